@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventApi } from '../../../api/event_api';
 import type { JsonMap } from '../../../common/json_map';
 import { Mode } from '../../../common/mode';
+import { StatusCodeResponseModel } from '../../../models/api/status_code_response_model';
 import { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
 import type { EventModel } from '../../../models/firestore/event_model';
 import { EventConfigurationModelService } from '../../../services/event_configuration_model_service';
@@ -87,7 +88,9 @@ const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^$
 describe('the events calendar', { timeout: databaseTestMillis }, () => {
   it('lets an event manager select events, offers only the actions all of them take, and sends one request each', async () => {
     const { gym, app } = await showCalendar((gym) => [`${gym}:event_manager`]);
-    const status = vi.spyOn(EventApi.instance, 'eventStatus').mockResolvedValue(undefined);
+    const status = vi
+      .spyOn(EventApi.instance, 'eventStatus')
+      .mockResolvedValue(new StatusCodeResponseModel({}));
     fireEvent.click(screen.getAllByRole('button', { name: 'Activate selection mode' })[0]!);
     expect(await screen.findByText('ZERO EVENTS SELECTED')).toBeTruthy();
     fireEvent.click(tile('Yoga'));
@@ -156,7 +159,7 @@ describe('the events calendar', { timeout: databaseTestMillis }, () => {
     const { gym } = await showCalendar((gym) => [`${gym}:event_manager`]);
     const template = new EventConfigurationModel({ id: 'course', name: 'Course', livemode: true });
     vi.mocked(openLocationSelectEventConfigurationDialog).mockResolvedValue(template);
-    const set = vi.spyOn(EventApi.instance, 'setEvent').mockResolvedValue(undefined);
+    const set = vi.spyOn(EventApi.instance, 'setEvent').mockResolvedValue(new StatusCodeResponseModel({}));
     fireEvent.click(screen.getByRole('button', { name: 'Add event' }));
     const dialog = await screen.findByText('Course', undefined, { timeout: 8000 });
     fireEvent.click(
