@@ -7730,6 +7730,8 @@ export interface $defLang_PageLocationBackendEvents {
   readonly add: string;
   /** Actions on the selected events */
   readonly bulkActions: string;
+  /** The events could not be loaded. */
+  readonly loadFailed: string;
 }
 
 export interface $defLang_PageLocationBackendEventsActions {

@@ -372,6 +372,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/events_calendar/event_tiles.tsx": [
     "routing"
   ],
+  "src/ui/backend/events_calendar/location_events_feed.tsx": [
+    "page.location.backend.event",
+    "page.location.backend.events",
+    "route.feed",
+    "routing"
+  ],
+  "src/ui/backend/events_calendar/open_location_events.tsx": [
+    "page.location.backend.events"
+  ],
   "src/ui/backend/list/location_counted_feed_view.tsx": [
     "feed",
     "page.location.backend.stats",

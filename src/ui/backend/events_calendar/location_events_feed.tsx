@@ -17,13 +17,16 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PreviewIcon from '@mui/icons-material/Preview';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import {
+  Alert,
   AppBar,
   Box,
+  Button,
   Checkbox,
   CircularProgress,
   Collapse,
   Divider,
   IconButton,
+  LinearProgress,
   ListItemIcon,
   ListItemText,
   Menu,
@@ -322,7 +325,20 @@ function CalendarScreen({
           )}
         </Toolbar>
         <AppBarProgress />
+        {state.loading && <LinearProgress aria-label={texts.routing.loading} />}
       </AppBar>
+      {state.failedWindows.size > 0 && (
+        <Alert
+          severity="error"
+          action={
+            <Button color="inherit" size="small" onClick={() => state.retry()}>
+              {texts.routing.retry}
+            </Button>
+          }
+        >
+          {t.loadFailed}
+        </Alert>
+      )}
       <Box sx={{ px: 1, pt: 1 }}>
         <ItemSlider
           hint={

@@ -70,6 +70,8 @@ export class LocationEventsFeedState extends ChangeNotifier {
   readonly fields = new ActionSetFields();
   readonly monthSubscriptions = new Map<number, Subscription>();
   readonly monthSnapshots = new Map<number, EventModelQuerySnapshot>();
+  /** The windows whose query failed; each keeps what it delivered before, until `retry`. */
+  readonly failedWindows = new Set<number>();
   /** Events with at least one entry passing the filters, by id. */
   shownEvents = new Map<string, EventModel>();
   readonly selectedEvents = new Map<string, EventModel>();
@@ -167,10 +169,37 @@ export class LocationEventsFeedState extends ChangeNotifier {
           this.monthSnapshots.set(key, result);
           this.#onQueryData();
         },
-        // A failed query keeps what its month last delivered.
-        error: () => undefined,
+        // A failed query keeps what its month last delivered; the screen offers to listen again.
+        error: () => {
+          this.monthSubscriptions.delete(key);
+          this.failedWindows.add(key);
+          this.#notifySoon();
+        },
       });
     this.monthSubscriptions.set(key, subscription);
+  }
+
+  /** True until the first query of the current scope delivered. */
+  get loading(): boolean {
+    return (
+      this.monthSnapshots.size === 0 && this.failedWindows.size === 0 && this.monthSubscriptions.size > 0
+    );
+  }
+
+  /** Listens again to the windows whose query failed, and to those of the current view's date. */
+  retry(): void {
+    const scope = this.scope;
+    const failed = [...this.failedWindows];
+    this.failedWindows.clear();
+    if (scope !== undefined)
+      for (const key of failed) {
+        const window = monthWindows(new Date(key), scope.zone, this.now()).find(
+          (w) => w.key.getTime() === key,
+        );
+        if (window !== undefined) this.#listenWindow(scope, window);
+      }
+    this.listenDate(this.currentDate.toJSDate());
+    this.notifyListeners();
   }
 
   #onQueryData(): void {
@@ -297,6 +326,7 @@ export class LocationEventsFeedState extends ChangeNotifier {
     for (const subscription of this.monthSubscriptions.values()) subscription.unsubscribe();
     this.monthSubscriptions.clear();
     this.monthSnapshots.clear();
+    this.failedWindows.clear();
   }
 
   readonly #notifySoon = (): void => {
