@@ -1,6 +1,14 @@
 import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
 import { DateTime } from 'luxon';
-import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  type ReactNode,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { svgIcon } from '../../../common/ui/svg_icon';
 import type { EventData } from './event_data';
 import { eventIconPaths } from './event_icon_paths';
@@ -115,7 +123,7 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
   const shownMonth = useRef(initialMonth);
   // A new row height measures the rows anew and keeps the month shown at the top.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new row height does this.
-  useEffect(() => {
+  useLayoutEffect(() => {
     virtualizer.measure();
     scroller.current?.scrollTo({ top: rowOf(shownMonth.current) * rowHeight });
   }, [virtualizer, rowHeight]);

@@ -36,7 +36,7 @@ import {
   Typography,
 } from '@mui/material';
 import { DateTime } from 'luxon';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import { modeToLivemode } from '../../../common/mode';
@@ -151,15 +151,19 @@ function CalendarScreen({
   const now = DateTime.now().setZone(zone);
 
   const calendarBox = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(600);
-  useEffect(() => {
+  // The views are sized from the room they get: they are drawn once it is measured, so that the month
+  // views start on their month at their final row height.
+  const [height, setHeight] = useState<number>();
+  useLayoutEffect(() => {
     const element = calendarBox.current;
     if (element === null) return;
+    setHeight(element.clientHeight);
     const observer = new ResizeObserver(() => setHeight(element.clientHeight));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  const available = Math.max(240, height - heightOffset);
+  // A box not laid out (yet) counts as high as the window.
+  const available = Math.max(240, (height || window.innerHeight) - heightOffset);
   const heightPerMinute = (available - plannerChrome) / workingMinutes;
 
   const dayPlanner = useRef<EventsPlannerHandle>(null);
@@ -367,75 +371,79 @@ function CalendarScreen({
       </Collapse>
       <Divider />
       <div ref={calendarBox} className={styles.calendar}>
-        <CalendarLayer shown={state.viewType === 'day'}>
-          <EventsPlanner
-            ref={dayPlanner}
-            days={1}
-            firstDay={state.dayDate}
-            entriesOn={(day) => state.entriesOn(day)}
-            version={state.dayEntries}
-            heightPerMinute={heightPerMinute}
-            locale={locale}
-            now={now}
-            previousLabel={t.navigation.previous}
-            nextLabel={t.navigation.next}
-            onPrevious={() => activateDay(state.dayDate.minus({ days: 1 }))}
-            onNext={() => activateDay(state.dayDate.plus({ days: 1 }))}
-            onSlotLongPress={manager ? (time) => add(time) : undefined}
-            tile={(entry, size) => plannerTile(entry, size, selected(entry), () => onTapEventData(entry))}
-          />
-        </CalendarLayer>
-        <CalendarLayer shown={state.viewType === 'week'}>
-          <EventsPlanner
-            ref={weekPlanner}
-            days={7}
-            firstDay={state.weekDate}
-            entriesOn={(day) => state.entriesOn(day)}
-            version={state.dayEntries}
-            heightPerMinute={heightPerMinute}
-            locale={locale}
-            now={now}
-            previousLabel={t.navigation.previous}
-            nextLabel={t.navigation.next}
-            onPrevious={() => activateWeek(state.weekDate.minus({ days: 7 }))}
-            onNext={() => activateWeek(state.weekDate.plus({ days: 7 }))}
-            onSlotTap={state.selectionMode ? undefined : (time) => activateDay(time)}
-            onSlotLongPress={state.selectionMode || !manager ? undefined : (time) => add(time)}
-            tile={(entry, size) => plannerTile(entry, size, selected(entry), () => onTapEventData(entry))}
-          />
-        </CalendarLayer>
-        {(['twoWeeks', 'month'] as const).map((type) => (
-          <CalendarLayer key={type} shown={state.viewType === type}>
-            <EventsMonths
-              ref={type === 'month' ? months : twoWeeks}
-              initialMonth={state.currentDateOf(type)}
-              weekHeight={(available - weekdaysHeader) / (type === 'month' ? 6 : 2)}
-              entryHeight={type === 'month' ? 20 : 40}
-              snapToMonth={type === 'month'}
-              entriesOn={(day) => state.entriesOn(day)}
-              version={state.dayEntries}
-              locale={locale}
-              today={now}
-              weekLabel={t.views.week}
-              onMonthChange={(month) => state.setViewDate(type, month)}
-              onDayTap={(day) => {
-                if (!state.selectionMode) activateDay(day);
-              }}
-              onHeaderTap={(day) => activateDay(day)}
-              onWeekTap={(day) => activateWeek(day)}
-              tile={(entry, wide) => (
-                <EventEntryProviders key={entry.id} event={entry.event} template={entry.template}>
-                  <LocationEventMonthDayEvent
-                    lines={type === 'month' ? 1 : 2}
-                    wide={wide}
-                    selected={selected(entry)}
-                    onTap={() => onTapEventData(entry)}
-                  />
-                </EventEntryProviders>
-              )}
-            />
-          </CalendarLayer>
-        ))}
+        {height !== undefined && (
+          <>
+            <CalendarLayer shown={state.viewType === 'day'}>
+              <EventsPlanner
+                ref={dayPlanner}
+                days={1}
+                firstDay={state.dayDate}
+                entriesOn={(day) => state.entriesOn(day)}
+                version={state.dayEntries}
+                heightPerMinute={heightPerMinute}
+                locale={locale}
+                now={now}
+                previousLabel={t.navigation.previous}
+                nextLabel={t.navigation.next}
+                onPrevious={() => activateDay(state.dayDate.minus({ days: 1 }))}
+                onNext={() => activateDay(state.dayDate.plus({ days: 1 }))}
+                onSlotLongPress={manager ? (time) => add(time) : undefined}
+                tile={(entry, size) => plannerTile(entry, size, selected(entry), () => onTapEventData(entry))}
+              />
+            </CalendarLayer>
+            <CalendarLayer shown={state.viewType === 'week'}>
+              <EventsPlanner
+                ref={weekPlanner}
+                days={7}
+                firstDay={state.weekDate}
+                entriesOn={(day) => state.entriesOn(day)}
+                version={state.dayEntries}
+                heightPerMinute={heightPerMinute}
+                locale={locale}
+                now={now}
+                previousLabel={t.navigation.previous}
+                nextLabel={t.navigation.next}
+                onPrevious={() => activateWeek(state.weekDate.minus({ days: 7 }))}
+                onNext={() => activateWeek(state.weekDate.plus({ days: 7 }))}
+                onSlotTap={state.selectionMode ? undefined : (time) => activateDay(time)}
+                onSlotLongPress={state.selectionMode || !manager ? undefined : (time) => add(time)}
+                tile={(entry, size) => plannerTile(entry, size, selected(entry), () => onTapEventData(entry))}
+              />
+            </CalendarLayer>
+            {(['twoWeeks', 'month'] as const).map((type) => (
+              <CalendarLayer key={type} shown={state.viewType === type}>
+                <EventsMonths
+                  ref={type === 'month' ? months : twoWeeks}
+                  initialMonth={state.currentDateOf(type)}
+                  weekHeight={(available - weekdaysHeader) / (type === 'month' ? 6 : 2)}
+                  entryHeight={type === 'month' ? 20 : 40}
+                  snapToMonth={type === 'month'}
+                  entriesOn={(day) => state.entriesOn(day)}
+                  version={state.dayEntries}
+                  locale={locale}
+                  today={now}
+                  weekLabel={t.views.week}
+                  onMonthChange={(month) => state.setViewDate(type, month)}
+                  onDayTap={(day) => {
+                    if (!state.selectionMode) activateDay(day);
+                  }}
+                  onHeaderTap={(day) => activateDay(day)}
+                  onWeekTap={(day) => activateWeek(day)}
+                  tile={(entry, wide) => (
+                    <EventEntryProviders key={entry.id} event={entry.event} template={entry.template}>
+                      <LocationEventMonthDayEvent
+                        lines={type === 'month' ? 1 : 2}
+                        wide={wide}
+                        selected={selected(entry)}
+                        onTap={() => onTapEventData(entry)}
+                      />
+                    </EventEntryProviders>
+                  )}
+                />
+              </CalendarLayer>
+            ))}
+          </>
+        )}
       </div>
     </Box>
   );
