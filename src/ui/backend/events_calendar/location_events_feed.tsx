@@ -225,6 +225,19 @@ function CalendarScreen({
   const selected = (entry: EventData) =>
     state.selectionMode && state.selectedEvents.has(entry.event.id ?? '');
 
+  // What the day and the week planner share.
+  const plannerSettings = {
+    entriesOn: (day: DateTime) => state.entriesOn(day),
+    version: state.dayEntries,
+    heightPerMinute,
+    locale,
+    now,
+    previousLabel: t.navigation.previous,
+    nextLabel: t.navigation.next,
+    tile: (entry: EventData, size: Parameters<typeof plannerTile>[1]) =>
+      plannerTile(entry, size, selected(entry), () => onTapEventData(entry)),
+  };
+
   const viewButtons: { type: CalenderViewType; label: string; icon: ReactNode; onClick: () => void }[] = [
     { type: 'day', label: t.views.day, icon: <CalendarViewDayIcon />, onClick: () => activateDay() },
     { type: 'week', label: t.views.week, icon: <CalendarViewWeekIcon />, onClick: () => activateWeek() },
@@ -378,17 +391,10 @@ function CalendarScreen({
                 ref={dayPlanner}
                 days={1}
                 firstDay={state.dayDate}
-                entriesOn={(day) => state.entriesOn(day)}
-                version={state.dayEntries}
-                heightPerMinute={heightPerMinute}
-                locale={locale}
-                now={now}
-                previousLabel={t.navigation.previous}
-                nextLabel={t.navigation.next}
+                {...plannerSettings}
                 onPrevious={() => activateDay(state.dayDate.minus({ days: 1 }))}
                 onNext={() => activateDay(state.dayDate.plus({ days: 1 }))}
                 onSlotLongPress={manager ? (time) => add(time) : undefined}
-                tile={(entry, size) => plannerTile(entry, size, selected(entry), () => onTapEventData(entry))}
               />
             </CalendarLayer>
             <CalendarLayer shown={state.viewType === 'week'}>
@@ -396,18 +402,11 @@ function CalendarScreen({
                 ref={weekPlanner}
                 days={7}
                 firstDay={state.weekDate}
-                entriesOn={(day) => state.entriesOn(day)}
-                version={state.dayEntries}
-                heightPerMinute={heightPerMinute}
-                locale={locale}
-                now={now}
-                previousLabel={t.navigation.previous}
-                nextLabel={t.navigation.next}
+                {...plannerSettings}
                 onPrevious={() => activateWeek(state.weekDate.minus({ days: 7 }))}
                 onNext={() => activateWeek(state.weekDate.plus({ days: 7 }))}
                 onSlotTap={state.selectionMode ? undefined : (time) => activateDay(time)}
                 onSlotLongPress={state.selectionMode || !manager ? undefined : (time) => add(time)}
-                tile={(entry, size) => plannerTile(entry, size, selected(entry), () => onTapEventData(entry))}
               />
             </CalendarLayer>
             {(['twoWeeks', 'month'] as const).map((type) => (
