@@ -17,6 +17,7 @@ import { ProductModel } from '../../src/models/firestore/product_model';
 import { StockModel } from '../../src/models/firestore/stock_model';
 import { VoucherModel } from '../../src/models/firestore/voucher_model';
 import { defaultSimulatorPorts } from '../simulators/device_simulators';
+import { demoCalendarDocuments } from './demo_events';
 
 /** The demo gym's shop runs in test mode: nothing of it is real money. */
 const livemode = false;
@@ -747,8 +748,8 @@ export const demoTileSets: readonly JsonMap[] = [
 
 /**
  * What the demo gym sells and who has bought: products of every kind with their prices, taxes, pass
- * configurations, the course's dates and the article's stock; customers with balances, passes and
- * orders; and the register, in the documents' stored forms.
+ * configurations, the course's dates and a handful of further events of the calendar, the article's
+ * stock; customers with balances, passes and orders; and the register, in the documents' stored forms.
  */
 export function demoCommerceDocuments(
   locationId: string,
@@ -761,6 +762,7 @@ export function demoCommerceDocuments(
     ...catalogue(locationId, now),
     ...configurations,
     ...courseDocuments(locationId, now),
+    ...demoCalendarDocuments(locationId, now),
     ...customerDocuments(locationId, customers, configurations, now),
     [
       `locationServiceSettings/${locationId}`,

@@ -362,8 +362,12 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
     'events',
     (data) => {
       const event = EventModel.fromJson(data).data;
-      expect(event?.dates.length).toBe(2);
-      expect(event!.dates[0]!.start!.getTime()).toBeGreaterThan(Date.now());
+      expect(event?.dates.length).toBeGreaterThan(0);
+      // The course's two evenings lie ahead; the calendar's other events stand around today.
+      if (event?.id === 'demoIntroCourse') {
+        expect(event.dates.length).toBe(2);
+        expect(event.dates[0]!.start!.getTime()).toBeGreaterThan(Date.now());
+      }
     },
   ],
   ['eventConfigurations', (data) => expect(EventConfigurationModel.fromJson(data).active).toBe(true)],

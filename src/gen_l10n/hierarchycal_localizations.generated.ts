@@ -7867,6 +7867,14 @@ export interface $defLang_PageLocationBackendEvents {
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
   readonly actions: $defLang_PageLocationBackendEventsActions;
   readonly dialog: $defLang_PageLocationBackendEventsDialog;
+  readonly views: $defLang_PageLocationBackendEventsViews;
+  readonly navigation: $defLang_PageLocationBackendEventsNavigation;
+  /** Add event */
+  readonly add: string;
+  /** Actions on the selected events */
+  readonly bulkActions: string;
+  /** The events could not be loaded. */
+  readonly loadFailed: string;
 }
 
 export interface $defLang_PageLocationBackendEventsActions {
@@ -7899,6 +7907,26 @@ export interface $defLang_PageLocationBackendEventsDialog {
 export interface $defLang_PageLocationBackendEventsDialogSelect {
   /** Select event */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
+}
+
+export interface $defLang_PageLocationBackendEventsViews {
+  /** Today */
+  readonly today: string;
+  /** Day */
+  readonly day: string;
+  /** Week */
+  readonly week: string;
+  /** Two weeks */
+  readonly twoWeeks: string;
+  /** Month */
+  readonly month: string;
+}
+
+export interface $defLang_PageLocationBackendEventsNavigation {
+  /** Previous */
+  readonly previous: string;
+  /** Next */
+  readonly next: string;
 }
 
 export interface $defLang_PageLocationBackendEventConfigurations {

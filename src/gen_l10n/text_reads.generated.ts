@@ -471,6 +471,18 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/event/use_order_figures.ts": [
     "routing"
   ],
+  "src/ui/backend/events_calendar/event_tiles.tsx": [
+    "routing"
+  ],
+  "src/ui/backend/events_calendar/location_events_feed.tsx": [
+    "page.location.backend.event",
+    "page.location.backend.events",
+    "route.feed",
+    "routing"
+  ],
+  "src/ui/backend/events_calendar/open_location_events.tsx": [
+    "page.location.backend.events"
+  ],
   "src/ui/backend/list/list_add_button.tsx": [
     "controls.common"
   ],

@@ -2,6 +2,7 @@ import CardMembershipIcon from '@mui/icons-material/CardMembership';
 import CastConnectedIcon from '@mui/icons-material/CastConnected';
 import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import EventIcon from '@mui/icons-material/Event';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
@@ -137,6 +138,16 @@ export function LocationBackendDrawer({
         );
       },
     });
+  entries.push({
+    key: 'events',
+    icon: <EventIcon />,
+    text: menu.events.title(),
+    onClick: () => {
+      void import('../events_calendar/open_location_events').then(({ openLocationEvents }) =>
+        openLocationEvents({ ...backend, posRegister }),
+      );
+    },
+  });
   if (role('owner'))
     entries.push({
       key: 'products',

@@ -1,23 +1,12 @@
-import { Typography } from '@mui/material';
 import type { ComponentType } from 'react';
-import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationShop } from '../cart/location_backend_cart_shop/location_shop';
 import { LocationCustomerFeed } from '../customer/location_customer_feed';
+import { LocationEventsFeed } from '../events_calendar/location_events_feed';
 import { LocationPassFilterableFeed } from '../pass/location_pass_filterable_feed';
 import { LocationPassRedemptionFilterableFeed } from '../pass/location_pass_redemption_filterable_feed';
 import { LocationPaymentFilterableFeed } from '../payment/location_payment_filterable_feed';
 import { RaRuravItemsFeed } from '../rarurav/rarurav_items_feed';
 import type { LocationBackendTabName } from './location_backend_tabs';
-
-/** A tab whose list has not arrived yet says that there is nothing to show, never a blank page. */
-function EmptyBackendTab() {
-  const texts = useHierarchycalLocalizations();
-  return (
-    <Typography variant="body1" sx={{ color: 'text.secondary', p: 3, textAlign: 'center' }}>
-      {texts.feed.empty()}
-    </Typography>
-  );
-}
 
 /** The day's tickets; staff check a customer in from a row. */
 function PassesTab() {
@@ -27,6 +16,11 @@ function PassesTab() {
 /** The day's course participants who still owe money, booked into the external register's cart. */
 function CoursesTab() {
   return <RaRuravItemsFeed localCart={false} />;
+}
+
+/** The events calendar filling its tab's page. */
+function EventsTab() {
+  return <LocationEventsFeed ownPage={false} />;
 }
 
 /**
@@ -40,5 +34,5 @@ export const locationBackendTabBodies: Readonly<Record<LocationBackendTabName, C
   shop: LocationShop,
   payments: LocationPaymentFilterableFeed,
   rarurav: CoursesTab,
-  events: EmptyBackendTab,
+  events: EventsTab,
 };

@@ -1,0 +1,107 @@
+import { IndexedFeedFilterController } from '../../../feed/filter/indexed_feed_filter_controller';
+import { compareTexts } from '../../../feed/item_snapshot';
+import type { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
+import {
+  EventCapacityState,
+  EventModel,
+  EventStatus,
+  EventWithdrawalRisk,
+} from '../../../models/firestore/event_model';
+import type { LocationModel } from '../../../models/firestore/location_model';
+import type { EventData } from './event_data';
+
+/** The value of an entry without staff or without a known place. */
+const none = '';
+
+/** What the filters read beyond the entries: the gym as it is known now, and the names met so far. */
+export interface EventsCalendarFilterSources {
+  readonly location: () => LocationModel | undefined;
+  /** The latest template of an id; its name labels the "Event Type" options. */
+  readonly template: (id: string) => EventConfigurationModel | undefined;
+  /** The user name of a staff member met on a date. */
+  readonly staffName: (uid: string) => string | undefined;
+}
+
+type Filter = IndexedFeedFilterController<EventData, string>;
+
+function filter(
+  label: string,
+  id: string,
+  values: (entry: EventData) => readonly (string | undefined)[],
+  title: (value: string) => string,
+  extra: { options?: readonly string[]; comparator?: Filter['comparator'] } = {},
+): Filter {
+  return new IndexedFeedFilterController<EventData, string>(
+    () => label,
+    id,
+    (item) => {
+      const entry = item.data;
+      if (entry === undefined) return [];
+      return values(entry).filter((value): value is string => value !== undefined);
+    },
+    (_, value) => title(value),
+    { disableZeros: true, editableConjunction: false, ...extra },
+  );
+}
+
+/**
+ * The six filters of the events calendar, in the order the filter bar shows them (Capacity, Risk,
+ * Status, Place, Staff, Event Type). An entry passes a filter when any of its values is selected;
+ * labels and option titles are the same in every language.
+ */
+export function eventsCalendarFilters(sources: EventsCalendarFilterSources): Filter[] {
+  const templateName = (id: string) => sources.template(id)?.name;
+  const eventType = filter(
+    'Event Type',
+    'eventConfigurationId',
+    (entry) => [entry.template?.id],
+    (id) => templateName(id) ?? '-',
+    {
+      comparator: (a, b) =>
+        compareTexts(
+          (templateName(a.value) ?? '').toLowerCase(),
+          (templateName(b.value) ?? '').toLowerCase(),
+        ),
+    },
+  );
+  const staff = filter(
+    'Staff',
+    'Staff',
+    (entry) => (entry.date.staff.length === 0 ? [none] : entry.date.staff.map((user) => user.id ?? none)),
+    (uid) => (uid === none ? 'no staff' : (sources.staffName(uid) ?? '')),
+  );
+  const place = filter(
+    'Place',
+    'Place',
+    (entry) => {
+      const placeId = entry.date.placeId;
+      const match = sources.location()?.places?.find((candidate) => candidate.id === placeId);
+      return [match?.id ?? none];
+    },
+    (id) => (id === none ? 'no place' : (sources.location()?.places?.find((p) => p.id === id)?.name ?? '-')),
+  );
+  const status = filter(
+    'Status',
+    'EventStatus',
+    (entry) => [entry.event.data?.status],
+    (value) => value,
+    {
+      options: EventStatus.values,
+    },
+  );
+  const risk = filter(
+    'Risk',
+    'EventWithdrawalRisk',
+    (entry) => [EventModel.calcWithdrawalRisk(entry.event, entry.template)],
+    (value) => value,
+    { options: EventWithdrawalRisk.values },
+  );
+  const capacity = filter(
+    'Capacity',
+    'EventCapacityState',
+    (entry) => [EventModel.calcCapacityState(entry.event)],
+    (value) => value,
+    { options: EventCapacityState.values },
+  );
+  return [capacity, risk, status, place, staff, eventType];
+}

@@ -1,0 +1,303 @@
+import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
+import { DateTime } from 'luxon';
+import {
+  forwardRef,
+  type ReactNode,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { svgIcon } from '../../../common/ui/svg_icon';
+import type { EventData } from './event_data';
+import { eventIconPaths } from './event_icon_paths';
+import styles from './events_months.module.css';
+
+/** How far the view reaches either way from the month it was first shown on. */
+const monthsReach = 120;
+const dayHeaderHeight = 24;
+const headerGap = 6;
+const entrySpacing = 2;
+const settleMillis = 150;
+
+/** The number of entries a day cell shows in a week row of this height. */
+export function getMaxEventsCanBeShowed(weekHeight: number, entryHeight: number): number {
+  return Math.max(
+    0,
+    Math.trunc((weekHeight - dayHeaderHeight - headerGap + 2) / (entryHeight + entrySpacing)),
+  );
+}
+
+/** The Monday that starts the week row of a day. */
+function weekOf(day: DateTime): DateTime {
+  return day.startOf('week');
+}
+
+/** The month a week row stands for at the top of the view: the month of its last day. */
+function monthOfRow(first: DateTime, index: number): DateTime {
+  return first.plus({ weeks: index, days: 6 }).startOf('month');
+}
+
+export interface EventsMonthsHandle {
+  /** Shows the month of `date` at the top. */
+  jumpToDate(date: DateTime): void;
+}
+
+export interface EventsMonthsProps {
+  /** The month shown first; later ones are reached by scrolling or `jumpToDate`. */
+  readonly initialMonth: DateTime;
+  readonly weekHeight: number;
+  /** 20 in the month view (one-line tiles), 40 in the two-week view (two-line tiles). */
+  readonly entryHeight: 20 | 40;
+  /** Whether a scroll that comes to rest settles on the start of the nearest month. */
+  readonly snapToMonth: boolean;
+  readonly entriesOn: (day: DateTime) => readonly EventData[];
+  readonly version: unknown;
+  readonly locale: string;
+  readonly today: DateTime;
+  readonly onMonthChange: (month: DateTime) => void;
+  /** A tap on a day cell outside its entries and header. */
+  readonly onDayTap: (day: DateTime) => void;
+  /** A tap on a day's header (a double tap opens its week). */
+  readonly onHeaderTap: (day: DateTime) => void;
+  readonly onWeekTap: (day: DateTime) => void;
+  readonly weekLabel: string;
+  readonly tile: (entry: EventData, wide: boolean) => ReactNode;
+}
+
+/**
+ * The two-week and month views: a weekday header over an endless list of week rows, 120 months back
+ * and forth, built only as they scroll into view. Each day cell shows its header and as many entries
+ * as fit, then the number of the others; the month whose rows reach the top is reported, and in the
+ * month view a scroll that comes to rest settles on the start of the nearest month.
+ */
+export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(function EventsMonths(
+  {
+    initialMonth,
+    weekHeight,
+    entryHeight,
+    snapToMonth,
+    entriesOn,
+    locale,
+    today,
+    onMonthChange,
+    onDayTap,
+    onHeaderTap,
+    onWeekTap,
+    weekLabel,
+    tile,
+  },
+  ref,
+) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  // The tiles of cells 100 pixels wide or more take 2 more pixels on each side.
+  const wide = width / 7 >= 100;
+  // The rows count from the month first shown, for the view's life: a later date only scrolls.
+  const [first] = useState(() => weekOf(initialMonth.minus({ months: monthsReach })));
+  const [count] = useState(() =>
+    Math.round(weekOf(initialMonth.plus({ months: monthsReach + 1 })).diff(first, 'weeks').weeks),
+  );
+  const rowOf = (day: DateTime) => Math.round(weekOf(day).diff(first, 'weeks').weeks);
+  const rowHeight = Math.max(1, weekHeight);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    // A box not laid out (yet) counts as high as six rows, so that the first weeks show.
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect: Rect) =>
+        report(rect.height > 0 ? rect : { width: rect.width, height: rowHeight * 6 }),
+      ),
+    estimateSize: () => rowHeight,
+    overscan: 2,
+    initialOffset: () => rowOf(initialMonth) * rowHeight,
+  });
+  const shownMonth = useRef(initialMonth);
+  // A new row height measures the rows anew and keeps the month shown at the top.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new row height does this.
+  useLayoutEffect(() => {
+    virtualizer.measure();
+    scroller.current?.scrollTo({ top: rowOf(shownMonth.current) * rowHeight });
+  }, [virtualizer, rowHeight]);
+  const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const settling = useRef(false);
+  useImperativeHandle(ref, () => ({
+    jumpToDate: (date) => {
+      const month = date.startOf('month');
+      shownMonth.current = month;
+      scroller.current?.scrollTo({ top: rowOf(month) * rowHeight });
+    },
+  }));
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+  const onScroll = () => {
+    const element = scroller.current;
+    if (element === null) return;
+    const top = element.scrollTop;
+    const month = monthOfRow(first, Math.floor((top + rowHeight / 2) / rowHeight));
+    if (!month.equals(shownMonth.current)) {
+      shownMonth.current = month;
+      onMonthChange(month);
+    }
+    if (!snapToMonth) return;
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      // The scroll the settling itself makes does not settle again.
+      if (settling.current) {
+        settling.current = false;
+        return;
+      }
+      const position = element.scrollTop / rowHeight;
+      const current = monthOfRow(first, Math.floor(position));
+      const candidates = [current, current.plus({ months: 1 })].map((start) => rowOf(start));
+      const target = candidates.reduce((best, row) =>
+        Math.abs(row - position) < Math.abs(best - position) ? row : best,
+      );
+      const offset = target * rowHeight;
+      if (Math.abs(offset - element.scrollTop) > 10) {
+        settling.current = true;
+        element.scrollTo({ top: offset, behavior: 'smooth' });
+      }
+    }, settleMillis);
+  };
+  const weekdays = Array.from({ length: 7 }, (_, index) => first.plus({ days: index }));
+  const weekdayFormat = new Intl.DateTimeFormat(locale, {
+    weekday: 'short',
+    timeZone: first.zoneName ?? undefined,
+  });
+  const maxRows = getMaxEventsCanBeShowed(weekHeight, entryHeight);
+  return (
+    <div className={styles.months}>
+      <div className={styles.weekdays} aria-hidden>
+        {weekdays.map((day) => (
+          <span key={day.weekday} className={day.weekday >= 6 ? styles.weekend : styles.weekday}>
+            {weekdayFormat.format(day.toJSDate()).slice(0, 2)}
+          </span>
+        ))}
+      </div>
+      <div ref={scroller} className={styles.scroller} onScroll={onScroll}>
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {virtualizer.getVirtualItems().map((row) => {
+            const monday = first.plus({ weeks: row.index });
+            return (
+              <div key={row.key} className={styles.week} style={{ top: row.start, height: rowHeight }}>
+                {Array.from({ length: 7 }, (_, index) => {
+                  const day = monday.plus({ days: index });
+                  return (
+                    <DayCell
+                      key={day.toISODate()}
+                      day={day}
+                      entries={entriesOn(day)}
+                      maxRows={maxRows}
+                      entryHeight={entryHeight}
+                      today={day.hasSame(today, 'day')}
+                      locale={locale}
+                      wide={wide}
+                      onDayTap={onDayTap}
+                      onHeaderTap={onHeaderTap}
+                      onWeekTap={onWeekTap}
+                      weekLabel={weekLabel}
+                      tile={tile}
+                    />
+                  );
+                })}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function DayCell({
+  day,
+  entries,
+  maxRows,
+  entryHeight,
+  today,
+  locale,
+  wide,
+  onDayTap,
+  onHeaderTap,
+  onWeekTap,
+  weekLabel,
+  tile,
+}: {
+  readonly day: DateTime;
+  readonly entries: readonly EventData[];
+  readonly maxRows: number;
+  readonly entryHeight: 20 | 40;
+  readonly today: boolean;
+  readonly locale: string;
+  readonly wide: boolean;
+  readonly onDayTap: (day: DateTime) => void;
+  readonly onHeaderTap: (day: DateTime) => void;
+  readonly onWeekTap: (day: DateTime) => void;
+  readonly weekLabel: string;
+  readonly tile: EventsMonthsProps['tile'];
+}) {
+  const overflow = entries.length > maxRows;
+  const shown = overflow ? entries.slice(0, Math.max(0, maxRows - 1)) : entries;
+  const firstOfMonth = day.day === 1;
+  const label = firstOfMonth
+    ? `${new Intl.DateTimeFormat(locale, { month: 'short', timeZone: day.zoneName ?? undefined }).format(day.toJSDate()).replace(/\.$/, '')}. 1`
+    : String(day.day);
+  const clicks = useRef<ReturnType<typeof setTimeout>>(undefined);
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the day's header button reaches the same by keyboard.
+    <div
+      className={`${styles.day} ${day.month % 2 === 1 ? styles.oddMonth : ''}`}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onDayTap(day);
+      }}
+    >
+      <button
+        type="button"
+        className={`${styles.dayHeader} ${day.weekday === 1 ? styles.monday : ''} ${firstOfMonth ? styles.firstOfMonth : ''} ${today ? styles.today : ''}`}
+        aria-label={day.setLocale(locale).toLocaleString(DateTime.DATE_FULL)}
+        aria-current={today ? 'date' : undefined}
+        onClick={() => {
+          // One tap opens the day, two the week.
+          if (clicks.current !== undefined) {
+            clearTimeout(clicks.current);
+            clicks.current = undefined;
+            onWeekTap(day);
+            return;
+          }
+          clicks.current = setTimeout(() => {
+            clicks.current = undefined;
+            onHeaderTap(day);
+          }, 250);
+        }}
+      >
+        <span>{label}</span>
+      </button>
+      {day.weekday === 1 && (
+        <button
+          type="button"
+          className={styles.weekButton}
+          aria-label={weekLabel}
+          onClick={() => onWeekTap(day)}
+        >
+          {svgIcon(eventIconPaths.dateRange, 12)}
+        </button>
+      )}
+      <div className={styles.entries}>
+        {shown.map((entry) => (
+          <div key={entry.id} className={entryHeight === 20 ? styles.entry20 : styles.entry40}>
+            {tile(entry, wide)}
+          </div>
+        ))}
+        {overflow && <span className={styles.more}>{`+${entries.length - shown.length} Events...`}</span>}
+      </div>
+    </div>
+  );
+}

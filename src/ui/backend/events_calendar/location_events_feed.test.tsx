@@ -1,0 +1,182 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { DateTime } from 'luxon';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EventApi } from '../../../api/event_api';
+import type { JsonMap } from '../../../common/json_map';
+import { Mode } from '../../../common/mode';
+import { StatusCodeResponseModel } from '../../../models/api/status_code_response_model';
+import { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
+import type { EventModel } from '../../../models/firestore/event_model';
+import { EventConfigurationModelService } from '../../../services/event_configuration_model_service';
+import { openLocationSelectEventConfigurationDialog } from '../event/event_pick_dialogs';
+import { openLocationEvent } from '../event/open_location_event';
+import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
+import { showFromGym } from '../testing/render_backend_opener';
+import { LocationEventsFeed } from './location_events_feed';
+
+// The event actions, screen and forms are built beside the calendar: here they stand in plainly.
+vi.mock('../event/event_model_state_mixin', async () => {
+  const { useEventModel } = await import('../../../providers/event_model_provider');
+  const { useEventConfigurationModel } = await import(
+    '../../../providers/event_configuration_model_provider'
+  );
+  return {
+    useEventModelState: () => {
+      const event = useEventModel()?.data;
+      const template = useEventConfigurationModel()?.data;
+      return {
+        event,
+        template,
+        busy: false,
+        eventName: () => event?.data?.name.localize('en') ?? '',
+        accentColor: () => 0xff2196f3,
+        withdrawalRisk: () => 'zero',
+      };
+    },
+  };
+});
+vi.mock('../event/open_location_event', () => ({ openLocationEvent: vi.fn(async () => undefined) }));
+vi.mock('../event/event_pick_dialogs', () => ({ openLocationSelectEventConfigurationDialog: vi.fn() }));
+vi.mock('../event/reactive_event_field', () => ({ ReactiveEventField: () => null }));
+
+const database = BackendTestDatabase.forTestFile();
+const zone = 'Europe/Berlin';
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Noon of the gym's current day, so the events stand inside today whenever the test runs. */
+const noon = () => DateTime.now().setZone(zone).set({ hour: 12, minute: 0, second: 0, millisecond: 0 });
+
+function eventDocument(gym: string, id: string, fields: JsonMap, hour: number): JsonMap {
+  const start = noon().set({ hour }).toMillis();
+  return {
+    data: {
+      id,
+      locationId: gym,
+      livemode: true,
+      name: { en: id },
+      eventStart: start,
+      eventEnd: start + 3_600_000,
+      dates: [{ id: `${id}-d`, start, end: start + 3_600_000 }],
+      ...fields,
+    },
+  };
+}
+
+async function showCalendar(roles: (gym: string) => string[]) {
+  const gym = database.nextGymId();
+  await database.seed(
+    {
+      [`locations/${gym}`]: { locationName: gym, timezone: zone },
+      [`events/${gym}-a`]: eventDocument(gym, 'Yoga', { status: 'planing' }, 9),
+      [`events/${gym}-b`]: eventDocument(gym, 'Workshop', { status: 'planing' }, 11),
+      [`events/${gym}-c`]: eventDocument(gym, 'Youth', { status: 'active', totalParticipantsCount: 0 }, 14),
+    },
+    { uid: 'staff', roles: roles(gym) },
+  );
+  EventConfigurationModelService.reset();
+  const opened = await showFromGym(gym, <LocationEventsFeed initialView="day" />, {
+    roles: roles(gym),
+    mode: Mode.live,
+  });
+  await screen.findByRole('button', { name: /Youth/ }, { timeout: 8000 });
+  return { gym, ...opened };
+}
+
+const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+
+describe('the events calendar', { timeout: databaseTestMillis }, () => {
+  it('lets an event manager select events, offers only the actions all of them take, and sends one request each', async () => {
+    const { gym, app } = await showCalendar((gym) => [`${gym}:event_manager`]);
+    const status = vi
+      .spyOn(EventApi.instance, 'eventStatus')
+      .mockResolvedValue(new StatusCodeResponseModel({}));
+    fireEvent.click(screen.getAllByRole('button', { name: 'Activate selection mode' })[0]!);
+    expect(await screen.findByText('ZERO EVENTS SELECTED')).toBeTruthy();
+    fireEvent.click(tile('Yoga'));
+    expect(await screen.findByText('ONE EVENTS SELECTED')).toBeTruthy();
+    fireEvent.click(tile('Workshop'));
+    fireEvent.click(tile('Youth'));
+    expect(await screen.findByText('3 EVENTS SELECTED')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Actions on the selected events' }));
+    const menu = await screen.findByRole('menu');
+    const disabled = within(menu)
+      .getAllByRole('menuitem')
+      .map((item) => [item.textContent, item.getAttribute('aria-disabled') === 'true']);
+    expect(disabled).toEqual([
+      ['Revert to planing', true],
+      ['Make internal', true],
+      ['Close', false],
+      ['Make preview', true],
+      ['Activate booking', true],
+      ['Withdrawal', true],
+      ['Delete', true],
+    ]);
+    fireEvent.click(within(menu).getByRole('menuitem', { name: 'Close' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(status).toHaveBeenCalledTimes(3));
+    const sent = status.mock.calls.map(([request]) => [request.id, request.status]).sort();
+    expect(sent).toEqual([
+      [`${gym}-a`, 'closed'],
+      [`${gym}-b`, 'closed'],
+      [`${gym}-c`, 'closed'],
+    ]);
+    await waitFor(() =>
+      expect(app.scaffoldMessenger.current?.snackBar).toMatchObject({
+        content: 'Well, everything is fine.',
+        duration: 5000,
+      }),
+    );
+  });
+
+  it('selects every shown event with a tap on the selection bar, and empties the selection with the next', async () => {
+    await showCalendar((gym) => [`${gym}:event_manager`]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Activate selection mode' })[0]!);
+    const count = await screen.findByText('ZERO EVENTS SELECTED');
+    fireEvent.click(count);
+    expect(await screen.findByText('3 EVENTS SELECTED')).toBeTruthy();
+    fireEvent.click(screen.getByText('3 EVENTS SELECTED'));
+    expect(await screen.findByText('ZERO EVENTS SELECTED')).toBeTruthy();
+  });
+
+  it('gives staff who do not manage events no add button and no selection mode', async () => {
+    await showCalendar((gym) => [`${gym}:customer_service`]);
+    expect(screen.queryByRole('button', { name: 'Add event' })).toBeNull();
+    const selection = screen.queryAllByRole('button', { name: 'Activate selection mode' });
+    expect(selection.every((button) => (button as HTMLButtonElement).disabled)).toBe(true);
+  });
+
+  it('opens the tapped event at its date outside selection mode', async () => {
+    const { gym } = await showCalendar((gym) => [`${gym}:event_manager`]);
+    fireEvent.click(tile('Workshop'));
+    await waitFor(() => expect(openLocationEvent).toHaveBeenCalled());
+    const [, options] = vi.mocked(openLocationEvent).mock.calls.at(-1)!;
+    expect([options.event?.id, options.eventDate?.id]).toEqual([`${gym}-b`, 'Workshop-d']);
+  });
+
+  it("adds an event of the picked template, in planning, at the start of the shown day, in the calendar's mode", async () => {
+    const { gym } = await showCalendar((gym) => [`${gym}:event_manager`]);
+    const template = new EventConfigurationModel({ id: 'course', name: 'Course', livemode: true });
+    vi.mocked(openLocationSelectEventConfigurationDialog).mockResolvedValue(template);
+    const set = vi.spyOn(EventApi.instance, 'setEvent').mockResolvedValue(new StatusCodeResponseModel({}));
+    fireEvent.click(screen.getByRole('button', { name: 'Add event' }));
+    const dialog = await screen.findByText('Course', undefined, { timeout: 8000 });
+    fireEvent.click(
+      within(dialog.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: /save/i }),
+    );
+    await waitFor(() => expect(set).toHaveBeenCalledTimes(1));
+    const sent = (set.mock.calls[0]![0] as EventModel).data!;
+    const midnight = noon().startOf('day').toJSDate();
+    expect([sent.livemode, sent.locationId, sent.status, sent.eventConfigurationId, sent.branchId]).toEqual([
+      true,
+      gym,
+      'planing',
+      'course',
+      undefined,
+    ]);
+    expect(sent.dates.map((date) => [date.start, date.id])).toEqual([
+      [midnight, String(midnight.getTime() * 1000)],
+    ]);
+  });
+});

@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../../common/json_map';
+import { LocationModel } from '../../../models/firestore/location_model';
+import { EventConfigurationModelService } from '../../../services/event_configuration_model_service';
+import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
+import { LocationEventsFeedState } from './location_events_feed_state';
+
+const database = BackendTestDatabase.forTestFile();
+
+// A fixed clock: the windows depend on the current month, never on the day the tests run.
+const now = new Date('2027-03-15T10:00:00Z');
+const zone = 'Europe/Berlin';
+
+function eventDocument(gym: string, end: string, fields: JsonMap = {}): JsonMap {
+  const endMillis = Date.parse(end);
+  return {
+    data: {
+      locationId: gym,
+      livemode: true,
+      status: 'planing',
+      eventStart: endMillis - 3_600_000,
+      eventEnd: endMillis,
+      dates: [{ id: 'd', start: endMillis - 3_600_000, end: endMillis }],
+      ...fields,
+    },
+  };
+}
+
+async function calendarOf(
+  gym: string,
+  documents: Record<string, JsonMap>,
+  { livemode = true, branchId }: { livemode?: boolean; branchId?: string } = {},
+) {
+  await database.seed({ [`locations/${gym}`]: { id: gym, timezone: zone }, ...documents });
+  EventConfigurationModelService.reset();
+  const state = new LocationEventsFeedState('month', zone, () => now);
+  state.setScope({ location: new LocationModel({ id: gym, timezone: zone }), livemode, branchId, zone });
+  return state;
+}
+
+const shownIds = (state: LocationEventsFeedState) => [...state.shownEvents.keys()].sort();
+
+describe('LocationEventsFeedState', { timeout: databaseTestMillis }, () => {
+  it('lists the current month, the month before and every later month, of its gym and mode only', async () => {
+    const gym = database.nextGymId();
+    const state = await calendarOf(gym, {
+      'events/feb': eventDocument(gym, '2027-02-10T10:00:00Z'),
+      'events/jan': eventDocument(gym, '2027-01-20T10:00:00Z'),
+      // 00:30 on 1 April on the gym's calendar: April's, in the future window.
+      'events/aprilFirst': eventDocument(gym, '2027-03-31T22:30:00Z'),
+      'events/june': eventDocument(gym, '2027-06-01T10:00:00Z'),
+      'events/test': eventDocument(gym, '2027-03-10T10:00:00Z', { livemode: false }),
+      'events/other': eventDocument('elsewhere', '2027-03-10T10:00:00Z'),
+    });
+    await vi.waitFor(() => expect(shownIds(state)).toEqual(['aprilFirst', 'feb', 'june']));
+    // Paging back to January adds its month (and December) to what is listened to.
+    state.setViewDate('month', state.monthDate.minus({ months: 2 }));
+    await vi.waitFor(() => expect(shownIds(state)).toEqual(['aprilFirst', 'feb', 'jan', 'june']));
+    expect(state.monthSubscriptions.size).toBe(5);
+    state.dispose();
+  });
+
+  it('makes one entry per date, stored under every day of the gym calendar it spans', async () => {
+    const gym = database.nextGymId();
+    const first = Date.parse('2027-03-10T09:00:00Z');
+    const state = await calendarOf(gym, {
+      'events/series': eventDocument(gym, '2027-03-12T10:00:00Z', {
+        type: 'series',
+        dates: [
+          { id: 'a', start: first, end: first + 3_600_000 },
+          // Without a stored id a date is named by its start.
+          { start: first + 86_400_000, end: first + 86_400_000 + 3_600_000 },
+          // 22:00 to 01:00 local: on two days.
+          { id: 'c', start: Date.parse('2027-03-12T21:00:00Z'), end: Date.parse('2027-03-13T00:00:00Z') },
+        ],
+      }),
+    });
+    await vi.waitFor(() => expect(state.dayEntries.size).toBe(4));
+    const ids = (day: string) => state.dayEntries.get(day)?.map((entry) => entry.id);
+    expect(ids('2027-03-10')).toEqual(['series~a']);
+    expect(ids('2027-03-11')).toEqual([`series~${first + 86_400_000}`]);
+    expect(ids('2027-03-12')).toEqual(['series~c']);
+    expect(ids('2027-03-13')).toEqual(['series~c']);
+    state.dispose();
+  });
+
+  it('narrows the month windows to the branch, and the future one only to a branch that is not the gym', async () => {
+    const gym = database.nextGymId();
+    const state = await calendarOf(
+      gym,
+      {
+        'events/marchGym': eventDocument(gym, '2027-03-10T10:00:00Z'),
+        'events/marchBranch': eventDocument(gym, '2027-03-11T10:00:00Z', { branchId: gym }),
+        'events/mayGym': eventDocument(gym, '2027-05-10T10:00:00Z'),
+      },
+      { branchId: gym },
+    );
+    await vi.waitFor(() => expect(shownIds(state)).toEqual(['marchBranch', 'mayGym']));
+    state.dispose();
+  });
+
+  it('drops a selected event from the selection once a filter hides all its entries', async () => {
+    const gym = database.nextGymId();
+    const state = await calendarOf(gym, {
+      'events/planing': eventDocument(gym, '2027-03-10T10:00:00Z'),
+      'events/active': eventDocument(gym, '2027-03-11T10:00:00Z', { status: 'active' }),
+    });
+    await vi.waitFor(() => expect(shownIds(state)).toEqual(['active', 'planing']));
+    state.toggleSelectionMode();
+    state.toggleAllSelected();
+    expect([...state.selectedEvents.keys()].sort()).toEqual(['active', 'planing']);
+    const status = state.filterControllers.find((filter) => filter.id === 'EventStatus')!;
+    status.controller.selected = ['active'];
+    await vi.waitFor(() => expect([...state.selectedEvents.keys()]).toEqual(['active']));
+    state.dispose();
+  });
+});

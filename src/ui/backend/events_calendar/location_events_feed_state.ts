@@ -1,0 +1,352 @@
+import { DateTime } from 'luxon';
+import type { Subscription } from 'rxjs';
+import { ChangeNotifier } from '../../../common/change_notifier';
+import { AsyncSnapshotStreamWrapperFeedController } from '../../../feed/async_snapshot_stream_wrapper_feed_controller';
+import type { IndexedFeedFilterController } from '../../../feed/filter/indexed_feed_filter_controller';
+import { FilterableFeedController } from '../../../feed/filterable_feed_controller';
+import { ConnectionState, type ItemList, type ItemSnapshot, itemSnapshot } from '../../../feed/item_snapshot';
+import { SwitchEnhancedController } from '../../../feed/switch_enhanced_controller';
+import type { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
+import type { EventModel } from '../../../models/firestore/event_model';
+import {
+  EventModelCollectionReference,
+  type EventModelQuerySnapshot,
+} from '../../../models/firestore/event_model_collection_reference';
+import type { LocationModel } from '../../../models/firestore/location_model';
+import { afterFrame } from '../../../routing/frame_callback';
+import type { StreamSubscription } from '../../../services/replaying_subject';
+import { ActionSetFields } from '../../customer/action_set_fields';
+import { type MonthWindow, monthStartOf, monthWindows } from './calendar_month';
+import { EventData } from './event_data';
+import { eventsCalendarFilters } from './events_calendar_filters';
+import { SwitchEventConfigurationEnhancer } from './switch_event_configuration_enhancer';
+
+export const CalenderViewType = ['day', 'week', 'twoWeeks', 'month'] as const;
+export type CalenderViewType = (typeof CalenderViewType)[number];
+
+/** Whose events the calendar shows: a gym in one mode, maybe narrowed to a branch, on the gym's calendar. */
+export interface EventsCalendarScope {
+  readonly location: LocationModel;
+  readonly livemode: boolean;
+  readonly branchId: string | undefined;
+  readonly zone: string;
+}
+
+const monthLimit = 300;
+const futureLimit = 1000;
+
+/** The day key under which the calendar stores an entry: the date on the gym's calendar. */
+export function dayKeyOf(day: DateTime): string {
+  return day.toISODate() ?? '';
+}
+
+/** The events of one window, in the order of their end. */
+function windowQuery(scope: EventsCalendarScope, window: MonthWindow) {
+  const gymId = scope.location.id ?? '';
+  let query = new EventModelCollectionReference()
+    .whereLocationId({ isEqualTo: gymId })
+    .whereLivemode({ isEqualTo: scope.livemode });
+  // The open-ended window keeps the events of the whole gym when the branch is the gym itself.
+  const branch = window.last === undefined && scope.branchId === gymId ? undefined : scope.branchId;
+  if (branch !== undefined) query = query.whereBranchId({ isEqualTo: branch });
+  return query
+    .whereEventEnd({ isGreaterThanOrEqualTo: window.key, isLessThanOrEqualTo: window.last })
+    .orderByEventEnd()
+    .limit(window.last === undefined ? futureLimit : monthLimit);
+}
+
+/**
+ * The data of the staff events calendar: one live query per month window on the gym's calendar (only
+ * ever more of them while the screen lives), every date of every event as one entry, each entry's
+ * template attached, the six filters, the events shown and selected, the view and each view's date.
+ * Views redraw on its notifications; it notifies at most once per frame for a burst of changes.
+ */
+export class LocationEventsFeedState extends ChangeNotifier {
+  readonly source = new AsyncSnapshotStreamWrapperFeedController<EventData>();
+  readonly enhanced: SwitchEnhancedController<EventData>;
+  readonly filtered: FilterableFeedController<EventData>;
+  readonly filterControllers: IndexedFeedFilterController<EventData, string>[];
+  /** The running bulk action or add: its flag is the calendar's `processing`. */
+  readonly fields = new ActionSetFields();
+  readonly monthSubscriptions = new Map<number, Subscription>();
+  readonly monthSnapshots = new Map<number, EventModelQuerySnapshot>();
+  /** The windows whose query failed; each keeps what it delivered before, until `retry`. */
+  readonly failedWindows = new Set<number>();
+  /** Events with at least one entry passing the filters, by id. */
+  shownEvents = new Map<string, EventModel>();
+  readonly selectedEvents = new Map<string, EventModel>();
+  /** The entries passing the filters under every day (on the gym's calendar) they span, by start. */
+  dayEntries = new Map<string, EventData[]>();
+  selectionMode = false;
+  viewType: CalenderViewType;
+  dayDate: DateTime;
+  weekDate: DateTime;
+  twoWeeksDate: DateTime;
+  monthDate: DateTime;
+  scope: EventsCalendarScope | undefined;
+  readonly #templates = new Map<string, EventConfigurationModel>();
+  readonly #staffNames = new Map<string, string>();
+  readonly #entrySubscription: StreamSubscription;
+  #notifyPending = false;
+  #disposed = false;
+
+  constructor(
+    initialView: CalenderViewType = 'month',
+    zone = 'Europe/Berlin',
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.enhanced = new SwitchEnhancedController(() => new SwitchEventConfigurationEnhancer(), this.source);
+    this.filterControllers = eventsCalendarFilters({
+      location: () => this.scope?.location,
+      template: (id) => this.#templates.get(id),
+      staffName: (uid) => this.#staffNames.get(uid),
+    });
+    this.filtered = new FilterableFeedController(
+      this.filterControllers.map((filter) => filter.controller),
+      this.enhanced,
+      { clear: false },
+    );
+    for (const filter of this.filterControllers) filter.controller.addListener(this.#notifySoon);
+    this.fields.addListener(this.#notifySoon);
+    this.viewType = initialView;
+    const today = DateTime.fromJSDate(now(), { zone }).startOf('day');
+    this.dayDate = today;
+    this.weekDate = today.startOf('week');
+    this.twoWeeksDate = today.startOf('month');
+    this.monthDate = this.twoWeeksDate;
+    this.#entrySubscription = this.filtered.feed.listen((list) => this.#onData(list));
+  }
+
+  get processing(): boolean {
+    return this.fields.busy;
+  }
+
+  get zone(): string {
+    return this.scope?.zone ?? this.dayDate.zoneName ?? 'Europe/Berlin';
+  }
+
+  /** The date of the view shown now. */
+  get currentDate(): DateTime {
+    return this.currentDateOf(this.viewType);
+  }
+
+  /**
+   * Follows the screen's gym, mode and branch. Another gym, mode, branch or zone starts over with the
+   * queries of the current view's months; the same one only refreshes the gym the filters read.
+   */
+  setScope(scope: EventsCalendarScope): void {
+    const previous = this.scope;
+    this.scope = scope;
+    const same =
+      previous !== undefined &&
+      previous.location.id === scope.location.id &&
+      previous.livemode === scope.livemode &&
+      previous.branchId === scope.branchId &&
+      previous.zone === scope.zone;
+    if (same) return;
+    this.#cancelQueries();
+    if (previous === undefined || previous.zone !== scope.zone) this.#moveDates(scope.zone);
+    this.source.feed.add([]);
+    if (scope.location.id !== undefined)
+      this.listenDate(previous === undefined ? undefined : this.currentDate.toJSDate());
+  }
+
+  /** Listens to the month of `date` (now without one) and its neighbours; keys already listened to start nothing. */
+  listenDate(date?: Date): void {
+    const scope = this.scope;
+    if (scope?.location.id === undefined || this.#disposed) return;
+    for (const window of monthWindows(date, scope.zone, this.now())) this.#listenWindow(scope, window);
+  }
+
+  #listenWindow(scope: EventsCalendarScope, window: MonthWindow): void {
+    const key = window.key.getTime();
+    if (this.monthSubscriptions.has(key)) return;
+    const subscription = windowQuery(scope, window)
+      .snapshots()
+      .subscribe({
+        next: (result) => {
+          this.monthSnapshots.set(key, result);
+          this.#onQueryData();
+        },
+        // A failed query keeps what its month last delivered; the screen offers to listen again.
+        error: () => {
+          this.monthSubscriptions.delete(key);
+          this.failedWindows.add(key);
+          this.#notifySoon();
+        },
+      });
+    this.monthSubscriptions.set(key, subscription);
+  }
+
+  /** True until the first query of the current scope delivered. */
+  get loading(): boolean {
+    return (
+      this.monthSnapshots.size === 0 && this.failedWindows.size === 0 && this.monthSubscriptions.size > 0
+    );
+  }
+
+  /** Listens again to the windows whose query failed, and to those of the current view's date. */
+  retry(): void {
+    const scope = this.scope;
+    const failed = [...this.failedWindows];
+    this.failedWindows.clear();
+    if (scope !== undefined)
+      for (const key of failed) {
+        const window = monthWindows(new Date(key), scope.zone, this.now()).find(
+          (w) => w.key.getTime() === key,
+        );
+        if (window !== undefined) this.#listenWindow(scope, window);
+      }
+    this.listenDate(this.currentDate.toJSDate());
+    this.notifyListeners();
+  }
+
+  #onQueryData(): void {
+    const entries: ItemSnapshot<EventData>[] = [];
+    for (const result of this.monthSnapshots.values()) {
+      const state = result.snapshot.metadata.fromCache ? ConnectionState.none : ConnectionState.active;
+      for (const document of result.docs) {
+        const event = document.data;
+        for (const date of event.data?.dates ?? [])
+          entries.push(itemSnapshot(state, new EventData(event, date)));
+      }
+    }
+    this.source.feed.add(entries);
+  }
+
+  #onData(list: ItemList<EventData>): void {
+    const zone = this.zone;
+    const shown = new Map<string, EventModel>();
+    const days = new Map<string, EventData[]>();
+    for (const item of list) {
+      const entry = item.data;
+      if (entry === undefined) continue;
+      const id = entry.event.id ?? '';
+      if (!shown.has(id)) shown.set(id, entry.event);
+      if (entry.template?.id !== undefined) this.#templates.set(entry.template.id, entry.template);
+      for (const user of entry.date.staff)
+        if (user.id !== undefined && user.userName !== undefined)
+          this.#staffNames.set(user.id, user.userName);
+      const start = entry.date.start;
+      const end = entry.date.end;
+      if (start === undefined || end === undefined) continue;
+      const first = DateTime.fromJSDate(start, { zone }).startOf('day');
+      // An entry that ends at midnight does not reach into the next day.
+      const last = DateTime.fromJSDate(new Date(Math.max(start.getTime(), end.getTime() - 1)), {
+        zone,
+      }).startOf('day');
+      for (let day = first; day <= last; day = day.plus({ days: 1 })) {
+        const key = dayKeyOf(day);
+        const onDay = days.get(key);
+        if (onDay === undefined) days.set(key, [entry]);
+        else onDay.push(entry);
+      }
+    }
+    for (const entries of days.values())
+      entries.sort((a, b) => (a.date.start?.getTime() ?? 0) - (b.date.start?.getTime() ?? 0));
+    this.shownEvents = shown;
+    this.dayEntries = days;
+    for (const id of [...this.selectedEvents.keys()]) if (!shown.has(id)) this.selectedEvents.delete(id);
+    this.#notifySoon();
+  }
+
+  /** The entries stored under a day of the gym's calendar. */
+  entriesOn(day: DateTime): readonly EventData[] {
+    return this.dayEntries.get(dayKeyOf(day)) ?? [];
+  }
+
+  toggleSelectionMode(): void {
+    this.selectionMode = !this.selectionMode;
+    this.selectedEvents.clear();
+    this.notifyListeners();
+  }
+
+  /** Selects or deselects the entry's event with all its dates. */
+  toggleSelected(event: EventModel): void {
+    const id = event.id ?? '';
+    if (this.selectedEvents.has(id)) this.selectedEvents.delete(id);
+    else this.selectedEvents.set(id, event);
+    this.notifyListeners();
+  }
+
+  /** The selection bar's tap: selects every shown event when nothing is selected, else empties the selection. */
+  toggleAllSelected(): void {
+    if (this.selectedEvents.size === 0)
+      for (const [id, event] of this.shownEvents) this.selectedEvents.set(id, event);
+    else this.selectedEvents.clear();
+    this.notifyListeners();
+  }
+
+  /** A view's new date: it keeps it and listens to its months. */
+  setViewDate(view: CalenderViewType, date: DateTime): void {
+    const day = date.setZone(this.zone);
+    if (view === 'day') this.dayDate = day.startOf('day');
+    else if (view === 'week') this.weekDate = day.startOf('week');
+    else if (view === 'twoWeeks') this.twoWeeksDate = day.startOf('month');
+    else this.monthDate = day.startOf('month');
+    this.listenDate(day.toJSDate());
+    this.notifyListeners();
+  }
+
+  /** Shows a view on `date`, or on the date it keeps. */
+  activate(view: CalenderViewType, date?: DateTime): void {
+    this.viewType = view;
+    this.setViewDate(view, date ?? this.currentDateOf(view));
+  }
+
+  currentDateOf(view: CalenderViewType): DateTime {
+    return view === 'day'
+      ? this.dayDate
+      : view === 'week'
+        ? this.weekDate
+        : view === 'twoWeeks'
+          ? this.twoWeeksDate
+          : this.monthDate;
+  }
+
+  clearFilters(): void {
+    for (const filter of this.filterControllers) filter.clear();
+  }
+
+  get anyFilterActive(): boolean {
+    return this.filterControllers.some((filter) => filter.controller.active);
+  }
+
+  /** Each view's date on the calendar of another zone, the same calendar day. */
+  #moveDates(zone: string): void {
+    const today = DateTime.fromJSDate(this.now(), { zone }).startOf('day');
+    this.dayDate = today;
+    this.weekDate = today.startOf('week');
+    this.twoWeeksDate = monthStartOf(this.now(), zone);
+    this.monthDate = this.twoWeeksDate;
+  }
+
+  #cancelQueries(): void {
+    for (const subscription of this.monthSubscriptions.values()) subscription.unsubscribe();
+    this.monthSubscriptions.clear();
+    this.monthSnapshots.clear();
+    this.failedWindows.clear();
+  }
+
+  readonly #notifySoon = (): void => {
+    if (this.#notifyPending) return;
+    this.#notifyPending = true;
+    afterFrame(() => {
+      this.#notifyPending = false;
+      if (!this.#disposed) this.notifyListeners();
+    });
+  };
+
+  override dispose(): void {
+    this.#disposed = true;
+    this.#cancelQueries();
+    this.#entrySubscription();
+    for (const filter of this.filterControllers) filter.controller.removeListener(this.#notifySoon);
+    this.fields.removeListener(this.#notifySoon);
+    this.filtered.dispose();
+    this.enhanced.dispose();
+    this.source.dispose();
+    super.dispose();
+  }
+}
