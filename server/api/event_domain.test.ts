@@ -141,6 +141,18 @@ describe('the event endpoints', () => {
         ]).toEqual([0, 1]);
       },
     ],
+    [
+      'a participant of a single event moves as a whole when no dates are named',
+      '/participant/event/change',
+      participant({ toEventId: 'e2', fromDateId: null, toDateId: null }),
+      async () => {
+        expect(await data('eventParticipants/pa')).toMatchObject({ eventIds: ['e2'], dates: [] });
+        expect([
+          (await data('events/e1')).totalParticipantsCount,
+          (await data('events/e2')).totalParticipantsCount,
+        ]).toEqual([0, 1]);
+      },
+    ],
   ])('%s', async (_case, path, body, check) => {
     const answer = await send(path, body, 'planner');
     expect(answer.status, JSON.stringify(answer.body)).toBe(200);
