@@ -34,6 +34,7 @@ const seeds: Record<string, JsonMap> = {
     },
   },
   'customers/gymA~ann~live': { uid: 'ann', ...gym },
+  'eventConfigurations/course': { id: 'course', ...gym, name: 'Course', created: 7 },
 };
 const send = (path: string, body: unknown, as: string) =>
   server.send(`/event${path}`, body, { as, base: '/api2' });
@@ -152,6 +153,28 @@ describe('the event endpoints', () => {
           (await data('events/e2')).totalParticipantsCount,
         ]).toEqual([0, 1]);
       },
+    ],
+    [
+      'a new template is stored with its creation time',
+      '/configuration/set',
+      { ...gym, name: 'Course', created: 5 },
+      async () => {
+        const [saved] = Object.entries(await server.snapshot(['eventConfigurations']))
+          .filter(([path]) => path !== 'eventConfigurations/course')
+          .map(([, document]) => document as JsonMap);
+        expect(saved).toMatchObject({ name: 'Course', created: expect.any(Number) });
+        expect(saved?.created).toBeGreaterThan(5);
+      },
+    ],
+    [
+      'an edited template keeps the time it was created',
+      '/configuration/set',
+      { ...gym, id: 'course', name: 'Renamed', created: 99 },
+      async () =>
+        expect((await server.stored('eventConfigurations/course')) as JsonMap).toMatchObject({
+          name: 'Renamed',
+          created: 7,
+        }),
     ],
   ])('%s', async (_case, path, body, check) => {
     const answer = await send(path, body, 'planner');

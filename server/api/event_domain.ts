@@ -217,7 +217,12 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
             : database.doc(`eventConfigurations/${body.id}`);
         const stored = (await reference.get()).data();
         if (stored !== undefined) requireRoleAt(caller, optString(stored, 'locationId'), eventRole);
-        await reference.set({ ...body.configuration.toJson(), id: reference.id });
+        // The template lists page by the time a template was stored first, which no client changes.
+        await reference.set({
+          ...body.configuration.toJson(),
+          id: reference.id,
+          created: stored?.created ?? Date.now(),
+        });
         return undefined;
       },
     }),
