@@ -20,6 +20,10 @@ export interface EventModelStateMixin {
   deleteEvent(): Promise<boolean>;
   eventStatus(status: EventStatus): Promise<boolean>;
   editEvent(): Promise<void>;
+  /** Books a new participant onto the event (at the selected date). */
+  addParticipant(): Promise<void>;
+  /** Exports the event's participants as a download. */
+  exportEvent(): Promise<void>;
 }
 
 /** The event action set of the calling screen, redrawn whenever `busy` changes. */
