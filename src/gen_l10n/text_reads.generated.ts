@@ -369,6 +369,53 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/customer_staff_dialogs.tsx": [
     "page.location.backend.customer"
   ],
+  "src/ui/backend/event_participant/event_participant_feed_filters.tsx": [
+    "page.location.backend.eventParticipants",
+    "page.location.backend.passConfiguration"
+  ],
+  "src/ui/backend/event_participant/event_participant_feed_sort_by.ts": [
+    "route.feed"
+  ],
+  "src/ui/backend/event_participant/event_participant_model_state_mixin.tsx": [
+    "page.location.backend.eventParticipant"
+  ],
+  "src/ui/backend/event_participant/location_event_participant_date_list_tile.tsx": [
+    "page.location.backend.eventParticipant"
+  ],
+  "src/ui/backend/event_participant/location_event_participant_filterable_feed.tsx": [
+    "controls.common",
+    "page.location.backend.event",
+    "page.location.backend.eventParticipants",
+    "page.location.backend.stats",
+    "page.location.menu",
+    "routing"
+  ],
+  "src/ui/backend/event_participant/location_event_participant_list_tile.tsx": [
+    "page.location.backend.eventParticipant",
+    "page.location.backend.eventParticipants",
+    "pass"
+  ],
+  "src/ui/backend/event_participant/location_event_participant_screen.tsx": [
+    "controls.common",
+    "page.location.backend.eventParticipant",
+    "page.location.menu",
+    "routing"
+  ],
+  "src/ui/backend/event_participant/open_location_event_participant.tsx": [
+    "page.location.backend.eventParticipant"
+  ],
+  "src/ui/backend/event_participant/reactive_event_participant_field.tsx": [
+    "page.location.backend.eventParticipant"
+  ],
+  "src/ui/backend/event_template/reactive_event_configuration_field.tsx": [
+    "common",
+    "controls.common",
+    "page.location.backend.event",
+    "page.location.backend.eventConfiguration"
+  ],
+  "src/ui/backend/event_template/reactive_event_configuration_preselection_field.tsx": [
+    "page.location.backend.eventConfiguration"
+  ],
   "src/ui/backend/list/location_counted_feed_view.tsx": [
     "feed",
     "page.location.backend.stats",
