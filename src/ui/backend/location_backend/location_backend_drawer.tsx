@@ -1,3 +1,4 @@
+import BookmarkAddedOutlinedIcon from '@mui/icons-material/BookmarkAddedOutlined';
 import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
@@ -91,6 +92,18 @@ export function LocationBackendDrawer({
         void import('../location_backend_cash_closing/open_location_cash_closings').then(
           ({ openLocationCashClosings }) =>
             openLocationCashClosings({ ...backend, posRegister, registerCart }),
+        );
+      },
+    });
+  if (role('owner'))
+    entries.push({
+      key: 'event-templates',
+      icon: <BookmarkAddedOutlinedIcon />,
+      text: menu.events.eventConfigurations,
+      onClick: () => {
+        void import('../event_template/open_location_event_configurations').then(
+          ({ openLocationEventConfigurations }) =>
+            openLocationEventConfigurations({ ...backend, posRegister, registerCart }),
         );
       },
     });
