@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { AuthUser } from '../../../auth/auth_user';
 import { DataFieldModel } from '../../../models/firestore/data_field_model';
 import { EventDateModel, EventModel } from '../../../models/firestore/event_model';
 import {
@@ -36,8 +37,8 @@ describe('the participant rows and screen', () => {
     const order = OrderModel.fromJson({
       id: 'o1',
       data: {
-        total: 2000,
-        paid: 1000,
+        amount: { total: 2000 },
+        payments: [{ paid: 5, amount: { total: 1000 } }],
         items: [{ eventParticipantId: 'a' }, { name: 'shoes' }, { eventParticipantId: 'b' }],
       },
     });
@@ -81,7 +82,11 @@ describe('the participant rows and screen', () => {
     const participant = new EventParticipantModel({
       data: new EventParticipantDataModel({ locationId: 'gym', eventIds: ['e1', 'e2'] }),
     });
-    const enabled = (state: { busy: boolean }, user = registeredUser('me'), customerShown = false) =>
+    const enabled = (
+      state: { busy: boolean },
+      user: AuthUser = registeredUser('me'),
+      customerShown = false,
+    ) =>
       participantScreenMenu({ ...state, canBeRemoved: false, participant }, user, customerShown)
         .filter((entry) => entry.enabled)
         .map((entry) => entry.action);
