@@ -43,7 +43,14 @@ export function openEventConfigurationForm(
         </EventConfigurationModelProvider>
       </LocationModelProvider>
     ),
-    { initialValue: initial, actionApply: false, always: false, livemode, maxWidth: formMaxWidth },
+    {
+      initialValue: initial,
+      actionApply: false,
+      always: false,
+      livemode,
+      maxWidth: formMaxWidth,
+      label: view.texts.page.location.backend.eventConfiguration.details.title(),
+    },
   );
 }
 

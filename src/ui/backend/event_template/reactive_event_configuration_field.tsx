@@ -1,6 +1,5 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import { Box, Divider, IconButton, MenuItem, Stack, TextField, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import type { FormControl } from '../../../common/form/form_control';
@@ -27,6 +26,7 @@ import { ReactiveForm, useControlState } from '../../form/reactive_form';
 import { ReactiveTextField } from '../../form/reactive_text_field';
 import { useLocalize } from '../../form/use_localize';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
+import { useAppTheme } from '../../theme/app_theme';
 import { ReactiveDataFieldField } from '../settings/reactive_data_field_field';
 import { EventConfigurationForm } from './event_configuration_form';
 import { ReactiveEventBookingTimeConfigurationField } from './reactive_event_booking_time_configuration_field';
@@ -100,9 +100,8 @@ function ColorRow({
 }) {
   useControlState(control);
   const texts = useHierarchycalLocalizations();
-  const theme = useTheme();
+  const primary = useAppTheme().values.colorScheme.primary;
   const color = control.value ?? undefined;
-  const primary = HexColor.fromHex(theme.palette.primary.main)!;
   const hex = color === undefined ? undefined : HexColor.toHex(color).toUpperCase();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>

@@ -101,6 +101,7 @@ export function LocationBackendDrawer({
       icon: <BookmarkAddedOutlinedIcon />,
       text: menu.events.eventConfigurations,
       onClick: () => {
+        onClose();
         void import('../event_template/open_location_event_configurations').then(
           ({ openLocationEventConfigurations }) =>
             openLocationEventConfigurations({ ...backend, posRegister, registerCart }),
