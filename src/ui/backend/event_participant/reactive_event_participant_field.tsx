@@ -73,14 +73,14 @@ export class EventParticipantForm {
       return;
     this.#lastLoaded = participant;
     const data = participant?.data;
-    this.eventIdsFormControl.setValue(data?.eventIds, { emitEvent: false });
-    this.countFormControl.setValue(data?.count, { emitEvent: false });
+    this.eventIdsFormControl.setValue(data?.eventIds);
+    this.countFormControl.setValue(data?.count);
     // A field without an answer shows empty, not with its default.
     const answers: JsonMap = data?.data ?? {};
     const values = Object.fromEntries(
       Object.keys(this.dataFormControl.controls).map((id) => [id, answers[id] ?? undefined]),
     );
-    this.dataFormControl.setValue(values, { emitEvent: false });
+    this.dataFormControl.setValue(values);
     this.form.updateValueAndValidity();
     this.form.markAsPristine();
   }

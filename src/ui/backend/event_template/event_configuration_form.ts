@@ -138,7 +138,7 @@ export class EventConfigurationForm {
       [this.participantConfigurationRemindInterval, participants?.remind],
       [this.withdrawalInterval, template?.withdrawal?.interval],
     ];
-    for (const [control, value] of values) control.setValue(value, { emitEvent: false });
+    for (const [control, value] of values) control.setValue(value);
     this.form.updateValueAndValidity();
     this.form.markAsPristine();
   }

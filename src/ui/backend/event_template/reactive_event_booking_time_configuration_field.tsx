@@ -69,10 +69,10 @@ export class EventBookingTimeForm {
 
   load(rule: EventBookingTimeConfigurationModel | undefined): void {
     if (!this.form.pristine || sameRule(rule, this.#lastHandedOut)) return;
-    this.type.setValue(rule?.type, { emitEvent: false });
-    this.time.setValue(rule?.time, { emitEvent: false });
-    this.interval.setValue(rule?.interval, { emitEvent: false });
-    this.reference.setValue(rule?.reference, { emitEvent: false });
+    this.type.setValue(rule?.type);
+    this.time.setValue(rule?.time);
+    this.interval.setValue(rule?.interval);
+    this.reference.setValue(rule?.reference);
     this.form.updateValueAndValidity();
     this.#cleanKind();
     this.form.markAsPristine();

@@ -64,10 +64,10 @@ export class EventConfigurationPreselectionForm {
   load(preselection: EventConfigurationPreselectionModel | undefined): void {
     if (!this.form.pristine || samePreselection(preselection, this.#remembered)) return;
     this.#remembered = preselection;
-    this.name.setValue(preselection?.name, { emitEvent: false });
-    this.editable.setValue(preselection?.editable, { emitEvent: false });
-    this.fields.setValue(preselection?.fields, { emitEvent: false });
-    this.participants.setValue(preselection?.participants, { emitEvent: false });
+    this.name.setValue(preselection?.name);
+    this.editable.setValue(preselection?.editable);
+    this.fields.setValue(preselection?.fields);
+    this.participants.setValue(preselection?.participants);
     this.form.updateValueAndValidity();
     this.form.markAsPristine();
   }
