@@ -34,6 +34,7 @@ const seeds: Record<string, JsonMap> = {
     },
   },
   'customers/gymA~ann~live': { uid: 'ann', ...gym },
+  'eventConfigurations/course': { id: 'course', ...gym, name: 'Course', created: 7 },
 };
 const send = (path: string, body: unknown, as: string) =>
   server.send(`/event${path}`, body, { as, base: '/api2' });
@@ -160,6 +161,40 @@ describe('the event endpoints', () => {
           (await data('events/e2')).totalParticipantsCount,
         ]).toEqual([0, 1]);
       },
+    ],
+    [
+      'a participant of a single event moves as a whole when no dates are named',
+      '/participant/event/change',
+      participant({ toEventId: 'e2', fromDateId: null, toDateId: null }),
+      async () => {
+        expect(await data('eventParticipants/pa')).toMatchObject({ eventIds: ['e2'], dates: [] });
+        expect([
+          (await data('events/e1')).totalParticipantsCount,
+          (await data('events/e2')).totalParticipantsCount,
+        ]).toEqual([0, 1]);
+      },
+    ],
+    [
+      'a new template is stored with its creation time',
+      '/configuration/set',
+      { ...gym, name: 'Course', created: 5 },
+      async () => {
+        const [saved] = Object.entries(await server.snapshot(['eventConfigurations']))
+          .filter(([path]) => path !== 'eventConfigurations/course')
+          .map(([, document]) => document as JsonMap);
+        expect(saved).toMatchObject({ name: 'Course', created: expect.any(Number) });
+        expect(saved?.created).toBeGreaterThan(5);
+      },
+    ],
+    [
+      'an edited template keeps the time it was created',
+      '/configuration/set',
+      { ...gym, id: 'course', name: 'Renamed', created: 99 },
+      async () =>
+        expect((await server.stored('eventConfigurations/course')) as JsonMap).toMatchObject({
+          name: 'Renamed',
+          created: 7,
+        }),
     ],
   ])('%s', async (_case, path, body, check) => {
     const answer = await send(path, body, 'planner');

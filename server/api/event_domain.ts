@@ -231,7 +231,12 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
             : database.doc(`eventConfigurations/${body.id}`);
         const stored = (await reference.get()).data();
         if (stored !== undefined) requireRoleAt(caller, optString(stored, 'locationId'), eventRole);
-        await reference.set({ ...body.configuration.toJson(), id: reference.id });
+        // The template lists page by the time a template was stored first, which no client changes.
+        await reference.set({
+          ...body.configuration.toJson(),
+          id: reference.id,
+          created: stored?.created ?? Date.now(),
+        });
         return undefined;
       },
     }),
@@ -339,17 +344,21 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
       body: (json) => ({
         ...readParticipant(json, { idRequired: true }),
         toEventId: requiredId(json, 'toEventId'),
-        fromDateId: requiredId(json, 'fromDateId'),
+        // A booking of a single event names no dates: it moves as a whole.
+        fromDateId: optId(json, 'fromDateId'),
         toDateId: optId(json, 'toDateId'),
       }),
       handle: async ({ body, caller }) => {
         await changeParticipant(caller, body, async (participant, transaction) => {
           const dates = (participant.data.dates ?? []) as JsonMap[];
-          const from = dates.find((date) => date.dateId === body.fromDateId);
-          if (from === undefined) throw badRequest('The participant has no such date.');
+          const from =
+            body.fromDateId === undefined ? undefined : dates.find((date) => date.dateId === body.fromDateId);
+          if (body.fromDateId !== undefined && from === undefined)
+            throw badRequest('The participant has no such date.');
           const target = await storedEvent(body.toEventId, transaction);
           if (body.toDateId !== undefined && !target.model.dates.some((date) => date.id === body.toDateId))
             throw badRequest('The target event has no such date.');
+          if (from === undefined) return { eventIds: [body.toEventId], dates: [] };
           const kept = dates.filter((date) => date !== from);
           const stillOnSource = kept.some((date) => date.eventId === from.eventId);
           const eventIds = (participant.model.eventIds ?? []).filter(

@@ -319,6 +319,7 @@ function courseDocuments(locationId: string, now: number): Map<string, JsonMap> 
         locationId,
         livemode,
         active: true,
+        created: now,
         type: 'single',
         name: 'Intro to bouldering',
         maxParticipants: 8,
@@ -343,6 +344,100 @@ function courseDocuments(locationId: string, now: number): Map<string, JsonMap> 
         },
       }).toJson(),
     ],
+  ]);
+}
+
+/**
+ * A weekly kids' club of two afternoons next week and the week after, with its template and two
+ * children already booked, so the template list and the participant list have something to show.
+ */
+function kidsClubDocuments(locationId: string, now: number): Map<string, JsonMap> {
+  const afternoon = (weeks: number) => {
+    const date = new Date(now + weeks * 7 * day);
+    date.setUTCHours(15, 0, 0, 0);
+    return date.getTime();
+  };
+  const dates = [1, 2].map((weeks, index) => ({
+    id: `demoKidsClubDate${index + 1}`,
+    start: afternoon(weeks),
+    end: afternoon(weeks) + 90 * 60 * 1000,
+  }));
+  const event = EventModel.fromJson({
+    data: {
+      id: 'demoKidsClub',
+      livemode,
+      locationId,
+      eventConfigurationId: 'demoKidsClub',
+      name: { en: 'Kids climbing club', de: 'Kinderkletterclub' },
+      type: 'series',
+      status: 'active',
+      limit: { total: 10 },
+      dates,
+      eventStart: dates[0]!.start,
+      eventEnd: dates[1]!.end,
+      totalParticipantsCount: 2,
+      created: now,
+    },
+  });
+  const participant = (id: string, fullName: string, birthday: string, minutes: number) =>
+    [
+      `eventParticipants/${id}`,
+      {
+        id,
+        data: {
+          livemode,
+          locationId,
+          participantId: id,
+          eventIds: ['demoKidsClub'],
+          eventConfigurationId: 'demoKidsClub',
+          count: true,
+          status: 'active',
+          source: 'app',
+          created: now - minutes * 60 * 1000,
+          data: { full_name: fullName, birthday },
+          dates: dates.map((date) => ({ eventId: 'demoKidsClub', dateId: date.id })),
+        },
+      },
+    ] as const;
+  return new Map<string, JsonMap>([
+    ['events/demoKidsClub', event.toJson()],
+    [
+      'eventConfigurations/demoKidsClub',
+      EventConfigurationModel.fromJson({
+        id: 'demoKidsClub',
+        locationId,
+        livemode,
+        active: true,
+        created: now + 1,
+        type: 'series',
+        name: 'Kids climbing club',
+        maxParticipants: 10,
+        duration: { unit: 'minute', count: 90 },
+        participantConfiguration: {
+          fields: [
+            {
+              id: 'full_name',
+              fieldType: 'full_name',
+              dataType: 'text',
+              input: 'text',
+              name: { en: 'Name', de: 'Name' },
+            },
+            {
+              id: 'birthday',
+              fieldType: 'birthday',
+              dataType: 'date',
+              name: { en: 'Birthday', de: 'Geburtstag' },
+            },
+          ],
+          title: '{full_name}',
+          subtitle: '{age} years',
+          self: 'none',
+          pricing: 'per_event',
+        },
+      }).toJson(),
+    ],
+    participant('demoKidsClubMia', 'Mia Berger', '2016-05-14', 90),
+    participant('demoKidsClubLeo', 'Leo Hartmann', '2015-09-02', 60),
   ]);
 }
 
@@ -763,6 +858,7 @@ export function demoCommerceDocuments(
     ...configurations,
     ...courseDocuments(locationId, now),
     ...demoCalendarDocuments(locationId, now),
+    ...kidsClubDocuments(locationId, now),
     ...customerDocuments(locationId, customers, configurations, now),
     [
       `locationServiceSettings/${locationId}`,

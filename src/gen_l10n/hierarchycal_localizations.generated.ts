@@ -8212,6 +8212,7 @@ export interface $defLang_PageLocationBackendEventConfigurationDetailsBookingCon
   readonly maxOrders: $defLang_PageLocationBackendEventConfigurationDetailsBookingConfigurationMaxOrders;
   readonly request: $defLang_PageLocationBackendEventConfigurationDetailsBookingConfigurationRequest;
   readonly preselections: $defLang_PageLocationBackendEventConfigurationDetailsBookingConfigurationPreselections;
+  readonly time: $defLang_PageLocationBackendEventConfigurationDetailsBookingConfigurationTime;
 }
 
 export interface $defLang_PageLocationBackendEventConfigurationDetailsBookingConfigurationFields {
@@ -8255,6 +8256,8 @@ export interface $defLang_PageLocationBackendEventConfigurationDetailsBookingCon
   readonly name: $defLang_PageLocationBackendEventConfigurationDetailsBookingConfigurationPreselectionsName;
   readonly editable: $defLang_PageLocationBackendEventConfigurationDetailsBookingConfigurationPreselectionsEditable;
   readonly participants: $defLang_PageLocationBackendEventConfigurationDetailsBookingConfigurationPreselectionsParticipants;
+  /** Preselection */
+  readonly entry: string;
 }
 
 export interface $defLang_PageLocationBackendEventConfigurationDetailsBookingConfigurationPreselectionsName {
@@ -8274,6 +8277,23 @@ export interface $defLang_PageLocationBackendEventConfigurationDetailsBookingCon
 export interface $defLang_PageLocationBackendEventConfigurationDetailsBookingConfigurationPreselectionsParticipants {
   /** Participants */
   readonly title: string;
+}
+
+export interface $defLang_PageLocationBackendEventConfigurationDetailsBookingConfigurationTime {
+  /** Clear */
+  readonly clear: string;
+  readonly reference: $defLang_PageLocationBackendEventConfigurationDetailsBookingConfigurationTimeReference;
+}
+
+export interface $defLang_PageLocationBackendEventConfigurationDetailsBookingConfigurationTimeReference {
+  /** Reference */
+  readonly label: string;
+  /** before event start */
+  readonly start: string;
+  /** before event end */
+  readonly end: string;
+  /** after creation */
+  readonly creation: string;
 }
 
 export interface $defLang_PageLocationBackendEventConfigurationDetailsParticipantConfiguration {

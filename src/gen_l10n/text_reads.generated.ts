@@ -471,6 +471,104 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/event/use_order_figures.ts": [
     "routing"
   ],
+  "src/ui/backend/event_participant/event_participant_feed_filters.tsx": [
+    "page.location.backend.eventParticipants",
+    "page.location.backend.passConfiguration"
+  ],
+  "src/ui/backend/event_participant/event_participant_feed_sort_by.ts": [
+    "route.feed"
+  ],
+  "src/ui/backend/event_participant/event_participant_model_state_mixin.tsx": [
+    "page.location.backend.eventParticipant"
+  ],
+  "src/ui/backend/event_participant/location_event_participant_date_list_tile.tsx": [
+    "page.location.backend.eventParticipant"
+  ],
+  "src/ui/backend/event_participant/location_event_participant_filterable_feed.tsx": [
+    "controls.common",
+    "page.location.backend.event",
+    "page.location.backend.eventParticipants",
+    "page.location.backend.stats",
+    "page.location.menu",
+    "routing"
+  ],
+  "src/ui/backend/event_participant/location_event_participant_list_tile.tsx": [
+    "page.location.backend.eventParticipant",
+    "page.location.backend.eventParticipants",
+    "pass"
+  ],
+  "src/ui/backend/event_participant/location_event_participant_screen.tsx": [
+    "controls.common",
+    "page.location.backend.eventParticipant",
+    "page.location.menu",
+    "routing"
+  ],
+  "src/ui/backend/event_participant/open_location_event_participant.tsx": [
+    "page.location.backend.eventParticipant"
+  ],
+  "src/ui/backend/event_participant/reactive_event_participant_field.tsx": [
+    "page.location.backend.eventParticipant"
+  ],
+  "src/ui/backend/event_template/event_configuration_feed_sort_by.ts": [
+    "page.location.backend.eventConfigurations",
+    "route.feed"
+  ],
+  "src/ui/backend/event_template/event_configuration_model_state_mixin.tsx": [
+    "page.location.backend.eventConfiguration"
+  ],
+  "src/ui/backend/event_template/location_event_configuration_filterable_feed.tsx": [
+    "controls.common",
+    "page.location.backend.cart",
+    "page.location.backend.cartItemsCondition",
+    "page.location.backend.cashClosing",
+    "page.location.backend.competition",
+    "page.location.backend.cources",
+    "page.location.backend.customer",
+    "page.location.backend.customerCheckin",
+    "page.location.backend.customerCondition",
+    "page.location.backend.customers",
+    "page.location.backend.event",
+    "page.location.backend.eventConfiguration",
+    "page.location.backend.eventConfigurations",
+    "page.location.backend.eventParticipant",
+    "page.location.backend.eventParticipants",
+    "page.location.backend.events",
+    "page.location.backend.hansefit",
+    "page.location.backend.menu",
+    "page.location.backend.notify",
+    "page.location.backend.order",
+    "page.location.backend.orders",
+    "page.location.backend.pass",
+    "page.location.backend.passConfiguration",
+    "page.location.backend.passConfigurations",
+    "page.location.backend.passRedemption",
+    "page.location.backend.passRedemptions",
+    "page.location.backend.passes",
+    "page.location.backend.payments",
+    "page.location.backend.price",
+    "page.location.backend.prices",
+    "page.location.backend.product",
+    "page.location.backend.products",
+    "page.location.backend.search",
+    "page.location.backend.shop",
+    "page.location.backend.stats",
+    "page.location.backend.subscription",
+    "page.location.backend.subscriptions"
+  ],
+  "src/ui/backend/event_template/open_location_event_configurations.tsx": [
+    "page.location.backend.eventConfigurations"
+  ],
+  "src/ui/backend/event_template/reactive_event_booking_time_configuration_field.tsx": [
+    "page.location.backend.eventConfiguration"
+  ],
+  "src/ui/backend/event_template/reactive_event_configuration_field.tsx": [
+    "common",
+    "page.location.backend.event",
+    "page.location.backend.eventConfiguration"
+  ],
+  "src/ui/backend/event_template/reactive_event_configuration_preselection_field.tsx": [
+    "page.location.backend.eventConfiguration"
+  ],
   "src/ui/backend/events_calendar/event_tiles.tsx": [
     "routing"
   ],
@@ -515,9 +613,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/location_backend/location_backend_drawer.tsx": [
     "page.location.backend.menu",
     "routing"
-  ],
-  "src/ui/backend/location_backend/location_backend_tab_bodies.tsx": [
-    "feed"
   ],
   "src/ui/backend/location_backend/location_backend_tabs.tsx": [
     "page.location.backend.cources",

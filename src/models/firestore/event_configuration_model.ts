@@ -459,6 +459,8 @@ export interface EventConfigurationFields {
   readonly withdrawal?: EventBookingWithdrawalModel;
   readonly meta?: DocumentMetaModel;
   readonly cancellationPolicies?: readonly EventCancellationPolicyModel[];
+  /** When the template was stored first; the backend sets it. */
+  readonly created?: Date;
 }
 
 let eventConfigurationsIndexes: readonly IndexDefinition[] | undefined;
@@ -485,6 +487,7 @@ export class EventConfigurationModel extends IdModel implements EventConfigurati
   readonly withdrawal?: EventBookingWithdrawalModel;
   readonly meta?: DocumentMetaModel;
   readonly cancellationPolicies?: readonly EventCancellationPolicyModel[];
+  readonly created?: Date;
 
   constructor(fields: EventConfigurationFields = {}) {
     super();
@@ -505,6 +508,7 @@ export class EventConfigurationModel extends IdModel implements EventConfigurati
     this.withdrawal = fields.withdrawal;
     this.meta = fields.meta;
     this.cancellationPolicies = fields.cancellationPolicies;
+    this.created = fields.created;
   }
 
   static get indexes(): readonly IndexDefinition[] {
@@ -543,6 +547,7 @@ export class EventConfigurationModel extends IdModel implements EventConfigurati
       withdrawal: optModel(json, 'withdrawal', EventBookingWithdrawalModel.fromJson),
       meta: optModel(json, 'meta', DocumentMetaModel.fromJson),
       cancellationPolicies: optModelList(json, 'cancellationPolicies', EventCancellationPolicyModel.fromJson),
+      created: optTime(json, 'created'),
     });
   }
 
@@ -596,6 +601,7 @@ export class EventConfigurationModel extends IdModel implements EventConfigurati
       withdrawal: this.withdrawal?.toJson(),
       meta: this.meta?.toJson(),
       cancellationPolicies: this.cancellationPolicies?.map((policy) => policy.toJson()),
+      created: this.created?.getTime(),
     });
   }
 

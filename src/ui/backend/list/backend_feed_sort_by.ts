@@ -13,6 +13,8 @@ export class BackendFeedSortBy<T> {
     readonly id: string,
     readonly label: (texts: HierarchycalLocalizations) => string,
     readonly comparator: ModelComparator<T>,
+    /** The direction the option takes when it is chosen anew. */
+    readonly startsDescending = true,
   ) {}
 
   /** Two list entries in ascending order; an entry without a document yet equals any other. */

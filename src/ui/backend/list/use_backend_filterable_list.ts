@@ -82,12 +82,12 @@ export function useBackendFilterableList<T>(
   const controllers = setUp?.controllers;
   const items = list.owner === controllers && controllers !== undefined ? list.items : [];
 
-  /** Selects an option descending, or turns the selected one around; applied on the next frame. */
+  /** Selects an option in its starting direction, or turns the selected one around; applied on the next frame. */
   const chooseSort = (option: BackendFeedSortBy<T>) =>
     afterFrame(() => {
       if (controllers === undefined) return;
       setSort((current) => {
-        const descending = current.by === option ? !current.descending : true;
+        const descending = current.by === option ? !current.descending : option.startsDescending;
         controllers.sortable.comparator = descending ? option.descComparator : option.ascComparator;
         return { by: option, descending };
       });

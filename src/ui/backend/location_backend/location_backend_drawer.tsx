@@ -1,3 +1,4 @@
+import BookmarkAddedOutlinedIcon from '@mui/icons-material/BookmarkAddedOutlined';
 import CardMembershipIcon from '@mui/icons-material/CardMembership';
 import CastConnectedIcon from '@mui/icons-material/CastConnected';
 import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
@@ -94,6 +95,19 @@ export function LocationBackendDrawer({
         void import('../location_backend_cash_closing/open_location_cash_closings').then(
           ({ openLocationCashClosings }) =>
             openLocationCashClosings({ ...backend, posRegister, registerCart }),
+        );
+      },
+    });
+  if (role('owner'))
+    entries.push({
+      key: 'event-templates',
+      icon: <BookmarkAddedOutlinedIcon />,
+      text: menu.events.eventConfigurations,
+      onClick: () => {
+        onClose();
+        void import('../event_template/open_location_event_configurations').then(
+          ({ openLocationEventConfigurations }) =>
+            openLocationEventConfigurations({ ...backend, posRegister, registerCart }),
         );
       },
     });

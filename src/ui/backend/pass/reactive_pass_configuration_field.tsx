@@ -27,7 +27,7 @@ import { ReactiveTextField } from '../../form/reactive_text_field';
 import { SizeFade } from '../../form/size_fade';
 
 /** The zone a fixed validity is entered in when the gym names none. */
-const defaultGymZone = 'Europe/Berlin';
+export const defaultGymZone = 'Europe/Berlin';
 
 /**
  * A record edited as JSON text: none is an empty text, a record its JSON indented by two spaces. A
@@ -58,7 +58,7 @@ export const requirementAccessor = jsonRecordAccessor(PassConfigurationRequireme
 export const relationshipAccessor = jsonRecordAccessor(PassConfigurationValidityRelationshipModel.fromJson);
 
 /** A point in time entered in the gym's zone. */
-function instantAccessor(zone: string): ControlValueAccessor<Date, DateTime | undefined> {
+export function instantAccessor(zone: string): ControlValueAccessor<Date, DateTime | undefined> {
   return {
     modelToViewValue: (date) => (date == null ? undefined : DateTime.fromJSDate(date, { zone })),
     viewToModelValue: (value) => (value?.isValid === true ? value.toJSDate() : undefined),
