@@ -6,13 +6,9 @@ import { installPlatformServices, localPlatformServices } from '../../platform/p
 import { fakeStorage } from '../../platform/storage/testing/fake_storage_platform';
 import { ProgressController } from '../../services/progress_controller';
 import type { PickedFile } from '../form/picked_image';
+import { pictureTypeOf } from '../form/picture_type';
 import { SelectedImage } from '../form/reactive_image_selector';
-import {
-  pictureKeyOf,
-  pictureTypeOf,
-  profilePicturePath,
-  useProfilePictureUpload,
-} from './profile_picture_upload';
+import { pictureKeyOf, profilePicturePath, useProfilePictureUpload } from './profile_picture_upload';
 
 describe('the stored profile picture', () => {
   it.each([

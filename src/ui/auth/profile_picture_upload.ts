@@ -10,6 +10,7 @@ import {
 } from '../../platform/storage/storage_platform';
 import type { ProgressController } from '../../services/progress_controller';
 import type { PickedFile } from '../form/picked_image';
+import { pictureTypeOf } from '../form/picture_type';
 import type { SelectedImage } from '../form/reactive_image_selector';
 
 /** A stable 31-bit hash of a text (the key only names the stored object). */
@@ -24,16 +25,6 @@ function hash(text: string): number {
 export function pictureKeyOf(file: Pick<PickedFile, 'length' | 'lastModified'>): number {
   const day = file.lastModified - (file.lastModified % 86_400_000);
   return hash(String(file.length)) + hash(String(day));
-}
-
-/** The picture's type from its media type or, better, its name; none when neither tells. */
-export function pictureTypeOf(file: Pick<PickedFile, 'name' | 'mimeType'>): string | undefined {
-  let type: string | undefined;
-  const parts = file.mimeType.split('/');
-  if (parts.length === 2 && parts[1]) type = parts[1];
-  const dot = file.name.lastIndexOf('.');
-  if (dot >= 0 && dot < file.name.length - 1) type = file.name.slice(dot + 1);
-  return type?.trim().toLowerCase() || undefined;
 }
 
 /** Where the chosen square begins in the picture, as the backend reads it. */

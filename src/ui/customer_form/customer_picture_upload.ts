@@ -9,10 +9,10 @@ import { PictureBucketModel } from '../../models/firestore/picture_model';
 import { platformServices } from '../../platform/platform_services';
 import type { StorageReference, UploadTask } from '../../platform/storage/storage_platform';
 import type { ProgressController } from '../../services/progress_controller';
-import { pictureTypeOf } from '../auth/profile_picture_upload';
 import type { PictureUpload, PictureUploadCallback } from '../customer/picture_upload';
 import { isMissingObject, selectedImageLayout, uploadNumberOf } from '../form/form_picture_upload';
 import type { PickedFile } from '../form/picked_image';
+import { pictureTypeOf } from '../form/picture_type';
 import type { SelectedImage } from '../form/reactive_image_selector';
 
 /** Where a customer's photo is stored: user/<uid>/customer/location/<gym>/picture/<n>/<uid>-<n>.<ext>. */

@@ -11,8 +11,8 @@ import {
   type UploadTask,
 } from '../../platform/storage/storage_platform';
 import type { ProgressController } from '../../services/progress_controller';
-import { pictureTypeOf } from '../auth/profile_picture_upload';
 import type { PickedFile } from './picked_image';
+import { pictureTypeOf } from './picture_type';
 import type { SelectedImage } from './reactive_image_selector';
 import { uploadedPictureFileId } from './uploaded_picture_file';
 
