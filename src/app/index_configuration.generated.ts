@@ -1593,22 +1593,6 @@ export const indexConfiguration = {
           "fieldPath": "productId"
         },
         {
-          "fieldPath": "active"
-        },
-        {
-          "fieldPath": "created",
-          "order": "DESCENDING"
-        }
-      ],
-      "queryScope": "COLLECTION"
-    },
-    {
-      "collectionGroup": "prices",
-      "fields": [
-        {
-          "fieldPath": "productId"
-        },
-        {
           "fieldPath": "created"
         }
       ],

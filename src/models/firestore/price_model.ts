@@ -389,7 +389,6 @@ export class PriceModel extends IdModel {
       IndexDefinition.of('prices', 'livemode', 'locationId', 'created desc'),
       IndexDefinition.of('prices', 'livemode', 'locationId', 'productId', 'created desc'),
       IndexDefinition.of('prices', 'productId', 'created desc'),
-      IndexDefinition.of('prices', 'productId', 'active', 'created desc'),
       IndexDefinition.of('prices', 'productId', 'created'),
     ]);
     return pricesIndexes;

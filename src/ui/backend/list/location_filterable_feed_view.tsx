@@ -69,11 +69,6 @@ export interface LocationFilterableFeedViewProps<T> {
   readonly placeholder: ReactNode;
   /** The estimated height of a row before it is measured. */
   readonly rowHeight: number;
-  /**
-   * Part of a longer page (a form above it) instead of a page of its own: the page scrolls, the
-   * header does not stay at the top and every row is drawn (such a list is short).
-   */
-  readonly inline?: boolean;
 }
 
 /**
@@ -101,7 +96,6 @@ export function LocationFilterableFeedView<T>({
   row,
   placeholder,
   rowHeight,
-  inline = false,
 }: LocationFilterableFeedViewProps<T>) {
   const t = useHierarchycalLocalizations();
   const constraints = usePageConstraints();
@@ -117,7 +111,7 @@ export function LocationFilterableFeedView<T>({
   const wide = width >= wideWidth;
   const roomHeight = constraints?.maxHeight ?? window.innerHeight;
   const virtualizer = useVirtualizer({
-    count: inline ? 0 : shownItems.length,
+    count: shownItems.length,
     getScrollElement: () => scrollRef.current,
     // A box not laid out (yet) counts as high as its page allows, so that its first rows show.
     observeElementRect: (instance, report) =>
@@ -135,27 +129,23 @@ export function LocationFilterableFeedView<T>({
   const lastRow = rows.at(-1)?.index ?? -1;
   useEffect(() => {
     if (controllers === undefined || !controllers.sortable.hasMore) return;
-    if (inline || lastRow >= shownItems.length - 3) void controllers.sortable.loadNext();
-  }, [controllers, lastRow, shownItems.length, inline]);
+    if (lastRow >= shownItems.length - 3) void controllers.sortable.loadNext();
+  }, [controllers, lastRow, shownItems.length]);
 
   const loading = controllers === undefined || (items.length === 0 && controllers.query.hasMore);
   return (
     <Box
       ref={scrollRef}
-      sx={
-        inline
-          ? undefined
-          : {
-              height: constraints ? constraints.maxHeight : '100dvh',
-              overflowY: 'scroll',
-              overflowX: 'hidden',
-            }
-      }
+      sx={{
+        height: constraints ? constraints.maxHeight : '100dvh',
+        overflowY: 'scroll',
+        overflowX: 'hidden',
+      }}
     >
       <Box
         component="header"
         sx={{
-          position: inline ? 'static' : 'sticky',
+          position: 'sticky',
           top: 0,
           zIndex: 2,
           bgcolor: live ? 'background.paper' : testModeAppBarColor,
@@ -209,18 +199,6 @@ export function LocationFilterableFeedView<T>({
           </Box>
         ) : shownItems.length === 0 ? (
           <EndText text={t.feed.empty()} />
-        ) : inline ? (
-          <List disablePadding>
-            {shownItems.map((item, index) => (
-              <li
-                key={
-                  item.data === undefined ? `entry-${index}` : ((item.data as { id?: string }).id ?? index)
-                }
-              >
-                {item.data === undefined ? placeholder : row(item)}
-              </li>
-            ))}
-          </List>
         ) : (
           <List disablePadding sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
             {rows.map((virtualRow) => {
@@ -250,7 +228,7 @@ export function LocationFilterableFeedView<T>({
           <EndText text={t.feed.end()} />
         )}
       </Box>
-      {!inline && <Box sx={{ height: 80 }} />}
+      <Box sx={{ height: 80 }} />
     </Box>
   );
 }

@@ -88,8 +88,7 @@ export function CartProduct({
     const close = () => {
       if (popOnAdd) onClose?.();
     };
-    const price =
-      prices?.length === 1 ? prices[0] : await openLocationPrices(view, { productId, cards: true });
+    const price = prices?.length === 1 ? prices[0] : await openLocationPrices(view, { productId });
     if (price === undefined) return close();
     const sale = { context: view, gym, checkout, customer, product, price };
     try {
