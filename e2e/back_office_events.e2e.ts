@@ -68,7 +68,11 @@ describe('the event screen in Chromium', () => {
     if (shots) await page.screenshot({ path: `${shots}/event-desktop.png` });
     await expectAccessible(page);
 
-    await page.getByRole('button', { name: 'More actions' }).click();
+    await page
+      .locator('header')
+      .filter({ hasText: 'Event details' })
+      .getByRole('button', { name: 'More actions' })
+      .click();
     await page.getByRole('menuitem', { name: 'Edit event' }).click();
     const form = page.getByRole('dialog', { name: 'Edit event' });
     await form.getByRole('button', { name: 'Repeat' }).click();
@@ -104,7 +108,11 @@ describe('the event screen in Chromium', () => {
     expect(new Set(offsets).size).toBe(2);
 
     // Opened again, the form lists the four dates at the course's time.
-    await page.getByRole('button', { name: 'More actions' }).click();
+    await page
+      .locator('header')
+      .filter({ hasText: 'Event details' })
+      .getByRole('button', { name: 'More actions' })
+      .click();
     await page.getByRole('menuitem', { name: 'Edit event' }).click();
     await expect
       .poll(() =>
