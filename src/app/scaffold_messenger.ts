@@ -9,6 +9,8 @@ export interface SnackBar {
   readonly dismissible?: boolean;
   /** Read out to assistive technology as this label. */
   readonly label?: string;
+  /** A see-through bar that lets taps reach the page below it. */
+  readonly tinted?: boolean;
 }
 
 /** A snack bar while it is queued or shown; `closed` resolves when it leaves. */

@@ -59,7 +59,11 @@ export function SnackBar({ current }: { readonly current: SnackBarController }) 
   const { snackBar } = current;
   const hold = useAutoHide(current);
   return (
-    <div className={styles.place} style={snackBarCssVariables(useThemeValues())} {...hold}>
+    <div
+      className={snackBar.tinted ? `${styles.place} ${styles.tinted}` : styles.place}
+      style={snackBarCssVariables(useThemeValues())}
+      {...hold}
+    >
       <div className={styles.surface} role="alert" aria-label={snackBar.label}>
         <div className={styles.message}>{snackBar.content}</div>
       </div>

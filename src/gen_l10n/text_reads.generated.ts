@@ -459,10 +459,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/event/reactive_event_participant_export_field.tsx": [
     "page.location.backend.event"
   ],
-  "src/ui/backend/event/reactive_location_discount_field.tsx": [
-    "controls.common",
-    "page.location.backend.event"
-  ],
   "src/ui/backend/event/repetition_dates_dialog.tsx": [
     "controls.common",
     "page.location.backend.event",
@@ -1245,6 +1241,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/settings/reactive_data_field_validator_field.tsx": [
     "controls.dataField",
     "routing"
+  ],
+  "src/ui/backend/settings/reactive_location_discount_field.tsx": [
+    "controls.common",
+    "page.location.backend.event"
+  ],
+  "src/ui/backend/settings/settings_tab_frame.tsx": [
+    "common",
+    "popup"
   ],
   "src/ui/backend/subscription/location_subscription_feed.tsx": [
     "page.location.backend.subscription",

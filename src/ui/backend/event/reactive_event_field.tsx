@@ -34,7 +34,7 @@ import { openBackendFormDialog } from '../open_backend_form_dialog';
 import { eventAccentColor, useEventPrimaryColor } from './event_colors';
 import { repeatedEventDates, timeSpanText } from './event_date_times';
 import { ReactiveEventDateField, useEventTimeZone } from './reactive_event_date_field';
-import { ReactiveLocationDiscountField } from './reactive_location_discount_field';
+import { ReactiveLocationDiscountField } from '../settings/reactive_location_discount_field';
 import { showRepetitionDialog } from './repetition_dates_dialog';
 
 function createEventControls() {
