@@ -68,12 +68,16 @@ describe('the event screen in Chromium', () => {
     if (shots) await page.screenshot({ path: `${shots}/event-desktop.png` });
     await expectAccessible(page);
 
-    await page
-      .locator('header')
-      .filter({ hasText: 'Event details' })
-      .getByRole('button', { name: 'More actions' })
-      .click();
-    await page.getByRole('menuitem', { name: 'Edit event' }).click();
+    // The event's own menu, in the header of its details: the participant list has one too.
+    const openEventForm = async () => {
+      await page
+        .locator('header')
+        .filter({ hasText: 'Event details' })
+        .getByRole('button', { name: 'More actions' })
+        .click();
+      await page.getByRole('menuitem', { name: 'Edit event' }).click();
+    };
+    await openEventForm();
     const form = page.getByRole('dialog', { name: 'Edit event' });
     await form.getByRole('button', { name: 'Repeat' }).click();
     const repeat = page.getByRole('dialog', { name: 'Repeat' });
@@ -108,12 +112,7 @@ describe('the event screen in Chromium', () => {
     expect(new Set(offsets).size).toBe(2);
 
     // Opened again, the form lists the four dates at the course's time.
-    await page
-      .locator('header')
-      .filter({ hasText: 'Event details' })
-      .getByRole('button', { name: 'More actions' })
-      .click();
-    await page.getByRole('menuitem', { name: 'Edit event' }).click();
+    await openEventForm();
     await expect
       .poll(() =>
         page
