@@ -43,6 +43,8 @@ const LocationCodeScreen = tablePage((loaders) => loaders.locationCode());
 const AboutPage = tablePage((loaders) => loaders.about());
 const LocationBackendPage = tablePage((loaders) => loaders.locationBackend());
 const LocationStudioPage = tablePage((loaders) => loaders.locationStudio());
+const LocationStudio = tablePage((loaders) => loaders.studio());
+const LocationCustomerLinkPage = tablePage((loaders) => loaders.customer());
 const LocationsScreen = tablePage((loaders) => loaders.locations());
 const CompetitionsScreen = tablePage((loaders) => loaders.competitions());
 const RoutesettersScreen = tablePage((loaders) => loaders.routesetters());
@@ -96,6 +98,9 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     new BuilderRouteLocationFactory('/book', (_pageKey, request) => (
       <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} kind="booking" />
     )),
+    new BuilderRouteLocationFactory('/customer', (_pageKey, request) => (
+      <LocationCustomerLinkPage key={request.uri.toString()} query={request.uri.queryParameters} />
+    )),
     new BuilderRouteLocationFactory('/nfc', () => <NfcPage />),
     new PassRedemptionRouteLocation(() => <PassRedemptionPage />),
     new PassRouteLocation(() => <PassPage />),
@@ -133,6 +138,8 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     new BuilderRouteLocationFactory('/location/:locationName/studio', (_pageKey, request) => (
       <LocationStudioPage locationName={request.parameter.map.locationName ?? ''} />
     )),
+    // Kept for the links that point here: it names no gym, so its studio shows that access is denied.
+    new BuilderRouteLocationFactory('/pricesystem/:nameo', () => <LocationStudio />, { opaque: false }),
     new LocationCheckinRouteLocation((pageKey) => <LocationCheckinPage pageKey={pageKey} />),
     LocationRouteLocation.instance,
     RouteRouteLocation.instance,

@@ -11,6 +11,12 @@ export const routeTablePages = {
     import('../ui/backend/location_backend/location_backend_page').then((module) => ({
       default: module.LocationBackendPage,
     })),
+  customer: () =>
+    import('../ui/backend/customer/open_location_customer').then((module) => ({
+      default: module.LocationCustomerLinkPage,
+    })),
+  studio: () =>
+    import('../ui/location_studio/location_studio').then((module) => ({ default: module.LocationStudio })),
   locationStudio: () =>
     import('../ui/location_studio/location_studio_page').then((module) => ({
       default: module.LocationStudioPage,
