@@ -16,10 +16,13 @@ function prepare(): void {
   prepared = true;
 }
 
-/** Writes one grey 640 × 480 picture as a Y4M video (4:2:0, no colour), which the fake camera repeats. */
-function writeGreyVideo(folder: string, name: string, luma: Buffer): string {
-  if (luma.length !== width * height) throw new Error('Unexpected picture format');
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+/**
+ * Writes one 640 × 480 picture as a Y4M video (full-range 4:2:0: the brightness of every pixel, then
+ * the two colour differences of every square of four), which the fake camera repeats.
+ */
+function writeY4mVideo(folder: string, name: string, luma: Buffer, chroma: Buffer): string {
+  if (luma.length !== width * height || chroma.length !== luma.length / 2)
+    throw new Error('Unexpected picture format');
   const file = path.join(folder, `${name}.y4m`);
   fs.writeFileSync(
     file,
@@ -30,6 +33,11 @@ function writeGreyVideo(folder: string, name: string, luma: Buffer): string {
     ]),
   );
   return file;
+}
+
+/** Writes one grey 640 × 480 picture as a video without colour. */
+function writeGreyVideo(folder: string, name: string, luma: Buffer): string {
+  return writeY4mVideo(folder, name, luma, Buffer.alloc((width / 2) * (height / 2) * 2, 128));
 }
 
 async function greyPixels(picture: Sharp): Promise<Buffer> {
@@ -77,4 +85,25 @@ export async function writeTextVideo(
     .join('');
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#fff"/><g font-family="DejaVu Sans Mono, monospace" font-size="30" fill="#000">${texts}</g></svg>`;
   return writeGreyVideo(folder, name, await greyPixels(sharp(Buffer.from(svg))));
+}
+
+/** A video of a colour picture (any format sharp reads), scaled to fill 640 × 480. */
+export async function writePictureVideo(folder: string, name: string, picture: Buffer): Promise<string> {
+  const rgb = await sharp(picture).resize(width, height, { fit: 'cover' }).removeAlpha().raw().toBuffer();
+  const luma = Buffer.alloc(width * height);
+  const quarter = (width / 2) * (height / 2);
+  const sums = new Float64Array(quarter * 2);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const at = (y * width + x) * 3;
+      const r = rgb[at]!;
+      const g = rgb[at + 1]!;
+      const b = rgb[at + 2]!;
+      luma[y * width + x] = 0.299 * r + 0.587 * g + 0.114 * b;
+      const square = (y >> 1) * (width / 2) + (x >> 1);
+      sums[square]! += 128 - 0.168736 * r - 0.331264 * g + 0.5 * b;
+      sums[quarter + square]! += 128 + 0.5 * r - 0.418688 * g - 0.081312 * b;
+    }
+  const chroma = Buffer.from(Array.from(sums, (sum) => Math.round(sum / 4)));
+  return writeY4mVideo(folder, name, luma, chroma);
 }
