@@ -139,7 +139,7 @@ try {
       // The page's top, as a climber who just opened it sees it.
       await page.evaluate(() => {
         window.scrollTo(0, 0);
-        for (const element of document.querySelectorAll('*'))
+        for (const element of Array.from(document.querySelectorAll('*')))
           if (element.scrollLeft > 0) element.scrollLeft = 0;
       });
     },
