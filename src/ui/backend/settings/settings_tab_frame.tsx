@@ -116,16 +116,19 @@ export function SettingsTabFrame({
   group,
   submitting,
   onSave,
+  saveUnchanged = false,
   children,
 }: {
   readonly group: FormGroup;
   readonly submitting: boolean;
   readonly onSave: () => void;
+  /** SAVE is enabled while the form is valid, also before anything was changed. */
+  readonly saveUnchanged?: boolean;
   readonly children: ReactNode;
 }) {
   const texts = useHierarchycalLocalizations();
   useControlState(group);
-  const enabled = group.dirty && group.valid;
+  const enabled = (saveUnchanged || group.dirty) && group.valid;
   return (
     <ProcessingAnimation processing={submitting}>
       <ReactiveForm formGroup={group}>
