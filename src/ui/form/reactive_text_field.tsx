@@ -182,3 +182,9 @@ export function ReactiveTextField<M = string>({
     />
   );
 }
+
+/** An input filter for one-line texts: line breaks typed or pasted are dropped. */
+export const withoutLineBreaks = (edited: string) => edited.replace(/[\r\n]/g, '');
+
+/** An input filter for ids and codes: all white space typed or pasted is dropped. */
+export const withoutWhiteSpace = (edited: string) => edited.replace(/\s/g, '');

@@ -1,0 +1,157 @@
+import { Box, CircularProgress, InputAdornment, Stack } from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
+import type { AbstractControl, ValidationErrors, Validator } from '../../../common/form/abstract_control';
+import type { ControlValueAccessor } from '../../../common/form/control_value_accessor';
+import { FormControl } from '../../../common/form/form_control';
+import { FormGroup } from '../../../common/form/form_group';
+import { NumberFormat } from '../../../common/form/number_format';
+import { Validators } from '../../../common/form/validators';
+import { Disable } from '../../../common/ui/disable';
+import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import { LocationTaxModel } from '../../../models/firestore/location_tax_model';
+import { useLocationModel } from '../../../providers/location_model_provider';
+import { connectFormBlock } from '../../form/form_block';
+import { ReactiveCheckboxField } from '../../form/reactive_checkbox_field';
+import { useControlState } from '../../form/reactive_form';
+import { ReactiveTextField, withoutLineBreaks, withoutWhiteSpace } from '../../form/reactive_text_field';
+
+/**
+ * A rate in percent as the person's language writes it, with two decimals. Text that is no number is
+ * held as NaN rather than as no rate, so that the field shows its error instead of dropping the rate.
+ */
+function taxRateText(format: NumberFormat): ControlValueAccessor<number, string> {
+  return {
+    modelToViewValue: (rate) => (rate == null || Number.isNaN(rate) ? '' : format.format(rate)),
+    viewToModelValue: (text) =>
+      text == null || text.trim() === '' ? undefined : (format.parse(text) ?? Number.NaN),
+  };
+}
+
+/** Any number is a rate, negative or above 100 included; only text that is no number fails. */
+const taxRateValidator: Validator = (control: AbstractControl) =>
+  typeof control.value === 'number' && !Number.isFinite(control.value) ? { number: true } : null;
+
+/**
+ * Edits one tax rate of the gym: its name, rate, accounting and payment ids, and whether it is the
+ * default and active. The members it does not edit (id, description, code, point-of-sale id) are
+ * kept; a rate synchronised from the point-of-sale service only has its payment id changed here. It
+ * starts once the gym is there.
+ */
+export function ReactiveLocationTaxField({
+  formControl,
+}: {
+  readonly formControl: FormControl<LocationTaxModel>;
+}) {
+  const t = useHierarchycalLocalizations();
+  const texts = t.controls.location.settings.tax;
+  const gym = useLocationModel()?.data;
+  const [form] = useState(() => {
+    const controls = {
+      nameFormControl: new FormControl<string>(undefined, { validators: [Validators.required] }),
+      activeFormControl: new FormControl<boolean>(true),
+      isDefaultFormControl: new FormControl<boolean>(),
+      percentageFormControl: new FormControl<number>(undefined, { validators: [taxRateValidator] }),
+      accountingIdFormControl: new FormControl<string>(),
+      stripeIdFormControl: new FormControl<string>(),
+    };
+    return {
+      controls,
+      group: new FormGroup(controls),
+      received: undefined as LocationTaxModel | undefined,
+      written: undefined as LocationTaxModel | undefined,
+    };
+  });
+  const { controls, group } = form;
+  useControlState(group);
+  const started = gym !== undefined;
+  useEffect(() => {
+    if (!started) return;
+    return connectFormBlock({
+      outer: formControl,
+      group,
+      take: (tax) => {
+        if (group.dirty || (tax !== undefined && form.written?.equals(tax) === true)) return;
+        form.received = tax;
+        group.setValue({
+          nameFormControl: tax?.name,
+          activeFormControl: tax?.active ?? true,
+          isDefaultFormControl: tax?.isDefault,
+          percentageFormControl: tax?.percentage,
+          accountingIdFormControl: tax?.accountingId,
+          stripeIdFormControl: tax?.stripeId,
+        });
+        group.markAsPristine();
+      },
+      write: () => {
+        const value = <T,>(control: FormControl<T>) => control.value ?? undefined;
+        form.written = new LocationTaxModel({
+          ...form.received,
+          name: value(controls.nameFormControl),
+          active: value(controls.activeFormControl),
+          isDefault: value(controls.isDefaultFormControl),
+          percentage: value(controls.percentageFormControl),
+          accountingId: value(controls.accountingIdFormControl),
+          stripeId: value(controls.stripeIdFormControl),
+        });
+        return form.written;
+      },
+    });
+  }, [started, formControl, group, form, controls]);
+  const language = t.routing.languageCode;
+  const rateText = useMemo(() => taxRateText(NumberFormat.currency(language)), [language]);
+  if (!started) return <EditorProgress />;
+  const locked = form.received?.tillhubId !== undefined;
+  const errors = (found: ValidationErrors) =>
+    found.required !== undefined
+      ? t.controls.common.errors.required
+      : found.number !== undefined
+        ? t.controls.common.errors.invalid
+        : undefined;
+  return (
+    <Stack sx={{ pt: 1 }}>
+      <Disable disabled={locked}>
+        <ReactiveTextField
+          formControl={controls.nameFormControl}
+          label={texts.name.label}
+          errorMessages={errors}
+          showErrorsOnceChanged
+          inputFilter={withoutLineBreaks}
+          enterKeyHint="next"
+        />
+        <ReactiveTextField
+          formControl={controls.percentageFormControl}
+          label={texts.percentage.label}
+          valueAccessor={rateText}
+          errorMessages={errors}
+          showErrorsOnceChanged
+          endAdornment={<InputAdornment position="end">%</InputAdornment>}
+        />
+        <ReactiveTextField
+          formControl={controls.accountingIdFormControl}
+          label={texts.accountingId.label}
+          inputFilter={withoutWhiteSpace}
+        />
+      </Disable>
+      <ReactiveTextField
+        formControl={controls.stripeIdFormControl}
+        label={texts.stripeId.label}
+        inputFilter={withoutWhiteSpace}
+      />
+      <Disable disabled={locked}>
+        <Stack>
+          <ReactiveCheckboxField control={controls.isDefaultFormControl} label={texts.isDefault.label} />
+          <ReactiveCheckboxField control={controls.activeFormControl} label={texts.active.label} />
+        </Stack>
+      </Disable>
+    </Stack>
+  );
+}
+
+/** What an entry editor shows until the gym it needs is there. */
+export function EditorProgress() {
+  return (
+    <Box sx={{ height: 200, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
