@@ -17,12 +17,12 @@ import { ModeProvider } from '../../mode/mode_provider';
 import { renderChrome, settle } from '../../testing/render_chrome';
 import { LocationSumupReadersSettings } from './location_sumup_readers_settings';
 
-let services: StubbedServices;
+// One per service: both documents have the gym's id.
+let gyms: StubbedServices;
+let serviceSettings: StubbedServices;
 beforeEach(() => {
-  services = new StubbedServices([
-    LocationModelService.instance,
-    LocationServiceSettingsModelService.instance,
-  ]);
+  gyms = new StubbedServices([LocationModelService.instance]);
+  serviceSettings = new StubbedServices([LocationServiceSettingsModelService.instance]);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -47,7 +47,8 @@ function renderTab(mode: Mode, settings = twoModes) {
       </LocationModelProvider>
     </ModeProvider>,
   );
-  services.deliver('g1', settings);
+  gyms.deliver('g1', gym);
+  serviceSettings.deliver('g1', settings);
   const snackBars = vi.spyOn(view.app.scaffoldMessenger, 'showSnackBar');
   return { ...view, snackBars, user: userEvent.setup() };
 }
@@ -174,7 +175,7 @@ describe('the card reader tab', () => {
       </LocationModelProvider>,
     );
     await settle();
-    services.deliver('g1', gym);
+    gyms.deliver('g1', gym);
     await settle();
     expect(screen.getByText('No entries yet! ⏳')).toBeInTheDocument();
     await pair(userEvent.setup(), 'ABCD1234');
