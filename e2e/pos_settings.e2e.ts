@@ -35,7 +35,11 @@ describe('the card readers and POS tabs in Chromium', () => {
   it('pairs and removes a reader with the local card-reader service and saves a tax, in both languages', async () => {
     const database = suite.server.app.documentDatabase;
     await database.doc(`locations/${gymId}`).set(gym);
-    await database.doc(`locationServiceSettings/${gymId}`).set({ pos: { live: { idleTimeout: 30 } } });
+    await database
+      .doc(`locationServiceSettings/${gymId}`)
+      .set({
+        pos: { live: { idleTimeout: 30, productGroups: [{ id: 'pg1', name: 'Drinks', taxId: 't1' }] } },
+      });
     const shots = process.env.POS_SETTINGS_SHOTS;
     const { page, context, errors } = await open('en', { width: 1024, height: 768 });
     if (shots) await page.screenshot({ path: `${shots}/pos-empty-en-tablet.png`, fullPage: true });
@@ -56,6 +60,7 @@ describe('the card readers and POS tabs in Chromium', () => {
     if (shots) await page.screenshot({ path: `${shots}/pos-pair-failed-en-tablet.png` });
     await pair('ABCD1234', 'Front desk');
     await page.getByRole('button', { name: /Front desk/ }).waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/pos-paired-en-tablet.png`, fullPage: true });
     const paired = async () =>
       (await database.doc(`locationServiceSettings/${gymId}`).get()).data()?.pos?.live?.sumupSoloReaders ??
       [];
@@ -65,6 +70,14 @@ describe('the card readers and POS tabs in Chromium', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: /Front desk/ }).waitFor({ state: 'detached' });
     await expect.poll(paired).toEqual([]);
+
+    await page.getByRole('button', { name: 'Drinks' }).click();
+    await page.getByRole('dialog').getByRole('combobox', { name: 'Tax' }).click();
+    await page.getByRole('option', { name: 'VAT' }).waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/pos-group-en-tablet.png` });
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'VAT' }).click();
     const editor = page.getByRole('dialog');
