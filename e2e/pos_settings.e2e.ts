@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LocationServiceSettingsModel } from '../src/models/firestore/location_service_settings_model';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
 
@@ -35,11 +36,9 @@ describe('the card readers and POS tabs in Chromium', () => {
   it('pairs and removes a reader with the local card-reader service and saves a tax, in both languages', async () => {
     const database = suite.server.app.documentDatabase;
     await database.doc(`locations/${gymId}`).set(gym);
-    await database
-      .doc(`locationServiceSettings/${gymId}`)
-      .set({
-        pos: { live: { idleTimeout: 30, productGroups: [{ id: 'pg1', name: 'Drinks', taxId: 't1' }] } },
-      });
+    await database.doc(`locationServiceSettings/${gymId}`).set({
+      pos: { live: { idleTimeout: 30, productGroups: [{ id: 'pg1', name: 'Drinks', taxId: 't1' }] } },
+    });
     const shots = process.env.POS_SETTINGS_SHOTS;
     const { page, context, errors } = await open('en', { width: 1024, height: 768 });
     if (shots) await page.screenshot({ path: `${shots}/pos-empty-en-tablet.png`, fullPage: true });
@@ -61,9 +60,10 @@ describe('the card readers and POS tabs in Chromium', () => {
     await pair('ABCD1234', 'Front desk');
     await page.getByRole('button', { name: /Front desk/ }).waitFor();
     if (shots) await page.screenshot({ path: `${shots}/pos-paired-en-tablet.png`, fullPage: true });
-    const paired = async () =>
-      (await database.doc(`locationServiceSettings/${gymId}`).get()).data()?.pos?.live?.sumupSoloReaders ??
-      [];
+    const paired = async () => {
+      const stored = (await database.doc(`locationServiceSettings/${gymId}`).get()).data() ?? {};
+      return LocationServiceSettingsModel.fromJson(stored).pos?.live?.sumupSoloReaders ?? [];
+    };
     expect(await paired()).toHaveLength(1);
 
     await page.getByRole('button', { name: /Front desk/ }).press('Delete');
