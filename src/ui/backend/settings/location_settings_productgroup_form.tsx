@@ -11,7 +11,7 @@ import { paymentSettings } from '../../../models/firestore/location_payment_sett
 import { LocationProductGroupModel } from '../../../models/firestore/location_product_group_model';
 import type { LocationTaxModel } from '../../../models/firestore/location_tax_model';
 import { useLocationModel } from '../../../providers/location_model_provider';
-import { connectFormBlock } from '../../form/form_block';
+import { connectModelFormBlock, type ModelFormBlockState } from '../../form/form_block';
 import { ReactiveCheckboxField } from '../../form/reactive_checkbox_field';
 import { useControlState } from '../../form/reactive_form';
 import { ReactiveTextField, withoutLineBreaks, withoutWhiteSpace } from '../../form/reactive_text_field';
@@ -44,8 +44,7 @@ export function ReactiveLocationProductGroupField({
     return {
       controls,
       group: new FormGroup(controls),
-      received: undefined as LocationProductGroupModel | undefined,
-      written: undefined as LocationProductGroupModel | undefined,
+      models: {} as ModelFormBlockState<LocationProductGroupModel>,
     };
   });
   const { controls, group } = form;
@@ -53,34 +52,27 @@ export function ReactiveLocationProductGroupField({
   const started = gym !== undefined;
   useEffect(() => {
     if (!started) return;
-    return connectFormBlock({
+    const value = <T,>(control: FormControl<T>) => control.value ?? undefined;
+    return connectModelFormBlock({
       outer: formControl,
       group,
-      take: (productGroup) => {
-        if (group.dirty || (productGroup !== undefined && form.written?.equals(productGroup) === true))
-          return;
-        form.received = productGroup;
-        group.setValue({
-          nameFormControl: productGroup?.name,
-          activeFormControl: productGroup?.active ?? true,
-          customIdFormControl: productGroup?.customId,
-          accountingIdFormControl: productGroup?.accountingId,
-          taxIdFormControl: productGroup?.taxId,
-        });
-        group.markAsPristine();
-      },
-      write: () => {
-        const value = <T,>(control: FormControl<T>) => control.value ?? undefined;
-        form.written = new LocationProductGroupModel({
-          ...form.received,
+      state: form.models,
+      load: (productGroup) => ({
+        nameFormControl: productGroup?.name,
+        activeFormControl: productGroup?.active ?? true,
+        customIdFormControl: productGroup?.customId,
+        accountingIdFormControl: productGroup?.accountingId,
+        taxIdFormControl: productGroup?.taxId,
+      }),
+      build: (loaded) =>
+        new LocationProductGroupModel({
+          ...loaded,
           name: value(controls.nameFormControl),
           active: value(controls.activeFormControl),
           customId: value(controls.customIdFormControl),
           accountingId: value(controls.accountingIdFormControl),
           taxId: value(controls.taxIdFormControl),
-        });
-        return form.written;
-      },
+        }),
     });
   }, [started, formControl, group, form, controls]);
   if (!started) return <EditorProgress />;
@@ -88,7 +80,7 @@ export function ReactiveLocationProductGroupField({
   const required = (errors: ValidationErrors) =>
     errors.required === undefined ? undefined : t.controls.common.errors.required;
   return (
-    <Disable disabled={form.received?.tillhubId !== undefined}>
+    <Disable disabled={form.models.loaded?.tillhubId !== undefined}>
       <Stack sx={{ pt: 1 }}>
         <ReactiveTextField
           formControl={controls.nameFormControl}

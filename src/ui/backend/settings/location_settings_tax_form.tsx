@@ -10,7 +10,7 @@ import { Disable } from '../../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationTaxModel } from '../../../models/firestore/location_tax_model';
 import { useLocationModel } from '../../../providers/location_model_provider';
-import { connectFormBlock } from '../../form/form_block';
+import { connectModelFormBlock, type ModelFormBlockState } from '../../form/form_block';
 import { ReactiveCheckboxField } from '../../form/reactive_checkbox_field';
 import { useControlState } from '../../form/reactive_form';
 import { ReactiveTextField, withoutLineBreaks, withoutWhiteSpace } from '../../form/reactive_text_field';
@@ -57,8 +57,7 @@ export function ReactiveLocationTaxField({
     return {
       controls,
       group: new FormGroup(controls),
-      received: undefined as LocationTaxModel | undefined,
-      written: undefined as LocationTaxModel | undefined,
+      models: {} as ModelFormBlockState<LocationTaxModel>,
     };
   });
   const { controls, group } = form;
@@ -66,41 +65,35 @@ export function ReactiveLocationTaxField({
   const started = gym !== undefined;
   useEffect(() => {
     if (!started) return;
-    return connectFormBlock({
+    const value = <T,>(control: FormControl<T>) => control.value ?? undefined;
+    return connectModelFormBlock({
       outer: formControl,
       group,
-      take: (tax) => {
-        if (group.dirty || (tax !== undefined && form.written?.equals(tax) === true)) return;
-        form.received = tax;
-        group.setValue({
-          nameFormControl: tax?.name,
-          activeFormControl: tax?.active ?? true,
-          isDefaultFormControl: tax?.isDefault,
-          percentageFormControl: tax?.percentage,
-          accountingIdFormControl: tax?.accountingId,
-          stripeIdFormControl: tax?.stripeId,
-        });
-        group.markAsPristine();
-      },
-      write: () => {
-        const value = <T,>(control: FormControl<T>) => control.value ?? undefined;
-        form.written = new LocationTaxModel({
-          ...form.received,
+      state: form.models,
+      load: (tax) => ({
+        nameFormControl: tax?.name,
+        activeFormControl: tax?.active ?? true,
+        isDefaultFormControl: tax?.isDefault,
+        percentageFormControl: tax?.percentage,
+        accountingIdFormControl: tax?.accountingId,
+        stripeIdFormControl: tax?.stripeId,
+      }),
+      build: (loaded) =>
+        new LocationTaxModel({
+          ...loaded,
           name: value(controls.nameFormControl),
           active: value(controls.activeFormControl),
           isDefault: value(controls.isDefaultFormControl),
           percentage: value(controls.percentageFormControl),
           accountingId: value(controls.accountingIdFormControl),
           stripeId: value(controls.stripeIdFormControl),
-        });
-        return form.written;
-      },
+        }),
     });
   }, [started, formControl, group, form, controls]);
   const language = t.routing.languageCode;
   const rateText = useMemo(() => taxRateText(NumberFormat.currency(language)), [language]);
   if (!started) return <EditorProgress />;
-  const locked = form.received?.tillhubId !== undefined;
+  const locked = form.models.loaded?.tillhubId !== undefined;
   const errors = (found: ValidationErrors) =>
     found.required !== undefined
       ? t.controls.common.errors.required
