@@ -10,19 +10,16 @@ import { LocationModel } from '../../../models/firestore/location_model';
 import { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
 import { LocationModelProvider } from '../../../providers/location_model_provider';
 import { LocationServiceSettingsModelProvider } from '../../../providers/location_service_settings_model_provider';
-import { StubbedServices } from '../../../providers/testing/stubbed_services';
-import { LocationModelService } from '../../../services/location_model_service';
-import { LocationServiceSettingsModelService } from '../../../services/location_service_settings_model_service';
+import type { StubbedServices } from '../../../providers/testing/stubbed_services';
 import { ModeProvider } from '../../mode/mode_provider';
 import { renderChrome, settle } from '../../testing/render_chrome';
 import { LocationSumupReadersSettings } from './location_sumup_readers_settings';
+import { stubbedGymDocuments } from './testing/stubbed_gym_documents';
 
-// One per service: both documents have the gym's id.
 let gyms: StubbedServices;
 let serviceSettings: StubbedServices;
 beforeEach(() => {
-  gyms = new StubbedServices([LocationModelService.instance]);
-  serviceSettings = new StubbedServices([LocationServiceSettingsModelService.instance]);
+  ({ gyms, serviceSettings } = stubbedGymDocuments());
 });
 afterEach(() => vi.restoreAllMocks());
 
