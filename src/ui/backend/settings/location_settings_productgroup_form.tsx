@@ -1,8 +1,6 @@
 import { MenuItem, Stack, TextField } from '@mui/material';
-import { useEffect, useState } from 'react';
 import type { ValidationErrors } from '../../../common/form/abstract_control';
 import { FormControl } from '../../../common/form/form_control';
-import { FormGroup } from '../../../common/form/form_group';
 import { Validators } from '../../../common/form/validators';
 import { Mode } from '../../../common/mode';
 import { Disable } from '../../../common/ui/disable';
@@ -11,10 +9,10 @@ import { paymentSettings } from '../../../models/firestore/location_payment_sett
 import { LocationProductGroupModel } from '../../../models/firestore/location_product_group_model';
 import type { LocationTaxModel } from '../../../models/firestore/location_tax_model';
 import { useLocationModel } from '../../../providers/location_model_provider';
-import { connectModelFormBlock, type ModelFormBlockState } from '../../form/form_block';
 import { ReactiveCheckboxField } from '../../form/reactive_checkbox_field';
 import { useControlState } from '../../form/reactive_form';
 import { ReactiveTextField, withoutLineBreaks, withoutWhiteSpace } from '../../form/reactive_text_field';
+import { controlValue, useModelFormBlock } from '../../form/use_model_form_block';
 import { useMode } from '../../mode/mode_provider';
 import { EditorProgress } from './location_settings_tax_form';
 
@@ -33,54 +31,41 @@ export function ReactiveLocationProductGroupField({
   const texts = t.controls.location.settings.productGroup;
   const gym = useLocationModel()?.data;
   const live = useMode() === Mode.live;
-  const [form] = useState(() => {
-    const controls = {
+  const started = gym !== undefined;
+  const { controls, group, models } = useModelFormBlock({
+    outer: formControl,
+    started,
+    controls: () => ({
       nameFormControl: new FormControl<string>(undefined, { validators: [Validators.required] }),
       activeFormControl: new FormControl<boolean>(true),
       customIdFormControl: new FormControl<string>(),
       accountingIdFormControl: new FormControl<string>(),
       taxIdFormControl: new FormControl<string>(),
-    };
-    return {
-      controls,
-      group: new FormGroup(controls),
-      models: {} as ModelFormBlockState<LocationProductGroupModel>,
-    };
-  });
-  const { controls, group } = form;
-  useControlState(group);
-  const started = gym !== undefined;
-  useEffect(() => {
-    if (!started) return;
-    const value = <T,>(control: FormControl<T>) => control.value ?? undefined;
-    return connectModelFormBlock({
-      outer: formControl,
-      group,
-      state: form.models,
-      load: (productGroup) => ({
-        nameFormControl: productGroup?.name,
-        activeFormControl: productGroup?.active ?? true,
-        customIdFormControl: productGroup?.customId,
-        accountingIdFormControl: productGroup?.accountingId,
-        taxIdFormControl: productGroup?.taxId,
+    }),
+    load: (productGroup: LocationProductGroupModel | undefined) => ({
+      nameFormControl: productGroup?.name,
+      activeFormControl: productGroup?.active ?? true,
+      customIdFormControl: productGroup?.customId,
+      accountingIdFormControl: productGroup?.accountingId,
+      taxIdFormControl: productGroup?.taxId,
+    }),
+    build: (controls, loaded) =>
+      new LocationProductGroupModel({
+        ...loaded,
+        name: controlValue(controls.nameFormControl),
+        active: controlValue(controls.activeFormControl),
+        customId: controlValue(controls.customIdFormControl),
+        accountingId: controlValue(controls.accountingIdFormControl),
+        taxId: controlValue(controls.taxIdFormControl),
       }),
-      build: (loaded) =>
-        new LocationProductGroupModel({
-          ...loaded,
-          name: value(controls.nameFormControl),
-          active: value(controls.activeFormControl),
-          customId: value(controls.customIdFormControl),
-          accountingId: value(controls.accountingIdFormControl),
-          taxId: value(controls.taxIdFormControl),
-        }),
-    });
-  }, [started, formControl, group, form, controls]);
+  });
+  useControlState(group);
   if (!started) return <EditorProgress />;
   const taxes = paymentSettings(gym.payment, live)?.checkout?.taxes ?? [];
   const required = (errors: ValidationErrors) =>
     errors.required === undefined ? undefined : t.controls.common.errors.required;
   return (
-    <Disable disabled={form.models.loaded?.tillhubId !== undefined}>
+    <Disable disabled={models.loaded?.tillhubId !== undefined}>
       <Stack sx={{ pt: 1 }}>
         <ReactiveTextField
           formControl={controls.nameFormControl}

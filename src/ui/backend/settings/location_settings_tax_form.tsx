@@ -1,19 +1,18 @@
 import { Box, CircularProgress, InputAdornment, Stack } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { AbstractControl, ValidationErrors, Validator } from '../../../common/form/abstract_control';
 import type { ControlValueAccessor } from '../../../common/form/control_value_accessor';
 import { FormControl } from '../../../common/form/form_control';
-import { FormGroup } from '../../../common/form/form_group';
 import { NumberFormat } from '../../../common/form/number_format';
 import { Validators } from '../../../common/form/validators';
 import { Disable } from '../../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationTaxModel } from '../../../models/firestore/location_tax_model';
 import { useLocationModel } from '../../../providers/location_model_provider';
-import { connectModelFormBlock, type ModelFormBlockState } from '../../form/form_block';
 import { ReactiveCheckboxField } from '../../form/reactive_checkbox_field';
 import { useControlState } from '../../form/reactive_form';
 import { ReactiveTextField, withoutLineBreaks, withoutWhiteSpace } from '../../form/reactive_text_field';
+import { controlValue, useModelFormBlock } from '../../form/use_model_form_block';
 
 /**
  * A rate in percent as the person's language writes it, with two decimals. Text that is no number is
@@ -45,55 +44,42 @@ export function ReactiveLocationTaxField({
   const t = useHierarchycalLocalizations();
   const texts = t.controls.location.settings.tax;
   const gym = useLocationModel()?.data;
-  const [form] = useState(() => {
-    const controls = {
+  const started = gym !== undefined;
+  const { controls, group, models } = useModelFormBlock({
+    outer: formControl,
+    started,
+    controls: () => ({
       nameFormControl: new FormControl<string>(undefined, { validators: [Validators.required] }),
       activeFormControl: new FormControl<boolean>(true),
       isDefaultFormControl: new FormControl<boolean>(),
       percentageFormControl: new FormControl<number>(undefined, { validators: [taxRateValidator] }),
       accountingIdFormControl: new FormControl<string>(),
       stripeIdFormControl: new FormControl<string>(),
-    };
-    return {
-      controls,
-      group: new FormGroup(controls),
-      models: {} as ModelFormBlockState<LocationTaxModel>,
-    };
-  });
-  const { controls, group } = form;
-  useControlState(group);
-  const started = gym !== undefined;
-  useEffect(() => {
-    if (!started) return;
-    const value = <T,>(control: FormControl<T>) => control.value ?? undefined;
-    return connectModelFormBlock({
-      outer: formControl,
-      group,
-      state: form.models,
-      load: (tax) => ({
-        nameFormControl: tax?.name,
-        activeFormControl: tax?.active ?? true,
-        isDefaultFormControl: tax?.isDefault,
-        percentageFormControl: tax?.percentage,
-        accountingIdFormControl: tax?.accountingId,
-        stripeIdFormControl: tax?.stripeId,
+    }),
+    load: (tax: LocationTaxModel | undefined) => ({
+      nameFormControl: tax?.name,
+      activeFormControl: tax?.active ?? true,
+      isDefaultFormControl: tax?.isDefault,
+      percentageFormControl: tax?.percentage,
+      accountingIdFormControl: tax?.accountingId,
+      stripeIdFormControl: tax?.stripeId,
+    }),
+    build: (controls, loaded) =>
+      new LocationTaxModel({
+        ...loaded,
+        name: controlValue(controls.nameFormControl),
+        active: controlValue(controls.activeFormControl),
+        isDefault: controlValue(controls.isDefaultFormControl),
+        percentage: controlValue(controls.percentageFormControl),
+        accountingId: controlValue(controls.accountingIdFormControl),
+        stripeId: controlValue(controls.stripeIdFormControl),
       }),
-      build: (loaded) =>
-        new LocationTaxModel({
-          ...loaded,
-          name: value(controls.nameFormControl),
-          active: value(controls.activeFormControl),
-          isDefault: value(controls.isDefaultFormControl),
-          percentage: value(controls.percentageFormControl),
-          accountingId: value(controls.accountingIdFormControl),
-          stripeId: value(controls.stripeIdFormControl),
-        }),
-    });
-  }, [started, formControl, group, form, controls]);
+  });
+  useControlState(group);
   const language = t.routing.languageCode;
   const rateText = useMemo(() => taxRateText(NumberFormat.currency(language)), [language]);
   if (!started) return <EditorProgress />;
-  const locked = form.models.loaded?.tillhubId !== undefined;
+  const locked = models.loaded?.tillhubId !== undefined;
   const errors = (found: ValidationErrors) =>
     found.required !== undefined
       ? t.controls.common.errors.required
