@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from '../../src/api/api';
 import { AuthPlatformCredentials } from '../../src/api/auth_platform_credentials';
+import { SnackBarHost } from '../../src/app/snack_bar_host';
 import { FirebaseUser } from '../../src/auth/auth_user';
 import { AuthUserProvider } from '../../src/auth/auth_user_provider';
 import { authOf } from '../../src/auth/testing/auth_of';
@@ -27,6 +28,8 @@ export interface StaffListShowOptions {
   readonly customToken: string;
   readonly gymId: string;
   readonly locale: 'en' | 'de';
+  /** Shows the app's snack bars, for lists whose notices the test reads. */
+  readonly snackBars?: boolean;
 }
 
 await selectFirestorePort('local');
@@ -42,7 +45,7 @@ Api.install({ credentials: new AuthPlatformCredentials(services.auth()) });
  * settings, the live mode and the staff member with the roles of the token.
  */
 export async function showStaffList(
-  { customToken, gymId, locale }: StaffListShowOptions,
+  { customToken, gymId, locale, snackBars = false }: StaffListShowOptions,
   list: ReactNode,
 ): Promise<void> {
   await services.auth().signInWithCustomToken(customToken);
@@ -64,9 +67,11 @@ export async function showStaffList(
     ],
     window,
   );
+  const app = fakeChromeApp();
   createRoot(document.getElementById('root')!).render(
-    <ChromeWrapper app={fakeChromeApp()} locale={locale}>
+    <ChromeWrapper app={app} locale={locale}>
       <RouterView {...objects} />
+      {snackBars && <SnackBarHost messenger={app.scaffoldMessenger} />}
     </ChromeWrapper>,
   );
 }

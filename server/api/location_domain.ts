@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { JsonMap } from '../../src/common/json_map';
+import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { optBool, optInt, optString, required } from '../../src/common/json_reading';
 import { LocationModel } from '../../src/models/firestore/location_model';
+import { paymentSettings } from '../../src/models/firestore/location_payment_settings_model';
 import { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
 import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
 import { LocationStaffModel } from '../../src/models/firestore/location_staff_model';
@@ -54,11 +55,29 @@ function readDocument<T extends { readonly id: string | undefined; toJson(): Jso
   json: JsonMap,
   fromJson: (json: JsonMap) => T,
 ): { locationId: string; changes: JsonMap } {
-  // Only the sections the request carries: reading fills in defaults (empty lists) for the others,
-  // and merging those would wipe what the gym has stored.
-  const written = fromJson(json).toJson();
-  const changes = Object.fromEntries(Object.entries(written).filter(([key]) => key !== 'id' && key in json));
-  return { locationId: requiredId(json, 'id'), changes };
+  const { id: _id, ...written } = carried(fromJson(json).toJson(), json) as JsonMap;
+  return { locationId: requiredId(json, 'id'), changes: written };
+}
+
+/**
+ * The written form cut, at every level of maps, to the keys the body carries: reading fills in
+ * defaults (empty lists, a payment language) for what a screen left out, and merging those would
+ * overwrite what the gym has stored. A list is sent whole and stored whole.
+ */
+function carried(written: unknown, sent: unknown): unknown {
+  if (!isJsonMap(written) || !isJsonMap(sent)) return written;
+  return Object.fromEntries(
+    Object.entries(written)
+      .filter(([key]) => key in sent)
+      .map(([key, value]) => [key, carried(value, sent[key])]),
+  );
+}
+
+/** A gym's settings as sent, with the payment settings of each mode read, so that bad ones are refused. */
+function gymSettings(json: JsonMap): LocationModel {
+  const gym = LocationModel.fromJson(json);
+  for (const live of [true, false]) paymentSettings(gym.payment, live);
+  return gym;
 }
 
 /** The one register of a device request, with the mode its list is kept under. */
@@ -144,7 +163,7 @@ export async function locationDomain(scope: FastifyInstance): Promise<void> {
     }),
     endpoint({
       path: '/location/set/settings',
-      body: (json) => readDocument(json, LocationModel.fromJson),
+      body: (json) => readDocument(json, gymSettings),
       role: (body) => ({ locationId: body.locationId, role: 'owner' }),
       handle: async ({ body }) => {
         await (await existingGym(body.locationId)).set(body.changes, { merge: true });

@@ -2254,6 +2254,7 @@ export interface $defLang_ControlsLocationSettings {
   readonly tileSet: $defLang_ControlsLocationSettingsTileSet;
   readonly productGroup: $defLang_ControlsLocationSettingsProductGroup;
   readonly tax: $defLang_ControlsLocationSettingsTax;
+  readonly sumupReader: $defLang_ControlsLocationSettingsSumupReader;
   readonly customerGroup: $defLang_ControlsLocationSettingsCustomerGroup;
   readonly expiration: $defLang_ControlsLocationSettingsExpiration;
   readonly discount: $defLang_ControlsLocationSettingsDiscount;
@@ -2921,6 +2922,27 @@ export interface $defLang_ControlsLocationSettingsTaxAccountingId {
 export interface $defLang_ControlsLocationSettingsTaxStripeId {
   /** Stripe Id */
   readonly label: string;
+}
+
+export interface $defLang_ControlsLocationSettingsSumupReader {
+  readonly pairingCode: $defLang_ControlsLocationSettingsSumupReaderPairingCode;
+  readonly name: $defLang_ControlsLocationSettingsSumupReaderName;
+  /** Reader */
+  readonly unnamed: string;
+}
+
+export interface $defLang_ControlsLocationSettingsSumupReaderPairingCode {
+  /** Pairing Code */
+  readonly label: string;
+  /** Enter the SumUp reader pairing code */
+  readonly hint: string;
+}
+
+export interface $defLang_ControlsLocationSettingsSumupReaderName {
+  /** Name */
+  readonly label: string;
+  /** Give this SumUp reader a name */
+  readonly hint: string;
 }
 
 export interface $defLang_ControlsLocationSettingsCustomerGroup {

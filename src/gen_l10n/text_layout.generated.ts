@@ -98,6 +98,7 @@ export const textLayout: TextLayout = {
         "tileSet": "part",
         "productGroup": "part",
         "tax": "part",
+        "sumupReader": "part",
         "customerGroup": "part",
         "expiration": "part",
         "discount": "part",

@@ -196,6 +196,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.pos",
     "controls.location.settings.productGroup",
     "controls.location.settings.staff",
+    "controls.location.settings.sumupReader",
     "controls.location.settings.tax",
     "controls.location.settings.tileSet",
     "controls.locationName",
@@ -1226,6 +1227,24 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.cources",
     "routing"
   ],
+  "src/ui/backend/settings/location_pos_settings.tsx": [
+    "common",
+    "controls.common",
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_productgroup_form.tsx": [
+    "controls.common",
+    "controls.location.settings.productGroup"
+  ],
+  "src/ui/backend/settings/location_settings_tax_form.tsx": [
+    "controls.common",
+    "controls.location.settings.tax",
+    "routing"
+  ],
+  "src/ui/backend/settings/location_sumup_readers_settings.tsx": [
+    "controls.location.settings.sumupReader",
+    "feed"
+  ],
   "src/ui/backend/settings/reactive_data_field_condition_field.tsx": [
     "controls.common",
     "controls.dataField"
@@ -1245,6 +1264,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/settings/reactive_location_discount_field.tsx": [
     "controls.common",
     "page.location.backend.event"
+  ],
+  "src/ui/backend/settings/reactive_pos_sumup_reader_connect_field.tsx": [
+    "controls.common",
+    "controls.location.settings.sumupReader"
   ],
   "src/ui/backend/settings/settings_tab_frame.tsx": [
     "common",
@@ -2362,6 +2385,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.pos",
     "controls.location.settings.productGroup",
     "controls.location.settings.staff",
+    "controls.location.settings.sumupReader",
     "controls.location.settings.tax",
     "controls.location.settings.tileSet",
     "controls.locationName",
@@ -2618,6 +2642,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.pos",
     "controls.location.settings.productGroup",
     "controls.location.settings.staff",
+    "controls.location.settings.sumupReader",
     "controls.location.settings.tax",
     "controls.location.settings.tileSet",
     "controls.locationName",

@@ -45,6 +45,11 @@ export interface EditableListOptions<T> {
   /** Keeps the list sorted by this order; the rows then cannot be dragged. */
   readonly sortCallback?: (a: T, b: T) => number;
   readonly itemKey?: (item: T) => string;
+  /**
+   * Removes a confirmed item elsewhere first (a request): the row goes only when this answers true,
+   * and slides back otherwise.
+   */
+  readonly remove?: (item: T) => Promise<boolean>;
 }
 
 const swipeShare = 0.4;
@@ -73,6 +78,7 @@ export function EditableList<T>({
   alwaysUpdate = false,
   sortCallback,
   itemKey = (item) => String(item),
+  remove,
 }: EditableListOptions<T> & {
   readonly items: readonly T[] | undefined;
   readonly editor: ItemEditor<T>;
@@ -115,9 +121,10 @@ export function EditableList<T>({
     change(list.map((entry, i) => (i === index ? item : entry)));
   };
   const removeItem = async (index: number) => {
-    const confirmed = await confirmDialog(context);
+    const removed =
+      (await confirmDialog(context)) && (remove === undefined || (await remove(list[index] as T)));
     setSwipe(undefined);
-    if (confirmed) change(list.filter((_, i) => i !== index));
+    if (removed) change(list.filter((_, i) => i !== index));
   };
   const dropIndex = (clientY: number) => {
     let target = 0;
@@ -135,9 +142,12 @@ export function EditableList<T>({
 
   return (
     <Box>
-      <Typography variant="subtitle1" noWrap sx={{ fontWeight: 'bold', color: 'text.secondary', px: 1 }}>
-        {title ?? ''}
-      </Typography>
+      {/* Without a title no heading: an empty one would be announced as a heading all the same. */}
+      {title !== undefined && title !== '' && (
+        <Typography variant="subtitle1" noWrap sx={{ fontWeight: 'bold', color: 'text.secondary', px: 1 }}>
+          {title}
+        </Typography>
+      )}
       {list.length > 0 && (
         <Box
           sx={

@@ -1,6 +1,6 @@
 import type { AbstractControl } from '../../common/form/abstract_control';
 import type { FormControl } from '../../common/form/form_control';
-import type { FormGroup } from '../../common/form/form_group';
+import type { FormGroup, FormGroupValue } from '../../common/form/form_group';
 import type { LocationModel } from '../../models/firestore/location_model';
 
 /**
@@ -51,6 +51,47 @@ export function connectFormBlock<T>({
   return () => {
     for (const subscription of subscriptions) subscription.unsubscribe();
   };
+}
+
+/** The models a form that edits one model loaded last and wrote last. */
+export interface ModelFormBlockState<T> {
+  loaded?: T;
+  written?: T;
+}
+
+/**
+ * `connectFormBlock` for a form that edits one model: an outer model is loaded into the group (`load`
+ * gives the members' values) while nothing in the group was edited and unless it is the model the
+ * form wrote itself; each valid change hands out the model `build` makes from the model loaded last,
+ * so that the members the form does not edit keep their values.
+ */
+export function connectModelFormBlock<T extends { equals(other: unknown): boolean }>({
+  outer,
+  group,
+  state,
+  load,
+  build,
+}: {
+  readonly outer: FormControl<T>;
+  readonly group: FormGroup;
+  readonly state: ModelFormBlockState<T>;
+  readonly load: (model: T | undefined) => FormGroupValue;
+  readonly build: (loaded: T | undefined) => T;
+}): () => void {
+  return connectFormBlock({
+    outer,
+    group,
+    take: (model) => {
+      if (group.dirty || (model !== undefined && state.written?.equals(model) === true)) return;
+      state.loaded = model;
+      group.setValue(load(model));
+      group.markAsPristine();
+    },
+    write: () => {
+      state.written = build(state.loaded);
+      return state.written;
+    },
+  });
 }
 
 /**

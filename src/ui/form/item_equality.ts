@@ -22,3 +22,20 @@ export function moved<T>(list: readonly T[], from: number, to: number): T[] {
   if (item !== undefined) next.splice(Math.max(0, Math.min(to, next.length)), 0, item);
   return next;
 }
+
+const identityKeys = new WeakMap<object, string>();
+let lastIdentityKey = 0;
+
+/**
+ * A row key of the item's object, the same for as long as the object lives: for lists whose items
+ * compare by content and may hold the same content twice.
+ */
+export function identityKey(item: object): string {
+  let key = identityKeys.get(item);
+  if (key === undefined) {
+    lastIdentityKey += 1;
+    key = String(lastIdentityKey);
+    identityKeys.set(item, key);
+  }
+  return key;
+}

@@ -51,6 +51,7 @@ export interface ReactiveTextFieldProps<M> {
   readonly disabled?: boolean;
   readonly readOnly?: boolean;
   readonly endAdornment?: ReactNode;
+  readonly startAdornment?: ReactNode;
   readonly onFocusChange?: (focused: boolean) => void;
   readonly inputRef?: React.Ref<HTMLInputElement>;
 }
@@ -89,6 +90,7 @@ export function ReactiveTextField<M = string>({
   disabled,
   readOnly,
   endAdornment,
+  startAdornment,
   onFocusChange,
   inputRef,
 }: ReactiveTextFieldProps<M>) {
@@ -151,7 +153,7 @@ export function ReactiveTextField<M = string>({
           autoCapitalize,
           ...(suggestions === false ? { autoCorrect: 'off', spellCheck: false } : {}),
         },
-        input: endAdornment ? { endAdornment } : undefined,
+        input: endAdornment || startAdornment ? { endAdornment, startAdornment } : undefined,
         inputLabel: placeholder === undefined ? undefined : { shrink: true },
         // The hint keeps to one line, so the field keeps its height; an error says all it has to say.
         formHelperText: { sx: message === undefined && !counted ? oneLine : undefined },
@@ -180,3 +182,9 @@ export function ReactiveTextField<M = string>({
     />
   );
 }
+
+/** An input filter for one-line texts: line breaks typed or pasted are dropped. */
+export const withoutLineBreaks = (edited: string) => edited.replace(/[\r\n]/g, '');
+
+/** An input filter for ids and codes: all white space typed or pasted is dropped. */
+export const withoutWhiteSpace = (edited: string) => edited.replace(/\s/g, '');

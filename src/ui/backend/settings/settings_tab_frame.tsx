@@ -1,5 +1,6 @@
 import { Button } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { isApiException } from '../../../api/api_exception';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import type { AbstractControl } from '../../../common/form/abstract_control';
 import type { FormGroup } from '../../../common/form/form_group';
@@ -30,12 +31,31 @@ export function loadPristineControls(
   }
 }
 
+/** How a failed request is told: after how long the notice goes, and whether the error's message follows. */
+export interface SettingsFailureNotice {
+  /** Milliseconds. */
+  readonly duration: number;
+  readonly withMessage: boolean;
+}
+
+/** A save says no more than that it failed: a backend's wording is not for the gym's staff here. */
+const failedSave: SettingsFailureNotice = { duration: 2_000, withMessage: false };
+
+/** The message a failure notice appends: the backend's own, else the error's text, else nothing. */
+function failureMessage(error: unknown): string {
+  if (isApiException(error)) return error.apiMessage ?? '';
+  return error instanceof Error ? error.message : '';
+}
+
 /**
- * The save of a settings tab: under a progress of the app and with the tab shimmering, it awaits the
- * tab's request and then tells how it went. Each press runs its own save; a tab closed meanwhile still
+ * Runs a tab's requests: each under a progress of the app and with the tab shimmering, then tells how
+ * it went and answers whether it succeeded. Each call runs on its own; a tab closed meanwhile still
  * completes its request but shows nothing more.
  */
-export function useSettingsTabSave(request: () => Promise<unknown>, saved: SettingsSavedNotice) {
+export function useSettingsTabAction(
+  succeeded: SettingsSavedNotice,
+  failed: SettingsFailureNotice = failedSave,
+) {
   const app = useQuorzApp();
   const texts = useHierarchycalLocalizations();
   const [running, setRunning] = useState(0);
@@ -46,27 +66,41 @@ export function useSettingsTabSave(request: () => Promise<unknown>, saved: Setti
       mounted.current = false;
     };
   }, []);
-  const save = async (): Promise<void> => {
+  const run = async (request: () => Promise<unknown>): Promise<boolean> => {
     const progress = app.progressController.create();
     setRunning((count) => count + 1);
-    let failed = false;
+    let failure: { readonly error: unknown } | undefined;
     try {
       await request();
-    } catch {
-      failed = true;
+    } catch (error) {
+      failure = { error };
     }
     if (mounted.current) {
-      // The failure says no more than that: a backend's wording is not for the gym's staff here.
       app.scaffoldMessenger.showSnackBar(
-        failed
-          ? { content: texts.common.snackbar.error({ message: '' }), duration: 2_000 }
-          : { content: texts.common.snackbar.success, duration: saved.duration, tinted: saved.tinted },
+        failure === undefined
+          ? { content: texts.common.snackbar.success, duration: succeeded.duration, tinted: succeeded.tinted }
+          : {
+              content: texts.common.snackbar.error({
+                message: failed.withMessage ? failureMessage(failure.error) : '',
+              }),
+              duration: failed.duration,
+            },
       );
       setRunning((count) => count - 1);
     }
     progress.complete();
+    return failure === undefined;
   };
-  return { submitting: running > 0, save };
+  return { running: running > 0, run };
+}
+
+/** The save of a settings tab: the tab's request run as a tab's action, with the save's notices. */
+export function useSettingsTabSave(request: () => Promise<unknown>, saved: SettingsSavedNotice) {
+  const { running, run } = useSettingsTabAction(saved);
+  const save = async (): Promise<void> => {
+    await run(request);
+  };
+  return { submitting: running, save };
 }
 
 /** After an entry's dialog applied a value: the list holds it, the tab still has to be saved. */
@@ -82,16 +116,19 @@ export function SettingsTabFrame({
   group,
   submitting,
   onSave,
+  saveUnchanged = false,
   children,
 }: {
   readonly group: FormGroup;
   readonly submitting: boolean;
   readonly onSave: () => void;
+  /** SAVE is enabled while the form is valid, also before anything was changed. */
+  readonly saveUnchanged?: boolean;
   readonly children: ReactNode;
 }) {
   const texts = useHierarchycalLocalizations();
   useControlState(group);
-  const enabled = group.dirty && group.valid;
+  const enabled = (saveUnchanged || group.dirty) && group.valid;
   return (
     <ProcessingAnimation processing={submitting}>
       <ReactiveForm formGroup={group}>
