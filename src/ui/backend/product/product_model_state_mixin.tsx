@@ -11,7 +11,6 @@ import type { PassActionContext } from '../../pass/pass_action_context';
 import { usePassActionContext } from '../../pass/use_pass_action_context';
 import { openBackendFormDialog } from '../open_backend_form_dialog';
 import { isPosServiceProduct } from './pos_service_lock';
-import { ReactiveProductField } from './reactive_product_field';
 import { saveCatalogueDocument } from './save_catalogue_document';
 
 /** The widest the product form gets on a wide screen. */
@@ -36,7 +35,12 @@ export async function openProductForm(
 ): Promise<ProductModel | undefined> {
   const view = context.view;
   if (view === undefined) throw new Error('The product form was opened outside a screen');
-  const { LocationPriceFilterableFeed } = await import('../price/location_price_filterable_feed');
+  // The form and the price list come when a product is opened, not with every product list: a
+  // list opened to pick a product needs neither, and the form brings the picture selector along.
+  const [{ ReactiveProductField }, { LocationPriceFilterableFeed }] = await Promise.all([
+    import('./reactive_product_field'),
+    import('../price/location_price_filterable_feed'),
+  ]);
   return openBackendFormDialog<ProductModel>(
     view,
     (control) => (
