@@ -61,6 +61,8 @@ describe('the order checkout in Chromium', () => {
       });
       const checkout = page.locator('body');
       await checkout.getByText(text.total).last().waitFor();
+      // The demo climber may have bought the card before (the orders list shows such an order).
+      const before = await tenVisitOrders(suite, account.uid);
       const sheet = await payInCardSheet(page, text, localTestCards.declines);
       // A declined card closes the sheet and leaves the cart as it was, to be paid with another card.
       await sheet.waitFor({ state: 'detached' });
@@ -72,8 +74,8 @@ describe('the order checkout in Chromium', () => {
       await checkout.getByText(text.paid).waitFor();
       await expectAccessible(page);
       if (shots) await page.screenshot({ path: `${shots}/order-checkout-paid-${language}.png` });
-      // One paid order of the card's price: the declined card made no second order.
-      expect(await tenVisitOrders(suite, account.uid)).toEqual(['number']);
+      // One paid order more of the card's price: the declined card made no second order, paid or open.
+      expect((await tenVisitOrders(suite, account.uid)).sort()).toEqual([...before, 'number'].sort());
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -9,6 +9,12 @@ export interface DownloadGrant {
   readonly uid: string;
 }
 
+/** Why an address's download code opens nothing: the HTTP status to answer with and its text. */
+export interface DownloadRefusal {
+  readonly status: 400 | 403;
+  readonly text: string;
+}
+
 /** Long enough for the browser to open the address, short enough that a leaked address is stale. */
 export const downloadCodeLifetimeMs = 2 * 60_000;
 /** Codes asked for and not used are bounded, so that nobody can fill the server's memory with them. */
@@ -43,6 +49,21 @@ export class DownloadCodes {
     this.#open.delete(code);
     if (grant.expires <= this.now()) return undefined;
     return { purpose: grant.purpose, subject: grant.subject, uid: grant.uid };
+  }
+
+  /**
+   * Redeems the code an export's address carries (its `code` parameter, as read from the query) for
+   * the file of that purpose and subject: none once it opened the file (and is used up), else why not.
+   */
+  redeemAddressCode(code: unknown, purpose: string, subject: string): DownloadRefusal | undefined {
+    if (typeof code !== 'string' || code.length > 100)
+      return { status: 400, text: 'The address carries no download code.' };
+    if (this.redeem(code, purpose, subject) === undefined)
+      return {
+        status: 403,
+        text: 'The download code is used up or expired: start the export from the app again.',
+      };
+    return undefined;
   }
 
   #dropExpired(): void {

@@ -174,11 +174,8 @@ export function participantExportEndpoints(scope: FastifyInstance) {
     } catch (error) {
       return refuse(400, error instanceof Error ? error.message : 'The address names no export.');
     }
-    const code = query.code;
-    if (typeof code !== 'string' || code.length > 100)
-      return refuse(400, 'The address carries no download code.');
-    if (codes.redeem(code, purpose, subjectOf(exported)) === undefined)
-      return refuse(403, 'The download code is used up or expired: start the export from the app again.');
+    const refused = codes.redeemAddressCode(query.code, purpose, subjectOf(exported));
+    if (refused !== undefined) return refuse(refused.status, refused.text);
     const event = await storedEvent(exported.eventId);
     if (event === undefined) return refuse(404, 'There is no such event.');
     const charset = exported.encoding === 'utf8' ? 'utf-8' : 'iso-8859-1';

@@ -235,11 +235,8 @@ export function paymentExportEndpoints(scope: FastifyInstance) {
     } catch (error) {
       return refuse(400, error instanceof Error ? error.message : 'The address names no export.');
     }
-    const code = query.code;
-    if (typeof code !== 'string' || code.length > 100)
-      return refuse(400, 'The address carries no download code.');
-    if (codes.redeem(code, purpose, subjectOf(exported)) === undefined)
-      return refuse(403, 'The download code is used up or expired: start the export from the app again.');
+    const refused = codes.redeemAddressCode(query.code, purpose, subjectOf(exported));
+    if (refused !== undefined) return refuse(refused.status, refused.text);
     return reply
       .type('text/csv; charset=utf-8')
       .header(

@@ -31,6 +31,7 @@ const seeds: Record<string, JsonMap> = {
 const roles: Record<string, Record<string, number>> = {
   olga: { 'gymA:owner': 1 },
   max: { 'gymA:customer_manager': 1 },
+  cleo: { 'gymA:cashier': 1 },
   bob: { 'gymB:owner': 1 },
 };
 const product = (fields: JsonMap = {}) => ({ locationId: 'gymA', name: 'Chalk', livemode: true, ...fields });
@@ -80,11 +81,15 @@ describe('products, prices and stocks of the back office', () => {
     expect((await server.stored('products/prodA'))?.name).toBe('Day pass');
   });
 
-  it('a stock level is set for a price of the gym', async () => {
+  it('a stock change is added to the stock of a price of the gym: in, then out', async () => {
     await server.signIn('max', roles.max);
     await StockApi.instance.change(StockDataModel.fromJson(stock()));
-    const stored = await server.stored('stocks/gymA~true~priceA~gymA');
-    expect((stored!.data as JsonMap).quantity).toBe(12);
+    const stored = async () =>
+      ((await server.stored('stocks/gymA~true~priceA~gymA'))!.data as JsonMap).quantity;
+    expect(await stored()).toBe(12);
+    await StockApi.instance.change(StockDataModel.fromJson(stock({ quantity: -5 })));
+    await StockApi.instance.change(StockDataModel.fromJson(stock({ quantity: 2 })));
+    expect(await stored()).toBe(9);
   });
 
   it.each<[string, string, string, JsonMap, number]>([
@@ -94,6 +99,9 @@ describe('products, prices and stocks of the back office', () => {
     ['a product of a made-up id', 'olga', '/product/set', product({ id: 'new1' }), 400],
     ['a product without name', 'olga', '/product/set', product({ name: '  ' }), 400],
     ['a product without gym', 'olga', '/product/set', product({ locationId: null }), 400],
+    ['a price edited by a cashier', 'cleo', '/price/set', price({ id: 'priceA', unit_amount: 1 }), 403],
+    ['a price added by a cashier', 'cleo', '/price/set', price(), 403],
+    ['a product edited by a cashier', 'cleo', '/product/set', product({ id: 'prodA' }), 403],
     ['a price of another gym’s product', 'olga', '/price/set', price({ productId: 'prodB' }), 403],
     ['a price of a missing product', 'olga', '/price/set', price({ productId: 'nope' }), 400],
     ['another gym’s price taken over', 'olga', '/price/set', price({ id: 'priceB' }), 403],

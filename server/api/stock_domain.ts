@@ -6,7 +6,7 @@ import { badRequest } from './backend_error';
 import { checkedId } from './body_fields';
 import { readGymCatalogueDocument } from './gym_catalogue_document';
 
-/** A stock level the staff may type: a whole number of articles within reason. */
+/** A stock change the staff may type: a whole number of articles within reason. */
 const maxQuantity = 1_000_000_000;
 
 function readStock(json: JsonMap) {
@@ -31,7 +31,11 @@ function readStock(json: JsonMap) {
   return { stock, locationId, priceId };
 }
 
-/** Sets the stock of a price of the gym at a stock place. */
+/**
+ * Changes the stock of a price of the gym at a stock place by the quantity sent: a negative one takes
+ * articles out, a positive one puts them in; a place without a stock document holds none. The
+ * change is added to what is stored in one transaction, so that a sale booked meanwhile is not lost.
+ */
 export async function stockDomain(scope: FastifyInstance): Promise<void> {
   const database = scope.documentDatabase;
   await registerEndpoints(scope, [
@@ -41,8 +45,14 @@ export async function stockDomain(scope: FastifyInstance): Promise<void> {
       role: (body) => ({ locationId: body.locationId, role: 'customer_manager' }),
       handle: async ({ body }) => {
         await readGymCatalogueDocument(database, 'prices', body.priceId, body.locationId);
-        const model = new StockModel({ data: body.stock });
-        await database.doc(`stocks/${model.id}`).set(model.toJson(), { merge: true });
+        const reference = database.doc(`stocks/${new StockModel({ data: body.stock }).id}`);
+        await database.runTransaction(async (transaction) => {
+          const stored = (await transaction.get(reference)).data();
+          const stock = stored === undefined ? undefined : StockModel.fromJson(stored);
+          const quantity = (stock?.data?.quantity ?? 0) + (body.stock.quantity ?? 0);
+          const data = new StockDataModel({ ...body.stock, quantity });
+          transaction.set(reference, new StockModel({ data, meta: stock?.meta }).toJson());
+        });
         return undefined;
       },
     }),

@@ -3,7 +3,7 @@ import { StatusCodeResponseModel } from '../models/api/status_code_response_mode
 import type { StockDataModel } from '../models/firestore/stock_model';
 import { Api } from './api';
 
-/** Sets the stock quantity of a price at a stock place. */
+/** Changes the stock of a price at a stock place by a quantity (negative takes articles out). */
 export class StockApi {
   static #instance: StockApi | undefined;
 

@@ -1593,6 +1593,22 @@ export const indexConfiguration = {
           "fieldPath": "productId"
         },
         {
+          "fieldPath": "active"
+        },
+        {
+          "fieldPath": "created",
+          "order": "DESCENDING"
+        }
+      ],
+      "queryScope": "COLLECTION"
+    },
+    {
+      "collectionGroup": "prices",
+      "fields": [
+        {
+          "fieldPath": "productId"
+        },
+        {
           "fieldPath": "created"
         }
       ],

@@ -6987,6 +6987,7 @@ export interface $defLang_PageLocationBackendProduct {
   /** Product */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
   readonly details: $defLang_PageLocationBackendProductDetails;
+  readonly add: $defLang_PageLocationBackendProductAdd;
 }
 
 export interface $defLang_PageLocationBackendProductDetails {
@@ -7001,6 +7002,10 @@ export interface $defLang_PageLocationBackendProductDetails {
   readonly customerConditionValidation: $defLang_PageLocationBackendProductDetailsCustomerConditionValidation;
   readonly paymentMethods: $defLang_PageLocationBackendProductDetailsPaymentMethods;
   readonly businessCase: $defLang_PageLocationBackendProductDetailsBusinessCase;
+  readonly picture: $defLang_PageLocationBackendProductDetailsPicture;
+  readonly tax: $defLang_PageLocationBackendProductDetailsTax;
+  readonly accountingId: $defLang_PageLocationBackendProductDetailsAccountingId;
+  readonly active: $defLang_PageLocationBackendProductDetailsActive;
 }
 
 export interface $defLang_PageLocationBackendProductDetailsName {
@@ -7018,9 +7023,15 @@ export interface $defLang_PageLocationBackendProductDetailsProductGroup {
   readonly label: string;
 }
 
-export interface $defLang_PageLocationBackendProductDetailsPassConfiguration {}
+export interface $defLang_PageLocationBackendProductDetailsPassConfiguration {
+  /** Ticket template */
+  readonly label: string;
+}
 
-export interface $defLang_PageLocationBackendProductDetailsEventConfiguration {}
+export interface $defLang_PageLocationBackendProductDetailsEventConfiguration {
+  /** Event template */
+  readonly label: string;
+}
 
 export interface $defLang_PageLocationBackendProductDetailsPdfTemplate {
   /** PDF template */
@@ -7057,12 +7068,40 @@ export interface $defLang_PageLocationBackendProductDetailsBusinessCase {
   readonly value: (context: string, fallback: string) => string;
 }
 
+export interface $defLang_PageLocationBackendProductDetailsPicture {
+  /** Picture */
+  readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendProductDetailsTax {
+  /** Tax */
+  readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendProductDetailsAccountingId {
+  /** Accounting Id */
+  readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendProductDetailsActive {
+  /** Active */
+  readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendProductAdd {
+  /** Add product */
+  readonly label: string;
+  /** Add a price to the new product? */
+  readonly addPrice: string;
+}
+
 export interface $defLang_PageLocationBackendPrices {
   /** Prices */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
   /** Default price */
   readonly defaultPrice: string;
   readonly sort: $defLang_PageLocationBackendPricesSort;
+  readonly add: $defLang_PageLocationBackendPricesAdd;
 }
 
 export interface $defLang_PageLocationBackendPricesSort {
@@ -7070,6 +7109,11 @@ export interface $defLang_PageLocationBackendPricesSort {
 }
 
 export interface $defLang_PageLocationBackendPricesSortName {}
+
+export interface $defLang_PageLocationBackendPricesAdd {
+  /** Add price */
+  readonly label: string;
+}
 
 export interface $defLang_PageLocationBackendPrice {
   /** Price */
@@ -7083,6 +7127,11 @@ export interface $defLang_PageLocationBackendPriceDetails {
   readonly purchaseAmount: $defLang_PageLocationBackendPriceDetailsPurchaseAmount;
   readonly stockable: $defLang_PageLocationBackendPriceDetailsStockable;
   readonly passConfiguration: $defLang_PageLocationBackendPriceDetailsPassConfiguration;
+  readonly amount: $defLang_PageLocationBackendPriceDetailsAmount;
+  readonly barcode: $defLang_PageLocationBackendPriceDetailsBarcode;
+  readonly accountingId: $defLang_PageLocationBackendPriceDetailsAccountingId;
+  readonly active: $defLang_PageLocationBackendPriceDetailsActive;
+  readonly limit: $defLang_PageLocationBackendPriceDetailsLimit;
 }
 
 export interface $defLang_PageLocationBackendPriceDetailsName {
@@ -7125,9 +7174,51 @@ export interface $defLang_PageLocationBackendPriceDetailsStockable {
   readonly countLabel: string;
   /** Anzahl um die der Bestand geändert wird. Eine negative Zahl bedeuten eine Auslagerung, eine positve entsprechend eine Einlagerung */
   readonly countHint: string;
+  /** Please save price first */
+  readonly saveFirst: string;
+  /** Lageränderung */
+  readonly changeTitle: string;
 }
 
-export interface $defLang_PageLocationBackendPriceDetailsPassConfiguration {}
+export interface $defLang_PageLocationBackendPriceDetailsPassConfiguration {
+  /** Ticket template */
+  readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendPriceDetailsAmount {
+  /** Amount */
+  readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendPriceDetailsBarcode {
+  /** Barcode */
+  readonly label: string;
+  /** Scan barcode */
+  readonly scan: string;
+}
+
+export interface $defLang_PageLocationBackendPriceDetailsAccountingId {
+  /** Accounting Id */
+  readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendPriceDetailsActive {
+  /** Active */
+  readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendPriceDetailsLimit {
+  /** Limit Status */
+  readonly status: string;
+  /** Mode */
+  readonly mode: string;
+  /** Total */
+  readonly total: string;
+  /** Threshold */
+  readonly threshold: string;
+  /** Count */
+  readonly count: string;
+}
 
 export interface $defLang_PageLocationBackendSubscription {
   readonly details: $defLang_PageLocationBackendSubscriptionDetails;

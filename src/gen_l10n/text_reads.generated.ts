@@ -1195,8 +1195,71 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/payment/payment_feed_sort_by.ts": [
     "page.location.backend.payments"
   ],
+  "src/ui/backend/price/location_price_filterable_feed.tsx": [
+    "page.location.backend.cart",
+    "page.location.backend.cartItemsCondition",
+    "page.location.backend.cashClosing",
+    "page.location.backend.competition",
+    "page.location.backend.cources",
+    "page.location.backend.customer",
+    "page.location.backend.customerCheckin",
+    "page.location.backend.customerCondition",
+    "page.location.backend.customers",
+    "page.location.backend.event",
+    "page.location.backend.eventConfiguration",
+    "page.location.backend.eventConfigurations",
+    "page.location.backend.eventParticipant",
+    "page.location.backend.eventParticipants",
+    "page.location.backend.events",
+    "page.location.backend.hansefit",
+    "page.location.backend.menu",
+    "page.location.backend.notify",
+    "page.location.backend.order",
+    "page.location.backend.orders",
+    "page.location.backend.pass",
+    "page.location.backend.passConfiguration",
+    "page.location.backend.passConfigurations",
+    "page.location.backend.passRedemption",
+    "page.location.backend.passRedemptions",
+    "page.location.backend.passes",
+    "page.location.backend.payments",
+    "page.location.backend.price",
+    "page.location.backend.prices",
+    "page.location.backend.product",
+    "page.location.backend.products",
+    "page.location.backend.search",
+    "page.location.backend.shop",
+    "page.location.backend.stats",
+    "page.location.backend.subscription",
+    "page.location.backend.subscriptions"
+  ],
+  "src/ui/backend/price/location_price_list_tile.tsx": [
+    "routing"
+  ],
+  "src/ui/backend/price/price_feed_sort_by.ts": [
+    "page.location.backend.price",
+    "route.feed"
+  ],
+  "src/ui/backend/price/price_list_controllers.ts": [
+    "page.location.backend.price"
+  ],
+  "src/ui/backend/price/price_model_state_mixin.tsx": [
+    "popup"
+  ],
+  "src/ui/backend/price/price_stock_rows.tsx": [
+    "page.location.backend.price"
+  ],
+  "src/ui/backend/price/reactive_limit_field.tsx": [
+    "page.location.backend.price"
+  ],
+  "src/ui/backend/price/reactive_price_field.tsx": [
+    "page.location.backend.price",
+    "page.location.backend.product",
+    "routing"
+  ],
   "src/ui/backend/product/location_product_filterable_feed.tsx": [
     "controls.formFields",
+    "page.location.backend.product",
     "page.location.backend.products",
     "page.location.backend.stats",
     "routing"
@@ -1205,6 +1268,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "feed",
     "page.location.backend.prices"
+  ],
+  "src/ui/backend/product/open_location_products.tsx": [
+    "page.location.backend.products"
   ],
   "src/ui/backend/product/product_feed_filters.ts": [
     "controls.location.settings.productGroup",
@@ -1215,6 +1281,48 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/product/product_feed_sort_by.ts": [
     "page.location.backend.product",
     "route.feed"
+  ],
+  "src/ui/backend/product/product_model_state_mixin.tsx": [
+    "page.location.backend.cart",
+    "page.location.backend.cartItemsCondition",
+    "page.location.backend.cashClosing",
+    "page.location.backend.competition",
+    "page.location.backend.cources",
+    "page.location.backend.customer",
+    "page.location.backend.customerCheckin",
+    "page.location.backend.customerCondition",
+    "page.location.backend.customers",
+    "page.location.backend.event",
+    "page.location.backend.eventConfiguration",
+    "page.location.backend.eventConfigurations",
+    "page.location.backend.eventParticipant",
+    "page.location.backend.eventParticipants",
+    "page.location.backend.events",
+    "page.location.backend.hansefit",
+    "page.location.backend.menu",
+    "page.location.backend.notify",
+    "page.location.backend.order",
+    "page.location.backend.orders",
+    "page.location.backend.pass",
+    "page.location.backend.passConfiguration",
+    "page.location.backend.passConfigurations",
+    "page.location.backend.passRedemption",
+    "page.location.backend.passRedemptions",
+    "page.location.backend.passes",
+    "page.location.backend.payments",
+    "page.location.backend.price",
+    "page.location.backend.prices",
+    "page.location.backend.product",
+    "page.location.backend.products",
+    "page.location.backend.search",
+    "page.location.backend.shop",
+    "page.location.backend.stats",
+    "page.location.backend.subscription",
+    "page.location.backend.subscriptions",
+    "popup"
+  ],
+  "src/ui/backend/product/reactive_product_field.tsx": [
+    "page.location.backend.product"
   ],
   "src/ui/backend/query_state_view.tsx": [
     "common",

@@ -18,7 +18,11 @@ type Widget = ModelProviderWidget<PriceModel>;
 
 const behaviour = (): ModelProviderBehaviour<PriceModel, Widget> => ({
   stream: (widget) => streamOfId(PriceModelService.instance, widget.id, widget),
-  didDataChanged: dataIdChanged<PriceModel>(storedId),
+  // Given without an id, the price is all the provider shows: a changed one (the register's tiles
+  // hand on each new answer of their live query) is shown, not only one of another id.
+  didDataChanged: (old, widget) =>
+    dataIdChanged<PriceModel>(storedId)(old, widget) ||
+    (widget.id === undefined && old.data !== widget.data && old.data?.equals(widget.data) !== true),
 });
 
 /** Provides a price by `id` and, below a price of a price system, that price system. */

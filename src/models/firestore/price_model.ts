@@ -389,6 +389,7 @@ export class PriceModel extends IdModel {
       IndexDefinition.of('prices', 'livemode', 'locationId', 'created desc'),
       IndexDefinition.of('prices', 'livemode', 'locationId', 'productId', 'created desc'),
       IndexDefinition.of('prices', 'productId', 'created desc'),
+      IndexDefinition.of('prices', 'productId', 'active', 'created desc'),
       IndexDefinition.of('prices', 'productId', 'created'),
     ]);
     return pricesIndexes;

@@ -3,6 +3,7 @@ import { IconButton, TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ClearAdornment } from './clear_button';
+import styles from './document_picker_field.module.css';
 
 /**
  * A field that holds the id of a document chosen in a search: the chosen document's name as hint
@@ -30,11 +31,13 @@ export function DocumentPickerField({
       value={chosen ? ' ' : ''}
       onClick={() => !chosen && onSearch()}
       slotProps={{
+        htmlInput: { className: chosen ? styles.emptyInput : undefined },
         inputLabel: { shrink: chosen },
         input: {
           readOnly: true,
+          // The chosen name takes the room of the (empty) input, and is cut only when it does not fit.
           startAdornment: chosen ? (
-            <Typography component="span" noWrap>
+            <Typography component="span" noWrap className={styles.hint}>
               {hint}
             </Typography>
           ) : undefined,

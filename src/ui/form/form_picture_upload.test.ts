@@ -8,14 +8,15 @@ import { ProgressController } from '../../services/progress_controller';
 import { FormPictureUpload, formPicturePath, uploadNumberOf } from './form_picture_upload';
 import type { PickedFile } from './picked_image';
 import { SelectedImage } from './reactive_image_selector';
+import { uploadedPictureFileId } from './uploaded_picture_file';
 
 const day = Date.UTC(2026, 0, 5);
-const file = (name: string, length: number, mimeType = 'image/jpeg'): PickedFile => ({
+const file = (name: string, length: number, mimeType = 'image/jpeg', fill = 0): PickedFile => ({
   name,
   mimeType,
   length,
   lastModified: day + 5_000,
-  bytes: new Uint8Array(length),
+  bytes: new Uint8Array(length).fill(fill),
 });
 const placed = { minScale: 1, maxScale: 2, offset: { x: 0.2, y: 10.5 }, size: { width: 80, height: 60 } };
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -66,7 +67,7 @@ describe('the picture upload of a staff form', () => {
   it('keeps the form from saving while the upload runs, then writes the stored picture', async () => {
     const { storage, control, upload, pick } = setUp();
     await pick(file('IMG.JPG', 50));
-    const path = formPicturePath('g1', 'competition', uploadNumberOf(file('IMG.JPG', 50)), 'jpg');
+    const path = formPicturePath('g1', 'competition', await uploadedPictureFileId(new Uint8Array(50)), 'jpg');
     expect(storage.uploads.map((entry) => [entry.path, entry.metadata?.contentType])).toEqual([
       [path, 'image/jpg'],
     ]);
@@ -87,10 +88,27 @@ describe('the picture upload of a staff form', () => {
     const { storage, control, pick } = setUp();
     await pick(file('first.png', 10, 'image/png'));
     const second = file('photo', 20, 'image/png');
-    storage.stored.add(formPicturePath('g1', 'competition', uploadNumberOf(second), 'png'));
+    storage.stored.add(
+      formPicturePath('g1', 'competition', await uploadedPictureFileId(second.bytes), 'png'),
+    );
     await pick(second);
     expect(storage.uploads.map((entry) => entry.cancelled)).toEqual([true]);
     expect(control.errors).toBeNull();
+  });
+
+  it('stores two photos of the same size and day apart, and the same photo picked again once', async () => {
+    const { storage, pick } = setUp();
+    await pick(file('a.jpg', 40, 'image/jpeg', 1));
+    storage.uploads[0]!.finish();
+    await settled();
+    await pick(file('b.jpg', 40, 'image/jpeg', 2));
+    const [first, second] = storage.uploads.map((entry) => entry.path);
+    expect(second).not.toBe(first);
+    storage.uploads[1]!.finish();
+    await settled();
+    storage.stored.add(first!);
+    await pick(file('a again.jpg', 40, 'image/jpeg', 1));
+    expect(storage.uploads).toHaveLength(2);
   });
 
   it.each([

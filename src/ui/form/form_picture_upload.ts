@@ -14,6 +14,7 @@ import type { ProgressController } from '../../services/progress_controller';
 import type { PickedFile } from './picked_image';
 import { pictureTypeOf } from './picture_type';
 import type { SelectedImage } from './reactive_image_selector';
+import { uploadedPictureFileId } from './uploaded_picture_file';
 
 const dayMillis = 86_400_000n;
 const mask64 = (1n << 64n) - 1n;
@@ -35,7 +36,7 @@ export function uploadNumberOf(file: Pick<PickedFile, 'length' | 'lastModified'>
   return hash(BigInt(file.length)) + hash(day);
 }
 
-/** The storage path of a gym's form picture: location/<gym>/picture/<kind>/<n>/<gym>-<n>.<ext>. */
+/** The storage path of a gym's form picture: location/<gym>/picture/<kind>/<n>/<gym>-<n>.<ext>, <n> naming the file's bytes. */
 export function formPicturePath(
   gymId: string,
   kind: string,
@@ -141,7 +142,6 @@ export class FormPictureUpload {
     this.#task = undefined;
     this.#stopProgress?.();
     if (previous !== undefined && unfinished) previous.cancel();
-    const uploadNumber = uploadNumberOf(file);
     const extension = pictureTypeOf(file);
     const gymId = this.options.gymId();
     if (extension === undefined || gymId === undefined || gymId === '') {
@@ -149,6 +149,10 @@ export class FormPictureUpload {
       this.options.onChanged();
       return;
     }
+    // Named by its bytes: the same picture picked again finds its upload, and another photo of the
+    // same size taken the same day never takes the place of this one.
+    const uploadNumber = await uploadedPictureFileId(file.bytes);
+    if (this.#file !== file) return;
     const storage = platformServices().storage();
     const path = formPicturePath(gymId, this.options.kind, uploadNumber, extension);
     const reference = storage.ref(storage.getStorage(), path);

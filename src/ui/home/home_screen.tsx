@@ -4,7 +4,7 @@ import { Badge, Box, Slide } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { lazy, type RefObject, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { somebodysUid } from '../../auth/auth_user';
-import { useFirebaseUser, useRegisteredAuthUser } from '../../auth/auth_user_provider';
+import { useAuthUser, useFirebaseUser, useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { usePrefersReducedMotion } from '../../common/shimmer/decorative_animations';
 import { AppLogo } from '../../common/ui/app_logo';
 import { useValueListenable } from '../../common/use_listenable';
@@ -157,7 +157,9 @@ export function HomeScreen({
   const router = useLocationRouter();
   const request = useLocationRequest();
   const registered = useRegisteredAuthUser();
-  const firebaseUser = useFirebaseUser();
+  // Whose page it is: a remembered user whom the service then confirms is the same person, so the
+  // page (and a menu opened meanwhile) stays; another user's sign-in starts it anew.
+  const person = useAuthUser().claims?.userId ?? '';
   const reducedMotion = usePrefersReducedMotion();
   const strip = useRef<HTMLDivElement>(null);
   const motion = useRef(reducedMotion);
@@ -193,7 +195,7 @@ export function HomeScreen({
       onRegistered={redirect === undefined ? undefined : onRegistered}
     >
       <TabSliversScreen
-        key={firebaseUser?.uid ?? ''}
+        key={person}
         tabs={tabs}
         title={<HomeTitle />}
         pageNames={[texts.bottomBar.home.label]}

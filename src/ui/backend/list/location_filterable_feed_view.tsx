@@ -69,6 +69,11 @@ export interface LocationFilterableFeedViewProps<T> {
   readonly placeholder: ReactNode;
   /** The estimated height of a row before it is measured. */
   readonly rowHeight: number;
+  /**
+   * Part of a longer page (a form above it) instead of a page of its own: the page scrolls, the
+   * header does not stay at the top and every row is drawn (such a list is short).
+   */
+  readonly inline?: boolean;
 }
 
 /**
@@ -96,6 +101,7 @@ export function LocationFilterableFeedView<T>({
   row,
   placeholder,
   rowHeight,
+  inline = false,
 }: LocationFilterableFeedViewProps<T>) {
   const t = useHierarchycalLocalizations();
   const constraints = usePageConstraints();
@@ -111,7 +117,7 @@ export function LocationFilterableFeedView<T>({
   const wide = width >= wideWidth;
   const roomHeight = constraints?.maxHeight ?? window.innerHeight;
   const virtualizer = useVirtualizer({
-    count: shownItems.length,
+    count: inline ? 0 : shownItems.length,
     getScrollElement: () => scrollRef.current,
     // A box not laid out (yet) counts as high as its page allows, so that its first rows show.
     observeElementRect: (instance, report) =>
@@ -129,23 +135,27 @@ export function LocationFilterableFeedView<T>({
   const lastRow = rows.at(-1)?.index ?? -1;
   useEffect(() => {
     if (controllers === undefined || !controllers.sortable.hasMore) return;
-    if (lastRow >= shownItems.length - 3) void controllers.sortable.loadNext();
-  }, [controllers, lastRow, shownItems.length]);
+    if (inline || lastRow >= shownItems.length - 3) void controllers.sortable.loadNext();
+  }, [controllers, lastRow, shownItems.length, inline]);
 
   const loading = controllers === undefined || (items.length === 0 && controllers.query.hasMore);
   return (
     <Box
       ref={scrollRef}
-      sx={{
-        height: constraints ? constraints.maxHeight : '100dvh',
-        overflowY: 'scroll',
-        overflowX: 'hidden',
-      }}
+      sx={
+        inline
+          ? undefined
+          : {
+              height: constraints ? constraints.maxHeight : '100dvh',
+              overflowY: 'scroll',
+              overflowX: 'hidden',
+            }
+      }
     >
       <Box
         component="header"
         sx={{
-          position: 'sticky',
+          position: inline ? 'static' : 'sticky',
           top: 0,
           zIndex: 2,
           bgcolor: live ? 'background.paper' : testModeAppBarColor,
@@ -199,6 +209,18 @@ export function LocationFilterableFeedView<T>({
           </Box>
         ) : shownItems.length === 0 ? (
           <EndText text={t.feed.empty()} />
+        ) : inline ? (
+          <List disablePadding>
+            {shownItems.map((item, index) => (
+              <li
+                key={
+                  item.data === undefined ? `entry-${index}` : ((item.data as { id?: string }).id ?? index)
+                }
+              >
+                {item.data === undefined ? placeholder : row(item)}
+              </li>
+            ))}
+          </List>
         ) : (
           <List disablePadding sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
             {rows.map((virtualRow) => {
@@ -228,7 +250,7 @@ export function LocationFilterableFeedView<T>({
           <EndText text={t.feed.end()} />
         )}
       </Box>
-      <Box sx={{ height: 80 }} />
+      {!inline && <Box sx={{ height: 80 }} />}
     </Box>
   );
 }

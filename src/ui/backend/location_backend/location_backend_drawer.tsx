@@ -169,7 +169,7 @@ export function LocationBackendDrawer({
       text: menu.shop.products,
       onClick: () => {
         void import('../product/open_location_products').then(({ openLocationProducts }) =>
-          openLocationProducts(backend, { edit: true }),
+          openLocationProducts(backend, { edit: true, add: true }),
         );
       },
     });

@@ -1,8 +1,12 @@
+import AddCircleIcon from '@mui/icons-material/AddCircle';
 import ClearIcon from '@mui/icons-material/Clear';
 import { IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
+import { useAuthUser } from '../../../auth/auth_user_provider';
+import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
+import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
 import type { ItemList } from '../../../feed/item_snapshot';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
@@ -11,6 +15,7 @@ import { useLocationModel } from '../../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
 import { ProductModelProvider } from '../../../providers/product_model_provider';
 import { useMode } from '../../mode/mode_provider';
+import { usePassActionContext } from '../../pass/use_pass_action_context';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
 import { FulltextProductFeedFilterController } from './fulltext_product_feed_filter_controller';
@@ -18,15 +23,20 @@ import { LocationProductListTile, ProductPlaceholderTile } from './location_prod
 import { productGroupsOf, productTaxRates } from './product_feed_filters';
 import { ProductFeedSortBy } from './product_feed_sort_by';
 import { ProductListControllers } from './product_list_controllers';
+import { addProduct } from './product_model_state_mixin';
 
 /** The estimated height of a row before it is measured. */
 const rowHeight = 72;
+/** Only owners make products. */
+const ownerRole = 'owner';
 
 export interface LocationProductFilterableFeedProps {
   /** Rows carry a radio mark and a tap hands the product to `onSelected`. */
   readonly select?: boolean;
-  /** A tap edits the product (before picking it). */
+  /** A tap edits the product (before picking it); only the gym's owners may, as the backend allows no one else. */
   readonly edit?: boolean;
+  /** The header offers the gym's owners to make a new product. */
+  readonly add?: boolean;
   readonly fulltextFilter?: boolean;
   /** The pricing the list starts filtered to. */
   readonly pricing?: ProductPricingType;
@@ -43,6 +53,7 @@ export interface LocationProductFilterableFeedProps {
 export function LocationProductFilterableFeed({
   select = false,
   edit = false,
+  add = false,
   fulltextFilter = true,
   pricing,
   onSelected,
@@ -58,6 +69,18 @@ export function LocationProductFilterableFeed({
   const settings = useRef({ location, serviceSettings });
   settings.current = { location, serviceSettings };
   const gymId = location?.id;
+  const authUser = useAuthUser();
+  const actionContext = usePassActionContext();
+  const [adding, setAdding] = useState(false);
+  const owner = gymId !== undefined && authUser.hasIdRole(gymId, ownerRole);
+  const addOne = async () => {
+    setAdding(true);
+    try {
+      await addProduct(actionContext, { gym: location, live, progressController: app.progressController });
+    } finally {
+      if (actionContext.mounted()) setAdding(false);
+    }
+  };
 
   // A set-up lasts until the gym, the mode or a flood of new products replaces it.
   const list = useBackendFilterableList<ProductModel>(
@@ -94,6 +117,21 @@ export function LocationProductFilterableFeed({
       live={live}
       counters={[{ key: 'total', value: list.counter('total'), label: t.page.location.backend.stats.total }]}
       onClose={onClose}
+      headerActions={
+        add &&
+        owner && (
+          <ProcessingAnimation processing={adding}>
+            <IconButton
+              color="primary"
+              aria-label={t.page.location.backend.product.add.label}
+              disabled={adding}
+              onClick={() => void addOne().catch(logger.debug)}
+            >
+              <AddCircleIcon />
+            </IconButton>
+          </ProcessingAnimation>
+        )
+      }
       search={
         fulltextFilter && (
           <ProductSearchField

@@ -2,13 +2,13 @@ import { ListItemButton, ListItemIcon, ListItemText, Radio } from '@mui/material
 import { useState } from 'react';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import type { ProductModel } from '../../../models/firestore/product_model';
-import { useProductModel } from '../../../providers/product_model_provider';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
+import { useProductModelState } from './product_model_state_mixin';
 
 /**
- * One product row, below the product's provider: its name over its id. Picking marks it and hands it
- * back; a long press copies its id. Editing takes precedence over picking; the product form it opens
- * is not part of the app yet, so a tap in edit mode does nothing.
+ * One product row, below the product's provider: its name over its id. Editing opens the product
+ * form (and takes precedence over picking); picking marks the row and hands the product back; a
+ * long press copies its id.
  */
 export function LocationProductListTile({
   edit = false,
@@ -19,11 +19,16 @@ export function LocationProductListTile({
   readonly select?: boolean;
   readonly onSelected?: (product: ProductModel) => void;
 }) {
-  const product = useProductModel()?.data;
+  const state = useProductModelState();
+  const product = state.product;
   const [selected, setSelected] = useState(false);
   if (product === undefined) return <ProductPlaceholderTile />;
   const tap = () => {
-    if (edit || !select) return;
+    if (edit) {
+      void state.editProduct();
+      return;
+    }
+    if (!select) return;
     setSelected((mark) => !mark);
     onSelected?.(product);
   };

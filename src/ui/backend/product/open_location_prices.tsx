@@ -10,13 +10,19 @@ import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { activePrices } from '../../location_products/product_prices_card';
 import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entry/backend_view_context';
 import { CartProduct } from '../cart/location_backend_cart_products/cart_product';
+import { LocationPriceFilterableFeed } from '../price/location_price_filterable_feed';
 import styles from './open_location_prices.module.css';
 
 /** The widest the price list gets when it is opened to pick a price. */
-const selectMaxWidth = 480;
+const selectMaxWidth = 600;
 
 export interface LocationPricesOptions {
+  /** The product whose prices are offered; none: all of the gym's in the mode. */
   readonly productId: string | undefined;
+  /** The product's active prices as the register's cards (by nickname), instead of the list's rows. */
+  readonly cards?: boolean;
+  /** Only the product's active prices. */
+  readonly onlyActive?: boolean;
 }
 
 function PriceChooser({
@@ -69,7 +75,8 @@ function PriceChooser({
 }
 
 /**
- * Opens the active prices of one product of the caller's gym to pick one, as the register's cards. Resolves
+ * Opens the prices of one product of the caller's gym (or all of the gym's) to pick one: as the
+ * register's cards of the active prices, or as the price list with its filter and orders. Resolves
  * with the picked price, or none when the list is closed without a choice.
  */
 export function openLocationPrices(
@@ -81,7 +88,17 @@ export function openLocationPrices(
     (close) => (
       <ProvidedBackendValues context={context}>
         <ProductModelProvider id={options.productId}>
-          <PriceChooser options={options} onChosen={(price) => close(price)} onClose={() => close()} />
+          {options.cards === true ? (
+            <PriceChooser options={options} onChosen={(price) => close(price)} onClose={() => close()} />
+          ) : (
+            <LocationPriceFilterableFeed
+              productId={options.productId}
+              onlyActive={options.onlyActive}
+              select
+              onSelected={(price) => close(price)}
+              onClose={() => close()}
+            />
+          )}
         </ProductModelProvider>
       </ProvidedBackendValues>
     ),

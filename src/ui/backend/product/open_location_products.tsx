@@ -35,6 +35,9 @@ export function openLocationProducts(
       fullscreen: !options.select,
       maxWidth: options.select ? selectMaxWidth : undefined,
       barrierColor: 'rgba(0, 0, 0, 0.54)',
+      label: context.texts.page.location.backend.products.title({
+        context: options.select ? 'select' : undefined,
+      }),
     },
   );
 }

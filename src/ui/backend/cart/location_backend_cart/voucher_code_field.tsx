@@ -2,11 +2,9 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { IconButton, InputAdornment } from '@mui/material';
 import type { FormControl } from '../../../../common/form/form_control';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
-import type { ScannerResult } from '../../../../scanner/scanner_result';
-import { openResponsivePage } from '../../../dialog/open_responsive_page';
 import { useViewContext } from '../../../dialog/view_context';
 import { ReactiveTextField } from '../../../form/reactive_text_field';
-import { ScannerNativeView } from '../../../scanner/scanner_native_view';
+import { scanOneCode } from '../../../scanner/scan_one_code';
 
 /** A voucher code as typed: white space never belongs to a code, so it goes at once. */
 export const cleanVoucherCode = (typed: string) => typed.replace(/\s/g, '');
@@ -21,27 +19,7 @@ export function VoucherCodeField({ control }: { readonly control: FormControl<st
   const view = useViewContext();
   const messages = texts.controls.common.errors;
   const scan = async () => {
-    const result = await openResponsivePage<ScannerResult>(
-      view,
-      (close) => (
-        <ScannerNativeView
-          onResult={(scanned) => {
-            if (scanned.barcodes?.[0]?.code !== undefined) close(scanned);
-          }}
-          recognizeBarcodes
-          recognizeText={false}
-          barcodeFormats={['all']}
-          preferencesPrefix="code_scanner_"
-          showBackButton
-          showControls
-          showRecognizedText={false}
-          storePreferences
-          onBack={() => close()}
-        />
-      ),
-      { scaffold: false, safeArea: false, label: texts.scanner.openCamera },
-    );
-    const code = result?.barcodes?.[0]?.code;
+    const code = await scanOneCode(view, texts.scanner.openCamera);
     if (code !== undefined) control.setValue(code, { markDirty: true });
   };
   return (

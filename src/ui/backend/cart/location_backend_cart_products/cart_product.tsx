@@ -88,7 +88,8 @@ export function CartProduct({
     const close = () => {
       if (popOnAdd) onClose?.();
     };
-    const price = prices?.length === 1 ? prices[0] : await openLocationPrices(view, { productId });
+    const price =
+      prices?.length === 1 ? prices[0] : await openLocationPrices(view, { productId, cards: true });
     if (price === undefined) return close();
     const sale = { context: view, gym, checkout, customer, product, price };
     try {

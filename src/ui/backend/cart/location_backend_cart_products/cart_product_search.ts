@@ -30,7 +30,7 @@ export async function searchAndSellProduct(search: CartProductSearch): Promise<v
   const { view, customer } = search;
   const product = await openLocationProducts(view, { select: true, fulltextFilter: true });
   if (product === undefined) return;
-  const price = await openLocationPrices(view, { productId: product.id });
+  const price = await openLocationPrices(view, { productId: product.id, cards: true });
   if (price === undefined) return;
   const buyer = customer ?? new CustomerModel();
   const meets = (condition: Parameters<CustomerModel['meets']>[0]) =>

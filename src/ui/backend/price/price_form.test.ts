@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { NumberFormat } from '../../../common/form/number_format';
+import { PriceFormatValueAccessor } from '../../../common/form/price_format_value_accessor';
+import { PriceModel } from '../../../models/firestore/price_model';
+import { PriceForm } from './price_form';
+
+function loaded() {
+  const form = new PriceForm();
+  form.controls.customUnitAmountEnabled.valueChanges.subscribe((editable) =>
+    form.followAmountEditable(editable ?? undefined),
+  );
+  form.take(
+    PriceModel.fromJson({
+      id: 'pr1',
+      productId: 'p1',
+      locationId: 'g1',
+      currency: 'eur',
+      unit_amount: 999,
+      purchase_unit_amount: 400,
+      tillhub: { productId: 'th1' },
+      limit: { total: 3, status: 'block', mode: 'blocking' },
+    }),
+  );
+  return form;
+}
+
+describe('the price form', () => {
+  it('an editable amount replaces the fixed one, and switching back drops the bounds', () => {
+    const form = loaded();
+    form.controls.customUnitAmountEnabled.setValue(true, { markDirty: true });
+    const editable = form.price.toJson();
+    expect(editable).toMatchObject({
+      purchase_unit_amount: 400,
+      custom_unit_amount: { maximum: null, minimum: null, preset: null },
+    });
+    expect(editable.unit_amount ?? null).toBeNull();
+    form.controls.customUnitAmountPreset.setValue(500, { markDirty: true });
+    form.controls.customUnitAmountEnabled.setValue(false, { markDirty: true });
+    const json = form.price.toJson();
+    expect(json.custom_unit_amount).toBeUndefined();
+    expect(json.unit_amount ?? null).toBeNull();
+  });
+
+  it('keeps what it does not show: gym, product, currency, POS block and the limit', () => {
+    const form = loaded();
+    form.controls.name.setValue('Adult', { markDirty: true });
+    expect(form.price.toJson()).toMatchObject({
+      id: 'pr1',
+      nickname: 'Adult',
+      productId: 'p1',
+      locationId: 'g1',
+      currency: 'eur',
+      unit_amount: 999,
+      tillhub: { productId: 'th1' },
+      limit: { total: 3, status: 'block', mode: 'blocking' },
+    });
+  });
+
+  it.each([
+    ['de', '12,50', 1250],
+    ['en', '0.125', 13],
+    ['en', '-0.125', -13],
+  ])('an amount typed in %s as %s is stored as %i cents', (language, typed, cents) => {
+    const money = new PriceFormatValueAccessor(new NumberFormat(language, { maximumFractionDigits: 2 }));
+    expect(money.viewToModelValue(typed)).toBe(cents);
+  });
+});
