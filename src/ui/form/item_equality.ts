@@ -22,3 +22,16 @@ export function moved<T>(list: readonly T[], from: number, to: number): T[] {
   if (item !== undefined) next.splice(Math.max(0, Math.min(to, next.length)), 0, item);
   return next;
 }
+
+const identityKeys = new WeakMap<object, string>();
+let nextIdentityKey = 0;
+
+/** A row key of the item object's own, for lists whose items may be equal (two alike ranges). */
+export function identityKey(item: object): string {
+  let key = identityKeys.get(item);
+  if (key === undefined) {
+    key = `item-${nextIdentityKey++}`;
+    identityKeys.set(item, key);
+  }
+  return key;
+}

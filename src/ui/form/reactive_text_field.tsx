@@ -50,6 +50,7 @@ export interface ReactiveTextFieldProps<M> {
   readonly autoFocus?: boolean;
   readonly disabled?: boolean;
   readonly readOnly?: boolean;
+  readonly startAdornment?: ReactNode;
   readonly endAdornment?: ReactNode;
   readonly onFocusChange?: (focused: boolean) => void;
   readonly inputRef?: React.Ref<HTMLInputElement>;
@@ -88,6 +89,7 @@ export function ReactiveTextField<M = string>({
   autoFocus,
   disabled,
   readOnly,
+  startAdornment,
   endAdornment,
   onFocusChange,
   inputRef,
@@ -151,7 +153,7 @@ export function ReactiveTextField<M = string>({
           autoCapitalize,
           ...(suggestions === false ? { autoCorrect: 'off', spellCheck: false } : {}),
         },
-        input: endAdornment ? { endAdornment } : undefined,
+        input: startAdornment || endAdornment ? { startAdornment, endAdornment } : undefined,
         inputLabel: placeholder === undefined ? undefined : { shrink: true },
         // The hint keeps to one line, so the field keeps its height; an error says all it has to say.
         formHelperText: { sx: message === undefined && !counted ? oneLine : undefined },
