@@ -5,6 +5,7 @@ import { LocationApi } from '../../../api/location_api';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { FormControl } from '../../../common/form/form_control';
 import { FormGroup } from '../../../common/form/form_group';
+import { primaryTextOf, useThemeValues } from '../../../common/themes/theme_values';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationProfileRequestModel } from '../../../models/api/location_profile_request_model';
 import { GradeDisplay } from '../../../models/firestore/grade_display';
@@ -93,10 +94,12 @@ export function ReactiveGradesPickerDialogListTile({
 }) {
   const texts = useHierarchycalLocalizations();
   const context = useViewContext();
+  // The primary colour as texts take it, readable on the page.
+  const color = primaryTextOf(useThemeValues().colorScheme);
   useControlState(formControl);
   return (
     <ListItemButton
-      sx={{ color: 'primary.main' }}
+      sx={{ color }}
       onClick={async () => {
         formControl.markAsTouched();
         const grades = await gradesPickerDialog(context, formControl.value);
