@@ -144,7 +144,7 @@ describe('the grades tab', () => {
     if (message !== undefined) expect(within(dialog).getByText(message)).toBeInTheDocument();
   });
 
-  it('a new code range: "-" alone is no number, a reversed range is taken as typed', async () => {
+  it('a new code range: "-" alone is no number, a bound below 0 is refused, a reversed range is taken as typed', async () => {
     const { sent } = await renderTab({ gymGrades: [{ name: 'Blue' }] });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Blue' }));
@@ -159,6 +159,9 @@ describe('the grades tab', () => {
     await settle();
     expect(within(range).getByText('Required')).toBeInTheDocument();
     expect(within(range).getByRole('button', { name: 'APPLY' })).toBeDisabled();
+    type(range, 'min. value', '-5');
+    await settle();
+    expect(within(range).getByText('Too low')).toBeInTheDocument();
     type(range, 'min. value', '200');
     type(range, 'Max. value', '100');
     await settle();

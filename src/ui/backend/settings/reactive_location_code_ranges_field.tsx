@@ -1,7 +1,7 @@
 import FirstPageIcon from '@mui/icons-material/FirstPage';
 import LastPageIcon from '@mui/icons-material/LastPage';
 import { InputAdornment, Stack } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import type { ValidationErrors } from '../../../common/form/abstract_control';
 import { FormControl } from '../../../common/form/form_control';
@@ -12,7 +12,7 @@ import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_loc
 import { LocationCodeRangesModel } from '../../../models/firestore/location_grades_model';
 import { useViewContext } from '../../dialog/view_context';
 import { ReactiveReorderableList } from '../../form/editable_list';
-import { connectFormBlock } from '../../form/form_block';
+import { useEntryEditorBlock } from '../../form/form_block';
 import { openFormControlDialog } from '../../form/form_control_dialogs';
 import { identityKey } from '../../form/item_equality';
 import { ReactiveTextField } from '../../form/reactive_text_field';
@@ -44,53 +44,39 @@ export function ReactiveLocationCodeRangesField({
     controls.max.setValue(received?.max);
     return { received, controls, group: new FormGroup(controls) };
   });
-  useEffect(
-    () =>
-      connectFormBlock({
-        outer: formControl,
-        group: state.group,
-        take: () => undefined,
-        write: () =>
-          LocationCodeRangesModel.fromJson({
-            ...state.received?.toJson(),
-            min: state.controls.min.value,
-            max: state.controls.max.value,
-          }),
-      }),
-    [formControl, state],
+  useEntryEditorBlock(formControl, state.group, () =>
+    LocationCodeRangesModel.fromJson({
+      ...state.received?.toJson(),
+      min: state.controls.min.value,
+      max: state.controls.max.value,
+    }),
   );
   const messages = (errors: ValidationErrors) =>
-    errors.required ? texts.controls.common.errors.required : Object.keys(errors)[0];
-  const numberProps = {
-    allowedCharacter: /[0-9-]/,
-    inputMode: 'numeric',
-    enterKeyHint: 'next',
-    valueAccessor: wholeNumberValueAccessor,
-    errorMessages: messages,
-    showErrorsOnceChanged: true,
-  } as const;
+    errors.required ? texts.controls.common.errors.required : texts.controls.common.errors.tooLow;
+  const bounds = [
+    { control: state.controls.min, label: t.min.label, icon: <LastPageIcon />, position: 'start' },
+    { control: state.controls.max, label: t.max.label, icon: <FirstPageIcon />, position: 'end' },
+  ] as const;
   return (
     <Stack spacing={1} sx={{ pt: 1 }}>
-      <ReactiveTextField<number>
-        formControl={state.controls.min}
-        label={t.min.label}
-        startAdornment={
-          <InputAdornment position="start">
-            <LastPageIcon />
-          </InputAdornment>
-        }
-        {...numberProps}
-      />
-      <ReactiveTextField<number>
-        formControl={state.controls.max}
-        label={t.max.label}
-        endAdornment={
-          <InputAdornment position="end">
-            <FirstPageIcon />
-          </InputAdornment>
-        }
-        {...numberProps}
-      />
+      {bounds.map(({ control, label, icon, position }) => {
+        const adornment = <InputAdornment position={position}>{icon}</InputAdornment>;
+        return (
+          <ReactiveTextField<number>
+            key={position}
+            formControl={control}
+            label={label}
+            allowedCharacter={/[0-9-]/}
+            inputMode="numeric"
+            enterKeyHint="next"
+            valueAccessor={wholeNumberValueAccessor}
+            errorMessages={messages}
+            showErrorsOnceChanged
+            startAdornment={position === 'start' ? adornment : undefined}
+            endAdornment={position === 'end' ? adornment : undefined}
+          />
+        );
+      })}
     </Stack>
   );
 }

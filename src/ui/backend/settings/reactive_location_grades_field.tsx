@@ -8,7 +8,7 @@ import KeyboardDoubleArrowUpIcon from '@mui/icons-material/KeyboardDoubleArrowUp
 import LastPageIcon from '@mui/icons-material/LastPage';
 import TagIcon from '@mui/icons-material/Tag';
 import { InputAdornment, MenuItem, Stack, TextField } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { Color } from '../../../common/color';
 import { ColorNonTransparentValidator } from '../../../common/form/color_non_transparent_validator';
 import { FormControl } from '../../../common/form/form_control';
@@ -21,7 +21,7 @@ import {
   type LocationCodeRangesModel,
   LocationGradesModel,
 } from '../../../models/firestore/location_grades_model';
-import { connectFormBlock } from '../../form/form_block';
+import { useEntryEditorBlock } from '../../form/form_block';
 import { useControlState } from '../../form/reactive_form';
 import { ReactiveTextField } from '../../form/reactive_text_field';
 import { ColorDot } from '../../route/color_dot';
@@ -140,15 +140,8 @@ export function ReactiveLocationGradesField({
     return { received, controls, group: new FormGroup(controls) };
   });
   const { controls } = state;
-  useEffect(
-    () =>
-      connectFormBlock({
-        outer: formControl,
-        group: state.group,
-        take: () => undefined,
-        write: () => LocationGradesModel.fromJson({ ...state.received?.toJson(), ...state.group.value }),
-      }),
-    [formControl, state],
+  useEntryEditorBlock(formControl, state.group, () =>
+    LocationGradesModel.fromJson({ ...state.received?.toJson(), ...state.group.value }),
   );
   const grade = (key: GradeKey, icon: ReactNode) => (
     <GradeDropDown control={controls[key]} label={t[key].label} helperText={t[key].hint} icon={icon} />

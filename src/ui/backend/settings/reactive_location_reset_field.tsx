@@ -1,13 +1,13 @@
 import { Stack } from '@mui/material';
 import { DateTime } from 'luxon';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FormControl } from '../../../common/form/form_control';
 import { FormGroup } from '../../../common/form/form_group';
 import { Validators } from '../../../common/form/validators';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { LocationModel } from '../../../models/firestore/location_model';
 import { ResetModel } from '../../../models/firestore/reset_model';
-import { connectFormBlock } from '../../form/form_block';
+import { useEntryEditorBlock } from '../../form/form_block';
 import { ReactiveDatePickerField } from '../../form/reactive_date_picker_field';
 import { useControlState } from '../../form/reactive_form';
 import { localDayAccessor } from '../../form/reactive_holo_date_picker';
@@ -47,22 +47,17 @@ export function ReactiveLocationResetField({
   });
   const { controls, today } = state;
   useControlState(controls.additionalLocationInformation);
-  useEffect(
+  useEntryEditorBlock(
+    formControl,
+    state.group,
     () =>
-      connectFormBlock({
-        outer: formControl,
-        group: state.group,
-        take: () => undefined,
-        write: () =>
-          new ResetModel({
-            id: state.received?.id,
-            uid,
-            locationId: gym.id,
-            additionalLocationInformation: controls.additionalLocationInformation.value,
-            time: controls.time.value,
-          }),
+      new ResetModel({
+        id: state.received?.id,
+        uid,
+        locationId: gym.id,
+        additionalLocationInformation: controls.additionalLocationInformation.value,
+        time: controls.time.value,
       }),
-    [formControl, state, controls, gym, uid],
   );
   const areas = texts.controls.additionalLocationInformation;
   return (
