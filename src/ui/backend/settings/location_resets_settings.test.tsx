@@ -120,6 +120,9 @@ describe('the reset calendar tab', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ADD' }));
     const dialog = await waitFor(lastDialog);
     expect(within(dialog).getByText('Create')).toBeInTheDocument();
+    // The day stays set: it offers no clearing.
+    expect(within(dialog).getByRole('textbox', { name: 'Choose a date' })).not.toHaveValue('');
+    expect(within(dialog).queryByRole('button', { name: 'Clear' })).toBeNull();
     const save = within(dialog).getByRole('button', { name: 'SAVE' });
     expect(save).toBeDisabled();
     await chooseArea(dialog, 'Cave');

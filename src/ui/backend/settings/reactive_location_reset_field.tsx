@@ -71,6 +71,7 @@ export function ReactiveLocationResetField({
         title={texts.controls.date.hint}
         label={texts.controls.date.hint}
         required
+        clearable={false}
         showErrors={controls.time.dirty}
         errorMessages={() => texts.controls.common.errors.required}
       />
