@@ -22,7 +22,9 @@ import { AuthUserProfileRequestModel } from '../../src/models/api/auth_user_prof
 import { AuthUserTokenRequestModel } from '../../src/models/api/auth_user_token_request_model';
 import { AuthUserUserRequestModel } from '../../src/models/api/auth_user_user_request_model';
 import { ImageRefRequestModel } from '../../src/models/api/image_ref_request_model';
+import { LocationProfileRequestModel } from '../../src/models/api/location_profile_request_model';
 import { ResetDateRequestModel } from '../../src/models/api/reset_date_request_model';
+import { LocationGradesModel } from '../../src/models/firestore/location_grades_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
 import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
@@ -313,6 +315,43 @@ describe('the account, notification and gym endpoints against the local server',
         }),
     ],
     [
+      'a head setter’s grading lands in the gym’s routesetting options, beside what it keeps',
+      { 'gymA:routesetter_grant': 1 },
+      async () => {
+        await app.documentDatabase
+          .doc('locations/gymA')
+          .set({ routesettingOptions: { showLikes: true, gradeRequired: false } }, { merge: true });
+        return LocationApi.instance.profile(
+          new LocationProfileRequestModel({
+            locationId: 'gymA',
+            gymGrades: [
+              LocationGradesModel.fromJson({ name: 'Yellow', code: 'Y', codeRanges: [{ min: 1 }] }),
+            ],
+            usedGrades: ['fb5', 'fb6A'],
+            gradeDisplay: 'vScale',
+            gymGradeRequired: true,
+          }),
+        );
+      },
+      async () => {
+        const gym = await stored('locations/gymA');
+        expect(gym).toMatchObject({
+          about: 'old',
+          routesettingOptions: {
+            showLikes: true,
+            gradeRequired: false,
+            gymGradeRequired: true,
+            usedGrades: ['fb5', 'fb6A'],
+            gradeDisplay: 'vScale',
+          },
+          gymGrades: [{ name: 'Yellow', code: 'Y', codeRanges: [{ min: 1, max: null }] }],
+        });
+        const read = LocationModel.fromJson({ ...gym, id: 'gymA' });
+        expect(read.routesettingOptions?.gradeDisplay?.value).toBe('vScale');
+        expect(read.gymGrades?.map((grade) => grade.name)).toEqual(['Yellow']);
+      },
+    ],
+    [
       'a head setter adds a reset, signed with the caller',
       { 'gymA:routesetter_grant': 1 },
       () =>
@@ -416,6 +455,27 @@ describe('the account, notification and gym endpoints against the local server',
       '/api/location/setResetDate',
       { locationId: 'gymA', additionalLocationInformation: ['Wall'], time: 10 },
       'permission',
+    ],
+    [
+      'a head setter’s change of the gym’s about text',
+      { 'gymA:routesetter_grant': 1 },
+      '/api/location/profile',
+      { locationId: 'gymA', about: 'x', gymGradeRequired: true },
+      'permission',
+    ],
+    [
+      'gym grades by a route setter',
+      { 'gymA:routesetter': 1 },
+      '/api/location/profile',
+      { locationId: 'gymA', gymGrades: [{ name: 'Red' }] },
+      'permission',
+    ],
+    [
+      'used grades that name no grade',
+      { 'gymA:owner': 1 },
+      '/api/location/profile',
+      { locationId: 'gymA', usedGrades: ['fb5', 'V99'] },
+      'parameter',
     ],
     [
       'another gym’s reset under one’s own gym',

@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
-import { optBool, optInt, optString, required } from '../../src/common/json_reading';
+import { optBool, optInt, optList, optString, required } from '../../src/common/json_reading';
+import { GradeDisplay } from '../../src/models/firestore/grade_display';
+import { GradeModel } from '../../src/models/firestore/grade_model';
+import { LocationGradesModel } from '../../src/models/firestore/location_grades_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { paymentSettings } from '../../src/models/firestore/location_payment_settings_model';
 import { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
@@ -12,8 +15,9 @@ import { badRequest } from './backend_error';
 import { checkedId, requiredId, requiredText } from './body_fields';
 
 /** The profile keys a gym's owner may change, and how each is checked. */
-const profileTexts = ['locationName', 'displayName', 'about', 'website', 'gradeDisplay'] as const;
-const profileFlags = [
+const profileTexts = ['locationName', 'displayName', 'about', 'website'] as const;
+/** How the gym's routes are set and graded: kept in its routesetting options, changed by its head setters. */
+const routesettingFlags = [
   'additionalLocationInformationRequired',
   'gymGradeRequired',
   'gradeRequired',
@@ -25,17 +29,46 @@ const profileFlags = [
   'useSportRoutes',
 ] as const;
 
-function readProfile(json: JsonMap): { locationId: string; changes: JsonMap } {
+/** What a request changes of the gym's grading, where the gym document keeps it. */
+function readRoutesetting(json: JsonMap): JsonMap {
+  const options: JsonMap = {};
+  for (const key of routesettingFlags) if (optBool(json, key) !== undefined) options[key] = json[key];
+  const display = optString(json, 'gradeDisplay');
+  if (display !== undefined) {
+    if (GradeDisplay.fromValue(display) === undefined) throw badRequest('"gradeDisplay" names no display.');
+    options.gradeDisplay = display;
+  }
+  const used = optList(json, 'usedGrades');
+  if (used !== undefined) {
+    if (used.some((value) => typeof value !== 'string' || GradeModel.fromValueOrNull(value) === undefined))
+      throw badRequest('"usedGrades" must name grades.');
+    options.usedGrades = used;
+  }
+  const changes: JsonMap = Object.keys(options).length === 0 ? {} : { routesettingOptions: options };
+  const grades = optList(json, 'gymGrades');
+  if (grades !== undefined)
+    changes.gymGrades = grades.map((entry) =>
+      LocationGradesModel.fromJson(required(isJsonMap(entry) ? entry : undefined, 'gymGrades')).toJson(),
+    );
+  return changes;
+}
+
+function readProfile(json: JsonMap): { locationId: string; changes: JsonMap; owner: boolean } {
   const changes: JsonMap = {};
   for (const key of profileTexts) if (optString(json, key) !== undefined) changes[key] = json[key];
-  for (const key of profileFlags) if (optBool(json, key) !== undefined) changes[key] = json[key];
   if ('checkinLimit' in json) changes.checkinLimit = optInt(json, 'checkinLimit') ?? null;
   const staff = json.staff;
   if (staff != null) {
     if (!Array.isArray(staff)) throw badRequest('"staff" must be a list.');
     changes.staff = staff.map((entry) => LocationStaffModel.fromJson(required(entry, 'staff')).toJson());
   }
-  return { locationId: requiredId(json, 'locationId'), changes };
+  // Grading alone is the head setters' to change; the rest of the profile stays the owner's.
+  const owner = Object.keys(changes).length > 0;
+  return {
+    locationId: requiredId(json, 'locationId'),
+    changes: { ...changes, ...readRoutesetting(json) },
+    owner,
+  };
 }
 
 function readReset(json: JsonMap) {
@@ -209,7 +242,7 @@ export async function locationDomain(scope: FastifyInstance): Promise<void> {
     endpoint({
       path: '/location/profile',
       body: readProfile,
-      role: (body) => ({ locationId: body.locationId, role: 'owner' }),
+      role: (body) => ({ locationId: body.locationId, role: body.owner ? 'owner' : 'routesetter_grant' }),
       handle: async ({ body }) => {
         await (await existingGym(body.locationId)).set(body.changes, { merge: true });
         return undefined;

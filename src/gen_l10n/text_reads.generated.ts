@@ -1335,10 +1335,23 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.cources",
     "routing"
   ],
+  "src/ui/backend/settings/location_grades_settings.tsx": [
+    "common",
+    "controls.location.settings",
+    "controls.location.settings.grades",
+    "system"
+  ],
   "src/ui/backend/settings/location_pos_settings.tsx": [
     "common",
     "controls.common",
     "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_resets_settings.tsx": [
+    "common",
+    "controls.common",
+    "page.location.about",
+    "page.location.settings",
+    "routing"
   ],
   "src/ui/backend/settings/location_settings_productgroup_form.tsx": [
     "controls.common",
@@ -1369,9 +1382,23 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.dataField",
     "routing"
   ],
+  "src/ui/backend/settings/reactive_location_code_ranges_field.tsx": [
+    "common",
+    "controls.common",
+    "controls.location.settings.grades"
+  ],
   "src/ui/backend/settings/reactive_location_discount_field.tsx": [
     "controls.common",
     "page.location.backend.event"
+  ],
+  "src/ui/backend/settings/reactive_location_grades_field.tsx": [
+    "controls.common",
+    "controls.location.settings.grades"
+  ],
+  "src/ui/backend/settings/reactive_location_reset_field.tsx": [
+    "controls.additionalLocationInformation",
+    "controls.common",
+    "controls.date"
   ],
   "src/ui/backend/settings/reactive_pos_sumup_reader_connect_field.tsx": [
     "controls.common",

@@ -83,6 +83,20 @@ describe('LocationGradesModel', () => {
     expect(LocationCodeRangesModel.fromJson(range).includes(code)).toBe(expected);
   });
 
+  it('writes back what another client stored with a grade and its ranges', () => {
+    const stored = {
+      name: 'Yellow',
+      code: 'Y',
+      sync: true,
+      codeRanges: [{ min: 1, max: 9, intervalType: 'block' }],
+    };
+    const written = LocationGradesModel.fromJson(stored).toJson();
+    expect(written).toMatchObject(stored);
+    // A form's values over the stored grade keep them too.
+    const edited = LocationGradesModel.fromJson({ ...written, name: 'Gelb' }).toJson();
+    expect(edited).toMatchObject({ ...stored, name: 'Gelb' });
+  });
+
   it('fails to read a code range that is neither a map nor a range', () => {
     expect(() => LocationGradesModel.fromJson({ codeRanges: [1] })).toThrow(DocumentReadError);
     expect(() => LocationGradesModel.fromJson({ codeRanges: [{ min: '1' }] })).toThrow('min');

@@ -3,24 +3,32 @@ import { HexColor } from '../../common/hex_color';
 import { describeType } from '../../common/json_converter_helper';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
 import { DocumentReadError, optInt, optList, optString } from '../../common/json_reading';
+import { unreadEntries, withUnreadEntries } from '../../common/unread_entries';
 import { GradeModel, GradeSportType } from './grade_model';
 
 /** A range of printed route code numbers. */
 export class LocationCodeRangesModel {
   readonly min?: number;
   readonly max?: number;
+  /** What the stored range holds beyond its bounds, written back with it. */
+  readonly unread?: JsonMap;
 
-  constructor(fields: { readonly min?: number; readonly max?: number } = {}) {
+  constructor(fields: { readonly min?: number; readonly max?: number; readonly unread?: JsonMap } = {}) {
     this.min = fields.min;
     this.max = fields.max;
+    this.unread = fields.unread;
   }
 
   static fromJson(json: JsonMap): LocationCodeRangesModel {
-    return new LocationCodeRangesModel({ min: optInt(json, 'min'), max: optInt(json, 'max') });
+    return new LocationCodeRangesModel({
+      min: optInt(json, 'min'),
+      max: optInt(json, 'max'),
+      unread: unreadEntries(json, ['min', 'max']),
+    });
   }
 
   toJson(): JsonMap {
-    return { min: this.min ?? null, max: this.max ?? null };
+    return withUnreadEntries({ min: this.min ?? null, max: this.max ?? null }, this.unread) ?? {};
   }
 
   /** Both bounds included; a range with a missing bound holds no code. */
@@ -44,7 +52,19 @@ export interface LocationGradesFields {
   readonly superhardGrade?: GradeModel;
   readonly hardGrade?: GradeModel;
   readonly softGrade?: GradeModel;
+  /** What the stored grade holds beyond the members above, written back with it. */
+  readonly unread?: JsonMap;
 }
+
+const gradeKeys = [
+  'minGrade',
+  'maxGrade',
+  'preselectGrade',
+  'supersoftGrade',
+  'superhardGrade',
+  'hardGrade',
+  'softGrade',
+] as const;
 
 /**
  * One grade scale of the gym (a circuit of coloured holds, say). The settings forms run this reader
@@ -63,6 +83,7 @@ export class LocationGradesModel implements LocationGradesFields {
   readonly superhardGrade?: GradeModel;
   readonly hardGrade?: GradeModel;
   readonly softGrade?: GradeModel;
+  readonly unread?: JsonMap;
 
   constructor(fields: LocationGradesFields = {}) {
     this.id = fields.id;
@@ -77,6 +98,7 @@ export class LocationGradesModel implements LocationGradesFields {
     this.superhardGrade = fields.superhardGrade;
     this.hardGrade = fields.hardGrade;
     this.softGrade = fields.softGrade;
+    this.unread = fields.unread;
   }
 
   static fromJson(json: JsonMap): LocationGradesModel {
@@ -100,6 +122,8 @@ export class LocationGradesModel implements LocationGradesFields {
       superhardGrade: grade('superhardGrade'),
       hardGrade: grade('hardGrade'),
       softGrade: grade('softGrade'),
+      // The id is the name's; another client may have stored one of its own.
+      unread: unreadEntries(json, ['codeRanges', 'name', 'group', 'color', ...gradeKeys]),
     });
   }
 
@@ -120,7 +144,7 @@ export class LocationGradesModel implements LocationGradesFields {
     json.superhardGrade = this.superhardGrade?.value ?? null;
     json.hardGrade = this.hardGrade?.value ?? null;
     json.softGrade = this.softGrade?.value ?? null;
-    return json;
+    return withUnreadEntries(json, this.unread) ?? json;
   }
 
   /** Whether the grade lies between the scale's lowest and highest grade; sport grades never do. */

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { AbstractControl } from '../../common/form/abstract_control';
 import type { FormControl } from '../../common/form/form_control';
 import type { FormGroup, FormGroupValue } from '../../common/form/form_group';
@@ -92,6 +93,24 @@ export function connectModelFormBlock<T extends { equals(other: unknown): boolea
       return state.written;
     },
   });
+}
+
+/**
+ * Ties an entry editor to its dialog's control: the editor built its group once, from the value the
+ * control held when first shown, so later values are not taken; each valid change goes outwards as
+ * `write` makes it, and the group's errors and touches show on the control.
+ */
+export function useEntryEditorBlock<T>(
+  outer: FormControl<T>,
+  group: FormGroup,
+  write: () => T | undefined,
+): void {
+  const latestWrite = useRef(write);
+  latestWrite.current = write;
+  useEffect(
+    () => connectFormBlock({ outer, group, take: () => undefined, write: () => latestWrite.current() }),
+    [outer, group],
+  );
 }
 
 /**

@@ -30,6 +30,7 @@ export function ReactiveDatePickerField<T = string>({
   helperText,
   showErrors,
   errorMessages,
+  clearable = true,
 }: {
   readonly formControl: AbstractControl<T | undefined>;
   /** Between the control's value and the picked date; absent: ISO text of local midnight. */
@@ -47,6 +48,8 @@ export function ReactiveDatePickerField<T = string>({
   readonly helperText?: string;
   readonly showErrors: boolean;
   readonly errorMessages?: ErrorMessages;
+  /** False for a date that must stay set: no clear button. */
+  readonly clearable?: boolean;
 }) {
   const t = useHierarchycalLocalizations();
   const language = t.routing.languageCode;
@@ -96,7 +99,7 @@ export function ReactiveDatePickerField<T = string>({
               input: {
                 endAdornment: (
                   <ClearAdornment
-                    visible={shown !== ''}
+                    visible={clearable && shown !== ''}
                     onClear={() => control.setValue(undefined, { markDirty: true })}
                   >
                     <IconButton

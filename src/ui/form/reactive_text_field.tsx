@@ -50,8 +50,8 @@ export interface ReactiveTextFieldProps<M> {
   readonly autoFocus?: boolean;
   readonly disabled?: boolean;
   readonly readOnly?: boolean;
-  readonly endAdornment?: ReactNode;
   readonly startAdornment?: ReactNode;
+  readonly endAdornment?: ReactNode;
   readonly onFocusChange?: (focused: boolean) => void;
   readonly inputRef?: React.Ref<HTMLInputElement>;
 }
@@ -89,8 +89,8 @@ export function ReactiveTextField<M = string>({
   autoFocus,
   disabled,
   readOnly,
-  endAdornment,
   startAdornment,
+  endAdornment,
   onFocusChange,
   inputRef,
 }: ReactiveTextFieldProps<M>) {
@@ -153,7 +153,7 @@ export function ReactiveTextField<M = string>({
           autoCapitalize,
           ...(suggestions === false ? { autoCorrect: 'off', spellCheck: false } : {}),
         },
-        input: endAdornment || startAdornment ? { endAdornment, startAdornment } : undefined,
+        input: startAdornment || endAdornment ? { startAdornment, endAdornment } : undefined,
         inputLabel: placeholder === undefined ? undefined : { shrink: true },
         // The hint keeps to one line, so the field keeps its height; an error says all it has to say.
         formHelperText: { sx: message === undefined && !counted ? oneLine : undefined },

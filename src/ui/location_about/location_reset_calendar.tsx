@@ -19,17 +19,20 @@ export function resetQueryLowerBound(now: Date): Date {
   return new Date(time - (((time % dayMillis) + dayMillis) % dayMillis) - 3 * dayMillis - 1);
 }
 
+/** The gym's first 20 resets from `from` on, earliest first. */
+export function gymResetsQuery(locationId: string, from: Date) {
+  return new ResetModelCollectionReference()
+    .whereLocationId({ isEqualTo: locationId })
+    .whereTime({ isGreaterThanOrEqualTo: from })
+    .orderByTime()
+    .limit(20).reference;
+}
+
 /** The gym's next 20 resets from three days back, earliest first; made once per gym id. */
 function useResetQuery(locationId: string | undefined) {
   return useMemo(
     () =>
-      locationId === undefined
-        ? undefined
-        : new ResetModelCollectionReference()
-            .whereLocationId({ isEqualTo: locationId })
-            .whereTime({ isGreaterThanOrEqualTo: resetQueryLowerBound(new Date()) })
-            .orderByTime()
-            .limit(20).reference,
+      locationId === undefined ? undefined : gymResetsQuery(locationId, resetQueryLowerBound(new Date())),
     [locationId],
   );
 }
