@@ -6,6 +6,7 @@ import { authOf } from '../../../auth/testing/auth_of';
 import { registeredUser } from '../../../auth/testing/location_test_users';
 import type { JsonMap } from '../../../common/json_map';
 import { Mode } from '../../../common/mode';
+import { StatusCodeResponseModel } from '../../../models/api/status_code_response_model';
 import { LocationModel } from '../../../models/firestore/location_model';
 import { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
 import { LocationModelProvider } from '../../../providers/location_model_provider';
@@ -66,6 +67,7 @@ beforeEach(() => {
   sent = [];
   vi.spyOn(LocationApi.instance, 'setServiceSettings').mockImplementation(async (settings) => {
     sent.push(settings.toJson());
+    return new StatusCodeResponseModel({});
   });
 });
 afterEach(() => vi.restoreAllMocks());
