@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import { optBool, optInt, optString, required } from '../../src/common/json_reading';
+import { isNetworkHost, isNetworkPort } from '../../src/common/network_address';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
 import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
@@ -59,6 +60,36 @@ function readDocument<T extends { readonly id: string | undefined; toJson(): Jso
   const written = fromJson(json).toJson();
   const changes = Object.fromEntries(Object.entries(written).filter(([key]) => key !== 'id' && key in json));
   return { locationId: requiredId(json, 'id'), changes };
+}
+
+/**
+ * Refuses registers whose device addresses or ports the device link could never reach: what a
+ * register names here is what the register's browser is let to connect to.
+ */
+function checkRegisterDevices(settings: LocationServiceSettingsModel): void {
+  for (const mode of ['live', 'test'] as const) {
+    for (const register of settings.pos?.[mode]?.registers ?? []) {
+      const devices = {
+        opi: {
+          ip: register.opi?.ip,
+          terminalPort: register.opi?.terminalPort,
+          devicePort: register.opi?.devicePort,
+        },
+        printer: { ip: register.printer?.ip, port: register.printer?.port },
+        cfd: { ip: register.cfd?.ip, port: register.cfd?.port },
+      };
+      const named = `The register "${register.name ?? register.id ?? ''}" of ${mode} mode`;
+      for (const [device, fields] of Object.entries(devices)) {
+        for (const [key, value] of Object.entries(fields)) {
+          if (value === undefined) continue;
+          if (typeof value === 'string' && value.trim() !== '' && !isNetworkHost(value))
+            throw badRequest(`${named}: "${device}.${key}" must be a host name or an IP address.`);
+          if (typeof value === 'number' && !isNetworkPort(value))
+            throw badRequest(`${named}: "${device}.${key}" must be a port from 1 to 65535.`);
+        }
+      }
+    }
+  }
 }
 
 /** The one register of a device request, with the mode its list is kept under. */
@@ -153,7 +184,11 @@ export async function locationDomain(scope: FastifyInstance): Promise<void> {
     }),
     endpoint({
       path: '/location/service/settings/set',
-      body: (json) => readDocument(json, LocationServiceSettingsModel.fromJson),
+      body: (json) => {
+        const document = readDocument(json, LocationServiceSettingsModel.fromJson);
+        checkRegisterDevices(LocationServiceSettingsModel.fromJson(json));
+        return document;
+      },
       role: (body) => ({ locationId: body.locationId, role: 'owner' }),
       handle: async ({ body }) => {
         await existingGym(body.locationId);
