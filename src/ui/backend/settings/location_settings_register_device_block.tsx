@@ -12,31 +12,34 @@ import { ReactiveTextField } from '../../form/reactive_text_field';
 import { SizeFade } from '../../form/size_fade';
 import styles from './location_settings_register_device_block.module.css';
 
-// biome-ignore lint/suspicious/noExplicitAny: the members of a device's group hold values of every kind.
-type DeviceControls = Record<string, FormControl<any>> & { readonly active: FormControl<boolean> };
+// biome-ignore lint/suspicious/noExplicitAny: the members of a record's group hold values of every kind.
+type RecordControls = Record<string, FormControl<any>>;
 
-/** What the members of a device's group hold. */
-export type DeviceValues<C extends DeviceControls> = { readonly [K in keyof C]: C[K]['value'] };
+/** What the members of a record's group hold. */
+export type DeviceValues<C extends RecordControls> = { readonly [K in keyof C]: C[K]['value'] };
 
 /**
- * The group of one device section of a register, tied to the register form's control of that
- * section. A load fills the members (`read`) only while nobody edited them and only from a section
- * this block did not write itself; the first load of no section loads nothing, so a register without
- * the device keeps lacking it until the person switches or edits it. Each valid edit is written as
- * `write` builds it from the section last loaded, which keeps what the group does not edit. Wrong
- * addresses or ports show on the register's control, so the register cannot be applied with them.
+ * The group of a register or of one of its device sections, tied to the control holding it. A load
+ * fills the members (`read`) only while nobody edited them and only from a record this block did not
+ * write itself (`isOwn`, by identity unless given); the first load of no record loads nothing, so a
+ * register without the device keeps lacking it until the person switches or edits it. Each valid
+ * edit is written as `write` builds it from the record last loaded, which keeps what the group does
+ * not edit. The group's errors (a wrong address, a missing name) show on the control, so the
+ * register cannot be applied with them.
  */
-export function useRegisterDeviceBlock<M, C extends DeviceControls>({
+export function useRegisterDeviceBlock<M, C extends RecordControls>({
   formControl,
   createControls,
   read,
   write,
+  isOwn = (value, written) => value === written,
 }: {
   readonly formControl: FormControl<M>;
   readonly createControls: () => C;
-  readonly read: (device: M | undefined) => DeviceValues<C>;
+  readonly read: (record: M | undefined) => DeviceValues<C>;
   readonly write: (loaded: M | undefined, values: DeviceValues<C>) => M;
-}): { readonly controls: C; readonly group: FormGroup } {
+  readonly isOwn?: (value: M, written: M) => boolean;
+}): { readonly controls: C; readonly group: FormGroup; readonly loaded: () => M | undefined } {
   const [state] = useState(() => {
     const controls = createControls();
     return {
@@ -48,7 +51,7 @@ export function useRegisterDeviceBlock<M, C extends DeviceControls>({
   });
   const { controls, group } = state;
   useControlState(group);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read and write are fixed for the block's life.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read, write and isOwn are fixed for the block's life.
   useEffect(
     () =>
       connectFormBlock({
@@ -56,7 +59,11 @@ export function useRegisterDeviceBlock<M, C extends DeviceControls>({
         group,
         onlyEdits: true,
         take: (device) => {
-          if (group.dirty || (device !== undefined && device === state.written)) return;
+          if (
+            group.dirty ||
+            (device !== undefined && state.written !== undefined && isOwn(device, state.written))
+          )
+            return;
           if (device === undefined && state.written === undefined && state.loaded === undefined) return;
           state.loaded = device;
           group.setValue(read(device));
@@ -69,7 +76,7 @@ export function useRegisterDeviceBlock<M, C extends DeviceControls>({
       }),
     [formControl, group, state],
   );
-  return { controls, group };
+  return { controls, group, loaded: () => state.loaded };
 }
 
 /** A device section built from the one last loaded, its edited members written over it. */

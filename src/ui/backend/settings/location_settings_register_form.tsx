@@ -1,9 +1,8 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import { Divider, IconButton, InputAdornment, Stack } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import { FormControl } from '../../../common/form/form_control';
-import { FormGroup } from '../../../common/form/form_group';
 import { Validators } from '../../../common/form/validators';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type {
@@ -18,7 +17,6 @@ import type {
 } from '../../../models/firestore/location_register_devices';
 import { LocationRegisterModel } from '../../../models/firestore/location_register_model';
 import { LocationModelProvider, useLocationModel } from '../../../providers/location_model_provider';
-import { connectFormBlock } from '../../form/form_block';
 import { ReactiveCheckboxField } from '../../form/reactive_checkbox_field';
 import { useControlState } from '../../form/reactive_form';
 import { ReactiveTextField } from '../../form/reactive_text_field';
@@ -27,7 +25,12 @@ import { LocationName } from '../../location/location_name';
 import { ReactiveLocationRegisterAppField } from './location_settings_register_app_form';
 import { ReactiveLocationRegisterCashField } from './location_settings_register_cash_form';
 import { ReactiveLocationRegisterCFDField } from './location_settings_register_cfd_form';
-import { optionLabel, RegisterOptionField } from './location_settings_register_device_block';
+import {
+  type DeviceValues,
+  optionLabel,
+  RegisterOptionField,
+  useRegisterDeviceBlock,
+} from './location_settings_register_device_block';
 import { ReactiveLocationRegisterFiskalyField } from './location_settings_register_fiskaly_form';
 import { useCheckoutSettingsOfMode, usePosSettingsOfMode } from './location_settings_register_modes';
 import { ReactiveLocationRegisterOPIField } from './location_settings_register_opi_form';
@@ -56,7 +59,7 @@ function createRegisterControls() {
   };
 }
 
-type RegisterControls = ReturnType<typeof createRegisterControls>;
+type RegisterValues = DeviceValues<ReturnType<typeof createRegisterControls>>;
 
 /** The members the form edits, as the register holds them; a register without `active` counts as active. */
 function registerValues(register: LocationRegisterModel | undefined) {
@@ -81,8 +84,7 @@ function registerValues(register: LocationRegisterModel | undefined) {
 }
 
 /** The register as edited: the one loaded (its id and what the form does not show) under the controls' values. */
-function editedRegister(loaded: LocationRegisterModel | undefined, controls: RegisterControls) {
-  const values = Object.fromEntries(Object.entries(controls).map(([name, control]) => [name, control.value]));
+function editedRegister(loaded: LocationRegisterModel | undefined, values: RegisterValues) {
   return new LocationRegisterModel({ ...loaded, ...values });
 }
 
@@ -103,40 +105,16 @@ export function ReactiveLocationRegisterField({
   const authUser = useAuthUser();
   const savedRegisters = usePosSettingsOfMode()?.registers ?? [];
   const tileSets = useCheckoutSettingsOfMode()?.tileSets ?? [];
-  const [state] = useState(() => {
-    const controls = createRegisterControls();
-    return {
-      controls,
-      group: new FormGroup(controls),
-      loaded: undefined as LocationRegisterModel | undefined,
-      written: undefined as LocationRegisterModel | undefined,
-    };
+  const { controls, loaded } = useRegisterDeviceBlock({
+    formControl,
+    createControls: createRegisterControls,
+    read: registerValues,
+    write: editedRegister,
+    isOwn: (register, written) => written.equals(register),
   });
-  const { controls, group } = state;
-  useControlState(group);
-  useEffect(
-    () =>
-      connectFormBlock({
-        outer: formControl,
-        group,
-        onlyEdits: true,
-        take: (register) => {
-          if (group.dirty || (register !== undefined && state.written?.equals(register))) return;
-          if (register === undefined && state.loaded === undefined && state.written === undefined) return;
-          state.loaded = register;
-          group.setValue(registerValues(register));
-          group.markAsPristine();
-        },
-        write: () => {
-          state.written = editedRegister(state.loaded, controls);
-          return state.written;
-        },
-      }),
-    [formControl, group, state, controls],
-  );
   const deviceId = useControlState(controls.deviceId);
   const branchIds = gym?.branchIds ?? [];
-  const loadedId = state.loaded?.id;
+  const loadedId = loaded()?.id;
   const tileSetOptions = tileSets.flatMap((set) =>
     set.id === undefined ? [] : [{ value: set.id, label: optionLabel(set.name) }],
   );
