@@ -1,10 +1,11 @@
 import { FormControl } from '../../../common/form/form_control';
-import { hostValidator, portValidator } from '../../../common/form/network_address_validators';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationRegisterCFDModel } from '../../../models/firestore/location_register_devices';
 import { ReactiveCheckboxField } from '../../form/reactive_checkbox_field';
 import {
+  hostControl,
   optionLabel,
+  portControl,
   RegisterDeviceSection,
   RegisterHostField,
   RegisterOptionField,
@@ -26,8 +27,8 @@ export function ReactiveLocationRegisterCFDField({
     formControl,
     createControls: () => ({
       active: new FormControl<boolean>(),
-      ip: new FormControl<string>(undefined, { validators: [hostValidator] }),
-      port: new FormControl<number>(undefined, { validators: [portValidator] }),
+      ip: hostControl(),
+      port: portControl(),
       setId: new FormControl<string>(),
       exclusive: new FormControl<boolean>(),
     }),

@@ -1,9 +1,13 @@
 import { FormControlLabel, MenuItem, Switch, TextField } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { AbstractControl } from '../../../common/form/abstract_control';
-import type { FormControl } from '../../../common/form/form_control';
+import { FormControl } from '../../../common/form/form_control';
 import { FormGroup } from '../../../common/form/form_group';
-import { portValueAccessor } from '../../../common/form/network_address_validators';
+import {
+  hostValidator,
+  portValidator,
+  portValueAccessor,
+} from '../../../common/form/network_address_validators';
 import type { JsonMap } from '../../../common/json_map';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { connectFormBlock } from '../../form/form_block';
@@ -130,6 +134,16 @@ export function RegisterDeviceSection({
       )}
     </div>
   );
+}
+
+/** A device's address: a host name or an IP address, or none. */
+export function hostControl(): FormControl<string> {
+  return new FormControl<string>(undefined, { validators: [hostValidator] });
+}
+
+/** A device's port: 1 to 65535, or none. */
+export function portControl(): FormControl<number> {
+  return new FormControl<number>(undefined, { validators: [portValidator] });
 }
 
 /** The message of a wrong address or port. */

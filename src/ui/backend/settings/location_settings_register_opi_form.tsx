@@ -1,8 +1,9 @@
 import { FormControl } from '../../../common/form/form_control';
-import { hostValidator, portValidator } from '../../../common/form/network_address_validators';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationRegisterOPIModel } from '../../../models/firestore/location_register_devices';
 import {
+  hostControl,
+  portControl,
   RegisterDeviceSection,
   RegisterHostField,
   RegisterPortField,
@@ -21,9 +22,9 @@ export function ReactiveLocationRegisterOPIField({
     formControl,
     createControls: () => ({
       active: new FormControl<boolean>(),
-      ip: new FormControl<string>(undefined, { validators: [hostValidator] }),
-      terminalPort: new FormControl<number>(undefined, { validators: [portValidator] }),
-      devicePort: new FormControl<number>(undefined, { validators: [portValidator] }),
+      ip: hostControl(),
+      terminalPort: portControl(),
+      devicePort: portControl(),
     }),
     read: (opi) => ({
       active: opi?.active ?? false,

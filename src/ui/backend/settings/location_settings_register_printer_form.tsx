@@ -1,10 +1,11 @@
 import { FormControl } from '../../../common/form/form_control';
-import { hostValidator, portValidator } from '../../../common/form/network_address_validators';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationRegisterPrinterModel } from '../../../models/firestore/location_register_devices';
 import { PaperSizeType } from '../../../models/firestore/paper_size_type';
 import {
+  hostControl,
   optionLabel,
+  portControl,
   RegisterDeviceSection,
   RegisterHostField,
   RegisterOptionField,
@@ -28,8 +29,8 @@ export function ReactiveLocationRegisterPrinterField({
     formControl,
     createControls: () => ({
       active: new FormControl<boolean>(),
-      ip: new FormControl<string>(undefined, { validators: [hostValidator] }),
-      port: new FormControl<number>(undefined, { validators: [portValidator] }),
+      ip: hostControl(),
+      port: portControl(),
       paper: new FormControl<string>(),
       logoMediaId: new FormControl<string>(),
     }),
