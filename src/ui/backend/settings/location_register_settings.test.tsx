@@ -89,4 +89,27 @@ describe('LocationRegisterSettings', () => {
     const registers = ((sent[0]!.pos as JsonMap).test as JsonMap).registers as JsonMap[];
     expect(registers[0]!.deviceId).toBeNull();
   });
+
+  it.each([
+    ['the stored registers once they are read', true, ['Front desk', 'Bar', 'Kiosk']],
+    ['only the added register where no document is stored', false, ['Kiosk']],
+  ])(
+    'opened without service settings, waits for the stored document and then saves %s',
+    async (_case, exists, names) => {
+      const { deliverSettings, deliverMissingSettings } = await openTab({ hosted: false });
+      await save();
+      expect(sent).toHaveLength(0);
+      expect(screen.getByRole('button', { name: 'ADD' }).closest('[inert]')).not.toBeNull();
+      if (exists) deliverSettings();
+      else deliverMissingSettings();
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: 'ADD' }));
+      await settle();
+      type(lastDialog(), /^Name/, 'Kiosk');
+      await apply();
+      await save();
+      const registers = ((sent[0]!.pos as JsonMap).test as JsonMap).registers as JsonMap[];
+      expect(registers.map((register) => register.name)).toEqual(names);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { Alert } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { LocationApi } from '../../../api/location_api';
 import { useQuorzApp } from '../../../app/quorz_app_context';
@@ -12,6 +13,13 @@ import {
   LocationServiceSettingsPosModel,
   LocationServiceSettingsPosSettingsModel,
 } from '../../../models/firestore/location_service_settings_pos_model';
+import { useLocationModel } from '../../../providers/location_model_provider';
+import {
+  LocationServiceSettingsModelProvider,
+  useLocationServiceSettingsModel,
+} from '../../../providers/location_service_settings_model_provider';
+import type { ViewSnapshot } from '../../../providers/view_snapshot';
+import { SnapshotNotExistException } from '../../../services/snapshot_not_exist_exception';
 import { ReactiveReorderableList } from '../../form/editable_list';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { openBackendFormDialog } from '../open_backend_form_dialog';
@@ -52,14 +60,37 @@ function rowKey(register: LocationRegisterModel): string {
   return key;
 }
 
-/** The "Registers" tab of the gym settings: the registers of the current mode, each edited in a dialog. */
+/**
+ * The "Registers" tab of the gym settings: the registers of the current mode, each edited in a
+ * dialog. Opened where no service settings are handed down (the gym page), it reads the stored
+ * document itself before anything can be edited, so that a save never replaces a list it did not show.
+ */
 export function LocationRegisterSettings() {
+  const provided = useLocationServiceSettingsModel();
+  const gymId = useLocationModel()?.data?.id;
+  if (provided !== undefined || gymId === undefined) return <RegisterSettingsForm />;
+  return (
+    <LocationServiceSettingsModelProvider id={gymId}>
+      <RegisterSettingsForm />
+    </LocationServiceSettingsModelProvider>
+  );
+}
+
+/** Whether the stored registers are known: read, or known not to exist; none while the document still loads. */
+function storedSettingsState(snapshot: ViewSnapshot<LocationServiceSettingsModel> | undefined) {
+  if (snapshot === undefined || snapshot.hasData) return 'known';
+  if (snapshot.hasError) return snapshot.error instanceof SnapshotNotExistException ? 'known' : 'failed';
+  return 'loading';
+}
+
+function RegisterSettingsForm() {
   const t = useHierarchycalLocalizations();
   const app = useQuorzApp();
   const context = useBackendViewContext();
   const gym = context.location?.data;
   const { mode } = context;
   const storedRegisters = usePosSettingsOfMode()?.registers;
+  const stored = storedSettingsState(context.serviceSettings);
   const [form] = useState(() => {
     const registers = new FormControl<readonly LocationRegisterModel[]>();
     return { registers, group: new FormGroup({ registers }) };
@@ -81,15 +112,31 @@ export function LocationRegisterSettings() {
     if (edited !== undefined) showAppliedNotice(app, t.common.snackbar.applied);
     return edited;
   };
+  if (stored === 'failed')
+    return (
+      <Alert severity="error" role="alert">
+        {t.common.snackbar.error({ message: '' })}
+      </Alert>
+    );
+  const loading = stored === 'loading';
   return (
-    <SettingsTabFrame group={form.group} submitting={submitting} onSave={() => void save()} saveUnchanged>
-      <ReactiveReorderableList<LocationRegisterModel>
-        formControl={form.registers}
-        title={r.heading}
-        itemTitle={(register) => register.name ?? ''}
-        itemKey={rowKey}
-        editor={editRegister}
-      />
+    <SettingsTabFrame
+      group={form.group}
+      submitting={submitting || loading}
+      onSave={() => {
+        if (!loading) void save();
+      }}
+      saveUnchanged
+    >
+      <div inert={loading || undefined}>
+        <ReactiveReorderableList<LocationRegisterModel>
+          formControl={form.registers}
+          title={r.heading}
+          itemTitle={(register) => register.name ?? ''}
+          itemKey={rowKey}
+          editor={editRegister}
+        />
+      </div>
     </SettingsTabFrame>
   );
 }

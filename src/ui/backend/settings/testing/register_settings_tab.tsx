@@ -83,9 +83,12 @@ export function stubRegisterSettings(): void {
 export async function openTab({
   mode = Mode.test,
   roles = ['g1:owner'],
+  hosted = true,
 }: {
   mode?: Mode;
   roles?: string[];
+  /** False: opened as from the gym page, with no service settings handed down; the test delivers them. */
+  hosted?: boolean;
 } = {}) {
   const settings = LocationServiceSettingsModel.fromJson(settingsJson);
   const auth = authOf(registeredUser({ roles, userId: 'u1' }));
@@ -94,19 +97,30 @@ export async function openTab({
   const view = renderChrome(
     <AuthUserProvider auth={auth}>
       <ModeProvider value={mode}>
-        <LocationServiceSettingsModelProvider data={settings}>
+        {hosted ? (
+          <LocationServiceSettingsModelProvider data={settings}>
+            <LocationModelProvider data={gym} passive>
+              <LocationRegisterSettings />
+            </LocationModelProvider>
+          </LocationServiceSettingsModelProvider>
+        ) : (
           <LocationModelProvider data={gym} passive>
             <LocationRegisterSettings />
           </LocationModelProvider>
-        </LocationServiceSettingsModelProvider>
+        )}
       </ModeProvider>
     </AuthUserProvider>,
   );
   await settle();
   gymServices.deliver('g1', gym);
-  settingsServices.deliver('g1', settings);
+  if (hosted) settingsServices.deliver('g1', settings);
   await settle();
-  return view;
+  return {
+    ...view,
+    settings,
+    deliverSettings: () => settingsServices.deliver('g1', settings),
+    deliverMissingSettings: () => settingsServices.deliverMissing('g1'),
+  };
 }
 
 export function lastDialog() {
