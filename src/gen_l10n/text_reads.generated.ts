@@ -1226,6 +1226,42 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.cources",
     "routing"
   ],
+  "src/ui/backend/settings/location_register_settings.tsx": [
+    "common",
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_app_form.tsx": [
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_cash_form.tsx": [
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_cfd_form.tsx": [
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_device_block.tsx": [
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_fiskaly_form.tsx": [
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_form.tsx": [
+    "controls.common",
+    "controls.formFields",
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_opi_form.tsx": [
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_printer_form.tsx": [
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_sumup_form.tsx": [
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_tillhub_form.tsx": [
+    "controls.location.settings.pos"
+  ],
   "src/ui/backend/settings/reactive_data_field_condition_field.tsx": [
     "controls.common",
     "controls.dataField"
