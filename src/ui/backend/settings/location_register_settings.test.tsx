@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../common/json_map';
 import { Mode } from '../../../common/mode';
+import { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
 import { settle } from '../../testing/render_chrome';
 import {
   apply,
@@ -112,4 +113,23 @@ describe('LocationRegisterSettings', () => {
       expect(registers.map((register) => register.name)).toEqual(names);
     },
   );
+
+  it('a document change after the first edit of the list does not replace it', async () => {
+    const { deliverSettings } = await openTab({ hosted: false });
+    deliverSettings();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'ADD' }));
+    await settle();
+    type(lastDialog(), /^Name/, 'Kiosk');
+    await apply();
+    deliverSettings(
+      LocationServiceSettingsModel.fromJson({
+        __id: 'g1',
+        pos: { test: { registers: [{ id: 'x', name: 'Other' }] } },
+      }),
+    );
+    await settle();
+    expect(screen.queryByText('Other')).toBeNull();
+    expect(screen.getByText('Kiosk')).toBeInTheDocument();
+  });
 });

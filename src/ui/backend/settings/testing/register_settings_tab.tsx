@@ -118,7 +118,7 @@ export async function openTab({
   return {
     ...view,
     settings,
-    deliverSettings: () => settingsServices.deliver('g1', settings),
+    deliverSettings: (stored = settings) => settingsServices.deliver('g1', stored),
     deliverMissingSettings: () => settingsServices.deliverMissing('g1'),
   };
 }
