@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { optBool, optInt, optList, optString, required } from '../../src/common/json_reading';
+import { isNetworkHost, isNetworkPort } from '../../src/common/network_address';
 import { GradeDisplay } from '../../src/models/firestore/grade_display';
 import { GradeModel } from '../../src/models/firestore/grade_model';
 import { LocationGradesModel } from '../../src/models/firestore/location_grades_model';
@@ -113,6 +114,36 @@ function gymSettings(json: JsonMap): LocationModel {
   return gym;
 }
 
+/**
+ * Refuses registers whose device addresses or ports the device link could never reach: what a
+ * register names here is what the register's browser is let to connect to.
+ */
+function checkRegisterDevices(settings: LocationServiceSettingsModel): void {
+  for (const mode of ['live', 'test'] as const) {
+    for (const register of settings.pos?.[mode]?.registers ?? []) {
+      const devices = {
+        opi: {
+          ip: register.opi?.ip,
+          terminalPort: register.opi?.terminalPort,
+          devicePort: register.opi?.devicePort,
+        },
+        printer: { ip: register.printer?.ip, port: register.printer?.port },
+        cfd: { ip: register.cfd?.ip, port: register.cfd?.port },
+      };
+      const named = `The register "${register.name ?? register.id ?? ''}" of ${mode} mode`;
+      for (const [device, fields] of Object.entries(devices)) {
+        for (const [key, value] of Object.entries(fields)) {
+          if (value === undefined) continue;
+          if (typeof value === 'string' && value.trim() !== '' && !isNetworkHost(value))
+            throw badRequest(`${named}: "${device}.${key}" must be a host name or an IP address.`);
+          if (typeof value === 'number' && !isNetworkPort(value))
+            throw badRequest(`${named}: "${device}.${key}" must be a port from 1 to 65535.`);
+        }
+      }
+    }
+  }
+}
+
 /** The one register of a device request, with the mode its list is kept under. */
 function readRegisterDevice(json: JsonMap) {
   const settings = LocationServiceSettingsModel.fromJson(json);
@@ -205,7 +236,11 @@ export async function locationDomain(scope: FastifyInstance): Promise<void> {
     }),
     endpoint({
       path: '/location/service/settings/set',
-      body: (json) => readDocument(json, LocationServiceSettingsModel.fromJson),
+      body: (json) => {
+        const document = readDocument(json, LocationServiceSettingsModel.fromJson);
+        checkRegisterDevices(LocationServiceSettingsModel.fromJson(json));
+        return document;
+      },
       role: (body) => ({ locationId: body.locationId, role: 'owner' }),
       handle: async ({ body }) => {
         await existingGym(body.locationId);

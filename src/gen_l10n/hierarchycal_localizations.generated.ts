@@ -2561,6 +2561,7 @@ export interface $defLang_ControlsLocationSettingsPosTaxes {
 export interface $defLang_ControlsLocationSettingsPosRegister {
   /** Registers */
   readonly heading: string;
+  readonly errors: $defLang_ControlsLocationSettingsPosRegisterErrors;
   readonly name: $defLang_ControlsLocationSettingsPosRegisterName;
   readonly deviceId: $defLang_ControlsLocationSettingsPosRegisterDeviceId;
   readonly active: $defLang_ControlsLocationSettingsPosRegisterActive;
@@ -2577,6 +2578,13 @@ export interface $defLang_ControlsLocationSettingsPosRegister {
   readonly sumup: $defLang_ControlsLocationSettingsPosRegisterSumup;
   readonly tillhub: $defLang_ControlsLocationSettingsPosRegisterTillhub;
   readonly fiskaly: $defLang_ControlsLocationSettingsPosRegisterFiskaly;
+}
+
+export interface $defLang_ControlsLocationSettingsPosRegisterErrors {
+  /** Enter a host name or an IP address */
+  readonly host: string;
+  /** Enter a port from 1 to 65535 */
+  readonly port: string;
 }
 
 export interface $defLang_ControlsLocationSettingsPosRegisterName {

@@ -1346,6 +1346,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "controls.location.settings.pos"
   ],
+  "src/ui/backend/settings/location_register_settings.tsx": [
+    "common",
+    "controls.location.settings.pos"
+  ],
   "src/ui/backend/settings/location_resets_settings.tsx": [
     "common",
     "controls.common",
@@ -1356,6 +1360,38 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/settings/location_settings_productgroup_form.tsx": [
     "controls.common",
     "controls.location.settings.productGroup"
+  ],
+  "src/ui/backend/settings/location_settings_register_app_form.tsx": [
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_cash_form.tsx": [
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_cfd_form.tsx": [
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_device_block.tsx": [
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_fiskaly_form.tsx": [
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_form.tsx": [
+    "controls.common",
+    "controls.formFields",
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_opi_form.tsx": [
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_printer_form.tsx": [
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_sumup_form.tsx": [
+    "controls.location.settings.pos"
+  ],
+  "src/ui/backend/settings/location_settings_register_tillhub_form.tsx": [
+    "controls.location.settings.pos"
   ],
   "src/ui/backend/settings/location_settings_tax_form.tsx": [
     "controls.common",

@@ -29,6 +29,18 @@ describe('LocationRegisterModel', () => {
     });
   });
 
+  it('writes back the entries it does not know, under the ones it does', () => {
+    const stored = { id: 'r', name: 'Front', kiosk: { screen: 2 }, name2: 'x' };
+    const written = LocationRegisterModel.fromJson(stored).toJson();
+    expect(written).toMatchObject(stored);
+    expect(
+      new LocationRegisterModel({ ...LocationRegisterModel.fromJson(stored), name: 'Back' }).toJson(),
+    ).toMatchObject({
+      name: 'Back',
+      kiosk: { screen: 2 },
+    });
+  });
+
   it('keeps the export settings of the signing service as stored', () => {
     const register = LocationRegisterModel.fromJson(fullRegisterJson);
     expect(register.fiskaly?.de?.dsfinvk?.toJson()).toEqual({ cashRegisterType: 'MASTER', brand: 'x' });

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optString } from '../../common/json_reading';
+import { unreadEntries, withUnreadEntries } from '../../common/unread_entries';
 import { optModel, writtenText } from './document_reading';
 import {
   LocationRegisterAppModel,
@@ -34,7 +35,29 @@ export interface LocationRegisterFields {
   readonly app?: LocationRegisterAppModel;
   readonly tillhub?: LocationRegisterTillhubModel;
   readonly fiskaly?: LocationRegisterFiskalyModel;
+  /** The stored entries this app does not know, written back with the register. */
+  readonly unread?: JsonMap;
 }
+
+const registerKeys = [
+  'id',
+  'name',
+  'active',
+  'cancelation',
+  'branchId',
+  'customerTileSetId',
+  'shopTileSetId',
+  'masterId',
+  'deviceId',
+  'opi',
+  'cfd',
+  'printer',
+  'sumup',
+  'cash',
+  'app',
+  'tillhub',
+  'fiskaly',
+];
 
 /** One register of a gym's point of sale, with a section per device or means of payment. */
 export class LocationRegisterModel implements LocationRegisterFields {
@@ -55,6 +78,7 @@ export class LocationRegisterModel implements LocationRegisterFields {
   readonly app?: LocationRegisterAppModel;
   readonly tillhub?: LocationRegisterTillhubModel;
   readonly fiskaly?: LocationRegisterFiskalyModel;
+  readonly unread?: JsonMap;
 
   constructor(fields: LocationRegisterFields = {}) {
     this.id = fields.id;
@@ -74,6 +98,7 @@ export class LocationRegisterModel implements LocationRegisterFields {
     this.app = fields.app;
     this.tillhub = fields.tillhub;
     this.fiskaly = fields.fiskaly;
+    this.unread = fields.unread;
   }
 
   static fromJson(json: JsonMap): LocationRegisterModel {
@@ -95,6 +120,7 @@ export class LocationRegisterModel implements LocationRegisterFields {
       app: optModel(json, 'app', LocationRegisterAppModel.fromJson),
       tillhub: optModel(json, 'tillhub', LocationRegisterTillhubModel.fromJson),
       fiskaly: optModel(json, 'fiskaly', LocationRegisterFiskalyModel.fromJson),
+      unread: unreadEntries(json, registerKeys),
     });
   }
 
@@ -123,7 +149,7 @@ export class LocationRegisterModel implements LocationRegisterFields {
     for (const [key, section] of Object.entries(sections)) {
       if (section !== undefined) json[key] = section.toJson();
     }
-    return json;
+    return withUnreadEntries(json, this.unread) ?? json;
   }
 
   equals(other: unknown): boolean {

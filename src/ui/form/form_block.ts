@@ -17,6 +17,7 @@ export function connectFormBlock<T>({
   write,
   mirror = true,
   markChanged = false,
+  onlyEdits = false,
 }: {
   readonly outer: FormControl<T>;
   readonly group: FormGroup;
@@ -27,6 +28,11 @@ export function connectFormBlock<T>({
   readonly mirror?: boolean;
   /** Whether errors shown on the outer control also mark it changed, so its owner shows them at once. */
   readonly markChanged?: boolean;
+  /**
+   * Whether only the person's edits are written back: a load into a pristine group then hands nothing
+   * outwards, so a record that lacks a section does not gain an empty one by being shown.
+   */
+  readonly onlyEdits?: boolean;
 }): () => void {
   const mirrorErrors = () => {
     if (!mirror) return;
@@ -44,7 +50,7 @@ export function connectFormBlock<T>({
     group.statusChanges.subscribe(mirrorErrors),
     group.touchedChanges.subscribe((touched) => mirror && touched && outer.markAsTouched()),
     group.valueChanges.subscribe(() => {
-      if (!group.valid) return;
+      if (!group.valid || (onlyEdits && group.pristine)) return;
       outer.setValue(write(), { markDirty: group.dirty });
       mirrorErrors();
     }),

@@ -110,7 +110,8 @@ export function showAppliedNotice(app: ReturnType<typeof useQuorzApp>, text: str
 
 /**
  * A settings tab that edits its settings in one form: the controls above an action bar whose SAVE
- * button is enabled while the form is changed and valid; the whole tab shimmers while it saves.
+ * button is enabled while the form is changed and valid (with `saveUnchanged`, whenever it is valid);
+ * the whole tab shimmers while it saves.
  */
 export function SettingsTabFrame({
   group,
