@@ -76,22 +76,26 @@ export function showAppliedNotice(app: ReturnType<typeof useQuorzApp>, text: str
 
 /**
  * A settings tab that edits its settings in one form: the controls above an action bar whose SAVE
- * button is enabled while the form is changed and valid; the whole tab shimmers while it saves.
+ * button is enabled while the form is changed and valid (or, for a tab that saves what it shows as it
+ * is, while it is valid); the whole tab shimmers while it saves.
  */
 export function SettingsTabFrame({
   group,
   submitting,
   onSave,
+  savesUnchanged = false,
   children,
 }: {
   readonly group: FormGroup;
   readonly submitting: boolean;
   readonly onSave: () => void;
+  /** SAVE needs no change first. */
+  readonly savesUnchanged?: boolean;
   readonly children: ReactNode;
 }) {
   const texts = useHierarchycalLocalizations();
   useControlState(group);
-  const enabled = group.dirty && group.valid;
+  const enabled = (savesUnchanged || group.dirty) && group.valid;
   return (
     <ProcessingAnimation processing={submitting}>
       <ReactiveForm formGroup={group}>
