@@ -1226,6 +1226,23 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.cources",
     "routing"
   ],
+  "src/ui/backend/settings/location_cfd_settings.tsx": [
+    "common",
+    "controls.location.settings.cfd"
+  ],
+  "src/ui/backend/settings/location_settings_cfdset_form.tsx": [
+    "controls.common",
+    "controls.location.settings.cfd"
+  ],
+  "src/ui/backend/settings/location_settings_cfdviews_form.tsx": [
+    "controls.location.settings.cfd"
+  ],
+  "src/ui/backend/settings/location_settings_medium_form.tsx": [
+    "common",
+    "controls.common",
+    "controls.file",
+    "controls.location.settings.medium"
+  ],
   "src/ui/backend/settings/reactive_data_field_condition_field.tsx": [
     "controls.common",
     "controls.dataField"
