@@ -1,0 +1,91 @@
+import { Stack } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { FormControl } from '../../../common/form/form_control';
+import { FormGroup } from '../../../common/form/form_group';
+import { Validators } from '../../../common/form/validators';
+import { modeToLivemode } from '../../../common/mode';
+import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import {
+  LocationCFDSetModel,
+  type LocationCFDViewsModel,
+} from '../../../models/firestore/location_cfd_set_model';
+import { connectFormBlock, loadControl } from '../../form/form_block';
+import { useControlState } from '../../form/reactive_form';
+import { ReactiveTextField } from '../../form/reactive_text_field';
+import type { BackendViewContext } from '../../staff_entry/backend_view_context';
+import { openBackendFormDialog } from '../open_backend_form_dialog';
+import { ReactiveCFDViewsField } from './location_settings_cfdviews_form';
+
+const oneLine = (text: string) => text.replace(/[\r\n]/g, '');
+
+/**
+ * Edits a display set's name and views. Whatever else the set holds (its id, by which registers name
+ * it, and its tip offer) is carried over unchanged.
+ */
+export function ReactiveCFDSetField({
+  formControl,
+}: {
+  readonly formControl: FormControl<LocationCFDSetModel>;
+}) {
+  const t = useHierarchycalLocalizations();
+  const [state] = useState(() => {
+    const name = new FormControl<string>(undefined, { validators: [Validators.required] });
+    const views = new FormControl<LocationCFDViewsModel>();
+    return {
+      name,
+      views,
+      group: new FormGroup({ name, views }),
+      loaded: undefined as LocationCFDSetModel | undefined,
+      emitted: undefined as LocationCFDSetModel | undefined,
+    };
+  });
+  const { name, views, group } = state;
+  useControlState(group);
+  useEffect(
+    () =>
+      connectFormBlock({
+        outer: formControl,
+        group,
+        take: (set) => {
+          if (!group.pristine || (set !== undefined && set === state.emitted)) return;
+          state.loaded = set;
+          loadControl(name, set?.name);
+          loadControl(views, set?.views);
+          group.markAsPristine();
+        },
+        write: () => {
+          state.emitted = new LocationCFDSetModel({
+            ...state.loaded,
+            name: name.value,
+            views: views.value,
+          });
+          return state.emitted;
+        },
+      }),
+    [formControl, group, name, views, state],
+  );
+  return (
+    <Stack sx={{ pt: 1 }}>
+      <ReactiveTextField
+        formControl={name}
+        label={t.controls.location.settings.cfd.set.name()}
+        inputFilter={oneLine}
+        enterKeyHint="next"
+        errorMessages={() => t.controls.common.errors.required}
+      />
+      <ReactiveCFDViewsField formControl={views} />
+    </Stack>
+  );
+}
+
+/** Adds (given no set) or edits a display set in its dialog; applying answers the set, nothing is stored. */
+export function openCFDSetForm(
+  context: BackendViewContext,
+  set: LocationCFDSetModel | undefined,
+): Promise<LocationCFDSetModel | undefined> {
+  return openBackendFormDialog<LocationCFDSetModel>(
+    context,
+    (control) => <ReactiveCFDSetField formControl={control} />,
+    { initialValue: set, actionApply: true, livemode: modeToLivemode(context.mode) },
+  );
+}
