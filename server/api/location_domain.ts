@@ -1,5 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { JsonMap } from '../../src/common/json_map';
+import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { optBool, optInt, optString, required } from '../../src/common/json_reading';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
@@ -54,11 +55,45 @@ function readDocument<T extends { readonly id: string | undefined; toJson(): Jso
   json: JsonMap,
   fromJson: (json: JsonMap) => T,
 ): { locationId: string; changes: JsonMap } {
-  // Only the sections the request carries: reading fills in defaults (empty lists) for the others,
-  // and merging those would wipe what the gym has stored.
-  const written = fromJson(json).toJson();
-  const changes = Object.fromEntries(Object.entries(written).filter(([key]) => key !== 'id' && key in json));
+  const { id: _id, ...changes } = sentPart(fromJson(json).toJson(), json);
   return { locationId: requiredId(json, 'id'), changes };
+}
+
+/**
+ * The written form of what a request carries, each map only with the keys the request has, at every
+ * depth: reading fills in defaults (empty lists) for the others, and merging those would wipe what the
+ * gym has stored. A list is replaced whole.
+ */
+function sentPart(written: JsonMap, sent: JsonMap): JsonMap {
+  const part: JsonMap = {};
+  for (const [key, value] of Object.entries(written)) {
+    if (!(key in sent)) continue;
+    const given = sent[key];
+    part[key] = isJsonMap(value) && isJsonMap(given) ? sentPart(value, given) : value;
+  }
+  return part;
+}
+
+/**
+ * Gives an id to each display set and medium that arrives without one (a settings tab adds them so):
+ * registers, display views and receipt logos name them by it.
+ */
+function withDisplayEntryIds(changes: JsonMap): JsonMap {
+  const checkout = changes.checkout;
+  if (!isJsonMap(checkout)) return changes;
+  const sections = Object.entries(checkout).map(([mode, section]) => {
+    if (!isJsonMap(section)) return [mode, section];
+    const named = { ...section };
+    for (const list of ['cfdSets', 'media'] as const) {
+      const entries = section[list];
+      if (!Array.isArray(entries)) continue;
+      named[list] = entries.map((entry) =>
+        isJsonMap(entry) && typeof entry.id !== 'string' ? { ...entry, id: randomUUID() } : entry,
+      );
+    }
+    return [mode, named];
+  });
+  return { ...changes, checkout: Object.fromEntries(sections) };
 }
 
 /** The one register of a device request, with the mode its list is kept under. */
@@ -157,7 +192,7 @@ export async function locationDomain(scope: FastifyInstance): Promise<void> {
       role: (body) => ({ locationId: body.locationId, role: 'owner' }),
       handle: async ({ body }) => {
         await existingGym(body.locationId);
-        await serviceSettings(body.locationId).set(body.changes, { merge: true });
+        await serviceSettings(body.locationId).set(withDisplayEntryIds(body.changes), { merge: true });
         return undefined;
       },
     }),
