@@ -1238,10 +1238,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.cfd"
   ],
   "src/ui/backend/settings/location_settings_medium_form.tsx": [
-    "common",
     "controls.common",
     "controls.file",
-    "controls.location.settings.medium"
+    "controls.location.settings.medium",
+    "controls.views"
   ],
   "src/ui/backend/settings/reactive_data_field_condition_field.tsx": [
     "controls.common",

@@ -100,7 +100,7 @@ export function LocationCfdSettings() {
           itemTitle={(set) => set.name ?? ''}
           itemKey={itemKeyOf}
           border={false}
-          editor={applied((set) => openCFDSetForm(context, set))}
+          editor={applied((set) => openCFDSetForm(context, set, texts.sets.heading))}
         />
         <ReactiveReorderableList<LocationMediumModel>
           formControl={controls.media}
@@ -108,7 +108,7 @@ export function LocationCfdSettings() {
           itemTitle={(medium) => medium.name ?? ''}
           itemKey={itemKeyOf}
           border={false}
-          editor={applied((medium) => openLocationMediumForm(context, medium))}
+          editor={applied((medium) => openLocationMediumForm(context, medium, texts.media.heading))}
         />
       </Box>
     </SettingsTabFrame>

@@ -82,10 +82,11 @@ export function ReactiveCFDSetField({
 export function openCFDSetForm(
   context: BackendViewContext,
   set: LocationCFDSetModel | undefined,
+  label: string,
 ): Promise<LocationCFDSetModel | undefined> {
   return openBackendFormDialog<LocationCFDSetModel>(
     context,
     (control) => <ReactiveCFDSetField formControl={control} />,
-    { initialValue: set, actionApply: true, livemode: modeToLivemode(context.mode) },
+    { initialValue: set, actionApply: true, livemode: modeToLivemode(context.mode), label },
   );
 }

@@ -204,10 +204,11 @@ export function ReactiveLocationMediumField({
 export function openLocationMediumForm(
   context: BackendViewContext,
   medium: LocationMediumModel | undefined,
+  label: string,
 ): Promise<LocationMediumModel | undefined> {
   return openBackendFormDialog<LocationMediumModel>(
     context,
     (control) => <ReactiveLocationMediumField formControl={control} />,
-    { initialValue: medium, actionApply: true, livemode: modeToLivemode(context.mode) },
+    { initialValue: medium, actionApply: true, livemode: modeToLivemode(context.mode), label },
   );
 }
