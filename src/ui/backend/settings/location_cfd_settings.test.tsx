@@ -54,23 +54,33 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function renderTab(mode: Mode, document: JsonMap | null = stored) {
+/**
+ * Shows the tab in the mode; `document` is the gym's stored service settings (null: none stored).
+ * From the back office the tab gets them provided; from the gym's page (`fromGymPage`) it reads them.
+ */
+async function renderTab(mode: Mode, document: JsonMap | null = stored, fromGymPage = false) {
   const settings =
     document === null ? undefined : LocationServiceSettingsModel.fromJson({ id: 'g1', ...document });
+  const tab = (
+    <LocationModelProvider data={gym} passive>
+      <LocationCfdSettings />
+    </LocationModelProvider>
+  );
   const view = renderChrome(
     <AuthUserProvider auth={authOf(registeredUser({ roles: ['g1:owner'], userId: 'u1' }))}>
       <ModeProvider value={mode}>
-        <LocationServiceSettingsModelProvider data={settings}>
-          <LocationModelProvider data={gym} passive>
-            <LocationCfdSettings />
-          </LocationModelProvider>
-        </LocationServiceSettingsModelProvider>
+        {fromGymPage ? (
+          tab
+        ) : (
+          <LocationServiceSettingsModelProvider data={settings}>{tab}</LocationServiceSettingsModelProvider>
+        )}
       </ModeProvider>
     </AuthUserProvider>,
   );
   await settle();
   gyms.deliver('g1', gym);
   if (settings !== undefined) serviceSettings.deliver('g1', settings);
+  else serviceSettings.deliverMissing('g1');
   await settle();
   return { ...view, user: userEvent.setup() };
 }
@@ -135,7 +145,7 @@ describe('the display tab', () => {
   });
 
   it('adds a set without an id or views never chosen, applied only once it has a name', async () => {
-    const { user } = await renderTab(Mode.live, null);
+    const { user } = await renderTab(Mode.live, null, true);
     // The first of the two lists' add buttons is the sets'.
     fireEvent.click(screen.getAllByRole('button', { name: 'ADD' })[0]!);
     const dialog = await screen.findByRole('dialog');
@@ -168,6 +178,23 @@ describe('the display tab', () => {
     }
     await save();
     expect(sent).toEqual([{ id: 'g1', checkout }]);
+  });
+
+  it('opened from the gym page, reads the stored lists before it offers them for editing', async () => {
+    const view = renderChrome(
+      <ModeProvider value={Mode.test}>
+        <LocationModelProvider data={gym} passive>
+          <LocationCfdSettings />
+        </LocationModelProvider>
+      </ModeProvider>,
+    );
+    await settle();
+    gyms.deliver('g1', gym);
+    await settle();
+    expect(screen.queryByRole('button', { name: 'SAVE' })).toBeNull();
+    expect(serviceSettings.asked(LocationServiceSettingsModelService.instance)).toEqual(['g1']);
+    serviceSettings.deliver('g1', LocationServiceSettingsModel.fromJson({ id: 'g1', ...stored }));
+    expect(await view.findByRole('button', { name: 'Front' })).toBeInTheDocument();
   });
 
   it('keeps the person’s lists after a failed save and tells no more than that it failed', async () => {

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { LocationApi } from '../../../api/location_api';
 import { useQuorzApp } from '../../../app/quorz_app_context';
@@ -14,7 +14,10 @@ import {
 } from '../../../models/firestore/location_service_settings_checkout_model';
 import { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
 import { useLocationModel } from '../../../providers/location_model_provider';
-import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
+import {
+  LocationServiceSettingsModelProvider,
+  useLocationServiceSettingsModel,
+} from '../../../providers/location_service_settings_model_provider';
 import { type ItemEditor, ReactiveReorderableList } from '../../form/editable_list';
 import { useMode } from '../../mode/mode_provider';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
@@ -52,9 +55,38 @@ export function cfdSettingsRequest(
 
 /**
  * The "Customer facing display" tab: the display sets and the media library of the current mode,
- * each entry edited in its dialog, saved together.
+ * each entry edited in its dialog, saved together. Opened where no service settings are provided
+ * (the gym's page), it reads the stored document first, so that a save never replaces lists it
+ * did not show.
  */
 export function LocationCfdSettings() {
+  const provided = useLocationServiceSettingsModel() !== undefined;
+  const gymId = useLocationModel()?.data?.id;
+  if (provided) return <CfdSettingsForm />;
+  return (
+    <LocationServiceSettingsModelProvider id={gymId}>
+      <CfdSettingsForm />
+    </LocationServiceSettingsModelProvider>
+  );
+}
+
+function CfdSettingsForm() {
+  const snapshot = useLocationServiceSettingsModel();
+  // A gym without the document yet answers with its absence, after which the lists start empty.
+  const loaded =
+    snapshot?.data !== undefined || snapshot?.hasError === true || snapshot?.connectionState === 'none';
+  const t = useHierarchycalLocalizations();
+  if (!loaded) {
+    return (
+      <Box className={styles.waiting}>
+        <CircularProgress aria-label={t.controls.views.loading} />
+      </Box>
+    );
+  }
+  return <CfdSettingsLists />;
+}
+
+function CfdSettingsLists() {
   const app = useQuorzApp();
   const t = useHierarchycalLocalizations();
   const gym = useLocationModel()?.data;
