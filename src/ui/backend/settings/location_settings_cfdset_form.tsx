@@ -1,7 +1,5 @@
 import { Stack } from '@mui/material';
-import { useEffect, useState } from 'react';
 import { FormControl } from '../../../common/form/form_control';
-import { FormGroup } from '../../../common/form/form_group';
 import { Validators } from '../../../common/form/validators';
 import { modeToLivemode } from '../../../common/mode';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
@@ -9,9 +7,9 @@ import {
   LocationCFDSetModel,
   type LocationCFDViewsModel,
 } from '../../../models/firestore/location_cfd_set_model';
-import { connectFormBlock, loadControl } from '../../form/form_block';
-import { useControlState } from '../../form/reactive_form';
+import { loadControl } from '../../form/form_block';
 import { ReactiveTextField } from '../../form/reactive_text_field';
+import { useFormBlock } from '../../form/use_form_block';
 import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 import { openBackendFormDialog } from '../open_backend_form_dialog';
 import { ReactiveCFDViewsField } from './location_settings_cfdviews_form';
@@ -28,42 +26,22 @@ export function ReactiveCFDSetField({
   readonly formControl: FormControl<LocationCFDSetModel>;
 }) {
   const t = useHierarchycalLocalizations();
-  const [state] = useState(() => {
-    const name = new FormControl<string>(undefined, { validators: [Validators.required] });
-    const views = new FormControl<LocationCFDViewsModel>();
-    return {
-      name,
-      views,
-      group: new FormGroup({ name, views }),
-      loaded: undefined as LocationCFDSetModel | undefined,
-      emitted: undefined as LocationCFDSetModel | undefined,
-    };
-  });
-  const { name, views, group } = state;
-  useControlState(group);
-  useEffect(
-    () =>
-      connectFormBlock({
-        outer: formControl,
-        group,
-        take: (set) => {
-          if (!group.pristine || (set !== undefined && set === state.emitted)) return;
-          state.loaded = set;
-          loadControl(name, set?.name);
-          loadControl(views, set?.views);
-          group.markAsPristine();
-        },
-        write: () => {
-          state.emitted = new LocationCFDSetModel({
-            ...state.loaded,
-            name: name.value,
-            views: views.value,
-          });
-          return state.emitted;
-        },
-      }),
-    [formControl, group, name, views, state],
+  const { controls } = useFormBlock(
+    formControl,
+    () => ({
+      name: new FormControl<string>(undefined, { validators: [Validators.required] }),
+      views: new FormControl<LocationCFDViewsModel>(),
+    }),
+    {
+      load: (controls, set) => {
+        loadControl(controls.name, set?.name);
+        loadControl(controls.views, set?.views);
+      },
+      build: (controls, loaded) =>
+        new LocationCFDSetModel({ ...loaded, name: controls.name.value, views: controls.views.value }),
+    },
   );
+  const { name, views } = controls;
   return (
     <Stack sx={{ pt: 1 }}>
       <ReactiveTextField

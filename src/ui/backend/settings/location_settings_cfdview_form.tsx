@@ -1,14 +1,12 @@
 import { MenuItem, TextField } from '@mui/material';
-import { useEffect, useState } from 'react';
 import { FormControl } from '../../../common/form/form_control';
-import { FormGroup } from '../../../common/form/form_group';
 import { Mode } from '../../../common/mode';
 import { LocationCFDViewModel } from '../../../models/firestore/location_cfd_set_model';
 import type { LocationMediumModel } from '../../../models/firestore/location_medium_model';
 import type { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
 import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
-import { connectFormBlock, loadControl } from '../../form/form_block';
-import { useControlState } from '../../form/reactive_form';
+import { loadControl } from '../../form/form_block';
+import { useFormBlock } from '../../form/use_form_block';
 import { useMode } from '../../mode/mode_provider';
 
 /** The media library of the mode's checkout section as the document stores it; none without one. */
@@ -33,33 +31,11 @@ export function ReactiveCFDViewField({
   readonly label: string;
 }) {
   const media = storedMedia(useLocationServiceSettingsModel()?.data, useMode());
-  const [state] = useState(() => {
-    const mediumId = new FormControl<string>();
-    return {
-      mediumId,
-      group: new FormGroup({ mediumId }),
-      emitted: undefined as LocationCFDViewModel | undefined,
-    };
+  const { controls } = useFormBlock(formControl, () => ({ mediumId: new FormControl<string>() }), {
+    load: (controls, view) => loadControl(controls.mediumId, view?.mediumId),
+    build: (controls) => new LocationCFDViewModel({ mediumId: controls.mediumId.value }),
   });
-  const { mediumId, group } = state;
-  useControlState(group);
-  useEffect(
-    () =>
-      connectFormBlock({
-        outer: formControl,
-        group,
-        take: (view) => {
-          if (!group.pristine || (view !== undefined && view === state.emitted)) return;
-          loadControl(mediumId, view?.mediumId);
-          group.markAsPristine();
-        },
-        write: () => {
-          state.emitted = new LocationCFDViewModel({ mediumId: mediumId.value });
-          return state.emitted;
-        },
-      }),
-    [formControl, group, mediumId, state],
-  );
+  const { mediumId } = controls;
   const chosen = mediumId.value;
   // A view may name a medium that was removed from the library since: it stays chosen, shown by its id.
   const missing = chosen !== undefined && !media.some((medium) => medium.id === chosen);

@@ -54,9 +54,12 @@ async function renderField(medium?: LocationMediumModel) {
   await settle();
   gyms.deliver('g1', gym);
   await settle();
-  const pick = async (file: File) => {
+  /** Picks the file; `uploads` is how many uploads have begun once it is handled. */
+  const pick = async (file: File, uploads = 0) => {
     fireEvent.change(screen.getByTestId('medium-file'), { target: { files: [file] } });
     await settle();
+    // Reading and naming the file take their time on a busy machine.
+    await waitFor(() => expect(storage.uploads).toHaveLength(uploads));
   };
   return { ...view, control, pick, user: userEvent.setup() };
 }
@@ -96,7 +99,7 @@ describe('the media field', () => {
       new LocationMediumModel({ name: 'Logo', type: 'image' }),
     );
     const getStorage = vi.spyOn(storage.platform, 'getStorage');
-    await pick(picture());
+    await pick(picture(), 1);
     expect(getStorage).toHaveBeenCalledWith(bucket);
     const [upload] = storage.uploads;
     expect(upload?.path).toMatch(/^location\/g1\/medium\/(\d+)\/u7-\1\.png$/);
@@ -121,8 +124,8 @@ describe('the media field', () => {
     const { control, app, pick } = await renderField(
       new LocationMediumModel({ name: 'L', type: 'image', url: 'https://x/old.png' }),
     );
-    await pick(picture());
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel the upload' }));
+    await pick(picture(), 1);
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel the upload' }));
     await settle();
     expect(storage.uploads[0]?.cancelled).toBe(true);
     expect(screen.queryByRole('progressbar', { name: 'Upload progress' })).toBeNull();
@@ -133,12 +136,17 @@ describe('the media field', () => {
 
   it('uses the object a file picked again already left in storage, without a second upload', async () => {
     const { control, pick } = await renderField(new LocationMediumModel({ name: 'L', type: 'image' }));
-    await pick(picture());
+    const lookups = vi.spyOn(storage.platform, 'getMetadata');
+    await pick(picture(), 1);
     storage.uploads[0]?.finish();
     await waitFor(() => expect(control.value?.url).toBeDefined());
-    await pick(picture('again.png'));
-    await waitFor(() => expect(control.value?.url).toContain('.png'));
+    const address = control.value?.url;
+    // Looked up before the upload and after it; the same bytes picked again are looked up once more.
+    await pick(picture('again.png'), 1);
+    await waitFor(() => expect(lookups).toHaveBeenCalledTimes(3));
+    await settle();
     expect(storage.uploads).toHaveLength(1);
+    expect(control.value?.url).toBe(address);
   });
 
   it.each([
@@ -163,7 +171,7 @@ describe('the media field', () => {
 
   it('says a failed upload failed and offers the upload again', async () => {
     const { control, app, pick } = await renderField(new LocationMediumModel({ name: 'L', type: 'image' }));
-    await pick(picture());
+    await pick(picture(), 1);
     storage.uploads[0]?.fail();
     expect(await screen.findByRole('alert')).toHaveTextContent('File upload error');
     expect(app.progressController.running).toHaveLength(0);

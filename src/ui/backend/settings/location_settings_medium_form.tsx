@@ -16,7 +16,6 @@ import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import { Environment } from '../../../common/environment';
 import { FormControl } from '../../../common/form/form_control';
-import { FormGroup } from '../../../common/form/form_group';
 import { Validators } from '../../../common/form/validators';
 import { modeToLivemode } from '../../../common/mode';
 import { useValueListenable } from '../../../common/use_listenable';
@@ -24,9 +23,10 @@ import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_loc
 import { LocationMediumModel, LocationMediumType } from '../../../models/firestore/location_medium_model';
 import { platformServices } from '../../../platform/platform_services';
 import { useLocationModel } from '../../../providers/location_model_provider';
-import { connectFormBlock, loadControl } from '../../form/form_block';
-import { showsError, useControlState } from '../../form/reactive_form';
+import { loadControl } from '../../form/form_block';
+import { showsError } from '../../form/reactive_form';
 import { ReactiveTextField } from '../../form/reactive_text_field';
+import { useFormBlock } from '../../form/use_form_block';
 import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 import { openBackendFormDialog } from '../open_backend_form_dialog';
 import { LocationMediumUpload, type MediumKind, mediumMaxMegabytes } from './location_medium_upload';
@@ -52,57 +52,46 @@ export function ReactiveLocationMediumField({
   const app = useQuorzApp();
   const gym = useLocationModel()?.data;
   const authUser = useAuthUser();
-  const [state] = useState(() => {
-    const required = { validators: [Validators.required] };
-    const controls = {
-      name: new FormControl<string>(undefined, required),
-      type: new FormControl<LocationMediumType>(undefined, required),
-      url: new FormControl<string>(undefined, required),
-    };
-    return {
-      controls,
-      group: new FormGroup(controls),
-      loaded: undefined as LocationMediumModel | undefined,
-      emitted: undefined as LocationMediumModel | undefined,
-      upload: new LocationMediumUpload({
+  // The form starts once the gym is known: the stored file's place depends on it.
+  const started = gym !== undefined;
+  const { controls } = useFormBlock(
+    formControl,
+    () => {
+      const required = { validators: [Validators.required] };
+      return {
+        name: new FormControl<string>(undefined, required),
+        type: new FormControl<LocationMediumType>(undefined, required),
+        url: new FormControl<string>(undefined, required),
+      };
+    },
+    {
+      started,
+      load: (controls, medium) => {
+        loadControl(controls.name, medium?.name);
+        // A stored type that is none of the choices leaves the choice open.
+        loadControl(controls.type, medium?.type === LocationMediumType.unknown ? undefined : medium?.type);
+        loadControl(controls.url, medium?.url);
+      },
+      build: (controls, loaded) =>
+        new LocationMediumModel({
+          ...loaded,
+          name: controls.name.value,
+          type: controls.type.value,
+          url: controls.url.value,
+        }),
+    },
+  );
+  const [upload] = useState(
+    () =>
+      new LocationMediumUpload({
         storage: () => platformServices().storage(),
         bucket: () => Environment.instance.firebase.storagePublicDownloadBucket,
         progressController: () => app.progressController,
         onStored: (address) => controls.url.setValue(address, { markDirty: true }),
       }),
-    };
-  });
-  const { controls, group, upload } = state;
-  useControlState(group);
+  );
   const uploadState = useValueListenable(upload.state);
   const picker = useRef<HTMLInputElement>(null);
-  // The form starts once the gym is known: the stored file's place depends on it.
-  const started = gym !== undefined;
-  useEffect(() => {
-    if (!started) return;
-    return connectFormBlock({
-      outer: formControl,
-      group,
-      take: (medium) => {
-        if (!group.pristine || (medium !== undefined && medium === state.emitted)) return;
-        state.loaded = medium;
-        loadControl(controls.name, medium?.name);
-        // A stored type that is none of the choices leaves the choice open.
-        loadControl(controls.type, medium?.type === LocationMediumType.unknown ? undefined : medium?.type);
-        loadControl(controls.url, medium?.url);
-        group.markAsPristine();
-      },
-      write: () => {
-        state.emitted = new LocationMediumModel({
-          ...state.loaded,
-          name: controls.name.value,
-          type: controls.type.value,
-          url: controls.url.value,
-        });
-        return state.emitted;
-      },
-    });
-  }, [started, formControl, group, controls, state]);
   useEffect(() => () => upload.dispose(), [upload]);
 
   if (!started) {
