@@ -85,6 +85,7 @@ describe('the display settings tab in Chromium', () => {
         await page.getByRole('dialog').getByRole('button', { name: w.apply }).click();
         await page.getByRole('dialog').waitFor({ state: 'detached' });
         await save.click();
+        if (shots) await page.screenshot({ path: `${shots}/cfd-filled-${locale}-${size}.png` });
         await expect
           .poll(async () => {
             const stored = (await database.doc(`locationServiceSettings/${gymId}`).get()).data() as
