@@ -24,9 +24,15 @@ import { AuthUserUserRequestModel } from '../../src/models/api/auth_user_user_re
 import { ImageRefRequestModel } from '../../src/models/api/image_ref_request_model';
 import { LocationProfileRequestModel } from '../../src/models/api/location_profile_request_model';
 import { ResetDateRequestModel } from '../../src/models/api/reset_date_request_model';
+import { LocationCFDSetModel } from '../../src/models/firestore/location_cfd_set_model';
 import { LocationGradesModel } from '../../src/models/firestore/location_grades_model';
+import { LocationMediumModel } from '../../src/models/firestore/location_medium_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
+import {
+  LocationServiceSettingsCheckoutModel,
+  LocationServiceSettingsCheckoutSettingsModel,
+} from '../../src/models/firestore/location_service_settings_checkout_model';
 import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
 import {
   LocationServiceSettingsPosModel,
@@ -56,6 +62,9 @@ const seeds: Record<string, JsonMap> = {
   'locationServiceSettings/gymA': {
     pos: { live: { registers: [{ id: 'r1', name: 'Front', deviceId: 'dev1' }], idleTimeout: 60 } },
     checkin: { mode: 'kept' },
+    checkout: {
+      test: { tileSets: [{ id: 'shop', name: 'Shop' }], maxFreeDiscountAmount: 500, cfdSets: [{ id: 's1' }] },
+    },
   },
   'resets/reset1': { uid: 'ann', locationId: 'gymA', additionalLocationInformation: ['Cave'], time: 5 },
   'resets/resetB': { uid: 'bob', locationId: 'gymB', additionalLocationInformation: ['Roof'], time: 5 },
@@ -278,6 +287,43 @@ describe('the account, notification and gym endpoints against the local server',
           pos: { live: { registers: [{ id: 'r2', name: 'Back' }], idleTimeout: 60 } },
           checkin: { mode: 'kept' },
         }),
+    ],
+    [
+      'a display save keeps the other lists of its checkout section and names its new sets and media',
+      { 'gymA:owner': 1 },
+      () =>
+        LocationApi.instance.setServiceSettings(
+          new LocationServiceSettingsModel({
+            id: 'gymA',
+            checkout: new LocationServiceSettingsCheckoutModel({
+              test: new LocationServiceSettingsCheckoutSettingsModel({
+                cfdSets: [
+                  new LocationCFDSetModel({ id: 's1', name: 'Kept' }),
+                  new LocationCFDSetModel({ name: 'New' }),
+                ],
+                media: [new LocationMediumModel({ name: 'Logo', type: 'image', url: 'https://x/l.png' })],
+              }),
+            }),
+          }),
+        ),
+      async () => {
+        const settings = (await stored('locationServiceSettings/gymA')) as {
+          checkout: { test: { cfdSets: JsonMap[]; media: JsonMap[] } };
+        };
+        expect(settings).toMatchObject({
+          checkout: { test: { tileSets: [{ id: 'shop', name: 'Shop' }], maxFreeDiscountAmount: 500 } },
+          pos: { live: { idleTimeout: 60 } },
+        });
+        const { cfdSets, media } = settings.checkout.test;
+        expect(cfdSets).toEqual([
+          { id: 's1', name: 'Kept' },
+          { id: expect.any(String), name: 'New' },
+        ]);
+        expect(media).toEqual([
+          { id: expect.any(String), name: 'Logo', type: 'image', url: 'https://x/l.png' },
+        ]);
+        expect(new Set([cfdSets[1]?.id, media[0]?.id]).size).toBe(2);
+      },
     ],
     [
       'a back-office device takes a register and changes nothing else of it',

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { optBool, optInt, optList, optString, required } from '../../src/common/json_reading';
@@ -144,6 +145,28 @@ function checkRegisterDevices(settings: LocationServiceSettingsModel): void {
   }
 }
 
+/**
+ * Gives an id to each display set and medium that arrives without one (a settings tab adds them so):
+ * registers, display views and receipt logos name them by it.
+ */
+function withDisplayEntryIds(changes: JsonMap): JsonMap {
+  const checkout = changes.checkout;
+  if (!isJsonMap(checkout)) return changes;
+  const sections = Object.entries(checkout).map(([mode, section]) => {
+    if (!isJsonMap(section)) return [mode, section];
+    const named = { ...section };
+    for (const list of ['cfdSets', 'media'] as const) {
+      const entries = section[list];
+      if (!Array.isArray(entries)) continue;
+      named[list] = entries.map((entry) =>
+        isJsonMap(entry) && typeof entry.id !== 'string' ? { ...entry, id: randomUUID() } : entry,
+      );
+    }
+    return [mode, named];
+  });
+  return { ...changes, checkout: Object.fromEntries(sections) };
+}
+
 /** The one register of a device request, with the mode its list is kept under. */
 function readRegisterDevice(json: JsonMap) {
   const settings = LocationServiceSettingsModel.fromJson(json);
@@ -244,7 +267,7 @@ export async function locationDomain(scope: FastifyInstance): Promise<void> {
       role: (body) => ({ locationId: body.locationId, role: 'owner' }),
       handle: async ({ body }) => {
         await existingGym(body.locationId);
-        await serviceSettings(body.locationId).set(body.changes, { merge: true });
+        await serviceSettings(body.locationId).set(withDisplayEntryIds(body.changes), { merge: true });
         return undefined;
       },
     }),

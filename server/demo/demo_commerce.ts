@@ -841,6 +841,17 @@ export const demoTileSets: readonly JsonMap[] = [
   },
 ];
 
+/** The customer display's one set: the gym's picture while it waits and when it says goodbye. */
+function demoDisplay(picture: string): JsonMap {
+  const mediumId = 'demoGymPicture';
+  return {
+    media: [{ id: mediumId, name: 'Gym picture', type: 'image', url: picture }],
+    cfdSets: [
+      { id: 'demoDisplaySet', name: 'Front desk', views: { idle: { mediumId }, goodbye: { mediumId } } },
+    ],
+  };
+}
+
 /**
  * What the demo gym sells and who has bought: products of every kind with their prices, taxes, pass
  * configurations, the course's dates and a handful of further events of the calendar, the article's
@@ -850,7 +861,10 @@ export function demoCommerceDocuments(
   locationId: string,
   customers: readonly DemoCustomer[],
   now: number,
+  /** The address of the picture the customer display shows while it waits and says goodbye. */
+  displayPicture: string,
 ): Map<string, JsonMap> {
+  const display = demoDisplay(displayPicture);
   const register = demoRegister();
   const configurations = passConfigurations(locationId, now);
   return new Map([
@@ -869,8 +883,8 @@ export function demoCommerceDocuments(
           live: { registers: [register.toJson()] },
         },
         checkout: {
-          test: { tileSets: demoTileSets, cartTip: demoCartTip },
-          live: { tileSets: demoTileSets, cartTip: demoCartTip },
+          test: { tileSets: demoTileSets, cartTip: demoCartTip, ...display },
+          live: { tileSets: demoTileSets, cartTip: demoCartTip, ...display },
         },
       }).toJson(),
     ],

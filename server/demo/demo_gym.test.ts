@@ -451,6 +451,13 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
           ['demoShop', 3],
           ['demoCustomer', 1],
         ]);
+      // The customer display shows its one set, whose views name the gym's picture by its id.
+      for (const checkout of [settings.checkout?.test, settings.checkout?.live]) {
+        const [set] = checkout?.cfdSets ?? [];
+        const [medium] = checkout?.media ?? [];
+        expect([set?.views?.idle?.mediumId, medium?.id]).toEqual(['demoGymPicture', 'demoGymPicture']);
+        expect(medium?.url).toMatch(/^\/storage\/quorz-public\/picture\/.+\.png$/);
+      }
     },
   ],
   [

@@ -37,6 +37,7 @@ import { publishProfileCopies } from '../api/profile_picture_sizes';
 import { randomPictureCount, randomPictureKey, storedRandomPicture } from '../api/random_profile_picture';
 import { maxWritesPerCommit } from '../db/document_database';
 import { installDemoMapTiles } from '../map_tiles/demo_map_tiles';
+import { publicDownloadsPath } from '../storage/public_downloads';
 import { type DemoAccount, type DemoAccountSpec, putDemoAccounts } from './demo_accounts';
 import { demoCashClosings } from './demo_cash_closings';
 import { demoCheckins } from './demo_checkins';
@@ -541,18 +542,19 @@ export async function seedDemoGym(
   const gymRoutes = routes.routeIds.map((id) => routes.documents.get(`routes/${id}`)!);
   const active = gymRoutes.filter((route) => route.status === 'active').length;
   const location = locationDocument(now, routes.routeIds, active);
+  const gymPicture = await demoPicture(server, {
+    uid: owner.spec.uid,
+    folder: 'location',
+    colors: [0xffd32f2f, 0xff1976d2, 0xfffbc02d, 0xff388e3c, 0xff7b1fa2],
+    offset: 1,
+    now,
+  });
   const documents = new Map<string, JsonMap>([
     [
       `locations/${locationId}`,
       {
         ...location.toJson(),
-        picture: await demoPicture(server, {
-          uid: owner.spec.uid,
-          folder: 'location',
-          colors: [0xffd32f2f, 0xff1976d2, 0xfffbc02d, 0xff388e3c, 0xff7b1fa2],
-          offset: 1,
-          now,
-        }),
+        picture: gymPicture,
         // The camera settings are kept beside the sheets, which the model writes without them.
         map: demoMapField(),
         // Kept by the backend, never written by the app's model: the route of each printed code
@@ -633,7 +635,10 @@ export async function seedDemoGym(
     documents.set(`checkins/${id}`, data);
   const generated = searchCustomers ? generatedDemoCustomers(emailDomain) : [];
   const customers = [...demoCustomers, ...generated];
-  for (const [path, data] of demoCommerceDocuments(locationId, customers, now)) documents.set(path, data);
+  // Root-relative, so the display loads it from whichever address the app is served at.
+  const displayPicture = `${publicDownloadsPath}/${demoPictureBucket}/${String(gymPicture.fullPath)}`;
+  for (const [path, data] of demoCommerceDocuments(locationId, customers, now, displayPicture))
+    documents.set(path, data);
   const payers = generated.map((customer) => customer.uid);
   for (const [path, data] of demoYearOfOrders(locationId, payers, now)) documents.set(path, data);
   for (const [path, data] of demoCashClosings(locationId, documents, now)) documents.set(path, data);

@@ -136,6 +136,18 @@ export function checkMayUpload(path: string, uid: string, claims: IdTokenPayload
   if (!allowed) throw unauthorized(`User does not have permission to upload to "${path}".`);
 }
 
+/**
+ * Whether the caller may upload the path into the public bucket, which anybody reads: only a gym's
+ * media (the pictures and videos its customer display shows and its receipts print), and only by
+ * whom the gym's display settings are for, its owners.
+ */
+export function mayUploadPublicly(path: string, claims: IdTokenPayload): boolean {
+  const s = checkObjectPath(path);
+  return s[0] === 'location' && s[2] === 'medium' && isId(s[1]) && pathOwner(path) !== undefined
+    ? hasIdRole(claims, s[1], 'owner')
+    : false;
+}
+
 /** The gym of a payment export that the backend wrote; none for any other path. Never an upload path. */
 function exportGym(path: string): string | undefined {
   const s = checkObjectPath(path);

@@ -230,6 +230,30 @@ describe('uploads', () => {
     expect((await storage.getMetadata(own)).size).toBe(10);
   });
 
+  it.each([
+    ['its owner', { 'g1:owner': 1 }, true, 5],
+    ['staff below the owner', { 'g1:customer_manager': 1 }, false, 6],
+    ['the owner of another gym', { 'g2:owner': 1 }, false, 7],
+  ])(
+    "takes a gym's medium into the public bucket, which anybody reads, only from its owner: %s",
+    async (_, roles, allowed, n) => {
+      const storage = await storageOf('u-media', roles);
+      const path = `location/g1/medium/${n}/u-media-${n}.mp4`;
+      const task = storage.uploadBytesResumable(
+        storage.ref(storage.getStorage('quorz-public'), path),
+        bytes(10),
+        {
+          contentType: 'video/mp4',
+        },
+      );
+      if (!allowed) expect((await failure(task)).code).toBe('storage/unauthorized');
+      else await task;
+      const download = await fetch(`${server.url}/storage/quorz-public/${path}`);
+      expect(download.status).toBe(allowed ? 200 : 404);
+      if (allowed) expect(new Uint8Array(await download.arrayBuffer())).toEqual(bytes(10));
+    },
+  );
+
   it("lets a gym's staff upload to the gym's paths", async () => {
     const storage = await storageOf('u-staff', { 'g1:customer_manager': 1 });
     const ref = storage.ref(storage.getStorage(), 'location/g1/picture/product/7/g1-7.jpg');

@@ -17,6 +17,7 @@ import {
   checkMayRead,
   checkMayUpload,
   checkObjectPath,
+  mayUploadPublicly,
 } from './storage_paths';
 import { invalidArgument, StorageServiceError, unauthorized } from './storage_service_error';
 import { sendStoredObject } from './stored_object_reply';
@@ -138,11 +139,14 @@ export function registerStorageRoutes(
   scope.post<{ Params: { bucket: string } }>('/b/:bucket/uploads', async (request) => {
     const user = await caller(request);
     const bucket = checkBucket(request.params.bucket);
-    if (bucket === buckets.public)
-      throw unauthorized(`Only the server stores files in the public bucket "${bucket}".`);
-    if (bucket !== buckets.uploads) throw unauthorized(`Files are not stored in the bucket "${bucket}".`);
     const json = readMap(request.body ?? {}, 'request body');
     const fullPath = required(optString(json, 'fullPath'), 'fullPath');
+    if (bucket === buckets.public && !mayUploadPublicly(fullPath, user.claims))
+      throw unauthorized(
+        `Only the server and a gym's owners for its media store files in the public bucket "${bucket}".`,
+      );
+    if (bucket !== buckets.public && bucket !== buckets.uploads)
+      throw unauthorized(`Files are not stored in the bucket "${bucket}".`);
     const size = required(optInt(json, 'size'), 'size');
     if (size < 0) throw invalidArgument('The size must not be negative.');
     if (size > limits.maxUploadBytes) {

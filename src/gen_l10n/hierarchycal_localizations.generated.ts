@@ -3025,6 +3025,7 @@ export interface $defLang_ControlsLocationSettingsDiscountCartItemsCondition {
 export interface $defLang_ControlsLocationSettingsMedium {
   readonly name: $defLang_ControlsLocationSettingsMediumName;
   readonly type: $defLang_ControlsLocationSettingsMediumType;
+  readonly upload: $defLang_ControlsLocationSettingsMediumUpload;
   readonly url: $defLang_ControlsLocationSettingsMediumUrl;
 }
 
@@ -3036,6 +3037,23 @@ export interface $defLang_ControlsLocationSettingsMediumName {
 export interface $defLang_ControlsLocationSettingsMediumType {
   /** Type */
   readonly label: string;
+}
+
+export interface $defLang_ControlsLocationSettingsMediumUpload {
+  /** Upload a file */
+  readonly label: string;
+  /** Cancel the upload */
+  readonly cancel: string;
+  /** Upload progress */
+  readonly progress: string;
+  readonly errors: $defLang_ControlsLocationSettingsMediumUploadErrors;
+}
+
+export interface $defLang_ControlsLocationSettingsMediumUploadErrors {
+  /** This file is no picture or video of the chosen type. */
+  readonly type: string;
+  /** The file is larger than {megabytes} MB. */
+  readonly size: (megabytes: string) => string;
 }
 
 export interface $defLang_ControlsLocationSettingsMediumUrl {

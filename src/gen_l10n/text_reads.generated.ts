@@ -1335,6 +1335,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.cources",
     "routing"
   ],
+  "src/ui/backend/settings/location_cfd_settings.tsx": [
+    "common",
+    "controls.location.settings.cfd",
+    "controls.views"
+  ],
   "src/ui/backend/settings/location_grades_settings.tsx": [
     "common",
     "controls.location.settings",
@@ -1356,6 +1361,19 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.about",
     "page.location.settings",
     "routing"
+  ],
+  "src/ui/backend/settings/location_settings_cfdset_form.tsx": [
+    "controls.common",
+    "controls.location.settings.cfd"
+  ],
+  "src/ui/backend/settings/location_settings_cfdviews_form.tsx": [
+    "controls.location.settings.cfd"
+  ],
+  "src/ui/backend/settings/location_settings_medium_form.tsx": [
+    "controls.common",
+    "controls.file",
+    "controls.location.settings.medium",
+    "controls.views"
   ],
   "src/ui/backend/settings/location_settings_productgroup_form.tsx": [
     "controls.common",

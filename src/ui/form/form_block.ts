@@ -144,3 +144,11 @@ export function connectPictureUpload<V>(
   const subscription = picture.valueChanges.subscribe((value) => void handle(value ?? undefined));
   return () => subscription.unsubscribe();
 }
+
+/**
+ * Writes a value into a member control of a nested form only when it holds another one: writing the
+ * held value again would notify the form, which then hands an unchanged record outwards as if edited.
+ */
+export function loadControl<T>(control: FormControl<T>, value: T | undefined): void {
+  if (control.value !== value) control.setValue(value);
+}
