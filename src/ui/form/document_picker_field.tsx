@@ -12,6 +12,7 @@ import { ClearAdornment } from './clear_button';
 export function DocumentPickerField({
   label,
   hint,
+  helperText,
   chosen,
   onClear,
   onSearch,
@@ -19,6 +20,8 @@ export function DocumentPickerField({
   readonly label: string;
   /** What names the chosen document; shown only while one is chosen. */
   readonly hint: ReactNode;
+  /** A line under the field. */
+  readonly helperText?: string;
   readonly chosen: boolean;
   readonly onClear: () => void;
   readonly onSearch: () => void;
@@ -28,6 +31,7 @@ export function DocumentPickerField({
     <TextField
       label={label}
       value={chosen ? ' ' : ''}
+      helperText={helperText}
       onClick={() => !chosen && onSearch()}
       slotProps={{
         inputLabel: { shrink: chosen },
