@@ -197,6 +197,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.productGroup",
     "controls.location.settings.staff",
     "controls.location.settings.tax",
+    "controls.location.settings.tile",
     "controls.location.settings.tileSet",
     "controls.locationName",
     "controls.parcours",
@@ -1225,6 +1226,40 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "order",
     "page.location.backend.cources",
     "routing"
+  ],
+  "src/ui/backend/settings/checkout/checkout_editor_parts.tsx": [
+    "common",
+    "controls.common"
+  ],
+  "src/ui/backend/settings/checkout/location_settings_checkout_form.tsx": [
+    "controls.location.settings.checkout"
+  ],
+  "src/ui/backend/settings/checkout/location_settings_checkout_productgroup_form.tsx": [
+    "controls.location.settings.productGroup"
+  ],
+  "src/ui/backend/settings/checkout/location_settings_checkout_tileset_form.tsx": [
+    "controls.location.settings",
+    "controls.location.settings.additionalLocationInformation",
+    "controls.location.settings.cfd",
+    "controls.location.settings.checkin",
+    "controls.location.settings.checkinLimit",
+    "controls.location.settings.checkout",
+    "controls.location.settings.customerGroup",
+    "controls.location.settings.discount",
+    "controls.location.settings.expiration",
+    "controls.location.settings.grades",
+    "controls.location.settings.medium",
+    "controls.location.settings.pos",
+    "controls.location.settings.productGroup",
+    "controls.location.settings.staff",
+    "controls.location.settings.tax",
+    "controls.location.settings.tile",
+    "controls.location.settings.tileSet",
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/settings/checkout/location_settings_customergroup_form.tsx": [
+    "controls.location.settings.customerGroup",
+    "controls.location.settings.expiration"
   ],
   "src/ui/backend/settings/reactive_data_field_condition_field.tsx": [
     "controls.common",
@@ -2363,6 +2398,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.productGroup",
     "controls.location.settings.staff",
     "controls.location.settings.tax",
+    "controls.location.settings.tile",
     "controls.location.settings.tileSet",
     "controls.locationName",
     "controls.parcours",
@@ -2619,6 +2655,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.productGroup",
     "controls.location.settings.staff",
     "controls.location.settings.tax",
+    "controls.location.settings.tile",
     "controls.location.settings.tileSet",
     "controls.locationName",
     "controls.parcours",

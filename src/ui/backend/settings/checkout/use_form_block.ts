@@ -32,6 +32,12 @@ export function useFormBlock<T, C extends Controls>(
   formControl: FormControl<T>,
   ready: boolean,
   record: FormBlockRecord<T, C>,
+  {
+    writeAtStart = false,
+  }: {
+    /** Hands the record out once at the start, so that an entry opened empty is a (blank) record. */
+    readonly writeAtStart?: boolean;
+  } = {},
 ): { readonly controls: C; readonly group: FormGroup; readonly taken: () => T | undefined } | undefined {
   const [state] = useState(() => {
     const controls = record.create();
@@ -50,7 +56,7 @@ export function useFormBlock<T, C extends Controls>(
   useEffect(() => {
     if (!started) return;
     const { group } = state;
-    return connectFormBlock<T>({
+    const untie = connectFormBlock<T>({
       outer: formControl,
       group,
       take: (value) => {
@@ -65,6 +71,11 @@ export function useFormBlock<T, C extends Controls>(
         return state.written;
       },
     });
+    if (writeAtStart && state.written === undefined) {
+      state.written = write(state.taken, state.controls);
+      formControl.setValue(state.written);
+    }
+    return untie;
   }, [formControl, started, state]);
   if (!started) return undefined;
   return { controls: state.controls, group: state.group, taken: () => state.taken };
