@@ -76,22 +76,25 @@ export function showAppliedNotice(app: ReturnType<typeof useQuorzApp>, text: str
 
 /**
  * A settings tab that edits its settings in one form: the controls above an action bar whose SAVE
- * button is enabled while the form is changed and valid; the whole tab shimmers while it saves.
+ * button is enabled while the form is changed (or, with `saveUnchanged`, at any time) and valid; the
+ * whole tab shimmers while it saves.
  */
 export function SettingsTabFrame({
   group,
   submitting,
   onSave,
+  saveUnchanged = false,
   children,
 }: {
   readonly group: FormGroup;
   readonly submitting: boolean;
   readonly onSave: () => void;
+  readonly saveUnchanged?: boolean;
   readonly children: ReactNode;
 }) {
   const texts = useHierarchycalLocalizations();
   useControlState(group);
-  const enabled = group.dirty && group.valid;
+  const enabled = (saveUnchanged || group.dirty) && group.valid;
   return (
     <ProcessingAnimation processing={submitting}>
       <ReactiveForm formGroup={group}>
