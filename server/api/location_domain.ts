@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { JsonMap } from '../../src/common/json_map';
+import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { optBool, optInt, optString, required } from '../../src/common/json_reading';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
@@ -49,15 +49,28 @@ function readReset(json: JsonMap) {
   };
 }
 
+/**
+ * Of the written form of a sent document, only what the body carried, at every depth of its maps:
+ * reading fills in defaults (empty lists) for what a screen left out, and merging those would wipe
+ * what the gym has stored. A list the body carries goes whole, as written.
+ */
+function carriedPart(written: JsonMap, sent: JsonMap): JsonMap {
+  const carried: JsonMap = {};
+  for (const [key, value] of Object.entries(written)) {
+    if (!(key in sent)) continue;
+    const part = sent[key];
+    carried[key] = isJsonMap(value) && isJsonMap(part) ? carriedPart(value, part) : value;
+  }
+  return carried;
+}
+
 /** A settings document as sent: the gym's id and the sections a screen changes. */
 function readDocument<T extends { readonly id: string | undefined; toJson(): JsonMap }>(
   json: JsonMap,
   fromJson: (json: JsonMap) => T,
 ): { locationId: string; changes: JsonMap } {
-  // Only the sections the request carries: reading fills in defaults (empty lists) for the others,
-  // and merging those would wipe what the gym has stored.
-  const written = fromJson(json).toJson();
-  const changes = Object.fromEntries(Object.entries(written).filter(([key]) => key !== 'id' && key in json));
+  const changes = carriedPart(fromJson(json).toJson(), json);
+  delete changes.id;
   return { locationId: requiredId(json, 'id'), changes };
 }
 
