@@ -8578,6 +8578,8 @@ export interface $defLang_PageLocationSettingsGrades {
 export interface $defLang_PageLocationSettingsCheckout {
   /** Checkout */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
+  /** The shop tile sets could not be loaded, so they are not saved. Open the tab again to retry. */
+  readonly tileSetsFailed: string;
 }
 
 export interface $defLang_PageLocationSettingsPos {

@@ -1261,6 +1261,26 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.customerGroup",
     "controls.location.settings.expiration"
   ],
+  "src/ui/backend/settings/location_checkout_settings.tsx": [
+    "controls.location.settings",
+    "controls.location.settings.additionalLocationInformation",
+    "controls.location.settings.cfd",
+    "controls.location.settings.checkin",
+    "controls.location.settings.checkinLimit",
+    "controls.location.settings.checkout",
+    "controls.location.settings.customerGroup",
+    "controls.location.settings.discount",
+    "controls.location.settings.expiration",
+    "controls.location.settings.grades",
+    "controls.location.settings.medium",
+    "controls.location.settings.pos",
+    "controls.location.settings.productGroup",
+    "controls.location.settings.staff",
+    "controls.location.settings.tax",
+    "controls.location.settings.tile",
+    "controls.location.settings.tileSet",
+    "page.location.settings"
+  ],
   "src/ui/backend/settings/reactive_data_field_condition_field.tsx": [
     "controls.common",
     "controls.dataField"
