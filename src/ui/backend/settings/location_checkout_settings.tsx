@@ -53,15 +53,17 @@ function createCheckoutTabControls() {
 type CheckoutTabControls = ReturnType<typeof createCheckoutTabControls>;
 
 /**
- * Whether the service settings are known as stored: read from the server or the device's copy, a
- * missing document included. Until then (or after a failed read) the tile sets are not the stored
- * ones, and sending them would replace what is stored.
+ * Whether the service settings are known as stored: handed down by the host, or read from the server
+ * or the device's copy, a missing document included. Until then (or after a failed read) the tile
+ * sets are not the stored ones, and sending them would replace what is stored.
  */
 function serviceSettingsRead(snapshot: ViewSnapshot<LocationServiceSettingsModel> | undefined): boolean {
   return (
     snapshot !== undefined &&
     !snapshot.hasError &&
-    (snapshot.connectionState === ConnectionState.active || snapshot.connectionState === ConnectionState.done)
+    (snapshot.hasData ||
+      snapshot.connectionState === ConnectionState.active ||
+      snapshot.connectionState === ConnectionState.done)
   );
 }
 
