@@ -35,6 +35,8 @@ export function DocumentPickerField({
       onClick={() => !chosen && onSearch()}
       slotProps={{
         inputLabel: { shrink: chosen },
+        // The chosen document's name takes the line; the empty input behind it only takes taps.
+        htmlInput: { style: chosen ? { width: 0 } : undefined },
         input: {
           readOnly: true,
           startAdornment: chosen ? (

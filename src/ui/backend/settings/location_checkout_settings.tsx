@@ -191,11 +191,15 @@ function CheckoutSettingsTab() {
           />
         ) : (
           <section aria-label={texts.checkout.serviceShopTiles.heading}>
-            <Typography variant="subtitle1" className={styles.heading}>
+            <Typography
+              variant="subtitle1"
+              noWrap
+              sx={{ fontWeight: 'bold', color: 'text.secondary', px: 1 }}
+            >
               {texts.checkout.serviceShopTiles.heading}
             </Typography>
             {tileSetsFailed ? (
-              <Typography role="alert" color="error" variant="body2">
+              <Typography role="alert" color="error" variant="body2" sx={{ px: 1 }}>
                 {t.page.location.settings.checkout.tileSetsFailed}
               </Typography>
             ) : (
