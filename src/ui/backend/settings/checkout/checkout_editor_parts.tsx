@@ -1,11 +1,13 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useQuorzApp } from '../../../../app/quorz_app_context';
+import type { FormControl } from '../../../../common/form/form_control';
 import { modeToLivemode } from '../../../../common/mode';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
 import { ProductModelProvider, useProductModel } from '../../../../providers/product_model_provider';
 import { copyToClipboard } from '../../../dialog/copy_to_clipboard';
 import type { FormControlBuilder } from '../../../form/form_control_dialogs';
+import { ReactiveTextField } from '../../../form/reactive_text_field';
 import { type BackendViewContext, useBackendViewContext } from '../../../staff_entry/backend_view_context';
 import { openBackendFormDialog } from '../../open_backend_form_dialog';
 import { openLocationProducts } from '../../product/open_location_products';
@@ -19,6 +21,24 @@ export async function searchIntantProductId(context: BackendViewContext): Promis
 
 /** A name stays on one line: breaks typed or pasted are dropped. */
 export const withoutLineBreaks = (edited: string) => edited.replace(/[\r\n]/g, '');
+
+/** The optional one-line name of an entry; the keyboard's action moves on to the next field. */
+export function EntryNameField({
+  control,
+  label,
+}: {
+  readonly control: FormControl<string>;
+  readonly label: string;
+}) {
+  return (
+    <ReactiveTextField
+      formControl={control}
+      label={label}
+      inputFilter={withoutLineBreaks}
+      enterKeyHint="next"
+    />
+  );
+}
 
 /** What an editor shows until the gym it needs is known. */
 export function EditorWaiting() {

@@ -3,14 +3,8 @@ import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_
 import { LocationCheckoutProductGroupModel } from '../../../../models/firestore/location_checkout_model';
 import { useLocationModel } from '../../../../providers/location_model_provider';
 import { ReactiveReorderableList } from '../../../form/editable_list';
-import { ReactiveTextField } from '../../../form/reactive_text_field';
 import { useBackendViewContext } from '../../../staff_entry/backend_view_context';
-import {
-  EditorWaiting,
-  ProductName,
-  searchIntantProductId,
-  withoutLineBreaks,
-} from './checkout_editor_parts';
+import { EditorWaiting, EntryNameField, ProductName, searchIntantProductId } from './checkout_editor_parts';
 import styles from './checkout_editors.module.css';
 import { type FormBlockRecord, useFormBlock } from './use_form_block';
 
@@ -51,12 +45,7 @@ export function ReactiveLocationCheckoutProductGroupField({
   const { controls } = block;
   return (
     <div className={styles.column}>
-      <ReactiveTextField
-        formControl={controls.nameFormControl}
-        label={texts.name.label}
-        inputFilter={withoutLineBreaks}
-        enterKeyHint="next"
-      />
+      <EntryNameField control={controls.nameFormControl} label={texts.name.label} />
       <ReactiveReorderableList<string>
         formControl={controls.productIdsControl}
         title={texts.productIds.heading}

@@ -16,12 +16,11 @@ import { type ItemEditor, ReactiveReorderableList } from '../../../form/editable
 import { EditableWrap } from '../../../form/editable_wrap';
 import { useControlState } from '../../../form/reactive_form';
 import { ReactivePriceIdField } from '../../../form/reactive_price_id_field';
-import { ReactiveTextField } from '../../../form/reactive_text_field';
 import { SizeFade } from '../../../form/size_fade';
 import { discountValueText } from '../../cart/location_backend_cart_products/location_discount_card';
 import { ProductIdField } from '../../product/product_id_field';
 import { ReactiveLocationDiscountField } from '../reactive_location_discount_field';
-import { EditorWaiting, entryKey, useEntryEditor, withoutLineBreaks } from './checkout_editor_parts';
+import { EditorWaiting, EntryNameField, entryKey, useEntryEditor } from './checkout_editor_parts';
 import styles from './checkout_editors.module.css';
 import tileStyles from './location_settings_checkout_tileset_form.module.css';
 import { type FormBlockRecord, useFormBlock } from './use_form_block';
@@ -64,12 +63,7 @@ export function ReactiveLocationCheckoutTileSetsField({
   return (
     <Disable disabled={block.taken()?.sync === true}>
       <div className={styles.column}>
-        <ReactiveTextField
-          formControl={controls.nameFormControl}
-          label={texts.tileSet.name.label}
-          inputFilter={withoutLineBreaks}
-          enterKeyHint="next"
-        />
+        <EntryNameField control={controls.nameFormControl} label={texts.tileSet.name.label} />
         <ReactiveReorderableList<LocationCheckoutTileSetModel>
           formControl={controls.tileSetsControl}
           title={texts.checkout.serviceShopTiles.heading}
@@ -161,12 +155,7 @@ export function ReactiveLocationCheckoutTileSetField({
   const { controls } = block;
   return (
     <div className={styles.column}>
-      <ReactiveTextField
-        formControl={controls.nameFormControl}
-        label={texts.name.label}
-        inputFilter={withoutLineBreaks}
-        enterKeyHint="next"
-      />
+      <EntryNameField control={controls.nameFormControl} label={texts.name.label} />
       <GridSizeField control={controls.rowsControl} label={texts.rows.label} />
       <GridSizeField control={controls.colsControl} label={texts.cols.label} />
       <ReactiveReorderableWrap

@@ -10,7 +10,13 @@ import { useLocationModel } from '../../../../providers/location_model_provider'
 import { ReactiveReorderableList } from '../../../form/editable_list';
 import { ReactiveCheckboxField } from '../../../form/reactive_checkbox_field';
 import { ReactiveTextField } from '../../../form/reactive_text_field';
-import { EditorWaiting, entryKey, useEntryEditor, withoutLineBreaks } from './checkout_editor_parts';
+import {
+  EditorWaiting,
+  EntryNameField,
+  entryKey,
+  useEntryEditor,
+  withoutLineBreaks,
+} from './checkout_editor_parts';
 import styles from './checkout_editors.module.css';
 import { type FormBlockRecord, useFormBlock } from './use_form_block';
 
@@ -74,12 +80,7 @@ export function ReactiveLocationCustomerGroupField({
   const { controls } = block;
   return (
     <div className={styles.column}>
-      <ReactiveTextField
-        formControl={controls.nameFormControl}
-        label={texts.name.label}
-        inputFilter={withoutLineBreaks}
-        enterKeyHint="next"
-      />
+      <EntryNameField control={controls.nameFormControl} label={texts.name.label} />
       <ReactiveTextField
         formControl={controls.descriptionFormControl}
         label={texts.description.label}
