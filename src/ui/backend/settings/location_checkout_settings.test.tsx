@@ -112,9 +112,9 @@ async function save() {
   await settle();
 }
 
-const sentGym = () => (setSettings.mock.calls.at(-1)?.[0] as LocationModel).toJson();
+const sentGym = () => (setSettings.mock.calls.at(-1)![0] as LocationModel).toJson();
 const sentServiceSettings = () =>
-  (setServiceSettings.mock.calls.at(-1)?.[0] as LocationServiceSettingsModel).toJson();
+  (setServiceSettings.mock.calls.at(-1)![0] as LocationServiceSettingsModel).toJson();
 
 /** What a save of the untouched tab sends for the test mode: the loaded sections, nothing else. */
 const expectedGym = {
