@@ -2251,6 +2251,7 @@ export interface $defLang_ControlsLocationSettings {
   readonly checkin: $defLang_ControlsLocationSettingsCheckin;
   readonly pos: $defLang_ControlsLocationSettingsPos;
   readonly cfd: $defLang_ControlsLocationSettingsCfd;
+  readonly tile: $defLang_ControlsLocationSettingsTile;
   readonly tileSet: $defLang_ControlsLocationSettingsTileSet;
   readonly productGroup: $defLang_ControlsLocationSettingsProductGroup;
   readonly tax: $defLang_ControlsLocationSettingsTax;
@@ -2816,6 +2817,27 @@ export interface $defLang_ControlsLocationSettingsCfdSetViews {
   readonly paymentTerminal: string;
   /** Welcome */
   readonly welcome: string;
+}
+
+export interface $defLang_ControlsLocationSettingsTile {
+  readonly type: $defLang_ControlsLocationSettingsTileType;
+  readonly product: $defLang_ControlsLocationSettingsTileProduct;
+  readonly price: $defLang_ControlsLocationSettingsTilePrice;
+}
+
+export interface $defLang_ControlsLocationSettingsTileType {
+  /** Type */
+  readonly label: string;
+}
+
+export interface $defLang_ControlsLocationSettingsTileProduct {
+  /** Product */
+  readonly label: string;
+}
+
+export interface $defLang_ControlsLocationSettingsTilePrice {
+  /** Price */
+  readonly label: string;
 }
 
 export interface $defLang_ControlsLocationSettingsTileSet {
@@ -8695,6 +8717,8 @@ export interface $defLang_PageLocationSettingsGrades {
 export interface $defLang_PageLocationSettingsCheckout {
   /** Checkout */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
+  /** The shop tile sets could not be loaded, so they are not saved. Open the tab again to retry. */
+  readonly tileSetsFailed: string;
 }
 
 export interface $defLang_PageLocationSettingsPos {

@@ -95,6 +95,7 @@ export const textLayout: TextLayout = {
         "checkin": "part",
         "pos": "part",
         "cfd": "part",
+        "tile": "part",
         "tileSet": "part",
         "productGroup": "part",
         "tax": "part",

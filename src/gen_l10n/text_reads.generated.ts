@@ -198,6 +198,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.staff",
     "controls.location.settings.sumupReader",
     "controls.location.settings.tax",
+    "controls.location.settings.tile",
     "controls.location.settings.tileSet",
     "controls.locationName",
     "controls.parcours",
@@ -1335,10 +1336,66 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.cources",
     "routing"
   ],
+  "src/ui/backend/settings/checkout/checkout_editor_parts.tsx": [
+    "common",
+    "controls.common"
+  ],
+  "src/ui/backend/settings/checkout/location_settings_checkout_form.tsx": [
+    "controls.location.settings.checkout"
+  ],
+  "src/ui/backend/settings/checkout/location_settings_checkout_productgroup_form.tsx": [
+    "controls.location.settings.productGroup"
+  ],
+  "src/ui/backend/settings/checkout/location_settings_checkout_tileset_form.tsx": [
+    "controls.location.settings",
+    "controls.location.settings.additionalLocationInformation",
+    "controls.location.settings.cfd",
+    "controls.location.settings.checkin",
+    "controls.location.settings.checkinLimit",
+    "controls.location.settings.checkout",
+    "controls.location.settings.customerGroup",
+    "controls.location.settings.discount",
+    "controls.location.settings.expiration",
+    "controls.location.settings.grades",
+    "controls.location.settings.medium",
+    "controls.location.settings.pos",
+    "controls.location.settings.productGroup",
+    "controls.location.settings.staff",
+    "controls.location.settings.sumupReader",
+    "controls.location.settings.tax",
+    "controls.location.settings.tile",
+    "controls.location.settings.tileSet",
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/settings/checkout/location_settings_customergroup_form.tsx": [
+    "controls.location.settings.customerGroup",
+    "controls.location.settings.expiration"
+  ],
   "src/ui/backend/settings/location_cfd_settings.tsx": [
     "common",
     "controls.location.settings.cfd",
     "controls.views"
+  ],
+  "src/ui/backend/settings/location_checkout_settings.tsx": [
+    "controls.location.settings",
+    "controls.location.settings.additionalLocationInformation",
+    "controls.location.settings.cfd",
+    "controls.location.settings.checkin",
+    "controls.location.settings.checkinLimit",
+    "controls.location.settings.checkout",
+    "controls.location.settings.customerGroup",
+    "controls.location.settings.discount",
+    "controls.location.settings.expiration",
+    "controls.location.settings.grades",
+    "controls.location.settings.medium",
+    "controls.location.settings.pos",
+    "controls.location.settings.productGroup",
+    "controls.location.settings.staff",
+    "controls.location.settings.sumupReader",
+    "controls.location.settings.tax",
+    "controls.location.settings.tile",
+    "controls.location.settings.tileSet",
+    "page.location.settings"
   ],
   "src/ui/backend/settings/location_grades_settings.tsx": [
     "common",
@@ -2576,6 +2633,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.staff",
     "controls.location.settings.sumupReader",
     "controls.location.settings.tax",
+    "controls.location.settings.tile",
     "controls.location.settings.tileSet",
     "controls.locationName",
     "controls.parcours",
@@ -2833,6 +2891,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.staff",
     "controls.location.settings.sumupReader",
     "controls.location.settings.tax",
+    "controls.location.settings.tile",
     "controls.location.settings.tileSet",
     "controls.locationName",
     "controls.parcours",

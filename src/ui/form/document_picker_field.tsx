@@ -13,6 +13,7 @@ import styles from './document_picker_field.module.css';
 export function DocumentPickerField({
   label,
   hint,
+  helperText,
   chosen,
   onClear,
   onSearch,
@@ -20,6 +21,8 @@ export function DocumentPickerField({
   readonly label: string;
   /** What names the chosen document; shown only while one is chosen. */
   readonly hint: ReactNode;
+  /** A line under the field. */
+  readonly helperText?: string;
   readonly chosen: boolean;
   readonly onClear: () => void;
   readonly onSearch: () => void;
@@ -29,6 +32,7 @@ export function DocumentPickerField({
     <TextField
       label={label}
       value={chosen ? ' ' : ''}
+      helperText={helperText}
       onClick={() => !chosen && onSearch()}
       slotProps={{
         htmlInput: { className: chosen ? styles.emptyInput : undefined },

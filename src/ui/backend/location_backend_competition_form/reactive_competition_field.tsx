@@ -30,10 +30,8 @@ import {
 } from '../../../models/firestore/competition_model';
 import { competitionFields, type DataFieldModel } from '../../../models/firestore/data_field_model';
 import { useLocationModel } from '../../../providers/location_model_provider';
-import { ProductModelProvider, useProductModel } from '../../../providers/product_model_provider';
 import { copyToClipboard } from '../../dialog/copy_to_clipboard';
 import { ClearAdornment } from '../../form/clear_button';
-import { DocumentPickerField } from '../../form/document_picker_field';
 import { ReactiveReorderableList } from '../../form/editable_list';
 import { connectFormBlock, connectPictureUpload } from '../../form/form_block';
 import { FormPictureUpload } from '../../form/form_picture_upload';
@@ -42,7 +40,7 @@ import { useControlState } from '../../form/reactive_form';
 import { ReactiveImageSelector, type SelectedImage } from '../../form/reactive_image_selector';
 import { ReactiveTextField } from '../../form/reactive_text_field';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
-import { openLocationProducts } from '../product/open_location_products';
+import { ProductIdField } from '../product/product_id_field';
 import { openDataFieldForm } from '../settings/reactive_data_field_field';
 import { openCompetitionClassForm } from './reactive_competition_class_field';
 
@@ -182,32 +180,6 @@ function DateField({ control, label }: { readonly control: FormControl<Date>; re
   );
 }
 
-function ProductLabel({ label }: { readonly label: string }) {
-  const product = useProductModel()?.data;
-  return <>{product === undefined ? label : (product.name ?? '-')}</>;
-}
-
-function ProductField({ control, label }: { readonly control: FormControl<string>; readonly label: string }) {
-  useControlState(control);
-  const context = useBackendViewContext();
-  const search = async () => {
-    const product = await openLocationProducts(context, { select: true });
-    if (product?.id !== undefined) control.setValue(product.id, { markDirty: true });
-  };
-  const id = control.value ?? undefined;
-  return (
-    <ProductModelProvider id={id}>
-      <DocumentPickerField
-        label={label}
-        hint={<ProductLabel label={label} />}
-        chosen={id !== undefined}
-        onClear={() => control.setValue(undefined, { markDirty: true })}
-        onSearch={() => void search()}
-      />
-    </ProductModelProvider>
-  );
-}
-
 function numberAccessor(language: string, maximumFractionDigits?: number) {
   return new NumberFormatValueAccessor(new NumberFormat(language, { maximumFractionDigits }));
 }
@@ -282,8 +254,8 @@ function CompetitionControlsView({
       <Divider />
       {hasCheckout && (
         <>
-          <ProductField control={controls.productId} label={texts.page.location.backend.product.title()} />
-          <ProductField control={controls.additionalProductId} label={d.additionalProduct.label} />
+          <ProductIdField control={controls.productId} label={texts.page.location.backend.product.title()} />
+          <ProductIdField control={controls.additionalProductId} label={d.additionalProduct.label} />
           <ReactiveCheckboxField
             control={controls.additionalProductMandatory}
             label={d.additionalProduct.mandatory.label}
