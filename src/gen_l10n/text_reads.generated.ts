@@ -1226,6 +1226,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.cources",
     "routing"
   ],
+  "src/ui/backend/settings/location_settings.tsx": [
+    "page.location.settings"
+  ],
   "src/ui/backend/settings/reactive_data_field_condition_field.tsx": [
     "controls.common",
     "controls.dataField"

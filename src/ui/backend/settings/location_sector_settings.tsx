@@ -1,0 +1,4 @@
+/** The "Sector information" tab of the gym settings. */
+export function LocationSectorSettings() {
+  return null;
+}

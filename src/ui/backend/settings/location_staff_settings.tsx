@@ -1,0 +1,4 @@
+/** The "Staff" tab of the gym settings. */
+export function LocationStaffSettings() {
+  return null;
+}
