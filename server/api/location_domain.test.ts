@@ -85,6 +85,22 @@ describe('the gym profile against the local server', () => {
     });
   });
 
+  it('takes the gym’s own uploaded profile picture, and no file elsewhere', async () => {
+    const own = 'location/gymA/picture/profile/7/gymA-7.jpg';
+    const imageRef = (fullPath: string) => ({
+      imageRef: { fullPath, bucket: 'quorz-test', id: 7, provider: true },
+    });
+    expect((await profile('hank', imageRef(own))).status).toBe(403);
+    expect((await profile('olga', imageRef('location/gymB/picture/profile/7/gymB-7.jpg'))).status).toBe(400);
+    expect((await profile('olga', imageRef(own))).status).toBe(200);
+    expect((await server.stored('locations/gymA'))?.picture).toEqual({
+      fullPath: own,
+      bucket: { upload: 'quorz-test' },
+      id: 7,
+      provider: true,
+    });
+  });
+
   it('refuses sectors that are no list of texts', async () => {
     expect((await profile('olga', { additionalLocationInformation: ['Cave', 3] })).status).toBe(400);
     expect((await server.stored('locations/gymA'))?.additionalLocationInformation).toBeUndefined();

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
-import { optBool, optInt, optString, optStringList, required } from '../../src/common/json_reading';
+import { optBool, optInt, optMap, optString, optStringList, required } from '../../src/common/json_reading';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
 import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
@@ -41,6 +41,20 @@ function readProfile(json: JsonMap): {
   for (const key of profileFlags) if (optBool(json, key) !== undefined) options[key] = json[key];
   if (Object.keys(options).length > 0) changes.routesettingOptions = options;
   if ('checkinLimit' in json) changes.checkinLimit = optInt(json, 'checkinLimit') ?? null;
+  const locationId = requiredId(json, 'locationId');
+  const imageRef = optMap(json, 'imageRef');
+  const picturePath = imageRef === undefined ? undefined : optString(imageRef, 'fullPath');
+  if (picturePath !== undefined) {
+    // Only a picture uploaded as this gym's profile picture becomes it.
+    if (!picturePath.startsWith(`location/${locationId}/picture/profile/`))
+      throw badRequest('"imageRef" must name a profile picture of the gym.');
+    changes.picture = {
+      fullPath: picturePath,
+      bucket: { upload: optString(imageRef!, 'bucket') ?? null },
+      id: optInt(imageRef!, 'id') ?? null,
+      provider: true,
+    };
+  }
   const areas = optStringList(json, 'additionalLocationInformation');
   if (areas !== undefined) changes.additionalLocationInformation = areas;
   const staff = json.staff;
@@ -51,7 +65,7 @@ function readProfile(json: JsonMap): {
     changes.staff = members.map((member) => member.toJson());
   }
   const role = ownerProfileKeys.some((key) => key in json) ? 'owner' : 'routesetter_grant';
-  return { locationId: requiredId(json, 'locationId'), changes, staff: members, role };
+  return { locationId, changes, staff: members, role };
 }
 
 /** The roles of the entries one staff list has and the other lacks (an entry being its user and role). */
