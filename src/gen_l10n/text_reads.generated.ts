@@ -1226,8 +1226,31 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.cources",
     "routing"
   ],
+  "src/ui/backend/settings/location_about_settings.tsx": [
+    "controls.aboutLocation",
+    "controls.displayName",
+    "controls.location.settings.checkinLimit",
+    "controls.locationName",
+    "controls.website",
+    "page.location.settings"
+  ],
+  "src/ui/backend/settings/location_sector_settings.tsx": [
+    "common",
+    "controls.location.settings",
+    "controls.location.settings.additionalLocationInformation"
+  ],
   "src/ui/backend/settings/location_settings.tsx": [
     "page.location.settings"
+  ],
+  "src/ui/backend/settings/location_staff_settings.tsx": [
+    "common",
+    "controls.location.settings",
+    "controls.location.settings.staff",
+    "controls.role",
+    "page.location.settings"
+  ],
+  "src/ui/backend/settings/open_location_settings.tsx": [
+    "page.location.backend.menu"
   ],
   "src/ui/backend/settings/reactive_data_field_condition_field.tsx": [
     "controls.common",
