@@ -1,7 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
-import { optBool, optInt, optList, optString, required } from '../../src/common/json_reading';
+import {
+  optBool,
+  optInt,
+  optList,
+  optMap,
+  optString,
+  optStringList,
+  required,
+} from '../../src/common/json_reading';
 import { isNetworkHost, isNetworkPort } from '../../src/common/network_address';
 import { GradeDisplay } from '../../src/models/firestore/grade_display';
 import { GradeModel } from '../../src/models/firestore/grade_model';
@@ -12,8 +20,9 @@ import { LocationRegisterModel } from '../../src/models/firestore/location_regis
 import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
 import { LocationStaffModel } from '../../src/models/firestore/location_staff_model';
 import { ResetModel } from '../../src/models/firestore/reset_model';
+import { hasIdRole } from '../db/role_claims';
 import { endpoint, registerEndpoints } from './backend_endpoint';
-import { badRequest } from './backend_error';
+import { badRequest, forbidden } from './backend_error';
 import { checkedId, requiredId, requiredText } from './body_fields';
 
 /** The profile keys a gym's owner may change, and how each is checked. */
@@ -55,22 +64,61 @@ function readRoutesetting(json: JsonMap): JsonMap {
   return changes;
 }
 
-function readProfile(json: JsonMap): { locationId: string; changes: JsonMap; owner: boolean } {
+/** The gym's public face, which only its owners change; its route setting is its head setters' too. */
+const ownerProfileKeys = ['locationName', 'displayName', 'about', 'website', 'checkinLimit', 'imageRef'];
+
+function readProfile(json: JsonMap): {
+  locationId: string;
+  changes: JsonMap;
+  staff: LocationStaffModel[] | undefined;
+  role: 'owner' | 'routesetter_grant';
+} {
   const changes: JsonMap = {};
   for (const key of profileTexts) if (optString(json, key) !== undefined) changes[key] = json[key];
   if ('checkinLimit' in json) changes.checkinLimit = optInt(json, 'checkinLimit') ?? null;
+  const locationId = requiredId(json, 'locationId');
+  const imageRef = optMap(json, 'imageRef');
+  const picturePath = imageRef === undefined ? undefined : optString(imageRef, 'fullPath');
+  if (picturePath !== undefined) {
+    // Only a picture uploaded as this gym's profile picture becomes it.
+    if (!picturePath.startsWith(`location/${locationId}/picture/profile/`))
+      throw badRequest('"imageRef" must name a profile picture of the gym.');
+    changes.picture = {
+      fullPath: picturePath,
+      bucket: { upload: optString(imageRef!, 'bucket') ?? null },
+      id: optInt(imageRef!, 'id') ?? null,
+      provider: true,
+    };
+  }
+  const areas = optStringList(json, 'additionalLocationInformation');
+  if (areas !== undefined) changes.additionalLocationInformation = areas;
   const staff = json.staff;
+  let members: LocationStaffModel[] | undefined;
   if (staff != null) {
     if (!Array.isArray(staff)) throw badRequest('"staff" must be a list.');
-    changes.staff = staff.map((entry) => LocationStaffModel.fromJson(required(entry, 'staff')).toJson());
+    members = staff.map((entry) => LocationStaffModel.fromJson(required(entry, 'staff')));
+    changes.staff = members.map((member) => member.toJson());
   }
-  // Grading alone is the head setters' to change; the rest of the profile stays the owner's.
-  const owner = Object.keys(changes).length > 0;
-  return {
-    locationId: requiredId(json, 'locationId'),
-    changes: { ...changes, ...readRoutesetting(json) },
-    owner,
-  };
+  const role = ownerProfileKeys.some((key) => key in json) ? 'owner' : 'routesetter_grant';
+  return { locationId, changes: { ...changes, ...readRoutesetting(json) }, staff: members, role };
+}
+
+/** The roles of the entries one staff list has and the other lacks (an entry being its user and role). */
+function changedStaffRoles(
+  stored: readonly LocationStaffModel[],
+  sent: readonly LocationStaffModel[],
+): Set<string | undefined> {
+  const key = (member: LocationStaffModel) => JSON.stringify([member.uid ?? null, member.role ?? null]);
+  const left = new Map<string, LocationStaffModel[]>();
+  for (const member of stored) left.set(key(member), [...(left.get(key(member)) ?? []), member]);
+  const roles = new Set<string | undefined>();
+  for (const member of sent) {
+    const same = left.get(key(member));
+    if (same !== undefined && same.length > 0) same.pop();
+    else roles.add(member.role);
+  }
+  for (const rest of left.values()) for (const member of rest) roles.add(member.role);
+  return roles;
 }
 
 function readReset(json: JsonMap) {
@@ -315,9 +363,21 @@ export async function locationDomain(scope: FastifyInstance): Promise<void> {
     endpoint({
       path: '/location/profile',
       body: readProfile,
-      role: (body) => ({ locationId: body.locationId, role: body.owner ? 'owner' : 'routesetter_grant' }),
-      handle: async ({ body }) => {
-        await (await existingGym(body.locationId)).set(body.changes, { merge: true });
+      role: (body) => ({ locationId: body.locationId, role: body.role }),
+      handle: async ({ body, caller }) => {
+        const reference = await existingGym(body.locationId);
+        await scope.documentDatabase.runTransaction(async (transaction) => {
+          if (body.staff !== undefined) {
+            // Nobody hands out or takes away a role above their own: a head setter makes no owner.
+            const stored =
+              LocationModel.fromJson((await transaction.get(reference)).data() ?? {}).staff ?? [];
+            for (const role of changedStaffRoles(stored, body.staff)) {
+              if (role !== undefined && !hasIdRole(caller?.claims ?? {}, body.locationId, role))
+                throw forbidden(`The caller may not grant or revoke ${role} at ${body.locationId}.`);
+            }
+          }
+          transaction.set(reference, body.changes, { merge: true });
+        });
         return undefined;
       },
     }),

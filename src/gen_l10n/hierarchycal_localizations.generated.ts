@@ -5999,8 +5999,6 @@ export interface $defLang_PageLocationShop {
 }
 
 export interface $defLang_PageLocationTabs {
-  /** Nothing to show here yet. */
-  readonly empty: string;
   /** Routes */
   readonly routes: (options?: { readonly context?: string }) => string;
   /** About */
@@ -8687,6 +8685,7 @@ export interface $defLang_PageLocationSettings {
   readonly pos: $defLang_PageLocationSettingsPos;
   readonly cfd: $defLang_PageLocationSettingsCfd;
   readonly register: $defLang_PageLocationSettingsRegister;
+  readonly sumupReaders: $defLang_PageLocationSettingsSumupReaders;
 }
 
 export interface $defLang_PageLocationSettingsAbout {
@@ -8733,6 +8732,11 @@ export interface $defLang_PageLocationSettingsCfd {
 
 export interface $defLang_PageLocationSettingsRegister {
   /** Registers */
+  readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
+}
+
+export interface $defLang_PageLocationSettingsSumupReaders {
+  /** Sumup Readers */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
 }
 

@@ -1371,6 +1371,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.customerGroup",
     "controls.location.settings.expiration"
   ],
+  "src/ui/backend/settings/location_about_settings.tsx": [
+    "controls.aboutLocation",
+    "controls.displayName",
+    "controls.location.settings.checkinLimit",
+    "controls.locationName",
+    "controls.website",
+    "page.location.settings"
+  ],
   "src/ui/backend/settings/location_cfd_settings.tsx": [
     "common",
     "controls.location.settings.cfd",
@@ -1418,6 +1426,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.about",
     "page.location.settings",
     "routing"
+  ],
+  "src/ui/backend/settings/location_sector_settings.tsx": [
+    "common",
+    "controls.location.settings",
+    "controls.location.settings.additionalLocationInformation"
+  ],
+  "src/ui/backend/settings/location_settings.tsx": [
+    "page.location.settings"
   ],
   "src/ui/backend/settings/location_settings_cfdset_form.tsx": [
     "controls.common",
@@ -1473,9 +1489,19 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.tax",
     "routing"
   ],
+  "src/ui/backend/settings/location_staff_settings.tsx": [
+    "common",
+    "controls.location.settings",
+    "controls.location.settings.staff",
+    "controls.role",
+    "page.location.settings"
+  ],
   "src/ui/backend/settings/location_sumup_readers_settings.tsx": [
     "controls.location.settings.sumupReader",
     "feed"
+  ],
+  "src/ui/backend/settings/open_location_settings.tsx": [
+    "page.location.backend.menu"
   ],
   "src/ui/backend/settings/reactive_data_field_condition_field.tsx": [
     "controls.common",

@@ -53,28 +53,14 @@ const LocationShopTab = lazyWithMuiTheme(async () => ({
   default: (await import('./location_shop_tab')).LocationShopTab,
 }));
 
+// The gym's settings are staff code: they load when a granting route setter first opens the tab.
+const StoredLocationSettings = lazyWithMuiTheme(async () => ({
+  default: (await import('../../ui/backend/settings/location_settings')).StoredLocationSettings,
+}));
+
 /** A tab other than the routes: its place shows the progress while the tab's views and their theme load. */
 function OtherTab({ children }: { readonly children: ReactNode }) {
   return <Suspense fallback={<CenteredProgress />}>{children}</Suspense>;
-}
-
-/** A tab whose view comes with a later part of the app: it says there is nothing to show yet. */
-function NotYetShown() {
-  const texts = useHierarchycalLocalizations();
-  const { palette, typography } = useThemeValues();
-  return (
-    <p
-      style={{
-        ...typography.body1,
-        margin: 0,
-        padding: 24,
-        textAlign: 'center',
-        color: palette.text.secondary,
-      }}
-    >
-      {texts.page.location.tabs.empty}
-    </p>
-  );
 }
 
 /** The gym's highlighted sends, newest first. */
@@ -191,7 +177,9 @@ export function useLocationTabs(routes: ReactNode): TabConfig[] {
       keepAlive: false,
       content: () => (
         <FullPage bottom={60}>
-          <NotYetShown />
+          <OtherTab>
+            <StoredLocationSettings />
+          </OtherTab>
         </FullPage>
       ),
     },

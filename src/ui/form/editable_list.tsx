@@ -108,6 +108,14 @@ export function EditableList<T>({
     onChanged([...result]);
   };
   const editable = (item: T) => isEditable?.(item) ?? true;
+  // Lists that allow equal entries (the same sector or staff member twice) still give each row a key of its own.
+  const occurrences = new Map<string, number>();
+  const rowKey = (item: T) => {
+    const key = itemKey(item);
+    const seen = occurrences.get(key) ?? 0;
+    occurrences.set(key, seen + 1);
+    return seen === 0 ? key : `${key}#${seen}`;
+  };
   const canDrag = reorderable && sortCallback === undefined;
 
   const addItem = async () => {
@@ -160,7 +168,7 @@ export function EditableList<T>({
               const offset = swipe?.index === index ? swipe.dx : 0;
               return (
                 <ListItem
-                  key={itemKey(item)}
+                  key={rowKey(item)}
                   ref={(element) => {
                     rows.current[index] = element;
                   }}

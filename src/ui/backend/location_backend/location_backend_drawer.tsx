@@ -10,6 +10,7 @@ import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import PersonAddAlt1OutlinedIcon from '@mui/icons-material/PersonAddAlt1Outlined';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
+import SettingsIcon from '@mui/icons-material/Settings';
 import Shop2OutlinedIcon from '@mui/icons-material/Shop2Outlined';
 import WalletIcon from '@mui/icons-material/Wallet';
 import { Box, List } from '@mui/material';
@@ -170,6 +171,18 @@ export function LocationBackendDrawer({
       onClick: () => {
         void import('../product/open_location_products').then(({ openLocationProducts }) =>
           openLocationProducts(backend, { edit: true, add: true }),
+        );
+      },
+    });
+  if (role('owner'))
+    entries.push({
+      key: 'settings',
+      icon: <SettingsIcon />,
+      text: menu.locationSettings,
+      onClick: () => {
+        onClose();
+        void import('../settings/open_location_settings').then(({ openLocationSettings }) =>
+          openLocationSettings(backend),
         );
       },
     });
