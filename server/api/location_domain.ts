@@ -133,21 +133,6 @@ function readReset(json: JsonMap) {
   };
 }
 
-/**
- * Of the written form of a sent document, only what the body carried, at every depth of its maps:
- * reading fills in defaults (empty lists) for what a screen left out, and merging those would wipe
- * what the gym has stored. A list the body carries goes whole, as written.
- */
-function carriedPart(written: JsonMap, sent: JsonMap): JsonMap {
-  const carried: JsonMap = {};
-  for (const [key, value] of Object.entries(written)) {
-    if (!(key in sent)) continue;
-    const part = sent[key];
-    carried[key] = isJsonMap(value) && isJsonMap(part) ? carriedPart(value, part) : value;
-  }
-  return carried;
-}
-
 /** A settings document as sent: the gym's id and the sections a screen changes. */
 function readDocument<T extends { readonly id: string | undefined; toJson(): JsonMap }>(
   json: JsonMap,
