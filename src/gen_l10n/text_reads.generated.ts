@@ -1226,6 +1226,24 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.cources",
     "routing"
   ],
+  "src/ui/backend/settings/discount/cart_items_condition_node_form.tsx": [
+    "controls.common",
+    "controls.location.customer",
+    "page.location.backend.cartItemsCondition",
+    "routing"
+  ],
+  "src/ui/backend/settings/discount/cart_items_condition_subtitle.tsx": [
+    "controls.location.customer",
+    "routing"
+  ],
+  "src/ui/backend/settings/discount/cart_items_condition_type_name.ts": [
+    "page.location.backend.cartItemsCondition"
+  ],
+  "src/ui/backend/settings/discount/reactive_cart_items_condition_field.tsx": [
+    "controls.common",
+    "controls.views",
+    "page.location.backend.cartItemsCondition"
+  ],
   "src/ui/backend/settings/reactive_data_field_condition_field.tsx": [
     "controls.common",
     "controls.dataField"
@@ -1244,7 +1262,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/settings/reactive_location_discount_field.tsx": [
     "controls.common",
-    "page.location.backend.event"
+    "controls.location.settings.discount",
+    "page.location.backend.cartItemsCondition"
   ],
   "src/ui/backend/settings/settings_tab_frame.tsx": [
     "common",
