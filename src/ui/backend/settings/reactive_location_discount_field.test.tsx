@@ -17,9 +17,9 @@ import { renderChrome, settle } from '../../testing/render_chrome';
 import { maxCartItemsConditionDepth } from './discount/cart_items_condition_state';
 import { ReactiveLocationDiscountField } from './reactive_location_discount_field';
 
-let services: StubbedServices;
+let _services: StubbedServices;
 beforeEach(() => {
-  services = new StubbedServices([
+  _services = new StubbedServices([
     LocationModelService.instance,
     PriceModelService.instance,
     ProductModelService.instance,

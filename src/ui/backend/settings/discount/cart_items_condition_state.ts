@@ -172,3 +172,19 @@ export function writeCondition(state: ConditionState): CartItemsConditionModel |
   });
   return state.last;
 }
+
+const controlKeys = new WeakMap<object, number>();
+let nextControlKey = 0;
+
+/**
+ * A key of its own for each nested node's control, so that a node whose list was set anew starts a
+ * fresh field, while an unchanged one keeps its field (and is not drawn again) when its neighbours go.
+ */
+export function controlKey(control: object): number {
+  let key = controlKeys.get(control);
+  if (key === undefined) {
+    key = nextControlKey++;
+    controlKeys.set(control, key);
+  }
+  return key;
+}

@@ -18,6 +18,7 @@ import { CartItemsConditionNodeForm } from './cart_items_condition_node_form';
 import {
   type ConditionState,
   conditionDepth,
+  controlKey,
   createConditionState,
   maxCartItemsConditionDepth,
   setConditionControls,
@@ -178,9 +179,13 @@ function ConditionTreeRow({
       subtitle={<CartItemsConditionSubtitle controls={controls} />}
       menuLabel={`${t.menu.label}: ${title}`}
       entries={entries}
-      nested={controls.conditions.controls.map((child, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt whenever the node changes
-        <ReactiveCartItemsConditionField key={index} formControl={child} mode="tree" level={level + 1} />
+      nested={controls.conditions.controls.map((child) => (
+        <ReactiveCartItemsConditionField
+          key={controlKey(child)}
+          formControl={child}
+          mode="tree"
+          level={level + 1}
+        />
       ))}
     />
   );
