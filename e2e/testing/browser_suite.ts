@@ -18,6 +18,8 @@ export interface TestPage {
   readonly title: string;
   /** Where the HTML is served; `/<module name>.html` unless given. Its script is `/<module name>.js`. */
   readonly route?: string;
+  /** Built as the app is, without React's development checks: for a page whose timing is measured. */
+  readonly production?: boolean;
 }
 
 interface CommonOptions {
@@ -99,7 +101,10 @@ export function useBrowserSuite(
 
   beforeAll(async () => {
     const { testPage } = options;
-    const code = testPage === undefined ? undefined : bundleTestPage(testPage.entry);
+    const code =
+      testPage === undefined
+        ? undefined
+        : bundleTestPage(testPage.entry, { production: testPage.production });
     const routes = (app: FastifyInstance) => {
       if (testPage !== undefined && code !== undefined) serveTestPage(app, testPage, code);
       options.routes?.(app);

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Api } from '../../src/api/api';
 import { AuthPlatformCredentials } from '../../src/api/auth_platform_credentials';
-import { SnackBarHost } from '../../src/app/snack_bar_host';
 import { FirebaseUser } from '../../src/auth/auth_user';
 import { AuthUserProvider } from '../../src/auth/auth_user_provider';
 import { authOf } from '../../src/auth/testing/auth_of';
@@ -17,11 +15,8 @@ import { localDefaultApp } from '../../src/platform/firestore/local/api/local_fi
 import { installPlatformServices, localPlatformServices } from '../../src/platform/platform_services';
 import { LocationModelProvider } from '../../src/providers/location_model_provider';
 import { LocationServiceSettingsModelProvider } from '../../src/providers/location_service_settings_model_provider';
-import { BuilderRouteLocationFactory } from '../../src/routing/builder_route_location_factory';
-import { createRouterObjects } from '../../src/routing/router_objects';
-import { RouterView } from '../../src/routing/router_view';
 import { ModeProvider } from '../../src/ui/mode/mode_provider';
-import { ChromeWrapper, fakeChromeApp } from '../../src/ui/testing/render_chrome';
+import { renderTestPage } from './test_page_root';
 
 /** What a browser test asks of a staff list's page: sign in as staff, then show a gym's list. */
 export interface StaffListShowOptions {
@@ -50,28 +45,19 @@ export async function showStaffList(
 ): Promise<void> {
   await services.auth().signInWithCustomToken(customToken);
   const signedIn = authOf(new FirebaseUser(await services.auth().currentUser!.getIdTokenResult()));
-  document.documentElement.lang = locale;
-  const objects = createRouterObjects(
-    [
-      new BuilderRouteLocationFactory('/*', () => (
-        <AuthUserProvider auth={signedIn}>
-          <LocationModelProvider id={gymId}>
-            <LocationServiceSettingsModelProvider id={gymId}>
-              <ModeProvider value={Mode.live}>
-                <main>{list}</main>
-              </ModeProvider>
-            </LocationServiceSettingsModelProvider>
-          </LocationModelProvider>
-        </AuthUserProvider>
-      )),
-    ],
-    window,
-  );
-  const app = fakeChromeApp();
-  createRoot(document.getElementById('root')!).render(
-    <ChromeWrapper app={app} locale={locale}>
-      <RouterView {...objects} />
-      {snackBars && <SnackBarHost messenger={app.scaffoldMessenger} />}
-    </ChromeWrapper>,
+  renderTestPage(
+    () => (
+      <AuthUserProvider auth={signedIn}>
+        <LocationModelProvider id={gymId}>
+          <LocationServiceSettingsModelProvider id={gymId}>
+            <ModeProvider value={Mode.live}>
+              <main>{list}</main>
+            </ModeProvider>
+          </LocationServiceSettingsModelProvider>
+        </LocationModelProvider>
+      </AuthUserProvider>
+    ),
+    locale,
+    { snackBars },
   );
 }

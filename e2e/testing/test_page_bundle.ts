@@ -10,9 +10,13 @@ const allTexts = path.join(repositoryRoot, 'src/gen_l10n/testing/load_all_langua
  * `process.env.NODE_ENV`, which a library build leaves to its user: the page has no `process`. The
  * style sheets of the views' modules, which a library build writes beside the script, go into the
  * page's head from the script itself, as the page is served as that one script. The page's module
- * imports the whole catalogues first.
+ * imports the whole catalogues first. A page that measures time takes React's production build, as the
+ * app's build does.
  */
-export async function bundleTestPage(entry: string): Promise<string> {
+export async function bundleTestPage(
+  entry: string,
+  { production = false }: { readonly production?: boolean } = {},
+): Promise<string> {
   const entryId = path.resolve(repositoryRoot, entry);
   const result = await build({
     configFile: false,
@@ -25,7 +29,8 @@ export async function bundleTestPage(entry: string): Promise<string> {
       },
     ],
     logLevel: 'silent',
-    define: { 'process.env.NODE_ENV': JSON.stringify('development') },
+    ...(production ? { esbuild: { jsxDev: false } } : {}),
+    define: { 'process.env.NODE_ENV': JSON.stringify(production ? 'production' : 'development') },
     build: {
       write: false,
       minify: false,

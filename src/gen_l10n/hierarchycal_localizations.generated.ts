@@ -3020,14 +3020,27 @@ export interface $defLang_ControlsLocationSettingsExpirationMonthOfYear {
 export interface $defLang_ControlsLocationSettingsDiscount {
   readonly name: $defLang_ControlsLocationSettingsDiscountName;
   readonly description: $defLang_ControlsLocationSettingsDiscountDescription;
+  readonly type: $defLang_ControlsLocationSettingsDiscountType;
   readonly active: $defLang_ControlsLocationSettingsDiscountActive;
   readonly combinable: $defLang_ControlsLocationSettingsDiscountCombinable;
   readonly cartItemsCondition: $defLang_ControlsLocationSettingsDiscountCartItemsCondition;
 }
 
-export interface $defLang_ControlsLocationSettingsDiscountName {}
+export interface $defLang_ControlsLocationSettingsDiscountName {
+  /** Name */
+  readonly label: string;
+}
 
 export interface $defLang_ControlsLocationSettingsDiscountDescription {}
+
+export interface $defLang_ControlsLocationSettingsDiscountType {
+  /** Percent */
+  readonly percent: string;
+  /** Amount */
+  readonly amount: string;
+  /** Limit */
+  readonly limit: string;
+}
 
 export interface $defLang_ControlsLocationSettingsDiscountActive {
   /** Active */
@@ -6848,6 +6861,8 @@ export interface $defLang_PageLocationBackendCartItemsCondition {
   readonly priceSystemPriceGroupId: $defLang_PageLocationBackendCartItemsConditionPriceSystemPriceGroupId;
   readonly relationship: $defLang_PageLocationBackendCartItemsConditionRelationship;
   readonly codeCondition: $defLang_PageLocationBackendCartItemsConditionCodeCondition;
+  readonly depth: $defLang_PageLocationBackendCartItemsConditionDepth;
+  readonly menu: $defLang_PageLocationBackendCartItemsConditionMenu;
   readonly actions: $defLang_PageLocationBackendCartItemsConditionActions;
 }
 
@@ -6858,7 +6873,10 @@ export interface $defLang_PageLocationBackendCartItemsConditionType {
   readonly value: (context: string, fallback: string) => string;
 }
 
-export interface $defLang_PageLocationBackendCartItemsConditionPriceId {}
+export interface $defLang_PageLocationBackendCartItemsConditionPriceId {
+  /** Price */
+  readonly label: string;
+}
 
 export interface $defLang_PageLocationBackendCartItemsConditionMin {
   /** Min */
@@ -6870,7 +6888,10 @@ export interface $defLang_PageLocationBackendCartItemsConditionMax {
   readonly label: string;
 }
 
-export interface $defLang_PageLocationBackendCartItemsConditionProductId {}
+export interface $defLang_PageLocationBackendCartItemsConditionProductId {
+  /** Product */
+  readonly label: string;
+}
 
 export interface $defLang_PageLocationBackendCartItemsConditionPriceSystemPriceGroupId {
   /** Price system price group */
@@ -6884,6 +6905,20 @@ export interface $defLang_PageLocationBackendCartItemsConditionRelationship {
 
 export interface $defLang_PageLocationBackendCartItemsConditionCodeCondition {
   /** Coupon code condition */
+  readonly label: string;
+  /** Not a valid JSON object, the condition is not changed: {reason} */
+  readonly invalid: (reason: string) => string;
+}
+
+export interface $defLang_PageLocationBackendCartItemsConditionDepth {
+  /** This condition is nested deeper than the editor allows ({levels} levels). It is kept as stored and cannot be edited here. */
+  readonly tooDeep: (levels: number) => string;
+  /** A condition can be nested at most {levels} levels deep. */
+  readonly refused: (levels: number) => string;
+}
+
+export interface $defLang_PageLocationBackendCartItemsConditionMenu {
+  /** Condition actions */
   readonly label: string;
 }
 

@@ -1371,6 +1371,24 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.customerGroup",
     "controls.location.settings.expiration"
   ],
+  "src/ui/backend/settings/discount/cart_items_condition_node_form.tsx": [
+    "controls.common",
+    "controls.location.customer",
+    "page.location.backend.cartItemsCondition",
+    "routing"
+  ],
+  "src/ui/backend/settings/discount/cart_items_condition_subtitle.tsx": [
+    "controls.location.customer",
+    "routing"
+  ],
+  "src/ui/backend/settings/discount/cart_items_condition_type_name.ts": [
+    "page.location.backend.cartItemsCondition"
+  ],
+  "src/ui/backend/settings/discount/reactive_cart_items_condition_field.tsx": [
+    "controls.common",
+    "controls.views",
+    "page.location.backend.cartItemsCondition"
+  ],
   "src/ui/backend/settings/location_about_settings.tsx": [
     "controls.aboutLocation",
     "controls.displayName",
@@ -1526,7 +1544,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/settings/reactive_location_discount_field.tsx": [
     "controls.common",
-    "page.location.backend.event"
+    "controls.location.settings.discount",
+    "page.location.backend.cartItemsCondition"
   ],
   "src/ui/backend/settings/reactive_location_grades_field.tsx": [
     "controls.common",

@@ -1,6 +1,7 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optString, readMap } from '../../common/json_reading';
+import { unreadEntries, withUnreadEntries } from '../../common/unread_entries';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
 import { CartItemsConditionModel } from './cart_items_condition_model';
 import { modelList, optModel, writtenText } from './document_reading';
@@ -19,7 +20,19 @@ export interface LocationDiscountFields {
   readonly active?: boolean;
   readonly combinable?: boolean;
   readonly cartItemsCondition?: CartItemsConditionModel;
+  readonly unread?: JsonMap;
 }
+
+const knownKeys = [
+  'id',
+  'name',
+  'description',
+  'amount',
+  'active',
+  'combinable',
+  'type',
+  'cartItemsCondition',
+];
 
 /** A discount of a gym's checkout settings or of an event. */
 export class LocationDiscountModel {
@@ -35,6 +48,8 @@ export class LocationDiscountModel {
   readonly #combinable?: boolean;
   /** Which cart items the discount applies to. */
   readonly cartItemsCondition?: CartItemsConditionModel;
+  /** The stored entries this app does not read, written back unchanged. */
+  readonly unread?: JsonMap;
 
   constructor(fields: LocationDiscountFields = {}) {
     this.id = fields.id;
@@ -45,6 +60,7 @@ export class LocationDiscountModel {
     this.#active = fields.active;
     this.#combinable = fields.combinable;
     this.cartItemsCondition = fields.cartItemsCondition;
+    this.unread = fields.unread;
   }
 
   static fromJson(value: unknown): LocationDiscountModel {
@@ -58,6 +74,7 @@ export class LocationDiscountModel {
       active: optBool(json, 'active'),
       combinable: optBool(json, 'combinable'),
       cartItemsCondition: optModel(json, 'cartItemsCondition', CartItemsConditionModel.fromJson),
+      unread: unreadEntries(json, knownKeys),
     });
   }
 
@@ -81,22 +98,22 @@ export class LocationDiscountModel {
       active: this.#active,
       combinable: this.#combinable,
       cartItemsCondition,
+      unread: this.unread,
     });
   }
 
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        id: this.id,
-        name: this.name,
-        description: this.description,
-        amount: this.amount,
-        active: this.#active,
-        combinable: this.#combinable,
-        type: this.type,
-        cartItemsCondition: this.cartItemsCondition?.toJson(),
-      }) ?? {}
-    );
+    const known = JsonConverterHelper.clear({
+      id: this.id,
+      name: this.name,
+      description: this.description,
+      amount: this.amount,
+      active: this.#active,
+      combinable: this.#combinable,
+      type: this.type,
+      cartItemsCondition: this.cartItemsCondition?.toJson(),
+    });
+    return withUnreadEntries(known, this.unread) ?? {};
   }
 
   equals(other: unknown): boolean {

@@ -3,22 +3,13 @@ import ArrowRightIcon from '@mui/icons-material/ArrowRight';
 import EditIcon from '@mui/icons-material/Edit';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
-import {
-  Box,
-  Divider,
-  IconButton,
-  ListItem,
-  ListItemIcon,
-  ListItemText,
-  Menu,
-  MenuItem,
-  Stack,
-} from '@mui/material';
+import { Divider, IconButton, ListItem, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { type ReactNode, useId, useState } from 'react';
 import type { AbstractControl } from '../../common/form/abstract_control';
 import type { FormArray } from '../../common/form/form_array';
 import { FormControl } from '../../common/form/form_control';
 import type { FormGroup } from '../../common/form/form_group';
+import styles from './condition_tree_node.module.css';
 
 /** One action of a condition node's menu. */
 export interface ConditionMenuEntry {
@@ -49,6 +40,8 @@ export interface ConditionNodeMenu<N, K extends string> {
   readonly apply: (node: N) => void;
   /** A node of a wrapping type holding `node`. */
   readonly wrapped: (wrapper: K, node: N | undefined) => N;
+  /** Whether adding a nested node or wrapping is refused here (the caller says why); nothing changes then. */
+  readonly refuses?: (change: 'add' | 'wrap') => boolean;
 }
 
 /**
@@ -58,13 +51,14 @@ export interface ConditionNodeMenu<N, K extends string> {
 export function conditionMenuEntries<N, K extends string>(
   menu: ConditionNodeMenu<N, K>,
 ): ConditionMenuEntry[] {
-  const { formControl, group, nested, type, wrappers, parentType, labels } = menu;
+  const { formControl, group, nested, type, wrappers, parentType, labels, refuses } = menu;
   const composite = wrappers.map(([wrapper]) => wrapper);
   const edit = async () => {
     const result = await menu.open(menu.current);
     if (result !== undefined) menu.apply(result);
   };
   const add = async () => {
+    if (refuses?.('add') === true) return;
     const result = await menu.open(undefined);
     if (result === undefined) return;
     group.markAsDirty();
@@ -77,6 +71,7 @@ export function conditionMenuEntries<N, K extends string>(
     group.markAsTouched();
   };
   const wrap = (wrapper: K) => {
+    if (refuses?.('wrap') === true) return;
     const node = menu.current;
     group.markAsPristine({ onlySelf: true });
     nested.clear({ emitEvent: false });
@@ -104,9 +99,9 @@ export function conditionMenuEntries<N, K extends string>(
 /** The sign of a wrapping entry ("&", "|", "!"), in the place of an icon. */
 export function ConditionSign({ sign }: { readonly sign: string }) {
   return (
-    <Box component="span" sx={{ width: 24, textAlign: 'center', fontWeight: 'bold' }} aria-hidden>
+    <span className={styles.sign} aria-hidden>
       {sign}
-    </Box>
+    </span>
   );
 }
 
@@ -131,7 +126,7 @@ export function ConditionTreeNode({
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
-    <Stack>
+    <div>
       <ListItem
         component="div"
         disableGutters
@@ -164,19 +159,19 @@ export function ConditionTreeNode({
         ))}
       </Menu>
       {nested.length > 0 && (
-        <Stack direction="row" sx={{ alignItems: 'flex-start' }}>
-          <ArrowRightIcon sx={{ color: 'divider', mt: 1 }} aria-hidden />
-          <Stack sx={{ flex: 1, minWidth: 0, borderTop: 1, borderLeft: 1, borderColor: 'divider', pl: 1 }}>
+        <div className={styles.nested}>
+          <ArrowRightIcon className={styles.arrow} aria-hidden />
+          <div className={styles.children}>
             {nested.map((child, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt whenever the node changes
-              <Box key={index}>
+              <div key={index}>
                 {child}
                 <Divider />
-              </Box>
+              </div>
             ))}
-          </Stack>
-        </Stack>
+          </div>
+        </div>
       )}
-    </Stack>
+    </div>
   );
 }

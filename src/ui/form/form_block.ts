@@ -37,6 +37,9 @@ export function connectFormBlock<T>({
   const mirrorErrors = () => {
     if (!mirror) return;
     const errors = group.valid ? null : (group.memberErrors() ?? { invalid: true });
+    // Setting them again tells the outer control's parents anew; among nested blocks each level would
+    // then write itself twice per change, doubling the work with every level.
+    if (errors === null && outer.errors === null) return;
     if (errors !== null && markChanged) outer.markAsDirty();
     outer.setErrors(errors);
   };

@@ -1,4 +1,4 @@
-import { MenuItem, Stack, TextField } from '@mui/material';
+import { FormControlLabel, FormLabel, Radio, RadioGroup, Stack } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { FormControl } from '../../../common/form/form_control';
 import { FormGroup } from '../../../common/form/form_group';
@@ -6,36 +6,83 @@ import { Validators } from '../../../common/form/validators';
 import { wholeNumberValueAccessor } from '../../../common/form/whole_number_value_accessor';
 import { minorUnitsOf } from '../../../common/minor_units';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import type { CartItemsConditionModel } from '../../../models/firestore/cart_items_condition_model';
 import {
   LocationDiscountModel,
   LocationDiscountType,
 } from '../../../models/firestore/location_discount_model';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { connectFormBlock } from '../../form/form_block';
+import { ReactiveCheckboxField } from '../../form/reactive_checkbox_field';
 import { useControlState } from '../../form/reactive_form';
 import { ReactiveTextField } from '../../form/reactive_text_field';
 import { AmountField } from '../../order/amount_field';
+import { ReactiveCartItemsConditionField } from './discount/reactive_cart_items_condition_field';
 
 function createDiscountControls() {
   const controls = {
+    type: new FormControl<LocationDiscountType>(undefined, { validators: [Validators.required] }),
     name: new FormControl<string>(),
-    type: new FormControl<LocationDiscountType>(LocationDiscountType.percent, {
-      validators: [Validators.required],
-    }),
-    percent: new FormControl<number>(undefined, { validators: [Validators.required, Validators.min(0)] }),
-    amount: new FormControl<number>(undefined, { validators: [Validators.required, Validators.min(0)] }),
+    /** Money in major units, for the amount and limit kinds. */
+    amount: new FormControl<number>(),
+    /** A whole percentage, for the percent kind. */
+    percent: new FormControl<number>(),
+    active: new FormControl<boolean>(true),
+    combinable: new FormControl<boolean>(true),
+    cartItemsCondition: new FormControl<CartItemsConditionModel>(),
   };
   return { controls, group: new FormGroup(controls) };
 }
 
-/** The amount control that counts for the type: a whole percentage, else money in major units. */
-function amountIsPercent(type: LocationDiscountType | undefined): boolean {
-  return type === LocationDiscountType.percent;
+type DiscountControls = ReturnType<typeof createDiscountControls>['controls'];
+
+const isPercent = (type: LocationDiscountType | undefined) => type === LocationDiscountType.percent;
+
+/** The controls' values of a discount; one without type counts as a percentage. */
+function discountValues(discount: LocationDiscountModel | undefined) {
+  const type = discount?.type ?? LocationDiscountType.percent;
+  const amount = discount?.amount;
+  return {
+    type,
+    name: discount?.name,
+    cartItemsCondition: discount?.cartItemsCondition,
+    amount: !isPercent(type) && amount !== undefined ? amount / 100 : undefined,
+    percent: isPercent(type) ? amount : undefined,
+    active: discount?.active ?? true,
+    combinable: discount?.combinable ?? true,
+  };
 }
 
 /**
- * One discount of an event: its name, its kind and how much it takes off (a whole percentage, or an
- * amount of money); every other key of the discount survives an edit.
+ * The discount the controls describe, on a copy of `base` made through its stored form, so that every
+ * key the editor does not show (its id, description, keys of other clients) survives.
+ */
+function writtenDiscount(controls: DiscountControls, base: LocationDiscountModel | undefined) {
+  const type = controls.type.value ?? undefined;
+  const money = controls.amount.value ?? undefined;
+  return LocationDiscountModel.fromJson({
+    ...(base?.toJson() ?? {}),
+    type: type ?? null,
+    amount: isPercent(type)
+      ? (controls.percent.value ?? null)
+      : money === undefined
+        ? 0
+        : minorUnitsOf(money),
+    name: controls.name.value ?? null,
+    cartItemsCondition: controls.cartItemsCondition.value?.toJson() ?? null,
+    active: controls.active.value ?? true,
+    combinable: controls.combinable.value ?? true,
+  });
+}
+
+/** Line breaks cannot be part of a discount's name. */
+const withoutLineBreaks = (edited: string) => edited.replace(/[\r\n]+/g, '');
+
+/**
+ * Edits one discount of a gym or an event: its name, its kind (a whole percentage, an amount of money
+ * per unit, or a limit the matching lines cost at most), the amount, whether it combines with other
+ * discounts and is in force, and the condition tree choosing the cart lines it applies to. Every other
+ * key of the discount passes through unchanged; it stores nothing itself.
  */
 export function ReactiveLocationDiscountField({
   formControl,
@@ -43,85 +90,80 @@ export function ReactiveLocationDiscountField({
   readonly formControl: FormControl<LocationDiscountModel>;
 }) {
   const t = useHierarchycalLocalizations();
-  const texts = t.page.location.backend.event.details;
+  const texts = t.controls.location.settings.discount;
   const currency = useLocationModel()?.data?.payment?.currency ?? 'EUR';
   const [form] = useState(() => ({
     ...createDiscountControls(),
-    base: undefined as LocationDiscountModel | undefined,
+    /** The discount last taken or handed out. */
+    written: undefined as LocationDiscountModel | undefined,
+    taken: false,
   }));
   const { controls, group } = form;
-  useControlState(controls.type);
-  const percent = amountIsPercent(controls.type.value ?? undefined);
-  useEffect(() => {
-    // Only the amount of the chosen kind is asked for.
-    const inactive = percent ? controls.amount : controls.percent;
-    const active = percent ? controls.percent : controls.amount;
-    inactive.disable();
-    active.enable();
-  }, [controls, percent]);
+  useControlState(group);
+  const type = controls.type.value ?? undefined;
   useEffect(
     () =>
       connectFormBlock<LocationDiscountModel>({
         outer: formControl,
         group,
-        take: (value) => {
+        take: (discount) => {
           if (group.dirty) return;
-          form.base = value;
-          const type = value?.type ?? LocationDiscountType.percent;
-          controls.name.setValue(value?.name);
-          controls.type.setValue(type);
-          controls.percent.setValue(amountIsPercent(type) ? value?.amount : undefined);
-          controls.amount.setValue(
-            !amountIsPercent(type) && value?.amount !== undefined ? value.amount / 100 : undefined,
-          );
+          const same =
+            discount === form.written || (discount?.type !== undefined && discount.equals(form.written));
+          if (form.taken && same) return;
+          form.taken = true;
+          form.written = discount;
+          group.setValue(discountValues(discount));
           group.markAsPristine();
         },
         write: () => {
-          const type = controls.type.value ?? LocationDiscountType.percent;
-          const money = controls.amount.value ?? undefined;
-          const amount = amountIsPercent(type)
-            ? (controls.percent.value ?? undefined)
-            : money === undefined
-              ? undefined
-              : minorUnitsOf(money);
-          // Merged on the stored form, so that keys the form does not show survive.
-          return LocationDiscountModel.fromJson({
-            ...(form.base?.toJson() ?? {}),
-            name: controls.name.value || null,
-            type,
-            amount: amount ?? null,
-          });
+          const current = formControl.value ?? undefined;
+          // Showing a discount changes nothing: only an edit by hand writes it.
+          form.written = group.dirty ? writtenDiscount(controls, current) : current;
+          return form.written;
         },
       }),
     [formControl, form, controls, group],
   );
+  const typeName = (kind: LocationDiscountType) => texts.type[kind];
   return (
     <Stack spacing={2} sx={{ pt: 1 }}>
-      <ReactiveTextField formControl={controls.name} label={texts.discount.name()} />
-      <TextField
-        select
-        label={texts.type.label}
-        value={controls.type.value ?? LocationDiscountType.percent}
-        onChange={(event) =>
-          controls.type.setValue(LocationDiscountType.byName(event.target.value), { markDirty: true })
+      <ReactiveTextField
+        formControl={controls.name}
+        label={texts.name.label}
+        enterKeyHint="next"
+        inputFilter={withoutLineBreaks}
+      />
+      <RadioGroup
+        aria-label={t.page.location.backend.cartItemsCondition.type.label}
+        value={type ?? ''}
+        onChange={(_event, value) =>
+          controls.type.setValue(LocationDiscountType.byName(value), { markDirty: true })
         }
       >
-        <MenuItem value={LocationDiscountType.percent}>{texts.discount.percent}</MenuItem>
-        <MenuItem value={LocationDiscountType.amount}>{t.controls.common.amount}</MenuItem>
-        <MenuItem value={LocationDiscountType.limit}>{texts.limit.label}</MenuItem>
-      </TextField>
-      {percent ? (
+        {LocationDiscountType.values.map((kind) => (
+          <FormControlLabel key={kind} value={kind} control={<Radio />} label={typeName(kind)} />
+        ))}
+      </RadioGroup>
+      {isPercent(type) ? (
         <ReactiveTextField<number>
           formControl={controls.percent}
-          label={texts.discount.percent}
+          label={t.controls.common.amount}
           valueAccessor={wholeNumberValueAccessor}
           inputMode="numeric"
-          showErrorsOnceChanged
           endAdornment="%"
         />
       ) : (
-        <AmountField control={controls.amount} currency={currency} required />
+        <AmountField control={controls.amount} currency={currency} signed />
       )}
+      <Stack spacing={1}>
+        <FormLabel component="div">{texts.cartItemsCondition.heading}</FormLabel>
+        <ReactiveCartItemsConditionField formControl={controls.cartItemsCondition} mode="tree" />
+      </Stack>
+      <Stack>
+        <ReactiveCheckboxField control={controls.combinable} label={texts.combinable.label} />
+        <ReactiveCheckboxField control={controls.active} label={texts.active.label} />
+      </Stack>
     </Stack>
   );
 }

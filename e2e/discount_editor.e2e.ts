@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../src/common/json_map';
+import { useBrowserSuite } from './testing/browser_suite';
+import type { DiscountEditorTestPage } from './testing/discount_editor_page';
+import { expectAccessible } from './testing/expect_accessible';
+import { withProfile } from './testing/phone_profile';
+
+const weekday = (day: number): JsonMap => ({ type: 'weekday', weekday: day });
+
+/** A discount whose condition tree is five levels deep and holds twenty nodes. */
+const discount: JsonMap = {
+  id: 'd1',
+  name: 'Early birds',
+  type: 'percent',
+  amount: 15,
+  cartItemsCondition: {
+    type: 'and',
+    conditions: [
+      {
+        type: 'or',
+        conditions: [
+          {
+            type: 'and',
+            conditions: [
+              { type: 'not', conditions: [weekday(6)] },
+              { type: 'amount_less_or_equal', amount: 5000 },
+              { type: 'unique' },
+            ],
+          },
+          weekday(1),
+          { type: 'relationship', relationshipType: 'child' },
+        ],
+      },
+      {
+        type: 'or',
+        conditions: [
+          { type: 'not', conditions: [{ type: 'and', conditions: [{ type: 'always' }, weekday(2)] }] },
+          { type: 'amount_greater_or_equal', amount: 1000 },
+        ],
+      },
+      { type: 'not', conditions: [{ type: 'never' }] },
+      weekday(3),
+      { type: 'code', codeCondition: { coupon: 'EARLY', type: 'coupon' } },
+      { type: 'future_payment' },
+    ],
+  },
+};
+
+/** The menu buttons of the tree's rows, one a node. */
+const menuButtons = (page: Page) => page.locator('main [aria-haspopup="menu"]');
+
+/**
+ * Milliseconds from choosing `entry` in the menu of the `index`-th row titled `title` until the tree
+ * shows `rows` rows and the frame after that change has been painted.
+ */
+async function timedAction(page: Page, title: string, index: number, entry: string, rows: number) {
+  await page
+    .getByRole('button', { name: `Condition actions: ${title}`, exact: true })
+    .nth(index)
+    .click();
+  const item = page.getByRole('menuitem', { name: entry });
+  await item.waitFor();
+  const handle = await item.elementHandle();
+  const elapsed = await page.evaluate(
+    ({ element, rows }) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const count = () => document.querySelectorAll('main [aria-haspopup="menu"]').length;
+        const painted = () =>
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        const observer = new MutationObserver(() => {
+          if (count() !== rows) return;
+          observer.disconnect();
+          painted();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        (element as HTMLElement).click();
+      }),
+    { element: handle, rows },
+  );
+  await expect.poll(() => menuButtons(page).count()).toBe(rows);
+  return elapsed;
+}
+
+describe('the discount editor in Chromium', () => {
+  const suite = useBrowserSuite({
+    testPage: { entry: 'e2e/testing/discount_editor_page.tsx', title: 'discount editor', production: true },
+  });
+
+  async function openEditor(locale: 'en' | 'de', size: 'desktop' | 'phone') {
+    const opened = await suite.newPage({ size, path: '/discount_editor_page.html' });
+    await opened.page.waitForFunction(() => window.discountEditorTestPage !== undefined);
+    await opened.page.evaluate(
+      ({ locale, discount }) => window.discountEditorTestPage!.show({ locale, discount }),
+      { locale, discount },
+    );
+    await opened.page.getByRole('heading', { name: 'Discount' }).waitFor();
+    await expect.poll(() => menuButtons(opened.page).count()).toBe(20);
+    return opened;
+  }
+
+  // Measured here at 4×: 116 to 241 ms from the chosen menu entry to the painted tree (26 to 45 ms at full
+  // speed), the menu's closing included; before each level of nested blocks stopped writing itself twice
+  // per change it took well over a second.
+  it('repaints a tree of five levels and twenty nodes soon after an edit, the CPU slowed 4×', async () => {
+    const { page, errors } = await openEditor('en', 'desktop');
+    await withProfile(page, { name: 'throttled', viewport: { width: 1440, height: 900 }, cpuSlowdown: 4 });
+    const figures = [
+      // The deepest week day, below four levels: every node up to the root writes itself anew.
+      await timedAction(page, 'week day', 0, 'Wrap with and', 21),
+      await timedAction(page, 'always true', 0, 'Wrap with or', 22),
+      await timedAction(page, 'unique', 0, 'Remove', 21),
+    ];
+    console.info(`discount condition tree repaint, ms: ${figures.map((ms) => ms.toFixed(0)).join(', ')}`);
+    expect(Math.max(...figures)).toBeLessThan(400);
+    const written = await page.evaluate(() =>
+      (window.discountEditorTestPage as DiscountEditorTestPage).written(),
+    );
+    expect(written?.id).toBe('d1');
+    expect(JSON.stringify(written)).not.toContain('unique');
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'desktop'],
+    ['de', 'phone'],
+  ] as const)('is accessible in %s on a %s', async (locale, size) => {
+    const { page, errors } = await openEditor(locale, size);
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+  });
+});
