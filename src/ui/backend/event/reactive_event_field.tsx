@@ -31,10 +31,10 @@ import { ReactiveTextField } from '../../form/reactive_text_field';
 import { minorUnitsWithCode } from '../../location_products/product_money_format';
 import { type BackendViewContext, useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { openBackendFormDialog } from '../open_backend_form_dialog';
+import { ReactiveLocationDiscountField } from '../settings/reactive_location_discount_field';
 import { eventAccentColor, useEventPrimaryColor } from './event_colors';
 import { repeatedEventDates, timeSpanText } from './event_date_times';
 import { ReactiveEventDateField, useEventTimeZone } from './reactive_event_date_field';
-import { ReactiveLocationDiscountField } from '../settings/reactive_location_discount_field';
 import { showRepetitionDialog } from './repetition_dates_dialog';
 
 function createEventControls() {
