@@ -1603,9 +1603,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscription",
     "routing"
   ],
-  "src/ui/backend/subscription/subscription_model_state_mixin.ts": [
-    "page.location.subscription"
-  ],
   "src/ui/backend/subscription/subscription_staff_dialogs.tsx": [
     "page.location.backend.subscription",
     "page.location.subscription"
@@ -3073,6 +3070,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/start_up/version_notice.tsx": [
     "app"
+  ],
+  "src/ui/subscription/subscription_model_state_mixin.ts": [
+    "page.location.subscription"
   ],
   "src/ui/subscription/user_subscription_feed.tsx": [
     "page.customer",

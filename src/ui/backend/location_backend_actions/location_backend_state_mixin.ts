@@ -20,8 +20,8 @@ import type { LocationDocumentHistory } from '../../../models/location_document_
 import type { ProgressController } from '../../../services/progress_controller';
 import type { PosRegister } from '../../customer/pos_register';
 import type { BackendViewContext } from '../../staff_entry/backend_view_context';
+import type { SubscriptionModelStateMixin } from '../../subscription/subscription_model_state_mixin';
 import type { StartSubscriptionOptions } from '../subscription/start_location_subscription';
-import type { SubscriptionModelStateMixin } from '../subscription/subscription_model_state_mixin';
 import { addBackendCustomer } from './add_backend_customer';
 import { locationDocumentId, locationDocumentOpeners } from './location_document_openers';
 

@@ -12,9 +12,9 @@ import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_l
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { SubscriptionStatus } from '../../../models/firestore/subscription_model';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
+import { useSubscriptionModelState } from '../../subscription/use_subscription_model_state';
 import styles from './location_subscription_list_tile.module.css';
 import { openLocationSubscription, useSubscriptionOpenContext } from './open_location_subscription';
-import { useSubscriptionModelState } from './use_subscription_model_state';
 
 /** A subscription row still loading: greyed and not tappable. */
 export function SubscriptionPlaceholderTile() {

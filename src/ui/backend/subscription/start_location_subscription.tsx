@@ -30,12 +30,12 @@ import { openLocationPageSignDialog } from '../../location/location_content_page
 import { activePrices } from '../../location_products/product_prices_card';
 import { ModeProvider } from '../../mode/mode_provider';
 import type { BackendViewContext } from '../../staff_entry/backend_view_context';
+import type { SubscriptionModelStateMixin } from '../../subscription/subscription_model_state_mixin';
 import type { LocationBackendStateMixin } from '../location_backend_actions/location_backend_state_mixin';
 import { openLocationPrices } from '../product/open_location_prices';
 import { openLocationProducts } from '../product/open_location_products';
 import { openLocationSubscription } from './open_location_subscription';
 import { hasAdvanceIntervals, ReactiveSubscriptionStartField } from './reactive_subscription_start_field';
-import type { SubscriptionModelStateMixin } from './subscription_model_state_mixin';
 
 export interface StartSubscriptionOptions {
   readonly customer: CustomerModel;

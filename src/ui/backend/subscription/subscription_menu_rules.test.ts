@@ -6,13 +6,13 @@ import { OrderModel } from '../../../models/firestore/order_model';
 import { PriceModel } from '../../../models/firestore/price_model';
 import { ProductModel } from '../../../models/firestore/product_model';
 import { SubscriptionDataModel } from '../../../models/firestore/subscription_model';
+import { cancelDateRange } from '../../subscription/subscription_cancel_date_range';
+import { subscriptionShownStatus, subscriptionTaskStatus } from '../../subscription/subscription_status';
 import {
-  cancelDateRange,
   type SubscriptionMenuFacts,
   type SubscriptionMenuItem,
   subscriptionMenu,
 } from './subscription_menu_rules';
-import { subscriptionShownStatus, subscriptionTaskStatus } from './subscription_status';
 
 const now = new Date('2026-06-10T10:00:00Z');
 const hour = 3_600_000;

@@ -11,8 +11,8 @@ import { pushModalLayer } from '../../dialog/show_popup_dialog';
 import { openFormControlDialog } from '../../form/form_control_dialogs';
 import { ReactiveDatePickerField } from '../../form/reactive_date_picker_field';
 import { localDayAccessor, SimpleDatePickerDialog } from '../../form/reactive_holo_date_picker';
-import type { SubscriptionActionDialogs } from './subscription_action_dialogs';
-import type { CancelDateRange } from './subscription_menu_rules';
+import type { SubscriptionActionDialogs } from '../../subscription/subscription_action_dialogs';
+import type { CancelDateRange } from '../../subscription/subscription_cancel_date_range';
 
 /** The pause dialog's picker reaches this far ahead. */
 const pauseDays = 365;

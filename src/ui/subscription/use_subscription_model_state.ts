@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
-import { useQuorzApp } from '../../../app/quorz_app_context';
-import { useAuthUser } from '../../../auth/auth_user_provider';
-import { Mode } from '../../../common/mode';
-import { useListenable } from '../../../common/use_listenable';
-import { useCustomerModel } from '../../../providers/customer_model_context';
-import { useLocationModel } from '../../../providers/location_model_provider';
-import { useOrderModel } from '../../../providers/order_model_provider';
-import { usePriceModel } from '../../../providers/price_model_provider';
-import { useProductModel } from '../../../providers/product_model_provider';
-import { useSubscriptionModel } from '../../../providers/subscription_model_provider';
-import { useCustomerActionContext } from '../../customer/use_customer_action_context';
-import { useMode } from '../../mode/mode_provider';
-import { orderIdOf } from '../../order/user_order_details';
+import { useQuorzApp } from '../../app/quorz_app_context';
+import { useAuthUser } from '../../auth/auth_user_provider';
+import { Mode } from '../../common/mode';
+import { useListenable } from '../../common/use_listenable';
+import { useCustomerModel } from '../../providers/customer_model_context';
+import { useLocationModel } from '../../providers/location_model_provider';
+import { useOrderModel } from '../../providers/order_model_provider';
+import { usePriceModel } from '../../providers/price_model_provider';
+import { useProductModel } from '../../providers/product_model_provider';
+import { useSubscriptionModel } from '../../providers/subscription_model_provider';
+import { useCustomerActionContext } from '../customer/use_customer_action_context';
+import { useMode } from '../mode/mode_provider';
+import { orderIdOf } from '../order/user_order_details';
 import { SubscriptionModelStateMixin } from './subscription_model_state_mixin';
 
 /** Where the id of the document provided above is the one the subscription names, that document. */

@@ -1,10 +1,10 @@
-import type { OrderModel } from '../../../models/firestore/order_model';
-import type { PriceModel } from '../../../models/firestore/price_model';
+import type { OrderModel } from '../../models/firestore/order_model';
+import type { PriceModel } from '../../models/firestore/price_model';
 import {
   type SubscriptionDataModel,
   SubscriptionStatus,
   SubscriptionTaskStatus,
-} from '../../../models/firestore/subscription_model';
+} from '../../models/firestore/subscription_model';
 
 /** What the shown state of a subscription is worked out from; missing documents are none. */
 export interface SubscriptionStatusFacts {

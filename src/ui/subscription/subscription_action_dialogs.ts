@@ -1,4 +1,4 @@
-import type { CancelDateRange } from './subscription_menu_rules';
+import type { CancelDateRange } from './subscription_cancel_date_range';
 
 /** The questions the subscription actions ask; each resolves with none when it is dismissed. */
 export interface SubscriptionActionDialogs {

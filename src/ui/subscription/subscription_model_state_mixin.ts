@@ -1,26 +1,26 @@
-import { SubscriptionApi } from '../../../api/subscription_api';
-import type { AuthUser } from '../../../auth/auth_user';
-import { SubscriptionAddPaymentMethodRequestModel } from '../../../models/api/subscription_add_payment_method_request_model';
-import { SubscriptionChangeRequestModel } from '../../../models/api/subscription_change_request_model';
-import { SubscriptionDateRequestModel } from '../../../models/api/subscription_date_request_model';
-import { SubscriptionOrderCheckRequestModel } from '../../../models/api/subscription_order_check_request_model';
-import { SubscriptionOrderNextRequestModel } from '../../../models/api/subscription_order_next_request_model';
-import { CheckoutPaymentMethod } from '../../../models/firestore/checkout_payment_method';
-import type { CustomerModel } from '../../../models/firestore/customer_model';
-import type { LocationModel } from '../../../models/firestore/location_model';
-import type { OrderModel } from '../../../models/firestore/order_model';
-import type { PriceModel } from '../../../models/firestore/price_model';
-import type { ProductModel } from '../../../models/firestore/product_model';
+import { SubscriptionApi } from '../../api/subscription_api';
+import type { AuthUser } from '../../auth/auth_user';
+import { SubscriptionAddPaymentMethodRequestModel } from '../../models/api/subscription_add_payment_method_request_model';
+import { SubscriptionChangeRequestModel } from '../../models/api/subscription_change_request_model';
+import { SubscriptionDateRequestModel } from '../../models/api/subscription_date_request_model';
+import { SubscriptionOrderCheckRequestModel } from '../../models/api/subscription_order_check_request_model';
+import { SubscriptionOrderNextRequestModel } from '../../models/api/subscription_order_next_request_model';
+import { CheckoutPaymentMethod } from '../../models/firestore/checkout_payment_method';
+import type { CustomerModel } from '../../models/firestore/customer_model';
+import type { LocationModel } from '../../models/firestore/location_model';
+import type { OrderModel } from '../../models/firestore/order_model';
+import type { PriceModel } from '../../models/firestore/price_model';
+import type { ProductModel } from '../../models/firestore/product_model';
 import type {
   SubscriptionModel,
   SubscriptionStatus,
   SubscriptionTaskStatus,
-} from '../../../models/firestore/subscription_model';
-import type { ProgressController } from '../../../services/progress_controller';
-import { ActionSetState } from '../../customer/action_set_state';
-import { operationFeedback, runAction, showActionSuccess } from '../../customer/customer_action_frame';
+} from '../../models/firestore/subscription_model';
+import type { ProgressController } from '../../services/progress_controller';
+import { ActionSetState } from '../customer/action_set_state';
+import { operationFeedback, runAction, showActionSuccess } from '../customer/customer_action_frame';
 import type { SubscriptionActionDialogs } from './subscription_action_dialogs';
-import { cancelDateRange } from './subscription_menu_rules';
+import { cancelDateRange } from './subscription_cancel_date_range';
 import { subscriptionShownStatus, subscriptionTaskStatus } from './subscription_status';
 
 /** What the providers above a subscription's view hold; missing documents are none. */
@@ -52,7 +52,7 @@ export class SubscriptionModelStateMixin extends ActionSetState {
   live = false;
   /** The questions the operations ask, loaded when an operation first opens one. */
   loadDialogs: () => Promise<SubscriptionActionDialogs> = async () => {
-    const { subscriptionStaffDialogs } = await import('./subscription_staff_dialogs');
+    const { subscriptionStaffDialogs } = await import('../backend/subscription/subscription_staff_dialogs');
     return subscriptionStaffDialogs(this.actionContext);
   };
 
