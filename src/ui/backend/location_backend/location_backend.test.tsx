@@ -96,7 +96,7 @@ describe('the back office', () => {
 describe('scans in the back office', () => {
   afterEach(() => ScannerResultStreamController.resetForTests());
 
-  it('are its own from its start to its end, and its gym’s price and product feeds with them', async () => {
+  it('are its own from its start to its end, close its side menu, and its gym’s price and product feeds come and go with it', async () => {
     const { LocationBackend } = await import('./location_backend');
     const scanner = ScannerResultStreamController.instance;
     const { app, unmount } = renderChrome(<Harness LocationBackend={LocationBackend} />);

@@ -112,6 +112,7 @@ export function LocationBackend() {
       idType: checkin?.idType,
     },
     posRegister,
+    () => setDrawerOpen(false),
   );
   // A register keeps its screen on; any other device when its staff asked for it.
   useKeptScreenOn(device.wakeLock || registerId !== undefined);

@@ -143,9 +143,11 @@ export function useBackendScanDispatch(
   view: BackendViewContext,
   scope: Omit<ScanDispatchScope, 'ownHost' | 'acceptedHosts'>,
   posRegister: PosRegister | undefined,
+  /** Before each scan the back office takes: what it opens must not stand beneath its side menu. */
+  onScan: () => void,
 ): void {
-  const latest = useRef({ view, scope, posRegister });
-  latest.current = { view, scope, posRegister };
+  const latest = useRef({ view, scope, posRegister, onScan });
+  latest.current = { view, scope, posRegister, onScan };
   const [dispatcher] = useState(() => {
     const currentScope = (): ScanDispatchScope => {
       const hosts = scannerHosts();
@@ -163,7 +165,10 @@ export function useBackendScanDispatch(
   });
   useEffect(() => {
     const scanner = ScannerResultStreamController.instance;
-    const listener = () => void dispatcher.dispatch(scanner.value);
+    const listener = () => {
+      if (scanner.value !== undefined) latest.current.onScan();
+      void dispatcher.dispatch(scanner.value);
+    };
     scanner.addListener(listener);
     return () => {
       scanner.removeListener(listener);
