@@ -81,10 +81,13 @@ describe('the back office’s customer search in Chromium', () => {
     })!;
     const card = String((holder.details?.ids as string[] | undefined)?.[0]);
     const name = String((holder.details?.name as { fullname?: string } | undefined)?.fullname);
+    // A reader's Enter would press a button that kept the focus (the menu's, after closing it).
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.type(card, { delay: 5 });
     await page.keyboard.press('Enter');
     const details = page.locator('[data-location-customer-details]');
     await details.getByRole('heading', { name }).waitFor({ timeout: 20_000 });
+    if (shots) await page.waitForTimeout(1000);
     if (shots) await page.screenshot({ path: `${shots}/scan-opened-tablet-en.png` });
     await expectAccessible(page);
     expect(errors).toEqual([]);
