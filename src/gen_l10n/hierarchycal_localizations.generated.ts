@@ -9500,8 +9500,8 @@ export interface $defLang_ScannerBackOffice {
   readonly foreignLink: (options?: { readonly host?: string }) => string;
   /** Open */
   readonly openLink: string;
-  /** The scan could not be followed. {message} */
-  readonly failed: (options?: { readonly message?: string }) => string;
+  /** This scan could not be followed. Please try again. */
+  readonly failed: string;
 }
 
 export interface $defLang_Cfd {

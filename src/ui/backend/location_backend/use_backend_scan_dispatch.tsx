@@ -1,6 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { QuorzApp } from '../../../app/quorz_app';
+import { logger } from '../../../common/logger';
 import { PassRedemptionModel } from '../../../models/firestore/pass_redemption_model';
 import type { PosRegister } from '../../../models/pos/pos_register';
 import { ScannerResultStreamController } from '../../../scanner/scanner_result_stream_controller';
@@ -56,34 +57,50 @@ export function backendScanPorts(
 ): ScanDispatchPorts {
   const message = (content: ReactNode, duration: number) =>
     app.scaffoldMessenger.showSnackBar({ content, duration });
+  const notifyFailure = (error: unknown) => {
+    logger.debug(error);
+    message(view().texts.scanner.backOffice.failed, failureMillis);
+  };
+  /** What a scan opens runs on by itself; a page that fails to load says so. */
+  const run = (opening: Promise<unknown>) => void opening.catch(notifyFailure);
   return {
     partnerCheckin: (request) => {
-      void import('../customer_hansefit/hansefit_redemption_screen').then((module) =>
-        module.hansefitPartnerCheckin(view(), request),
+      run(
+        import('../customer_hansefit/hansefit_redemption_screen').then((module) =>
+          module.hansefitPartnerCheckin(view(), request),
+        ),
       );
     },
     openCustomer: (model, redemptionMode) => {
-      void import('../customer/open_location_customer').then((module) =>
-        module.openLocationCustomer(view(), { model, redemptionMode, posRegister: posRegister() }),
+      run(
+        import('../customer/open_location_customer').then((module) =>
+          module.openLocationCustomer(view(), { model, redemptionMode, posRegister: posRegister() }),
+        ),
       );
     },
     openPass: (passId, redemptionMode) => {
-      void import('../pass/open_location_pass').then((module) =>
-        module.openLocationPass(view(), { passId, redemptionMode, posRegister: posRegister() }),
+      run(
+        import('../pass/open_location_pass').then((module) =>
+          module.openLocationPass(view(), { passId, redemptionMode, posRegister: posRegister() }),
+        ),
       );
     },
     openPayment: (paymentId) => {
-      void import('../payment/open_location_payment').then((module) =>
-        module.openLocationPayment(view(), { paymentId, posRegister: posRegister() }),
+      run(
+        import('../payment/open_location_payment').then((module) =>
+          module.openLocationPayment(view(), { paymentId, posRegister: posRegister() }),
+        ),
       );
     },
     openSearch: ({ expression, customerModel }) => {
-      void openLocationBackendSearch(view(), {
-        livemode: scope().livemode,
-        expression,
-        customerModel,
-        posRegister: posRegister(),
-      });
+      run(
+        openLocationBackendSearch(view(), {
+          livemode: scope().livemode,
+          expression,
+          customerModel,
+          posRegister: posRegister(),
+        }),
+      );
     },
     addPriceToCart: (price) => PriceStreamController.instance.add(price),
     offerForeignLink: (href, host) => {
@@ -107,11 +124,7 @@ export function backendScanPorts(
       );
     },
     notifyUnknown: () => message(view().texts.scanner.backOffice.unknownCode, unknownCodeMillis),
-    notifyFailure: (error) =>
-      message(
-        view().texts.scanner.backOffice.failed({ message: error instanceof Error ? error.message : '' }),
-        failureMillis,
-      ),
+    notifyFailure,
     readRedemption: (id) =>
       withTimeout(
         firstDocument(PassRedemptionModelService.instance.get(new PassRedemptionModel({ id }))),
