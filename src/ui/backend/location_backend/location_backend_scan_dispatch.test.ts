@@ -21,6 +21,7 @@ import {
   repeatedScanMillis,
   type ScanDispatchPorts,
   type ScanDispatchScope,
+  scanSummary,
 } from './location_backend_scan_dispatch';
 
 const { nfc, barcode, unknown } = LocationServiceSettingsIdType;
@@ -131,6 +132,21 @@ describe('what a scan in the back office asks for', () => {
     expect(classifyScan(code('https://quorz.app/somewhere'), scope(nfc), priceOf).kind).toBe('unknown');
     expect(classifyScan(code('http://evil.example/x'), scope(nfc), priceOf).kind).toBe('unknown');
   });
+});
+
+it('logs an IBAN and an identity document only as present', () => {
+  const result = new ScannerResult({
+    iban: new IbanData('DE02120300000000202051'),
+    document: new DocumentData({
+      documentNumber: 'T22000129',
+      birthDateValid: false,
+      expiryDateValid: false,
+      documentNumberValid: true,
+      documentValid: true,
+    }),
+  });
+  expect(scanSummary(result)).toBe('IBAN document valid=true');
+  expect(scanSummary(tag('NFCID-0000002A'))).toBe('NFCID-0000002A');
 });
 
 describe('card ids in the form the gym keeps them', () => {

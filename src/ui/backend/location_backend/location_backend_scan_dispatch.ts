@@ -220,7 +220,7 @@ export class BackendScanDispatcher {
   /** Dispatches one scan; every failure ends in a message and changes nothing but the repeat guard. */
   async dispatch(value: ScannerResult | undefined): Promise<void> {
     const process = value !== undefined && !value.equals(this.#lastIdValue);
-    logger.debug(`back end: onIdValue ${String(value)} process=${process}`);
+    logger.debug(`back end: onIdValue ${scanSummary(value)} process=${process}`);
     if (value === undefined) return;
     try {
       await this.#dispatch(value);
@@ -339,6 +339,21 @@ export class BackendScanDispatcher {
     if (only !== undefined) this.ports.openCustomer(new CustomerModel({ key: only }), RedemptionMode.auto);
     else this.ports.openSearch({ expression });
   }
+}
+
+/**
+ * A scan as the log may hold it: its code and NFC id, but an IBAN and an identity document only as
+ * present, since the log is kept and shown to staff.
+ */
+export function scanSummary(result: ScannerResult | undefined): string {
+  if (result === undefined) return 'none';
+  const parts = [
+    result.barcodes?.[0]?.code,
+    result.nfc?.id,
+    result.iban === undefined ? undefined : 'IBAN',
+    result.document === undefined ? undefined : `document valid=${result.document.documentValid}`,
+  ];
+  return parts.filter((part) => part !== undefined).join(' ') || 'empty';
 }
 
 /** Two digits, zero-filled. */
