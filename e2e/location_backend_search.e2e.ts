@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { generatedDemoCustomers } from '../server/demo/demo_customers';
 import { openBackOffice } from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
@@ -68,6 +69,27 @@ describe('the back office’s customer search in Chromium', () => {
     const details = page.locator('[data-location-customer-details]');
     await details.getByRole('heading', { name: 'Lukas Schröder' }).waitFor({ timeout: 20_000 });
     if (shots) await page.screenshot({ path: `${shots}/search-opened-tablet-en.png` });
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it('opens the customer whose printed card a keyboard-wedge reader types, at tablet size in English', async () => {
+    const { page, errors } = await openSearchableBackOffice(tablet, 'en');
+    // The demo's card ids are stored as printed; the first customer with a printed number alone.
+    const holder = generatedDemoCustomers('example.com').find((customer) => {
+      const ids = (customer.details?.ids ?? []) as string[];
+      return ids.length === 1 && /^[0-9]+$/.test(ids[0] ?? '');
+    })!;
+    const card = String((holder.details?.ids as string[] | undefined)?.[0]);
+    const name = String((holder.details?.name as { fullname?: string } | undefined)?.fullname);
+    // A reader's Enter would press a button that kept the focus (the menu's, after closing it).
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.type(card, { delay: 5 });
+    await page.keyboard.press('Enter');
+    const details = page.locator('[data-location-customer-details]');
+    await details.getByRole('heading', { name }).waitFor({ timeout: 20_000 });
+    if (shots) await page.waitForTimeout(1000);
+    if (shots) await page.screenshot({ path: `${shots}/scan-opened-tablet-en.png` });
+    await expectAccessible(page);
     expect(errors).toEqual([]);
   }, 120_000);
 

@@ -7,7 +7,10 @@ import { Mode } from '../common/mode';
 import { browserScreenMetrics, ScreenSizeChangeNotifier } from '../common/screen_size';
 import { ValueNotifier } from '../common/value_notifier';
 import { afterNextPaint } from '../common/when_idle';
+import type { ListeningQueryFeedController } from '../feed/listening_query_feed_controller';
 import type { CartNotifier } from '../models/cart/cart_notifier';
+import type { PriceModel } from '../models/firestore/price_model';
+import type { ProductModel } from '../models/firestore/product_model';
 import { LocationDocumentHistory } from '../models/location_document_history';
 import type { PosRegister } from '../models/pos/pos_register';
 import { defaultPackageInfo, type PackageInfo } from '../platform/package_info';
@@ -95,6 +98,14 @@ export class QuorzApp {
   readonly posRegister = new ValueNotifier<PosRegister | undefined>(undefined);
   /** The application's current cart: the register's while it holds lines, else the one current before. */
   readonly currentCartNotifier = new ValueNotifier<CartNotifier | undefined>(undefined);
+  /** The gym's prices of the back office's mode, which its scanner looks product barcodes up in. */
+  readonly currentPriceFeed = new ValueNotifier<ListeningQueryFeedController<PriceModel, Date> | undefined>(
+    undefined,
+  );
+  /** The gym's products of the back office's mode, loaded only once a screen listens. */
+  readonly currentProductFeed = new ValueNotifier<
+    ListeningQueryFeedController<ProductModel, Date> | undefined
+  >(undefined);
   /** The snack bars of the application view. */
   readonly scaffoldMessenger = new ScaffoldMessenger();
   packageInfo: PackageInfo = defaultPackageInfo;

@@ -9490,6 +9490,18 @@ export interface $defLang_Scanner {
   readonly pairRegister: (options?: { readonly registerId?: string }) => string;
   /** Only the staff of this gym can pair a device with its register. */
   readonly staffOnly: string;
+  readonly backOffice: $defLang_ScannerBackOffice;
+}
+
+export interface $defLang_ScannerBackOffice {
+  /** This code is not known here. */
+  readonly unknownCode: string;
+  /** This code links to another website ({host}). Open it only if you trust it. */
+  readonly foreignLink: (options?: { readonly host?: string }) => string;
+  /** Open */
+  readonly openLink: string;
+  /** This scan could not be followed. Please try again. */
+  readonly failed: string;
 }
 
 export interface $defLang_Cfd {

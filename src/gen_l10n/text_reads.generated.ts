@@ -634,6 +634,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.devicePort",
     "controls.ipAddress"
   ],
+  "src/ui/backend/location_backend/use_backend_scan_dispatch.tsx": [
+    "scanner"
+  ],
   "src/ui/backend/location_backend_actions/add_backend_customer.tsx": [
     "common",
     "controls.location.customer",

@@ -13,6 +13,7 @@ import { nfcIdOfNumber } from '../models/customer_search/card_id_forms';
 import { nfcPlatform } from '../platform/nfc/nfc';
 import type { NfcPlatform, NfcTag } from '../platform/nfc/nfc_platform';
 import { NfcData } from './nfc_data';
+import { setScanHub } from './scan_holds';
 import { scanThrottleMillis } from './scan_throttle';
 import { ScannerResult } from './scanner_result';
 import { unclaimedScanFollower } from './unclaimed_scan_follower';
@@ -38,12 +39,16 @@ export class ScannerResultStreamController {
   static #instance: ScannerResultStreamController | undefined;
 
   static get instance(): ScannerResultStreamController {
-    ScannerResultStreamController.#instance ??= new ScannerResultStreamController();
+    if (ScannerResultStreamController.#instance === undefined) {
+      ScannerResultStreamController.#instance = new ScannerResultStreamController();
+      setScanHub(ScannerResultStreamController.#instance);
+    }
     return ScannerResultStreamController.#instance;
   }
 
   static resetForTests(): void {
     ScannerResultStreamController.#instance = undefined;
+    setScanHub(undefined);
     listenerIds = new WeakMap();
   }
 

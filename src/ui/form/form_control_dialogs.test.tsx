@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FormControl } from '../../common/form/form_control';
 import { Validators } from '../../common/form/validators';
 import { GradeModel } from '../../models/firestore/grade_model';
+import { type ScanHub, setScanHub } from '../../scanner/scan_holds';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { renderChrome, settle } from '../testing/render_chrome';
 import {
@@ -148,4 +150,56 @@ describe('grades picker', () => {
     await settle();
     expect(results[0]).toEqual(GradeModel.defaultBoulderGrades.slice(1));
   });
+});
+
+/** A view that listens for scans itself while it is shown. */
+function Listening({ hub, listener }: { readonly hub: ScanHub; readonly listener: () => void }) {
+  useEffect(() => {
+    hub.addListener(listener);
+    return () => hub.removeListener(listener);
+  }, [hub, listener]);
+  return null;
+}
+
+describe('scans while a form dialog is open', () => {
+  afterEach(() => setScanHub(undefined));
+
+  /** A hub that only keeps its stack of listeners by name, the newest last; unnamed ones are placeholders. */
+  function stackHub() {
+    const stack: string[] = [];
+    const names = new Map<() => void, string>();
+    const hub: ScanHub = {
+      createPlaceholderHandler: () => () => undefined,
+      addListener: (listener) => stack.push(names.get(listener) ?? 'placeholder'),
+      removeListener: (listener) => {
+        const index = stack.lastIndexOf(names.get(listener) ?? 'placeholder');
+        if (index >= 0) stack.splice(index, 1);
+      },
+    };
+    return { hub, stack, names };
+  }
+
+  it.each([
+    ['responsive', 'Close'],
+    ['plain', 'CANCEL'],
+  ])(
+    'the %s dialog holds them from the screen beneath, under a view inside that listens itself',
+    async (kind, closeName) => {
+      const { hub, stack, names } = stackHub();
+      setScanHub(hub);
+      const beneath = () => undefined;
+      const inner = () => undefined;
+      names.set(beneath, 'beneath');
+      names.set(inner, 'inner');
+      hub.addListener(beneath);
+      const open = kind === 'responsive' ? openFormControlResponsiveDialog : openFormControlDialog;
+      const user = await openWith((context) =>
+        open<string>(context, () => <Listening hub={hub} listener={inner} />),
+      );
+      expect(stack).toEqual(['beneath', 'placeholder', 'inner']);
+      await user.click(screen.getByRole('button', { name: closeName }));
+      await settle();
+      expect(stack).toEqual(['beneath']);
+    },
+  );
 });

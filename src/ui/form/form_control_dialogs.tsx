@@ -15,6 +15,7 @@ import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { GradeModel } from '../../models/firestore/grade_model';
+import { holdScans } from '../../scanner/scan_holds';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import { showPopupDialog } from '../dialog/show_popup_dialog';
 import type { ViewContext } from '../dialog/view_context';
@@ -174,6 +175,8 @@ export function openFormControlResponsiveDialog<T>(
 ): Promise<T | undefined> {
   const control = new FormControl<T>(options.initialValue);
   const group = new FormGroup({ control });
+  // Held before the dialog's own views mount, so that a view inside that listens for scans still gets them.
+  const release = holdScans();
   return openResponsivePage<T>(
     context,
     (close) => (
@@ -192,7 +195,7 @@ export function openFormControlResponsiveDialog<T>(
       maxWidth: options.maxWidth,
       label: options.label,
     },
-  );
+  ).finally(release);
 }
 
 export interface FormControlDialogOptions<T> {
@@ -262,13 +265,14 @@ export function openFormControlDialog<T>(
 ): Promise<T | undefined> {
   const control = options.control ?? new FormControl<T>(options.initialValue);
   const group = new FormGroup({ control });
+  const release = holdScans();
   return showPopupDialog<T>(
     context,
     (close) => (
       <PlainDialogContent control={control} group={group} builder={builder} options={options} close={close} />
     ),
     { label: options.label },
-  );
+  ).finally(release);
 }
 
 /** The grades a gym uses, picked from all grades; starts from the default boulder grades. */

@@ -45,6 +45,8 @@ export function fakeChromeApp() {
     locationDocumentHistory: new LocationDocumentHistory(),
     posRegister: new ValueNotifier<PosRegister | undefined>(undefined),
     currentCartNotifier: new ValueNotifier<CartNotifier | undefined>(undefined),
+    currentPriceFeed: new ValueNotifier<QuorzApp['currentPriceFeed']['value']>(undefined),
+    currentProductFeed: new ValueNotifier<QuorzApp['currentProductFeed']['value']>(undefined),
     packageInfo: defaultPackageInfo,
     deviceId: 'device-1',
     platformBrightness: new PlatformBrightnessChangeNotifier(undefined),

@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AuthUserProvider } from '../../../auth/auth_user_provider';
 import { authOf } from '../../../auth/testing/auth_of';
 import { registeredUser } from '../../../auth/testing/location_test_users';
@@ -12,6 +12,9 @@ import { providedSnapshot } from '../../../providers/abstract_model_provider';
 import { LocationModelProvider } from '../../../providers/location_model_provider';
 import { LocationServiceSettingsModelContext } from '../../../providers/location_service_settings_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
+import { ScannerResult } from '../../../scanner/scanner_result';
+import { ScannerResultStreamController } from '../../../scanner/scanner_result_stream_controller';
+import { followUnclaimedScans } from '../../../scanner/unclaimed_scan_follower';
 import { renderChrome, settle } from '../../testing/render_chrome';
 
 const gym = new LocationModel({ id: 'g1', locationName: 'boulderhaus', displayName: 'Boulderhaus' });
@@ -87,5 +90,33 @@ describe('the back office', () => {
       opened = entries;
     });
     expect(opened).toEqual([]);
+  });
+});
+
+describe('scans in the back office', () => {
+  afterEach(() => ScannerResultStreamController.resetForTests());
+
+  it('are its own from its start to its end, close its side menu, and its gym’s price and product feeds come and go with it', async () => {
+    const { LocationBackend } = await import('./location_backend');
+    const scanner = ScannerResultStreamController.instance;
+    const { app, unmount } = renderChrome(<Harness LocationBackend={LocationBackend} />);
+    await screen.findByRole('navigation', { name: 'Main' });
+    expect(app.currentPriceFeed.value).toBeDefined();
+    expect(app.currentProductFeed.value).toBeDefined();
+    scanner.add(new ScannerResult());
+    await waitFor(() =>
+      expect(app.scaffoldMessenger.current?.snackBar.content).toBe('This code is not known here.'),
+    );
+    app.scaffoldMessenger.clearSnackBars();
+
+    unmount();
+    expect(app.currentPriceFeed.value).toBeUndefined();
+    const unclaimed: ScannerResult[] = [];
+    const stop = followUnclaimedScans((result) => unclaimed.push(result));
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    scanner.add(new ScannerResult());
+    await waitFor(() => expect(unclaimed).toHaveLength(1));
+    stop();
+    expect(app.scaffoldMessenger.current).toBeUndefined();
   });
 });

@@ -40,9 +40,11 @@ import { backOfficeDisplayHandler, displayLinkTarget, useDisplayLinkStart } from
 import styles from './location_backend.module.css';
 import { useBackendDevice, useKeptScreenOn } from './location_backend_device';
 import { LocationBackendDrawer } from './location_backend_drawer';
+import { actsAsRegister, useBackendFeeds } from './location_backend_feeds';
 import { usePosRegisterAssignment } from './location_backend_register';
 import { openLocationBackendSearch } from './location_backend_search_entry';
 import { backendBarHasSearchItem, backendTabIndex, locationBackendTabs } from './location_backend_tabs';
+import { useBackendScanDispatch } from './use_backend_scan_dispatch';
 import { useDeviceLink } from './use_device_link';
 
 /** Material pink 300: the app bar of test mode, so staff never mistake test data for live data. */
@@ -97,6 +99,21 @@ export function LocationBackend() {
     livemode ? serviceSettings?.checkin?.live : serviceSettings?.checkin?.test,
   );
   const registerId = effectiveTillhubRegisterId(posRegister);
+  useBackendFeeds(app, location?.id, livemode, actsAsRegister(posRegister));
+  const checkin = livemode ? serviceSettings?.checkin?.live : serviceSettings?.checkin?.test;
+  useBackendScanDispatch(
+    app,
+    { ...context, mode },
+    {
+      livemode,
+      locationId: location?.id,
+      locationName: location?.locationName,
+      branchId: branch?.id,
+      idType: checkin?.idType,
+    },
+    posRegister,
+    () => setDrawerOpen(false),
+  );
   // A register keeps its screen on; any other device when its staff asked for it.
   useKeptScreenOn(device.wakeLock || registerId !== undefined);
   usePageTitle(texts.page.location.backend.customers.title(), location?.locationName);
