@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AuthUserProvider } from '../../../auth/auth_user_provider';
 import { authOf } from '../../../auth/testing/auth_of';
 import { registeredUser } from '../../../auth/testing/location_test_users';
@@ -57,9 +57,15 @@ const selectedTab = () =>
     .filter((item) => item.classList.contains('Mui-selected'))
     .map((item) => item.textContent);
 
+// The back office's module graph is large; loading it once, under the hook's longer limit, keeps
+// its transform time out of the first test's own limit.
+let LocationBackend: () => React.ReactNode;
+beforeAll(async () => {
+  ({ LocationBackend } = await import('./location_backend'));
+});
+
 describe('the back office', () => {
   it('keeps the selected tab on the bar when fewer tabs show than before', async () => {
-    const { LocationBackend } = await import('./location_backend');
     renderChrome(<Harness LocationBackend={LocationBackend} />);
     const bar = await screen.findByRole('navigation', { name: 'Main' });
     fireEvent.click(await within(bar).findByRole('button', { name: 'Events' }));
@@ -74,7 +80,6 @@ describe('the back office', () => {
   });
 
   it('starts test mode afresh: first tab, test badge, no recently opened customers of live data', async () => {
-    const { LocationBackend } = await import('./location_backend');
     const { app } = renderChrome(<Harness LocationBackend={LocationBackend} roles={['g1:owner']} />);
     const bar = await screen.findByRole('navigation', { name: 'Main' });
     fireEvent.click(await within(bar).findByRole('button', { name: 'Events' }));
@@ -97,7 +102,6 @@ describe('scans in the back office', () => {
   afterEach(() => ScannerResultStreamController.resetForTests());
 
   it('are its own from its start to its end, close its side menu, and its gym’s price and product feeds come and go with it', async () => {
-    const { LocationBackend } = await import('./location_backend');
     const scanner = ScannerResultStreamController.instance;
     const { app, unmount } = renderChrome(<Harness LocationBackend={LocationBackend} />);
     await screen.findByRole('navigation', { name: 'Main' });
