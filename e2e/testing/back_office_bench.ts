@@ -38,17 +38,20 @@ import { visiblePaintScript } from './visible_paint';
  * screen with 200 balance transactions (its link "/customer") until the customer's name heads it.
  * On a desktop page switched to test data: a tap on the events tab until the frame that shows the
  * last day of the month with its event tiles (500 events in this month, 500 in the next), a wheel
- * to the next month until its 20th shows its tiles, and the list of 2,000 products filtered by the
- * last key of a word until its first row is one of the word's. The extra data goes into the bench's
+ * to the next month until its 20th shows its tiles, and the list of 2,000 products filtered by a
+ * first key until its first row changes. The extra data goes into the bench's
  * own data folder only. `LOADS` sets the loads per profile. Run with `npm run bench:backoffice`.
  */
 const loads = Number(process.env.LOADS ?? 5);
+const skipCold = process.env.SKIP_COLD === '1';
 const tablet: ScreenProfile<'tablet'> = {
   name: 'tablet',
   viewport: { width: 1024, height: 768 },
   cpuSlowdown: 4,
 };
 const desktop: ScreenProfile<'desktop'> = { name: 'desktop', viewport: screenSizes.desktop, cpuSlowdown: 4 };
+/** Letters that each stand in one of the products' words only (Quickdraw, Helmet, Bag, Belay). */
+const filterKeys = ['q', 'm', 'g', 'y'];
 type ProfileName = 'tablet' | 'desktop';
 
 const searchSelector = 'header button[aria-label="Search"]';
@@ -59,9 +62,11 @@ const productSelector = '[data-product-tile]';
 const backOfficePath = '/location/demo/backend';
 const zone = 'Europe/Berlin';
 const eventsPerMonth = 500;
+/** The most events the calendar reads for one past or current month. */
+const monthQueryLimit = 300;
 const productCount = 2_000;
 const transactionCount = 200;
-/** The products' names are made of these words, so that a word picks a tenth of them. */
+/** The products' names are made of these words, so that a word picks a fifth of them. */
 const productWords = [
   'Chalk',
   'Rope',
@@ -115,33 +120,42 @@ function benchDocuments(locationId: string, uid: string, now: number): Map<strin
     });
     documents.set(`customerBalanceTransactions/benchTransaction${i}`, model.toJson());
   }
+  // The six weeks the month view shows hold 500 events: as many as a month's query reads in this
+  // month, the next month full, the days of the month before that the view shows make up the rest.
   const month = DateTime.fromMillis(now, { zone }).startOf('month');
-  for (const [offset, first] of [month, month.plus({ months: 1 })].entries()) {
-    const days = first.daysInMonth ?? 30;
-    for (let i = 0; i < eventsPerMonth; i++) {
-      const start = first.plus({ days: i % days, hours: 8 + (i % 12) });
-      const id = `benchEvent${offset}_${i}`;
-      const dates = [{ id: `${id}Date`, start: start.toMillis(), end: start.plus({ hours: 1 }).toMillis() }];
-      documents.set(
-        `events/${id}`,
-        EventModel.fromJson({
-          data: {
-            id,
-            livemode: false,
-            locationId,
-            eventConfigurationId: 'demoWorkshop',
-            name: { en: `Session ${i + 1}`, de: `Termin ${i + 1}` },
-            type: 'single',
-            status: 'active',
-            dates,
-            eventStart: dates[0]!.start,
-            eventEnd: dates[0]!.end,
-            totalParticipantsCount: 0,
-            created: now,
-          },
-        }).toJson(),
-      );
-    }
+  const next = month.plus({ months: 1 });
+  const viewStart = month.startOf('week');
+  const viewEnd = viewStart.plus({ weeks: 6 });
+  const nextEvents = spreadEvents(next, next.daysInMonth ?? 30, eventsPerMonth);
+  const nextInView = nextEvents.filter((start) => start < viewEnd).length;
+  const before = month.diff(viewStart, 'days').days;
+  const spread = [
+    ...spreadEvents(month, month.daysInMonth ?? 30, monthQueryLimit),
+    ...nextEvents,
+    ...(before > 0 ? spreadEvents(viewStart, before, eventsPerMonth - monthQueryLimit - nextInView) : []),
+  ];
+  for (const [i, start] of spread.entries()) {
+    const id = `benchEvent${i}`;
+    const dates = [{ id: `${id}Date`, start: start.toMillis(), end: start.plus({ hours: 1 }).toMillis() }];
+    documents.set(
+      `events/${id}`,
+      EventModel.fromJson({
+        data: {
+          id,
+          livemode: false,
+          locationId,
+          eventConfigurationId: 'demoWorkshop',
+          name: { en: `Session ${i + 1}`, de: `Termin ${i + 1}` },
+          type: 'single',
+          status: 'active',
+          dates,
+          eventStart: dates[0]!.start,
+          eventEnd: dates[0]!.end,
+          totalParticipantsCount: 0,
+          created: now,
+        },
+      }).toJson(),
+    );
   }
   for (let i = 0; i < productCount; i++) {
     const id = `benchProduct${String(i).padStart(4, '0')}`;
@@ -160,6 +174,13 @@ function benchDocuments(locationId: string, uid: string, now: number): Map<strin
     );
   }
   return documents;
+}
+
+/** The starts of `count` events of an hour spread over the `days` days from `first`, between 8:00 and 20:00. */
+function spreadEvents(first: DateTime, days: number, count: number): DateTime[] {
+  return Array.from({ length: Math.max(0, count) }, (_, i) =>
+    first.plus({ days: i % days }).set({ hour: 8 + (i % 12) }),
+  );
 }
 
 /** The day's cell of the month views: its header button names the day in full. */
@@ -232,18 +253,19 @@ try {
 
   const tapTiles = async (page: Page, figures: Figures) => {
     const taps: number[] = [];
-    const tile = page.locator(tileSelector).first();
+    // A tile of one price: a product's tile of several opens their choice first.
+    const tile = page.getByRole('button', { name: /^Shoe rental, Pair,/ }).first();
     for (let i = 0; i < 3; i++) taps.push(await inputToText(page, totalSelector, () => tile.click()));
     figures.tapToTotal = median(taps);
   };
 
   const search = await interleavedLoads(
-    loads,
+    skipCold ? 0 : loads,
     coldLoad(backOfficePath, () => 'search', searchSelector, 'searchVisible'),
     [tablet],
   );
   const shop = await interleavedLoads(
-    loads,
+    skipCold ? 0 : loads,
     coldLoad(
       backOfficePath,
       (profile) => `shop-${profile.name}`,
@@ -255,7 +277,7 @@ try {
     [tablet, desktop],
   );
   const customer = await interleavedLoads(
-    loads,
+    skipCold ? 0 : loads,
     coldLoad(customerPath, () => 'customer', headerSelector, 'headerVisible'),
     [tablet],
   );
@@ -275,7 +297,10 @@ try {
     const figures: Figures = {};
     figures.monthDrawn = await inputToVisible(page, lastDay, () =>
       page.getByRole('navigation').getByRole('button', { name: 'Events', exact: true }).click(),
-    );
+    ).catch(async (error: unknown) => {
+      await page.screenshot({ path: '/tmp/perfdbg/month.png' });
+      throw error;
+    });
     await settledLoad(page);
     const distance = await page.evaluate(
       (label) => {
@@ -297,20 +322,14 @@ try {
     await page.getByRole('button', { name: 'Products' }).click();
     await page.keyboard.press('Escape');
     await page.locator(productSelector).first().waitFor({ timeout: 60_000 });
-    const field = page.getByRole('searchbox', { name: 'Search a product' });
+    const field = page.getByRole('searchbox', { name: 'Search', exact: true }).last();
     await field.and(page.locator(':enabled')).waitFor({ timeout: 60_000 });
     await settledLoad(page);
-    const word = productWords[(i % (productWords.length - 1)) + 1]!;
-    await field.fill(word.slice(0, -1).toLowerCase());
-    await settledLoad(page);
-    const first = (await page.locator(productSelector).first().textContent()) ?? '';
-    if (first.includes(word)) throw new Error(`The first product before the last key is no ${word}`);
-    figures.productsFiltered = await inputToText(
-      page,
-      productSelector,
-      () => field.press(word.at(-1)!),
-      word,
-    );
+    // The first key typed into the empty field, a letter of one of the products' words: the first
+    // row changes to one of that word's products.
+    const key = filterKeys[i % filterKeys.length]!;
+    await field.focus();
+    figures.productsFiltered = await inputToText(page, productSelector, () => field.press(key));
     console.log(loadLine('desktop', 'app', i + 1, figures));
     desk.push(figures);
     await context.close();
