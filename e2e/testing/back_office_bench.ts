@@ -34,16 +34,16 @@ import { visiblePaintScript } from './visible_paint';
  * holding only the owner's sign-in) beside their floors, static copies of the same screen captured
  * from the app once, floor and app taking turns: the back office until its header's search button
  * is visible, its shop tab (tapped as soon as the bar shows) until the first product tile is
- * visible, then a tap on a tile until the frame that shows the cart's new total; a customer's
- * screen with 200 balance transactions (its link "/customer") until the customer's name heads it.
- * On a desktop page switched to test data: a tap on the events tab until the frame that shows the
- * last day of the month with its event tiles (500 events in this month, 500 in the next), a wheel
- * to the next month until its 20th shows its tiles, and the list of 2,000 products filtered by a
- * first key until its first row changes. The extra data goes into the bench's
- * own data folder only. `LOADS` sets the loads per profile. Run with `npm run bench:backoffice`.
+ * visible, then three taps on a tile, each until the frame that shows the cart's new total; a
+ * customer's screen with 200 balance transactions (its link "/customer") until the customer's name
+ * heads it. On a desktop page switched to test data: a tap on the events tab until the frame that
+ * shows the last day of the month with its event tiles (500 events in the six weeks the view shows,
+ * 300 of them in this month, the most a month's query reads), a wheel to the next month (500
+ * events) until its 20th shows its tiles, and the list of 2,000 products filtered by a first key
+ * until its first row changes. The extra data goes into the bench's own data folder only. `LOADS`
+ * sets the loads per profile. Run with `npm run bench:backoffice`.
  */
 const loads = Number(process.env.LOADS ?? 5);
-const skipCold = process.env.SKIP_COLD === '1';
 const tablet: ScreenProfile<'tablet'> = {
   name: 'tablet',
   viewport: { width: 1024, height: 768 },
@@ -80,15 +80,15 @@ const productWords = [
   'Quickdraw',
 ];
 
-const cold = (twice: number) => ({ tablet: twice, desktop: twice });
+const onBoth = (goal: number) => ({ tablet: goal, desktop: goal });
 const goals = {
-  searchVisible: cold(2000),
-  tilesVisible: cold(2000),
-  tapToTotal: cold(100),
-  headerVisible: cold(2000),
-  monthDrawn: cold(200),
-  monthSwitched: cold(100),
-  productsFiltered: cold(100),
+  searchVisible: onBoth(2000),
+  tilesVisible: onBoth(2000),
+  tapToTotal: onBoth(100),
+  headerVisible: onBoth(2000),
+  monthDrawn: onBoth(200),
+  monthSwitched: onBoth(100),
+  productsFiltered: onBoth(100),
 } satisfies Record<string, Goal<ProfileName>>;
 type Figures = Partial<Record<keyof typeof goals | 'blocking', number>>;
 
@@ -260,12 +260,12 @@ try {
   };
 
   const search = await interleavedLoads(
-    skipCold ? 0 : loads,
+    loads,
     coldLoad(backOfficePath, () => 'search', searchSelector, 'searchVisible'),
     [tablet],
   );
   const shop = await interleavedLoads(
-    skipCold ? 0 : loads,
+    loads,
     coldLoad(
       backOfficePath,
       (profile) => `shop-${profile.name}`,
@@ -277,7 +277,7 @@ try {
     [tablet, desktop],
   );
   const customer = await interleavedLoads(
-    skipCold ? 0 : loads,
+    loads,
     coldLoad(customerPath, () => 'customer', headerSelector, 'headerVisible'),
     [tablet],
   );
@@ -297,10 +297,7 @@ try {
     const figures: Figures = {};
     figures.monthDrawn = await inputToVisible(page, lastDay, () =>
       page.getByRole('navigation').getByRole('button', { name: 'Events', exact: true }).click(),
-    ).catch(async (error: unknown) => {
-      await page.screenshot({ path: '/tmp/perfdbg/month.png' });
-      throw error;
-    });
+    );
     await settledLoad(page);
     const distance = await page.evaluate(
       (label) => {
