@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { BrowserSuite, OpenedPage, PageOptions } from './browser_suite';
 import type { SuiteServer } from './suite_servers';
 
@@ -33,13 +33,17 @@ export async function openBackOffice<S extends SuiteServer>(
   const { page } = opened;
   const bar = page.getByRole('navigation', { name: /Main|Haupt/ });
   await bar.waitFor({ timeout: 20_000 });
-  if (testMode) {
-    await page.getByRole('button', { name: text.menu, exact: true }).click();
-    await page
-      .getByRole('checkbox', { name: text.testMode })
-      .or(page.getByRole('switch', { name: text.testMode }))
-      .click();
-    await page.keyboard.press('Escape');
-  }
+  if (testMode) await switchBackOfficeToTestMode(page, language);
   return { ...opened, bar };
+}
+
+/** Switches the opened back office to the gym's test data through its side menu, and closes the menu. */
+export async function switchBackOfficeToTestMode(page: Page, language: 'en' | 'de'): Promise<void> {
+  const text = words[language];
+  await page.getByRole('button', { name: text.menu, exact: true }).click();
+  await page
+    .getByRole('checkbox', { name: text.testMode })
+    .or(page.getByRole('switch', { name: text.testMode }))
+    .click();
+  await page.keyboard.press('Escape');
 }

@@ -1,7 +1,7 @@
 import os from 'node:os';
 import type { BrowserContext, Page } from 'playwright-core';
 import { median } from '../../src/common/median';
-import { type PhoneProfile, phoneProfiles, withProfile } from './phone_profile';
+import { type PhoneProfile, phoneProfiles, type ScreenProfile, withProfile } from './phone_profile';
 
 /*
  * The measures the screen benchmarks take alike: a cold load's first visible element (with the
@@ -122,6 +122,52 @@ export async function visibleAt(page: Page, selector: string, since = 0): Promis
   return Number(await handle.jsonValue());
 }
 
+/**
+ * How long from the input `act` makes (a press, a key or a wheel, as the browser took it in) to the
+ * frame in which the element's text first holds `includes`, or without it first differs from before.
+ */
+export async function inputToText(
+  page: Page,
+  selector: string,
+  act: () => Promise<void>,
+  includes?: string,
+): Promise<number> {
+  await page.evaluate(
+    ({ selector, includes }) => {
+      window.quorzInput!.start();
+      window.quorzWatchText!(selector, includes);
+    },
+    { selector, includes },
+  );
+  await act();
+  await page.waitForFunction(() => window.quorzTextPaintedAt !== undefined, undefined, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  const { input, painted } = await page.evaluate(() => ({
+    input: window.quorzInput!.at(),
+    painted: window.quorzTextPaintedAt!,
+  }));
+  if (input === undefined) throw new Error('The page took the input in');
+  return painted - input;
+}
+
+/** How long from the input `act` makes to the frame in which an element of `selector` is first visible. */
+export async function inputToVisible(
+  page: Page,
+  selector: string,
+  act: () => Promise<void>,
+): Promise<number> {
+  await page.evaluate((selector) => {
+    window.quorzVisible!(selector);
+    window.quorzInput!.start();
+  }, selector);
+  await act();
+  const input = await page.evaluate(() => window.quorzInput!.at());
+  if (input === undefined) throw new Error('The page took the input in');
+  return (await visibleAt(page, selector, input)) - input;
+}
+
 /** The blocking time of the load once its main thread is quiet, and its largest paint and shift. */
 export function settledLoad(
   page: Page,
@@ -133,17 +179,14 @@ export function settledLoad(
 }
 
 /** A page of the context with the profile's CPU. */
-export async function newProfiledPage(context: BrowserContext, profile: PhoneProfile): Promise<Page> {
+export async function newProfiledPage(context: BrowserContext, profile: ScreenProfile): Promise<Page> {
   const page = await context.newPage();
   await withProfile(page, profile);
   return page;
 }
 
-/** The goal of one measure on each phone profile. */
-export interface Goal {
-  readonly throttled: number;
-  readonly unthrottled: number;
-}
+/** The goal of one measure on each profile, by the profile's name (the phone's by default). */
+export type Goal<Name extends string = PhoneProfile['name']> = Readonly<Record<Name, number>>;
 
 /** The figures of every load of one profile, by what was loaded: the app or its floor. */
 export type ProfileFigures<K extends string> = Record<string, Partial<Record<K, number>>[]>;
@@ -152,14 +195,25 @@ export type ProfileFigures<K extends string> = Record<string, Partial<Record<K, 
  * The table rows of one measure, a row per profile: the app's median, the floor's, their ratio (none
  * for a floor that shows as nought) and the goal.
  */
-export function figureRows<K extends string>(
-  { app, floor, goals }: { app: ProfileFigures<K>; floor: ProfileFigures<K>; goals: Record<K, Goal> },
+export function figureRows<K extends string, Name extends string = PhoneProfile['name']>(
+  {
+    app,
+    floor,
+    goals,
+    profiles = phoneProfiles as readonly ScreenProfile<string>[] as readonly ScreenProfile<Name>[],
+  }: {
+    app: ProfileFigures<K>;
+    floor: ProfileFigures<K>;
+    goals: Record<K, Goal<Name>>;
+    /** The profiles the loads were made on; the phone's when none are given. */
+    profiles?: readonly ScreenProfile<Name>[];
+  },
   label: string,
   key: K,
   unit: string,
   digits = 0,
 ): string[][] {
-  return phoneProfiles.map((profile) => {
+  return profiles.map((profile) => {
     const ours = median(app[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
     const base = median(floor[profile.name]!.map((figures) => figures[key] ?? Number.NaN));
     const ratio =
@@ -179,21 +233,25 @@ export function figureRows<K extends string>(
 export type LoadKind = 'floor' | 'app';
 
 /**
- * `loads` cold loads of the app and of its floor on every phone profile, interleaved: floor and app
- * take turns at going first, so that neither always meets a busier machine. Each load's figures are
- * logged as they come and gathered per profile.
+ * `loads` cold loads of the app and of its floor on every profile (the phone's when none are given),
+ * interleaved: floor and app take turns at going first, so that neither always meets a busier
+ * machine. Each load's figures are logged as they come and gathered per profile.
  */
-export async function interleavedLoads<F extends Partial<Record<string, number>>>(
+export async function interleavedLoads<
+  F extends Partial<Record<string, number>>,
+  P extends ScreenProfile = PhoneProfile,
+>(
   loads: number,
-  load: (profile: PhoneProfile, which: LoadKind) => Promise<F>,
+  load: (profile: P, which: LoadKind) => Promise<F>,
+  profiles: readonly P[] = phoneProfiles as readonly ScreenProfile[] as readonly P[],
 ): Promise<{ app: Record<string, F[]>; floor: Record<string, F[]> }> {
   const gathered: Record<LoadKind, Record<string, F[]>> = { app: {}, floor: {} };
-  for (const profile of phoneProfiles) {
+  for (const profile of profiles) {
     gathered.app[profile.name] = [];
     gathered.floor[profile.name] = [];
   }
   for (let i = 0; i < loads; i++) {
-    for (const profile of phoneProfiles) {
+    for (const profile of profiles) {
       const order: LoadKind[] = i % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
       for (const which of order) {
         const figures = await load(profile, which);

@@ -1,4 +1,5 @@
-import type { Browser, BrowserContextOptions } from 'playwright-core';
+import type { FastifyReply } from 'fastify';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { captureScreen, settledLoad, visibleAt } from './bench_figures';
 import { launchChromium } from './chromium';
 import { type Credentials, signInThroughForm } from './demo_actions';
@@ -21,19 +22,33 @@ export interface SignedInFloorBench {
     path: string,
     selector: string,
     watching: string,
+    options?: FloorOptions,
   ): Promise<BrowserContextOptions['storageState']>;
+}
+
+/** How one floor of several is captured. */
+export interface FloorOptions {
+  /** Served at `<floorPath>/<floor>` when given; at `floorPath` otherwise. */
+  readonly floor?: string;
+  /** The phone's, unless given. */
+  readonly viewport?: { readonly width: number; readonly height: number };
+  /** What a person does on the opened page before the screen to copy shows, such as a tap on a tab. */
+  readonly open?: (page: Page) => Promise<void>;
 }
 
 /** Starts the local server, with the floor page `/bench-floor/<name>`, and the browser. */
 export async function startSignedInFloorBench(name: string): Promise<SignedInFloorBench> {
   const floorPath = `/bench-floor/${name}`;
-  let floor: string | undefined;
+  const floors = new Map<string, string>();
+  const serve = (floor: string | undefined, reply: FastifyReply) =>
+    floor === undefined
+      ? reply.code(404).send()
+      : reply.type('text/html').header('cache-control', 'no-store').send(floor);
   const [server, browser] = await Promise.all([
     startInProcessServer((app) => {
-      app.get(floorPath, (_request, reply) =>
-        floor === undefined
-          ? reply.code(404).send()
-          : reply.type('text/html').header('cache-control', 'no-store').send(floor),
+      app.get(floorPath, (_request, reply) => serve(floors.get(''), reply));
+      app.get<{ Params: { floor: string } }>(`${floorPath}/:floor`, (request, reply) =>
+        serve(floors.get(request.params.floor), reply),
       );
     }),
     launchChromium(),
@@ -44,16 +59,20 @@ export async function startSignedInFloorBench(name: string): Promise<SignedInFlo
     browser,
     origin,
     floorPath,
-    async captureFloor(account, path, selector, watching) {
-      const signIn = await browser.newContext({ viewport: phoneProfiles[1]!.viewport, locale: 'en-US' });
+    async captureFloor(account, path, selector, watching, { floor = '', viewport, open } = {}) {
+      const signIn = await browser.newContext({
+        viewport: viewport ?? phoneProfiles[1]!.viewport,
+        locale: 'en-US',
+      });
       await signIn.addInitScript(watching);
       const first = await signIn.newPage();
       await signInThroughForm(first, server, account);
       const storageState = await signIn.storageState({ indexedDB: true });
       await first.goto(`${origin}${path}`);
+      await open?.(first);
       await visibleAt(first, selector);
       await settledLoad(first);
-      floor = await captureScreen(first);
+      floors.set(floor, await captureScreen(first));
       await signIn.close();
       return storageState;
     },

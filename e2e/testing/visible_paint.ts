@@ -5,7 +5,10 @@
  * paint, the layout shift (the largest session window, as the web's cumulative layout shift
  * counts it; `quorzSettled(quiet, blocking)` answers them with the total blocking time from the
  * first contentful paint, once no long task came for `quiet` ms) and, between `quorzFrames.start()` and `stop()`, the gaps between painted frames
- * (no element is watched meanwhile).
+ * (no element is watched meanwhile). After `quorzInput.start()`, `quorzInput.at()` answers when the
+ * browser took the first press, key or wheel in; `quorzWatchText(selector, includes)` sets
+ * `quorzTextPaintedAt` to the frame, after that input, in which the element's text first holds
+ * `includes` (or, without it, differs from its text at the call).
  *
  * `quorzVisible(selector, since)` answers when the first element of `selector` became visible at or
  * after `since`, or undefined; the selectors handed in are watched from the start, every other one
@@ -76,6 +79,26 @@ export function visiblePaintScript(watchFrom: readonly string[]): string {
       check();
     });
   };
+  // The first input (a press, a key, a wheel) after start(), at the time the browser took it in.
+  var input = undefined;
+  var takeInput = function (event) { if (input === null) input = event.timeStamp; };
+  ['pointerdown', 'keydown', 'wheel'].forEach(function (type) { addEventListener(type, takeInput, { capture: true, passive: true }); });
+  window.quorzInput = {
+    start: function () { input = null; },
+    at: function () { return input === null ? undefined : input; },
+  };
+  window.quorzWatchText = function (selector, includes) {
+    var read = function () { var element = document.querySelector(selector); return element === null ? '' : element.textContent; };
+    var before = read();
+    window.quorzTextPaintedAt = undefined;
+    var check = function () {
+      var text = read();
+      var changed = includes === undefined ? text !== before : text.indexOf(includes) >= 0;
+      if (typeof input === 'number' && changed) window.quorzTextPaintedAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  };
   var frames = undefined, lastFrame = undefined;
   window.quorzFrames = {
     start: function () { frames = []; lastFrame = undefined; },
@@ -121,5 +144,8 @@ declare global {
       blocking: number,
     ) => Promise<{ blocking: number; largestPaint: number; layoutShift: number }>;
     quorzFrames?: { start(): void; stop(): number[] };
+    quorzInput?: { start(): void; at(): number | undefined };
+    quorzWatchText?: (selector: string, includes?: string) => void;
+    quorzTextPaintedAt?: number;
   }
 }

@@ -34,7 +34,7 @@ export function LocationProductListTile({
   };
   return (
     <CopyToClipboard text={product.id}>
-      <ListItemButton onClick={tap}>
+      <ListItemButton onClick={tap} data-product-tile>
         {select && !edit && (
           <ListItemIcon sx={{ minWidth: 0, mr: 1 }}>
             <Radio

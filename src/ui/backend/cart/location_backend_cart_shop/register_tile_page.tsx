@@ -84,7 +84,7 @@ export function RegisterTilePage({
   const tiles = (grid.tiles ?? []).map((tile, index) => (
     // Tiles have no id of their own; their place in the grid is what they are.
     // biome-ignore lint/suspicious/noArrayIndexKey: the grid's order is the tiles' identity
-    <div key={index} className={styles.tile}>
+    <div key={index} className={styles.tile} data-register-tile>
       <RegisterTile tile={tile} />
     </div>
   ));

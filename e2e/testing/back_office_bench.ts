@@ -1,0 +1,380 @@
+import { DateTime } from 'luxon';
+import type { Page } from 'playwright-core';
+import { median } from '../../src/common/median';
+import {
+  CustomerBalanceTransactionDataModel,
+  CustomerBalanceTransactionModel,
+} from '../../src/models/firestore/customer_balance_transaction_model';
+import { CustomerModel } from '../../src/models/firestore/customer_model';
+import { EventModel } from '../../src/models/firestore/event_model';
+import { ProductModel } from '../../src/models/firestore/product_model';
+import { switchBackOfficeToTestMode } from './back_office_page';
+import {
+  figureRows,
+  type Goal,
+  inputToText,
+  inputToVisible,
+  interleavedLoads,
+  type LoadKind,
+  loadLine,
+  newProfiledPage,
+  settledLoad,
+  visibleAt,
+} from './bench_figures';
+import { seedDemoGymInto } from './demo_gym';
+import type { InProcessServer } from './in_process_server';
+import type { ScreenProfile } from './phone_profile';
+import { screenSizes } from './screen_sizes';
+import { startSignedInFloorBench } from './signed_in_floor_bench';
+import { visiblePaintScript } from './visible_paint';
+
+/**
+ * The staff's back office and register on the demo gym, at tablet size (1024×768) and, where a
+ * register may be a desktop, at 1440×900, the CPU slowed 4×. Cold loads (a fresh browser context
+ * holding only the owner's sign-in) beside their floors, static copies of the same screen captured
+ * from the app once, floor and app taking turns: the back office until its header's search button
+ * is visible, its shop tab (tapped as soon as the bar shows) until the first product tile is
+ * visible, then three taps on a tile, each until the frame that shows the cart's new total; a
+ * customer's screen with 200 balance transactions (its link "/customer") until the customer's name
+ * heads it. On a desktop page switched to test data: a tap on the events tab until the frame that
+ * shows the last day of the month with its event tiles (500 events in the six weeks the view shows,
+ * 300 of them in this month, the most a month's query reads), a wheel to the next month (500
+ * events) until its 20th shows its tiles, and the list of 2,000 products filtered by a first key
+ * until its first row changes. The extra data goes into the bench's own data folder only. `LOADS`
+ * sets the loads per profile. Run with `npm run bench:backoffice`.
+ */
+const loads = Number(process.env.LOADS ?? 5);
+const tablet: ScreenProfile<'tablet'> = {
+  name: 'tablet',
+  viewport: { width: 1024, height: 768 },
+  cpuSlowdown: 4,
+};
+const desktop: ScreenProfile<'desktop'> = { name: 'desktop', viewport: screenSizes.desktop, cpuSlowdown: 4 };
+/** Letters that each stand in one of the products' words only (Quickdraw, Helmet, Bag, Belay). */
+const filterKeys = ['q', 'm', 'g', 'y'];
+type ProfileName = 'tablet' | 'desktop';
+
+const searchSelector = 'header button[aria-label="Search"]';
+const tileSelector = '[data-register-tile] button';
+const totalSelector = '[data-testid="cart-total"]';
+const headerSelector = '[data-location-customer-details] h2';
+const productSelector = '[data-product-tile]';
+const backOfficePath = '/location/demo/backend';
+const zone = 'Europe/Berlin';
+const eventsPerMonth = 500;
+/** The most events the calendar reads for one past or current month. */
+const monthQueryLimit = 300;
+const productCount = 2_000;
+const transactionCount = 200;
+/** The products' names are made of these words, so that a word picks a fifth of them. */
+const productWords = [
+  'Chalk',
+  'Rope',
+  'Harness',
+  'Shoe',
+  'Brush',
+  'Tape',
+  'Helmet',
+  'Bag',
+  'Belay',
+  'Quickdraw',
+];
+
+const onBoth = (goal: number) => ({ tablet: goal, desktop: goal });
+const goals = {
+  searchVisible: onBoth(2000),
+  tilesVisible: onBoth(2000),
+  tapToTotal: onBoth(100),
+  headerVisible: onBoth(2000),
+  monthDrawn: onBoth(200),
+  monthSwitched: onBoth(100),
+  productsFiltered: onBoth(100),
+} satisfies Record<string, Goal<ProfileName>>;
+type Figures = Partial<Record<keyof typeof goals | 'blocking', number>>;
+
+/** Writes the documents in batches the database takes. */
+async function store(server: InProcessServer, documents: Map<string, object>): Promise<void> {
+  const writes = [...documents];
+  for (let at = 0; at < writes.length; at += 400) {
+    const batch = server.app.documentDatabase.batch();
+    for (const [path, data] of writes.slice(at, at + 400))
+      batch.set(server.app.documentDatabase.doc(path), data as Record<string, unknown>);
+    await batch.commit();
+  }
+}
+
+/** The bench's own data beside the demo gym: balance transactions, a full calendar, a long product list. */
+function benchDocuments(locationId: string, uid: string, now: number): Map<string, object> {
+  const documents = new Map<string, object>();
+  for (let i = 0; i < transactionCount; i++) {
+    const model = new CustomerBalanceTransactionModel({
+      data: new CustomerBalanceTransactionDataModel({
+        livemode: false,
+        locationId,
+        uid,
+        transactionId: `benchTransaction${i}`,
+        sourceId: `benchOrder${i}`,
+        amount: i % 3 === 0 ? 2500 : -(150 + (i % 7) * 100),
+        time: new Date(now - i * 3_600_000),
+      }),
+    });
+    documents.set(`customerBalanceTransactions/benchTransaction${i}`, model.toJson());
+  }
+  // The six weeks the month view shows hold 500 events: as many as a month's query reads in this
+  // month, the next month full, the days of the month before that the view shows make up the rest.
+  const month = DateTime.fromMillis(now, { zone }).startOf('month');
+  const next = month.plus({ months: 1 });
+  const viewStart = month.startOf('week');
+  const viewEnd = viewStart.plus({ weeks: 6 });
+  const nextEvents = spreadEvents(next, next.daysInMonth ?? 30, eventsPerMonth);
+  const nextInView = nextEvents.filter((start) => start < viewEnd).length;
+  const before = month.diff(viewStart, 'days').days;
+  const spread = [
+    ...spreadEvents(month, month.daysInMonth ?? 30, monthQueryLimit),
+    ...nextEvents,
+    ...(before > 0 ? spreadEvents(viewStart, before, eventsPerMonth - monthQueryLimit - nextInView) : []),
+  ];
+  for (const [i, start] of spread.entries()) {
+    const id = `benchEvent${i}`;
+    const dates = [{ id: `${id}Date`, start: start.toMillis(), end: start.plus({ hours: 1 }).toMillis() }];
+    documents.set(
+      `events/${id}`,
+      EventModel.fromJson({
+        data: {
+          id,
+          livemode: false,
+          locationId,
+          eventConfigurationId: 'demoWorkshop',
+          name: { en: `Session ${i + 1}`, de: `Termin ${i + 1}` },
+          type: 'single',
+          status: 'active',
+          dates,
+          eventStart: dates[0]!.start,
+          eventEnd: dates[0]!.end,
+          totalParticipantsCount: 0,
+          created: now,
+        },
+      }).toJson(),
+    );
+  }
+  for (let i = 0; i < productCount; i++) {
+    const id = `benchProduct${String(i).padStart(4, '0')}`;
+    documents.set(
+      `products/${id}`,
+      ProductModel.fromJson({
+        productId: id,
+        object: 'product',
+        locationId,
+        livemode: false,
+        active: true,
+        created: now - i,
+        name: `${productWords[i % productWords.length]} ${productWords[(i * 7 + 3) % productWords.length]} ${i}`,
+        type: 'good',
+      }).toJson(),
+    );
+  }
+  return documents;
+}
+
+/** The starts of `count` events of an hour spread over the `days` days from `first`, between 8:00 and 20:00. */
+function spreadEvents(first: DateTime, days: number, count: number): DateTime[] {
+  return Array.from({ length: Math.max(0, count) }, (_, i) =>
+    first.plus({ days: i % days }).set({ hour: 8 + (i % 12) }),
+  );
+}
+
+/** The day's cell of the month views: its header button names the day in full. */
+function dayWithTiles(day: DateTime): string {
+  const label = day.setLocale('en-US').toLocaleString(DateTime.DATE_FULL);
+  return `div:has(> button[aria-label="${label}"]) button[aria-pressed]`;
+}
+
+const { server, browser, origin, floorPath, captureFloor } = await startSignedInFloorBench('backoffice');
+const watching = visiblePaintScript([searchSelector, tileSelector, headerSelector]);
+try {
+  const gym = await seedDemoGymInto(server);
+  const climber = gym.climbers[0];
+  if (climber === undefined) throw new Error('The demo gym has climbers');
+  const now = Date.now();
+  await store(server, benchDocuments(gym.locationId, climber.uid, now));
+  const customerKey = CustomerModel.toKey({ locationId: gym.locationId, uid: climber.uid, livemode: false });
+  if (customerKey === undefined) throw new Error('The demo climber has a customer record');
+  const customerPath = `/customer?${new URLSearchParams({ id: customerKey, locationId: gym.locationId })}`;
+  const openShop = async (page: Page) => {
+    await page.getByRole('navigation').getByRole('button', { name: 'Shop', exact: true }).click();
+  };
+
+  // The sign-in every load starts from, and the floors, captured unthrottled.
+  const storageState = await captureFloor(gym.owner, backOfficePath, searchSelector, watching, {
+    floor: 'search',
+    viewport: tablet.viewport,
+  });
+  for (const profile of [tablet, desktop])
+    await captureFloor(gym.owner, backOfficePath, tileSelector, watching, {
+      floor: `shop-${profile.name}`,
+      viewport: profile.viewport,
+      open: openShop,
+    });
+  await captureFloor(gym.owner, customerPath, headerSelector, watching, {
+    floor: 'customer',
+    viewport: tablet.viewport,
+  });
+
+  /** A cold page of the profile: its own context with the sign-in, the watching script and the slowed CPU. */
+  const coldPage = async (profile: ScreenProfile) => {
+    const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US', storageState });
+    await context.addInitScript(watching);
+    return { context, page: await newProfiledPage(context, profile) };
+  };
+
+  /** One cold load of the app's `path` or of its floor, until `selector` is visible; `more` measures on. */
+  const coldLoad =
+    (
+      path: string,
+      floor: (profile: ScreenProfile) => string,
+      selector: string,
+      key: keyof typeof goals,
+      more?: (page: Page, figures: Figures) => Promise<void>,
+      open?: (page: Page) => Promise<void>,
+    ) =>
+    async (profile: ScreenProfile, which: LoadKind): Promise<Figures> => {
+      const { context, page } = await coldPage(profile);
+      const figures: Figures = {};
+      await page.goto(`${origin}${which === 'floor' ? `${floorPath}/${floor(profile)}` : path}`, {
+        waitUntil: 'commit',
+      });
+      if (which === 'app') await open?.(page);
+      figures[key] = await visibleAt(page, selector);
+      figures.blocking = (await settledLoad(page)).blocking;
+      if (which === 'app') await more?.(page, figures);
+      await context.close();
+      return figures;
+    };
+
+  const tapTiles = async (page: Page, figures: Figures) => {
+    const taps: number[] = [];
+    // A tile of one price: a product's tile of several opens their choice first.
+    const tile = page.getByRole('button', { name: /^Shoe rental, Pair,/ }).first();
+    for (let i = 0; i < 3; i++) taps.push(await inputToText(page, totalSelector, () => tile.click()));
+    figures.tapToTotal = median(taps);
+  };
+
+  const search = await interleavedLoads(
+    loads,
+    coldLoad(backOfficePath, () => 'search', searchSelector, 'searchVisible'),
+    [tablet],
+  );
+  const shop = await interleavedLoads(
+    loads,
+    coldLoad(
+      backOfficePath,
+      (profile) => `shop-${profile.name}`,
+      tileSelector,
+      'tilesVisible',
+      tapTiles,
+      openShop,
+    ),
+    [tablet, desktop],
+  );
+  const customer = await interleavedLoads(
+    loads,
+    coldLoad(customerPath, () => 'customer', headerSelector, 'headerVisible'),
+    [tablet],
+  );
+
+  // The calendar and the product list, on a desktop page switched to the test data where they are.
+  const month = DateTime.fromMillis(now, { zone }).startOf('month');
+  const lastDay = dayWithTiles(month.endOf('month').startOf('day'));
+  const nextMonthDay = dayWithTiles(month.plus({ months: 1, days: 19 }));
+  const desk: Figures[] = [];
+  for (let i = 0; i < loads; i++) {
+    const { context, page } = await coldPage(desktop);
+    await page.goto(`${origin}${backOfficePath}`);
+    await page.locator(searchSelector).waitFor({ timeout: 60_000 });
+    await switchBackOfficeToTestMode(page, 'en');
+    await page.getByRole('navigation').getByRole('button', { name: 'Events', exact: true }).waitFor();
+    await settledLoad(page);
+    const figures: Figures = {};
+    figures.monthDrawn = await inputToVisible(page, lastDay, () =>
+      page.getByRole('navigation').getByRole('button', { name: 'Events', exact: true }).click(),
+    );
+    await settledLoad(page);
+    const distance = await page.evaluate(
+      (label) => {
+        const first = document.querySelector(`button[aria-label="${label}"]`);
+        const weekdays = document.querySelector('[data-testid="events-calendar"] [aria-hidden="true"]');
+        if (first === null || weekdays === null) return undefined;
+        return first.getBoundingClientRect().top - weekdays.getBoundingClientRect().bottom;
+      },
+      month.plus({ months: 1 }).setLocale('en-US').toLocaleString(DateTime.DATE_FULL),
+    );
+    if (distance === undefined) throw new Error('The month view shows the first of the next month');
+    const calendar = await page.getByTestId('events-calendar').boundingBox();
+    if (calendar === null) throw new Error('The calendar is on screen');
+    await page.mouse.move(calendar.x + calendar.width / 2, calendar.y + calendar.height * 0.7);
+    figures.monthSwitched = await inputToVisible(page, nextMonthDay, () => page.mouse.wheel(0, distance));
+    await settledLoad(page);
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Products' }).click();
+    await page.keyboard.press('Escape');
+    await page.locator(productSelector).first().waitFor({ timeout: 60_000 });
+    const field = page.getByRole('searchbox', { name: 'Search', exact: true }).last();
+    await field.and(page.locator(':enabled')).waitFor({ timeout: 60_000 });
+    await settledLoad(page);
+    // The first key typed into the empty field, a letter of one of the products' words: the first
+    // row changes to one of that word's products.
+    const key = filterKeys[i % filterKeys.length]!;
+    await field.focus();
+    figures.productsFiltered = await inputToText(page, productSelector, () => field.press(key));
+    console.log(loadLine('desktop', 'app', i + 1, figures));
+    desk.push(figures);
+    await context.close();
+  }
+
+  const rows: string[][] = [];
+  const row = (
+    figures: { app: Record<string, Figures[]>; floor: Record<string, Figures[]> },
+    profiles: readonly ScreenProfile<ProfileName>[],
+    label: string,
+    key: keyof typeof goals,
+    twice = true,
+  ) =>
+    rows.push(
+      ...figureRows({ ...figures, goals, profiles }, label, key, 'ms').map((cells) =>
+        twice ? [...cells.slice(0, -1), `${cells.at(-1)}, ≤ 2×`] : cells,
+      ),
+    );
+  row(search, [tablet], 'back office: search button visible', 'searchVisible');
+  row(shop, [tablet, desktop], 'shop tab: first product tile visible', 'tilesVisible');
+  row(shop, [tablet, desktop], 'tap on a tile to the new total', 'tapToTotal', false);
+  row(
+    customer,
+    [tablet],
+    `customer with ${transactionCount} balance bookings: name visible`,
+    'headerVisible',
+  );
+  const deskFigures = { app: { desktop: desk }, floor: { desktop: [] } };
+  row(
+    deskFigures,
+    [desktop],
+    `tap on events to the month drawn (${eventsPerMonth} events)`,
+    'monthDrawn',
+    false,
+  );
+  row(deskFigures, [desktop], 'wheel to the next month drawn', 'monthSwitched', false);
+  row(
+    deskFigures,
+    [desktop],
+    `${productCount.toLocaleString('en')} products filtered by a key`,
+    'productsFiltered',
+    false,
+  );
+  console.log(`\nmedians of ${loads} loads per profile, CPU slowed 4×, floor and app interleaved\n`);
+  console.log('| measure | profile | app | floor | ratio | goal |');
+  console.log('|---|---|---|---|---|---|');
+  for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
+} finally {
+  await browser.close();
+  await server.close();
+}
