@@ -5,7 +5,7 @@ import { DataSnapshot } from '../../services/data_snapshot';
 import { LocationModelService } from '../../services/location_model_service';
 import { NameModelService } from '../../services/name_model_service';
 import { ReplayingSubject } from '../../services/replaying_subject';
-import { prefetchLocationPage, takePrefetchedRouteFeed } from './location_page_prefetch';
+import { prefetchedRouteFeed, prefetchLocationPage, takePrefetchedRouteFeed } from './location_page_prefetch';
 import { createLocationRouteFeedController } from './location_route_feed_controller';
 
 vi.mock('./location_screen', () => ({ LocationScreen: () => null }));
@@ -79,5 +79,28 @@ describe('prefetching a gym page opened by a deep link', () => {
       false,
       false,
     ]);
+  });
+
+  // A busy phone may draw the page with the list before the hold ends and show it after: the
+  // page then keeps that list, which must still be listening.
+  it.each([
+    { case: 'takes it over after the hold', takes: true, disposed: 0 },
+    { case: 'is thrown away without taking it', takes: false, disposed: 1 },
+  ])('keeps the routes a page was drawn with past the hold; a page that $case', ({ takes, disposed }) => {
+    const { names, gyms, subject } = streams();
+    prefetchLocationPage('/location/demo/routes', () => null, 1_000);
+    subject(names, 'demo').add(new DataSnapshot(gym('demoGym') as unknown as NamedDocument));
+    subject(gyms, 'demoGym').add(new DataSnapshot(gym('demoGym')));
+    const started = created.mock.results[0]?.value as { dispose: () => void };
+    expect(prefetchedRouteFeed('demoGym')).toBe(started);
+    vi.advanceTimersByTime(1_000);
+    expect(started.dispose).not.toHaveBeenCalled();
+    expect(subject(gyms, 'demoGym').hasListener).toBe(false);
+    if (takes) expect(takePrefetchedRouteFeed('demoGym')).toBe(started);
+    vi.advanceTimersByTime(1_000);
+    expect(started.dispose).toHaveBeenCalledTimes(disposed);
+    expect(takePrefetchedRouteFeed('demoGym')).toBeUndefined();
+    vi.advanceTimersByTime(5_000);
+    expect(started.dispose).toHaveBeenCalledTimes(disposed);
   });
 });

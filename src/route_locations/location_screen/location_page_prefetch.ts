@@ -19,18 +19,28 @@ export const locationScreenChunk = codeChunk(() => import('./location_screen'));
 
 type RouteFeed = ListeningQueryFeedController<RouteModel, Date>;
 
-/** The route list started for the gym of a deep link, until its page takes it. */
-let prefetchedRoutes: { readonly gymId: string; readonly controller: RouteFeed } | undefined;
+/**
+ * The route list started for the gym of a deep link, until its page takes it; `drawn` once a page
+ * was drawn with it since the hold last looked.
+ */
+let prefetchedRoutes: { readonly gymId: string; readonly controller: RouteFeed; drawn: boolean } | undefined;
 
-/** The route list started for this gym and not yet taken over; none otherwise. */
+/**
+ * The route list started for this gym and not yet taken over, for a page to draw with; none
+ * otherwise. The page takes it over once it is shown (`takePrefetchedRouteFeed`), and the hold does
+ * not close it before.
+ */
 export function prefetchedRouteFeed(gymId: string): RouteFeed | undefined {
-  return prefetchedRoutes?.gymId === gymId ? prefetchedRoutes.controller : undefined;
+  if (prefetchedRoutes?.gymId !== gymId) return undefined;
+  prefetchedRoutes.drawn = true;
+  return prefetchedRoutes.controller;
 }
 
 /** The route list already started for this gym, once: the page takes it over; none otherwise. */
 export function takePrefetchedRouteFeed(gymId: string): RouteFeed | undefined {
-  const controller = prefetchedRouteFeed(gymId);
-  if (controller !== undefined) prefetchedRoutes = undefined;
+  if (prefetchedRoutes?.gymId !== gymId) return undefined;
+  const { controller } = prefetchedRoutes;
+  prefetchedRoutes = undefined;
   return controller;
 }
 
@@ -60,6 +70,7 @@ export function prefetchLocationPage(
         prefetchedRoutes = {
           gymId: id,
           controller: createLocationRouteFeedController({ ...gym, id }, progressController()),
+          drawn: false,
         };
       },
       () => undefined,
@@ -75,9 +86,24 @@ export function prefetchLocationPage(
       () => undefined,
     ),
   );
+  // A page drawn with the list takes it over once it is shown, which a busy phone's drawing of the
+  // page may not have reached when the hold ends. Closed then, the list would stay on the page and
+  // hear of no new route; it is looked at again after another hold instead, and closed once no page
+  // was drawn with it meanwhile (a drawing that was thrown away).
+  const closeUntaken = () => {
+    const untaken = gymId !== undefined && prefetchedRoutes?.gymId === gymId ? prefetchedRoutes : undefined;
+    if (untaken === undefined) return;
+    if (untaken.drawn) {
+      untaken.drawn = false;
+      setTimeout(closeUntaken, holdMillis);
+      return;
+    }
+    prefetchedRoutes = undefined;
+    untaken.controller.dispose();
+  };
   setTimeout(() => {
     for (const release of held) release();
-    if (gymId !== undefined) takePrefetchedRouteFeed(gymId)?.dispose();
+    closeUntaken();
   }, holdMillis);
   return { started: true };
 }
