@@ -39,6 +39,11 @@ export interface SubscriptionModelStateOptions<S extends SubscriptionModelStateM
   readonly shared?: ActionSetFields;
   /** The screen's questions for `pause` and `cancel`; the app's own dialogs without it. */
   readonly dialogs?: () => Promise<SubscriptionActionDialogs>;
+  /**
+   * Looks for the customer's loyalty discount: after every dependency change `initPasses`, then
+   * `didChange` once more (the subscription page and the register card).
+   */
+  readonly initPasses?: boolean;
 }
 
 /**
@@ -92,6 +97,10 @@ export function useSubscriptionModelState<
   ) {
     previous.current = dependencies;
     state.didChangeDependencies(dependencies);
+    if (options.initPasses === true) {
+      state.initPasses();
+      state.didChange();
+    }
   }
   useEffect(() => () => state.dispose(), [state]);
   useListenable(state.shared);
