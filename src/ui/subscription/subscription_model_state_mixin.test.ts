@@ -110,7 +110,7 @@ function stateOf(
     state,
     navigate,
     progresses: () => created.mock.results.map((result) => result.value.value === 1),
-    snackBars: () => shownBars.mock.calls.map(([bar]) => [bar.content, bar.duration]),
+    snackBars: () => shownBars.mock.calls.map(([bar]) => [bar.content, bar.duration, bar.tinted === true]),
     sent: () =>
       fake.sent.map((request) => [
         new URL(request.url).pathname.replace(/^.*\/subscription/, ''),
@@ -119,7 +119,8 @@ function stateOf(
   };
 }
 
-const success = ['Well, everything is fine.', 5_000];
+/** The success bar, see-through over the page. */
+const success = ['Well, everything is fine.', 5_000, true];
 
 describe('the subscription actions', () => {
   type Case = [
@@ -241,7 +242,7 @@ describe('the subscription actions', () => {
     expect(await shown.state.recalculate()).toBeUndefined();
     await shown.state.stop();
     expect(shown.snackBars()).toEqual(
-      Array.from({ length: 3 }, () => ['Oops, an error occurred. The price is not for sale.', 2_000]),
+      Array.from({ length: 3 }, () => ['Oops, an error occurred. The price is not for sale.', 2_000, false]),
     );
     expect([shown.state.busy, shown.state.changeBusy, shown.state.stopBusy]).toEqual([false, false, false]);
     expect(shown.progresses()).toEqual([true, true, true]);

@@ -35,7 +35,7 @@ import { RouteUri } from '../../routing/route_uri';
 import type { StreamSubscription } from '../../services/replaying_subject';
 import { ActionSetFields } from '../customer/action_set_fields';
 import { ActionSetState } from '../customer/action_set_state';
-import { actionFailureText, operationFeedback, showActionSuccess } from '../customer/customer_action_frame';
+import { actionFailureText, operationFeedback } from '../customer/customer_action_frame';
 import { orderIdOf } from '../order/user_order_details';
 import type { SubscriptionActionDialogs } from './subscription_action_dialogs';
 import { cancelDateRange } from './subscription_cancel_date_range';
@@ -373,8 +373,14 @@ export class SubscriptionModelStateMixin extends ActionSetState {
     }
   }
 
+  /** The success bar: the page's text colour at 60 %, over the page, gone with the screen. */
   #showSuccess(): void {
-    showActionSuccess(this.actionContext, operationFeedback.successMillis);
+    const context = this.actionContext;
+    context.messenger.showSnackBar({
+      content: context.texts.common.snackbar.success,
+      duration: operationFeedback.successMillis,
+      tinted: true,
+    });
   }
 
   /** The branch a start books for: the register's, else the provided branch's. */
