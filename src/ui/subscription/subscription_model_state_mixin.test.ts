@@ -456,6 +456,21 @@ describe('the passes a loyalty discount is looked for in', () => {
     expect(shown.state.passesFeedSubscription).toBeUndefined();
   });
 
+  it('looks in the customer’s own passes once a customer that was still loading has arrived', () => {
+    const loading = ViewSnapshot.waiting<CustomerModel>();
+    const shown = stateOf({ subscriptionSnapshot: missing(), customerSnapshot: loading });
+    const own = new GivenPassesFeed();
+    const made = vi.spyOn(shown.state, 'createPassesFeed').mockReturnValue(own);
+    shown.state.initPasses();
+    expect(made).not.toHaveBeenCalled();
+    shown.state.didChangeDependencies({ ...dependenciesOf(shown.state), customerSnapshot: active(customer) });
+    shown.state.initPasses();
+    expect(made.mock.calls).toEqual([[{ uid: 'ann', locationId: 'g1', livemode: false }]]);
+    expect(shown.state.passesFeed).toBe(own);
+    own.subject.add([itemSnapshot(ItemState.active, card)]);
+    expect(shown.state.discountPass?.id).toBe('card');
+  });
+
   it('offers none for a customer that could not be read', () => {
     const shown = stateOf({ subscriptionSnapshot: missing(), customerSnapshot: missing() });
     shown.state.initPasses();

@@ -139,6 +139,8 @@ export class SubscriptionModelStateMixin extends ActionSetState {
     Promise.reject(new Error('The subscription actions have no dialogs on this screen'));
   /** Whether `passesFeed` was made here, and so is disposed here. */
   #ownPassesFeed = false;
+  /** Whether `passesFeed` is the empty feed made for a customer not (yet) read. */
+  #emptyPassesFeed = false;
   #disposed = false;
 
   constructor(shared: ActionSetFields = new ActionSetFields()) {
@@ -220,7 +222,12 @@ export class SubscriptionModelStateMixin extends ActionSetState {
   initPasses(): void {
     const customerSnapshot = this.customerSnapshot;
     if (customerSnapshot !== undefined && (customerSnapshot.hasError || !customerSnapshot.hasData)) {
-      this.#placePassesFeed(emptyPassesFeed());
+      if (!this.#emptyPassesFeed) {
+        this.#placePassesFeed(emptyPassesFeed());
+        this.#emptyPassesFeed = true;
+      }
+      this.discountPass = undefined;
+      this.discountHistory = [];
       return;
     }
     const { customer, price } = this;
@@ -232,12 +239,21 @@ export class SubscriptionModelStateMixin extends ActionSetState {
       price === undefined
     )
       return;
+    // A customer that was still loading (or unreadable) got the empty feed: now that it is known, its passes count.
+    if (this.#emptyPassesFeed) {
+      this.passesFeedSubscription?.();
+      this.passesFeedSubscription = undefined;
+      this.passesFeed?.dispose();
+      this.passesFeed = undefined;
+      this.#emptyPassesFeed = false;
+    }
     if (this.passesFeed === undefined)
       this.#placePassesFeed(
-        customerPassesFeed(
-          { uid: customer.uid, locationId: customer.locationId, livemode: customer.livemode ?? false },
-          this.progressController,
-        ),
+        this.createPassesFeed({
+          uid: customer.uid,
+          locationId: customer.locationId,
+          livemode: customer.livemode ?? false,
+        }),
       );
     const feed = this.passesFeed!;
     void feed.loadAll();
@@ -245,6 +261,15 @@ export class SubscriptionModelStateMixin extends ActionSetState {
       this.passesFeedSubscription = feed.feed.listen((items) => this.#passesChanged(items));
       this.streamSubscriptions.push(this.passesFeedSubscription);
     }
+  }
+
+  /** The customer's passes at their gym in their mode, newest first, following every change. */
+  createPassesFeed(customer: {
+    readonly uid: string;
+    readonly locationId: string;
+    readonly livemode: boolean;
+  }): FeedController<PassModel> {
+    return customerPassesFeed(customer, this.progressController);
   }
 
   /** Puts a feed made here in `passesFeed`, disposing the one made here before. */
