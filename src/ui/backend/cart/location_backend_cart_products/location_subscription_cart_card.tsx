@@ -179,9 +179,9 @@ export function LocationSubscriptionCartCard({
   const content = (
     <Disable disabled={!enabled}>
       <RegisterCardPicture product={product} fallback={<LocalActivityIcon />} />
-      <div className={styles.caption}>
+      <div className={subtitle === '' ? styles.caption : `${styles.caption} ${styles.captionTall}`}>
         <span className={styles.title}>{title}</span>
-        {subtitle !== '' && <span className={styles.nickname}>{subtitle}</span>}
+        {subtitle !== '' && <span className={`${styles.nickname} ${styles.oneLine}`}>{subtitle}</span>}
         <span className={styles.amount}>{money}</span>
       </div>
       <div className={styles.rowContent}>
