@@ -3070,6 +3070,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscription",
     "page.location.subscription"
   ],
+  "src/ui/subscription/subscription_model_state_mixin.ts": [
+    "common"
+  ],
   "src/ui/subscription/subscription_status_text.ts": [
     "subscription"
   ],

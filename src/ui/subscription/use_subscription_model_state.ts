@@ -62,8 +62,8 @@ export function useSubscriptionModelState<
   const context = useCustomerActionContext();
   const subscriptionSnapshot = useSubscriptionModel();
   const data = subscriptionSnapshot?.data?.data;
-  // Read so that a change of the pass configuration redraws the view; no field keeps it.
-  usePassConfigurationModel();
+  // A change of the pass configuration counts as a change of the dependencies; no field keeps it.
+  const passConfiguration = usePassConfigurationModel();
   const posRegister = usePosRegister();
   const branch = useBranchLocationModel()?.data;
   const dependencies = {
@@ -87,15 +87,16 @@ export function useSubscriptionModelState<
     options.dialogs ??
     (async () => (await import('./subscription_date_dialogs')).subscriptionDateDialogs(context.view!));
   // Only a changed value counts as a change of the dependencies: the set recomputes what it derives then.
-  const previous = useRef<typeof dependencies>(undefined);
+  const previous = useRef<{ dependencies: typeof dependencies; passConfiguration: unknown }>(undefined);
   const last = previous.current;
   if (
     last === undefined ||
+    last.passConfiguration !== passConfiguration ||
     (Object.keys(dependencies) as (keyof typeof dependencies)[]).some(
-      (key) => last[key] !== dependencies[key],
+      (key) => last.dependencies[key] !== dependencies[key],
     )
   ) {
-    previous.current = dependencies;
+    previous.current = { dependencies, passConfiguration };
     state.didChangeDependencies(dependencies);
     if (options.initPasses === true) {
       state.initPasses();
