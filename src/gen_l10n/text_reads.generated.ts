@@ -1573,8 +1573,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscriptions"
   ],
   "src/ui/backend/subscription/location_subscription_list_tile.tsx": [
-    "routing",
-    "subscription"
+    "routing"
   ],
   "src/ui/backend/subscription/location_subscription_screen.tsx": [
     "page.location.backend.subscription",
@@ -3074,9 +3073,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/subscription/subscription_model_state_mixin.ts": [
     "page.location.subscription"
   ],
+  "src/ui/subscription/subscription_status_view.tsx": [
+    "subscription"
+  ],
   "src/ui/subscription/user_subscription_feed.tsx": [
     "page.customer",
-    "routing",
     "subscription"
   ],
   "src/ui/suggestions/suggestion_feed.tsx": [
