@@ -1602,10 +1602,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscription",
     "routing"
   ],
-  "src/ui/backend/subscription/subscription_staff_dialogs.tsx": [
-    "page.location.backend.subscription",
-    "page.location.subscription"
-  ],
   "src/ui/backend_customer/location_customer_list_tile.tsx": [
     "routing"
   ],
@@ -3070,7 +3066,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/start_up/version_notice.tsx": [
     "app"
   ],
-  "src/ui/subscription/subscription_model_state_mixin.ts": [
+  "src/ui/subscription/subscription_date_dialogs.tsx": [
+    "page.location.backend.subscription",
     "page.location.subscription"
   ],
   "src/ui/subscription/subscription_status_view.tsx": [

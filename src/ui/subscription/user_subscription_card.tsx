@@ -40,7 +40,7 @@ export const userSubscriptionTileHeight = 96;
  * its mark; shimmering placeholder lines while the subscription has not arrived.
  */
 export function UserSubscriptionTile({ state }: { readonly state: SubscriptionModelStateMixin }) {
-  if (state.subscriptionModel === undefined)
+  if (state.subscription === undefined)
     return (
       <Disable disabled>
         <ProcessingAnimation processing>
@@ -54,10 +54,10 @@ export function UserSubscriptionTile({ state }: { readonly state: SubscriptionMo
   return (
     <div className={styles.tile} data-user-subscription-tile="">
       <Typography variant="h6" component="h3" className={styles.line}>
-        {state.productModel?.name ?? ''}
+        {state.product?.name ?? ''}
       </Typography>
       <Typography variant="body1" component="div" className={styles.subtitle}>
-        {state.locationModel?.displayName ?? ''}
+        {state.location?.displayName ?? ''}
       </Typography>
       <Typography variant="body1" component="div" className={styles.subtitle}>
         <SubscriptionStatusLabel status={state.status} />
@@ -83,7 +83,7 @@ function PictureArea({
       <CardMembershipIcon aria-hidden />
     </div>
   );
-  if (state.productModel?.picture === undefined) return tint;
+  if (state.product?.picture === undefined) return tint;
   return (
     <div className={styles.white + faded} style={square} {...mark}>
       <ProductPicture size={size} placeholder={tint} />
@@ -106,7 +106,7 @@ export function UserSubscriptionCard({
   readonly pictureSize: number;
 }) {
   const state = useSubscriptionModelState();
-  const target = subscriptionFormTarget(state.subscriptionModel, state.priceModel);
+  const target = subscriptionFormTarget(state.subscription, state.price);
   const onTap = target === undefined || openForm === undefined ? undefined : () => openForm(target);
   const content = (
     <>
@@ -122,7 +122,7 @@ export function UserSubscriptionCard({
         className={styles.card}
         data-user-subscription-card={state.status ?? ''}
       >
-        <CopyToClipboard text={state.subscriptionModel?.id ?? ''}>
+        <CopyToClipboard text={state.subscription?.id ?? ''}>
           {onTap === undefined ? content : <CardActionArea onClick={onTap}>{content}</CardActionArea>}
         </CopyToClipboard>
       </Card>

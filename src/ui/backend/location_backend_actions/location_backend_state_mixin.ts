@@ -119,7 +119,7 @@ export class LocationBackendStateMixin extends ChangeNotifier {
 
   /** Sets up a signed direct debit for the subscription shown with `state`. */
   async addSepaPaymentMethod(state: SubscriptionModelStateMixin): Promise<void> {
-    const subscription = state.subscriptionModel;
+    const subscription = state.subscription;
     if (subscription === undefined) return;
     const { addSepaPaymentMethod } = await import('../subscription/start_location_subscription');
     await addSepaPaymentMethod(this, subscription, state);

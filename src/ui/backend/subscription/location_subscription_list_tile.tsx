@@ -34,7 +34,7 @@ export function LocationSubscriptionListTile({ showCustomer = false }: { readonl
   const texts = useHierarchycalLocalizations();
   const state = useSubscriptionModelState();
   const openContext = useSubscriptionOpenContext();
-  const subscription = state.subscriptionModel;
+  const subscription = state.subscription;
   if (subscription === undefined) return <SubscriptionPlaceholderTile />;
   const status = state.status ?? SubscriptionStatus.unknown;
   const created = subscription.data?.created;
@@ -51,12 +51,10 @@ export function LocationSubscriptionListTile({ showCustomer = false }: { readonl
           <CardMembershipIcon />
         </ListItemIcon>
         <ListItemText
-          primary={state.productModel?.name ?? ''}
+          primary={state.product?.name ?? ''}
           secondary={
             <>
-              {showCustomer && (
-                <span className={styles.line}>{state.customerModel?.name?.fullname ?? '-'}</span>
-              )}
+              {showCustomer && <span className={styles.line}>{state.customer?.name?.fullname ?? '-'}</span>}
               <SubscriptionStatusLabel status={status} />
             </>
           }
