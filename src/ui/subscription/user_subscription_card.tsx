@@ -37,7 +37,8 @@ export const userSubscriptionTileHeight = 96;
 
 /**
  * The text part of a subscription card: the product's name, the gym's name and the shown state with
- * its mark; shimmering placeholder lines while the subscription has not arrived.
+ * its mark; shimmering placeholder lines while the subscription has not arrived. The two lines below
+ * the name take the theme's secondary text colour: text at half opacity is too faint to read.
  */
 export function UserSubscriptionTile({ state }: { readonly state: SubscriptionModelStateMixin }) {
   if (state.subscription === undefined)
@@ -56,10 +57,10 @@ export function UserSubscriptionTile({ state }: { readonly state: SubscriptionMo
       <Typography variant="h6" component="h3" className={styles.line}>
         {state.product?.name ?? ''}
       </Typography>
-      <Typography variant="body1" component="div" className={styles.subtitle}>
+      <Typography variant="body1" component="div" color="text.secondary" className={styles.line}>
         {state.location?.displayName ?? ''}
       </Typography>
-      <Typography variant="body1" component="div" className={styles.subtitle}>
+      <Typography variant="body1" component="div" color="text.secondary" className={styles.line}>
         <SubscriptionStatusLabel status={state.status} />
       </Typography>
     </div>
