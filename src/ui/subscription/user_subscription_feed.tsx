@@ -60,15 +60,16 @@ function SubscriptionCards({
       time={(subscription) => subscription.data?.created}
       itemTypeName="SubscriptionModel"
       loadAll
-      row={(snapshot) =>
-        snapshot?.data === undefined ? (
-          <UserSubscriptionCard pictureSize={pictureSize} />
-        ) : (
+      row={(snapshot) => {
+        if (snapshot === undefined) return <UserSubscriptionCard pictureSize={pictureSize} />;
+        // A subscription gone meanwhile leaves no card behind.
+        if (snapshot.data === undefined) return null;
+        return (
           <SubscriptionModelProvider snapshot={snapshot}>
             <UserSubscriptionCard pictureSize={pictureSize} openForm={openForm} />
           </SubscriptionModelProvider>
-        )
-      }
+        );
+      }}
       cards
       gridColumns={columns}
       emptyText={texts.subscription.feed.empty}
