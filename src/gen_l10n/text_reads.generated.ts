@@ -3070,7 +3070,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscription",
     "page.location.subscription"
   ],
-  "src/ui/subscription/subscription_status_view.tsx": [
+  "src/ui/subscription/subscription_status_text.ts": [
     "subscription"
   ],
   "src/ui/subscription/user_subscription_feed.tsx": [

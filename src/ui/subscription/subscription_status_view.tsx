@@ -3,15 +3,10 @@ import PauseCircleOutlineIcon from '@mui/icons-material/PauseCircleOutlineOutlin
 import PendingOutlinedIcon from '@mui/icons-material/PendingOutlined';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlineOutlined';
 import StopCircleOutlinedIcon from '@mui/icons-material/StopCircleOutlined';
-import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { SubscriptionStatus } from '../../models/firestore/subscription_model';
+import { subscriptionStatusText } from './subscription_status_text';
 import styles from './subscription_status_view.module.css';
-
-/** A subscription's shown state as its word in the screen's language; a state without one stands by its name. */
-export function subscriptionStatusText(texts: HierarchycalLocalizations, status: SubscriptionStatus): string {
-  return texts.subscription.details.info.simple.status({ context: status, status }).trim();
-}
 
 /** The small mark after a subscription's state; a state without a mark of its own (unknown) has none. */
 export function SubscriptionStatusIcon({ status }: { readonly status: SubscriptionStatus }) {

@@ -293,8 +293,9 @@ export function LocationSubscriptionScreen() {
   const t = texts.page.location.backend.subscription.details;
   const language = texts.routing.languageCode;
   const view = useBackendViewContext();
-  const state = useSubscriptionModelState();
   const backend = useLocationBackendState();
+  // One busy flag and progress bar for the subscription's and the back office's actions.
+  const state = useSubscriptionModelState({ shared: backend.fields });
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const subscription = state.subscription;
   const data = subscription?.data;
@@ -315,7 +316,7 @@ export function LocationSubscriptionScreen() {
           gym,
           user: view.authUser,
           live: backend.livemode,
-          busy: state.busy || backend.busy,
+          busy: state.busy,
           now: new Date(),
         });
   const lines = menuLines(texts, state, backend, view);
