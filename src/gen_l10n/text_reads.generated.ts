@@ -634,9 +634,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.devicePort",
     "controls.ipAddress"
   ],
-  "src/ui/backend/location_backend/use_backend_scan_dispatch.tsx": [
-    "scanner"
-  ],
   "src/ui/backend/location_backend_actions/add_backend_customer.tsx": [
     "common",
     "controls.location.customer",
@@ -3073,15 +3070,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscription",
     "page.location.subscription"
   ],
-  "src/ui/subscription/subscription_model_state_mixin.ts": [
-    "common"
-  ],
   "src/ui/subscription/subscription_status_text.ts": [
     "subscription"
   ],
   "src/ui/subscription/user_subscription_feed.tsx": [
     "page.customer",
-    "routing",
     "subscription"
   ],
   "src/ui/suggestions/suggestion_feed.tsx": [

@@ -18,6 +18,10 @@ import { useMode } from '../mode/mode_provider';
 export const yearZero = new Date(0, 0, 1);
 yearZero.setFullYear(0);
 export const yearTenThousand = new Date(10_000, 0, 1);
+/** The widest a wallet list's column grows on a wide screen. */
+export const walletFeedMaxWidth = 720;
+/** The room on either side of a wallet list's card. */
+export const walletCardInset = 8;
 /** The documents a wallet list reads a page. */
 const pageSize = 20;
 
@@ -89,6 +93,8 @@ export interface WalletFeedProps<T extends { readonly id?: string }> {
   readonly estimatedItemHeight: number;
   /** Whether rows stand apart as cards (else divided by lines). */
   readonly cards?: boolean;
+  /** Lay the cards out in this many columns. */
+  readonly gridColumns?: number;
 }
 
 /**
@@ -107,6 +113,7 @@ export function WalletFeed<T extends { readonly id?: string }>({
   label,
   estimatedItemHeight,
   cards = false,
+  gridColumns,
 }: WalletFeedProps<T>) {
   const { progressController } = useQuorzApp();
   // Read when the feed is made, not followed.
@@ -137,7 +144,7 @@ export function WalletFeed<T extends { readonly id?: string }>({
   );
   const framed = (content: ReactNode) =>
     cards ? (
-      <Box sx={{ px: 1, py: 0.5 }}>{content}</Box>
+      <Box sx={{ px: `${walletCardInset}px`, py: 0.5 }}>{content}</Box>
     ) : (
       <>
         <Divider />
@@ -145,7 +152,7 @@ export function WalletFeed<T extends { readonly id?: string }>({
       </>
     );
   return (
-    <Box sx={{ maxWidth: 720, mx: 'auto', py: cards ? 1 : 0, pb: 10 }}>
+    <Box sx={{ maxWidth: walletFeedMaxWidth, mx: 'auto', py: cards ? 1 : 0, pb: 10 }}>
       <FeedSliver
         controller={controller}
         idCallback={documentId}
@@ -157,6 +164,7 @@ export function WalletFeed<T extends { readonly id?: string }>({
         emptyFeedWidgetBuilder={() => text(emptyText)}
         finishedWidgetBuilder={() => text(endText)}
         estimatedItemHeight={estimatedItemHeight}
+        gridColumns={gridColumns}
         label={label}
         itemBuilder={(entry) => framed(row(entry?.first))}
       />

@@ -1,17 +1,12 @@
-import BlockIcon from '@mui/icons-material/Block';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import CardMembershipIcon from '@mui/icons-material/CardMembership';
-import PauseCircleOutlineIcon from '@mui/icons-material/PauseCircleOutlineOutlined';
-import PendingOutlinedIcon from '@mui/icons-material/PendingOutlined';
-import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlineOutlined';
-import StopCircleOutlinedIcon from '@mui/icons-material/StopCircleOutlined';
 import { ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { Disable } from '../../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { SubscriptionStatus } from '../../../models/firestore/subscription_model';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
-import { subscriptionStatusText } from '../../subscription/subscription_status_text';
+import { SubscriptionStatusLabel } from '../../subscription/subscription_status_view';
 import { useSubscriptionModelState } from '../../subscription/use_subscription_model_state';
 import styles from './location_subscription_list_tile.module.css';
 import { openLocationSubscription, useSubscriptionOpenContext } from './open_location_subscription';
@@ -28,25 +23,6 @@ export function SubscriptionPlaceholderTile() {
       </ListItemButton>
     </Disable>
   );
-}
-
-/** The small mark after a row's status; expired and unknown ones have none. */
-export function SubscriptionStatusIcon({ status }: { readonly status: SubscriptionStatus }) {
-  const mark = { fontSize: 'inherit', 'data-subscription-status': status } as const;
-  switch (status) {
-    case SubscriptionStatus.activated:
-      return <PlayCircleOutlineIcon {...mark} className={styles.active} />;
-    case SubscriptionStatus.pending:
-      return <PendingOutlinedIcon {...mark} color="disabled" />;
-    case SubscriptionStatus.stopped:
-      return <StopCircleOutlinedIcon {...mark} />;
-    case SubscriptionStatus.paused:
-      return <PauseCircleOutlineIcon {...mark} className={styles.paused} />;
-    case SubscriptionStatus.blocked:
-      return <BlockIcon {...mark} color="error" />;
-    default:
-      return null;
-  }
 }
 
 /**
@@ -79,10 +55,7 @@ export function LocationSubscriptionListTile({ showCustomer = false }: { readonl
           secondary={
             <>
               {showCustomer && <span className={styles.line}>{state.customer?.name?.fullname ?? '-'}</span>}
-              <span className={styles.status}>
-                {subscriptionStatusText(texts, status)}
-                <SubscriptionStatusIcon status={status} />
-              </span>
+              <SubscriptionStatusLabel status={status} />
             </>
           }
           slotProps={{ secondary: { component: 'div' } }}

@@ -22,9 +22,14 @@ import { PassModelService } from '../../../services/pass_model_service';
 import { PassRedemptionModelService } from '../../../services/pass_redemption_model_service';
 import { PriceModelService } from '../../../services/price_model_service';
 import { ProductModelService } from '../../../services/product_model_service';
+import { SubscriptionModelService } from '../../../services/subscription_model_service';
 import { UserModelService } from '../../../services/user_model_service';
 import { VoucherModelService } from '../../../services/voucher_model_service';
 import { UserCustomers } from '../../customer_feed/user_customers';
+import {
+  type ProductCheckoutOpeners,
+  ProductCheckoutOpenersProvider,
+} from '../../location_products/product_checkout_openers';
 import { ChromeWrapper, fakeChromeApp } from '../../testing/render_chrome';
 import { WalletRouteLocation } from '../wallet_route_location';
 
@@ -44,6 +49,7 @@ const services = [
   PassRedemptionModelService,
   PriceModelService,
   ProductModelService,
+  SubscriptionModelService,
   UserModelService,
   VoucherModelService,
 ];
@@ -111,10 +117,13 @@ export function renderWallet(
     mode = Mode.test,
     locale = 'en',
     routes = [],
+    openers = {},
   }: {
     readonly mode?: Mode;
     readonly locale?: 'en' | 'de';
     readonly routes?: readonly RouteLocationFactory[];
+    /** The purchase flows the app gives its pages; none open unless given. */
+    readonly openers?: ProductCheckoutOpeners;
   } = {},
 ) {
   const tab = new FakeHistoryWindow(url);
@@ -133,7 +142,9 @@ export function renderWallet(
   const view = render(
     <AuthUserProvider auth={authOf(user)}>
       <ChromeWrapper app={app} locale={locale}>
-        <RouterView {...objects} analytics={new RecordingAnalytics()} />
+        <ProductCheckoutOpenersProvider value={openers}>
+          <RouterView {...objects} analytics={new RecordingAnalytics()} />
+        </ProductCheckoutOpenersProvider>
       </ChromeWrapper>
     </AuthUserProvider>,
   );
