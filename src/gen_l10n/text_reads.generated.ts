@@ -634,6 +634,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.devicePort",
     "controls.ipAddress"
   ],
+  "src/ui/backend/location_backend/use_backend_scan_dispatch.tsx": [
+    "scanner"
+  ],
   "src/ui/backend/location_backend_actions/add_backend_customer.tsx": [
     "common",
     "controls.location.customer",
@@ -3069,6 +3072,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/subscription/subscription_date_dialogs.tsx": [
     "page.location.backend.subscription",
     "page.location.subscription"
+  ],
+  "src/ui/subscription/subscription_model_state_mixin.ts": [
+    "common"
   ],
   "src/ui/subscription/subscription_status_text.ts": [
     "subscription"
