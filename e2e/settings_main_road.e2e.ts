@@ -47,7 +47,7 @@ async function closeWith(dialog: Locator, button: string | RegExp) {
 }
 
 /** The section of a list of the settings: its title and everything below it up to its add button. */
-const listSection = (scope: Locator, title: string) =>
+const listSection = (scope: Locator | Page, title: string) =>
   scope.getByText(title, { exact: true }).first().locator('..');
 
 async function choose(page: Page, scope: Locator, label: string | RegExp, option: string | RegExp) {
@@ -206,7 +206,8 @@ describe('the gym settings on the main road in Chromium', () => {
     await setUpDataField(opened);
 
     // The new register sells a day pass and a chalk ball with the discount, which the day pass alone meets.
-    await openRegisterShop(opened, 'Bar');
+    // The new register signs nothing, so it has no day to open.
+    await openRegisterShop(opened, 'Bar', { openDay: false });
     await page.getByRole('tab', { name: 'Extras' }).click();
     await page.getByRole('button', { name: /^Early birds/ }).click();
     await page.getByRole('tab', { name: 'Entry' }).click();
