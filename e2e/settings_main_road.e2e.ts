@@ -220,9 +220,22 @@ describe('the gym settings on the main road in Chromium', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Terminal', exact: true }).click();
     await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
-    // Test mode asks the terminal for a hundredth; the terminal's receipt comes out of the printer.
+    // Test mode asks the terminal for a hundredth.
     await simulators.receivedLine('terminal', /CardPayment 0\.16 EUR/);
+    // A chalk ball in cash, its receipt out of the printer.
+    const chalkLine = page.getByRole('button', { name: /^Chalk ball 3,99/ });
+    await chalkLine.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^Chalk ball, Ball/ }).click();
+    await chalkLine.waitFor();
+    await page.getByRole('button', { name: 'Cash', exact: true }).click();
+    await page
+      .getByRole('group', { name: 'Given' })
+      .getByRole('button', { name: '5,00 €', exact: true })
+      .click();
+    await page.getByRole('checkbox', { name: 'Beleg drucken' }).check();
+    await page.getByRole('button', { name: /Pay 3,99/i }).click();
     await simulators.receivedLine('printer', /^\[cut\]$/);
+    expect(simulators.received.printer.some((line) => /^1x Chalk ball +3,99 EUR$/.test(line))).toBe(true);
     expect(errors).toEqual([]);
     await opened.context.close();
 
