@@ -255,6 +255,7 @@ describe('the gym settings on the main road in Chromium', () => {
     await memberNumber.fill('12a45');
     await memberNumber.blur();
     await checkout.getByText('Six digits, please').waitFor();
+    await checkout.getByText('Six digits, please').scrollIntoViewIfNeeded();
     await shoot(booking.page, 'checkout-refused-en');
     await expectAccessible(booking.page);
     await memberNumber.fill('123456');
@@ -307,5 +308,18 @@ describe('the gym settings on the main road in Chromium', () => {
     await shoot(manager.page, 'staff-refused-en');
     expect(((await gymDoc.get()).data() as JsonMap).staff).toEqual(staff);
     expect(manager.errors).toEqual([]);
+    await manager.context.close();
+
+    // The owner's settings in German, with the new register.
+    const german = await openSettings('de');
+    await german.page.getByRole('button', { name: 'Kassen' }).waitFor();
+    await shoot(german.page, 'settings-de');
+    await openSection(german.page, 'Kassen');
+    const bar = await nextDialog(german.page, () => german.page.getByText('Bar', { exact: true }).click());
+    await bar.getByLabel(/^Name/).waitFor();
+    await german.page.waitForTimeout(600);
+    await shoot(german.page, 'register-de');
+    await expectAccessible(german.page);
+    expect(german.errors).toEqual([]);
   }, 300_000);
 });
