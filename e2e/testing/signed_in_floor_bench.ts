@@ -14,13 +14,15 @@ export interface SignedInFloorBench {
   readonly floorPath: string;
   /**
    * Signs `account` in once (unthrottled), opens `path`, captures it as the floor once `selector`
-   * shows and its load has settled, and answers the sign-in every load starts from.
+   * shows and its load has settled, and answers the sign-in every load starts from. The floor is
+   * captured at `viewport`, a phone's screen unless given.
    */
   captureFloor(
     account: Credentials,
     path: string,
     selector: string,
     watching: string,
+    viewport?: { readonly width: number; readonly height: number },
   ): Promise<BrowserContextOptions['storageState']>;
 }
 
@@ -44,8 +46,8 @@ export async function startSignedInFloorBench(name: string): Promise<SignedInFlo
     browser,
     origin,
     floorPath,
-    async captureFloor(account, path, selector, watching) {
-      const signIn = await browser.newContext({ viewport: phoneProfiles[1]!.viewport, locale: 'en-US' });
+    async captureFloor(account, path, selector, watching, viewport = phoneProfiles[1]!.viewport) {
+      const signIn = await browser.newContext({ viewport, locale: 'en-US' });
       await signIn.addInitScript(watching);
       const first = await signIn.newPage();
       await signInThroughForm(first, server, account);
