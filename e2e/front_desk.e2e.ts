@@ -1,11 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DeviceSimulators, startDeviceSimulators } from '../server/simulators/device_simulators';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/common/json_map';
 import { CashClosingModel } from '../src/models/firestore/cash_closing_model';
-import { freePort } from '../src/platform/sockets/testing/free_port';
-import { type BackOfficePage, openBackOffice } from './testing/back_office_page';
+import {
+  type BackOfficePage,
+  openBackOffice,
+  openMenuEntry,
+  openRegisterShop,
+} from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
+import { useDeviceSimulators } from './testing/device_simulators_run';
 import { expectAccessible } from './testing/expect_accessible';
 
 /*
@@ -29,11 +33,6 @@ describe('the customer-facing display beside the register in Chromium', () => {
     launch: { args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
   });
 
-  async function openMenuEntry(opened: BackOfficePage, name: RegExp): Promise<void> {
-    await opened.page.getByRole('button', { name: /^(Menu|Menü)$/ }).click();
-    await opened.page.getByRole('button', { name }).click();
-  }
-
   async function openDisplay(language: 'en' | 'de', size = tablet): Promise<BackOfficePage> {
     const opened = await openBackOffice(suite, { language, size, testMode: true });
     await opened.context.grantPermissions(['camera'], { origin: suite.url('/').replace(/\/$/, '') });
@@ -56,19 +55,8 @@ describe('the customer-facing display beside the register in Chromium', () => {
 
   async function openRegister(): Promise<BackOfficePage> {
     const opened = await openBackOffice(suite, { language: 'en', size: tablet, testMode: true });
-    const { page } = opened;
-    await openMenuEntry(opened, /^Register$/);
-    await page.getByRole('radio', { name: /Front desk/ }).check();
-    await page.getByRole('button', { name: 'Use', exact: true }).click();
-    await opened.bar.getByRole('button', { name: 'Shop', exact: true }).click();
-    await page.getByRole('tab', { name: 'Entry' }).waitFor();
     // The demo's front desk closed yesterday: today's day opens with its float.
-    await page.getByRole('button', { name: 'Fiscal day closed: Cash opening' }).click();
-    await page.getByRole('textbox', { name: 'Cash amount' }).fill('100');
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await page
-      .getByRole('button', { name: 'Fiscal day closed: Cash opening' })
-      .waitFor({ state: 'detached' });
+    await openRegisterShop(opened, 'Front desk');
     return opened;
   }
 
@@ -181,26 +169,12 @@ describe('the customer-facing display beside the register in Chromium', () => {
   );
 });
 
-type Device = 'printer' | 'terminal' | 'display';
-
 describe('the register at the front desk in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true, deviceLinkLoopback: true });
-  const received: Record<Device, string[]> = { printer: [], terminal: [], display: [] };
-  let simulators: DeviceSimulators;
+  const simulators = useDeviceSimulators();
+  const { received, receivedLine } = simulators;
 
   beforeAll(async () => {
-    const [printer, terminal, device, display] = await Promise.all([
-      freePort(),
-      freePort(),
-      freePort(),
-      freePort(),
-    ]);
-    simulators = await startDeviceSimulators((from, line) => received[from].push(line), {
-      printer,
-      terminal,
-      device,
-      display,
-    });
     // The demo's front desk names the simulators' usual ports; this run's listen on free ones.
     const settings = suite.server.app.documentDatabase.doc(`locationServiceSettings/${suite.gym.locationId}`);
     const stored = (await settings.get()).data() as { pos: Record<string, { registers: JsonMap[] }> };
@@ -216,33 +190,12 @@ describe('the register at the front desk in Chromium', () => {
     }
     await settings.set(stored);
   });
-  afterAll(async () => {
-    await simulators?.close();
-  });
-
-  /** Waits until the device has received a line that matches. */
-  const receivedLine = (device: Device, pattern: RegExp) =>
-    expect.poll(() => received[device].some((line) => pattern.test(line)), { timeout: 15_000 }).toBe(true);
-
   it('opens the day, sells for cash and by card with the display mirroring the cart, and closes the day on its totals', async () => {
-    const { page, bar, errors } = await openBackOffice(suite, {
-      language: 'en',
-      testMode: true,
-      size: tablet,
-    });
-    // This browser becomes the front desk.
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByRole('button', { name: 'Register', exact: true }).click();
-    await page.getByRole('radio', { name: /Front desk/ }).check();
-    await page.getByRole('button', { name: 'Use', exact: true }).click();
-    await page.keyboard.press('Escape');
+    const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
+    const { page, errors } = opened;
+    // This browser becomes the front desk; yesterday was closed: the day opens with its float.
+    await openRegisterShop(opened, 'Front desk');
     await receivedLine('display', /^hello/);
-
-    // Yesterday was closed: the day opens with its float.
-    await bar.getByRole('button', { name: 'Shop', exact: true }).click();
-    await page.getByRole('button', { name: 'Fiscal day closed: Cash opening' }).click();
-    await page.getByRole('textbox', { name: 'Cash amount' }).fill('100');
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
 
     // A day pass, paid in cash with 20.00 and its receipt printed.
     await page.getByRole('button', { name: /Day pass.*Adult/ }).click();

@@ -46,4 +46,32 @@ export async function switchBackOfficeToTestMode(page: Page, language: 'en' | 'd
     .or(page.getByRole('switch', { name: text.testMode }))
     .click();
   await page.keyboard.press('Escape');
+
+/** Opens an entry of the back office's side menu. */
+export async function openMenuEntry({ page }: BackOfficePage, name: RegExp | string): Promise<void> {
+  await page.getByRole('button', { name: /^(Menu|Menü)$/ }).click();
+  await page.getByRole('button', { name, exact: typeof name === 'string' || undefined }).click();
+}
+
+/**
+ * Makes this English back office the register of that name and opens its shop; a register that signs
+ * its sales and closed its last day opens the day with a float of 100.00.
+ */
+export async function openRegisterShop(
+  opened: BackOfficePage,
+  register: string,
+  { openDay = true }: { readonly openDay?: boolean } = {},
+): Promise<void> {
+  const { page, bar } = opened;
+  await openMenuEntry(opened, 'Register');
+  await page.getByRole('radio', { name: new RegExp(register) }).check();
+  await page.getByRole('button', { name: 'Use', exact: true }).click();
+  await page.keyboard.press('Escape');
+  await bar.getByRole('button', { name: 'Shop', exact: true }).click();
+  await page.getByRole('tab', { name: 'Entry' }).waitFor();
+  if (!openDay) return;
+  await page.getByRole('button', { name: 'Fiscal day closed: Cash opening' }).click();
+  await page.getByRole('textbox', { name: 'Cash amount' }).fill('100');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('button', { name: 'Fiscal day closed: Cash opening' }).waitFor({ state: 'detached' });
 }

@@ -15,7 +15,8 @@ export interface SignedInFloorBench {
   readonly floorPath: string;
   /**
    * Signs `account` in once (unthrottled), opens `path`, captures it as the floor once `selector`
-   * shows and its load has settled, and answers the sign-in every load starts from.
+   * shows and its load has settled, and answers the sign-in every load starts from. The floor is
+   * captured at `viewport`, a phone's screen unless given.
    */
   captureFloor(
     account: Credentials,

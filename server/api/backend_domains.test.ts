@@ -289,6 +289,26 @@ describe('the account, notification and gym endpoints against the local server',
         }),
     ],
     [
+      'a register added in the settings gets an id, by which a device can take it',
+      { 'gymA:owner': 1 },
+      () =>
+        LocationApi.instance.setServiceSettings(
+          registerRequest([
+            new LocationRegisterModel({ id: 'r1', name: 'Front' }),
+            new LocationRegisterModel({ name: 'Bar' }),
+          ]),
+        ),
+      async () => {
+        const settings = (await stored('locationServiceSettings/gymA')) as {
+          pos: { live: { registers: JsonMap[] } };
+        };
+        const [front, bar] = settings.pos.live.registers;
+        expect(front?.id).toBe('r1');
+        expect(bar).toMatchObject({ id: expect.any(String), name: 'Bar' });
+        expect(bar?.id).not.toBe('r1');
+      },
+    ],
+    [
       'a display save keeps the other lists of its checkout section and names its new sets and media',
       { 'gymA:owner': 1 },
       () =>

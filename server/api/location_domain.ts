@@ -193,26 +193,34 @@ function checkRegisterDevices(settings: LocationServiceSettingsModel): void {
   }
 }
 
-/**
- * Gives an id to each display set and medium that arrives without one (a settings tab adds them so):
- * registers, display views and receipt logos name them by it.
- */
-function withDisplayEntryIds(changes: JsonMap): JsonMap {
-  const checkout = changes.checkout;
-  if (!isJsonMap(checkout)) return changes;
-  const sections = Object.entries(checkout).map(([mode, section]) => {
-    if (!isJsonMap(section)) return [mode, section];
-    const named = { ...section };
-    for (const list of ['cfdSets', 'media'] as const) {
-      const entries = section[list];
-      if (!Array.isArray(entries)) continue;
-      named[list] = entries.map((entry) =>
-        isJsonMap(entry) && typeof entry.id !== 'string' ? { ...entry, id: randomUUID() } : entry,
-      );
-    }
-    return [mode, named];
+/** The entries of `list` with an id given to each that arrives without one. */
+function withIds(list: unknown): unknown {
+  if (!Array.isArray(list)) return list;
+  return list.map((entry) =>
+    isJsonMap(entry) && typeof entry.id !== 'string' ? { ...entry, id: randomUUID() } : entry,
+  );
+}
+
+/** `changes` with each mode's lists under `section` (`checkout` or `pos`) named by `withIds`. */
+function withSectionIds(changes: JsonMap, section: 'checkout' | 'pos', lists: readonly string[]): JsonMap {
+  const modes = changes[section];
+  if (!isJsonMap(modes)) return changes;
+  const named = Object.entries(modes).map(([mode, settings]) => {
+    if (!isJsonMap(settings)) return [mode, settings];
+    const entries = { ...settings };
+    for (const list of lists) if (list in settings) entries[list] = withIds(settings[list]);
+    return [mode, entries];
   });
-  return { ...changes, checkout: Object.fromEntries(sections) };
+  return { ...changes, [section]: Object.fromEntries(named) };
+}
+
+/**
+ * Gives an id to each register, display set and medium that arrives without one (a settings tab
+ * adds them so): a device takes its register by id, and registers, display views and receipt logos
+ * name the sets and media by theirs.
+ */
+function withEntryIds(changes: JsonMap): JsonMap {
+  return withSectionIds(withSectionIds(changes, 'checkout', ['cfdSets', 'media']), 'pos', ['registers']);
 }
 
 /** The one register of a device request, with the mode its list is kept under. */
@@ -315,7 +323,7 @@ export async function locationDomain(scope: FastifyInstance): Promise<void> {
       role: (body) => ({ locationId: body.locationId, role: 'owner' }),
       handle: async ({ body }) => {
         await existingGym(body.locationId);
-        await serviceSettings(body.locationId).set(withDisplayEntryIds(body.changes), { merge: true });
+        await serviceSettings(body.locationId).set(withEntryIds(body.changes), { merge: true });
         return undefined;
       },
     }),

@@ -68,9 +68,16 @@ describe('responsive form dialog', () => {
   it.each([
     ['no initial value', {}, 'Create'],
     ['a placeholder with an initial value', { initialValue: 'Ada', placeholder: true }, 'Create'],
-  ])('titles %s "Create"', async (_name, options, title) => {
+    ['an initial value', { initialValue: 'Ada' }, 'Update'],
+  ])('titles %s, and names the dialog so, as its caller gave no name', async (_name, options, title) => {
     await openWith(responsive(options));
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: title })).toBeInTheDocument();
+  });
+
+  it('keeps the name its caller gave', async () => {
+    await openWith(responsive({ initialValue: 'Ada', label: 'Staff' }));
+    expect(screen.getByRole('dialog', { name: 'Staff' })).toBeInTheDocument();
   });
 
   it('a confirmation saying no keeps it open; saying nothing closes it with the value', async () => {

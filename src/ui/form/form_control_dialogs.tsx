@@ -193,9 +193,23 @@ export function openFormControlResponsiveDialog<T>(
       barrierColor: options.barrierColor,
       fullscreen: options.fullscreenDialog ?? true,
       maxWidth: options.maxWidth,
-      label: options.label,
+      label: options.label ?? dialogName(context, options),
     },
   ).finally(release);
+}
+
+/**
+ * The dialog's accessible name when the caller gives none: its title as shown ("Create" or
+ * "Update"), when that is a text, so that no form dialog is announced without a name.
+ */
+function dialogName<T>(
+  context: ViewContext,
+  options: FormControlResponsiveDialogOptions<T>,
+): string | undefined {
+  if (options.title !== undefined) return typeof options.title === 'string' ? options.title : undefined;
+  const create = options.initialValue === undefined || options.placeholder === true;
+  const form = context.texts.popup.form;
+  return create ? form.add.title() : form.update.title();
 }
 
 export interface FormControlDialogOptions<T> {

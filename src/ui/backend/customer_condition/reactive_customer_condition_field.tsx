@@ -381,7 +381,7 @@ function ConditionFields({
         <WholeNumberInput control={controls.count} label={t.count.label} />
       </SizeFade>
       <SizeFade shown={shown(CustomerConditionType.last_checkin_within)}>
-        <ReactiveDurationField formControl={controls.duration} />
+        <ReactiveDurationField formControl={controls.duration} asText={false} />
       </SizeFade>
       <SizeFade shown={shown(CustomerConditionType.customer_group)}>
         <TextField

@@ -146,6 +146,7 @@ export function ReactiveEventBookingTimeConfigurationField({
                 <ReferenceField control={form.reference} />
                 <ReactiveDurationField
                   formControl={form.interval}
+                  asText={false}
                   labelText={label}
                   units={['minute', 'hour', 'day', 'week']}
                 />

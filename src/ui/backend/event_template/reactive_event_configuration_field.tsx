@@ -204,6 +204,7 @@ export function ReactiveEventConfigurationField({
         />
         <ReactiveDurationField
           formControl={form.duration}
+          asText={false}
           labelText={t.duration.label}
           units={['minute', 'hour']}
         />
@@ -222,6 +223,7 @@ export function ReactiveEventConfigurationField({
         />
         <ReactiveDurationField
           formControl={form.withdrawalInterval}
+          asText={false}
           labelText={t.withdrawal.interval.label}
           helperText={t.withdrawal.interval.hint}
           units={['hour', 'day']}
@@ -267,6 +269,7 @@ export function ReactiveEventConfigurationField({
         />
         <ReactiveDurationField
           formControl={form.participantConfigurationRemindInterval}
+          asText={false}
           labelText={t.participantConfiguration.remind.label}
           helperText={t.participantConfiguration.remind.hint}
           units={['minute', 'hour', 'day']}

@@ -269,7 +269,11 @@ export function ReactivePassConfigurationField({
           values={PassConfigurationValidityType.values}
         />
         <SizeFade shown={validityType === PassConfigurationValidityType.interval}>
-          <ReactiveDurationField formControl={form.validityDuration} labelText={t.validityDuration.caption} />
+          <ReactiveDurationField
+            formControl={form.validityDuration}
+            asText={false}
+            labelText={t.validityDuration.caption}
+          />
         </SizeFade>
         <SizeFade shown={validityType === PassConfigurationValidityType.fix}>
           <Stack spacing={2}>
@@ -289,7 +293,11 @@ export function ReactivePassConfigurationField({
         </SizeFade>
         <EnumField control={form.type} label={t.type.label} values={PassType.values} />
         <SizeFade shown={type === PassType.time}>
-          <ReactiveDurationField formControl={form.checkinValidity} labelText={t.checkinValidity.label} />
+          <ReactiveDurationField
+            formControl={form.checkinValidity}
+            asText={false}
+            labelText={t.checkinValidity.label}
+          />
         </SizeFade>
         <SizeFade shown={type === PassType.multi}>
           <ReactiveTextField<number>
