@@ -46,6 +46,7 @@ export async function switchBackOfficeToTestMode(page: Page, language: 'en' | 'd
     .or(page.getByRole('switch', { name: text.testMode }))
     .click();
   await page.keyboard.press('Escape');
+}
 
 /** Opens an entry of the back office's side menu. */
 export async function openMenuEntry({ page }: BackOfficePage, name: RegExp | string): Promise<void> {
