@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import type { PriceModel } from '../../models/firestore/price_model';
+import type { PriceSystemModel } from '../../models/firestore/price_system_model';
+import type { SubscriptionModel } from '../../models/firestore/subscription_model';
+import { SubscriptionModelCollectionReference } from '../../models/firestore/subscription_model_collection_reference';
+import { onSnapshot } from '../../platform/firestore/firestore';
+import { PriceModelService } from '../../services/price_model_service';
+
+/** The lookup of the user's own subscription: none while it has not answered, else the document or null. */
+export type SubscriptionLookup = SubscriptionModel | null | undefined;
+
+/**
+ * The signed-in user's newest subscription of a product at a gym in one mode, kept current. The
+ * backend files a new subscription under an id of its own, so it is found by what it is for.
+ */
+export function useUserProductSubscription(
+  scope: { readonly uid: string; readonly locationId: string; readonly livemode: boolean } | undefined,
+  productId: string | undefined,
+): SubscriptionLookup {
+  const [found, setFound] = useState<{ key: string; value: SubscriptionModel | null }>();
+  const key =
+    scope === undefined ? undefined : `${scope.uid}~${scope.locationId}~${productId}~${scope.livemode}`;
+  useEffect(() => {
+    if (scope === undefined || key === undefined) return undefined;
+    const query = new SubscriptionModelCollectionReference()
+      .whereUid({ isEqualTo: scope.uid })
+      .whereLocationId({ isEqualTo: scope.locationId })
+      .whereLivemode({ isEqualTo: scope.livemode })
+      .orderByCreated().reference;
+    return onSnapshot(
+      query,
+      (snapshot) => {
+        const mine = snapshot.docs
+          .map((document) => document.data())
+          .find((subscription) => subscription.data?.productId === productId);
+        setFound({ key, value: mine ?? null });
+      },
+      () => setFound({ key, value: null }),
+    );
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the scope
+  }, [key]);
+  if (scope === undefined) return null;
+  return found !== undefined && found.key === key ? found.value : undefined;
+}
+
+/**
+ * The price first, then the prices of the price system's options that have one, kept current; none
+ * until every option price has answered once.
+ */
+export function useOptionPrices(
+  price: PriceModel | undefined,
+  priceSystem: PriceSystemModel | undefined,
+): readonly PriceModel[] | undefined {
+  const ids = [
+    ...new Set(
+      (priceSystem?.options ?? []).flatMap((option) =>
+        option.priceId === undefined ? [] : [option.priceId],
+      ),
+    ),
+  ].filter((id) => id !== price?.id);
+  const key = ids.join(',');
+  const [loaded, setLoaded] = useState<{ key: string; prices: ReadonlyMap<string, PriceModel | null> }>();
+  useEffect(() => {
+    const ids = key === '' ? [] : key.split(',');
+    const prices = new Map<string, PriceModel | null>();
+    setLoaded({ key, prices: new Map(prices) });
+    const stops = ids.map((id) =>
+      PriceModelService.instance.get(id).listen(
+        (snapshot) => {
+          if (snapshot.isFromCache && snapshot.data === undefined) return;
+          prices.set(id, snapshot.data ?? null);
+          setLoaded({ key, prices: new Map(prices) });
+        },
+        () => {
+          prices.set(id, null);
+          setLoaded({ key, prices: new Map(prices) });
+        },
+      ),
+    );
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [key]);
+  if (price === undefined || priceSystem === undefined) return undefined;
+  if (ids.length === 0) return [price];
+  if (loaded?.key !== key || loaded.prices.size < ids.length) return undefined;
+  return [price, ...ids.flatMap((id) => loaded.prices.get(id) ?? [])];
+}
