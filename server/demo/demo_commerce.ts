@@ -235,7 +235,8 @@ function catalogue(locationId: string, now: number): Map<string, JsonMap> {
         nickname,
         billing_scheme: 'per_unit',
         tax_behavior: 'inclusive',
-        type: product.recurring ? 'recurring' : 'one_time',
+        // A membership's price is one of its price system: the shop opens the subscription page for it.
+        type: priceSystemId !== undefined ? 'price_system' : product.recurring ? 'recurring' : 'one_time',
         ...(cents !== undefined
           ? { unit_amount: cents }
           : { custom_unit_amount: { minimum: 1000, maximum: 20000, preset: 2500 } }),
