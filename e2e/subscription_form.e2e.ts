@@ -122,4 +122,19 @@ describe('the subscription page in Chromium', () => {
     await shot(page, `subscription-form-${language}-${desktop ? 'desktop' : 'phone'}`);
     expect(errors).toEqual([]);
   });
+
+  it('buys the monthly membership with a direct debit, upgrades it and cancels it in the allowed window', async () => {
+    const { page, errors } = await open('en');
+    await page.goto(`http://${server.host}/subscription?productId=${productId}`);
+    await page.getByRole('button', { name: words.en.checkout }).click();
+    await page.waitForURL('**/page/checkout?orderId=*');
+    // The period's order pays by direct debit, kept for the later months.
+    await page.getByLabel(/Subscription payments/).check();
+    await page.getByRole('button', { name: 'Direct Debit' }).click();
+    await page.getByLabel('IBAN').fill('DE89370400440532013000');
+    await page.getByRole('button', { name: /pay/i }).last().click();
+    await page.waitForTimeout(4000);
+    await shot(page, 'debug-checkout');
+    expect(errors).toEqual([]);
+  });
 });

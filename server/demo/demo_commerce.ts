@@ -214,7 +214,12 @@ function catalogue(locationId: string, now: number): Map<string, JsonMap> {
           : {}),
         ...(product.printableTicket === true ? { pdfTemplate: { page: 'A6' } } : {}),
         ...(product.recurring
-          ? { pricing: 'recurring', cancelableAtDuration: { count: 12, unit: 'month' } }
+          ? {
+              pricing: 'recurring',
+              cancelableAtDuration: { count: 12, unit: 'month' },
+              // A membership is paid by direct debit or by card.
+              paymentMethods: ['sepa_debit', 'card'],
+            }
           : {}),
       }).toJson(),
     );
