@@ -47,11 +47,15 @@ describe('the subscription page in Chromium', () => {
     return data;
   }
 
-  /** What the plan model computes for the demo's membership price, as the page must show it. */
-  async function modelTotals(): Promise<number[]> {
+  /** What the plan model computes for the demo's membership price and these partner gyms, as the page must show it. */
+  async function modelTotals(partners: string[] = []): Promise<number[]> {
     const price = PriceModel.fromJson({
       ...(await stored('prices/demoMembershipPrice1')),
       id: 'demoMembershipPrice1',
+    });
+    const partnerPrice = PriceModel.fromJson({
+      ...(await stored('prices/demoMembershipPartnerPrice')),
+      id: 'demoMembershipPartnerPrice',
     });
     const priceSystem = PriceSystemModel.fromJson({
       ...(await stored('priceSystems/demoMembership')),
@@ -61,9 +65,14 @@ describe('the subscription page in Chromium', () => {
       customer: new CustomerModel(),
       count: 6,
       priceSystem,
-      prices: [price],
+      prices: [price, partnerPrice],
       subscription: SubscriptionModel.fromJson({
-        data: { locationId: gym.locationId, priceId: price.id, livemode: false },
+        data: {
+          locationId: gym.locationId,
+          priceId: price.id,
+          livemode: false,
+          additionalOptions: partners.map((locationId) => ({ type: 'location', locationId })),
+        },
       }),
     });
     return trimRepeatedIntervals(plan.intervals).map((interval) =>
@@ -123,18 +132,98 @@ describe('the subscription page in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
-  it('buys the monthly membership with a direct debit, upgrades it and cancels it in the allowed window', async () => {
+  it('buys the monthly membership with a direct debit, upgrades it by the partner gym and ends it', async () => {
     const { page, errors } = await open('en');
     await page.goto(`http://${server.host}/subscription?productId=${productId}`);
     await page.getByRole('button', { name: words.en.checkout }).click();
     await page.waitForURL('**/page/checkout?orderId=*');
-    // The period's order pays by direct debit, kept for the later months.
+    // The period's order pays by direct debit at the local payment stand-in, kept for the later months.
     await page.getByLabel(/Subscription payments/).check();
     await page.getByRole('button', { name: 'Direct Debit' }).click();
     await page.getByLabel('IBAN').fill('DE89370400440532013000');
     await page.getByRole('button', { name: /pay/i }).last().click();
-    await page.waitForTimeout(4000);
-    await shot(page, 'debug-checkout');
+    await page.getByText('Order received and paid.').waitFor();
+    const subscriptions = await server.app.documentDatabase
+      .collection('subscriptions')
+      .where('data.uid', '==', 'demoClimber1')
+      .get();
+    const mine = subscriptions.docs.find(
+      (document) => (document.data().data as JsonMap).productId === productId,
+    );
+    if (mine === undefined) throw new Error('The purchase started a subscription');
+    const stored = () => mine.ref.get().then((document) => document.data()?.data as JsonMap);
+    const order = await server.app.documentDatabase.doc(`orders/${(await stored()).lastOrderId}`).get();
+    expect(((order.data()?.data as JsonMap).payments as JsonMap[]).length).toBe(1);
+
+    // Back on the page the plan is the member's own, month by month from today.
+    await page.goto(`http://${server.host}/subscription?productId=${productId}`);
+    await page.getByRole('heading', { name: words.en.own }).waitFor();
+    expect(await shownTotals(page)).toEqual(await modelTotals());
+    await expect
+      .poll(() => page.getByTestId('plan-interval').last().textContent(), { timeout: 10_000 })
+      .toContain('every further month');
+
+    // The plan repaints within 100 ms of choosing or clearing the partner gym, on a phone's slower CPU.
+    await withProfile(page, phone!);
+    await page.evaluate(() => {
+      const scope = window as unknown as { planPaints: number[]; clickedAt?: number };
+      scope.planPaints = [];
+      document.addEventListener('change', (event) => (scope.clickedAt = event.timeStamp), true);
+      const plan = document.querySelector('[data-testid="payment-plan"]')!;
+      new MutationObserver(() => {
+        const clicked = scope.clickedAt;
+        if (clicked === undefined) return;
+        scope.clickedAt = undefined;
+        // The frame that shows the new totals: after its animation frame, once it is painted.
+        requestAnimationFrame(() => setTimeout(() => scope.planPaints.push(performance.now() - clicked)));
+      }).observe(plan, { subtree: true, childList: true, characterData: true });
+    });
+    const selector = page.getByRole('combobox', { name: 'plus' });
+    for (let round = 0; round < 5; round++) {
+      await selector.selectOption('demoPartnerGym');
+      await expect.poll(() => shownTotals(page)).toEqual([7400, 7400]);
+      await selector.selectOption('');
+      await expect.poll(() => shownTotals(page)).toEqual([5900, 5900]);
+    }
+    const paints = (
+      await page.evaluate(() => (window as unknown as { planPaints: number[] }).planPaints)
+    ).sort((a, b) => a - b);
+    const median = paints[Math.floor(paints.length / 2)]!;
+    console.log(
+      `subscription plan repaint after an option change, CPU slowed ${phone!.cpuSlowdown}x: median ${median.toFixed(0)} ms, ` +
+        `${paints[0]!.toFixed(0)}–${paints.at(-1)!.toFixed(0)} ms over ${paints.length} changes (goal 100 ms)`,
+    );
+    expect(paints).toHaveLength(10);
+    expect(median).toBeLessThanOrEqual(100);
+
+    // Upgrade: the partner gym on top, the current month's ticket upgraded with it.
+    await expect.poll(() => selector.textContent()).toMatch(/Demo Boulder Hall North \+ 15,00\s€/);
+    await selector.selectOption('demoPartnerGym');
+    await page.getByLabel('Upgrade current ticket').check();
+    await page.getByRole('button', { name: words.en.checkout }).click();
+    await expect
+      .poll(async () =>
+        ((await stored()).additionalOptions as JsonMap[] | undefined)?.map((option) => option.locationId),
+      )
+      .toEqual(['demoPartnerGym']);
+    await expect.poll(() => shownTotals(page)).toEqual(await modelTotals(['demoPartnerGym']));
+    await expectAccessible(page);
+    await shot(page, 'subscription-form-en-phone-own');
+
+    // Cancelling: the picker opens on the first day the term allows, and the page shows that end.
+    const cancelableAt = (await stored()).cancelableAt as number;
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'Cancel subscription' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    const endDay = new Date(cancelableAt);
+    endDay.setHours(0, 0, 0, 0);
+    await expect.poll(async () => (await stored()).canceled, { timeout: 10_000 }).toBe(endDay.getTime());
+    await page
+      .getByTestId('subscription-ends')
+      .getByText(`Ends on ${new Intl.DateTimeFormat('en').format(endDay)}`)
+      .waitFor();
+    await expectAccessible(page);
+    await shot(page, 'subscription-form-en-phone-cancelled');
     expect(errors).toEqual([]);
   });
 });

@@ -14,13 +14,12 @@ import {
   List,
   ListItem,
   ListItemText,
-  MenuItem,
   Radio,
   RadioGroup,
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { SubscriptionApi } from '../../api/subscription_api';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -28,12 +27,12 @@ import { SubscriptionChangeRequestModel } from '../../models/api/subscription_ch
 import { SubscriptionStartRequestModel } from '../../models/api/subscription_start_request_model';
 import { noAmount, type PlanAmount } from '../../models/firestore/plan_amount';
 import type { SubscriptionAdditionalOptionModel } from '../../models/firestore/subscription_additional_option_model';
+import type { SubscriptionHistoryModel } from '../../models/firestore/subscription_history_model';
 import { SubscriptionStatus, SubscriptionTaskStatus } from '../../models/firestore/subscription_model';
 import type { SubscriptionPaymentPlanIntervalModel } from '../../models/firestore/subscription_payment_plan_model';
 import { useCustomerModel } from '../../providers/customer_model_context';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { useOrderModel } from '../../providers/order_model_provider';
-import { usePassModel } from '../../providers/pass_model_provider';
 import { usePriceModel } from '../../providers/price_model_provider';
 import { usePriceSystemModel } from '../../providers/price_system_model_provider';
 import { useProductModel } from '../../providers/product_model_provider';
@@ -52,15 +51,26 @@ import {
   type SubscriptionFormInputs,
 } from './location_subscription_form_state';
 import type { SubscriptionLookup } from './subscription_form_documents';
-import { useOptionPrices } from './subscription_form_documents';
+import { useGymNames, useOptionPrices, useSubscriptionPass } from './subscription_form_documents';
 import { intervalLabelContext, ordinal } from './subscription_interval_label';
+
+/** The loyalty discounts are not worked out on this page yet: none. */
+const noDiscountHistory: readonly SubscriptionHistoryModel[] = [];
 
 /** The payee a direct debit names: the gym's payment name, else its display name. */
 export const directDebitPayee = (gym: { payment?: { name?: string }; displayName?: string } | undefined) =>
   gym?.payment?.name ?? gym?.displayName ?? '';
 
-const dateFormat = (language: string) =>
-  new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' });
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+/** The locale's year-month-day date, one format per language. */
+const dateFormat = (language: string) => {
+  let format = dateFormats.get(language);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' });
+    dateFormats.set(language, format);
+  }
+  return format;
+};
 
 /** The gym's name as the plan rows show it, "-" while unknown. */
 function GymName({ locationId }: { readonly locationId: string | undefined }) {
@@ -205,12 +215,9 @@ export function LocationSubscriptionForm({
   const subscription = lookup ?? undefined;
   const order = useOrderModel()?.data;
   const lastOrder = order !== undefined && order.id === subscription?.data?.lastOrderId ? order : undefined;
-  const passSnapshot = usePassModel()?.data;
-  const pass =
-    passSnapshot !== undefined && passSnapshot.id === subscription?.data?.lastPassId
-      ? passSnapshot
-      : undefined;
+  const pass = useSubscriptionPass(subscription?.data?.uid, subscription?.data?.lastPassId);
   const prices = useOptionPrices(price, priceSystem);
+  const gymNames = useGymNames(priceSystem?.options?.map((option) => option.locationId));
   const [form] = useState(() => new LocationSubscriptionFormState());
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((version) => version + 1);
@@ -240,7 +247,7 @@ export function LocationSubscriptionForm({
     customer,
     order: lastOrder,
     pass,
-    discountHistory: [],
+    discountHistory: noDiscountHistory,
     isUnpaidOrder,
     possibleSubscriptionOrder,
     isPossibleLastPassOrder,
@@ -251,10 +258,11 @@ export function LocationSubscriptionForm({
   const plan = form.paymentPlan;
 
   const currency = (price?.currency ?? 'eur').toUpperCase();
-  const moneyFormat = new Intl.NumberFormat(location?.payment?.lang ?? language, {
-    style: 'currency',
-    currency,
-  });
+  const moneyLanguage = location?.payment?.lang ?? language;
+  const moneyFormat = useMemo(
+    () => new Intl.NumberFormat(moneyLanguage, { style: 'currency', currency }),
+    [moneyLanguage, currency],
+  );
   const money = (amount: PlanAmount) => (amount === noAmount ? '–' : moneyFormat.format(amount / 100));
 
   useEffect(() => {
@@ -473,6 +481,15 @@ export function LocationSubscriptionForm({
               <ListItemText primary={t.order.next.title()} secondary={dateTime(nextTask.planed)} />
             </ListItem>
           )}
+        {subscription?.data?.canceled !== undefined && (
+          <ListItem disableGutters>
+            <ListItemText
+              primary={t.ends(dateFormat(language).format(subscription.data.canceled))}
+              slotProps={{ primary: { sx: { fontWeight: 'bold' } } }}
+              data-testid="subscription-ends"
+            />
+          </ListItem>
+        )}
         {paymentMethod !== undefined && (
           <ListItem disableGutters>
             <ListItemText
@@ -525,6 +542,7 @@ export function LocationSubscriptionForm({
               {index === 0 && product.priceSystemFreeConfig === undefined && (
                 <Typography variant="subtitle1">{t.additionalOptions.heading}</Typography>
               )}
+              {/* A native selector: it opens and closes at once on a phone's slower CPU. */}
               <TextField
                 select
                 fullWidth
@@ -539,33 +557,18 @@ export function LocationSubscriptionForm({
                   form.additionalOptionsChanged(index, chosen);
                   redraw();
                 }}
-                slotProps={{
-                  select: {
-                    renderValue: (value) =>
-                      value === '' ? (
-                        <Box component="span" sx={{ color: 'text.secondary' }}>
-                          {t.additionalOptions.none({ context: index === 0 ? 'first' : '' })}
-                        </Box>
-                      ) : (
-                        <GymName locationId={value as string} />
-                      ),
-                    displayEmpty: true,
-                  },
-                }}
+                slotProps={{ select: { native: true }, inputLabel: { shrink: true } }}
               >
-                <MenuItem value="">
-                  {t.additionalOptions.none({ context: index === 0 ? 'first' : '' })}
-                </MenuItem>
+                <option value="">{t.additionalOptions.none({ context: index === 0 ? 'first' : '' })}</option>
                 {index === 0 && (
-                  <MenuItem disabled value="fewew">
+                  <option disabled value="fewew">
                     {t.additionalOptions.additionalGym}
-                  </MenuItem>
+                  </option>
                 )}
                 {offered.map((entry) => (
-                  <MenuItem key={entry.option.relevantId} value={entry.option.relevantId}>
-                    <GymName locationId={entry.option.locationId} />
-                    &nbsp;{`+ ${money(entry.priceDifference)}`}
-                  </MenuItem>
+                  <option key={entry.option.relevantId} value={entry.option.relevantId}>
+                    {`${gymNames.get(entry.option.locationId ?? '') ?? '-'} + ${money(entry.priceDifference)}`}
+                  </option>
                 ))}
               </TextField>
             </Box>

@@ -123,6 +123,12 @@ export function trimRepeatedIntervals(
   return intervals.slice(0, count);
 }
 
+/** Whether two readings of the documents are the same: every field the same value or document. */
+function sameInputs(a: SubscriptionFormInputs, b: SubscriptionFormInputs): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof SubscriptionFormInputs>;
+  return [...keys].every((key) => a[key] === b[key]);
+}
+
 /** The radio value of a preselection: its id, else its name, else its position. */
 export const preselectionValue = (preselection: ProductPriceSystemPreselectionModel, index: number) =>
   preselection.id ?? preselection.name ?? `${index}`;
@@ -141,6 +147,11 @@ export class LocationSubscriptionFormState {
   selectedPreselectionId: string | undefined;
   freeConfigSelected = false;
   #inputs: SubscriptionFormInputs | undefined;
+  /** What the plan and the offers were last worked out from: the same inputs and selectors give the same. */
+  #computedFor:
+    | { readonly inputs: SubscriptionFormInputs; readonly controls: readonly OptionControl[] }
+    | undefined;
+  #offers = new Map<number | undefined, readonly AdditionalOption[]>();
 
   get inputs(): SubscriptionFormInputs | undefined {
     return this.#inputs;
@@ -167,9 +178,22 @@ export class LocationSubscriptionFormState {
     );
   }
 
-  /** Recomputes the group, the selection and the plan from the current documents and selectors. */
+  /**
+   * Recomputes the group, the selection and the plan from the current documents and selectors; a
+   * page drawn again with the same documents and selectors keeps what was worked out for them.
+   */
   didChange(inputs: SubscriptionFormInputs | undefined = this.#inputs): void {
+    const before = this.#computedFor;
+    if (
+      inputs !== undefined &&
+      before !== undefined &&
+      before.controls === this.controls &&
+      sameInputs(before.inputs, inputs)
+    )
+      return;
     this.#inputs = inputs;
+    this.#offers.clear();
+    this.#computedFor = undefined;
     if (!this.#ready(inputs)) {
       this.paymentPlan = undefined;
       return;
@@ -210,6 +234,7 @@ export class LocationSubscriptionFormState {
       this.controls = [{ disabled: false }];
       this.paymentPlan = this.computePaymentPlan([], inputs.customerGroupId);
     }
+    this.#computedFor = { inputs, controls: this.controls };
   }
 
   /** The plan for an option list, its repeated last intervals dropped; none while documents are missing. */
@@ -292,6 +317,17 @@ export class LocationSubscriptionFormState {
   additionalOptions(index?: number): readonly AdditionalOption[] {
     const inputs = this.#inputs;
     if (!this.#ready(inputs)) return [];
+    const known = this.#offers.get(index);
+    if (known !== undefined) return known;
+    const offers = this.#offered(inputs, index);
+    this.#offers.set(index, offers);
+    return offers;
+  }
+
+  #offered(
+    inputs: SubscriptionFormInputs & { readonly price: PriceModel; readonly priceSystem: PriceSystemModel },
+    index: number | undefined,
+  ): readonly AdditionalOption[] {
     const at = index ?? this.controls.length;
     const taken = this.controls.flatMap((control, i) =>
       i !== at && control.value !== undefined ? [control.value] : [],
@@ -324,6 +360,7 @@ export class LocationSubscriptionFormState {
   additionalOptionsChanged(index: number, value: SubscriptionAdditionalOptionModel | undefined): void {
     const controls = this.controls.map((control, i) => (i === index ? { ...control, value } : control));
     this.controls = controls;
+    this.#offers.clear();
     const empty = controls.filter((control) => control.value === undefined).length;
     if (empty === 0 && this.additionalOptions().length > 0)
       this.controls = [...controls, { disabled: false }];

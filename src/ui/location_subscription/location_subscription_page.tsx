@@ -33,6 +33,13 @@ import { testModeAppBarColor } from '../theme/test_mode_color';
 import { LocationSubscriptionForm } from './location_subscription_form';
 import { type SubscriptionLookup, useUserProductSubscription } from './subscription_form_documents';
 
+/** The states a subscriber may cancel from. */
+const cancelable: readonly SubscriptionStatus[] = [
+  SubscriptionStatus.activated,
+  SubscriptionStatus.paused,
+  SubscriptionStatus.pending,
+];
+
 export interface LocationSubscriptionPageParameters {
   readonly productId?: string;
   readonly priceId?: string;
@@ -110,12 +117,18 @@ function SubscriptionAppBar({
               >
                 {t.futurePayment.remove.caption}
               </MenuItem>
+              {/* A subscriber ends the subscription at a day of the allowed window; stopping it at
+                  once is the back office's. */}
               <MenuItem
                 sx={{ color: 'error.main' }}
-                disabled={actions.busy || actions.status !== SubscriptionStatus.activated}
-                onClick={() => later(() => actions.stop())}
+                disabled={
+                  actions.busy ||
+                  subscription?.canceled !== undefined ||
+                  !cancelable.includes(actions.status ?? SubscriptionStatus.unknown)
+                }
+                onClick={() => later(() => actions.cancel())}
               >
-                {t.order.next.cancel.caption}
+                {texts.page.location.subscription.cancel}
               </MenuItem>
             </Menu>
           </>

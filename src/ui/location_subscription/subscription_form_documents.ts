@@ -1,9 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import type { PassModel } from '../../models/firestore/pass_model';
+import { PassModelCollectionReference } from '../../models/firestore/pass_model_collection_reference';
 import type { PriceModel } from '../../models/firestore/price_model';
 import type { PriceSystemModel } from '../../models/firestore/price_system_model';
 import type { SubscriptionModel } from '../../models/firestore/subscription_model';
 import { SubscriptionModelCollectionReference } from '../../models/firestore/subscription_model_collection_reference';
 import { onSnapshot } from '../../platform/firestore/firestore';
+import { LocationModelService } from '../../services/location_model_service';
 import { PriceModelService } from '../../services/price_model_service';
 
 /** The lookup of the user's own subscription: none while it has not answered, else the document or null. */
@@ -81,8 +84,59 @@ export function useOptionPrices(
       for (const stop of stops) stop();
     };
   }, [key]);
-  if (price === undefined || priceSystem === undefined) return undefined;
-  if (ids.length === 0) return [price];
-  if (loaded?.key !== key || loaded.prices.size < ids.length) return undefined;
-  return [price, ...ids.flatMap((id) => loaded.prices.get(id) ?? [])];
+  // One list per answer, so that a page drawn again sees the same list.
+  return useMemo(() => {
+    if (price === undefined || priceSystem === undefined) return undefined;
+    if (key === '') return [price];
+    if (loaded?.key !== key || loaded.prices.size < key.split(',').length) return undefined;
+    return [price, ...key.split(',').flatMap((id) => loaded.prices.get(id) ?? [])];
+  }, [price, priceSystem, key, loaded]);
+}
+
+/**
+ * The subscription's current pass, kept current; none while it loads or when there is none. It is
+ * read as its holder reads passes (by holder and id), which the access rules let a customer do.
+ */
+export function useSubscriptionPass(
+  uid: string | undefined,
+  passId: string | undefined,
+): PassModel | undefined {
+  const [found, setFound] = useState<{ key: string; value: PassModel | undefined }>();
+  const key = uid === undefined || passId === undefined ? undefined : `${uid}~${passId}`;
+  useEffect(() => {
+    if (uid === undefined || passId === undefined || key === undefined) return undefined;
+    const query = new PassModelCollectionReference()
+      .whereUid({ isEqualTo: uid })
+      .whereKey({ isEqualTo: passId }).reference;
+    return onSnapshot(
+      query,
+      (snapshot) => setFound({ key, value: snapshot.docs[0]?.data() }),
+      () => setFound({ key, value: undefined }),
+    );
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the pass
+  }, [key]);
+  return found !== undefined && found.key === key ? found.value : undefined;
+}
+
+/** The display names of gyms by id (their short name while they have none), as they arrive. */
+export function useGymNames(ids: readonly (string | undefined)[] | undefined): ReadonlyMap<string, string> {
+  const key = [...new Set((ids ?? []).flatMap((id) => (id === undefined ? [] : [id])))].join(',');
+  const [names, setNames] = useState<ReadonlyMap<string, string>>(new Map());
+  useEffect(() => {
+    if (key === '') return undefined;
+    const known = new Map<string, string>();
+    const stops = key.split(',').map((id) =>
+      LocationModelService.instance.get(id).listen((snapshot) => {
+        const gym = snapshot.data;
+        const name = gym?.displayName ?? gym?.locationName;
+        if (name === undefined || known.get(id) === name) return;
+        known.set(id, name);
+        setNames(new Map(known));
+      }),
+    );
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [key]);
+  return names;
 }
