@@ -148,12 +148,13 @@ describe('the subscription page in Chromium', () => {
       .where('data.uid', '==', 'demoClimber1')
       .get();
     const mine = subscriptions.docs.find(
-      (document) => (document.data().data as JsonMap).productId === productId,
+      (document) => (document.data()?.data as JsonMap | undefined)?.productId === productId,
     );
     if (mine === undefined) throw new Error('The purchase started a subscription');
     const stored = () => mine.ref.get().then((document) => document.data()?.data as JsonMap);
     const order = await server.app.documentDatabase.doc(`orders/${(await stored()).lastOrderId}`).get();
-    expect(((order.data()?.data as JsonMap).payments as JsonMap[]).length).toBe(1);
+    const payments = (order.data()?.data as JsonMap | undefined)?.payments as JsonMap[] | undefined;
+    expect(payments?.length).toBe(1);
 
     // Back on the page the plan is the member's own, month by month from today.
     await page.goto(`http://${server.host}/subscription?productId=${productId}`);

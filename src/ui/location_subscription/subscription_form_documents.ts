@@ -21,14 +21,20 @@ export function useUserProductSubscription(
   productId: string | undefined,
 ): SubscriptionLookup {
   const [found, setFound] = useState<{ key: string; value: SubscriptionModel | null }>();
+  const uid = scope?.uid;
+  const locationId = scope?.locationId;
+  const livemode = scope?.livemode;
   const key =
-    scope === undefined ? undefined : `${scope.uid}~${scope.locationId}~${productId}~${scope.livemode}`;
+    uid === undefined || locationId === undefined
+      ? undefined
+      : `${uid}~${locationId}~${productId}~${livemode}`;
   useEffect(() => {
-    if (scope === undefined || key === undefined) return undefined;
+    if (uid === undefined || locationId === undefined || livemode === undefined || key === undefined)
+      return undefined;
     const query = new SubscriptionModelCollectionReference()
-      .whereUid({ isEqualTo: scope.uid })
-      .whereLocationId({ isEqualTo: scope.locationId })
-      .whereLivemode({ isEqualTo: scope.livemode })
+      .whereUid({ isEqualTo: uid })
+      .whereLocationId({ isEqualTo: locationId })
+      .whereLivemode({ isEqualTo: livemode })
       .orderByCreated().reference;
     return onSnapshot(
       query,
@@ -40,8 +46,7 @@ export function useUserProductSubscription(
       },
       () => setFound({ key, value: null }),
     );
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the scope
-  }, [key]);
+  }, [key, uid, locationId, livemode, productId]);
   if (scope === undefined) return null;
   return found !== undefined && found.key === key ? found.value : undefined;
 }
@@ -113,8 +118,7 @@ export function useSubscriptionPass(
       (snapshot) => setFound({ key, value: snapshot.docs[0]?.data() }),
       () => setFound({ key, value: undefined }),
     );
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the pass
-  }, [key]);
+  }, [key, uid, passId]);
   return found !== undefined && found.key === key ? found.value : undefined;
 }
 
