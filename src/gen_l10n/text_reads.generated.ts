@@ -1573,8 +1573,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscriptions"
   ],
   "src/ui/backend/subscription/location_subscription_list_tile.tsx": [
-    "routing",
-    "subscription"
+    "routing"
   ],
   "src/ui/backend/subscription/location_subscription_screen.tsx": [
     "page.location.backend.subscription",
@@ -1602,10 +1601,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/subscription/subscription_feed_filters.tsx": [
     "page.location.backend.subscription",
     "routing"
-  ],
-  "src/ui/backend/subscription/subscription_staff_dialogs.tsx": [
-    "page.location.backend.subscription",
-    "page.location.subscription"
   ],
   "src/ui/backend_customer/location_customer_list_tile.tsx": [
     "routing"
@@ -3082,8 +3077,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/start_up/version_notice.tsx": [
     "app"
   ],
-  "src/ui/subscription/subscription_model_state_mixin.ts": [
+  "src/ui/subscription/subscription_date_dialogs.tsx": [
+    "page.location.backend.subscription",
     "page.location.subscription"
+  ],
+  "src/ui/subscription/subscription_model_state_mixin.ts": [
+    "common"
+  ],
+  "src/ui/subscription/subscription_status_text.ts": [
+    "subscription"
   ],
   "src/ui/subscription/user_subscription_feed.tsx": [
     "page.customer",

@@ -40,11 +40,18 @@ import { useMaybeLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
 import { ExtendedHtml } from '../html/extended_html';
 import { paymentServiceMethodLabel } from '../subscription/subscription_payment_method';
-import { isValidSubscriptionOrder } from '../subscription/subscription_status';
-import { useSubscriptionModelState } from '../subscription/use_subscription_model_state';
 import {
   additionalOptionsEquals,
   additionalOptionsIsUpgrade,
+  isInitialOrder as isInitialOrderOf,
+  isPossibleLastPassOrder as isPossibleLastPassOrderOf,
+  isUnpaidOrder as isUnpaidOrderOf,
+  isValidOrder as isValidOrderOf,
+  possibleSubscriptionOrder as possibleSubscriptionOrderOf,
+  type SubscriptionOrderFacts,
+} from '../subscription/subscription_status';
+import { useSubscriptionModelState } from '../subscription/use_subscription_model_state';
+import {
   freeConfigValue,
   LocationSubscriptionFormState,
   preselectionValue,
@@ -224,17 +231,22 @@ export function LocationSubscriptionForm({
   const [changeBusy, setChangeBusy] = useState(false);
 
   const now = new Date();
-  const isValidOrder = isValidSubscriptionOrder({
-    subscription: subscription?.data,
+  // The order checks of the subscription's own documents as this page finds them.
+  const facts: SubscriptionOrderFacts = {
+    subscription,
+    subscriptionSnapshot: lookup === undefined ? undefined : { hasError: lookup === null },
     price,
-    lastOrder,
+    order: lastOrder,
+    pass,
+    discountHistory: noDiscountHistory,
+    paymentPlan: form.paymentPlan,
     now,
-  });
-  const passEnd = pass?.data?.passConfiguration?.validity?.end ?? pass?.data?.expired;
-  const isPossibleLastPassOrder = passEnd !== undefined && passEnd.getTime() > now.getTime();
-  const possibleSubscriptionOrder = pass === undefined ? isValidOrder : isPossibleLastPassOrder;
-  const isUnpaidOrder = subscription !== undefined && lastOrder?.data?.isPaid !== true && isValidOrder;
-  const isInitialOrder = !(subscription !== undefined && possibleSubscriptionOrder) && !isUnpaidOrder;
+  };
+  const isValidOrder = isValidOrderOf(facts);
+  const isPossibleLastPassOrder = isPossibleLastPassOrderOf(facts);
+  const possibleSubscriptionOrder = possibleSubscriptionOrderOf(facts);
+  const isUnpaidOrder = isUnpaidOrderOf(facts);
+  const isInitialOrder = isInitialOrderOf(facts);
 
   const inputs: SubscriptionFormInputs = {
     location,

@@ -16,6 +16,7 @@ import {
   type SubscriptionPaymentPlanIntervalModel,
   SubscriptionPaymentPlanModel,
 } from '../../models/firestore/subscription_payment_plan_model';
+import { additionalOptionsEquals } from '../subscription/subscription_status';
 
 /** The radio value of the free configuration. */
 export const freeConfigValue = '__free__';
@@ -68,28 +69,6 @@ export interface AdditionalOption {
 
 const sameOption = (a: SubscriptionAdditionalOptionModel, b: SubscriptionAdditionalOptionModel) =>
   a.relevantId === b.relevantId;
-
-/** Whether two option lists book the same options, whatever their order and repetitions. */
-export function additionalOptionsEquals(
-  a: readonly SubscriptionAdditionalOptionModel[] | undefined,
-  b: readonly SubscriptionAdditionalOptionModel[] | undefined,
-): boolean {
-  const keys = (list: readonly SubscriptionAdditionalOptionModel[] | undefined) =>
-    new Set((list ?? []).map((option) => option.relevantId));
-  const left = keys(a);
-  const right = keys(b);
-  return left.size === right.size && [...left].every((key) => right.has(key));
-}
-
-/** Whether the next list keeps every current option and books at least one more. */
-export function additionalOptionsIsUpgrade(
-  current: readonly SubscriptionAdditionalOptionModel[] | undefined,
-  next: readonly SubscriptionAdditionalOptionModel[] | undefined,
-): boolean {
-  const now = new Set((current ?? []).map((option) => option.relevantId));
-  const then = new Set((next ?? []).map((option) => option.relevantId));
-  return [...now].every((key) => then.has(key)) && [...then].some((key) => !now.has(key));
-}
 
 /** The day after `time`, at the start of that day. */
 const startOfNextDay = (time: Date) => {

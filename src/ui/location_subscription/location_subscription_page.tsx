@@ -22,8 +22,9 @@ import { PriceModelProvider } from '../../providers/price_model_provider';
 import { ProductModelProvider, useProductModel } from '../../providers/product_model_provider';
 import { SubscriptionModelProvider } from '../../providers/subscription_model_provider';
 import { afterFrame } from '../../routing/frame_callback';
+import { confirmDialog } from '../dialog/confirm_dialog';
 import { openResponsivePage } from '../dialog/open_responsive_page';
-import type { ViewContext } from '../dialog/view_context';
+import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { LocationPicture } from '../location/location_picture';
 import type { OpenSubscriptionForm } from '../location_products/product_checkout_openers';
 import { ModeProvider, useMode } from '../mode/mode_provider';
@@ -74,7 +75,8 @@ function SubscriptionAppBar({
   const gym = useLocationModel()?.data;
   const actions = useSubscriptionModelState();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const subscription = actions.subscriptionModel?.data;
+  const subscription = actions.subscription?.data;
+  const view = useViewContext();
   const later = (run: () => Promise<void>) => {
     setAnchor(null);
     // The question opens once the menu has closed.
@@ -113,7 +115,13 @@ function SubscriptionAppBar({
                 disabled={
                   actions.busy || subscription?.futurePayment?.stripe?.paymentMethod?.id === undefined
                 }
-                onClick={() => later(() => actions.paymentMethodRemove())}
+                onClick={() =>
+                  later(async () => {
+                    const confirm = t.futurePayment.remove.confirm;
+                    if (await confirmDialog(view, { title: confirm.title(), content: confirm.question }))
+                      await actions.paymentMethodRemove();
+                  })
+                }
               >
                 {t.futurePayment.remove.caption}
               </MenuItem>

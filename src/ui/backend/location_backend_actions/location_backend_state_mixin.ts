@@ -18,6 +18,7 @@ import { SearchTagType } from '../../../models/firestore/search_tag_type';
 import type { SubscriptionModel } from '../../../models/firestore/subscription_model';
 import type { LocationDocumentHistory } from '../../../models/location_document_history';
 import type { ProgressController } from '../../../services/progress_controller';
+import { ActionSetFields } from '../../customer/action_set_fields';
 import type { PosRegister } from '../../customer/pos_register';
 import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 import type { SubscriptionModelStateMixin } from '../../subscription/subscription_model_state_mixin';
@@ -65,9 +66,22 @@ export class LocationBackendStateMixin extends ChangeNotifier {
   livemode = false;
   checkinSettings: LocationCheckinSettingsModel | undefined;
   checkoutSettings: LocationCheckoutSettingsModel | undefined;
-  busy = false;
+  /**
+   * The fields the screen's other action sets share with this one (the subscription's): one busy
+   * flag and one progress bar for every action of the screen.
+   */
+  readonly fields = new ActionSetFields();
   /** Set by the screen's hook before any action runs. */
   context: LocationBackendActionContext | undefined;
+
+  constructor() {
+    super();
+    this.fields.addListener(() => this.notifyListeners());
+  }
+
+  get busy(): boolean {
+    return this.fields.busy;
+  }
 
   didChangeDependencies(dependencies: LocationBackendDependencies): void {
     this.posRegister = dependencies.posRegister;
@@ -77,6 +91,8 @@ export class LocationBackendStateMixin extends ChangeNotifier {
     this.branch = dependencies.branch;
     this.serviceSettings = dependencies.serviceSettings;
     this.progressController = dependencies.progressController;
+    this.fields.locationModel = dependencies.location;
+    this.fields.progressController = dependencies.progressController;
     this.livemode = dependencies.mode === Mode.live;
     this.checkinSettings = gymCheckinSettings(this.location, this.livemode);
     const checkout = gymCheckout(this.location);
@@ -90,8 +106,7 @@ export class LocationBackendStateMixin extends ChangeNotifier {
   }
 
   #setBusy(busy: boolean): void {
-    this.busy = busy;
-    this.notifyListeners();
+    this.fields.setBusy(busy);
   }
 
   /** Runs `call` with the busy flag set and a progress entry; the flag is cleared while the screen is shown. */
@@ -119,7 +134,7 @@ export class LocationBackendStateMixin extends ChangeNotifier {
 
   /** Sets up a signed direct debit for the subscription shown with `state`. */
   async addSepaPaymentMethod(state: SubscriptionModelStateMixin): Promise<void> {
-    const subscription = state.subscriptionModel;
+    const subscription = state.subscription;
     if (subscription === undefined) return;
     const { addSepaPaymentMethod } = await import('../subscription/start_location_subscription');
     await addSepaPaymentMethod(this, subscription, state);

@@ -8,10 +8,10 @@ import StopCircleOutlinedIcon from '@mui/icons-material/StopCircleOutlined';
 import { ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { Disable } from '../../../common/ui/disable';
-import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { SubscriptionStatus } from '../../../models/firestore/subscription_model';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
+import { subscriptionStatusText } from '../../subscription/subscription_status_text';
 import { useSubscriptionModelState } from '../../subscription/use_subscription_model_state';
 import styles from './location_subscription_list_tile.module.css';
 import { openLocationSubscription, useSubscriptionOpenContext } from './open_location_subscription';
@@ -28,13 +28,6 @@ export function SubscriptionPlaceholderTile() {
       </ListItemButton>
     </Disable>
   );
-}
-
-/** The status as staff read it in a row: its word in the screen's language. */
-export function subscriptionStatusText(texts: HierarchycalLocalizations, status: SubscriptionStatus): string {
-  return status === SubscriptionStatus.unknown
-    ? status
-    : texts.subscription.details.info.simple.status({ context: status, status });
 }
 
 /** The small mark after a row's status; expired and unknown ones have none. */
@@ -65,7 +58,7 @@ export function LocationSubscriptionListTile({ showCustomer = false }: { readonl
   const texts = useHierarchycalLocalizations();
   const state = useSubscriptionModelState();
   const openContext = useSubscriptionOpenContext();
-  const subscription = state.subscriptionModel;
+  const subscription = state.subscription;
   if (subscription === undefined) return <SubscriptionPlaceholderTile />;
   const status = state.status ?? SubscriptionStatus.unknown;
   const created = subscription.data?.created;
@@ -82,12 +75,10 @@ export function LocationSubscriptionListTile({ showCustomer = false }: { readonl
           <CardMembershipIcon />
         </ListItemIcon>
         <ListItemText
-          primary={state.productModel?.name ?? ''}
+          primary={state.product?.name ?? ''}
           secondary={
             <>
-              {showCustomer && (
-                <span className={styles.line}>{state.customerModel?.name?.fullname ?? '-'}</span>
-              )}
+              {showCustomer && <span className={styles.line}>{state.customer?.name?.fullname ?? '-'}</span>}
               <span className={styles.status}>
                 {subscriptionStatusText(texts, status)}
                 <SubscriptionStatusIcon status={status} />

@@ -26,6 +26,8 @@ import { SubscriptionApi } from '../../../api/subscription_api';
 import { logger } from '../../../common/logger';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import { SubscriptionAddPaymentMethodRequestModel } from '../../../models/api/subscription_add_payment_method_request_model';
+import { CheckoutPaymentMethod } from '../../../models/firestore/checkout_payment_method';
 import {
   type SubscriptionAdditionalOptionModel,
   SubscriptionAdditionalOptionType,
@@ -39,7 +41,7 @@ import {
 import { afterFrame } from '../../../routing/frame_callback';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
 import { OrderPageFrame } from '../../order/order_page_frame';
-import { useBackendViewContext } from '../../staff_entry/backend_view_context';
+import { type BackendViewContext, useBackendViewContext } from '../../staff_entry/backend_view_context';
 import type { SubscriptionModelStateMixin } from '../../subscription/subscription_model_state_mixin';
 import { externalSepaLabel, paymentServiceMethodLabel } from '../../subscription/subscription_payment_method';
 import { useSubscriptionModelState } from '../../subscription/use_subscription_model_state';
@@ -48,6 +50,7 @@ import { useLocationBackendState } from '../location_backend_actions/use_locatio
 import { LocationOrderFeed } from '../order/location_order_feed';
 import styles from './location_subscription_screen.module.css';
 import { type SubscriptionMenuItem, subscriptionMenu } from './subscription_menu_rules';
+import { type SubscriptionStaffDialogs, subscriptionStaffDialogs } from './subscription_staff_dialogs';
 
 const dateTime = (language: string, time: Date) =>
   `${new Intl.DateTimeFormat(language).format(time)} ${new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit' }).format(time)}`;
@@ -170,15 +173,48 @@ interface MenuLine {
   readonly run: () => Promise<unknown>;
 }
 
+/** Runs `run` once staff confirm it in the dialog worded by `texts`. */
+async function confirmed(
+  dialogs: SubscriptionStaffDialogs,
+  texts: { readonly title: () => string; readonly question: string } | undefined,
+  run: () => Promise<void>,
+): Promise<void> {
+  if (
+    await dialogs.confirm(
+      texts === undefined ? undefined : { title: texts.title(), question: texts.question },
+    )
+  )
+    await run();
+}
+
+/** Records how the future orders are paid, in the frame of the subscription's actions. */
+function addPaymentMethod(
+  state: SubscriptionModelStateMixin,
+  paymentMethod: CheckoutPaymentMethod,
+  iban?: string,
+): Promise<void> {
+  return state.runOperation(() =>
+    SubscriptionApi.instance.paymentMethodAdd(
+      new SubscriptionAddPaymentMethodRequestModel({
+        subscriptionId: state.subscription?.id,
+        paymentMethod,
+        iban,
+      }),
+    ),
+  );
+}
+
 function menuLines(
   texts: HierarchycalLocalizations,
   state: SubscriptionModelStateMixin,
   backend: ReturnType<typeof useLocationBackendState>,
+  view: BackendViewContext,
 ): Record<SubscriptionMenuItem, MenuLine> {
   const config = texts.page.location.subscription.config;
   const actions = texts.page.location.backend.subscription.actions;
-  const customer = state.customerModel;
-  const product = state.productModel;
+  const customer = state.customer;
+  const product = state.product;
+  const dialogs = subscriptionStaffDialogs(view);
   return {
     orderNext: {
       icon: <ShopIcon />,
@@ -188,17 +224,23 @@ function menuLines(
     changePrice: {
       icon: <PriceChangeIcon />,
       text: config.changeToLatestPrice,
-      run: () => state.upgradePrice(),
+      run: () => confirmed(dialogs, undefined, () => state.upgradePrice()),
     },
     paymentOtherwise: {
       icon: <PaidIcon />,
       text: config.futurePayment.add.otherwise.label,
-      run: () => state.paymentOtherwise(),
+      run: () =>
+        confirmed(dialogs, config.futurePayment.add.otherwise.confirm, () =>
+          addPaymentMethod(state, CheckoutPaymentMethod.app),
+        ),
     },
     paymentExternalSepa: {
       icon: <DescriptionIcon />,
       text: config.futurePayment.add.sepaXml.label,
-      run: () => state.paymentExternalSepa(),
+      run: async () => {
+        const iban = await dialogs.iban();
+        if (iban !== undefined) await addPaymentMethod(state, CheckoutPaymentMethod.sepa_xml, iban);
+      },
     },
     paymentSepa: {
       icon: <AccountBalanceIcon fontSize="small" />,
@@ -213,7 +255,7 @@ function menuLines(
     paymentRemove: {
       icon: <DeleteForeverIcon />,
       text: config.futurePayment.remove.caption,
-      run: () => state.paymentMethodRemove(),
+      run: () => confirmed(dialogs, config.futurePayment.remove.confirm, () => state.paymentMethodRemove()),
     },
     pause: { icon: <PauseCircleIcon />, text: actions.pause.label, run: () => state.pause() },
     unpause: { icon: <PlayCircleIcon />, text: actions.unpause.label, run: () => state.unpause() },
@@ -235,7 +277,7 @@ function menuLines(
       icon: <DeleteForeverIcon color="error" />,
       text: config.order.next.cancel.caption,
       tone: 'error',
-      run: () => state.stop(),
+      run: () => confirmed(dialogs, config.order.next.cancel.confirm, () => state.stop()),
     },
   };
 }
@@ -251,12 +293,13 @@ export function LocationSubscriptionScreen() {
   const t = texts.page.location.backend.subscription.details;
   const language = texts.routing.languageCode;
   const view = useBackendViewContext();
-  const state = useSubscriptionModelState();
   const backend = useLocationBackendState();
+  // One busy flag and progress bar for the subscription's and the back office's actions.
+  const state = useSubscriptionModelState({ shared: backend.fields });
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const subscription = state.subscriptionModel;
+  const subscription = state.subscription;
   const data = subscription?.data;
-  const gym = state.locationModel;
+  const gym = state.location;
   const owner = gym?.id !== undefined && view.authUser.hasIdRole(gym.id, 'owner');
   const sepaXml = data?.futurePayment?.sepaXml;
   const fullIban = useFullIban(subscription?.id, owner && sepaXml?.paymentMethod !== undefined);
@@ -267,19 +310,19 @@ export function LocationSubscriptionScreen() {
           subscription: data,
           status: state.status,
           taskStatus: state.taskStatus,
-          product: state.productModel,
-          lastOrder: state.lastOrderModel,
-          customerAvailable: state.customerModel !== undefined,
+          product: state.product,
+          lastOrder: state.order,
+          customerAvailable: state.customer !== undefined,
           gym,
           user: view.authUser,
           live: backend.livemode,
-          busy: state.busy || backend.busy,
+          busy: state.busy,
           now: new Date(),
         });
-  const lines = menuLines(texts, state, backend);
-  const customer = state.customerModel;
+  const lines = menuLines(texts, state, backend, view);
+  const customer = state.customer;
   const fullname = customer?.name?.fullname;
-  const price = state.priceModel;
+  const price = state.price;
   const stripeMethod = data?.futurePayment?.stripe?.paymentMethod;
   const dated = (key: string, title: string, time: Date | undefined) =>
     time !== undefined && (
@@ -333,7 +376,7 @@ export function LocationSubscriptionScreen() {
         </Box>
       ) : (
         <>
-          <DetailRow title={t.product}>{state.productModel?.name ?? '-'}</DetailRow>
+          <DetailRow title={t.product}>{state.product?.name ?? '-'}</DetailRow>
           {price !== undefined && (
             <DetailRow title={t.price}>
               {price.name ??

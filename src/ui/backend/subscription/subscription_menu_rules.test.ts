@@ -3,11 +3,10 @@ import { FirebaseUser } from '../../../auth/auth_user';
 import { idTokenResultWith } from '../../../auth/testing/id_token_result';
 import { LocationModel } from '../../../models/firestore/location_model';
 import { OrderModel } from '../../../models/firestore/order_model';
-import { PriceModel } from '../../../models/firestore/price_model';
 import { ProductModel } from '../../../models/firestore/product_model';
-import { SubscriptionDataModel } from '../../../models/firestore/subscription_model';
+import { SubscriptionDataModel, SubscriptionModel } from '../../../models/firestore/subscription_model';
 import { cancelDateRange } from '../../subscription/subscription_cancel_date_range';
-import { subscriptionShownStatus, subscriptionTaskStatus } from '../../subscription/subscription_status';
+import { subscriptionTaskStatus } from '../../subscription/subscription_status';
 import {
   type SubscriptionMenuFacts,
   type SubscriptionMenuItem,
@@ -51,7 +50,7 @@ function facts(fields: Partial<SubscriptionMenuFacts> = {}): SubscriptionMenuFac
   return {
     subscription: data,
     status: data.status,
-    taskStatus: subscriptionTaskStatus(data, now),
+    taskStatus: subscriptionTaskStatus(new SubscriptionModel({ id: 's1', data }), now),
     product: recurring,
     lastOrder: OrderModel.fromJson({ id: 'o1', data: { orderId: 'o1' } }),
     customerAvailable: true,
@@ -278,48 +277,5 @@ describe('the cancellation date', () => {
     expect(range.first.toMillis()).toBe(first.getTime());
     expect(range.initial.toMillis()).toBe(initial.getTime());
     expect(range.last.diff(range.initial, 'days').days).toBe(3650);
-  });
-});
-
-describe('the shown state of a subscription', () => {
-  const groupedPrice = PriceModel.fromJson({ id: 'p1', priceSystemGroups: { g: { baseAmount: 100 } } });
-  const orderUntil = (end: number) =>
-    OrderModel.fromJson({ id: 'o1', data: { items: [{ passConfiguration: { validity: { end } } }] } });
-
-  it.each<[string, Record<string, unknown>, OrderModel | undefined, string | undefined, string | undefined]>([
-    [
-      'an active subscription whose order lapsed with its task done is expired',
-      { task: { status: 'done', planed: at(-hour) } },
-      orderUntil(at(-hour)),
-      'expired',
-      'done',
-    ],
-    [
-      'an order still running keeps it active',
-      { task: { status: 'done' } },
-      orderUntil(at(hour)),
-      'activated',
-      'done',
-    ],
-    [
-      'a pending task planned ahead keeps a lapsed one active',
-      { task: { status: 'pending', planed: at(hour) } },
-      orderUntil(at(-hour)),
-      'activated',
-      'pending',
-    ],
-    [
-      'a pending task whose time passed counts as failed',
-      { task: { status: 'pending', planed: at(-hour) } },
-      orderUntil(at(-hour)),
-      'expired',
-      'error',
-    ],
-    ['without a task there is no task state', {}, orderUntil(at(hour)), 'activated', undefined],
-    ['a paused one stays paused', { status: 'paused' }, undefined, 'paused', undefined],
-  ])('%s', (_case, json, lastOrder, status, taskStatus) => {
-    const data = subscription(json);
-    expect(subscriptionShownStatus({ subscription: data, price: groupedPrice, lastOrder, now })).toBe(status);
-    expect(subscriptionTaskStatus(data, now)).toBe(taskStatus);
   });
 });

@@ -1,115 +1,20 @@
-import { Stack } from '@mui/material';
-import { DateTime } from 'luxon';
-import { useEffect, useState } from 'react';
-import { FormControl } from '../../../common/form/form_control';
-import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { showDirectDebitBottomSheet } from '../../checkout_payment/payment_sheets';
-import type { CustomerActionContext } from '../../customer/customer_action_context';
-import { useCloseRoute } from '../../dialog/close_route';
 import { confirmDialog } from '../../dialog/confirm_dialog';
-import { pushModalLayer } from '../../dialog/show_popup_dialog';
-import { openFormControlDialog } from '../../form/form_control_dialogs';
-import { ReactiveDatePickerField } from '../../form/reactive_date_picker_field';
-import { localDayAccessor, SimpleDatePickerDialog } from '../../form/reactive_holo_date_picker';
-import type { SubscriptionActionDialogs } from '../../subscription/subscription_action_dialogs';
-import type { CancelDateRange } from '../../subscription/subscription_cancel_date_range';
+import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 
-/** The pause dialog's picker reaches this far ahead. */
-const pauseDays = 365;
-
-function CancelDatePicker({ range, title }: { readonly range: CancelDateRange; readonly title: string }) {
-  const close = useCloseRoute<Date>();
-  const [open, setOpen] = useState(true);
-  return (
-    <SimpleDatePickerDialog
-      open={open}
-      title={title}
-      first={range.first}
-      start={range.initial}
-      last={range.last}
-      onClose={(date) => {
-        setOpen(false);
-        close(date?.startOf('day').toJSDate());
-      }}
-    />
-  );
+/** The back office's own questions around the subscription actions; each resolves with none when dismissed. */
+export interface SubscriptionStaffDialogs {
+  /** The confirmation dialog, with its default title and question where none is given. */
+  confirm(texts?: { readonly title: string; readonly question: string }): Promise<boolean>;
+  /** The account to debit, a valid IBAN. */
+  iban(): Promise<string | undefined>;
 }
 
-interface PauseAnswer {
-  readonly date: Date | undefined;
-}
-
-/** The unpause date of the pause dialog: from today up to a year ahead, starting at the present moment. */
-function PauseDateField({
-  date,
-  onChanged,
-}: {
-  readonly date: FormControl<Date>;
-  readonly onChanged: (date: Date | undefined) => void;
-}) {
-  const texts = useHierarchycalLocalizations();
-  const t = texts.page.location.backend.subscription.actions.pause.date;
-  const [now] = useState(() => DateTime.now());
-  useEffect(() => {
-    const subscription = date.valueChanges.subscribe((value) => onChanged(value ?? undefined));
-    return () => subscription.unsubscribe();
-  }, [date, onChanged]);
-  return (
-    <Stack sx={pauseFieldStyle}>
-      <ReactiveDatePickerField<Date>
-        formControl={date}
-        valueAccessor={localDayAccessor}
-        firstDate={now.startOf('day')}
-        initialDate={now}
-        lastDate={now.plus({ days: pauseDays })}
-        title={t.label}
-        label={t.label}
-        helperText={t.hint}
-        required={false}
-        showErrors={false}
-      />
-    </Stack>
-  );
-}
-
-const pauseFieldStyle = { pt: 1, minWidth: 280 } as const;
-
-/** The back office's dialogs for the subscription action set, on the screen's view. */
-export function subscriptionStaffDialogs(context: CustomerActionContext): SubscriptionActionDialogs {
-  const view = context.view;
-  if (view === undefined) throw new Error('The subscription actions were started outside a screen');
-  const t = context.texts.page.location.backend.subscription.actions;
+/** The back office's questions on the screen's view. */
+export function subscriptionStaffDialogs(view: BackendViewContext): SubscriptionStaffDialogs {
   return {
     confirm: (texts) =>
       confirmDialog(view, texts === undefined ? {} : { title: texts.title, content: texts.question }),
     iban: () => showDirectDebitBottomSheet(view, { payee: '', apply: true, hint: false }),
-    pauseDate: () => {
-      const start = new Date();
-      const date = new FormControl<Date>(start);
-      return openFormControlDialog<PauseAnswer>(
-        view,
-        (control) => (
-          <PauseDateField
-            date={date}
-            onChanged={(value) => control.setValue({ date: value }, { markDirty: true })}
-          />
-        ),
-        { initialValue: { date: start }, title: t.pause.label },
-      ).then((answer) =>
-        answer === undefined
-          ? undefined
-          : {
-              date:
-                answer.date === undefined || answer.date.getTime() === start.getTime()
-                  ? undefined
-                  : answer.date,
-            },
-      );
-    },
-    cancelDate: (range) =>
-      pushModalLayer<Date>(
-        view,
-        <CancelDatePicker range={range} title={context.texts.page.location.subscription.cancel} />,
-      ),
   };
 }

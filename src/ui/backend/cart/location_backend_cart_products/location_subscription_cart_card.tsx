@@ -1,7 +1,5 @@
 import LocalActivityIcon from '@mui/icons-material/LocalActivity';
-import { useMemo } from 'react';
 import { PaymentApi } from '../../../../api/payment_api';
-import { logger } from '../../../../common/logger';
 import { Disable } from '../../../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
 import {
@@ -14,55 +12,17 @@ import type { CustomerModel } from '../../../../models/firestore/customer_model'
 import type { LocationModel } from '../../../../models/firestore/location_model';
 import type { OrderModel } from '../../../../models/firestore/order_model';
 import type { PriceModel } from '../../../../models/firestore/price_model';
-import type { PriceSystemModel } from '../../../../models/firestore/price_system_model';
-import { SubscriptionDataModel, SubscriptionModel } from '../../../../models/firestore/subscription_model';
-import { SubscriptionPaymentPlanModel } from '../../../../models/firestore/subscription_payment_plan_model';
-import { useCustomerModel } from '../../../../providers/customer_model_provider';
-import { useLocationModel } from '../../../../providers/location_model_provider';
-import { usePriceModel } from '../../../../providers/price_model_provider';
-import { usePriceSystemModel } from '../../../../providers/price_system_model_provider';
-import { useProductModel } from '../../../../providers/product_model_provider';
-import { useSubscriptionModel } from '../../../../providers/subscription_model_provider';
+import { SubscriptionTaskType } from '../../../../models/firestore/subscription_model';
 import { OrderModelService } from '../../../../services/order_model_service';
+import { useSubscriptionModelState } from '../../../subscription/use_subscription_model_state';
 import { useCartNotifier } from '../register_view_context';
 import { RegisterCardPicture } from './location_product_card';
+import { LocationSubscriptionCartState } from './location_subscription_cart_state';
 import styles from './register_cards.module.css';
 import { registerMoney } from './register_money';
 
-/** The first month's amount of a new membership for the customer, minor units; none when it cannot be planned. */
-export function firstIntervalAmount({
-  gym,
-  price,
-  priceSystem,
-  customer,
-}: {
-  readonly gym: LocationModel;
-  readonly price: PriceModel;
-  readonly priceSystem: PriceSystemModel;
-  readonly customer: CustomerModel | undefined;
-}): number | undefined {
-  try {
-    const plan = SubscriptionPaymentPlanModel.compute({
-      customer,
-      count: 1,
-      priceSystem,
-      prices: [price],
-      subscription: new SubscriptionModel({
-        data: new SubscriptionDataModel({
-          livemode: price.livemode ?? false,
-          locationId: gym.id,
-          priceId: price.id,
-          uid: customer?.uid,
-        }),
-      }),
-    });
-    const total = plan.intervals[0]?.totalAmount;
-    return typeof total === 'number' ? total : undefined;
-  } catch (error) {
-    logger.warning(`membership plan: ${String(error)}`);
-    return undefined;
-  }
-}
+/** How long before its start a discounted renewal may be sold. */
+const discountWindowMillis = 14 * 86_400_000;
 
 /** The first value of the order document that holds the order. */
 function firstOrder(orderId: string): Promise<OrderModel> {
@@ -87,8 +47,8 @@ async function initialOrderLine(
   price: PriceModel,
   customer: CustomerModel | undefined,
   language: string,
+  livemode: boolean,
 ): Promise<CartItem> {
-  const livemode = price.livemode === true;
   const session = await PaymentApi.instance.stripeSessionCreate(
     new StripePaymentSessionCreateRequestModel({
       locationId: gym.id,
@@ -110,10 +70,41 @@ async function initialOrderLine(
   return new CartItem({ customerModel: customer, orderModel: order });
 }
 
+/** The first value of the order document that the server has sent (not the device's copy). */
+function serverOrder(orderId: string): Promise<OrderModel> {
+  return new Promise((resolve, reject) => {
+    let found = false;
+    const stop = OrderModelService.instance.get(orderId).listen((snapshot) => {
+      if (found || snapshot.data === undefined || snapshot.isFromCache) return;
+      found = true;
+      resolve(snapshot.data);
+      queueMicrotask(() => stop());
+    }, reject);
+  });
+}
+
 /**
- * A membership price at the register: the first month of a new subscription with its amount for the
- * customer, which a tap puts into the cart as the order the backend makes. A customer who already
- * holds the membership renews it from the customer's subscription, so the card is greyed for them.
+ * The line of a discounted renewal: the subscription started with the earning pass (the start shows
+ * its own progress and failure), then the order the backend made for it once the server has it.
+ */
+async function discountedOrderLine(state: LocationSubscriptionCartState): Promise<CartItem> {
+  const started = await state.start({ discountPassId: state.discountPass?.id });
+  if (started === undefined) throw new Error('The membership could not be started');
+  const order = await serverOrder(started.data?.lastOrderId ?? '_');
+  return new CartItem({ customerModel: state.customer, orderModel: order });
+}
+
+/** A first period's amount, or the unpaid order's total; none when it cannot be priced. */
+function shownAmount(state: LocationSubscriptionCartState): number | undefined {
+  if (state.isUnpaidOrder) return state.order?.data?.amount?.total;
+  const total = state.paymentPlan?.intervals[0]?.totalAmount;
+  return typeof total === 'number' ? total : undefined;
+}
+
+/**
+ * A membership price at the register: the first payment of a new subscription, a discounted renewal
+ * for a customer whose earlier passes earn it, or the subscription's unpaid order, with the period
+ * it pays for and its amount; a tap puts the order into the cart. Otherwise the card is greyed.
  */
 export function LocationSubscriptionCartCard({
   popOnAdd,
@@ -126,23 +117,27 @@ export function LocationSubscriptionCartCard({
   readonly onAdded?: () => void;
 }) {
   const texts = useHierarchycalLocalizations();
-  const gym = useLocationModel()?.data;
-  const product = useProductModel()?.data;
-  const price = usePriceModel()?.data;
-  const priceSystem = usePriceSystemModel()?.data;
-  const customer = useCustomerModel()?.data;
-  const subscription = useSubscriptionModel();
+  const t = texts.page.location.backend.cart.products;
+  const language = texts.routing.languageCode;
+  const state = useSubscriptionModelState({
+    create: (shared) => new LocationSubscriptionCartState(shared),
+    initPasses: true,
+  });
   const cart = useCartNotifier();
-  const amount = useMemo(
-    () =>
-      gym === undefined || price === undefined || priceSystem === undefined
-        ? undefined
-        : firstIntervalAmount({ gym, price, priceSystem, customer }),
-    [gym, price, priceSystem, customer],
-  );
+  const { location: gym, product, price, customer } = state;
   const frame = fillHeight ? styles.frame : styles.fixedHeight;
-  const settled = subscription === undefined || subscription.hasData || subscription.hasError;
-  if (gym === undefined || price === undefined || amount === undefined || !settled) {
+  if (price !== undefined && state.prices === undefined) return null;
+  const plan = state.paymentPlan;
+  const first = plan?.intervals[0];
+  const amount = shownAmount(state);
+  const loadingPasses = state.passesFeedSubscription !== undefined && state.passesFeed?.hasMore === true;
+  if (
+    gym === undefined ||
+    price === undefined ||
+    first === undefined ||
+    amount === undefined ||
+    loadingPasses
+  ) {
     return (
       <div className={frame} aria-busy>
         <Disable disabled>
@@ -151,19 +146,42 @@ export function LocationSubscriptionCartCard({
       </div>
     );
   }
-  const enabled = subscription?.data === undefined && cart !== undefined;
-  const counter = texts.routing.languageCode === 'en' ? '1st' : '1.';
-  const title = `${product?.name ?? ''}: ${texts.page.location.backend.cart.products.month(counter)}`;
+  const enabled = state.enabled && cart !== undefined;
+  const day = new Intl.DateTimeFormat(language);
+  const period = state.showsInterval
+    ? `${day.format(first.start)} - ${day.format(first.end)}`
+    : t.month(language === 'en' ? '1st' : '1.');
+  const title = `${product?.name ?? ''}: ${period}`;
   const money = registerMoney(gym, amount, price.currency);
+  const groupId = first.results[0]?.priceGroup?.id;
+  const groupName = state.priceSystem?.priceGroups?.find((group) => group.id === groupId)?.name ?? '';
+  const notYet =
+    state.isDiscountedOrder && !state.isValidDiscountedOrder && !state.possibleSubscriptionOrder
+      ? t.onlyPossibleFrom(day.format(new Date(first.start.getTime() - discountWindowMillis)))
+      : undefined;
+  const task = state.subscription?.data?.task;
+  const nextOrderPlanned =
+    (state.order === undefined || state.order.data?.isPaid === true) &&
+    task?.type === SubscriptionTaskType.next_order &&
+    task.planed !== undefined &&
+    task.planed.getTime() > Date.now()
+      ? t.onlyPossibleFrom(day.format(task.planed))
+      : undefined;
+  const subtitle = [groupName, notYet, nextOrderPlanned].filter((part) => (part ?? '') !== '').join(' · ');
   const tap = () => {
-    cart?.add(initialOrderLine(gym, price, customer, texts.routing.languageCode));
+    if (cart === undefined) return;
+    if (state.isUnpaidOrder)
+      cart.add(Promise.resolve(new CartItem({ customerModel: customer, orderModel: state.order })));
+    else if (state.isInitialOrder) cart.add(initialOrderLine(gym, price, customer, language, state.livemode));
+    else if (state.isDiscountedOrder) cart.add(discountedOrderLine(state));
     if (popOnAdd) onAdded?.();
   };
   const content = (
     <Disable disabled={!enabled}>
       <RegisterCardPicture product={product} fallback={<LocalActivityIcon />} />
-      <div className={styles.caption}>
+      <div className={subtitle === '' ? styles.caption : `${styles.caption} ${styles.captionTall}`}>
         <span className={styles.title}>{title}</span>
+        {subtitle !== '' && <span className={`${styles.nickname} ${styles.oneLine}`}>{subtitle}</span>}
         <span className={styles.amount}>{money}</span>
       </div>
       <div className={styles.rowContent}>
@@ -171,6 +189,11 @@ export function LocationSubscriptionCartCard({
           <span className={styles.rowName}>{title}</span>
           <span className={styles.amount}>{money}</span>
         </div>
+        {subtitle !== '' && (
+          <div className={styles.rowSecondary}>
+            <span>{subtitle}</span>
+          </div>
+        )}
       </div>
     </Disable>
   );
