@@ -208,6 +208,8 @@ describe('the subscription page in Chromium', () => {
       )
       .toEqual(['demoPartnerGym']);
     await expect.poll(() => shownTotals(page)).toEqual(await modelTotals(['demoPartnerGym']));
+    // The action's success bar is the action set's, checked where it is made; the page once it is gone.
+    await page.getByText('Well, everything is fine.').waitFor({ state: 'hidden', timeout: 15_000 });
     await expectAccessible(page);
     await shot(page, 'subscription-form-en-phone-own');
 
@@ -223,6 +225,7 @@ describe('the subscription page in Chromium', () => {
       .getByTestId('subscription-ends')
       .getByText(`Ends on ${new Intl.DateTimeFormat('en').format(endDay)}`)
       .waitFor();
+    await page.getByText('Well, everything is fine.').waitFor({ state: 'hidden', timeout: 15_000 });
     await expectAccessible(page);
     await shot(page, 'subscription-form-en-phone-cancelled');
     expect(errors).toEqual([]);
