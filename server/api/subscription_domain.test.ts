@@ -85,6 +85,12 @@ describe('a subscription started', () => {
     // The period runs for one calendar month and ends a second before the next begins.
     const activated = new Date(pass.activated as number);
     expect(pass.expired).toBe(AddDurationUnit.addDuration(activated, 1, CalendarUnit.month).getTime() - 1000);
+    // The next period's order is planned for the end of this one.
+    expect(subscription.data.task).toMatchObject({
+      status: 'pending',
+      type: 'next_order',
+      planed: pass.expired,
+    });
   });
 
   it('by the customer starts now and runs for the product’s term, whatever dates it names', async () => {
@@ -221,6 +227,16 @@ describe('a running subscription', () => {
       expect(answer.status, `${path}: ${JSON.stringify(answer.body)}`).toBe(200);
       expect((await data(`subscriptions/${id}`)).status).toBe(status);
     }
+  });
+
+  it('is cancelled by its subscriber on the day its term ends, not on the day before', async () => {
+    const subscription = await start('ann');
+    const term = subscription.data.cancelableAt as number;
+    const dayStart = term - (term % 86_400_000);
+    const cancel = (date: number) => send('/cancel', { subscriptionId: subscription.id, date }, 'ann');
+    expect((await cancel(dayStart - 86_400_000)).status).toBe(400);
+    expect((await cancel(dayStart)).status).toBe(200);
+    expect((await data(`subscriptions/${subscription.id}`)).canceled).toBe(dayStart);
   });
 
   it('tells whether its last order is paid', async () => {

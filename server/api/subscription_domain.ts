@@ -29,6 +29,7 @@ import {
   SubscriptionModel,
   SubscriptionSourceType,
   SubscriptionStatus,
+  SubscriptionTaskStatus,
 } from '../../src/models/firestore/subscription_model';
 import { SubscriptionPaymentPlanModel } from '../../src/models/firestore/subscription_payment_plan_model';
 import type { ServerTransaction } from '../db/server_firestore';
@@ -45,6 +46,7 @@ const managerRole = 'customer_manager';
 /** The gym's owners: they alone see whole account numbers and record payments made otherwise. */
 const ownerRole = 'owner';
 const maxOptions = 20;
+const day = 86_400_000;
 const maxCommentLength = 2000;
 /** The most prices of one gym the plan looks through. */
 const maxGymPrices = 200;
@@ -83,7 +85,12 @@ function readOptions(json: JsonMap): SubscriptionAdditionalOptionModel[] | undef
     if (typeof option !== 'object' || option === null || Array.isArray(option))
       throw new DocumentReadError(`"additionalOptions[${index}]" must be an object`);
     const read = SubscriptionAdditionalOptionModel.fromJson(option);
-    if (read.locationId !== undefined) requiredId({ id: read.locationId }, 'additionalOptions.locationId');
+    // The gym must be a document id; the key names where it stands in the request.
+    if (read.locationId !== undefined)
+      requiredId(
+        { [`additionalOptions[${index}].locationId`]: read.locationId },
+        `additionalOptions[${index}].locationId`,
+      );
     return read;
   });
 }
@@ -445,6 +452,13 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
               periods: 1,
               lastOrderId: booking.orderId,
               lastPassId: booking.passId,
+              // The next period is ordered when this one ends.
+              task: {
+                taskId: `${reference.id}~next~1`,
+                status: SubscriptionTaskStatus.pending,
+                type: 'next_order',
+                planed: period.end.getTime(),
+              },
             },
           });
           return booking;
@@ -500,10 +514,12 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
             SubscriptionStatus.pending,
           );
           const earliest = subscription.data.cancelableAt?.getTime();
-          // The back office may let a subscriber go early; the subscriber keeps to the term.
+          // The back office may let a subscriber go early; the subscriber keeps to the term. A date
+          // is a day as the subscriber picked it (its start, in their time zone): the day on which
+          // the term ends is allowed.
           if (
             earliest !== undefined &&
-            (body.date?.getTime() ?? 0) < earliest &&
+            (body.date?.getTime() ?? 0) + day <= earliest &&
             !isStaff(caller, subscription.data.locationId)
           )
             throw badRequest('The subscription cannot be cancelled before its term.');

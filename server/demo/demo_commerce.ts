@@ -146,14 +146,67 @@ const priceIdOf = (product: DemoProduct, index: number) => `${product.id}Price${
 const demoPriceGroup = 'regular';
 
 /** A price system billed monthly, as the gym's subscriptions are planned. */
-function priceSystemDocument(product: DemoProduct, priceSystemId: string): JsonMap {
+function priceSystemDocument(product: DemoProduct, priceSystemId: string, locationId: string): JsonMap {
   return PriceSystemModel.fromJson({
     id: priceSystemId,
     name: product.name,
     currency: 'eur',
     interval: 'month',
     priceGroups: [{ id: demoPriceGroup, name: 'Regular' }],
+    // The membership's gyms: the demo gym itself and its partner, which a member may book on top.
+    options: [
+      { id: 'home', type: 'location', locationId, priceId: `${product.id}Price1` },
+      { id: 'partner', type: 'location', locationId: demoPartnerGymId, priceId: demoPartnerPriceId },
+    ],
   }).toJson();
+}
+
+/** The partner gym whose entry a member of the demo gym books on top of the membership. */
+export const demoPartnerGymId = 'demoPartnerGym';
+const demoPartnerPriceId = 'demoMembershipPartnerPrice';
+/** What the partner gym adds to the demo gym's monthly membership. */
+const demoPartnerMonthlyCents = 1500;
+
+/**
+ * The partner gym and its price of the membership's price system: a member of either gym books the
+ * other on top (the partner's own price adds nothing, so the dearer combination is the demo gym's).
+ */
+function partnerGymDocuments(product: DemoProduct, priceSystemId: string, now: number): Map<string, JsonMap> {
+  const [, cents] = product.prices[0]!;
+  return new Map<string, JsonMap>([
+    [
+      `locations/${demoPartnerGymId}`,
+      { locationName: 'demo-north', displayName: 'Demo Boulder Hall North', created: now },
+    ],
+    [
+      `prices/${demoPartnerPriceId}`,
+      {
+        ...PriceModel.fromJson({
+          priceId: demoPartnerPriceId,
+          object: 'price',
+          locationId: demoPartnerGymId,
+          productId: product.id,
+          livemode,
+          active: true,
+          created: now,
+          currency: 'eur',
+          nickname: 'Monthly',
+          type: 'price_system',
+          unit_amount: cents,
+          priceSystemGroups: {
+            [demoPriceGroup]: {
+              id: demoPriceGroup,
+              baseAmount: cents,
+              additionalOptions: [
+                { amount: 0, condition: { type: 'locations_count', locationsCount: 0, operator: '>=' } },
+              ],
+            },
+          },
+        }).toJson(),
+        priceSystemId,
+      },
+    ],
+  ]);
 }
 
 /** The pass configurations of the demo's products, which its gym takes at check-in. */
@@ -214,13 +267,22 @@ function catalogue(locationId: string, now: number): Map<string, JsonMap> {
           : {}),
         ...(product.printableTicket === true ? { pdfTemplate: { page: 'A6' } } : {}),
         ...(product.recurring
-          ? { pricing: 'recurring', cancelableAtDuration: { count: 12, unit: 'month' } }
+          ? {
+              pricing: 'recurring',
+              cancelableAtDuration: { count: 12, unit: 'month' },
+              // A membership is paid by direct debit or by card.
+              paymentMethods: ['sepa_debit', 'card'],
+              // A member may book the partner gym on top, upgrading the month's pass at once.
+              upgradeable: true,
+            }
           : {}),
       }).toJson(),
     );
     const { priceSystemId } = product;
-    if (priceSystemId !== undefined)
-      documents.set(`priceSystems/${priceSystemId}`, priceSystemDocument(product, priceSystemId));
+    if (priceSystemId !== undefined) {
+      documents.set(`priceSystems/${priceSystemId}`, priceSystemDocument(product, priceSystemId, locationId));
+      for (const [path, data] of partnerGymDocuments(product, priceSystemId, now)) documents.set(path, data);
+    }
     product.prices.forEach(([nickname, cents], index) => {
       const priceId = priceIdOf(product, index);
       const price = PriceModel.fromJson({
@@ -235,7 +297,8 @@ function catalogue(locationId: string, now: number): Map<string, JsonMap> {
         nickname,
         billing_scheme: 'per_unit',
         tax_behavior: 'inclusive',
-        type: product.recurring ? 'recurring' : 'one_time',
+        // A membership's price is one of its price system: the shop opens the subscription page for it.
+        type: priceSystemId !== undefined ? 'price_system' : product.recurring ? 'recurring' : 'one_time',
         ...(cents !== undefined
           ? { unit_amount: cents }
           : { custom_unit_amount: { minimum: 1000, maximum: 20000, preset: 2500 } }),
@@ -245,7 +308,20 @@ function catalogue(locationId: string, now: number): Map<string, JsonMap> {
           : {}),
         ...(product.stock !== undefined ? { stockable: true } : {}),
         ...(priceSystemId !== undefined
-          ? { priceSystemGroups: { [demoPriceGroup]: { baseAmount: cents } } }
+          ? {
+              priceSystemGroups: {
+                [demoPriceGroup]: {
+                  id: demoPriceGroup,
+                  baseAmount: cents,
+                  additionalOptions: [
+                    {
+                      amount: demoPartnerMonthlyCents,
+                      condition: { type: 'location_id', locationId: demoPartnerGymId },
+                    },
+                  ],
+                },
+              },
+            }
           : {}),
       }).toJson();
       // The app's model reads a price's price system but never writes it; the backend keeps it.

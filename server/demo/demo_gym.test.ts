@@ -170,8 +170,11 @@ describe('seeding the demo gym twice', () => {
     expect(ofCollection('routes')).toHaveLength(300);
   });
 
-  it('leaves one gym, reached by its short name and its six-digit code', () => {
-    expect(ofCollection('locations').map(([path]) => path)).toEqual(['locations/demoGym']);
+  it('leaves one gym and its partner, the gym reached by its short name and its six-digit code', () => {
+    expect(ofCollection('locations').map(([path]) => path)).toEqual([
+      'locations/demoGym',
+      'locations/demoPartnerGym',
+    ]);
     const name = NameModel.fromJson(documents.get(`names/${second.shortName}`));
     expect([name.datatype, name.id]).toEqual([NameDataType.locations, second.locationId]);
     expect(second.code).toMatch(/^\d{6}$/);
@@ -244,6 +247,8 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
     'locations',
     (data) => {
       const gym = LocationModel.fromJson(data);
+      // The partner gym is only a further gym of the membership's price system.
+      if (gym.locationName === 'demo-north') return;
       expect([gym.locationName, gym.checkinLimit, gym.totalRoutesCount]).toEqual(['demo', 120, 300]);
       expect(gym.staff?.map((member) => member.role)).toEqual(['owner', 'routesetter', 'routesetter']);
       // The balance's top-up is sold from the balance, not among the shop's products.

@@ -5579,6 +5579,8 @@ export interface $defLang_PageLocationSubscriptionConfig {
   readonly description: (options?: { readonly context?: string; readonly count?: number }) => string;
   /** More about this below in the FAQ💡 */
   readonly faq: string;
+  /** Ends on {date} */
+  readonly ends: (date: string) => string;
   /** start subscription */
   readonly restart: string;
   /** checkout */

@@ -2529,6 +2529,17 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing",
     "sidebar"
   ],
+  "src/ui/location_subscription/location_subscription_form.tsx": [
+    "controls.common",
+    "page.location.checkout.sepa",
+    "page.location.subscription",
+    "routing"
+  ],
+  "src/ui/location_subscription/location_subscription_page.tsx": [
+    "page.location.subscription",
+    "routing",
+    "sidebar"
+  ],
   "src/ui/location_tip/location_customer_tip_screen.tsx": [
     "common",
     "page.location.tip",

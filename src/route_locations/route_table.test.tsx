@@ -26,6 +26,7 @@ describe('the route table', () => {
     ['/customer?locationId=G1&registerId=R1&id=C1', '/customer'],
     ['/checkout?productId=p', '/checkout'],
     ['/book?eventIds=a,b', '/book'],
+    ['/subscription?productId=p&priceGroupId=g', '/subscription'],
     ['/nfc', '/nfc'],
     ['/passredemption/R1?time=abc&jwkn=x', '/passredemption/:id'],
     ['/pass/P1', '/pass/:id'],

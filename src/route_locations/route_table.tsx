@@ -63,6 +63,7 @@ const PosCapturePage = tablePage((loaders) => loaders.posCapture());
 const LocationCheckinPage = tablePage((loaders) => loaders.locationCheckin());
 const LocationCheckoutResult = tablePage((loaders) => loaders.checkoutResult());
 const CheckoutPage = tablePage((loaders) => loaders.checkout());
+const SubscriptionPage = tablePage((loaders) => loaders.subscription());
 
 /**
  * The app's route table, tried in this order; the first entry that takes a path builds its page.
@@ -94,6 +95,9 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
     )),
     new BuilderRouteLocationFactory('/checkout', (_pageKey, request) => (
       <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} />
+    )),
+    new BuilderRouteLocationFactory('/subscription', (_pageKey, request) => (
+      <SubscriptionPage key={request.uri.toString()} query={request.uri.queryParameters} />
     )),
     new BuilderRouteLocationFactory('/book', (_pageKey, request) => (
       <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} kind="booking" />

@@ -67,6 +67,10 @@ export const routeTablePages = {
     import('../ui/location_checkout_cart/location_checkout_route_page').then((module) => ({
       default: module.LocationCheckoutRoutePage,
     })),
+  subscription: () =>
+    import('../ui/location_subscription/location_subscription_route_page').then((module) => ({
+      default: module.LocationSubscriptionRoutePage,
+    })),
   authAction: () =>
     import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
   checkoutResult: () =>

@@ -3,6 +3,7 @@ import { logger } from '../../common/logger';
 import type { OrderDataModel } from '../../models/firestore/order_model';
 import type {
   OpenLocationCheckout,
+  OpenSubscriptionForm,
   ProductCheckoutOpeners,
 } from '../location_products/product_checkout_openers';
 import { LocationCheckoutItem } from './location_checkout_item';
@@ -67,5 +68,11 @@ export const openLocationCheckout: OpenLocationCheckout = async (context, option
   });
 };
 
+/** The subscription page of a membership; its code loads when it is first opened. */
+export const openSubscriptionForm: OpenSubscriptionForm = async (context, options) => {
+  const { openSubscriptionForm } = await import('../location_subscription/location_subscription_page');
+  return openSubscriptionForm(context, options);
+};
+
 /** The purchase flows the app offers to the screens that sell. */
-export const appCheckoutOpeners: ProductCheckoutOpeners = { openLocationCheckout };
+export const appCheckoutOpeners: ProductCheckoutOpeners = { openLocationCheckout, openSubscriptionForm };

@@ -142,6 +142,12 @@ describe('the payment methods offered for a cart', () => {
       OrderModel.fromJson({ id: 'o1', data: { items: [{ subscription: { data: { status: 'active' } } }] } }),
       true,
     ],
+    [
+      'a given order of a subscription period',
+      undefined,
+      OrderModel.fromJson({ id: 'o2', data: { subscriptionId: 's1', items: [{ priceId: 'p' }] } }),
+      true,
+    ],
   ])('the box to keep the method is offered for %s: %s', (_case, cart, order, offeredBox) => {
     expect(futureUsageOffered(cart, order)).toBe(offeredBox);
   });

@@ -98,10 +98,17 @@ export function directDebitShown(
   return settings?.stripe?.paymentMethods?.sepa?.subscriptionOnly === false;
 }
 
-/** The box to keep the payment method is offered for a subscription: a price that recurs, or a given order's subscription. */
+/**
+ * The box to keep the payment method is offered for a subscription: a price that recurs, or a given
+ * order of a subscription (one that carries it on a line, or a period's order that names it).
+ */
 export function futureUsageOffered(cart: Cart | undefined, order: OrderModel | undefined): boolean {
   const recurring = (cart?.items ?? []).some(
     (item) => item.priceModel?.type === 'price_system' || item.priceModel?.type === 'recurring',
   );
-  return recurring || (order?.data?.items?.some((item) => item.subscription?.data !== undefined) ?? false);
+  return (
+    recurring ||
+    order?.data?.subscriptionId !== undefined ||
+    (order?.data?.items?.some((item) => item.subscription?.data !== undefined) ?? false)
+  );
 }

@@ -5,6 +5,7 @@ import {
   Divider,
   ListItem,
   ListItemAvatar,
+  ListItemButton,
   ListItemText,
   Skeleton,
   Typography,
@@ -29,7 +30,9 @@ import { PriceModelService } from '../../services/price_model_service';
 import { PriceSystemModelService } from '../../services/price_system_model_service';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
 import { type StreamEvent, useValueStream } from '../../services/use_value_stream';
+import { useViewContext } from '../dialog/view_context';
 import { ExtendedHtml } from '../html/extended_html';
+import { useProductCheckoutOpeners } from '../location_products/product_checkout_openers';
 import { gymOptions, localizedText } from './price_system_content';
 import type { PriceSystemLocationParameter } from './price_system_location_parameter';
 
@@ -67,8 +70,21 @@ function GymTile({ option }: { readonly option: PriceSystemAdditionalOption }) {
     ),
   );
   const name = gym?.locationName ?? gym?.displayName;
-  return (
-    <ListItem component="div" disableGutters>
+  const context = useViewContext();
+  const { openSubscriptionForm } = useProductCheckoutOpeners();
+  // Once the price and its gym are in, the tile opens the price's subscription page.
+  const open =
+    price !== undefined && gym !== undefined && openSubscriptionForm !== undefined
+      ? () =>
+          void openSubscriptionForm(context, {
+            livemode: price.livemode ?? false,
+            productId: price.productId,
+            priceId: price.id,
+            priceGroupId: Object.keys(price.priceSystemGroups ?? {})[0],
+          })
+      : undefined;
+  const content = (
+    <>
       <ListItemAvatar>
         {gym ? (
           <Avatar alt="">{(gym.displayName ?? name ?? '?').slice(0, 1).toUpperCase()}</Avatar>
@@ -80,7 +96,16 @@ function GymTile({ option }: { readonly option: PriceSystemAdditionalOption }) {
         primary={gym ? name : <Skeleton width="12ch" />}
         secondary={gym ? gym.displayName : <Skeleton width="20ch" />}
       />
+    </>
+  );
+  return open === undefined ? (
+    <ListItem component="div" disableGutters>
+      {content}
     </ListItem>
+  ) : (
+    <ListItemButton disableGutters onClick={open}>
+      {content}
+    </ListItemButton>
   );
 }
 

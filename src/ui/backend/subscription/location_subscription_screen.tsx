@@ -43,13 +43,13 @@ import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
 import { OrderPageFrame } from '../../order/order_page_frame';
 import { type BackendViewContext, useBackendViewContext } from '../../staff_entry/backend_view_context';
 import type { SubscriptionModelStateMixin } from '../../subscription/subscription_model_state_mixin';
+import { externalSepaLabel, paymentServiceMethodLabel } from '../../subscription/subscription_payment_method';
 import { useSubscriptionModelState } from '../../subscription/use_subscription_model_state';
 import { openLocationCustomer } from '../customer/open_location_customer';
 import { useLocationBackendState } from '../location_backend_actions/use_location_backend_state';
 import { LocationOrderFeed } from '../order/location_order_feed';
 import styles from './location_subscription_screen.module.css';
 import { type SubscriptionMenuItem, subscriptionMenu } from './subscription_menu_rules';
-import { externalSepaLabel, paymentServiceMethodLabel } from './subscription_payment_method';
 import { type SubscriptionStaffDialogs, subscriptionStaffDialogs } from './subscription_staff_dialogs';
 
 const dateTime = (language: string, time: Date) =>

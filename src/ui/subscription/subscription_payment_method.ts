@@ -1,4 +1,4 @@
-import type { FuturePaymentStripePaymentMethodModel } from '../../../models/firestore/future_payment_model';
+import type { FuturePaymentStripePaymentMethodModel } from '../../models/firestore/future_payment_model';
 
 const capitalized = (word: string) => (word === '' ? word : word[0]!.toUpperCase() + word.slice(1));
 

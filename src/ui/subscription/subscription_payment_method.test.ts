@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FuturePaymentStripePaymentMethodModel } from '../../../models/firestore/future_payment_model';
-import { maskedIban } from '../../../models/firestore/masked_iban';
+import { FuturePaymentStripePaymentMethodModel } from '../../models/firestore/future_payment_model';
+import { maskedIban } from '../../models/firestore/masked_iban';
 import { externalSepaLabel, paymentServiceMethodLabel } from './subscription_payment_method';
 
 const method = (json: Record<string, unknown>) =>

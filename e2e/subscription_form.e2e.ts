@@ -1,0 +1,233 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../src/common/json_map';
+import { CustomerModel } from '../src/models/firestore/customer_model';
+import { noAmount } from '../src/models/firestore/plan_amount';
+import { PriceModel } from '../src/models/firestore/price_model';
+import { PriceSystemModel } from '../src/models/firestore/price_system_model';
+import { SubscriptionModel } from '../src/models/firestore/subscription_model';
+import { SubscriptionPaymentPlanModel } from '../src/models/firestore/subscription_payment_plan_model';
+import { trimRepeatedIntervals } from '../src/ui/location_subscription/location_subscription_form_state';
+import { launchChromium } from './testing/chromium';
+import { signInThroughForm } from './testing/demo_actions';
+import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { expectAccessible } from './testing/expect_accessible';
+import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
+import { phoneProfiles, withProfile } from './testing/phone_profile';
+import { screenSizes } from './testing/screen_sizes';
+
+const shots = process.env.QUORZ_SHOTS;
+const [phone] = phoneProfiles;
+const productId = 'demoMembership';
+
+const words = {
+  en: { plan: 'Payment plan: Regular*', own: 'Your payment plan*', checkout: 'CHECKOUT', money: '€59.00' },
+  de: { plan: 'Zahlungsplan: Regular*', own: 'Dein Zahlungsplan*', checkout: 'ZUR KASSE', money: '59,00 €' },
+} as const;
+
+describe('the subscription page in Chromium', () => {
+  let server: InProcessServer;
+  let gym: DemoGym;
+  const browsers: Browser[] = [];
+
+  beforeAll(async () => {
+    server = await startInProcessServer();
+    gym = await seedDemoGymInto(server);
+  });
+  afterAll(async () => {
+    await Promise.all(browsers.map((browser) => browser.close()));
+    await server?.close();
+  });
+
+  async function stored(documentPath: string): Promise<JsonMap> {
+    const data = (await server.app.documentDatabase.doc(documentPath).get()).data();
+    if (data === undefined) throw new Error(`The demo has ${documentPath}`);
+    return data;
+  }
+
+  /** What the plan model computes for the demo's membership price and these partner gyms, as the page must show it. */
+  async function modelTotals(partners: string[] = []): Promise<number[]> {
+    const price = PriceModel.fromJson({
+      ...(await stored('prices/demoMembershipPrice1')),
+      id: 'demoMembershipPrice1',
+    });
+    const partnerPrice = PriceModel.fromJson({
+      ...(await stored('prices/demoMembershipPartnerPrice')),
+      id: 'demoMembershipPartnerPrice',
+    });
+    const priceSystem = PriceSystemModel.fromJson({
+      ...(await stored('priceSystems/demoMembership')),
+      id: 'demoMembership',
+    });
+    const plan = SubscriptionPaymentPlanModel.compute({
+      customer: new CustomerModel(),
+      count: 6,
+      priceSystem,
+      prices: [price, partnerPrice],
+      subscription: SubscriptionModel.fromJson({
+        data: {
+          locationId: gym.locationId,
+          priceId: price.id,
+          livemode: false,
+          additionalOptions: partners.map((locationId) => ({ type: 'location', locationId })),
+        },
+      }),
+    });
+    return trimRepeatedIntervals(plan.intervals).map((interval) =>
+      interval.totalAmount === noAmount ? Number.NaN : interval.totalAmount,
+    );
+  }
+
+  async function open(language: 'en' | 'de', desktop = false): Promise<{ page: Page; errors: string[] }> {
+    const browser = await launchChromium();
+    browsers.push(browser);
+    const context = await browser.newContext({
+      viewport: desktop ? screenSizes.desktop : phone!.viewport,
+      locale: language === 'en' ? 'en-US' : 'de-DE',
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const account = gym.climbers.find((candidate) => candidate.uid === 'demoClimber1');
+    if (account === undefined) throw new Error('The demo has the climber demoClimber1');
+    const setLanguage = (value: string) =>
+      page.evaluate((chosen) => localStorage.setItem('quorz.language', JSON.stringify(chosen)), value);
+    await page.goto(`http://${server.host}/`);
+    await setLanguage('en');
+    await signInThroughForm(page, server, account);
+    await setLanguage(language);
+    return { page, errors };
+  }
+
+  const shot = async (page: Page, name: string) => {
+    if (shots === undefined) return;
+    fs.mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: path.join(shots, `${name}.png`), fullPage: true });
+  };
+
+  const shownTotals = async (page: Page) =>
+    (await page.getByTestId('plan-interval-total').allTextContents()).map((text) =>
+      Math.round(Number(text.replace(/[^\d,.]/g, '').replace(',', '.')) * 100),
+    );
+
+  it.each<['en' | 'de', boolean]>([
+    ['en', false],
+    ['de', true],
+  ])('in %s (desktop %s) shows the plan model’s own figures, axe clean', async (language, desktop) => {
+    const text = words[language];
+    const { page, errors } = await open(language, desktop);
+    await page.goto(`http://${server.host}/subscription?productId=${productId}`);
+    await page.getByRole('heading', { name: text.plan }).waitFor();
+    expect(await shownTotals(page)).toEqual(await modelTotals());
+    await page.getByRole('button', { name: text.checkout }).waitFor();
+    await page.getByTestId('plan-interval').first().click();
+    await page
+      .getByText(language === 'en' ? 'Monthly basic price' : 'mtl. Basispreis')
+      .first()
+      .waitFor();
+    await expectAccessible(page);
+    await shot(page, `subscription-form-${language}-${desktop ? 'desktop' : 'phone'}`);
+    expect(errors).toEqual([]);
+  });
+
+  it('buys the monthly membership with a direct debit, upgrades it by the partner gym and ends it', async () => {
+    const { page, errors } = await open('en');
+    await page.goto(`http://${server.host}/subscription?productId=${productId}`);
+    await page.getByRole('button', { name: words.en.checkout }).click();
+    await page.waitForURL('**/page/checkout?orderId=*');
+    // The period's order pays by direct debit at the local payment stand-in, kept for the later months.
+    await page.getByLabel(/Subscription payments/).check();
+    await page.getByRole('button', { name: 'Direct Debit' }).click();
+    await page.getByLabel('IBAN').fill('DE89370400440532013000');
+    await page.getByRole('button', { name: /pay/i }).last().click();
+    await page.getByText('Order received and paid.').waitFor();
+    const subscriptions = await server.app.documentDatabase
+      .collection('subscriptions')
+      .where('data.uid', '==', 'demoClimber1')
+      .get();
+    const mine = subscriptions.docs.find(
+      (document) => (document.data()?.data as JsonMap | undefined)?.productId === productId,
+    );
+    if (mine === undefined) throw new Error('The purchase started a subscription');
+    const stored = () => mine.ref.get().then((document) => document.data()?.data as JsonMap);
+    const order = await server.app.documentDatabase.doc(`orders/${(await stored()).lastOrderId}`).get();
+    const payments = (order.data()?.data as JsonMap | undefined)?.payments as JsonMap[] | undefined;
+    expect(payments?.length).toBe(1);
+
+    // Back on the page the plan is the member's own, month by month from today.
+    await page.goto(`http://${server.host}/subscription?productId=${productId}`);
+    await page.getByRole('heading', { name: words.en.own }).waitFor();
+    expect(await shownTotals(page)).toEqual(await modelTotals());
+    await expect
+      .poll(() => page.getByTestId('plan-interval').last().textContent(), { timeout: 10_000 })
+      .toContain('every further month');
+
+    // The plan repaints within 100 ms of choosing or clearing the partner gym, on a phone's slower CPU.
+    await withProfile(page, phone!);
+    await page.evaluate(() => {
+      const scope = window as unknown as { planPaints: number[]; clickedAt?: number };
+      scope.planPaints = [];
+      document.addEventListener('change', (event) => (scope.clickedAt = event.timeStamp), true);
+      const plan = document.querySelector('[data-testid="payment-plan"]')!;
+      new MutationObserver(() => {
+        const clicked = scope.clickedAt;
+        if (clicked === undefined) return;
+        scope.clickedAt = undefined;
+        // The frame that shows the new totals: after its animation frame, once it is painted.
+        requestAnimationFrame(() => setTimeout(() => scope.planPaints.push(performance.now() - clicked)));
+      }).observe(plan, { subtree: true, childList: true, characterData: true });
+    });
+    const selector = page.getByRole('combobox', { name: 'plus' });
+    for (let round = 0; round < 5; round++) {
+      await selector.selectOption('demoPartnerGym');
+      await expect.poll(() => shownTotals(page)).toEqual([7400, 7400]);
+      await selector.selectOption('');
+      await expect.poll(() => shownTotals(page)).toEqual([5900, 5900]);
+    }
+    const paints = (
+      await page.evaluate(() => (window as unknown as { planPaints: number[] }).planPaints)
+    ).sort((a, b) => a - b);
+    const median = paints[Math.floor(paints.length / 2)]!;
+    console.log(
+      `subscription plan repaint after an option change, CPU slowed ${phone!.cpuSlowdown}x: median ${median.toFixed(0)} ms, ` +
+        `${paints[0]!.toFixed(0)}–${paints.at(-1)!.toFixed(0)} ms over ${paints.length} changes (goal 100 ms)`,
+    );
+    expect(paints).toHaveLength(10);
+    expect(median).toBeLessThanOrEqual(100);
+
+    // Upgrade: the partner gym on top, the current month's ticket upgraded with it.
+    await expect.poll(() => selector.textContent()).toMatch(/Demo Boulder Hall North \+ 15,00\s€/);
+    await selector.selectOption('demoPartnerGym');
+    await page.getByLabel('Upgrade current ticket').check();
+    await page.getByRole('button', { name: words.en.checkout }).click();
+    await expect
+      .poll(async () =>
+        ((await stored()).additionalOptions as JsonMap[] | undefined)?.map((option) => option.locationId),
+      )
+      .toEqual(['demoPartnerGym']);
+    await expect.poll(() => shownTotals(page)).toEqual(await modelTotals(['demoPartnerGym']));
+    // The action's success bar is the action set's, checked where it is made; the page once it is gone.
+    await page.getByText('Well, everything is fine.').waitFor({ state: 'hidden', timeout: 15_000 });
+    await expectAccessible(page);
+    await shot(page, 'subscription-form-en-phone-own');
+
+    // Cancelling: the picker opens on the first day the term allows, and the page shows that end.
+    const cancelableAt = (await stored()).cancelableAt as number;
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('menuitem', { name: 'Cancel subscription' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    const endDay = new Date(cancelableAt);
+    endDay.setHours(0, 0, 0, 0);
+    await expect.poll(async () => (await stored()).canceled, { timeout: 10_000 }).toBe(endDay.getTime());
+    await page
+      .getByTestId('subscription-ends')
+      .getByText(`Ends on ${new Intl.DateTimeFormat('en').format(endDay)}`)
+      .waitFor();
+    await page.getByText('Well, everything is fine.').waitFor({ state: 'hidden', timeout: 15_000 });
+    await expectAccessible(page);
+    await shot(page, 'subscription-form-en-phone-cancelled');
+    expect(errors).toEqual([]);
+  });
+});
