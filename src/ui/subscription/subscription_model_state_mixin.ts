@@ -398,7 +398,7 @@ export class SubscriptionModelStateMixin extends ActionSetState {
     }
   }
 
-  /** The success bar: the page's text colour at 60 %, over the page, gone with the screen. */
+  /** The success bar: tinted, over the page, gone with the screen. */
   #showSuccess(): void {
     const context = this.actionContext;
     context.messenger.showSnackBar({
