@@ -59,6 +59,8 @@ describe('the route form on the demo gym in Chromium', () => {
     await page
       .getByRole('heading', { name: 'Create boulder' })
       .waitFor({ state: 'detached', timeout: 20_000 });
+    // The list is back where the setter left it, at its top, not at the form's scroll to its button.
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
     const routes = await suite.server.app.documentDatabase
       .collection('routes')
       .where('name', '==', 'Blue Lagoon')

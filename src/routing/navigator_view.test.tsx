@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuilderRouteLocationFactory } from './builder_route_location_factory';
 import { NavigationHold } from './navigation_hold';
 import { pageScope, setPageScope } from './page_scope';
@@ -168,6 +168,38 @@ describe('the navigator', () => {
       expect(tab.location.pathname).toBe(kept ? '/held' : '/');
     },
   );
+
+  it.each([
+    ['the first page of a load, never scrolled', 0],
+    ['a page left scrolled down', 400],
+  ])('gives %s its own offset back when the page over it closes', async (_name, offset) => {
+    const { delegate } = renderRouter(table, '/gym/routes');
+    await settle();
+    if (offset > 0) {
+      await act(async () => {
+        window.scrollTo(0, offset);
+        window.dispatchEvent(new Event('scroll'));
+      });
+    }
+    await open('/popup');
+    await open('/plain');
+    // The page on top is long and scrolled far down to its last field.
+    await act(async () => {
+      window.scrollTo(0, 2000);
+      window.dispatchEvent(new Event('scroll'));
+    });
+    const scroll = vi.spyOn(window, 'scrollTo');
+    await act(async () => {
+      await delegate.popRoute();
+      await delegate.popRoute();
+    });
+    await settle();
+    screen.getByRole('heading', { name: 'Routes Demo Gym' });
+    expect(scroll).toHaveBeenLastCalledWith({ top: offset, behavior: 'instant' });
+    expect(window.scrollY).toBe(offset);
+    scroll.mockRestore();
+    await act(async () => window.scrollTo(0, 0));
+  });
 
   it('moves the focus into a page that comes on top, and back to the page beneath on close', async () => {
     const { delegate } = renderRouter(

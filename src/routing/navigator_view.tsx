@@ -172,7 +172,14 @@ function usePageScrollOffsets(shown: PageRoute | undefined): (next: PageRoute | 
   useLayoutEffect(() => {
     const previous = current.current;
     current.current = shown;
-    if (shown === undefined || previous === shown) return;
+    if (shown === undefined) return;
+    // The first page of a load has an offset before any scroll of it: the window's now. Without
+    // one it would be taken for a new page when it shows again, and keep the offset the page over it
+    // left in the window (a list at its top drawn for rows screens down).
+    if (previous === shown) {
+      if (!offsets.current.has(shown)) offsets.current.set(shown, window.scrollY);
+      return;
+    }
     const offset = offsets.current.get(shown);
     // A page new on top starts at its top, as it places itself; one shown again where it was left.
     if (offset === undefined) offsets.current.set(shown, 0);
