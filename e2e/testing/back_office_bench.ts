@@ -18,6 +18,7 @@ import {
   type LoadKind,
   loadLine,
   newProfiledPage,
+  printProfileTable,
   settledLoad,
   visibleAt,
 } from './bench_figures';
@@ -371,9 +372,7 @@ try {
     false,
   );
   console.log(`\nmedians of ${loads} loads per profile, CPU slowed 4×, floor and app interleaved\n`);
-  console.log('| measure | profile | app | floor | ratio | goal |');
-  console.log('|---|---|---|---|---|---|');
-  for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
+  printProfileTable(rows);
 } finally {
   await browser.close();
   await server.close();

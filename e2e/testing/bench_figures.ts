@@ -277,3 +277,10 @@ export function loadLine(
     .map(([key, value]) => `${key} ${(value ?? Number.NaN).toFixed(key === 'layoutShift' ? 3 : 0)}`)
     .join(', ')} (machine load ${os.loadavg()[0]!.toFixed(1)})`;
 }
+
+/** Prints a benchmark's rows as the README's table of app, floor and ratio per profile. */
+export function printProfileTable(rows: readonly (readonly string[])[]): void {
+  console.log('| measure | profile | app | floor | ratio | goal |');
+  console.log('|---|---|---|---|---|---|');
+  for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
+}

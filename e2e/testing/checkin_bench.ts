@@ -4,6 +4,7 @@ import {
   type Goal,
   interleavedLoads,
   newProfiledPage,
+  printProfileTable,
   settledLoad,
   visibleAt,
 } from './bench_figures';
@@ -88,9 +89,7 @@ try {
   console.log(
     `\nmedians of ${loads} cold loads of the self check-in per profile, floor and app interleaved\n`,
   );
-  console.log('| measure | profile | app | floor | ratio | goal |');
-  console.log('|---|---|---|---|---|---|');
-  for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
+  printProfileTable(rows);
 } finally {
   await browser.close();
   await server.close();

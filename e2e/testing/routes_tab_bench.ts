@@ -7,6 +7,7 @@ import {
   type Goal,
   interleavedLoads,
   newProfiledPage,
+  printProfileTable,
   settledLoad,
   visibleAt,
   type WholeList,
@@ -382,9 +383,7 @@ try {
     rows.push(['loads reporting a largest paint', profile.name, `${painted} of ${loads}`, '–', '–', 'all']);
   }
   console.log(`\nmedians of ${loads} cold loads per profile, floor and app interleaved\n`);
-  console.log('| measure | profile | app | floor | ratio | goal |');
-  console.log('|---|---|---|---|---|---|');
-  for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
+  printProfileTable(rows);
 } finally {
   await browser.close();
   await server.close();

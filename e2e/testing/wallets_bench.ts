@@ -4,6 +4,7 @@ import {
   type Goal,
   interleavedLoads,
   newProfiledPage,
+  printProfileTable,
   settledLoad,
   visibleAt,
 } from './bench_figures';
@@ -99,9 +100,7 @@ try {
   row('JavaScript before the first card (Brotli)', 'script', 'kB');
   row('layout shift of the load', 'layoutShift', '', 3);
   console.log(`\nmedians of ${loads} cold loads of /wallets per profile, floor and app interleaved\n`);
-  console.log('| measure | profile | app | floor | ratio | goal |');
-  console.log('|---|---|---|---|---|---|');
-  for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
+  printProfileTable(rows);
 } finally {
   await browser.close();
   await server.close();
