@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/common/json_map';
 import { useBrowserSuite } from './testing/browser_suite';
-import { expectAccessible } from './testing/expect_accessible';
 import { expectWeeklyAtLocalTime, nextClockChange, repeatOnlyDateWeekly } from './testing/event_repetition';
+import { expectAccessible } from './testing/expect_accessible';
 
 const gymId = 'gymA';
 const zone = 'Europe/Berlin';

@@ -41,7 +41,10 @@ describe('the back office’s events road in Chromium', () => {
     // Two weeks before the change: two dates fall before it, two after.
     const first = nextClockChange(zone).minus({ weeks: 2 }).set({ hour: 18 });
     await bar.getByRole('button', { name: 'Events', exact: true }).click();
-    await page.getByRole('button', { name: /^Intro to bouldering/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^Intro to bouldering/ })
+      .first()
+      .waitFor();
     await expectAccessible(page);
     await look(page, 'calendar-desktop-en');
     await page.getByRole('button', { name: 'Add event' }).click();
@@ -91,8 +94,6 @@ describe('the back office’s events road in Chromium', () => {
     const course = page.getByRole('button', { name: /^Intro to bouldering/ }).first();
     await expect.poll(() => course.textContent()).toMatch(/2\/8/);
     await course.click();
-    await page.waitForTimeout(4000);
-    await look(page, 'debug');
     const participants = page.getByText('Mia Climber');
     await participants.first().waitFor();
     await page.getByText('Clara Climber').first().waitFor();
@@ -112,7 +113,7 @@ describe('the back office’s events road in Chromium', () => {
     });
     await page
       .locator('header')
-      .filter({ hasText: 'Event details' })
+      .filter({ hasText: 'Participants' })
       .getByRole('button', { name: 'More actions' })
       .click();
     await page.getByRole('menuitem', { name: 'Export participants' }).click();
@@ -125,7 +126,9 @@ describe('the back office’s events road in Chromium', () => {
     const address = new URL(download.url);
     expect(address.searchParams.get('code')).toMatch(/\S{16,}/);
     expect(address.searchParams.get('eventId')).toBe(introCourseId);
-    const idToken = await page.evaluate(() => JSON.parse(localStorage.getItem('local-auth:user') ?? '{}').idToken);
+    const idToken = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('local-auth:user') ?? '{}').idToken,
+    );
     expect(typeof idToken).toBe('string');
     expect(download.url).not.toContain(idToken);
     expect([...address.searchParams.keys()].filter((key) => /token|auth/i.test(key))).toEqual([]);
@@ -134,13 +137,15 @@ describe('the back office’s events road in Chromium', () => {
     expect(rows.map((row) => row.includes('Clara') || row.includes('Mia')).sort()).toEqual([true, true]);
     expect(rows.some((row) => row.includes('Mia'))).toBe(true);
     expect(rows.some((row) => row.includes('Clara'))).toBe(true);
-    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Back' }).last().click();
 
     // The owner changes the day pass's adult price; the shop shows it at once.
-    await changeDayPassAdultPrice(staff, { from: 1450, to: 1625 }, (step) => look(page, `${step}-desktop-en`));
-    const storedAmount = async () =>
-      ((await database().doc(`prices/${dayPassAdultPriceId}`).get()).data() as JsonMap).unit_amount;
-    expect(await storedAmount()).toBe(1625);
+    await changeDayPassAdultPrice(staff, { from: 1450, to: 1625 }, (step) =>
+      look(page, `${step}-desktop-en`),
+    );
+    const storedPrice = async () =>
+      (await database().doc(`prices/${dayPassAdultPriceId}`).get()).data() as JsonMap;
+    expect((await storedPrice()).unit_amount).toBe(1625);
 
     // The cashier's back office offers no products, and the server refuses her own price change.
     const cashier = await suite.newPage({
@@ -154,33 +159,26 @@ describe('the back office’s events road in Chromium', () => {
     await cashier.page.getByRole('button', { name: 'Orders', exact: true }).waitFor();
     expect(await cashier.page.getByRole('button', { name: 'Products', exact: true }).count()).toBe(0);
     const attestation = (await suite.server.app.appCheck.issue('quorz-e2e', false)).token;
+    // The stored price, as the price form would send it, at one euro.
+    const cheaper = { ...(await storedPrice()), unit_amount: 100 };
     const refusal = await cashier.page.evaluate(
-      async ({ priceId, attestation }) => {
+      async ({ price, attestation }) => {
         const session = JSON.parse(localStorage.getItem('local-auth:user') ?? '{}');
-        const answer = await fetch('/api/price/set', {
+        const answer = await fetch('/api2/price/set', {
           method: 'POST',
           headers: {
             'content-type': 'application/json',
             authorization: `Bearer ${session.idToken}`,
             'x-firebase-appcheck': attestation,
           },
-          body: JSON.stringify({
-            data: {
-              id: priceId,
-              locationId: 'demoGym',
-              productId: 'demoDayPass',
-              currency: 'eur',
-              unit_amount: 100,
-              livemode: false,
-            },
-          }),
+          body: JSON.stringify(price),
         });
         return { status: answer.status, body: await answer.text() };
       },
-      { priceId: dayPassAdultPriceId, attestation },
+      { price: cheaper, attestation },
     );
     expect(refusal.status, refusal.body).toBe(403);
-    expect(await storedAmount()).toBe(1625);
+    expect((await storedPrice()).unit_amount).toBe(1625);
     await cashier.context.close();
     expect(errors).toEqual([]);
   }, 120_000);

@@ -35,7 +35,10 @@ describe('an event booking in Chromium', () => {
       await bookIntroCourseForTwo(page, language, async (step) => {
         if (!shots) return;
         const name = step === 'participants' ? 'event-booking' : `event-booking-${step}`;
-        await page.screenshot({ path: `${shots}/${name}-${language}-${size}.png`, fullPage: step !== 'paid' });
+        await page.screenshot({
+          path: `${shots}/${name}-${language}-${size}.png`,
+          fullPage: step !== 'paid',
+        });
       });
       await expectIntroCourseBookedForTwo(suite.server, account.uid, before);
       expect(errors).toEqual([]);

@@ -32,7 +32,10 @@ export async function changeDayPassAdultPrice(
   await page.keyboard.press('Escape');
   await page.getByRole('listitem').filter({ hasText: dayPassProductId }).click();
   const price = (cents: number) =>
-    page.getByRole('listitem').filter({ hasText: 'Adult' }).filter({ hasText: listed(cents) });
+    page
+      .getByRole('listitem')
+      .filter({ hasText: 'Adult' })
+      .filter({ hasText: listed(cents) });
   await price(from).waitFor();
   await expectAccessible(page);
   await look('product-form');

@@ -126,7 +126,13 @@ function person(uid: string, userName: string, displayName: string, roles: strin
 }
 
 const owner = person('demoOwner', 'demo_owner', 'Olivia Owner', [`${locationId}:owner`], true);
-const cashier = person('demoCashier', 'demo_cashier', 'Cem Cashier', [`${locationId}:customer_service`], true);
+const cashier = person(
+  'demoCashier',
+  'demo_cashier',
+  'Cem Cashier',
+  [`${locationId}:customer_service`],
+  true,
+);
 const setters = [
   person('demoSetter', 'demo_setter', 'Sam Setter', [`${locationId}:routesetter`], true),
   person('demoSetter2', 'demo_setter_2', 'Rita Routes', [`${locationId}:routesetter`], false),
