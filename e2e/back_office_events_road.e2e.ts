@@ -33,7 +33,9 @@ describe('the back office’s events road in Chromium', () => {
       .get();
     return events.docs
       .filter((event) => event.id !== kidsClub.templateId)
-      .map((event) => ((event.data()?.data as JsonMap).dates ?? []) as { start: number; end: number }[]);
+      .map(
+        (event) => (((event.data()?.data ?? {}) as JsonMap).dates ?? []) as { start: number; end: number }[],
+      );
   };
 
   /** Staff plan the kids' club anew from the calendar: weekly, four dates at 18:00 across the change of the clocks. */
@@ -180,6 +182,29 @@ describe('the back office’s events road in Chromium', () => {
     expect(refusal.status, refusal.body).toBe(403);
     expect((await storedPrice()).unit_amount).toBe(1625);
     await cashier.context.close();
+
+    // Staff on a phone in German see the course, its participants and the export, axe clean.
+    const german = await openBackOffice(suite, { language: 'de', size: 'phone', testMode: true, errors });
+    await german.bar.getByRole('button', { name: 'Events', exact: true }).click();
+    const germanCourse = german.page.getByRole('button', { name: /^Bouldern für Einsteiger/ }).first();
+    await germanCourse.waitFor();
+    await expectAccessible(german.page);
+    await look(german.page, 'calendar-phone-de');
+    // The bar's tabs fit the phone: the page never scrolls sideways to reach one.
+    expect(await german.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await germanCourse.click();
+    await german.page.getByText('Mia Climber').first().waitFor();
+    await expectAccessible(german.page);
+    await look(german.page, 'course-screen-phone-de');
+    await german.page
+      .locator('header')
+      .filter({ hasText: 'Teilnehmer' })
+      .getByRole('button', { name: 'Weitere Aktionen' })
+      .click();
+    await german.page.getByRole('menuitem', { name: 'Teilnehmer exportieren' }).click();
+    await german.page.getByRole('dialog', { name: 'Teilnehmer exportieren' }).waitFor();
+    await expectAccessible(german.page);
+    await look(german.page, 'export-phone-de');
     expect(errors).toEqual([]);
   }, 120_000);
 });
