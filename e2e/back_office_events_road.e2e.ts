@@ -15,8 +15,12 @@ import { changeDayPassAdultPrice, dayPassAdultPriceId } from './testing/product_
 
 const shots = process.env.QUORZ_SHOTS;
 const zone = 'Europe/Berlin';
-/** The demo's weekly template: its dates last 90 minutes. */
-const kidsClub = { templateId: 'demoKidsClub', name: 'Kids climbing club' };
+/** The demo's weekly template, whose dates last 90 minutes, and the demo's own event of it. */
+const kidsClub = { templateId: 'demoKidsClub', demoEventId: 'demoKidsClub', name: 'Kids climbing club' };
+
+/** The ID token of the account the page is signed in with, as the app keeps its session. */
+const sessionIdToken = (page: Page): Promise<unknown> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('local-auth:user') ?? '{}').idToken);
 
 describe('the back office’s events road in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true });
@@ -32,7 +36,7 @@ describe('the back office’s events road in Chromium', () => {
       .where('data.eventConfigurationId', '==', kidsClub.templateId)
       .get();
     return events.docs
-      .filter((event) => event.id !== kidsClub.templateId)
+      .filter((event) => event.id !== kidsClub.demoEventId)
       .map(
         (event) => (((event.data()?.data ?? {}) as JsonMap).dates ?? []) as { start: number; end: number }[],
       );
@@ -103,12 +107,13 @@ describe('the back office’s events road in Chromium', () => {
     await look(page, 'course-screen-desktop-en');
 
     // The export is opened at an address with a single-use code and no ID token.
-    const exported: { url: string; authorization?: string; csv: string }[] = [];
+    const exported: { url: string; authorization?: string; status: number; csv: string }[] = [];
     await staff.context.route(/\/participant\/export\?/, async (route: Route) => {
       const response = await route.fetch();
       exported.push({
         url: route.request().url(),
         authorization: route.request().headers().authorization,
+        status: response.status(),
         csv: await response.text(),
       });
       await route.fulfill({ response });
@@ -128,17 +133,20 @@ describe('the back office’s events road in Chromium', () => {
     const address = new URL(download.url);
     expect(address.searchParams.get('code')).toMatch(/\S{16,}/);
     expect(address.searchParams.get('eventId')).toBe(introCourseId);
-    const idToken = await page.evaluate(
-      () => JSON.parse(localStorage.getItem('local-auth:user') ?? '{}').idToken,
-    );
+    const idToken = await sessionIdToken(page);
     expect(typeof idToken).toBe('string');
     expect(download.url).not.toContain(idToken);
     expect([...address.searchParams.keys()].filter((key) => /token|auth/i.test(key))).toEqual([]);
     expect(download.authorization).toBeUndefined();
-    const rows = download.csv.trim().split(/\r?\n/).slice(1);
-    expect(rows.map((row) => row.includes('Clara') || row.includes('Mia')).sort()).toEqual([true, true]);
-    expect(rows.some((row) => row.includes('Mia'))).toBe(true);
-    expect(rows.some((row) => row.includes('Clara'))).toBe(true);
+    expect(download.status).toBe(200);
+    // One row for each of the two booked, by the names their booking gave.
+    const [header = '', ...rows] = download.csv.trim().split(/\r?\n/);
+    const column = (name: string) => header.split(',').indexOf(name);
+    const names = rows.map((row) => {
+      const cells = row.split(',');
+      return `${cells[column('first_name')]} ${cells[column('last_name')]}`;
+    });
+    expect(names.sort()).toEqual(['Clara Climber', 'Mia Climber']);
     await page.getByRole('button', { name: 'Back' }).last().click();
 
     // The owner changes the day pass's adult price; the shop shows it at once.
@@ -164,20 +172,19 @@ describe('the back office’s events road in Chromium', () => {
     // The stored price, as the price form would send it, at one euro.
     const cheaper = { ...(await storedPrice()), unit_amount: 100 };
     const refusal = await cashier.page.evaluate(
-      async ({ price, attestation }) => {
-        const session = JSON.parse(localStorage.getItem('local-auth:user') ?? '{}');
+      async ({ price, attestation, idToken }) => {
         const answer = await fetch('/api2/price/set', {
           method: 'POST',
           headers: {
             'content-type': 'application/json',
-            authorization: `Bearer ${session.idToken}`,
+            authorization: `Bearer ${idToken}`,
             'x-firebase-appcheck': attestation,
           },
           body: JSON.stringify(price),
         });
         return { status: answer.status, body: await answer.text() };
       },
-      { price: cheaper, attestation },
+      { price: cheaper, attestation, idToken: await sessionIdToken(cashier.page) },
     );
     expect(refusal.status, refusal.body).toBe(403);
     expect((await storedPrice()).unit_amount).toBe(1625);
