@@ -1,23 +1,12 @@
-import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/common/json_map';
 import { useBrowserSuite } from './testing/browser_suite';
+import { expectWeeklyAtLocalTime, nextClockChange, repeatOnlyDateWeekly } from './testing/event_repetition';
 import { expectAccessible } from './testing/expect_accessible';
 
 const gymId = 'gymA';
 const zone = 'Europe/Berlin';
 const managerClaims = { roles: { [`${gymId}:event_manager`]: 1 } };
-
-/** The first day after today on which Berlin's clocks are changed, at its start. */
-function nextClockChange(): DateTime {
-  let day = DateTime.now().setZone(zone).startOf('day');
-  for (let i = 0; i < 400; i++) {
-    const next = day.plus({ days: 1 });
-    if (next.offset !== day.offset) return next;
-    day = next;
-  }
-  throw new Error('Berlin changes its clocks at least once a year');
-}
 
 describe('the event screen in Chromium', () => {
   const suite = useBrowserSuite({
@@ -26,7 +15,7 @@ describe('the event screen in Chromium', () => {
 
   it('staff repeat a weekly course across the change of the clocks and its dates keep their time', async () => {
     // Two weeks before the change at 18:00 gym time: two dates fall before it, two after.
-    const first = nextClockChange().minus({ weeks: 2 }).set({ hour: 18 });
+    const first = nextClockChange(zone).minus({ weeks: 2 }).set({ hour: 18 });
     const database = suite.server.app.documentDatabase;
     await database
       .doc(`locations/${gymId}`)
@@ -79,11 +68,7 @@ describe('the event screen in Chromium', () => {
     };
     await openEventForm();
     const form = page.getByRole('dialog', { name: 'Edit event' });
-    await form.getByRole('button', { name: 'Repeat' }).click();
-    const repeat = page.getByRole('dialog', { name: 'Repeat' });
-    await repeat.getByRole('radio', { name: 'Weekly' }).check();
-    await repeat.getByRole('textbox', { name: 'Number of repetitions' }).fill('3');
-    await repeat.getByRole('button', { name: 'Ok' }).click();
+    await repeatOnlyDateWeekly(page, form, 3);
     await form
       .getByText(/18:00 - 20:00/)
       .nth(3)
@@ -101,15 +86,7 @@ describe('the event screen in Chromium', () => {
         end: number;
       }[];
     await expect.poll(async () => (await storedDates()).length, { timeout: 10_000 }).toBe(4);
-    const dates = await storedDates();
-    const local = (millis: number) => DateTime.fromMillis(millis, { zone }).toFormat("yyyy-MM-dd'T'HH:mm");
-    expect(dates.map((date) => local(date.start))).toEqual(
-      [0, 1, 2, 3].map((weeks) => first.plus({ weeks }).toFormat("yyyy-MM-dd'T'HH:mm")),
-    );
-    expect(dates.map((date) => local(date.end).slice(11))).toEqual(['20:00', '20:00', '20:00', '20:00']);
-    // The offset changed between the second and the third date, the wall-clock time did not.
-    const offsets = dates.map((date) => DateTime.fromMillis(date.start, { zone }).offset);
-    expect(new Set(offsets).size).toBe(2);
+    expectWeeklyAtLocalTime(await storedDates(), first, '20:00');
 
     // Opened again, the form lists the four dates at the course's time.
     await openEventForm();

@@ -89,7 +89,12 @@ describe('the places of an event with a participant limit', () => {
     const answer = await confirm([participantLine('p1', { uid: 'ann' }, 'smallCourse')]);
     expect(answer.status).toBe(200);
     const orderId = OrderModel.fromJson(answer.body).id ?? '';
-    expect(await event()).toMatchObject({ totalParticipantsCount: 2, orderIds: [orderId] });
+    // The limit's own count follows, which the event screen and the shop read.
+    expect(await event()).toMatchObject({
+      totalParticipantsCount: 2,
+      limit: { total: 2, count: 2 },
+      orderIds: [orderId],
+    });
     expect(await participant(orderId, 'p1')).toMatchObject({
       participantId: 'p1',
       uid: 'ann',

@@ -21,7 +21,7 @@ const event = (id: string, fields: JsonMap = {}) => ({
 const seedEvents = { e1: 1, e2: 1, empty: 1, other: 1 };
 const seeds: Record<string, JsonMap> = {
   'events/e1': event('e1'),
-  'events/e2': event('e2', { totalParticipantsCount: 0 }),
+  'events/e2': event('e2', { totalParticipantsCount: 0, limit: { total: 5, count: 0 } }),
   'events/empty': event('empty', { totalParticipantsCount: 0 }),
   'events/other': event('other', { locationId: 'gymB', totalParticipantsCount: 0 }),
   'eventParticipants/pa': {
@@ -94,9 +94,13 @@ describe('the event endpoints', () => {
     [
       'an event changed keeps its count',
       '/set',
-      { ...gym, id: 'e1', notes: 'bring chalk', totalParticipantsCount: 0 },
+      { ...gym, id: 'e1', notes: 'bring chalk', totalParticipantsCount: 0, limit: { total: 8, count: 0 } },
       async () =>
-        expect(await data('events/e1')).toMatchObject({ notes: 'bring chalk', totalParticipantsCount: 1 }),
+        expect(await data('events/e1')).toMatchObject({
+          notes: 'bring chalk',
+          totalParticipantsCount: 1,
+          limit: { total: 8, count: 1 },
+        }),
     ],
     [
       'an event without participants is deleted',
@@ -121,7 +125,8 @@ describe('the event endpoints', () => {
       'a participant is booked and counted',
       '/participant/set',
       { ...gym, eventIds: ['e2'], data: { full_name: 'Bo' } },
-      async () => expect((await data('events/e2')).totalParticipantsCount).toBe(1),
+      async () =>
+        expect(await data('events/e2')).toMatchObject({ totalParticipantsCount: 1, limit: { count: 1 } }),
     ],
     [
       'a participant is removed and no longer counted',

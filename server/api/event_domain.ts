@@ -14,7 +14,7 @@ import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, optIdList, requiredFlag, requiredId } from './body_fields';
 import { requireRoleAt } from './caller_roles';
 import { participantExportEndpoints } from './event_participant_export';
-import { eventPlaces } from './event_places';
+import { eventPlaces, participantCountFields } from './event_places';
 
 /** Staff who plan events and book their participants. */
 const eventRole = 'event_manager';
@@ -111,7 +111,7 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
         const count = Math.max((event.model.totalParticipantsCount ?? 0) + change, 0);
         transaction.set(eventRef(id), {
           ...event.json,
-          data: { ...event.data, totalParticipantsCount: count },
+          data: { ...event.data, ...participantCountFields(event.data, count) },
         });
       }
     };
@@ -177,7 +177,7 @@ export async function eventDomain(scope: FastifyInstance): Promise<void> {
                 id: checkedId(date.id ?? `${reference.id}-${index}`, 'dates.id'),
               })),
               // Bookings and orders are the backend's to count.
-              totalParticipantsCount: kept.totalParticipantsCount ?? 0,
+              ...participantCountFields(written, EventDataModel.fromJson(kept).totalParticipantsCount ?? 0),
               orderIds: kept.orderIds ?? null,
               created: kept.created ?? Date.now(),
             },

@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../src/common/json_map';
 import type { CartItem } from '../../src/models/cart/cart_item';
 import { EventConfigurationModel } from '../../src/models/firestore/event_configuration_model';
 import { EventDataModel, EventModel } from '../../src/models/firestore/event_model';
@@ -49,6 +50,16 @@ export async function eventPlaces(
 }
 
 /**
+ * The fields of an event's data that say how many active participants it has: its count, and the
+ * count of its participant limit, which the screens and the shop read to show and hold the limit.
+ */
+export function participantCountFields(storedData: JsonMap | undefined, count: number): JsonMap {
+  const limit = storedData?.limit;
+  const hasLimit = typeof limit === 'object' && limit !== null && !Array.isArray(limit);
+  return { totalParticipantsCount: count, ...(hasLimit ? { limit: { ...(limit as JsonMap), count } } : {}) };
+}
+
+/**
  * A change of the places taken on one event, its count of active participants: participants counted
  * in (more than none) or out. Counting in beyond the event's places is refused when asked.
  */
@@ -71,7 +82,7 @@ async function moveEventPlaces(
     reference,
     {
       data: {
-        totalParticipantsCount: Math.max(0, count + places),
+        ...participantCountFields(stored.data as JsonMap | undefined, Math.max(0, count + places)),
         ...(orderId === undefined || orderIds.includes(orderId) ? {} : { orderIds: [...orderIds, orderId] }),
       },
     },

@@ -39,6 +39,7 @@ async function main(): Promise<void> {
     console.log('Accounts (the passwords are shown only now; running the command again makes new ones):');
     console.log(describe('owner', gym.owner));
     console.log(describe('routesetter', gym.routesetter));
+    console.log(describe('cashier', gym.cashier));
     for (const climber of gym.climbers) console.log(describe('climber', climber));
     console.log(`Start the server on the same folder with: ${startCommands(config.dataDir)}`);
   } finally {

@@ -405,6 +405,8 @@ function courseDocuments(locationId: string, now: number): Map<string, JsonMap> 
             participantField('first_name', { en: 'First name', de: 'Vorname' }),
             participantField('last_name', { en: 'Last name', de: 'Nachname' }),
           ],
+          // Staff's participant lists name each booked person.
+          title: '{first_name} {last_name}',
           min: 1,
           max: 4,
           self: 'first_optional',

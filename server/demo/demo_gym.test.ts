@@ -226,6 +226,7 @@ describe('the demo accounts', () => {
   it.each([
     ['the owner', () => second.owner, 'demoGym:owner'],
     ['the route setter', () => second.routesetter, 'demoGym:routesetter'],
+    ['the cashier', () => second.cashier, 'demoGym:customer_service'],
     ['a climber', () => second.climbers[0]!, 'tester'],
   ])('%s holds its role for the gym', (_, account, role) => {
     expect(Object.keys(app.authAdmin.getUser(account().uid).customClaims.roles as object)).toEqual([role]);
@@ -235,7 +236,7 @@ describe('the demo accounts', () => {
     const stored = fs
       .readdirSync(authDataDir(folder.dir))
       .map((file) => fs.readFileSync(path.join(authDataDir(folder.dir), file)).toString('latin1'));
-    for (const account of [second.owner, second.routesetter, ...second.climbers]) {
+    for (const account of [second.owner, second.routesetter, second.cashier, ...second.climbers]) {
       expect(stored.some((text) => text.includes(account.password))).toBe(false);
     }
   });
@@ -250,7 +251,12 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
       // The partner gym is only a further gym of the membership's price system.
       if (gym.locationName === 'demo-north') return;
       expect([gym.locationName, gym.checkinLimit, gym.totalRoutesCount]).toEqual(['demo', 120, 300]);
-      expect(gym.staff?.map((member) => member.role)).toEqual(['owner', 'routesetter', 'routesetter']);
+      expect(gym.staff?.map((member) => member.role)).toEqual([
+        'owner',
+        'customer_service',
+        'routesetter',
+        'routesetter',
+      ]);
       // The balance's top-up is sold from the balance, not among the shop's products.
       expect(gymCheckout(gym)?.test?.productGroups?.flatMap((group) => group.productIds)).toEqual(
         second.productIds.filter((id) => id !== 'demoBalanceTopUp'),

@@ -68,6 +68,8 @@ export interface DemoGym {
   readonly code: string;
   readonly owner: DemoAccount;
   readonly routesetter: DemoAccount;
+  /** Front-desk staff: sells at the register and checks customers in, but changes no product or price. */
+  readonly cashier: DemoAccount;
   /** Climbers who sign in; the crowd that logged the sends signs in with none. */
   readonly climbers: readonly DemoAccount[];
   readonly routeIds: readonly string[];
@@ -124,6 +126,13 @@ function person(uid: string, userName: string, displayName: string, roles: strin
 }
 
 const owner = person('demoOwner', 'demo_owner', 'Olivia Owner', [`${locationId}:owner`], true);
+const cashier = person(
+  'demoCashier',
+  'demo_cashier',
+  'Cem Cashier',
+  [`${locationId}:customer_service`],
+  true,
+);
 const setters = [
   person('demoSetter', 'demo_setter', 'Sam Setter', [`${locationId}:routesetter`], true),
   person('demoSetter2', 'demo_setter_2', 'Rita Routes', [`${locationId}:routesetter`], false),
@@ -305,6 +314,7 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
     routesetters: setters.map((setter) => setter.spec.uid),
     staff: [
       new LocationStaffModel({ uid: owner.spec.uid, role: 'owner' }),
+      new LocationStaffModel({ uid: cashier.spec.uid, role: 'customer_service' }),
       ...setters.map((setter) => new LocationStaffModel({ uid: setter.spec.uid, role: 'routesetter' })),
     ],
     routesettingOptions: new LocationRoutesettingOptionsModel({
@@ -497,6 +507,7 @@ export async function seedDemoGym(
   const random = new DemoRandom(seed);
   const accounts = await putDemoAccounts(server, [
     owner.spec,
+    cashier.spec,
     ...setters.map((setter) => setter.spec),
     ...climbers.map((climber) => climber.spec),
   ]);
@@ -590,7 +601,7 @@ export async function seedDemoGym(
       { time: now, start: now - 180 * 24 * 60 * 60 * 1000, end: now, grades: {} },
     ],
   ]);
-  const everyone = [owner, ...setters, ...climbers];
+  const everyone = [owner, cashier, ...setters, ...climbers];
   for (const [index, member] of everyone.entries()) {
     const { uid, displayName, email } = member.spec;
     const counts = routes.climbCounts.get(uid);
@@ -659,6 +670,7 @@ export async function seedDemoGym(
     code,
     owner: account(owner.spec.uid),
     routesetter: account(setters[0]!.spec.uid),
+    cashier: account(cashier.spec.uid),
     climbers: climbers.filter((climber) => climber.spec.signsIn).map((climber) => account(climber.spec.uid)),
     routeIds: routes.routeIds,
     productIds: demoProducts.map((product) => product.id),

@@ -235,12 +235,19 @@ export function LocationEventParticipantListTile({
   const row = (
     <PriceModelProvider id={typeof priceId === 'string' ? priceId : undefined}>
       <PricedProduct>
-        <ListItem disablePadding secondaryAction={trailing} className={removed ? styles.removed : undefined}>
+        {/* The row stands in its list's own item; the leading picture or button is a control of its own, beside the row's. */}
+        <ListItem
+          component="div"
+          disablePadding
+          secondaryAction={trailing}
+          className={removed ? styles.removed : undefined}
+        >
+          <ListItemIcon className={`${styles.leading} ${styles.leadingBeside}`}>{leading}</ListItemIcon>
           <ListItemButton
+            className={styles.rowButton}
             onClick={() => void openLocationEventParticipant(view, { participant }).catch(logger.debug)}
             data-event-participant={participant.id}
           >
-            <ListItemIcon className={styles.leading}>{leading}</ListItemIcon>
             <ListItemText
               primary={
                 <PricedLine>
