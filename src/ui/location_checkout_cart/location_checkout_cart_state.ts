@@ -34,7 +34,7 @@ import {
   eventBookingEnd,
   eventBookingStart,
 } from '../event_booking/event_booking_window';
-import { participantLimits } from '../event_booking/event_participant_rules';
+import { defaultCustomerCountry, participantLimits } from '../event_booking/event_participant_rules';
 import type { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
 import { EventBooking } from './event_booking_state';
 
@@ -251,7 +251,12 @@ export class LocationCheckoutCartState extends ChangeNotifier {
       email: user?.claims?.email,
       emailVerified: user?.emailVerified ?? false,
       newsletter: { subscribe: newsletter === undefined || newsletter !== 'unknown' },
-      address: { country: this.customerState.locationModel?.payment?.country },
+      address: {
+        country: defaultCustomerCountry(
+          this.eventConfiguration?.participantConfiguration?.fields,
+          this.customerState.locationModel?.payment?.country,
+        ),
+      },
     } as ConstructorParameters<typeof CustomerModel>[0]);
   }
 
