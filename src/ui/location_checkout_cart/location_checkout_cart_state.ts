@@ -144,6 +144,11 @@ export class LocationCheckoutCartState extends ChangeNotifier {
     this.customerControl.statusChanges.subscribe(() => this.changed());
   }
 
+  /** How many of the page's items book an event. */
+  get bookedEventCount(): number {
+    return (this.items ?? []).filter((item) => !!item.eventId).length;
+  }
+
   get disposed(): boolean {
     return this.#disposed;
   }
