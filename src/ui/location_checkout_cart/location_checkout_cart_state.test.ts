@@ -131,7 +131,8 @@ describe('the order checkout page state', () => {
         event: undefined,
         eventConfiguration: ViewSnapshot.withData(ConnectionState.active, configuration),
       });
-      return state.customerControl.value?.address?.country;
+      // Written as the customer form and the backend read it.
+      return (state.customerControl.value?.toJson().address as JsonMap | undefined)?.country;
     };
     expect([
       countryOf([{ id: 'land', fieldType: 'iso_3166_alpha3', value: 'AUT' }]),
