@@ -105,6 +105,43 @@ describe('the order checkout in Chromium', () => {
     },
   );
 
+  it.each([
+    ['en', 'en-US', '€290.97', 'Intro to bouldering'],
+    ['de', 'de-DE', '290,97 €', 'Bouldern für Einsteiger'],
+  ] as const)(
+    'in %s on a desktop, a cart of several lines shows each with its units, and a booking of two events counts them, axe clean',
+    async (language, locale, total, course) => {
+      const account = suite.gym.climbers[0];
+      if (account === undefined) throw new Error('The demo gym has climbers');
+      const lines = [
+        { productId: 'demoTenVisits', priceId: 'demoTenVisitsPrice1', quantity: 2 },
+        { productId: 'demoDayPass', priceId: 'demoDayPassPrice1' },
+        { productId: 'demoChalk', priceId: 'demoChalkPrice1', quantity: 3 },
+        { productId: 'demoShoeRental', priceId: 'demoShoeRentalPrice1' },
+      ];
+      const { context, page, errors } = await suite.newPage({
+        size: 'desktop',
+        locale,
+        signedInAs: account,
+        path: `/checkout?items=${encodeURIComponent(JSON.stringify(lines))}`,
+      });
+      await page.getByText(total).last().waitFor();
+      // A line shows the units it holds, also beyond what its product lets the buyer choose.
+      for (const line of ['2 x 10-visit card', 'Day pass', '3 x Chalk ball', 'Shoe rental'])
+        await page.getByText(line, { exact: true }).waitFor();
+      await expectAccessible(page);
+
+      await page.goto(suite.url('/book?eventIds=demoIntroCourse,demoKidsClub&eventId=demoIntroCourse'));
+      const title = `2x ${course}`;
+      await page.getByRole('heading', { level: 1, name: title }).waitFor();
+      await expect.poll(() => page.title()).toMatch(new RegExp(`^${title} · `));
+      await expectAccessible(page);
+      if (shots) await page.screenshot({ path: `${shots}/order-checkout-events-${language}.png` });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
   /** Opens the 10-visit card's checkout for the climber on a phone in English. */
   async function tenVisitCheckout(climber: number) {
     const account = suite.gym.climbers[climber];
