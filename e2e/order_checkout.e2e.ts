@@ -8,12 +8,19 @@ import type { InProcessServer } from './testing/in_process_server';
 const shots = process.env.QUORZ_SHOTS;
 
 const words = {
-  en: { card: 'Credit card', pay: 'PAY', paid: 'Order received and paid', total: '€130' },
+  en: {
+    card: 'Credit card',
+    pay: 'PAY',
+    paid: 'Order received and paid',
+    total: '€130',
+    orders: 'orders',
+  },
   de: {
     card: 'Kreditkarte',
     pay: 'BEZAHLEN',
     paid: 'Bestellung und Bezahlung erhalten',
     total: '130 €',
+    orders: 'Bestellungen',
   },
 } as const;
 
@@ -76,6 +83,9 @@ describe('the order checkout in Chromium', () => {
       if (shots) await page.screenshot({ path: `${shots}/order-checkout-paid-${language}.png` });
       // One paid order more of the card's price: the declined card made no second order, paid or open.
       expect((await tenVisitOrders(suite, account.uid)).sort()).toEqual([...before, 'number'].sort());
+      // The thanks lead on to the buyer's orders, whose order screens hold the receipts.
+      await page.getByRole('status').getByRole('link', { name: text.orders }).click();
+      await page.waitForURL('**/wallets?tab=orders');
       expect(errors).toEqual([]);
       await context.close();
     },
