@@ -8,12 +8,19 @@ import type { InProcessServer } from './testing/in_process_server';
 const shots = process.env.QUORZ_SHOTS;
 
 const words = {
-  en: { card: 'Credit card', pay: 'PAY', paid: 'Order received and paid', total: '€130' },
+  en: {
+    card: 'Credit card',
+    pay: 'PAY',
+    paid: 'Order received and paid',
+    total: '€130',
+    orders: 'orders',
+  },
   de: {
     card: 'Kreditkarte',
     pay: 'BEZAHLEN',
     paid: 'Bestellung und Bezahlung erhalten',
     total: '130 €',
+    orders: 'Bestellungen',
   },
 } as const;
 
@@ -76,6 +83,9 @@ describe('the order checkout in Chromium', () => {
       if (shots) await page.screenshot({ path: `${shots}/order-checkout-paid-${language}.png` });
       // One paid order more of the card's price: the declined card made no second order, paid or open.
       expect((await tenVisitOrders(suite, account.uid)).sort()).toEqual([...before, 'number'].sort());
+      // The thanks lead on to the buyer's orders, whose order screens hold the receipts.
+      await page.getByRole('status').getByRole('link', { name: text.orders }).click();
+      await page.waitForURL('**/wallets?tab=orders');
       expect(errors).toEqual([]);
       await context.close();
     },
@@ -100,6 +110,43 @@ describe('the order checkout in Chromium', () => {
       await page.getByRole('button', { name: words[language].card.toUpperCase() }).waitFor();
       await expectAccessible(page);
       if (shots) await page.screenshot({ path: `${shots}/order-checkout-link-${language}.png` });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['en', 'en-US', '€290.97', 'Intro to bouldering'],
+    ['de', 'de-DE', '290,97 €', 'Bouldern für Einsteiger'],
+  ] as const)(
+    'in %s on a desktop, a cart of several lines shows each with its units, and a booking of two events counts them, axe clean',
+    async (language, locale, total, course) => {
+      const account = suite.gym.climbers[0];
+      if (account === undefined) throw new Error('The demo gym has climbers');
+      const lines = [
+        { productId: 'demoTenVisits', priceId: 'demoTenVisitsPrice1', quantity: 2 },
+        { productId: 'demoDayPass', priceId: 'demoDayPassPrice1' },
+        { productId: 'demoChalk', priceId: 'demoChalkPrice1', quantity: 3 },
+        { productId: 'demoShoeRental', priceId: 'demoShoeRentalPrice1' },
+      ];
+      const { context, page, errors } = await suite.newPage({
+        size: 'desktop',
+        locale,
+        signedInAs: account,
+        path: `/checkout?items=${encodeURIComponent(JSON.stringify(lines))}`,
+      });
+      await page.getByText(total).last().waitFor();
+      // A line shows the units it holds, also beyond what its product lets the buyer choose.
+      for (const line of ['2 x 10-visit card', 'Day pass', '3 x Chalk ball', 'Shoe rental'])
+        await page.getByText(line, { exact: true }).waitFor();
+      await expectAccessible(page);
+
+      await page.goto(suite.url('/book?eventIds=demoIntroCourse,demoKidsClub&eventId=demoIntroCourse'));
+      const title = `2x ${course}`;
+      await page.getByRole('heading', { level: 1, name: title }).waitFor();
+      await expect.poll(() => page.title()).toMatch(new RegExp(`^${title} · `));
+      await expectAccessible(page);
+      if (shots) await page.screenshot({ path: `${shots}/order-checkout-events-${language}.png` });
       expect(errors).toEqual([]);
       await context.close();
     },

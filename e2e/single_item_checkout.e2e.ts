@@ -38,7 +38,8 @@ describe('the single-item checkout in Chromium', () => {
       if (shots) await page.screenshot({ path: `${shots}/single-${language}.png`, fullPage: true });
       await expectAccessible(page);
       await cardTile.click();
-      const dialog = page.getByRole('dialog').last();
+      // The card sheet by its name: the checkout page beneath is a dialog too, with the buyer's form.
+      const dialog = page.getByRole('dialog', { name: language === 'en' ? 'Credit card' : 'Kreditkarte' });
       await dialog.getByRole('textbox').fill(localTestCards.confirms);
       if (shots) {
         // Once the sheet has faded in.

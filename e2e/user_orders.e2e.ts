@@ -9,12 +9,19 @@ const shots = process.env.QUORZ_SHOTS;
 
 /** The texts the road passes beyond the wallet's, in the page's language. */
 const words = {
-  en: { orders: 'Orders', myOrders: 'My orders', details: 'Order details', close: 'Close' },
+  en: {
+    orders: 'Orders',
+    myOrders: 'My orders',
+    details: 'Order details',
+    close: 'Close',
+    receipt: 'RECEIPT',
+  },
   de: {
     orders: 'Bestellungen',
     myOrders: 'Meine Bestellungen',
     details: 'Bestelldetails',
     close: 'Schließen',
+    receipt: 'BELEG',
   },
 } as const;
 
@@ -72,6 +79,29 @@ describe('the customer’s orders in Chromium', () => {
       await screen.locator('[data-user-pass-card]').waitFor();
       await shot(page, `order-paid-${size}-${language}`);
       await expectAccessible(page);
+
+      // The receipt opens outside the app, where no ID token goes with the request: its address
+      // carries a single-use download code and nothing of the climber's sign-in.
+      // The browser's own request is held back, so that the test redeems the code itself.
+      const receiptAddress = '**/invoice/receipt/pdf?*';
+      let resolveAsked: (address: string) => void = () => {};
+      const asked = new Promise<string>((resolve) => {
+        resolveAsked = resolve;
+      });
+      await context.route(receiptAddress, (route) => {
+        resolveAsked(route.request().url());
+        return route.abort();
+      });
+      const popup = page.waitForEvent('popup');
+      await screen.getByRole('button', { name: text.receipt }).click();
+      const address = await asked;
+      await (await popup).close();
+      await context.unroute(receiptAddress);
+      expect([...new URL(address).searchParams.keys()].sort()).toEqual(['code', 'lang', 'orderId']);
+      expect(address).not.toMatch(/eyJ|token|authorization/i);
+      const first = await context.request.get(address);
+      expect([first.status(), first.headers()['content-type']]).toEqual([200, 'application/pdf']);
+      expect((await context.request.get(address)).status()).toBe(403);
       await screen.getByRole('button', { name: text.close }).click();
 
       await tiles.first().click();

@@ -183,7 +183,8 @@ const demoCustomers: readonly DemoCustomer[] = [
     details: {
       name: { fullname: 'Clara Climber', status: 'verified' },
       address: {
-        addressline1: 'Griffweg 7',
+        // The street line; line 1 holds an address supplement (c/o), which Clara has none of.
+        addressline2: 'Griffweg 7',
         postalCode: '10999',
         city: 'Berlin',
         country: 'DE',

@@ -262,4 +262,17 @@ describe('openTopModalSheet', () => {
     await settle();
     expect(results).toEqual(['picked']);
   });
+
+  it('takes the keyboard on opening and closes with nothing on Escape', async () => {
+    const results: unknown[] = [];
+    renderChrome(<SheetOpener onResult={(result) => results.push(result)} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'sheet' }));
+    await settle();
+    const sheet = screen.getByRole('dialog');
+    expect(sheet).toHaveFocus();
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await settle();
+    expect([screen.queryByRole('dialog'), results]).toEqual([null, [undefined]]);
+  });
 });

@@ -1,5 +1,5 @@
 import { Box, Paper, Slide } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { PageRoute } from '../../routing/page_route';
 import { useCloseRoute } from './close_route';
 import { type PageContentBuilder, pushHandingOver, responsivePageRouteName } from './open_responsive_page';
@@ -15,6 +15,8 @@ function TopSheet<T>({
   readonly label: string | undefined;
 }) {
   const close = useCloseRoute<T>();
+  const paper = useRef<HTMLDivElement>(null);
+  useEffect(() => paper.current?.focus({ preventScroll: true }), []);
   return (
     <Box
       sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}
@@ -23,7 +25,22 @@ function TopSheet<T>({
       }}
     >
       <Slide direction="down" in appear timeout={200} easing="cubic-bezier(0.33, 1, 0.68, 1)">
-        <Paper square role="dialog" aria-modal="true" aria-label={label} elevation={8}>
+        {/* Keyboard users land in the sheet, and Escape is their back action. */}
+        <Paper
+          square
+          role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          elevation={8}
+          tabIndex={-1}
+          ref={paper}
+          onKeyDown={(event) => {
+            if (event.key !== 'Escape') return;
+            event.stopPropagation();
+            close();
+          }}
+          sx={{ outline: 'none' }}
+        >
           {builder(close)}
         </Paper>
       </Slide>
@@ -32,8 +49,8 @@ function TopSheet<T>({
 }
 
 /**
- * Slides a sheet in from the top over a dimmed page; its content or the back button closes it, and with
- * `barrierDismissible` a tap on the dimmed page too. Resolves with the value it was closed with, or none.
+ * Slides a sheet in from the top over a dimmed page; its content, the back button or Escape closes it,
+ * and with `barrierDismissible` a tap on the dimmed page too. Resolves with the value it was closed with, or none.
  */
 export function openTopModalSheet<T = unknown>(
   context: ViewContext,

@@ -12,6 +12,7 @@ import {
   canAddParticipant,
   canRemoveParticipant,
   customerParticipantValues,
+  defaultCustomerCountry,
   participantLimitNotice,
   participantLimits,
   participantQuantity,
@@ -146,6 +147,41 @@ describe('the first participant as the customer', () => {
     });
     for (const [id, value] of Object.entries(expected)) expect([id, values.get(id)]).toEqual([id, value]);
     if (fullname.trim().split(' ').length === 1) expect(values.has('last_name')).toBe(false);
+  });
+});
+
+describe("a new buyer's country", () => {
+  it.each<[string, JsonMap[] | undefined, string | undefined]>([
+    ["the gym's without fields", undefined, 'DE'],
+    ["the gym's without country fields", [{ id: 'email', fieldType: 'email', value: 'a@b.c' }], 'DE'],
+    [
+      'a three-letter preset before a two-letter one',
+      [
+        { id: 'c2', fieldType: 'iso_3166_alpha2', value: 'FR' },
+        { id: 'c3', fieldType: 'iso_3166_alpha3', value: 'AUT' },
+      ],
+      'AT',
+    ],
+    ['a two-letter preset', [{ id: 'c2', fieldType: 'iso_3166_alpha2', value: 'CH' }], 'CH'],
+    [
+      'the first field of a kind',
+      [
+        { id: 'a', fieldType: 'iso_3166_alpha3', value: 'ITA' },
+        { id: 'b', fieldType: 'iso_3166_alpha3', value: 'AUT' },
+      ],
+      'IT',
+    ],
+    [
+      'the two-letter preset when the three-letter field presets none',
+      [
+        { id: 'c3', fieldType: 'iso_3166_alpha3' },
+        { id: 'c2', fieldType: 'iso_3166_alpha2', value: 'CH' },
+      ],
+      'CH',
+    ],
+    ["the gym's for an unknown preset", [{ id: 'c3', fieldType: 'iso_3166_alpha3', value: 'XXX' }], 'DE'],
+  ])('is %s', (_, json, expected) => {
+    expect(defaultCustomerCountry(json === undefined ? undefined : fields(...json), 'DE')).toBe(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { countryFromAlpha2Code } from '../../common/form/form_country_codes';
+import { countryFromAlpha2Code, countryFromAlpha3Code } from '../../common/form/form_country_codes';
 import type { JsonMap } from '../../common/json_map';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { DataFieldModel } from '../../models/firestore/data_field_model';
@@ -113,6 +113,23 @@ export function valuesCopiedFromPrevious({
   if (email === (customerEmail ?? undefined) && !(previousIsFirst && firstIsCustomer !== false))
     copied.email = email;
   return copied;
+}
+
+/**
+ * The country a new buyer of a booking starts with: the preset of the template's first country
+ * field, so that the buyer's address and the participants' countries agree from the start (a
+ * three-letter field before a two-letter one); the gym's country where the fields preset none.
+ */
+export function defaultCustomerCountry(
+  fields: readonly DataFieldModel[] | undefined,
+  gymCountry: string | undefined,
+): string | undefined {
+  const preset = (type: 'iso_3166_alpha2' | 'iso_3166_alpha3') => {
+    const value = fields?.find((field) => field.fieldType === type)?.value;
+    return typeof value === 'string' ? value : undefined;
+  };
+  const alpha3 = countryFromAlpha3Code(preset('iso_3166_alpha3'))?.alpha2Code;
+  return alpha3 ?? countryFromAlpha2Code(preset('iso_3166_alpha2'))?.alpha2Code ?? gymCountry;
 }
 
 /**

@@ -120,7 +120,8 @@ export function CheckoutCartLine({
             onClick={canEdit ? () => actions.editAmount(line, item) : undefined}
             sx={canEdit ? editableSx : undefined}
           >
-            {most >= 2 ? `${item.quantity} x ${name}` : name}
+            {/* Units beyond the cap (a link may ask for them) are still shown: the total counts them. */}
+            {most >= 2 || item.quantity >= 2 ? `${item.quantity} x ${name}` : name}
             {editable && `: ${money.format(item.amountSubtotal, currency)}`}
           </Typography>
         )}

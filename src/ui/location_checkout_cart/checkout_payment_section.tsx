@@ -31,7 +31,9 @@ import {
 import type { LocationCheckoutCartState } from './location_checkout_cart_state';
 
 // Each tile takes the column's whole width.
-const tilesSx = { py: 1, '& button': { width: '100%' } } as const;
+const tilesSx = { pt: 1, '& button': { width: '100%' } } as const;
+// The room under a tile goes with it when the tile is hidden, so the tiles shown stand evenly apart.
+const tileSx = { pb: 1.5 } as const;
 
 /** One payment method's button; pressed while disabled, it shows the forms' errors. */
 function PaymentTile({
@@ -169,12 +171,14 @@ export function CheckoutPaymentSection({
     state.bookingPayable &&
     (state.backend || state.customerFormGroup.valid || state.showCustomerForm === false);
   const tile = (icon: ReactNode, label: string, press: () => void, ready = enabled) => (
-    <PaymentTile
-      icon={icon}
-      label={label}
-      onPressed={ready ? press : undefined}
-      onDisabled={() => state.showErrors()}
-    />
+    <Box sx={tileSx}>
+      <PaymentTile
+        icon={icon}
+        label={label}
+        onPressed={ready ? press : undefined}
+        onDisabled={() => state.showErrors()}
+      />
+    </Box>
   );
   const payHere = () => void payOnSite(state, context, close);
   // Under the web fallback the card, the debit, the transfer and the wallet pay on the order's own page.
@@ -191,8 +195,12 @@ export function CheckoutPaymentSection({
   const voucherId = actions.customerModel?.tillhub?.voucherId;
   const walletKnown = state.platformPaySupported !== undefined || webFallback;
   return (
-    <Stack spacing={1.5} sx={tilesSx}>
-      {futureUsageOffered(cart, state.order) && <FutureUsageBox state={state} cart={cart} money={money} />}
+    <Stack sx={tilesSx}>
+      {futureUsageOffered(cart, state.order) && (
+        <Box sx={tileSx}>
+          <FutureUsageBox state={state} cart={cart} money={money} />
+        </Box>
+      )}
       <AnimatedSizeAndFade
         show={offered.has('google_pay') && (webFallback || state.platformPaySupported !== false)}
       >

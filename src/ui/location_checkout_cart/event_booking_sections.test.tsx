@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import { useListenable } from '../../common/use_listenable';
 import { renderChrome, settle } from '../testing/render_chrome';
-import { EventBookingCountdown, EventBookingSections, EventBookingSummary } from './event_booking_sections';
+import {
+  EventBookingCountdown,
+  EventBookingSections,
+  EventBookingSummary,
+  SeveralEventsSummary,
+} from './event_booking_sections';
 import type { LocationCheckoutCartState } from './location_checkout_cart_state';
 import { bookingPage, hours, nameFields, now } from './testing/event_booking_page';
 
@@ -165,5 +170,21 @@ describe('the top of an event booking', () => {
     // 16:00 UTC is 18:00 in Berlin, the time zone of a gym that names none.
     expect(screen.getByText(/^05\/12\/2026 06:00\sPM$/)).toBeInTheDocument();
     expect(screen.getByText('shoes')).toBeInTheDocument();
+  });
+
+  it.each<[string, JsonMap, JsonMap, string]>([
+    ['the event', { name: { en: 'Intro course' } }, { name: 'Courses' }, '3x Intro course'],
+    ['the template when the event has no name', {}, { name: 'Courses' }, '3x Courses'],
+  ])('counts the dates of several events and names %s', async (_, event, template, title) => {
+    const state = bookingPage({
+      event,
+      configuration: { ...participantsOf({}), ...template },
+      eventIds: ['e1', 'e2', 'e3'],
+    });
+    renderChrome(<SeveralEventsSummary state={state}>totals</SeveralEventsSummary>);
+    await settle();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    // Several dates are booked as they are: no booking form of one event.
+    expect(state.eventBooking).toBeUndefined();
   });
 });

@@ -6,6 +6,7 @@ import { Box, Button, Divider, IconButton, MenuItem, Stack, TextField, Typograph
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import { ExpandedTile } from '../../common/animation/expanded_tile';
 import type { FormGroup } from '../../common/form/form_group';
+import type { LanguageMap } from '../../common/form/language_map';
 import type { JsonMap } from '../../common/json_map';
 import { TimerCountdown } from '../../common/timer_countdown';
 import { Disable } from '../../common/ui/disable';
@@ -64,6 +65,18 @@ function eventStartText(start: Date, language: string, timeZone: string): string
 }
 
 /**
+ * What the checkout of a booking is titled: the event's name, else its template's; for several
+ * events, how many of them before it ("3x Intro course"). None for one event without a name.
+ */
+export function eventSummaryTitle(
+  state: LocationCheckoutCartState,
+  localize: (map: LanguageMap | undefined) => string | undefined,
+): string | undefined {
+  const name = localize(state.event?.data?.name) || state.eventConfiguration?.name;
+  return state.multipleEvents ? `${state.bookedEventCount}x ${name ?? ''}` : name || undefined;
+}
+
+/**
  * The top of an event booking's checkout: the event's name, its start in the gym's time zone and its
  * description, above the cart's totals.
  */
@@ -78,7 +91,7 @@ export function EventBookingSummary({
   const texts = useHierarchycalLocalizations();
   const localize = useLocalize();
   const data = state.event?.data;
-  const name = localize(data?.name) || state.eventConfiguration?.name;
+  const name = eventSummaryTitle(state, localize);
   const info = localize(data?.info);
   const start = data?.eventStart;
   const timeZone = state.customerState.locationModel?.timezone ?? 'Europe/Berlin';
@@ -99,6 +112,29 @@ export function EventBookingSummary({
           <ExtendedHtml data={info} />
         </Typography>
       )}
+      {children}
+    </Stack>
+  );
+}
+
+/**
+ * The summary of a booking of several events (dates of one course): how many are booked and of
+ * what, with the cart's totals below.
+ */
+export function SeveralEventsSummary({
+  state,
+  children,
+}: {
+  readonly state: LocationCheckoutCartState;
+  /** The cart's totals. */
+  readonly children: ReactNode;
+}) {
+  const title = eventSummaryTitle(state, useLocalize());
+  return (
+    <Stack component="section" aria-label={title} spacing={1} sx={{ py: 2, textAlign: 'center' }}>
+      <Typography variant="h5" component="h1">
+        {title}
+      </Typography>
       {children}
     </Stack>
   );

@@ -40,12 +40,14 @@ import { PriceModelProvider, usePriceModel } from '../../providers/price_model_p
 import { ProductModelProvider, useProductModel } from '../../providers/product_model_provider';
 import { ConnectionState } from '../../providers/view_snapshot';
 import { CenteredProgress } from '../../routing/centered_progress';
+import { usePageTitle } from '../../routing/page_title';
 import { RouteUri } from '../../routing/route_uri';
 import { initializeStripe } from '../checkout_payment/payment_service';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { AppFooter } from '../drawer/app_footer';
+import { useLocalize } from '../form/use_localize';
 import { ExtendedHtml } from '../html/extended_html';
 import { LocationPicture } from '../location/location_picture';
 import { LocationTermsNotice } from '../location/location_terms_notice';
@@ -58,7 +60,13 @@ import { testModeAppBarColor } from '../theme/test_mode_color';
 import { CheckoutCartLine, CheckoutCartTotal, CheckoutCouponButton, useSettled } from './checkout_cart_lines';
 import { CheckoutCustomerForm } from './checkout_customer_form';
 import { CheckoutPaymentSection } from './checkout_payment_section';
-import { EventBookingCountdown, EventBookingSections, EventBookingSummary } from './event_booking_sections';
+import {
+  EventBookingCountdown,
+  EventBookingSections,
+  EventBookingSummary,
+  eventSummaryTitle,
+  SeveralEventsSummary,
+} from './event_booking_sections';
 import { type CheckoutActionContext, checkoutServiceHost } from './location_checkout_cart_actions';
 import { LocationCheckoutCartState } from './location_checkout_cart_state';
 
@@ -89,6 +97,8 @@ export interface LocationCheckoutCartProps {
   readonly backend?: boolean;
   readonly showBackButton: boolean;
   readonly showFooter: boolean;
+  /** The page gives the browser its title; off where the frame around it names it already. */
+  readonly namesPage?: boolean;
   /** Closes the page with the order, or with none. */
   readonly close: (order?: OrderModel) => void;
 }
@@ -99,6 +109,7 @@ export function LocationCheckoutCart({
   backend = false,
   showBackButton,
   showFooter,
+  namesPage = true,
   close,
 }: LocationCheckoutCartProps) {
   const texts = useHierarchycalLocalizations();
@@ -186,6 +197,10 @@ export function LocationCheckoutCart({
     state.changed();
   };
   const gymName = gym?.payment?.name ?? gym?.displayName ?? '';
+  const booking = !state.orderGiven && (state.event !== undefined || state.eventConfiguration !== undefined);
+  const localize = useLocalize();
+  const title = (booking ? eventSummaryTitle(state, localize) : undefined) ?? t.order.title();
+  usePageTitle(...(namesPage ? [title, gym?.locationName] : []));
   const word = state.orderStatus;
   const overlaid = state.paymentDone || word === 'processing' || word === 'action';
 
@@ -239,8 +254,12 @@ export function LocationCheckoutCart({
         </Typography>
       </ButtonBase>
     );
-  } else if (!state.multipleEvents && (state.event !== undefined || state.eventConfiguration !== undefined)) {
-    summary = <EventBookingSummary state={state}>{totals}</EventBookingSummary>;
+  } else if (booking) {
+    summary = state.multipleEvents ? (
+      <SeveralEventsSummary state={state}>{totals}</SeveralEventsSummary>
+    ) : (
+      <EventBookingSummary state={state}>{totals}</EventBookingSummary>
+    );
   } else {
     const lines = notifier?.items ?? [];
     summary = (
@@ -642,6 +661,7 @@ export function openLocationCheckoutChart(
           backend={backend}
           showBackButton
           showFooter={false}
+          namesPage={false}
           close={close}
         />
       </CheckoutItemProviders>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
+import { EventConfigurationModel } from '../../models/firestore/event_configuration_model';
 import { LocationModel } from '../../models/firestore/location_model';
 import { OrderModel } from '../../models/firestore/order_model';
 import { PassConfigurationModel } from '../../models/firestore/pass_configuration_model';
@@ -105,6 +106,38 @@ describe('the order checkout page state', () => {
     const state = pageOf([new LocationCheckoutItem({ priceId: 'x1' })], served);
     await Promise.all(state.cartNotifier?.items ?? []);
     expect(state.consentRequired).toBe(consentRequired);
+  });
+
+  it("starts a new buyer in the booking's preset country, else in the gym's", () => {
+    const countryOf = (fields: JsonMap[]) => {
+      const customerState = new CustomerModelStateMixin();
+      customerState.didChangeDependencies({
+        location: ViewSnapshot.withData(
+          ConnectionState.active,
+          LocationModel.fromJson({ id: 'gym', payment: { country: 'DE' } }),
+        ),
+      });
+      const state = new LocationCheckoutCartState(
+        { items: [], backend: true },
+        customerState,
+        documents().streams,
+      );
+      const configuration = EventConfigurationModel.fromJson({
+        id: 'c1',
+        participantConfiguration: { fields },
+      });
+      state.didChangeDependencies({
+        order: undefined,
+        event: undefined,
+        eventConfiguration: ViewSnapshot.withData(ConnectionState.active, configuration),
+      });
+      // Written as the customer form and the backend read it.
+      return (state.customerControl.value?.toJson().address as JsonMap | undefined)?.country;
+    };
+    expect([
+      countryOf([{ id: 'land', fieldType: 'iso_3166_alpha3', value: 'AUT' }]),
+      countryOf([{ id: 'email', fieldType: 'email' }]),
+    ]).toEqual(['AT', 'DE']);
   });
 
   it('adds no line for items without a price, and knows items of two events', () => {

@@ -6,8 +6,10 @@ import { Validators } from '../../common/form/validators';
 import type { JsonMap } from '../../common/json_map';
 import { CartItem } from '../../models/cart/cart_item';
 import { CartNotifier } from '../../models/cart/cart_notifier';
+import { CustomerAddressModel } from '../../models/firestore/customer_address_model';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import { CustomerModel } from '../../models/firestore/customer_model';
+import { CustomerNewsletterModel } from '../../models/firestore/customer_newsletter_model';
 import type { EventConfigurationModel } from '../../models/firestore/event_configuration_model';
 import type { EventModel } from '../../models/firestore/event_model';
 import type { LocationPaymentSettingsModel } from '../../models/firestore/location_payment_settings_model';
@@ -34,7 +36,7 @@ import {
   eventBookingEnd,
   eventBookingStart,
 } from '../event_booking/event_booking_window';
-import { participantLimits } from '../event_booking/event_participant_rules';
+import { defaultCustomerCountry, participantLimits } from '../event_booking/event_participant_rules';
 import type { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
 import { EventBooking } from './event_booking_state';
 
@@ -144,6 +146,11 @@ export class LocationCheckoutCartState extends ChangeNotifier {
     this.customerControl.statusChanges.subscribe(() => this.changed());
   }
 
+  /** How many of the page's items book an event. */
+  get bookedEventCount(): number {
+    return (this.items ?? []).filter((item) => !!item.eventId).length;
+  }
+
   get disposed(): boolean {
     return this.#disposed;
   }
@@ -250,9 +257,14 @@ export class LocationCheckoutCartState extends ChangeNotifier {
       uid: user?.uid,
       email: user?.claims?.email,
       emailVerified: user?.emailVerified ?? false,
-      newsletter: { subscribe: newsletter === undefined || newsletter !== 'unknown' },
-      address: { country: this.customerState.locationModel?.payment?.country },
-    } as ConstructorParameters<typeof CustomerModel>[0]);
+      newsletter: new CustomerNewsletterModel({ subscribe: newsletter !== 'unknown' }),
+      address: new CustomerAddressModel({
+        country: defaultCustomerCountry(
+          this.eventConfiguration?.participantConfiguration?.fields,
+          this.customerState.locationModel?.payment?.country,
+        ),
+      }),
+    });
   }
 
   async #keepFuturePayment(notifier: CartNotifier): Promise<void> {

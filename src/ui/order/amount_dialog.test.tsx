@@ -128,7 +128,7 @@ describe('the amount editor', () => {
     const user = userEvent.setup();
     const field = screen.getByRole('textbox', { name: /Amount/ });
     expect(field).toHaveValue('');
-    return { notifier, item, done, user, field, use: () => screen.getByRole('button', { name: 'Use' }) };
+    return { notifier, item, done, user, field, use: () => screen.getByRole('button', { name: 'USE' }) };
   }
 
   it('keeps "Use" disabled below the price’s minimum and has no upper bound without a maximum', async () => {

@@ -33,7 +33,7 @@ export async function editAmount(
       control,
       title: null,
       label: context.texts.controls.common.amount,
-      actionTitle: context.texts.controls.common.use,
+      actionTitle: context.texts.controls.common.use.toUpperCase(),
       submitOnEnter: true,
     },
   );

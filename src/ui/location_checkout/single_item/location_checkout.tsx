@@ -10,7 +10,6 @@ import {
   Button,
   ButtonBase,
   CircularProgress,
-  Fade,
   IconButton,
   Skeleton,
   Stack,
@@ -18,6 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type MouseEvent, useEffect, useState } from 'react';
+import { AnimatedSizeAndFade } from '../../../common/animation/animated_size_and_fade';
 import { useListenable } from '../../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { OrderModel } from '../../../models/firestore/order_model';
@@ -310,11 +310,12 @@ export function LocationCheckout({
           )}
         </Stack>
         {((!state.showedForm && waiting) || state.showForm !== true) && (
-          <Fade in={state.showForm === undefined || waiting} timeout={500}>
+          // Fading out, it gives its room back, so no gap stays above the tiles.
+          <AnimatedSizeAndFade show={state.showForm === undefined || waiting}>
             <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
               <CircularProgress aria-label={texts.routing.loading} />
             </Box>
-          </Fade>
+          </AnimatedSizeAndFade>
         )}
         {formShown && gym !== undefined && (
           <Stack spacing={2} sx={{ pb: 2, opacity: state.meetsAll ? 1 : 0.5 }}>

@@ -82,6 +82,7 @@ export function bookingPage({
   backend = false,
   roles,
   customerLater = false,
+  eventIds = ['e1'],
 }: {
   readonly event?: JsonMap;
   readonly configuration: JsonMap;
@@ -89,6 +90,8 @@ export function bookingPage({
   readonly roles?: readonly string[];
   /** The buyer's customer record arrives after the page is set up. */
   readonly customerLater?: boolean;
+  /** One item per event; more than one books several dates of the first. */
+  readonly eventIds?: readonly string[];
 }) {
   const eventModel = EventModel.fromJson({
     id: 'e1',
@@ -109,7 +112,9 @@ export function bookingPage({
   customerArrives(customerLater ? undefined : clara);
   const state = new LocationCheckoutCartState(
     {
-      items: [new LocationCheckoutItem({ productId: 'course', priceId: 'adult', eventId: 'e1' })],
+      items: eventIds.map(
+        (eventId) => new LocationCheckoutItem({ productId: 'course', priceId: 'adult', eventId }),
+      ),
       backend,
       now: () => now,
     },

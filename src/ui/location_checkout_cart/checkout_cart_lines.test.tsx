@@ -1,0 +1,38 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../common/json_map';
+import { CartItem } from '../../models/cart/cart_item';
+import { PriceModel } from '../../models/firestore/price_model';
+import { ProductModel } from '../../models/firestore/product_model';
+import { ProductMoneyFormat } from '../location_products/product_money_format';
+import { renderChrome, settle } from '../testing/render_chrome';
+import { CheckoutCartLine } from './checkout_cart_lines';
+
+describe('a cart line of the order checkout', () => {
+  it.each<[string, JsonMap, number, string, number]>([
+    ['a single unit without a cap', {}, 1, 'Chalk ball', 0],
+    ['several units without a cap, as a link may ask', {}, 3, '3 x Chalk ball', 0],
+    ['one unit of a product capped at 5', { adjustableQuantityMax: 5 }, 1, '1 x Chalk ball', 2],
+  ])('names %s', async (_, product, quantity, title, buttons) => {
+    const item = new CartItem({
+      quantity,
+      priceModel: PriceModel.fromJson({ id: 'p', productId: 'chalk', currency: 'eur', unit_amount: 500 }),
+      productModel: ProductModel.fromJson({ id: 'chalk', name: 'Chalk ball', ...product }),
+    });
+    renderChrome(
+      <CheckoutCartLine
+        line={Promise.resolve(item)}
+        money={new ProductMoneyFormat('en', [])}
+        currency="eur"
+        customer={undefined}
+        locked={false}
+        ordered={false}
+        busy={false}
+        actions={{ setQuantity: vi.fn(), editAmount: vi.fn() }}
+      />,
+    );
+    await settle();
+    expect(screen.getByText(title, { exact: true })).toBeInTheDocument();
+    expect(screen.queryAllByRole('button').length).toBe(buttons);
+  });
+});
