@@ -3,7 +3,7 @@ import { SubscriptionHistoryModel } from '../../../../models/firestore/subscript
 import { SubscriptionDataModel, SubscriptionModel } from '../../../../models/firestore/subscription_model';
 import { SubscriptionPaymentPlanModel } from '../../../../models/firestore/subscription_payment_plan_model';
 import { SubscriptionModelStateMixin } from '../../../subscription/subscription_model_state_mixin';
-import { startOfNextDay } from '../../../subscription/subscription_plan_start';
+import { startOfNextDay } from '../../../../models/firestore/subscription_plan_start';
 
 /**
  * The register card's subscription state: the action set, with the next payment period the card
