@@ -13,11 +13,11 @@ import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
 import { CheckoutPaymentMethod } from '../../src/models/firestore/checkout_payment_method';
 import { CustomerConsentFormModel } from '../../src/models/firestore/customer_consent_form_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
+import { LocationModel } from '../../src/models/firestore/location_model';
 import { maskedIban } from '../../src/models/firestore/masked_iban';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { OrderDataModel } from '../../src/models/firestore/order_model';
 import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
-import { LocationModel } from '../../src/models/firestore/location_model';
 import { PassDataModel, PassModel, PassSource } from '../../src/models/firestore/pass_model';
 import { PassStatus } from '../../src/models/firestore/pass_status';
 import { noAmount } from '../../src/models/firestore/plan_amount';
@@ -277,7 +277,8 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
       .get();
     if (!used.empty) throw badRequest('The discount pass has earned its discount already.');
     const gymJson = (await database.doc(`locations/${price.locationId}`).get()).data();
-    const gym = gymJson === undefined ? undefined : LocationModel.fromJson({ ...gymJson, id: price.locationId });
+    const gym =
+      gymJson === undefined ? undefined : LocationModel.fromJson({ ...gymJson, id: price.locationId });
     const start = startOfNextDay(data.expired, gym)!;
     if (discountedRenewalOpens(start).getTime() > now.getTime())
       throw badRequest(
@@ -527,11 +528,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
           updated: now,
           cancelableAt,
         });
-        const period = await periodOf(
-          data,
-          start,
-          newSubscriptionHistory(discount?.history ?? [], price),
-        );
+        const period = await periodOf(data, start, newSubscriptionHistory(discount?.history ?? [], price));
         const reference = database.collection('subscriptions').doc();
         const booked = await database.runTransaction(async (transaction) => {
           const booking = bookPeriod(transaction, reference.id, data, period);

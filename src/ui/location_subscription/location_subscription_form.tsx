@@ -27,7 +27,7 @@ import { SubscriptionChangeRequestModel } from '../../models/api/subscription_ch
 import { noAmount, type PlanAmount } from '../../models/firestore/plan_amount';
 import type { SubscriptionAdditionalOptionModel } from '../../models/firestore/subscription_additional_option_model';
 import { discountedRenewalOpens } from '../../models/firestore/subscription_loyalty_discount';
-import { SubscriptionStatus, SubscriptionTaskStatus } from '../../models/firestore/subscription_model';
+import { SubscriptionTaskStatus } from '../../models/firestore/subscription_model';
 import type {
   SubscriptionPaymentPlanIntervalModel,
   SubscriptionPaymentPlanIntervalResultModel,
@@ -45,14 +45,13 @@ import { paymentServiceMethodLabel } from '../subscription/subscription_payment_
 import {
   additionalOptionsEquals,
   additionalOptionsIsUpgrade,
-  isDiscountedOrder as isDiscountedOrderOf,
   isInitialOrder as isInitialOrderOf,
   isPossibleLastPassOrder as isPossibleLastPassOrderOf,
   isUnpaidOrder as isUnpaidOrderOf,
   isValidDiscountedOrder as isValidDiscountedOrderOf,
-  isValidOrder as isValidOrderOf,
   possibleSubscriptionOrder as possibleSubscriptionOrderOf,
   type SubscriptionOrderFacts,
+  subscriptionFormAction,
 } from '../subscription/subscription_status';
 import { useSubscriptionModelState } from '../subscription/use_subscription_model_state';
 import {
@@ -82,7 +81,9 @@ const dateFormat = (language: string) => {
 
 /** What a result costs a month before any loyalty bonus: its amount and its group's first advance amount. */
 const basicAmount = (result: SubscriptionPaymentPlanIntervalResultModel): PlanAmount =>
-  result.amount === noAmount ? noAmount : result.amount + (result.priceGroup?.advanceIntervalAmounts?.[0] ?? 0);
+  result.amount === noAmount
+    ? noAmount
+    : result.amount + (result.priceGroup?.advanceIntervalAmounts?.[0] ?? 0);
 
 /** What the loyalty bonus takes off an interval's monthly basic price. */
 function loyaltyBonus(interval: SubscriptionPaymentPlanIntervalModel | undefined): PlanAmount {
@@ -252,7 +253,6 @@ export function LocationSubscriptionForm({
     paymentPlan: form.paymentPlan,
     now,
   };
-  const isValidOrder = isValidOrderOf(facts);
   const isPossibleLastPassOrder = isPossibleLastPassOrderOf(facts);
   const possibleSubscriptionOrder = possibleSubscriptionOrderOf(facts);
   const isUnpaidOrder = isUnpaidOrderOf(facts);
@@ -281,7 +281,6 @@ export function LocationSubscriptionForm({
   const plan = form.paymentPlan;
   // Whether a discounted renewal may be bought yet depends on when the plan just computed starts.
   const planFacts = { ...facts, paymentPlan: plan };
-  const isDiscountedOrder = isDiscountedOrderOf(planFacts);
   const isValidDiscountedOrder = isValidDiscountedOrderOf(planFacts);
 
   const currency = (price?.currency ?? 'eur').toUpperCase();
@@ -348,7 +347,6 @@ export function LocationSubscriptionForm({
   const loyalty = Object.values(price?.priceSystemGroups ?? {})[0]?.advanceIntervals?.some(
     (interval) => (interval.amount ?? 0) >= 1,
   );
-  const status = actions.status;
   const taskStatus = actions.taskStatus;
   const signedIn = user.isSignedIn;
   const meetsCondition =
@@ -400,7 +398,8 @@ export function LocationSubscriptionForm({
     );
   const checkoutLabel = t.checkout.toUpperCase();
   let action: React.ReactNode;
-  if (isInitialOrder) {
+  const kind = subscriptionFormAction(planFacts);
+  if (kind === 'checkout') {
     action = (
       <Button
         variant="contained"
@@ -411,7 +410,7 @@ export function LocationSubscriptionForm({
         {checkoutLabel}
       </Button>
     );
-  } else if (isDiscountedOrder) {
+  } else if (kind === 'discountedCheckout') {
     const opens = discountedRenewalOpens(plan.intervals[0]?.start ?? now);
     action = (
       <>
@@ -431,7 +430,7 @@ export function LocationSubscriptionForm({
         )}
       </>
     );
-  } else if (isUnpaidOrder) {
+  } else if (kind === 'payUnpaid') {
     action = (
       <>
         {upgradeBox(false)}
@@ -440,14 +439,7 @@ export function LocationSubscriptionForm({
         </Button>
       </>
     );
-  } else if (
-    status === SubscriptionStatus.stopped ||
-    status === SubscriptionStatus.expired ||
-    (status !== SubscriptionStatus.pending &&
-      taskStatus !== SubscriptionTaskStatus.pending &&
-      (lastOrder?.data?.isPaid === true || !isValidOrder) &&
-      possibleSubscriptionOrder)
-  ) {
+  } else if (kind === 'restart') {
     action = (
       <Button
         variant="contained"
@@ -513,7 +505,11 @@ export function LocationSubscriptionForm({
       {discountHistory.length > 0 && (
         <Box data-testid="prolongation">
           <ExtendedHtml
-            data={t.prolong(product.name ?? '...', product.name ?? '...', money(loyaltyBonus(plan.intervals[0])))}
+            data={t.prolong(
+              product.name ?? '...',
+              product.name ?? '...',
+              money(loyaltyBonus(plan.intervals[0])),
+            )}
           />
         </Box>
       )}

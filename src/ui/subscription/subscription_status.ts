@@ -172,6 +172,30 @@ export function subscriptionShownStatus(facts: SubscriptionOrderFacts): Subscrip
     : SubscriptionStatus.activated;
 }
 
+/**
+ * The one action a subscription's page offers, the first that fits: paying the first order, a
+ * discounted renewal, paying the unpaid order, starting a stopped or lapsed subscription again, or
+ * changing the booked options.
+ */
+export type SubscriptionFormAction = 'checkout' | 'discountedCheckout' | 'payUnpaid' | 'restart' | 'change';
+
+export function subscriptionFormAction(facts: SubscriptionOrderFacts): SubscriptionFormAction {
+  if (isInitialOrder(facts)) return 'checkout';
+  if (isDiscountedOrder(facts)) return 'discountedCheckout';
+  if (isUnpaidOrder(facts)) return 'payUnpaid';
+  const status = subscriptionShownStatus(facts);
+  if (
+    status === SubscriptionStatus.stopped ||
+    status === SubscriptionStatus.expired ||
+    (status !== SubscriptionStatus.pending &&
+      subscriptionTaskStatus(facts.subscription, facts.now) !== SubscriptionTaskStatus.pending &&
+      (facts.order?.data?.isPaid === true || !isValidOrder(facts)) &&
+      possibleSubscriptionOrder(facts))
+  )
+    return 'restart';
+  return 'change';
+}
+
 /** What an option is compared by: its gym, else its pass configuration. */
 function optionKey(option: SubscriptionAdditionalOptionModel): string | undefined {
   return option.locationId ?? option.passConfigurationId;
