@@ -644,7 +644,7 @@ export function LocationSubscriptionForm({
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1, mt: 1 }}>
         {action}
       </Box>
-      {(isInitialOrder || isUnpaidOrder) && (
+      {(isInitialOrder || kind === 'discountedCheckout' || isUnpaidOrder) && (
         <Box sx={{ color: 'text.secondary', fontSize: '0.75rem' }} data-testid="sepa-mandate">
           <ExtendedHtml
             data={texts.page.location.checkout.sepa.mandate(directDebitPayee(location))}
