@@ -33,6 +33,28 @@ const seeds: Record<string, JsonMap> = {
   'prices/member': price('gymA', 2990, [5000, 5000]),
   'prices/premium': price('gymA', 3990, [6000]),
   'prices/old': price('gymA', 1990, [], { active: false }),
+  // A gym booked on top for 15.00 € a month.
+  'prices/upgradable': price('gymA', 2990, [], {
+    priceSystemGroups: {
+      regular: {
+        id: 'regular',
+        baseAmount: 2990,
+        additionalOptions: [{ amount: 1500, condition: { type: 'location_id', locationId: 'gymC' } }],
+      },
+    },
+  }),
+  'prices/partner': price('gymC', 2990, [], {
+    productId: 'partnerMember',
+    priceSystemGroups: {
+      regular: {
+        id: 'regular',
+        baseAmount: 2990,
+        additionalOptions: [
+          { amount: 0, condition: { type: 'locations_count', locationsCount: 0, operator: '>=' } },
+        ],
+      },
+    },
+  }),
   // Two years at 59.00 € before the base amount; a loyal member's renewal starts past them.
   'prices/loyal': price('gymA', 4900, Array(24).fill(1000), {
     priceSystemGroups: {
@@ -169,6 +191,35 @@ describe('a running subscription', () => {
       'boss',
     );
     expect(stale.status).toBe(400);
+  });
+
+  it('upgraded within a paid period orders the difference on its own; the paid order stays', async () => {
+    const subscription = await start('boss', { priceId: 'upgradable' });
+    const paidId = subscription.data.lastOrderId as string;
+    const paid = (await server.stored(`orders/${paidId}`)) ?? {};
+    await server.app.documentDatabase
+      .doc(`orders/${paidId}`)
+      .set({ ...paid, data: { ...(paid.data as JsonMap), paid: Date.now() } });
+    const partner = [{ type: 'location', locationId: 'gymC' }];
+    const upgraded = await send(
+      '/change',
+      { subscriptionId: subscription.id, additionalOptions: partner, upgradePass: true },
+      'ann',
+    );
+    expect(upgraded.status, JSON.stringify(upgraded.body)).toBe(200);
+    const upgrade = upgraded.body as JsonMap;
+    expect(upgrade.id).not.toBe(paidId);
+    expect([await orderTotal(upgrade.id), await orderTotal(paidId)]).toEqual([1500, 2990]);
+    expect(await data(`orders/${upgrade.id}`)).toMatchObject({
+      upgradedOrderId: paidId,
+      subscriptionId: subscription.id,
+      items: [{ subscriptionAdditionalOptions: partner }],
+    });
+    // A change without the upgrade books the options from the next period on and orders nothing.
+    const orders = Object.keys(await server.snapshot(['orders'])).length;
+    const changed = await send('/change', { subscriptionId: subscription.id, additionalOptions: [] }, 'ann');
+    expect((changed.body as JsonMap).id).toBe(paidId);
+    expect(Object.keys(await server.snapshot(['orders']))).toHaveLength(orders);
   });
 
   it('changes its price and recalculates its open order; a paid order stays as it is', async () => {

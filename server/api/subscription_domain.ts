@@ -368,6 +368,53 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
     };
   };
 
+  /**
+   * The order of an upgrade within a paid period: the difference, for the rest of the period the
+   * paid order covered, with the options booked now. Its pass is the period's own.
+   */
+  const bookUpgrade = (
+    transaction: ServerTransaction,
+    subscription: StoredSubscription,
+    changed: SubscriptionDataModel,
+    period: Awaited<ReturnType<typeof periodOf>>,
+    difference: number,
+    paidOrder: JsonMap,
+  ) => {
+    const reference = database.collection('orders').doc();
+    const amount = new OrderAmountModel({ total: difference, subtotal: difference, discount: 0 });
+    const data = subscription.data;
+    const order = new OrderDataModel({
+      uid: data.uid,
+      amount,
+      livemode: data.livemode,
+      orderId: reference.id,
+      locationId: data.locationId,
+      branchId: data.branchId,
+      subscriptionId: subscription.id,
+      currency: period.main.currency,
+      time: new Date(),
+    });
+    const paidItem = ((paidOrder.items ?? []) as JsonMap[])[0] ?? {};
+    const stored = {
+      ...order.toJson(),
+      upgradedOrderId: (paidOrder.orderId as string | undefined) ?? data.lastOrderId ?? null,
+      upgradedPassId: data.lastPassId ?? null,
+      items: [
+        {
+          ...paidItem,
+          id: '0',
+          amount: amount.toJson(),
+          quantity: 1,
+          priceId: period.main.id ?? null,
+          priceGroupId: period.group.id ?? null,
+          subscriptionAdditionalOptions: (changed.additionalOptions ?? []).map((option) => option.toJson()),
+        },
+      ],
+    };
+    transaction.set(reference, { data: stored });
+    return { ...stored, id: reference.id };
+  };
+
   /** Puts the subscription's data as changed; the envelope's other parts stay. */
   const write = (transaction: ServerTransaction, subscription: StoredSubscription, changes: JsonMap) =>
     transaction.set(subscriptionRef(subscription.id), {
@@ -375,11 +422,15 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
       data: { ...((subscription.json.data ?? {}) as JsonMap), ...changes, updated: Date.now() },
     });
 
-  /** A change of the current period: its open order gets the new amount; a paid one stays as it is. */
+  /**
+   * A change of the current period: its open order gets the new amount; a paid one stays as it is,
+   * and an upgrade of its pass gets an order of its own for what the period costs more now.
+   */
   const recalculate = async (
     subscription: StoredSubscription,
     changed: SubscriptionDataModel,
     changes: JsonMap,
+    upgrade = false,
   ) => {
     const json = (subscription.json.data ?? {}) as JsonMap;
     const periods = optInt(json, 'periods') ?? 1;
@@ -399,7 +450,10 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         throw badRequest('The subscription has no order.');
       if (order.paid != null || order.canceled != null) {
         write(transaction, current, changes);
-        return { ...order, id: orderReference.id };
+        const paidTotal = optInt((order.amount ?? {}) as JsonMap, 'total') ?? 0;
+        if (!upgrade || order.canceled != null || period.amount <= paidTotal)
+          return { ...order, id: orderReference.id };
+        return bookUpgrade(transaction, current, changed, period, period.amount - paidTotal, order);
       }
       write(transaction, current, { ...changes, ...historyFields(period) });
       const amount = new OrderAmountModel({
@@ -650,10 +704,15 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
           ...subscription.data,
           additionalOptions: body.additionalOptions,
         });
-        return recalculate(subscription, changed, {
-          additionalOptions: body.additionalOptions.map((option) => option.toJson()),
-          upgradePass: body.upgradePass,
-        });
+        return recalculate(
+          subscription,
+          changed,
+          {
+            additionalOptions: body.additionalOptions.map((option) => option.toJson()),
+            upgradePass: body.upgradePass,
+          },
+          body.upgradePass,
+        );
       },
     }),
     endpoint({
