@@ -215,6 +215,17 @@ describe('the subscription page in Chromium', () => {
       )
       .toEqual(['demoPartnerGym']);
     await expect.poll(() => shownTotals(page)).toEqual(await modelTotals(['demoPartnerGym']));
+    // The month already paid is upgraded by an order of its own, for what the partner gym adds.
+    const paidOrderId = (await stored()).lastOrderId;
+    const upgrades = await suite.server.app.documentDatabase
+      .collection('orders')
+      .where('data.upgradedOrderId', '==', paidOrderId)
+      .get();
+    const [partnerTotal] = await modelTotals(['demoPartnerGym']);
+    const [baseTotal] = await modelTotals();
+    expect(
+      upgrades.docs.map((upgrade) => ((upgrade.data()!.data as JsonMap).amount as JsonMap).total),
+    ).toEqual([partnerTotal! - baseTotal!]);
     // The action's success bar is the action set's, checked where it is made; the page once it is gone.
     await page.getByText('Well, everything is fine.').waitFor({ state: 'hidden', timeout: 15_000 });
     await expectAccessible(page);
