@@ -1,10 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './testing/chromium';
-import { signInThroughForm } from './testing/demo_actions';
-import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
+import type { Credentials } from './testing/demo_actions';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
 import { screenSizes, type Viewport } from './testing/screen_sizes';
 
 const shots = process.env.QUORZ_SHOTS;
@@ -23,48 +21,20 @@ const words = {
 } as const;
 
 describe('the back office in Chromium', () => {
-  let server: InProcessServer;
-  let gym: DemoGym;
-  const browsers: Browser[] = [];
-
-  beforeAll(async () => {
-    server = await startInProcessServer();
-    gym = await seedDemoGymInto(server);
-  });
-  afterAll(async () => {
-    await Promise.all(browsers.map((browser) => browser.close()));
-    await server?.close();
-  });
+  const suite = useBrowserSuite({ demoGym: true });
 
   /** A page of this size signed in as `account`, showing its texts in `language`. */
-  async function open(
-    account: DemoGym['owner'],
-    viewport: Viewport,
-    language: 'en' | 'de',
-  ): Promise<{ page: Page; errors: string[] }> {
-    const browser = await launchChromium();
-    browsers.push(browser);
-    const context = await browser.newContext({ viewport, locale: language === 'en' ? 'en-US' : 'de-DE' });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const setLanguage = (value: string) =>
-      page.evaluate((chosen) => localStorage.setItem('quorz.language', JSON.stringify(chosen)), value);
-    await page.goto(`http://${server.host}/`);
-    await setLanguage('en');
-    await signInThroughForm(page, server, account);
-    await setLanguage(language);
-    return { page, errors };
-  }
+  const open = (account: Credentials, viewport: Viewport, language: 'en' | 'de') =>
+    suite.newPage({ size: viewport, locale: language === 'en' ? 'en-US' : 'de-DE', signedInAs: account });
 
   const bar = (page: Page) => page.getByRole('navigation', { name: /Main|Haupt/ });
 
   it('lets the gym’s staff open the back office from the gym page’s menu at tablet size, axe clean', async () => {
-    const { page, errors } = await open(gym.owner, tablet, 'en');
-    await page.goto(`http://${server.host}/location/${gym.shortName}/`);
+    const { page, errors } = await open(suite.gym.owner, tablet, 'en');
+    await page.goto(suite.url(`/location/${suite.gym.shortName}/`));
     await page.getByRole('button', { name: words.en.menu }).first().click();
     await page.getByRole('menuitem', { name: words.en.open }).click();
-    await page.waitForURL(`**/location/${gym.shortName}/backend`);
+    await page.waitForURL(`**/location/${suite.gym.shortName}/backend`);
     // The demo's checkout arranges shop tiles: the register's shop and the payments are tabs too.
     for (const tab of ['Customers', 'Tickets', 'Checkins', 'Events', 'Shop'])
       await bar(page).getByRole('button', { name: tab, exact: true }).waitFor();
@@ -114,8 +84,8 @@ describe('the back office in Chromium', () => {
     'opens by its link in %s at %s size',
     async (language, size) => {
       const viewport = size === 'tablet' ? tablet : screenSizes[size];
-      const { page, errors } = await open(gym.owner, viewport, language);
-      await page.goto(`http://${server.host}/location/${gym.shortName}/backend`);
+      const { page, errors } = await open(suite.gym.owner, viewport, language);
+      await page.goto(suite.url(`/location/${suite.gym.shortName}/backend`));
       await bar(page).getByRole('button', { name: words[language].customers, exact: true }).waitFor();
       await page.getByText('Demo', { exact: false }).first().waitFor();
       if (shots) await page.screenshot({ path: `${shots}/backend-${size}-${language}.png` });
@@ -126,10 +96,10 @@ describe('the back office in Chromium', () => {
   );
 
   it('shows a climber without a staff role the status screen', async () => {
-    const climber = gym.climbers[0];
+    const climber = suite.gym.climbers[0];
     if (climber === undefined) throw new Error('The demo has climbers');
     const { page, errors } = await open(climber, tablet, 'en');
-    await page.goto(`http://${server.host}/location/${gym.shortName}/backend`);
+    await page.goto(suite.url(`/location/${suite.gym.shortName}/backend`));
     await page.getByRole('heading', { name: '403' }).waitFor();
     expect(await page.getByRole('button', { name: 'Customers', exact: true }).count()).toBe(0);
     await expectAccessible(page);

@@ -3,14 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
 import { launchChromium } from './testing/chromium';
-import { signInThroughForm } from './testing/demo_actions';
-import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
 import { expectAccessible } from './testing/expect_accessible';
 import { writeQrCodeVideo } from './testing/fake_camera_video';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
 import { phoneProfiles, withProfile } from './testing/phone_profile';
-import { screenSizes } from './testing/screen_sizes';
 
 const shots = process.env.QUORZ_SHOTS;
 /** The demo climber's 10-visit card, three entries used. */
@@ -36,22 +33,20 @@ const words = {
 } as const;
 
 describe('the pass page in Chromium', () => {
-  let server: InProcessServer;
-  let gym: DemoGym;
+  const suite = useBrowserSuite({ demoGym: true });
   let folder: string;
-  const browsers: Browser[] = [];
+  /** The browsers whose camera films a code, one per code. */
+  const cameras: Browser[] = [];
 
   beforeAll(async () => {
-    server = await startInProcessServer();
-    gym = await seedDemoGymInto(server);
     folder = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-pass-'));
     // The card's three entries used: yesterday's and two of ten days ago, each a two-minute window.
     for (const [index, daysAgo] of [1, 10, 10].entries()) {
       const created = Date.now() - daysAgo * day - index * 60_000;
-      await server.app.documentDatabase.doc(`passRedemptions/demoRedemption${index}`).set({
+      await suite.server.app.documentDatabase.doc(`passRedemptions/demoRedemption${index}`).set({
         data: {
           uid: 'demoClimber1',
-          locationId: gym.locationId,
+          locationId: suite.gym.locationId,
           livemode: false,
           passId,
           created,
@@ -62,8 +57,7 @@ describe('the pass page in Chromium', () => {
     }
   });
   afterAll(async () => {
-    await Promise.all(browsers.map((browser) => browser.close()));
-    await server?.close();
+    await Promise.all(cameras.map((browser) => browser.close()));
     if (folder) fs.rmSync(folder, { recursive: true, force: true });
   });
 
@@ -72,30 +66,24 @@ describe('the pass page in Chromium', () => {
     language: 'en' | 'de',
     { code, desktop = false }: { code?: string; desktop?: boolean } = {},
   ): Promise<{ page: Page; errors: string[] }> {
-    const args: string[] = [];
+    let camera: Browser | undefined;
     if (code !== undefined) {
-      const video = await writeQrCodeVideo(folder, `code${browsers.length}`, code);
-      args.push('--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`);
+      const video = await writeQrCodeVideo(folder, `code${cameras.length}`, code);
+      camera = await launchChromium({
+        args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+      });
+      cameras.push(camera);
     }
-    const browser = await launchChromium({ args });
-    browsers.push(browser);
-    const context = await browser.newContext({
-      viewport: desktop ? screenSizes.desktop : phone!.viewport,
-      locale: language === 'en' ? 'en-US' : 'de-DE',
-    });
-    if (code !== undefined) await context.grantPermissions(['camera'], { origin: `http://${server.host}` });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const account = gym.climbers.find((candidate) => candidate.uid === 'demoClimber1');
+    const account = suite.gym.climbers.find((candidate) => candidate.uid === 'demoClimber1');
     if (account === undefined) throw new Error('The demo has the climber demoClimber1');
-    const setLanguage = (value: string) =>
-      page.evaluate((chosen) => localStorage.setItem('quorz.language', JSON.stringify(chosen)), value);
-    await page.goto(`http://${server.host}/`);
-    await setLanguage('en');
-    await signInThroughForm(page, server, account);
-    await setLanguage(language);
-    await page.goto(`http://${server.host}/`);
+    const { context, page, errors } = await suite.newPage({
+      browser: camera,
+      size: desktop ? 'desktop' : phone!.viewport,
+      locale: language === 'en' ? 'en-US' : 'de-DE',
+      signedInAs: account,
+    });
+    if (camera !== undefined) await context.grantPermissions(['camera'], { origin: suite.url('') });
+    await page.goto(suite.url('/'));
     if (!desktop) await withProfile(page, phone!);
     return { page, errors };
   }
@@ -133,7 +121,7 @@ describe('the pass page in Chromium', () => {
       await page.getByRole('button', { name: text.wallet }).last().click();
       await page.waitForURL('**/wallets');
       await page.locator('[data-user-customer-card]').first().getByRole('button').first().click();
-      await page.waitForURL(`**/wallet/${gym.locationId}/`);
+      await page.waitForURL(`**/wallet/${suite.gym.locationId}/`);
       // The wallet's check-ins: the customer's at the gym, the same three.
       await page.getByRole('tab', { name: 'Check-ins' }).click();
       const checkins = page.locator('[data-redemption-feed]');
@@ -156,7 +144,7 @@ describe('the pass page in Chromium', () => {
           path: `${shots}/pass-wallet-${desktop ? 'desktop' : 'phone'}-${language}.png`,
         });
 
-      await page.goto(`http://${server.host}/pass/${passId}`);
+      await page.goto(suite.url(`/pass/${passId}`));
       await expectPassScreen(page, language);
       await expectAccessible(page);
       if (shots)
@@ -170,7 +158,7 @@ describe('the pass page in Chromium', () => {
 
   it('says that a link names no pass', async () => {
     const { page, errors } = await open('en');
-    await page.goto(`http://${server.host}/pass/noSuchPass`);
+    await page.goto(suite.url(`/pass/noSuchPass`));
     await page.locator('[data-user-pass-screen]').getByText('Not found').waitFor();
     await expectAccessible(page);
     if (shots) await page.screenshot({ path: `${shots}/pass-not-found-phone-en.png` });
@@ -178,8 +166,8 @@ describe('the pass page in Chromium', () => {
   }, 60_000);
 
   it('opens the page of a pass code scanned with the bottom bar’s scanner', async () => {
-    const { page, errors } = await open('en', { code: `http://${server.host}/pass/${passId}` });
-    await page.goto(`http://${server.host}/page/locations`);
+    const { page, errors } = await open('en', { code: suite.url(`/pass/${passId}`) });
+    await page.goto(suite.url(`/page/locations`));
     // The bottom bar's centre button opens the scanner; a pass code away from a gym opens its page.
     await page.getByRole('button', { name: 'Boulder-Scanner' }).click();
     await page.waitForURL((url) => url.pathname === `/pass/${passId}`);

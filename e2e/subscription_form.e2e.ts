@@ -1,26 +1,33 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/common/json_map';
 import { CustomerModel } from '../src/models/firestore/customer_model';
+import { LocationModel } from '../src/models/firestore/location_model';
+import { PassModel } from '../src/models/firestore/pass_model';
 import { noAmount } from '../src/models/firestore/plan_amount';
 import { PriceModel } from '../src/models/firestore/price_model';
 import { PriceSystemModel } from '../src/models/firestore/price_system_model';
+import {
+  discountedRenewalOpens,
+  newSubscriptionHistory,
+  subscriptionLoyaltyDiscount,
+} from '../src/models/firestore/subscription_loyalty_discount';
 import { SubscriptionModel } from '../src/models/firestore/subscription_model';
 import { SubscriptionPaymentPlanModel } from '../src/models/firestore/subscription_payment_plan_model';
+import { startOfNextDay } from '../src/models/firestore/subscription_plan_start';
 import { trimRepeatedIntervals } from '../src/ui/location_subscription/location_subscription_form_state';
-import { launchChromium } from './testing/chromium';
-import { signInThroughForm } from './testing/demo_actions';
-import { type DemoGym, seedDemoGymInto } from './testing/demo_gym';
+import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { type InProcessServer, startInProcessServer } from './testing/in_process_server';
 import { phoneProfiles, withProfile } from './testing/phone_profile';
-import { screenSizes } from './testing/screen_sizes';
 
 const shots = process.env.QUORZ_SHOTS;
 const [phone] = phoneProfiles;
 const productId = 'demoMembership';
+const day = 24 * 60 * 60 * 1000;
+/** The loyal climber's year of membership, which earns her renewal its loyalty bonus. */
+const loyalYearPassId = 'demoPass~demoClimber3~membershipYear';
 
 const words = {
   en: { plan: 'Payment plan: Regular*', own: 'Your payment plan*', checkout: 'CHECKOUT', money: '€59.00' },
@@ -28,27 +35,22 @@ const words = {
 } as const;
 
 describe('the subscription page in Chromium', () => {
-  let server: InProcessServer;
-  let gym: DemoGym;
-  const browsers: Browser[] = [];
-
-  beforeAll(async () => {
-    server = await startInProcessServer();
-    gym = await seedDemoGymInto(server);
-  });
-  afterAll(async () => {
-    await Promise.all(browsers.map((browser) => browser.close()));
-    await server?.close();
-  });
+  const suite = useBrowserSuite({ demoGym: true });
 
   async function stored(documentPath: string): Promise<JsonMap> {
-    const data = (await server.app.documentDatabase.doc(documentPath).get()).data();
+    const data = (await suite.server.app.documentDatabase.doc(documentPath).get()).data();
     if (data === undefined) throw new Error(`The demo has ${documentPath}`);
     return data;
   }
 
-  /** What the plan model computes for the demo's membership price and these partner gyms, as the page must show it. */
-  async function modelTotals(partners: string[] = []): Promise<number[]> {
+  /**
+   * What the plan model computes for the demo's membership price and these partner gyms, as the page
+   * must show it; for a loyal customer from the start and history her discount pass gives.
+   */
+  async function modelPlan(
+    partners: string[] = [],
+    discountPassId?: string,
+  ): Promise<SubscriptionPaymentPlanModel> {
     const price = PriceModel.fromJson({
       ...(await stored('prices/demoMembershipPrice1')),
       id: 'demoMembershipPrice1',
@@ -61,44 +63,49 @@ describe('the subscription page in Chromium', () => {
       ...(await stored('priceSystems/demoMembership')),
       id: 'demoMembership',
     });
+    const gymId = suite.gym.locationId;
+    const discountPass =
+      discountPassId === undefined
+        ? undefined
+        : PassModel.fromJson({ ...(await stored(`passes/${discountPassId}`)), id: discountPassId });
+    const discount = subscriptionLoyaltyDiscount(
+      discountPass === undefined ? [] : [discountPass],
+      price,
+      new Date(),
+    );
+    const gym = LocationModel.fromJson({ ...(await stored(`locations/${gymId}`)), id: gymId });
     const plan = SubscriptionPaymentPlanModel.compute({
       customer: new CustomerModel(),
       count: 6,
       priceSystem,
       prices: [price, partnerPrice],
+      start: startOfNextDay(discount.discountPass?.data?.expired, gym),
       subscription: SubscriptionModel.fromJson({
         data: {
-          locationId: gym.locationId,
+          locationId: gymId,
           priceId: price.id,
           livemode: false,
           additionalOptions: partners.map((locationId) => ({ type: 'location', locationId })),
+          history: newSubscriptionHistory(discount.discountHistory, price).map((line) => line.toJson()),
         },
       }),
     });
-    return trimRepeatedIntervals(plan.intervals).map((interval) =>
-      interval.totalAmount === noAmount ? Number.NaN : interval.totalAmount,
-    );
+    return new SubscriptionPaymentPlanModel({ ...plan, intervals: trimRepeatedIntervals(plan.intervals) });
   }
 
-  async function open(language: 'en' | 'de', desktop = false): Promise<{ page: Page; errors: string[] }> {
-    const browser = await launchChromium();
-    browsers.push(browser);
-    const context = await browser.newContext({
-      viewport: desktop ? screenSizes.desktop : phone!.viewport,
+  const totalsOf = (plan: SubscriptionPaymentPlanModel) =>
+    plan.intervals.map((interval) => (interval.totalAmount === noAmount ? Number.NaN : interval.totalAmount));
+  const modelTotals = async (partners: string[] = []) => totalsOf(await modelPlan(partners));
+
+  /** A phone (or desktop) page signed in as the demo climber, its texts in `language`. */
+  function open(language: 'en' | 'de', desktop = false, uid = 'demoClimber1') {
+    const account = suite.gym.climbers.find((candidate) => candidate.uid === uid);
+    if (account === undefined) throw new Error(`The demo has the climber ${uid}`);
+    return suite.newPage({
+      size: desktop ? 'desktop' : phone!.viewport,
       locale: language === 'en' ? 'en-US' : 'de-DE',
+      signedInAs: account,
     });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const account = gym.climbers.find((candidate) => candidate.uid === 'demoClimber1');
-    if (account === undefined) throw new Error('The demo has the climber demoClimber1');
-    const setLanguage = (value: string) =>
-      page.evaluate((chosen) => localStorage.setItem('quorz.language', JSON.stringify(chosen)), value);
-    await page.goto(`http://${server.host}/`);
-    await setLanguage('en');
-    await signInThroughForm(page, server, account);
-    await setLanguage(language);
-    return { page, errors };
   }
 
   const shot = async (page: Page, name: string) => {
@@ -118,7 +125,7 @@ describe('the subscription page in Chromium', () => {
   ])('in %s (desktop %s) shows the plan model’s own figures, axe clean', async (language, desktop) => {
     const text = words[language];
     const { page, errors } = await open(language, desktop);
-    await page.goto(`http://${server.host}/subscription?productId=${productId}`);
+    await page.goto(suite.url(`/subscription?productId=${productId}`));
     await page.getByRole('heading', { name: text.plan }).waitFor();
     expect(await shownTotals(page)).toEqual(await modelTotals());
     await page.getByRole('button', { name: text.checkout }).waitFor();
@@ -134,7 +141,7 @@ describe('the subscription page in Chromium', () => {
 
   it('buys the monthly membership with a direct debit, upgrades it by the partner gym and ends it', async () => {
     const { page, errors } = await open('en');
-    await page.goto(`http://${server.host}/subscription?productId=${productId}`);
+    await page.goto(suite.url(`/subscription?productId=${productId}`));
     await page.getByRole('button', { name: words.en.checkout }).click();
     await page.waitForURL('**/page/checkout?orderId=*');
     // The period's order pays by direct debit at the local payment stand-in, kept for the later months.
@@ -143,7 +150,7 @@ describe('the subscription page in Chromium', () => {
     await page.getByLabel('IBAN').fill('DE89370400440532013000');
     await page.getByRole('button', { name: /pay/i }).last().click();
     await page.getByText('Order received and paid.').waitFor();
-    const subscriptions = await server.app.documentDatabase
+    const subscriptions = await suite.server.app.documentDatabase
       .collection('subscriptions')
       .where('data.uid', '==', 'demoClimber1')
       .get();
@@ -152,12 +159,12 @@ describe('the subscription page in Chromium', () => {
     );
     if (mine === undefined) throw new Error('The purchase started a subscription');
     const stored = () => mine.ref.get().then((document) => document.data()?.data as JsonMap);
-    const order = await server.app.documentDatabase.doc(`orders/${(await stored()).lastOrderId}`).get();
+    const order = await suite.server.app.documentDatabase.doc(`orders/${(await stored()).lastOrderId}`).get();
     const payments = (order.data()?.data as JsonMap | undefined)?.payments as JsonMap[] | undefined;
     expect(payments?.length).toBe(1);
 
     // Back on the page the plan is the member's own, month by month from today.
-    await page.goto(`http://${server.host}/subscription?productId=${productId}`);
+    await page.goto(suite.url(`/subscription?productId=${productId}`));
     await page.getByRole('heading', { name: words.en.own }).waitFor();
     expect(await shownTotals(page)).toEqual(await modelTotals());
     await expect
@@ -208,6 +215,17 @@ describe('the subscription page in Chromium', () => {
       )
       .toEqual(['demoPartnerGym']);
     await expect.poll(() => shownTotals(page)).toEqual(await modelTotals(['demoPartnerGym']));
+    // The month already paid is upgraded by an order of its own, for what the partner gym adds.
+    const paidOrderId = (await stored()).lastOrderId;
+    const upgrades = await suite.server.app.documentDatabase
+      .collection('orders')
+      .where('data.upgradedOrderId', '==', paidOrderId)
+      .get();
+    const [partnerTotal] = await modelTotals(['demoPartnerGym']);
+    const [baseTotal] = await modelTotals();
+    expect(
+      upgrades.docs.map((upgrade) => ((upgrade.data()!.data as JsonMap).amount as JsonMap).total),
+    ).toEqual([partnerTotal! - baseTotal!]);
     // The action's success bar is the action set's, checked where it is made; the page once it is gone.
     await page.getByText('Well, everything is fine.').waitFor({ state: 'hidden', timeout: 15_000 });
     await expectAccessible(page);
@@ -228,6 +246,49 @@ describe('the subscription page in Chromium', () => {
     await page.getByText('Well, everything is fine.').waitFor({ state: 'hidden', timeout: 15_000 });
     await expectAccessible(page);
     await shot(page, 'subscription-form-en-phone-cancelled');
+    expect(errors).toEqual([]);
+  });
+
+  it('renews a loyal climber’s year with her loyalty bonus, charged as the plan shows it', async () => {
+    const { page, errors } = await open('en', false, 'demoClimber3');
+    await page.goto(suite.url(`/subscription?productId=${productId}`));
+    // Her plan is her own: it follows the year she paid, month by month with the bonus taken off.
+    await page.getByRole('heading', { name: words.en.own }).waitFor();
+    const plan = await modelPlan([], loyalYearPassId);
+    expect(await shownTotals(page)).toEqual(totalsOf(plan));
+    expect(totalsOf(plan)[0]).toBeLessThan((await modelTotals())[0]!);
+    await page.getByTestId('prolongation').getByText('Prolong your').waitFor();
+    // Amounts are in the gym's own payment language.
+    expect(await page.getByTestId('prolongation').textContent()).toMatch(/loyalty bonus of 10,00\s€/);
+    await page.getByTestId('plan-interval').first().click();
+    await page.getByText('Loyalty bonus').first().waitFor();
+    // Her year ends in 20 days: the renewal can be bought from 14 days before the plan starts.
+    const checkout = page.getByRole('button', { name: words.en.checkout });
+    expect(await checkout.isDisabled()).toBe(true);
+    const opens = discountedRenewalOpens(plan.intervals[0]!.start);
+    const format = new Intl.DateTimeFormat('en', { year: 'numeric', month: 'numeric', day: 'numeric' });
+    await page.getByText(`Only possible from ${format.format(opens)}`).waitFor();
+    await expectAccessible(page);
+    await shot(page, 'subscription-form-en-phone-loyal');
+
+    // Ten days later her year ends in ten days: the renewal is open.
+    const passPath = `passes/${loyalYearPassId}`;
+    const pass = await stored(passPath);
+    await suite.server.app.documentDatabase
+      .doc(passPath)
+      .set({ ...pass, data: { ...(pass.data as JsonMap), expired: Date.now() + 10 * day } });
+    const renewal = await modelPlan([], loyalYearPassId);
+    await expect.poll(() => checkout.isEnabled(), { timeout: 10_000 }).toBe(true);
+    expect(await shownTotals(page)).toEqual(totalsOf(renewal));
+    await checkout.click();
+    await page.waitForURL('**/page/checkout?orderId=*');
+    const orderId = new URL(page.url()).searchParams.get('orderId');
+    const order = (await stored(`orders/${orderId}`)).data as JsonMap;
+    // The backend charges the first month the plan showed, not the ordinary one.
+    expect((order.amount as JsonMap).total).toBe(renewal.intervals[0]!.totalAmount);
+    const items = order.items as JsonMap[];
+    const validity = (items[0]!.passConfiguration as JsonMap).validity as JsonMap;
+    expect(validity.start).toBe(renewal.intervals[0]!.start.getTime());
     expect(errors).toEqual([]);
   });
 });

@@ -48,6 +48,8 @@ export interface OwnServerSuiteOptions<S extends SuiteServer> extends CommonOpti
 export interface ContextOptions extends Omit<BrowserContextOptions, 'viewport'> {
   /** A phone's or a desktop's screen, or a viewport of its own; Playwright's default unless given. */
   readonly size?: ScreenSize | Viewport;
+  /** A browser the test launched itself (one whose camera films a code); the suite's unless given. */
+  readonly browser?: Browser;
 }
 
 export interface PageOptions extends ContextOptions {
@@ -155,8 +157,8 @@ export function useBrowserSuite(
       return ready(gym, 'demo gym (ask for it with the demoGym option)');
     },
     url: (path) => `http://${suite.server.host}${path}`,
-    newContext: ({ size, ...contextOptions } = {}) =>
-      suite.browser.newContext({
+    newContext: ({ size, browser: own, ...contextOptions } = {}) =>
+      (own ?? suite.browser).newContext({
         ...contextOptions,
         ...(size === undefined ? {} : { viewport: typeof size === 'string' ? screenSizes[size] : size }),
       }),

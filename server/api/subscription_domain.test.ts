@@ -2,6 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
 import { CalendarUnit } from '../../src/models/firestore/calendar_unit';
+import { CustomerModel } from '../../src/models/firestore/customer_model';
+import { PriceModel } from '../../src/models/firestore/price_model';
+import { PriceSystemModel } from '../../src/models/firestore/price_system_model';
+import { SubscriptionModel } from '../../src/models/firestore/subscription_model';
+import { SubscriptionPaymentPlanModel } from '../../src/models/firestore/subscription_payment_plan_model';
 import { localFirestore } from '../../src/platform/firestore/local/api/local_firestore';
 import { localTestClient } from '../db/testing/local_test_client';
 import { DomainTestServer } from './testing/domain_test_server';
@@ -28,6 +33,39 @@ const seeds: Record<string, JsonMap> = {
   'prices/member': price('gymA', 2990, [5000, 5000]),
   'prices/premium': price('gymA', 3990, [6000]),
   'prices/old': price('gymA', 1990, [], { active: false }),
+  // A gym booked on top for 15.00 € a month.
+  'prices/upgradable': price('gymA', 2990, [], {
+    priceSystemGroups: {
+      regular: {
+        id: 'regular',
+        baseAmount: 2990,
+        additionalOptions: [{ amount: 1500, condition: { type: 'location_id', locationId: 'gymC' } }],
+      },
+    },
+  }),
+  'prices/partner': price('gymC', 2990, [], {
+    productId: 'partnerMember',
+    priceSystemGroups: {
+      regular: {
+        id: 'regular',
+        baseAmount: 2990,
+        additionalOptions: [
+          { amount: 0, condition: { type: 'locations_count', locationsCount: 0, operator: '>=' } },
+        ],
+      },
+    },
+  }),
+  // Two years at 59.00 € before the base amount; a loyal member's renewal starts past them.
+  'prices/loyal': price('gymA', 4900, Array(24).fill(1000), {
+    priceSystemGroups: {
+      regular: {
+        id: 'regular',
+        baseAmount: 4900,
+        advanceIntervalAmounts: Array(24).fill(1000),
+        discounts: [{ productIds: ['member'], interval: 23, expiration: { count: 12, unit: 'month' } }],
+      },
+    },
+  }),
   'products/member': {
     locationId: 'gymA',
     livemode: true,
@@ -153,6 +191,35 @@ describe('a running subscription', () => {
       'boss',
     );
     expect(stale.status).toBe(400);
+  });
+
+  it('upgraded within a paid period orders the difference on its own; the paid order stays', async () => {
+    const subscription = await start('boss', { priceId: 'upgradable' });
+    const paidId = subscription.data.lastOrderId as string;
+    const paid = (await server.stored(`orders/${paidId}`)) ?? {};
+    await server.app.documentDatabase
+      .doc(`orders/${paidId}`)
+      .set({ ...paid, data: { ...(paid.data as JsonMap), paid: Date.now() } });
+    const partner = [{ type: 'location', locationId: 'gymC' }];
+    const upgraded = await send(
+      '/change',
+      { subscriptionId: subscription.id, additionalOptions: partner, upgradePass: true },
+      'ann',
+    );
+    expect(upgraded.status, JSON.stringify(upgraded.body)).toBe(200);
+    const upgrade = upgraded.body as JsonMap;
+    expect(upgrade.id).not.toBe(paidId);
+    expect([await orderTotal(upgrade.id), await orderTotal(paidId)]).toEqual([1500, 2990]);
+    expect(await data(`orders/${upgrade.id}`)).toMatchObject({
+      upgradedOrderId: paidId,
+      subscriptionId: subscription.id,
+      items: [{ subscriptionAdditionalOptions: partner }],
+    });
+    // A change without the upgrade books the options from the next period on and orders nothing.
+    const orders = Object.keys(await server.snapshot(['orders'])).length;
+    const changed = await send('/change', { subscriptionId: subscription.id, additionalOptions: [] }, 'ann');
+    expect((changed.body as JsonMap).id).toBe(paidId);
+    expect(Object.keys(await server.snapshot(['orders']))).toHaveLength(orders);
   });
 
   it('changes its price and recalculates its open order; a paid order stays as it is', async () => {
@@ -309,6 +376,114 @@ describe('a running subscription', () => {
     const answer = await send(path, { subscriptionId: id, ...body }, as);
     expect(answer.status, JSON.stringify(answer.body)).toBe(status);
     expect(await server.snapshot(collections)).toEqual(before);
+  });
+});
+
+describe('a loyal customer’s renewal', () => {
+  const days = (count: number) => Date.now() + count * 86_400_000;
+  /** Passes of the subscriber's that a loyalty discount might be earned by. */
+  const passes: Record<string, JsonMap> = {
+    ending: { uid: 'ann', locationId: 'gymA', status: 'consumed', expired: days(5) },
+    later: { uid: 'ann', locationId: 'gymA', status: 'activated', expired: days(30) },
+    elsewhere: { uid: 'ann', locationId: 'gymB', status: 'consumed', expired: days(5) },
+    bobs: { uid: 'bob', locationId: 'gymA', status: 'consumed', expired: days(5) },
+    unused: { uid: 'ann', locationId: 'gymA', status: 'pristine', expired: days(5) },
+    longAgo: { uid: 'ann', locationId: 'gymA', status: 'consumed', expired: days(-400) },
+    testMode: { uid: 'ann', locationId: 'gymA', status: 'consumed', expired: days(5), livemode: false },
+  };
+  beforeEach(async () => {
+    for (const [id, fields] of Object.entries(passes))
+      await server.app.documentDatabase
+        .doc(`passes/${id}`)
+        .set({ data: { livemode: true, productId: 'member', created: days(-365), ...fields } });
+  });
+  const renew = (discountPassId: string, as = 'ann', requestId = nextId()) =>
+    send('/start', { priceId: 'loyal', uid: 'ann', discountPassId }, as, requestId);
+
+  it('pays its first period at the discounted amount, from the day after the pass ends', async () => {
+    const answer = await renew('ending');
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    const subscription = answer.body as { id: string; data: JsonMap };
+    // Without the pass the first month costs 59.00 €; with it the renewal starts at the base amount.
+    expect(await orderTotal(subscription.data.lastOrderId)).toBe(4900);
+    const pass = await data(`passes/${subscription.data.lastPassId}`);
+    const nextDay = new Date(passes.ending!.expired as number);
+    nextDay.setUTCHours(24, 0, 0, 0);
+    expect(pass.activated).toBe(nextDay.getTime());
+    expect(subscription.data.discountPassId).toBe('ending');
+  });
+
+  it.each<[string, string, string?]>([
+    ['of a pass at another gym', 'elsewhere'],
+    ['of somebody else’s pass', 'bobs'],
+    ['of a pass never used', 'unused'],
+    ['of a pass that ended too long ago', 'longAgo'],
+    ['of a pass of the other mode', 'testMode'],
+    ['of a missing pass', 'none'],
+    ['more than 14 days before the renewal starts', 'later'],
+    ['for the subscriber by somebody else', 'ending', 'bob'],
+  ])('%s is refused and books nothing', async (_case, passId, as = 'ann') => {
+    const before = await server.snapshot(collections);
+    const answer = await renew(passId, as);
+    expect(answer.status, JSON.stringify(answer.body)).toBeGreaterThanOrEqual(400);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+
+  it('is refused a second time on the same pass, but a lost answer is answered again', async () => {
+    const requestId = nextId();
+    const first = await renew('ending', 'ann', requestId);
+    expect(first.status).toBe(200);
+    expect((await renew('ending', 'ann', requestId)).body).toEqual(first.body);
+    const before = await server.snapshot(collections);
+    const replayed = await renew('ending');
+    expect(replayed.status).toBe(400);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+});
+
+describe('the periods of a running subscription', () => {
+  const next = async (id: string) => {
+    const current = await data(`subscriptions/${id}`);
+    const answer = await send('/order/next', { subscriptionId: id, passId: current.lastPassId }, 'boss');
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    return orderTotal((await data(`subscriptions/${id}`)).lastOrderId);
+  };
+
+  it('go on past the plan’s twelve intervals at the amount the app’s plan shows', async () => {
+    const subscription = await start('boss', { priceId: 'loyal' });
+    const totals = [await orderTotal(subscription.data.lastOrderId)];
+    for (let period = 1; period < 13; period++) totals.push(await next(subscription.id));
+    // The app plans the 13th month from the history the subscription keeps, as the page shows it.
+    const stored = SubscriptionModel.fromJson({
+      ...(await server.stored(`subscriptions/${subscription.id}`)),
+      id: subscription.id,
+    });
+    const plan = SubscriptionPaymentPlanModel.compute({
+      customer: CustomerModel.fromJson(seeds['customers/gymA~ann~live']),
+      count: 6,
+      priceSystem: PriceSystemModel.fromJson({ ...seeds['priceSystems/monthly'], id: 'monthly' }),
+      prices: [PriceModel.fromJson({ ...seeds['prices/loyal'], id: 'loyal' })],
+      subscription: stored,
+    });
+    const shown = plan.intervals[0]?.totalAmount;
+    const thirteenth = await next(subscription.id);
+    expect(totals).toEqual(Array(13).fill(5900));
+    expect(thirteenth).toBe(shown);
+    expect(thirteenth).toBe(5900);
+  });
+
+  it('price a change of the open period from the history it was first priced from', async () => {
+    const subscription = await start();
+    expect(await next(subscription.id)).toBe(7990);
+    const answer = await send(
+      '/order/recalculate',
+      { subscriptionId: subscription.id, additionalOptions: [] },
+      'ann',
+    );
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect(await orderTotal((await data(`subscriptions/${subscription.id}`)).lastOrderId)).toBe(7990);
+    // The period after it still steps on to the base amount.
+    expect(await next(subscription.id)).toBe(2990);
   });
 });
 

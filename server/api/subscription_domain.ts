@@ -13,17 +13,24 @@ import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
 import { CheckoutPaymentMethod } from '../../src/models/firestore/checkout_payment_method';
 import { CustomerConsentFormModel } from '../../src/models/firestore/customer_consent_form_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
+import { LocationModel } from '../../src/models/firestore/location_model';
 import { maskedIban } from '../../src/models/firestore/masked_iban';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { OrderDataModel } from '../../src/models/firestore/order_model';
 import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
-import { PassDataModel, PassSource } from '../../src/models/firestore/pass_model';
+import { PassDataModel, PassModel, PassSource } from '../../src/models/firestore/pass_model';
 import { PassStatus } from '../../src/models/firestore/pass_status';
 import { noAmount } from '../../src/models/firestore/plan_amount';
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { PriceSystemModel } from '../../src/models/firestore/price_system_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
 import { SubscriptionAdditionalOptionModel } from '../../src/models/firestore/subscription_additional_option_model';
+import { SubscriptionHistoryModel } from '../../src/models/firestore/subscription_history_model';
+import {
+  discountedRenewalOpens,
+  newSubscriptionHistory,
+  subscriptionLoyaltyDiscount,
+} from '../../src/models/firestore/subscription_loyalty_discount';
 import {
   SubscriptionDataModel,
   SubscriptionModel,
@@ -32,6 +39,7 @@ import {
   SubscriptionTaskStatus,
 } from '../../src/models/firestore/subscription_model';
 import { SubscriptionPaymentPlanModel } from '../../src/models/firestore/subscription_payment_plan_model';
+import { startOfNextDay } from '../../src/models/firestore/subscription_plan_start';
 import type { ServerTransaction } from '../db/server_firestore';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
@@ -50,8 +58,6 @@ const day = 86_400_000;
 const maxCommentLength = 2000;
 /** The most prices of one gym the plan looks through. */
 const maxGymPrices = 200;
-/** How many intervals a payment plan holds at most. */
-const planIntervals = 12;
 
 type Database = FastifyInstance['documentDatabase'];
 
@@ -101,6 +107,14 @@ function readTime(json: JsonMap, key: string): Date | undefined {
 }
 
 const subscriptionKey = (json: JsonMap) => requiredId(json, 'subscriptionId');
+
+const copyHistory = (lines: readonly SubscriptionHistoryModel[]) =>
+  lines.map((line) => SubscriptionHistoryModel.fromJson(line.toJson()));
+
+/** History lines the server keeps beside the model's own (none when absent). */
+function readHistory(json: JsonMap, key: string): SubscriptionHistoryModel[] {
+  return (optList(json, key) ?? []).map((line) => SubscriptionHistoryModel.fromJson(line));
+}
 
 /** A stored subscription: its document and its data as the model reads it. */
 interface StoredSubscription {
@@ -166,8 +180,17 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
     return prices;
   };
 
-  /** What the period with this index costs, and when it runs; a combination without price is refused. */
-  const periodOf = async (data: SubscriptionDataModel, index: number) => {
+  /**
+   * What the period that starts at `start` costs, priced by the payment plan the app shows from the
+   * subscription's history as it stands then (so a loyalty step reached, or granted by a discount,
+   * carries on past the plan's twelve intervals); the history after it; a combination without price
+   * is refused.
+   */
+  const periodOf = async (
+    data: SubscriptionDataModel,
+    start: Date,
+    history: readonly SubscriptionHistoryModel[],
+  ) => {
     const main = data.priceId === undefined ? undefined : await readPrice(data.priceId);
     if (main === undefined || main.priceSystemId === undefined)
       throw badRequest('The price is no price of a price system.');
@@ -181,29 +204,87 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         .get()
     ).data();
     if (customerJson === undefined) throw badRequest('The subscriber is no customer of the gym.');
-    // The plan runs from the subscription's start without history, so that every period's amount is
-    // the same whenever it is computed; after the plan's last interval, the base amount is due.
+    // The plan moves the lines it is given on: it gets copies, so `history` stays as it was.
     const subscription = new SubscriptionModel({
-      data: new SubscriptionDataModel({ ...data, history: undefined }),
+      data: new SubscriptionDataModel({ ...data, history: copyHistory(history) }),
     });
     const plan = SubscriptionPaymentPlanModel.compute({
       customer: CustomerModel.fromJson(customerJson),
-      count: Math.min(index + 1, planIntervals),
+      count: 1,
+      limit: 1,
       priceSystem: PriceSystemModel.fromJson({ ...systemJson, id: main.priceSystemId }),
       prices: await planPrices(main, data.additionalOptions ?? []),
-      start: data.activated ?? new Date(),
+      start,
       subscription,
     });
-    const last = plan.intervals.at(-1);
-    const interval = plan.intervals[index];
-    const chosen = (interval ?? last)?.results.at(-1);
-    const amount = interval === undefined ? chosen?.amount : interval.totalAmount;
-    if (amount === undefined || amount === noAmount || chosen?.priceGroup === undefined)
+    const interval = plan.intervals[0];
+    const chosen = interval?.results.at(-1);
+    if (interval === undefined || interval.totalAmount === noAmount || chosen?.priceGroup === undefined)
       throw badRequest('No price can be formed for this combination.');
-    const unit = PriceSystemModel.fromJson(systemJson).interval;
-    const start = interval?.start ?? AddDurationUnit.addDuration(data.activated ?? new Date(), index, unit);
-    const end = interval?.end ?? new Date(AddDurationUnit.addDuration(start, 1, unit).getTime() - 1000);
-    return { amount, start, end, main, group: chosen.priceGroup, history: plan.history };
+    return {
+      amount: interval.totalAmount,
+      start: interval.start,
+      end: interval.end,
+      main,
+      group: chosen.priceGroup,
+      /** The history the period was priced from, which a change of the period prices it from again. */
+      historyBefore: history,
+      history: plan.history ?? [],
+    };
+  };
+
+  /** When the period with this index starts: whole intervals of the price system after the activation. */
+  const periodStart = async (data: SubscriptionDataModel, index: number) => {
+    const main = data.priceId === undefined ? undefined : await readPrice(data.priceId);
+    const systemJson =
+      main?.priceSystemId === undefined
+        ? undefined
+        : (await database.doc(`priceSystems/${main.priceSystemId}`).get()).data();
+    const unit = systemJson === undefined ? undefined : PriceSystemModel.fromJson(systemJson).interval;
+    return AddDurationUnit.addDuration(data.activated ?? new Date(), index, unit);
+  };
+
+  /** The stored history fields of a booked period. */
+  const historyFields = (period: Awaited<ReturnType<typeof periodOf>>): JsonMap => ({
+    history: period.history.map((line) => line.toJson()),
+    periodHistory: period.historyBefore.map((line) => line.toJson()),
+  });
+
+  /**
+   * The loyalty discount a start names, checked as the app finds it: the subscriber's own pass at
+   * the price's gym in its mode, earning a discount of this price by the same rule, not yet used by
+   * another subscription. The plan then starts the gym's day after the pass ends, and may be bought
+   * from 14 days before.
+   */
+  const discountOf = async (passId: string, uid: string, price: PriceModel, now: Date) => {
+    const json = (await database.doc(`passes/${passId}`).get()).data();
+    const pass = json === undefined ? undefined : PassModel.fromJson({ ...json, id: passId });
+    const data = pass?.data;
+    if (
+      pass === undefined ||
+      data?.uid !== uid ||
+      data.locationId !== price.locationId ||
+      (data.livemode ?? false) !== (price.livemode ?? false)
+    )
+      throw badRequest('The discount pass is not the subscriber’s at this gym.');
+    const discount = subscriptionLoyaltyDiscount([pass], price, now);
+    if (discount.discountPass === undefined || data.expired === undefined)
+      throw badRequest('The discount pass earns no loyalty discount of this price.');
+    const used = await database
+      .collection('subscriptions')
+      .where('data.discountPassId', '==', passId)
+      .limit(1)
+      .get();
+    if (!used.empty) throw badRequest('The discount pass has earned its discount already.');
+    const gymJson = (await database.doc(`locations/${price.locationId}`).get()).data();
+    const gym =
+      gymJson === undefined ? undefined : LocationModel.fromJson({ ...gymJson, id: price.locationId });
+    const start = startOfNextDay(data.expired, gym)!;
+    if (discountedRenewalOpens(start).getTime() > now.getTime())
+      throw badRequest(
+        `The discounted renewal is only possible from ${discountedRenewalOpens(start).toISOString()}.`,
+      );
+    return { start, history: discount.discountHistory };
   };
 
   /** Books a period: its order and the pass it grants, written with the subscription's change. */
@@ -287,6 +368,53 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
     };
   };
 
+  /**
+   * The order of an upgrade within a paid period: the difference, for the rest of the period the
+   * paid order covered, with the options booked now. Its pass is the period's own.
+   */
+  const bookUpgrade = (
+    transaction: ServerTransaction,
+    subscription: StoredSubscription,
+    changed: SubscriptionDataModel,
+    period: Awaited<ReturnType<typeof periodOf>>,
+    difference: number,
+    paidOrder: JsonMap,
+  ) => {
+    const reference = database.collection('orders').doc();
+    const amount = new OrderAmountModel({ total: difference, subtotal: difference, discount: 0 });
+    const data = subscription.data;
+    const order = new OrderDataModel({
+      uid: data.uid,
+      amount,
+      livemode: data.livemode,
+      orderId: reference.id,
+      locationId: data.locationId,
+      branchId: data.branchId,
+      subscriptionId: subscription.id,
+      currency: period.main.currency,
+      time: new Date(),
+    });
+    const paidItem = ((paidOrder.items ?? []) as JsonMap[])[0] ?? {};
+    const stored = {
+      ...order.toJson(),
+      upgradedOrderId: (paidOrder.orderId as string | undefined) ?? data.lastOrderId ?? null,
+      upgradedPassId: data.lastPassId ?? null,
+      items: [
+        {
+          ...paidItem,
+          id: '0',
+          amount: amount.toJson(),
+          quantity: 1,
+          priceId: period.main.id ?? null,
+          priceGroupId: period.group.id ?? null,
+          subscriptionAdditionalOptions: (changed.additionalOptions ?? []).map((option) => option.toJson()),
+        },
+      ],
+    };
+    transaction.set(reference, { data: stored });
+    return { ...stored, id: reference.id };
+  };
+
   /** Puts the subscription's data as changed; the envelope's other parts stay. */
   const write = (transaction: ServerTransaction, subscription: StoredSubscription, changes: JsonMap) =>
     transaction.set(subscriptionRef(subscription.id), {
@@ -294,24 +422,40 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
       data: { ...((subscription.json.data ?? {}) as JsonMap), ...changes, updated: Date.now() },
     });
 
-  /** A change of the current period: its open order gets the new amount; a paid one stays as it is. */
+  /**
+   * A change of the current period: its open order gets the new amount; a paid one stays as it is,
+   * and an upgrade of its pass gets an order of its own for what the period costs more now.
+   */
   const recalculate = async (
     subscription: StoredSubscription,
     changed: SubscriptionDataModel,
     changes: JsonMap,
+    upgrade = false,
   ) => {
-    const periods = optInt((subscription.json.data ?? {}) as JsonMap, 'periods') ?? 1;
-    const period = await periodOf(changed, Math.max(periods - 1, 0));
+    const json = (subscription.json.data ?? {}) as JsonMap;
+    const periods = optInt(json, 'periods') ?? 1;
+    // The current period is priced again from the history it was first priced from.
+    const period = await periodOf(
+      changed,
+      await periodStart(changed, Math.max(periods - 1, 0)),
+      readHistory(json, 'periodHistory'),
+    );
     return database.runTransaction(async (transaction) => {
       const current = await readSubscription(subscription.id, transaction);
       const orderId = current.data.lastOrderId;
       const orderReference = orderId === undefined ? undefined : database.doc(`orders/${orderId}`);
       const stored = orderReference ? (await transaction.get(orderReference)).data() : undefined;
-      write(transaction, current, changes);
       const order = (stored?.data ?? {}) as JsonMap;
       if (orderReference === undefined || stored === undefined)
         throw badRequest('The subscription has no order.');
-      if (order.paid != null || order.canceled != null) return { ...order, id: orderReference.id };
+      if (order.paid != null || order.canceled != null) {
+        write(transaction, current, changes);
+        const paidTotal = optInt((order.amount ?? {}) as JsonMap, 'total') ?? 0;
+        if (!upgrade || order.canceled != null || period.amount <= paidTotal)
+          return { ...order, id: orderReference.id };
+        return bookUpgrade(transaction, current, changed, period, period.amount - paidTotal, order);
+      }
+      write(transaction, current, { ...changes, ...historyFields(period) });
       const amount = new OrderAmountModel({
         total: period.amount,
         subtotal: period.amount,
@@ -395,14 +539,14 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         const advanceIntervals = groups[0]?.advanceIntervals?.length ?? 0;
         if ((body.interval ?? 0) > Math.max(advanceIntervals - 1, 0))
           throw badRequest('"interval" names no advance interval of the price.');
-        if (body.discountPassId !== undefined) {
-          const pass = (await database.doc(`passes/${body.discountPassId}`).get()).data();
-          if ((pass?.data as JsonMap | undefined)?.uid !== body.uid)
-            throw badRequest('The discount pass is not the subscriber’s.');
-        }
         const now = new Date();
-        // The desk may date a subscription; the customer's own starts now, cancellable as the product says.
-        const start = staff ? (body.start ?? now) : now;
+        const discount =
+          body.discountPassId === undefined
+            ? undefined
+            : await discountOf(body.discountPassId, body.uid, price, now);
+        // A discounted renewal follows the pass that earns it; else the desk may date a subscription,
+        // and the customer's own starts now. Either is cancellable as the product says.
+        const start = discount?.start ?? (staff ? (body.start ?? now) : now);
         const duration = product?.cancelableAtDuration;
         const cancelableAt =
           (staff ? body.cancelableAt : undefined) ??
@@ -438,14 +582,14 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
           updated: now,
           cancelableAt,
         });
-        const period = await periodOf(data, 0);
+        const period = await periodOf(data, start, newSubscriptionHistory(discount?.history ?? [], price));
         const reference = database.collection('subscriptions').doc();
         const booked = await database.runTransaction(async (transaction) => {
           const booking = bookPeriod(transaction, reference.id, data, period);
           transaction.set(reference, {
             data: {
               ...data.toJson(),
-              history: period.history?.map((line) => line.toJson()) ?? null,
+              ...historyFields(period),
               interval: body.interval ?? null,
               discountPassId: body.discountPassId ?? null,
               comment: staff ? (body.comment ?? null) : null,
@@ -560,10 +704,15 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
           ...subscription.data,
           additionalOptions: body.additionalOptions,
         });
-        return recalculate(subscription, changed, {
-          additionalOptions: body.additionalOptions.map((option) => option.toJson()),
-          upgradePass: body.upgradePass,
-        });
+        return recalculate(
+          subscription,
+          changed,
+          {
+            additionalOptions: body.additionalOptions.map((option) => option.toJson()),
+            upgradePass: body.upgradePass,
+          },
+          body.upgradePass,
+        );
       },
     }),
     endpoint({
@@ -634,8 +783,14 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         const subscription = await readSubscription(body.subscriptionId);
         requireAllowed(caller, subscription, false, serviceRole);
         refuseUnless(subscription, SubscriptionStatus.activated);
-        const periods = optInt((subscription.json.data ?? {}) as JsonMap, 'periods') ?? 1;
-        const period = await periodOf(subscription.data, periods);
+        const json = (subscription.json.data ?? {}) as JsonMap;
+        const periods = optInt(json, 'periods') ?? 1;
+        // The next period goes on from the history the last one left.
+        const period = await periodOf(
+          subscription.data,
+          await periodStart(subscription.data, periods),
+          subscription.data.history ?? [],
+        );
         const canceled = subscription.data.canceled?.getTime();
         if (canceled !== undefined && canceled <= period.start.getTime())
           throw badRequest('The subscription ends before its next period.');
@@ -646,6 +801,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
             throw badRequest('The pass is not the subscription’s last.');
           const booking = bookPeriod(transaction, current.id, current.data, period);
           write(transaction, current, {
+            ...historyFields(period),
             periods: periods + 1,
             lastOrderId: booking.orderId,
             lastPassId: booking.passId,

@@ -142,6 +142,10 @@ export const demoProducts: readonly DemoProduct[] = [
 
 const priceIdOf = (product: DemoProduct, index: number) => `${product.id}Price${index + 1}`;
 
+/** What a member saves a month once loyal: the monthly amount is this much higher for the first months. */
+const demoLoyaltyBonusCents = 1000;
+const demoLoyaltyMonths = 24;
+
 /** The one price group of the demo's price systems, open to every customer. */
 const demoPriceGroup = 'regular';
 
@@ -312,7 +316,16 @@ function catalogue(locationId: string, now: number): Map<string, JsonMap> {
               priceSystemGroups: {
                 [demoPriceGroup]: {
                   id: demoPriceGroup,
-                  baseAmount: cents,
+                  // The price for the first two years; a member who stayed a year renews past them.
+                  baseAmount: (cents ?? 0) - demoLoyaltyBonusCents,
+                  advanceIntervalAmounts: Array(demoLoyaltyMonths).fill(demoLoyaltyBonusCents),
+                  discounts: [
+                    {
+                      productIds: [product.id],
+                      interval: demoLoyaltyMonths - 1,
+                      expiration: { count: 12, unit: 'month' },
+                    },
+                  ],
                   additionalOptions: [
                     {
                       amount: demoPartnerMonthlyCents,
@@ -546,6 +559,11 @@ export interface DemoCustomer {
   /** Entries left on a 10-visit card, if the customer has one. */
   readonly tenVisitsLeft?: number;
   readonly member?: boolean;
+  /**
+   * A year of membership bought at once that ends in so many days: it earns a renewal the loyalty
+   * bonus of that year.
+   */
+  readonly membershipYearEndsInDays?: number;
   /** What the customer form holds of the person beyond the account: name, address, contact, birthday. */
   readonly details?: JsonMap;
   /** The consent form signed (with its signature) or still to sign. */
@@ -731,6 +749,16 @@ function customerDocuments(
         checkInsCount: 10 - customer.tenVisitsLeft,
         activated: now - 30 * day,
         expired: now + 335 * day,
+      });
+    const yearEnds = customer.membershipYearEndsInDays;
+    if (yearEnds !== undefined)
+      pass(`demoPass~${customer.uid}~membershipYear`, 'demoMonthly', {
+        productId: 'demoMembership',
+        priceId: 'demoMembershipPrice1',
+        status: 'activated',
+        usable: true,
+        activated: now - (365 - yearEnds) * day,
+        expired: now + yearEnds * day,
       });
     if (customer.member) {
       pass(`demoPass~${customer.uid}~membership`, 'demoMonthly', {

@@ -145,6 +145,10 @@ const climbers = [
     person(`demoCrowd${String(index + 1).padStart(2, '0')}`, `demo_${name.toLowerCase()}`, name, [], false),
   ),
 ];
+// A climber whose year of membership ends soon: she renews it with the loyalty bonus that year earned.
+const loyalClimber = person('demoClimber3', 'demo_climber_3', 'Lena Lange', ['tester'], true);
+/** Everybody who climbs here with an account; the loyal climber after the others, so their demo stays as it was. */
+const accountClimbers = [...climbers, loyalClimber];
 
 /** The climbers who are customers: balances to pay with, a 10-visit card, a membership. */
 const demoCustomers: readonly DemoCustomer[] = [
@@ -213,6 +217,13 @@ const demoCustomers: readonly DemoCustomer[] = [
     consent: 'unsigned',
     // A customer record carries the name staff search for, as the one the app makes at connecting does.
     details: { name: { fullname: 'Boris Boulder' }, email: `demo_climber_2@${emailDomain}` },
+  },
+  {
+    uid: loyalClimber.spec.uid,
+    balance: 0,
+    membershipYearEndsInDays: 20,
+    consent: 'signed',
+    details: { name: { fullname: 'Lena Lange' }, email: `demo_climber_3@${emailDomain}` },
   },
   {
     uid: 'demoCrowd01',
@@ -510,7 +521,7 @@ export async function seedDemoGym(
     owner.spec,
     cashier.spec,
     ...setters.map((setter) => setter.spec),
-    ...climbers.map((climber) => climber.spec),
+    ...accountClimbers.map((climber) => climber.spec),
   ]);
   // Heights and genders from a generator of their own: the routes stay as they were without them.
   const bodies = new DemoRandom(seed + 2);
@@ -602,7 +613,7 @@ export async function seedDemoGym(
       { time: now, start: now - 180 * 24 * 60 * 60 * 1000, end: now, grades: {} },
     ],
   ]);
-  const everyone = [owner, cashier, ...setters, ...climbers];
+  const everyone = [owner, cashier, ...setters, ...accountClimbers];
   for (const [index, member] of everyone.entries()) {
     const { uid, displayName, email } = member.spec;
     const counts = routes.climbCounts.get(uid);
@@ -660,7 +671,7 @@ export async function seedDemoGym(
     await staleDocuments(
       server,
       documents,
-      climbers.map((climber) => climber.spec.uid),
+      accountClimbers.map((climber) => climber.spec.uid),
     ),
   );
 
@@ -672,7 +683,9 @@ export async function seedDemoGym(
     owner: account(owner.spec.uid),
     routesetter: account(setters[0]!.spec.uid),
     cashier: account(cashier.spec.uid),
-    climbers: climbers.filter((climber) => climber.spec.signsIn).map((climber) => account(climber.spec.uid)),
+    climbers: accountClimbers
+      .filter((climber) => climber.spec.signsIn)
+      .map((climber) => account(climber.spec.uid)),
     routeIds: routes.routeIds,
     productIds: demoProducts.map((product) => product.id),
   };

@@ -18,6 +18,7 @@ beforeAll(async () => {
   await seedDemoGym(server.app, Date.now(), { searchCustomers: false });
   await server.reset([], {});
   await server.signIn('demoClimber1');
+  await server.signIn('demoClimber3');
   await server.signIn('demoOwner', { 'demoGym:owner': 1 });
 }, 60_000);
 afterAll(() => server.stop());
@@ -107,5 +108,29 @@ describe('the demo gym’s shop', () => {
       uid: fields.uid,
       status: 'activated',
     });
+  });
+
+  it('renews the loyal climber’s year at the loyalty bonus once it ends within 14 days, not before', async () => {
+    const renew = () =>
+      send(
+        '/subscription/start',
+        {
+          priceId: 'demoMembershipPrice1',
+          uid: 'demoClimber3',
+          discountPassId: 'demoPass~demoClimber3~membershipYear',
+        },
+        'demoClimber3',
+      );
+    // Her year ends in 20 days.
+    expect((await renew()).status).toBe(400);
+    const path = 'passes/demoPass~demoClimber3~membershipYear';
+    const pass = (await server.stored(path)) ?? {};
+    await server.app.documentDatabase
+      .doc(path)
+      .set({ ...pass, data: { ...(pass.data as JsonMap), expired: Date.now() + 10 * 86_400_000 } });
+    const answer = await renew();
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    const subscription = answer.body.data as JsonMap;
+    expect((await data(`orders/${subscription.lastOrderId}`)).amount).toMatchObject({ total: 4900 });
   });
 });

@@ -87,3 +87,31 @@ export function subscriptionLoyaltyDiscount(
           );
   return { discountPass, discountHistory };
 }
+
+/**
+ * How long before its first period a discounted renewal may be bought: a fixed span of 14 × 24
+ * hours, not calendar days.
+ */
+export const discountedRenewalLeadMillis = 14 * 24 * 60 * 60 * 1000;
+
+/** From when a discounted renewal whose first period starts at `planStart` may be bought. */
+export function discountedRenewalOpens(planStart: Date): Date {
+  return new Date(planStart.getTime() - discountedRenewalLeadMillis);
+}
+
+/**
+ * The history a new subscription's plan starts from: the lines its loyalty discount grants, else the
+ * price's own discount line, else none. Copies, since the plan moves the lines on as it computes.
+ */
+export function newSubscriptionHistory(
+  discountHistory: readonly SubscriptionHistoryModel[],
+  price: PriceModel,
+): SubscriptionHistoryModel[] {
+  const lines =
+    discountHistory.length > 0
+      ? discountHistory
+      : price.discountHistory === undefined
+        ? []
+        : [price.discountHistory];
+  return lines.map((line) => SubscriptionHistoryModel.fromJson(line.toJson()));
+}

@@ -100,6 +100,8 @@ export interface SubscriptionPaymentPlanComputation {
   readonly customer: CustomerModel | undefined;
   /** The least number of intervals. */
   readonly count: number;
+  /** The most intervals, at most 12: a backend that books one period at a time asks for one. */
+  readonly limit?: number;
   readonly priceSystem: PriceSystemModel;
   readonly prices: readonly PriceModel[];
   /** The first interval's start; now when not given. */
@@ -140,13 +142,14 @@ export class SubscriptionPaymentPlanModel {
   }
 
   /**
-   * Computes at least `count` and at most 12 intervals, going on while advance amounts are due. It
+   * Computes at least `count` and at most `limit` (12) intervals, going on while advance amounts are due. It
    * moves on the expiry and interval number of the history lines it finds in the subscription; a
    * caller that needs them unchanged passes copies.
    */
   static compute({
     customer,
     count,
+    limit = maximumIntervals,
     priceSystem,
     prices,
     start,
@@ -272,7 +275,7 @@ export class SubscriptionPaymentPlanModel {
         );
       }
 
-      if (n === maximumIntervals || (totalAdvance === 0 && n >= count)) {
+      if (n >= Math.min(limit, maximumIntervals) || (totalAdvance === 0 && n >= count)) {
         return new SubscriptionPaymentPlanModel({ priceSystem, prices, subscription, intervals, history });
       }
     }

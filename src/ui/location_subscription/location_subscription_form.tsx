@@ -24,12 +24,14 @@ import { SubscriptionApi } from '../../api/subscription_api';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { SubscriptionChangeRequestModel } from '../../models/api/subscription_change_request_model';
-import { SubscriptionStartRequestModel } from '../../models/api/subscription_start_request_model';
 import { noAmount, type PlanAmount } from '../../models/firestore/plan_amount';
 import type { SubscriptionAdditionalOptionModel } from '../../models/firestore/subscription_additional_option_model';
-import type { SubscriptionHistoryModel } from '../../models/firestore/subscription_history_model';
-import { SubscriptionStatus, SubscriptionTaskStatus } from '../../models/firestore/subscription_model';
-import type { SubscriptionPaymentPlanIntervalModel } from '../../models/firestore/subscription_payment_plan_model';
+import { discountedRenewalOpens } from '../../models/firestore/subscription_loyalty_discount';
+import { SubscriptionTaskStatus } from '../../models/firestore/subscription_model';
+import type {
+  SubscriptionPaymentPlanIntervalModel,
+  SubscriptionPaymentPlanIntervalResultModel,
+} from '../../models/firestore/subscription_payment_plan_model';
 import { useCustomerModel } from '../../providers/customer_model_context';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { useOrderModel } from '../../providers/order_model_provider';
@@ -46,9 +48,10 @@ import {
   isInitialOrder as isInitialOrderOf,
   isPossibleLastPassOrder as isPossibleLastPassOrderOf,
   isUnpaidOrder as isUnpaidOrderOf,
-  isValidOrder as isValidOrderOf,
+  isValidDiscountedOrder as isValidDiscountedOrderOf,
   possibleSubscriptionOrder as possibleSubscriptionOrderOf,
   type SubscriptionOrderFacts,
+  subscriptionFormAction,
 } from '../subscription/subscription_status';
 import { useSubscriptionModelState } from '../subscription/use_subscription_model_state';
 import {
@@ -60,9 +63,6 @@ import {
 import type { SubscriptionLookup } from './subscription_form_documents';
 import { useGymNames, useOptionPrices, useSubscriptionPass } from './subscription_form_documents';
 import { intervalLabelContext, ordinal } from './subscription_interval_label';
-
-/** The loyalty discounts are not worked out on this page yet: none. */
-const noDiscountHistory: readonly SubscriptionHistoryModel[] = [];
 
 /** The payee a direct debit names: the gym's payment name, else its display name. */
 export const directDebitPayee = (gym: { payment?: { name?: string }; displayName?: string } | undefined) =>
@@ -78,6 +78,21 @@ const dateFormat = (language: string) => {
   }
   return format;
 };
+
+/** What a result costs a month before any loyalty bonus: its amount and its group's first advance amount. */
+const basicAmount = (result: SubscriptionPaymentPlanIntervalResultModel): PlanAmount =>
+  result.amount === noAmount
+    ? noAmount
+    : result.amount + (result.priceGroup?.advanceIntervalAmounts?.[0] ?? 0);
+
+/** What the loyalty bonus takes off an interval's monthly basic price. */
+function loyaltyBonus(interval: SubscriptionPaymentPlanIntervalModel | undefined): PlanAmount {
+  const last = interval?.results.at(-1);
+  const basic = last === undefined ? noAmount : basicAmount(last);
+  return basic === noAmount || interval === undefined || interval.totalAmount === noAmount
+    ? noAmount
+    : basic - interval.totalAmount;
+}
 
 /** The gym's name as the plan rows show it, "-" while unknown. */
 function GymName({ locationId }: { readonly locationId: string | undefined }) {
@@ -114,16 +129,10 @@ function IntervalBlock({
     start: format.format(interval.start),
     end: format.format(interval.end),
   });
-  const advance = (result: (typeof interval.results)[number]) =>
-    result.priceGroup?.advanceIntervalAmounts?.[0] ?? 0;
-  const cumulative = interval.results.map((result) =>
-    result.amount === noAmount ? noAmount : result.amount + advance(result),
-  );
+  const cumulative = interval.results.map(basicAmount);
   const basic = cumulative.at(-1) ?? noAmount;
-  const bonus =
-    basic !== noAmount && interval.totalAmount !== noAmount && basic > interval.totalAmount
-      ? interval.totalAmount - basic
-      : undefined;
+  const taken = loyaltyBonus(interval);
+  const bonus = taken !== noAmount && taken > 0 ? -taken : undefined;
   return (
     <Accordion disableGutters slotProps={{ transition: { unmountOnExit: false } }}>
       <AccordionSummary expandIcon={<ExpandMoreIcon />} data-testid="plan-interval">
@@ -213,7 +222,9 @@ export function LocationSubscriptionForm({
   const t = texts.page.location.subscription.config;
   const router = useMaybeLocationRouter();
   const user = useAuthUser();
-  const actions = useSubscriptionModelState();
+  // The page looks for the customer's loyalty discount among their passes.
+  const actions = useSubscriptionModelState({ initPasses: true });
+  const { discountPass, discountHistory } = actions;
   const location = useLocationModel()?.data;
   const product = useProductModel()?.data;
   const price = usePriceModel()?.data;
@@ -238,11 +249,10 @@ export function LocationSubscriptionForm({
     price,
     order: lastOrder,
     pass,
-    discountHistory: noDiscountHistory,
+    discountHistory,
     paymentPlan: form.paymentPlan,
     now,
   };
-  const isValidOrder = isValidOrderOf(facts);
   const isPossibleLastPassOrder = isPossibleLastPassOrderOf(facts);
   const possibleSubscriptionOrder = possibleSubscriptionOrderOf(facts);
   const isUnpaidOrder = isUnpaidOrderOf(facts);
@@ -259,7 +269,8 @@ export function LocationSubscriptionForm({
     customer,
     order: lastOrder,
     pass,
-    discountHistory: noDiscountHistory,
+    discountPass,
+    discountHistory,
     isUnpaidOrder,
     possibleSubscriptionOrder,
     isPossibleLastPassOrder,
@@ -268,6 +279,9 @@ export function LocationSubscriptionForm({
   };
   form.didChange(inputs);
   const plan = form.paymentPlan;
+  // Whether a discounted renewal may be bought yet depends on when the plan just computed starts.
+  const planFacts = { ...facts, paymentPlan: plan };
+  const isValidDiscountedOrder = isValidDiscountedOrderOf(planFacts);
 
   const currency = (price?.currency ?? 'eur').toUpperCase();
   const moneyLanguage = location?.payment?.lang ?? language;
@@ -300,7 +314,8 @@ export function LocationSubscriptionForm({
     return result;
   };
 
-  if (plan === undefined || product === undefined) {
+  // Until the customer's passes are known, the figures and the checkout could be the wrong ones.
+  if (plan === undefined || product === undefined || actions.passesLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
         <CircularProgress aria-label={texts.routing.loading} />
@@ -332,7 +347,6 @@ export function LocationSubscriptionForm({
   const loyalty = Object.values(price?.priceSystemGroups ?? {})[0]?.advanceIntervals?.some(
     (interval) => (interval.amount ?? 0) >= 1,
   );
-  const status = actions.status;
   const taskStatus = actions.taskStatus;
   const signedIn = user.isSignedIn;
   const meetsCondition =
@@ -340,14 +354,12 @@ export function LocationSubscriptionForm({
       ? true
       : (customer?.groups ?? []).some((member) => member.groupId === form.customerGroup?.id);
 
-  const startOrder = async () => {
-    const started = await run(() =>
-      SubscriptionApi.instance.start(
-        new SubscriptionStartRequestModel({ priceId: price?.id, uid: user.uid, additionalOptions: options }),
-      ),
-    );
+  /** Starts the subscription (a discounted renewal with the pass that earns it) and goes to pay its first order. */
+  const startOrder = async (discountPassId?: string) => {
+    const started = await actions.start({ additionalOptions: options, discountPassId });
     toCheckout(started?.data?.lastOrderId);
   };
+  const starting = actions.busy || actions.changeBusy || changeBusy;
   const payUnpaid = async () => {
     if (additionalOptionsEquals(lastOrder?.data?.items?.[0]?.subscriptionAdditionalOptions, options)) {
       toCheckout(lastOrder?.id ?? lastOrder?.data?.orderId);
@@ -386,18 +398,39 @@ export function LocationSubscriptionForm({
     );
   const checkoutLabel = t.checkout.toUpperCase();
   let action: React.ReactNode;
-  if (isInitialOrder) {
+  const kind = subscriptionFormAction(planFacts);
+  if (kind === 'checkout') {
     action = (
       <Button
         variant="contained"
         startIcon={<ShopIcon />}
-        disabled={!signedIn || !meetsCondition || actions.busy || changeBusy}
+        disabled={!signedIn || !meetsCondition || starting}
         onClick={() => void startOrder()}
       >
         {checkoutLabel}
       </Button>
     );
-  } else if (isUnpaidOrder) {
+  } else if (kind === 'discountedCheckout') {
+    const opens = discountedRenewalOpens(plan.intervals[0]?.start ?? now);
+    action = (
+      <>
+        <Button
+          variant="contained"
+          startIcon={<ShopIcon />}
+          disabled={!isValidDiscountedOrder || starting}
+          aria-describedby={isValidDiscountedOrder ? undefined : 'discounted-renewal-hint'}
+          onClick={() => void startOrder(discountPass?.id)}
+        >
+          {checkoutLabel}
+        </Button>
+        {!isValidDiscountedOrder && (
+          <Typography id="discounted-renewal-hint" variant="body2" color="text.secondary">
+            {t.discountHint(dateFormat(language).format(opens))}
+          </Typography>
+        )}
+      </>
+    );
+  } else if (kind === 'payUnpaid') {
     action = (
       <>
         {upgradeBox(false)}
@@ -406,14 +439,7 @@ export function LocationSubscriptionForm({
         </Button>
       </>
     );
-  } else if (
-    status === SubscriptionStatus.stopped ||
-    status === SubscriptionStatus.expired ||
-    (status !== SubscriptionStatus.pending &&
-      taskStatus !== SubscriptionTaskStatus.pending &&
-      (lastOrder?.data?.isPaid === true || !isValidOrder) &&
-      possibleSubscriptionOrder)
-  ) {
+  } else if (kind === 'restart') {
     action = (
       <Button
         variant="contained"
@@ -476,6 +502,17 @@ export function LocationSubscriptionForm({
         </Typography>
       )}
       {loyalty && <Typography>{t.description()}</Typography>}
+      {discountHistory.length > 0 && (
+        <Box data-testid="prolongation">
+          <ExtendedHtml
+            data={t.prolong(
+              product.name ?? '...',
+              product.name ?? '...',
+              money(loyaltyBonus(plan.intervals[0])),
+            )}
+          />
+        </Box>
+      )}
       {product.pageId !== undefined && <Typography>{t.faq}</Typography>}
       <List disablePadding>
         {lastOrder !== undefined && !lastOrder.data?.isPaid && isUnpaidOrder && (
@@ -607,7 +644,7 @@ export function LocationSubscriptionForm({
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1, mt: 1 }}>
         {action}
       </Box>
-      {(isInitialOrder || isUnpaidOrder) && (
+      {(isInitialOrder || kind === 'discountedCheckout' || isUnpaidOrder) && (
         <Box sx={{ color: 'text.secondary', fontSize: '0.75rem' }} data-testid="sepa-mandate">
           <ExtendedHtml
             data={texts.page.location.checkout.sepa.mandate(directDebitPayee(location))}

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import { LocationModel } from '../../models/firestore/location_model';
+import { PassModel } from '../../models/firestore/pass_model';
 import { PriceModel } from '../../models/firestore/price_model';
 import { PriceSystemModel } from '../../models/firestore/price_system_model';
 import { ProductModel } from '../../models/firestore/product_model';
 import { SubscriptionAdditionalOptionModel } from '../../models/firestore/subscription_additional_option_model';
+import { SubscriptionHistoryModel } from '../../models/firestore/subscription_history_model';
 import { SubscriptionModel } from '../../models/firestore/subscription_model';
 import { SubscriptionPaymentPlanModel } from '../../models/firestore/subscription_payment_plan_model';
 import {
@@ -98,6 +100,33 @@ const locked = (state: LocationSubscriptionFormState) => state.controls.map((con
 const location = SubscriptionAdditionalOptionModel.location;
 
 describe('LocationSubscriptionFormState', () => {
+  it('plans a loyal customer’s renewal from the gym’s day after her pass ends, with the bonus it earns', () => {
+    // The first two months cost 10.00 more; a loyal customer starts past them.
+    const loyal = PriceModel.fromJson({
+      ...priceA.toJson(),
+      id: 'pA',
+      priceSystemGroups: { g: { id: 'g', baseAmount: 3000, advanceIntervalAmounts: [1000, 1000] } },
+    });
+    const pass = PassModel.fromJson({ id: 'year', data: { expired: Date.parse('2026-06-30T21:59:59Z') } });
+    const berlin = LocationModel.fromJson({ id: 'A', timezone: 'Europe/Berlin' });
+    const discountHistory = [new SubscriptionHistoryModel({ priceGroupId: 'g', interval: 1 })];
+    const renewal = form({
+      location: berlin,
+      price: loyal,
+      prices: [loyal],
+      discountPass: pass,
+      discountHistory,
+    });
+    const ordinary = form({ location: berlin, price: loyal, prices: [loyal] });
+    // Midnight in Berlin (summer time) after the day the pass ends.
+    expect(renewal.paymentPlan?.intervals[0]?.start.toISOString()).toBe('2026-06-30T22:00:00.000Z');
+    expect(renewal.personal).toBe(true);
+    expect(renewal.paymentPlan?.intervals.map(intervalTotal)).toEqual([3000, 3000]);
+    expect(ordinary.paymentPlan?.intervals.map(intervalTotal)).toEqual([4000, 4000, 3000]);
+    // The computation works on copies: the discount's own lines stay as they were.
+    expect(discountHistory[0]?.expires).toBeUndefined();
+  });
+
   it.each([
     ['no price system yet', { priceSystem: undefined }],
     ['no prices yet', { prices: undefined }],

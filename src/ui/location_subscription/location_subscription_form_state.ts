@@ -11,17 +11,18 @@ import type { PriceSystemModel } from '../../models/firestore/price_system_model
 import type { ProductModel, ProductPriceSystemPreselectionModel } from '../../models/firestore/product_model';
 import { SubscriptionAdditionalOptionModel } from '../../models/firestore/subscription_additional_option_model';
 import { SubscriptionHistoryModel } from '../../models/firestore/subscription_history_model';
+import { newSubscriptionHistory } from '../../models/firestore/subscription_loyalty_discount';
 import { SubscriptionDataModel, SubscriptionModel } from '../../models/firestore/subscription_model';
 import {
   type SubscriptionPaymentPlanIntervalModel,
   SubscriptionPaymentPlanModel,
 } from '../../models/firestore/subscription_payment_plan_model';
+import { startOfNextDay } from '../../models/firestore/subscription_plan_start';
 import { additionalOptionsEquals } from '../subscription/subscription_status';
 
 /** The radio value of the free configuration. */
 export const freeConfigValue = '__free__';
 
-const day = 86_400_000;
 /** A group membership of the stand-in customer that never runs out. */
 const neverExpires = new Date(Date.UTC(10000, 0, 1));
 /** At least this many intervals are planned. */
@@ -69,13 +70,6 @@ export interface AdditionalOption {
 
 const sameOption = (a: SubscriptionAdditionalOptionModel, b: SubscriptionAdditionalOptionModel) =>
   a.relevantId === b.relevantId;
-
-/** The day after `time`, at the start of that day. */
-const startOfNextDay = (time: Date) => {
-  const next = new Date(time.getTime() + day);
-  next.setHours(0, 0, 0, 0);
-  return next;
-};
 
 /** The total of an interval as a number, none when no price can be formed. */
 export const intervalTotal = (interval: SubscriptionPaymentPlanIntervalModel | undefined) =>
@@ -230,9 +224,9 @@ export class LocationSubscriptionFormState {
       start = order?.data?.items?.[0]?.passConfiguration?.validity?.start;
     } else if (this.personal && pass !== undefined && inputs.isPossibleLastPassOrder) {
       const end = pass.data?.passConfiguration?.validity?.end ?? pass.data?.expired;
-      start = end === undefined ? undefined : startOfNextDay(end);
+      start = startOfNextDay(end, location);
     } else if (discountHistory.length > 0 && discountPass?.data?.expired !== undefined) {
-      start = startOfNextDay(discountPass.data.expired);
+      start = startOfNextDay(discountPass.data.expired, location);
     }
 
     const own = this.personal && (inputs.possibleSubscriptionOrder || inputs.isUnpaidOrder);
@@ -241,11 +235,7 @@ export class LocationSubscriptionFormState {
       lines.map((line) => SubscriptionHistoryModel.fromJson(line.toJson()));
     const history = own
       ? copies(inputs.subscription?.data?.history ?? [])
-      : discountHistory.length > 0
-        ? copies(discountHistory)
-        : price.discountHistory === undefined
-          ? []
-          : copies([price.discountHistory]);
+      : newSubscriptionHistory(discountHistory, price);
 
     const customer =
       inputs.customer ??

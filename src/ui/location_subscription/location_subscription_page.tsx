@@ -15,12 +15,13 @@ import { useAuthUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { OrderModel } from '../../models/firestore/order_model';
-import { SubscriptionStatus } from '../../models/firestore/subscription_model';
+import { type SubscriptionModel, SubscriptionStatus } from '../../models/firestore/subscription_model';
 import { CustomerModelProvider, customerStub } from '../../providers/customer_model_provider';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { PriceModelProvider } from '../../providers/price_model_provider';
 import { ProductModelProvider, useProductModel } from '../../providers/product_model_provider';
 import { SubscriptionModelProvider } from '../../providers/subscription_model_provider';
+import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { afterFrame } from '../../routing/frame_callback';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { openResponsivePage } from '../dialog/open_responsive_page';
@@ -165,7 +166,13 @@ function ProductPicture() {
   );
 }
 
-/** The user's subscription of the product, provided with what it names. */
+/** The answer that the user has no subscription of the product: a new one is being bought. */
+const noSubscription = ViewSnapshot.withError<SubscriptionModel>(
+  ConnectionState.done,
+  new Error('The user has no subscription of the product'),
+);
+
+/** The user's subscription of the product, provided with what it names, or that there is none. */
 function OwnSubscription({
   lookup,
   children,
@@ -173,7 +180,9 @@ function OwnSubscription({
   readonly lookup: SubscriptionLookup;
   readonly children: ReactNode;
 }) {
-  if (lookup === undefined || lookup === null) return <>{children}</>;
+  if (lookup === undefined) return <>{children}</>;
+  if (lookup === null)
+    return <SubscriptionModelProvider snapshot={noSubscription}>{children}</SubscriptionModelProvider>;
   return <SubscriptionModelProvider data={lookup}>{children}</SubscriptionModelProvider>;
 }
 

@@ -412,6 +412,24 @@ class GivenPassesFeed extends FeedController<PassModel> {
   }
 }
 
+/** A feed whose first full load ends when the test says. */
+class DeferredPassesFeed extends GivenPassesFeed {
+  #end: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  readonly #first = new Promise<void>((resolve, reject) => {
+    this.#end = { resolve, reject };
+  });
+  override loadAll(): Promise<void> {
+    this.loads++;
+    return this.#first;
+  }
+  finish(): void {
+    this.#end?.resolve();
+  }
+  fail(): void {
+    this.#end?.reject(new Error('permission denied'));
+  }
+}
+
 describe('the passes a loyalty discount is looked for in', () => {
   const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
   const card = PassModel.fromJson({
@@ -476,7 +494,29 @@ describe('the passes a loyalty discount is looked for in', () => {
     shown.state.initPasses();
     expect(shown.state.passesFeed).toBeDefined();
     expect(shown.state.passesFeed).not.toBeInstanceOf(GivenPassesFeed);
-    expect(shown.state.discountPass).toBeUndefined();
+    expect([shown.state.discountPass, shown.state.passesLoading]).toEqual([undefined, false]);
+  });
+
+  it.each<[string, (feed: DeferredPassesFeed) => void]>([
+    ['every page has been read', (feed) => feed.finish()],
+    ['reading failed', (feed) => feed.fail()],
+  ])('is loading from the first look at a new subscription until %s', async (_case, end) => {
+    const loading = stateOf({ subscriptionSnapshot: missing(), customerSnapshot: ViewSnapshot.waiting() });
+    loading.state.initPasses();
+    expect(loading.state.passesLoading).toBe(true);
+    const shown = stateOf({ subscriptionSnapshot: missing() });
+    const feed = new DeferredPassesFeed();
+    shown.state.passesFeed = feed;
+    shown.state.initPasses();
+    expect(shown.state.passesLoading).toBe(true);
+    // A refresh while the first look runs, and after it, does not start the wait again.
+    shown.state.initPasses();
+    end(feed);
+    await settled();
+    expect(shown.state.passesLoading).toBe(false);
+    shown.state.initPasses();
+    expect(shown.state.passesLoading).toBe(false);
+    expect(stateOf({}).state.passesLoading).toBe(false);
   });
 });
 

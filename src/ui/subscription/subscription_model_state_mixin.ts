@@ -129,6 +129,11 @@ export class SubscriptionModelStateMixin extends ActionSetState {
   passesFeedSubscription: StreamSubscription | undefined;
   discountPass: PassModel | undefined;
   discountHistory: SubscriptionHistoryModel[] = [];
+  /**
+   * Whether the customer's passes are still being looked through for a loyalty discount: until they
+   * are, a screen offers no ordinary checkout, which the discount would replace.
+   */
+  passesLoading = false;
   /** Amounts of `price`; the gym's language and the price's currency once the dependencies are read. */
   priceFormat: SubscriptionPriceFormat = subscriptionPriceFormat(undefined, undefined);
   pricesSubscription: StreamSubscription | undefined;
@@ -221,6 +226,9 @@ export class SubscriptionModelStateMixin extends ActionSetState {
    */
   initPasses(): void {
     const customerSnapshot = this.customerSnapshot;
+    const { customer, price } = this;
+    // Only a new subscription of a price that grants discounts looks for one.
+    const looks = this.subscriptionSnapshot?.hasError === true && priceOffersDiscounts(price);
     if (customerSnapshot !== undefined && (customerSnapshot.hasError || !customerSnapshot.hasData)) {
       if (!this.#emptyPassesFeed) {
         this.#placePassesFeed(emptyPassesFeed());
@@ -228,17 +236,14 @@ export class SubscriptionModelStateMixin extends ActionSetState {
       }
       this.discountPass = undefined;
       this.discountHistory = [];
+      // A customer still on its way may have earned one; one that cannot be read has not.
+      this.passesLoading = looks && !customerSnapshot.hasError;
       return;
     }
-    const { customer, price } = this;
-    if (
-      this.subscriptionSnapshot?.hasError !== true ||
-      !priceOffersDiscounts(price) ||
-      customer?.uid === undefined ||
-      customer.locationId === undefined ||
-      price === undefined
-    )
+    if (!looks || customer?.uid === undefined || customer.locationId === undefined || price === undefined) {
+      this.passesLoading = false;
       return;
+    }
     // A customer that was still loading (or unreadable) got the empty feed: now that it is known, its passes count.
     if (this.#emptyPassesFeed) {
       this.passesFeedSubscription?.();
@@ -256,8 +261,22 @@ export class SubscriptionModelStateMixin extends ActionSetState {
         }),
       );
     const feed = this.passesFeed!;
-    void feed.loadAll();
+    const loaded = feed.loadAll();
+    // The first look waits for its answer; a refresh keeps what was found meanwhile.
     if (this.passesFeedSubscription === undefined) {
+      this.passesLoading = true;
+      // Known once every page has been read, found or not, and also when reading failed.
+      void loaded
+        .catch(() => undefined)
+        .then(() => {
+          if (!this.mounted || this.passesFeed !== feed) return;
+          this.passesLoading = false;
+          afterFrame(() => {
+            if (!this.mounted) return;
+            this.rebuild();
+            this.didChange();
+          });
+        });
       this.passesFeedSubscription = feed.feed.listen((items) => this.#passesChanged(items));
       this.streamSubscriptions.push(this.passesFeedSubscription);
     }

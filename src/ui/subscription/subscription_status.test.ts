@@ -15,6 +15,7 @@ import {
   isValidDiscountedOrder,
   isValidOrder,
   type SubscriptionOrderFacts,
+  subscriptionFormAction,
   subscriptionShownStatus,
   subscriptionTaskStatus,
 } from './subscription_status';
@@ -193,23 +194,46 @@ describe('the kind of order being bought', () => {
   const validPaid = orderOf({ end: at(day), canceled: at(-day), paid: true });
   const missing = { hasError: true };
 
-  it.each<[string, Partial<SubscriptionOrderFacts>, Record<string, boolean>]>([
+  it.each<[string, Partial<SubscriptionOrderFacts>, Record<string, boolean | string>]>([
     [
       'a loaded subscription without an order document: unpaid as far as it is valid',
       { price: plainPrice },
       { unpaid: true, initial: false },
     ],
-    ['a valid unpaid order', { order: valid }, { unpaid: true, initial: false }],
+    ['a valid unpaid order', { order: valid }, { unpaid: true, initial: false, action: 'payUnpaid' }],
     ['a valid paid order', { order: validPaid }, { unpaid: false, initial: false }],
+    [
+      'a valid paid order with the next one planned: its options are changed',
+      {
+        order: validPaid,
+        subscription: subscriptionOf({ task: { status: 'pending', type: 'next_order', planed: at(day) } }),
+      },
+      { action: 'change' },
+    ],
+    [
+      'a stopped subscription is started again',
+      { order: validPaid, subscription: subscriptionOf({ status: 'stopped' }) },
+      { action: 'restart' },
+    ],
     [
       'no subscription yet and no discount: the first order',
       { subscription: undefined, subscriptionSnapshot: missing },
-      { unpaid: false, initial: true, discounted: false, validDiscounted: false },
+      { unpaid: false, initial: true, discounted: false, validDiscounted: false, action: 'checkout' },
     ],
     [
       'no subscription yet with a discount, no plan: discounted from now',
       { subscription: undefined, subscriptionSnapshot: missing, discountHistory: discount },
-      { initial: false, discounted: true, validDiscounted: true },
+      { initial: false, discounted: true, validDiscounted: true, action: 'discountedCheckout' },
+    ],
+    [
+      'a discounted renewal whose plan starts in 20 days: not yet, but still no ordinary checkout',
+      {
+        subscription: undefined,
+        subscriptionSnapshot: missing,
+        discountHistory: discount,
+        paymentPlan: planStarting(20 * day),
+      },
+      { initial: false, validDiscounted: false, action: 'discountedCheckout' },
     ],
     [
       'a discounted first interval exactly 14 days ahead',
@@ -243,11 +267,12 @@ describe('the kind of order being bought', () => {
     ],
   ])('%s', (_case, fields, expected) => {
     const given = facts(fields);
-    const found: Record<string, boolean> = {
+    const found: Record<string, boolean | string> = {
       unpaid: isUnpaidOrder(given),
       initial: isInitialOrder(given),
       discounted: isDiscountedOrder(given),
       validDiscounted: isValidDiscountedOrder(given),
+      action: subscriptionFormAction(given),
     };
     expect(Object.fromEntries(Object.keys(expected).map((key) => [key, found[key]]))).toEqual(expected);
   });

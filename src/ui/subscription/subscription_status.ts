@@ -8,6 +8,7 @@ import type {
 } from '../../models/firestore/price_system_group_model';
 import type { SubscriptionAdditionalOptionModel } from '../../models/firestore/subscription_additional_option_model';
 import type { SubscriptionHistoryModel } from '../../models/firestore/subscription_history_model';
+import { discountedRenewalOpens } from '../../models/firestore/subscription_loyalty_discount';
 import {
   type SubscriptionModel,
   SubscriptionStatus,
@@ -20,9 +21,6 @@ const yearZero = (() => {
   date.setUTCFullYear(0);
   return date;
 })();
-
-/** How far ahead a discounted first interval may start and still be bought now. */
-const discountedStartMillis = 14 * 24 * 60 * 60 * 1000;
 
 /**
  * What a subscription's order checks and shown state are worked out from: the fields of its action
@@ -150,7 +148,7 @@ export function isDiscountedOrder({
 export function isValidDiscountedOrder(facts: SubscriptionOrderFacts): boolean {
   if (!isDiscountedOrder(facts)) return false;
   const start = facts.paymentPlan?.intervals[0]?.start ?? facts.now;
-  return start.getTime() - discountedStartMillis <= facts.now.getTime();
+  return discountedRenewalOpens(start).getTime() <= facts.now.getTime();
 }
 
 /** Whether the order to pay is the subscription's first. */
@@ -172,6 +170,30 @@ export function subscriptionShownStatus(facts: SubscriptionOrderFacts): Subscrip
     subscriptionTaskStatus(facts.subscription, facts.now) !== SubscriptionTaskStatus.pending
     ? SubscriptionStatus.expired
     : SubscriptionStatus.activated;
+}
+
+/**
+ * The one action a subscription's page offers, the first that fits: paying the first order, a
+ * discounted renewal, paying the unpaid order, starting a stopped or lapsed subscription again, or
+ * changing the booked options.
+ */
+export type SubscriptionFormAction = 'checkout' | 'discountedCheckout' | 'payUnpaid' | 'restart' | 'change';
+
+export function subscriptionFormAction(facts: SubscriptionOrderFacts): SubscriptionFormAction {
+  if (isInitialOrder(facts)) return 'checkout';
+  if (isDiscountedOrder(facts)) return 'discountedCheckout';
+  if (isUnpaidOrder(facts)) return 'payUnpaid';
+  const status = subscriptionShownStatus(facts);
+  if (
+    status === SubscriptionStatus.stopped ||
+    status === SubscriptionStatus.expired ||
+    (status !== SubscriptionStatus.pending &&
+      subscriptionTaskStatus(facts.subscription, facts.now) !== SubscriptionTaskStatus.pending &&
+      (facts.order?.data?.isPaid === true || !isValidOrder(facts)) &&
+      possibleSubscriptionOrder(facts))
+  )
+    return 'restart';
+  return 'change';
 }
 
 /** What an option is compared by: its gym, else its pass configuration. */

@@ -2,8 +2,8 @@ import { logger } from '../../../../common/logger';
 import { SubscriptionHistoryModel } from '../../../../models/firestore/subscription_history_model';
 import { SubscriptionDataModel, SubscriptionModel } from '../../../../models/firestore/subscription_model';
 import { SubscriptionPaymentPlanModel } from '../../../../models/firestore/subscription_payment_plan_model';
+import { startOfNextDay } from '../../../../models/firestore/subscription_plan_start';
 import { SubscriptionModelStateMixin } from '../../../subscription/subscription_model_state_mixin';
-import { startOfNextDay } from '../../../subscription/subscription_plan_start';
 
 /**
  * The register card's subscription state: the action set, with the next payment period the card

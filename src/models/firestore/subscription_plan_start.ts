@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import type { LocationModel } from '../../models/firestore/location_model';
+import type { LocationModel } from './location_model';
 
 /**
  * The start of the gym's day after `time`: where a follow-up period begins once a pass or order has

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocationModel } from '../../models/firestore/location_model';
+import { LocationModel } from './location_model';
 import { startOfNextDay } from './subscription_plan_start';
 
 describe('the start of the gym’s next day', () => {
