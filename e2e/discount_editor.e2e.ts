@@ -100,10 +100,10 @@ describe('the discount editor in Chromium', () => {
     return opened;
   }
 
-  // Measured here at 4× in three runs: the deepest wrap 106 to 121 ms, the wrap below the second level 80
-  // to 103 ms, the removal 61 to 73 ms, from the chosen menu entry to the painted tree, the menu's closing
-  // included (under a machine load of 3 to 15); before each level of nested blocks stopped writing itself
-  // twice per change it took well over a second. The goal is 100 ms; the bound leaves room for the load.
+  // Measured here at 4×, interleaved with the editor as it was before an edit stopped redrawing the
+  // nodes above the one it changed, the whole discount form and every closed menu (machine load 8 to
+  // 24): the deepest wrap 51 to 91 ms against 106 to 150 ms, the wrap below the second level 50 to 81 ms,
+  // the removal 38 to 64 ms, from the chosen menu entry to the painted tree, the menu's closing included.
   it('repaints a tree of five levels and twenty nodes soon after an edit, the CPU slowed 4×', async () => {
     const { page, errors } = await openEditor('en', 'desktop');
     await withProfile(page, { name: 'throttled', viewport: { width: 1440, height: 900 }, cpuSlowdown: 4 });
@@ -114,7 +114,7 @@ describe('the discount editor in Chromium', () => {
       await timedAction(page, 'unique', 0, 'Remove', 21),
     ];
     console.info(`discount condition tree repaint, ms: ${figures.map((ms) => ms.toFixed(0)).join(', ')}`);
-    expect(Math.max(...figures)).toBeLessThan(200);
+    expect(Math.max(...figures)).toBeLessThan(100);
     const written = await page.evaluate(() =>
       (window.discountEditorTestPage as DiscountEditorTestPage).written(),
     );

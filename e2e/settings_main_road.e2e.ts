@@ -84,7 +84,8 @@ async function addConditionNode(page: Page, row: string, entry: string, type: st
 
 describe('the gym settings on the main road in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true, deviceLinkLoopback: true });
-  const simulators = useDeviceSimulators();
+  // The customer takes a moment with the card, time for the cashier to tick the receipt.
+  const simulators = useDeviceSimulators({ cardMillis: 1500 });
 
   /** The owner's back office in test mode, where the demo's shop is, on its settings page. */
   async function openSettings(language: 'en' | 'de'): Promise<BackOfficePage> {
@@ -219,9 +220,17 @@ describe('the gym settings on the main road in Chromium', () => {
     await shoot(page, 'cart-en');
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Terminal', exact: true }).click();
+    await page.getByText('Karte bitte').waitFor();
+    await page.getByRole('checkbox', { name: 'Print receipt' }).check();
     await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
     // Test mode asks the terminal for a hundredth.
     await simulators.receivedLine('terminal', /CardPayment 0\.16 EUR/);
+    // The register's receipt carries the terminal's own, as the terminal sent it to be printed.
+    await simulators.receivedLine('printer', /^\[cut\]$/);
+    const cardReceipt = simulators.received.printer.map((line) => line.trim());
+    expect(cardReceipt.some((line) => /^Zahlungsmittel: +EC-Terminal$/.test(line))).toBe(true);
+    expect(cardReceipt).toEqual(expect.arrayContaining(['Kundenbeleg', 'Betrag 0.16 EUR', 'Genehmigt']));
+    simulators.received.printer.length = 0;
     // A chalk ball in cash, its receipt out of the printer.
     const chalkLine = page.getByRole('button', { name: /^Chalk ball 3,99/ });
     await chalkLine.waitFor({ state: 'detached' });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import {
+  type DeviceSimulatorOptions,
   type DeviceSimulators,
   type SimulatorPorts,
   startDeviceSimulators,
@@ -21,7 +22,7 @@ export interface DeviceSimulatorsRun {
  * The receipt printer, OPI terminal and customer display of `npm run simulators`, started on free
  * ports before the file's first test and closed after its last, recording what each receives.
  */
-export function useDeviceSimulators(): DeviceSimulatorsRun {
+export function useDeviceSimulators(options: DeviceSimulatorOptions = {}): DeviceSimulatorsRun {
   const received: Record<SimulatedDevice, string[]> = { printer: [], terminal: [], display: [] };
   let simulators: DeviceSimulators | undefined;
   beforeAll(async () => {
@@ -31,12 +32,16 @@ export function useDeviceSimulators(): DeviceSimulatorsRun {
       freePort(),
       freePort(),
     ]);
-    simulators = await startDeviceSimulators((from, line) => received[from].push(line), {
-      printer,
-      terminal,
-      device,
-      display,
-    });
+    simulators = await startDeviceSimulators(
+      (from, line) => received[from].push(line),
+      {
+        printer,
+        terminal,
+        device,
+        display,
+      },
+      options,
+    );
   });
   afterAll(async () => {
     await simulators?.close();

@@ -56,10 +56,20 @@ function follow<T>(
   })();
 }
 
+/** What the simulated terminal can be told beyond its ports. */
+export interface DeviceSimulatorOptions {
+  /**
+   * How long the customer takes to present the card after the terminal asked for it; none by
+   * default. A pause gives staff the time to tick the receipt on the register, as at a real terminal.
+   */
+  readonly cardMillis?: number;
+}
+
 /** The terminal's dialogue for one card request, on the register's device port: display texts, then its receipt. */
 async function cardDialogue(
   request: ReceivedOpiRequest,
   devicePort: number,
+  cardMillis: number,
   say: (line: string) => void,
 ): Promise<void> {
   const amount = /<TotalAmount[^>]*>([^<]*)</.exec(request.text)?.[1] ?? '?';
@@ -90,6 +100,7 @@ async function cardDialogue(
       say(`→ ${target}: ${lines.join(' | ')}`);
       channel.sendRequest(deviceRequestXml({ target, lines, requestId: String(index + 1) }));
       await channel.nextResponse(deviceAnswerMs);
+      if (index === 0 && cardMillis > 0) await new Promise((resolve) => setTimeout(resolve, cardMillis));
     }
   } catch {
     say('the register did not answer a text in time');
@@ -106,6 +117,7 @@ async function cardDialogue(
 export async function startDeviceSimulators(
   say: (device: 'printer' | 'terminal' | 'display', line: string) => void,
   ports: SimulatorPorts = defaultSimulatorPorts,
+  { cardMillis = 0 }: DeviceSimulatorOptions = {},
 ): Promise<DeviceSimulators> {
   const printer = await PrinterSimulator.start(ports.printer);
   const terminal = await OpiTerminalSimulator.start('127.0.0.1', ports.terminal);
@@ -129,7 +141,7 @@ export async function startDeviceSimulators(
         `← ${request.rootName ?? 'request'} ${request.requestType ?? ''} #${request.requestId ?? ''}`,
       );
       const card = cardRequests.has(request.requestType ?? '');
-      if (card) await cardDialogue(request, ports.device, (line) => say('terminal', line));
+      if (card) await cardDialogue(request, ports.device, cardMillis, (line) => say('terminal', line));
       receipts += card ? 1 : 0;
       terminal.respond(
         cardServiceResponseXml({

@@ -6,8 +6,11 @@ import { startDeviceSimulators } from './device_simulators';
  */
 async function main(): Promise<void> {
   const width = 'terminal'.length;
-  const simulators = await startDeviceSimulators((device, line) =>
-    console.log(`${device.padEnd(width)} │ ${line}`),
+  // The customer takes three seconds with the card: time to tick the receipt on the register.
+  const simulators = await startDeviceSimulators(
+    (device, line) => console.log(`${device.padEnd(width)} │ ${line}`),
+    undefined,
+    { cardMillis: 3000 },
   );
   const { printer, terminal, device, display } = simulators.ports;
   console.log(

@@ -9,12 +9,18 @@ export function Disable({
   disabled,
   ignorePointer = true,
   opacity = 0.7,
+  fade = true,
   className,
   children,
 }: {
   readonly disabled: boolean;
   readonly ignorePointer?: boolean;
   readonly opacity?: number;
+  /**
+   * Whether the switch between the states fades over 700 ms; a page that waits for its first data
+   * shows them at once instead.
+   */
+  readonly fade?: boolean;
   /** The caller's class for the wrapping element (its place in a flex layout, say). */
   readonly className?: string;
   readonly children: ReactNode;
@@ -30,7 +36,7 @@ export function Disable({
         opacity: disabled ? opacity : 1,
         filter: disabled ? 'grayscale(1)' : 'none',
         pointerEvents: blocked ? 'none' : undefined,
-        transition: 'opacity 700ms linear',
+        transition: fade ? 'opacity 700ms linear' : undefined,
       }}
     >
       {children}

@@ -5,10 +5,16 @@ import { DataSnapshot } from '../../services/data_snapshot';
 import { LocationModelService } from '../../services/location_model_service';
 import { NameModelService } from '../../services/name_model_service';
 import { ReplayingSubject } from '../../services/replaying_subject';
-import { prefetchedRouteFeed, prefetchLocationPage, takePrefetchedRouteFeed } from './location_page_prefetch';
+import {
+  locationSettingsChunk,
+  prefetchedRouteFeed,
+  prefetchLocationPage,
+  takePrefetchedRouteFeed,
+} from './location_page_prefetch';
 import { createLocationRouteFeedController } from './location_route_feed_controller';
 
 vi.mock('./location_screen', () => ({ LocationScreen: () => null }));
+vi.mock('../../ui/backend/settings/location_settings', () => ({ StoredLocationSettings: () => null }));
 vi.mock('./location_route_feed_controller', () => ({
   createLocationRouteFeedController: vi.fn((gym: { id: string }) => ({ gym, dispose: vi.fn() })),
 }));
@@ -47,6 +53,16 @@ describe('prefetching a gym page opened by a deep link', () => {
       expect(names.size).toBe(0);
     },
   );
+
+  it.each([
+    ['/location/demo/routes', false],
+    ['/location/demo/settings', true],
+  ])('for %s fetches the settings’ staff code with the page’s: %s', (path, fetched) => {
+    streams();
+    const load = vi.spyOn(locationSettingsChunk, 'prefetch');
+    prefetchLocationPage(path, () => null);
+    expect(load).toHaveBeenCalledTimes(fetched ? 1 : 0);
+  });
 
   it('reads the short name, then its gym, then starts the gym’s routes for the page to take once', () => {
     const { names, gyms, subject } = streams();

@@ -1,5 +1,6 @@
 import { codeChunk } from '../../common/code_chunk';
 import { logger } from '../../common/logger';
+import { muiThemeChunk } from '../../common/themes/mui_theme_scope';
 import type { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { isDocumentId } from '../../routing/document_id';
@@ -16,6 +17,12 @@ export const prefetchHoldMillis = 10_000;
 
 /** The gym page's code: the same chunk its route location loads lazily. */
 export const locationScreenChunk = codeChunk(() => import('./location_screen'));
+
+/**
+ * The gym's settings: staff code, which the settings tab loads when it is first shown, and a deep link
+ * that names the tab fetches beside the page's own.
+ */
+export const locationSettingsChunk = codeChunk(() => import('../../ui/backend/settings/location_settings'));
 
 type RouteFeed = ListeningQueryFeedController<RouteModel, Date>;
 
@@ -45,9 +52,9 @@ export function takePrefetchedRouteFeed(gymId: string): RouteFeed | undefined {
 }
 
 /**
- * When the app opens on a gym page, starts what the page needs first at once, side by side: its code,
- * its short name's document followed by its gym's (through the services the page reads them from), and
- * then the gym's route list. The page's own providers find the streams running (or done) instead of
+ * When the app opens on a gym page, starts what the page needs first at once, side by side: its code
+ * (and the settings' code when the link names that tab), its short name's document followed by its
+ * gym's (through the services the page reads them from), and then the gym's route list. The page's own providers find the streams running (or done) instead of
  * starting them one after the other once the code has arrived, and the page takes over the route list.
  * What the page has not taken after a while is left (the streams) or closed (the route list).
  */
@@ -60,6 +67,11 @@ export function prefetchLocationPage(
   const locationName = parameter?.locationName;
   if (locationName === undefined || !isDocumentId(locationName)) return { started: false };
   locationScreenChunk.load().catch((error: unknown) => logger.debug(`gym page prefetch ${String(error)}`));
+  // The settings tab shows only to staff, whose links name it; nobody else is led to it.
+  if (parameter?.tab === 'settings') {
+    locationSettingsChunk.prefetch();
+    muiThemeChunk.prefetch();
+  }
   const held: StreamSubscription[] = [];
   let gymId: string | undefined;
   const startRoutes = (id: string) =>

@@ -1,8 +1,8 @@
-import { type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import type { LocationTabKey } from '../../common/gym_page_path';
 import { cssAlpha } from '../../common/themes/css_color';
-import { lazyWithMuiTheme } from '../../common/themes/mui_theme_scope';
+import { lazyWithMuiTheme, MuiThemeScope, muiThemeChunk } from '../../common/themes/mui_theme_scope';
 import { useThemeValues } from '../../common/themes/theme_values';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -15,6 +15,7 @@ import { ClimbContext } from '../../ui/climb/climb_context';
 import { ClimbIcon } from '../../ui/climb_feed/climb_icon';
 import { useMode } from '../../ui/mode/mode_provider';
 import type { TabConfig } from '../../ui/tab_screen/tab_config';
+import { locationSettingsChunk } from './location_page_prefetch';
 import { useLocationRouteFeedController } from './location_route_feed_context';
 import {
   settingsTabRoles,
@@ -53,10 +54,28 @@ const LocationShopTab = lazyWithMuiTheme(async () => ({
   default: (await import('./location_shop_tab')).LocationShopTab,
 }));
 
-// The gym's settings are staff code: they load when a granting route setter first opens the tab.
-const StoredLocationSettings = lazyWithMuiTheme(async () => ({
-  default: (await import('../../ui/backend/settings/location_settings')).StoredLocationSettings,
+// The gym's settings are staff code: they load when a granting route setter first opens the tab,
+// or with the page when a link names the tab.
+const LazyLocationSettings = lazyWithMuiTheme(async () => ({
+  default: (await locationSettingsChunk.load()).StoredLocationSettings,
 }));
+
+/**
+ * The settings, drawn at once when a link's prefetch has brought their code and the library's: a lazy
+ * view would suspend even then, and what shows after a suspension is held back for a while. Chosen
+ * once per mount.
+ */
+function StoredLocationSettings() {
+  const [Settings] = useState(() =>
+    muiThemeChunk.loaded() === undefined ? undefined : locationSettingsChunk.loaded()?.StoredLocationSettings,
+  );
+  if (Settings === undefined) return <LazyLocationSettings />;
+  return (
+    <MuiThemeScope>
+      <Settings />
+    </MuiThemeScope>
+  );
+}
 
 /** A tab other than the routes: its place shows the progress while the tab's views and their theme load. */
 function OtherTab({ children }: { readonly children: ReactNode }) {

@@ -125,6 +125,8 @@ export function ConditionTreeNode({
 }) {
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu exists only while open or closing: a tree redrawn after an edit draws no closed menus.
+  const [menuMounted, setMenuMounted] = useState(false);
   return (
     <div>
       <ListItem
@@ -135,7 +137,10 @@ export function ConditionTreeNode({
             aria-label={menuLabel}
             aria-haspopup="menu"
             aria-controls={anchor ? menuId : undefined}
-            onClick={(event) => setAnchor(event.currentTarget)}
+            onClick={(event) => {
+              setAnchor(event.currentTarget);
+              setMenuMounted(true);
+            }}
           >
             <MoreVertIcon />
           </IconButton>
@@ -143,21 +148,32 @@ export function ConditionTreeNode({
       >
         <ListItemText primary={title || '\u00a0'} secondary={subtitle} />
       </ListItem>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.label}
-            disabled={!entry.enabled}
-            onClick={() => {
-              setAnchor(null);
-              setTimeout(entry.action, 0);
-            }}
-          >
-            <ListItemIcon>{entry.icon}</ListItemIcon>
-            <ListItemText>{entry.label}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuMounted && (
+        <Menu
+          id={menuId}
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          slotProps={{ transition: { onExited: () => setMenuMounted(false) } }}
+        >
+          {entries.map((entry) => (
+            <MenuItem
+              key={entry.label}
+              disabled={!entry.enabled}
+              onClick={() => {
+                // A chosen entry takes the menu away at once, so that its change shows without waiting
+                // for the menu to fade; a menu dismissed otherwise fades.
+                setAnchor(null);
+                setMenuMounted(false);
+                setTimeout(entry.action, 0);
+              }}
+            >
+              <ListItemIcon>{entry.icon}</ListItemIcon>
+              <ListItemText>{entry.label}</ListItemText>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
       {nested.length > 0 && (
         <div className={styles.nested}>
           <ArrowRightIcon className={styles.arrow} aria-hidden />

@@ -36,6 +36,24 @@ export function useControlState<C extends AbstractControl | undefined>(control: 
   return control;
 }
 
+/**
+ * Redraws only when `snapshot` (a primitive read from the control) changes with the control's state:
+ * for a view that shows a part of a larger control.
+ */
+export function useControlSnapshot<C extends AbstractControl, S extends string | number | boolean>(
+  control: C,
+  snapshot: () => S,
+): S {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = control.stateChanges.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [control],
+  );
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 /** A field's control: the one given, else the enclosing group's member of that name. */
 export function useBoundControl<T = unknown>(
   formControl?: AbstractControl<T>,

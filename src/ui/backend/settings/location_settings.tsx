@@ -1,19 +1,19 @@
 import ContactlessIcon from '@mui/icons-material/Contactless';
 import DomainIcon from '@mui/icons-material/Domain';
 import EditLocationIcon from '@mui/icons-material/EditLocation';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import GroupIcon from '@mui/icons-material/Group';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import NetworkCheckIcon from '@mui/icons-material/NetworkCheck';
 import RestoreIcon from '@mui/icons-material/Restore';
 import Shop2Icon from '@mui/icons-material/Shop2';
 import StayCurrentLandscapeIcon from '@mui/icons-material/StayCurrentLandscape';
-import { Accordion, AccordionDetails, AccordionSummary, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import { Roles } from '../../../auth/roles';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import { Disable } from '../../../common/ui/disable';
+import { PlainIcon } from '../../../common/ui/plain_icon';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { LocationModel } from '../../../models/firestore/location_model';
@@ -187,7 +187,7 @@ const sectionProgress = <CircularProgress size={24} sx={{ m: 2 }} />;
  * The settings of the gym provided above: one section per settings area that the user's roles at the
  * gym and the gym's own setup call for, at most one open at a time. Only the open section's tab exists,
  * so closing a section drops its unsaved edits. Greyed out until the gym's document has once come from
- * the server, so nothing is edited on a copy the device kept.
+ * the server, so nothing is edited on a copy the device kept; the list then shows at once, unfaded.
  */
 export function LocationSettings() {
   const texts = useHierarchycalLocalizations();
@@ -202,32 +202,37 @@ export function LocationSettings() {
     .map((tab) => tabConfig(tab, inputs, texts))
     .filter((tab) => evaluateTab(tab, user));
   return (
-    <Disable disabled={!seenActive}>
+    <Disable disabled={!seenActive} fade={false}>
       <ProcessingAnimation processing={!seenActive}>
         <div className={styles.list}>
           {shown.map((tab) => {
             const open = tab.name === openKey;
+            const headerId = `settings-${tab.name}-header`;
+            const contentId = `settings-${tab.name}-content`;
             return (
-              <Accordion
-                key={tab.name}
-                expanded={open}
-                onChange={(_, expanded) => setOpenKey(expanded ? tab.name : undefined)}
-                slotProps={{ transition: { unmountOnExit: true, timeout: 200 } }}
-              >
-                <AccordionSummary
-                  expandIcon={<ExpandMoreIcon />}
-                  aria-controls={`settings-${tab.name}-content`}
-                  id={`settings-${tab.name}-header`}
-                >
-                  <span className={styles.header}>
-                    {tab.icon()}
-                    {tab.label()}
-                  </span>
-                </AccordionSummary>
-                <AccordionDetails className={styles.body} id={`settings-${tab.name}-content`}>
-                  {open && <Suspense fallback={sectionProgress}>{tab.content()}</Suspense>}
-                </AccordionDetails>
-              </Accordion>
+              <div key={tab.name} className={styles.section}>
+                <h3 className={styles.heading}>
+                  <button
+                    type="button"
+                    id={headerId}
+                    className={styles.summary}
+                    aria-expanded={open}
+                    aria-controls={contentId}
+                    onClick={() => setOpenKey(open ? undefined : tab.name)}
+                  >
+                    <span className={styles.header}>
+                      {tab.icon()}
+                      {tab.label()}
+                    </span>
+                    <PlainIcon icon="expandMore" size={24} className={styles.expand} />
+                  </button>
+                </h3>
+                {open && (
+                  <section id={contentId} aria-labelledby={headerId} className={styles.body}>
+                    <Suspense fallback={sectionProgress}>{tab.content()}</Suspense>
+                  </section>
+                )}
+              </div>
             );
           })}
         </div>

@@ -147,6 +147,31 @@ describe('the discount editor', () => {
     expect(control.value?.id).toBe('d1');
   });
 
+  it('wrapping a node after edits below it wraps the node as edited', async () => {
+    const { control } = await renderEditor({
+      type: 'percent',
+      amount: 10,
+      cartItemsCondition: {
+        type: 'or',
+        conditions: [{ type: 'and', conditions: [{ type: 'weekday', weekday: 1 }, { type: 'unique' }] }],
+      },
+    });
+    await conditionMenu('unique', 'Remove');
+    await conditionMenu('week day', 'Wrap with not');
+    await conditionMenu('and', 'Wrap with not');
+    expect(control.value?.cartItemsCondition?.toJson()).toEqual({
+      type: 'or',
+      conditions: [
+        {
+          type: 'not',
+          conditions: [
+            { type: 'and', conditions: [{ type: 'not', conditions: [{ type: 'weekday', weekday: 1 }] }] },
+          ],
+        },
+      ],
+    });
+  });
+
   it('removing the root leaves the discount without condition, which applies to every line', async () => {
     const { control } = await renderEditor({
       type: 'percent',

@@ -99,7 +99,9 @@ export function ReactiveLocationDiscountField({
     taken: false,
   }));
   const { controls, group } = form;
-  useControlState(group);
+  // Only the kind changes what is laid out here; every field follows its own control, so an edit of
+  // the condition tree or of the name redraws no more than that field.
+  useControlState(controls.type);
   const type = controls.type.value ?? undefined;
   useEffect(
     () =>

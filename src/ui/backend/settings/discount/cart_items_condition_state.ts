@@ -122,7 +122,7 @@ export function setConditionControls(
  */
 export function takeCondition(state: ConditionState, node: CartItemsConditionModel | undefined) {
   if (state.group.dirty) return;
-  if (node === undefined ? state.last === undefined : node.equals(state.last)) return;
+  if (node === undefined ? state.last === undefined : node === state.last || node.equals(state.last)) return;
   state.received = node;
   state.last = node;
   state.typeLocked = node !== undefined;
@@ -131,8 +131,8 @@ export function takeCondition(state: ConditionState, node: CartItemsConditionMod
 }
 
 /**
- * The node the controls describe, on a copy of the one taken from outside (what the form does not
- * edit stays); removed nested nodes leave the list. None for a node that was removed or never given a
+ * The node the controls describe, keeping the type of the one taken from outside when the form has
+ * none; removed nested nodes leave the list. None for a node that was removed or never given a
  * type.
  */
 export function writeCondition(state: ConditionState): CartItemsConditionModel | undefined {
@@ -146,12 +146,10 @@ export function writeCondition(state: ConditionState): CartItemsConditionModel |
     state.last = undefined;
     return undefined;
   }
-  const base =
-    state.received === undefined ? undefined : CartItemsConditionModel.fromJson(state.received.toJson());
   const value = <T>(control: FormControl<T>) => control.value ?? undefined;
+  // Every stored member but the type is one of the controls, so nothing else is carried over.
   state.last = new CartItemsConditionModel({
-    ...base,
-    type: type ?? base?.type,
+    type: type ?? state.received?.type,
     productId: value(controls.productId),
     productGroupId: value(controls.productGroupId),
     priceId: value(controls.priceId),
@@ -187,4 +185,14 @@ export function controlKey(control: object): number {
     controlKeys.set(control, key);
   }
   return key;
+}
+
+/**
+ * What a node's row in the tree shows changes with: its own settings and which nested nodes it holds,
+ * not what those hold.
+ */
+export function conditionRowVersion(state: ConditionState): string {
+  const { conditions, ...own } = state.controls;
+  const versions = Object.values(own).map((control) => control.version);
+  return `${versions.join('.')}|${conditions.controls.map(controlKey).join('.')}`;
 }

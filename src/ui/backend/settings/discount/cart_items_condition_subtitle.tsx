@@ -30,11 +30,17 @@ export function mapText(value: unknown): string {
 /** A Monday, so that 1 to 7 name Monday to Sunday, whatever the device's zone. */
 const monday = Date.UTC(2024, 0, 1);
 
+/** One format per language: making one costs more than drawing a row of the tree. */
+const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** The full name of a weekday, 1 Monday to 7 Sunday, in the language. */
 export function weekdayName(weekday: number, language: string): string {
-  return new Intl.DateTimeFormat(usableLocale(language), { weekday: 'long', timeZone: 'UTC' }).format(
-    monday + (weekday - 1) * 86_400_000,
-  );
+  let format = weekdayFormats.get(language);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(usableLocale(language), { weekday: 'long', timeZone: 'UTC' });
+    weekdayFormats.set(language, format);
+  }
+  return format.format(monday + (weekday - 1) * 86_400_000);
 }
 
 /** The row's second line of a node, as its type reads its settings; none for types without settings. */

@@ -11,13 +11,14 @@ import {
 import { LocationModelProvider, useLocationModel } from '../../../../providers/location_model_provider';
 import { ConditionTreeNode, conditionMenuEntries } from '../../../form/condition_tree_node';
 import { connectFormBlock } from '../../../form/form_block';
-import { useControlState } from '../../../form/reactive_form';
+import { useControlSnapshot } from '../../../form/reactive_form';
 import { useBackendViewContext } from '../../../staff_entry/backend_view_context';
 import { openBackendFormDialog } from '../../open_backend_form_dialog';
 import { CartItemsConditionNodeForm } from './cart_items_condition_node_form';
 import {
   type ConditionState,
   conditionDepth,
+  conditionRowVersion,
   controlKey,
   createConditionState,
   maxCartItemsConditionDepth,
@@ -67,8 +68,10 @@ function DepthGuardedTree({
   readonly formControl: AbstractControl<CartItemsConditionModel | undefined>;
 }) {
   const t = useHierarchycalLocalizations().page.location.backend.cartItemsCondition;
-  useControlState(formControl);
-  const tooDeep = conditionDepth(formControl.value ?? undefined) > maxCartItemsConditionDepth;
+  const tooDeep = useControlSnapshot(
+    formControl,
+    () => conditionDepth(formControl.value ?? undefined) > maxCartItemsConditionDepth,
+  );
   if (tooDeep) {
     return (
       <Alert severity="warning" role="alert">
@@ -79,7 +82,12 @@ function DepthGuardedTree({
   return <ConditionBlock formControl={formControl} mode="tree" level={1} />;
 }
 
-function ConditionBlock({
+/**
+ * One node's block. In the tree a node is drawn again when its own settings change or its list of
+ * nested nodes gains or loses one, never for an edit further down: that edit redraws only the node
+ * it changed, whatever its depth.
+ */
+const ConditionBlock = memo(function ConditionBlock({
   formControl,
   mode,
   level,
@@ -89,7 +97,7 @@ function ConditionBlock({
   readonly level: number;
 }) {
   const [state] = useState(createConditionState);
-  useControlState(state.group);
+  useControlSnapshot(state.group, () => (mode === 'tree' ? conditionRowVersion(state) : state.group.version));
   useEffect(
     () =>
       connectFormBlock({
@@ -105,7 +113,7 @@ function ConditionBlock({
   ) : (
     <CartItemsConditionNodeForm state={state} />
   );
-}
+});
 
 /** Edits one node in a dialog, or makes a new one when none is given; none when the dialog is closed. */
 function useOpenConditionDialog() {
@@ -145,7 +153,10 @@ function ConditionTreeRow({
     formControl,
     group,
     nested: controls.conditions,
-    current: state.last,
+    // Read when an entry is chosen: the node as it is then, nested edits made since this draw included.
+    get current() {
+      return state.last;
+    },
     type,
     wrappers: [
       [CartItemConditionType.and, t.actions.wrapAnd.label, '&'],
