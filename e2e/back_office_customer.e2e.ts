@@ -4,6 +4,8 @@ import { openBackOffice } from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
 import type { ScreenSize, Viewport } from './testing/screen_sizes';
+import { wallPhoto } from './testing/wall_photo';
+import { openWallets } from './testing/wallet_road';
 
 const shots = process.env.QUORZ_SHOTS;
 
@@ -119,4 +121,55 @@ describe('the back-office customer screen in Chromium', () => {
     },
     120_000,
   );
+
+  it('staff edit the customer’s name, address, picture and group with the form, and her open wallet follows live', async () => {
+    const [climber] = suite.gym.climbers;
+    if (climber === undefined) throw new Error('The demo gym has climbers');
+    const wallet = await suite.newPage({ size: 'phone', locale: 'en-US', signedInAs: climber, path: '/' });
+    await wallet.page.getByRole('navigation').first().waitFor();
+    await openWallets(wallet.page, 'en');
+    await wallet.page.locator('[data-user-customer-card]').first().getByRole('button').first().click();
+    const header = wallet.page.locator('[data-wallet-header]');
+    await header.getByRole('heading', { name: clara }).waitFor({ timeout: 20_000 });
+    await expect(header.locator('img').count()).resolves.toBe(0);
+
+    const { page, errors } = await openClara('en', tablet);
+    await page
+      .locator('[data-location-customer-details]')
+      .getByRole('button', { name: 'EDIT PROFILE' })
+      .click();
+    const form = page.getByRole('dialog', { name: 'Update' });
+    await form.getByRole('textbox', { name: /Full name/ }).fill('Clara Kletter');
+    await form.getByRole('textbox', { name: /Full street address/ }).fill('Kletterstraße 12');
+    const photo = await wallPhoto({ width: 400, height: 400, holds: 5, color: '#c33' });
+    await form
+      .getByTestId('gallery-input')
+      .setInputFiles({ name: 'clara.jpg', mimeType: 'image/jpeg', buffer: photo });
+    // The picture's cutout page lies over the form.
+    await page.getByText('Select cutout').waitFor();
+    await page.getByRole('button', { name: 'APPLY' }).click();
+    await form.getByRole('button', { name: 'ADD' }).last().click();
+    await page.getByRole('dialog', { name: 'Customer groups' }).getByText('Students').click();
+    await form.getByText('Students').waitFor();
+    await form.getByRole('button', { name: 'SAVE' }).click();
+    await form.waitFor({ state: 'hidden', timeout: 20_000 });
+
+    // The wallet was opened before the edit and is not reloaded: it follows the record.
+    await header.getByRole('heading', { name: 'Clara Kletter' }).waitFor({ timeout: 20_000 });
+    await header.getByText('Kletterstraße 12').waitFor();
+    await header.locator('img').first().waitFor();
+    const record = (
+      await suite.server.app.documentDatabase
+        .doc(`customers/${suite.gym.locationId}~${climber.uid}~test`)
+        .get()
+    ).data();
+    expect(record).toMatchObject({
+      name: { fullname: 'Clara Kletter' },
+      address: { addressline2: 'Kletterstraße 12', city: 'Berlin' },
+      groups: [{ groupId: 'demoStudents' }],
+    });
+    expect(record?.picture?.fullPath).toMatch(/\.jpg$/);
+    expect(errors).toEqual([]);
+    expect(wallet.errors).toEqual([]);
+  }, 120_000);
 });

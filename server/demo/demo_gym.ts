@@ -15,6 +15,10 @@ import {
   LocationVoucherProductModel,
 } from '../../src/models/firestore/location_checkout_model';
 import { LocationCustomerFieldsModel } from '../../src/models/firestore/location_customer_fields_model';
+import {
+  LocationCustomerGroupModel,
+  LocationCustomerGroupStatus,
+} from '../../src/models/firestore/location_customer_group_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import {
   LocationPaymentModel,
@@ -174,7 +178,7 @@ const demoCustomers: readonly DemoCustomer[] = [
     details: {
       name: { fullname: 'Clara Climber', status: 'verified' },
       address: {
-        addressline1: 'Griffweg 7',
+        addressline2: 'Griffweg 7',
         postalCode: '10999',
         city: 'Berlin',
         country: 'DE',
@@ -237,6 +241,15 @@ function placeDemoRoutes(documents: Map<string, JsonMap>): void {
  */
 const demoCheckinSettings = new LocationCheckinSettingsModel({
   passConfigurationIds: demoPassConfigurationIds,
+  // A group staff put customers in at the counter, as the customer form's groups section shows.
+  customerGroups: [
+    new LocationCustomerGroupModel({
+      id: 'demoStudents',
+      name: 'Students',
+      description: 'Reduced entry with a valid student card',
+      status: LocationCustomerGroupStatus.active,
+    }),
+  ],
   security: new LocationCheckinSecurityModel({
     randomColorDuration: new DurationModel({ count: 1, unit: CalendarUnit.day }),
   }),
