@@ -36,9 +36,15 @@ import { UserModel } from '../../src/models/firestore/user_model';
 import { documentId } from '../../src/platform/firestore/local/api/field_path';
 import { Timestamp } from '../../src/platform/firestore/local/api/timestamp';
 import { userSendCounts } from '../api/climber_statistics';
+import { customerPicturePublication } from '../api/customer_picture_publishing';
 import { storePicturePyramid } from '../api/picture_pyramid';
 import { publishProfileCopies } from '../api/profile_picture_sizes';
-import { randomPictureCount, randomPictureKey, storedRandomPicture } from '../api/random_profile_picture';
+import {
+  drawRandomPicture,
+  randomPictureCount,
+  randomPictureKey,
+  storedRandomPicture,
+} from '../api/random_profile_picture';
 import { maxWritesPerCommit } from '../db/document_database';
 import { installDemoMapTiles } from '../map_tiles/demo_map_tiles';
 import { publicDownloadsPath } from '../storage/public_downloads';
@@ -81,7 +87,7 @@ export interface DemoGym {
 /** A server with the database, authentication and storage registered. */
 export type DemoGymServer = Pick<
   FastifyInstance,
-  'documentDatabase' | 'objectStore' | 'authAdmin' | 'inject' | 'mapFolder'
+  'documentDatabase' | 'objectStore' | 'storageBucket' | 'authAdmin' | 'inject' | 'mapFolder'
 >;
 
 const locationId = 'demoGym';
@@ -481,6 +487,32 @@ function climberProfile(climber: DemoClimber | undefined): JsonMap {
   return { height: climber.height, gender: climber.gender, level: demoLevelGrade(climber) };
 }
 
+/** The customer who shows a photo in the back office's lists: a face among the silhouettes. */
+const photographedCustomer = 'demoCrowd01';
+
+/**
+ * A demo customer's verified photo at the gym: one of the server's random pictures uploaded where the
+ * customer form stores one, and published as saving the customer publishes it.
+ */
+async function demoCustomerPhoto(server: DemoGymServer, uid: string, now: number): Promise<JsonMap> {
+  const { objectStore, storageBucket } = server;
+  const picture = {
+    fullPath: `user/${uid}/customer/location/${locationId}/picture/1/${uid}-1.png`,
+    bucket: { upload: storageBucket },
+    status: 'verified',
+  };
+  await objectStore.putObject(
+    { bucket: storageBucket, fullPath: picture.fullPath, uid, contentType: 'image/png' },
+    await drawRandomPicture(5),
+    now,
+  );
+  const customer = { uid, locationId };
+  return {
+    ...picture,
+    ...(await customerPicturePublication(objectStore, storageBucket, customer, picture, undefined, now)),
+  };
+}
+
 /** Each demo user's profile picture: one of the server's random pictures, in the sizes the app shows. */
 async function profilePicture(server: DemoGymServer, uid: string, index: number, now: number) {
   const n = index % randomPictureCount;
@@ -647,7 +679,15 @@ export async function seedDemoGym(
   for (const [id, data] of demoCheckins(location, checkinLimit, now, random))
     documents.set(`checkins/${id}`, data);
   const generated = searchCustomers ? generatedDemoCustomers(emailDomain) : [];
-  const customers = [...demoCustomers, ...generated];
+  const photo = await demoCustomerPhoto(server, photographedCustomer, now);
+  const customers = [
+    ...demoCustomers.map((customer) =>
+      customer.uid === photographedCustomer
+        ? { ...customer, details: { ...customer.details, picture: photo } }
+        : customer,
+    ),
+    ...generated,
+  ];
   // Root-relative, so the display loads it from whichever address the app is served at.
   const displayPicture = `${publicDownloadsPath}/${demoPictureBucket}/${String(gymPicture.fullPath)}`;
   for (const [path, data] of demoCommerceDocuments(locationId, customers, now, displayPicture))
