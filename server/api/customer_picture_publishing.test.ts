@@ -65,7 +65,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(async () => {
   await server.reset(collections, seeds);
-  for (const uid of ['ann', 'bob', 'desk']) server.app.objectStore.deleteObjectsOf(uid);
+  for (const uid of ['ann', 'bob', 'desk', 'walkIn1']) server.app.objectStore.deleteObjectsOf(uid);
   await server.signInEach({
     ann: {},
     bob: {},
@@ -227,6 +227,27 @@ describe('a customer photo saved with the record', () => {
     expect(JSON.stringify(answer.body)).toMatch(/picture|uploaded/);
     expect(await server.snapshot(collections)).toEqual(before);
     expect(server.app.objectStore.get(testBucket, square(200))).toBeUndefined();
+  });
+
+  it('taken at the kiosk for a walk-in is published with the new record, under the walk-in’s id', async () => {
+    const walkIn = { uid: 'walkIn1', locationId: 'gymA', livemode: true };
+    const fullPath = 'user/walkIn1/customer/location/gymA/picture/3/walkIn1-3.jpg';
+    await photoAt('desk', fullPath);
+    const answer = await server.send(
+      '/customer/set',
+      { ...walkIn, picture: { ...sent(fullPath), status: 'verified' } },
+      { as: 'desk', base: '/api2', headers: { 'x-anonymous': 'true' } },
+    );
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect((await server.stored('customers/gymA~walkIn1~live'))?.picture).toMatchObject({
+      fullPath,
+      status: 'committed',
+      bucket: { download: testBucket },
+      sizes: ['200x200', '400x400'],
+    });
+    expect(
+      server.app.objectStore.get(testBucket, fullPath.replace('.jpg', '-400x400.jpg'))?.metadata.size,
+    ).toBeGreaterThan(0);
   });
 
   it('chosen before it could be stored is kept as the form sent it, with nothing published', async () => {
