@@ -168,6 +168,7 @@ describe('the back-office customer screen in Chromium', () => {
         .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
         .toBe(200);
     }
+    await expectAccessible(wallet.page);
     const record = (
       await suite.server.app.documentDatabase
         .doc(`customers/${suite.gym.locationId}~${climber.uid}~test`)
