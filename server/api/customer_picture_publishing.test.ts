@@ -134,13 +134,13 @@ describe('a customer photo saved with the record', () => {
     expect((await send({ ...ann, picture: { ...roundTrip, cutout: left } }, 'ann')).status).toBe(200);
     expect((await colourOf(square(200))).red).toBeGreaterThan(150);
 
+    // A field of the old photo's that the new one has not: the new photo's record holds none of it.
+    await server.app.documentDatabase
+      .doc('customers/gymA~ann~live')
+      .update({ 'picture.pyramid': { tileSize: 256 } });
     const next = 'user/ann/customer/location/gymA/picture/8/ann-8.jpg';
     await server.upload('ann', next, await photo(), { contentType: 'image/jpeg' });
-    const answer = await send(
-      { ...ann, picture: { ...sent(next), dirname: '/elsewhere', pyramid: {} } },
-      'ann',
-    );
-    expect(answer.status).toBe(200);
+    expect((await send({ ...ann, picture: sent(next) }, 'ann')).status).toBe(200);
     const replaced = await picture();
     expect(replaced).toMatchObject({ fullPath: next, dirname: '/user/ann/customer/location/gymA/picture/8' });
     expect(replaced).not.toHaveProperty('pyramid');
