@@ -14,7 +14,8 @@ const seeds: Record<string, JsonMap> = {
 };
 const annFolder = 'user/ann/customer/location/gymA/picture/7';
 const annPhoto = `${annFolder}/ann-7.jpg`;
-const square = (size: number) => `${annFolder}/ann-7-${size}x${size}.jpg`;
+/** A published square of Ann's photo, named by its cutout (that of `sent` unless given). */
+const square = (size: number, cut = '150-20-150') => `${annFolder}/ann-7-${cut}-${size}x${size}.jpg`;
 
 const send = (body: unknown, as: string) => server.send('/customer/set', body, { as, base: '/api2' });
 const record = () => server.stored('customers/gymA~ann~live');
@@ -132,7 +133,11 @@ describe('a customer photo saved with the record', () => {
 
     const left = { offset: { dx: 0, dy: 0 }, size: { width: 120, height: 120 } };
     expect((await send({ ...ann, picture: { ...roundTrip, cutout: left } }, 'ann')).status).toBe(200);
-    expect((await colourOf(square(200))).red).toBeGreaterThan(150);
+    expect((await colourOf(square(200, '0-0-120'))).red).toBeGreaterThan(150);
+    // Cut anew, the photo has new addresses: no screen keeps an address of the old cut.
+    expect(CustomerPictureModel.fromJson(await picture()).uri({ width: 144 })).toMatch(
+      /ann-7-0-0-120-200x200\.jpg$/,
+    );
 
     // A field of the old photo's that the new one has not: the new photo's record holds none of it.
     await server.app.documentDatabase
@@ -160,7 +165,7 @@ describe('a customer photo saved with the record', () => {
     expect(await picture()).toMatchObject({
       bucket: { download: testBucket },
       dirname: `/${annFolder}`,
-      basename: 'ann-7',
+      basename: 'ann-7-150-20-150',
     });
   });
 
@@ -246,7 +251,8 @@ describe('a customer photo saved with the record', () => {
       sizes: ['200x200', '400x400'],
     });
     expect(
-      server.app.objectStore.get(testBucket, fullPath.replace('.jpg', '-400x400.jpg'))?.metadata.size,
+      server.app.objectStore.get(testBucket, fullPath.replace('.jpg', '-150-20-150-400x400.jpg'))?.metadata
+        .size,
     ).toBeGreaterThan(0);
   });
 

@@ -101,8 +101,11 @@ async function publishInTurn(
   cutout: SquareCutout | undefined,
   now: number,
 ): Promise<JsonMap> {
-  const picture = await readUploadedPicture(upload, customerPictureUploads(customer));
-  const { left, top, side } = placedSquare(picture, cutout);
+  const uploaded = await readUploadedPicture(upload, customerPictureUploads(customer));
+  const { left, top, side } = placedSquare(uploaded, cutout);
+  // The squares of each cutout have names of their own: a photo cut anew gets new addresses, so
+  // that no screen keeps showing, or asks with a download token gone stale for, the old cut.
+  const picture = { ...uploaded, basename: `${uploaded.basename}-${left}-${top}-${side}` };
   try {
     for (const size of customerPictureSizes) {
       const bytes = await sharp(picture.upright)

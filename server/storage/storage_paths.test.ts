@@ -35,7 +35,7 @@ describe('upload paths', () => {
     ['picture/user/.u7/profile/1/.u7-1.jpg', 'storage/unauthorized'],
     ['location/g1/picture/product/8/g2-8.jpg', 'storage/unauthorized'],
     // The squares the backend publishes of a customer photo: what staff verified stays what they see.
-    ['user/u7/customer/location/g1/picture/3/u7-3-200x200.jpg', 'storage/unauthorized'],
+    ['user/u7/customer/location/g1/picture/3/u7-3-0-0-90-200x200.jpg', 'storage/unauthorized'],
     ['somewhere/else.jpg', 'storage/unauthorized'],
   ])('refuses %j', (path, code) => {
     expect(() => uploadPathOwner(path)).toThrow(expect.objectContaining({ code }));
@@ -94,7 +94,7 @@ describe('upload paths', () => {
 
 describe('reading objects', () => {
   const customerPicture = 'user/u7/customer/location/g1/picture/3/u7-3.jpg';
-  const customerSquare = 'user/u7/customer/location/g1/picture/3/u7-3-200x200.jpg';
+  const customerSquare = 'user/u7/customer/location/g1/picture/3/u7-3-0-0-90-200x200.jpg';
   it.each([
     ['the customer of a published square of their photo', customerSquare, 'u7', {}, true],
     [
@@ -108,7 +108,7 @@ describe('reading objects', () => {
     ['staff of another gym on a customer photo’s square', customerSquare, 'u8', { 'g2:owner': 1 }, false],
     [
       'the customer of a square named for somebody else',
-      'user/u7/customer/location/g1/picture/3/u8-3-200x200.jpg',
+      'user/u7/customer/location/g1/picture/3/u8-3-0-0-90-200x200.jpg',
       'u7',
       {},
       false,
