@@ -4,6 +4,8 @@ import { openBackOffice } from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
 import type { ScreenSize, Viewport } from './testing/screen_sizes';
+import { wallPhoto } from './testing/wall_photo';
+import { openWallets } from './testing/wallet_road';
 
 const shots = process.env.QUORZ_SHOTS;
 
@@ -41,18 +43,21 @@ const clara = 'Clara Climber';
 describe('the back-office customer screen in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true });
 
-  /** Opens the demo climber from the back office's search, in test mode (where the demo's customers are). */
-  async function openClara(language: 'en' | 'de', size: Viewport | ScreenSize) {
+  /**
+   * Opens the demo climber from the back office's search, in test mode (where the demo's customers are),
+   * by her `name` (another once a test renamed her).
+   */
+  async function openClara(language: 'en' | 'de', size: Viewport | ScreenSize, name = clara) {
     const opened = await openBackOffice(suite, { language, size, testMode: true });
     const { page } = opened;
     const text = words[language];
     const field = page.getByRole('textbox', { name: text.field });
     if (!(await field.isVisible()))
       await page.getByRole('banner').getByRole('button', { name: text.search, exact: true }).click();
-    await field.fill(clara);
+    await field.fill(name);
     await field.press('Enter');
     // The search's results lie over the back office's own customer list.
-    const result = page.getByTestId('LocationCustomerListTile').filter({ hasText: clara }).last();
+    const result = page.getByTestId('LocationCustomerListTile').filter({ hasText: name }).last();
     await result.waitFor({ timeout: 20_000 });
     if (shots) await page.screenshot({ path: `${shots}/customer-search-${language}.png` });
     await result.click({ timeout: 20_000 });
@@ -119,4 +124,89 @@ describe('the back-office customer screen in Chromium', () => {
     },
     120_000,
   );
+
+  it('staff edit the customer’s name, address, picture and group with the form, and her open wallet follows live', async () => {
+    const [climber] = suite.gym.climbers;
+    if (climber === undefined) throw new Error('The demo gym has climbers');
+    const wallet = await suite.newPage({ size: 'phone', locale: 'en-US', signedInAs: climber, path: '/' });
+    await wallet.page.getByRole('navigation').first().waitFor();
+    await openWallets(wallet.page, 'en');
+    await wallet.page.locator('[data-user-customer-card]').first().getByRole('button').first().click();
+    const header = wallet.page.locator('[data-wallet-header]');
+    await header.getByRole('heading', { name: clara }).waitFor({ timeout: 20_000 });
+    await expect(header.locator('img').count()).resolves.toBe(0);
+
+    const { page, errors } = await openClara('en', tablet);
+    await page
+      .locator('[data-location-customer-details]')
+      .getByRole('button', { name: 'EDIT PROFILE' })
+      .click();
+    const form = page.getByRole('dialog', { name: 'Update' });
+    await form.getByRole('textbox', { name: /Full name/ }).fill('Clara Kletter');
+    await form.getByRole('textbox', { name: /Full street address/ }).fill('Kletterstraße 12');
+    const photo = await wallPhoto({ width: 400, height: 400, holds: 5, color: '#c33' });
+    await form
+      .getByTestId('gallery-input')
+      .setInputFiles({ name: 'clara.jpg', mimeType: 'image/jpeg', buffer: photo });
+    // The picture's cutout page lies over the form.
+    await page.getByText('Select cutout').waitFor();
+    await page.getByRole('button', { name: 'APPLY' }).click();
+    await form.getByRole('button', { name: 'ADD' }).last().click();
+    await page.getByRole('dialog', { name: 'Customer groups' }).getByText('Students').click();
+    await form.getByText('Students').waitFor();
+    await form.getByRole('button', { name: 'SAVE' }).click();
+    await form.waitFor({ state: 'hidden', timeout: 20_000 });
+
+    // The wallet was opened before the edit and is not reloaded: it follows the record.
+    await header.getByRole('heading', { name: 'Clara Kletter' }).waitFor({ timeout: 20_000 });
+    await header.getByText('Kletterstraße 12').waitFor();
+    // The photo shows from its published square, in the wallet and in the back office alike.
+    for (const shown of [header, page.locator('[data-location-customer-details]')]) {
+      const image = shown.locator('img').first();
+      await image.waitFor({ timeout: 20_000 });
+      await expect
+        .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBe(200);
+    }
+    await expectAccessible(wallet.page);
+    const record = (
+      await suite.server.app.documentDatabase
+        .doc(`customers/${suite.gym.locationId}~${climber.uid}~test`)
+        .get()
+    ).data();
+    expect(record).toMatchObject({
+      name: { fullname: 'Clara Kletter' },
+      address: { addressline2: 'Kletterstraße 12', city: 'Berlin' },
+      groups: [{ groupId: 'demoStudents' }],
+    });
+    expect(record?.picture).toMatchObject({
+      fullPath: expect.stringMatching(/\.jpg$/),
+      bucket: { download: expect.any(String) },
+      sizes: ['200x200', '400x400'],
+    });
+    expect(errors).toEqual([]);
+    expect(wallet.errors).toEqual([]);
+    if (!shots) return;
+    // The photo as people see it: the form's stored photo, the wallet and the back office.
+    await page
+      .locator('[data-location-customer-details]')
+      .getByRole('button', { name: 'EDIT PROFILE' })
+      .click();
+    await page.getByRole('dialog', { name: 'Update' }).locator('img').first().waitFor();
+    await shoot(page, 'customer-photo-form-tablet-en');
+    for (const language of ['en', 'de'] as const)
+      for (const size of ['phone', 'tablet'] as const) {
+        const viewport = size === 'tablet' ? tablet : size;
+        const locale = language === 'de' ? 'de-DE' : 'en-US';
+        const opened = await suite.newPage({ size: viewport, locale, signedInAs: climber, path: '/' });
+        await opened.page.getByRole('navigation').first().waitFor();
+        await openWallets(opened.page, language);
+        await opened.page.locator('[data-user-customer-card]').first().getByRole('button').first().click();
+        await opened.page.locator('[data-wallet-header] img').first().waitFor({ timeout: 20_000 });
+        await shoot(opened.page, `customer-photo-wallet-${size}-${language}`);
+        const office = await openClara(language, viewport, 'Clara Kletter');
+        await office.page.locator('[data-location-customer-details] img').first().waitFor();
+        await shoot(office.page, `customer-photo-office-${size}-${language}`);
+      }
+  }, 240_000);
 });

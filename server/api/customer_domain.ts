@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { JsonMap } from '../../src/common/json_map';
+import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { DocumentReadError, optMap, optString } from '../../src/common/json_reading';
 import { CustomerConsentFormModel } from '../../src/models/firestore/customer_consent_form_model';
 import { CustomerFieldStatus } from '../../src/models/firestore/customer_field_status';
@@ -10,6 +10,11 @@ import { badRequest, forbidden } from './backend_error';
 import { optId, requiredFlag, requiredId } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
+import {
+  customerPicturePublication,
+  type PictureCustomer,
+  withoutBackendFields,
+} from './customer_picture_publishing';
 import { relationshipsToWrite } from './customer_relatives';
 
 /** Counter staff: saving records, asking for links, inviting customers. */
@@ -215,6 +220,20 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
     return reference;
   };
 
+  /**
+   * The published squares of the photo a save brings (see `customerPicturePublication`), made
+   * before the record's transaction: the picture processing takes its time.
+   */
+  const picturePublication = (given: JsonMap, stored: JsonMap | undefined, customer: PictureCustomer) =>
+    customerPicturePublication(
+      scope.objectStore,
+      scope.storageBucket,
+      customer,
+      given.picture,
+      stored?.picture,
+      Date.now(),
+    );
+
   const storedCustomer = async (locationId: string, uid: string, livemode: boolean) => {
     const json = (await customerRef(locationId, uid, livemode).get()).data();
     if (json === undefined) throw badRequest('There is no such customer.');
@@ -300,6 +319,12 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
       if (given?.status === CustomerFieldStatus.verified)
         written[key] = { ...given, status: CustomerFieldStatus.committed };
     }
+    const publication = await picturePublication(written, undefined, {
+      uid: body.uid,
+      locationId: body.locationId,
+    });
+    if (isJsonMap(written.picture))
+      written.picture = { ...withoutBackendFields(written.picture), ...publication };
     const now = Date.now();
     await reference.set({
       ...written,
@@ -326,12 +351,14 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
         if (!staff && uid !== callerUid(caller)) throw forbidden('The record is somebody else’s.');
         const reference = customerRef(body.locationId, uid, body.livemode);
         const given = writableFields(body.json, undefined, staff);
-        if (!staff && biometricKeyChanges(given, (await reference.get()).data())) {
+        const before = (await reference.get()).data();
+        if (!staff && biometricKeyChanges(given, before)) {
           // A device enrols its key once per attestation, so that a captured request cannot enrol again.
           const attestation = headers['x-firebase-appcheck'];
           const verified = await scope.appCheck.verifyToken(attestation, { consume: true });
           if (verified.alreadyConsumed) throw forbidden('The attestation of this enrolment was used before.');
         }
+        const publication = await picturePublication(given, before, { uid, locationId: body.locationId });
         // Read and written in one transaction: a verification judged against the stored key must
         // not land on a key that changed in between.
         await database.runTransaction(async (transaction) => {
@@ -341,6 +368,17 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
           const signature = optMap(written, 'biometricsSignature');
           if (signature !== undefined)
             written.biometricsSignature = writtenBiometricsSignature(signature, stored, staff, now);
+          const sentPicture = optMap(written, 'picture');
+          let newPicture: JsonMap | undefined;
+          if (sentPicture !== undefined) {
+            const picture = withoutBackendFields(sentPicture);
+            written.picture = picture;
+            // A new photo replaces the one on record whole: merged, it would keep the old one's copies.
+            if (publication !== undefined) {
+              newPicture = { ...picture, ...publication };
+              delete written.picture;
+            }
+          }
           if ('relationships' in body.json) {
             const entered = relationshipsToWrite({
               given: body.json.relationships,
@@ -376,6 +414,7 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
             },
             { merge: true },
           );
+          if (newPicture !== undefined) transaction.update(reference, { picture: newPicture });
         });
         return undefined;
       },

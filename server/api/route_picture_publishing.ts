@@ -4,20 +4,20 @@ import { isJsonMap } from '../../src/common/json_map';
 import type { ObjectStore, StoredObject } from '../storage/object_store';
 import { badRequest } from './backend_error';
 import { pictureWork } from './picture_work';
-import { publishedPictureField, readUploadedPicture, unreadablePicture } from './uploaded_picture';
+import {
+  placedSquare,
+  publishedPictureField,
+  readUploadedPicture,
+  type SquareCutout,
+  unreadablePicture,
+  userPictureUploads,
+} from './uploaded_picture';
 
 /** The squares of the route lists and of the route page. */
 const squareSizes = [200, 720] as const;
 
-/** The square a route picture is cut to: its top-left corner and side in pixels of the whole picture. */
-export interface RouteCutout {
-  readonly dx: number;
-  readonly dy: number;
-  readonly side: number;
-}
-
 /** The cutout of an image reference; none when it names none. A cutout at no real place is refused. */
-export function readRouteCutout(imageRef: JsonMap): RouteCutout | undefined {
+export function readRouteCutout(imageRef: JsonMap): SquareCutout | undefined {
   const offset = imageRef.offset;
   const size = imageRef.size;
   if (!isJsonMap(offset) || !isJsonMap(size)) return undefined;
@@ -38,7 +38,7 @@ export async function publishRoutePicture(
   uid: string,
   upload: StoredObject,
   publicBucket: string,
-  cutout: RouteCutout | undefined,
+  cutout: SquareCutout | undefined,
   now: number,
 ): Promise<JsonMap> {
   return pictureWork.run(() => publishInTurn(store, uid, upload, publicBucket, cutout, now));
@@ -49,15 +49,11 @@ async function publishInTurn(
   uid: string,
   upload: StoredObject,
   publicBucket: string,
-  cutout: RouteCutout | undefined,
+  cutout: SquareCutout | undefined,
   now: number,
 ): Promise<JsonMap> {
-  const picture = await readUploadedPicture(upload, uid, 'routes', 'route picture');
-  const { width, height } = picture;
-  // The cutout is kept inside the picture: a square of at least one pixel, never past an edge.
-  const side = Math.max(1, Math.min(Math.round(cutout?.side ?? Math.min(width, height)), width, height));
-  const left = Math.min(Math.max(0, Math.round(cutout?.dx ?? (width - side) / 2)), width - side);
-  const top = Math.min(Math.max(0, Math.round(cutout?.dy ?? (height - side) / 2)), height - side);
+  const picture = await readUploadedPicture(upload, userPictureUploads(uid, 'routes', 'route picture'));
+  const { left, top, side } = placedSquare(picture, cutout);
   try {
     for (const size of squareSizes) {
       const bytes = await sharp(picture.upright)

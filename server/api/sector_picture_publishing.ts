@@ -3,7 +3,12 @@ import type { JsonMap } from '../../src/common/json_map';
 import type { ObjectStore, StoredObject } from '../storage/object_store';
 import { storePicturePyramid } from './picture_pyramid';
 import { pictureWork } from './picture_work';
-import { publishedPictureField, readUploadedPicture, unreadablePicture } from './uploaded_picture';
+import {
+  publishedPictureField,
+  readUploadedPicture,
+  unreadablePicture,
+  userPictureUploads,
+} from './uploaded_picture';
 
 /** The height of the copy the thumbnails show, and the square of the lists. */
 const landscapeHeight = 360;
@@ -31,7 +36,7 @@ async function publishInTurn(
   publicBucket: string,
   now: number,
 ): Promise<JsonMap> {
-  const picture = await readUploadedPicture(upload, uid, 'sector', 'sector picture');
+  const picture = await readUploadedPicture(upload, userPictureUploads(uid, 'sector', 'sector picture'));
   const source = sharp(picture.upright);
   const copies: [string, Sharp][] = [
     [

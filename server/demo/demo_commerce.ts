@@ -679,6 +679,8 @@ function customerDocuments(
         consentform: consentForm(customer, now),
         relationships: customer.relationships,
       }).toJson(),
+      // A photo as the backend records it: the sizes of its copies are never written by the app's model.
+      ...(customer.details?.picture === undefined ? {} : { picture: customer.details.picture }),
       // Kept by the backend, never written by the app's model: the lists order customers by them.
       created: now - 90 * day,
       modified: now - day,

@@ -632,6 +632,19 @@ describe('the demo gym has what its screens show', () => {
     expect(ofCollection('passes').some(([path]) => path.includes('demoClimber1~tenVisits'))).toBe(true);
   });
 
+  it('shows one customer’s verified photo from its squares in the app’s own bucket, never the public one', () => {
+    const key = CustomerModel.toKey({ uid: 'demoCrowd01', locationId: 'demoGym', livemode: false });
+    const picture = CustomerModel.fromJson(documents.get(`customers/${key}`)).picture;
+    expect(picture?.status).toBe('verified');
+    expect(picture?.bucket?.download).toBe(app.storageBucket);
+    const square = picture?.uri({ width: 40, height: 40 }) ?? '';
+    const path = decodeURI(
+      square.slice(square.indexOf(`/${app.storageBucket}/`) + app.storageBucket.length + 2),
+    );
+    expect(app.objectStore.get(app.storageBucket, path)?.metadata.contentType).toBe('image/png');
+    expect(app.objectStore.get(app.publicDownloadBucket, path)).toBeUndefined();
+  });
+
   it('holds a running competition with twelve routes in each of its two classes, a parcours of twenty and the gym’s rankings of every period', () => {
     const list = ofCollection('routes').map(([, data]) => RouteModel.fromJson(data));
     expect(

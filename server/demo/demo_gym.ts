@@ -15,6 +15,10 @@ import {
   LocationVoucherProductModel,
 } from '../../src/models/firestore/location_checkout_model';
 import { LocationCustomerFieldsModel } from '../../src/models/firestore/location_customer_fields_model';
+import {
+  LocationCustomerGroupModel,
+  LocationCustomerGroupStatus,
+} from '../../src/models/firestore/location_customer_group_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import {
   LocationPaymentModel,
@@ -32,9 +36,15 @@ import { UserModel } from '../../src/models/firestore/user_model';
 import { documentId } from '../../src/platform/firestore/local/api/field_path';
 import { Timestamp } from '../../src/platform/firestore/local/api/timestamp';
 import { userSendCounts } from '../api/climber_statistics';
+import { customerPicturePublication } from '../api/customer_picture_publishing';
 import { storePicturePyramid } from '../api/picture_pyramid';
 import { publishProfileCopies } from '../api/profile_picture_sizes';
-import { randomPictureCount, randomPictureKey, storedRandomPicture } from '../api/random_profile_picture';
+import {
+  drawRandomPicture,
+  randomPictureCount,
+  randomPictureKey,
+  storedRandomPicture,
+} from '../api/random_profile_picture';
 import { maxWritesPerCommit } from '../db/document_database';
 import { installDemoMapTiles } from '../map_tiles/demo_map_tiles';
 import { publicDownloadsPath } from '../storage/public_downloads';
@@ -79,7 +89,7 @@ export interface DemoGym {
 /** A server with the database, authentication and storage registered. */
 export type DemoGymServer = Pick<
   FastifyInstance,
-  'documentDatabase' | 'objectStore' | 'authAdmin' | 'inject' | 'mapFolder'
+  'documentDatabase' | 'objectStore' | 'storageBucket' | 'authAdmin' | 'inject' | 'mapFolder'
 >;
 
 const locationId = 'demoGym';
@@ -258,6 +268,15 @@ function placeDemoRoutes(documents: Map<string, JsonMap>): void {
  */
 const demoCheckinSettings = new LocationCheckinSettingsModel({
   passConfigurationIds: demoPassConfigurationIds,
+  // A group staff put customers in at the counter, as the customer form's groups section shows.
+  customerGroups: [
+    new LocationCustomerGroupModel({
+      id: 'demoStudents',
+      name: 'Students',
+      description: 'Reduced entry with a valid student card',
+      status: LocationCustomerGroupStatus.active,
+    }),
+  ],
   security: new LocationCheckinSecurityModel({
     randomColorDuration: new DurationModel({ count: 1, unit: CalendarUnit.day }),
   }),
@@ -490,6 +509,32 @@ function climberProfile(climber: DemoClimber | undefined): JsonMap {
   return { height: climber.height, gender: climber.gender, level: demoLevelGrade(climber) };
 }
 
+/** The customer who shows a photo in the back office's lists: a face among the silhouettes. */
+const photographedCustomer = 'demoCrowd01';
+
+/**
+ * A demo customer's verified photo at the gym: one of the server's random pictures uploaded where the
+ * customer form stores one, and published as saving the customer publishes it.
+ */
+async function demoCustomerPhoto(server: DemoGymServer, uid: string, now: number): Promise<JsonMap> {
+  const { objectStore, storageBucket } = server;
+  const picture = {
+    fullPath: `user/${uid}/customer/location/${locationId}/picture/1/${uid}-1.png`,
+    bucket: { upload: storageBucket },
+    status: 'verified',
+  };
+  await objectStore.putObject(
+    { bucket: storageBucket, fullPath: picture.fullPath, uid, contentType: 'image/png' },
+    await drawRandomPicture(5),
+    now,
+  );
+  const customer = { uid, locationId };
+  return {
+    ...picture,
+    ...(await customerPicturePublication(objectStore, storageBucket, customer, picture, undefined, now)),
+  };
+}
+
 /** Each demo user's profile picture: one of the server's random pictures, in the sizes the app shows. */
 async function profilePicture(server: DemoGymServer, uid: string, index: number, now: number) {
   const n = index % randomPictureCount;
@@ -657,7 +702,15 @@ export async function seedDemoGym(
   for (const [id, data] of demoCheckins(location, checkinLimit, now, random))
     documents.set(`checkins/${id}`, data);
   const generated = searchCustomers ? generatedDemoCustomers(emailDomain) : [];
-  const customers = [...demoCustomers, ...generated];
+  const photo = await demoCustomerPhoto(server, photographedCustomer, now);
+  const customers = [
+    ...demoCustomers.map((customer) =>
+      customer.uid === photographedCustomer
+        ? { ...customer, details: { ...customer.details, picture: photo } }
+        : customer,
+    ),
+    ...generated,
+  ];
   // Root-relative, so the display loads it from whichever address the app is served at.
   const displayPicture = `${publicDownloadsPath}/${demoPictureBucket}/${String(gymPicture.fullPath)}`;
   for (const [path, data] of demoCommerceDocuments(locationId, customers, now, displayPicture))

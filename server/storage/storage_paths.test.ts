@@ -34,6 +34,8 @@ describe('upload paths', () => {
     ['picture/user/u7/avatar/1/u7-1.jpg', 'storage/unauthorized'],
     ['picture/user/.u7/profile/1/.u7-1.jpg', 'storage/unauthorized'],
     ['location/g1/picture/product/8/g2-8.jpg', 'storage/unauthorized'],
+    // The squares the backend publishes of a customer photo: what staff verified stays what they see.
+    ['user/u7/customer/location/g1/picture/3/u7-3-0-0-90-200x200.jpg', 'storage/unauthorized'],
     ['somewhere/else.jpg', 'storage/unauthorized'],
   ])('refuses %j', (path, code) => {
     expect(() => uploadPathOwner(path)).toThrow(expect.objectContaining({ code }));
@@ -92,7 +94,25 @@ describe('upload paths', () => {
 
 describe('reading objects', () => {
   const customerPicture = 'user/u7/customer/location/g1/picture/3/u7-3.jpg';
+  const customerSquare = 'user/u7/customer/location/g1/picture/3/u7-3-0-0-90-200x200.jpg';
   it.each([
+    ['the customer of a published square of their photo', customerSquare, 'u7', {}, true],
+    [
+      'staff of the gym on a customer photo’s square',
+      customerSquare,
+      'u8',
+      { 'g1:customer_service': 1 },
+      true,
+    ],
+    ['another customer on a customer photo’s square', customerSquare, 'u8', {}, false],
+    ['staff of another gym on a customer photo’s square', customerSquare, 'u8', { 'g2:owner': 1 }, false],
+    [
+      'the customer of a square named for somebody else',
+      'user/u7/customer/location/g1/picture/3/u8-3-0-0-90-200x200.jpg',
+      'u7',
+      {},
+      false,
+    ],
     ['the user of a user path', 'picture/user/u7/profile/1/u7-1.jpg', 'u7', {}, true],
     ['another user', 'picture/user/u7/profile/1/u7-1.jpg', 'u8', {}, false],
     [

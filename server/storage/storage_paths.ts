@@ -116,6 +116,22 @@ function pathOwner(path: string): StoragePathOwner | undefined {
 }
 
 /**
+ * The owner of a square copy the backend publishes of a customer photo's cutout, beside its upload:
+ * user/{uid}/customer/location/{gym}/picture/{n}/{uid}-{n}-{left}-{top}-{side}-{w}x{h}.{ext}. Read like
+ * the photo, by the customer and the gym's staff; no client stores one (a verified photo's copies stay
+ * what was verified).
+ */
+function publishedCopyOwner(path: string): StoragePathOwner | undefined {
+  const s = checkObjectPath(path);
+  if (s.length !== 8 || s[0] !== 'user' || s[2] !== 'customer' || s[3] !== 'location' || s[5] !== 'picture')
+    return undefined;
+  const copy = /^(.+)(?:-\d{1,6}){3}-\d{1,5}x\d{1,5}(\.[a-z0-9]{1,10})$/.exec(s[7]!);
+  if (copy === null) return undefined;
+  const owner = pathOwner([...s.slice(0, 7), `${copy[1]}${copy[2]}`].join('/'));
+  return owner && 'user' in owner ? { user: owner.user, gym: owner.gym } : undefined;
+}
+
+/**
  * Holds a staff role for the gym, read as the database's role rules read it: a role of that gym or
  * administrator. The every-gym key (".*") answers only for the id "*", which no path carries.
  */
@@ -165,7 +181,7 @@ function exportGym(path: string): string | undefined {
  * staff of the gym it belongs to, or an administrator; an object of any other path only the last.
  */
 export function checkMayRead(path: string, uid: string, claims: IdTokenPayload): void {
-  const owner = pathOwner(path);
+  const owner = pathOwner(path) ?? publishedCopyOwner(path);
   const exported = exportGym(path);
   const allowed =
     hasRole(claims, 'admin') ||

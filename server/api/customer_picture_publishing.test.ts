@@ -1,0 +1,269 @@
+import sharp from 'sharp';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import { CustomerPictureModel } from '../../src/models/firestore/customer_picture_model';
+import { objectUrl } from '../../src/platform/storage/storage_wire';
+import { publicDownloadsPath } from '../storage/public_downloads';
+import { DomainTestServer, testBucket } from './testing/domain_test_server';
+
+let server: DomainTestServer;
+const collections = ['customers'] as const;
+const ann = { uid: 'ann', locationId: 'gymA', livemode: true };
+const seeds: Record<string, JsonMap> = {
+  'customers/gymA~ann~live': { ...ann, name: { fullname: 'Ann A', status: 'verified' } },
+};
+const annFolder = 'user/ann/customer/location/gymA/picture/7';
+const annPhoto = `${annFolder}/ann-7.jpg`;
+/** A published square of Ann's photo, named by its cutout (that of `sent` unless given). */
+const square = (size: number, cut = '150-20-150') => `${annFolder}/ann-7-${cut}-${size}x${size}.jpg`;
+
+const send = (body: unknown, as: string) => server.send('/customer/set', body, { as, base: '/api2' });
+const record = () => server.stored('customers/gymA~ann~live');
+const picture = async () => (await record())?.picture as JsonMap | undefined;
+
+/** A photo red on the left and blue on the right, 300 by 200: a cutout shows which side it took. */
+const photo = async () =>
+  new Uint8Array(
+    await sharp({ create: { width: 300, height: 200, channels: 3, background: '#d00000' } })
+      .composite([
+        {
+          input: { create: { width: 150, height: 200, channels: 3, background: '#0000d0' } },
+          left: 150,
+          top: 0,
+        },
+      ])
+      .jpeg()
+      .toBuffer(),
+  );
+
+/** The picture as the customer form sends it: the upload's path and bucket, the chosen cutout. */
+const sent = (
+  fullPath: string,
+  cutout = { offset: { dx: 150, dy: 20 }, size: { width: 150, height: 150 } },
+) => ({
+  fullPath,
+  bucket: { upload: testBucket },
+  size: { width: 300, height: 200 },
+  cutout,
+  status: 'committed',
+});
+
+/** The mean red and blue of a stored copy. */
+const colourOf = async (fullPath: string) => {
+  const stored = server.app.objectStore.get(testBucket, fullPath);
+  if (stored === undefined) throw new Error(`${fullPath} was not stored`);
+  const { channels } = await sharp(stored.file).stats();
+  return { red: channels[0]!.mean, blue: channels[2]!.mean };
+};
+
+/** The metadata of a stored object (and with it its download token) as a signed-in user asks for it. */
+const metadataAs = (as: string, fullPath: string) =>
+  server.send(objectUrl(testBucket, fullPath), undefined, { as, method: 'GET', base: '' });
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.reset(collections, seeds);
+  for (const uid of ['ann', 'bob', 'desk', 'walkIn1']) server.app.objectStore.deleteObjectsOf(uid);
+  await server.signInEach({
+    ann: {},
+    bob: {},
+    far: { 'gymB:customer_service': 1 },
+    desk: { 'gymA:customer_service': 1 },
+  });
+});
+
+describe('a customer photo saved with the record', () => {
+  it('is published as squares of its cutout that the app picks at every size it shows', async () => {
+    await server.upload('desk', annPhoto, await photo(), { contentType: 'image/jpg' });
+    const answer = await send({ ...ann, picture: sent(annPhoto) }, 'desk');
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+
+    const stored = CustomerPictureModel.fromJson(await picture());
+    expect(stored.bucket).toMatchObject({ download: testBucket, upload: testBucket });
+    for (const [size, copy] of [
+      [40, 200],
+      [144, 200],
+      [160, 200],
+      [400, 400],
+    ] as const)
+      expect(stored.uri({ width: size, height: size })).toMatch(
+        new RegExp(`/${testBucket}/${square(copy)}$`),
+      );
+    expect(await picture()).toMatchObject({
+      status: 'committed',
+      cutout: { offset: { dx: 150, dy: 20 }, size: { width: 150, height: 150 } },
+    });
+    // The cutout lies on the blue half.
+    const colour = await colourOf(square(200));
+    expect(colour.blue).toBeGreaterThan(150);
+    expect(colour.red).toBeLessThan(60);
+  });
+
+  it('is never downloadable without a token, and its squares are read only by the customer and the gym’s staff', async () => {
+    await server.upload('ann', annPhoto, await photo(), { contentType: 'image/jpeg' });
+    expect((await send({ ...ann, picture: sent(annPhoto) }, 'ann')).status).toBe(200);
+    const publicCopy = await fetch(`${server.url}${publicDownloadsPath}/${testBucket}/${square(200)}`);
+    expect(publicCopy.status).toBe(404);
+    for (const [as, status] of [
+      ['ann', 200],
+      ['desk', 200],
+      ['bob', 403],
+      ['far', 403],
+    ] as const)
+      expect((await metadataAs(as, square(200))).status, as).toBe(status);
+    const { downloadTokens } = (await metadataAs('ann', square(400))).body as { downloadTokens: string[] };
+    const download = await fetch(
+      `${server.url}${objectUrl(testBucket, square(400))}?alt=media&token=${downloadTokens[0]}`,
+    );
+    expect(download.status).toBe(200);
+    expect((await sharp(new Uint8Array(await download.arrayBuffer())).metadata()).width).toBe(400);
+  });
+
+  it('sent back unchanged keeps its squares; a new cutout cuts them anew; a new photo replaces the old one whole', async () => {
+    await server.upload('ann', annPhoto, await photo(), { contentType: 'image/jpeg' });
+    expect((await send({ ...ann, picture: sent(annPhoto) }, 'ann')).status).toBe(200);
+    const first = await picture();
+    // What the form sends back of the stored photo: its stored form, without the sizes.
+    const { sizes: _sizes, ...roundTrip } = first as JsonMap;
+    expect((await send({ ...ann, picture: roundTrip, phone: '1' }, 'ann')).status).toBe(200);
+    expect(await picture()).toEqual(first);
+
+    const left = { offset: { dx: 0, dy: 0 }, size: { width: 120, height: 120 } };
+    expect((await send({ ...ann, picture: { ...roundTrip, cutout: left } }, 'ann')).status).toBe(200);
+    expect((await colourOf(square(200, '0-0-120'))).red).toBeGreaterThan(150);
+    // Cut anew, the photo has new addresses: no screen keeps an address of the old cut.
+    expect(CustomerPictureModel.fromJson(await picture()).uri({ width: 144 })).toMatch(
+      /ann-7-0-0-120-200x200\.jpg$/,
+    );
+
+    // A field of the old photo's that the new one has not: the new photo's record holds none of it.
+    await server.app.documentDatabase
+      .doc('customers/gymA~ann~live')
+      .update({ 'picture.pyramid': { tileSize: 256 } });
+    const next = 'user/ann/customer/location/gymA/picture/8/ann-8.jpg';
+    await server.upload('ann', next, await photo(), { contentType: 'image/jpeg' });
+    expect((await send({ ...ann, picture: sent(next) }, 'ann')).status).toBe(200);
+    const replaced = await picture();
+    expect(replaced).toMatchObject({ fullPath: next, dirname: '/user/ann/customer/location/gymA/picture/8' });
+    expect(replaced).not.toHaveProperty('pyramid');
+  });
+
+  it('sent with copies of the client’s own making records none of them', async () => {
+    const forged = {
+      ...sent(annPhoto),
+      bucket: { upload: testBucket, download: 'quorz-public' },
+      dirname: '/user/bob/customer/location/gymA/picture/1',
+      basename: 'bob-1',
+      ext: 'jpg',
+      sizes: ['200x200'],
+    };
+    await server.upload('ann', annPhoto, await photo(), { contentType: 'image/jpeg' });
+    expect((await send({ ...ann, picture: forged }, 'ann')).status).toBe(200);
+    expect(await picture()).toMatchObject({
+      bucket: { download: testBucket },
+      dirname: `/${annFolder}`,
+      basename: 'ann-7-150-20-150',
+    });
+  });
+
+  it.each<[string, string, () => Promise<void>, JsonMap, number]>([
+    [
+      'another customer’s photo',
+      'ann',
+      () => photoAt('bob', 'user/bob/customer/location/gymA/picture/1/bob-1.jpg'),
+      sent('user/bob/customer/location/gymA/picture/1/bob-1.jpg'),
+      403,
+    ],
+    [
+      'a photo taken for another gym',
+      'desk',
+      () => photoAt('ann', 'user/ann/customer/location/gymB/picture/1/ann-1.jpg'),
+      sent('user/ann/customer/location/gymB/picture/1/ann-1.jpg'),
+      403,
+    ],
+    [
+      'a route picture of the customer’s',
+      'ann',
+      () => photoAt('ann', 'picture/user/ann/routes/1/ann-1.jpg'),
+      sent('picture/user/ann/routes/1/ann-1.jpg'),
+      400,
+    ],
+    ['a photo never uploaded', 'ann', async () => undefined, sent(annPhoto), 400],
+    [
+      'a photo named in the public bucket',
+      'ann',
+      () => photoAt('ann', annPhoto),
+      { ...sent(annPhoto), bucket: { upload: 'quorz-public' } },
+      400,
+    ],
+    [
+      'bytes that are no picture',
+      'ann',
+      () =>
+        server.upload('ann', annPhoto, new TextEncoder().encode('no photo'), { contentType: 'image/jpeg' }),
+      sent(annPhoto),
+      400,
+    ],
+    [
+      'a PNG named as a JPEG',
+      'ann',
+      async () =>
+        server.upload(
+          'ann',
+          annPhoto,
+          new Uint8Array(
+            await sharp({ create: { width: 8, height: 8, channels: 3, background: '#fff' } })
+              .png()
+              .toBuffer(),
+          ),
+          { contentType: 'image/jpeg' },
+        ),
+      sent(annPhoto),
+      400,
+    ],
+  ])('is refused as %s, changing nothing', async (_case, as, stage, given, status) => {
+    await stage();
+    const before = await server.snapshot(collections);
+    const answer = await send({ ...ann, name: { fullname: 'Ann Z' }, picture: given }, as);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+    expect(JSON.stringify(answer.body)).toMatch(/picture|uploaded/);
+    expect(await server.snapshot(collections)).toEqual(before);
+    expect(server.app.objectStore.get(testBucket, square(200))).toBeUndefined();
+  });
+
+  it('taken at the kiosk for a walk-in is published with the new record, under the walk-in’s id', async () => {
+    const walkIn = { uid: 'walkIn1', locationId: 'gymA', livemode: true };
+    const fullPath = 'user/walkIn1/customer/location/gymA/picture/3/walkIn1-3.jpg';
+    await photoAt('desk', fullPath);
+    const answer = await server.send(
+      '/customer/set',
+      { ...walkIn, picture: { ...sent(fullPath), status: 'verified' } },
+      { as: 'desk', base: '/api2', headers: { 'x-anonymous': 'true' } },
+    );
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect((await server.stored('customers/gymA~walkIn1~live'))?.picture).toMatchObject({
+      fullPath,
+      status: 'committed',
+      bucket: { download: testBucket },
+      sizes: ['200x200', '400x400'],
+    });
+    expect(
+      server.app.objectStore.get(testBucket, fullPath.replace('.jpg', '-150-20-150-400x400.jpg'))?.metadata
+        .size,
+    ).toBeGreaterThan(0);
+  });
+
+  it('chosen before it could be stored is kept as the form sent it, with nothing published', async () => {
+    const waiting = { status: 'committed', bucket: {}, size: { width: 300, height: 200 } };
+    expect((await send({ ...ann, picture: waiting }, 'ann')).status).toBe(200);
+    expect(await picture()).toEqual(waiting);
+  });
+});
+
+/** A photo uploaded by `as` at `fullPath`. */
+async function photoAt(as: string, fullPath: string): Promise<void> {
+  await server.upload(as, fullPath, await photo(), { contentType: 'image/jpeg' });
+}
