@@ -28,7 +28,8 @@ import { visiblePaintScript } from './visible_paint';
  * year of sales, the demo's generator, in live mode), written straight through the server's
  * database into the bench's own data folder. At desktop size (1440×900), `CPU_SLOWDOWN` times
  * slowed (1 unless given): cold loads of the back office with its payments tab tapped as soon as
- * the bar shows, until the first payment row is visible, beside a floor (the same screen's markup
+ * the bar shows, until the first payment row is visible (and, within the same load, until the back
+ * office's search button is, the share that is the back office's own start), beside a floor (the same screen's markup
  * and style rules as a static page, captured once), floor and app taking turns; in a loaded back
  * office a tap on the payments tab until the frame that shows the first row; a facet choice (the
  * first source of the "Source" filter) until the frame that shows the filtered list. First, the
@@ -36,8 +37,8 @@ import { visiblePaintScript } from './visible_paint';
  * one untimed export, so that the database's caches are as they stay): its time, and the highest
  * heap the process keeps alive while it runs (collected every 100 ms), the highest heap seen and
  * RSS, each above what it was before, beside the same export made as one page whose text is built
- * whole (as an export that held its rows would), and beside the export of half the year, which a
- * held export would need half the memory of. `LOADS` sets the loads.
+ * whole (as an export that held its rows would), and the export of half the year: what a held
+ * export keeps grows with its rows, what a streamed one keeps does not. `LOADS` sets the loads.
  * Run with `npm run bench:payments`.
  */
 const loads = Number(process.env.LOADS ?? 5);
@@ -48,6 +49,7 @@ const desktop: ScreenProfile<'desktop'> = {
   cpuSlowdown: Number(process.env.CPU_SLOWDOWN ?? 1),
 };
 const goals = {
+  backOffice: { desktop: 1000 },
   firstRow: { desktop: 1000 },
   tapToRow: { desktop: 1000 },
   facetDrawn: { desktop: 100 },
@@ -55,6 +57,7 @@ const goals = {
 type Figures = Partial<Record<keyof typeof goals | 'blocking', number>>;
 
 const rowSelector = '[data-payment-row]';
+const searchSelector = 'header button[aria-label="Search"]';
 const listSelector = `ul:has(${rowSelector})`;
 const backOfficePath = '/location/demo/backend';
 const facet = 'Source';
@@ -166,7 +169,7 @@ async function heldExport(server: InProcessServer, locationId: string, sample: (
 }
 
 const { server, browser, origin, floorPath, captureFloor } = await startSignedInFloorBench('payments');
-const watching = visiblePaintScript([rowSelector]);
+const watching = visiblePaintScript([rowSelector, searchSelector]);
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 try {
   const gym = await seedDemoGymInto(server);
@@ -190,7 +193,7 @@ try {
   await (await downloadExport(server, gym.locationId, owner))();
   const timed = await memoryDuring(await downloadExport(server, gym.locationId, owner), false);
   const streamed = await memoryDuring(await downloadExport(server, gym.locationId, owner), true);
-  // Half the year: an export that held its rows would keep half as much.
+  // Half the year: a streamed export keeps no more for more rows.
   const halfYear = now - 182 * 24 * 60 * 60 * 1000;
   const half = await memoryDuring(await downloadExport(server, gym.locationId, owner, halfYear), true);
   const held = await memoryDuring((sample) => heldExport(server, gym.locationId, sample), true);
@@ -227,6 +230,7 @@ try {
       await page.goto(`${origin}${which === 'floor' ? floorPath : backOfficePath}`, { waitUntil: 'commit' });
       if (which === 'app') await openPayments(page);
       const figures: Figures = { firstRow: await visibleAt(page, rowSelector) };
+      if (which === 'app') figures.backOffice = await visibleAt(page, searchSelector);
       figures.blocking = (await settledLoad(page)).blocking;
       await context.close();
       return figures;
@@ -257,6 +261,12 @@ try {
   const rows: string[][] = [
     ...figureRows(
       { ...cold, goals, profiles: [desktop] },
+      'cold load: back office’s search button visible',
+      'backOffice',
+      'ms',
+    ),
+    ...figureRows(
+      { ...cold, goals, profiles: [desktop] },
       'cold load: first payment row visible',
       'firstRow',
       'ms',
@@ -280,6 +290,14 @@ try {
       `${mb(held.live)} (held whole, in process)`,
       `${(streamed.live / held.live).toFixed(2)}×`,
       'far below the file',
+    ],
+    [
+      `the same, the last half year (${half.result.rows.toLocaleString('en')} payments): heap kept at most`,
+      'server',
+      mb(half.live),
+      '–',
+      '–',
+      'no more than the whole year',
     ],
     [
       'the same: highest heap, garbage included',
