@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { localTestCards } from '../src/platform/payment/payment_wire';
-import { openBackOffice } from './testing/back_office_page';
+import { openBackOffice, openRegisterShop } from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
 import type { ScreenSize, Viewport } from './testing/screen_sizes';
@@ -161,6 +161,100 @@ describe('the back office’s payments in Chromium', () => {
     expect(address.searchParams.get('code')).toMatch(/^[\w-]{20,}$/);
     expect(errors).toEqual([]);
   }, 120_000);
+
+  it('lets staff cancel one line of a paid order through the register’s cart, and that line is not offered again', async () => {
+    const { server, gym } = suite;
+    const database = server.app.documentDatabase;
+    // A climber's test-mode order of two lines, paid in cash at the desk an hour ago.
+    const cashOrderId = 'e2eTwoLineOrder';
+    const paid = Date.now() - 60 * 60_000;
+    const line = (productId: string, title: string, total: number) => ({
+      title,
+      quantity: 1,
+      productId,
+      priceId: `${productId}Price1`,
+      amount: { subtotal: total, discount: 0, total },
+    });
+    const payment = {
+      id: `${cashOrderId}~payment`,
+      orderId: cashOrderId,
+      orderIds: [cashOrderId],
+      uid: 'demoClimber1',
+      locationId: gym.locationId,
+      livemode: false,
+      currency: 'eur',
+      status: 'paid',
+      type: 'cash',
+      time: paid,
+      paid,
+      amount: { total: 849 },
+    };
+    await database.doc(`payments/${payment.id}`).set({ data: payment });
+    await database.doc(`orders/${cashOrderId}`).set({
+      data: {
+        orderId: cashOrderId,
+        uid: 'demoClimber1',
+        locationId: gym.locationId,
+        livemode: false,
+        currency: 'eur',
+        time: paid - 30_000,
+        paid,
+        amount: { subtotal: 849, discount: 0, total: 849 },
+        items: [line('demoShoeRental', 'Shoe rental', 450), line('demoChalk', 'Chalk ball', 399)],
+        payments: [payment],
+      },
+    });
+    const opened = await openBackOffice(suite, { language: 'en', size: tablet, testMode: true });
+    const { page, errors } = opened;
+    await openRegisterShop(opened, 'Front desk');
+    const cancelDialog = async () => {
+      // The order's own row: the payout is an order of its own, newer, above it.
+      const row = page.locator('[data-slideable]').filter({
+        has: page.locator('[data-order-row]').filter({ hasText: '8,49' }),
+      });
+      await row.waitFor({ timeout: 20_000 });
+      await row.getByRole('button', { name: 'Cancel and refund' }).focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: 'Order item cancelation' });
+      await dialog.getByText('Chalk ball').waitFor();
+      return dialog;
+    };
+
+    // Only the chalk ball is taken back: the cart holds its line, negative.
+    await page.getByRole('button', { name: 'Orders', exact: true }).click();
+    let dialog = await cancelDialog();
+    const chalk = dialog.getByRole('listitem').filter({ hasText: 'Chalk ball' });
+    await chalk.getByRole('button', { name: 'Add', exact: true }).click();
+    await chalk.getByText('1 / 1').waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/order-cancel-line-tablet-en.png` });
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: /add to cart/i }).click();
+    await page.getByText('Total:').locator('..').getByText('-3,99 €').first().waitFor();
+    await page.getByRole('button', { name: 'Cash', exact: true }).click();
+    await page.getByRole('button', { name: /^Pay -3,99/i }).click();
+    await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
+
+    // The order records the line's cancellation and stays paid; the shoe rental is left untouched.
+    await expect
+      .poll(async () => {
+        const stored = (await database.doc(`orders/${cashOrderId}`).get()).data() as {
+          data: { paid?: number; items: { cancelations?: { quantity: number }[] }[] };
+        };
+        const cancelled = stored.data.items.map(
+          (item) => item.cancelations?.map((entry) => entry.quantity) ?? [],
+        );
+        return { cancelled, paid: stored.data.paid };
+      })
+      .toEqual({ cancelled: [[], [-1]], paid });
+    // Opened again, the dialog offers the chalk ball no more.
+    dialog = await cancelDialog();
+    await dialog
+      .getByRole('listitem')
+      .filter({ hasText: 'Chalk ball' })
+      .getByText('Already fully canceled')
+      .waitFor();
+    expect(errors).toEqual([]);
+  }, 180_000);
 
   it.each<['en' | 'de', 'tablet' | 'desktop']>([
     ['de', 'tablet'],

@@ -22,8 +22,7 @@ import {
   settledLoad,
   visibleAt,
 } from './bench_figures';
-import { seedDemoGymInto } from './demo_gym';
-import type { InProcessServer } from './in_process_server';
+import { seedDemoGymInto, storeDocuments } from './demo_gym';
 import type { ScreenProfile } from './phone_profile';
 import { screenSizes } from './screen_sizes';
 import { startSignedInFloorBench } from './signed_in_floor_bench';
@@ -92,17 +91,6 @@ const goals = {
   productsFiltered: onBoth(100),
 } satisfies Record<string, Goal<ProfileName>>;
 type Figures = Partial<Record<keyof typeof goals | 'blocking', number>>;
-
-/** Writes the documents in batches the database takes. */
-async function store(server: InProcessServer, documents: Map<string, object>): Promise<void> {
-  const writes = [...documents];
-  for (let at = 0; at < writes.length; at += 400) {
-    const batch = server.app.documentDatabase.batch();
-    for (const [path, data] of writes.slice(at, at + 400))
-      batch.set(server.app.documentDatabase.doc(path), data as Record<string, unknown>);
-    await batch.commit();
-  }
-}
 
 /** The bench's own data beside the demo gym: balance transactions, a full calendar, a long product list. */
 function benchDocuments(locationId: string, uid: string, now: number): Map<string, object> {
@@ -197,7 +185,7 @@ try {
   const climber = gym.climbers[0];
   if (climber === undefined) throw new Error('The demo gym has climbers');
   const now = Date.now();
-  await store(server, benchDocuments(gym.locationId, climber.uid, now));
+  await storeDocuments(server, benchDocuments(gym.locationId, climber.uid, now));
   const customerKey = CustomerModel.toKey({ locationId: gym.locationId, uid: climber.uid, livemode: false });
   if (customerKey === undefined) throw new Error('The demo climber has a customer record');
   const customerPath = `/customer?${new URLSearchParams({ id: customerKey, locationId: gym.locationId })}`;

@@ -96,6 +96,47 @@ describe('card sales at the register', () => {
     expect(refused.status).toBe(400);
   });
 
+  it('pays a cancelled line of an earlier sale out in cash, records it on its order, and no more than is left of it', async () => {
+    const sold = PaymentModel.fromJson((await post('/pos/cart/cash/confirm', registerCart())).body).data!;
+    const cancel = (quantity: number, extra: JsonMap[] = []) =>
+      post(
+        '/pos/cart/cash/confirm',
+        registerCart({
+          items: [{ orderId: sold.orderId, orderItemId: '0', cancelation: true, quantity }, ...extra],
+          amount: -1080 * quantity + extra.length * -500,
+          given: 0,
+        }),
+      );
+    const first = await cancel(1);
+    expect(first.status).toBe(200);
+    const paidOut = PaymentModel.fromJson(first.body);
+    expect([paidOut.data?.type, paidOut.data?.amount?.total]).toEqual(['cash', -1080]);
+    const order = await dataOf(`orders/${sold.orderId}`);
+    expect((order.items as JsonMap[])[0]!.cancelations).toEqual([
+      expect.objectContaining({
+        orderItemId: '0',
+        quantity: -1,
+        pamentId: paidOut.id,
+        canceled: expect.any(Number),
+      }),
+    ]);
+    // One of the two units is left: two are refused, and so is cash for a line of no earlier order.
+    const before = await server.snapshot(bookings);
+    const refusals = [
+      await cancel(2),
+      await cancel(1, [{ amount: 500, cancelation: true, description: 'Entry back' }]),
+    ];
+    expect(refusals.map((answer) => [answer.status, (answer.body.error as JsonMap).message])).toEqual([
+      [400, `Only 1 of line "0" of the order "${sold.orderId}" is left to cancel.`],
+      [400, 'A cash sale pays out only the lines of earlier orders it cancels.'],
+    ]);
+    expect(await server.snapshot(bookings)).toEqual(before);
+    expect((await cancel(1)).status).toBe(200);
+    expect((await cancel(1)).status).toBe(400);
+    const cancelled = (await dataOf(`orders/${sold.orderId}`)).items as JsonMap[];
+    expect((cancelled[0]!.cancelations as JsonMap[]).map((entry) => entry.quantity)).toEqual([-1, -1]);
+  });
+
   it('takes a sale on the register’s card reader once, also when the request is sent again', async () => {
     const requestId = nextId();
     const first = await post('/pos/sumup/confirm', registerCart({ type: 'opi' }), 'staff', requestId);

@@ -61,6 +61,12 @@ import { bookedParticipant } from './event_booking_lines';
 import { bookEventPlaces } from './event_places';
 import type { FiscalSigner } from './fiscal_signer';
 import { deliverPaidOrder } from './order_delivery';
+import {
+  cancelationsByOrder,
+  checkLinesLeft,
+  paysBackSoldLinesOnly,
+  withLineCancelations,
+} from './order_line_cancelations';
 import { readOrder, type StoredOrder, writeOrderData } from './order_payment_booking';
 import { issueSoldPasses } from './pass_issue';
 import { pricePassUpgrade } from './pass_upgrade';
@@ -612,8 +618,9 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
   const transit = payment.method === 'cash' && payment.transit === true;
   if (payment.method === 'none' && cart.total !== 0)
     throw badRequest('A cart with something to pay is confirmed with its payment.');
-  if (payment.method === 'cash' && !transit && cart.total < 0)
-    throw badRequest('A cash sale does not pay out.');
+  // Cash goes back over the counter only for what the cart cancels of earlier orders.
+  if (payment.method === 'cash' && !transit && cart.total < 0 && !paysBackSoldLinesOnly(cart.items))
+    throw badRequest('A cash sale pays out only the lines of earlier orders it cancels.');
   if (payment.method === 'cash' && !transit && payment.given !== undefined && payment.given < cart.total)
     throw badRequest('The cash given is less than the total.');
   if (payment.method === 'refund' && cart.total >= 0)
@@ -679,6 +686,11 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
           throw badRequest(`The order "${id}" is cancelled.`);
         paidOrders.set(id, { stored, share: (paidOrders.get(id)?.share ?? 0) + lineAmount(item).total });
       }
+    const cancelations = cancelationsByOrder(cart.items);
+    for (const [id, { stored }] of paidOrders) {
+      const lines = cancelations.get(id);
+      if (lines !== undefined) checkLinesLeft(id, stored.data, lines);
+    }
     const counted = await countSoldStock(
       database,
       transaction,
@@ -867,10 +879,15 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
           ...paymentData,
           amount: new OrderAmountModel({ total: share }),
         });
-        const data = new OrderDataModel({
-          ...stockHeldAgain(stored.data),
-          payments: [...(stored.data.payments ?? []), entry],
-        });
+        const data = withLineCancelations(
+          paidOrderId,
+          new OrderDataModel({
+            ...stockHeldAgain(stored.data),
+            payments: [...(stored.data.payments ?? []), entry],
+          }),
+          cancelations.get(paidOrderId),
+          { paymentId, canceled: paidAt },
+        );
         if (data.isPaid && stored.data.paid === undefined)
           await deliverPaidOrder(database, transaction, { order: data, orderId: paidOrderId, paymentId });
         const paid = data.isPaid ? (stored.data.paid ?? paidAt) : undefined;

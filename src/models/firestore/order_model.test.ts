@@ -85,6 +85,51 @@ describe('OrderDataModel amounts', () => {
     }).toEqual(expected);
   });
 
+  it.each<[string, JsonMap[], number, JsonMap]>([
+    [
+      'one line of two cancelled and paid back',
+      [{ quantity: -1, canceled: paid }],
+      -399,
+      { canceled: 399, unpaid: 0, diff: 0, isPaid: true },
+    ],
+    [
+      'one of three units of a line cancelled',
+      [{ quantity: -1, canceled: paid }],
+      -150,
+      { canceled: 150, unpaid: 0, diff: 0, isPaid: true },
+    ],
+    [
+      'a line cancelled but not yet paid back',
+      [{ quantity: -1, canceled: paid }],
+      0,
+      { canceled: 399, unpaid: -399, diff: 399, isPaid: true },
+    ],
+  ])('with %s, stays paid for the lines left', (what, cancelations, paidBack, expected) => {
+    const third = what.includes('three');
+    const order = OrderDataModel.fromJson({
+      amount: { total: third ? 450 + 450 : 849 },
+      items: third
+        ? [
+            orderItemJson({ quantity: 3, amount: { total: 450 }, cancelations }),
+            orderItemJson({ amount: { total: 450 } }),
+          ]
+        : [
+            orderItemJson({ amount: { total: 450 } }),
+            orderItemJson({ amount: { total: 399 }, cancelations }),
+          ],
+      payments: [
+        { paid, amount: { total: third ? 900 : 849 } },
+        ...(paidBack === 0 ? [] : [{ paid, amount: { total: paidBack } }]),
+      ],
+    });
+    expect({
+      canceled: order.canceledAmount,
+      unpaid: order.unpaidAmount,
+      diff: order.diffAmount,
+      isPaid: order.isPaid,
+    }).toEqual(expected);
+  });
+
   it('ignores a payment list that is no list and payment entries that are no maps', () => {
     const order = OrderDataModel.fromJson({ amount: { total: 10 }, payments: { paid } });
     expect(order.payments).toBeUndefined();

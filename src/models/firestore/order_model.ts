@@ -263,16 +263,32 @@ export class OrderDataModel implements OrderDataFields {
     );
   }
 
-  /** What is still to pay; none for an order without a total. */
-  get unpaidAmount(): number | undefined {
-    const total = this.amount?.total;
-    return total === undefined ? undefined : total - this.paidAmount + this.refundedAmount;
+  /**
+   * What the cancelled units of its lines took off the order, each at its line's price: the
+   * payment that paid them back lowers what was paid by as much, so the order stays paid.
+   */
+  get canceledAmount(): number {
+    return sum(this.items, (item) => {
+      const quantity = item.quantity ?? 1;
+      const canceled = Math.min(item.canceledQuantitiy, quantity);
+      return quantity > 0 ? Math.round(((item.amount?.total ?? 0) * canceled) / quantity) : 0;
+    });
   }
 
-  /** Paid minus refunded minus the total: positive when more was paid than the total. */
+  /** What is still to pay of the lines not cancelled; none for an order without a total. */
+  get unpaidAmount(): number | undefined {
+    const total = this.amount?.total;
+    return total === undefined
+      ? undefined
+      : total - this.canceledAmount - this.paidAmount + this.refundedAmount;
+  }
+
+  /** Paid minus refunded minus what the lines not cancelled cost: positive when more was paid. */
   get diffAmount(): number | undefined {
     const total = this.amount?.total;
-    return total === undefined ? undefined : this.paidAmount - this.refundedAmount - total;
+    return total === undefined
+      ? undefined
+      : this.paidAmount - this.refundedAmount - (total - this.canceledAmount);
   }
 
   /** An order is paid once it has payments and nothing is left to pay (or it has no total). */

@@ -10,7 +10,8 @@ import type { PassModelStateMixin } from './pass_model_state_mixin';
 import { usePassModelState } from './use_pass_model_state';
 import { UserPassTile } from './user_pass_tile';
 
-const leadingSize = 96;
+/** The square of a pass card's picture or icon, and the most its text beside it is high. */
+export const passCardLeadingSize = 96;
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
 /** How much of an activated pass is used up, from 0 to 1: check-ins of a card, time of a time pass. */
@@ -38,14 +39,20 @@ function TypeIcon({ type, selected }: { readonly type: PassType; readonly select
 }
 
 /** The product's picture, faded in the part of the pass already used up while it can be checked in. */
-function Leading({ state, selected }: { readonly state: PassModelStateMixin; readonly selected: boolean }) {
-  const address = state.product?.picture?.uri({ width: leadingSize, height: leadingSize });
+export function PassCardLeading({
+  state,
+  selected,
+}: {
+  readonly state: PassModelStateMixin;
+  readonly selected: boolean;
+}) {
+  const address = state.product?.picture?.uri({ width: passCardLeadingSize, height: passCardLeadingSize });
   if (address === undefined)
     return (
       <Box
         sx={(theme) => ({
-          width: leadingSize,
-          height: leadingSize,
+          width: passCardLeadingSize,
+          height: passCardLeadingSize,
           flexShrink: 0,
           display: 'flex',
           alignItems: 'center',
@@ -61,12 +68,12 @@ function Leading({ state, selected }: { readonly state: PassModelStateMixin; rea
   // The picture keeps what the mask leaves: all of it at first, 30 % beyond the used-up edge.
   const mask = `linear-gradient(to top right, black 0%, black ${clamp01(1 - f - 0.2) * 100}%, rgba(0,0,0,0.3) ${clamp01(1 - f + 0.05) * 100}%)`;
   return (
-    <Box sx={{ width: leadingSize, height: leadingSize, flexShrink: 0, bgcolor: '#fff' }}>
+    <Box sx={{ width: passCardLeadingSize, height: passCardLeadingSize, flexShrink: 0, bgcolor: '#fff' }}>
       <img
         src={address}
         alt=""
-        width={leadingSize}
-        height={leadingSize}
+        width={passCardLeadingSize}
+        height={passCardLeadingSize}
         loading="lazy"
         style={{ objectFit: 'cover', display: 'block', ...(masked ? { maskImage: mask } : {}) }}
       />
@@ -93,9 +100,9 @@ export function UserPassCard({ onTap, selected = false, animate = true }: UserPa
   const cardOpacity = unassigned || (!state.expired && !state.invalid && !state.paused) ? 1 : 0.5;
   const leadingOpacity = !state.expired || unassigned ? 1 : 0.3;
   const content = (
-    <Box sx={{ display: 'flex', alignItems: 'center', maxHeight: leadingSize, minWidth: 0 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', maxHeight: passCardLeadingSize, minWidth: 0 }}>
       <Box sx={{ opacity: leadingOpacity }}>
-        <Leading state={state} selected={selected} />
+        <PassCardLeading state={state} selected={selected} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <UserPassTile state={state} selected={selected} animate={animate} />

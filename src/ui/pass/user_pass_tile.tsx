@@ -16,7 +16,7 @@ import type { PassModelStateMixin } from './pass_model_state_mixin';
 const yearZero = new Date(Date.UTC(0, 0, 1));
 
 /** The pass's name: its product, with the customer or price group the pass was sold for. */
-function passTitle(state: PassModelStateMixin): string {
+export function passTitle(state: PassModelStateMixin): string {
   const data = state.pass?.data;
   const system = state.priceSystem;
   const group =

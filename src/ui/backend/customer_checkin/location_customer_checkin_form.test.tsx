@@ -46,6 +46,7 @@ async function gymWithCard({ withCard = true } = {}) {
     {
       [`locations/${gym}`]: {
         locationName: gym,
+        displayName: 'Boulder Hall',
         checkin: { test: { invertPassConfigurationAcceptance: true, consentformUpToDate: true } },
         checkout: { test: { instantPassProductId: `${gym}-entry` } },
       },
@@ -165,6 +166,67 @@ describe('the check-in form', () => {
       const pages = within(await carousel()).getAllByRole('listitem');
       expect(redeem).not.toHaveBeenCalled();
       fireEvent.click(within(pages[1]!).getByRole('button'));
+      await waitFor(() => expect(redeem).toHaveBeenCalledTimes(1));
+    },
+    databaseTestMillis,
+  );
+
+  it(
+    'draws each pass’s card: what is left of it, where it is valid, and why a paused one takes no tap',
+    async () => {
+      const redeem = vi.spyOn(PassModelStateMixin.prototype, 'redeem').mockResolvedValue(undefined);
+      const gym = await gymWithCard();
+      const now = Date.now();
+      await database.seed(
+        {
+          [`locations/${gym}-north`]: { locationName: `${gym}-north`, displayName: 'Rock Barn North' },
+          [`passes/${gym}-card2`]: {
+            data: {
+              uid: 'ann',
+              locationId: gym,
+              livemode: false,
+              usable: true,
+              status: 'paused',
+              paused: now - dayMillis,
+              activated: now - 2 * dayMillis,
+              created: now - 2 * dayMillis,
+              expired: now + 30 * dayMillis,
+              productId: `${gym}-card`,
+              priceId: `${gym}-card`,
+              passConfigurationId: `${gym}-multi`,
+              passConfiguration: { locationIds: [gym, `${gym}-north`], checkin: { amount: 10 } },
+              checkInsCount: 3,
+            },
+          },
+        },
+        { uid: 'staff', roles: [`${gym}:customer_service`] },
+      );
+      await showForm(gym, RedemptionMode.manually);
+      await carousel();
+      const cardOf = async (id: string) => {
+        const copy = await waitFor(() => {
+          const card = Array.from(document.querySelectorAll<HTMLElement>('[data-location-pass-card]')).find(
+            (element) => element.textContent?.includes(id),
+          );
+          expect(card).toBeDefined();
+          return card!;
+        });
+        return copy;
+      };
+      const day = (offset: number) => new Date(now + offset).toLocaleDateString('en');
+      // The activated card: two of ten used, tappable, at full strength.
+      const used = await cardOf(`8 of 10 redeemable until ${day(30 * dayMillis)}.`);
+      await waitFor(() => expect([used.dataset.disabled, used.style.opacity]).toEqual([undefined, '1']));
+      // Its product has no picture: the sentence begins with the gym; valid here only, it names no gyms.
+      expect(used).toHaveTextContent(/^Ten visitsBoulder Hall 8 of 10/);
+      // The paused one: half strength, flat, with its reason, and the gyms it is valid at.
+      const paused = await cardOf(`Paused at ${day(-dayMillis)}`);
+      await waitFor(() =>
+        expect(paused).toHaveTextContent(/^Ten visitsBH, RBNBoulder Hall Paused at .*Ticket paused/),
+      );
+      expect([paused.dataset.disabled, paused.style.opacity]).toEqual(['true', '0.5']);
+      expect(within(paused).queryByRole('button')).toBeNull();
+      fireEvent.click(within(used).getByRole('button'));
       await waitFor(() => expect(redeem).toHaveBeenCalledTimes(1));
     },
     databaseTestMillis,

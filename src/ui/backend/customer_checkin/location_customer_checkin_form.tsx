@@ -355,7 +355,11 @@ function CheckinForm() {
     return (
       <div className={styles.form} data-checkin-redemption>
         <PassRedemptionAutoConfirm>
-          <LocationPassCard icon={<BookmarkAddedIcon color="primary" />} redeemOnTap={false} />
+          <LocationPassCard
+            icon={<BookmarkAddedIcon color="primary" />}
+            redeemOnTap={false}
+            showStatusText={false}
+          />
         </PassRedemptionAutoConfirm>
       </div>
     );
@@ -387,8 +391,8 @@ function CheckinForm() {
               <PassModelProvider key={pass.id} id={pass.id}>
                 <LocationPassCard
                   icon={<BookmarkAddOutlinedIcon color="primary" />}
-                  redeemOnTap
-                  enabled={!autoCheckinRunning}
+                  redeemOnTap={!autoCheckinRunning}
+                  showStatusText
                 />
               </PassModelProvider>
             ))}

@@ -1,0 +1,326 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import type { Page } from 'playwright-core';
+import { exportCsv } from '../../server/api/payment_export';
+import { signInTestUser } from '../../server/auth/testing/test_id_token';
+import { demoYearOfOrders } from '../../server/demo/demo_year_of_orders';
+import {
+  figureRows,
+  inputToText,
+  inputToVisible,
+  interleavedLoads,
+  type LoadKind,
+  loadLine,
+  newProfiledPage,
+  printProfileTable,
+  settledLoad,
+  visibleAt,
+} from './bench_figures';
+import { seedDemoGymInto, storeDocuments } from './demo_gym';
+import type { InProcessServer } from './in_process_server';
+import type { ScreenProfile } from './phone_profile';
+import { screenSizes } from './screen_sizes';
+import { startSignedInFloorBench } from './signed_in_floor_bench';
+import { visiblePaintScript } from './visible_paint';
+
+/*
+ * The staff's payment list and the bookkeeping export with 100,000 payments of the gym stored (a
+ * year of sales, the demo's generator, in live mode), written straight through the server's
+ * database into the bench's own data folder. At desktop size (1440×900), `CPU_SLOWDOWN` times
+ * slowed (1 unless given): cold loads of the back office with its payments tab tapped as soon as
+ * the bar shows, until the first payment row is visible (and, within the same load, until the back
+ * office's search button is, the share that is the back office's own start), beside a floor (the same screen's markup
+ * and style rules as a static page, captured once), floor and app taking turns; in a loaded back
+ * office a tap on the payments tab until the frame that shows the first row; a facet choice (the
+ * first source of the "Source" filter) until the frame that shows the filtered list. First, the
+ * export of all 100,000 payments downloaded over HTTP as the browser does, with its code (after
+ * one untimed export, so that the database's caches are as they stay): its time, and the highest
+ * heap the process keeps alive while it runs (collected every 100 ms), the highest heap seen and
+ * RSS, each above what it was before, beside the same export made as one page whose text is built
+ * whole (as an export that held its rows would), and the export of half the year: what a held
+ * export keeps grows with its rows, what a streamed one keeps does not. `LOADS` sets the loads.
+ * Run with `npm run bench:payments`.
+ */
+const loads = Number(process.env.LOADS ?? 5);
+const paymentCount = 100_000;
+const desktop: ScreenProfile<'desktop'> = {
+  name: 'desktop',
+  viewport: screenSizes.desktop,
+  cpuSlowdown: Number(process.env.CPU_SLOWDOWN ?? 1),
+};
+const goals = {
+  backOffice: { desktop: 1000 },
+  firstRow: { desktop: 1000 },
+  tapToRow: { desktop: 1000 },
+  facetDrawn: { desktop: 100 },
+} as const;
+type Figures = Partial<Record<keyof typeof goals | 'blocking', number>>;
+
+const rowSelector = '[data-payment-row]';
+const searchSelector = 'header button[aria-label="Search"]';
+const listSelector = `ul:has(${rowSelector})`;
+const backOfficePath = '/location/demo/backend';
+const facet = 'Source';
+
+// The export's memory is read after a collection, so that it counts what the export keeps alive.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+/**
+ * The live payments of a year of sales at the gym: the demo's generator (its orders left out, its
+ * refunds kept as payments of their own), under ids of the bench's own.
+ */
+function benchPayments(locationId: string, uids: readonly string[], now: number): [string, object][] {
+  const generated = demoYearOfOrders(locationId, uids, now, Math.ceil(paymentCount / 1.05));
+  const payments: [string, object][] = [];
+  for (const [path, document] of generated) {
+    if (!path.startsWith('payments/') || payments.length === paymentCount) continue;
+    const data = document.data as Record<string, unknown>;
+    const id = `bench${data.id as string}`;
+    payments.push([`payments/${id}`, { data: { ...data, id, livemode: true } }]);
+  }
+  if (payments.length < paymentCount) throw new Error(`Only ${payments.length} payments were generated`);
+  return payments;
+}
+
+/**
+ * The process's memory while `run` runs: the highest heap seen (garbage included) and RSS, sampled
+ * every 5 ms, and with `live` the highest heap left after a collection, every 100 ms and whenever
+ * `run` calls its `sample` (what the run keeps alive), each above what it was before.
+ */
+async function memoryDuring<T>(run: (sample: () => void) => Promise<T>, live: boolean) {
+  collectGarbage();
+  const before = process.memoryUsage();
+  const peak = { heap: before.heapUsed, rss: before.rss, live: before.heapUsed };
+  const seen = () => {
+    const now = process.memoryUsage();
+    peak.heap = Math.max(peak.heap, now.heapUsed);
+    peak.rss = Math.max(peak.rss, now.rss);
+  };
+  const kept = () => {
+    seen();
+    collectGarbage();
+    peak.live = Math.max(peak.live, process.memoryUsage().heapUsed);
+  };
+  const raw = setInterval(seen, 5);
+  const collected = live ? setInterval(kept, 100) : undefined;
+  const started = performance.now();
+  const result = await run(live ? kept : seen);
+  const millis = performance.now() - started;
+  clearInterval(raw);
+  clearInterval(collected);
+  return {
+    result,
+    millis,
+    heap: peak.heap - before.heapUsed,
+    live: peak.live - before.heapUsed,
+    rss: peak.rss - before.rss,
+    before,
+  };
+}
+
+/** The export of the gym's live payments, from `start` on when given. */
+const exportScope = (locationId: string, start?: number) =>
+  ({ kind: 'payments', locationId, livemode: true, ...(start === undefined ? {} : { start }) }) as const;
+
+/** The whole export downloaded over HTTP as the browser does, with a code, read as it comes: its rows and bytes. */
+async function downloadExport(server: InProcessServer, locationId: string, ownerUid: string, start?: number) {
+  const origin = `http://${server.host}`;
+  const session = await signInTestUser(server.app, ownerUid, { roles: { [`${locationId}:owner`]: 1 } });
+  const attestation = (await server.app.appCheck.issue('quorz-test', false)).token;
+  const asked = await fetch(`${origin}/api2/payment/export/code`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${session.idToken}`,
+      'x-firebase-appcheck': attestation,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify(exportScope(locationId, start)),
+  });
+  const { code } = (await asked.json()) as { code?: string };
+  if (code === undefined) throw new Error(`No export code: ${asked.status}`);
+  return async () => {
+    const address = new URL(`${origin}/api2/payment/export/datev/csv`);
+    for (const [key, value] of Object.entries({ ...exportScope(locationId, start), code }))
+      address.searchParams.set(key, String(value));
+    const response = await fetch(address);
+    if (!response.ok || response.body === null) throw new Error(`The export failed: ${response.status}`);
+    let bytes = 0;
+    let lines = 0;
+    const reader = response.body.getReader();
+    for (let read = await reader.read(); !read.done; read = await reader.read()) {
+      bytes += read.value.byteLength;
+      for (const byte of read.value) if (byte === 10) lines++;
+    }
+    return { rows: lines - 1, bytes };
+  };
+}
+
+/**
+ * The reference: the same export made as one page of every document, its text built whole before
+ * it is handed on, as an export that held its rows would.
+ */
+async function heldExport(server: InProcessServer, locationId: string, sample: () => void) {
+  let text = '';
+  for await (const chunk of exportCsv(server.app.documentDatabase, exportScope(locationId), paymentCount + 1))
+    text += chunk;
+  sample();
+  return { bytes: Buffer.byteLength(text), rows: text.split('\n').length - 2 };
+}
+
+const { server, browser, origin, floorPath, captureFloor } = await startSignedInFloorBench('payments');
+const watching = visiblePaintScript([rowSelector, searchSelector]);
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+try {
+  const gym = await seedDemoGymInto(server);
+  const now = Date.now();
+  const storing = performance.now();
+  await storeDocuments(
+    server,
+    benchPayments(
+      gym.locationId,
+      gym.climbers.map((climber) => climber.uid),
+      now,
+    ),
+  );
+  console.log(
+    `stored ${paymentCount.toLocaleString('en')} payments in ${((performance.now() - storing) / 1000).toFixed(1)} s`,
+  );
+
+  const owner = gym.owner.uid;
+  // One export first, untimed: the database keeps the documents of pages read again (within its
+  // cache's bound), so every measured export meets the caches as they stay.
+  await (await downloadExport(server, gym.locationId, owner))();
+  const timed = await memoryDuring(await downloadExport(server, gym.locationId, owner), false);
+  const streamed = await memoryDuring(await downloadExport(server, gym.locationId, owner), true);
+  // Half the year: a streamed export keeps no more for more rows.
+  const halfYear = now - 182 * 24 * 60 * 60 * 1000;
+  const half = await memoryDuring(await downloadExport(server, gym.locationId, owner, halfYear), true);
+  const held = await memoryDuring((sample) => heldExport(server, gym.locationId, sample), true);
+  for (const [name, run] of [
+    ['streamed', streamed],
+    ['streamed, half the year', half],
+    ['held whole', held],
+  ] as const)
+    console.log(
+      `export ${name}: ${run.result.rows.toLocaleString('en')} rows, ${mb(run.result.bytes)}; heap kept +${mb(run.live)}, ` +
+        `heap seen +${mb(run.heap)} (from ${mb(run.before.heapUsed)}), RSS +${mb(run.rss)} (from ${mb(run.before.rss)})`,
+    );
+  if (timed.result.rows !== paymentCount || held.result.rows !== paymentCount)
+    throw new Error(`The exports held ${timed.result.rows} and ${held.result.rows} rows`);
+
+  const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+  const openPayments = async (page: Page) => {
+    await bar(page).getByRole('button', { name: 'Payment', exact: true }).click();
+  };
+  const storageState = await captureFloor(gym.owner, backOfficePath, rowSelector, watching, {
+    viewport: desktop.viewport,
+    open: openPayments,
+  });
+  const coldPage = async () => {
+    const context = await browser.newContext({ viewport: desktop.viewport, locale: 'en-US', storageState });
+    await context.addInitScript(watching);
+    return { context, page: await newProfiledPage(context, desktop) };
+  };
+
+  const cold = await interleavedLoads(
+    loads,
+    async (_profile, which: LoadKind): Promise<Figures> => {
+      const { context, page } = await coldPage();
+      await page.goto(`${origin}${which === 'floor' ? floorPath : backOfficePath}`, { waitUntil: 'commit' });
+      if (which === 'app') await openPayments(page);
+      const figures: Figures = { firstRow: await visibleAt(page, rowSelector) };
+      if (which === 'app') figures.backOffice = await visibleAt(page, searchSelector);
+      figures.blocking = (await settledLoad(page)).blocking;
+      await context.close();
+      return figures;
+    },
+    [desktop],
+  );
+
+  const opened: Figures[] = [];
+  for (let i = 0; i < loads; i++) {
+    const { context, page } = await coldPage();
+    await page.goto(`${origin}${backOfficePath}`);
+    await bar(page).waitFor({ timeout: 60_000 });
+    await settledLoad(page);
+    const figures: Figures = { tapToRow: await inputToVisible(page, rowSelector, () => openPayments(page)) };
+    await settledLoad(page);
+    await page.getByRole('button', { name: `Filter by ${facet}` }).click();
+    await page.getByRole('menuitem').first().waitFor();
+    // Opening a filter loads the rest of the day, which is not the choice's time.
+    await settledLoad(page);
+    figures.facetDrawn = await inputToText(page, listSelector, () =>
+      page.getByRole('menuitem').first().click(),
+    );
+    console.log(loadLine('desktop', 'app', i + 1, figures));
+    opened.push(figures);
+    await context.close();
+  }
+
+  const rows: string[][] = [
+    ...figureRows(
+      { ...cold, goals, profiles: [desktop] },
+      'cold load: back office’s search button visible',
+      'backOffice',
+      'ms',
+    ),
+    ...figureRows(
+      { ...cold, goals, profiles: [desktop] },
+      'cold load: first payment row visible',
+      'firstRow',
+      'ms',
+    ),
+    ...figureRows(
+      { app: { desktop: opened }, floor: { desktop: [] }, goals, profiles: [desktop] },
+      'tap on payments to the first row drawn',
+      'tapToRow',
+      'ms',
+    ),
+    ...figureRows(
+      { app: { desktop: opened }, floor: { desktop: [] }, goals, profiles: [desktop] },
+      `a "${facet}" facet chosen to the list drawn`,
+      'facetDrawn',
+      'ms',
+    ),
+    [
+      `export of ${paymentCount.toLocaleString('en')} payments (${mb(timed.result.bytes)} of CSV): heap kept at most`,
+      'server',
+      mb(streamed.live),
+      `${mb(held.live)} (held whole, in process)`,
+      `${(streamed.live / held.live).toFixed(2)}×`,
+      'far below the file',
+    ],
+    [
+      `the same, the last half year (${half.result.rows.toLocaleString('en')} payments): heap kept at most`,
+      'server',
+      mb(half.live),
+      '–',
+      '–',
+      'no more than the whole year',
+    ],
+    [
+      'the same: highest heap, garbage included',
+      'server',
+      mb(streamed.heap),
+      mb(held.heap),
+      `${(streamed.heap / held.heap).toFixed(2)}×`,
+      '–',
+    ],
+    ['the same: highest RSS above before', 'server', mb(streamed.rss), mb(held.rss), '–', '–'],
+    [
+      'the same: time to the last byte',
+      'server',
+      `${timed.millis.toFixed(0)} ms`,
+      `${held.millis.toFixed(0)} ms`,
+      `${(timed.millis / held.millis).toFixed(2)}×`,
+      '–',
+    ],
+  ];
+  const slowed = desktop.cpuSlowdown === 1 ? 'full speed' : `CPU slowed ${desktop.cpuSlowdown}×`;
+  console.log(`\nmedians of ${loads} loads, desktop ${slowed}, floor and app interleaved\n`);
+  printProfileTable(rows);
+} finally {
+  await browser.close();
+  await server.close();
+}
