@@ -2,7 +2,9 @@ import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-v
 import { DateTime } from 'luxon';
 import {
   forwardRef,
+  memo,
   type ReactNode,
+  type RefObject,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -52,10 +54,13 @@ export interface EventsMonthsProps {
   readonly entryHeight: 20 | 40;
   /** Whether a scroll that comes to rest settles on the start of the nearest month. */
   readonly snapToMonth: boolean;
-  readonly entriesOn: (day: DateTime) => readonly EventData[];
-  readonly version: unknown;
+  /** The entries under each day's date ("yyyy-MM-dd"), by start; a new map for new entries. */
+  readonly dayEntries: ReadonlyMap<string, readonly EventData[]>;
+  /** Changes whenever `tile` would draw an entry otherwise (selection, language, theme). */
+  readonly tilesVersion: unknown;
   readonly locale: string;
-  readonly today: DateTime;
+  /** Today's date ("yyyy-MM-dd") on the gym's calendar. */
+  readonly today: string;
   readonly onMonthChange: (month: DateTime) => void;
   /** A tap on a day cell outside its entries and header. */
   readonly onDayTap: (day: DateTime) => void;
@@ -78,7 +83,8 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     weekHeight,
     entryHeight,
     snapToMonth,
-    entriesOn,
+    dayEntries,
+    tilesVersion,
     locale,
     today,
     onMonthChange,
@@ -90,6 +96,10 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
   },
   ref,
 ) {
+  // The rows take their callbacks through one lasting object, so that a row redraws only when what
+  // it shows changes, never because the screen above drew again.
+  const handlers = useRef<RowHandlers>({ onDayTap, onHeaderTap, onWeekTap, tile });
+  handlers.current = { onDayTap, onHeaderTap, onWeekTap, tile };
   const scroller = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useEffect(() => {
@@ -107,6 +117,17 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     Math.round(weekOf(initialMonth.plus({ months: monthsReach + 1 })).diff(first, 'weeks').weeks),
   );
   const rowOf = (day: DateTime) => Math.round(weekOf(day).diff(first, 'weeks').weeks);
+  // The seven days of each row drawn, worked out once per row for the view's life.
+  const [rowDays] = useState(() => new Map<number, readonly DateTime[]>());
+  const daysOfRow = (index: number) => {
+    let days = rowDays.get(index);
+    if (days === undefined) {
+      const monday = first.plus({ weeks: index });
+      days = Array.from({ length: 7 }, (_, day) => monday.plus({ days: day }));
+      rowDays.set(index, days);
+    }
+    return days;
+  };
   const rowHeight = Math.max(1, weekHeight);
   const virtualizer = useVirtualizer({
     count,
@@ -167,11 +188,8 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
       }
     }, settleMillis);
   };
-  const weekdays = Array.from({ length: 7 }, (_, index) => first.plus({ days: index }));
-  const weekdayFormat = new Intl.DateTimeFormat(locale, {
-    weekday: 'short',
-    timeZone: first.zoneName ?? undefined,
-  });
+  const weekdays = daysOfRow(0);
+  const weekdayFormat = formatOf(locale, { weekday: 'short', timeZone: first.zoneName ?? undefined });
   const maxRows = getMaxEventsCanBeShowed(weekHeight, entryHeight);
   return (
     <div className={styles.months}>
@@ -184,38 +202,101 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
       </div>
       <div ref={scroller} className={styles.scroller} onScroll={onScroll}>
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((row) => {
-            const monday = first.plus({ weeks: row.index });
-            return (
-              <div key={row.key} className={styles.week} style={{ top: row.start, height: rowHeight }}>
-                {Array.from({ length: 7 }, (_, index) => {
-                  const day = monday.plus({ days: index });
-                  return (
-                    <DayCell
-                      key={day.toISODate()}
-                      day={day}
-                      entries={entriesOn(day)}
-                      maxRows={maxRows}
-                      entryHeight={entryHeight}
-                      today={day.hasSame(today, 'day')}
-                      locale={locale}
-                      wide={wide}
-                      onDayTap={onDayTap}
-                      onHeaderTap={onHeaderTap}
-                      onWeekTap={onWeekTap}
-                      weekLabel={weekLabel}
-                      tile={tile}
-                    />
-                  );
-                })}
-              </div>
-            );
-          })}
+          {virtualizer.getVirtualItems().map((row) => (
+            <WeekRow
+              key={row.key}
+              top={row.start}
+              height={rowHeight}
+              days={daysOfRow(row.index)}
+              dayEntries={dayEntries}
+              tilesVersion={tilesVersion}
+              maxRows={maxRows}
+              entryHeight={entryHeight}
+              today={today}
+              locale={locale}
+              wide={wide}
+              weekLabel={weekLabel}
+              handlers={handlers}
+            />
+          ))}
         </div>
       </div>
     </div>
   );
 });
+
+/** What a tap in a row does and how it draws an entry: the view's latest, read at the time. */
+interface RowHandlers {
+  readonly onDayTap: (day: DateTime) => void;
+  readonly onHeaderTap: (day: DateTime) => void;
+  readonly onWeekTap: (day: DateTime) => void;
+  readonly tile: EventsMonthsProps['tile'];
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/** One formatter per language and form, made once: making one costs more than formatting with it. */
+function formatOf(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, options);
+    formats.set(key, format);
+  }
+  return format;
+}
+
+/** One week row: its seven day cells, drawn again only when its days, entries, size or tiles change. */
+const WeekRow = memo(function WeekRow({
+  top,
+  height,
+  days,
+  dayEntries,
+  maxRows,
+  entryHeight,
+  today,
+  locale,
+  wide,
+  weekLabel,
+  handlers,
+}: {
+  readonly top: number;
+  readonly height: number;
+  readonly days: readonly DateTime[];
+  readonly dayEntries: ReadonlyMap<string, readonly EventData[]>;
+  readonly tilesVersion: unknown;
+  readonly maxRows: number;
+  readonly entryHeight: 20 | 40;
+  readonly today: string;
+  readonly locale: string;
+  readonly wide: boolean;
+  readonly weekLabel: string;
+  readonly handlers: RefObject<RowHandlers>;
+}) {
+  return (
+    <div className={styles.week} style={{ top, height }}>
+      {days.map((day) => {
+        const key = day.toISODate() ?? '';
+        return (
+          <DayCell
+            key={key}
+            day={day}
+            entries={dayEntries.get(key) ?? noEntries}
+            maxRows={maxRows}
+            entryHeight={entryHeight}
+            today={key === today}
+            locale={locale}
+            wide={wide}
+            weekLabel={weekLabel}
+            handlers={handlers}
+          />
+        );
+      })}
+    </div>
+  );
+});
+
+const noEntries: readonly EventData[] = [];
 
 function DayCell({
   day,
@@ -225,11 +306,8 @@ function DayCell({
   today,
   locale,
   wide,
-  onDayTap,
-  onHeaderTap,
-  onWeekTap,
   weekLabel,
-  tile,
+  handlers,
 }: {
   readonly day: DateTime;
   readonly entries: readonly EventData[];
@@ -238,17 +316,16 @@ function DayCell({
   readonly today: boolean;
   readonly locale: string;
   readonly wide: boolean;
-  readonly onDayTap: (day: DateTime) => void;
-  readonly onHeaderTap: (day: DateTime) => void;
-  readonly onWeekTap: (day: DateTime) => void;
   readonly weekLabel: string;
-  readonly tile: EventsMonthsProps['tile'];
+  readonly handlers: RefObject<RowHandlers>;
 }) {
   const overflow = entries.length > maxRows;
   const shown = overflow ? entries.slice(0, Math.max(0, maxRows - 1)) : entries;
   const firstOfMonth = day.day === 1;
   const label = firstOfMonth
-    ? `${new Intl.DateTimeFormat(locale, { month: 'short', timeZone: day.zoneName ?? undefined }).format(day.toJSDate()).replace(/\.$/, '')}. 1`
+    ? `${formatOf(locale, { month: 'short', timeZone: day.zoneName ?? undefined })
+        .format(day.toJSDate())
+        .replace(/\.$/, '')}. 1`
     : String(day.day);
   const clicks = useRef<ReturnType<typeof setTimeout>>(undefined);
   return (
@@ -256,25 +333,27 @@ function DayCell({
     <div
       className={`${styles.day} ${day.month % 2 === 1 ? styles.oddMonth : ''}`}
       onClick={(event) => {
-        if (event.target === event.currentTarget) onDayTap(day);
+        if (event.target === event.currentTarget) handlers.current.onDayTap(day);
       }}
     >
       <button
         type="button"
         className={`${styles.dayHeader} ${day.weekday === 1 ? styles.monday : ''} ${firstOfMonth ? styles.firstOfMonth : ''} ${today ? styles.today : ''}`}
-        aria-label={day.setLocale(locale).toLocaleString(DateTime.DATE_FULL)}
+        aria-label={formatOf(locale, { ...DateTime.DATE_FULL, timeZone: day.zoneName ?? undefined }).format(
+          day.toJSDate(),
+        )}
         aria-current={today ? 'date' : undefined}
         onClick={() => {
           // One tap opens the day, two the week.
           if (clicks.current !== undefined) {
             clearTimeout(clicks.current);
             clicks.current = undefined;
-            onWeekTap(day);
+            handlers.current.onWeekTap(day);
             return;
           }
           clicks.current = setTimeout(() => {
             clicks.current = undefined;
-            onHeaderTap(day);
+            handlers.current.onHeaderTap(day);
           }, 250);
         }}
       >
@@ -285,7 +364,7 @@ function DayCell({
           type="button"
           className={styles.weekButton}
           aria-label={weekLabel}
-          onClick={() => onWeekTap(day)}
+          onClick={() => handlers.current.onWeekTap(day)}
         >
           {svgIcon(eventIconPaths.dateRange, 12)}
         </button>
@@ -293,7 +372,7 @@ function DayCell({
       <div className={styles.entries}>
         {shown.map((entry) => (
           <div key={entry.id} className={entryHeight === 20 ? styles.entry20 : styles.entry40}>
-            {tile(entry, wide)}
+            {handlers.current.tile(entry, wide)}
           </div>
         ))}
         {overflow && <span className={styles.more}>{`+${entries.length - shown.length} Events...`}</span>}

@@ -36,7 +36,7 @@ import {
   Typography,
 } from '@mui/material';
 import { DateTime } from 'luxon';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import { modeToLivemode } from '../../../common/mode';
@@ -57,6 +57,7 @@ import { AppBarProgress } from '../../progress/app_bar_progress';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
 import { useCartNotifier } from '../cart/register_view_context';
+import { useEventPrimaryColor } from '../event/event_colors';
 import { openLocationEvent } from '../event/open_location_event';
 import { addEvent } from './add_event';
 import { eventZoneOf } from './calendar_month';
@@ -72,7 +73,7 @@ import { EventEntryProviders, LocationEventDayEvent, LocationEventMonthDayEvent 
 import { EventsMonths, type EventsMonthsHandle } from './events_months';
 import { EventsPlanner, type EventsPlannerHandle } from './events_planner';
 import styles from './location_events_feed.module.css';
-import { type CalenderViewType, LocationEventsFeedState } from './location_events_feed_state';
+import { type CalenderViewType, dayKeyOf, LocationEventsFeedState } from './location_events_feed_state';
 import { workingMinutes } from './planner_layout';
 
 const bulkIcons: Readonly<Record<EventBulkAction['key'], ReactNode>> = {
@@ -149,6 +150,10 @@ function CalendarScreen({
   const manager = user.hasIdRole(location?.id, eventManagerRole);
   const locale = texts.routing.languageCode;
   const now = DateTime.now().setZone(zone);
+  const todayKey = dayKeyOf(now);
+  const primary = useEventPrimaryColor();
+  // What the month tiles show besides their entries: they are drawn again when it changes.
+  const tilesVersion = `${state.selectionVersion}|${locale}|${primary.value}`;
 
   const calendarBox = useRef<HTMLDivElement>(null);
   // The views are sized from the room they get: they are drawn once it is measured, so that the month
@@ -207,7 +212,8 @@ function CalendarScreen({
     (type: 'twoWeeks' | 'month', date?: DateTime) => {
       const month = (date ?? state.currentDate).setZone(state.zone).startOf('month');
       state.activate(type, month);
-      (type === 'month' ? months : twoWeeks).current?.jumpToDate(month);
+      // Once the view is shown (and built, the first time), so that it scrolls on its laid-out rows.
+      afterFrame(() => (type === 'month' ? months : twoWeeks).current?.jumpToDate(month));
     },
     [state],
   );
@@ -417,10 +423,10 @@ function CalendarScreen({
                   weekHeight={(available - weekdaysHeader) / (type === 'month' ? 6 : 2)}
                   entryHeight={type === 'month' ? 20 : 40}
                   snapToMonth={type === 'month'}
-                  entriesOn={(day) => state.entriesOn(day)}
-                  version={state.dayEntries}
+                  dayEntries={state.dayEntries}
+                  tilesVersion={tilesVersion}
                   locale={locale}
-                  today={now}
+                  today={todayKey}
                   weekLabel={t.views.week}
                   onMonthChange={(month) => state.setViewDate(type, month)}
                   onDayTap={(day) => {
@@ -429,14 +435,17 @@ function CalendarScreen({
                   onHeaderTap={(day) => activateDay(day)}
                   onWeekTap={(day) => activateWeek(day)}
                   tile={(entry, wide) => (
-                    <EventEntryProviders key={entry.id} event={entry.event} template={entry.template}>
-                      <LocationEventMonthDayEvent
-                        lines={type === 'month' ? 1 : 2}
-                        wide={wide}
-                        selected={selected(entry)}
-                        onTap={() => onTapEventData(entry)}
-                      />
-                    </EventEntryProviders>
+                    <LocationEventMonthDayEvent
+                      key={entry.id}
+                      event={entry.event}
+                      template={entry.template}
+                      language={locale}
+                      primary={primary}
+                      lines={type === 'month' ? 1 : 2}
+                      wide={wide}
+                      selected={selected(entry)}
+                      onTap={() => onTapEventData(entry)}
+                    />
                   )}
                 />
               </CalendarLayer>
@@ -475,14 +484,26 @@ function plannerTile(
   );
 }
 
-/** One of the four stacked views: opaque and taking input while shown, else transparent and inert. */
+/**
+ * One of the four stacked views: opaque and taking input while shown, else transparent, inert and
+ * left out of the page's drawing. A view is built when it is first shown, and kept from then on so
+ * that it keeps its place when shown again.
+ */
 function CalendarLayer({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
   return (
     <div className={`${styles.view} ${shown ? '' : styles.hidden}`} aria-hidden={!shown} inert={!shown}>
-      {children}
+      {(built || shown) && <LayerContent shown={shown}>{children}</LayerContent>}
     </div>
   );
 }
+
+/** A hidden view's content is not drawn again until it is shown: nobody sees it meanwhile. */
+const LayerContent = memo(
+  ({ children }: { readonly shown: boolean; readonly children: ReactNode }) => children,
+  (_, next) => !next.shown,
+);
 
 function SelectionBar({
   state,

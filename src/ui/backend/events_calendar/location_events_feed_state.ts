@@ -16,6 +16,7 @@ import type { LocationModel } from '../../../models/firestore/location_model';
 import { afterFrame } from '../../../routing/frame_callback';
 import type { StreamSubscription } from '../../../services/replaying_subject';
 import { ActionSetFields } from '../../customer/action_set_fields';
+import { ZoneDays } from './calendar_days';
 import { type MonthWindow, monthStartOf, monthWindows } from './calendar_month';
 import { EventData } from './event_data';
 import { eventsCalendarFilters } from './events_calendar_filters';
@@ -33,6 +34,9 @@ export interface EventsCalendarScope {
 }
 
 const monthLimit = 300;
+const dayMillis = 86_400_000;
+/** Farther than any view reaches from today: the month views 120 months either way of a month a planner (a year either way) may have led to. */
+const daysReach = 4_100;
 const futureLimit = 1000;
 
 /** The day key under which the calendar stores an entry: the date on the gym's calendar. */
@@ -78,6 +82,8 @@ export class LocationEventsFeedState extends ChangeNotifier {
   /** The entries passing the filters under every day (on the gym's calendar) they span, by start. */
   dayEntries = new Map<string, EventData[]>();
   selectionMode = false;
+  /** Counts every change of the selection or its mode: views redraw their tiles when it moves. */
+  selectionVersion = 0;
   viewType: CalenderViewType;
   dayDate: DateTime;
   weekDate: DateTime;
@@ -87,6 +93,7 @@ export class LocationEventsFeedState extends ChangeNotifier {
   readonly #templates = new Map<string, EventConfigurationModel>();
   readonly #staffNames = new Map<string, string>();
   readonly #entrySubscription: StreamSubscription;
+  #calendar: ZoneDays | undefined;
   #notifyPending = false;
   #disposed = false;
 
@@ -216,7 +223,9 @@ export class LocationEventsFeedState extends ChangeNotifier {
   }
 
   #onData(list: ItemList<EventData>): void {
-    const zone = this.zone;
+    const calendar = this.#calendarOf(this.zone);
+    const now = this.now().getTime();
+    const reach = { from: now - daysReach * dayMillis, to: now + daysReach * dayMillis };
     const shown = new Map<string, EventModel>();
     const days = new Map<string, EventData[]>();
     for (const item of list) {
@@ -228,18 +237,16 @@ export class LocationEventsFeedState extends ChangeNotifier {
       for (const user of entry.date.staff)
         if (user.id !== undefined && user.userName !== undefined)
           this.#staffNames.set(user.id, user.userName);
-      const start = entry.date.start;
-      const end = entry.date.end;
+      const start = entry.date.start?.getTime();
+      const end = entry.date.end?.getTime();
       if (start === undefined || end === undefined) continue;
-      const first = DateTime.fromJSDate(start, { zone }).startOf('day');
-      // An entry that ends at midnight does not reach into the next day.
-      const last = DateTime.fromJSDate(new Date(Math.max(start.getTime(), end.getTime() - 1)), {
-        zone,
-      }).startOf('day');
-      for (let day = first; day <= last; day = day.plus({ days: 1 })) {
-        const key = dayKeyOf(day);
-        const onDay = days.get(key);
-        if (onDay === undefined) days.set(key, [entry]);
+      // An entry that ends at midnight does not reach into the next day; no view reaches beyond
+      // `daysReach` of today, so a date spanning years is filed only under the days a view can show.
+      const from = Math.max(start, reach.from);
+      const last = Math.min(Math.max(start, end - 1), reach.to);
+      for (let day = calendar.dayOf(from); day.start <= last; day = calendar.dayOf(day.end)) {
+        const onDay = days.get(day.key);
+        if (onDay === undefined) days.set(day.key, [entry]);
         else onDay.push(entry);
       }
     }
@@ -247,8 +254,18 @@ export class LocationEventsFeedState extends ChangeNotifier {
       entries.sort((a, b) => (a.date.start?.getTime() ?? 0) - (b.date.start?.getTime() ?? 0));
     this.shownEvents = shown;
     this.dayEntries = days;
-    for (const id of [...this.selectedEvents.keys()]) if (!shown.has(id)) this.selectedEvents.delete(id);
+    for (const id of [...this.selectedEvents.keys()])
+      if (!shown.has(id)) {
+        this.selectedEvents.delete(id);
+        this.selectionVersion++;
+      }
     this.#notifySoon();
+  }
+
+  /** The days of the gym's calendar, kept while its zone stays. */
+  #calendarOf(zone: string): ZoneDays {
+    if (this.#calendar?.zone !== zone) this.#calendar = new ZoneDays(zone);
+    return this.#calendar;
   }
 
   /** The entries stored under a day of the gym's calendar. */
@@ -259,6 +276,7 @@ export class LocationEventsFeedState extends ChangeNotifier {
   toggleSelectionMode(): void {
     this.selectionMode = !this.selectionMode;
     this.selectedEvents.clear();
+    this.selectionVersion++;
     this.notifyListeners();
   }
 
@@ -267,6 +285,7 @@ export class LocationEventsFeedState extends ChangeNotifier {
     const id = event.id ?? '';
     if (this.selectedEvents.has(id)) this.selectedEvents.delete(id);
     else this.selectedEvents.set(id, event);
+    this.selectionVersion++;
     this.notifyListeners();
   }
 
@@ -275,6 +294,7 @@ export class LocationEventsFeedState extends ChangeNotifier {
     if (this.selectedEvents.size === 0)
       for (const [id, event] of this.shownEvents) this.selectedEvents.set(id, event);
     else this.selectedEvents.clear();
+    this.selectionVersion++;
     this.notifyListeners();
   }
 

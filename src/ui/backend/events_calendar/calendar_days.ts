@@ -1,0 +1,49 @@
+import { DateTime } from 'luxon';
+
+const dayMillis = 86_400_000;
+
+/** One day of a zone's calendar: its date and the instants it runs from (inclusive) and to (exclusive). */
+export interface CalendarDaySpan {
+  /** The date as "yyyy-MM-dd", the key the calendar files entries under. */
+  readonly key: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The days of one zone's calendar, worked out once per UTC day: hundreds of event dates fall on a few
+ * dozen days, and finding the day of an instant in a zone is the costly part of filing them. Exact in
+ * every zone, including days of 23 or 25 hours and days a zone skipped.
+ */
+export class ZoneDays {
+  readonly #byUtcDay = new Map<number, readonly CalendarDaySpan[]>();
+
+  constructor(readonly zone: string) {}
+
+  /** The day of the zone's calendar that holds the instant. */
+  dayOf(millis: number): CalendarDaySpan {
+    const utcDay = Math.floor(millis / dayMillis);
+    let spans = this.#byUtcDay.get(utcDay);
+    if (spans === undefined) {
+      spans = this.#spansOf(utcDay);
+      this.#byUtcDay.set(utcDay, spans);
+    }
+    return spans.find((span) => millis >= span.start && millis < span.end) ?? this.#spanAt(millis);
+  }
+
+  /** The zone's days that overlap one UTC day, in order. */
+  #spansOf(utcDay: number): CalendarDaySpan[] {
+    const end = (utcDay + 1) * dayMillis;
+    const spans = [this.#spanAt(utcDay * dayMillis)];
+    for (let last = spans[0]!; last.end < end; last = spans[spans.length - 1]!)
+      spans.push(this.#spanAt(last.end));
+    return spans;
+  }
+
+  #spanAt(millis: number): CalendarDaySpan {
+    const day = DateTime.fromMillis(millis, { zone: this.zone }).startOf('day');
+    // The next day's start, at least a moment on, so that a walk over the days always advances.
+    const end = Math.max(day.plus({ days: 1 }).startOf('day').toMillis(), millis + 1);
+    return { key: day.toISODate() ?? '', start: day.toMillis(), end };
+  }
+}
