@@ -46,3 +46,14 @@ export async function startInProcessServer(
     },
   };
 }
+
+/** Writes documents (by path) straight into the server's database, in batches the database takes. */
+export async function storeDocuments(server: InProcessServer, documents: Map<string, object>): Promise<void> {
+  const writes = [...documents];
+  for (let at = 0; at < writes.length; at += 400) {
+    const batch = server.app.documentDatabase.batch();
+    for (const [path, data] of writes.slice(at, at + 400))
+      batch.set(server.app.documentDatabase.doc(path), data as Record<string, unknown>);
+    await batch.commit();
+  }
+}
