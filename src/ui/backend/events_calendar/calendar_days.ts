@@ -31,10 +31,12 @@ export class ZoneDays {
     return spans.find((span) => millis >= span.start && millis < span.end) ?? this.#spanAt(millis);
   }
 
-  /** The zone's days that overlap one UTC day, in order. */
+  /** The zone's days that overlap one UTC day, in order; the first is often the day before's last. */
   #spansOf(utcDay: number): CalendarDaySpan[] {
-    const end = (utcDay + 1) * dayMillis;
-    const spans = [this.#spanAt(utcDay * dayMillis)];
+    const start = utcDay * dayMillis;
+    const end = start + dayMillis;
+    const carried = this.#byUtcDay.get(utcDay - 1)?.at(-1);
+    const spans = [carried !== undefined && carried.end > start ? carried : this.#spanAt(start)];
     for (let last = spans[0]!; last.end < end; last = spans[spans.length - 1]!)
       spans.push(this.#spanAt(last.end));
     return spans;
@@ -43,7 +45,7 @@ export class ZoneDays {
   #spanAt(millis: number): CalendarDaySpan {
     const day = DateTime.fromMillis(millis, { zone: this.zone }).startOf('day');
     // The next day's start, at least a moment on, so that a walk over the days always advances.
-    const end = Math.max(day.plus({ days: 1 }).startOf('day').toMillis(), millis + 1);
+    const end = Math.max(day.plus({ days: 1 }).toMillis(), millis + 1);
     return { key: day.toISODate() ?? '', start: day.toMillis(), end };
   }
 }

@@ -36,11 +36,6 @@ function weekOf(day: DateTime): DateTime {
   return day.startOf('week');
 }
 
-/** The month a week row stands for at the top of the view: the month of its last day. */
-function monthOfRow(first: DateTime, index: number): DateTime {
-  return first.plus({ weeks: index, days: 6 }).startOf('month');
-}
-
 export interface EventsMonthsHandle {
   /** Shows the month of `date` at the top. */
   jumpToDate(date: DateTime): void;
@@ -128,6 +123,16 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     }
     return days;
   };
+  // The month a row stands for at the top of the view: the month of its last day.
+  const [rowMonths] = useState(() => new Map<number, DateTime>());
+  const monthOfRow = (index: number) => {
+    let month = rowMonths.get(index);
+    if (month === undefined) {
+      month = daysOfRow(index)[6]!.startOf('month');
+      rowMonths.set(index, month);
+    }
+    return month;
+  };
   const rowHeight = Math.max(1, weekHeight);
   const virtualizer = useVirtualizer({
     count,
@@ -162,7 +167,7 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     const element = scroller.current;
     if (element === null) return;
     const top = element.scrollTop;
-    const month = monthOfRow(first, Math.floor((top + rowHeight / 2) / rowHeight));
+    const month = monthOfRow(Math.floor((top + rowHeight / 2) / rowHeight));
     if (!month.equals(shownMonth.current)) {
       shownMonth.current = month;
       onMonthChange(month);
@@ -176,7 +181,7 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
         return;
       }
       const position = element.scrollTop / rowHeight;
-      const current = monthOfRow(first, Math.floor(position));
+      const current = monthOfRow(Math.floor(position));
       const candidates = [current, current.plus({ months: 1 })].map((start) => rowOf(start));
       const target = candidates.reduce((best, row) =>
         Math.abs(row - position) < Math.abs(best - position) ? row : best,

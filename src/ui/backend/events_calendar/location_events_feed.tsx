@@ -73,7 +73,12 @@ import { EventEntryProviders, LocationEventDayEvent, LocationEventMonthDayEvent 
 import { EventsMonths, type EventsMonthsHandle } from './events_months';
 import { EventsPlanner, type EventsPlannerHandle } from './events_planner';
 import styles from './location_events_feed.module.css';
-import { type CalenderViewType, dayKeyOf, LocationEventsFeedState } from './location_events_feed_state';
+import {
+  type CalenderViewType,
+  dayKeyOf,
+  type EventsCalendarScope,
+  LocationEventsFeedState,
+} from './location_events_feed_state';
 import { workingMinutes } from './planner_layout';
 
 const bulkIcons: Readonly<Record<EventBulkAction['key'], ReactNode>> = {
@@ -105,14 +110,25 @@ export interface LocationEventsFeedProps {
 export function LocationEventsFeed(props: LocationEventsFeedProps) {
   const location = useLocationModel()?.data;
   const zone = eventZoneOf(location?.timezone);
+  const livemode = modeToLivemode(useMode());
+  const posRegister = usePosRegister();
+  const branchId = useBranchLocationModel()?.data?.id ?? posRegisterBranchId(posRegister);
   const [state, setState] = useState<LocationEventsFeedState>();
   const initialView = props.initialView ?? 'month';
-  // Made once the screen is shown and disposed when it goes, with its queries.
+  const scope = useRef<EventsCalendarScope>(undefined);
+  scope.current = location === undefined ? undefined : { location, livemode, branchId, zone };
+  // Made once the screen is shown and disposed when it goes, with its queries. The queries start
+  // with it, before the calendar is first drawn, so that the events load while it draws.
   useEffect(() => {
     const created = new LocationEventsFeedState(initialView, zone);
+    if (scope.current !== undefined) created.setScope(scope.current);
     setState(created);
     return () => created.dispose();
   }, [initialView, zone]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the scope is read anew whenever its parts change.
+  useEffect(() => {
+    if (scope.current !== undefined) state?.setScope(scope.current);
+  }, [state, location, livemode, branchId]);
   if (state === undefined)
     return (
       <Box role="status" sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
@@ -137,16 +153,11 @@ function CalendarScreen({
   const livemode = modeToLivemode(useMode());
   const posRegister = usePosRegister();
   const cartNotifier = useCartNotifier();
-  const branchId = useBranchLocationModel()?.data?.id ?? posRegisterBranchId(posRegister);
   const view = useBackendViewContext();
   const action = useCustomerActionContext();
   const themeVariables = useThemeCssVariables();
   const zone = state.zone;
   state.fields.progressController = app.progressController;
-  useEffect(() => {
-    if (location !== undefined)
-      state.setScope({ location, livemode, branchId, zone: eventZoneOf(location.timezone) });
-  }, [state, location, livemode, branchId]);
   const manager = user.hasIdRole(location?.id, eventManagerRole);
   const locale = texts.routing.languageCode;
   const now = DateTime.now().setZone(zone);
