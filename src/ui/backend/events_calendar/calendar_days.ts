@@ -49,3 +49,42 @@ export class ZoneDays {
     return { key: day.toISODate() ?? '', start: day.toMillis(), end };
   }
 }
+
+/**
+ * A date of the calendar without time or zone, as a day cell of the month views shows it: dates
+ * follow one another the same way in every zone, so the cells are counted in plain day numbers
+ * (days since 1 January 1970) and only a tapped day becomes a time in the gym's zone.
+ */
+export interface CalendarDate {
+  /** "yyyy-MM-dd", the key the calendar files entries under. */
+  readonly key: string;
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  /** 1 for Monday to 7 for Sunday. */
+  readonly weekday: number;
+  /** The date's midnight in UTC: formatted in UTC, it names the date. */
+  readonly utc: Date;
+}
+
+/** The day number of a date. */
+export function dayNumberOf(date: {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}): number {
+  return Date.UTC(date.year, date.month - 1, date.day) / dayMillis;
+}
+
+/** The date of a day number. */
+export function calendarDateOf(dayNumber: number): CalendarDate {
+  const utc = new Date(dayNumber * dayMillis);
+  return {
+    key: utc.toISOString().slice(0, 10),
+    year: utc.getUTCFullYear(),
+    month: utc.getUTCMonth() + 1,
+    day: utc.getUTCDate(),
+    weekday: ((utc.getUTCDay() + 6) % 7) + 1,
+    utc,
+  };
+}

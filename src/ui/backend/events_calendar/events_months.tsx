@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { svgIcon } from '../../../common/ui/svg_icon';
+import { type CalendarDate, calendarDateOf, dayNumberOf } from './calendar_days';
 import type { EventData } from './event_data';
 import { eventIconPaths } from './event_icon_paths';
 import styles from './events_months.module.css';
@@ -31,9 +32,14 @@ export function getMaxEventsCanBeShowed(weekHeight: number, entryHeight: number)
   );
 }
 
-/** The Monday that starts the week row of a day. */
-function weekOf(day: DateTime): DateTime {
-  return day.startOf('week');
+/** The day number of the Monday that starts the week of a time's date. */
+function mondayOf(time: DateTime): number {
+  return dayNumberOf(time) - (time.weekday - 1);
+}
+
+/** The row, counted from the Monday `first`, that holds the date of a day number. */
+function rowOfNumber(first: number, dayNumber: number): number {
+  return Math.floor((dayNumber - first) / 7);
 }
 
 export interface EventsMonthsHandle {
@@ -93,8 +99,17 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
 ) {
   // The rows take their callbacks through one lasting object, so that a row redraws only when what
   // it shows changes, never because the screen above drew again.
-  const handlers = useRef<RowHandlers>({ onDayTap, onHeaderTap, onWeekTap, tile });
-  handlers.current = { onDayTap, onHeaderTap, onWeekTap, tile };
+  const zone = initialMonth.zoneName ?? 'UTC';
+  /** The start of a cell's date in the gym's zone, as the callbacks take it. */
+  const timeOf = (date: CalendarDate) =>
+    DateTime.fromObject({ year: date.year, month: date.month, day: date.day }, { zone });
+  const handlers = useRef<RowHandlers>(undefined as unknown as RowHandlers);
+  handlers.current = {
+    onDayTap: (date) => onDayTap(timeOf(date)),
+    onHeaderTap: (date) => onHeaderTap(timeOf(date)),
+    onWeekTap: (date) => onWeekTap(timeOf(date)),
+    tile,
+  };
   const scroller = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useEffect(() => {
@@ -106,19 +121,19 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
   }, []);
   // The tiles of cells 100 pixels wide or more take 2 more pixels on each side.
   const wide = width / 7 >= 100;
-  // The rows count from the month first shown, for the view's life: a later date only scrolls.
-  const [first] = useState(() => weekOf(initialMonth.minus({ months: monthsReach })));
+  // The rows count from the Monday before the month first shown, for the view's life: a later
+  // date only scrolls. Rows and their days are plain day numbers; only a row's month is a time.
+  const [first] = useState(() => mondayOf(initialMonth.minus({ months: monthsReach })));
   const [count] = useState(() =>
-    Math.round(weekOf(initialMonth.plus({ months: monthsReach + 1 })).diff(first, 'weeks').weeks),
+    rowOfNumber(first, mondayOf(initialMonth.plus({ months: monthsReach + 1 }))),
   );
-  const rowOf = (day: DateTime) => Math.round(weekOf(day).diff(first, 'weeks').weeks);
-  // The seven days of each row drawn, worked out once per row for the view's life.
-  const [rowDays] = useState(() => new Map<number, readonly DateTime[]>());
+  const rowOf = (time: DateTime) => rowOfNumber(first, dayNumberOf(time));
+  // The seven dates of each row drawn, worked out once per row for the view's life.
+  const [rowDays] = useState(() => new Map<number, readonly CalendarDate[]>());
   const daysOfRow = (index: number) => {
     let days = rowDays.get(index);
     if (days === undefined) {
-      const monday = first.plus({ weeks: index });
-      days = Array.from({ length: 7 }, (_, day) => monday.plus({ days: day }));
+      days = Array.from({ length: 7 }, (_, day) => calendarDateOf(first + index * 7 + day));
       rowDays.set(index, days);
     }
     return days;
@@ -128,7 +143,8 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
   const monthOfRow = (index: number) => {
     let month = rowMonths.get(index);
     if (month === undefined) {
-      month = daysOfRow(index)[6]!.startOf('month');
+      const sunday = daysOfRow(index)[6]!;
+      month = DateTime.fromObject({ year: sunday.year, month: sunday.month, day: 1 }, { zone });
       rowMonths.set(index, month);
     }
     return month;
@@ -168,7 +184,7 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     if (element === null) return;
     const top = element.scrollTop;
     const month = monthOfRow(Math.floor((top + rowHeight / 2) / rowHeight));
-    if (!month.equals(shownMonth.current)) {
+    if (month.toMillis() !== shownMonth.current.toMillis()) {
       shownMonth.current = month;
       onMonthChange(month);
     }
@@ -194,14 +210,14 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     }, settleMillis);
   };
   const weekdays = daysOfRow(0);
-  const weekdayFormat = formatOf(locale, { weekday: 'short', timeZone: first.zoneName ?? undefined });
+  const weekdayFormat = formatOf(locale, { weekday: 'short', timeZone: 'UTC' });
   const maxRows = getMaxEventsCanBeShowed(weekHeight, entryHeight);
   return (
     <div className={styles.months}>
       <div className={styles.weekdays} aria-hidden>
         {weekdays.map((day) => (
           <span key={day.weekday} className={day.weekday >= 6 ? styles.weekend : styles.weekday}>
-            {weekdayFormat.format(day.toJSDate()).slice(0, 2)}
+            {weekdayFormat.format(day.utc).slice(0, 2)}
           </span>
         ))}
       </div>
@@ -232,9 +248,9 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
 
 /** What a tap in a row does and how it draws an entry: the view's latest, read at the time. */
 interface RowHandlers {
-  readonly onDayTap: (day: DateTime) => void;
-  readonly onHeaderTap: (day: DateTime) => void;
-  readonly onWeekTap: (day: DateTime) => void;
+  readonly onDayTap: (day: CalendarDate) => void;
+  readonly onHeaderTap: (day: CalendarDate) => void;
+  readonly onWeekTap: (day: CalendarDate) => void;
   readonly tile: EventsMonthsProps['tile'];
 }
 
@@ -267,7 +283,7 @@ const WeekRow = memo(function WeekRow({
 }: {
   readonly top: number;
   readonly height: number;
-  readonly days: readonly DateTime[];
+  readonly days: readonly CalendarDate[];
   readonly dayEntries: ReadonlyMap<string, readonly EventData[]>;
   readonly tilesVersion: unknown;
   readonly maxRows: number;
@@ -280,23 +296,20 @@ const WeekRow = memo(function WeekRow({
 }) {
   return (
     <div className={styles.week} style={{ top, height }}>
-      {days.map((day) => {
-        const key = day.toISODate() ?? '';
-        return (
-          <DayCell
-            key={key}
-            day={day}
-            entries={dayEntries.get(key) ?? noEntries}
-            maxRows={maxRows}
-            entryHeight={entryHeight}
-            today={key === today}
-            locale={locale}
-            wide={wide}
-            weekLabel={weekLabel}
-            handlers={handlers}
-          />
-        );
-      })}
+      {days.map((day) => (
+        <DayCell
+          key={day.key}
+          day={day}
+          entries={dayEntries.get(day.key) ?? noEntries}
+          maxRows={maxRows}
+          entryHeight={entryHeight}
+          today={day.key === today}
+          locale={locale}
+          wide={wide}
+          weekLabel={weekLabel}
+          handlers={handlers}
+        />
+      ))}
     </div>
   );
 });
@@ -314,7 +327,7 @@ function DayCell({
   weekLabel,
   handlers,
 }: {
-  readonly day: DateTime;
+  readonly day: CalendarDate;
   readonly entries: readonly EventData[];
   readonly maxRows: number;
   readonly entryHeight: 20 | 40;
@@ -328,9 +341,7 @@ function DayCell({
   const shown = overflow ? entries.slice(0, Math.max(0, maxRows - 1)) : entries;
   const firstOfMonth = day.day === 1;
   const label = firstOfMonth
-    ? `${formatOf(locale, { month: 'short', timeZone: day.zoneName ?? undefined })
-        .format(day.toJSDate())
-        .replace(/\.$/, '')}. 1`
+    ? `${formatOf(locale, { month: 'short', timeZone: 'UTC' }).format(day.utc).replace(/\.$/, '')}. 1`
     : String(day.day);
   const clicks = useRef<ReturnType<typeof setTimeout>>(undefined);
   return (
@@ -344,9 +355,7 @@ function DayCell({
       <button
         type="button"
         className={`${styles.dayHeader} ${day.weekday === 1 ? styles.monday : ''} ${firstOfMonth ? styles.firstOfMonth : ''} ${today ? styles.today : ''}`}
-        aria-label={formatOf(locale, { ...DateTime.DATE_FULL, timeZone: day.zoneName ?? undefined }).format(
-          day.toJSDate(),
-        )}
+        aria-label={formatOf(locale, { ...DateTime.DATE_FULL, timeZone: 'UTC' }).format(day.utc)}
         aria-current={today ? 'date' : undefined}
         onClick={() => {
           // One tap opens the day, two the week.

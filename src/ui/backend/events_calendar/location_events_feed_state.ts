@@ -60,6 +60,21 @@ function windowQuery(scope: EventsCalendarScope, window: MonthWindow) {
 }
 
 /**
+ * One entry per date of every event of a window's result, in result order. Made once per result: a
+ * result reads its documents anew each time they are asked for, and the other windows' entries are
+ * published again with every result of one.
+ */
+function entriesOf(result: EventModelQuerySnapshot): ItemSnapshot<EventData>[] {
+  const state = result.snapshot.metadata.fromCache ? ConnectionState.none : ConnectionState.active;
+  const entries: ItemSnapshot<EventData>[] = [];
+  for (const document of result.docs) {
+    const event = document.data;
+    for (const date of event.data?.dates ?? []) entries.push(itemSnapshot(state, new EventData(event, date)));
+  }
+  return entries;
+}
+
+/**
  * The data of the staff events calendar: one live query per month window on the gym's calendar (only
  * ever more of them while the screen lives), every date of every event as one entry, each entry's
  * template attached, the six filters, the events shown and selected, the view and each view's date.
@@ -74,6 +89,8 @@ export class LocationEventsFeedState extends ChangeNotifier {
   readonly fields = new ActionSetFields();
   readonly monthSubscriptions = new Map<number, Subscription>();
   readonly monthSnapshots = new Map<number, EventModelQuerySnapshot>();
+  /** The entries of each window's latest result. */
+  readonly #windowEntries = new Map<number, ItemSnapshot<EventData>[]>();
   /** The windows whose query failed; each keeps what it delivered before, until `retry`. */
   readonly failedWindows = new Set<number>();
   /** Events with at least one entry passing the filters, by id. */
@@ -174,6 +191,7 @@ export class LocationEventsFeedState extends ChangeNotifier {
       .subscribe({
         next: (result) => {
           this.monthSnapshots.set(key, result);
+          this.#windowEntries.set(key, entriesOf(result));
           this.#onQueryData();
         },
         // A failed query keeps what its month last delivered; the screen offers to listen again.
@@ -209,17 +227,11 @@ export class LocationEventsFeedState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Publishes the entries of every window, in the order the windows first delivered. */
   #onQueryData(): void {
-    const entries: ItemSnapshot<EventData>[] = [];
-    for (const result of this.monthSnapshots.values()) {
-      const state = result.snapshot.metadata.fromCache ? ConnectionState.none : ConnectionState.active;
-      for (const document of result.docs) {
-        const event = document.data;
-        for (const date of event.data?.dates ?? [])
-          entries.push(itemSnapshot(state, new EventData(event, date)));
-      }
-    }
-    this.source.feed.add(entries);
+    this.source.feed.add(
+      [...this.monthSnapshots.keys()].flatMap((key) => this.#windowEntries.get(key) ?? []),
+    );
   }
 
   #onData(list: ItemList<EventData>): void {
@@ -346,6 +358,7 @@ export class LocationEventsFeedState extends ChangeNotifier {
     for (const subscription of this.monthSubscriptions.values()) subscription.unsubscribe();
     this.monthSubscriptions.clear();
     this.monthSnapshots.clear();
+    this.#windowEntries.clear();
     this.failedWindows.clear();
   }
 
