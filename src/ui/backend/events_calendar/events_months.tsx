@@ -210,7 +210,7 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     }, settleMillis);
   };
   const weekdays = daysOfRow(0);
-  const weekdayFormat = formatOf(locale, { weekday: 'short', timeZone: 'UTC' });
+  const weekdayFormat = formatOf(locale, 'weekday');
   const maxRows = getMaxEventsCanBeShowed(weekHeight, entryHeight);
   return (
     <div className={styles.months}>
@@ -254,14 +254,21 @@ interface RowHandlers {
   readonly tile: EventsMonthsProps['tile'];
 }
 
+/** The forms a month view writes its dates in, all of a date's midnight in UTC (`CalendarDate.utc`). */
+const dateForms = {
+  weekday: { weekday: 'short', timeZone: 'UTC' },
+  month: { month: 'short', timeZone: 'UTC' },
+  full: { ...DateTime.DATE_FULL, timeZone: 'UTC' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 /** One formatter per language and form, made once: making one costs more than formatting with it. */
-function formatOf(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locale}|${JSON.stringify(options)}`;
+function formatOf(locale: string, form: keyof typeof dateForms): Intl.DateTimeFormat {
+  const key = `${locale}|${form}`;
   let format = formats.get(key);
   if (format === undefined) {
-    format = new Intl.DateTimeFormat(locale, options);
+    format = new Intl.DateTimeFormat(locale, dateForms[form]);
     formats.set(key, format);
   }
   return format;
@@ -341,7 +348,7 @@ function DayCell({
   const shown = overflow ? entries.slice(0, Math.max(0, maxRows - 1)) : entries;
   const firstOfMonth = day.day === 1;
   const label = firstOfMonth
-    ? `${formatOf(locale, { month: 'short', timeZone: 'UTC' }).format(day.utc).replace(/\.$/, '')}. 1`
+    ? `${formatOf(locale, 'month').format(day.utc).replace(/\.$/, '')}. 1`
     : String(day.day);
   const clicks = useRef<ReturnType<typeof setTimeout>>(undefined);
   return (
@@ -355,7 +362,7 @@ function DayCell({
       <button
         type="button"
         className={`${styles.dayHeader} ${day.weekday === 1 ? styles.monday : ''} ${firstOfMonth ? styles.firstOfMonth : ''} ${today ? styles.today : ''}`}
-        aria-label={formatOf(locale, { ...DateTime.DATE_FULL, timeZone: 'UTC' }).format(day.utc)}
+        aria-label={formatOf(locale, 'full').format(day.utc)}
         aria-current={today ? 'date' : undefined}
         onClick={() => {
           // One tap opens the day, two the week.
