@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { ZoneDays } from './calendar_days';
+import { calendarDateOf, dayNumberOf, ZoneDays } from './calendar_days';
 
 /** The day luxon gives for an instant, the reference the cache must match. */
 function luxonDay(millis: number, zone: string) {
@@ -39,5 +39,22 @@ describe('ZoneDays', () => {
     for (let day = calendar.dayOf(from); keys.length < 5; day = calendar.dayOf(day.end)) keys.push(day.key);
     // Samoa went from 29 to 31 December 2011.
     expect(keys).toEqual(['2011-12-28', '2011-12-29', '2011-12-31', '2012-01-01', '2012-01-02']);
+  });
+});
+
+describe('calendar dates', () => {
+  it.each([
+    ['1969-12-31', 3],
+    ['2027-02-28', 7],
+    ['2028-02-29', 2],
+    ['2028-03-01', 3],
+    ['1900-01-01', 1],
+  ])('counts %s as one day number and back, weekday %i', (key, weekday) => {
+    const [year, month, day] = key.split('-').map(Number) as [number, number, number];
+    const date = calendarDateOf(dayNumberOf({ year, month, day }));
+    expect(date).toMatchObject({ key, year, month, day, weekday });
+    expect(calendarDateOf(dayNumberOf(date) + 1).key).toBe(
+      DateTime.fromISO(key, { zone: 'utc' }).plus({ days: 1 }).toISODate(),
+    );
   });
 });

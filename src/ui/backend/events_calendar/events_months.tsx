@@ -163,14 +163,20 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     initialOffset: () => rowOf(initialMonth) * rowHeight,
   });
   const shownMonth = useRef(initialMonth);
-  // A new row height measures the rows anew and keeps the month shown at the top.
+  const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const settling = useRef(false);
+  // What a settling that comes due reads: the rows may have changed height since it was set.
+  const currentRowHeight = useRef(rowHeight);
+  currentRowHeight.current = rowHeight;
+  // A new row height measures the rows anew and keeps the month shown at the top; a settling still
+  // due was aimed at rows of the old height, and is dropped.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new row height does this.
   useLayoutEffect(() => {
+    clearTimeout(settleTimer.current);
+    settling.current = false;
     virtualizer.measure();
     scroller.current?.scrollTo({ top: rowOf(shownMonth.current) * rowHeight });
   }, [virtualizer, rowHeight]);
-  const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const settling = useRef(false);
   useImperativeHandle(ref, () => ({
     jumpToDate: (date) => {
       const month = date.startOf('month');
@@ -196,13 +202,14 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
         settling.current = false;
         return;
       }
-      const position = element.scrollTop / rowHeight;
+      const height = currentRowHeight.current;
+      const position = element.scrollTop / height;
       const current = monthOfRow(Math.floor(position));
       const candidates = [current, current.plus({ months: 1 })].map((start) => rowOf(start));
       const target = candidates.reduce((best, row) =>
         Math.abs(row - position) < Math.abs(best - position) ? row : best,
       );
-      const offset = target * rowHeight;
+      const offset = target * height;
       if (Math.abs(offset - element.scrollTop) > 10) {
         settling.current = true;
         element.scrollTo({ top: offset, behavior: 'smooth' });
