@@ -50,6 +50,8 @@ export interface EventsMonthsHandle {
 export interface EventsMonthsProps {
   /** The month shown first; later ones are reached by scrolling or `jumpToDate`. */
   readonly initialMonth: DateTime;
+  /** The view's width, as the calendar measured its box: the rows span all of it. */
+  readonly width: number;
   readonly weekHeight: number;
   /** 20 in the month view (one-line tiles), 40 in the two-week view (two-line tiles). */
   readonly entryHeight: 20 | 40;
@@ -81,6 +83,7 @@ export interface EventsMonthsProps {
 export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(function EventsMonths(
   {
     initialMonth,
+    width,
     weekHeight,
     entryHeight,
     snapToMonth,
@@ -111,14 +114,6 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     tile,
   };
   const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
   // The tiles of cells 100 pixels wide or more take 2 more pixels on each side.
   const wide = width / 7 >= 100;
   // The rows count from the Monday before the month first shown, for the view's life: a later

@@ -169,16 +169,22 @@ function CalendarScreen({
   const calendarBox = useRef<HTMLDivElement>(null);
   // The views are sized from the room they get: they are drawn once it is measured, so that the month
   // views start on their month at their final row height.
-  const [height, setHeight] = useState<number>();
+  const [box, setBox] = useState<{ width: number; height: number }>();
   useLayoutEffect(() => {
     const element = calendarBox.current;
     if (element === null) return;
-    setHeight(element.clientHeight);
-    const observer = new ResizeObserver(() => setHeight(element.clientHeight));
+    const measure = () =>
+      setBox((last) =>
+        last?.width === element.clientWidth && last.height === element.clientHeight
+          ? last
+          : { width: element.clientWidth, height: element.clientHeight },
+      );
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  // A box not laid out (yet) counts as high as the window.
+  const height = box?.height;
   const available = Math.max(240, (height || window.innerHeight) - heightOffset);
   const heightPerMinute = (available - plannerChrome) / workingMinutes;
 
@@ -431,6 +437,7 @@ function CalendarScreen({
                 <EventsMonths
                   ref={type === 'month' ? months : twoWeeks}
                   initialMonth={state.currentDateOf(type)}
+                  width={box?.width ?? 0}
                   weekHeight={(available - weekdaysHeader) / (type === 'month' ? 6 : 2)}
                   entryHeight={type === 'month' ? 20 : 40}
                   snapToMonth={type === 'month'}

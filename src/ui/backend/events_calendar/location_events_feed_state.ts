@@ -310,21 +310,30 @@ export class LocationEventsFeedState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A view's new date: it keeps it and listens to its months. */
+  /**
+   * A view's new date: it keeps it and listens to its months. The planners are drawn from their date;
+   * the month views report theirs as they scroll and draw nothing from it, so the screen is not drawn
+   * again for them (in the middle of a scroll).
+   */
   setViewDate(view: CalenderViewType, date: DateTime): void {
+    this.#keepDate(view, date);
+    if (view === 'day' || view === 'week') this.notifyListeners();
+  }
+
+  /** Shows a view on `date`, or on the date it keeps. */
+  activate(view: CalenderViewType, date?: DateTime): void {
+    this.viewType = view;
+    this.#keepDate(view, date ?? this.currentDateOf(view));
+    this.notifyListeners();
+  }
+
+  #keepDate(view: CalenderViewType, date: DateTime): void {
     const day = date.setZone(this.zone);
     if (view === 'day') this.dayDate = day.startOf('day');
     else if (view === 'week') this.weekDate = day.startOf('week');
     else if (view === 'twoWeeks') this.twoWeeksDate = day.startOf('month');
     else this.monthDate = day.startOf('month');
     this.listenDate(day.toJSDate());
-    this.notifyListeners();
-  }
-
-  /** Shows a view on `date`, or on the date it keeps. */
-  activate(view: CalenderViewType, date?: DateTime): void {
-    this.viewType = view;
-    this.setViewDate(view, date ?? this.currentDateOf(view));
   }
 
   currentDateOf(view: CalenderViewType): DateTime {
