@@ -365,7 +365,10 @@ function CalendarScreen({
           )}
         </Toolbar>
         <AppBarProgress />
-        {state.loading && <LinearProgress aria-label={texts.routing.loading} />}
+        {/* Over the bar's lower edge: its coming and going never changes the calendar's height. */}
+        <div className={styles.loadingSlot}>
+          {state.loading && <LinearProgress aria-label={texts.routing.loading} />}
+        </div>
       </AppBar>
       {state.failedWindows.size > 0 && (
         <Alert
