@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { median } from '../../src/common/median';
 import {
@@ -6,14 +5,12 @@ import {
   CustomerBalanceTransactionModel,
 } from '../../src/models/firestore/customer_balance_transaction_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
-import { EventModel } from '../../src/models/firestore/event_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
 import { switchBackOfficeToTestMode } from './back_office_page';
 import {
   figureRows,
   type Goal,
   inputToText,
-  inputToVisible,
   interleavedLoads,
   type LoadKind,
   loadLine,
@@ -22,7 +19,9 @@ import {
   settledLoad,
   visibleAt,
 } from './bench_figures';
-import { seedDemoGymInto, storeDocuments } from './demo_gym';
+import { seedDemoGymInto } from './demo_gym';
+import { eventsPerMonth, measureMonthView, monthBenchEvents } from './events_month_bench';
+import { storeDocuments } from './in_process_server';
 import type { ScreenProfile } from './phone_profile';
 import { screenSizes } from './screen_sizes';
 import { startSignedInFloorBench } from './signed_in_floor_bench';
@@ -60,10 +59,6 @@ const totalSelector = '[data-testid="cart-total"]';
 const headerSelector = '[data-location-customer-details] h2';
 const productSelector = '[data-product-tile]';
 const backOfficePath = '/location/demo/backend';
-const zone = 'Europe/Berlin';
-const eventsPerMonth = 500;
-/** The most events the calendar reads for one past or current month. */
-const monthQueryLimit = 300;
 const productCount = 2_000;
 const transactionCount = 200;
 /** The products' names are made of these words, so that a word picks a fifth of them. */
@@ -109,43 +104,7 @@ function benchDocuments(locationId: string, uid: string, now: number): Map<strin
     });
     documents.set(`customerBalanceTransactions/benchTransaction${i}`, model.toJson());
   }
-  // The six weeks the month view shows hold 500 events: as many as a month's query reads in this
-  // month, the next month full, the days of the month before that the view shows make up the rest.
-  const month = DateTime.fromMillis(now, { zone }).startOf('month');
-  const next = month.plus({ months: 1 });
-  const viewStart = month.startOf('week');
-  const viewEnd = viewStart.plus({ weeks: 6 });
-  const nextEvents = spreadEvents(next, next.daysInMonth ?? 30, eventsPerMonth);
-  const nextInView = nextEvents.filter((start) => start < viewEnd).length;
-  const before = month.diff(viewStart, 'days').days;
-  const spread = [
-    ...spreadEvents(month, month.daysInMonth ?? 30, monthQueryLimit),
-    ...nextEvents,
-    ...(before > 0 ? spreadEvents(viewStart, before, eventsPerMonth - monthQueryLimit - nextInView) : []),
-  ];
-  for (const [i, start] of spread.entries()) {
-    const id = `benchEvent${i}`;
-    const dates = [{ id: `${id}Date`, start: start.toMillis(), end: start.plus({ hours: 1 }).toMillis() }];
-    documents.set(
-      `events/${id}`,
-      EventModel.fromJson({
-        data: {
-          id,
-          livemode: false,
-          locationId,
-          eventConfigurationId: 'demoWorkshop',
-          name: { en: `Session ${i + 1}`, de: `Termin ${i + 1}` },
-          type: 'single',
-          status: 'active',
-          dates,
-          eventStart: dates[0]!.start,
-          eventEnd: dates[0]!.end,
-          totalParticipantsCount: 0,
-          created: now,
-        },
-      }).toJson(),
-    );
-  }
+  for (const [path, data] of monthBenchEvents(locationId, now)) documents.set(path, data);
   for (let i = 0; i < productCount; i++) {
     const id = `benchProduct${String(i).padStart(4, '0')}`;
     documents.set(
@@ -163,19 +122,6 @@ function benchDocuments(locationId: string, uid: string, now: number): Map<strin
     );
   }
   return documents;
-}
-
-/** The starts of `count` events of an hour spread over the `days` days from `first`, between 8:00 and 20:00. */
-function spreadEvents(first: DateTime, days: number, count: number): DateTime[] {
-  return Array.from({ length: Math.max(0, count) }, (_, i) =>
-    first.plus({ days: i % days }).set({ hour: 8 + (i % 12) }),
-  );
-}
-
-/** The day's cell of the month views: its header button names the day in full. */
-function dayWithTiles(day: DateTime): string {
-  const label = day.setLocale('en-US').toLocaleString(DateTime.DATE_FULL);
-  return `div:has(> button[aria-label="${label}"]) button[aria-pressed]`;
 }
 
 const { server, browser, origin, floorPath, captureFloor } = await startSignedInFloorBench('backoffice');
@@ -272,37 +218,13 @@ try {
   );
 
   // The calendar and the product list, on a desktop page switched to the test data where they are.
-  const month = DateTime.fromMillis(now, { zone }).startOf('month');
-  const lastDay = dayWithTiles(month.endOf('month').startOf('day'));
-  const nextMonthDay = dayWithTiles(month.plus({ months: 1, days: 19 }));
   const desk: Figures[] = [];
   for (let i = 0; i < loads; i++) {
     const { context, page } = await coldPage(desktop);
     await page.goto(`${origin}${backOfficePath}`);
     await page.locator(searchSelector).waitFor({ timeout: 60_000 });
     await switchBackOfficeToTestMode(page, 'en');
-    await page.getByRole('navigation').getByRole('button', { name: 'Events', exact: true }).waitFor();
-    await settledLoad(page);
-    const figures: Figures = {};
-    figures.monthDrawn = await inputToVisible(page, lastDay, () =>
-      page.getByRole('navigation').getByRole('button', { name: 'Events', exact: true }).click(),
-    );
-    await settledLoad(page);
-    const distance = await page.evaluate(
-      (label) => {
-        const first = document.querySelector(`button[aria-label="${label}"]`);
-        const weekdays = document.querySelector('[data-testid="events-calendar"] [aria-hidden="true"]');
-        if (first === null || weekdays === null) return undefined;
-        return first.getBoundingClientRect().top - weekdays.getBoundingClientRect().bottom;
-      },
-      month.plus({ months: 1 }).setLocale('en-US').toLocaleString(DateTime.DATE_FULL),
-    );
-    if (distance === undefined) throw new Error('The month view shows the first of the next month');
-    const calendar = await page.getByTestId('events-calendar').boundingBox();
-    if (calendar === null) throw new Error('The calendar is on screen');
-    await page.mouse.move(calendar.x + calendar.width / 2, calendar.y + calendar.height * 0.7);
-    figures.monthSwitched = await inputToVisible(page, nextMonthDay, () => page.mouse.wheel(0, distance));
-    await settledLoad(page);
+    const figures: Figures = await measureMonthView(page, now);
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Products' }).click();

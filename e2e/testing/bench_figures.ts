@@ -163,8 +163,12 @@ export async function inputToVisible(
     window.quorzInput!.start();
   }, selector);
   await act();
-  const input = await page.evaluate(() => window.quorzInput!.at());
-  if (input === undefined) throw new Error('The page took the input in');
+  // A wheel reaches the page's listeners after the call that sent it has returned.
+  const taken = await page.waitForFunction(() => window.quorzInput!.at(), undefined, {
+    timeout: 10_000,
+    polling: 'raf',
+  });
+  const input = Number(await taken.jsonValue());
   return (await visibleAt(page, selector, input)) - input;
 }
 

@@ -46,3 +46,21 @@ export async function startInProcessServer(
     },
   };
 }
+
+/** Writes the documents straight through the server's database, in batches it takes. */
+export async function storeDocuments(
+  server: InProcessServer,
+  documents: ReadonlyMap<string, object> | Iterable<readonly [string, object]>,
+): Promise<void> {
+  const database = server.app.documentDatabase;
+  let batch = database.batch();
+  let size = 0;
+  for (const [path, data] of documents) {
+    batch.set(database.doc(path), data as Record<string, unknown>);
+    if (++size < 400) continue;
+    await batch.commit();
+    batch = database.batch();
+    size = 0;
+  }
+  if (size > 0) await batch.commit();
+}

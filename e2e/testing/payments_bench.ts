@@ -16,8 +16,9 @@ import {
   settledLoad,
   visibleAt,
 } from './bench_figures';
-import { seedDemoGymInto, storeDocuments } from './demo_gym';
+import { seedDemoGymInto } from './demo_gym';
 import type { InProcessServer } from './in_process_server';
+import { storeDocuments } from './in_process_server';
 import type { ScreenProfile } from './phone_profile';
 import { screenSizes } from './screen_sizes';
 import { startSignedInFloorBench } from './signed_in_floor_bench';

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { captureScreen, settledLoad, visibleAt } from './bench_figures';
+import { captureScreen, settledLoad, visibleAt, type WholeList } from './bench_figures';
 import { launchChromium } from './chromium';
 import { type Credentials, signInThroughForm } from './demo_actions';
 import { type InProcessServer, startInProcessServer } from './in_process_server';
@@ -35,6 +35,8 @@ export interface FloorOptions {
   readonly viewport?: { readonly width: number; readonly height: number };
   /** What a person does on the opened page before the screen to copy shows, such as a tap on a tab. */
   readonly open?: (page: Page) => Promise<void>;
+  /** The copy's whole list, when the screen's list draws only the rows near the screen (read once `open` ran). */
+  readonly list?: () => WholeList | undefined;
 }
 
 /** Starts the local server, with the floor page `/bench-floor/<name>`, and the browser. */
@@ -60,7 +62,7 @@ export async function startSignedInFloorBench(name: string): Promise<SignedInFlo
     browser,
     origin,
     floorPath,
-    async captureFloor(account, path, selector, watching, { floor = '', viewport, open } = {}) {
+    async captureFloor(account, path, selector, watching, { floor = '', viewport, open, list } = {}) {
       const signIn = await browser.newContext({
         viewport: viewport ?? phoneProfiles[1]!.viewport,
         locale: 'en-US',
@@ -73,7 +75,7 @@ export async function startSignedInFloorBench(name: string): Promise<SignedInFlo
       await open?.(first);
       await visibleAt(first, selector);
       await settledLoad(first);
-      floors.set(floor, await captureScreen(first));
+      floors.set(floor, await captureScreen(first, list?.()));
       await signIn.close();
       return storageState;
     },

@@ -5,9 +5,17 @@ export const defaultEventZone = 'Europe/Berlin';
 
 /** The zone a gym's events are shown and entered in: its own, else the default; an unknown name counts as none. */
 export function eventZoneOf(timezone: string | undefined): string {
-  if (timezone !== undefined && DateTime.now().setZone(timezone).isValid) return timezone;
-  return defaultEventZone;
+  if (timezone === undefined) return defaultEventZone;
+  let known = knownZones.get(timezone);
+  if (known === undefined) {
+    known = DateTime.now().setZone(timezone).isValid;
+    knownZones.set(timezone, known);
+  }
+  return known ? timezone : defaultEventZone;
 }
+
+/** Whether each zone name asked for is one luxon knows: asked on every drawing of the calendar. */
+const knownZones = new Map<string, boolean>();
 
 /**
  * One window of the calendar's event queries: the events whose end lies from `key` on, up to and

@@ -21,6 +21,7 @@ import { useLocationModel } from '../../../providers/location_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
 import { copyToClipboard } from '../../dialog/copy_to_clipboard';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
+import { eventAccentColor, eventConfigurationHue } from '../event/event_colors';
 import { useEventModelState } from '../event/event_model_state_mixin';
 import { openLocationEvent } from '../event/open_location_event';
 import { eventIconPaths } from './event_icon_paths';
@@ -246,26 +247,52 @@ export function LocationEventDayEvent({
   );
 }
 
+/** The accent colours of templates by hue, one table per theme colour: tiles of one template share one. */
+const accentsByPrimary = new WeakMap<Color, Map<number, string>>();
+
+/** The CSS colour of the accent of a template's events under the theme's primary colour. */
+export function accentCssColor(template: EventConfigurationModel | undefined, primary: Color): string {
+  let accents = accentsByPrimary.get(primary);
+  if (accents === undefined) {
+    accents = new Map();
+    accentsByPrimary.set(primary, accents);
+  }
+  const hue = eventConfigurationHue(template);
+  let accent = accents.get(hue);
+  if (accent === undefined) {
+    accent = eventAccentColor(template, primary).toCss();
+    accents.set(hue, accent);
+  }
+  return accent;
+}
+
 /**
  * The entry of one event date in a day cell of the month view (one line) and the two-week view (two
- * lines): status symbol, name and counter. Below the entry's providers.
+ * lines): status symbol, name and counter. A month shows hundreds of them, so it takes what it shows
+ * as plain values and keeps no state or listener of its own; the view around it holds them live.
  */
 export function LocationEventMonthDayEvent({
+  event,
+  template,
+  language,
+  primary,
   lines,
   wide,
   selected,
   onTap,
 }: {
+  readonly event: EventModel;
+  readonly template: EventConfigurationModel | undefined;
+  readonly language: string;
+  /** The theme's primary colour, which the accent is a hue of. */
+  readonly primary: Color;
   readonly lines: 1 | 2;
   /** The cell is 100 pixels wide or more: the tile takes 2 more on each side. */
   readonly wide: boolean;
   readonly selected: boolean;
   readonly onTap: () => void;
 }) {
-  const state = useEventModelState();
-  const { event, template } = state;
-  const language = useHierarchycalLocalizations().routing.languageCode;
-  const name = event?.data?.name.localize(language) ?? template?.name ?? '';
+  const name = event.data?.name.localize(language) ?? template?.name ?? '';
   const className = [
     styles.monthTile,
     lines === 1 ? styles.oneLine : styles.twoLines,
@@ -276,12 +303,13 @@ export function LocationEventMonthDayEvent({
     <button
       type="button"
       className={className}
-      style={accentStyle(event === undefined ? undefined : state.accentColor())}
+      style={{ '--accent': accentCssColor(template, primary) } as CSSProperties}
       aria-pressed={selected}
       onClick={onTap}
     >
       <span className={styles.namePart}>
-        <EventIcon status={tileStatus(event)} risk={state.withdrawalRisk()} size={12} inherit />
+        {/* The symbol takes the text's colour: the risk colour never shows here. */}
+        <EventIcon status={tileStatus(event)} risk="zero" size={12} inherit />
         <span className={styles.singleLine}>{name}</span>
       </span>
       {/* A one-line tile in a narrow cell keeps its room for the name. */}

@@ -2,7 +2,9 @@ import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-v
 import { DateTime } from 'luxon';
 import {
   forwardRef,
+  memo,
   type ReactNode,
+  type RefObject,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -10,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { svgIcon } from '../../../common/ui/svg_icon';
+import { type CalendarDate, calendarDateOf, dayNumberOf } from './calendar_days';
 import type { EventData } from './event_data';
 import { eventIconPaths } from './event_icon_paths';
 import styles from './events_months.module.css';
@@ -29,14 +32,14 @@ export function getMaxEventsCanBeShowed(weekHeight: number, entryHeight: number)
   );
 }
 
-/** The Monday that starts the week row of a day. */
-function weekOf(day: DateTime): DateTime {
-  return day.startOf('week');
+/** The day number of the Monday that starts the week of a time's date. */
+function mondayOf(time: DateTime): number {
+  return dayNumberOf(time) - (time.weekday - 1);
 }
 
-/** The month a week row stands for at the top of the view: the month of its last day. */
-function monthOfRow(first: DateTime, index: number): DateTime {
-  return first.plus({ weeks: index, days: 6 }).startOf('month');
+/** The row, counted from the Monday `first`, that holds the date of a day number. */
+function rowOfNumber(first: number, dayNumber: number): number {
+  return Math.floor((dayNumber - first) / 7);
 }
 
 export interface EventsMonthsHandle {
@@ -47,15 +50,20 @@ export interface EventsMonthsHandle {
 export interface EventsMonthsProps {
   /** The month shown first; later ones are reached by scrolling or `jumpToDate`. */
   readonly initialMonth: DateTime;
+  /** The view's width, as the calendar measured its box: the rows span all of it. */
+  readonly width: number;
   readonly weekHeight: number;
   /** 20 in the month view (one-line tiles), 40 in the two-week view (two-line tiles). */
   readonly entryHeight: 20 | 40;
   /** Whether a scroll that comes to rest settles on the start of the nearest month. */
   readonly snapToMonth: boolean;
-  readonly entriesOn: (day: DateTime) => readonly EventData[];
-  readonly version: unknown;
+  /** The entries under each day's date ("yyyy-MM-dd"), by start; a new map for new entries. */
+  readonly dayEntries: ReadonlyMap<string, readonly EventData[]>;
+  /** Changes whenever `tile` would draw an entry otherwise (selection, language, theme). */
+  readonly tilesVersion: unknown;
   readonly locale: string;
-  readonly today: DateTime;
+  /** Today's date ("yyyy-MM-dd") on the gym's calendar. */
+  readonly today: string;
   readonly onMonthChange: (month: DateTime) => void;
   /** A tap on a day cell outside its entries and header. */
   readonly onDayTap: (day: DateTime) => void;
@@ -75,10 +83,12 @@ export interface EventsMonthsProps {
 export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(function EventsMonths(
   {
     initialMonth,
+    width,
     weekHeight,
     entryHeight,
     snapToMonth,
-    entriesOn,
+    dayEntries,
+    tilesVersion,
     locale,
     today,
     onMonthChange,
@@ -90,23 +100,50 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
   },
   ref,
 ) {
+  // The rows take their callbacks through one lasting object, so that a row redraws only when what
+  // it shows changes, never because the screen above drew again.
+  const zone = initialMonth.zoneName ?? 'UTC';
+  /** The start of a cell's date in the gym's zone, as the callbacks take it. */
+  const timeOf = (date: CalendarDate) =>
+    DateTime.fromObject({ year: date.year, month: date.month, day: date.day }, { zone });
+  const handlers = useRef<RowHandlers>(undefined as unknown as RowHandlers);
+  handlers.current = {
+    onDayTap: (date) => onDayTap(timeOf(date)),
+    onHeaderTap: (date) => onHeaderTap(timeOf(date)),
+    onWeekTap: (date) => onWeekTap(timeOf(date)),
+    tile,
+  };
   const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
   // The tiles of cells 100 pixels wide or more take 2 more pixels on each side.
   const wide = width / 7 >= 100;
-  // The rows count from the month first shown, for the view's life: a later date only scrolls.
-  const [first] = useState(() => weekOf(initialMonth.minus({ months: monthsReach })));
+  // The rows count from the Monday before the month first shown, for the view's life: a later
+  // date only scrolls. Rows and their days are plain day numbers; only a row's month is a time.
+  const [first] = useState(() => mondayOf(initialMonth.minus({ months: monthsReach })));
   const [count] = useState(() =>
-    Math.round(weekOf(initialMonth.plus({ months: monthsReach + 1 })).diff(first, 'weeks').weeks),
+    rowOfNumber(first, mondayOf(initialMonth.plus({ months: monthsReach + 1 }))),
   );
-  const rowOf = (day: DateTime) => Math.round(weekOf(day).diff(first, 'weeks').weeks);
+  const rowOf = (time: DateTime) => rowOfNumber(first, dayNumberOf(time));
+  // The seven dates of each row drawn, worked out once per row for the view's life.
+  const [rowDays] = useState(() => new Map<number, readonly CalendarDate[]>());
+  const daysOfRow = (index: number) => {
+    let days = rowDays.get(index);
+    if (days === undefined) {
+      days = Array.from({ length: 7 }, (_, day) => calendarDateOf(first + index * 7 + day));
+      rowDays.set(index, days);
+    }
+    return days;
+  };
+  // The month a row stands for at the top of the view: the month of its last day.
+  const [rowMonths] = useState(() => new Map<number, DateTime>());
+  const monthOfRow = (index: number) => {
+    let month = rowMonths.get(index);
+    if (month === undefined) {
+      const sunday = daysOfRow(index)[6]!;
+      month = DateTime.fromObject({ year: sunday.year, month: sunday.month, day: 1 }, { zone });
+      rowMonths.set(index, month);
+    }
+    return month;
+  };
   const rowHeight = Math.max(1, weekHeight);
   const virtualizer = useVirtualizer({
     count,
@@ -121,14 +158,20 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     initialOffset: () => rowOf(initialMonth) * rowHeight,
   });
   const shownMonth = useRef(initialMonth);
-  // A new row height measures the rows anew and keeps the month shown at the top.
+  const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const settling = useRef(false);
+  // What a settling that comes due reads: the rows may have changed height since it was set.
+  const currentRowHeight = useRef(rowHeight);
+  currentRowHeight.current = rowHeight;
+  // A new row height measures the rows anew and keeps the month shown at the top; a settling still
+  // due was aimed at rows of the old height, and is dropped.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new row height does this.
   useLayoutEffect(() => {
+    clearTimeout(settleTimer.current);
+    settling.current = false;
     virtualizer.measure();
     scroller.current?.scrollTo({ top: rowOf(shownMonth.current) * rowHeight });
   }, [virtualizer, rowHeight]);
-  const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const settling = useRef(false);
   useImperativeHandle(ref, () => ({
     jumpToDate: (date) => {
       const month = date.startOf('month');
@@ -141,8 +184,8 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     const element = scroller.current;
     if (element === null) return;
     const top = element.scrollTop;
-    const month = monthOfRow(first, Math.floor((top + rowHeight / 2) / rowHeight));
-    if (!month.equals(shownMonth.current)) {
+    const month = monthOfRow(Math.floor((top + rowHeight / 2) / rowHeight));
+    if (month.toMillis() !== shownMonth.current.toMillis()) {
       shownMonth.current = month;
       onMonthChange(month);
     }
@@ -154,68 +197,133 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
         settling.current = false;
         return;
       }
-      const position = element.scrollTop / rowHeight;
-      const current = monthOfRow(first, Math.floor(position));
+      const height = currentRowHeight.current;
+      const position = element.scrollTop / height;
+      const current = monthOfRow(Math.floor(position));
       const candidates = [current, current.plus({ months: 1 })].map((start) => rowOf(start));
       const target = candidates.reduce((best, row) =>
         Math.abs(row - position) < Math.abs(best - position) ? row : best,
       );
-      const offset = target * rowHeight;
+      const offset = target * height;
       if (Math.abs(offset - element.scrollTop) > 10) {
         settling.current = true;
         element.scrollTo({ top: offset, behavior: 'smooth' });
       }
     }, settleMillis);
   };
-  const weekdays = Array.from({ length: 7 }, (_, index) => first.plus({ days: index }));
-  const weekdayFormat = new Intl.DateTimeFormat(locale, {
-    weekday: 'short',
-    timeZone: first.zoneName ?? undefined,
-  });
+  const weekdays = daysOfRow(0);
+  const weekdayFormat = formatOf(locale, 'weekday');
   const maxRows = getMaxEventsCanBeShowed(weekHeight, entryHeight);
   return (
     <div className={styles.months}>
       <div className={styles.weekdays} aria-hidden>
         {weekdays.map((day) => (
           <span key={day.weekday} className={day.weekday >= 6 ? styles.weekend : styles.weekday}>
-            {weekdayFormat.format(day.toJSDate()).slice(0, 2)}
+            {weekdayFormat.format(day.utc).slice(0, 2)}
           </span>
         ))}
       </div>
       <div ref={scroller} className={styles.scroller} onScroll={onScroll}>
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((row) => {
-            const monday = first.plus({ weeks: row.index });
-            return (
-              <div key={row.key} className={styles.week} style={{ top: row.start, height: rowHeight }}>
-                {Array.from({ length: 7 }, (_, index) => {
-                  const day = monday.plus({ days: index });
-                  return (
-                    <DayCell
-                      key={day.toISODate()}
-                      day={day}
-                      entries={entriesOn(day)}
-                      maxRows={maxRows}
-                      entryHeight={entryHeight}
-                      today={day.hasSame(today, 'day')}
-                      locale={locale}
-                      wide={wide}
-                      onDayTap={onDayTap}
-                      onHeaderTap={onHeaderTap}
-                      onWeekTap={onWeekTap}
-                      weekLabel={weekLabel}
-                      tile={tile}
-                    />
-                  );
-                })}
-              </div>
-            );
-          })}
+          {virtualizer.getVirtualItems().map((row) => (
+            <WeekRow
+              key={row.key}
+              top={row.start}
+              height={rowHeight}
+              days={daysOfRow(row.index)}
+              dayEntries={dayEntries}
+              tilesVersion={tilesVersion}
+              maxRows={maxRows}
+              entryHeight={entryHeight}
+              today={today}
+              locale={locale}
+              wide={wide}
+              weekLabel={weekLabel}
+              handlers={handlers}
+            />
+          ))}
         </div>
       </div>
     </div>
   );
 });
+
+/** What a tap in a row does and how it draws an entry: the view's latest, read at the time. */
+interface RowHandlers {
+  readonly onDayTap: (day: CalendarDate) => void;
+  readonly onHeaderTap: (day: CalendarDate) => void;
+  readonly onWeekTap: (day: CalendarDate) => void;
+  readonly tile: EventsMonthsProps['tile'];
+}
+
+/** The forms a month view writes its dates in, all of a date's midnight in UTC (`CalendarDate.utc`). */
+const dateForms = {
+  weekday: { weekday: 'short', timeZone: 'UTC' },
+  month: { month: 'short', timeZone: 'UTC' },
+  full: { ...DateTime.DATE_FULL, timeZone: 'UTC' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/** One formatter per language and form, made once: making one costs more than formatting with it. */
+function formatOf(locale: string, form: keyof typeof dateForms): Intl.DateTimeFormat {
+  const key = `${locale}|${form}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, dateForms[form]);
+    formats.set(key, format);
+  }
+  return format;
+}
+
+/** One week row: its seven day cells, drawn again only when its days, entries, size or tiles change. */
+const WeekRow = memo(function WeekRow({
+  top,
+  height,
+  days,
+  dayEntries,
+  maxRows,
+  entryHeight,
+  today,
+  locale,
+  wide,
+  weekLabel,
+  handlers,
+}: {
+  readonly top: number;
+  readonly height: number;
+  readonly days: readonly CalendarDate[];
+  readonly dayEntries: ReadonlyMap<string, readonly EventData[]>;
+  readonly tilesVersion: unknown;
+  readonly maxRows: number;
+  readonly entryHeight: 20 | 40;
+  readonly today: string;
+  readonly locale: string;
+  readonly wide: boolean;
+  readonly weekLabel: string;
+  readonly handlers: RefObject<RowHandlers>;
+}) {
+  return (
+    <div className={styles.week} style={{ top, height }}>
+      {days.map((day) => (
+        <DayCell
+          key={day.key}
+          day={day}
+          entries={dayEntries.get(day.key) ?? noEntries}
+          maxRows={maxRows}
+          entryHeight={entryHeight}
+          today={day.key === today}
+          locale={locale}
+          wide={wide}
+          weekLabel={weekLabel}
+          handlers={handlers}
+        />
+      ))}
+    </div>
+  );
+});
+
+const noEntries: readonly EventData[] = [];
 
 function DayCell({
   day,
@@ -225,30 +333,24 @@ function DayCell({
   today,
   locale,
   wide,
-  onDayTap,
-  onHeaderTap,
-  onWeekTap,
   weekLabel,
-  tile,
+  handlers,
 }: {
-  readonly day: DateTime;
+  readonly day: CalendarDate;
   readonly entries: readonly EventData[];
   readonly maxRows: number;
   readonly entryHeight: 20 | 40;
   readonly today: boolean;
   readonly locale: string;
   readonly wide: boolean;
-  readonly onDayTap: (day: DateTime) => void;
-  readonly onHeaderTap: (day: DateTime) => void;
-  readonly onWeekTap: (day: DateTime) => void;
   readonly weekLabel: string;
-  readonly tile: EventsMonthsProps['tile'];
+  readonly handlers: RefObject<RowHandlers>;
 }) {
   const overflow = entries.length > maxRows;
   const shown = overflow ? entries.slice(0, Math.max(0, maxRows - 1)) : entries;
   const firstOfMonth = day.day === 1;
   const label = firstOfMonth
-    ? `${new Intl.DateTimeFormat(locale, { month: 'short', timeZone: day.zoneName ?? undefined }).format(day.toJSDate()).replace(/\.$/, '')}. 1`
+    ? `${formatOf(locale, 'month').format(day.utc).replace(/\.$/, '')}. 1`
     : String(day.day);
   const clicks = useRef<ReturnType<typeof setTimeout>>(undefined);
   return (
@@ -256,25 +358,25 @@ function DayCell({
     <div
       className={`${styles.day} ${day.month % 2 === 1 ? styles.oddMonth : ''}`}
       onClick={(event) => {
-        if (event.target === event.currentTarget) onDayTap(day);
+        if (event.target === event.currentTarget) handlers.current.onDayTap(day);
       }}
     >
       <button
         type="button"
         className={`${styles.dayHeader} ${day.weekday === 1 ? styles.monday : ''} ${firstOfMonth ? styles.firstOfMonth : ''} ${today ? styles.today : ''}`}
-        aria-label={day.setLocale(locale).toLocaleString(DateTime.DATE_FULL)}
+        aria-label={formatOf(locale, 'full').format(day.utc)}
         aria-current={today ? 'date' : undefined}
         onClick={() => {
           // One tap opens the day, two the week.
           if (clicks.current !== undefined) {
             clearTimeout(clicks.current);
             clicks.current = undefined;
-            onWeekTap(day);
+            handlers.current.onWeekTap(day);
             return;
           }
           clicks.current = setTimeout(() => {
             clicks.current = undefined;
-            onHeaderTap(day);
+            handlers.current.onHeaderTap(day);
           }, 250);
         }}
       >
@@ -285,7 +387,7 @@ function DayCell({
           type="button"
           className={styles.weekButton}
           aria-label={weekLabel}
-          onClick={() => onWeekTap(day)}
+          onClick={() => handlers.current.onWeekTap(day)}
         >
           {svgIcon(eventIconPaths.dateRange, 12)}
         </button>
@@ -293,7 +395,7 @@ function DayCell({
       <div className={styles.entries}>
         {shown.map((entry) => (
           <div key={entry.id} className={entryHeight === 20 ? styles.entry20 : styles.entry40}>
-            {tile(entry, wide)}
+            {handlers.current.tile(entry, wide)}
           </div>
         ))}
         {overflow && <span className={styles.more}>{`+${entries.length - shown.length} Events...`}</span>}

@@ -147,6 +147,19 @@ describe('the events calendar', { timeout: databaseTestMillis }, () => {
     expect(selection.every((button) => (button as HTMLButtonElement).disabled)).toBe(true);
   });
 
+  it("builds the month view when it is first shown, with the day's events in its cell by start", async () => {
+    await showCalendar((gym) => [`${gym}:event_manager`]);
+    const today = noon().setLocale('en').toLocaleString(DateTime.DATE_FULL);
+    // Not even hidden: the month views are not built while the day view is shown.
+    expect(screen.queryByRole('button', { name: today, hidden: true })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Month', pressed: false }));
+    const cell = (await screen.findByRole('button', { name: today })).parentElement!;
+    const names = within(cell)
+      .getAllByRole('button', { pressed: false })
+      .map((button) => button.textContent);
+    expect(names).toEqual(['Yoga', 'Workshop', 'Youth']);
+  });
+
   it('opens the tapped event at its date outside selection mode', async () => {
     const { gym } = await showCalendar((gym) => [`${gym}:event_manager`]);
     fireEvent.click(tile('Workshop'));

@@ -36,7 +36,7 @@ import {
   Typography,
 } from '@mui/material';
 import { DateTime } from 'luxon';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import { modeToLivemode } from '../../../common/mode';
@@ -57,6 +57,7 @@ import { AppBarProgress } from '../../progress/app_bar_progress';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
 import { useCartNotifier } from '../cart/register_view_context';
+import { useEventPrimaryColor } from '../event/event_colors';
 import { openLocationEvent } from '../event/open_location_event';
 import { addEvent } from './add_event';
 import { eventZoneOf } from './calendar_month';
@@ -72,7 +73,12 @@ import { EventEntryProviders, LocationEventDayEvent, LocationEventMonthDayEvent 
 import { EventsMonths, type EventsMonthsHandle } from './events_months';
 import { EventsPlanner, type EventsPlannerHandle } from './events_planner';
 import styles from './location_events_feed.module.css';
-import { type CalenderViewType, LocationEventsFeedState } from './location_events_feed_state';
+import {
+  type CalenderViewType,
+  dayKeyOf,
+  type EventsCalendarScope,
+  LocationEventsFeedState,
+} from './location_events_feed_state';
 import { workingMinutes } from './planner_layout';
 
 const bulkIcons: Readonly<Record<EventBulkAction['key'], ReactNode>> = {
@@ -104,14 +110,25 @@ export interface LocationEventsFeedProps {
 export function LocationEventsFeed(props: LocationEventsFeedProps) {
   const location = useLocationModel()?.data;
   const zone = eventZoneOf(location?.timezone);
+  const livemode = modeToLivemode(useMode());
+  const posRegister = usePosRegister();
+  const branchId = useBranchLocationModel()?.data?.id ?? posRegisterBranchId(posRegister);
   const [state, setState] = useState<LocationEventsFeedState>();
   const initialView = props.initialView ?? 'month';
-  // Made once the screen is shown and disposed when it goes, with its queries.
+  const scope = useRef<EventsCalendarScope>(undefined);
+  scope.current = location === undefined ? undefined : { location, livemode, branchId, zone };
+  // Made once the screen is shown and disposed when it goes, with its queries. The queries start
+  // with it, before the calendar is first drawn, so that the events load while it draws.
   useEffect(() => {
     const created = new LocationEventsFeedState(initialView, zone);
+    if (scope.current !== undefined) created.setScope(scope.current);
     setState(created);
     return () => created.dispose();
   }, [initialView, zone]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the scope is read anew whenever its parts change.
+  useEffect(() => {
+    if (scope.current !== undefined) state?.setScope(scope.current);
+  }, [state, location, livemode, branchId]);
   if (state === undefined)
     return (
       <Box role="status" sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
@@ -136,33 +153,38 @@ function CalendarScreen({
   const livemode = modeToLivemode(useMode());
   const posRegister = usePosRegister();
   const cartNotifier = useCartNotifier();
-  const branchId = useBranchLocationModel()?.data?.id ?? posRegisterBranchId(posRegister);
   const view = useBackendViewContext();
   const action = useCustomerActionContext();
   const themeVariables = useThemeCssVariables();
   const zone = state.zone;
   state.fields.progressController = app.progressController;
-  useEffect(() => {
-    if (location !== undefined)
-      state.setScope({ location, livemode, branchId, zone: eventZoneOf(location.timezone) });
-  }, [state, location, livemode, branchId]);
   const manager = user.hasIdRole(location?.id, eventManagerRole);
   const locale = texts.routing.languageCode;
   const now = DateTime.now().setZone(zone);
+  const todayKey = dayKeyOf(now);
+  const primary = useEventPrimaryColor();
+  // What the month tiles show besides their entries: they are drawn again when it changes.
+  const tilesVersion = `${state.selectionVersion}|${locale}|${primary.value}`;
 
   const calendarBox = useRef<HTMLDivElement>(null);
   // The views are sized from the room they get: they are drawn once it is measured, so that the month
   // views start on their month at their final row height.
-  const [height, setHeight] = useState<number>();
+  const [box, setBox] = useState<{ width: number; height: number }>();
   useLayoutEffect(() => {
     const element = calendarBox.current;
     if (element === null) return;
-    setHeight(element.clientHeight);
-    const observer = new ResizeObserver(() => setHeight(element.clientHeight));
+    const measure = () =>
+      setBox((last) =>
+        last?.width === element.clientWidth && last.height === element.clientHeight
+          ? last
+          : { width: element.clientWidth, height: element.clientHeight },
+      );
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  // A box not laid out (yet) counts as high as the window.
+  const height = box?.height;
   const available = Math.max(240, (height || window.innerHeight) - heightOffset);
   const heightPerMinute = (available - plannerChrome) / workingMinutes;
 
@@ -207,7 +229,8 @@ function CalendarScreen({
     (type: 'twoWeeks' | 'month', date?: DateTime) => {
       const month = (date ?? state.currentDate).setZone(state.zone).startOf('month');
       state.activate(type, month);
-      (type === 'month' ? months : twoWeeks).current?.jumpToDate(month);
+      // Once the view is shown (and built, the first time), so that it scrolls on its laid-out rows.
+      afterFrame(() => (type === 'month' ? months : twoWeeks).current?.jumpToDate(month));
     },
     [state],
   );
@@ -342,7 +365,10 @@ function CalendarScreen({
           )}
         </Toolbar>
         <AppBarProgress />
-        {state.loading && <LinearProgress aria-label={texts.routing.loading} />}
+        {/* Over the bar's lower edge: its coming and going never changes the calendar's height. */}
+        <div className={styles.loadingSlot}>
+          {state.loading && <LinearProgress aria-label={texts.routing.loading} />}
+        </div>
       </AppBar>
       {state.failedWindows.size > 0 && (
         <Alert
@@ -414,13 +440,14 @@ function CalendarScreen({
                 <EventsMonths
                   ref={type === 'month' ? months : twoWeeks}
                   initialMonth={state.currentDateOf(type)}
+                  width={box?.width ?? 0}
                   weekHeight={(available - weekdaysHeader) / (type === 'month' ? 6 : 2)}
                   entryHeight={type === 'month' ? 20 : 40}
                   snapToMonth={type === 'month'}
-                  entriesOn={(day) => state.entriesOn(day)}
-                  version={state.dayEntries}
+                  dayEntries={state.dayEntries}
+                  tilesVersion={tilesVersion}
                   locale={locale}
-                  today={now}
+                  today={todayKey}
                   weekLabel={t.views.week}
                   onMonthChange={(month) => state.setViewDate(type, month)}
                   onDayTap={(day) => {
@@ -429,14 +456,17 @@ function CalendarScreen({
                   onHeaderTap={(day) => activateDay(day)}
                   onWeekTap={(day) => activateWeek(day)}
                   tile={(entry, wide) => (
-                    <EventEntryProviders key={entry.id} event={entry.event} template={entry.template}>
-                      <LocationEventMonthDayEvent
-                        lines={type === 'month' ? 1 : 2}
-                        wide={wide}
-                        selected={selected(entry)}
-                        onTap={() => onTapEventData(entry)}
-                      />
-                    </EventEntryProviders>
+                    <LocationEventMonthDayEvent
+                      key={entry.id}
+                      event={entry.event}
+                      template={entry.template}
+                      language={locale}
+                      primary={primary}
+                      lines={type === 'month' ? 1 : 2}
+                      wide={wide}
+                      selected={selected(entry)}
+                      onTap={() => onTapEventData(entry)}
+                    />
                   )}
                 />
               </CalendarLayer>
@@ -475,14 +505,26 @@ function plannerTile(
   );
 }
 
-/** One of the four stacked views: opaque and taking input while shown, else transparent and inert. */
+/**
+ * One of the four stacked views: opaque and taking input while shown, else transparent, inert and
+ * left out of the page's drawing. A view is built when it is first shown, and kept from then on so
+ * that it keeps its place when shown again.
+ */
 function CalendarLayer({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
   return (
     <div className={`${styles.view} ${shown ? '' : styles.hidden}`} aria-hidden={!shown} inert={!shown}>
-      {children}
+      {(built || shown) && <LayerContent shown={shown}>{children}</LayerContent>}
     </div>
   );
 }
+
+/** A hidden view's content is not drawn again until it is shown: nobody sees it meanwhile. */
+const LayerContent = memo(
+  ({ children }: { readonly shown: boolean; readonly children: ReactNode }) => children,
+  (_, next) => !next.shown,
+);
 
 function SelectionBar({
   state,

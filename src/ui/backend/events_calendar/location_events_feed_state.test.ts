@@ -84,6 +84,32 @@ describe('LocationEventsFeedState', { timeout: databaseTestMillis }, () => {
     state.dispose();
   });
 
+  it('files a date ending at midnight under its day only, and one spanning decades only where a view reaches', async () => {
+    const gym = database.nextGymId();
+    const state = await calendarOf(gym, {
+      // 23:00 to 24:00 on 27 March, the night the clocks go forward.
+      'events/late': eventDocument(gym, '2027-03-27T23:00:00Z', {
+        dates: [
+          { id: 'd', start: Date.parse('2027-03-27T22:00:00Z'), end: Date.parse('2027-03-27T23:00:00Z') },
+        ],
+      }),
+      'events/endless': eventDocument(gym, '2027-03-20T10:00:00Z', {
+        dates: [
+          { id: 'd', start: Date.parse('1900-01-01T00:00:00Z'), end: Date.parse('2027-03-20T10:00:00Z') },
+        ],
+      }),
+    });
+    await vi.waitFor(() => expect(state.shownEvents.size).toBe(2));
+    const days = (id: string) =>
+      [...state.dayEntries].filter(([, entries]) => entries.some((entry) => entry.event.id === id));
+    expect(days('late').map(([day]) => day)).toEqual(['2027-03-27']);
+    const endless = days('endless').map(([day]) => day);
+    // The month views reach ten years back; filed from a little before that, not from 1900.
+    expect(endless[0]! > '2015-01-01' && endless[0]! < '2017-03-01').toBe(true);
+    expect(endless.at(-1)).toBe('2027-03-20');
+    state.dispose();
+  });
+
   it('narrows the month windows to the branch, and the future one only to a branch that is not the gym', async () => {
     const gym = database.nextGymId();
     const state = await calendarOf(

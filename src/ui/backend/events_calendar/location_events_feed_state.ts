@@ -16,6 +16,7 @@ import type { LocationModel } from '../../../models/firestore/location_model';
 import { afterFrame } from '../../../routing/frame_callback';
 import type { StreamSubscription } from '../../../services/replaying_subject';
 import { ActionSetFields } from '../../customer/action_set_fields';
+import { ZoneDays } from './calendar_days';
 import { type MonthWindow, monthStartOf, monthWindows } from './calendar_month';
 import { EventData } from './event_data';
 import { eventsCalendarFilters } from './events_calendar_filters';
@@ -33,6 +34,9 @@ export interface EventsCalendarScope {
 }
 
 const monthLimit = 300;
+const dayMillis = 86_400_000;
+/** Farther than any view reaches from today: the month views 120 months either way of a month a planner (a year either way) may have led to. */
+const daysReach = 4_100;
 const futureLimit = 1000;
 
 /** The day key under which the calendar stores an entry: the date on the gym's calendar. */
@@ -56,6 +60,21 @@ function windowQuery(scope: EventsCalendarScope, window: MonthWindow) {
 }
 
 /**
+ * One entry per date of every event of a window's result, in result order. Made once per result: a
+ * result reads its documents anew each time they are asked for, and the other windows' entries are
+ * published again with every result of one.
+ */
+function entriesOf(result: EventModelQuerySnapshot): ItemSnapshot<EventData>[] {
+  const state = result.snapshot.metadata.fromCache ? ConnectionState.none : ConnectionState.active;
+  const entries: ItemSnapshot<EventData>[] = [];
+  for (const document of result.docs) {
+    const event = document.data;
+    for (const date of event.data?.dates ?? []) entries.push(itemSnapshot(state, new EventData(event, date)));
+  }
+  return entries;
+}
+
+/**
  * The data of the staff events calendar: one live query per month window on the gym's calendar (only
  * ever more of them while the screen lives), every date of every event as one entry, each entry's
  * template attached, the six filters, the events shown and selected, the view and each view's date.
@@ -70,6 +89,8 @@ export class LocationEventsFeedState extends ChangeNotifier {
   readonly fields = new ActionSetFields();
   readonly monthSubscriptions = new Map<number, Subscription>();
   readonly monthSnapshots = new Map<number, EventModelQuerySnapshot>();
+  /** The entries of each window's latest result. */
+  readonly #windowEntries = new Map<number, ItemSnapshot<EventData>[]>();
   /** The windows whose query failed; each keeps what it delivered before, until `retry`. */
   readonly failedWindows = new Set<number>();
   /** Events with at least one entry passing the filters, by id. */
@@ -78,6 +99,8 @@ export class LocationEventsFeedState extends ChangeNotifier {
   /** The entries passing the filters under every day (on the gym's calendar) they span, by start. */
   dayEntries = new Map<string, EventData[]>();
   selectionMode = false;
+  /** Counts every change of the selection or its mode: views redraw their tiles when it moves. */
+  selectionVersion = 0;
   viewType: CalenderViewType;
   dayDate: DateTime;
   weekDate: DateTime;
@@ -87,6 +110,7 @@ export class LocationEventsFeedState extends ChangeNotifier {
   readonly #templates = new Map<string, EventConfigurationModel>();
   readonly #staffNames = new Map<string, string>();
   readonly #entrySubscription: StreamSubscription;
+  #calendar: ZoneDays | undefined;
   #notifyPending = false;
   #disposed = false;
 
@@ -167,6 +191,7 @@ export class LocationEventsFeedState extends ChangeNotifier {
       .subscribe({
         next: (result) => {
           this.monthSnapshots.set(key, result);
+          this.#windowEntries.set(key, entriesOf(result));
           this.#onQueryData();
         },
         // A failed query keeps what its month last delivered; the screen offers to listen again.
@@ -202,21 +227,17 @@ export class LocationEventsFeedState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Publishes the entries of every window, in the order the windows first delivered. */
   #onQueryData(): void {
-    const entries: ItemSnapshot<EventData>[] = [];
-    for (const result of this.monthSnapshots.values()) {
-      const state = result.snapshot.metadata.fromCache ? ConnectionState.none : ConnectionState.active;
-      for (const document of result.docs) {
-        const event = document.data;
-        for (const date of event.data?.dates ?? [])
-          entries.push(itemSnapshot(state, new EventData(event, date)));
-      }
-    }
-    this.source.feed.add(entries);
+    this.source.feed.add(
+      [...this.monthSnapshots.keys()].flatMap((key) => this.#windowEntries.get(key) ?? []),
+    );
   }
 
   #onData(list: ItemList<EventData>): void {
-    const zone = this.zone;
+    const calendar = this.#calendarOf(this.zone);
+    const now = this.now().getTime();
+    const reach = { from: now - daysReach * dayMillis, to: now + daysReach * dayMillis };
     const shown = new Map<string, EventModel>();
     const days = new Map<string, EventData[]>();
     for (const item of list) {
@@ -228,18 +249,16 @@ export class LocationEventsFeedState extends ChangeNotifier {
       for (const user of entry.date.staff)
         if (user.id !== undefined && user.userName !== undefined)
           this.#staffNames.set(user.id, user.userName);
-      const start = entry.date.start;
-      const end = entry.date.end;
+      const start = entry.date.start?.getTime();
+      const end = entry.date.end?.getTime();
       if (start === undefined || end === undefined) continue;
-      const first = DateTime.fromJSDate(start, { zone }).startOf('day');
-      // An entry that ends at midnight does not reach into the next day.
-      const last = DateTime.fromJSDate(new Date(Math.max(start.getTime(), end.getTime() - 1)), {
-        zone,
-      }).startOf('day');
-      for (let day = first; day <= last; day = day.plus({ days: 1 })) {
-        const key = dayKeyOf(day);
-        const onDay = days.get(key);
-        if (onDay === undefined) days.set(key, [entry]);
+      // An entry that ends at midnight does not reach into the next day; no view reaches beyond
+      // `daysReach` of today, so a date spanning years is filed only under the days a view can show.
+      const from = Math.max(start, reach.from);
+      const last = Math.min(Math.max(start, end - 1), reach.to);
+      for (let day = calendar.dayOf(from); day.start <= last; day = calendar.dayOf(day.end)) {
+        const onDay = days.get(day.key);
+        if (onDay === undefined) days.set(day.key, [entry]);
         else onDay.push(entry);
       }
     }
@@ -247,8 +266,18 @@ export class LocationEventsFeedState extends ChangeNotifier {
       entries.sort((a, b) => (a.date.start?.getTime() ?? 0) - (b.date.start?.getTime() ?? 0));
     this.shownEvents = shown;
     this.dayEntries = days;
-    for (const id of [...this.selectedEvents.keys()]) if (!shown.has(id)) this.selectedEvents.delete(id);
+    for (const id of [...this.selectedEvents.keys()])
+      if (!shown.has(id)) {
+        this.selectedEvents.delete(id);
+        this.selectionVersion++;
+      }
     this.#notifySoon();
+  }
+
+  /** The days of the gym's calendar, kept while its zone stays. */
+  #calendarOf(zone: string): ZoneDays {
+    if (this.#calendar?.zone !== zone) this.#calendar = new ZoneDays(zone);
+    return this.#calendar;
   }
 
   /** The entries stored under a day of the gym's calendar. */
@@ -259,6 +288,7 @@ export class LocationEventsFeedState extends ChangeNotifier {
   toggleSelectionMode(): void {
     this.selectionMode = !this.selectionMode;
     this.selectedEvents.clear();
+    this.selectionVersion++;
     this.notifyListeners();
   }
 
@@ -267,6 +297,7 @@ export class LocationEventsFeedState extends ChangeNotifier {
     const id = event.id ?? '';
     if (this.selectedEvents.has(id)) this.selectedEvents.delete(id);
     else this.selectedEvents.set(id, event);
+    this.selectionVersion++;
     this.notifyListeners();
   }
 
@@ -275,24 +306,34 @@ export class LocationEventsFeedState extends ChangeNotifier {
     if (this.selectedEvents.size === 0)
       for (const [id, event] of this.shownEvents) this.selectedEvents.set(id, event);
     else this.selectedEvents.clear();
+    this.selectionVersion++;
     this.notifyListeners();
   }
 
-  /** A view's new date: it keeps it and listens to its months. */
+  /**
+   * A view's new date: it keeps it and listens to its months. The planners are drawn from their date;
+   * the month views report theirs as they scroll and draw nothing from it, so the screen is not drawn
+   * again for them (in the middle of a scroll).
+   */
   setViewDate(view: CalenderViewType, date: DateTime): void {
+    this.#keepDate(view, date);
+    if (view === 'day' || view === 'week') this.notifyListeners();
+  }
+
+  /** Shows a view on `date`, or on the date it keeps. */
+  activate(view: CalenderViewType, date?: DateTime): void {
+    this.viewType = view;
+    this.#keepDate(view, date ?? this.currentDateOf(view));
+    this.notifyListeners();
+  }
+
+  #keepDate(view: CalenderViewType, date: DateTime): void {
     const day = date.setZone(this.zone);
     if (view === 'day') this.dayDate = day.startOf('day');
     else if (view === 'week') this.weekDate = day.startOf('week');
     else if (view === 'twoWeeks') this.twoWeeksDate = day.startOf('month');
     else this.monthDate = day.startOf('month');
     this.listenDate(day.toJSDate());
-    this.notifyListeners();
-  }
-
-  /** Shows a view on `date`, or on the date it keeps. */
-  activate(view: CalenderViewType, date?: DateTime): void {
-    this.viewType = view;
-    this.setViewDate(view, date ?? this.currentDateOf(view));
   }
 
   currentDateOf(view: CalenderViewType): DateTime {
@@ -326,6 +367,7 @@ export class LocationEventsFeedState extends ChangeNotifier {
     for (const subscription of this.monthSubscriptions.values()) subscription.unsubscribe();
     this.monthSubscriptions.clear();
     this.monthSnapshots.clear();
+    this.#windowEntries.clear();
     this.failedWindows.clear();
   }
 
