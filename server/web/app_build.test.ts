@@ -1,7 +1,13 @@
 import path from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appPageFile, gymPageFile, homePageFile } from './app_page_files';
+import {
+  appPageFile,
+  backOfficePageFile,
+  customerPageFile,
+  gymPageFile,
+  homePageFile,
+} from './app_page_files';
 
 const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
 
@@ -279,14 +285,18 @@ describe("the app's build", () => {
     expect([...held].filter((id) => unwanted.test(id)).map(shortId)).toEqual([]);
   });
 
+  const routeTablePages = 'src/route_locations/route_table_pages.ts';
   it.each([
-    [gymPageFile, 'src/route_locations/location_screen/location_screen.tsx'],
-    [homePageFile, 'src/ui/home/home_screen.tsx'],
-    [appPageFile, 'src/run_quorz.tsx'],
+    [gymPageFile, ['src/route_locations/location_screen/location_screen.tsx']],
+    [homePageFile, ['src/ui/home/home_screen.tsx']],
+    [backOfficePageFile, [routeTablePages, 'src/ui/backend/location_backend/location_backend_page.tsx']],
+    [customerPageFile, [routeTablePages, 'src/ui/backend/customer/open_location_customer.tsx']],
+    [appPageFile, ['src/run_quorz.tsx']],
   ])("%s fetches with the app's first files %s and only what they import", (page, code) => {
     const scripts = pageScripts(app.pages.get(page) ?? '');
-    const module = path.join(repositoryRoot, code);
-    expect(scripts).toContain(app.chunks.find((chunk) => chunk.facadeModuleId === module)?.fileName);
-    expect(foreignModules(app, [module], scripts)).toEqual([]);
+    const modules = code.map((each) => path.join(repositoryRoot, each));
+    const held = modulesIn(app, scripts);
+    for (const module of modules) expect(held).toContain(module);
+    expect(foreignModules(app, modules, scripts)).toEqual([]);
   });
 });
