@@ -23,13 +23,19 @@ import type { QueryParameters } from '../../../routing/route_uri';
 import { PosRegisterContext } from '../../customer/pos_register';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { ModeProvider } from '../../mode/mode_provider';
+import { lazyView, ProgressWhileLoading } from '../../progress/lazy_with_progress';
 import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entry/backend_view_context';
 import { sendCartDisplayIdle } from '../cart/location_backend_cart_shop/location_cart_changed';
 import { CartNotifierContext } from '../cart/register_view_context';
 import { leaveScannedPage } from '../leave_scanned_page';
 import type { RedemptionMode } from '../redemption_mode';
 import { RedemptionModeContext } from '../redemption_mode';
-import { LocationCustomerScreen } from './location_customer_screen';
+
+// The customer's screen comes when a customer is first opened: the lists, the scanner and the
+// search that open one do not bring it with them.
+const LocationCustomerScreen = lazyView(() =>
+  import('./location_customer_screen').then((module) => module.LocationCustomerScreen),
+);
 
 /** What the opener of a customer's back-office screen is given beyond the caller's context. */
 export interface OpenLocationCustomerOptions {
@@ -120,7 +126,9 @@ export async function openLocationCustomer(
           <PosRegisterContext value={options.posRegister}>
             <CustomerModelProvider id={customer?.key} data={customer}>
               <CustomerScope options={options} livemode={livemode}>
-                <LocationCustomerScreen />
+                <ProgressWhileLoading>
+                  <LocationCustomerScreen />
+                </ProgressWhileLoading>
               </CustomerScope>
             </CustomerModelProvider>
           </PosRegisterContext>
@@ -162,7 +170,9 @@ export function LocationCustomerLinkPage({ query }: { readonly query: QueryParam
         <PosRegisterContext value={options.posRegister}>
           <CustomerModelProvider id={query.id}>
             <CustomerScope options={options} livemode={false}>
-              <LocationCustomerScreen />
+              <ProgressWhileLoading>
+                <LocationCustomerScreen />
+              </ProgressWhileLoading>
             </CustomerScope>
           </CustomerModelProvider>
         </PosRegisterContext>

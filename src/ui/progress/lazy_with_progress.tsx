@@ -1,0 +1,17 @@
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
+import { CenteredProgress } from '../../routing/centered_progress';
+
+/** A view whose code is fetched when it is first drawn; draw it inside `ProgressWhileLoading`. */
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+/**
+ * A centred progress indicator in the place of the lazy views inside until their code is in, so
+ * that waiting for it never blanks the page around them.
+ */
+export function ProgressWhileLoading({ children }: { readonly children: ReactNode }) {
+  return <Suspense fallback={<CenteredProgress />}>{children}</Suspense>;
+}
