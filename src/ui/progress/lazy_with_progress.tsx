@@ -12,6 +12,13 @@ export function lazyView<P extends object>(
  * A centred progress indicator in the place of the lazy views inside until their code is in, so
  * that waiting for it never blanks the page around them.
  */
-export function ProgressWhileLoading({ children }: { readonly children: ReactNode }) {
-  return <Suspense fallback={<CenteredProgress />}>{children}</Suspense>;
+export function ProgressWhileLoading({
+  thin = false,
+  children,
+}: {
+  /** A slim indicator, for a part of a page rather than the page. */
+  readonly thin?: boolean;
+  readonly children: ReactNode;
+}) {
+  return <Suspense fallback={<CenteredProgress thin={thin} />}>{children}</Suspense>;
 }

@@ -38,24 +38,55 @@ import { CustomerBalanceProvider } from '../../customer_balance/customer_balance
 import { useMode } from '../../mode/mode_provider';
 import { RegisterCartContext } from '../../order/register_cart';
 import { AppBarProgress } from '../../progress/app_bar_progress';
+import { lazyView, ProgressWhileLoading } from '../../progress/lazy_with_progress';
 import { BackendPageAppBar } from '../backend_page_app_bar';
-import { LocationBackendCart } from '../cart/location_backend_cart/location_backend_cart';
-import { LocationCustomerProducts } from '../cart/location_backend_cart_customer/location_customer_products';
 import { CartNotifierContext, useCartNotifier } from '../cart/register_view_context';
-import { LocationCustomerBalanceTransactionFeed } from '../customer_balance/location_customer_balance_transaction_feed';
-import { LocationCustomerCheckinForm } from '../customer_checkin/location_customer_checkin_form';
-import { LocationCustomerRelationsshipsFeed } from '../customer_relationships/location_customer_relationships_feed';
-import { LocationOrderFeed } from '../order/location_order_feed';
-import { LocationPassFeed } from '../pass/location_pass_feed';
 import { LocationPassRedemptionFeed } from '../pass/location_pass_redemption_feed';
-import { LocationPaymentFeed } from '../payment/location_payment_feed';
-import { LocationSubscriptionFeed } from '../subscription/location_subscription_feed';
 import { useCustomerCart } from './customer_cart_display';
 import { useNewTicketNotice } from './customer_new_tickets';
 import { useCustomerHasOpenOrder } from './customer_open_orders';
 import { LocationCustomerDetails } from './location_customer_details';
 import styles from './location_customer_screen.module.css';
 import { OpeningCustomerTile } from './opening_customer_tile';
+
+// The customer's header and details come first; the cart, the check-in form and each tab's code
+// follow as they are drawn, so that the header does not wait for the register's payment screens or
+// a tab nobody chose.
+const LocationBackendCart = lazyView(() =>
+  import('../cart/location_backend_cart/location_backend_cart').then((module) => module.LocationBackendCart),
+);
+const LocationCustomerCheckinForm = lazyView(() =>
+  import('../customer_checkin/location_customer_checkin_form').then(
+    (module) => module.LocationCustomerCheckinForm,
+  ),
+);
+const LocationCustomerProducts = lazyView(() =>
+  import('../cart/location_backend_cart_customer/location_customer_products').then(
+    (module) => module.LocationCustomerProducts,
+  ),
+);
+const LocationCustomerRelationsshipsFeed = lazyView(() =>
+  import('../customer_relationships/location_customer_relationships_feed').then(
+    (module) => module.LocationCustomerRelationsshipsFeed,
+  ),
+);
+const LocationPassFeed = lazyView(() =>
+  import('../pass/location_pass_feed').then((module) => module.LocationPassFeed),
+);
+const LocationOrderFeed = lazyView(() =>
+  import('../order/location_order_feed').then((module) => module.LocationOrderFeed),
+);
+const LocationSubscriptionFeed = lazyView(() =>
+  import('../subscription/location_subscription_feed').then((module) => module.LocationSubscriptionFeed),
+);
+const LocationPaymentFeed = lazyView(() =>
+  import('../payment/location_payment_feed').then((module) => module.LocationPaymentFeed),
+);
+const LocationCustomerBalanceTransactionFeed = lazyView(() =>
+  import('../customer_balance/location_customer_balance_transaction_feed').then(
+    (module) => module.LocationCustomerBalanceTransactionFeed,
+  ),
+);
 
 /** The tab row reads on the app bar's colour (pink for test data) in full text colour; the chosen tab is bold. */
 const tabsStyle = {
@@ -179,14 +210,18 @@ function CheckinArea() {
     );
   if (running === undefined || customer?.active !== true)
     return (
-      <Disable disabled opacity={0.5}>
-        <LocationCustomerCheckinForm />
-      </Disable>
+      <ProgressWhileLoading thin>
+        <Disable disabled opacity={0.5}>
+          <LocationCustomerCheckinForm />
+        </Disable>
+      </ProgressWhileLoading>
     );
   return (
-    <PassRedemptionModelProvider stream={running}>
-      <LocationCustomerCheckinForm />
-    </PassRedemptionModelProvider>
+    <ProgressWhileLoading thin>
+      <PassRedemptionModelProvider stream={running}>
+        <LocationCustomerCheckinForm />
+      </PassRedemptionModelProvider>
+    </ProgressWhileLoading>
   );
 }
 
@@ -273,7 +308,9 @@ export function LocationCustomerScreen() {
   const tabBody = Body !== undefined && (
     <div className={styles.tabBody} role="tabpanel" aria-label={tabs?.[index]?.label(texts)}>
       <Disable disabled={!active} opacity={0.5}>
-        <Body />
+        <ProgressWhileLoading>
+          <Body />
+        </ProgressWhileLoading>
       </Disable>
     </div>
   );
@@ -341,13 +378,17 @@ export function LocationCustomerScreen() {
                 </div>
                 {tabBody}
                 <aside className={styles.cartColumn}>
-                  <LocationBackendCart sheet={false} />
+                  <ProgressWhileLoading>
+                    <LocationBackendCart sheet={false} />
+                  </ProgressWhileLoading>
                 </aside>
               </div>
             ) : (
               <div className={styles.single}>
                 {tabBody}
-                <LocationBackendCart sheet />
+                <ProgressWhileLoading thin>
+                  <LocationBackendCart sheet />
+                </ProgressWhileLoading>
               </div>
             )}
             {customer !== undefined && <TransferredSheet customer={customer} />}

@@ -46,6 +46,7 @@ import { openLocationBackendSearch } from './location_backend_search_entry';
 import { backendBarHasSearchItem, backendTabIndex, locationBackendTabs } from './location_backend_tabs';
 import { useBackendScanDispatch } from './use_backend_scan_dispatch';
 import { useDeviceLink } from './use_device_link';
+import { useFirstFrameDrawn } from './use_first_frame_drawn';
 
 /** Material pink 300: the app bar of test mode, so staff never mistake test data for live data. */
 const testModeBarColor = '#F06292';
@@ -77,7 +78,9 @@ export function LocationBackend() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const livemode = mode === Mode.live;
   const device = useBackendDevice(location?.id, livemode);
-  useDeviceLink(location?.id);
+  // The work in the background waits for the header to show.
+  const background = useFirstFrameDrawn() ? location?.id : undefined;
+  useDeviceLink(background);
   const assignment = usePosRegisterAssignment(serviceSettings, mode, branch?.id, app.deviceId);
   const posRegister = useMemo(
     () => ({ ...assignment, device: device.settings }),
@@ -93,13 +96,13 @@ export function LocationBackend() {
     app.posRegister.value = posRegister;
   }, [app, posRegister]);
   const offlineCopy = useOfflineCopy(
-    location?.id,
+    background,
     livemode,
     user?.uid,
     livemode ? serviceSettings?.checkin?.live : serviceSettings?.checkin?.test,
   );
   const registerId = effectiveTillhubRegisterId(posRegister);
-  useBackendFeeds(app, location?.id, livemode, actsAsRegister(posRegister));
+  useBackendFeeds(app, background, livemode, actsAsRegister(posRegister));
   const checkin = livemode ? serviceSettings?.checkin?.live : serviceSettings?.checkin?.test;
   useBackendScanDispatch(
     app,
