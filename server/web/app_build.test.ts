@@ -242,6 +242,22 @@ describe("the app's build", () => {
     expect([...first].filter((id) => unwanted.test(id)).map(shortId)).toEqual([]);
   });
 
+  // A climber's or customer's pages never load the staff's code, which they reach only lazily.
+  it.each([
+    ["the app's first files", appPageFile, []],
+    ["a gym page's first files", gymPageFile, []],
+    ['the routes tab', gymPageFile, ['src/ui/route_feed/route_feed.tsx']],
+    ['the wallet', appPageFile, ['src/ui/customer/wallet_screen.tsx']],
+  ])('%s (from %s) hold no staff code', (_what, page, code: readonly string[]) => {
+    const holders = code.flatMap((each) =>
+      app.chunks.filter((chunk) => chunk.moduleIds.includes(path.join(repositoryRoot, each))),
+    );
+    expect(holders.length).toBeGreaterThanOrEqual(code.length);
+    const files = [...pageScripts(app.pages.get(page) ?? ''), ...holders.map((chunk) => chunk.fileName)];
+    const held = modulesIn(app, chunksFetchedWith(app, files));
+    expect([...held].filter((id) => id.includes('/src/ui/backend/')).map(shortId)).toEqual([]);
+  });
+
   // What a lazy piece on the way to the first route tile holds, a deep link fetches before it.
   it.each([
     [
