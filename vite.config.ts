@@ -34,11 +34,7 @@ const preloadedPages = {
   gym: ['/src/route_locations/location_screen/location_screen.tsx'],
   home: ['/src/ui/home/home_screen.tsx'],
   backOffice: [routeTablePages, '/src/ui/backend/location_backend/location_backend_page.tsx'],
-  customer: [
-    routeTablePages,
-    '/src/ui/backend/customer/open_location_customer.tsx',
-    '/src/ui/backend/customer/location_customer_screen.tsx',
-  ],
+  customer: [routeTablePages, '/src/ui/backend/customer/location_customer_link_page.tsx'],
 } as const;
 
 /**

@@ -306,14 +306,7 @@ describe("the app's build", () => {
     [gymPageFile, ['src/route_locations/location_screen/location_screen.tsx']],
     [homePageFile, ['src/ui/home/home_screen.tsx']],
     [backOfficePageFile, [routeTablePages, 'src/ui/backend/location_backend/location_backend_page.tsx']],
-    [
-      customerPageFile,
-      [
-        routeTablePages,
-        'src/ui/backend/customer/open_location_customer.tsx',
-        'src/ui/backend/customer/location_customer_screen.tsx',
-      ],
-    ],
+    [customerPageFile, [routeTablePages, 'src/ui/backend/customer/location_customer_link_page.tsx']],
     [appPageFile, ['src/run_quorz.tsx']],
   ])("%s fetches with the app's first files %s and only what they import", (page, code) => {
     const scripts = pageScripts(app.pages.get(page) ?? '');

@@ -1,11 +1,69 @@
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from 'react';
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useState,
+} from 'react';
 import { CenteredProgress } from '../../routing/centered_progress';
 
-/** A view whose code is fetched when it is first drawn; draw it inside `ProgressWhileLoading`. */
-export function lazyView<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
+/**
+ * The code of a view fetched on demand: on its first drawing, or ahead of it with `preload`. A view
+ * whose code is in draws at once, without a moment of progress; a failed fetch is tried again the
+ * next time the view is drawn or preloaded.
+ */
+export class LazyView<P extends object> {
+  #code: Promise<ComponentType<P>> | undefined;
+  #loaded: ComponentType<P> | undefined;
+  #lazy: LazyExoticComponent<ComponentType<P>> | undefined;
+
+  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
+
+  #fetch(): Promise<ComponentType<P>> {
+    if (this.#code !== undefined) return this.#code;
+    const code = this.load().then(
+      (view) => {
+        this.#loaded = view;
+        return view;
+      },
+      (error: unknown) => {
+        // The next drawing or preload fetches it again.
+        if (this.#code === code) {
+          this.#code = undefined;
+          this.#lazy = undefined;
+        }
+        throw error;
+      },
+    );
+    this.#code = code;
+    return code;
+  }
+
+  preload(): void {
+    this.#fetch().catch(() => undefined);
+  }
+
+  /** The view itself once its code is in; until then a lazy view that waits for it. */
+  get component(): ComponentType<P> {
+    if (this.#loaded !== undefined) return this.#loaded;
+    this.#lazy ??= lazy(async () => ({ default: await this.#fetch() }));
+    return this.#lazy;
+  }
+}
+
+/** Draws the view of `view` with `props` once its code is in; draw it inside `ProgressWhileLoading`. */
+export function LazyViewBody<P extends object>({
+  view,
+  props,
+}: {
+  readonly view: LazyView<P>;
+  readonly props: P;
+}) {
+  // Chosen once for each drawing of the body, so that the code's arrival never swaps the view
+  // under its state.
+  const [View] = useState(() => view.component);
+  return <View {...props} />;
 }
 
 /**

@@ -38,7 +38,7 @@ import { CustomerBalanceProvider } from '../../customer_balance/customer_balance
 import { useMode } from '../../mode/mode_provider';
 import { RegisterCartContext } from '../../order/register_cart';
 import { AppBarProgress } from '../../progress/app_bar_progress';
-import { lazyView, ProgressWhileLoading } from '../../progress/lazy_with_progress';
+import { LazyView, LazyViewBody, ProgressWhileLoading } from '../../progress/lazy_with_progress';
 import { BackendPageAppBar } from '../backend_page_app_bar';
 import { CartNotifierContext, useCartNotifier } from '../cart/register_view_context';
 import { LocationPassRedemptionFeed } from '../pass/location_pass_redemption_feed';
@@ -52,37 +52,37 @@ import { OpeningCustomerTile } from './opening_customer_tile';
 // The customer's header and details come first; the cart, the check-in form and each tab's code
 // follow as they are drawn, so that the header does not wait for the register's payment screens or
 // a tab nobody chose.
-const LocationBackendCart = lazyView(() =>
+const locationBackendCartView = new LazyView(() =>
   import('../cart/location_backend_cart/location_backend_cart').then((module) => module.LocationBackendCart),
 );
-const LocationCustomerCheckinForm = lazyView(() =>
+const locationCustomerCheckinFormView = new LazyView(() =>
   import('../customer_checkin/location_customer_checkin_form').then(
     (module) => module.LocationCustomerCheckinForm,
   ),
 );
-const LocationCustomerProducts = lazyView(() =>
+const locationCustomerProductsView = new LazyView(() =>
   import('../cart/location_backend_cart_customer/location_customer_products').then(
     (module) => module.LocationCustomerProducts,
   ),
 );
-const LocationCustomerRelationsshipsFeed = lazyView(() =>
+const locationCustomerRelationsshipsFeedView = new LazyView(() =>
   import('../customer_relationships/location_customer_relationships_feed').then(
     (module) => module.LocationCustomerRelationsshipsFeed,
   ),
 );
-const LocationPassFeed = lazyView(() =>
+const locationPassFeedView = new LazyView(() =>
   import('../pass/location_pass_feed').then((module) => module.LocationPassFeed),
 );
-const LocationOrderFeed = lazyView(() =>
+const locationOrderFeedView = new LazyView(() =>
   import('../order/location_order_feed').then((module) => module.LocationOrderFeed),
 );
-const LocationSubscriptionFeed = lazyView(() =>
+const locationSubscriptionFeedView = new LazyView(() =>
   import('../subscription/location_subscription_feed').then((module) => module.LocationSubscriptionFeed),
 );
-const LocationPaymentFeed = lazyView(() =>
+const locationPaymentFeedView = new LazyView(() =>
   import('../payment/location_payment_feed').then((module) => module.LocationPaymentFeed),
 );
-const LocationCustomerBalanceTransactionFeed = lazyView(() =>
+const locationCustomerBalanceTransactionFeedView = new LazyView(() =>
   import('../customer_balance/location_customer_balance_transaction_feed').then(
     (module) => module.LocationCustomerBalanceTransactionFeed,
   ),
@@ -103,7 +103,8 @@ interface CustomerTab {
   readonly name: string;
   readonly label: (texts: HierarchycalLocalizations) => string;
   readonly icon: ReactElement;
-  readonly body: ComponentType;
+  /** The overview is drawn with the screen; every other tab's code comes when the tab is first shown. */
+  readonly body: ComponentType | LazyView<object>;
 }
 
 /**
@@ -129,43 +130,43 @@ export function customerTabs({
       name: 'shop',
       label: (texts) => details(texts).shop.label,
       icon: <ShopOutlinedIcon />,
-      body: LocationCustomerProducts,
+      body: locationCustomerProductsView,
     },
     {
       name: 'family',
       label: (texts) => details(texts).family.label,
       icon: <GroupIcon />,
-      body: LocationCustomerRelationsshipsFeed,
+      body: locationCustomerRelationsshipsFeedView,
     },
     {
       name: 'tickets',
       label: (texts) => details(texts).passes.label,
       icon: <WalletIcon />,
-      body: LocationPassFeed,
+      body: locationPassFeedView,
     },
     {
       name: 'orders',
       label: (texts) => details(texts).orders.label,
       icon: <ShopTwoOutlinedIcon />,
-      body: LocationOrderFeed,
+      body: locationOrderFeedView,
     },
     {
       name: 'subscriptions',
       label: (texts) => details(texts).subscriptions.label,
       icon: <CardMembershipIcon />,
-      body: LocationSubscriptionFeed,
+      body: locationSubscriptionFeedView,
     },
     {
       name: 'payments',
       label: (texts) => details(texts).payments.label,
       icon: <PaymentsOutlinedIcon />,
-      body: LocationPaymentFeed,
+      body: locationPaymentFeedView,
     },
     {
       name: 'balance',
       label: (texts) => details(texts).accountBalance.customerBalance,
       icon: <AccountBalanceWalletOutlinedIcon />,
-      body: LocationCustomerBalanceTransactionFeed,
+      body: locationCustomerBalanceTransactionFeedView,
     },
   ];
   return tabs.filter((tab): tab is CustomerTab => tab !== false);
@@ -212,14 +213,14 @@ function CheckinArea() {
     return (
       <ProgressWhileLoading thin>
         <Disable disabled opacity={0.5}>
-          <LocationCustomerCheckinForm />
+          <LazyViewBody view={locationCustomerCheckinFormView} props={{}} />
         </Disable>
       </ProgressWhileLoading>
     );
   return (
     <ProgressWhileLoading thin>
       <PassRedemptionModelProvider stream={running}>
-        <LocationCustomerCheckinForm />
+        <LazyViewBody view={locationCustomerCheckinFormView} props={{}} />
       </PassRedemptionModelProvider>
     </ProgressWhileLoading>
   );
@@ -309,7 +310,7 @@ export function LocationCustomerScreen() {
     <div className={styles.tabBody} role="tabpanel" aria-label={tabs?.[index]?.label(texts)}>
       <Disable disabled={!active} opacity={0.5}>
         <ProgressWhileLoading>
-          <Body />
+          {Body instanceof LazyView ? <LazyViewBody view={Body} props={{}} /> : <Body />}
         </ProgressWhileLoading>
       </Disable>
     </div>
@@ -379,7 +380,7 @@ export function LocationCustomerScreen() {
                 {tabBody}
                 <aside className={styles.cartColumn}>
                   <ProgressWhileLoading>
-                    <LocationBackendCart sheet={false} />
+                    <LazyViewBody view={locationBackendCartView} props={{ sheet: false }} />
                   </ProgressWhileLoading>
                 </aside>
               </div>
@@ -387,7 +388,7 @@ export function LocationCustomerScreen() {
               <div className={styles.single}>
                 {tabBody}
                 <ProgressWhileLoading thin>
-                  <LocationBackendCart sheet />
+                  <LazyViewBody view={locationBackendCartView} props={{ sheet: true }} />
                 </ProgressWhileLoading>
               </div>
             )}

@@ -1,30 +1,38 @@
 import type { ComponentType } from 'react';
-import { lazyView } from '../../progress/lazy_with_progress';
+import { LazyView, LazyViewBody } from '../../progress/lazy_with_progress';
 import type { LocationBackendTabName } from './location_backend_tabs';
 
 // The code of each tab is fetched when the tab first shows, or once the back office is idle. Each
 // tab brings its own feed and the screens its rows open (a customer, an order, a pass, the shop's
 // prices and forms): loaded with the back office, they were most of what a cold load fetched before
 // the header's search showed.
-const customerFeed = () =>
-  import('../customer/location_customer_feed').then((module) => module.LocationCustomerFeed);
-const passFeed = () =>
-  import('../pass/location_pass_filterable_feed').then((module) => module.LocationPassFilterableFeed);
-const redemptionFeed = () =>
+const customerFeed = new LazyView(() =>
+  import('../customer/location_customer_feed').then((module) => module.LocationCustomerFeed),
+);
+const passFeed = new LazyView(() =>
+  import('../pass/location_pass_filterable_feed').then((module) => module.LocationPassFilterableFeed),
+);
+const redemptionFeed = new LazyView(() =>
   import('../pass/location_pass_redemption_filterable_feed').then(
     (module) => module.LocationPassRedemptionFilterableFeed,
-  );
-const shop = () =>
-  import('../cart/location_backend_cart_shop/location_shop').then((module) => module.LocationShop);
-const paymentFeed = () =>
+  ),
+);
+const shop = new LazyView(() =>
+  import('../cart/location_backend_cart_shop/location_shop').then((module) => module.LocationShop),
+);
+const paymentFeed = new LazyView(() =>
   import('../payment/location_payment_filterable_feed').then(
     (module) => module.LocationPaymentFilterableFeed,
-  );
-const courseFeed = () => import('../rarurav/rarurav_items_feed').then((module) => module.RaRuravItemsFeed);
-const eventsFeed = () =>
-  import('../events_calendar/location_events_feed').then((module) => module.LocationEventsFeed);
+  ),
+);
+const courseFeed = new LazyView(() =>
+  import('../rarurav/rarurav_items_feed').then((module) => module.RaRuravItemsFeed),
+);
+const eventsFeed = new LazyView(() =>
+  import('../events_calendar/location_events_feed').then((module) => module.LocationEventsFeed),
+);
 
-const tabCode: Readonly<Record<LocationBackendTabName, () => Promise<unknown>>> = {
+const tabCode: Readonly<Record<LocationBackendTabName, { preload(): void }>> = {
   customers: customerFeed,
   passes: passFeed,
   redemptions: redemptionFeed,
@@ -34,28 +42,40 @@ const tabCode: Readonly<Record<LocationBackendTabName, () => Promise<unknown>>> 
   events: eventsFeed,
 };
 
-/** Fetches the code of these tabs ahead of their first showing; a tab whose code fails fetches it again then. */
+/** Fetches the code of these tabs ahead of their first showing. */
 export function preloadBackendTabs(names: readonly LocationBackendTabName[]): void {
-  for (const name of names) void tabCode[name]().catch(() => undefined);
+  for (const name of names) tabCode[name].preload();
 }
 
-const PassFeed = lazyView(passFeed);
-const CourseFeed = lazyView(courseFeed);
-const EventsFeed = lazyView(eventsFeed);
+function CustomersTab() {
+  return <LazyViewBody view={customerFeed} props={{}} />;
+}
 
 /** The day's tickets; staff check a customer in from a row. */
 function PassesTab() {
-  return <PassFeed checkinEnabled />;
+  return <LazyViewBody view={passFeed} props={{ checkinEnabled: true }} />;
+}
+
+function RedemptionsTab() {
+  return <LazyViewBody view={redemptionFeed} props={{}} />;
+}
+
+function ShopTab() {
+  return <LazyViewBody view={shop} props={{}} />;
+}
+
+function PaymentsTab() {
+  return <LazyViewBody view={paymentFeed} props={{}} />;
 }
 
 /** The day's course participants who still owe money, booked into the external register's cart. */
 function CoursesTab() {
-  return <CourseFeed localCart={false} />;
+  return <LazyViewBody view={courseFeed} props={{ localCart: false }} />;
 }
 
 /** The events calendar filling its tab's page. */
 function EventsTab() {
-  return <EventsFeed ownPage={false} />;
+  return <LazyViewBody view={eventsFeed} props={{ ownPage: false }} />;
 }
 
 /**
@@ -63,11 +83,11 @@ function EventsTab() {
  * shop, payments, courses and events calendar each take their place here as a component of its own.
  */
 export const locationBackendTabBodies: Readonly<Record<LocationBackendTabName, ComponentType>> = {
-  customers: lazyView(customerFeed),
+  customers: CustomersTab,
   passes: PassesTab,
-  redemptions: lazyView(redemptionFeed),
-  shop: lazyView(shop),
-  payments: lazyView(paymentFeed),
+  redemptions: RedemptionsTab,
+  shop: ShopTab,
+  payments: PaymentsTab,
   rarurav: CoursesTab,
   events: EventsTab,
 };

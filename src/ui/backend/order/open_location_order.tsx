@@ -4,7 +4,7 @@ import { type PosRegister, PosRegisterContext, usePosRegister } from '../../cust
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { type RegisterCart, RegisterCartContext, useRegisterCart } from '../../order/register_cart';
 import { orderIdOf } from '../../order/user_order_details';
-import { lazyView, ProgressWhileLoading } from '../../progress/lazy_with_progress';
+import { LazyView, LazyViewBody, ProgressWhileLoading } from '../../progress/lazy_with_progress';
 import {
   type BackendViewContext,
   ProvidedBackendValues,
@@ -13,7 +13,7 @@ import {
 
 // The order's screen comes when an order is first opened: the cart, the customer screen and the
 // order lists that can open one do not bring it with them.
-const LocationOrderScreen = lazyView(() =>
+const orderScreen = new LazyView(() =>
   import('./location_order_screen').then((module) => module.LocationOrderScreen),
 );
 
@@ -59,7 +59,7 @@ export async function openLocationOrder(
         <ProvidedBackendValues context={context}>
           <OrderModelProvider id={orderId ?? orderIdOf(order)} data={order} cancelOnHide={false}>
             <ProgressWhileLoading>
-              <LocationOrderScreen />
+              <LazyViewBody view={orderScreen} props={{}} />
             </ProgressWhileLoading>
           </OrderModelProvider>
         </ProvidedBackendValues>
