@@ -1,17 +1,11 @@
-import {
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useState,
-} from 'react';
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense, useMemo } from 'react';
+
 import { CenteredProgress } from '../../routing/centered_progress';
 
 /**
  * The code of a view fetched on demand: on its first drawing, or ahead of it with `preload`. A view
- * whose code is in draws at once, without a moment of progress; a failed fetch is tried again the
- * next time the view is drawn or preloaded.
+ * whose code is in draws at once, without a moment of progress; a failed fetch goes to the nearest
+ * error boundary, as a page's failed code does.
  */
 export class LazyView<P extends object> {
   #code: Promise<ComponentType<P>> | undefined;
@@ -22,20 +16,10 @@ export class LazyView<P extends object> {
 
   #fetch(): Promise<ComponentType<P>> {
     if (this.#code !== undefined) return this.#code;
-    const code = this.load().then(
-      (view) => {
-        this.#loaded = view;
-        return view;
-      },
-      (error: unknown) => {
-        // The next drawing or preload fetches it again.
-        if (this.#code === code) {
-          this.#code = undefined;
-          this.#lazy = undefined;
-        }
-        throw error;
-      },
-    );
+    const code = this.load().then((view) => {
+      this.#loaded = view;
+      return view;
+    });
     this.#code = code;
     return code;
   }
@@ -60,9 +44,8 @@ export function LazyViewBody<P extends object>({
   readonly view: LazyView<P>;
   readonly props: P;
 }) {
-  // Chosen once for each drawing of the body, so that the code's arrival never swaps the view
-  // under its state.
-  const [View] = useState(() => view.component);
+  // Chosen once for each view, so that the code's arrival never swaps the view under its state.
+  const View = useMemo(() => view.component, [view]);
   return <View {...props} />;
 }
 
