@@ -4,7 +4,13 @@ import { defaultClientConditions, defineConfig, type Plugin, type Rolldown } fro
 import { compression } from 'vite-plugin-compression2';
 // The config's own imports name their files whole, as Node's loader of the config needs.
 import { sourceMapsWanted } from './server/config.ts';
-import { appPageFile, gymPageFile, homePageFile } from './server/web/app_page_files.ts';
+import {
+  appPageFile,
+  backOfficePageFile,
+  customerPageFile,
+  gymPageFile,
+  homePageFile,
+} from './server/web/app_page_files.ts';
 import german from './src/gen_l10n/de.json' with { type: 'json' };
 import english from './src/gen_l10n/en.json' with { type: 'json' };
 import { textLayout } from './src/gen_l10n/text_layout.generated.ts';
@@ -16,10 +22,19 @@ const mainModule = '/src/main.tsx';
 /** The app's own code, which the page's first file imports once it has started the platform. */
 const appModule = '/src/run_quorz.tsx';
 
-/** The gym page and the start page: a browser fetches their code with the app's (see `preloadPages`). */
+/** The file of the route table's page loaders, which the pages below come through. */
+const routeTablePages = '/src/route_locations/route_table_pages.ts';
+
+/**
+ * The pages whose code a browser fetches with the app's (see `preloadPages`): the gym page, the start
+ * page, the staff's back office and a customer's back-office screen (the last two through the route
+ * table's loaders).
+ */
 const preloadedPages = {
-  gym: '/src/route_locations/location_screen/location_screen.tsx',
-  home: '/src/ui/home/home_screen.tsx',
+  gym: ['/src/route_locations/location_screen/location_screen.tsx'],
+  home: ['/src/ui/home/home_screen.tsx'],
+  backOffice: [routeTablePages, '/src/ui/backend/location_backend/location_backend_page.tsx'],
+  customer: [routeTablePages, '/src/ui/backend/customer/location_customer_link_page.tsx'],
 } as const;
 
 /**
@@ -74,11 +89,14 @@ function chunksFetchedWith(bundle: Rolldown.OutputBundle, modules: readonly stri
 
 /**
  * Writes copies of the app's page for the paths whose page the app loads lazily but a browser should
- * fetch at once: deep links to a gym, the app's main road, and the start page. Each copy fetches its
- * page's code with the app's own, so that the page finds it parsed instead of asking for it once the
- * app runs. Every other path keeps the plain copy and loads only its own code.
+ * fetch at once: deep links to a gym, the app's main road, the start page, and the staff's back
+ * office and customer screens. Each copy fetches its page's code with the app's own, so that the page
+ * finds it parsed instead of asking for it once the app runs. Every other path keeps the plain copy
+ * and loads only its own code.
  */
-function preloadPages(copies: readonly { readonly page: string; readonly fileName: string }[]): Plugin {
+function preloadPages(
+  copies: readonly { readonly page: readonly string[]; readonly fileName: string }[],
+): Plugin {
   return {
     name: 'quorz-preload-pages',
     apply: 'build',
@@ -100,7 +118,7 @@ function preloadPages(copies: readonly { readonly page: string; readonly fileNam
         this.emitFile({
           type: 'asset',
           fileName,
-          source: withPreloads(String(html.source), [appModule, page]),
+          source: withPreloads(String(html.source), [appModule, ...page]),
         });
       }
       // Every path runs the app: the plain copy fetches its code with the first file too.
@@ -136,7 +154,7 @@ function compileEarlyChunksEagerly(): Plugin {
     const early = chunksFetchedWith(bundle, [
       `/${appPageFile}`,
       appModule,
-      ...Object.values(preloadedPages),
+      ...Object.values(preloadedPages).flat(),
       ...compiledAsFetched,
     ]);
     for (const file of Object.values(bundle)) {
@@ -266,6 +284,8 @@ export default defineConfig({
     preloadPages([
       { page: preloadedPages.gym, fileName: gymPageFile },
       { page: preloadedPages.home, fileName: homePageFile },
+      { page: preloadedPages.backOffice, fileName: backOfficePageFile },
+      { page: preloadedPages.customer, fileName: customerPageFile },
     ]),
     // Compressed once at build time, so the server sends the smaller copy without work per request.
     compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/\.map$/], threshold: 1024 }),

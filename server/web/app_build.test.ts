@@ -1,7 +1,13 @@
 import path from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { appPageFile, gymPageFile, homePageFile } from './app_page_files';
+import {
+  appPageFile,
+  backOfficePageFile,
+  customerPageFile,
+  gymPageFile,
+  homePageFile,
+} from './app_page_files';
 
 const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
 
@@ -236,6 +242,22 @@ describe("the app's build", () => {
     expect([...first].filter((id) => unwanted.test(id)).map(shortId)).toEqual([]);
   });
 
+  // A climber's or customer's pages never load the staff's code, which they reach only lazily.
+  it.each([
+    ["the app's first files", appPageFile, []],
+    ["a gym page's first files", gymPageFile, []],
+    ['the routes tab', gymPageFile, ['src/ui/route_feed/route_feed.tsx']],
+    ['the wallet', appPageFile, ['src/ui/customer/wallet_screen.tsx']],
+  ])('%s (from %s) hold no staff code', (_what, page, code: readonly string[]) => {
+    const holders = code.flatMap((each) =>
+      app.chunks.filter((chunk) => chunk.moduleIds.includes(path.join(repositoryRoot, each))),
+    );
+    expect(holders.length).toBeGreaterThanOrEqual(code.length);
+    const files = [...pageScripts(app.pages.get(page) ?? ''), ...holders.map((chunk) => chunk.fileName)];
+    const held = modulesIn(app, chunksFetchedWith(app, files));
+    expect([...held].filter((id) => id.includes('/src/ui/backend/')).map(shortId)).toEqual([]);
+  });
+
   // What a lazy piece on the way to the first route tile holds, a deep link fetches before it.
   it.each([
     [
@@ -279,14 +301,18 @@ describe("the app's build", () => {
     expect([...held].filter((id) => unwanted.test(id)).map(shortId)).toEqual([]);
   });
 
+  const routeTablePages = 'src/route_locations/route_table_pages.ts';
   it.each([
-    [gymPageFile, 'src/route_locations/location_screen/location_screen.tsx'],
-    [homePageFile, 'src/ui/home/home_screen.tsx'],
-    [appPageFile, 'src/run_quorz.tsx'],
+    [gymPageFile, ['src/route_locations/location_screen/location_screen.tsx']],
+    [homePageFile, ['src/ui/home/home_screen.tsx']],
+    [backOfficePageFile, [routeTablePages, 'src/ui/backend/location_backend/location_backend_page.tsx']],
+    [customerPageFile, [routeTablePages, 'src/ui/backend/customer/location_customer_link_page.tsx']],
+    [appPageFile, ['src/run_quorz.tsx']],
   ])("%s fetches with the app's first files %s and only what they import", (page, code) => {
     const scripts = pageScripts(app.pages.get(page) ?? '');
-    const module = path.join(repositoryRoot, code);
-    expect(scripts).toContain(app.chunks.find((chunk) => chunk.facadeModuleId === module)?.fileName);
-    expect(foreignModules(app, [module], scripts)).toEqual([]);
+    const modules = code.map((each) => path.join(repositoryRoot, each));
+    const held = modulesIn(app, scripts);
+    for (const module of modules) expect(held).toContain(module);
+    expect(foreignModules(app, modules, scripts)).toEqual([]);
   });
 });

@@ -5,13 +5,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { temporaryFolder } from '../db/testing/temporary_folder';
 import { registerAppPages } from './app_pages';
 
-/** A build with the plain page and, when asked, the gym page's and the start page's copies. */
+/** A build with the plain page and, when asked, the copies for the gym page, the start page and the back office's pages. */
 async function serverOf(withCopies: boolean): Promise<{ app: FastifyInstance; remove(): void }> {
   const folder = temporaryFolder('quorz-app-pages-');
   fs.writeFileSync(path.join(folder.dir, 'index.html'), 'plain page');
   if (withCopies) {
     fs.writeFileSync(path.join(folder.dir, 'location.html'), 'gym page');
     fs.writeFileSync(path.join(folder.dir, 'home.html'), 'home page');
+    fs.writeFileSync(path.join(folder.dir, 'backend.html'), 'back office page');
+    fs.writeFileSync(path.join(folder.dir, 'customer.html'), 'customer page');
   }
   const app = Fastify({ logger: false });
   await registerAppPages(app, folder.dir);
@@ -32,10 +34,13 @@ describe('the app page a path is answered with', () => {
     ['a route page', '/route/r1/', 'plain page'],
     ['a path that only starts like a gym link', '/locations', 'plain page'],
     ['the gym page itself, on its posts tab', '/location/demo/', 'gym page'],
-    // The pages below a gym that are not the gym page fetch only their own code.
+    // The other pages below a gym fetch only their own code.
     ['a gym’s self check-in', '/location/demo/checkin', 'plain page'],
-    ['a gym’s back office', '/location/demo/backend', 'plain page'],
     ['a deeper path below a gym', '/location/demo/routes/extra', 'plain page'],
+    ['a gym’s back office', '/location/demo/backend', 'back office page'],
+    ['a path below the back office', '/location/demo/backend/extra', 'plain page'],
+    ['a customer’s back-office screen', '/customer?id=c1&locationId=l1', 'customer page'],
+    ['a path that only starts like a customer link', '/customers', 'plain page'],
   ])('%s gets the %s', async (_case, url, page) => {
     const server = await serverOf(true);
     remove = server.remove;
@@ -44,7 +49,7 @@ describe('the app page a path is answered with', () => {
     expect(reply.body).toBe(page);
   });
 
-  it.each(['/location/demo/routes', '/'])(
+  it.each(['/location/demo/routes', '/', '/location/demo/backend'])(
     'answers %s with the plain page when the build has no copy for it',
     async (url) => {
       const server = await serverOf(false);

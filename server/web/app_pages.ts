@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { appPageFile, appPageFor, gymPageFile, homePageFile } from './app_page_files';
+import { appPageCopies, appPageFile, appPageFor } from './app_page_files';
 import { isPlatformPath } from './platform_paths';
 
 export interface AppPagesOptions {
@@ -45,9 +45,7 @@ export async function registerAppPages(
     },
   });
   // A build without a page's copy answers its paths with the plain page.
-  const copies = new Set(
-    [gymPageFile, homePageFile].filter((file) => fs.existsSync(path.join(distDir, file))),
-  );
+  const copies = new Set<string>(appPageCopies.filter((file) => fs.existsSync(path.join(distDir, file))));
   app.setNotFoundHandler((request, reply) => {
     const pathname = request.url.split('?')[0] ?? '/';
     if (

@@ -22,3 +22,19 @@ export function isGymPagePath(pathname: string): boolean {
     (locationTabKeys as readonly string[]).includes(tab)
   );
 }
+
+/**
+ * Whether a path opens a gym's back office ("/location/<name>/backend"). The server answers it with
+ * the copy of the app's page that fetches the back office's code at once.
+ */
+export function isBackOfficePath(pathname: string): boolean {
+  const [empty, location, name, page, ...rest] = pathname.split('/');
+  return (
+    empty === '' &&
+    location === 'location' &&
+    name !== undefined &&
+    name !== '' &&
+    page === 'backend' &&
+    rest.length === 0
+  );
+}

@@ -12,7 +12,7 @@ export const routeTablePages = {
       default: module.LocationBackendPage,
     })),
   customer: () =>
-    import('../ui/backend/customer/open_location_customer').then((module) => ({
+    import('../ui/backend/customer/location_customer_link_page').then((module) => ({
       default: module.LocationCustomerLinkPage,
     })),
   studio: () =>

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Mode } from '../../../common/mode';
 import { CartNotifier } from '../../../models/cart/cart_notifier';
 import { line } from '../../../models/cart/testing/cart_fixtures';
@@ -44,6 +44,9 @@ const tabNames = () =>
     .map((tab) => tab.textContent ?? '');
 
 describe('the back-office customer screen', { timeout: databaseTestMillis }, () => {
+  // The screen's code comes when a customer is first opened: in at once here, as the tests look at the screen.
+  beforeAll(() => import('./location_customer_screen'));
+
   it.each([
     {
       name: 'a phone without a register',

@@ -38,24 +38,55 @@ import { CustomerBalanceProvider } from '../../customer_balance/customer_balance
 import { useMode } from '../../mode/mode_provider';
 import { RegisterCartContext } from '../../order/register_cart';
 import { AppBarProgress } from '../../progress/app_bar_progress';
+import { LazyView, LazyViewBody, ProgressWhileLoading } from '../../progress/lazy_with_progress';
 import { BackendPageAppBar } from '../backend_page_app_bar';
-import { LocationBackendCart } from '../cart/location_backend_cart/location_backend_cart';
-import { LocationCustomerProducts } from '../cart/location_backend_cart_customer/location_customer_products';
 import { CartNotifierContext, useCartNotifier } from '../cart/register_view_context';
-import { LocationCustomerBalanceTransactionFeed } from '../customer_balance/location_customer_balance_transaction_feed';
-import { LocationCustomerCheckinForm } from '../customer_checkin/location_customer_checkin_form';
-import { LocationCustomerRelationsshipsFeed } from '../customer_relationships/location_customer_relationships_feed';
-import { LocationOrderFeed } from '../order/location_order_feed';
-import { LocationPassFeed } from '../pass/location_pass_feed';
 import { LocationPassRedemptionFeed } from '../pass/location_pass_redemption_feed';
-import { LocationPaymentFeed } from '../payment/location_payment_feed';
-import { LocationSubscriptionFeed } from '../subscription/location_subscription_feed';
 import { useCustomerCart } from './customer_cart_display';
 import { useNewTicketNotice } from './customer_new_tickets';
 import { useCustomerHasOpenOrder } from './customer_open_orders';
 import { LocationCustomerDetails } from './location_customer_details';
 import styles from './location_customer_screen.module.css';
 import { OpeningCustomerTile } from './opening_customer_tile';
+
+// The customer's header and details come first; the cart, the check-in form and each tab's code
+// follow as they are drawn, so that the header does not wait for the register's payment screens or
+// a tab nobody chose.
+const locationBackendCartView = new LazyView(() =>
+  import('../cart/location_backend_cart/location_backend_cart').then((module) => module.LocationBackendCart),
+);
+const locationCustomerCheckinFormView = new LazyView(() =>
+  import('../customer_checkin/location_customer_checkin_form').then(
+    (module) => module.LocationCustomerCheckinForm,
+  ),
+);
+const locationCustomerProductsView = new LazyView(() =>
+  import('../cart/location_backend_cart_customer/location_customer_products').then(
+    (module) => module.LocationCustomerProducts,
+  ),
+);
+const locationCustomerRelationsshipsFeedView = new LazyView(() =>
+  import('../customer_relationships/location_customer_relationships_feed').then(
+    (module) => module.LocationCustomerRelationsshipsFeed,
+  ),
+);
+const locationPassFeedView = new LazyView(() =>
+  import('../pass/location_pass_feed').then((module) => module.LocationPassFeed),
+);
+const locationOrderFeedView = new LazyView(() =>
+  import('../order/location_order_feed').then((module) => module.LocationOrderFeed),
+);
+const locationSubscriptionFeedView = new LazyView(() =>
+  import('../subscription/location_subscription_feed').then((module) => module.LocationSubscriptionFeed),
+);
+const locationPaymentFeedView = new LazyView(() =>
+  import('../payment/location_payment_feed').then((module) => module.LocationPaymentFeed),
+);
+const locationCustomerBalanceTransactionFeedView = new LazyView(() =>
+  import('../customer_balance/location_customer_balance_transaction_feed').then(
+    (module) => module.LocationCustomerBalanceTransactionFeed,
+  ),
+);
 
 /** The tab row reads on the app bar's colour (pink for test data) in full text colour; the chosen tab is bold. */
 const tabsStyle = {
@@ -72,7 +103,8 @@ interface CustomerTab {
   readonly name: string;
   readonly label: (texts: HierarchycalLocalizations) => string;
   readonly icon: ReactElement;
-  readonly body: ComponentType;
+  /** The overview is drawn with the screen; every other tab's code comes when the tab is first shown. */
+  readonly body: ComponentType | LazyView<object>;
 }
 
 /**
@@ -98,43 +130,43 @@ export function customerTabs({
       name: 'shop',
       label: (texts) => details(texts).shop.label,
       icon: <ShopOutlinedIcon />,
-      body: LocationCustomerProducts,
+      body: locationCustomerProductsView,
     },
     {
       name: 'family',
       label: (texts) => details(texts).family.label,
       icon: <GroupIcon />,
-      body: LocationCustomerRelationsshipsFeed,
+      body: locationCustomerRelationsshipsFeedView,
     },
     {
       name: 'tickets',
       label: (texts) => details(texts).passes.label,
       icon: <WalletIcon />,
-      body: LocationPassFeed,
+      body: locationPassFeedView,
     },
     {
       name: 'orders',
       label: (texts) => details(texts).orders.label,
       icon: <ShopTwoOutlinedIcon />,
-      body: LocationOrderFeed,
+      body: locationOrderFeedView,
     },
     {
       name: 'subscriptions',
       label: (texts) => details(texts).subscriptions.label,
       icon: <CardMembershipIcon />,
-      body: LocationSubscriptionFeed,
+      body: locationSubscriptionFeedView,
     },
     {
       name: 'payments',
       label: (texts) => details(texts).payments.label,
       icon: <PaymentsOutlinedIcon />,
-      body: LocationPaymentFeed,
+      body: locationPaymentFeedView,
     },
     {
       name: 'balance',
       label: (texts) => details(texts).accountBalance.customerBalance,
       icon: <AccountBalanceWalletOutlinedIcon />,
-      body: LocationCustomerBalanceTransactionFeed,
+      body: locationCustomerBalanceTransactionFeedView,
     },
   ];
   return tabs.filter((tab): tab is CustomerTab => tab !== false);
@@ -179,14 +211,18 @@ function CheckinArea() {
     );
   if (running === undefined || customer?.active !== true)
     return (
-      <Disable disabled opacity={0.5}>
-        <LocationCustomerCheckinForm />
-      </Disable>
+      <ProgressWhileLoading thin>
+        <Disable disabled opacity={0.5}>
+          <LazyViewBody view={locationCustomerCheckinFormView} props={{}} />
+        </Disable>
+      </ProgressWhileLoading>
     );
   return (
-    <PassRedemptionModelProvider stream={running}>
-      <LocationCustomerCheckinForm />
-    </PassRedemptionModelProvider>
+    <ProgressWhileLoading thin>
+      <PassRedemptionModelProvider stream={running}>
+        <LazyViewBody view={locationCustomerCheckinFormView} props={{}} />
+      </PassRedemptionModelProvider>
+    </ProgressWhileLoading>
   );
 }
 
@@ -273,7 +309,9 @@ export function LocationCustomerScreen() {
   const tabBody = Body !== undefined && (
     <div className={styles.tabBody} role="tabpanel" aria-label={tabs?.[index]?.label(texts)}>
       <Disable disabled={!active} opacity={0.5}>
-        <Body />
+        <ProgressWhileLoading>
+          {Body instanceof LazyView ? <LazyViewBody view={Body} props={{}} /> : <Body />}
+        </ProgressWhileLoading>
       </Disable>
     </div>
   );
@@ -341,13 +379,17 @@ export function LocationCustomerScreen() {
                 </div>
                 {tabBody}
                 <aside className={styles.cartColumn}>
-                  <LocationBackendCart sheet={false} />
+                  <ProgressWhileLoading>
+                    <LazyViewBody view={locationBackendCartView} props={{ sheet: false }} />
+                  </ProgressWhileLoading>
                 </aside>
               </div>
             ) : (
               <div className={styles.single}>
                 {tabBody}
-                <LocationBackendCart sheet />
+                <ProgressWhileLoading thin>
+                  <LazyViewBody view={locationBackendCartView} props={{ sheet: true }} />
+                </ProgressWhileLoading>
               </div>
             )}
             {customer !== undefined && <TransferredSheet customer={customer} />}

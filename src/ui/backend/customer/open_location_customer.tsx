@@ -4,11 +4,6 @@ import { Mode } from '../../../common/mode';
 import type { CartNotifier } from '../../../models/cart/cart_notifier';
 import type { CustomerModel } from '../../../models/firestore/customer_model';
 import {
-  defaultCustomerTileSetId,
-  defaultShopTileSetId,
-} from '../../../models/firestore/location_checkout_tile_sets_model';
-import { LocationRegisterModel } from '../../../models/firestore/location_register_model';
-import {
   customerDocumentPath,
   type LocationDocumentHistory,
   LocationDocumentHistoryModel,
@@ -19,17 +14,22 @@ import { CustomerModelProvider, useCustomerModel } from '../../../providers/cust
 import { LocationModelProvider } from '../../../providers/location_model_provider';
 import { LocationServiceSettingsModelProvider } from '../../../providers/location_service_settings_model_provider';
 import { UserModelProvider } from '../../../providers/user_model_provider';
-import type { QueryParameters } from '../../../routing/route_uri';
 import { PosRegisterContext } from '../../customer/pos_register';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { ModeProvider } from '../../mode/mode_provider';
+import { LazyView, LazyViewBody, ProgressWhileLoading } from '../../progress/lazy_with_progress';
 import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entry/backend_view_context';
 import { sendCartDisplayIdle } from '../cart/location_backend_cart_shop/location_cart_changed';
 import { CartNotifierContext } from '../cart/register_view_context';
 import { leaveScannedPage } from '../leave_scanned_page';
 import type { RedemptionMode } from '../redemption_mode';
 import { RedemptionModeContext } from '../redemption_mode';
-import { LocationCustomerScreen } from './location_customer_screen';
+
+// The customer's screen comes when a customer is first opened: the lists, the scanner and the
+// search that open one do not bring it with them.
+const customerScreen = new LazyView(() =>
+  import('./location_customer_screen').then((module) => module.LocationCustomerScreen),
+);
 
 /** What the opener of a customer's back-office screen is given beyond the caller's context. */
 export interface OpenLocationCustomerOptions {
@@ -48,7 +48,7 @@ export interface OpenLocationCustomerOptions {
  * customer's account, the mode of the customer's record, the gym's settings, the register's branch
  * and the customer's gym. Each opened customer joins the recently opened documents.
  */
-function CustomerScope({
+export function CustomerScope({
   options,
   livemode,
   children,
@@ -85,7 +85,7 @@ function CustomerScope({
 }
 
 /** The register's cart the screen starts from: the given one, else the one the app last rang up. */
-function RegisterCart({
+export function RegisterCart({
   cartNotifier,
   children,
 }: {
@@ -120,7 +120,9 @@ export async function openLocationCustomer(
           <PosRegisterContext value={options.posRegister}>
             <CustomerModelProvider id={customer?.key} data={customer}>
               <CustomerScope options={options} livemode={livemode}>
-                <LocationCustomerScreen />
+                <ProgressWhileLoading>
+                  <LazyViewBody view={customerScreen} props={{}} />
+                </ProgressWhileLoading>
               </CustomerScope>
             </CustomerModelProvider>
           </PosRegisterContext>
@@ -131,42 +133,4 @@ export async function openLocationCustomer(
   );
   sendCartDisplayIdle();
   leaveScannedPage(view, options.redemptionMode, openedAt);
-}
-
-/**
- * The register a link names by its id: one without terminal, printer or POS app that rings up on
- * the default customer and shop tiles; none when the link names no register.
- */
-export function linkedPosRegister(registerId: string | undefined): PosRegister | undefined {
-  if (registerId === undefined) return undefined;
-  return {
-    register: new LocationRegisterModel({
-      id: registerId,
-      customerTileSetId: defaultCustomerTileSetId,
-      shopTileSetId: defaultShopTileSetId,
-    }),
-    device: { useOpiTerminal: false, usePrinter: false, launchTillhub: false, cfdOnly: false },
-  };
-}
-
-/**
- * The page of "/customer": the staff screen of the customer the link names ("id") at its gym
- * ("locationId"), for the register it names ("registerId"). The customer's record sets the mode;
- * a record that does not say it is live is shown as test data.
- */
-export function LocationCustomerLinkPage({ query }: { readonly query: QueryParameters }) {
-  const options: OpenLocationCustomerOptions = { posRegister: linkedPosRegister(query.registerId) };
-  return (
-    <LocationModelProvider id={query.locationId}>
-      <RegisterCart cartNotifier={undefined}>
-        <PosRegisterContext value={options.posRegister}>
-          <CustomerModelProvider id={query.id}>
-            <CustomerScope options={options} livemode={false}>
-              <LocationCustomerScreen />
-            </CustomerScope>
-          </CustomerModelProvider>
-        </PosRegisterContext>
-      </RegisterCart>
-    </LocationModelProvider>
-  );
 }

@@ -105,7 +105,8 @@ describe('scans in the back office', () => {
     const scanner = ScannerResultStreamController.instance;
     const { app, unmount } = renderChrome(<Harness LocationBackend={LocationBackend} />);
     await screen.findByRole('navigation', { name: 'Main' });
-    expect(app.currentPriceFeed.value).toBeDefined();
+    // The feeds start once the back office has drawn its first frame.
+    await waitFor(() => expect(app.currentPriceFeed.value).toBeDefined());
     expect(app.currentProductFeed.value).toBeDefined();
     scanner.add(new ScannerResult());
     await waitFor(() =>

@@ -16,6 +16,7 @@ import { Mode } from '../../../common/mode';
 import { primaryTextOf, useThemeValues } from '../../../common/themes/theme_values';
 import { useDoubleTap } from '../../../common/use_double_tap';
 import { useValueListenable } from '../../../common/use_listenable';
+import { whenIdle } from '../../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { effectiveTillhubRegisterId } from '../../../models/pos/pos_register';
 import { useBranchLocationModel } from '../../../providers/branch_location_model_provider';
@@ -43,15 +44,25 @@ import { LocationBackendDrawer } from './location_backend_drawer';
 import { actsAsRegister, useBackendFeeds } from './location_backend_feeds';
 import { usePosRegisterAssignment } from './location_backend_register';
 import { openLocationBackendSearch } from './location_backend_search_entry';
-import { backendBarHasSearchItem, backendTabIndex, locationBackendTabs } from './location_backend_tabs';
+import { preloadBackendTabs } from './location_backend_tab_bodies';
+import {
+  backendBarHasSearchItem,
+  backendTabIndex,
+  locationBackendTabs,
+  shownBackendTabNames,
+} from './location_backend_tabs';
 import { useBackendScanDispatch } from './use_backend_scan_dispatch';
 import { useDeviceLink } from './use_device_link';
+import { useFirstFrameDrawn } from './use_first_frame_drawn';
 
 /** Material pink 300: the app bar of test mode, so staff never mistake test data for live data. */
 const testModeBarColor = '#F06292';
 const gymNameStyle = { variant: 'body2', sx: { color: 'text.secondary' } } as const;
 /** The dimmed grey does not read on the pink of test data. */
 const testGymNameStyle = { variant: 'body2' } as const;
+
+/** How long the tabs' code waits at most for the page to be idle. */
+const idlePreloadMillis = 3_000;
 
 /** The placeholder user id the scanner page takes for the register's scans. */
 const scannerUid = 'somebodysuid';
@@ -77,7 +88,10 @@ export function LocationBackend() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const livemode = mode === Mode.live;
   const device = useBackendDevice(location?.id, livemode);
-  useDeviceLink(location?.id);
+  // The work in the background waits for the header to show.
+  const drawn = useFirstFrameDrawn();
+  const background = drawn ? location?.id : undefined;
+  useDeviceLink(background);
   const assignment = usePosRegisterAssignment(serviceSettings, mode, branch?.id, app.deviceId);
   const posRegister = useMemo(
     () => ({ ...assignment, device: device.settings }),
@@ -93,13 +107,13 @@ export function LocationBackend() {
     app.posRegister.value = posRegister;
   }, [app, posRegister]);
   const offlineCopy = useOfflineCopy(
-    location?.id,
+    background,
     livemode,
     user?.uid,
     livemode ? serviceSettings?.checkin?.live : serviceSettings?.checkin?.test,
   );
   const registerId = effectiveTillhubRegisterId(posRegister);
-  useBackendFeeds(app, location?.id, livemode, actsAsRegister(posRegister));
+  useBackendFeeds(app, background, livemode, actsAsRegister(posRegister));
   const checkin = livemode ? serviceSettings?.checkin?.live : serviceSettings?.checkin?.test;
   useBackendScanDispatch(
     app,
@@ -122,6 +136,16 @@ export function LocationBackend() {
     () => locationBackendTabs({ user, locationId: location?.id, serviceSettings, mode, posRegister }, texts),
     [user, location?.id, serviceSettings, mode, posRegister, texts],
   );
+  const tabNames = useMemo(
+    () => shownBackendTabNames({ user, locationId: location?.id, serviceSettings, mode, posRegister }),
+    [user, location?.id, serviceSettings, mode, posRegister],
+  );
+  // The other tabs' code comes once the back office is idle, so that a first tap on one waits for
+  // its documents only.
+  useEffect(() => {
+    if (!drawn) return;
+    return whenIdle(() => preloadBackendTabs(tabNames), { timeout: idlePreloadMillis, fallbackMillis: 0 });
+  }, [drawn, tabNames]);
   const currentIndex = backendTabIndex(selected, tabs.length);
   const searchItem = backendBarHasSearchItem(tabs.length);
   const keepAlive = tabs.some((tab) => tab.keepAlive === true);

@@ -10,6 +10,7 @@ import { Mode } from '../../../common/mode';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import type { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
 import type { PosRegister } from '../../customer/pos_register';
+import { ProgressWhileLoading } from '../../progress/lazy_with_progress';
 import type { TabConfig } from '../../tab_screen/tab_config';
 import { assignedRegister } from './location_backend_register';
 import { locationBackendTabBodies } from './location_backend_tab_bodies';
@@ -138,7 +139,12 @@ export function locationBackendTabs(
         name: tab.name,
         icon: tab.icon,
         label: () => tab.label(texts),
-        content: () => <Body />,
+        // Each tab's code comes when the tab first shows.
+        content: () => (
+          <ProgressWhileLoading>
+            <Body />
+          </ProgressWhileLoading>
+        ),
         evaluationCallback: () => true,
         keepAlive: tab.keepAlive,
       };

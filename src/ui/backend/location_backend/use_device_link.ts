@@ -13,6 +13,7 @@ let linkedGymId: string | undefined;
  */
 export function useDeviceLink(gymId: string | undefined): void {
   useEffect(() => {
+    if (gymId === undefined) return;
     linkedGymId = gymId;
     if (!hasSocketPort()) installDeviceLink({ auth: platformServices().auth(), gymId: () => linkedGymId });
   }, [gymId]);

@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ScaffoldMessenger } from '../../../app/scaffold_messenger';
 import { Mode } from '../../../common/mode';
 import { CustomerModel } from '../../../models/firestore/customer_model';
@@ -61,6 +61,9 @@ async function openDocument(
 }
 
 describe('opening a document of the gym', { timeout: databaseTestMillis }, () => {
+  // The screen's code comes when a customer is first opened: in at once here, as the tests look at the screen.
+  beforeAll(() => import('../customer/location_customer_screen'));
+
   it('opens a found customer on the customer screen and remembers it as opened last', async () => {
     const stored = { name: { fullname: 'Anna Meier' }, uid: 'a', livemode: false };
     const customer = CustomerModel.fromJson({ id: 'c1', ...stored });

@@ -4,12 +4,18 @@ import { type PosRegister, PosRegisterContext, usePosRegister } from '../../cust
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { type RegisterCart, RegisterCartContext, useRegisterCart } from '../../order/register_cart';
 import { orderIdOf } from '../../order/user_order_details';
+import { LazyView, LazyViewBody, ProgressWhileLoading } from '../../progress/lazy_with_progress';
 import {
   type BackendViewContext,
   ProvidedBackendValues,
   useBackendViewContext,
 } from '../../staff_entry/backend_view_context';
-import { LocationOrderScreen } from './location_order_screen';
+
+// The order's screen comes when an order is first opened: the cart, the customer screen and the
+// order lists that can open one do not bring it with them.
+const orderScreen = new LazyView(() =>
+  import('./location_order_screen').then((module) => module.LocationOrderScreen),
+);
 
 /** What the order openers hand on, beyond the back office's values: the device's register and its cart. */
 export interface OrderOpenContext extends BackendViewContext {
@@ -52,7 +58,9 @@ export async function openLocationOrder(
       <ProvidedRegister context={context}>
         <ProvidedBackendValues context={context}>
           <OrderModelProvider id={orderId ?? orderIdOf(order)} data={order} cancelOnHide={false}>
-            <LocationOrderScreen />
+            <ProgressWhileLoading>
+              <LazyViewBody view={orderScreen} props={{}} />
+            </ProgressWhileLoading>
           </OrderModelProvider>
         </ProvidedBackendValues>
       </ProvidedRegister>
