@@ -30,8 +30,20 @@ const day = 24 * 60 * 60 * 1000;
 const loyalYearPassId = 'demoPass~demoClimber3~membershipYear';
 
 const words = {
-  en: { plan: 'Payment plan: Regular*', own: 'Your payment plan*', checkout: 'CHECKOUT', money: '€59.00' },
-  de: { plan: 'Zahlungsplan: Regular*', own: 'Dein Zahlungsplan*', checkout: 'ZUR KASSE', money: '59,00 €' },
+  en: {
+    plan: 'Payment plan: Regular*',
+    own: 'Your payment plan*',
+    checkout: 'CHECKOUT',
+    money: '€59.00',
+    terms: 'What is included',
+  },
+  de: {
+    plan: 'Zahlungsplan: Regular*',
+    own: 'Dein Zahlungsplan*',
+    checkout: 'ZUR KASSE',
+    money: '59,00 €',
+    terms: 'Was enthalten ist',
+  },
 } as const;
 
 describe('the subscription page in Chromium', () => {
@@ -134,6 +146,8 @@ describe('the subscription page in Chromium', () => {
       .getByText(language === 'en' ? 'Monthly basic price' : 'mtl. Basispreis')
       .first()
       .waitFor();
+    // The membership's terms, the gym's page in the page's language, close the page.
+    await page.getByTestId('product-information-page').getByRole('heading', { name: text.terms }).waitFor();
     await expectAccessible(page);
     await shot(page, `subscription-form-${language}-${desktop ? 'desktop' : 'phone'}`);
     expect(errors).toEqual([]);

@@ -278,6 +278,8 @@ function catalogue(locationId: string, now: number): Map<string, JsonMap> {
               paymentMethods: ['sepa_debit', 'card'],
               // A member may book the partner gym on top, upgrading the month's pass at once.
               upgradeable: true,
+              // The membership's terms, shown below its plan (the gym's content page "membership").
+              pageId: 'membership',
             }
           : {}),
       }).toJson(),

@@ -62,7 +62,7 @@ import {
 import { demoCompetitionDocuments } from './demo_competition';
 import { generatedDemoCustomers } from './demo_customers';
 import { demoMapField, demoRouteSpots } from './demo_map';
-import { demoAppPages, demoGymAboutPage, demoGymConsentPages } from './demo_pages';
+import { demoAppPages, demoGymAboutPage, demoGymConsentPages, demoMembershipPage } from './demo_pages';
 import { demoPictureBucket, routePictureLayout, storedPicture } from './demo_picture';
 import { DemoRandom } from './demo_random';
 import { type DemoClimber, type DemoPerson, demoLevelGrade, demoRoutes, demoSectors } from './demo_routes';
@@ -636,6 +636,7 @@ export async function seedDemoGym(
       },
     ],
     [`locations/${locationId}/pages/about`, demoGymAboutPage()],
+    [`locations/${locationId}/pages/membership`, demoMembershipPage()],
     ...demoGymConsentPages().map(([name, data]): [string, JsonMap] => [
       `locations/${locationId}/pages/${name}`,
       data,

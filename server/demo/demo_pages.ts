@@ -20,6 +20,22 @@ export function demoGymAboutPage(): JsonMap {
   );
 }
 
+/** The membership's terms (content page "membership"), which its subscription page shows below the plan. */
+export function demoMembershipPage(): JsonMap {
+  return page(
+    [
+      'Membership terms',
+      '<h3>What is included</h3><p>Unlimited bouldering during opening hours, courses at the member price.</p>' +
+        '<p>The membership runs for at least 12 months and can then be cancelled at the end of any month.</p>',
+    ],
+    [
+      'Mitgliedschaftsbedingungen',
+      '<h3>Was enthalten ist</h3><p>Unbegrenzt bouldern zu den Öffnungszeiten, Kurse zum Mitgliederpreis.</p>' +
+        '<p>Die Mitgliedschaft läuft mindestens 12 Monate und ist danach zum Ende jedes Monats kündbar.</p>',
+    ],
+  );
+}
+
 /**
  * The gym's consent forms (content pages "consent" and "consent-minor"): what a climber confirms at
  * the door before the first check-in, and what a guardian confirms for a child.

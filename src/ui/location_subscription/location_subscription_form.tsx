@@ -60,6 +60,7 @@ import {
   preselectionValue,
   type SubscriptionFormInputs,
 } from './location_subscription_form_state';
+import { ProductInformationPage } from './product_information_page';
 import type { SubscriptionLookup } from './subscription_form_documents';
 import { useGymNames, useOptionPrices, useSubscriptionPass } from './subscription_form_documents';
 import { intervalLabelContext, ordinal } from './subscription_interval_label';
@@ -651,6 +652,9 @@ export function LocationSubscriptionForm({
             textStyle={{ fontSize: '0.75rem' }}
           />
         </Box>
+      )}
+      {product.pageId !== undefined && location?.id !== undefined && (
+        <ProductInformationPage gymId={location.id} pageId={product.pageId} />
       )}
     </Box>
   );
