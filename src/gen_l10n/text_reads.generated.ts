@@ -2540,6 +2540,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing",
     "sidebar"
   ],
+  "src/ui/location_subscription/product_information_page.tsx": [
+    "controls.views",
+    "routing"
+  ],
   "src/ui/location_tip/location_customer_tip_screen.tsx": [
     "common",
     "page.location.tip",
