@@ -216,15 +216,17 @@ describe('the check-in form', () => {
       const day = (offset: number) => new Date(now + offset).toLocaleDateString('en');
       // The activated card: two of ten used, tappable, at full strength.
       const used = await cardOf(`8 of 10 redeemable until ${day(30 * dayMillis)}.`);
-      await waitFor(() => expect([used.dataset.disabled, used.style.opacity]).toEqual([undefined, '1']));
+      await waitFor(() =>
+        expect([used.dataset.disabled, used.dataset.faded]).toEqual([undefined, undefined]),
+      );
       // Its product has no picture: the sentence begins with the gym; valid here only, it names no gyms.
       expect(used).toHaveTextContent(/^Ten visitsBoulder Hall 8 of 10/);
-      // The paused one: half strength, flat, with its reason, and the gyms it is valid at.
+      // The paused one: faded, flat, with its reason, and the gyms it is valid at.
       const paused = await cardOf(`Paused at ${day(-dayMillis)}`);
       await waitFor(() =>
         expect(paused).toHaveTextContent(/^Ten visitsBH, RBNBoulder Hall Paused at .*Ticket paused/),
       );
-      expect([paused.dataset.disabled, paused.style.opacity]).toEqual(['true', '0.5']);
+      expect([paused.dataset.disabled, paused.dataset.faded]).toEqual(['true', 'true']);
       expect(within(paused).queryByRole('button')).toBeNull();
       fireEvent.click(within(used).getByRole('button'));
       await waitFor(() => expect(redeem).toHaveBeenCalledTimes(1));

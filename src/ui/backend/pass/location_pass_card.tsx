@@ -45,9 +45,11 @@ export function LocationPassCard({
   const redeem = () => void state.redeem(redeemSnackbarMillis).catch(logger.debug);
   const content = (
     <div className={styles.content}>
-      <Disable disabled={disabled} opacity={disabled ? 0.3 : 1}>
-        <PassCardLeading state={state} selected={false} />
-      </Disable>
+      <span className={styles.leading}>
+        <Disable disabled={disabled} opacity={disabled ? 0.3 : 1}>
+          <PassCardLeading state={state} selected={false} />
+        </Disable>
+      </span>
       <div className={styles.text}>
         <ProcessingAnimation processing={state.redeeming}>
           <LocationPassTile state={state} disabled={disabled} showStatusText={showStatusText} />
@@ -59,9 +61,9 @@ export function LocationPassCard({
     <Card
       data-location-pass-card
       data-disabled={disabled || undefined}
+      data-faded={!passCardValidNow(state) || undefined}
       elevation={disabled ? 0 : 2}
       className={styles.card}
-      style={{ opacity: passCardValidNow(state) ? 1 : 0.5 }}
     >
       <CopyToClipboard text={state.pass?.id ?? ''}>
         {disabled ? content : <CardActionArea onClick={redeem}>{content}</CardActionArea>}
