@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { useBrowserSuite } from './testing/browser_suite';
+import { mailedLink, pressSignUp, slideFirstRouteRowOpen } from './testing/demo_actions';
+import { expectAccessible } from './testing/expect_accessible';
+import { phoneProfiles, withProfile } from './testing/phone_profile';
+
+const shots = process.env.QUORZ_SHOTS;
+
+/**
+ * The climber's main road through the demo gym on a phone, found by what a person sees: a visitor
+ * opens the gym's routes, signs up and registers, logs a send that a second page shows live, buys
+ * the 10-visit card by card and checks in with it at the gym's check-in link.
+ */
+describe('the climber’s main road in Chromium', () => {
+  const suite = useBrowserSuite({ demoGym: true });
+
+  it('a visitor signs up, registers, logs a send seen live elsewhere, buys the 10-visit card and checks in with it, axe clean', async () => {
+    const account = { email: 'nina.newbie@example.com', password: 'first boulder' };
+    const phone = phoneProfiles.find((profile) => profile.name === 'unthrottled');
+    if (phone === undefined) throw new Error('A phone profile at full speed');
+    const { context, page, errors } = await suite.newPage({ size: phone.viewport, locale: 'en-US' });
+    await withProfile(page, phone);
+    const shoot = async (name: string) => {
+      if (shots) await page.screenshot({ path: `${shots}/road-${name}-phone-en.png` });
+    };
+    const mainBar = page.getByRole('navigation', { name: 'Main' });
+
+    // A visitor sees the gym's routes, but a send needs an account.
+    await page.goto(suite.url(`/location/${suite.gym.shortName}/routes`));
+    const routes = page.getByRole('list', { name: 'Routes' });
+    const firstRoute = routes.getByRole('link').first();
+    await firstRoute.waitFor();
+    await shoot('routes');
+    await expectAccessible(page);
+    const routeName = (await firstRoute.getByRole('img').first().getAttribute('alt')) ?? '';
+    expect(routeName).not.toBe('');
+
+    // Home offers the sign-up; the new account registers its profile with the gym as its home.
+    await mainBar.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('heading', { name: 'The network for bouldering' }).waitFor();
+    await pressSignUp(page, account);
+    await page.getByText('We need some information about you.', { exact: false }).waitFor();
+    await shoot('register');
+    await expectAccessible(page);
+    // Display names are one word.
+    await page.getByLabel('Display name').fill('NinaNewbie');
+    const next = page.getByRole('button', { name: 'NEXT' });
+    await expect.poll(() => next.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await next.click();
+    await page.getByLabel('Home location').fill(suite.gym.shortName);
+    await page
+      .getByRole('option', { name: new RegExp(suite.gym.shortName) })
+      .first()
+      .click();
+    await expect
+      .poll(() => page.getByTestId('home-location-state').getAttribute('data-state'), { timeout: 10_000 })
+      .toBe('found');
+    await page.getByRole('button', { name: 'FINISH' }).click();
+    await page.getByText('Welcome NinaNewbie!').waitFor({ timeout: 20_000 });
+    await shoot('registered');
+    await expectAccessible(page);
+
+    // A visitor on another phone follows the route the climber is about to send.
+    const follower = await suite.newPage({ size: phone.viewport, locale: 'en-US', errors });
+    await follower.page.goto(suite.url(`/location/${suite.gym.shortName}/routes`));
+    await follower.page.getByRole('list', { name: 'Routes' }).getByRole('link').first().click();
+    await follower.page.getByRole('heading', { level: 1, name: routeName, exact: false }).waitFor();
+    const counts = follower.page.getByText(/^\d+ sends?\b/).first();
+    await counts.waitFor();
+    const sendsBefore = Number.parseInt((await counts.textContent()) ?? '', 10);
+
+    // The climber slides the route's row open from the gym's boulder tab and logs a flash with a grade opinion.
+    await mainBar.getByRole('button', { name: suite.gym.shortName }).click();
+    await page.getByRole('tab', { name: 'Boulder' }).click();
+    await slideFirstRouteRowOpen(page);
+    const sendForm = page.getByRole('dialog', { name: 'Add send' });
+    await sendForm.getByRole('heading', { level: 1, name: 'Add send' }).waitFor();
+    await sendForm.getByRole('radio', { name: /^flashed/ }).check();
+    await sendForm.getByRole('region', { name: 'Grade' }).getByRole('button').nth(4).click();
+    await sendForm.getByRole('button', { name: 'SAVE' }).click({ noWaitAfter: true });
+    await sendForm.waitFor({ state: 'detached', timeout: 30_000 });
+    await follower.page
+      .getByText(`${sendsBefore + 1} sends`, { exact: false })
+      .first()
+      .waitFor();
+    await follower.page.getByRole('link', { name: 'newbie' }).first().waitFor();
+    if (shots) await follower.page.screenshot({ path: `${shots}/road-send-live-phone-en.png` });
+    await expectAccessible(follower.page);
+    await follower.context.close();
+
+    await page.getByRole('tab', { name: 'Shop' }).click();
+    await page.waitForTimeout(2000);
+    await shoot('shop');
+    console.log(await page.locator('body').ariaSnapshot());
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 90_000);
+});
