@@ -62,6 +62,15 @@ describe('the climber’s main road in Chromium', () => {
     await shoot('registered');
     await expectAccessible(page);
 
+    // The account's address is confirmed through the link the local server's outbox holds.
+    await page.getByRole('banner').getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'VERIFY', exact: true }).click();
+    await page.getByText('Verification mail sent.', { exact: false }).waitFor();
+    await page.goto(await mailedLink(suite.server, 'verifyEmail', account.email));
+    await page.getByText('Well, everything is fine.').waitFor();
+    expect(suite.server.app.authAdmin.getUserByEmail(account.email).emailVerified).toBe(true);
+
     // A visitor on another phone follows the route the climber is about to send.
     const follower = await suite.newPage({ size: phone.viewport, locale: 'en-US', errors });
     await follower.page.goto(suite.url(`/location/${suite.gym.shortName}/routes`));
@@ -71,9 +80,8 @@ describe('the climber’s main road in Chromium', () => {
     await counts.waitFor();
     const sendsBefore = Number.parseInt((await counts.textContent()) ?? '', 10);
 
-    // The climber slides the route's row open from the gym's boulder tab and logs a flash with a grade opinion.
-    await mainBar.getByRole('button', { name: suite.gym.shortName }).click();
-    await page.getByRole('tab', { name: 'Boulder' }).click();
+    // Back at the gym's routes, the climber slides the route's row open and logs a flash with a grade opinion.
+    await page.goto(suite.url(`/location/${suite.gym.shortName}/routes`));
     await slideFirstRouteRowOpen(page);
     const sendForm = page.getByRole('dialog', { name: 'Add send' });
     await sendForm.getByRole('heading', { level: 1, name: 'Add send' }).waitFor();
@@ -85,7 +93,7 @@ describe('the climber’s main road in Chromium', () => {
       .getByText(`${sendsBefore + 1} sends`, { exact: false })
       .first()
       .waitFor();
-    await follower.page.getByRole('link', { name: 'newbie' }).first().waitFor();
+    await follower.page.getByRole('link', { name: 'nina.newbie' }).first().waitFor();
     if (shots) await follower.page.screenshot({ path: `${shots}/road-send-live-phone-en.png` });
     await expectAccessible(follower.page);
     await follower.context.close();
@@ -136,7 +144,6 @@ describe('the climber’s main road in Chromium', () => {
     await checkin.waitFor({ state: 'detached', timeout: 20_000 });
     await shoot('checked-in');
     await expectAccessible(page);
-    console.log(suite.server.app.authAdmin.readOutbox());
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);
