@@ -89,6 +89,11 @@ describe('the climber’s main road in Chromium', () => {
     await sendForm.getByRole('region', { name: 'Grade' }).getByRole('button').nth(4).click();
     await sendForm.getByRole('button', { name: 'SAVE' }).click({ noWaitAfter: true });
     await sendForm.waitFor({ state: 'detached', timeout: 30_000 });
+    const uid = suite.server.app.authAdmin.getUserByEmail(account.email).uid;
+    const routeId = new URL(follower.page.url()).pathname.split('/')[2];
+    const database = suite.server.app.documentDatabase;
+    const climb = await database.doc(`climbs/${routeId}~${uid}`).get();
+    expect(climb.data()).toMatchObject({ sendingType: 'flash' });
     await follower.page
       .getByText(`${sendsBefore + 1} sends`, { exact: false })
       .first()
@@ -98,6 +103,7 @@ describe('the climber’s main road in Chromium', () => {
     await expectAccessible(follower.page);
     await follower.context.close();
 
+    // The gym's shop sells the 10-visit card, paid by card in the checkout's card sheet.
     await page.getByRole('tab', { name: 'Shop' }).click();
     const tenVisits = page.getByRole('article', { name: '10-visit card' });
     await tenVisits.getByRole('radio', { name: 'Adult €130' }).waitFor();
@@ -111,13 +117,19 @@ describe('the climber’s main road in Chromium', () => {
     await checkout.getByText('Order received and paid').waitFor({ timeout: 30_000 });
     await shoot('paid');
     await expectAccessible(page);
+    const paidOrders = await database.collection('orders').where('data.uid', '==', uid).get();
+    expect(
+      paidOrders.docs.map((order) => order.data()?.data).filter((order) => order?.paid !== undefined),
+    ).toEqual([expect.objectContaining({ amount: expect.objectContaining({ total: 13_000 }) })]);
     await checkout.getByRole('button', { name: 'PROCEED' }).click();
     await checkout.waitFor({ state: 'detached' });
 
     // At the gym's door the climber opens its check-in link.
     await page.goto(suite.url(`/location/${suite.gym.shortName}/checkin?livemode=false`));
+    // The test-mode check-in asks for a birthday and the gym's signed consent before the card is taken.
     await page.getByText('Unverified or missing customer birthday').waitFor();
     await shoot('checkin');
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'update' }).click();
     const update = page.getByRole('dialog', { name: 'Update' });
     await update.getByRole('button', { name: 'Choose a date' }).click();
@@ -125,8 +137,6 @@ describe('the climber’s main road in Chromium', () => {
     await picker.getByRole('combobox', { name: 'Year' }).selectOption('1990');
     await picker.getByRole('button', { name: 'OK' }).click();
     await picker.waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    await shoot('checkin-update');
     await update.getByRole('button', { name: 'SAVE' }).click();
     await update.waitFor({ state: 'detached' });
     const checkin = page.getByRole('button', { name: 'CHECK IN', exact: true });
@@ -144,6 +154,13 @@ describe('the climber’s main road in Chromium', () => {
     await checkin.waitFor({ state: 'detached', timeout: 20_000 });
     await shoot('checked-in');
     await expectAccessible(page);
+    const redemptions = await database.collection('passRedemptions').where('data.uid', '==', uid).get();
+    expect(redemptions.docs.map((redemption) => redemption.data()?.data)).toEqual([
+      expect.objectContaining({
+        locationId: suite.gym.locationId,
+        risk: expect.objectContaining({ selfCheckin: true }),
+      }),
+    ]);
     expect(errors).toEqual([]);
     await context.close();
   }, 90_000);
