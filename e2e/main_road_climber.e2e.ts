@@ -119,7 +119,9 @@ describe('the climber’s main road in Chromium', () => {
     await expectAccessible(page);
     const paidOrders = await database.collection('orders').where('data.uid', '==', uid).get();
     expect(
-      paidOrders.docs.map((order) => order.data()?.data).filter((order) => order?.paid !== undefined),
+      paidOrders.docs
+        .map((order) => order.data()?.data as { paid?: unknown } | undefined)
+        .filter((order) => order?.paid !== undefined),
     ).toEqual([expect.objectContaining({ amount: expect.objectContaining({ total: 13_000 }) })]);
     await checkout.getByRole('button', { name: 'PROCEED' }).click();
     await checkout.waitFor({ state: 'detached' });
