@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localTestCards } from '../src/platform/payment/payment_wire';
 import { useBrowserSuite } from './testing/browser_suite';
+import { signConsentAtCheckin } from './testing/checkin_actions';
 import { payInCardSheet } from './testing/checkout_actions';
 import { mailedLink, pressSignUp, slideFirstRouteRowOpen } from './testing/demo_actions';
 import { expectAccessible } from './testing/expect_accessible';
@@ -143,12 +144,10 @@ describe('the climber’s main road in Chromium', () => {
     await update.waitFor({ state: 'detached' });
     const checkin = page.getByRole('button', { name: 'CHECK IN', exact: true });
     await page.getByText('Consent form expired').waitFor();
-    await page.getByRole('button', { name: /I have read the declaration of consent/ }).click();
-    await page.getByText('I climb at my own risk.').waitFor();
-    await shoot('consent');
-    await expectAccessible(page);
-    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await checkin.and(page.locator(':enabled')).waitFor({ timeout: 20_000 });
+    await signConsentAtCheckin(page, async () => {
+      await shoot('consent');
+      await expectAccessible(page);
+    });
     await shoot('checkin-ready');
     await expectAccessible(page);
     await checkin.click();
