@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useBrowserSuite } from './testing/browser_suite';
-import { submitSignIn, submitSignUp } from './testing/demo_actions';
+import { mailedLink, submitSignIn, submitSignUp } from './testing/demo_actions';
 import { expectAccessible } from './testing/expect_accessible';
 
 /** A one-pixel PNG: the smallest picture a person could pick. */
@@ -34,27 +34,6 @@ describe('signing up, in and out in Chromium', () => {
     ({ page } = await suite.newPage({ size: 'phone' }));
   });
 
-  /** The newest mail of a kind to the address, as the outbox holds it. */
-  function lastLink(mode: string, to: string): string {
-    const mails = suite.server.app.authAdmin
-      .readOutbox()
-      .filter((mail) => mail.mode === mode && mail.to === to);
-    const mail = mails[mails.length - 1];
-    if (!mail) throw new Error(`No ${mode} mail to ${to}`);
-    return mail.link;
-  }
-
-  async function waitForMail(mode: string, to: string): Promise<string> {
-    for (let attempt = 0; attempt < 50; attempt++) {
-      try {
-        return lastLink(mode, to);
-      } catch {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-    }
-    return lastLink(mode, to);
-  }
-
   async function shoot(name: string): Promise<void> {
     if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
   }
@@ -67,7 +46,7 @@ describe('signing up, in and out in Chromium', () => {
     await submitSignUp(page, { email, password });
     await page.getByRole('button', { name: 'VERIFY', exact: true }).click();
     await page.getByText('Verification mail sent.', { exact: false }).waitFor();
-    await page.goto(await waitForMail('verifyEmail', email));
+    await page.goto(await mailedLink(suite.server, 'verifyEmail', email));
     await page.getByText('Well, everything is fine.').waitFor();
     await page.goto(suite.url('/settings/account'));
     await page.getByRole('button', { name: 'VERIFIED' }).waitFor();
@@ -214,7 +193,7 @@ describe('signing up, in and out in Chromium', () => {
     await shoot('signin-wrong-password-desktop-en');
     await page.getByRole('button', { name: 'Send me an email to set password' }).click();
     await page.getByText('Reset mail sent.', { exact: false }).waitFor();
-    await page.goto(await waitForMail('resetPassword', email));
+    await page.goto(await mailedLink(suite.server, 'resetPassword', email));
     await page.getByLabel('Password', { exact: true }).fill('second secret');
     await page.getByRole('button', { name: 'SAVE' }).click();
     await page.getByText('Well, everything is fine.').waitFor();

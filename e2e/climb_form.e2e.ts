@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { signInTestUser } from '../server/auth/testing/test_id_token';
 import { useBrowserSuite } from './testing/browser_suite';
-import { signInThroughForm } from './testing/demo_actions';
+import { signInThroughForm, slideFirstRouteRowOpen } from './testing/demo_actions';
 import { storedDemoRoutes } from './testing/demo_gym';
 import { expectAccessible } from './testing/expect_accessible';
 
@@ -61,21 +61,7 @@ describe('logging a send in Chromium', () => {
     await counts.getByText(`${sends} sends`, { exact: false }).waitFor();
 
     await page.goto(suite.url(`/location/${suite.gym.shortName}/routes`));
-    const row = page.locator('[data-slidable-row]').first();
-    await row.waitFor();
-    // A row slides only once the climber's registration is known: its panes are then in place.
-    await page
-      .locator('[data-route-slidable]')
-      .first()
-      .locator('[data-pane="start"]')
-      .waitFor({ state: 'attached' });
-    const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + 20, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++)
-      await page.mouse.move(box.x + 20 + step * box.width * 0.06, box.y + box.height / 2);
-    await page.mouse.up();
-
+    await slideFirstRouteRowOpen(page);
     await page.getByRole('heading', { level: 1, name: 'Add send' }).waitFor();
     await expectAccessible(page);
     const save = page.getByRole('button', { name: 'SAVE' });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { gymCheckinSettings } from '../src/models/firestore/location_checkin_model';
 import { LocationModel } from '../src/models/firestore/location_model';
 import { useBrowserSuite } from './testing/browser_suite';
+import { signConsentAtCheckin } from './testing/checkin_actions';
 import { expectAccessible } from './testing/expect_accessible';
 import { phoneProfiles, withProfile } from './testing/phone_profile';
 import type { ScreenSize } from './testing/screen_sizes';
@@ -196,11 +197,7 @@ describe('the self check-in in Chromium', () => {
     await page.getByText('Consent form expired').waitFor();
     expect(await checkin.isDisabled()).toBe(true);
 
-    await page.getByRole('button', { name: /I have read the declaration of consent/ }).click();
-    await page.getByText('I climb at my own risk.').waitFor();
-    await expectAccessible(page);
-    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await checkin.and(page.locator(':enabled')).waitFor({ timeout: 20_000 });
+    await signConsentAtCheckin(page, () => expectAccessible(page));
     expect((await record.get()).data()?.consentform).toMatchObject({
       status: 'committed',
       pageIds: ['consent'],

@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { localTestCards } from '../src/platform/payment/payment_wire';
 import { useBrowserSuite } from './testing/browser_suite';
+import { payInCardSheet } from './testing/checkout_actions';
 import { expectAccessible } from './testing/expect_accessible';
 import type { InProcessServer } from './testing/in_process_server';
 
@@ -25,15 +25,6 @@ const words = {
 } as const;
 
 const tenVisitLink = '/checkout?priceId=demoTenVisitsPrice1&productId=demoTenVisits';
-
-/** Opens the card sheet from the checkout's card tile, enters the card and pays; the sheet it paid in. */
-async function payInCardSheet(page: Page, text: (typeof words)['en' | 'de'], card: string): Promise<Locator> {
-  await page.getByRole('button', { name: text.card.toUpperCase() }).click();
-  const sheet = page.getByRole('dialog', { name: text.card });
-  await sheet.getByRole('textbox').fill(card);
-  await sheet.getByRole('button', { name: text.pay, exact: true }).click();
-  return sheet;
-}
 
 /** The climber's orders of the 10-visit card, each as whether it was paid. */
 async function tenVisitOrders(suite: { server: InProcessServer }, uid: string): Promise<string[]> {

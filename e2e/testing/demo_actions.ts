@@ -33,9 +33,9 @@ export async function signInThroughForm(
 
 /**
  * Signs a new address up through the English sign-in form the page shows, pressing its button by a
- * click or, as on a touch screen, a tap, and waits until the new account is in.
+ * click or, as on a touch screen, a tap; what the page shows next is the caller's to wait for.
  */
-export async function submitSignUp(
+export async function pressSignUp(
   page: Page,
   account: Credentials,
   press: 'click' | 'tap' = 'click',
@@ -45,7 +45,52 @@ export async function submitSignUp(
   await page.getByLabel('Password', { exact: true }).fill(account.password);
   const signUp = page.getByRole('button', { name: 'Sign up with email/password' });
   await (press === 'tap' ? signUp.tap() : signUp.click());
+}
+
+/** Signs a new address up through the account screen's sign-in form and waits until the new account is in. */
+export async function submitSignUp(
+  page: Page,
+  account: Credentials,
+  press: 'click' | 'tap' = 'click',
+): Promise<void> {
+  await pressSignUp(page, account, press);
   await page.getByText('Connect Login Methods').waitFor();
+}
+
+/**
+ * Slides the first row of the route list the page shows to its start, as a finger drags it, which
+ * opens the send form of its route. A row slides only once the climber's registration is known:
+ * its panes are then in place.
+ */
+export async function slideFirstRouteRowOpen(page: Page): Promise<void> {
+  const row = page.locator('[data-slidable-row]').first();
+  await row.waitFor();
+  await page
+    .locator('[data-route-slidable]')
+    .first()
+    .locator('[data-pane="start"]')
+    .waitFor({ state: 'attached' });
+  const box = await row.boundingBox();
+  if (box === null) throw new Error('The first route row is not shown');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 20 + step * box.width * 0.06, y);
+  await page.mouse.up();
+}
+
+/** The newest link of a kind the local server's mail outbox holds for the address, waited for a few seconds. */
+export async function mailedLink(server: InProcessServer, mode: string, to: string): Promise<string> {
+  const deadline = Date.now() + 5_000;
+  for (;;) {
+    const mail = server.app.authAdmin
+      .readOutbox()
+      .filter((sent) => sent.mode === mode && sent.to === to)
+      .at(-1);
+    if (mail !== undefined) return mail.link;
+    if (Date.now() > deadline) throw new Error(`No ${mode} mail to ${to}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /**
