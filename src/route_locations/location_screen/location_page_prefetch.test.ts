@@ -83,6 +83,18 @@ describe('prefetching a gym page opened by a deep link', () => {
     expect(taken?.dispose).not.toHaveBeenCalled();
   });
 
+  it.each(['/location/demo/settings', '/location/demo/about'])(
+    'for %s reads the gym and leaves its route list to the page',
+    (path) => {
+      const { names, gyms, subject } = streams();
+      expect(prefetchLocationPage(path, () => null).started).toBe(true);
+      subject(names, 'demo').add(new DataSnapshot(gym('demoGym') as unknown as NamedDocument));
+      subject(gyms, 'demoGym').add(new DataSnapshot(gym('demoGym')));
+      expect(subject(gyms, 'demoGym').hasListener).toBe(true);
+      expect(created).not.toHaveBeenCalled();
+    },
+  );
+
   it('closes the routes the page never took, and stops holding the documents', () => {
     const { names, gyms, subject } = streams();
     prefetchLocationPage('/location/demo/routes', () => null, 1_000);

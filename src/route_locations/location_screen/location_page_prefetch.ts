@@ -12,6 +12,7 @@ import type { ProgressController } from '../../services/progress_controller';
 import type { StreamSubscription } from '../../services/replaying_subject';
 import { parseLocationPathParameter } from '../../ui/location/location_route_location_path';
 import { createLocationRouteFeedController } from './location_route_feed_controller';
+import { opensWithoutRouteList } from './location_tab_rules';
 
 /** How long the prefetched documents are kept listened to while the page is still on its way. */
 export const prefetchHoldMillis = 10_000;
@@ -99,7 +100,7 @@ export function prefetchBackOfficeDocuments(
 /**
  * When the app opens on a gym page, starts what the page needs first at once, side by side: its code
  * (and the settings' code when the link names that tab), its short name's document followed by its
- * gym's (`holdLocationDocuments`), and then the gym's route list. The page's own providers find the
+ * gym's (`holdLocationDocuments`), and then the gym's route list when the tab draws it. The page's own providers find the
  * streams running (or done) instead of starting them one after the other once the code has arrived,
  * and the page takes over the route list. What the page has not taken after a while is left (the
  * streams) or closed (the route list).
@@ -110,13 +111,18 @@ export function prefetchLocationPage(
   holdMillis: number = prefetchHoldMillis,
 ): { readonly started: boolean } {
   const parameter = parseLocationPathParameter(RouteUri.parse(address));
-  const locationName = parameter?.locationName;
-  if (locationName === undefined || !isDocumentId(locationName)) return { started: false };
+  if (parameter === undefined || !isDocumentId(parameter.locationName)) return { started: false };
+  const { locationName } = parameter;
   locationScreenChunk.load().catch((error: unknown) => logger.debug(`gym page prefetch ${String(error)}`));
   // The settings tab shows only to staff, whose links name it; nobody else is led to it.
-  if (parameter?.tab === 'settings') {
+  if (parameter.tab === 'settings') {
     locationSettingsChunk.prefetch();
     muiThemeChunk.prefetch();
+  }
+  // A tab without the route list draws its first screen without the list's answer to decode.
+  if (opensWithoutRouteList(parameter.tab)) {
+    holdLocationDocuments(locationName, holdMillis);
+    return { started: true };
   }
   let gymId: string | undefined;
   holdLocationDocuments(locationName, holdMillis, (id) => {
