@@ -7,6 +7,7 @@ import { NameModelService } from '../../services/name_model_service';
 import { ReplayingSubject } from '../../services/replaying_subject';
 import {
   locationSettingsChunk,
+  prefetchBackOfficeDocuments,
   prefetchedRouteFeed,
   prefetchLocationPage,
   takePrefetchedRouteFeed,
@@ -82,6 +83,18 @@ describe('prefetching a gym page opened by a deep link', () => {
     expect(taken?.dispose).not.toHaveBeenCalled();
   });
 
+  it.each(['/location/demo/settings', '/location/demo/about'])(
+    'for %s reads the gym and leaves its route list to the page',
+    (path) => {
+      const { names, gyms, subject } = streams();
+      expect(prefetchLocationPage(path, () => null).started).toBe(true);
+      subject(names, 'demo').add(new DataSnapshot(gym('demoGym') as unknown as NamedDocument));
+      subject(gyms, 'demoGym').add(new DataSnapshot(gym('demoGym')));
+      expect(subject(gyms, 'demoGym').hasListener).toBe(true);
+      expect(created).not.toHaveBeenCalled();
+    },
+  );
+
   it('closes the routes the page never took, and stops holding the documents', () => {
     const { names, gyms, subject } = streams();
     prefetchLocationPage('/location/demo/routes', () => null, 1_000);
@@ -118,5 +131,38 @@ describe('prefetching a gym page opened by a deep link', () => {
     expect(takePrefetchedRouteFeed('demoGym')).toBeUndefined();
     vi.advanceTimersByTime(5_000);
     expect(started.dispose).toHaveBeenCalledTimes(disposed);
+  });
+});
+
+describe('prefetching the gym of a link to its back office', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each(['/location/demo/routes', '/location/demo/backend/x', '/location/__x__/backend', '/backend'])(
+    'starts nothing for %s',
+    (path) => {
+      const { names } = streams();
+      expect(prefetchBackOfficeDocuments(path).started).toBe(false);
+      expect(names.size).toBe(0);
+    },
+  );
+
+  it('reads the short name, then its gym, holds both for a while, and starts no route list', () => {
+    created.mockClear();
+    const { names, gyms, subject } = streams();
+    expect(prefetchBackOfficeDocuments('/location/demo/backend', 1_000).started).toBe(true);
+    subject(names, 'demo').add(new DataSnapshot(gym('demoGym') as unknown as NamedDocument));
+    subject(gyms, 'demoGym').add(new DataSnapshot(gym('demoGym')));
+    expect([...gyms.keys()]).toEqual(['demoGym']);
+    expect(subject(gyms, 'demoGym').hasListener).toBe(true);
+    expect(created).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1_000);
+    expect([subject(names, 'demo').hasListener, subject(gyms, 'demoGym').hasListener]).toEqual([
+      false,
+      false,
+    ]);
   });
 });

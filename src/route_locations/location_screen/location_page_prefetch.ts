@@ -1,4 +1,5 @@
 import { codeChunk } from '../../common/code_chunk';
+import { isBackOfficePath } from '../../common/gym_page_path';
 import { logger } from '../../common/logger';
 import { muiThemeChunk } from '../../common/themes/mui_theme_scope';
 import type { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
@@ -11,6 +12,7 @@ import type { ProgressController } from '../../services/progress_controller';
 import type { StreamSubscription } from '../../services/replaying_subject';
 import { parseLocationPathParameter } from '../../ui/location/location_route_location_path';
 import { createLocationRouteFeedController } from './location_route_feed_controller';
+import { opensWithoutRouteList } from './location_tab_rules';
 
 /** How long the prefetched documents are kept listened to while the page is still on its way. */
 export const prefetchHoldMillis = 10_000;
@@ -52,11 +54,56 @@ export function takePrefetchedRouteFeed(gymId: string): RouteFeed | undefined {
 }
 
 /**
+ * Reads the gym of a short name through the services its page reads them from: the name's document,
+ * then its gym's, each listened to for `holdMillis`, so that a page drawn meanwhile finds them running
+ * (or done). `onGym` hears the gym's id once the name has named one.
+ */
+function holdLocationDocuments(
+  locationName: string,
+  holdMillis: number,
+  onGym: (id: string) => StreamSubscription | undefined = () => undefined,
+): void {
+  const held: StreamSubscription[] = [];
+  let gymId: string | undefined;
+  held.push(
+    NameModelService.instance.get(locationName).listen(
+      (snapshot) => {
+        const id = snapshot.data?.id;
+        if (id === undefined || gymId !== undefined || !isDocumentId(id)) return;
+        gymId = id;
+        held.push(onGym(id) ?? LocationModelService.instance.get(id).listen(() => undefined));
+      },
+      () => undefined,
+    ),
+  );
+  setTimeout(() => {
+    for (const release of held) release();
+  }, holdMillis);
+}
+
+/**
+ * When the app opens on a gym's back office, reads its gym at once (`holdLocationDocuments`), while the
+ * back office's code arrives and draws: both documents are public, and the staff-only ones wait for
+ * the back office's own gate.
+ */
+export function prefetchBackOfficeDocuments(
+  pathname: string,
+  holdMillis: number = prefetchHoldMillis,
+): { readonly started: boolean } {
+  const locationName = pathname.split('/')[2];
+  if (!isBackOfficePath(pathname) || locationName === undefined || !isDocumentId(locationName))
+    return { started: false };
+  holdLocationDocuments(locationName, holdMillis);
+  return { started: true };
+}
+
+/**
  * When the app opens on a gym page, starts what the page needs first at once, side by side: its code
  * (and the settings' code when the link names that tab), its short name's document followed by its
- * gym's (through the services the page reads them from), and then the gym's route list. The page's own providers find the streams running (or done) instead of
- * starting them one after the other once the code has arrived, and the page takes over the route list.
- * What the page has not taken after a while is left (the streams) or closed (the route list).
+ * gym's (`holdLocationDocuments`), and then the gym's route list when the tab draws it. The page's own providers find the
+ * streams running (or done) instead of starting them one after the other once the code has arrived,
+ * and the page takes over the route list. What the page has not taken after a while is left (the
+ * streams) or closed (the route list).
  */
 export function prefetchLocationPage(
   address: string,
@@ -64,18 +111,23 @@ export function prefetchLocationPage(
   holdMillis: number = prefetchHoldMillis,
 ): { readonly started: boolean } {
   const parameter = parseLocationPathParameter(RouteUri.parse(address));
-  const locationName = parameter?.locationName;
-  if (locationName === undefined || !isDocumentId(locationName)) return { started: false };
+  if (parameter === undefined || !isDocumentId(parameter.locationName)) return { started: false };
+  const { locationName } = parameter;
   locationScreenChunk.load().catch((error: unknown) => logger.debug(`gym page prefetch ${String(error)}`));
   // The settings tab shows only to staff, whose links name it; nobody else is led to it.
-  if (parameter?.tab === 'settings') {
+  if (parameter.tab === 'settings') {
     locationSettingsChunk.prefetch();
     muiThemeChunk.prefetch();
   }
-  const held: StreamSubscription[] = [];
+  // A tab without the route list draws its first screen without the list's answer to decode.
+  if (opensWithoutRouteList(parameter.tab)) {
+    holdLocationDocuments(locationName, holdMillis);
+    return { started: true };
+  }
   let gymId: string | undefined;
-  const startRoutes = (id: string) =>
-    LocationModelService.instance.get(id).listen(
+  holdLocationDocuments(locationName, holdMillis, (id) => {
+    gymId = id;
+    return LocationModelService.instance.get(id).listen(
       (snapshot) => {
         const gym = snapshot.data;
         if (gym === undefined || prefetchedRoutes !== undefined) return;
@@ -87,17 +139,7 @@ export function prefetchLocationPage(
       },
       () => undefined,
     );
-  held.push(
-    NameModelService.instance.get(locationName).listen(
-      (snapshot) => {
-        const id = snapshot.data?.id;
-        if (id === undefined || gymId !== undefined || !isDocumentId(id)) return;
-        gymId = id;
-        held.push(startRoutes(id));
-      },
-      () => undefined,
-    ),
-  );
+  });
   // A page drawn with the list takes it over once it is shown, which a busy phone's drawing of the
   // page may not have reached when the hold ends. Closed then, the list would stay on the page and
   // hear of no new route; it is looked at again after another hold instead, and closed once no page
@@ -113,9 +155,6 @@ export function prefetchLocationPage(
     prefetchedRoutes = undefined;
     untaken.controller.dispose();
   };
-  setTimeout(() => {
-    for (const release of held) release();
-    closeUntaken();
-  }, holdMillis);
+  setTimeout(closeUntaken, holdMillis);
   return { started: true };
 }

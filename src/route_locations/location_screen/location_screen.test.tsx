@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationModel } from '../../models/firestore/location_model';
 import { NameModel } from '../../models/firestore/name_model';
@@ -9,7 +9,15 @@ import { BuilderRouteLocationFactory } from '../../routing/builder_route_locatio
 import { LocationModelService } from '../../services/location_model_service';
 import { NameModelService } from '../../services/name_model_service';
 import { renderChrome, settle } from '../../ui/testing/render_chrome';
+import { createLocationRouteFeedController } from './location_route_feed_controller';
 import { LocationRouteLocation } from './location_route_location';
+
+// The route list as the page makes it, counted.
+vi.mock('./location_route_feed_controller', async (original) => {
+  const actual = await original<typeof import('./location_route_feed_controller')>();
+  return { ...actual, createLocationRouteFeedController: vi.fn(actual.createLocationRouteFeedController) };
+});
+const routeLists = vi.mocked(createLocationRouteFeedController);
 
 let services: StubbedServices;
 
@@ -50,6 +58,24 @@ describe('the gym page', () => {
     await openGymPage(url, gym);
     await waitFor(() => expect(selectedTab()).toBe(tab));
     expect(screen.getByRole('heading', { level: 1, name: 'blockhaus' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the routes tab', '/location/blockhaus/routes', 1],
+    ['the rankings tab', '/location/blockhaus/ranking', 1],
+    ['the about tab', '/location/blockhaus/about', 0],
+  ])('opened on %s, starts the route list with the page: %s', async (_tab, url, started) => {
+    routeLists.mockClear();
+    await openGymPage(url, { totalRoutesCount: 3 });
+    expect(routeLists).toHaveBeenCalledTimes(started);
+  });
+
+  it('opened on a tab without the route list, starts it once a tab that draws it is shown', async () => {
+    routeLists.mockClear();
+    await openGymPage('/location/blockhaus/about', { totalRoutesCount: 3 });
+    expect(routeLists).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('tab', { name: 'Boulder' }));
+    await waitFor(() => expect(routeLists).toHaveBeenCalledTimes(1));
   });
 
   it('resolves the short name through the names collection and shows the gym it names', async () => {

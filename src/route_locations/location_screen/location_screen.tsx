@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { afterFirstContent } from '../../app/after_first_content';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import type { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
 import type { RouteModel } from '../../models/firestore/route_model';
@@ -26,19 +27,35 @@ import { prefetchedRouteFeed, takePrefetchedRouteFeed } from './location_page_pr
 import { LocationRouteFeedControllerContext } from './location_route_feed_context';
 import { createLocationRouteFeedController } from './location_route_feed_controller';
 import { LocationRoutesTab } from './location_routes_tab';
-import { initialLocationTab } from './location_tab_rules';
+import { initialLocationTab, opensWithoutRouteList } from './location_tab_rules';
 import { useLocationTabs } from './location_tabs';
 
 /**
  * The gym's route list, made the first time the page sees the gym loaded with an id and kept for the
  * page's life (a later change of the gym document does not replace it).
  */
-function useRouteFeedController(): ListeningQueryFeedController<RouteModel, Date> | undefined {
+function useRouteFeedController(
+  shownTab: string,
+): ListeningQueryFeedController<RouteModel, Date> | undefined {
   const app = useQuorzApp();
   const gym = useLocationModel()?.data;
   const latest = useRef(gym);
   latest.current = gym;
-  const gymId = gym?.id;
+  // A page opened on a tab without the list starts it once the first screen is in (the list's
+  // answer is long to decode), or as soon as a tab that draws it is shown.
+  const [waited, setWaited] = useState(() => !opensWithoutRouteList(shownTab));
+  const wanted = waited || !opensWithoutRouteList(shownTab);
+  useEffect(() => {
+    if (wanted) return;
+    let mounted = true;
+    afterFirstContent(() => {
+      if (mounted) setWaited(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [wanted]);
+  const gymId = wanted ? gym?.id : undefined;
   // A list started before the page drew is drawn at once (and taken over below), so the page is
   // not drawn a second time when it is handed over.
   const [controller, setController] = useState<ListeningQueryFeedController<RouteModel, Date> | undefined>(
@@ -71,9 +88,9 @@ function useInitialTabRequest(): LocationRequest<TabsLocationParameter> {
 
 function LocationPage({ locationName }: { readonly locationName: string }) {
   const topInset = useSafeAreaTop();
-  const controller = useRouteFeedController();
-  const tabs = useLocationTabs(<LocationRoutesTab />);
   const request = useInitialTabRequest();
+  const controller = useRouteFeedController(request.parameter.map.tab ?? '');
+  const tabs = useLocationTabs(<LocationRoutesTab />);
   const gym = useLocationModel()?.data;
   const gymName = gym?.displayName;
   // The routes tab's map is made while the page is idle, so that the tab shows it at once.

@@ -1,4 +1,5 @@
 import type { AuthUser } from '../../auth/auth_user';
+import type { LocationTabKey } from '../../common/gym_page_path';
 import { Mode } from '../../common/mode';
 import type { LocationModel } from '../../models/firestore/location_model';
 
@@ -39,4 +40,17 @@ export function settingsTabRoles(nameId: string | undefined): readonly string[] 
 /** The tab a gym page opens on: a parent gym has no posts tab, so its default tab is the about tab. */
 export function initialLocationTab(gym: LocationModel | undefined, pathTab: string): string {
   return gym?.isParent === true && pathTab === '' ? 'about' : pathTab;
+}
+
+/** The tabs whose content draws nothing of the gym's route list (the routes and rankings tabs do). */
+const tabsWithoutRouteList: readonly string[] = [
+  'about',
+  'checkout',
+  'climbs',
+  'settings',
+] satisfies readonly LocationTabKey[];
+
+/** Whether a page opened on `tab` can start its route list after its first screen. */
+export function opensWithoutRouteList(tab: string): boolean {
+  return tabsWithoutRouteList.includes(tab);
 }

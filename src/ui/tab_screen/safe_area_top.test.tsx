@@ -10,8 +10,11 @@ function insetOf(pixels: string) {
 describe('the status bar height of a page', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('is read for the first page, kept for the next, and read anew once the screen has turned', () => {
+  it('is read ahead of the first page, kept for the next, and read anew once the screen has turned', () => {
+    // Read when the file was loaded, over a page that has no status bar.
     insetOf('24px');
+    expect(renderHook(() => useSafeAreaTop()).result.current).toBe(0);
+    window.dispatchEvent(new Event('resize'));
     expect(renderHook(() => useSafeAreaTop()).result.current).toBe(24);
     insetOf('0px');
     expect(renderHook(() => useSafeAreaTop()).result.current).toBe(24);

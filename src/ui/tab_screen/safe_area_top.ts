@@ -1,7 +1,7 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 
 /** The height of the status bar over the page (the safe area's top inset), in CSS pixels. */
-export function readSafeAreaTop(): number {
+function readSafeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top)';
@@ -11,22 +11,23 @@ export function readSafeAreaTop(): number {
   return Number.isFinite(top) ? top : 0;
 }
 
-// Reading the inset forces a style pass in the middle of a page's first render, and it changes only
-// when the screen turns: read once, and again after the window's size has changed.
+// Reading the inset makes the browser work out the page's styles at once. Read while a page draws,
+// that is the style pass of every view it has just made; read when this file is loaded, ahead of the
+// pages that use it, it covers little more than the probe. It changes only when the screen turns:
+// read anew then, on the next page's first draw.
 let known: number | undefined;
 if (typeof window !== 'undefined') {
+  known = readSafeAreaTop();
   window.addEventListener('resize', () => {
     known = undefined;
   });
 }
 
-/** The status bar's height, read once the page is laid out (0 before, and where there is none). */
+/** The status bar's height (0 where there is none), as it was when the page was first drawn. */
 export function useSafeAreaTop(): number {
-  const [top, setTop] = useState(() => known ?? 0);
-  useLayoutEffect(() => {
-    if (known !== undefined) return;
-    known = readSafeAreaTop();
-    setTop(known);
-  }, []);
+  const [top] = useState(() => {
+    known ??= readSafeAreaTop();
+    return known;
+  });
   return top;
 }

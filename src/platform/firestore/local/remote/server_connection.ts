@@ -111,12 +111,13 @@ export class ServerConnection {
       token = null;
     }
     if (attempt !== this.attempt || !this.enabled) return;
+    if (this.socket && token === this.sentToken) return;
     if (!this.ready || !this.socket) {
-      // Not yet greeted: the hello of a new attempt carries the newest token.
+      // Not yet greeted with this token: the hello of a new attempt carries the newest one. (A
+      // restored sign-in tells of its token while the connection greets with that same token.)
       this.restart();
       return;
     }
-    if (token === this.sentToken) return;
     const subject = tokenSubject(token);
     if (token === null || subject === null || subject !== tokenSubject(this.sentToken)) {
       this.restart();
