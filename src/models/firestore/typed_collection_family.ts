@@ -40,9 +40,10 @@ import { type OrderingArguments, orderingConstraint, type TypedOrdering } from '
 /**
  * The typed access of one collection, made from a small table: a collection reference that is also
  * the query over all its documents, typed queries with one operation per filtered and ordered field,
- * query results that decode their documents when asked, and document references with their
- * subcollections. Every object is an immutable value; nothing is cached but a document reference's
- * subcollection references, and nothing listens unless a caller does.
+ * query results that decode their documents when first asked, and document references with their
+ * subcollections. Every object is an immutable value; nothing is cached but a result's decoded
+ * documents and a document reference's subcollection references, and nothing listens unless a caller
+ * does.
  */
 
 /** Which reads and writes a collection offers beyond its reference, its queries and `limit`. */
@@ -186,12 +187,25 @@ export class TypedDocumentSnapshot<T> {
   }
 }
 
-/** One result of a typed query; its documents are decoded anew at every read of `docs`. */
+/**
+ * One result of a typed query. Its documents are decoded at the first read of `docs` and kept: a
+ * result never changes, and screens ask for its documents again with every redraw.
+ */
 export class TypedQueryResult<T> {
+  #docs: readonly TypedQueryDocumentSnapshot<T>[] | undefined;
+
   constructor(
     readonly snapshot: QuerySnapshot<T>,
     readonly options: SnapshotOptions = {},
   ) {}
+
+  /** The documents with their models, decoded once per result. */
+  protected decodedDocs(): readonly TypedQueryDocumentSnapshot<T>[] {
+    this.#docs ??= this.snapshot.docs.map(
+      (snapshot) => new TypedQueryDocumentSnapshot(snapshot, snapshot.data(this.options)),
+    );
+    return this.#docs;
+  }
 }
 
 export type TypedQuerySnapshot<S extends AnySpec> = TypedQueryResult<ModelOf<S>> &
@@ -228,12 +242,6 @@ function converterOf<T>(spec: FamilySpec<T>): FirestoreDataConverter<T> {
       return spec.fromJson('__id' in json ? json : { ...json, __id: snapshot.id });
     },
   };
-}
-
-function docsOf<T>(result: TypedQueryResult<T>): TypedQueryDocumentSnapshot<T>[] {
-  return result.snapshot.docs.map(
-    (snapshot) => new TypedQueryDocumentSnapshot(snapshot, snapshot.data(result.options)),
-  );
 }
 
 function readQuery<T>(reference: Query<T>, options: GetOptions): Promise<QuerySnapshot<T>> {
@@ -327,7 +335,7 @@ function buildFamily<T>(spec: FamilySpec<T>, location: Location<T>) {
   if (reads.docs) {
     Object.defineProperty(ResultImpl.prototype, 'docs', {
       get(this: ResultImpl) {
-        return docsOf(this);
+        return this.decodedDocs();
       },
     });
   }

@@ -1,0 +1,90 @@
+import { firstValueFrom } from 'rxjs';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  type DatabaseTestServer,
+  startDatabaseTestServer,
+} from '../../../server/db/testing/database_test_server';
+import { localTestClient } from '../../../server/db/testing/local_test_client';
+import type { Firestore } from '../../platform/firestore/firestore_types';
+import { collectionFamily } from './typed_collection_family';
+import { fieldFilter, numberValue } from './typed_filter';
+import { ascendingOrdering } from './typed_ordering';
+
+interface Item {
+  readonly id: string;
+  readonly rank: number;
+}
+
+const fromJson = vi.fn((json: unknown): Item => {
+  const { __id, rank } = json as { __id: string; rank: number };
+  return { id: __id, rank };
+});
+
+const Items = collectionFamily('openTypedItems', {
+  model: 'Item',
+  fromJson,
+  toJson: (item: Item) => ({ rank: item.rank }),
+  filters: { whereRank: fieldFilter('rank', numberValue, { isGreaterThanOrEqualTo: 'required' }) },
+  orderings: { orderByRank: ascendingOrdering('rank') },
+  reads: { get: true, snapshots: true, docs: true },
+});
+
+let server: DatabaseTestServer;
+let db: Firestore;
+let terminate: () => Promise<void>;
+
+beforeAll(async () => {
+  server = await startDatabaseTestServer();
+  const batch = server.database.batch();
+  for (const [id, rank] of [
+    ['c', 3],
+    ['a', 1],
+    ['b', 2],
+  ] as const) {
+    batch.set(server.database.doc(`openTypedItems/${id}`), { rank });
+  }
+  await batch.commit();
+  const client = localTestClient(server.host);
+  db = client.db;
+  terminate = () => client.port.terminate(client.db);
+});
+
+afterAll(async () => {
+  await terminate?.();
+  await server?.close();
+});
+
+describe('a typed query result', () => {
+  it.each([
+    ['a one-time read', () => new Items(db).whereRank({ isGreaterThanOrEqualTo: 2 }).orderByRank().get()],
+    [
+      'a live result',
+      () => firstValueFrom(new Items(db).whereRank({ isGreaterThanOrEqualTo: 2 }).orderByRank().snapshots()),
+    ],
+  ])('%s decodes each document once, however often its documents are read', async (_, read) => {
+    const result = await read();
+    fromJson.mockClear();
+    const first = result.docs;
+    const again = result.docs;
+    expect(first.map((document) => document.data)).toEqual([
+      { id: 'b', rank: 2 },
+      { id: 'c', rank: 3 },
+    ]);
+    expect(first.map((document) => document.id)).toEqual(['b', 'c']);
+    expect(again).toBe(first);
+    expect(fromJson).toHaveBeenCalledTimes(2);
+  });
+
+  it('a later result decodes its own documents', async () => {
+    const query = new Items(db).whereRank({ isGreaterThanOrEqualTo: 1 }).orderByRank();
+    const before = (await query.get()).docs;
+    await server.database.doc('openTypedItems/a').set({ rank: 4 });
+    const after = (await query.get({ source: 'server' })).docs;
+    expect(before.map((document) => document.data.rank)).toEqual([1, 2, 3]);
+    expect(after.map((document) => document.data)).toEqual([
+      { id: 'b', rank: 2 },
+      { id: 'c', rank: 3 },
+      { id: 'a', rank: 4 },
+    ]);
+  });
+});
