@@ -1,14 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  type DatabaseTestServer,
-  startDatabaseTestServer,
-} from '../../../server/db/testing/database_test_server';
-import { localTestClient } from '../../../server/db/testing/local_test_client';
-import type { Firestore } from '../../platform/firestore/firestore_types';
-import { collectionFamily } from './typed_collection_family';
-import { fieldFilter, numberValue } from './typed_filter';
-import { ascendingOrdering } from './typed_ordering';
+import { collectionFamily } from '../../src/models/firestore/typed_collection_family';
+import { fieldFilter, numberValue } from '../../src/models/firestore/typed_filter';
+import { ascendingOrdering } from '../../src/models/firestore/typed_ordering';
+import type { Firestore } from '../../src/platform/firestore/firestore_types';
+import { type DatabaseTestServer, startDatabaseTestServer } from './testing/database_test_server';
+import { localTestClient } from './testing/local_test_client';
 
 interface Item {
   readonly id: string;
