@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { collectionFamily } from '../../src/models/firestore/typed_collection_family';
 import { fieldFilter, numberValue } from '../../src/models/firestore/typed_filter';
@@ -84,4 +84,65 @@ describe('a typed query result', () => {
       { id: 'a', rank: 4 },
     ]);
   });
+
+  it('a live result decodes only the documents its change list adds or modifies', async () => {
+    const query = new Items(db).whereRank({ isGreaterThanOrEqualTo: 10 }).orderByRank();
+    for (const [id, rank] of [
+      ['l1', 10],
+      ['l2', 11],
+      ['l3', 12],
+    ] as const) {
+      await server.database.doc(`openTypedItems/${id}`).set({ rank });
+    }
+    const results = liveResults(query.snapshots());
+    const first = await results.next((result) => result.docs.length === 3);
+    const firstDocs = first.docs;
+
+    fromJson.mockClear();
+    await server.database.doc('openTypedItems/l2').set({ rank: 13 });
+    const second = await results.next((result) => result.docs.at(-1)?.id === 'l2');
+    expect(second.docs.map((document) => document.data)).toEqual([
+      { id: 'l1', rank: 10 },
+      { id: 'l3', rank: 12 },
+      { id: 'l2', rank: 13 },
+    ]);
+    expect(fromJson).toHaveBeenCalledTimes(1);
+    expect(second.docs[0]!.data).toBe(firstDocs[0]!.data);
+    expect(second.docs[1]!.data).toBe(firstDocs[2]!.data);
+
+    // A result nobody read hands nothing on: the one after it decodes its documents itself.
+    await server.database.doc('openTypedItems/l1').set({ rank: 14 });
+    await results.next((result) => result.snapshot.docs.at(-1)?.id === 'l1');
+    await server.database.doc('openTypedItems/l4').set({ rank: 15 });
+    const fourth = await results.next((result) => result.snapshot.size === 4);
+    fromJson.mockClear();
+    expect(fourth.docs.map((document) => document.data)).toEqual([
+      { id: 'l3', rank: 12 },
+      { id: 'l2', rank: 13 },
+      { id: 'l1', rank: 14 },
+      { id: 'l4', rank: 15 },
+    ]);
+    expect(fromJson).toHaveBeenCalledTimes(4);
+    results.stop();
+  });
 });
+
+/** The results of a live query in order, awaited one by one. */
+function liveResults<R>(results: Observable<R>) {
+  const arrived: R[] = [];
+  let wake: () => void = () => undefined;
+  const subscription = results.subscribe((result) => {
+    arrived.push(result);
+    wake();
+  });
+  return {
+    async next(until: (result: R) => boolean): Promise<R> {
+      for (;;) {
+        const result = arrived.shift();
+        if (result !== undefined && until(result)) return result;
+        if (result === undefined) await new Promise<void>((resolve) => (wake = resolve));
+      }
+    },
+    stop: () => subscription.unsubscribe(),
+  };
+}

@@ -189,22 +189,48 @@ export class TypedDocumentSnapshot<T> {
 
 /**
  * One result of a typed query. Its documents are decoded at the first read of `docs` and kept: a
- * result never changes, and screens ask for its documents again with every redraw.
+ * result never changes, and screens ask for its documents again with every redraw. A live result
+ * takes the models of the documents its change list leaves unchanged from the listener's result
+ * before it, when that one was decoded, so that a change to one document of a long list decodes that
+ * document alone, and the server's answer after the cache's decodes only what the server changed.
  */
 export class TypedQueryResult<T> {
   #docs: readonly TypedQueryDocumentSnapshot<T>[] | undefined;
+  /** The decoded documents of the listener's result just before this one, until this one is decoded. */
+  #before: readonly TypedQueryDocumentSnapshot<T>[] | undefined;
 
   constructor(
     readonly snapshot: QuerySnapshot<T>,
     readonly options: SnapshotOptions = {},
-  ) {}
+    before?: TypedQueryResult<T>,
+  ) {
+    this.#before = before === undefined ? undefined : before.#docs;
+  }
 
   /** The documents with their models, decoded once per result. */
   protected decodedDocs(): readonly TypedQueryDocumentSnapshot<T>[] {
-    this.#docs ??= this.snapshot.docs.map(
-      (snapshot) => new TypedQueryDocumentSnapshot(snapshot, snapshot.data(this.options)),
-    );
+    if (this.#docs !== undefined) return this.#docs;
+    const unchanged = this.#unchangedModels();
+    this.#before = undefined;
+    this.#docs = this.snapshot.docs.map((snapshot) => {
+      const model = unchanged?.get(snapshot.id);
+      return new TypedQueryDocumentSnapshot(
+        snapshot,
+        model === undefined ? snapshot.data(this.options) : model.data,
+      );
+    });
     return this.#docs;
+  }
+
+  /** The earlier result's documents, by id, that this result's change list neither adds nor modifies. */
+  #unchangedModels(): Map<string, TypedQueryDocumentSnapshot<T>> | undefined {
+    const before = this.#before;
+    if (before === undefined || before.length === 0) return undefined;
+    const unchanged = new Map(before.map((document) => [document.id, document]));
+    for (const change of this.snapshot.docChanges()) {
+      if (change.type !== 'removed') unchanged.delete(change.doc.id);
+    }
+    return unchanged;
   }
 }
 
@@ -321,13 +347,17 @@ function buildFamily<T>(spec: FamilySpec<T>, location: Location<T>) {
   }
   if (reads.snapshots) {
     queryMembers.snapshots = function (this: QueryImpl) {
-      return new Observable<ResultImpl>((subscriber) =>
-        onSnapshot(
+      return new Observable<ResultImpl>((subscriber) => {
+        let latest: ResultImpl | undefined;
+        return onSnapshot(
           this.reference,
-          (snapshot) => subscriber.next(new ResultImpl(snapshot)),
+          (snapshot) => {
+            latest = new ResultImpl(snapshot, {}, latest);
+            subscriber.next(latest);
+          },
           (error) => subscriber.error(error),
-        ),
-      );
+        );
+      });
     };
   }
 
