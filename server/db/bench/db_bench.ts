@@ -5,7 +5,8 @@
  * synced at checkpoints only (what the sync costs), and of a write reaching a second client's listener
  * over loopback. Run with `npm run bench:db`; `npm run bench:db -- --burst` times only the burst with
  * every client in the server's thread, `-- --burst-apart` only the burst with its writer and listener
- * in threads of their own, `-- --page-fan-out` only a write reaching many app clients on one page.
+ * in threads of their own, `-- --page-fan-out` only a write reaching many app clients on one page,
+ * `-- --events-month` only the events calendar's query of a month.
  */
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
@@ -20,6 +21,7 @@ import { seededRandom } from '../testing/seeded_random';
 import { temporaryFolder } from '../testing/temporary_folder';
 import { benchScale } from './bench_scale';
 import { runClientRatios } from './client_ratios';
+import { runEventsMonthRatios } from './events_month_ratios';
 import { runBurstApartRatios, runBurstRatios, runFanOutRatios, runPageFanOutRatios } from './fan_out_ratios';
 import { runServerRatios } from './server_ratios';
 
@@ -208,6 +210,7 @@ const { values: options } = parseArgs({
     burst: { type: 'boolean', default: false },
     'burst-apart': { type: 'boolean', default: false },
     'page-fan-out': { type: 'boolean', default: false },
+    'events-month': { type: 'boolean', default: false },
   },
 });
 (options.burst
@@ -216,7 +219,9 @@ const { values: options } = parseArgs({
     ? runBurstApartRatios()
     : options['page-fan-out']
       ? runPageFanOutRatios()
-      : main().then(runServerRatios).then(runFanOutRatios).then(runClientRatios)
+      : options['events-month']
+        ? runEventsMonthRatios()
+        : main().then(runServerRatios).then(runEventsMonthRatios).then(runFanOutRatios).then(runClientRatios)
 ).catch((error: unknown) => {
   console.error(error);
   process.exit(1);

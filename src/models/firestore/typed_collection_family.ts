@@ -40,9 +40,10 @@ import { type OrderingArguments, orderingConstraint, type TypedOrdering } from '
 /**
  * The typed access of one collection, made from a small table: a collection reference that is also
  * the query over all its documents, typed queries with one operation per filtered and ordered field,
- * query results that decode their documents when asked, and document references with their
- * subcollections. Every object is an immutable value; nothing is cached but a document reference's
- * subcollection references, and nothing listens unless a caller does.
+ * query results that decode their documents when first asked, and document references with their
+ * subcollections. Every object is an immutable value; nothing is cached but a result's decoded
+ * documents and a document reference's subcollection references, and nothing listens unless a caller
+ * does.
  */
 
 /** Which reads and writes a collection offers beyond its reference, its queries and `limit`. */
@@ -186,12 +187,51 @@ export class TypedDocumentSnapshot<T> {
   }
 }
 
-/** One result of a typed query; its documents are decoded anew at every read of `docs`. */
+/**
+ * One result of a typed query. Its documents are decoded at the first read of `docs` and kept: a
+ * result never changes, and screens ask for its documents again with every redraw. A live result
+ * takes the models of the documents its change list leaves unchanged from the listener's result
+ * before it, when that one was decoded, so that a change to one document of a long list decodes that
+ * document alone, and the server's answer after the cache's decodes only what the server changed.
+ */
 export class TypedQueryResult<T> {
+  #docs: readonly TypedQueryDocumentSnapshot<T>[] | undefined;
+  /** The decoded documents of the listener's result just before this one, until this one is decoded. */
+  #before: readonly TypedQueryDocumentSnapshot<T>[] | undefined;
+
   constructor(
     readonly snapshot: QuerySnapshot<T>,
     readonly options: SnapshotOptions = {},
-  ) {}
+    before?: TypedQueryResult<T>,
+  ) {
+    this.#before = before === undefined ? undefined : before.#docs;
+  }
+
+  /** The documents with their models, decoded once per result. */
+  protected decodedDocs(): readonly TypedQueryDocumentSnapshot<T>[] {
+    if (this.#docs !== undefined) return this.#docs;
+    const unchanged = this.#unchangedModels();
+    this.#before = undefined;
+    this.#docs = this.snapshot.docs.map((snapshot) => {
+      const model = unchanged?.get(snapshot.id);
+      return new TypedQueryDocumentSnapshot(
+        snapshot,
+        model === undefined ? snapshot.data(this.options) : model.data,
+      );
+    });
+    return this.#docs;
+  }
+
+  /** The earlier result's documents, by id, that this result's change list neither adds nor modifies. */
+  #unchangedModels(): Map<string, TypedQueryDocumentSnapshot<T>> | undefined {
+    const before = this.#before;
+    if (before === undefined || before.length === 0) return undefined;
+    const unchanged = new Map(before.map((document) => [document.id, document]));
+    for (const change of this.snapshot.docChanges()) {
+      if (change.type !== 'removed') unchanged.delete(change.doc.id);
+    }
+    return unchanged;
+  }
 }
 
 export type TypedQuerySnapshot<S extends AnySpec> = TypedQueryResult<ModelOf<S>> &
@@ -228,12 +268,6 @@ function converterOf<T>(spec: FamilySpec<T>): FirestoreDataConverter<T> {
       return spec.fromJson('__id' in json ? json : { ...json, __id: snapshot.id });
     },
   };
-}
-
-function docsOf<T>(result: TypedQueryResult<T>): TypedQueryDocumentSnapshot<T>[] {
-  return result.snapshot.docs.map(
-    (snapshot) => new TypedQueryDocumentSnapshot(snapshot, snapshot.data(result.options)),
-  );
 }
 
 function readQuery<T>(reference: Query<T>, options: GetOptions): Promise<QuerySnapshot<T>> {
@@ -313,13 +347,17 @@ function buildFamily<T>(spec: FamilySpec<T>, location: Location<T>) {
   }
   if (reads.snapshots) {
     queryMembers.snapshots = function (this: QueryImpl) {
-      return new Observable<ResultImpl>((subscriber) =>
-        onSnapshot(
+      return new Observable<ResultImpl>((subscriber) => {
+        let latest: ResultImpl | undefined;
+        return onSnapshot(
           this.reference,
-          (snapshot) => subscriber.next(new ResultImpl(snapshot)),
+          (snapshot) => {
+            latest = new ResultImpl(snapshot, {}, latest);
+            subscriber.next(latest);
+          },
           (error) => subscriber.error(error),
-        ),
-      );
+        );
+      });
     };
   }
 
@@ -327,7 +365,7 @@ function buildFamily<T>(spec: FamilySpec<T>, location: Location<T>) {
   if (reads.docs) {
     Object.defineProperty(ResultImpl.prototype, 'docs', {
       get(this: ResultImpl) {
-        return docsOf(this);
+        return this.decodedDocs();
       },
     });
   }
