@@ -131,7 +131,8 @@ describe('typed filters and orderings', () => {
       ['second', Date.UTC(2024, 1, 1)],
       ['first', start],
     ]);
-    expect(result.docs[0]).not.toBe(result.docs[0]);
+    // A result decodes its documents once: a second read hands out the same models.
+    expect(result.docs[0]).toBe(result.docs[0]);
   });
 
   it('bound times before 1970 as negative epoch milliseconds', async () => {
