@@ -25,7 +25,6 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
 /** The IndexedDB database of one database client: cached documents and pending batches, values as JSON text. */
 export class IndexedDbPersistence implements LocalPersistence {
   private pending: Promise<void> = Promise.resolve();
-  private queued: ((transaction: IDBTransaction) => void)[] = [];
   private failed: unknown;
 
   private constructor(private readonly db: IDBDatabase) {}
@@ -59,20 +58,11 @@ export class IndexedDbPersistence implements LocalPersistence {
     };
   }
 
-  /**
-   * Queues a change for the next transaction. The changes of one turn (a listener's first result
-   * puts hundreds of documents) share one transaction of both stores, run in the order they were
-   * made, instead of one transaction each waiting for the one before.
-   */
-  private write(change: (transaction: IDBTransaction) => void): void {
-    this.queued.push(change);
-    if (this.queued.length > 1) return;
+  private write(storeName: string, change: (store: IDBObjectStore) => void): void {
     this.pending = this.pending.then(async () => {
-      const changes = this.queued;
-      this.queued = [];
       try {
-        const transaction = this.db.transaction([documentsStore, batchesStore], 'readwrite');
-        for (const queued of changes) queued(transaction);
+        const transaction = this.db.transaction(storeName, 'readwrite');
+        change(transaction.objectStore(storeName));
         await transactionDone(transaction);
       } catch (error) {
         // The memory copy stays right; a store that refuses (quota, closed) only loses durability.
@@ -82,23 +72,19 @@ export class IndexedDbPersistence implements LocalPersistence {
   }
 
   putDocument(entry: CachedDocument): void {
-    this.write((transaction) =>
-      transaction.objectStore(documentsStore).put(stringifyWithValues(entry), entry.path),
-    );
+    this.write(documentsStore, (store) => store.put(stringifyWithValues(entry), entry.path));
   }
 
   deleteDocument(path: string): void {
-    this.write((transaction) => transaction.objectStore(documentsStore).delete(path));
+    this.write(documentsStore, (store) => store.delete(path));
   }
 
   putBatch(batch: PendingBatch): void {
-    this.write((transaction) =>
-      transaction.objectStore(batchesStore).put(stringifyWithValues(batch), batch.id),
-    );
+    this.write(batchesStore, (store) => store.put(stringifyWithValues(batch), batch.id));
   }
 
   deleteBatch(id: string): void {
-    this.write((transaction) => transaction.objectStore(batchesStore).delete(id));
+    this.write(batchesStore, (store) => store.delete(id));
   }
 
   async flush(): Promise<void> {
