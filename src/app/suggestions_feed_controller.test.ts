@@ -146,6 +146,34 @@ describe('the suggestions of whom to follow', () => {
   });
 });
 
+describe('the suggestions when their reader or user comes and goes', () => {
+  it.each([
+    ['a reader that leaves before a region answers and a new one that comes', 'reader'],
+    ['the user signed out before a region answers and back again', 'user'],
+  ] as const)('takes up the regions already asked for after %s', async (_, leaving) => {
+    const { users, listen, relationships, userSources, latest, controller } = setUp();
+    const stop = listen();
+    users.next(viewer());
+    await flush();
+    relationships[0]?.serve([]);
+    for (let index = 0; index < 3; index++) userSources[index]?.[1].serve([]);
+    expect(userSources).toHaveLength(4);
+    if (leaving === 'reader') {
+      stop();
+      listen();
+    } else {
+      users.next(null);
+      // The next answer finds nobody signed in and stops the sources.
+      relationships[0]?.serve([]);
+      users.next(viewer());
+    }
+    userSources[3]?.[1].serve([user('setter', { score: 40 })]);
+    expect(latest()).toEqual([['setter', 0.4]]);
+    expect(userSources).toHaveLength(4);
+    expect(controller.hasMore).toBe(false);
+  });
+});
+
 describe('the regions of the device', () => {
   afterEach(() => vi.restoreAllMocks());
 

@@ -158,7 +158,10 @@ export class SuggestionsFeedController extends FeedController<SuggestionsFeedIte
     this.#userSubscription = users.subscribe((user) => {
       this.#user = user;
       // A new own document of the same user may follow somebody more: the list leaves them out at once.
-      if (user !== null && this.#uid === (user.claims?.userId ?? somebody)) this.#next();
+      // The same user back after a sign-out that stopped the sources hears them again.
+      if (user === null || this.#uid !== (user.claims?.userId ?? somebody)) return;
+      if (this.#feed.hasListener) this.#listen();
+      this.#next();
     });
     this.#userSubscription.add(
       users
@@ -259,7 +262,11 @@ export class SuggestionsFeedController extends FeedController<SuggestionsFeedIte
   #listen(): void {
     if (this.#relationshipSource === undefined) return;
     if (this.#relationshipSubscription === undefined) this.#subscribeRelationships();
-    if (this.#userSubscriptions.length === 0) this.#addUserSource();
+    if (this.#userSubscriptions.length > 0) return;
+    // A reader that comes back takes up the sources already added, which may still be loading; only
+    // a feed without any widens to its first region.
+    if (this.#userSources.length === 0) this.#addUserSource();
+    else for (const source of this.#userSources) this.#subscribeUserSource(source);
   }
 
   #cancel(): void {
@@ -305,6 +312,10 @@ export class SuggestionsFeedController extends FeedController<SuggestionsFeedIte
     const source = this.#dependencies.userSource(index < regions.length ? regions[index] : undefined);
     this.#regionIndex = index + 1;
     this.#userSources.push(source);
+    this.#subscribeUserSource(source);
+  }
+
+  #subscribeUserSource(source: SuggestionSource<UserModel>): void {
     this.#userSubscriptions.push(
       source.feed.listen((list) => {
         for (const user of documentsOf(list)) {
@@ -316,7 +327,9 @@ export class SuggestionsFeedController extends FeedController<SuggestionsFeedIte
             source.connectionState.value,
           );
         }
-        this.#sourceDone(source, list.length, true);
+        // Only the widest source widens further: an earlier one heard again has been widened past.
+        if (source === this.#userSources.at(-1)) this.#sourceDone(source, list.length, true);
+        else this.#next();
       }),
     );
   }
