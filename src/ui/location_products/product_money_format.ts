@@ -82,3 +82,16 @@ export class ProductMoneyFormat {
       .trim();
   }
 }
+
+/** Minor units as one payment's figures show them, in its currency. */
+export type PaymentMoney = (amount: number | undefined) => string;
+
+/**
+ * The money of a checkout and of an order's details: every amount with its cents, in the gym's payment
+ * language whatever the screen's (a German gym's English screen shows "130,00 €"), so that the figures
+ * read as the gym's receipts and payment pages write them. A missing amount counts as 0.
+ */
+export function paymentMoney(gym: LocationModel | undefined, currency: string | undefined): PaymentMoney {
+  const format = ProductMoneyFormat.withCents(gymLanguage(gym));
+  return (amount) => format.format(amount ?? 0, currency);
+}
