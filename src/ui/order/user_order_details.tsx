@@ -395,7 +395,8 @@ function Section({ children }: { readonly children: ReactNode }) {
 
 /**
  * The details of the order provided above: its company, customer, lines and amounts, date, status,
- * id, payments and the downloads of the vouchers it bought. Money is shown in the gym's payment language, dates in the screen's.
+ * id, payments and the downloads of the vouchers it bought. Money is shown in the gym's payment
+ * language, dates in the screen's.
  * Staff screens show each payment as their own row (`paymentRow`) in place of the customer's.
  */
 export function UserOrderDetails({
