@@ -60,7 +60,8 @@ describe('a paid competition in Chromium', () => {
       'PAY',
       'Order received and paid',
       'PROCEED',
-      '€15',
+      // The demo gym is paid in German: the checkout writes its money the German way on either screen.
+      '15,00 €',
       'COMPETE',
       'JOINED',
       undefined,
@@ -75,7 +76,7 @@ describe('a paid competition in Chromium', () => {
       'BEZAHLEN',
       'Bestellung und Bezahlung erhalten',
       'WEITER',
-      '15 €',
+      '15,00 €',
       'TEILNEHMEN',
       'DABEI',
       // The paid message's link leads to the buyer's orders.

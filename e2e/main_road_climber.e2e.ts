@@ -124,6 +124,12 @@ describe('the climber’s main road in Chromium', () => {
         .map((order) => order.data()?.data as { paid?: unknown } | undefined)
         .filter((order) => order?.paid !== undefined),
     ).toEqual([expect.objectContaining({ amount: expect.objectContaining({ total: 13_000 }) })]);
+    // Saving the buyer's name made a new payment session: the order of the one it replaced ended with it.
+    expect(
+      paidOrders.docs
+        .map((order) => order.data()?.data as { paid?: unknown; canceled?: unknown } | undefined)
+        .filter((order) => order?.paid === undefined && order?.canceled === undefined),
+    ).toEqual([]);
     await checkout.getByRole('button', { name: 'PROCEED' }).click();
     await checkout.waitFor({ state: 'detached' });
 

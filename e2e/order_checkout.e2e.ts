@@ -12,14 +12,15 @@ const words = {
     card: 'Credit card',
     pay: 'PAY',
     paid: 'Order received and paid',
-    total: '€130',
+    // The demo gym is paid in German: its money reads the German way on either screen.
+    total: '130,00 €',
     orders: 'orders',
   },
   de: {
     card: 'Kreditkarte',
     pay: 'BEZAHLEN',
     paid: 'Bestellung und Bezahlung erhalten',
-    total: '130 €',
+    total: '130,00 €',
     orders: 'Bestellungen',
   },
 } as const;
@@ -83,8 +84,8 @@ describe('the order checkout in Chromium', () => {
   );
 
   it.each([
-    ['en', 'en-US', '€130'],
-    ['de', 'de-DE', '130 €'],
+    ['en', 'en-US', words.en.total],
+    ['de', 'de-DE', words.de.total],
   ] as const)(
     'in %s on a desktop, a checkout link opens the order checkout of its price, axe clean',
     async (language, locale, total) => {
@@ -107,7 +108,7 @@ describe('the order checkout in Chromium', () => {
   );
 
   it.each([
-    ['en', 'en-US', '€290.97', 'Intro to bouldering'],
+    ['en', 'en-US', '290,97 €', 'Intro to bouldering'],
     ['de', 'de-DE', '290,97 €', 'Bouldern für Einsteiger'],
   ] as const)(
     'in %s on a desktop, a cart of several lines shows each with its units, and a booking of two events counts them, axe clean',

@@ -19,7 +19,8 @@ const words = {
     card: 'Credit card',
     pay: 'Pay',
     paid: 'Order received and paid',
-    total: '€98',
+    // The demo gym is paid in German: the checkout writes its money the German way on either screen.
+    total: '98,00 €',
   },
   de: {
     book: 'BUCHEN',
@@ -31,7 +32,7 @@ const words = {
     card: 'Kreditkarte',
     pay: 'Bezahlen',
     paid: 'Bestellung und Bezahlung erhalten',
-    total: '98 €',
+    total: '98,00 €',
   },
 } as const;
 

@@ -2,22 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import { DocumentReadError, optInt } from '../../src/common/json_reading';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
-import { OrderDataModel } from '../../src/models/firestore/order_model';
 import { PaymentAppModel } from '../../src/models/firestore/payment_method_models';
 import { PaymentDataModel } from '../../src/models/firestore/payment_model';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest } from './backend_error';
 import { requiredId } from './body_fields';
 import { requireRoleAt } from './caller_roles';
-import { freeEventPlaces } from './event_places';
-import {
-  bookOrderPayment,
-  openAmount,
-  readOrder,
-  type StoredOrder,
-  writeOrderData,
-} from './order_payment_booking';
-import { giveBackHeldStock } from './sale_stock';
+import { cancelUnpaidOrder } from './order_cancelation';
+import { bookOrderPayment, openAmount, readOrder, type StoredOrder } from './order_payment_booking';
 
 /** The order actions of the back office are a customer manager's, at the order's own gym. */
 function checkManager(caller: EndpointCaller | null, stored: StoredOrder): void {
@@ -45,14 +37,7 @@ export async function orderDomain(scope: FastifyInstance): Promise<void> {
           if (stored.data.canceled !== undefined) throw badRequest('The order is cancelled already.');
           // Money taken stays booked: what was paid is paid back by a refund of its payment.
           if (stored.data.isPaid) throw badRequest('A paid order is not cancelled; refund its payments.');
-          const released = await giveBackHeldStock(database, transaction, stored.data);
-          await freeEventPlaces(database, transaction, stored.data, body.orderId);
-          writeOrderData(
-            database,
-            transaction,
-            stored,
-            new OrderDataModel({ ...released, canceled: new Date() }),
-          );
+          await cancelUnpaidOrder(database, transaction, stored);
           return undefined;
         }),
     }),

@@ -268,3 +268,58 @@ describe('the stock a checkout session’s order holds', () => {
     expect(await stock()).toBe(-2);
   });
 });
+
+describe('a checkout session replaced by a new one of the same page', () => {
+  const create = (quantity: number, replacedSessionId?: string, as = 'ann') =>
+    post(
+      '/payment/stripe/session/create',
+      { locationId: 'gymA', livemode: false, items: [{ priceId: 'pChalk', quantity }], replacedSessionId },
+      as,
+    );
+  const ids = (session: { body: JsonMap }) => ({
+    sessionId: session.body.id as string,
+    orderId: (session.body.metadata as JsonMap).orderId as string,
+  });
+  const order = async (orderId: string) => (await server.stored(`orders/${orderId}`))?.data as JsonMap;
+
+  it('ends the order it replaces, whose stock the new one may then take', async () => {
+    const first = ids(await create(2));
+    expect(await stock()).toBe(1);
+    // All three bags: only what the replaced order held makes them enough.
+    const second = await create(3, first.sessionId);
+    expect(second.status).toBe(200);
+    expect(await stock()).toBe(0);
+    const ended = await order(first.orderId);
+    expect(typeof ended.canceled).toBe('number');
+    expect(ended.stock).toEqual([
+      { stockId: 'gymA', priceId: 'pChalk', quantity: 2, returned: expect.any(Number) },
+    ]);
+    const open = await order(ids(second).orderId);
+    expect([open.canceled, open.paid]).toEqual([undefined, undefined]);
+  });
+
+  it('keeps an order that somebody started to pay', async () => {
+    const first = ids(await create(1));
+    await server.signIn('max', { 'gymA:customer_manager': 1 });
+    expect((await post('/order/paid', { orderId: first.orderId, amount: 500 }, 'max')).status).toBe(200);
+    expect((await create(1, first.sessionId)).status).toBe(200);
+    expect((await order(first.orderId)).canceled).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<string>, number]>([
+    [
+      'of somebody else',
+      async () => {
+        await server.signIn('bob');
+        return ids(await create(1, undefined, 'bob')).sessionId;
+      },
+      403,
+    ],
+    ['that does not exist', async () => 'cs_unknown', 400],
+  ])('is refused for a session %s, and nothing ends', async (_case, replaced, status) => {
+    const sessionId = await replaced();
+    const before = await server.snapshot(['orders']);
+    expect((await create(1, sessionId)).status).toBe(status);
+    expect(await server.snapshot(['orders'])).toEqual(before);
+  });
+});

@@ -21,6 +21,7 @@ import { callerOrigin } from './caller_origin';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { bookEventPlaces } from './event_places';
+import { cancelUnpaidOrder } from './order_cancelation';
 import { readOrder } from './order_payment_booking';
 import { checkMayPay, payOrderByVoucher, readVoucherChoice } from './payment_voucher';
 import { cartAmount, lineAmount, orderItems, priceSale } from './sale_booking';
@@ -58,6 +59,7 @@ function readCreation(json: JsonMap) {
     uid: optId(json, 'uid'),
     coupon: optString(json, 'coupon'),
     futureUsage: readFutureUsage(json),
+    replacedSessionId: optId(json, 'replacedSessionId'),
     items,
   };
 }
@@ -151,6 +153,24 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
     return { session, orderId, stored };
   }
 
+  /**
+   * Ends the order of a session that a new one of the same page replaces, unless somebody started to pay
+   * it: a payment booked, or the payment service's intent paid or under way. Left open, the order would
+   * stand unpaid in the buyer's orders beside the one they pay, and hold its stock and event places
+   * until its session expires.
+   */
+  async function endReplacedSession(sessionId: string, caller: EndpointCaller | null, locationId: string) {
+    const { session, orderId } = await sessionOf(sessionId, caller);
+    if (session.intent.status === 'succeeded' || session.intent.status === 'processing') return;
+    await database.runTransaction(async (transaction) => {
+      const stored = await readOrder(database, transaction, orderId);
+      if (stored.data.locationId !== locationId)
+        throw badRequest('The session to replace is of another gym.');
+      if (stored.data.canceled !== undefined || (stored.data.payments ?? []).length > 0) return;
+      await cancelUnpaidOrder(database, transaction, stored);
+    });
+  }
+
   return [
     endpoint({
       path: '/payment/stripe/session/create',
@@ -197,6 +217,9 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
         });
         const total = cart.total;
         if (total < 1) throw badRequest('Nothing is to pay.');
+        // Before the new order counts its stock: what the replaced one held is the gym's again.
+        if (body.replacedSessionId !== undefined)
+          await endReplacedSession(body.replacedSessionId, caller, body.locationId);
         const orderId = database.collection('orders').doc().id;
         const session = await service.createSession({
           amount: total,

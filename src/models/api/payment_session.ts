@@ -58,6 +58,11 @@ export class StripePaymentSessionCreateRequestModel {
   readonly futureUsage?: FutureUsage;
   /** Asks for the discount breakdown in the reply. */
   readonly expand?: boolean;
+  /**
+   * The session of the same page that this one takes the place of (its lines, code or future use
+   * changed): its order, unpaid, ends with it instead of staying open beside the new one.
+   */
+  readonly replacedSessionId?: string;
 
   constructor(fields: FieldsOf<StripePaymentSessionCreateRequestModel> = {}) {
     Object.assign(this, fields);
@@ -73,6 +78,7 @@ export class StripePaymentSessionCreateRequestModel {
     putPresent(json, 'uid', this.uid);
     putPresent(json, 'coupon', this.coupon);
     putPresent(json, 'expand', this.expand);
+    putPresent(json, 'replacedSessionId', this.replacedSessionId);
     json.items = this.items?.map((item) => item.toJson()) ?? null;
     json.futureUsage = this.futureUsage?.value ?? null;
     return json;

@@ -15,7 +15,7 @@ import { LocationModelProvider } from '../../providers/location_model_provider';
 import { openTopModalSheet } from '../dialog/open_top_modal_sheet';
 import type { ViewContext } from '../dialog/view_context';
 import { LocationName } from '../location/location_name';
-import { gymLanguage, ProductMoneyFormat } from '../location_products/product_money_format';
+import { gymLanguage, type PaymentMoney, paymentMoney } from '../location_products/product_money_format';
 
 /** What the order checkout's detail sheet reads of its page. */
 export interface CartCheckoutDetailHost {
@@ -37,14 +37,6 @@ export interface SessionCheckoutDetailHost {
   readonly paymentSessionDetails: Promise<PaymentSessionResponseModel | undefined> | undefined;
   readonly orderGiven: boolean;
   readonly order: OrderModel | undefined;
-}
-
-/** Money of the sheet, in the gym's payment language. */
-type Money = (amount: number | undefined) => string;
-
-function moneyOf(locationModel: LocationModel, currency: string | undefined): Money {
-  const format = ProductMoneyFormat.withCents(gymLanguage(locationModel));
-  return (amount) => format.format(amount ?? 0, currency ?? '');
 }
 
 /**
@@ -147,7 +139,7 @@ function CartLine({
 }: {
   readonly item: CartItem;
   readonly host: CartCheckoutDetailHost;
-  readonly money: Money;
+  readonly money: PaymentMoney;
 }) {
   const texts = useHierarchycalLocalizations();
   const language = texts.routing.languageCode;
@@ -178,7 +170,7 @@ function CartLine({
   );
 }
 
-function OrderLine({ item, money }: { readonly item: OrderItemModel; readonly money: Money }) {
+function OrderLine({ item, money }: { readonly item: OrderItemModel; readonly money: PaymentMoney }) {
   const texts = useHierarchycalLocalizations();
   const validity = item.passConfiguration?.validity;
   const day = (date: Date) =>
@@ -194,7 +186,7 @@ function OrderLine({ item, money }: { readonly item: OrderItemModel; readonly mo
   );
 }
 
-function SessionLine({ line, money }: { readonly line: Data; readonly money: Money }) {
+function SessionLine({ line, money }: { readonly line: Data; readonly money: PaymentMoney }) {
   const details = line.details;
   return (
     <LineRow title={counted(line.quantity, line.title)} amount={money(line.amount_subtotal)} dimAmount>
@@ -205,7 +197,7 @@ function SessionLine({ line, money }: { readonly line: Data; readonly money: Mon
 
 function CartView({ host, cart }: { readonly host: CartCheckoutDetailHost; readonly cart: Cart }) {
   const t = useHierarchycalLocalizations().page.location.checkout.details;
-  const money = moneyOf(host.locationModel, host.locationModel.payment?.currency);
+  const money = paymentMoney(host.locationModel, host.locationModel.payment?.currency);
   const lines = useMemo(() => groupCartItems(cart.items), [cart]);
   const firstTax = cart.taxes[0];
   const taxLabel =
@@ -231,7 +223,7 @@ function CartView({ host, cart }: { readonly host: CartCheckoutDetailHost; reado
 function OrderView({ host, order }: { readonly host: CartCheckoutDetailHost; readonly order: OrderModel }) {
   const t = useHierarchycalLocalizations().page.location.checkout.details;
   const data = order.data;
-  const money = moneyOf(host.locationModel, host.locationModel.payment?.currency);
+  const money = paymentMoney(host.locationModel, host.locationModel.payment?.currency);
   const amount = data?.amount;
   const futureDiscount = host.futurePayment ? (data?.futurePaymentDiscount ?? 0) : 0;
   const futureTax = host.futurePayment ? (data?.futurePaymentTax ?? 0) : 0;
@@ -287,7 +279,7 @@ function SessionView({
 }) {
   const t = useHierarchycalLocalizations().page.location.checkout.details;
   const session = use(pending);
-  const money = moneyOf(host.locationModel, session?.currency);
+  const money = paymentMoney(host.locationModel, session?.currency);
   const lines = session?.line_items?.data ?? [];
   const details = session?.total_details;
   const couponName = details?.breakdown?.discounts?.[0]?.discount?.coupon?.name;

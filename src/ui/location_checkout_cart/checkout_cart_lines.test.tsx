@@ -4,7 +4,7 @@ import type { JsonMap } from '../../common/json_map';
 import { CartItem } from '../../models/cart/cart_item';
 import { PriceModel } from '../../models/firestore/price_model';
 import { ProductModel } from '../../models/firestore/product_model';
-import { ProductMoneyFormat } from '../location_products/product_money_format';
+import { paymentMoney } from '../location_products/product_money_format';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { CheckoutCartLine } from './checkout_cart_lines';
 
@@ -22,8 +22,7 @@ describe('a cart line of the order checkout', () => {
     renderChrome(
       <CheckoutCartLine
         line={Promise.resolve(item)}
-        money={new ProductMoneyFormat('en', [])}
-        currency="eur"
+        money={paymentMoney(undefined, 'eur')}
         customer={undefined}
         locked={false}
         ordered={false}

@@ -11,7 +11,7 @@ import type { Cart } from '../../models/cart/cart';
 import type { CartItem } from '../../models/cart/cart_item';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import { ExtendedHtml } from '../html/extended_html';
-import type { ProductMoneyFormat } from '../location_products/product_money_format';
+import type { PaymentMoney } from '../location_products/product_money_format';
 
 /** The value a promise settles with; none while it runs or when it fails. */
 export function useSettled<T>(promise: Promise<T> | undefined): T | undefined {
@@ -65,7 +65,6 @@ export interface CartLineActions {
 export function CheckoutCartLine({
   line,
   money,
-  currency,
   customer,
   locked,
   ordered,
@@ -73,8 +72,7 @@ export function CheckoutCartLine({
   actions,
 }: {
   readonly line: Promise<CartItem>;
-  readonly money: ProductMoneyFormat;
-  readonly currency: string | undefined;
+  readonly money: PaymentMoney;
   readonly customer: CustomerModel | undefined;
   /** The order is paid: nothing changes any more. */
   readonly locked: boolean;
@@ -122,7 +120,7 @@ export function CheckoutCartLine({
           >
             {/* Units beyond the cap (a link may ask for them) are still shown: the total counts them. */}
             {most >= 2 || item.quantity >= 2 ? `${item.quantity} x ${name}` : name}
-            {editable && `: ${money.format(item.amountSubtotal, currency)}`}
+            {editable && `: ${money(item.amountSubtotal)}`}
           </Typography>
         )}
         {editable && (
@@ -176,16 +174,14 @@ export function CheckoutCartLine({
 export function CheckoutCartTotal({
   cart,
   money,
-  currency,
 }: {
   readonly cart: Cart | undefined;
-  readonly money: ProductMoneyFormat;
-  readonly currency: string | undefined;
+  readonly money: PaymentMoney;
 }) {
   if (cart === undefined) return placeholder(5);
   return (
     <Typography variant="h6" component="p" color="text.secondary" sx={{ textAlign: 'center' }}>
-      {money.format(cart.total, currency)}
+      {money(cart.total)}
     </Typography>
   );
 }

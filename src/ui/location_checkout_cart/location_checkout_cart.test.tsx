@@ -11,12 +11,14 @@ import { ModeProvider } from '../mode/mode_provider';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { LocationCheckoutCart } from './location_checkout_cart';
 
-const gym = LocationModel.fromJson({ id: 'gym', locationName: 'demo', payment: { currency: 'eur' } });
+const gymIn = (lang: string) =>
+  LocationModel.fromJson({ id: 'gym', locationName: 'demo', payment: { currency: 'eur', lang } });
+const gym = gymIn('en');
 
-async function orderPage(order: JsonMap, mode: Mode) {
+async function orderPage(order: JsonMap, mode: Mode, location = gym) {
   renderChrome(
     <ModeProvider value={mode}>
-      <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, gym)}>
+      <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, location)}>
         <OrderModelProvider
           snapshot={ViewSnapshot.withData(
             ConnectionState.active,
@@ -40,9 +42,19 @@ describe('the order checkout page of a given order', () => {
       Mode.live,
     );
     expect(screen.getByRole('heading', { name: 'Order' })).toBeInTheDocument();
-    expect(screen.getByText('€50')).toBeInTheDocument();
+    expect(screen.getByText('€50.00')).toBeInTheDocument();
     expect(screen.getByText('Open:', { exact: false })).toBeInTheDocument();
-    expect(screen.getByText('€20')).toBeInTheDocument();
+    expect(screen.getByText('€20.00')).toBeInTheDocument();
+  });
+
+  it('writes the money in the gym’s payment language, whatever the screen’s', async () => {
+    await orderPage(
+      { data: { orderId: 'o1', amount: { total: 5000 }, payments: [payment(3000)] } },
+      Mode.live,
+      gymIn('de'),
+    );
+    expect(screen.getByText('50,00 €')).toBeInTheDocument();
+    expect(screen.getByText('20,00 €')).toBeInTheDocument();
   });
 
   it.each([

@@ -53,7 +53,7 @@ import { LocationPicture } from '../location/location_picture';
 import { LocationTermsNotice } from '../location/location_terms_notice';
 import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
 import { givenOrderCheckout } from '../location_checkout/open_location_checkout';
-import { ProductMoneyFormat } from '../location_products/product_money_format';
+import { paymentMoney } from '../location_products/product_money_format';
 import { ModeProvider, useMode } from '../mode/mode_provider';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { testModeAppBarColor } from '../theme/test_mode_color';
@@ -151,11 +151,7 @@ export function LocationCheckoutCart({
   const gym = customerState.locationModel;
   const live = state.livemode;
   const currency = gym?.payment?.currency ?? cart?.items[0]?.priceModel?.currency;
-  const money = new ProductMoneyFormat(texts.routing.languageCode, [
-    ...(cart?.items.map((item) => item.amountSubtotal) ?? []),
-    cart?.total ?? 0,
-    state.order?.data?.amount?.total ?? 0,
-  ]);
+  const money = paymentMoney(gym, currency);
   const busy = customerState.busy;
   const paid = state.order?.data?.isPaid === true;
   const t = texts.page.location.checkout;
@@ -210,7 +206,7 @@ export function LocationCheckoutCart({
       onClick={(notifier?.items.length ?? 0) > 0 ? showDetail : undefined}
       sx={{ display: 'block', width: '100%', textAlign: 'center' }}
     >
-      <CheckoutCartTotal cart={cart} money={money} currency={currency} />
+      <CheckoutCartTotal cart={cart} money={money} />
       <Typography variant="body2" sx={halfSx}>
         {t.details.action.toUpperCase()}
       </Typography>
@@ -238,14 +234,14 @@ export function LocationCheckoutCart({
           </ProcessingAnimation>
         ) : (
           <Typography variant="h5" sx={halfSx}>
-            {money.format(total - discount, currency)}
+            {money(total - discount)}
           </Typography>
         )}
         {unpaid !== (total ?? 0) && unpaid - discount > 0 && (
           <Typography variant="body1">
             <Box component="span" sx={halfSx}>{`${t.details.underpayment}: `}</Box>
             <Box component="span" sx={{ color: 'error.main' }}>
-              {money.format(unpaid - discount, currency)}
+              {money(unpaid - discount)}
             </Box>
           </Typography>
         )}
@@ -271,7 +267,6 @@ export function LocationCheckoutCart({
             key={index}
             line={line}
             money={money}
-            currency={currency}
             customer={customerState.customerModel ?? state.customerControl.value}
             locked={paid || state.paymentDone}
             ordered={state.order !== undefined}
@@ -315,7 +310,7 @@ export function LocationCheckoutCart({
           >
             {cart !== undefined && (
               <Fade in={state.scrolledUnder} timeout={200}>
-                <Typography variant="body1">{money.format(cart.total, currency)}</Typography>
+                <Typography variant="body1">{money(cart.total)}</Typography>
               </Fade>
             )}
             <ShopIcon />
@@ -343,7 +338,7 @@ export function LocationCheckoutCart({
                 state={state}
                 cart={cart}
                 context={context}
-                money={(amount) => money.format(amount, currency)}
+                money={money}
                 close={close}
               />
             </Disable>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { LocationModel } from '../../models/firestore/location_model';
 import { PriceModel } from '../../models/firestore/price_model';
-import { ProductMoneyFormat } from './product_money_format';
+import { ProductMoneyFormat, paymentMoney } from './product_money_format';
 
 const price = (json: Record<string, unknown>) => PriceModel.fromJson(json);
 /** Intl separates amount and sign by a no-break space. */
@@ -41,5 +42,20 @@ describe('the money format of a product card', () => {
 
   it('an unusable language falls back to English', () => {
     expect(plain(new ProductMoneyFormat('not a tag!', [100]).format(100, 'eur'))).toBe('€1');
+  });
+});
+
+describe('the money of a payment', () => {
+  const gym = (lang: string) => LocationModel.fromJson({ id: 'g', payment: { lang, currency: 'eur' } });
+  it.each<[string, LocationModel | undefined, string | undefined, number | undefined, string]>([
+    ['a German gym writes euros the German way', gym('de'), 'eur', 13000, '130,00 €'],
+    ['an English gym the English way', gym('en'), 'EUR', 1250, '€12.50'],
+    ['without a gym, English', undefined, 'eur', 50, '€0.50'],
+    ['another currency by its code as stored', gym('de'), 'chf', 1250, '12,50 chf'],
+    ['without a currency, the number alone', gym('de'), undefined, 1250, '12,50'],
+    ['a missing amount as 0', gym('en'), 'eur', undefined, '€0.00'],
+    ['an amount owed with its minus', gym('de'), 'eur', -2000, '-20,00 €'],
+  ])('%s', (_name, location, currency, amount, expected) => {
+    expect(plain(paymentMoney(location, currency)(amount))).toBe(expected);
   });
 });

@@ -48,6 +48,8 @@ export function usableLocale(language: string): string {
 export class ProductMoneyFormat {
   readonly #locale: string;
   readonly #decimals: number;
+  /** The number formats made so far, by their currency display: a card or a checkout formats many amounts. */
+  readonly #formats = new Map<'narrowSymbol' | 'code', Intl.NumberFormat>();
 
   constructor(language: string, amounts: readonly number[]) {
     this.#locale = usableLocale(language);
@@ -69,16 +71,35 @@ export class ProductMoneyFormat {
     const symbol = currencySymbol(currency);
     // The layout of a currency amount in the screen's language, with the symbol put in afterwards (stored
     // codes are lower case): a sign's layout for "€", a code's (set apart by a space) for the others.
-    const parts = new Intl.NumberFormat(this.#locale, {
-      style: 'currency',
-      currency: 'EUR',
-      currencyDisplay: symbol === '€' ? 'narrowSymbol' : 'code',
-      minimumFractionDigits: this.#decimals,
-      maximumFractionDigits: this.#decimals,
-    }).formatToParts(amount / 100);
-    return parts
+    const display = symbol === '€' ? 'narrowSymbol' : 'code';
+    let format = this.#formats.get(display);
+    if (format === undefined) {
+      format = new Intl.NumberFormat(this.#locale, {
+        style: 'currency',
+        currency: 'EUR',
+        currencyDisplay: display,
+        minimumFractionDigits: this.#decimals,
+        maximumFractionDigits: this.#decimals,
+      });
+      this.#formats.set(display, format);
+    }
+    return format
+      .formatToParts(amount / 100)
       .map((part) => (part.type === 'currency' ? symbol : part.value))
       .join('')
       .trim();
   }
+}
+
+/** Minor units as one payment's figures show them, in its currency. */
+export type PaymentMoney = (amount: number | undefined) => string;
+
+/**
+ * The money of a checkout and of an order's details: every amount with its cents, in the gym's payment
+ * language whatever the screen's (a German gym's English screen shows "130,00 €"), so that the figures
+ * read as the gym's receipts and payment pages write them. A missing amount counts as 0.
+ */
+export function paymentMoney(gym: LocationModel | undefined, currency: string | undefined): PaymentMoney {
+  const format = ProductMoneyFormat.withCents(gymLanguage(gym));
+  return (amount) => format.format(amount ?? 0, currency);
 }

@@ -36,7 +36,7 @@ import { PriceModelProvider, usePriceModel } from '../../providers/price_model_p
 import { ProductModelProvider, useProductModel } from '../../providers/product_model_provider';
 import { yearZero } from '../customer/wallet_feed';
 import { CopyToClipboard, copyToClipboard } from '../dialog/copy_to_clipboard';
-import { ProductMoneyFormat } from '../location_products/product_money_format';
+import { gymLanguage, ProductMoneyFormat } from '../location_products/product_money_format';
 import { DetailRow } from '../pass/user_pass_details';
 import { useOrderFileOpener } from './order_file_download';
 
@@ -395,7 +395,8 @@ function Section({ children }: { readonly children: ReactNode }) {
 
 /**
  * The details of the order provided above: its company, customer, lines and amounts, date, status,
- * id, payments and the downloads of the vouchers it bought. Money is shown in the screen's language.
+ * id, payments and the downloads of the vouchers it bought. Money is shown in the gym's payment
+ * language, dates in the screen's.
  * Staff screens show each payment as their own row (`paymentRow`) in place of the customer's.
  */
 export function UserOrderDetails({
@@ -411,10 +412,10 @@ export function UserOrderDetails({
   const data = order?.data;
   const t = texts.order.details;
   if (data === undefined) return null;
-  const language = texts.routing.languageCode;
   const amount = data.amount;
   const payments = data.payments ?? [];
-  const money = new ProductMoneyFormat(language, [
+  // The order's money reads as the gym's receipts write it: in the gym's payment language.
+  const money = new ProductMoneyFormat(gymLanguage(gym), [
     amount?.subtotal ?? 0,
     amount?.discount ?? 0,
     amount?.tax ?? 0,
@@ -440,7 +441,7 @@ export function UserOrderDetails({
       <Section>
         <DetailRow
           label={t.orderDate}
-          value={data.time === undefined ? '-' : orderDateTime(language, data.time)}
+          value={data.time === undefined ? '-' : orderDateTime(texts.routing.languageCode, data.time)}
           noWrap
         />
       </Section>

@@ -24,14 +24,17 @@ const database = walletTestDatabaseOfFile();
 const hour = 60 * 60 * 1000;
 const placed = Date.now() - 5 * hour;
 
-/** A gym in test mode with the customer's record and the documents of the case. */
-async function gym(documents: (gymId: string) => Readonly<Record<string, JsonMap>>): Promise<string> {
+/** A gym in test mode, paid in `lang`, with the customer's record and the documents of the case. */
+async function gym(
+  documents: (gymId: string) => Readonly<Record<string, JsonMap>>,
+  lang = 'en',
+): Promise<string> {
   const gymId = database().nextGymId();
   await database().seed({
     [`locations/${gymId}`]: {
       locationName: gymId,
       displayName: 'Order gym',
-      payment: { lang: 'en', currency: 'eur', name: 'Climbing Company Ltd' },
+      payment: { lang, currency: 'eur', name: 'Climbing Company Ltd' },
     },
     [`customers/${gymId}~${walletUid}~test`]: {
       uid: walletUid,
@@ -201,14 +204,21 @@ describe('the customer’s order screen', { timeout: walletTestMillis }, () => {
     await screen.findByText('Chalk pass', undefined, { timeout: 8000 });
   });
 
-  it('in German names a failed payment’s status "Status" and writes the amounts the German way', async () => {
+  it('in German names a failed payment’s status "Status" and writes the amounts the gym’s way', async () => {
     const gymId = await gym((id) => order(id, `${id}-o`, { payments: [payment('failed', 2000)] }));
     await openOrder(gymId, '10-visit card', 'de');
     const failed = document.querySelector('[data-order-payment]')!;
     expect(failed.querySelector('.MuiListItemText-secondary')?.textContent).toBe('Status');
     expect(failed.querySelector('[data-testid="ErrorOutlineOutlinedIcon"]')).not.toBeNull();
-    expect(amountRow('Offen').value).toHaveTextContent('-20 €');
+    // Money follows the gym's payment language, not the screen's.
+    expect(amountRow('Offen').value).toHaveTextContent('-€20');
     expect(screen.getByText('Status:').nextElementSibling).toHaveTextContent('offen');
+  });
+
+  it('on an English screen writes a German gym’s money the German way', async () => {
+    const gymId = await gym((id) => order(id, `${id}-o`, {}), 'de');
+    await openOrder(gymId, '10-visit card', 'en');
+    expect(amountRow('Open').value).toHaveTextContent('-20 €');
   });
 
   it('leads an unpaid order to its checkout, and a paid one to its receipt with the invoice', async () => {

@@ -33,7 +33,7 @@ import { useViewContext } from '../../dialog/view_context';
 import { ExtendedHtml } from '../../html/extended_html';
 import { LocationPicture } from '../../location/location_picture';
 import { LocationTermsNotice } from '../../location/location_terms_notice';
-import { gymLanguage, ProductMoneyFormat } from '../../location_products/product_money_format';
+import { paymentMoney } from '../../location_products/product_money_format';
 import { AppBarProgress } from '../../progress/app_bar_progress';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
 import type { LocationCheckoutItem } from '../location_checkout_item';
@@ -72,9 +72,7 @@ function useMoney(state: LocationCheckoutState) {
     state.paymentSession?.currency ??
     gym?.payment?.currency ??
     prices.find((price) => price.currency !== undefined)?.currency;
-  // Always with cents, in the gym's language: the figures of a payment, not of a price list.
-  const format = new ProductMoneyFormat(gymLanguage(gym), [1]);
-  return (amount: number) => format.format(amount, currency);
+  return paymentMoney(gym, currency);
 }
 
 /** The order's state over the payment column, when there is one to show. */

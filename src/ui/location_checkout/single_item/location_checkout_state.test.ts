@@ -185,7 +185,7 @@ describe('the payment session of the single-item checkout', () => {
     expect(details).not.toHaveBeenCalled();
   });
 
-  it('sends the lines with a quantity, in their order, with the future use asked for', async () => {
+  it('sends the lines with a quantity, in their order, with the future use asked for and the session replaced', async () => {
     const page = checkoutPage({
       items: [
         new LocationCheckoutItem({ productId: 'p1', priceId: 'a', quantity: 2 }),
@@ -215,6 +215,8 @@ describe('the payment session of the single-item checkout', () => {
       ],
     ]);
     expect(requests.map((json) => json.futureUsage)).toEqual([null, 'off_session']);
+    // A refresh names the session it replaces, whose open order then ends.
+    expect(requests.map((json) => json.replacedSessionId)).toEqual([undefined, 'cs_1']);
     expect((details.mock.calls.at(-1)![0] as { toJson(): JsonMap }).toJson().futureUsage).toBe('off_session');
   });
 

@@ -180,6 +180,8 @@ export function singleItemPaymentSession(
               coupon: state.couponCode,
               futureUsage: futureUsageOf(state),
               items,
+              // A refresh ends the session it replaces, so that its order does not stay open unpaid.
+              replacedSessionId: state.paymentSession?.id,
             }),
           );
         }
