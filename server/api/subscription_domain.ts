@@ -39,6 +39,7 @@ import {
   SubscriptionTaskStatus,
 } from '../../src/models/firestore/subscription_model';
 import { SubscriptionPaymentPlanModel } from '../../src/models/firestore/subscription_payment_plan_model';
+import { subscriptionPlanHistory } from '../../src/models/firestore/subscription_plan_history';
 import { startOfNextDay } from '../../src/models/firestore/subscription_plan_start';
 import type { ServerTransaction } from '../db/server_firestore';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
@@ -126,11 +127,6 @@ function periodPassConfiguration(data: SubscriptionDataModel): JsonMap | null {
     ...(configuration?.toJson() ?? {}),
     locationIds: [...new Set([...(configuration?.locationIds ?? []), ...gyms])],
   };
-}
-
-/** History lines the server keeps beside the model's own (none when absent). */
-function readHistory(json: JsonMap, key: string): SubscriptionHistoryModel[] {
-  return (optList(json, key) ?? []).map((line) => SubscriptionHistoryModel.fromJson(line));
 }
 
 /** A stored subscription: its document and its data as the model reads it. */
@@ -461,7 +457,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
     const period = await periodOf(
       changed,
       await periodStart(changed, Math.max(periods - 1, 0)),
-      readHistory(json, 'periodHistory'),
+      subscriptionPlanHistory(subscription.data, true),
     );
     return database.runTransaction(async (transaction) => {
       const current = await readSubscription(subscription.id, transaction);
@@ -826,7 +822,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         const period = await periodOf(
           subscription.data,
           await periodStart(subscription.data, periods),
-          subscription.data.history ?? [],
+          subscriptionPlanHistory(subscription.data, false),
         );
         const canceled = subscription.data.canceled?.getTime();
         if (canceled !== undefined && canceled <= period.start.getTime())
