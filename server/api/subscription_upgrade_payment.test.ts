@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
+import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
+import { PaymentStripeModel } from '../../src/models/firestore/payment_method_models';
+import { PaymentDataModel } from '../../src/models/firestore/payment_model';
 import { localTestCards } from '../../src/platform/payment/payment_wire';
+import { bookOrderPayment, readOrder } from './order_payment_booking';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
 
@@ -164,6 +168,33 @@ describe('an upgrade within a paid period', () => {
     expect(intent.status).toBe(400);
     expect(await server.stored(`passes/${passId}`)).toEqual(upgraded);
     expect((await data(`orders/${upgradeId}`)).payments).toHaveLength(1);
+  });
+
+  it('reported paid twice by the payment service, under one payment id or two, upgrades once', async () => {
+    const { passId, upgradeId } = await upgradedMembership();
+    const database = server.app.documentDatabase;
+    const report = (id: string) =>
+      database.runTransaction(async (transaction) =>
+        bookOrderPayment(
+          database,
+          transaction,
+          await readOrder(database, transaction, upgradeId),
+          new PaymentDataModel({
+            type: 'stripe',
+            stripe: Object.assign(new PaymentStripeModel(), { paymentIntentId: id }),
+            orderId: upgradeId,
+            amount: new OrderAmountModel({ total: 1500 }),
+            status: 'paid',
+            paid: new Date(),
+          }),
+        ),
+      );
+    expect(await report('pi_1')).toBe(true);
+    const upgraded = await server.stored(`passes/${passId}`);
+    expect(await gymsOf(passId)).toEqual(['gymA', 'gymC']);
+    expect(await report('pi_1')).toBe(false);
+    await report('pi_2');
+    expect(await server.stored(`passes/${passId}`)).toEqual(upgraded);
   });
 
   it.each<[string, (orderId: string) => Promise<unknown>]>([
