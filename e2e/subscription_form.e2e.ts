@@ -17,8 +17,10 @@ import {
 import { SubscriptionModel } from '../src/models/firestore/subscription_model';
 import { SubscriptionPaymentPlanModel } from '../src/models/firestore/subscription_payment_plan_model';
 import { startOfNextDay } from '../src/models/firestore/subscription_plan_start';
+import { localTestCards } from '../src/platform/payment/payment_wire';
 import { trimRepeatedIntervals } from '../src/ui/location_subscription/location_subscription_form_state';
 import { useBrowserSuite } from './testing/browser_suite';
+import { payInCardSheet } from './testing/checkout_actions';
 import { expectAccessible } from './testing/expect_accessible';
 import { phoneProfiles, withProfile } from './testing/phone_profile';
 
@@ -222,24 +224,42 @@ describe('the subscription page in Chromium', () => {
     await expect.poll(() => selector.textContent()).toMatch(/Demo Boulder Hall North \+ 15,00\s€/);
     await selector.selectOption('demoPartnerGym');
     await page.getByLabel('Upgrade current ticket').check();
-    await page.getByRole('button', { name: words.en.checkout }).click();
-    await expect
-      .poll(async () =>
-        ((await stored()).additionalOptions as JsonMap[] | undefined)?.map((option) => option.locationId),
-      )
-      .toEqual(['demoPartnerGym']);
-    await expect.poll(() => shownTotals(page)).toEqual(await modelTotals(['demoPartnerGym']));
-    // The month already paid is upgraded by an order of its own, for what the partner gym adds.
     const paidOrderId = (await stored()).lastOrderId;
-    const upgrades = await suite.server.app.documentDatabase
-      .collection('orders')
-      .where('data.upgradedOrderId', '==', paidOrderId)
-      .get();
+    await page.getByRole('button', { name: words.en.checkout }).click();
+    // The month already paid is upgraded by an order of its own, for what the partner gym adds,
+    // which the customer pays at the checkout straight away.
+    await page.waitForURL('**/page/checkout?orderId=*');
+    const upgradeId = new URL(page.url()).searchParams.get('orderId')!;
+    expect(
+      ((await stored()).additionalOptions as JsonMap[] | undefined)?.map((option) => option.locationId),
+    ).toEqual(['demoPartnerGym']);
+    const upgrade = (await suite.server.app.documentDatabase.doc(`orders/${upgradeId}`).get()).data()
+      ?.data as JsonMap;
     const [partnerTotal] = await modelTotals(['demoPartnerGym']);
     const [baseTotal] = await modelTotals();
-    expect(
-      upgrades.docs.map((upgrade) => ((upgrade.data()!.data as JsonMap).amount as JsonMap).total),
-    ).toEqual([partnerTotal! - baseTotal!]);
+    expect([upgrade.upgradedOrderId, (upgrade.amount as JsonMap).total]).toEqual([
+      paidOrderId,
+      partnerTotal! - baseTotal!,
+    ]);
+    const passId = (await stored()).lastPassId as string;
+    const passGyms = async () => {
+      const pass = (await suite.server.app.documentDatabase.doc(`passes/${passId}`).get()).data();
+      return (((pass?.data ?? {}) as JsonMap).passConfiguration as JsonMap | undefined)?.locationIds;
+    };
+    expect(await passGyms()).not.toContain('demoPartnerGym');
+    // The upgrade is paid once, by card at the payment stand-in.
+    await page.getByRole('button', { name: 'CREDIT CARD' }).and(page.locator(':enabled')).waitFor();
+    await shot(page, 'subscription-upgrade-checkout-en-phone');
+    await payInCardSheet(page, { card: 'Credit card', pay: 'PAY' }, localTestCards.confirms);
+    await page.getByText('Order received and paid.').waitFor();
+    // Paid, the upgrade makes the month's pass valid at the partner gym too.
+    await expect.poll(passGyms).toContain('demoPartnerGym');
+
+    // Back on the page the plan has the partner gym, with nothing more to upgrade.
+    await page.goto(suite.url(`/subscription?productId=${productId}`));
+    await page.getByRole('heading', { name: words.en.own }).waitFor();
+    await expect.poll(() => shownTotals(page)).toEqual(await modelTotals(['demoPartnerGym']));
+    expect(await page.getByLabel('Upgrade current ticket').count()).toBe(0);
     // The action's success bar is the action set's, checked where it is made; the page once it is gone.
     await page.getByText('Well, everything is fine.').waitFor({ state: 'hidden', timeout: 15_000 });
     await expectAccessible(page);

@@ -174,13 +174,16 @@ export const issueOrderPasses = (
   paid: { readonly order: OrderDataModel; readonly orderId?: string; readonly paymentId?: string },
 ) =>
   issueSoldPasses(database, transaction, {
-    lines: (paid.order.items ?? []).map((item) => ({
-      productId: item.productId ?? item.stripe?.productId,
-      priceId: item.priceId ?? item.stripe?.priceId,
-      quantity: item.quantity,
-      uid: item.uid,
-      cancelation: item.cancelation,
-    })),
+    // A line that names its passes already has them: a subscription's period, an upgrade of a pass.
+    lines: (paid.order.items ?? [])
+      .filter((item) => (item.passesIds ?? []).length === 0)
+      .map((item) => ({
+        productId: item.productId ?? item.stripe?.productId,
+        priceId: item.priceId ?? item.stripe?.priceId,
+        quantity: item.quantity,
+        uid: item.uid,
+        cancelation: item.cancelation,
+      })),
     uid: paid.order.uid,
     branchId: paid.order.branchId,
     orderId: paid.orderId ?? paid.order.orderId,

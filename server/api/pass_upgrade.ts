@@ -79,7 +79,9 @@ export async function pricePassUpgrade(
 
 /**
  * Makes the passes that the paid order's upgrade lines name valid at the lines' gyms, beside their
- * own, in the transaction that books the payment settling the order.
+ * own, in the transaction that books the payment settling the order: a pass upgraded at the desk,
+ * and a subscription's pass upgraded by options booked within a paid period. Paid once, an order
+ * adds its gyms once; adding them again would change nothing.
  */
 export async function deliverPassUpgrades(
   database: ServerFirestore,
@@ -96,7 +98,9 @@ export async function deliverPassUpgrades(
       const data = (stored.data ?? {}) as JsonMap;
       const configuration = (data.passConfiguration ?? {}) as JsonMap;
       const gyms = options.map((option) => option.locationId).filter((id) => id !== undefined);
-      const locationIds = [...new Set([data.locationId as string, ...gyms])];
+      // Gyms are only added: a pass keeps every gym it was valid at when it was paid for.
+      const before = (configuration.locationIds ?? []) as string[];
+      const locationIds = [...new Set([data.locationId as string, ...before, ...gyms])];
       transaction.set(reference, {
         ...stored,
         data: { ...data, passConfiguration: { ...configuration, locationIds }, updated: Date.now() },

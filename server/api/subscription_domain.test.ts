@@ -3,11 +3,15 @@ import type { JsonMap } from '../../src/common/json_map';
 import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
 import { CalendarUnit } from '../../src/models/firestore/calendar_unit';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
+import { LocationModel } from '../../src/models/firestore/location_model';
+import { OrderModel } from '../../src/models/firestore/order_model';
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { PriceSystemModel } from '../../src/models/firestore/price_system_model';
+import { ProductModel } from '../../src/models/firestore/product_model';
 import { SubscriptionModel } from '../../src/models/firestore/subscription_model';
 import { SubscriptionPaymentPlanModel } from '../../src/models/firestore/subscription_payment_plan_model';
 import { localFirestore } from '../../src/platform/firestore/local/api/local_firestore';
+import { LocationSubscriptionFormState } from '../../src/ui/location_subscription/location_subscription_form_state';
 import { localTestClient } from '../db/testing/local_test_client';
 import { DomainTestServer } from './testing/domain_test_server';
 
@@ -484,6 +488,49 @@ describe('the periods of a running subscription', () => {
     expect(await orderTotal((await data(`subscriptions/${subscription.id}`)).lastOrderId)).toBe(7990);
     // The period after it still steps on to the base amount.
     expect(await next(subscription.id)).toBe(2990);
+  });
+
+  it('show an open period on the subscription page at what recalculating its order charges', async () => {
+    const subscription = await start();
+    // The second period's order is open; the history after it has stepped on to the base amount.
+    expect(await next(subscription.id)).toBe(7990);
+    const stored = SubscriptionModel.fromJson({
+      ...(await server.stored(`subscriptions/${subscription.id}`)),
+      id: subscription.id,
+    });
+    const order = OrderModel.fromJson({
+      ...(await server.stored(`orders/${stored.data?.lastOrderId}`)),
+      id: stored.data?.lastOrderId,
+    });
+    const price = PriceModel.fromJson({ ...seeds['prices/member'], id: 'member' });
+    const page = new LocationSubscriptionFormState();
+    page.didChange({
+      location: LocationModel.fromJson({ id: 'gymA' }),
+      product: ProductModel.fromJson({ ...seeds['products/member'], id: 'member' }),
+      price,
+      priceSystem: PriceSystemModel.fromJson({ ...seeds['priceSystems/monthly'], id: 'monthly' }),
+      prices: [price],
+      subscription: stored,
+      subscriptionAnswered: true,
+      customer: CustomerModel.fromJson(seeds['customers/gymA~ann~live']),
+      order,
+      discountHistory: [],
+      isUnpaidOrder: true,
+      possibleSubscriptionOrder: true,
+      isPossibleLastPassOrder: false,
+    });
+    const answer = await send(
+      '/order/recalculate',
+      { subscriptionId: subscription.id, additionalOptions: [] },
+      'ann',
+    );
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    const charged = await orderTotal(stored.data?.lastOrderId);
+    expect(page.paymentPlan?.intervals.map((interval) => interval.totalAmount).slice(0, 2)).toEqual([
+      charged,
+      2990,
+    ]);
+    expect(charged).toBe(7990);
   });
 });
 

@@ -39,6 +39,7 @@ import {
   SubscriptionTaskStatus,
 } from '../../src/models/firestore/subscription_model';
 import { SubscriptionPaymentPlanModel } from '../../src/models/firestore/subscription_payment_plan_model';
+import { subscriptionPlanHistory } from '../../src/models/firestore/subscription_plan_history';
 import { startOfNextDay } from '../../src/models/firestore/subscription_plan_start';
 import type { ServerTransaction } from '../db/server_firestore';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
@@ -111,9 +112,21 @@ const subscriptionKey = (json: JsonMap) => requiredId(json, 'subscriptionId');
 const copyHistory = (lines: readonly SubscriptionHistoryModel[]) =>
   lines.map((line) => SubscriptionHistoryModel.fromJson(line.toJson()));
 
-/** History lines the server keeps beside the model's own (none when absent). */
-function readHistory(json: JsonMap, key: string): SubscriptionHistoryModel[] {
-  return (optList(json, key) ?? []).map((line) => SubscriptionHistoryModel.fromJson(line));
+const optionsJson = (data: SubscriptionDataModel) =>
+  (data.additionalOptions ?? []).map((option) => option.toJson());
+
+/**
+ * The configuration a period's pass is stored with: the subscription's own, valid at the gyms of its
+ * options besides its own gyms.
+ */
+function periodPassConfiguration(data: SubscriptionDataModel): JsonMap | null {
+  const configuration = data.passConfiguration;
+  const gyms = (data.additionalOptions ?? []).flatMap((option) => option.locationId ?? []);
+  if (configuration === undefined && gyms.length === 0) return null;
+  return {
+    ...(configuration?.toJson() ?? {}),
+    locationIds: [...new Set([...(configuration?.locationIds ?? []), ...gyms])],
+  };
 }
 
 /** A stored subscription: its document and its data as the model reads it. */
@@ -322,6 +335,9 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
             priceGroupId: period.group.id ?? null,
             priceSystemId: period.main.priceSystemId ?? null,
             title: data.product?.name ?? null,
+            // The period's pass is booked with it: paying the order hands out no other.
+            passesIds: [passReference.id],
+            subscriptionAdditionalOptions: optionsJson(data),
             // The period the order pays for, which tells the back office whether the subscription lapsed.
             passConfiguration: {
               ...(data.passConfiguration?.toJson() ?? {}),
@@ -358,7 +374,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         ...pass.toJson(),
         subscriptionId,
         passConfigurationId: data.passConfigurationId ?? null,
-        passConfiguration: data.passConfiguration?.toJson() ?? null,
+        passConfiguration: periodPassConfiguration(data),
       },
     });
     return {
@@ -370,7 +386,8 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
 
   /**
    * The order of an upgrade within a paid period: the difference, for the rest of the period the
-   * paid order covered, with the options booked now. Its pass is the period's own.
+   * paid order covered, with the options booked now. Its line names the period's pass, which is
+   * valid at the options' gyms once the order is paid.
    */
   const bookUpgrade = (
     transaction: ServerTransaction,
@@ -394,11 +411,12 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
       currency: period.main.currency,
       time: new Date(),
     });
+    const passId = data.lastPassId;
+    if (passId === undefined) throw badRequest('The subscription has no pass to upgrade.');
     const paidItem = ((paidOrder.items ?? []) as JsonMap[])[0] ?? {};
     const stored = {
       ...order.toJson(),
       upgradedOrderId: (paidOrder.orderId as string | undefined) ?? data.lastOrderId ?? null,
-      upgradedPassId: data.lastPassId ?? null,
       items: [
         {
           ...paidItem,
@@ -407,7 +425,8 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
           quantity: 1,
           priceId: period.main.id ?? null,
           priceGroupId: period.group.id ?? null,
-          subscriptionAdditionalOptions: (changed.additionalOptions ?? []).map((option) => option.toJson()),
+          passesIds: [passId],
+          subscriptionAdditionalOptions: optionsJson(changed),
         },
       ],
     };
@@ -438,7 +457,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
     const period = await periodOf(
       changed,
       await periodStart(changed, Math.max(periods - 1, 0)),
-      readHistory(json, 'periodHistory'),
+      subscriptionPlanHistory(subscription.data, true),
     );
     return database.runTransaction(async (transaction) => {
       const current = await readSubscription(subscription.id, transaction);
@@ -455,6 +474,19 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
           return { ...order, id: orderReference.id };
         return bookUpgrade(transaction, current, changed, period, period.amount - paidTotal, order);
       }
+      // The open period's pass is as valid as its order now says.
+      const passReference =
+        current.data.lastPassId === undefined ? undefined : database.doc(`passes/${current.data.lastPassId}`);
+      const pass = passReference ? (await transaction.get(passReference)).data() : undefined;
+      if (passReference !== undefined && pass !== undefined)
+        transaction.set(passReference, {
+          ...pass,
+          data: {
+            ...((pass.data ?? {}) as JsonMap),
+            passConfiguration: periodPassConfiguration(changed),
+            updated: Date.now(),
+          },
+        });
       write(transaction, current, { ...changes, ...historyFields(period) });
       const amount = new OrderAmountModel({
         total: period.amount,
@@ -466,6 +498,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         amount,
         priceId: period.main.id ?? null,
         priceGroupId: period.group.id ?? null,
+        subscriptionAdditionalOptions: optionsJson(changed),
       }));
       const recalculated = { ...order, amount, items };
       transaction.set(orderReference, { ...stored, data: recalculated });
@@ -789,7 +822,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         const period = await periodOf(
           subscription.data,
           await periodStart(subscription.data, periods),
-          subscription.data.history ?? [],
+          subscriptionPlanHistory(subscription.data, false),
         );
         const canceled = subscription.data.canceled?.getTime();
         if (canceled !== undefined && canceled <= period.start.getTime())

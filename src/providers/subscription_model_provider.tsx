@@ -1,5 +1,6 @@
 import { type ReactNode, useContext } from 'react';
-import type { SubscriptionModel } from '../models/firestore/subscription_model';
+import { PassDataModel, PassModel } from '../models/firestore/pass_model';
+import type { SubscriptionDataModel, SubscriptionModel } from '../models/firestore/subscription_model';
 import type { DataSnapshot } from '../services/data_snapshot';
 import type { ValueStream } from '../services/replaying_subject';
 import { SubscriptionModelService } from '../services/subscription_model_service';
@@ -59,6 +60,17 @@ export function useSubscriptionModel(): ViewSnapshot<SubscriptionModel> | undefi
 }
 
 /**
+ * The subscription's last pass as its lookup names it: by id, with its holder and gym, since passes
+ * are read by their holder or by the gym's staff (a lookup by id alone is nobody's to make).
+ */
+function subscriptionPass(subscription: SubscriptionDataModel): PassModel {
+  return new PassModel({
+    id: subscription.lastPassId,
+    data: new PassDataModel({ uid: subscription.uid, locationId: subscription.locationId }),
+  });
+}
+
+/**
  * Below a subscription: its last pass and last order, its price and product, its customer (unless a
  * customer is provided above), its user and its gym, once the subscription has arrived.
  */
@@ -68,7 +80,7 @@ function SubscriptionNest({ children }: { readonly children?: ReactNode }) {
   return nested(
     children,
     subscription?.lastPassId !== undefined &&
-      ((child) => <PassModelProvider id={subscription.lastPassId}>{child}</PassModelProvider>),
+      ((child) => <PassModelProvider data={subscriptionPass(subscription)}>{child}</PassModelProvider>),
     subscription?.lastOrderId !== undefined &&
       ((child) => <OrderModelProvider id={subscription.lastOrderId}>{child}</OrderModelProvider>),
     subscription?.priceId !== undefined &&

@@ -155,6 +155,8 @@ export interface OrderDataFields {
   readonly branchId?: string;
   /** The subscription the order belongs to. */
   readonly subscriptionId?: string;
+  /** The paid period order of the subscription that this order upgrades for the rest of its period. */
+  readonly upgradedOrderId?: string;
   readonly payments?: readonly PaymentDataModel[];
   readonly stripe?: OrderStripeModel;
   readonly currency?: string;
@@ -185,6 +187,7 @@ export class OrderDataModel implements OrderDataFields {
   readonly locationId?: string;
   readonly branchId?: string;
   readonly subscriptionId?: string;
+  readonly upgradedOrderId?: string;
   readonly payments?: readonly PaymentDataModel[];
   readonly stripe?: OrderStripeModel;
   readonly currency?: string;
@@ -205,6 +208,7 @@ export class OrderDataModel implements OrderDataFields {
     this.locationId = fields.locationId;
     this.branchId = fields.branchId;
     this.subscriptionId = fields.subscriptionId;
+    this.upgradedOrderId = fields.upgradedOrderId;
     this.payments = fields.payments;
     this.stripe = fields.stripe;
     this.currency = fields.currency;
@@ -228,6 +232,7 @@ export class OrderDataModel implements OrderDataFields {
       locationId: optString(json, 'locationId'),
       branchId: optString(json, 'branchId'),
       subscriptionId: optString(json, 'subscriptionId'),
+      upgradedOrderId: optString(json, 'upgradedOrderId'),
       payments: lenientModelList(json, 'payments', PaymentDataModel.fromJson),
       stripe: optModel(json, 'stripe', OrderStripeModel.fromJson),
       currency: optString(json, 'currency'),
@@ -332,6 +337,7 @@ export class OrderDataModel implements OrderDataFields {
         locationId: this.locationId,
         branchId: this.branchId,
         subscriptionId: this.subscriptionId,
+        upgradedOrderId: this.upgradedOrderId,
         payments: this.payments?.map((payment) => payment.toJson()),
         stripe: this.stripe?.toJson(),
         currency: this.currency,

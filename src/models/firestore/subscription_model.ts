@@ -76,6 +76,7 @@ export interface SubscriptionDataFields {
   readonly created?: Date;
   readonly futurePayment?: FuturePaymentModel;
   readonly history?: readonly SubscriptionHistoryModel[];
+  readonly periodHistory?: readonly SubscriptionHistoryModel[];
   readonly lastPaymentId?: string;
   readonly lastPassId?: string;
   readonly lastOrderId?: string;
@@ -112,6 +113,8 @@ export class SubscriptionDataModel {
   readonly futurePayment?: FuturePaymentModel;
   /** The price groups used per gym with their advance-interval counts. */
   readonly history?: readonly SubscriptionHistoryModel[];
+  /** The history as it stood before the current period: what that period is priced from. */
+  readonly periodHistory?: readonly SubscriptionHistoryModel[];
   readonly lastPaymentId?: string;
   readonly lastPassId?: string;
   readonly lastOrderId?: string;
@@ -146,6 +149,7 @@ export class SubscriptionDataModel {
     this.created = fields.created;
     this.futurePayment = fields.futurePayment;
     this.history = fields.history;
+    this.periodHistory = fields.periodHistory;
     this.lastPaymentId = fields.lastPaymentId;
     this.lastPassId = fields.lastPassId;
     this.lastOrderId = fields.lastOrderId;
@@ -181,6 +185,7 @@ export class SubscriptionDataModel {
       created: optTime(json, 'created'),
       futurePayment: optModel(json, 'futurePayment', FuturePaymentModel.fromJson),
       history: optModelList(json, 'history', SubscriptionHistoryModel.fromJson),
+      periodHistory: optModelList(json, 'periodHistory', SubscriptionHistoryModel.fromJson),
       lastPaymentId: optString(json, 'lastPaymentId'),
       lastPassId: optString(json, 'lastPassId'),
       lastOrderId: optString(json, 'lastOrderId'),
@@ -221,6 +226,7 @@ export class SubscriptionDataModel {
       created: time(this.created),
       ...when('futurePayment', this.futurePayment, (payment) => payment.toJson()),
       ...when('history', this.history, (history) => history.map((line) => line.toJson())),
+      ...when('periodHistory', this.periodHistory, (history) => history.map((line) => line.toJson())),
       lastPaymentId: this.lastPaymentId ?? null,
       lastPassId: this.lastPassId ?? null,
       lastOrderId: this.lastOrderId ?? null,

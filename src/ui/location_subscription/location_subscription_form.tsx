@@ -62,7 +62,7 @@ import {
 } from './location_subscription_form_state';
 import { ProductInformationPage } from './product_information_page';
 import type { SubscriptionLookup } from './subscription_form_documents';
-import { useGymNames, useOptionPrices, useSubscriptionPass } from './subscription_form_documents';
+import { useGymNames, useOptionPrices } from './subscription_form_documents';
 import { intervalLabelContext, ordinal } from './subscription_interval_label';
 
 /** The payee a direct debit names: the gym's payment name, else its display name. */
@@ -234,7 +234,7 @@ export function LocationSubscriptionForm({
   const subscription = lookup ?? undefined;
   const order = useOrderModel()?.data;
   const lastOrder = order !== undefined && order.id === subscription?.data?.lastOrderId ? order : undefined;
-  const pass = useSubscriptionPass(subscription?.data?.uid, subscription?.data?.lastPassId);
+  const pass = actions.pass;
   const prices = useOptionPrices(price, priceSystem);
   const gymNames = useGymNames(priceSystem?.options?.map((option) => option.locationId));
   const [form] = useState(() => new LocationSubscriptionFormState());
@@ -469,17 +469,8 @@ export function LocationSubscriptionForm({
           variant="contained"
           startIcon={asCheckout ? <ShopIcon /> : <SubscriptionsIcon />}
           disabled={actions.busy || changeBusy || additionalOptionsEquals(options, booked)}
-          onClick={() =>
-            void run(() =>
-              SubscriptionApi.instance.changeAdditionalOptions(
-                new SubscriptionChangeRequestModel({
-                  subscriptionId: subscription?.id,
-                  additionalOptions: options,
-                  upgradePass: form.upgradePass,
-                }),
-              ),
-            )
-          }
+          // With the ticket upgraded the customer goes on to pay the upgrade's own order.
+          onClick={() => void actions.change({ additionalOptions: options, upgradePass: asCheckout })}
         >
           {(asCheckout ? t.checkout : texts.controls.common.change).toUpperCase()}
         </Button>

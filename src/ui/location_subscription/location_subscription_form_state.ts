@@ -10,13 +10,14 @@ import type { PriceModel } from '../../models/firestore/price_model';
 import type { PriceSystemModel } from '../../models/firestore/price_system_model';
 import type { ProductModel, ProductPriceSystemPreselectionModel } from '../../models/firestore/product_model';
 import { SubscriptionAdditionalOptionModel } from '../../models/firestore/subscription_additional_option_model';
-import { SubscriptionHistoryModel } from '../../models/firestore/subscription_history_model';
+import type { SubscriptionHistoryModel } from '../../models/firestore/subscription_history_model';
 import { newSubscriptionHistory } from '../../models/firestore/subscription_loyalty_discount';
 import { SubscriptionDataModel, SubscriptionModel } from '../../models/firestore/subscription_model';
 import {
   type SubscriptionPaymentPlanIntervalModel,
   SubscriptionPaymentPlanModel,
 } from '../../models/firestore/subscription_payment_plan_model';
+import { subscriptionPlanHistory } from '../../models/firestore/subscription_plan_history';
 import { startOfNextDay } from '../../models/firestore/subscription_plan_start';
 import { additionalOptionsEquals } from '../subscription/subscription_status';
 
@@ -230,11 +231,9 @@ export class LocationSubscriptionFormState {
     }
 
     const own = this.personal && (inputs.possibleSubscriptionOrder || inputs.isUnpaidOrder);
-    // The computation moves the history lines on: it always gets copies.
-    const copies = (lines: readonly SubscriptionHistoryModel[]) =>
-      lines.map((line) => SubscriptionHistoryModel.fromJson(line.toJson()));
+    // An open order's period is shown at what recalculating it charges.
     const history = own
-      ? copies(inputs.subscription?.data?.history ?? [])
+      ? subscriptionPlanHistory(inputs.subscription?.data, inputs.isUnpaidOrder)
       : newSubscriptionHistory(discountHistory, price);
 
     const customer =

@@ -1,6 +1,4 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { PassModel } from '../../models/firestore/pass_model';
-import { PassModelCollectionReference } from '../../models/firestore/pass_model_collection_reference';
 import type { PriceModel } from '../../models/firestore/price_model';
 import type { PriceSystemModel } from '../../models/firestore/price_system_model';
 import type { SubscriptionModel } from '../../models/firestore/subscription_model';
@@ -96,30 +94,6 @@ export function useOptionPrices(
     if (loaded?.key !== key || loaded.prices.size < key.split(',').length) return undefined;
     return [price, ...key.split(',').flatMap((id) => loaded.prices.get(id) ?? [])];
   }, [price, priceSystem, key, loaded]);
-}
-
-/**
- * The subscription's current pass, kept current; none while it loads or when there is none. It is
- * read as its holder reads passes (by holder and id), which the access rules let a customer do.
- */
-export function useSubscriptionPass(
-  uid: string | undefined,
-  passId: string | undefined,
-): PassModel | undefined {
-  const [found, setFound] = useState<{ key: string; value: PassModel | undefined }>();
-  const key = uid === undefined || passId === undefined ? undefined : `${uid}~${passId}`;
-  useEffect(() => {
-    if (uid === undefined || passId === undefined || key === undefined) return undefined;
-    const query = new PassModelCollectionReference()
-      .whereUid({ isEqualTo: uid })
-      .whereKey({ isEqualTo: passId }).reference;
-    return onSnapshot(
-      query,
-      (snapshot) => setFound({ key, value: snapshot.docs[0]?.data() }),
-      () => setFound({ key, value: undefined }),
-    );
-  }, [key, uid, passId]);
-  return found !== undefined && found.key === key ? found.value : undefined;
 }
 
 /** The display names of gyms by id (their short name while they have none), as they arrive. */

@@ -4,8 +4,7 @@ import { Api } from '../../api/api';
 import { type FakeApiPlatform, installFakeApiPlatform } from '../../api/testing/fake_api_platform';
 import { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import { registeredUser } from '../../auth/testing/location_test_users';
-import { FeedController } from '../../feed/feed_controller';
-import { type ItemList, ConnectionState as ItemState, itemSnapshot } from '../../feed/item_snapshot';
+import { ConnectionState as ItemState, itemSnapshot } from '../../feed/item_snapshot';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { BranchLocationModel } from '../../models/firestore/branch_location_model';
 import { CustomerModel } from '../../models/firestore/customer_model';
@@ -20,12 +19,12 @@ import { StubbedServices } from '../../providers/testing/stubbed_services';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { PriceModelService } from '../../services/price_model_service';
 import { ProgressController } from '../../services/progress_controller';
-import { ReplayingSubject, type ValueStream } from '../../services/replaying_subject';
 import type { CancelDateRange } from './subscription_cancel_date_range';
 import {
   SubscriptionModelStateMixin,
   type SubscriptionStateDependencies,
 } from './subscription_model_state_mixin';
+import { DeferredPassesFeed, GivenPassesFeed } from './testing/given_passes_feed';
 
 const active = <T>(data: T) => ViewSnapshot.withData(ConnectionState.active, data);
 const missing = <T>() => ViewSnapshot.withError<T>(ConnectionState.active, new Error('no such document'));
@@ -398,36 +397,6 @@ function dependenciesOf(state: SubscriptionModelStateMixin): SubscriptionStateDe
     posRegister: state.posRegister,
     branch: state.branch,
   };
-}
-
-/** A feed of the enclosing screen that the test fills. */
-class GivenPassesFeed extends FeedController<PassModel> {
-  readonly subject = new ReplayingSubject<ItemList<PassModel>>();
-  loads = 0;
-  override get feed(): ValueStream<ItemList<PassModel>> {
-    return this.subject;
-  }
-  override async loadAll(): Promise<void> {
-    this.loads++;
-  }
-}
-
-/** A feed whose first full load ends when the test says. */
-class DeferredPassesFeed extends GivenPassesFeed {
-  #end: { resolve: () => void; reject: (error: Error) => void } | undefined;
-  readonly #first = new Promise<void>((resolve, reject) => {
-    this.#end = { resolve, reject };
-  });
-  override loadAll(): Promise<void> {
-    this.loads++;
-    return this.#first;
-  }
-  finish(): void {
-    this.#end?.resolve();
-  }
-  fail(): void {
-    this.#end?.reject(new Error('permission denied'));
-  }
 }
 
 describe('the passes a loyalty discount is looked for in', () => {

@@ -22,9 +22,11 @@ import { ConnectionState, ViewSnapshot } from '../../../../providers/view_snapsh
 import { OrderModelService } from '../../../../services/order_model_service';
 import { PriceSystemModelService } from '../../../../services/price_system_model_service';
 import { SubscriptionModelService } from '../../../../services/subscription_model_service';
+import { DeferredPassesFeed } from '../../../subscription/testing/given_passes_feed';
 import { renderChrome, settle } from '../../../testing/render_chrome';
 import { CartNotifierContext } from '../register_view_context';
 import { LocationSubscriptionCartCard } from './location_subscription_cart_card';
+import { LocationSubscriptionCartState } from './location_subscription_cart_state';
 
 const active = <T,>(data: T) => ViewSnapshot.withData(ConnectionState.active, data);
 const gym = LocationModel.fromJson({
@@ -38,13 +40,16 @@ const product = ProductModel.fromJson({
   locationId: 'g1',
   defaultPriceId: 'p1',
 });
-const price = PriceModel.fromJson({
+const priceJson = {
   id: 'p1',
   locationId: 'g1',
   active: true,
   type: 'price_system',
   priceSystemId: 'ps',
   currency: 'eur',
+};
+const price = PriceModel.fromJson({
+  ...priceJson,
   priceSystemGroups: { g: { id: 'g', baseAmount: 2990, advanceIntervalAmounts: [1000] } },
 });
 const customer = CustomerModel.fromJson({ id: 'c1', uid: 'ann', locationId: 'g1', livemode: false });
@@ -59,14 +64,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function renderCard(cart: CartNotifier | undefined) {
+function renderCard(cart: CartNotifier | undefined, sold = price) {
   return renderChrome(
     <AuthUserProvider auth={authOf(registeredUser({ roles: ['g1:customer_service'] }))}>
       <CartNotifierContext value={cart}>
         <LocationModelProvider snapshot={active(gym)}>
           <CustomerModelProvider snapshot={active(customer)}>
             <ProductModelProvider snapshot={active(product)}>
-              <PriceModelProvider snapshot={active(price)}>
+              <PriceModelProvider snapshot={active(sold)}>
                 <SubscriptionModelProvider id="sub">
                   <LocationSubscriptionCartCard popOnAdd={false} fillHeight={false} />
                 </SubscriptionModelProvider>
@@ -129,4 +134,39 @@ describe('the register’s membership card', () => {
     // The next period starts on the gym's day after the order's end: 1 June in Berlin.
     expect(screen.getAllByText(/^Membership: 6\/1\/2031 - /).length).toBeGreaterThan(0);
   });
+
+  it.each<[string, (feed: DeferredPassesFeed) => void]>([
+    ['every page has been read', (feed) => feed.finish()],
+    ['reading them failed', (feed) => feed.fail()],
+  ])(
+    'waits while the customer’s passes are looked through for a loyalty discount, until %s',
+    async (_case, end) => {
+      const loyal = PriceModel.fromJson({
+        ...priceJson,
+        priceSystemGroups: {
+          g: {
+            id: 'g',
+            baseAmount: 2990,
+            advanceIntervalAmounts: [1000],
+            discounts: [{ productIds: ['prod'], interval: 0, expiration: { count: 12, unit: 'month' } }],
+          },
+        },
+      });
+      const feed = new DeferredPassesFeed();
+      vi.spyOn(LocationSubscriptionCartState.prototype, 'createPassesFeed').mockReturnValue(feed);
+      const { container } = renderCard(new CartNotifier({ locationModel: gym }), loyal);
+      await settle();
+      services.deliver('ps', PriceSystemModel.fromJson({ id: 'ps', interval: 'month' }));
+      services.deliverMissing('sub');
+      await settle();
+      // The plan is known, the passes are not: nothing to tap yet.
+      expect(feed.loads).toBeGreaterThan(0);
+      expect(container.querySelector('[aria-busy]')).not.toBeNull();
+      expect(screen.queryByRole('button', { name: /Membership/ })).toBeNull();
+      end(feed);
+      await settle();
+      expect(container.querySelector('[aria-busy]')).toBeNull();
+      screen.getByRole('button', { name: /^Membership: 1st month, 39,90\s€$/ });
+    },
+  );
 });

@@ -130,13 +130,13 @@ export function LocationSubscriptionCartCard({
   const plan = state.paymentPlan;
   const first = plan?.intervals[0];
   const amount = shownAmount(state);
-  const loadingPasses = state.passesFeedSubscription !== undefined && state.passesFeed?.hasMore === true;
+  // Until the customer's passes are known, a loyal customer's renewal could be sold as a first month.
   if (
     gym === undefined ||
     price === undefined ||
     first === undefined ||
     amount === undefined ||
-    loadingPasses
+    state.passesLoading
   ) {
     return (
       <div className={frame} aria-busy>

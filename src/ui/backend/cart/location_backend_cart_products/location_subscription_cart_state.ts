@@ -1,7 +1,8 @@
 import { logger } from '../../../../common/logger';
-import { SubscriptionHistoryModel } from '../../../../models/firestore/subscription_history_model';
+import type { SubscriptionHistoryModel } from '../../../../models/firestore/subscription_history_model';
 import { SubscriptionDataModel, SubscriptionModel } from '../../../../models/firestore/subscription_model';
 import { SubscriptionPaymentPlanModel } from '../../../../models/firestore/subscription_payment_plan_model';
+import { subscriptionPlanHistory } from '../../../../models/firestore/subscription_plan_history';
 import { startOfNextDay } from '../../../../models/firestore/subscription_plan_start';
 import { SubscriptionModelStateMixin } from '../../../subscription/subscription_model_state_mixin';
 
@@ -47,10 +48,8 @@ export class LocationSubscriptionCartState extends SubscriptionModelStateMixin {
   #history(): SubscriptionHistoryModel[] {
     if (this.discountHistory.length > 0) return this.discountHistory;
     if (!this.renewal || !this.possibleSubscriptionOrder) return [];
-    // Copies: the plan moves its history lines on as it steps through the intervals.
-    return (this.subscription?.data?.history ?? []).map((line) =>
-      SubscriptionHistoryModel.fromJson(line.toJson()),
-    );
+    // An open order's period at what recalculating it charges, as on the subscription page.
+    return subscriptionPlanHistory(this.subscription?.data, this.isUnpaidOrder);
   }
 
   #plan(): SubscriptionPaymentPlanModel | undefined {

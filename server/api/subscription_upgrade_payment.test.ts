@@ -1,0 +1,217 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
+import { PaymentStripeModel } from '../../src/models/firestore/payment_method_models';
+import { PaymentDataModel } from '../../src/models/firestore/payment_model';
+import { localTestCards } from '../../src/platform/payment/payment_wire';
+import { bookOrderPayment, readOrder } from './order_payment_booking';
+import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
+import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
+
+let server: DomainTestServer;
+const collections = [...saleCollections, 'subscriptions', 'passes', 'prices', 'products'] as const;
+
+/** Gym A's monthly membership in the test mode, with gym C on top for 15.00 € a month. */
+const membership = (locationId: string, productId: string, options: JsonMap[]) => ({
+  locationId,
+  productId,
+  livemode: false,
+  active: true,
+  priceSystemId: 'monthly',
+  currency: 'eur',
+  passConfigurationId: 'month',
+  priceSystemGroups: { regular: { id: 'regular', baseAmount: 2990, additionalOptions: options } },
+});
+const seeds: Record<string, JsonMap> = {
+  ...saleSeeds,
+  'priceSystems/monthly': { name: 'Monthly', interval: 'month' },
+  'prices/member': membership('gymA', 'member', [
+    { amount: 1500, condition: { type: 'location_id', locationId: 'gymC' } },
+  ]),
+  'prices/partner': membership('gymC', 'partnerMember', [
+    { amount: 0, condition: { type: 'locations_count', locationsCount: 0, operator: '>=' } },
+  ]),
+  'products/member': {
+    locationId: 'gymA',
+    livemode: false,
+    name: 'Membership',
+    passConfigurationId: 'month',
+  },
+  'passConfigurations/month': { type: 'time', locationIds: ['gymA'], name: 'Membership' },
+};
+
+let ids = 0;
+const nextId = () => `request-${++ids}-${Date.now()}`;
+const post = (path: string, body: unknown, as: string, requestId = nextId()) =>
+  server.send(path, body, { as, base: '/api2', requestId, headers: { 'x-deviceid': registerDevice } });
+const data = async (path: string) => ((await server.stored(path))?.data ?? {}) as JsonMap;
+const gymsOf = async (passId: string) =>
+  ((await data(`passes/${passId}`)).passConfiguration as JsonMap | undefined)?.locationIds;
+const passCount = async () => Object.keys(await server.snapshot(['passes'])).length;
+const ok = (answer: RawAnswer) => expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+
+/** Pays an order by the stand-in's card or direct debit: its intent, then the buyer's confirmation. */
+async function payAtStandIn(orderId: string, method: 'card' | 'sepa_debit', decline = false) {
+  const intent = await post('/payment/order/paymentIntent', { orderId, paymentMethod: method }, 'ann');
+  ok(intent);
+  const proof =
+    method === 'card'
+      ? { cardNumber: decline ? localTestCards.declines : localTestCards.confirms }
+      : { iban: 'DE89370400440532013000' };
+  const response = await fetch(`${server.url}/payment/local/intents/${intent.body.id}/confirm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ clientSecret: intent.body.client_secret, ...proof }),
+  });
+  return { status: response.status, body: (await response.json()) as JsonMap };
+}
+
+/** Every road by which the local server takes an order's money. */
+const roads: Record<string, (orderId: string, amount: number) => Promise<unknown>> = {
+  'a card at the payment stand-in': (orderId) => payAtStandIn(orderId, 'card'),
+  'a direct debit at the payment stand-in': (orderId) => payAtStandIn(orderId, 'sepa_debit'),
+  'the customer’s balance': (orderId) =>
+    post('/payment/order/voucher/confirm', { orderId, voucherId: 'vBalance' }, 'ann'),
+  'cash at the register': (orderId, amount) =>
+    post('/pos/cart/cash/confirm', registerCart({ items: [{ orderId }], amount }), 'desk'),
+  'money booked by a customer manager': (orderId, amount) => post('/order/paid', { orderId, amount }, 'boss'),
+};
+
+/**
+ * Ann's membership with its first month paid, then gym C booked on top with the current pass
+ * upgraded: the subscription, its pass and the upgrade's open order.
+ */
+async function upgradedMembership() {
+  const started = await post('/subscription/start', { priceId: 'member', uid: 'ann' }, 'boss');
+  ok(started);
+  const subscription = started.body as { id: string; lastOrderId: string; data: JsonMap };
+  const passId = subscription.data.lastPassId as string;
+  ok(await post('/order/paid', { orderId: subscription.lastOrderId, amount: 2990 }, 'boss'));
+  const upgrade = await post(
+    '/subscription/change',
+    {
+      subscriptionId: subscription.id,
+      additionalOptions: [{ type: 'location', locationId: 'gymC' }],
+      upgradePass: true,
+    },
+    'ann',
+  );
+  ok(upgrade);
+  return { subscription, passId, upgradeId: upgrade.body.id as string };
+}
+
+beforeAll(async () => {
+  server = await DomainTestServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.reset(collections, seeds);
+  await server.signIn('ann');
+  await server.signIn('boss', { 'gymA:customer_manager': 1 });
+  await server.signIn('desk', { 'gymA:customer_service': 1 });
+});
+
+describe('a subscription’s period order', () => {
+  it('once paid hands out no pass beside the one the period booked', async () => {
+    const started = await post('/subscription/start', { priceId: 'member', uid: 'ann' }, 'boss');
+    ok(started);
+    expect(await passCount()).toBe(1);
+    ok(await post('/order/paid', { orderId: started.body.lastOrderId, amount: 2990 }, 'boss'));
+    expect(await passCount()).toBe(1);
+  });
+
+  it('books its pass valid at the gyms of the options, and follows an option change while unpaid', async () => {
+    const started = await post(
+      '/subscription/start',
+      { priceId: 'member', uid: 'ann', additionalOptions: [{ type: 'location', locationId: 'gymC' }] },
+      'boss',
+    );
+    ok(started);
+    const passId = (started.body.data as JsonMap).lastPassId as string;
+    expect(await gymsOf(passId)).toEqual(['gymA', 'gymC']);
+    ok(await post('/subscription/change', { subscriptionId: started.body.id, additionalOptions: [] }, 'ann'));
+    expect(await gymsOf(passId)).toEqual(['gymA']);
+    expect((await data(`orders/${started.body.lastOrderId}`)).amount).toMatchObject({ total: 2990 });
+  });
+});
+
+describe('an upgrade within a paid period', () => {
+  it.each(Object.entries(roads))(
+    'paid by %s makes the period’s pass valid at the gym booked on top',
+    async (_road, pay) => {
+      const { passId, upgradeId } = await upgradedMembership();
+      expect(await gymsOf(passId)).toEqual(['gymA']);
+      expect((await data(`orders/${upgradeId}`)).amount).toMatchObject({ total: 1500 });
+      const passes = await passCount();
+      await pay(upgradeId, 1500);
+      const paid = await data(`orders/${upgradeId}`);
+      expect(typeof paid.paid, JSON.stringify(paid)).toBe('number');
+      expect(await gymsOf(passId)).toEqual(['gymA', 'gymC']);
+      // The pass is upgraded, not joined by another; the order still names what it upgrades.
+      expect(await passCount()).toBe(passes);
+      expect(paid.upgradedOrderId).toBeDefined();
+    },
+  );
+
+  it('paid again, or its request replayed, upgrades once and books no second payment', async () => {
+    const { passId, upgradeId } = await upgradedMembership();
+    const requestId = nextId();
+    ok(await post('/order/paid', { orderId: upgradeId, amount: 1500 }, 'boss', requestId));
+    const upgraded = await server.stored(`passes/${passId}`);
+    ok(await post('/order/paid', { orderId: upgradeId, amount: 1500 }, 'boss', requestId));
+    expect((await post('/order/paid', { orderId: upgradeId, amount: 1500 }, 'boss')).status).toBe(400);
+    const intent = await post(
+      '/payment/order/paymentIntent',
+      { orderId: upgradeId, paymentMethod: 'card' },
+      'ann',
+    );
+    expect(intent.status).toBe(400);
+    expect(await server.stored(`passes/${passId}`)).toEqual(upgraded);
+    expect((await data(`orders/${upgradeId}`)).payments).toHaveLength(1);
+  });
+
+  it('reported paid twice by the payment service, under one payment id or two, upgrades once', async () => {
+    const { passId, upgradeId } = await upgradedMembership();
+    const database = server.app.documentDatabase;
+    const report = (id: string) =>
+      database.runTransaction(async (transaction) =>
+        bookOrderPayment(
+          database,
+          transaction,
+          await readOrder(database, transaction, upgradeId),
+          new PaymentDataModel({
+            type: 'stripe',
+            stripe: Object.assign(new PaymentStripeModel(), { paymentIntentId: id }),
+            orderId: upgradeId,
+            amount: new OrderAmountModel({ total: 1500 }),
+            status: 'paid',
+            paid: new Date(),
+          }),
+        ),
+      );
+    expect(await report('pi_1')).toBe(true);
+    const upgraded = await server.stored(`passes/${passId}`);
+    expect(await gymsOf(passId)).toEqual(['gymA', 'gymC']);
+    expect(await report('pi_1')).toBe(false);
+    await report('pi_2');
+    expect(await server.stored(`passes/${passId}`)).toEqual(upgraded);
+  });
+
+  it.each<[string, (orderId: string) => Promise<unknown>]>([
+    ['a declined card', (orderId) => payAtStandIn(orderId, 'card', true)],
+    ['a part of its amount', (orderId) => post('/order/paid', { orderId, amount: 500 }, 'boss')],
+    ['nothing at all', async () => undefined],
+  ])('left open by %s leaves the pass as it was', async (_case, pay) => {
+    const { passId, upgradeId } = await upgradedMembership();
+    await pay(upgradeId);
+    expect((await data(`orders/${upgradeId}`)).paid).toBeUndefined();
+    expect(await gymsOf(passId)).toEqual(['gymA']);
+  });
+
+  it('cancelled before its money arrives upgrades nothing', async () => {
+    const { passId, upgradeId } = await upgradedMembership();
+    ok(await post('/order/cancel', { orderId: upgradeId }, 'boss'));
+    expect((await post('/order/paid', { orderId: upgradeId, amount: 1500 }, 'boss')).status).toBe(400);
+    expect(await gymsOf(passId)).toEqual(['gymA']);
+  });
+});
