@@ -1,3 +1,5 @@
+import { browserDatabaseEnvironment } from './app/browser_database_environment';
+import { configureDatabaseFromPreferences } from './app/start_up_chains';
 import { Environment } from './common/environment';
 import { selectFirestorePort, signLocalDatabaseRequests } from './platform/firestore/firestore_selection';
 import {
@@ -11,6 +13,8 @@ import type { ProgressController } from './services/progress_controller';
 /** The platform as the page's first file started it, for the app to take over. */
 export interface StartedPlatform {
   readonly services: PlatformServices;
+  /** The database as configured from the device preferences before the first reads; start-up waits on it. */
+  readonly databaseConfigured: Promise<void>;
   /** Where what a deep link started shows its progress: none until the app is made and sets its own. */
   progressController: ProgressController | null;
 }
@@ -19,7 +23,9 @@ export interface StartedPlatform {
  * Installs the platform's services and the database, and starts what a deep link to a gym page needs
  * first (its code, documents and routes). It runs from the page's first file, before the app's own
  * code (React, the styled views, the texts) is evaluated: the database connection opens and the first
- * queries go out meanwhile, instead of after it.
+ * queries go out meanwhile, instead of after it. The database is configured first: read before, it
+ * would keep its default settings and refuse the device's (a staff device would then keep no offline
+ * copy of its gym's customers).
  */
 export async function startPlatform(): Promise<StartedPlatform> {
   const services = localPlatformServices({
@@ -29,7 +35,10 @@ export async function startPlatform(): Promise<StartedPlatform> {
   installPlatformServices(services);
   await selectFirestorePort();
   signLocalDatabaseRequests(services.auth(), services.appCheck());
-  const started: StartedPlatform = { services, progressController: null };
+  const databaseConfigured = configureDatabaseFromPreferences(browserDatabaseEnvironment());
+  const started: StartedPlatform = { services, databaseConfigured, progressController: null };
+  // A failure is start-up's to log; the reads go out on the database as it stands.
+  await databaseConfigured.catch(() => undefined);
   prefetchLocationPage(
     `${window.location.pathname}${window.location.search}`,
     () => started.progressController,
