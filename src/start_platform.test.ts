@@ -6,7 +6,7 @@ import { fakeWebSockets } from './platform/firestore/local/remote/testing/fake_w
 import { WebStoragePreferences } from './platform/preferences/web_storage_preferences';
 
 describe('the page’s first file on a link to a gym', () => {
-  it.each(['/location/demo/routes'])(
+  it.each(['/location/demo/routes', '/location/demo/backend'])(
     'for %s reads the gym on the database with the device cache the preferences choose',
     async (path) => {
       // A page of its own: a database client of its own, started by this page's first reads.

@@ -7,7 +7,10 @@ import {
   localPlatformServices,
   type PlatformServices,
 } from './platform/platform_services';
-import { prefetchLocationPage } from './route_locations/location_screen/location_page_prefetch';
+import {
+  prefetchBackOfficeDocuments,
+  prefetchLocationPage,
+} from './route_locations/location_screen/location_page_prefetch';
 import type { ProgressController } from './services/progress_controller';
 
 /** The platform as the page's first file started it, for the app to take over. */
@@ -21,11 +24,11 @@ export interface StartedPlatform {
 
 /**
  * Installs the platform's services and the database, and starts what a deep link to a gym page needs
- * first (its code, documents and routes). It runs from the page's first file, before the app's own
- * code (React, the styled views, the texts) is evaluated: the database connection opens and the first
- * queries go out meanwhile, instead of after it. The database is configured first: read before, it
- * would keep its default settings and refuse the device's (a staff device would then keep no offline
- * copy of its gym's customers).
+ * first (its code, documents and routes), or a link to a gym's back office (the gym's documents). It
+ * runs from the page's first file, before the app's own code (React, the styled views, the texts) is
+ * evaluated: the database connection opens and the first queries go out meanwhile, instead of after it.
+ * The database is configured first: read before, it would keep its default settings and refuse the
+ * device's (a staff device would then keep no offline copy of its gym's customers).
  */
 export async function startPlatform(): Promise<StartedPlatform> {
   const services = localPlatformServices({
@@ -43,5 +46,6 @@ export async function startPlatform(): Promise<StartedPlatform> {
     `${window.location.pathname}${window.location.search}`,
     () => started.progressController,
   );
+  prefetchBackOfficeDocuments(window.location.pathname);
   return started;
 }
