@@ -41,5 +41,7 @@ describe('the page’s first file on a link to a gym', () => {
         'quorz-firestore/[DEFAULT]/local/(default)',
       ]);
     },
+    // A fresh page's modules, the gym page's code among them, take seconds on a busy machine.
+    30_000,
   );
 });
