@@ -13,9 +13,10 @@ import { callerUid } from './caller_uid';
 import {
   customerPicturePublication,
   type PictureCustomer,
+  removeReplacedSquares,
   withoutBackendFields,
 } from './customer_picture_publishing';
-import { relationshipsToWrite } from './customer_relatives';
+import { enteredRelationships, type RelativeRecord, relationshipsToWrite } from './customer_relatives';
 
 /** Counter staff: saving records, asking for links, inviting customers. */
 const counterRole = 'customer_service';
@@ -224,15 +225,53 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
    * The published squares of the photo a save brings (see `customerPicturePublication`), made
    * before the record's transaction: the picture processing takes its time.
    */
-  const picturePublication = (given: JsonMap, stored: JsonMap | undefined, customer: PictureCustomer) =>
-    customerPicturePublication(
-      scope.objectStore,
-      scope.storageBucket,
+  const picturePublication = (
+    given: JsonMap,
+    stored: JsonMap | undefined,
+    customer: PictureCustomer,
+    uploadedBy?: PictureCustomer,
+  ) =>
+    customerPicturePublication({
+      store: scope.objectStore,
+      bucket: scope.storageBucket,
       customer,
-      given.picture,
-      stored?.picture,
-      Date.now(),
-    );
+      uploadedBy,
+      given: given.picture,
+      stored: stored?.picture,
+      now: Date.now(),
+    });
+
+  /**
+   * The record of a person entered with a customer's, its photo published as the customer's own
+   * would be: uploaded into the customer's folder (by the customer or the desk, before the person had
+   * an id), its squares in the person's folder under the id the backend chose.
+   */
+  const withPublishedPicture = async (relative: RelativeRecord, saver: PictureCustomer) => {
+    const sent = optMap(relative.json, 'picture');
+    if (sent === undefined) return relative;
+    const customer = { uid: relative.uid, locationId: saver.locationId };
+    const publication = await picturePublication(relative.json, undefined, customer, saver);
+    return {
+      ...relative,
+      json: { ...relative.json, picture: { ...withoutBackendFields(sent), ...publication } },
+    };
+  };
+
+  /**
+   * Removes the squares of the photo a record held before a save or a deletion replaced or removed
+   * it. The same customer's record of the other mode may show the same squares; they stay then.
+   */
+  const removeSquaresOf = async (
+    key: { readonly locationId: string; readonly uid: string; readonly livemode: boolean },
+    replaced: unknown,
+    current: unknown,
+  ) => {
+    const otherMode = (await customerRef(key.locationId, key.uid, !key.livemode).get()).data();
+    removeReplacedSquares(scope.objectStore, scope.storageBucket, key, replaced, [
+      current,
+      otherMode?.picture,
+    ]);
+  };
 
   const storedCustomer = async (locationId: string, uid: string, livemode: boolean) => {
     const json = (await customerRef(locationId, uid, livemode).get()).data();
@@ -358,10 +397,29 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
           const verified = await scope.appCheck.verifyToken(attestation, { consume: true });
           if (verified.alreadyConsumed) throw forbidden('The attestation of this enrolment was used before.');
         }
-        const publication = await picturePublication(given, before, { uid, locationId: body.locationId });
+        const saver = { uid, locationId: body.locationId, livemode: body.livemode };
+        // Read before the photos are published: a relationship that is refused costs no picture work.
+        const entered =
+          'relationships' in body.json
+            ? enteredRelationships({
+                given: body.json.relationships,
+                saver,
+                staff,
+                newUid: () => database.collection('customers').doc().id,
+                // A key is enrolled by its own device, never with somebody else's record.
+                personalFields: (json) => {
+                  const { biometricsSignature: _key, ...fields } = writableFields(json, undefined, false);
+                  return fields;
+                },
+              })
+            : undefined;
+        const publication = await picturePublication(given, before, saver);
+        const relatives = await Promise.all(
+          (entered?.created ?? []).map((relative) => withPublishedPicture(relative, saver)),
+        );
         // Read and written in one transaction: a verification judged against the stored key must
         // not land on a key that changed in between.
-        await database.runTransaction(async (transaction) => {
+        const replaced = await database.runTransaction(async (transaction) => {
           const stored = (await transaction.get(reference)).data();
           const now = Date.now();
           const written = writableFields(body.json, stored, staff);
@@ -379,21 +437,9 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
               delete written.picture;
             }
           }
-          if ('relationships' in body.json) {
-            const entered = relationshipsToWrite({
-              given: body.json.relationships,
-              stored,
-              saver: { uid, locationId: body.locationId, livemode: body.livemode },
-              staff,
-              newUid: () => database.collection('customers').doc().id,
-              // A key is enrolled by its own device, never with somebody else's record.
-              personalFields: (json) => {
-                const { biometricsSignature: _key, ...fields } = writableFields(json, undefined, false);
-                return fields;
-              },
-            });
-            written.relationships = entered.relationships;
-            for (const relative of entered.created)
+          if (entered !== undefined) {
+            written.relationships = relationshipsToWrite(entered, stored, staff);
+            for (const relative of relatives)
               transaction.set(customerRef(body.locationId, relative.uid, body.livemode), {
                 ...relative.json,
                 created: now,
@@ -415,7 +461,12 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
             { merge: true },
           );
           if (newPicture !== undefined) transaction.update(reference, { picture: newPicture });
+          const removed = 'picture' in written && !isJsonMap(written.picture);
+          return newPicture !== undefined || removed
+            ? { before: stored?.picture, after: newPicture }
+            : undefined;
         });
+        if (replaced !== undefined) await removeSquaresOf(saver, replaced.before, replaced.after);
         return undefined;
       },
     }),
@@ -435,8 +486,10 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
       body: (json) => readCustomer(json, { uidRequired: true }),
       role: (body) => ({ locationId: body.locationId, role: managerRole }),
       handle: async ({ body }) => {
-        await storedCustomer(body.locationId, body.uid as string, body.livemode);
-        await customerRef(body.locationId, body.uid as string, body.livemode).delete();
+        const key = { locationId: body.locationId, uid: body.uid as string, livemode: body.livemode };
+        const stored = await storedCustomer(key.locationId, key.uid, key.livemode);
+        await customerRef(key.locationId, key.uid, key.livemode).delete();
+        await removeSquaresOf(key, stored.picture, undefined);
         return undefined;
       },
     }),
