@@ -12,6 +12,7 @@ import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import {
   customerPicturePublication,
+  movedCustomerPicture,
   type PictureCustomer,
   removeReplacedSquares,
   withoutBackendFields,
@@ -308,8 +309,21 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
           ).docs,
       ),
     );
-    await database.runTransaction(async (transaction) => {
-      const targetReference = customerRef(link.locationId, targetUid, link.livemode);
+    const targetReference = customerRef(link.locationId, targetUid, link.livemode);
+    // The photo moves along when the account's record has none: copied before the transaction, as
+    // publishing is.
+    const movedPicture =
+      (await targetReference.get()).data()?.picture == null
+        ? await movedCustomerPicture(
+            scope.objectStore,
+            scope.storageBucket,
+            link,
+            { uid: targetUid, locationId: link.locationId },
+            source.picture,
+            Date.now(),
+          )
+        : undefined;
+    const picture = await database.runTransaction(async (transaction) => {
       const target = (await transaction.get(targetReference)).data();
       const documents = await Promise.all(
         moved.flat().map(async (document) => ({
@@ -322,20 +336,25 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
         ...((source.mergedUids ?? []) as string[]),
         link.uid,
       ]);
-      transaction.set(targetReference, {
+      const merged: JsonMap = {
         ...source,
         ...target,
         uid: targetUid,
         status: CustomerStatus.connected,
         mergedUids: [...mergedUids],
         modified: Date.now(),
-      });
+      };
+      if (target?.picture == null && movedPicture !== undefined) merged.picture = movedPicture;
+      transaction.set(targetReference, merged);
       transaction.delete(customerRef(link.locationId, link.uid, link.livemode));
       for (const { ref, current } of documents) {
         if (current?.data === undefined) continue;
         transaction.set(ref, { ...current, data: { ...(current.data as JsonMap), uid: targetUid } });
       }
+      return merged.picture;
     });
+    // The squares left in the former owner's folder, unless the record still shows them there.
+    if (picture !== source.picture) await removeSquaresOf(link, source.picture, picture);
   };
 
   /**

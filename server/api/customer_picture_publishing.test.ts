@@ -457,6 +457,69 @@ describe('the photo of a child entered with a customer record', () => {
   });
 });
 
+describe('a customer photo of a record connected with an account', () => {
+  const walkIn = { uid: 'walkIn1', locationId: 'gymA', livemode: true };
+  const walkInPhoto = 'user/walkIn1/customer/location/gymA/picture/3/walkIn1-3.jpg';
+  const walkInSquares = [200, 400].map((n) => walkInPhoto.replace('.jpg', `-150-20-150-${n}x${n}.jpg`));
+  const stored = (fullPath: string) => server.app.objectStore.get(testBucket, fullPath) !== undefined;
+
+  /** Connects the walk-in's record, its photo taken at the kiosk, with the account of `as`. */
+  const connectWalkIn = async (as: string) => {
+    await photoAt('desk', walkInPhoto);
+    const signUp = await server.send(
+      '/customer/set',
+      { ...walkIn, picture: sent(walkInPhoto) },
+      { as: 'desk', base: '/api2', headers: { 'x-anonymous': 'true' } },
+    );
+    expect(signUp.status, JSON.stringify(signUp.body)).toBe(200);
+    const link = await server.send('/customer/token', walkIn, { as: 'desk', base: '/api2' });
+    expect(link.status).toBe(200);
+    const answer = await server.send('/customer/connect/profile', link.body, { as, base: '/api2' });
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+  };
+
+  it('moves into the account’s folder, where the customer reads it, when the account’s record has none', async () => {
+    await connectWalkIn('bob');
+    const bobFolder = 'user/bob/customer/location/gymA/picture/3';
+    expect((await server.stored('customers/gymA~bob~live'))?.picture).toMatchObject({
+      uid: 'bob',
+      fullPath: `${bobFolder}/bob-3.jpg`,
+      dirname: `/${bobFolder}`,
+      basename: 'bob-3-150-20-150',
+      cutout: { offset: { dx: 150, dy: 20 } },
+    });
+    const bobSquare = `${bobFolder}/bob-3-150-20-150-200x200.jpg`;
+    expect((await colourOf(bobSquare)).blue).toBeGreaterThan(150);
+    for (const [reader, status] of [
+      ['bob', 200],
+      ['desk', 200],
+      ['ann', 403],
+    ] as const)
+      expect((await metadataAs(reader, bobSquare)).status, reader).toBe(status);
+    expect(walkInSquares.filter(stored)).toEqual([]);
+    // A new cutout is made of the moved upload, which is the customer's own now.
+    const recut = {
+      ...sent(`${bobFolder}/bob-3.jpg`),
+      cutout: { offset: { dx: 0, dy: 0 }, size: { width: 90, height: 90 } },
+    };
+    const answer = await send({ uid: 'bob', locationId: 'gymA', livemode: true, picture: recut }, 'bob');
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect(stored(bobSquare)).toBe(false);
+  });
+
+  it('gives way to the account’s own photo, and its squares leave storage', async () => {
+    const annPicture = await (async () => {
+      await photoAt('ann', annPhoto);
+      expect((await send({ ...ann, picture: sent(annPhoto) }, 'ann')).status).toBe(200);
+      return picture();
+    })();
+    await connectWalkIn('ann');
+    expect(await picture()).toEqual(annPicture);
+    expect(walkInSquares.filter(stored)).toEqual([]);
+    expect(stored(square(200))).toBe(true);
+  });
+});
+
 /** A photo uploaded by `as` at `fullPath`. */
 async function photoAt(as: string, fullPath: string): Promise<void> {
   await server.upload(as, fullPath, await photo(), { contentType: 'image/jpeg' });

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import type { JsonMap } from '../../src/common/json_map';
 import { isJsonMap } from '../../src/common/json_map';
 import type { ObjectStore, StoredObject } from '../storage/object_store';
@@ -178,4 +179,53 @@ export function removeReplacedSquares(
       consoleServerLog(`api: the replaced customer picture square ${fullPath} stayed: ${String(error)}`);
     }
   }
+}
+
+/**
+ * A customer photo that moves with its record to another account (a connection): its upload and its
+ * squares copied into the new owner's folder under the new owner's names, since storage lets a
+ * customer read their own folder only. None, and nothing copied, when the picture is not one the
+ * backend published in the former owner's folder, or the new place of its upload holds another file;
+ * the picture stays where it is then.
+ */
+export async function movedCustomerPicture(
+  store: ObjectStore,
+  bucket: string,
+  from: PictureCustomer,
+  to: PictureCustomer,
+  picture: unknown,
+  now: number,
+): Promise<JsonMap | undefined> {
+  const squares = customerSquarePaths(from, picture);
+  if (!isJsonMap(picture) || squares.length === 0 || typeof picture.fullPath !== 'string') return undefined;
+  // Named as the backend names its squares (`customerSquarePaths` read them so).
+  const { dirname, basename, ext } = picture as { dirname: string; basename: string; ext: string };
+  const id = dirname.slice(dirname.lastIndexOf('/') + 1);
+  const uploadPlace = new RegExp(`^user/[^/]+/customer/location/[^/]+/picture/${id}/[^/]+-${id}\\.${ext}$`);
+  const upload = uploadPlace.test(picture.fullPath) ? store.get(bucket, picture.fullPath) : undefined;
+  const copies = squares.map((fullPath) => store.get(bucket, fullPath));
+  const folder = `${customerPictureFolder(to)}/${id}`;
+  const fullPath = `${folder}/${to.uid}-${id}.${ext}`;
+  const taken = store.get(bucket, fullPath);
+  if (
+    upload === undefined ||
+    copies.some((copy) => copy === undefined) ||
+    (taken !== undefined && taken.metadata.md5Hash !== upload.metadata.md5Hash)
+  )
+    return undefined;
+  const moved = { folder, basename: `${to.uid}${basename.slice(from.uid.length)}`, ext };
+  const writes: [StoredObject, string][] = [
+    ...(taken === undefined ? ([[upload, fullPath]] as [StoredObject, string][]) : []),
+    ...copies.map((copy, i): [StoredObject, string] => [
+      copy as StoredObject,
+      squareCopyPath(moved, customerPictureSizes[i] as number),
+    ]),
+  ];
+  for (const [source, target] of writes)
+    await store.putObject(
+      { bucket, fullPath: target, uid: to.uid, contentType: source.metadata.contentType },
+      await fs.promises.readFile(source.file),
+      now,
+    );
+  return { ...picture, uid: to.uid, fullPath, dirname: `/${folder}`, basename: moved.basename };
 }
