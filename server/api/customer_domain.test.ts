@@ -294,6 +294,35 @@ describe('a kiosk sign-up', () => {
     expect(stored?.risk).toBeUndefined();
   });
 
+  it('creates the children the visitor entered, and links no existing record', async () => {
+    const body = {
+      ...walkIn,
+      relationships: [
+        { uid: 'ann', type: 'child' },
+        {
+          uid: 'kid',
+          type: 'child',
+          customer: { uid: 'kid', name: { fullname: 'Kim W', status: 'verified' } },
+        },
+      ],
+    };
+    const answer = await kiosk(body, 'desk');
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    const [child, ...others] = (await newRecords()).filter((record) => record.uid !== walkIn.uid);
+    expect(others).toEqual([]);
+    expect(child?.uid).not.toBe('kid');
+    expect(child).toMatchObject({
+      locationId: 'gymA',
+      livemode: true,
+      status: 'unassigned',
+      name: { fullname: 'Kim W', status: 'committed' },
+      relationships: [{ uid: walkIn.uid, type: 'parent' }],
+    });
+    expect((await customer(`gymA~${walkIn.uid}~live`))?.relationships).toEqual([
+      { uid: child?.uid, type: 'child' },
+    ]);
+  });
+
   it.each<[string, JsonMap, string]>([
     ['by a customer', walkIn, 'ann'],
     ['by staff of another gym', walkIn, 'far'],

@@ -258,6 +258,26 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
     };
   };
 
+  /** The relationships a save brings (see `enteredRelationships`); none when it brings none. */
+  const personsEntered = (
+    json: JsonMap,
+    saver: { readonly uid: string; readonly locationId: string; readonly livemode: boolean },
+    staff: boolean,
+  ) =>
+    'relationships' in json
+      ? enteredRelationships({
+          given: json.relationships,
+          saver,
+          staff,
+          newUid: () => database.collection('customers').doc().id,
+          // A key is enrolled by its own device, never with somebody else's record.
+          personalFields: (person) => {
+            const { biometricsSignature: _key, ...fields } = writableFields(person, undefined, false);
+            return fields;
+          },
+        })
+      : undefined;
+
   /**
    * Removes the squares of the photo a record held before a save or a deletion replaced or removed
    * it. The same customer's record of the other mode may show the same squares; they stay then.
@@ -369,30 +389,32 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
     const reference = customerRef(body.locationId, body.uid, body.livemode);
     if ((await reference.get()).exists || (await database.doc(`users/${body.uid}`).get()).exists)
       throw forbidden('A sign-up creates a new record only.');
-    const written: JsonMap = {};
-    for (const key of [...personalKeys, 'relationships'] as const)
-      if (key in body.json) written[key] = body.json[key] ?? null;
-    for (const key of verifiedFields) {
-      const given = optMap(written, key);
-      if (given?.status === CustomerFieldStatus.verified)
-        written[key] = { ...given, status: CustomerFieldStatus.committed };
-    }
-    const publication = await picturePublication(written, undefined, {
-      uid: body.uid,
-      locationId: body.locationId,
-    });
+    const saver = { uid: body.uid, locationId: body.locationId, livemode: body.livemode };
+    const written = writableFields(body.json, undefined, false);
+    const entered = personsEntered(body.json, saver, false);
+    const publication = await picturePublication(written, undefined, saver);
     if (isJsonMap(written.picture))
       written.picture = { ...withoutBackendFields(written.picture), ...publication };
+    const relatives = await Promise.all(
+      (entered?.created ?? []).map((relative) => withPublishedPicture(relative, saver)),
+    );
+    if (entered !== undefined) written.relationships = relationshipsToWrite(entered, undefined, false);
     const now = Date.now();
-    await reference.set({
+    const batch = database.batch();
+    for (const relative of relatives)
+      batch.set(customerRef(body.locationId, relative.uid, body.livemode), {
+        ...relative.json,
+        created: now,
+        modified: now,
+      });
+    batch.set(reference, {
       ...written,
-      uid: body.uid,
-      locationId: body.locationId,
-      livemode: body.livemode,
+      ...saver,
       status: CustomerStatus.unassigned,
       created: now,
       modified: now,
     });
+    await batch.commit();
   };
 
   await registerEndpoints(scope, [
@@ -418,20 +440,7 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
         }
         const saver = { uid, locationId: body.locationId, livemode: body.livemode };
         // Read before the photos are published: a relationship that is refused costs no picture work.
-        const entered =
-          'relationships' in body.json
-            ? enteredRelationships({
-                given: body.json.relationships,
-                saver,
-                staff,
-                newUid: () => database.collection('customers').doc().id,
-                // A key is enrolled by its own device, never with somebody else's record.
-                personalFields: (json) => {
-                  const { biometricsSignature: _key, ...fields } = writableFields(json, undefined, false);
-                  return fields;
-                },
-              })
-            : undefined;
+        const entered = personsEntered(body.json, saver, staff);
         const publication = await picturePublication(given, before, saver);
         const relatives = await Promise.all(
           (entered?.created ?? []).map((relative) => withPublishedPicture(relative, saver)),
