@@ -5,6 +5,7 @@ import { DocumentReadError, optMap, optString } from '../../src/common/json_read
 import { CustomerConsentFormModel } from '../../src/models/firestore/customer_consent_form_model';
 import { CustomerFieldStatus } from '../../src/models/firestore/customer_field_status';
 import { CustomerModel, CustomerStatus } from '../../src/models/firestore/customer_model';
+import { consoleServerLog } from '../telemetry/server_log';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { optId, requiredFlag, requiredId } from './body_fields';
@@ -281,17 +282,22 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
   /**
    * Removes the squares of the photo a record held before a save or a deletion replaced or removed
    * it. The same customer's record of the other mode may show the same squares; they stay then.
+   * Runs after the record is written: what fails here is logged and leaves the save standing.
    */
   const removeSquaresOf = async (
     key: { readonly locationId: string; readonly uid: string; readonly livemode: boolean },
     replaced: unknown,
     current: unknown,
   ) => {
-    const otherMode = (await customerRef(key.locationId, key.uid, !key.livemode).get()).data();
-    removeReplacedSquares(scope.objectStore, scope.storageBucket, key, replaced, [
-      current,
-      otherMode?.picture,
-    ]);
+    try {
+      const otherMode = (await customerRef(key.locationId, key.uid, !key.livemode).get()).data();
+      removeReplacedSquares(scope.objectStore, scope.storageBucket, key, replaced, [
+        current,
+        otherMode?.picture,
+      ]);
+    } catch (error) {
+      consoleServerLog(`api: the replaced customer picture squares of ${key.uid} stayed: ${String(error)}`);
+    }
   };
 
   const storedCustomer = async (locationId: string, uid: string, livemode: boolean) => {
@@ -331,7 +337,7 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
     );
     const targetReference = customerRef(link.locationId, targetUid, link.livemode);
     // The photo moves along when the account's record has none: copied before the transaction, as
-    // publishing is.
+    // publishing is. A copy that fails leaves the photo where it was, and the connection stands.
     const movedPicture =
       (await targetReference.get()).data()?.picture == null
         ? await movedCustomerPicture(
@@ -341,7 +347,10 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
             { uid: targetUid, locationId: link.locationId },
             source.picture,
             Date.now(),
-          )
+          ).catch((error: unknown) => {
+            consoleServerLog(`api: the customer picture of ${link.uid} was not moved: ${String(error)}`);
+            return undefined;
+          })
         : undefined;
     const picture = await database.runTransaction(async (transaction) => {
       const target = (await transaction.get(targetReference)).data();
