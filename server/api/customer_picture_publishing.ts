@@ -214,14 +214,14 @@ export async function movedCustomerPicture(
   )
     return undefined;
   const moved = { folder, basename: `${to.uid}${basename.slice(from.uid.length)}`, ext };
-  const writes: [StoredObject, string][] = [
-    ...(taken === undefined ? ([[upload, fullPath]] as [StoredObject, string][]) : []),
-    ...copies.map((copy, i): [StoredObject, string] => [
-      copy as StoredObject,
-      squareCopyPath(moved, customerPictureSizes[i] as number),
-    ]),
+  const writes = [
+    ...(taken === undefined ? [{ source: upload, target: fullPath }] : []),
+    ...customerPictureSizes.map((size, i) => ({
+      source: copies[i] as StoredObject,
+      target: squareCopyPath(moved, size),
+    })),
   ];
-  for (const [source, target] of writes)
+  for (const { source, target } of writes)
     await store.putObject(
       { bucket, fullPath: target, uid: to.uid, contentType: source.metadata.contentType },
       await fs.promises.readFile(source.file),
