@@ -189,6 +189,10 @@ describe('a child entered with a customer record', () => {
 
   it.each<[string, unknown]>([
     ['a partner entered as a new person', [{ type: 'partner', customer: { name: { fullname: 'P' } } }]],
+    [
+      'more persons entered than a family has children',
+      Array.from({ length: 11 }, (_, i) => ({ type: 'child', customer: { name: { fullname: `K${i}` } } })),
+    ],
     ['a person without type', [{ customer: { name: { fullname: 'P' } } }]],
     ['relationships that are no list', { uid: 'guest' }],
     ['a relationship that is no map', ['guest']],

@@ -18,7 +18,12 @@ import {
   removeReplacedSquares,
   withoutBackendFields,
 } from './customer_picture_publishing';
-import { enteredRelationships, type RelativeRecord, relationshipsToWrite } from './customer_relatives';
+import {
+  type EnteredRelationships,
+  enteredRelationships,
+  type RelativeRecord,
+  relationshipsToWrite,
+} from './customer_relatives';
 
 /** Counter staff: saving records, asking for links, inviting customers. */
 const counterRole = 'customer_service';
@@ -244,19 +249,25 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
     });
 
   /**
-   * The record of a person entered with a customer's, its photo published as the customer's own
-   * would be: uploaded into the customer's folder (by the customer or the desk, before the person had
-   * an id), its squares in the person's folder under the id the backend chose.
+   * The records of the persons entered with a customer's, their photos published as the customer's
+   * own would be: uploaded into the customer's folder (by the customer or the desk, before the person
+   * had an id), their squares in the person's folder under the id the backend chose.
    */
-  const withPublishedPicture = async (relative: RelativeRecord, saver: PictureCustomer) => {
-    const sent = optMap(relative.json, 'picture');
-    if (sent === undefined) return relative;
-    const customer = { uid: relative.uid, locationId: saver.locationId };
-    const publication = await picturePublication(relative.json, undefined, customer, saver);
-    return {
-      ...relative,
-      json: { ...relative.json, picture: { ...withoutBackendFields(sent), ...publication } },
-    };
+  const withPublishedPictures = async (entered: EnteredRelationships | undefined, saver: PictureCustomer) => {
+    const relatives: RelativeRecord[] = [];
+    // One after another: a save holds one place of the picture queue at a time.
+    for (const relative of entered?.created ?? []) {
+      const sent = optMap(relative.json, 'picture');
+      if (sent === undefined) {
+        relatives.push(relative);
+        continue;
+      }
+      const customer = { uid: relative.uid, locationId: saver.locationId };
+      const publication = await picturePublication(relative.json, undefined, customer, saver);
+      const picture = { ...withoutBackendFields(sent), ...publication };
+      relatives.push({ ...relative, json: { ...relative.json, picture } });
+    }
+    return relatives;
   };
 
   /** The relationships a save brings (see `enteredRelationships`); none when it brings none. */
@@ -404,9 +415,7 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
     const publication = await picturePublication(written, undefined, saver);
     if (isJsonMap(written.picture))
       written.picture = { ...withoutBackendFields(written.picture), ...publication };
-    const relatives = await Promise.all(
-      (entered?.created ?? []).map((relative) => withPublishedPicture(relative, saver)),
-    );
+    const relatives = await withPublishedPictures(entered, saver);
     if (entered !== undefined) written.relationships = relationshipsToWrite(entered, undefined, false);
     const now = Date.now();
     const batch = database.batch();
@@ -451,9 +460,7 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
         // Read before the photos are published: a relationship that is refused costs no picture work.
         const entered = personsEntered(body.json, saver, staff);
         const publication = await picturePublication(given, before, saver);
-        const relatives = await Promise.all(
-          (entered?.created ?? []).map((relative) => withPublishedPicture(relative, saver)),
-        );
+        const relatives = await withPublishedPictures(entered, saver);
         // Read and written in one transaction: a verification judged against the stored key must
         // not land on a key that changed in between.
         const replaced = await database.runTransaction(async (transaction) => {

@@ -11,6 +11,9 @@ const enteredTypes: readonly CustomerRelationshipType[] = [
   CustomerRelationshipType.ward,
 ];
 
+/** The most persons one save enters: a family's children, each a new record and maybe a photo. */
+const maxEnteredPersons = 10;
+
 /** A record of a relative to create, under the user id the backend chose for it. */
 export interface RelativeRecord {
   readonly uid: string;
@@ -69,6 +72,8 @@ export function enteredRelationships({
     if (!isJsonMap(person)) throw new DocumentReadError('A related "customer" must be a map');
     if (type === undefined || !enteredTypes.includes(type))
       throw new DocumentReadError('A person entered with a relationship is a child or a ward');
+    if (created.length === maxEnteredPersons)
+      throw new DocumentReadError(`At most ${maxEnteredPersons} persons are entered with one save`);
     const uid = newUid();
     created.push({
       uid,
