@@ -189,6 +189,10 @@ describe('a child entered with a customer record', () => {
 
   it.each<[string, unknown]>([
     ['a partner entered as a new person', [{ type: 'partner', customer: { name: { fullname: 'P' } } }]],
+    [
+      'more persons entered than a family has children',
+      Array.from({ length: 11 }, (_, i) => ({ type: 'child', customer: { name: { fullname: `K${i}` } } })),
+    ],
     ['a person without type', [{ customer: { name: { fullname: 'P' } } }]],
     ['relationships that are no list', { uid: 'guest' }],
     ['a relationship that is no map', ['guest']],
@@ -292,6 +296,35 @@ describe('a kiosk sign-up', () => {
     });
     expect(stored?.groups).toBeUndefined();
     expect(stored?.risk).toBeUndefined();
+  });
+
+  it('creates the children the visitor entered, and links no existing record', async () => {
+    const body = {
+      ...walkIn,
+      relationships: [
+        { uid: 'ann', type: 'child' },
+        {
+          uid: 'kid',
+          type: 'child',
+          customer: { uid: 'kid', name: { fullname: 'Kim W', status: 'verified' } },
+        },
+      ],
+    };
+    const answer = await kiosk(body, 'desk');
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    const [child, ...others] = (await newRecords()).filter((record) => record.uid !== walkIn.uid);
+    expect(others).toEqual([]);
+    expect(child?.uid).not.toBe('kid');
+    expect(child).toMatchObject({
+      locationId: 'gymA',
+      livemode: true,
+      status: 'unassigned',
+      name: { fullname: 'Kim W', status: 'committed' },
+      relationships: [{ uid: walkIn.uid, type: 'parent' }],
+    });
+    expect((await customer(`gymA~${walkIn.uid}~live`))?.relationships).toEqual([
+      { uid: child?.uid, type: 'child' },
+    ]);
   });
 
   it.each<[string, JsonMap, string]>([

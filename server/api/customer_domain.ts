@@ -5,6 +5,7 @@ import { DocumentReadError, optMap, optString } from '../../src/common/json_read
 import { CustomerConsentFormModel } from '../../src/models/firestore/customer_consent_form_model';
 import { CustomerFieldStatus } from '../../src/models/firestore/customer_field_status';
 import { CustomerModel, CustomerStatus } from '../../src/models/firestore/customer_model';
+import { consoleServerLog } from '../telemetry/server_log';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { optId, requiredFlag, requiredId } from './body_fields';
@@ -12,10 +13,17 @@ import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import {
   customerPicturePublication,
+  movedCustomerPicture,
   type PictureCustomer,
+  removeReplacedSquares,
   withoutBackendFields,
 } from './customer_picture_publishing';
-import { relationshipsToWrite } from './customer_relatives';
+import {
+  type EnteredRelationships,
+  enteredRelationships,
+  type RelativeRecord,
+  relationshipsToWrite,
+} from './customer_relatives';
 
 /** Counter staff: saving records, asking for links, inviting customers. */
 const counterRole = 'customer_service';
@@ -224,15 +232,84 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
    * The published squares of the photo a save brings (see `customerPicturePublication`), made
    * before the record's transaction: the picture processing takes its time.
    */
-  const picturePublication = (given: JsonMap, stored: JsonMap | undefined, customer: PictureCustomer) =>
-    customerPicturePublication(
-      scope.objectStore,
-      scope.storageBucket,
+  const picturePublication = (
+    given: JsonMap,
+    stored: JsonMap | undefined,
+    customer: PictureCustomer,
+    uploadedBy?: PictureCustomer,
+  ) =>
+    customerPicturePublication({
+      store: scope.objectStore,
+      bucket: scope.storageBucket,
       customer,
-      given.picture,
-      stored?.picture,
-      Date.now(),
-    );
+      uploadedBy,
+      given: given.picture,
+      stored: stored?.picture,
+      now: Date.now(),
+    });
+
+  /**
+   * The records of the persons entered with a customer's, their photos published as the customer's
+   * own would be: uploaded into the customer's folder (by the customer or the desk, before the person
+   * had an id), their squares in the person's folder under the id the backend chose.
+   */
+  const withPublishedPictures = async (entered: EnteredRelationships | undefined, saver: PictureCustomer) => {
+    const relatives: RelativeRecord[] = [];
+    // One after another: a save holds one place of the picture queue at a time.
+    for (const relative of entered?.created ?? []) {
+      const sent = optMap(relative.json, 'picture');
+      if (sent === undefined) {
+        relatives.push(relative);
+        continue;
+      }
+      const customer = { uid: relative.uid, locationId: saver.locationId };
+      const publication = await picturePublication(relative.json, undefined, customer, saver);
+      const picture = { ...withoutBackendFields(sent), ...publication };
+      relatives.push({ ...relative, json: { ...relative.json, picture } });
+    }
+    return relatives;
+  };
+
+  /** The relationships a save brings (see `enteredRelationships`); none when it brings none. */
+  const personsEntered = (
+    json: JsonMap,
+    saver: { readonly uid: string; readonly locationId: string; readonly livemode: boolean },
+    staff: boolean,
+  ) =>
+    'relationships' in json
+      ? enteredRelationships({
+          given: json.relationships,
+          saver,
+          staff,
+          newUid: () => database.collection('customers').doc().id,
+          // A key is enrolled by its own device, never with somebody else's record.
+          personalFields: (person) => {
+            const { biometricsSignature: _key, ...fields } = writableFields(person, undefined, false);
+            return fields;
+          },
+        })
+      : undefined;
+
+  /**
+   * Removes the squares of the photo a record held before a save or a deletion replaced or removed
+   * it. The same customer's record of the other mode may show the same squares; they stay then.
+   * Runs after the record is written: what fails here is logged and leaves the save standing.
+   */
+  const removeSquaresOf = async (
+    key: { readonly locationId: string; readonly uid: string; readonly livemode: boolean },
+    replaced: unknown,
+    current: unknown,
+  ) => {
+    try {
+      const otherMode = (await customerRef(key.locationId, key.uid, !key.livemode).get()).data();
+      removeReplacedSquares(scope.objectStore, scope.storageBucket, key, replaced, [
+        current,
+        otherMode?.picture,
+      ]);
+    } catch (error) {
+      consoleServerLog(`api: the replaced customer picture squares of ${key.uid} stayed: ${String(error)}`);
+    }
+  };
 
   const storedCustomer = async (locationId: string, uid: string, livemode: boolean) => {
     const json = (await customerRef(locationId, uid, livemode).get()).data();
@@ -269,8 +346,24 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
           ).docs,
       ),
     );
-    await database.runTransaction(async (transaction) => {
-      const targetReference = customerRef(link.locationId, targetUid, link.livemode);
+    const targetReference = customerRef(link.locationId, targetUid, link.livemode);
+    // The photo moves along when the account's record has none: copied before the transaction, as
+    // publishing is. A copy that fails leaves the photo where it was, and the connection stands.
+    const movedPicture =
+      (await targetReference.get()).data()?.picture == null
+        ? await movedCustomerPicture(
+            scope.objectStore,
+            scope.storageBucket,
+            link,
+            { uid: targetUid, locationId: link.locationId },
+            source.picture,
+            Date.now(),
+          ).catch((error: unknown) => {
+            consoleServerLog(`api: the customer picture of ${link.uid} was not moved: ${String(error)}`);
+            return undefined;
+          })
+        : undefined;
+    const picture = await database.runTransaction(async (transaction) => {
       const target = (await transaction.get(targetReference)).data();
       const documents = await Promise.all(
         moved.flat().map(async (document) => ({
@@ -283,20 +376,25 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
         ...((source.mergedUids ?? []) as string[]),
         link.uid,
       ]);
-      transaction.set(targetReference, {
+      const merged: JsonMap = {
         ...source,
         ...target,
         uid: targetUid,
         status: CustomerStatus.connected,
         mergedUids: [...mergedUids],
         modified: Date.now(),
-      });
+      };
+      if (target?.picture == null && movedPicture !== undefined) merged.picture = movedPicture;
+      transaction.set(targetReference, merged);
       transaction.delete(customerRef(link.locationId, link.uid, link.livemode));
       for (const { ref, current } of documents) {
         if (current?.data === undefined) continue;
         transaction.set(ref, { ...current, data: { ...(current.data as JsonMap), uid: targetUid } });
       }
+      return merged.picture;
     });
+    // The squares left in the former owner's folder, unless the record still shows them there.
+    if (picture !== source.picture) await removeSquaresOf(link, source.picture, picture);
   };
 
   /**
@@ -311,30 +409,30 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
     const reference = customerRef(body.locationId, body.uid, body.livemode);
     if ((await reference.get()).exists || (await database.doc(`users/${body.uid}`).get()).exists)
       throw forbidden('A sign-up creates a new record only.');
-    const written: JsonMap = {};
-    for (const key of [...personalKeys, 'relationships'] as const)
-      if (key in body.json) written[key] = body.json[key] ?? null;
-    for (const key of verifiedFields) {
-      const given = optMap(written, key);
-      if (given?.status === CustomerFieldStatus.verified)
-        written[key] = { ...given, status: CustomerFieldStatus.committed };
-    }
-    const publication = await picturePublication(written, undefined, {
-      uid: body.uid,
-      locationId: body.locationId,
-    });
+    const saver = { uid: body.uid, locationId: body.locationId, livemode: body.livemode };
+    const written = writableFields(body.json, undefined, false);
+    const entered = personsEntered(body.json, saver, false);
+    const publication = await picturePublication(written, undefined, saver);
     if (isJsonMap(written.picture))
       written.picture = { ...withoutBackendFields(written.picture), ...publication };
+    const relatives = await withPublishedPictures(entered, saver);
+    if (entered !== undefined) written.relationships = relationshipsToWrite(entered, undefined, false);
     const now = Date.now();
-    await reference.set({
+    const batch = database.batch();
+    for (const relative of relatives)
+      batch.set(customerRef(body.locationId, relative.uid, body.livemode), {
+        ...relative.json,
+        created: now,
+        modified: now,
+      });
+    batch.set(reference, {
       ...written,
-      uid: body.uid,
-      locationId: body.locationId,
-      livemode: body.livemode,
+      ...saver,
       status: CustomerStatus.unassigned,
       created: now,
       modified: now,
     });
+    await batch.commit();
   };
 
   await registerEndpoints(scope, [
@@ -358,10 +456,14 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
           const verified = await scope.appCheck.verifyToken(attestation, { consume: true });
           if (verified.alreadyConsumed) throw forbidden('The attestation of this enrolment was used before.');
         }
-        const publication = await picturePublication(given, before, { uid, locationId: body.locationId });
+        const saver = { uid, locationId: body.locationId, livemode: body.livemode };
+        // Read before the photos are published: a relationship that is refused costs no picture work.
+        const entered = personsEntered(body.json, saver, staff);
+        const publication = await picturePublication(given, before, saver);
+        const relatives = await withPublishedPictures(entered, saver);
         // Read and written in one transaction: a verification judged against the stored key must
         // not land on a key that changed in between.
-        await database.runTransaction(async (transaction) => {
+        const replaced = await database.runTransaction(async (transaction) => {
           const stored = (await transaction.get(reference)).data();
           const now = Date.now();
           const written = writableFields(body.json, stored, staff);
@@ -379,21 +481,9 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
               delete written.picture;
             }
           }
-          if ('relationships' in body.json) {
-            const entered = relationshipsToWrite({
-              given: body.json.relationships,
-              stored,
-              saver: { uid, locationId: body.locationId, livemode: body.livemode },
-              staff,
-              newUid: () => database.collection('customers').doc().id,
-              // A key is enrolled by its own device, never with somebody else's record.
-              personalFields: (json) => {
-                const { biometricsSignature: _key, ...fields } = writableFields(json, undefined, false);
-                return fields;
-              },
-            });
-            written.relationships = entered.relationships;
-            for (const relative of entered.created)
+          if (entered !== undefined) {
+            written.relationships = relationshipsToWrite(entered, stored, staff);
+            for (const relative of relatives)
               transaction.set(customerRef(body.locationId, relative.uid, body.livemode), {
                 ...relative.json,
                 created: now,
@@ -415,7 +505,12 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
             { merge: true },
           );
           if (newPicture !== undefined) transaction.update(reference, { picture: newPicture });
+          const removed = 'picture' in written && !isJsonMap(written.picture);
+          return newPicture !== undefined || removed
+            ? { before: stored?.picture, after: newPicture }
+            : undefined;
         });
+        if (replaced !== undefined) await removeSquaresOf(saver, replaced.before, replaced.after);
         return undefined;
       },
     }),
@@ -435,8 +530,10 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
       body: (json) => readCustomer(json, { uidRequired: true }),
       role: (body) => ({ locationId: body.locationId, role: managerRole }),
       handle: async ({ body }) => {
-        await storedCustomer(body.locationId, body.uid as string, body.livemode);
-        await customerRef(body.locationId, body.uid as string, body.livemode).delete();
+        const key = { locationId: body.locationId, uid: body.uid as string, livemode: body.livemode };
+        const stored = await storedCustomer(key.locationId, key.uid, key.livemode);
+        await customerRef(key.locationId, key.uid, key.livemode).delete();
+        await removeSquaresOf(key, stored.picture, undefined);
         return undefined;
       },
     }),

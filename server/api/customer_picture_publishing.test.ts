@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { CustomerPictureModel } from '../../src/models/firestore/customer_picture_model';
 import { objectUrl } from '../../src/platform/storage/storage_wire';
@@ -72,7 +72,11 @@ beforeEach(async () => {
     bob: {},
     far: { 'gymB:customer_service': 1 },
     desk: { 'gymA:customer_service': 1 },
+    boss: { 'gymA:customer_manager': 1 },
   });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('a customer photo saved with the record', () => {
@@ -260,6 +264,259 @@ describe('a customer photo saved with the record', () => {
     const waiting = { status: 'committed', bucket: {}, size: { width: 300, height: 200 } };
     expect((await send({ ...ann, picture: waiting }, 'ann')).status).toBe(200);
     expect(await picture()).toEqual(waiting);
+  });
+});
+
+describe('the squares of a customer photo that a save replaced or removed', () => {
+  const stored = (fullPath: string) => server.app.objectStore.get(testBucket, fullPath) !== undefined;
+  const next = 'user/ann/customer/location/gymA/picture/8/ann-8.jpg';
+  const firstSquares = [square(200), square(400)];
+  const annTest = { ...ann, livemode: false };
+
+  beforeEach(async () => {
+    await photoAt('ann', annPhoto);
+    expect((await send({ ...ann, picture: sent(annPhoto) }, 'ann')).status).toBe(200);
+    expect(firstSquares.every(stored)).toBe(true);
+  });
+
+  it.each<[string, () => Promise<unknown>, readonly string[]]>([
+    [
+      'cut anew',
+      () =>
+        send(
+          { ...ann, picture: sent(annPhoto, { offset: { dx: 0, dy: 0 }, size: { width: 90, height: 90 } }) },
+          'ann',
+        ),
+      [square(200, '0-0-90'), square(400, '0-0-90')],
+    ],
+    [
+      'replaced by a new upload, by the desk',
+      async () => {
+        await photoAt('desk', next);
+        return send({ ...ann, picture: sent(next) }, 'desk');
+      },
+      ['user/ann/customer/location/gymA/picture/8/ann-8-150-20-150-200x200.jpg'],
+    ],
+    ['removed', () => send({ ...ann, picture: null }, 'ann'), []],
+    [
+      'removed with the record',
+      () => server.send('/customer/delete', ann, { as: 'boss', base: '/api2' }),
+      [],
+    ],
+  ])('leave storage when the photo is %s; the upload stays', async (_case, change, made) => {
+    const answer = (await change()) as { status: number; body: unknown };
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect(firstSquares.filter(stored)).toEqual([]);
+    expect(made.every(stored)).toBe(true);
+    expect(stored(annPhoto)).toBe(true);
+  });
+
+  it('stay while the customer’s record of the other mode shows them', async () => {
+    expect((await send({ ...annTest, picture: sent(annPhoto) }, 'ann')).status).toBe(200);
+    expect((await send({ ...ann, picture: null }, 'ann')).status).toBe(200);
+    expect(firstSquares.every(stored)).toBe(true);
+    expect((await send({ ...annTest, picture: null }, 'ann')).status).toBe(200);
+    expect(firstSquares.filter(stored)).toEqual([]);
+  });
+
+  it('stay unless the backend made them for this customer’s photo, in this customer’s folder', async () => {
+    const bobFolder = 'user/bob/customer/location/gymA/picture/1';
+    const bobSquare = `${bobFolder}/bob-1-0-0-90-200x200.jpg`;
+    const ownUpload = { dirname: `/${annFolder}`, basename: 'ann-7', ext: 'jpg' };
+    for (const [fullPath, uid] of [
+      [bobSquare, 'bob'],
+      [`${annFolder}/ann-7-200x200.jpg`, 'ann'],
+    ] as const)
+      await server.app.objectStore.putObject(
+        { bucket: testBucket, fullPath, uid, contentType: 'image/jpeg' },
+        await photo(),
+        0,
+      );
+    for (const named of [
+      { dirname: `/${bobFolder}`, basename: 'bob-1-0-0-90', ext: 'jpg' },
+      {
+        dirname: `/${annFolder}/../../../../../../bob/customer/location/gymA/picture/1`,
+        basename: 'ann-7-0-0-90',
+        ext: 'jpg',
+      },
+      ownUpload,
+    ]) {
+      await server.app.documentDatabase.doc('customers/gymA~ann~live').update({ picture: named });
+      expect((await send({ ...ann, picture: null }, 'ann')).status).toBe(200);
+    }
+    expect(stored(bobSquare)).toBe(true);
+    expect(stored(`${annFolder}/ann-7-200x200.jpg`)).toBe(true);
+    expect(stored(annPhoto)).toBe(true);
+  });
+
+  it('that cannot be removed stay behind, logged, and the save stands', async () => {
+    vi.spyOn(server.app.objectStore, 'deleteObject').mockImplementation(() => {
+      throw new Error('disk gone');
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await photoAt('ann', next);
+    expect((await send({ ...ann, picture: sent(next) }, 'ann')).status).toBe(200);
+    expect(await picture()).toMatchObject({ fullPath: next });
+    expect(firstSquares.every(stored)).toBe(true);
+    expect(log.mock.calls.flat().join('\n')).toMatch(
+      /ann-7-150-20-150-200x200\.jpg stayed: Error: disk gone/,
+    );
+  });
+});
+
+describe('the photo of a child entered with a customer record', () => {
+  /** The record's relationships with one child of a photo. */
+  const withChild = (childPicture: unknown) => ({
+    ...ann,
+    relationships: [
+      {
+        uid: 'kid',
+        type: 'child',
+        customer: { uid: 'kid', name: { fullname: 'Kim A' }, picture: childPicture },
+      },
+    ],
+  });
+  const childRecord = async () => {
+    const kid = ((await record())?.relationships as JsonMap[] | undefined)?.[0]?.uid;
+    return typeof kid === 'string' ? server.stored(`customers/gymA~${kid}~live`) : undefined;
+  };
+
+  it.each([
+    ['the customer', 'ann'],
+    ['the desk', 'desk'],
+  ])(
+    'uploaded by %s into the customer’s folder is published in the child’s own folder',
+    async (_case, as) => {
+      await photoAt(as, annPhoto);
+      const answer = await send(
+        withChild({ ...sent(annPhoto), status: 'verified', dirname: '/elsewhere' }),
+        as,
+      );
+      expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+      const child = await childRecord();
+      const kid = child?.uid as string;
+      const kidFolder = `user/${kid}/customer/location/gymA/picture/7`;
+      expect(child?.picture).toMatchObject({
+        fullPath: annPhoto,
+        status: 'committed',
+        bucket: { download: testBucket, upload: testBucket },
+        dirname: `/${kidFolder}`,
+        basename: `${kid}-7-150-20-150`,
+        sizes: ['200x200', '400x400'],
+      });
+      const kidSquare = `${kidFolder}/${kid}-7-150-20-150-200x200.jpg`;
+      expect((await colourOf(kidSquare)).blue).toBeGreaterThan(150);
+      for (const [reader, status] of [
+        ['desk', 200],
+        ['bob', 403],
+        ['far', 403],
+      ] as const)
+        expect((await metadataAs(reader, kidSquare)).status, reader).toBe(status);
+      server.app.objectStore.deleteObjectsOf(kid);
+    },
+  );
+
+  it.each<[string, string, () => Promise<void>, JsonMap, number]>([
+    [
+      'another customer’s photo',
+      'ann',
+      () => photoAt('bob', 'user/bob/customer/location/gymA/picture/1/bob-1.jpg'),
+      sent('user/bob/customer/location/gymA/picture/1/bob-1.jpg'),
+      403,
+    ],
+    [
+      'a photo uploaded under the id the client chose for the child',
+      'desk',
+      () => photoAt('desk', 'user/kid/customer/location/gymA/picture/1/kid-1.jpg'),
+      sent('user/kid/customer/location/gymA/picture/1/kid-1.jpg'),
+      403,
+    ],
+    [
+      'a photo taken for another gym',
+      'desk',
+      () => photoAt('ann', 'user/ann/customer/location/gymB/picture/1/ann-1.jpg'),
+      sent('user/ann/customer/location/gymB/picture/1/ann-1.jpg'),
+      403,
+    ],
+    [
+      'bytes that are no picture',
+      'ann',
+      () =>
+        server.upload('ann', annPhoto, new TextEncoder().encode('no photo'), { contentType: 'image/jpeg' }),
+      sent(annPhoto),
+      400,
+    ],
+    ['a photo never uploaded', 'ann', async () => undefined, sent(annPhoto), 400],
+  ])('is refused as %s, saving nothing', async (_case, as, stage, given, status) => {
+    await stage();
+    const before = await server.snapshot(collections);
+    const answer = await send(withChild(given), as);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+    expect(JSON.stringify(answer.body)).toMatch(/picture|uploaded/);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+});
+
+describe('a customer photo of a record connected with an account', () => {
+  const walkIn = { uid: 'walkIn1', locationId: 'gymA', livemode: true };
+  const walkInPhoto = 'user/walkIn1/customer/location/gymA/picture/3/walkIn1-3.jpg';
+  const walkInSquares = [200, 400].map((n) => walkInPhoto.replace('.jpg', `-150-20-150-${n}x${n}.jpg`));
+  const stored = (fullPath: string) => server.app.objectStore.get(testBucket, fullPath) !== undefined;
+
+  /** Connects the walk-in's record, its photo taken at the kiosk, with the account of `as`. */
+  const connectWalkIn = async (as: string) => {
+    await photoAt('desk', walkInPhoto);
+    const signUp = await server.send(
+      '/customer/set',
+      { ...walkIn, picture: sent(walkInPhoto) },
+      { as: 'desk', base: '/api2', headers: { 'x-anonymous': 'true' } },
+    );
+    expect(signUp.status, JSON.stringify(signUp.body)).toBe(200);
+    const link = await server.send('/customer/token', walkIn, { as: 'desk', base: '/api2' });
+    expect(link.status).toBe(200);
+    const answer = await server.send('/customer/connect/profile', link.body, { as, base: '/api2' });
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+  };
+
+  it('moves into the account’s folder, where the customer reads it, when the account’s record has none', async () => {
+    await connectWalkIn('bob');
+    const bobFolder = 'user/bob/customer/location/gymA/picture/3';
+    expect((await server.stored('customers/gymA~bob~live'))?.picture).toMatchObject({
+      uid: 'bob',
+      fullPath: `${bobFolder}/bob-3.jpg`,
+      dirname: `/${bobFolder}`,
+      basename: 'bob-3-150-20-150',
+      cutout: { offset: { dx: 150, dy: 20 } },
+    });
+    const bobSquare = `${bobFolder}/bob-3-150-20-150-200x200.jpg`;
+    expect((await colourOf(bobSquare)).blue).toBeGreaterThan(150);
+    for (const [reader, status] of [
+      ['bob', 200],
+      ['desk', 200],
+      ['ann', 403],
+    ] as const)
+      expect((await metadataAs(reader, bobSquare)).status, reader).toBe(status);
+    expect(walkInSquares.filter(stored)).toEqual([]);
+    // A new cutout is made of the moved upload, which is the customer's own now.
+    const recut = {
+      ...sent(`${bobFolder}/bob-3.jpg`),
+      cutout: { offset: { dx: 0, dy: 0 }, size: { width: 90, height: 90 } },
+    };
+    const answer = await send({ uid: 'bob', locationId: 'gymA', livemode: true, picture: recut }, 'bob');
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect(stored(bobSquare)).toBe(false);
+  });
+
+  it('gives way to the account’s own photo, and its squares leave storage', async () => {
+    const annPicture = await (async () => {
+      await photoAt('ann', annPhoto);
+      expect((await send({ ...ann, picture: sent(annPhoto) }, 'ann')).status).toBe(200);
+      return picture();
+    })();
+    await connectWalkIn('ann');
+    expect(await picture()).toEqual(annPicture);
+    expect(walkInSquares.filter(stored)).toEqual([]);
+    expect(stored(square(200))).toBe(true);
   });
 });
 

@@ -1,4 +1,3 @@
-import sharp from 'sharp';
 import type { JsonMap } from '../../src/common/json_map';
 import { isJsonMap } from '../../src/common/json_map';
 import type { ObjectStore, StoredObject } from '../storage/object_store';
@@ -6,10 +5,9 @@ import { badRequest } from './backend_error';
 import { pictureWork } from './picture_work';
 import {
   placedSquare,
-  publishedPictureField,
   readUploadedPicture,
   type SquareCutout,
-  unreadablePicture,
+  storeSquareCopies,
   userPictureUploads,
 } from './uploaded_picture';
 
@@ -53,35 +51,12 @@ async function publishInTurn(
   now: number,
 ): Promise<JsonMap> {
   const picture = await readUploadedPicture(upload, userPictureUploads(uid, 'routes', 'route picture'));
-  const { left, top, side } = placedSquare(picture, cutout);
-  try {
-    for (const size of squareSizes) {
-      const bytes = await sharp(picture.upright)
-        .extract({ left, top, width: side, height: side })
-        .resize(size, size)
-        .toFormat(picture.format)
-        .toBuffer();
-      await store.putObject(
-        {
-          bucket: publicBucket,
-          fullPath: `${picture.folder}/${picture.basename}-${size}x${size}.${picture.ext}`,
-          uid,
-          contentType: picture.contentType,
-        },
-        bytes,
-        now,
-      );
-    }
-  } catch {
-    throw unreadablePicture('route picture');
-  }
-  return {
-    ...publishedPictureField(
-      picture,
-      upload,
-      publicBucket,
-      squareSizes.map((size) => `${size}x${size}`),
-    ),
-    cutout: { offset: { dx: left, dy: top }, size: { width: side, height: side } },
-  };
+  return storeSquareCopies(
+    store,
+    picture,
+    upload,
+    placedSquare(picture, cutout),
+    { bucket: publicBucket, uid, sizes: squareSizes, label: 'route picture' },
+    now,
+  );
 }

@@ -1,5 +1,6 @@
+import sharp from 'sharp';
 import type { JsonMap } from '../../src/common/json_map';
-import type { StoredObject } from '../storage/object_store';
+import type { ObjectStore, StoredObject } from '../storage/object_store';
 import { badRequest, forbidden } from './backend_error';
 import { type PictureFormat, pictureWork } from './picture_work';
 
@@ -29,6 +30,11 @@ export interface PictureUploadPlace {
   readonly ownFolder: string;
   /** The folders of every owner's uploads of the kind, capturing the owner's uid. */
   readonly folders: RegExp;
+}
+
+/** Whether a file name's extension is one that pictures are uploaded with. */
+export function isUploadedPictureExtension(ext: string): boolean {
+  return Object.hasOwn(uploadedPictureTypes, ext);
 }
 
 /** A route setter's route pictures, or a sector picture, as its `kind` names it. */
@@ -75,8 +81,7 @@ export async function readUploadedPicture(
   const match = /^(.+)\/(\d{1,15})\/([^/]+)-(\d{1,15})\.([a-z]{1,5})$/.exec(fullPath);
   const owner = match === null ? undefined : place.folders.exec(match[1]!)?.[1];
   const ext = match?.[5];
-  const type =
-    ext === undefined || !Object.hasOwn(uploadedPictureTypes, ext) ? undefined : uploadedPictureTypes[ext];
+  const type = ext === undefined || !isUploadedPictureExtension(ext) ? undefined : uploadedPictureTypes[ext];
   if (
     match === null ||
     owner === undefined ||
@@ -118,6 +123,13 @@ export interface SquareCutout {
   readonly side: number;
 }
 
+/** A cutout placed inside a picture, in whole pixels. */
+export interface PlacedSquare {
+  readonly left: number;
+  readonly top: number;
+  readonly side: number;
+}
+
 /**
  * The cutout placed inside the picture: a square of at least one pixel, never past an edge, in whole
  * pixels; the centred largest square without a cutout. Placing a placed cutout again keeps it.
@@ -125,7 +137,7 @@ export interface SquareCutout {
 export function placedSquare(
   picture: Pick<UploadedPicture, 'width' | 'height'>,
   cutout: SquareCutout | undefined,
-): { readonly left: number; readonly top: number; readonly side: number } {
+): PlacedSquare {
   const { width, height } = picture;
   const side = Math.max(1, Math.min(Math.round(cutout?.side ?? Math.min(width, height)), width, height));
   const left = Math.min(Math.max(0, Math.round(cutout?.dx ?? (width - side) / 2)), width - side);
@@ -138,9 +150,73 @@ export function unreadablePicture(label: string): Error {
   return badRequest(`The uploaded ${label} is no picture that can be read.`);
 }
 
+/** Where the square copies of a picture are stored, and at which sides. */
+export interface SquareCopies {
+  readonly bucket: string;
+  /** The owner the copies are stored for: their files leave with that user's account. */
+  readonly uid: string;
+  readonly sizes: readonly number[];
+  /** Names the kind of picture in the errors. */
+  readonly label: string;
+}
+
+/** The path of a picture's square copy of a side: "<folder>/<basename>-<n>x<n>.<ext>". */
+export function squareCopyPath(
+  picture: Pick<UploadedPicture, 'folder' | 'basename' | 'ext'>,
+  size: number,
+): string {
+  return `${picture.folder}/${picture.basename}-${size}x${size}.${picture.ext}`;
+}
+
+/**
+ * Cuts the placed square out of the picture, stores it at each of the sizes (see `squareCopyPath`)
+ * and returns the stored `picture` field of the published upload with the cutout as it was placed.
+ * Run it through `pictureWork`.
+ */
+export async function storeSquareCopies(
+  store: ObjectStore,
+  picture: UploadedPicture,
+  upload: StoredObject,
+  square: PlacedSquare,
+  copies: SquareCopies,
+  now: number,
+): Promise<JsonMap> {
+  const { left, top, side } = square;
+  try {
+    for (const size of copies.sizes) {
+      const bytes = await sharp(picture.upright)
+        .extract({ left, top, width: side, height: side })
+        .resize(size, size)
+        .toFormat(picture.format)
+        .toBuffer();
+      await store.putObject(
+        {
+          bucket: copies.bucket,
+          fullPath: squareCopyPath(picture, size),
+          uid: copies.uid,
+          contentType: picture.contentType,
+        },
+        bytes,
+        now,
+      );
+    }
+  } catch {
+    throw unreadablePicture(copies.label);
+  }
+  return {
+    ...publishedPictureField(
+      picture,
+      upload,
+      copies.bucket,
+      copies.sizes.map((size) => `${size}x${size}`),
+    ),
+    cutout: { offset: { dx: left, dy: top }, size: { width: side, height: side } },
+  };
+}
+
 /**
  * The stored `picture` field of a published upload, as the hosted picture processing writes it: its
- * copies lie in `downloadBucket` in the upload's folder.
+ * copies lie in `downloadBucket` in the picture's folder.
  */
 export function publishedPictureField(
   picture: UploadedPicture,

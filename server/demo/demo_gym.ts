@@ -531,7 +531,14 @@ async function demoCustomerPhoto(server: DemoGymServer, uid: string, now: number
   const customer = { uid, locationId };
   return {
     ...picture,
-    ...(await customerPicturePublication(objectStore, storageBucket, customer, picture, undefined, now)),
+    ...(await customerPicturePublication({
+      store: objectStore,
+      bucket: storageBucket,
+      customer,
+      given: picture,
+      stored: undefined,
+      now,
+    })),
   };
 }
 

@@ -91,4 +91,21 @@ describe('the object store', () => {
       store.close();
     }
   });
+
+  it('deletes one object with its bytes, the same path in another bucket kept; a missing path is no error', async () => {
+    const store = ObjectStore.open(folder.dir);
+    try {
+      const object = { fullPath: 'a.jpg', uid: 'u1', contentType: 'image/jpeg' };
+      await store.putObject({ ...object, bucket: 'b1' }, Buffer.from('one'), 1000);
+      await store.putObject({ ...object, bucket: 'b2' }, Buffer.from('two'), 1000);
+      const file = store.get('b1', 'a.jpg')?.file as string;
+      store.deleteObject('b1', 'a.jpg');
+      store.deleteObject('b1', 'a.jpg');
+      expect(store.get('b1', 'a.jpg')).toBeUndefined();
+      expect(fs.existsSync(file)).toBe(false);
+      expect(fs.readFileSync(store.get('b2', 'a.jpg')?.file as string, 'utf8')).toBe('two');
+    } finally {
+      store.close();
+    }
+  });
 });

@@ -254,6 +254,14 @@ export class ObjectStore {
     return this.finishUpload({ ...session, received: bytes.length }, now);
   }
 
+  /** Removes one object; none at the path is no error. */
+  deleteObject(bucket: string, fullPath: string): void {
+    const row = this.db
+      .prepare('DELETE FROM objects WHERE bucket = ? AND full_path = ? RETURNING blob')
+      .get(bucket, fullPath) as { blob: string } | undefined;
+    if (row !== undefined) fs.rmSync(this.#blobFile(row.blob), { force: true });
+  }
+
   /** Removes every object and unfinished upload of a user (an account being deleted). */
   deleteObjectsOf(uid: string): void {
     const objects = this.db.prepare('SELECT blob FROM objects WHERE uid = ?').all(uid) as { blob: string }[];
