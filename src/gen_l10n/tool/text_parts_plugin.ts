@@ -100,7 +100,7 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin<TextPartsApi> 
   return {
     name: 'quorz-text-parts-with-code',
     apply: 'build',
-    api: { textsOfChunk: (fileName) => textsOfChunk.get(fileName) },
+    api: { textsOfChunk: (facadeModuleId) => textsOfChunk.get(facadeModuleId) },
     configResolved(config) {
       root = config.root;
     },
