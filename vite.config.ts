@@ -15,7 +15,7 @@ import german from './src/gen_l10n/de.json' with { type: 'json' };
 import english from './src/gen_l10n/en.json' with { type: 'json' };
 import { textLayout } from './src/gen_l10n/text_layout.generated.ts';
 import { textReads } from './src/gen_l10n/text_reads.generated.ts';
-import { textPartsWithCode } from './src/gen_l10n/tool/text_parts_plugin.ts';
+import { type TextPartsApi, textPartsWithCode } from './src/gen_l10n/tool/text_parts_plugin.ts';
 
 /** The page's script, which starts the platform. */
 const mainModule = '/src/main.tsx';
@@ -88,6 +88,25 @@ function chunksFetchedWith(bundle: Rolldown.OutputBundle, modules: readonly stri
 }
 
 /**
+ * The style sheets of these chunks, each once, a chunk's after those of the chunks it imports: the
+ * order in which the chunks' code would add them, so that the same rules win.
+ */
+function stylesOf(bundle: Rolldown.OutputBundle, chunks: readonly string[]): string[] {
+  const wanted = new Set(chunks);
+  const visited = new Set<string>();
+  const sheets = new Set<string>();
+  const visit = (name: string) => {
+    const chunk = bundle[name];
+    if (visited.has(name) || chunk?.type !== 'chunk') return;
+    visited.add(name);
+    for (const imported of chunk.imports) visit(imported);
+    if (wanted.has(name)) for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+  };
+  for (const chunk of chunks) visit(chunk);
+  return [...sheets];
+}
+
+/**
  * Writes copies of the app's page for the paths whose page the app loads lazily but a browser should
  * fetch at once: deep links to a gym, the app's main road, the start page, and the staff's back
  * office and customer screens. Each copy fetches its page's code with the app's own, so that the page
@@ -96,6 +115,7 @@ function chunksFetchedWith(bundle: Rolldown.OutputBundle, modules: readonly stri
  */
 function preloadPages(
   copies: readonly { readonly page: readonly string[]; readonly fileName: string }[],
+  texts: TextPartsApi,
 ): Plugin {
   return {
     name: 'quorz-preload-pages',
@@ -106,12 +126,25 @@ function preloadPages(
       if (html?.type !== 'asset') return;
       // The page's script tag and the preloads Vite writes for what it imports.
       const loaded = chunksFetchedWith(bundle, [`/${appPageFile}`]);
-      /** The page with preloads of the chunks of these modules and of the chunks they import. */
+      /**
+       * The page with preloads of the chunks of these modules and of the chunks they import, and
+       * their style sheets: the page's code finds them in the page and does not add them itself
+       * when it runs, which cost a round trip before the page could draw and a style recalculation
+       * for each sheet added. The files of texts the page's code brings are named for the page's
+       * first file to fetch in the device's language (see `early_text_fetches.ts`).
+       */
       const withPreloads = (source: string, modules: readonly string[]) => {
-        const links = [...chunksFetchedWith(bundle, modules)]
-          .filter((chunk) => !loaded.has(chunk))
-          .map((chunk) => `<link rel="modulepreload" crossorigin href="/${chunk}">`)
-          .join('\n    ');
+        const fetched = [...chunksFetchedWith(bundle, modules)].filter((chunk) => !loaded.has(chunk));
+        const textFiles = fetched.flatMap((name) => {
+          const chunk = bundle[name];
+          const facade = chunk?.type === 'chunk' ? chunk.facadeModuleId : null;
+          return (facade && texts.textsOfChunk(facade)) || [];
+        });
+        const links = [
+          ...fetched.map((chunk) => `<link rel="modulepreload" crossorigin href="/${chunk}">`),
+          ...stylesOf(bundle, fetched).map((sheet) => `<link rel="stylesheet" crossorigin href="/${sheet}">`),
+          ...(textFiles.length === 0 ? [] : [`<meta name="quorz-texts" content="${textFiles.join(' ')}">`]),
+        ].join('\n    ');
         return source.replace('</head>', `  ${links}\n  </head>`);
       };
       for (const { page, fileName } of copies) {
@@ -272,21 +305,31 @@ const firstFile = staticallyImported(
   (id, isEntry) => isEntry && !id.endsWith(appModule),
 );
 
+const textParts = textPartsWithCode({
+  english,
+  overrides: { de: german },
+  layout: textLayout,
+  reads: textReads,
+});
+
 export default defineConfig({
   plugins: [
     react(),
     muiDefaultThemesWhenRead(),
     muiThemesWithoutCssVariables(),
-    textPartsWithCode({ english, overrides: { de: german }, layout: textLayout, reads: textReads }),
+    textParts,
     firstFile.plugin,
     // Before the compression plugin, which takes the same hook once this has.
     compileEarlyChunksEagerly(),
-    preloadPages([
-      { page: preloadedPages.gym, fileName: gymPageFile },
-      { page: preloadedPages.home, fileName: homePageFile },
-      { page: preloadedPages.backOffice, fileName: backOfficePageFile },
-      { page: preloadedPages.customer, fileName: customerPageFile },
-    ]),
+    preloadPages(
+      [
+        { page: preloadedPages.gym, fileName: gymPageFile },
+        { page: preloadedPages.home, fileName: homePageFile },
+        { page: preloadedPages.backOffice, fileName: backOfficePageFile },
+        { page: preloadedPages.customer, fileName: customerPageFile },
+      ],
+      textParts.api,
+    ),
     // Compressed once at build time, so the server sends the smaller copy without work per request.
     compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/\.map$/], threshold: 1024 }),
   ],

@@ -1,3 +1,4 @@
+import { fetchWaitingTexts } from './gen_l10n/early_text_fetches';
 import { startPlatform } from './start_platform';
 
 const container = document.getElementById('root');
@@ -5,4 +6,10 @@ if (!container) throw new Error('The page has no #root element');
 // The app's own code comes in a file of its own, which the page fetches beside this one: the
 // database connection and a deep link's first queries start while it is evaluated.
 const platform = startPlatform();
+// So do the texts the first screen reads, in the device's language: the app, once it runs, waits
+// for them before its first paint (a failure is the app's to report, once it asks for them).
+platform.then(
+  () => fetchWaitingTexts(navigator.language),
+  () => undefined,
+);
 void import('./run_quorz').then(({ runQuorz }) => runQuorz(container, platform));

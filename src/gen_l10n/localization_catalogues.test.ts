@@ -123,6 +123,45 @@ describe('the texts that come with the code', () => {
     }
   });
 
+  it('texts the first file fetched early are taken over once, with those the page names; a failed one is fetched again', async () => {
+    const files = { early: ['page.settings'], page: ['route.feed'] };
+    const shared = globalThis as Record<symbol, unknown>;
+    const waiting = Symbol.for('quorz.textPartsWaiting');
+    shared[waiting] = [['/assets/texts-early', partsCode(files.early, partsBelow('', textLayout))]];
+    // What the page names is read as file names only: anything else in the tag is not fetched.
+    const named = '/assets/texts-page https://elsewhere.example/x /assets/../secret';
+    vi.stubGlobal('document', { querySelector: () => ({ content: named }) });
+    let up = false;
+    try {
+      const { loadLocalizations, loadTextParts, lookupHierarchycalLocalizations, fetched } =
+        await freshModules({ 'texts-early': files.early, 'texts-page': files.page }, async () => up);
+      const { fetchWaitingTexts } = await import('./early_text_fetches');
+      fetchWaitingTexts('de-CH');
+      fetchWaitingTexts('de');
+      expect(fetched).toEqual(['/assets/texts-early.de.json', '/assets/texts-page.de.json']);
+      await expect(loadLocalizations('de')).rejects.toThrow('/assets/texts-early.de.json answered 503');
+      up = true;
+      await loadLocalizations('de');
+      const page = [['/assets/texts-page', files.page]] as const;
+      await expect(loadTextParts(page)).rejects.toThrow('/assets/texts-page.de.json answered 503');
+      await loadTextParts(page);
+      expect(fetched).toEqual([
+        '/assets/texts-early.de.json',
+        '/assets/texts-page.de.json',
+        '/assets/texts-early.de.json',
+        '/assets/texts-page.de.json',
+      ]);
+      const de = lookupHierarchycalLocalizations('de');
+      expect([de.page.settings.title(), de.route.feed.sort.heading]).toEqual([
+        'Einstellungen',
+        'Sortieren nach',
+      ]);
+    } finally {
+      delete shared[waiting];
+      delete shared[Symbol.for('quorz.earlyTextFetches')];
+    }
+  });
+
   it('a dynamic import of the build brings the parts its code names', async () => {
     const files = { screen: ['common', 'route.feed'] };
     const { loadLocalizations, lookupHierarchycalLocalizations, fetched } = await freshModules(files);

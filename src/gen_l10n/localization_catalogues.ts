@@ -1,5 +1,6 @@
 import type { CatalogueGroup } from './catalogue';
-import type { SupportedLanguage } from './lookup_hierarchycal_localizations';
+import { takeEarlyTextFetch } from './early_text_fetches';
+import type { SupportedLanguage } from './supported_language';
 import { partsBelow, partsOfCode } from './text_layout';
 import { textLayout } from './text_layout.generated';
 
@@ -71,7 +72,7 @@ function fetchMissing(files: readonly TextPartFiles[], language: SupportedLangua
 function fetchFile(url: string, language: SupportedLanguage): Promise<void> {
   let pending = fetching.get(url);
   if (pending === undefined) {
-    pending = fetch(url)
+    pending = (takeEarlyTextFetch(url) ?? fetch(url))
       .then((response) => {
         if (!response.ok) throw new Error(`${url} answered ${response.status}`);
         return response.json() as Promise<Record<string, CatalogueGroup>>;

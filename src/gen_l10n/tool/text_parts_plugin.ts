@@ -13,6 +13,15 @@ interface TextsOfTheBuild {
   readonly reads: Readonly<Record<string, readonly string[]>>;
 }
 
+/** What the plugin tells the build's other plugins once the chunks are rendered. */
+export interface TextPartsApi {
+  /**
+   * The file of texts (without its language and extension) that a dynamic import of the chunk whose
+   * first module this is fetches.
+   */
+  textsOfChunk(facadeModuleId: string): string | undefined;
+}
+
 /** The loader's name on the global object (see localization_catalogues.ts). */
 const loader = 'globalThis[Symbol.for("quorz.withTextParts")]';
 /** What stands in for the loader in a page's first file until the app's chunk brings it. */
@@ -22,10 +31,10 @@ const standIn = `${loader}??=(code,files)=>((globalThis[Symbol.for("quorz.textPa
  * Brings the texts with the code that reads them. Every dynamic import of a chunk is wrapped so that
  * it resolves once the texts that chunk and the chunks it imports read are at hand too, in every
  * language loaded so far, written to a file of its own per language beside the chunk. The texts that
- * the first files read are registered as the app's chunk runs; the app loads them before its first
+ * the first files read are registered as the page's entry runs; the app loads them before its first
  * paint.
  */
-export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
+export function textPartsWithCode(texts: TextsOfTheBuild): Plugin<TextPartsApi> & { api: TextPartsApi } {
   const languages = { en: undefined, ...texts.overrides };
   const parts = Object.fromEntries(
     Object.entries(languages).map(([language, overrides]) => [
@@ -70,6 +79,8 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
     return { closure, first, firstFiles };
   };
   let graph: ReturnType<typeof textsOfGraph> | undefined;
+  /** The file of texts each chunk imported dynamically brings, by the chunk's first module. */
+  let textsOfChunk = new Map<string, string>();
   /** The files of texts to write, by name: each part's catalogue in each language. */
   let files = new Map<string, Readonly<Record<string, string>>>();
   /** The name of the files that hold these parts, made from what they hold, so a changed text is a new file. */
@@ -89,6 +100,7 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
   return {
     name: 'quorz-text-parts-with-code',
     apply: 'build',
+    api: { textsOfChunk: (facadeModuleId) => textsOfChunk.get(facadeModuleId) },
     configResolved(config) {
       root = config.root;
     },
@@ -98,6 +110,7 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
     renderStart() {
       files = new Map();
       graph = undefined;
+      textsOfChunk = new Map();
     },
     renderChunk(code, chunk, _options, meta) {
       graph ??= textsOfGraph(meta.chunks);
@@ -117,10 +130,14 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
         const wanted = withTexts(fileName);
         if (wanted === undefined) continue;
         wrapped.add(fileName);
+        const textsFile = fileOf(wanted);
+        // The chunks' names are not final while they render: their first module names them.
+        const facade = meta.chunks[fileName]?.facadeModuleId;
+        if (facade) textsOfChunk.set(facade, textsFile);
         edited.appendLeft(call.index, `${loader}(`);
         edited.appendRight(
           call.index + call[0].length,
-          `,${JSON.stringify([[fileOf(wanted), partsCode(wanted, allParts)]])})`,
+          `,${JSON.stringify([[textsFile, partsCode(wanted, allParts)]])})`,
         );
       }
       const unwrapped = chunk.dynamicImports.filter(
@@ -131,17 +148,20 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin {
           `${chunk.fileName} imports ${unwrapped.join(', ')} in a form whose texts cannot be brought with it`,
         );
       }
+      // The page's own entry names the texts of the first files before its code runs, so that it can
+      // fetch them while the app's chunk is still on its way (see early_text_fetches.ts).
+      const namesFirstTexts =
+        chunk.isEntry && chunk.facadeModuleId?.endsWith('/src/run_quorz.tsx') !== true && first.size > 0;
+      if (namesFirstTexts) {
+        const wanted = [...first].sort();
+        edited.prepend(
+          `${loader}(Promise.resolve(),${JSON.stringify([[fileOf(wanted), partsCode(wanted, allParts)]])});\n`,
+        );
+      }
       // A first file may run its imports before the app's chunk brings the loader, and an entry's
       // code may sit in a chunk that the entry's file only imports.
-      if (firstFiles.has(chunk.fileName) && wrapped.size > 0) edited.prepend(standIn);
-      if (chunk.isEntry && chunk.facadeModuleId?.endsWith('/src/run_quorz.tsx')) {
-        const wanted = [...first].sort();
-        edited.append(
-          `\n${loader}(Promise.resolve(),${JSON.stringify([[fileOf(wanted), partsCode(wanted, allParts)]])});\n`,
-        );
-      } else if (wrapped.size === 0) {
-        return null;
-      }
+      if (namesFirstTexts || (firstFiles.has(chunk.fileName) && wrapped.size > 0)) edited.prepend(standIn);
+      else if (wrapped.size === 0) return null;
       return edited;
     },
     generateBundle() {
