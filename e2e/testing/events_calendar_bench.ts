@@ -88,8 +88,7 @@ try {
 
   // A second build beside this one (`REFERENCE_APP_DIR`): its own server with the same data, its
   // loads taking turns with the others', so that a change is read against the build before it.
-  const reference =
-    referenceAppDir === undefined ? undefined : await startReference(referenceAppDir, gym.owner, now);
+  const reference = referenceAppDir === undefined ? undefined : await startReference(referenceAppDir, now);
   let profiled = false;
   const load = async (profile: ScreenProfile, which: LoadKind | 'reference'): Promise<MonthFigures> => {
     const served = which === 'reference' && reference !== undefined ? reference : { origin, storageState };
@@ -166,12 +165,11 @@ try {
 }
 
 /**
- * The reference build's server, on the same demo gym and month as the bench's own, and the owner's
- * sign-in to it.
+ * The reference build's server, on the same demo gym and month as the bench's own, and its owner's
+ * sign-in to it (each seeding gives the owner a password of its own).
  */
 async function startReference(
   appDir: string,
-  owner: Parameters<typeof signInThroughForm>[2],
   now: number,
 ): Promise<{ server: InProcessServer; origin: string; storageState: BrowserContextOptions['storageState'] }> {
   const server = await startInProcessServer(undefined, { appDir: path.resolve(appDir) });
@@ -179,7 +177,7 @@ async function startReference(
   await storeDocuments(server, monthBenchEvents(gym.locationId, now));
   const context = await browser.newContext({ viewport: desktop.viewport, locale: 'en-US' });
   await context.addInitScript(watching);
-  await signInThroughForm(await context.newPage(), server, owner);
+  await signInThroughForm(await context.newPage(), server, gym.owner);
   const storageState = await context.storageState({ indexedDB: true });
   await context.close();
   return { server, origin: `http://${server.host}`, storageState };

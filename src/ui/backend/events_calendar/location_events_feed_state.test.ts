@@ -160,10 +160,12 @@ describe('LocationEventsFeedState', { timeout: databaseTestMillis }, () => {
   it('keeps the entries and day lists of unchanged events when another event of the month changes', async () => {
     const gym = database.nextGymId();
     const state = await calendarOf(gym, {
-      'events/kept': eventDocument(gym, '2027-03-10T10:00:00Z'),
+      [`eventConfigurations/${gym}-t`]: { locationId: gym, livemode: true, name: 'Kids course' },
+      'events/kept': eventDocument(gym, '2027-03-10T10:00:00Z', { eventConfigurationId: `${gym}-t` }),
       'events/changed': eventDocument(gym, '2027-03-11T10:00:00Z'),
     });
     await vi.waitFor(() => expect(shownIds(state)).toEqual(['changed', 'kept']));
+    await vi.waitFor(() => expect(state.dayEntries.get('2027-03-10')?.[0]?.template?.name).toBe('Kids course'));
     const keptDay = state.dayEntries.get('2027-03-10')!;
     const changedDay = state.dayEntries.get('2027-03-11')!;
     await database.write(`events/changed`, eventDocument(gym, '2027-03-11T10:00:00Z', { status: 'active' }));
