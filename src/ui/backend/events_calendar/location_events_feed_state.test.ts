@@ -165,7 +165,9 @@ describe('LocationEventsFeedState', { timeout: databaseTestMillis }, () => {
       'events/changed': eventDocument(gym, '2027-03-11T10:00:00Z'),
     });
     await vi.waitFor(() => expect(shownIds(state)).toEqual(['changed', 'kept']));
-    await vi.waitFor(() => expect(state.dayEntries.get('2027-03-10')?.[0]?.template?.name).toBe('Kids course'));
+    await vi.waitFor(() =>
+      expect(state.dayEntries.get('2027-03-10')?.[0]?.template?.name).toBe('Kids course'),
+    );
     const keptDay = state.dayEntries.get('2027-03-10')!;
     const changedDay = state.dayEntries.get('2027-03-11')!;
     await database.write(`events/changed`, eventDocument(gym, '2027-03-11T10:00:00Z', { status: 'active' }));
