@@ -1,12 +1,16 @@
+import path from 'node:path';
+import type { BrowserContextOptions } from 'playwright-core';
+import { median } from '../../src/common/median';
 import { switchBackOfficeToTestMode } from './back_office_page';
 import {
   figureRows,
   type Goal,
-  interleavedLoads,
   type LoadKind,
+  loadLine,
   newProfiledPage,
   printProfileTable,
 } from './bench_figures';
+import { signInThroughForm } from './demo_actions';
 import { seedDemoGymInto } from './demo_gym';
 import {
   captureMonthFloor,
@@ -15,7 +19,7 @@ import {
   measureMonthView,
   monthBenchEvents,
 } from './events_month_bench';
-import { storeDocuments } from './in_process_server';
+import { type InProcessServer, startInProcessServer, storeDocuments } from './in_process_server';
 import type { ScreenProfile } from './phone_profile';
 import { screenSizes } from './screen_sizes';
 import { startSignedInFloorBench } from './signed_in_floor_bench';
@@ -29,10 +33,24 @@ import { visiblePaintScript } from './visible_paint';
  * wheel included). The floor is the same markup as a static page captured from the app once: the
  * page as the app showed the month, with every week row the app drew for both months, whose script
  * only puts the calendar's markup back on the tap; the same tap and wheel are timed on it. Floor and
- * app take turns, each load in a fresh browser context. `LOADS` sets the loads. Run with
- * `npm run bench:events`.
+ * app take turns, each load in a fresh browser context. `LOADS` sets the loads; `REFERENCE_APP_DIR`
+ * names a second build (another commit's `dist`) whose loads take turns with them, on a server of its
+ * own with the same data. With `PROFILE` set
+ * to a file, the first load of the app records a browser trace of its tap there (the timeline and
+ * the CPU's samples, to read in the browser's performance panel). Run with `npm run bench:events`.
  */
 const loads = Number(process.env.LOADS ?? 5);
+const profileFile = process.env.PROFILE?.trim() || undefined;
+const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'latencyInfo',
+];
 const desktop: ScreenProfile<'desktop'> = { name: 'desktop', viewport: screenSizes.desktop, cpuSlowdown: 4 };
 const backOfficePath = '/location/demo/backend';
 const searchSelector = 'header button[aria-label="Search"]';
@@ -68,39 +86,99 @@ try {
   const floorScript = floor?.script;
   if (floorScript === undefined) throw new Error('The floor was captured');
 
-  const load = async (profile: ScreenProfile, which: LoadKind): Promise<MonthFigures> => {
-    const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US', storageState });
+  // A second build beside this one (`REFERENCE_APP_DIR`): its own server with the same data, its
+  // loads taking turns with the others', so that a change is read against the build before it.
+  const reference = referenceAppDir === undefined ? undefined : await startReference(referenceAppDir, now);
+  let profiled = false;
+  const load = async (profile: ScreenProfile, which: LoadKind | 'reference'): Promise<MonthFigures> => {
+    const served = which === 'reference' && reference !== undefined ? reference : { origin, storageState };
+    const context = await browser.newContext({
+      viewport: profile.viewport,
+      locale: 'en-US',
+      storageState: served.storageState,
+    });
     await context.addInitScript(watching);
     if (which === 'floor') await context.addInitScript(floorScript);
     const page = await newProfiledPage(context, profile);
     if (which === 'floor') await page.goto(`${origin}${floorPath}`);
     else {
-      await page.goto(`${origin}${backOfficePath}`);
+      await page.goto(`${served.origin}${backOfficePath}`);
       await page.locator(searchSelector).waitFor({ timeout: 60_000 });
       await switchBackOfficeToTestMode(page, 'en');
     }
-    const figures = await measureMonthView(page, now);
+    const traced = which === 'app' && profileFile !== undefined && !profiled;
+    if (traced) {
+      profiled = true;
+      await browser.startTracing(page, { path: profileFile, categories: traceCategories });
+    }
+    const figures = await measureMonthView(
+      page,
+      now,
+      traced ? () => browser.stopTracing().then(() => undefined) : undefined,
+    );
     await context.close();
     return figures;
   };
-  const figures = await interleavedLoads(loads, load, [desktop]);
-  const rows = [
-    ...figureRows(
-      { ...figures, goals, profiles: [desktop] },
-      `tap on events to the month drawn (${eventsPerMonth} events)`,
-      'monthDrawn',
-      'ms',
-    ),
-    ...figureRows(
-      { ...figures, goals, profiles: [desktop] },
-      'wheel to the next month drawn',
-      'monthSwitched',
-      'ms',
-    ),
-  ];
-  console.log(`\nmedians of ${loads} loads, CPU slowed 4×, floor and app interleaved\n`);
+  const kinds =
+    reference === undefined ? (['floor', 'app'] as const) : (['floor', 'app', 'reference'] as const);
+  const figures: Record<(typeof kinds)[number], Record<string, MonthFigures[]>> = {
+    floor: { desktop: [] },
+    app: { desktop: [] },
+    reference: { desktop: [] },
+  };
+  for (let i = 0; i < loads; i++) {
+    // Each kind goes first in turn, so that none always meets a busier machine.
+    for (let k = 0; k < kinds.length; k++) {
+      const which = kinds[(i + k) % kinds.length]!;
+      const loaded = await load(desktop, which);
+      figures[which].desktop!.push(loaded);
+      console.log(loadLine(desktop.name, which, i + 1, loaded));
+    }
+  }
+  const measures = [
+    [`tap on events to the month drawn (${eventsPerMonth} events)`, 'monthDrawn'],
+    ['wheel to the next month drawn', 'monthSwitched'],
+  ] as const;
+  const rows = measures.flatMap(([label, key]) => [
+    ...figureRows({ app: figures.app, floor: figures.floor, goals, profiles: [desktop] }, label, key, 'ms'),
+    ...(reference === undefined
+      ? []
+      : figureRows(
+          { app: figures.reference, floor: figures.floor, goals, profiles: [desktop] },
+          `${label}, reference build`,
+          key,
+          'ms',
+        )),
+  ]);
+  console.log(`\nmedians of ${loads} loads, CPU slowed 4×, ${kinds.join(', ')} interleaved\n`);
   printProfileTable(rows);
+  if (reference !== undefined)
+    for (const [label, key] of measures) {
+      const ours = median(figures.app.desktop!.map((loaded) => loaded[key] ?? Number.NaN));
+      const before = median(figures.reference.desktop!.map((loaded) => loaded[key] ?? Number.NaN));
+      console.log(`${label}: this build / reference ${(ours / before).toFixed(2)}×`);
+    }
+  await reference?.server.close();
 } finally {
   await browser.close();
   await server.close();
+}
+
+/**
+ * The reference build's server, on the same demo gym and month as the bench's own, and its owner's
+ * sign-in to it (each seeding gives the owner a password of its own).
+ */
+async function startReference(
+  appDir: string,
+  now: number,
+): Promise<{ server: InProcessServer; origin: string; storageState: BrowserContextOptions['storageState'] }> {
+  const server = await startInProcessServer(undefined, { appDir: path.resolve(appDir) });
+  const gym = await seedDemoGymInto(server);
+  await storeDocuments(server, monthBenchEvents(gym.locationId, now));
+  const context = await browser.newContext({ viewport: desktop.viewport, locale: 'en-US' });
+  await context.addInitScript(watching);
+  await signInThroughForm(await context.newPage(), server, gym.owner);
+  const storageState = await context.storageState({ indexedDB: true });
+  await context.close();
+  return { server, origin: `http://${server.host}`, storageState };
 }

@@ -18,11 +18,17 @@ export interface InProcessServer {
 export async function startInProcessServer(
   /** Routes and hooks of the test's own, such as the page of a browser test, on the same origin. */
   extend?: (app: FastifyInstance) => void,
-  /** Lets the device link reach the simulated devices of the test on this machine. */
-  { deviceLinkLoopback = false }: { readonly deviceLinkLoopback?: boolean } = {},
+  {
+    deviceLinkLoopback = false,
+    appDir = readServerConfig([], process.env).appDir,
+  }: {
+    /** Lets the device link reach the simulated devices of the test on this machine. */
+    readonly deviceLinkLoopback?: boolean;
+    /** The built app it serves; the configured one (`QUORZ_APP_DIR`) unless given. */
+    readonly appDir?: string;
+  } = {},
 ): Promise<InProcessServer> {
   const folder = temporaryFolder('quorz-e2e-');
-  const { appDir } = readServerConfig([], process.env);
   const app = await buildServer({
     port: 0,
     host: '127.0.0.1',

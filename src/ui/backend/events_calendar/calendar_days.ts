@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, IANAZone } from 'luxon';
 
 const dayMillis = 86_400_000;
 
@@ -17,8 +17,11 @@ export interface CalendarDaySpan {
  */
 export class ZoneDays {
   readonly #byUtcDay = new Map<number, readonly CalendarDaySpan[]>();
+  readonly #rules: IANAZone;
 
-  constructor(readonly zone: string) {}
+  constructor(readonly zone: string) {
+    this.#rules = IANAZone.create(zone);
+  }
 
   /** The day of the zone's calendar that holds the instant. */
   dayOf(millis: number): CalendarDaySpan {
@@ -43,10 +46,26 @@ export class ZoneDays {
   }
 
   #spanAt(millis: number): CalendarDaySpan {
+    // Most days start and end at the offset of any instant in them: such a day follows from that
+    // offset alone, three offsets read where working the day out by its date reads twice as many.
+    const offset = this.#offsetAt(millis);
+    if (Number.isFinite(offset)) {
+      const wall = millis + offset;
+      const midnight = wall - (((wall % dayMillis) + dayMillis) % dayMillis);
+      const start = midnight - offset;
+      const end = start + dayMillis;
+      if (this.#offsetAt(start) === offset && this.#offsetAt(end) === offset)
+        return { key: new Date(midnight).toISOString().slice(0, 10), start, end };
+    }
     const day = DateTime.fromMillis(millis, { zone: this.zone }).startOf('day');
     // The next day's start, at least a moment on, so that a walk over the days always advances.
     const end = Math.max(day.plus({ days: 1 }).toMillis(), millis + 1);
     return { key: day.toISODate() ?? '', start: day.toMillis(), end };
+  }
+
+  /** The zone's offset from UTC at an instant, in milliseconds. */
+  #offsetAt(millis: number): number {
+    return this.#rules.offset(millis) * 60_000;
   }
 }
 

@@ -7,8 +7,8 @@ export class EventData extends IdModel {
   constructor(
     readonly event: EventModel,
     readonly date: EventDateModel,
-    /** Attached by the template enhancer; shared with the template cache. */
-    public template?: EventConfigurationModel,
+    /** Attached by the template enhancer, which makes a new entry for it; shared with the template cache. */
+    readonly template?: EventConfigurationModel,
   ) {
     super();
   }

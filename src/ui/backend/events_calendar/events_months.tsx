@@ -276,6 +276,32 @@ function formatOf(locale: string, form: keyof typeof dateForms): Intl.DateTimeFo
   return format;
 }
 
+interface WeekRowProps {
+  readonly top: number;
+  readonly height: number;
+  readonly days: readonly CalendarDate[];
+  /** Every day's entries: a row compares only its own days' lists. */
+  readonly dayEntries: ReadonlyMap<string, readonly EventData[]>;
+  readonly tilesVersion: unknown;
+  readonly maxRows: number;
+  readonly entryHeight: 20 | 40;
+  readonly today: string;
+  readonly locale: string;
+  readonly wide: boolean;
+  readonly weekLabel: string;
+  readonly handlers: RefObject<RowHandlers>;
+}
+
+/** Whether a row shows the same with `next` as with `previous`: a new map of entries changes it only where its own days' lists changed. */
+function sameRow(previous: WeekRowProps, next: WeekRowProps): boolean {
+  for (const key of Object.keys(next) as (keyof WeekRowProps)[])
+    if (key !== 'dayEntries' && previous[key] !== next[key]) return false;
+  return (
+    previous.dayEntries === next.dayEntries ||
+    next.days.every((day) => previous.dayEntries.get(day.key) === next.dayEntries.get(day.key))
+  );
+}
+
 /** One week row: its seven day cells, drawn again only when its days, entries, size or tiles change. */
 const WeekRow = memo(function WeekRow({
   top,
@@ -289,20 +315,7 @@ const WeekRow = memo(function WeekRow({
   wide,
   weekLabel,
   handlers,
-}: {
-  readonly top: number;
-  readonly height: number;
-  readonly days: readonly CalendarDate[];
-  readonly dayEntries: ReadonlyMap<string, readonly EventData[]>;
-  readonly tilesVersion: unknown;
-  readonly maxRows: number;
-  readonly entryHeight: 20 | 40;
-  readonly today: string;
-  readonly locale: string;
-  readonly wide: boolean;
-  readonly weekLabel: string;
-  readonly handlers: RefObject<RowHandlers>;
-}) {
+}: WeekRowProps) {
   return (
     <div className={styles.week} style={{ top, height }}>
       {days.map((day) => (
@@ -321,7 +334,7 @@ const WeekRow = memo(function WeekRow({
       ))}
     </div>
   );
-});
+}, sameRow);
 
 const noEntries: readonly EventData[] = [];
 

@@ -56,7 +56,7 @@ describe('LocationEventsFeedState', { timeout: databaseTestMillis }, () => {
     // Paging back to January adds its month (and December) to what is listened to.
     state.setViewDate('month', state.monthDate.minus({ months: 2 }));
     await vi.waitFor(() => expect(shownIds(state)).toEqual(['aprilFirst', 'feb', 'jan', 'june']));
-    expect(state.monthSubscriptions.size).toBe(5);
+    await vi.waitFor(() => expect(state.monthSubscriptions.size).toBe(5));
     state.dispose();
   });
 
@@ -138,6 +138,42 @@ describe('LocationEventsFeedState', { timeout: databaseTestMillis }, () => {
     const status = state.filterControllers.find((filter) => filter.id === 'EventStatus')!;
     status.controller.selected = ['active'];
     await vi.waitFor(() => expect([...state.selectedEvents.keys()]).toEqual(['active']));
+    state.dispose();
+  });
+
+  it('listens to the months around the shown one only once the shown month has delivered', async () => {
+    const gym = database.nextGymId();
+    const state = await calendarOf(gym, {
+      'events/march': eventDocument(gym, '2027-03-10T10:00:00Z'),
+      'events/feb': eventDocument(gym, '2027-02-10T10:00:00Z'),
+    });
+    const march = Date.parse('2027-02-28T23:00:00Z');
+    expect([...state.monthSubscriptions.keys()]).toEqual([march]);
+    await vi.waitFor(() => expect(shownIds(state)).toEqual(['feb', 'march']));
+    expect(state.monthSubscriptions.size).toBe(3);
+    // A month already read starts its neighbours at once.
+    state.setViewDate('month', state.monthDate.minus({ months: 1 }));
+    expect(state.monthSubscriptions.size).toBe(4);
+    state.dispose();
+  });
+
+  it('keeps the entries and day lists of unchanged events when another event of the month changes', async () => {
+    const gym = database.nextGymId();
+    const state = await calendarOf(gym, {
+      [`eventConfigurations/${gym}-t`]: { locationId: gym, livemode: true, name: 'Kids course' },
+      'events/kept': eventDocument(gym, '2027-03-10T10:00:00Z', { eventConfigurationId: `${gym}-t` }),
+      'events/changed': eventDocument(gym, '2027-03-11T10:00:00Z'),
+    });
+    await vi.waitFor(() => expect(shownIds(state)).toEqual(['changed', 'kept']));
+    await vi.waitFor(() =>
+      expect(state.dayEntries.get('2027-03-10')?.[0]?.template?.name).toBe('Kids course'),
+    );
+    const keptDay = state.dayEntries.get('2027-03-10')!;
+    const changedDay = state.dayEntries.get('2027-03-11')!;
+    await database.write(`events/changed`, eventDocument(gym, '2027-03-11T10:00:00Z', { status: 'active' }));
+    await vi.waitFor(() => expect(state.dayEntries.get('2027-03-11')).not.toBe(changedDay));
+    expect(state.dayEntries.get('2027-03-11')![0]!.event.data?.status).toBe('active');
+    expect(state.dayEntries.get('2027-03-10')).toBe(keptDay);
     state.dispose();
   });
 });

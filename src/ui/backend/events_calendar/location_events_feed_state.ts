@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import type { Subscription } from 'rxjs';
 import { ChangeNotifier } from '../../../common/change_notifier';
+import { afterNextPaint } from '../../../common/when_idle';
 import { AsyncSnapshotStreamWrapperFeedController } from '../../../feed/async_snapshot_stream_wrapper_feed_controller';
 import type { IndexedFeedFilterController } from '../../../feed/filter/indexed_feed_filter_controller';
 import { FilterableFeedController } from '../../../feed/filterable_feed_controller';
@@ -13,7 +14,6 @@ import {
   type EventModelQuerySnapshot,
 } from '../../../models/firestore/event_model_collection_reference';
 import type { LocationModel } from '../../../models/firestore/location_model';
-import { afterFrame } from '../../../routing/frame_callback';
 import type { StreamSubscription } from '../../../services/replaying_subject';
 import { ActionSetFields } from '../../customer/action_set_fields';
 import { ZoneDays } from './calendar_days';
@@ -59,26 +59,63 @@ function windowQuery(scope: EventsCalendarScope, window: MonthWindow) {
     .limit(window.last === undefined ? futureLimit : monthLimit);
 }
 
+/** The entries of each event model, made once per model and state (from the cache or the server). */
+type EntriesByModel = WeakMap<EventModel, readonly ItemSnapshot<EventData>[]>;
+
 /**
  * One entry per date of every event of a window's result, in result order. Made once per result: a
  * result reads its documents anew each time they are asked for, and the other windows' entries are
- * published again with every result of one.
+ * published again with every result of one. A live result keeps the models of unchanged documents,
+ * and their entries stay the same ones, so that the views draw only what changed.
  */
-function entriesOf(result: EventModelQuerySnapshot): ItemSnapshot<EventData>[] {
+function entriesOf(result: EventModelQuerySnapshot, byModel: EntriesByModel): ItemSnapshot<EventData>[] {
   const state = result.snapshot.metadata.fromCache ? ConnectionState.none : ConnectionState.active;
   const entries: ItemSnapshot<EventData>[] = [];
   for (const document of result.docs) {
     const event = document.data;
-    for (const date of event.data?.dates ?? []) entries.push(itemSnapshot(state, new EventData(event, date)));
+    let ofEvent = byModel.get(event);
+    if (ofEvent === undefined || ofEvent[0]?.connectionState !== state) {
+      ofEvent = (event.data?.dates ?? []).map((date) => itemSnapshot(state, new EventData(event, date)));
+      byModel.set(event, ofEvent);
+    }
+    for (const entry of ofEvent) entries.push(entry);
   }
   return entries;
+}
+
+/** Runs `task` after the frame that shows what was just drawn (after this turn where nothing draws frames). */
+function afterDrawn(task: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') return afterNextPaint(task);
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * The day lists of `next`, each kept as it was in `previous` where it holds the same entries, so that
+ * the views redraw only the days whose entries changed.
+ */
+function keptDays(
+  previous: ReadonlyMap<string, EventData[]>,
+  next: Map<string, EventData[]>,
+): Map<string, EventData[]> {
+  for (const [key, entries] of next) {
+    const before = previous.get(key);
+    if (
+      before !== undefined &&
+      before.length === entries.length &&
+      before.every((entry, i) => entry === entries[i])
+    )
+      next.set(key, before);
+  }
+  return next;
 }
 
 /**
  * The data of the staff events calendar: one live query per month window on the gym's calendar (only
  * ever more of them while the screen lives), every date of every event as one entry, each entry's
  * template attached, the six filters, the events shown and selected, the view and each view's date.
- * Views redraw on its notifications; it notifies at most once per frame for a burst of changes.
+ * Views redraw on its notifications; it notifies once per turn for a burst of changes. The month
+ * shown is listened to first, the months around it once it is drawn.
  */
 export class LocationEventsFeedState extends ChangeNotifier {
   readonly source = new AsyncSnapshotStreamWrapperFeedController<EventData>();
@@ -91,6 +128,18 @@ export class LocationEventsFeedState extends ChangeNotifier {
   readonly monthSnapshots = new Map<number, EventModelQuerySnapshot>();
   /** The entries of each window's latest result. */
   readonly #windowEntries = new Map<number, ItemSnapshot<EventData>[]>();
+  readonly #entriesByModel: EntriesByModel = new WeakMap();
+  /**
+   * The windows of the months around a view's month, not yet listened to: they wait until the frame
+   * that shows the view's month with its first result, so that their results (the future window's
+   * can hold a thousand events) are not read before it.
+   */
+  readonly #aroundWindows = new Map<number, MonthWindow>();
+  /** The window of the view's month whose first result the windows around wait for. */
+  #awaitedWindow: number | undefined;
+  /** The awaited window delivered: once its entries are filed, the windows around follow its drawing. */
+  #awaitedDelivered = false;
+  #cancelAround: (() => void) | undefined;
   /** The windows whose query failed; each keeps what it delivered before, until `retry`. */
   readonly failedWindows = new Set<number>();
   /** Events with at least one entry passing the filters, by id. */
@@ -176,11 +225,35 @@ export class LocationEventsFeedState extends ChangeNotifier {
       this.listenDate(previous === undefined ? undefined : this.currentDate.toJSDate());
   }
 
-  /** Listens to the month of `date` (now without one) and its neighbours; keys already listened to start nothing. */
+  /**
+   * Listens to the month of `date` (now without one) and, once that month's first result is drawn,
+   * to its neighbours; keys already listened to start nothing.
+   */
   listenDate(date?: Date): void {
     const scope = this.scope;
     if (scope?.location.id === undefined || this.#disposed) return;
-    for (const window of monthWindows(date, scope.zone, this.now())) this.#listenWindow(scope, window);
+    const [shown, ...around] = monthWindows(date, scope.zone, this.now());
+    const shownKey = shown!.key.getTime();
+    this.#listenWindow(scope, shown!);
+    for (const window of around)
+      if (!this.monthSubscriptions.has(window.key.getTime()))
+        this.#aroundWindows.set(window.key.getTime(), window);
+    // A month already read (or failed) has nothing to wait for.
+    if (this.monthSnapshots.has(shownKey) || !this.monthSubscriptions.has(shownKey)) this.#listenAround();
+    else {
+      this.#awaitedWindow = shownKey;
+      this.#awaitedDelivered = false;
+    }
+  }
+
+  #listenAround(): void {
+    this.#cancelAround?.();
+    this.#cancelAround = undefined;
+    const scope = this.scope;
+    if (scope === undefined || this.#disposed) return;
+    const windows = [...this.#aroundWindows.values()];
+    this.#aroundWindows.clear();
+    for (const window of windows) this.#listenWindow(scope, window);
   }
 
   #listenWindow(scope: EventsCalendarScope, window: MonthWindow): void {
@@ -191,13 +264,21 @@ export class LocationEventsFeedState extends ChangeNotifier {
       .subscribe({
         next: (result) => {
           this.monthSnapshots.set(key, result);
-          this.#windowEntries.set(key, entriesOf(result));
+          this.#windowEntries.set(key, entriesOf(result, this.#entriesByModel));
+          if (key === this.#awaitedWindow) {
+            this.#awaitedWindow = undefined;
+            this.#awaitedDelivered = true;
+          }
           this.#onQueryData();
         },
         // A failed query keeps what its month last delivered; the screen offers to listen again.
         error: () => {
           this.monthSubscriptions.delete(key);
           this.failedWindows.add(key);
+          if (key === this.#awaitedWindow) {
+            this.#awaitedWindow = undefined;
+            this.#listenAround();
+          }
           this.#notifySoon();
         },
       });
@@ -265,13 +346,18 @@ export class LocationEventsFeedState extends ChangeNotifier {
     for (const entries of days.values())
       entries.sort((a, b) => (a.date.start?.getTime() ?? 0) - (b.date.start?.getTime() ?? 0));
     this.shownEvents = shown;
-    this.dayEntries = days;
+    this.dayEntries = keptDays(this.dayEntries, days);
     for (const id of [...this.selectedEvents.keys()])
       if (!shown.has(id)) {
         this.selectedEvents.delete(id);
         this.selectionVersion++;
       }
     this.#notifySoon();
+    if (this.#awaitedDelivered) {
+      this.#awaitedDelivered = false;
+      this.#cancelAround?.();
+      this.#cancelAround = afterDrawn(() => this.#listenAround());
+    }
   }
 
   /** The days of the gym's calendar, kept while its zone stays. */
@@ -369,12 +455,21 @@ export class LocationEventsFeedState extends ChangeNotifier {
     this.monthSnapshots.clear();
     this.#windowEntries.clear();
     this.failedWindows.clear();
+    this.#aroundWindows.clear();
+    this.#awaitedWindow = undefined;
+    this.#awaitedDelivered = false;
+    this.#cancelAround?.();
+    this.#cancelAround = undefined;
   }
 
+  /**
+   * Notifies once for the changes of this turn, when it ends: the feed's results already come at
+   * most once per frame, and a result is drawn in the turn it is filed in.
+   */
   readonly #notifySoon = (): void => {
     if (this.#notifyPending) return;
     this.#notifyPending = true;
-    afterFrame(() => {
+    queueMicrotask(() => {
       this.#notifyPending = false;
       if (!this.#disposed) this.notifyListeners();
     });

@@ -4,16 +4,20 @@ import type { EventConfigurationModel } from '../../../models/firestore/event_co
 import { ViewSnapshot } from '../../../providers/view_snapshot';
 import { EventConfigurationModelService } from '../../../services/event_configuration_model_service';
 import type { StreamSubscription } from '../../../services/replaying_subject';
-import type { EventData } from './event_data';
+import { EventData } from './event_data';
 
 /**
  * Attaches to one calendar entry its event's template, followed live through the template service
  * (one stream per template, shared by all entries). An entry without a template counts as enhanced at
- * once; a template that cannot be read leaves its entries without one.
+ * once; a template that cannot be read leaves its entries without one. The same entry given again
+ * keeps its enhanced form, so that views that compare entries by identity draw nothing anew; a new
+ * template gives a new entry.
  */
 export class SwitchEventConfigurationEnhancer extends SwitchEnhancer<EventData> {
   #subscription: StreamSubscription | undefined;
   #template: EventConfigurationModel | undefined;
+  /** The entry as the feed gave it last, without its template. */
+  #given: ItemSnapshot<EventData> | undefined;
 
   constructor(
     private readonly service: EventConfigurationModelService = EventConfigurationModelService.instance,
@@ -22,11 +26,13 @@ export class SwitchEventConfigurationEnhancer extends SwitchEnhancer<EventData> 
   }
 
   onData(snapshot: ItemSnapshot<EventData>): void {
-    this.snapshot = snapshot;
+    if (snapshot === this.#given) return;
+    this.#given = snapshot;
     if (this.#subscription !== undefined) {
-      this.#onDataChanged();
+      this.#attach();
       return;
     }
+    this.snapshot = snapshot;
     const id = snapshot.data?.event.data?.eventConfigurationId;
     if (id === undefined) {
       this.notifyListeners();
@@ -35,20 +41,24 @@ export class SwitchEventConfigurationEnhancer extends SwitchEnhancer<EventData> 
     this.#subscription = this.service.get(id).listen(
       (template) => {
         this.#template = template.data;
-        this.#onDataChanged();
+        this.#attach();
+        this.notifyListeners();
       },
       () => undefined,
     );
   }
 
-  #onDataChanged(): void {
-    const entry = this.snapshot.data;
+  /** The given entry with the template, once both are known; the given entry alone until then. */
+  #attach(): void {
+    const given = this.#given;
+    const entry = given?.data;
     const template = this.#template;
-    if (entry === undefined || template === undefined) return;
-    entry.template = template;
+    if (given === undefined) return;
     // A new snapshot, so that the filters judge the entry again.
-    this.snapshot = ViewSnapshot.withData(this.snapshot.connectionState, entry);
-    this.notifyListeners();
+    this.snapshot =
+      entry === undefined || template === undefined
+        ? given
+        : ViewSnapshot.withData(given.connectionState, new EventData(entry.event, entry.date, template));
   }
 
   override dispose(): void {
