@@ -7980,6 +7980,7 @@ export interface $defLang_PageLocationBackendEvents {
   readonly bulkActions: string;
   /** The events could not be loaded. */
   readonly loadFailed: string;
+  readonly filters: $defLang_PageLocationBackendEventsFilters;
 }
 
 export interface $defLang_PageLocationBackendEventsActions {
@@ -8032,6 +8033,25 @@ export interface $defLang_PageLocationBackendEventsNavigation {
   readonly previous: string;
   /** Next */
   readonly next: string;
+}
+
+export interface $defLang_PageLocationBackendEventsFilters {
+  /** Capacity */
+  readonly capacity: string;
+  /** Risk */
+  readonly risk: string;
+  /** Status */
+  readonly status: string;
+  /** Place */
+  readonly place: string;
+  /** Staff */
+  readonly staff: string;
+  /** Event Type */
+  readonly eventType: string;
+  /** no staff */
+  readonly noStaff: string;
+  /** no place */
+  readonly noPlace: string;
 }
 
 export interface $defLang_PageLocationBackendEventConfigurations {
