@@ -8052,6 +8052,10 @@ export interface $defLang_PageLocationBackendEventsFilters {
   readonly noStaff: string;
   /** no place */
   readonly noPlace: string;
+  /** {fallback} */
+  readonly riskValue: (context: string, fallback: string) => string;
+  /** {fallback} */
+  readonly capacityValue: (context: string, fallback: string) => string;
 }
 
 export interface $defLang_PageLocationBackendEventConfigurations {
@@ -8206,6 +8210,8 @@ export interface $defLang_PageLocationBackendEventDetailsEndTime {
 export interface $defLang_PageLocationBackendEventDetailsStatus {
   /** Status */
   readonly label: string;
+  /** {fallback} */
+  readonly value: (context: string, fallback: string) => string;
 }
 
 export interface $defLang_PageLocationBackendEventDetailsPrice {

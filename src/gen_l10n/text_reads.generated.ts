@@ -571,6 +571,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/backend/events_calendar/events_calendar_filters.ts": [
+    "page.location.backend.event",
     "page.location.backend.events"
   ],
   "src/ui/backend/events_calendar/location_events_feed.tsx": [

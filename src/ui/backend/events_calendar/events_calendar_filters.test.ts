@@ -86,8 +86,11 @@ describe('eventsCalendarFilters', () => {
     ['Place', 'hall', 'Hall', 'Hall'],
     ['Event Type', 'course', 'Course', 'Course'],
     ['Event Type', 'unknown', '-', '-'],
-    // Stored names, in every language.
-    ['Risk', 'medium', 'medium', 'medium'],
+    ['Status', 'active', 'active', 'aktiv'],
+    ['Risk', 'save', 'save', 'sicher'],
+    ['Capacity', 'full', 'full', 'voll'],
+    // A status without a text of its own keeps its stored name.
+    ['Status', 'archived', 'archived', 'archived'],
   ])('%s names the option %j %j (German %j)', (label, value, title, germanTitle) => {
     expect(byLabel(label).titleBuilder(english, value)).toBe(title);
     expect(byLabel(label).titleBuilder(german, value)).toBe(germanTitle);

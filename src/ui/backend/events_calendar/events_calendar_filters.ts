@@ -35,7 +35,7 @@ function filter(
   label: keyof FilterTexts,
   id: string,
   values: (entry: EventData) => readonly (string | undefined)[],
-  title: (value: string, texts: FilterTexts) => string,
+  title: (value: string, texts: FilterTexts, context: FilterViewContext) => string,
   extra: { options?: readonly string[]; comparator?: Filter['comparator'] } = {},
 ): Filter {
   return new IndexedFeedFilterController<EventData, string>(
@@ -46,7 +46,7 @@ function filter(
       if (entry === undefined) return [];
       return values(entry).filter((value): value is string => value !== undefined);
     },
-    (context, value) => title(value, filterTexts(context)),
+    (context, value) => title(value, filterTexts(context), context),
     { disableZeros: true, editableConjunction: false, ...extra },
   );
 }
@@ -54,8 +54,8 @@ function filter(
 /**
  * The six filters of the events calendar, in the order the filter bar shows them (Capacity, Risk,
  * Status, Place, Staff, Event Type). An entry passes a filter when any of its values is selected.
- * The labels follow the screen's language; the options of status, risk and capacity are titled by
- * their stored names.
+ * Labels and option titles follow the screen's language; a value without a text of its own (a status
+ * stored by a newer app) is titled by its stored name.
  */
 export function eventsCalendarFilters(sources: EventsCalendarFilterSources): Filter[] {
   const templateName = (id: string) => sources.template(id)?.name;
@@ -93,7 +93,7 @@ export function eventsCalendarFilters(sources: EventsCalendarFilterSources): Fil
     'status',
     'EventStatus',
     (entry) => [entry.event.data?.status],
-    (value) => value,
+    (value, _texts, context) => context.texts.page.location.backend.event.details.status.value(value, value),
     {
       options: EventStatus.values,
     },
@@ -102,14 +102,14 @@ export function eventsCalendarFilters(sources: EventsCalendarFilterSources): Fil
     'risk',
     'EventWithdrawalRisk',
     (entry) => [EventModel.calcWithdrawalRisk(entry.event, entry.template)],
-    (value) => value,
+    (value, texts) => texts.riskValue(value, value),
     { options: EventWithdrawalRisk.values },
   );
   const capacity = filter(
     'capacity',
     'EventCapacityState',
     (entry) => [EventModel.calcCapacityState(entry.event)],
-    (value) => value,
+    (value, texts) => texts.capacityValue(value, value),
     { options: EventCapacityState.values },
   );
   return [capacity, risk, status, place, staff, eventType];
