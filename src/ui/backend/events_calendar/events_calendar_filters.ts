@@ -28,11 +28,14 @@ type Filter = IndexedFeedFilterController<EventData, string>;
 
 type FilterTexts = HierarchycalLocalizations['page']['location']['backend']['events']['filters'];
 
+/** The filters' labels: the plain texts of the group. */
+type FilterLabel = 'capacity' | 'risk' | 'status' | 'place' | 'staff' | 'eventType';
+
 const filterTexts = (context: FilterViewContext): FilterTexts =>
   context.texts.page.location.backend.events.filters;
 
 function filter(
-  label: keyof FilterTexts,
+  label: FilterLabel,
   id: string,
   values: (entry: EventData) => readonly (string | undefined)[],
   title: (value: string, texts: FilterTexts, context: FilterViewContext) => string,
