@@ -19,7 +19,7 @@ import { type EndBarEntry, endBarEntries, type ItemSliderAction } from './item_s
 import { type ItemSliderMeasure, itemSliderOpacities } from './item_slider_opacities';
 
 /**
- * How many items a left-aligned slider draws in its first render, about what a phone's width shows.
+ * How many items a slider opening at its start draws in its first render, about what a phone's width shows.
  * The others and the right end's bars lie beyond the right edge (or unseen) until the row is
  * dragged: they follow in a background render right after, so that a long row (the route list's
  * filters) does not hold back the screen's first paint.
