@@ -1,8 +1,10 @@
 import type { BrowserContext } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { CustomerModel } from '../src/models/firestore/customer_model';
 import { useBrowserSuite } from './testing/browser_suite';
 import { demoRouteWithMostSends } from './testing/demo_gym';
-import { screenSizes } from './testing/screen_sizes';
+import { withProfile } from './testing/phone_profile';
+import { screenSizes, type Viewport } from './testing/screen_sizes';
 import { visiblePaintScript } from './testing/visible_paint';
 
 /** The most a load may shift, as the web's cumulative layout shift counts it. */
@@ -58,5 +60,47 @@ describe('pages that stay in place while they load, in Chromium', () => {
       expect(widths).toEqual([screenSizes.phone.width, screenSizes.phone.width]);
       await context.close();
     },
+  );
+
+  it.each<[string, 'owner' | 'member', Viewport, () => string, readonly string[]]>([
+    [
+      'a customer’s screen in the back office, with the customer’s photo and pass card',
+      'owner',
+      { width: 1024, height: 768 },
+      () =>
+        `/customer?${new URLSearchParams({
+          id: CustomerModel.toKey({ locationId: suite.gym.locationId, uid: 'demoCrowd01', livemode: false })!,
+          locationId: suite.gym.locationId,
+        })}`,
+      ['[data-customer-picture="image"]', '[data-location-pass-card]'],
+    ],
+    [
+      'the subscription page with the product’s information below its plan',
+      'member',
+      screenSizes.phone,
+      () => '/subscription?productId=demoMembership',
+      ['[data-testid="payment-plan"]', '[data-testid="product-information-page"] p'],
+    ],
+  ])(
+    'with the CPU slowed 4×, %s shifts little once its late parts are in',
+    async (_name, who, size, path, late) => {
+      const account = who === 'owner' ? suite.gym.owner : suite.gym.climbers[0]!;
+      const { context } = await suite.newPage({ size, locale: 'en-US', signedInAs: account });
+      const storageState = await context.storageState({ indexedDB: true });
+      await context.close();
+      const cold = await suite.newContext({ size, locale: 'en-US', storageState });
+      await cold.addInitScript(visiblePaintScript(late));
+      const tab = await cold.newPage();
+      await withProfile(tab, { name: 'throttled', viewport: size, cpuSlowdown: 4 });
+      await tab.goto(suite.url(path()));
+      for (const selector of late)
+        await tab.waitForFunction((watched) => window.quorzVisible?.(watched, 0), selector, {
+          timeout: 30_000,
+        });
+      const { layoutShift } = await tab.evaluate(() => window.quorzSettled!(2_000, 50));
+      expect(layoutShift).toBeLessThanOrEqual(allowedShift);
+      await cold.close();
+    },
+    90_000,
   );
 });

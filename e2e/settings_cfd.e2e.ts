@@ -9,11 +9,19 @@ const ownerClaims = { roles: { [`${gymId}:owner`]: 1 } };
 const wallPhoto = path.join(import.meta.dirname, 'testing', 'fixtures', 'wall_64x32.png');
 
 const words = {
-  en: { add: 'ADD', apply: 'APPLY', save: 'SAVE', upload: 'Upload a file', wrongType: 'no picture or video' },
+  en: {
+    add: 'ADD',
+    apply: 'APPLY',
+    save: 'SAVE',
+    type: 'Type',
+    upload: 'Upload a file',
+    wrongType: 'no picture or video',
+  },
   de: {
     add: 'HINZUFÜGEN',
     apply: 'ANWENDEN',
     save: 'SPEICHERN',
+    type: 'Typ',
     upload: 'Datei hochladen',
     wrongType: 'kein Bild',
   },
@@ -57,7 +65,7 @@ describe('the display settings tab in Chromium', () => {
         await page.getByRole('button', { name: w.add }).nth(1).click();
         const dialog = page.getByRole('dialog');
         await dialog.getByRole('textbox', { name: 'Name' }).fill(`Wall ${locale} ${size}`);
-        await dialog.getByRole('combobox', { name: 'Type' }).click();
+        await dialog.getByRole('combobox', { name: w.type }).click();
         await page.getByRole('option', { name: 'image' }).click();
         const picker = dialog.getByTestId('medium-file');
         await picker.setInputFiles({

@@ -7980,6 +7980,7 @@ export interface $defLang_PageLocationBackendEvents {
   readonly bulkActions: string;
   /** The events could not be loaded. */
   readonly loadFailed: string;
+  readonly filters: $defLang_PageLocationBackendEventsFilters;
 }
 
 export interface $defLang_PageLocationBackendEventsActions {
@@ -8032,6 +8033,29 @@ export interface $defLang_PageLocationBackendEventsNavigation {
   readonly previous: string;
   /** Next */
   readonly next: string;
+}
+
+export interface $defLang_PageLocationBackendEventsFilters {
+  /** Capacity */
+  readonly capacity: string;
+  /** Risk */
+  readonly risk: string;
+  /** Status */
+  readonly status: string;
+  /** Place */
+  readonly place: string;
+  /** Staff */
+  readonly staff: string;
+  /** Event Type */
+  readonly eventType: string;
+  /** no staff */
+  readonly noStaff: string;
+  /** no place */
+  readonly noPlace: string;
+  /** {fallback} */
+  readonly riskValue: (context: string, fallback: string) => string;
+  /** {fallback} */
+  readonly capacityValue: (context: string, fallback: string) => string;
 }
 
 export interface $defLang_PageLocationBackendEventConfigurations {
@@ -8186,6 +8210,8 @@ export interface $defLang_PageLocationBackendEventDetailsEndTime {
 export interface $defLang_PageLocationBackendEventDetailsStatus {
   /** Status */
   readonly label: string;
+  /** {fallback} */
+  readonly value: (context: string, fallback: string) => string;
 }
 
 export interface $defLang_PageLocationBackendEventDetailsPrice {

@@ -418,7 +418,7 @@ describe('the texts, English and German', () => {
       'PageLocationCheckoutEventParticipants',
       (t) => t.page.location.checkout.event.participants.heading({ count: 10 }),
       'Participants',
-      'Teilnehmer:innen',
+      'Teilnehmer*innen',
     ],
     [
       'PageLocationCheckoutOrder',

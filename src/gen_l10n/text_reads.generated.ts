@@ -570,6 +570,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/events_calendar/event_tiles.tsx": [
     "routing"
   ],
+  "src/ui/backend/events_calendar/events_calendar_filters.ts": [
+    "page.location.backend.event",
+    "page.location.backend.events"
+  ],
   "src/ui/backend/events_calendar/location_events_feed.tsx": [
     "page.location.backend.event",
     "page.location.backend.events",

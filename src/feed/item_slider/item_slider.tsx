@@ -19,7 +19,7 @@ import { type EndBarEntry, endBarEntries, type ItemSliderAction } from './item_s
 import { type ItemSliderMeasure, itemSliderOpacities } from './item_slider_opacities';
 
 /**
- * How many items a left-aligned slider draws in its first render, about what a phone's width shows.
+ * How many items a slider opening at its start draws in its first render, about what a phone's width shows.
  * The others and the right end's bars lie beyond the right edge (or unseen) until the row is
  * dragged: they follow in a background render right after, so that a long row (the route list's
  * filters) does not hold back the screen's first paint.
@@ -159,6 +159,7 @@ export function ItemSlider({
   itemBuilders,
   actions,
   alignment = 'left',
+  openAtStart = false,
   contextActions,
   hint,
   onScroll,
@@ -166,11 +167,18 @@ export function ItemSlider({
   readonly itemBuilders: readonly ((measuring: boolean) => ReactNode)[];
   readonly actions: readonly ItemSliderAction[];
   readonly alignment?: 'left' | 'right';
+  /**
+   * A right-aligned row that is wider than the bar opens at its start instead of its aligned end, so
+   * that its first items are in view (the route page's big buttons on a phone); a row that fits still
+   * lies at the right.
+   */
+  readonly openAtStart?: boolean;
   readonly contextActions?: readonly ItemSliderAction[];
   readonly hint?: ReactNode;
   readonly onScroll?: (offset: number) => void;
 }) {
   const rightAligned = alignment === 'right';
+  const opensAtEnd = rightAligned && !openAtStart;
   // Its buttons take the theme's colours from these, wherever the slider is drawn.
   const themeVariables = useThemeCssVariables();
   const row = useRef<HTMLDivElement>(null);
@@ -180,8 +188,8 @@ export function ItemSlider({
   // Where aligning put the row: the scroll event that this causes is no move of the user's.
   const alignedOffset = useRef<number | undefined>(undefined);
   const [measure, setMeasure] = useState<ItemSliderMeasure | undefined>(undefined);
-  // A right-aligned row stands at its end, which the later items would move: it draws them all at once.
-  const [allItems, setAllItems] = useState(() => rightAligned || itemBuilders.length <= firstItems);
+  // A row opening at its right end stands there, which the later items would move: it draws them all at once.
+  const [allItems, setAllItems] = useState(() => opensAtEnd || itemBuilders.length <= firstItems);
   useEffect(() => {
     if (!allItems) startTransition(() => setAllItems(true));
   }, [allItems]);
@@ -213,7 +221,7 @@ export function ItemSlider({
     // Until the row first moves it stays at its aligned end.
     const align = () => {
       if (!moved.current) {
-        element.scrollLeft = rightAligned ? element.scrollWidth : 0;
+        element.scrollLeft = opensAtEnd ? element.scrollWidth : 0;
         alignedOffset.current = element.scrollLeft;
       }
       read();
@@ -228,7 +236,7 @@ export function ItemSlider({
     observer.observe(element);
     for (const child of Array.from(element.children)) observer.observe(child);
     return () => observer.disconnect();
-  }, [read, rightAligned, allItems]);
+  }, [read, opensAtEnd, allItems]);
 
   const barEntries = (rightEnd: boolean) =>
     endBarEntries({
@@ -265,7 +273,7 @@ export function ItemSlider({
       </div>
     );
 
-  const opacity = itemSliderOpacities(rightAligned, measure);
+  const opacity = itemSliderOpacities(rightAligned, measure, openAtStart);
   // Opacities change as the row moves: inline, so that no style rule is made for each.
   const inlineBar = (rightEnd: boolean, value: number) => (
     <div

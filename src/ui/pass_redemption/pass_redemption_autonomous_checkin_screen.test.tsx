@@ -132,8 +132,8 @@ describe('PassRedemptionAutonomousCheckinView', () => {
     return onOpen;
   };
 
-  it('a push gateway offers the slide bar, in English in every language, and asks to open it', () => {
-    const onOpen = show(atDoor(), push, { locale: 'de' });
+  it('a push gateway offers the slide bar and asks to open it', () => {
+    const onOpen = show(atDoor(), push);
     expect(screen.getByText('Congrats, check-in successful')).toBeInTheDocument();
     expect(screen.getByText('SLIDE TO UNLOCK')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Request access' }));
@@ -152,11 +152,12 @@ describe('PassRedemptionAutonomousCheckinView', () => {
       'a scanner gateway',
       atDoor(),
       scanned,
-      'Congrats, check-in successful. Now please unlock the door with its qr code scanner:',
+      'Glückwunsch, Check-in erfolgreich. Öffne jetzt die Tür mit ihrem QR-Code-Scanner:',
     ],
-    ['an opened door', atDoor(opened('door')), push, 'Access granted'],
-    ['a check-in not made autonomously', atDoor({ risk: {} }), push, 'Wrong status'],
-  ])('%s reads the same in German', (_name, state, gateway, text) => {
+    ['an opened door', atDoor(opened('door')), push, 'Zutritt gewährt'],
+    ['a check-in not made autonomously', atDoor({ risk: {} }), push, 'Falscher Status'],
+    ['a push gateway', atDoor(), push, 'ZUM ÖFFNEN SCHIEBEN'],
+  ])('%s reads in German on a German screen', (_name, state, gateway, text) => {
     show(state, gateway, { locale: 'de' });
     expect(screen.getByText(text)).toBeInTheDocument();
   });

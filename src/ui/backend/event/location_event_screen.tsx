@@ -259,6 +259,7 @@ export function LocationEventScreen({ onClose }: { readonly onClose: () => void 
   const info = data?.info.localize(language);
   const notes = data?.notes ?? template?.notes;
   const limit = data?.limit;
+  const status = data?.status ?? EventStatus.active;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <AppBar
@@ -310,7 +311,7 @@ export function LocationEventScreen({ onClose }: { readonly onClose: () => void 
           )}
           <DetailRow label={texts.eventDate.label} value={eventSpanText(event, language, zone)} />
           <Divider />
-          <DetailRow label={texts.status.label} value={data?.status ?? EventStatus.active} />
+          <DetailRow label={texts.status.label} value={texts.status.value(status, status)} />
           <Divider />
           <DetailRow
             label={texts.limit.label}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lookupHierarchycalLocalizations } from '../../../gen_l10n/lookup_hierarchycal_localizations';
 import { LocationModel } from '../../../models/firestore/location_model';
 import { LocationPlaceModel } from '../../../models/firestore/location_place_model';
 import { UserModel } from '../../../models/firestore/user_model';
@@ -17,9 +18,12 @@ const filters = () =>
     staffName: (uid) => (uid === 'u1' ? 'anna' : undefined),
   });
 
+const english = { texts: lookupHierarchycalLocalizations('en') };
+const german = { texts: lookupHierarchycalLocalizations('de') };
+
 const byLabel = (label: string) => {
   const all = filters();
-  const found = all.find((filter) => filter.nameBuilder({} as never) === label);
+  const found = all.find((filter) => filter.nameBuilder(english) === label);
   if (found === undefined) throw new Error(label);
   return found;
 };
@@ -32,14 +36,16 @@ const planing = calendarEvent('planing', {
 const active = calendarEvent('active', { status: 'active', dates: [{ start, end, placeId: 'gone' }] });
 
 describe('eventsCalendarFilters', () => {
-  it('stands in the filter bar order, each with its id', () => {
-    expect(filters().map((filter) => [filter.id, filter.nameBuilder({} as never)])).toEqual([
-      ['EventCapacityState', 'Capacity'],
-      ['EventWithdrawalRisk', 'Risk'],
-      ['EventStatus', 'Status'],
-      ['Place', 'Place'],
-      ['Staff', 'Staff'],
-      ['eventConfigurationId', 'Event Type'],
+  it('stands in the filter bar order, each with its id and its label in the screen’s language', () => {
+    expect(
+      filters().map((filter) => [filter.id, filter.nameBuilder(english), filter.nameBuilder(german)]),
+    ).toEqual([
+      ['EventCapacityState', 'Capacity', 'Kapazität'],
+      ['EventWithdrawalRisk', 'Risk', 'Risiko'],
+      ['EventStatus', 'Status', 'Status'],
+      ['Place', 'Place', 'Ort'],
+      ['Staff', 'Staff', 'Personal'],
+      ['eventConfigurationId', 'Event Type', 'Eventtyp'],
     ]);
   });
 
@@ -74,13 +80,19 @@ describe('eventsCalendarFilters', () => {
   });
 
   it.each([
-    ['Staff', '', 'no staff'],
-    ['Staff', 'u1', 'anna'],
-    ['Place', '', 'no place'],
-    ['Place', 'hall', 'Hall'],
-    ['Event Type', 'course', 'Course'],
-    ['Event Type', 'unknown', '-'],
-  ])('%s names the option %j %j', (label, value, title) => {
-    expect(byLabel(label).titleBuilder({} as never, value)).toBe(title);
+    ['Staff', '', 'no staff', 'kein Personal'],
+    ['Staff', 'u1', 'anna', 'anna'],
+    ['Place', '', 'no place', 'kein Ort'],
+    ['Place', 'hall', 'Hall', 'Hall'],
+    ['Event Type', 'course', 'Course', 'Course'],
+    ['Event Type', 'unknown', '-', '-'],
+    ['Status', 'active', 'active', 'aktiv'],
+    ['Risk', 'save', 'save', 'sicher'],
+    ['Capacity', 'full', 'full', 'voll'],
+    // A status without a text of its own keeps its stored name.
+    ['Status', 'archived', 'archived', 'archived'],
+  ])('%s names the option %j %j (German %j)', (label, value, title, germanTitle) => {
+    expect(byLabel(label).titleBuilder(english, value)).toBe(title);
+    expect(byLabel(label).titleBuilder(german, value)).toBe(germanTitle);
   });
 });
