@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../src/common/json_map';
 import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
 import type { OrderDataModel } from '../../src/models/firestore/order_model';
 import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
@@ -182,8 +183,7 @@ async function periodPassBooked(
     database.collection('passes').where('data.sourceId', '==', orderId).limit(maxPassesPerLine),
   );
   return passes.docs.some(
-    (pass) =>
-      ((pass.data().data ?? {}) as { subscriptionId?: unknown }).subscriptionId === order.subscriptionId,
+    (pass) => (pass.data()?.data as JsonMap | undefined)?.subscriptionId === order.subscriptionId,
   );
 }
 
