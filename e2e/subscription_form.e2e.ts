@@ -325,4 +325,49 @@ describe('the subscription page in Chromium', () => {
     expect(validity.start).toBe(renewal.intervals[0]!.start.getTime());
     expect(errors).toEqual([]);
   });
+
+  it.each<['en' | 'de', boolean]>([
+    ['en', false],
+    ['en', true],
+    ['de', false],
+    ['de', true],
+  ])(
+    'in %s (desktop %s) names each stored way of paying a member’s months, axe clean',
+    async (language, desktop) => {
+      // Boris pays his membership by an account the gym debits itself; the other forms are written over it.
+      const subscriptionPath = 'subscriptions/demoSubscription~demoClimber2';
+      const subscription = await stored(subscriptionPath);
+      const card = { id: 'pm_demo', livemode: false, type: 'card', card: { brand: 'visa', last4: '4242' } };
+      const forms: [string, JsonMap, string][] = [
+        [
+          'account',
+          (subscription.data as JsonMap).futurePayment as JsonMap,
+          language === 'en' ? 'Direct Debit (**** 3000)' : 'Lastschrift (**** 3000)',
+        ],
+        ['card', { stripe: { paymentIntentId: 'pi_demo', paymentMethod: card } }, 'Card (Visa **** 4242)'],
+        [
+          'otherwise',
+          { app: { paymentMethod: 'app' } },
+          language === 'en' ? 'Paid otherwise' : 'Anderweitig bezahlt',
+        ],
+      ];
+      const { page, errors } = await open(language, desktop, 'demoClimber2');
+      try {
+        for (const [name, futurePayment, label] of forms) {
+          await suite.server.app.documentDatabase
+            .doc(subscriptionPath)
+            .set({ ...subscription, data: { ...(subscription.data as JsonMap), futurePayment } });
+          await page.goto(suite.url(`/subscription?productId=${productId}`));
+          const tile = page.getByTestId('subscription-payment-method');
+          await tile.getByText(language === 'en' ? 'Your payment method' : 'Deine Zahlungsmethode').waitFor();
+          await tile.getByText(label, { exact: true }).waitFor();
+          if (name === 'account') await expectAccessible(page);
+          await shot(page, `subscription-form-${language}-${desktop ? 'desktop' : 'phone'}-paid-${name}`);
+        }
+      } finally {
+        await suite.server.app.documentDatabase.doc(subscriptionPath).set(subscription);
+      }
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../src/common/json_map';
 import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
 import type { OrderDataModel } from '../../src/models/firestore/order_model';
 import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
@@ -167,13 +168,34 @@ export async function issueSoldPasses(
   return ids;
 }
 
+/**
+ * Whether a subscription's period order already has its pass: the period books one with its order,
+ * from that order. Orders stored before their lines named that pass are told by it.
+ */
+async function periodPassBooked(
+  database: ServerFirestore,
+  transaction: ServerTransaction,
+  order: OrderDataModel,
+  orderId: string | undefined,
+): Promise<boolean> {
+  if (order.subscriptionId === undefined || orderId === undefined) return false;
+  const passes = await transaction.getQuery(
+    database.collection('passes').where('data.sourceId', '==', orderId).limit(maxPassesPerLine),
+  );
+  return passes.docs.some(
+    (pass) => (pass.data()?.data as JsonMap | undefined)?.subscriptionId === order.subscriptionId,
+  );
+}
+
 /** Hands out the passes an order sells, in the transaction that books the payment settling it. */
-export const issueOrderPasses = (
+export async function issueOrderPasses(
   database: ServerFirestore,
   transaction: ServerTransaction,
   paid: { readonly order: OrderDataModel; readonly orderId?: string; readonly paymentId?: string },
-) =>
-  issueSoldPasses(database, transaction, {
+): Promise<string[]> {
+  const orderId = paid.orderId ?? paid.order.orderId;
+  if (await periodPassBooked(database, transaction, paid.order, orderId)) return [];
+  return issueSoldPasses(database, transaction, {
     // A line that names its passes already has them: a subscription's period, an upgrade of a pass.
     lines: (paid.order.items ?? [])
       .filter((item) => (item.passesIds ?? []).length === 0)
@@ -186,6 +208,7 @@ export const issueOrderPasses = (
       })),
     uid: paid.order.uid,
     branchId: paid.order.branchId,
-    orderId: paid.orderId ?? paid.order.orderId,
+    orderId,
     paymentId: paid.paymentId,
   });
+}

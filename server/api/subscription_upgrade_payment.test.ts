@@ -120,6 +120,24 @@ describe('a subscription’s period order', () => {
     expect(await passCount()).toBe(1);
   });
 
+  it.each(Object.entries(roads))(
+    'stored before its line named its pass, paid by %s, hands out no second pass',
+    async (_road, pay) => {
+      const started = await post('/subscription/start', { priceId: 'member', uid: 'ann' }, 'boss');
+      ok(started);
+      const orderId = started.body.lastOrderId as string;
+      const order = await data(`orders/${orderId}`);
+      const [line, ...rest] = order.items as JsonMap[];
+      const { passesIds: _booked, ...olderLine } = line!;
+      await server.app.documentDatabase
+        .doc(`orders/${orderId}`)
+        .set({ data: { ...order, items: [olderLine, ...rest] } });
+      await pay(orderId, 2990);
+      expect(typeof (await data(`orders/${orderId}`)).paid).toBe('number');
+      expect(await passCount()).toBe(1);
+    },
+  );
+
   it('books its pass valid at the gyms of the options, and follows an option change while unpaid', async () => {
     const started = await post(
       '/subscription/start',

@@ -5650,8 +5650,16 @@ export interface $defLang_PageLocationSubscriptionConfigOrderUpgrade {
 export interface $defLang_PageLocationSubscriptionConfigFuturePayment {
   /** Your payment method */
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
+  readonly method: $defLang_PageLocationSubscriptionConfigFuturePaymentMethod;
   readonly remove: $defLang_PageLocationSubscriptionConfigFuturePaymentRemove;
   readonly add: $defLang_PageLocationSubscriptionConfigFuturePaymentAdd;
+}
+
+export interface $defLang_PageLocationSubscriptionConfigFuturePaymentMethod {
+  /** Direct Debit */
+  readonly directDebit: string;
+  /** Paid otherwise */
+  readonly otherwise: string;
 }
 
 export interface $defLang_PageLocationSubscriptionConfigFuturePaymentRemove {

@@ -41,7 +41,6 @@ import { useProductModel } from '../../providers/product_model_provider';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
 import { ExtendedHtml } from '../html/extended_html';
-import { paymentServiceMethodLabel } from '../subscription/subscription_payment_method';
 import {
   additionalOptionsEquals,
   additionalOptionsIsUpgrade,
@@ -54,6 +53,7 @@ import {
   subscriptionFormAction,
 } from '../subscription/subscription_status';
 import { useSubscriptionModelState } from '../subscription/use_subscription_model_state';
+import { futurePaymentLabel } from './future_payment_label';
 import {
   freeConfigValue,
   LocationSubscriptionFormState,
@@ -478,7 +478,7 @@ export function LocationSubscriptionForm({
     );
   }
 
-  const paymentMethod = subscription?.data?.futurePayment?.stripe?.paymentMethod;
+  const paymentMethod = futurePaymentLabel(subscription?.data?.futurePayment, t.futurePayment.method);
   const nextTask = subscription?.data?.task;
   const dateTime = (time: Date | undefined) =>
     `${dateFormat(language).format(time ?? now)} ${new Intl.DateTimeFormat(language, { timeStyle: 'medium' }).format(time ?? now)}`;
@@ -535,7 +535,8 @@ export function LocationSubscriptionForm({
           <ListItem disableGutters>
             <ListItemText
               primary={t.futurePayment.title()}
-              secondary={paymentServiceMethodLabel(paymentMethod)}
+              secondary={paymentMethod}
+              data-testid="subscription-payment-method"
             />
           </ListItem>
         )}
