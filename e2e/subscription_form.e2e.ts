@@ -179,9 +179,14 @@ describe('the subscription page in Chromium', () => {
     const payments = (order.data()?.data as JsonMap | undefined)?.payments as JsonMap[] | undefined;
     expect(payments?.length).toBe(1);
 
-    // Back on the page the plan is the member's own, month by month from today.
+    // Back on the page the plan is the member's own, month by month from today, and the later months
+    // are collected from the account just debited.
     await page.goto(suite.url(`/subscription?productId=${productId}`));
     await page.getByRole('heading', { name: words.en.own }).waitFor();
+    await page
+      .getByTestId('subscription-payment-method')
+      .getByText('Sepa Debit (**** 3000)', { exact: true })
+      .waitFor();
     expect(await shownTotals(page)).toEqual(await modelTotals());
     await expect
       .poll(() => page.getByTestId('plan-interval').last().textContent(), { timeout: 10_000 })

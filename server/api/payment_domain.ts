@@ -5,6 +5,7 @@ import { PaymentIntent, PaymentMethod } from '../../src/models/api/payment_commo
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { PaymentStripeModel } from '../../src/models/firestore/payment_method_models';
 import { PaymentDataModel } from '../../src/models/firestore/payment_model';
+import type { ServerFirestore } from '../db/server_firestore';
 import type { ProviderPaymentIntent } from '../payment/payment_service';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest } from './backend_error';
@@ -15,6 +16,7 @@ import { paymentDumpToStorage, paymentExportEndpoints } from './payment_export';
 import { paymentRefund, readRefund } from './payment_refund';
 import { paymentSessionEndpoints } from './payment_sessions';
 import { checkMayPay, payOrderByVoucher, readVoucherChoice } from './payment_voucher';
+import { keepFuturePaymentMethod } from './subscription_future_payment';
 
 /** The methods an order's payment intent may be paid by; each is the payment service's own name. */
 const intentMethods = ['card', 'sepa_debit', 'customer_balance'] as const;
@@ -70,6 +72,40 @@ function methodAnswer(intent: ProviderPaymentIntent): JsonMap {
 }
 
 /**
+ * Books an intent the payment service reports paid to the order it names. A report that comes again
+ * books nothing more: the payment is kept under the intent's id, and the method saved for later
+ * periods is taken only with the payment's first booking.
+ */
+export async function bookSucceededIntent(
+  database: ServerFirestore,
+  intent: ProviderPaymentIntent,
+): Promise<void> {
+  const orderId = intent.metadata.orderId;
+  if (orderId === undefined) return;
+  await database.runTransaction(async (transaction) => {
+    const stored = await readOrder(database, transaction, orderId);
+    const now = new Date();
+    const payment = new PaymentDataModel({
+      orderId,
+      orderIds: [orderId],
+      livemode: intent.livemode,
+      currency: intent.currency,
+      uid: stored.data.uid,
+      locationId: stored.data.locationId,
+      branchId: stored.data.branchId,
+      amount: new OrderAmountModel({ total: intent.amount }),
+      status: 'paid',
+      type: 'stripe',
+      stripe: Object.assign(new PaymentStripeModel(), { paymentIntentId: intent.id }),
+      time: now,
+      paid: now,
+    });
+    if (await bookOrderPayment(database, transaction, stored, payment))
+      await keepFuturePaymentMethod(database, transaction, stored.data, intent);
+  });
+}
+
+/**
  * Online payments of orders: payment intents over what is left of an order (the amount is the
  * backend's, from the stored order), their booking once the payment service reports them paid,
  * vouchers, refunds and the export of a gym's payments.
@@ -79,30 +115,7 @@ export async function paymentDomain(scope: FastifyInstance): Promise<void> {
   const service = scope.paymentService;
 
   // The payment service reports a paid intent once; booking it again under the same id is a no-op.
-  service.onSucceeded(async (intent) => {
-    const orderId = intent.metadata.orderId;
-    if (orderId === undefined) return;
-    await database.runTransaction(async (transaction) => {
-      const stored = await readOrder(database, transaction, orderId);
-      const now = new Date();
-      const payment = new PaymentDataModel({
-        orderId,
-        orderIds: [orderId],
-        livemode: intent.livemode,
-        currency: intent.currency,
-        uid: stored.data.uid,
-        locationId: stored.data.locationId,
-        branchId: stored.data.branchId,
-        amount: new OrderAmountModel({ total: intent.amount }),
-        status: 'paid',
-        type: 'stripe',
-        stripe: Object.assign(new PaymentStripeModel(), { paymentIntentId: intent.id }),
-        time: now,
-        paid: now,
-      });
-      await bookOrderPayment(database, transaction, stored, payment);
-    });
-  });
+  service.onSucceeded((intent) => bookSucceededIntent(database, intent));
 
   await registerEndpoints(scope, [
     endpoint({
