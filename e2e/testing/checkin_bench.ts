@@ -1,4 +1,6 @@
+import { deviceKeysCollection } from '../../server/api/local_device_key_registry';
 import { readServerConfig } from '../../server/config';
+import { CustomerModel } from '../../src/models/firestore/customer_model';
 import {
   figureRows,
   type Goal,
@@ -19,8 +21,8 @@ import { startDemoGymBench } from './signed_in_floor_bench';
  * frame that shows the first pass card with its pass, then its blocking time and script; on the app
  * the tap on "CHECK IN" is timed from the press, as the browser took it in, until the frame that
  * shows the confirmation in the colour of the day. Before each load the customer's
- * earlier check-ins are moved out of the current attempt and the card is given its entries back, so
- * every load meets the same first step. `LOADS` sets the loads per profile. Run after `vite build`.
+ * earlier check-ins are moved out of the current attempt, the card is given its entries back and the
+ * device holds no key yet, so every load meets the same first step and check-in. `LOADS` sets the loads per profile. Run after `vite build`.
  */
 const loads = Number(process.env.LOADS ?? 10);
 /** The first step as a person reads it: the pass card with the pass, not the placeholder drawn before it. */
@@ -53,10 +55,19 @@ const { appDir = 'dist' } = readServerConfig([], process.env);
 try {
   const climber = demoClimber(gym);
   const database = server.app.documentDatabase;
+  const holder = CustomerModel.toKey({ locationId: gym.locationId, uid: climber.uid, livemode: false });
+  const customer = database.doc(`customers/${holder}`);
   const freshStart = async () => {
     const earlier = await database.collection('passRedemptions').where('data.uid', '==', climber.uid).get();
     for (const document of earlier.docs) await document.ref.set({ data: { end: 0 } }, { merge: true });
     await database.doc(passPath).set({ data: { checkInsCount: 3 } }, { merge: true });
+    // Every load starts from the sign-in, without the key the device made at its first check-in: the
+    // key the load before registered is forgotten, as on a phone that checks in here for the first
+    // time (else the next load's device, its key gone, is sent to the counter).
+    const keys = await database.collection(deviceKeysCollection).where('holder', '==', holder).get();
+    for (const key of keys.docs) await key.ref.delete();
+    const { jwk: _key, ...unregistered } = (await customer.get()).data() ?? {};
+    await customer.set(unregistered);
   };
 
   // The sign-in every load starts from, and the floor, captured unthrottled.
