@@ -115,10 +115,15 @@ export interface WholeList {
 
 /** Waits until the element is visible (with its text, when given) and answers when it was painted, in the page's clock. */
 export async function visibleAt(page: Page, shown: Shown, since = 0): Promise<number> {
-  const { selector, includes = null } = typeof shown === 'string' ? { selector: shown } : shown;
+  const {
+    selector,
+    includes = null,
+    belowTheFold = false,
+  } = typeof shown === 'string' ? { selector: shown } : shown;
   const handle = await page.waitForFunction(
-    ({ selector, since, includes }) => window.quorzVisible?.(selector, since, includes),
-    { selector, since, includes },
+    ({ selector, since, includes, belowTheFold }) =>
+      window.quorzVisible?.(selector, since, includes, belowTheFold),
+    { selector, since, includes, belowTheFold },
     { timeout: 60_000, polling: 100 },
   );
   return Number(await handle.jsonValue());
@@ -156,13 +161,17 @@ export async function inputToText(
 
 /** How long from the input `act` makes to the frame in which the element (with its text, when given) is first visible. */
 export async function inputToVisible(page: Page, shown: Shown, act: () => Promise<void>): Promise<number> {
-  const { selector, includes = null } = typeof shown === 'string' ? { selector: shown } : shown;
+  const {
+    selector,
+    includes = null,
+    belowTheFold = false,
+  } = typeof shown === 'string' ? { selector: shown } : shown;
   await page.evaluate(
-    ({ selector, includes }) => {
-      window.quorzVisible!(selector, 0, includes);
+    ({ selector, includes, belowTheFold }) => {
+      window.quorzVisible!(selector, 0, includes, belowTheFold);
       window.quorzInput!.start();
     },
-    { selector, includes },
+    { selector, includes, belowTheFold },
   );
   await act();
   // A wheel reaches the page's listeners after the call that sent it has returned.

@@ -20,9 +20,7 @@
  * A text, not a function: the runner's transform would wrap a function in a helper the page lacks.
  */
 export function visiblePaintScript(watchFrom: readonly Shown[]): string {
-  const watchedFrom = watchFrom.map((shown) =>
-    typeof shown === 'string' ? { selector: shown } : { selector: shown.selector, includes: shown.includes },
-  );
+  const watchedFrom = watchFrom.map((shown) => (typeof shown === 'string' ? { selector: shown } : shown));
   return `
 (function () {
   var record = { longTasks: [], firstContentfulPaint: undefined, largestPaint: undefined, layoutShift: 0 };
@@ -47,10 +45,11 @@ export function visiblePaintScript(watchFrom: readonly Shown[]): string {
     record.layoutShift = Math.max(record.layoutShift, windowSum);
   });
 
-  var visible = function (element) {
+  var visible = function (element, belowTheFold) {
     var rect = element.getBoundingClientRect();
     if (rect.width <= 0 || rect.height <= 0) return false;
-    if (rect.bottom <= 0 || rect.right <= 0 || rect.top >= innerHeight || rect.left >= innerWidth) return false;
+    var below = belowTheFold && rect.top >= innerHeight;
+    if (!below && (rect.bottom <= 0 || rect.right <= 0 || rect.top >= innerHeight || rect.left >= innerWidth)) return false;
     var opacity = 1;
     for (var node = element; node instanceof Element; node = node.parentElement) {
       var style = getComputedStyle(node);
@@ -60,14 +59,15 @@ export function visiblePaintScript(watchFrom: readonly Shown[]): string {
     return opacity >= 0.99;
   };
   var watched = {};
-  var watch = function (selector, includes) {
-    var key = JSON.stringify([selector, includes === undefined ? null : includes]);
-    if (!(key in watched)) watched[key] = { selector: selector, includes: includes, shownAt: undefined, element: null };
+  var watch = function (selector, includes, belowTheFold) {
+    var key = JSON.stringify([selector, includes === undefined ? null : includes, belowTheFold === true]);
+    if (!(key in watched))
+      watched[key] = { selector: selector, includes: includes, belowTheFold: belowTheFold === true, shownAt: undefined, element: null };
     return watched[key];
   };
-  ${JSON.stringify(watchedFrom)}.forEach(function (shown) { watch(shown.selector, shown.includes); });
-  window.quorzVisible = function (selector, since, includes) {
-    var shownAt = watch(selector, includes === null ? undefined : includes).shownAt;
+  ${JSON.stringify(watchedFrom)}.forEach(function (shown) { watch(shown.selector, shown.includes, shown.belowTheFold); });
+  window.quorzVisible = function (selector, since, includes, belowTheFold) {
+    var shownAt = watch(selector, includes === null ? undefined : includes, belowTheFold).shownAt;
     return shownAt !== undefined && shownAt >= (since || 0) ? shownAt : undefined;
   };
   window.quorzSettled = function (quiet, blocking) {
@@ -123,7 +123,7 @@ export function visiblePaintScript(watchFrom: readonly Shown[]): string {
       if (watching.shownAt !== undefined && watching.element.isConnected) continue;
       var element = document.querySelector(watching.selector);
       var holds = element !== null && (watching.includes === undefined || (element.textContent || '').indexOf(watching.includes) >= 0);
-      if (holds && visible(element)) {
+      if (holds && visible(element, watching.belowTheFold)) {
         watching.shownAt = performance.now();
         watching.element = element;
       } else watching.shownAt = undefined;
@@ -139,12 +139,22 @@ export function visiblePaintScript(watchFrom: readonly Shown[]): string {
 `;
 }
 
-/** What a person waits for: an element of a selector, once its text holds `includes` when given. */
-export type Shown = string | { readonly selector: string; readonly includes: string };
+/**
+ * What a person waits for: an element of a selector, once its text holds `includes` when given; with
+ * `belowTheFold`, also when drawn below the screen (where a long page puts it, a swipe away).
+ */
+export type Shown =
+  | string
+  | { readonly selector: string; readonly includes: string; readonly belowTheFold?: boolean };
 
 declare global {
   interface Window {
-    quorzVisible?: (selector: string, since?: number, includes?: string | null) => number | undefined;
+    quorzVisible?: (
+      selector: string,
+      since?: number,
+      includes?: string | null,
+      belowTheFold?: boolean,
+    ) => number | undefined;
     quorzRecord?: {
       readonly longTasks: { readonly start: number; readonly duration: number }[];
       readonly firstContentfulPaint?: number;

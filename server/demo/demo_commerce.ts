@@ -165,6 +165,24 @@ export const demoProducts: readonly DemoProduct[] = [
 
 const priceIdOf = (product: DemoProduct, index: number) => `${product.id}Price${index + 1}`;
 
+/** A price of the demo shop that a cart holds as a plain line: a fixed amount in cents. */
+export interface DemoLinePrice {
+  readonly productId: string;
+  readonly priceId: string;
+  readonly cents: number;
+}
+
+/** The shop's prices of a fixed amount that are plain cart lines: no membership, course or free amount. */
+export function demoLinePrices(): DemoLinePrice[] {
+  return demoProducts
+    .filter((product) => !product.recurring && product.eventConfigurationId === undefined)
+    .flatMap((product) =>
+      product.prices.flatMap(([, cents], index) =>
+        cents === undefined ? [] : [{ productId: product.id, priceId: priceIdOf(product, index), cents }],
+      ),
+    );
+}
+
 /** What a member saves a month once loyal: the monthly amount is this much higher for the first months. */
 const demoLoyaltyBonusCents = 1000;
 const demoLoyaltyMonths = 24;
