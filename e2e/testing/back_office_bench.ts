@@ -17,6 +17,7 @@ import {
   printProfileTable,
   settledLoad,
   visibleAt,
+  withRatioGoal,
 } from './bench_figures';
 import { demoClimber } from './demo_gym';
 import { eventsPerMonth, measureMonthView, monthBenchEvents } from './events_month_bench';
@@ -239,8 +240,8 @@ try {
     twice = true,
   ) =>
     rows.push(
-      ...figureRows({ ...figures, goals, profiles }, label, key, 'ms').map((cells) =>
-        twice ? [...cells.slice(0, -1), `${cells.at(-1)}, ≤ 2×`] : cells,
+      ...(twice ? withRatioGoal : (cells: string[][]) => cells)(
+        figureRows({ ...figures, goals, profiles }, label, key, 'ms'),
       ),
     );
   row(search, [tablet], 'back office: search button visible', 'searchVisible');

@@ -244,6 +244,11 @@ export function figureRows<K extends string, Name extends string = PhoneProfile[
   });
 }
 
+/** Rows of `figureRows` whose goal also asks the app to stay within `ratio` times its floor. */
+export function withRatioGoal(rows: readonly string[][], ratio = 2): string[][] {
+  return rows.map((cells) => [...cells.slice(0, -1), `${cells.at(-1)}, ≤ ${ratio}×`]);
+}
+
 /** Whether a load is of the app or of its floor. */
 export type LoadKind = 'floor' | 'app';
 

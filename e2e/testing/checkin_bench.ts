@@ -9,6 +9,7 @@ import {
   printProfileTable,
   settledLoad,
   visibleAt,
+  withRatioGoal,
 } from './bench_figures';
 import { demoClimber } from './demo_gym';
 import { scriptBefore } from './script_before';
@@ -98,7 +99,9 @@ try {
   const rows: string[][] = [];
   const row = (label: string, key: keyof typeof goals, unit: string) =>
     rows.push(...figureRows({ app, floor: floors, goals }, label, key, unit));
-  row('first pass card visible', 'firstStep', 'ms');
+  rows.push(
+    ...withRatioGoal(figureRows({ app, floor: floors, goals }, 'first pass card visible', 'firstStep', 'ms')),
+  );
   row('total blocking time', 'blocking', 'ms');
   row('JavaScript before the first card (Brotli)', 'script', 'kB');
   row('tap on CHECK IN to the confirmation', 'tapToConfirmation', 'ms');

@@ -11,6 +11,7 @@ import {
   printProfileTable,
   settledLoad,
   visibleAt,
+  withRatioGoal,
 } from './bench_figures';
 import { demoClimber } from './demo_gym';
 import { scriptBefore } from './script_before';
@@ -153,13 +154,13 @@ try {
   });
 
   const rows: string[][] = [];
-  const row = (label: string, key: keyof typeof goals, unit: string, ratioGoal = false) =>
-    rows.push(
-      ...figureRows({ app, floor: floors, goals }, label, key, unit).map((cells) =>
-        ratioGoal ? [...cells.slice(0, -1), `${cells.at(-1)}, ≤ 2×`] : cells,
-      ),
-    );
-  row('cart of 10 lines: total visible', 'totals', 'ms', true);
+  const row = (label: string, key: keyof typeof goals, unit: string) =>
+    rows.push(...figureRows({ app, floor: floors, goals }, label, key, unit));
+  rows.push(
+    ...withRatioGoal(
+      figureRows({ app, floor: floors, goals }, 'cart of 10 lines: total drawn', 'totals', 'ms'),
+    ),
+  );
   row('total blocking time', 'blocking', 'ms');
   row('JavaScript before the total (Brotli)', 'script', 'kB');
   row('plus on a line to the new total', 'lineAdded', 'ms');

@@ -6,6 +6,7 @@ import {
   printProfileTable,
   settledLoad,
   visibleAt,
+  withRatioGoal,
 } from './bench_figures';
 import { demoClimber } from './demo_gym';
 import { scriptBefore } from './script_before';
@@ -102,7 +103,11 @@ try {
   const rows: string[][] = [];
   const row = (label: string, key: keyof typeof goals, unit: string, digits = 0) =>
     rows.push(...figureRows({ app, floor: floors, goals }, label, key, unit, digits));
-  row('first customer account card visible', 'firstCard', 'ms');
+  rows.push(
+    ...withRatioGoal(
+      figureRows({ app, floor: floors, goals }, 'first customer account card visible', 'firstCard', 'ms'),
+    ),
+  );
   row('total blocking time', 'blocking', 'ms');
   row('JavaScript before the first card (Brotli)', 'script', 'kB');
   row('layout shift of the load', 'layoutShift', '', 3);
