@@ -14,18 +14,16 @@ import {
   interleavedLoads,
   type LoadKind,
   loadLine,
-  newProfiledPage,
   printProfileTable,
   settledLoad,
   visibleAt,
+  withRatioGoal,
 } from './bench_figures';
-import { seedDemoGymInto } from './demo_gym';
+import { demoClimber } from './demo_gym';
 import { eventsPerMonth, measureMonthView, monthBenchEvents } from './events_month_bench';
-import { storeDocuments } from './in_process_server';
 import type { ScreenProfile } from './phone_profile';
 import { screenSizes } from './screen_sizes';
-import { startSignedInFloorBench } from './signed_in_floor_bench';
-import { visiblePaintScript } from './visible_paint';
+import { startDemoGymBench } from './signed_in_floor_bench';
 
 /**
  * The staff's back office and register on the demo gym, at tablet size (1024×768) and, where a
@@ -124,14 +122,13 @@ function benchDocuments(locationId: string, uid: string, now: number): Map<strin
   return documents;
 }
 
-const { server, browser, origin, floorPath, captureFloor } = await startSignedInFloorBench('backoffice');
-const watching = visiblePaintScript([searchSelector, tileSelector, headerSelector]);
+const { gym, now, captureFloor, coldPage, openCold, close } = await startDemoGymBench(
+  'backoffice',
+  [searchSelector, tileSelector, headerSelector],
+  (gym, now) => benchDocuments(gym.locationId, demoClimber(gym).uid, now),
+);
 try {
-  const gym = await seedDemoGymInto(server);
-  const climber = gym.climbers[0];
-  if (climber === undefined) throw new Error('The demo gym has climbers');
-  const now = Date.now();
-  await storeDocuments(server, benchDocuments(gym.locationId, climber.uid, now));
+  const climber = demoClimber(gym);
   const customerKey = CustomerModel.toKey({ locationId: gym.locationId, uid: climber.uid, livemode: false });
   if (customerKey === undefined) throw new Error('The demo climber has a customer record');
   const customerPath = `/customer?${new URLSearchParams({ id: customerKey, locationId: gym.locationId })}`;
@@ -140,27 +137,20 @@ try {
   };
 
   // The sign-in every load starts from, and the floors, captured unthrottled.
-  const storageState = await captureFloor(gym.owner, backOfficePath, searchSelector, watching, {
+  const signIn = await captureFloor(gym.owner, backOfficePath, searchSelector, {
     floor: 'search',
     viewport: tablet.viewport,
   });
   for (const profile of [tablet, desktop])
-    await captureFloor(gym.owner, backOfficePath, tileSelector, watching, {
+    await captureFloor(gym.owner, backOfficePath, tileSelector, {
       floor: `shop-${profile.name}`,
       viewport: profile.viewport,
       open: openShop,
     });
-  await captureFloor(gym.owner, customerPath, headerSelector, watching, {
+  await captureFloor(gym.owner, customerPath, headerSelector, {
     floor: 'customer',
     viewport: tablet.viewport,
   });
-
-  /** A cold page of the profile: its own context with the sign-in, the watching script and the slowed CPU. */
-  const coldPage = async (profile: ScreenProfile) => {
-    const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US', storageState });
-    await context.addInitScript(watching);
-    return { context, page: await newProfiledPage(context, profile) };
-  };
 
   /** One cold load of the app's `path` or of its floor, until `selector` is visible; `more` measures on. */
   const coldLoad =
@@ -173,11 +163,9 @@ try {
       open?: (page: Page) => Promise<void>,
     ) =>
     async (profile: ScreenProfile, which: LoadKind): Promise<Figures> => {
-      const { context, page } = await coldPage(profile);
+      const { context, page } = await coldPage(profile, signIn);
       const figures: Figures = {};
-      await page.goto(`${origin}${which === 'floor' ? `${floorPath}/${floor(profile)}` : path}`, {
-        waitUntil: 'commit',
-      });
+      await openCold(page, which, path, floor(profile));
       if (which === 'app') await open?.(page);
       figures[key] = await visibleAt(page, selector);
       figures.blocking = (await settledLoad(page)).blocking;
@@ -220,8 +208,8 @@ try {
   // The calendar and the product list, on a desktop page switched to the test data where they are.
   const desk: Figures[] = [];
   for (let i = 0; i < loads; i++) {
-    const { context, page } = await coldPage(desktop);
-    await page.goto(`${origin}${backOfficePath}`);
+    const { context, page } = await coldPage(desktop, signIn);
+    await openCold(page, 'app', backOfficePath);
     await page.locator(searchSelector).waitFor({ timeout: 60_000 });
     await switchBackOfficeToTestMode(page, 'en');
     const figures: Figures = await measureMonthView(page, now);
@@ -252,8 +240,8 @@ try {
     twice = true,
   ) =>
     rows.push(
-      ...figureRows({ ...figures, goals, profiles }, label, key, 'ms').map((cells) =>
-        twice ? [...cells.slice(0, -1), `${cells.at(-1)}, ≤ 2×`] : cells,
+      ...(twice ? withRatioGoal : (cells: string[][]) => cells)(
+        figureRows({ ...figures, goals, profiles }, label, key, 'ms'),
       ),
     );
   row(search, [tablet], 'back office: search button visible', 'searchVisible');
@@ -284,6 +272,5 @@ try {
   console.log(`\nmedians of ${loads} loads per profile, CPU slowed 4×, floor and app interleaved\n`);
   printProfileTable(rows);
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

@@ -2,6 +2,7 @@ import os from 'node:os';
 import type { BrowserContext, Page } from 'playwright-core';
 import { median } from '../../src/common/median';
 import { type PhoneProfile, phoneProfiles, type ScreenProfile, withProfile } from './phone_profile';
+import type { Shown } from './visible_paint';
 
 /*
  * The measures the screen benchmarks take alike: a cold load's first visible element (with the
@@ -112,11 +113,17 @@ export interface WholeList {
   readonly height: string;
 }
 
-/** Waits until the element is visible and answers when it was painted, in the page's clock. */
-export async function visibleAt(page: Page, selector: string, since = 0): Promise<number> {
+/** Waits until the element is visible (with its text, when given) and answers when it was painted, in the page's clock. */
+export async function visibleAt(page: Page, shown: Shown, since = 0): Promise<number> {
+  const {
+    selector,
+    includes = null,
+    belowTheFold = false,
+  } = typeof shown === 'string' ? { selector: shown } : shown;
   const handle = await page.waitForFunction(
-    ({ selector, since }) => window.quorzVisible?.(selector, since),
-    { selector, since },
+    ({ selector, since, includes, belowTheFold }) =>
+      window.quorzVisible?.(selector, since, includes, belowTheFold),
+    { selector, since, includes, belowTheFold },
     { timeout: 60_000, polling: 100 },
   );
   return Number(await handle.jsonValue());
@@ -124,7 +131,7 @@ export async function visibleAt(page: Page, selector: string, since = 0): Promis
 
 /**
  * How long from the input `act` makes (a press, a key or a wheel, as the browser took it in) to the
- * frame in which the element's text first holds `includes`, or without it first differs from before.
+ * frame in which the element's text first differs from before and holds `includes` when given.
  */
 export async function inputToText(
   page: Page,
@@ -152,16 +159,20 @@ export async function inputToText(
   return painted - input;
 }
 
-/** How long from the input `act` makes to the frame in which an element of `selector` is first visible. */
-export async function inputToVisible(
-  page: Page,
-  selector: string,
-  act: () => Promise<void>,
-): Promise<number> {
-  await page.evaluate((selector) => {
-    window.quorzVisible!(selector);
-    window.quorzInput!.start();
-  }, selector);
+/** How long from the input `act` makes to the frame in which the element (with its text, when given) is first visible. */
+export async function inputToVisible(page: Page, shown: Shown, act: () => Promise<void>): Promise<number> {
+  const {
+    selector,
+    includes = null,
+    belowTheFold = false,
+  } = typeof shown === 'string' ? { selector: shown } : shown;
+  await page.evaluate(
+    ({ selector, includes, belowTheFold }) => {
+      window.quorzVisible!(selector, 0, includes, belowTheFold);
+      window.quorzInput!.start();
+    },
+    { selector, includes, belowTheFold },
+  );
   await act();
   // A wheel reaches the page's listeners after the call that sent it has returned.
   const taken = await page.waitForFunction(() => window.quorzInput!.at(), undefined, {
@@ -169,7 +180,7 @@ export async function inputToVisible(
     polling: 'raf',
   });
   const input = Number(await taken.jsonValue());
-  return (await visibleAt(page, selector, input)) - input;
+  return (await visibleAt(page, shown, input)) - input;
 }
 
 /** The blocking time of the load once its main thread is quiet, and its largest paint and shift. */
@@ -231,6 +242,11 @@ export function figureRows<K extends string, Name extends string = PhoneProfile[
       `≤ ${goals[key][profile.name]} ${unit}`,
     ];
   });
+}
+
+/** Rows of `figureRows` whose goal also asks the app to stay within `ratio` times its floor. */
+export function withRatioGoal(rows: readonly string[][], ratio = 2): string[][] {
+  return rows.map((cells) => [...cells.slice(0, -1), `${cells.at(-1)}, ≤ ${ratio}×`]);
 }
 
 /** Whether a load is of the app or of its floor. */

@@ -16,6 +16,13 @@ export function seedDemoGymInto(
   return seedDemoGym(server.app, now, { searchCustomers });
 }
 
+/** A demo climber's account, the first unless `index` is given. */
+export function demoClimber(gym: DemoGym, index = 0): DemoGym['climbers'][number] {
+  const climber = gym.climbers[index];
+  if (climber === undefined) throw new Error(`The demo gym has a climber ${index + 1}`);
+  return climber;
+}
+
 /** Every demo route's id with its document as the database holds it now, read as the caller's shape. */
 export function storedDemoRoutes<Route = Readonly<Record<string, unknown>>>(
   server: InProcessServer,

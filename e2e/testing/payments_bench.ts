@@ -11,18 +11,14 @@ import {
   interleavedLoads,
   type LoadKind,
   loadLine,
-  newProfiledPage,
   printProfileTable,
   settledLoad,
   visibleAt,
 } from './bench_figures';
-import { seedDemoGymInto } from './demo_gym';
 import type { InProcessServer } from './in_process_server';
-import { storeDocuments } from './in_process_server';
 import type { ScreenProfile } from './phone_profile';
 import { screenSizes } from './screen_sizes';
-import { startSignedInFloorBench } from './signed_in_floor_bench';
-import { visiblePaintScript } from './visible_paint';
+import { startDemoGymBench } from './signed_in_floor_bench';
 
 /*
  * The staff's payment list and the bookkeeping export with 100,000 payments of the gym stored (a
@@ -169,25 +165,18 @@ async function heldExport(server: InProcessServer, locationId: string, sample: (
   return { bytes: Buffer.byteLength(text), rows: text.split('\n').length - 2 };
 }
 
-const { server, browser, origin, floorPath, captureFloor } = await startSignedInFloorBench('payments');
-const watching = visiblePaintScript([rowSelector, searchSelector]);
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-try {
-  const gym = await seedDemoGymInto(server);
-  const now = Date.now();
-  const storing = performance.now();
-  await storeDocuments(
-    server,
+const { server, origin, gym, now, captureFloor, coldPage, openCold, close } = await startDemoGymBench(
+  'payments',
+  [rowSelector, searchSelector],
+  (gym, now) =>
     benchPayments(
       gym.locationId,
       gym.climbers.map((climber) => climber.uid),
       now,
     ),
-  );
-  console.log(
-    `stored ${paymentCount.toLocaleString('en')} payments in ${((performance.now() - storing) / 1000).toFixed(1)} s`,
-  );
-
+);
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+try {
   const owner = gym.owner.uid;
   // One export first, untimed: the database keeps the documents of pages read again (within its
   // cache's bound), so every measured export meets the caches as they stay.
@@ -214,21 +203,16 @@ try {
   const openPayments = async (page: Page) => {
     await bar(page).getByRole('button', { name: 'Payment', exact: true }).click();
   };
-  const storageState = await captureFloor(gym.owner, backOfficePath, rowSelector, watching, {
+  const signIn = await captureFloor(gym.owner, backOfficePath, rowSelector, {
     viewport: desktop.viewport,
     open: openPayments,
   });
-  const coldPage = async () => {
-    const context = await browser.newContext({ viewport: desktop.viewport, locale: 'en-US', storageState });
-    await context.addInitScript(watching);
-    return { context, page: await newProfiledPage(context, desktop) };
-  };
 
   const cold = await interleavedLoads(
     loads,
     async (_profile, which: LoadKind): Promise<Figures> => {
-      const { context, page } = await coldPage();
-      await page.goto(`${origin}${which === 'floor' ? floorPath : backOfficePath}`, { waitUntil: 'commit' });
+      const { context, page } = await coldPage(desktop, signIn);
+      await openCold(page, which, backOfficePath);
       if (which === 'app') await openPayments(page);
       const figures: Figures = { firstRow: await visibleAt(page, rowSelector) };
       if (which === 'app') figures.backOffice = await visibleAt(page, searchSelector);
@@ -241,7 +225,7 @@ try {
 
   const opened: Figures[] = [];
   for (let i = 0; i < loads; i++) {
-    const { context, page } = await coldPage();
+    const { context, page } = await coldPage(desktop, signIn);
     await page.goto(`${origin}${backOfficePath}`);
     await bar(page).waitFor({ timeout: 60_000 });
     await settledLoad(page);
@@ -322,6 +306,5 @@ try {
   console.log(`\nmedians of ${loads} loads, desktop ${slowed}, floor and app interleaved\n`);
   printProfileTable(rows);
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

@@ -1,10 +1,22 @@
 import type { FastifyReply } from 'fastify';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { captureScreen, settledLoad, visibleAt, type WholeList } from './bench_figures';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import {
+  captureScreen,
+  type LoadKind,
+  newProfiledPage,
+  settledLoad,
+  visibleAt,
+  type WholeList,
+} from './bench_figures';
 import { launchChromium } from './chromium';
 import { type Credentials, signInThroughForm } from './demo_actions';
-import { type InProcessServer, startInProcessServer } from './in_process_server';
-import { phoneProfiles } from './phone_profile';
+import { type DemoGym, seedDemoGymInto } from './demo_gym';
+import { type InProcessServer, startInProcessServer, storeDocuments } from './in_process_server';
+import { phoneProfiles, type ScreenProfile } from './phone_profile';
+import { type Shown, visiblePaintScript } from './visible_paint';
+
+/** A browser context's saved sign-in, which every cold load of a bench starts from. */
+export type SignIn = BrowserContextOptions['storageState'];
 
 /** A screen bench of a signed-in customer: the local server and the browser, and the floor's page. */
 export interface SignedInFloorBench {
@@ -14,17 +26,17 @@ export interface SignedInFloorBench {
   /** Where the floor is served once captured. */
   readonly floorPath: string;
   /**
-   * Signs `account` in once (unthrottled), opens `path`, captures it as the floor once `selector`
+   * Signs `account` in once (unthrottled), opens `path`, captures it as the floor once `shown`
    * shows and its load has settled, and answers the sign-in every load starts from. The floor is
    * captured at `viewport`, a phone's screen unless given.
    */
   captureFloor(
     account: Credentials,
     path: string,
-    selector: string,
+    shown: Shown,
     watching: string,
     options?: FloorOptions,
-  ): Promise<BrowserContextOptions['storageState']>;
+  ): Promise<SignIn>;
 }
 
 /** How one floor of several is captured. */
@@ -62,7 +74,7 @@ export async function startSignedInFloorBench(name: string): Promise<SignedInFlo
     browser,
     origin,
     floorPath,
-    async captureFloor(account, path, selector, watching, { floor = '', viewport, open, list } = {}) {
+    async captureFloor(account, path, shown, watching, { floor = '', viewport, open, list } = {}) {
       const signIn = await browser.newContext({
         viewport: viewport ?? phoneProfiles[1]!.viewport,
         locale: 'en-US',
@@ -73,11 +85,90 @@ export async function startSignedInFloorBench(name: string): Promise<SignedInFlo
       const storageState = await signIn.storageState({ indexedDB: true });
       await first.goto(`${origin}${path}`);
       await open?.(first);
-      await visibleAt(first, selector);
+      await visibleAt(first, shown);
       await settledLoad(first);
       floors.set(floor, await captureScreen(first, list?.()));
       await signIn.close();
       return storageState;
     },
   };
+}
+
+/**
+ * A screen bench on the demo gym: the local server with the demo gym (and the bench's own documents
+ * beside it, in the bench's data folder only), the browser, the script that times what its pages
+ * show, and its cold pages.
+ */
+export interface DemoGymBench extends Omit<SignedInFloorBench, 'captureFloor'> {
+  readonly gym: DemoGym;
+  /** The time the bench's own documents were made for. */
+  readonly now: number;
+  /** `captureFloor` of the signed-in floor bench, with the bench's watching script. */
+  captureFloor(account: Credentials, path: string, shown: Shown, options?: FloorOptions): Promise<SignIn>;
+  /** A cold page: a fresh context holding only the sign-in, with the watching script and the profile's CPU. */
+  coldPage(profile: ScreenProfile, signIn: SignIn): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * Opens the app's `path` on the page, or the floor (`floor` names one of several), answering once
+   * the navigation is committed: what the load shows is timed from the page's own start.
+   */
+  openCold(page: Page, which: LoadKind, path: string, floor?: string): Promise<void>;
+  /** Closes the browser and the server. */
+  close(): Promise<void>;
+}
+
+/**
+ * Starts a bench named `name` on the demo gym, watching `watchFrom` in every page from its start,
+ * with `documents` of its own (made from the seeded gym) stored beside the demo's.
+ */
+export async function startDemoGymBench(
+  name: string,
+  watchFrom: readonly Shown[],
+  documents?: (gym: DemoGym, now: number) => Iterable<readonly [string, object]>,
+): Promise<DemoGymBench> {
+  const bench = await startSignedInFloorBench(name);
+  const { server, browser, origin, floorPath } = bench;
+  const close = async () => {
+    await browser.close();
+    await server.close();
+  };
+  const watching = visiblePaintScript(watchFrom);
+  try {
+    const gym = await seedDemoGymInto(server);
+    const now = Date.now();
+    if (documents !== undefined) {
+      const storing = performance.now();
+      const own = [...documents(gym, now)];
+      await storeDocuments(server, own);
+      console.log(
+        `stored ${own.length.toLocaleString('en')} documents of the bench in ${((performance.now() - storing) / 1000).toFixed(1)} s`,
+      );
+    }
+    return {
+      server,
+      browser,
+      origin,
+      floorPath,
+      gym,
+      now,
+      captureFloor: (account, path, shown, options) =>
+        bench.captureFloor(account, path, shown, watching, options),
+      async coldPage(profile, signIn) {
+        const context = await browser.newContext({
+          viewport: profile.viewport,
+          locale: 'en-US',
+          storageState: signIn,
+        });
+        await context.addInitScript(watching);
+        return { context, page: await newProfiledPage(context, profile) };
+      },
+      async openCold(page, which, path, floor) {
+        const address = which === 'app' ? path : floor === undefined ? floorPath : `${floorPath}/${floor}`;
+        await page.goto(`${origin}${address}`, { waitUntil: 'commit' });
+      },
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

@@ -7,17 +7,20 @@
  * first contentful paint, once no long task came for `quiet` ms) and, between `quorzFrames.start()` and `stop()`, the gaps between painted frames
  * (no element is watched meanwhile). After `quorzInput.start()`, `quorzInput.at()` answers when the
  * browser took the first press, key or wheel in; `quorzWatchText(selector, includes)` sets
- * `quorzTextPaintedAt` to the frame, after that input, in which the element's text first holds
- * `includes` (or, without it, differs from its text at the call).
+ * `quorzTextPaintedAt` to the frame, after that input, in which the element's text first differs
+ * from its text at the call and, when given, holds `includes` (a placeholder drawn meanwhile is not
+ * the new text).
  *
- * `quorzVisible(selector, since)` answers when the first element of `selector` became visible at or
- * after `since`, or undefined; the selectors handed in are watched from the start, every other one
- * from when it is first asked for. An element seen visible counts as shown for as long as it stays in
- * the page.
+ * `quorzVisible(selector, since, includes)` answers when the first element of `selector` became
+ * visible at or after `since`, with `includes` in its text when given (a screen that draws its card or
+ * its total before the content arrives shows a placeholder or a sum of nothing first), or undefined;
+ * what is handed in is watched from the start, everything else from when it is first asked for. An
+ * element seen shown counts as shown for as long as it stays in the page.
  *
  * A text, not a function: the runner's transform would wrap a function in a helper the page lacks.
  */
-export function visiblePaintScript(watchFrom: readonly string[]): string {
+export function visiblePaintScript(watchFrom: readonly Shown[]): string {
+  const watchedFrom = watchFrom.map((shown) => (typeof shown === 'string' ? { selector: shown } : shown));
   return `
 (function () {
   var record = { longTasks: [], firstContentfulPaint: undefined, largestPaint: undefined, layoutShift: 0 };
@@ -42,10 +45,11 @@ export function visiblePaintScript(watchFrom: readonly string[]): string {
     record.layoutShift = Math.max(record.layoutShift, windowSum);
   });
 
-  var visible = function (element) {
+  var visible = function (element, belowTheFold) {
     var rect = element.getBoundingClientRect();
     if (rect.width <= 0 || rect.height <= 0) return false;
-    if (rect.bottom <= 0 || rect.right <= 0 || rect.top >= innerHeight || rect.left >= innerWidth) return false;
+    var below = belowTheFold && rect.top >= innerHeight;
+    if (!below && (rect.bottom <= 0 || rect.right <= 0 || rect.top >= innerHeight || rect.left >= innerWidth)) return false;
     var opacity = 1;
     for (var node = element; node instanceof Element; node = node.parentElement) {
       var style = getComputedStyle(node);
@@ -55,11 +59,15 @@ export function visiblePaintScript(watchFrom: readonly string[]): string {
     return opacity >= 0.99;
   };
   var watched = {};
-  var watch = function (selector) { if (!(selector in watched)) watched[selector] = { shownAt: undefined, element: null }; };
-  ${JSON.stringify(watchFrom)}.forEach(watch);
-  window.quorzVisible = function (selector, since) {
-    watch(selector);
-    var shownAt = watched[selector].shownAt;
+  var watch = function (selector, includes, belowTheFold) {
+    var key = JSON.stringify([selector, includes === undefined ? null : includes, belowTheFold === true]);
+    if (!(key in watched))
+      watched[key] = { selector: selector, includes: includes, belowTheFold: belowTheFold === true, shownAt: undefined, element: null };
+    return watched[key];
+  };
+  ${JSON.stringify(watchedFrom)}.forEach(function (shown) { watch(shown.selector, shown.includes, shown.belowTheFold); });
+  window.quorzVisible = function (selector, since, includes, belowTheFold) {
+    var shownAt = watch(selector, includes === null ? undefined : includes, belowTheFold).shownAt;
     return shownAt !== undefined && shownAt >= (since || 0) ? shownAt : undefined;
   };
   window.quorzSettled = function (quiet, blocking) {
@@ -93,7 +101,7 @@ export function visiblePaintScript(watchFrom: readonly string[]): string {
     window.quorzTextPaintedAt = undefined;
     var check = function () {
       var text = read();
-      var changed = includes === undefined ? text !== before : text.indexOf(includes) >= 0;
+      var changed = text !== before && (includes === undefined || text.indexOf(includes) >= 0);
       if (typeof input === 'number' && changed) window.quorzTextPaintedAt = performance.now();
       else requestAnimationFrame(check);
     };
@@ -107,14 +115,15 @@ export function visiblePaintScript(watchFrom: readonly string[]): string {
   var frame = function (now) {
     // While frames are counted no element is timed, and looking for them would lay the page out in
     // every frame counted: a cost of the bench's own, not of the page.
-    if (frames === undefined) for (var selector in watched) {
-      var watching = watched[selector];
+    if (frames === undefined) for (var key in watched) {
+      var watching = watched[key];
       // Once shown, an element is only checked for still being in the page: measuring it in every
       // frame would lay the page out each time, work of the bench's own that the page's long tasks
       // would then count. Another element of the selector is timed afresh.
       if (watching.shownAt !== undefined && watching.element.isConnected) continue;
-      var element = document.querySelector(selector);
-      if (element !== null && visible(element)) {
+      var element = document.querySelector(watching.selector);
+      var holds = element !== null && (watching.includes === undefined || (element.textContent || '').indexOf(watching.includes) >= 0);
+      if (holds && visible(element, watching.belowTheFold)) {
         watching.shownAt = performance.now();
         watching.element = element;
       } else watching.shownAt = undefined;
@@ -130,9 +139,22 @@ export function visiblePaintScript(watchFrom: readonly string[]): string {
 `;
 }
 
+/**
+ * What a person waits for: an element of a selector, once its text holds `includes` when given; with
+ * `belowTheFold`, also when drawn below the screen (where a long page puts it, a swipe away).
+ */
+export type Shown =
+  | string
+  | { readonly selector: string; readonly includes: string; readonly belowTheFold?: boolean };
+
 declare global {
   interface Window {
-    quorzVisible?: (selector: string, since?: number) => number | undefined;
+    quorzVisible?: (
+      selector: string,
+      since?: number,
+      includes?: string | null,
+      belowTheFold?: boolean,
+    ) => number | undefined;
     quorzRecord?: {
       readonly longTasks: { readonly start: number; readonly duration: number }[];
       readonly firstContentfulPaint?: number;

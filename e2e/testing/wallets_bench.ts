@@ -3,26 +3,34 @@ import {
   figureRows,
   type Goal,
   interleavedLoads,
-  newProfiledPage,
   printProfileTable,
   settledLoad,
   visibleAt,
+  withRatioGoal,
 } from './bench_figures';
-import { seedDemoGymInto } from './demo_gym';
+import { demoClimber } from './demo_gym';
 import { scriptBefore } from './script_before';
-import { startSignedInFloorBench } from './signed_in_floor_bench';
-import { visiblePaintScript } from './visible_paint';
+import { startDemoGymBench } from './signed_in_floor_bench';
 
 /**
  * What a signed-in customer on a phone sees first of "/wallets", beside a floor: the same screen as
  * static HTML (the app's markup and styles captured once, without a script), loads interleaved.
- * Each cold load (a fresh browser context holding only the sign-in) is timed until the first
- * customer account card is visible, then its blocking time, script, largest paint and layout shift.
- * The app opens in live mode: the bench gives the first demo climber a live customer record at the
- * demo gym with a pass and a balance. `LOADS` sets the loads per profile. Run after `vite build`.
+ * Each cold load (a fresh browser context holding only the sign-in) is timed until the frame that
+ * shows the first customer account card with the gym's name and the customer's, then its blocking
+ * time, script, largest paint and layout shift. The app opens in live mode: the bench gives the first demo climber a live
+ * customer record at the demo gym with a pass and a balance. `LOADS` sets the loads per profile. Run after `vite build`.
  */
 const loads = Number(process.env.LOADS ?? 10);
-const cardSelector = '[data-user-customer-card]';
+const customerName = 'Clara Climber';
+/**
+ * The first customer account card as a person reads it: the gym's name and the customer's in it. The
+ * feed draws a card of placeholder lines for a record still on its way, and the card shows its gym's
+ * name once the gym's document has come.
+ */
+const firstCard = {
+  selector: '[data-user-customer-card]:not(:has([data-placeholder-line]))',
+  includes: customerName,
+};
 
 const goals = {
   firstCard: { throttled: 2000, unthrottled: 600 },
@@ -33,59 +41,59 @@ const goals = {
 
 type Figures = Partial<Record<keyof typeof goals | 'largestPaint', number>>;
 
-const { server, browser, origin, floorPath, captureFloor } = await startSignedInFloorBench('wallets');
-const watching = visiblePaintScript([cardSelector]);
+/** The customer account the bench gives the first demo climber: live, with a pass and a balance. */
+function liveAccount(locationId: string, uid: string, now: number): [string, object][] {
+  const voucherId = `${locationId}~live~null~${uid}`;
+  return [
+    [
+      `customers/${locationId}~${uid}~live`,
+      {
+        uid,
+        locationId,
+        livemode: true,
+        status: 'connected',
+        name: { fullname: customerName },
+        tillhub: { voucherId },
+        created: now - 30 * 86_400_000,
+        modified: now - 86_400_000,
+      },
+    ],
+    [
+      `vouchers/${voucherId}`,
+      { data: { livemode: true, locationId, code: uid, uid, amount: 2500, currency: 'eur' } },
+    ],
+    [
+      `passes/benchPass~${uid}`,
+      {
+        data: {
+          uid,
+          locationId,
+          livemode: true,
+          productId: 'demoTenVisits',
+          sourceId: 'benchPass',
+          status: 'activated',
+          created: now - 86_400_000,
+        },
+      },
+    ],
+  ];
+}
+
+const { gym, captureFloor, coldPage, openCold, close } = await startDemoGymBench(
+  'wallets',
+  [firstCard],
+  (gym, now) => liveAccount(gym.locationId, demoClimber(gym).uid, now),
+);
 const { appDir = 'dist' } = readServerConfig([], process.env);
 try {
-  const gym = await seedDemoGymInto(server);
-  const climber = gym.climbers[0];
-  if (climber === undefined) throw new Error('The demo gym has climbers');
-  const now = Date.now();
-  const database = server.app.documentDatabase;
-  await database.doc(`customers/${gym.locationId}~${climber.uid}~live`).set({
-    uid: climber.uid,
-    locationId: gym.locationId,
-    livemode: true,
-    status: 'connected',
-    name: { fullname: 'Clara Climber' },
-    tillhub: { voucherId: `${gym.locationId}~live~null~${climber.uid}` },
-    created: now - 30 * 86_400_000,
-    modified: now - 86_400_000,
-  });
-  await database.doc(`vouchers/${gym.locationId}~live~null~${climber.uid}`).set({
-    data: {
-      livemode: true,
-      locationId: gym.locationId,
-      code: climber.uid,
-      uid: climber.uid,
-      amount: 2500,
-      currency: 'eur',
-    },
-  });
-  await database.doc(`passes/benchPass~${climber.uid}`).set({
-    data: {
-      uid: climber.uid,
-      locationId: gym.locationId,
-      livemode: true,
-      productId: 'demoTenVisits',
-      sourceId: 'benchPass',
-      status: 'activated',
-      created: now - 86_400_000,
-    },
-  });
-
   // The sign-in every load starts from, and the floor, captured unthrottled.
-  const storageState = await captureFloor(climber, '/wallets', cardSelector, watching);
+  const signIn = await captureFloor(demoClimber(gym), '/wallets', firstCard);
 
   const { app, floor: floors } = await interleavedLoads(loads, async (profile, which) => {
-    const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US', storageState });
-    await context.addInitScript(watching);
-    const page = await newProfiledPage(context, profile);
+    const { context, page } = await coldPage(profile, signIn);
     const figures: Figures = {};
-    await page.goto(which === 'floor' ? `${origin}${floorPath}` : `${origin}/wallets`, {
-      waitUntil: 'commit',
-    });
-    figures.firstCard = await visibleAt(page, cardSelector);
+    await openCold(page, which, '/wallets');
+    figures.firstCard = await visibleAt(page, firstCard);
     if (which === 'app') figures.script = await scriptBefore(page, appDir, figures.firstCard);
     Object.assign(figures, await settledLoad(page));
     await context.close();
@@ -95,13 +103,16 @@ try {
   const rows: string[][] = [];
   const row = (label: string, key: keyof typeof goals, unit: string, digits = 0) =>
     rows.push(...figureRows({ app, floor: floors, goals }, label, key, unit, digits));
-  row('first customer account card visible', 'firstCard', 'ms');
+  rows.push(
+    ...withRatioGoal(
+      figureRows({ app, floor: floors, goals }, 'first customer account card visible', 'firstCard', 'ms'),
+    ),
+  );
   row('total blocking time', 'blocking', 'ms');
   row('JavaScript before the first card (Brotli)', 'script', 'kB');
   row('layout shift of the load', 'layoutShift', '', 3);
   console.log(`\nmedians of ${loads} cold loads of /wallets per profile, floor and app interleaved\n`);
   printProfileTable(rows);
 } finally {
-  await browser.close();
-  await server.close();
+  await close();
 }

@@ -1,9 +1,12 @@
 import type { JsonMap } from '../../src/common/json_map';
 import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
 import { CalendarUnit } from '../../src/models/firestore/calendar_unit';
+import { CartItemsConditionModel } from '../../src/models/firestore/cart_items_condition_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { EventConfigurationModel } from '../../src/models/firestore/event_configuration_model';
 import { EventModel } from '../../src/models/firestore/event_model';
+import { LocationDiscountCodeConditionModel } from '../../src/models/firestore/location_discount_code_condition_model';
+import { LocationDiscountModel } from '../../src/models/firestore/location_discount_model';
 import { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
 import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
 import { LocationTaxModel } from '../../src/models/firestore/location_tax_model';
@@ -43,6 +46,26 @@ export const demoTaxes: readonly LocationTaxModel[] = [
     isDefault: true,
   }),
 ];
+
+/** The code of the demo gym's coupon, which anyone may enter at the checkout as often as they like. */
+export const demoCouponCode = 'CLIMB10';
+
+/** The gym's coupon: 10 % off every line of a cart whose code is `demoCouponCode`. */
+export const demoCoupon = new LocationDiscountModel({
+  id: 'demoCoupon',
+  name: 'Coupon CLIMB10',
+  description: '10 % off with the code CLIMB10.',
+  type: 'percent',
+  amount: 10,
+  cartItemsCondition: new CartItemsConditionModel({
+    type: 'code',
+    codeCondition: new LocationDiscountCodeConditionModel({
+      type: 'coupon',
+      coupon: demoCouponCode,
+      multipleUsage: true,
+    }),
+  }),
+});
 
 interface DemoProduct {
   readonly id: string;
@@ -141,6 +164,24 @@ export const demoProducts: readonly DemoProduct[] = [
 ];
 
 const priceIdOf = (product: DemoProduct, index: number) => `${product.id}Price${index + 1}`;
+
+/** A price of the demo shop that a cart holds as a plain line: a fixed amount in cents. */
+export interface DemoLinePrice {
+  readonly productId: string;
+  readonly priceId: string;
+  readonly cents: number;
+}
+
+/** The shop's prices of a fixed amount that are plain cart lines: no membership, course or free amount. */
+export function demoLinePrices(): DemoLinePrice[] {
+  return demoProducts
+    .filter((product) => !product.recurring && product.eventConfigurationId === undefined)
+    .flatMap((product) =>
+      product.prices.flatMap(([, cents], index) =>
+        cents === undefined ? [] : [{ productId: product.id, priceId: priceIdOf(product, index), cents }],
+      ),
+    );
+}
 
 /** What a member saves a month once loyal: the monthly amount is this much higher for the first months. */
 const demoLoyaltyBonusCents = 1000;

@@ -54,6 +54,7 @@ import { demoCheckins } from './demo_checkins';
 import {
   type DemoCustomer,
   demoCommerceDocuments,
+  demoCoupon,
   demoPassConfigurationIds,
   demoProducts,
   demoTaxes,
@@ -301,6 +302,7 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
     }),
   });
   const settings = new LocationCheckoutSettingsModel({
+    discounts: [demoCoupon],
     // Customers top up their balance at the gym with this product, at an amount of their choice.
     accountBalance: new LocationVoucherProductModel({
       productId: 'demoBalanceTopUp',

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../src/common/json_map';
 import { EventConfigurationModel } from '../../src/models/firestore/event_configuration_model';
 import { EventModel } from '../../src/models/firestore/event_model';
 import { DomainTestServer } from '../api/testing/domain_test_server';
+import { demoCouponCode } from './demo_commerce';
 import { seedDemoGym } from './demo_gym';
 
 /** The demo gym's shop on the real local server, as a climber and the owner reach it. */
@@ -24,8 +25,12 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 /** A climber's own order of the demo shop, unpaid, answering its id. */
-async function order(items: JsonMap[], amount: number, as = 'demoClimber1') {
-  return send('/payment/order/confirm', { locationId: 'demoGym', livemode: false, items, amount }, as);
+async function order(items: JsonMap[], amount: number, as = 'demoClimber1', coupon?: string) {
+  return send(
+    '/payment/order/confirm',
+    { locationId: 'demoGym', livemode: false, items, amount, ...(coupon === undefined ? {} : { coupon }) },
+    as,
+  );
 }
 
 describe('the demo gym’s shop', () => {
@@ -80,6 +85,20 @@ describe('the demo gym’s shop', () => {
     expect(taken).toBe(2);
     expect(answers.filter((answer) => answer.status === 200).length).toBe(8 - taken);
     expect((await data('events/demoIntroCourse')).totalParticipantsCount).toBe(8);
+  });
+
+  it.each<[string, string | undefined, number, number]>([
+    ['its coupon takes 10 % off every line', demoCouponCode, 12_510, 200],
+    ['the coupon is not taken without its code', undefined, 12_510, 400],
+    ['an unknown code takes nothing off', 'CLIMB11', 13_900, 200],
+    ['a second use of the coupon takes 10 % off again', demoCouponCode, 12_510, 200],
+  ])('prices an order of the shop: %s', async (_case, coupon, amount, status) => {
+    // A 10-visit card and two shoe rentals: 130 € and 2 × 4.50 €, 10 % off each line with the coupon.
+    const lines = [{ priceId: 'demoTenVisitsPrice1' }, { priceId: 'demoShoeRentalPrice1', quantity: 2 }];
+    const answer = await order(lines, amount, 'demoClimber1', coupon);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+    if (status === 200)
+      expect((await data(`orders/${answer.body.id}`)).amount).toMatchObject({ total: amount });
   });
 
   it.each<[string, JsonMap]>([

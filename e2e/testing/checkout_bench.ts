@@ -1,0 +1,172 @@
+import { readServerConfig } from '../../server/config';
+import { type DemoLinePrice, demoCouponCode, demoLinePrices } from '../../server/demo/demo_commerce';
+import { PriceModel } from '../../src/models/firestore/price_model';
+import { ProductModel } from '../../src/models/firestore/product_model';
+import { ProductMoneyFormat } from '../../src/ui/location_products/product_money_format';
+import {
+  figureRows,
+  type Goal,
+  inputToText,
+  interleavedLoads,
+  printProfileTable,
+  settledLoad,
+  visibleAt,
+  withRatioGoal,
+} from './bench_figures';
+import { demoClimber } from './demo_gym';
+import { scriptBefore } from './script_before';
+import { startDemoGymBench } from './signed_in_floor_bench';
+
+/**
+ * A signed-in climber's checkout of a cart of 10 lines at the demo gym, on a phone, beside a floor:
+ * the same screen as static HTML (the app's markup and styles captured once, without a script), loads
+ * interleaved. Each cold load (a fresh browser context holding only the sign-in) of the checkout link
+ * "/checkout?items=…" is timed until the frame that draws the cart's total (the total of all 10
+ * lines: the cart shows a total of nothing before it is priced; on a phone it lies below the screen,
+ * under the lines), then its blocking time and script.
+ * On the app, with the total scrolled into view, a line's plus button (a unit added) and then the
+ * coupon "CLIMB10" applied in its sheet are each timed from the press, as the browser took it in, to
+ * the frame that shows the new total. The lines are the demo shop's seven prices of a fixed amount
+ * and three articles of the bench's own, whose buyer chooses up to five of each (the demo's own lines
+ * take one unit each). `LOADS` sets the loads per profile. Run after `vite build`.
+ */
+const loads = Number(process.env.LOADS ?? 10);
+/** The most units of a bench article a buyer may choose: its line has plus and minus buttons. */
+const mostUnits = 5;
+const benchArticles = [
+  { productId: 'benchTape', name: 'Climbing tape', cents: 350 },
+  { productId: 'benchChalkBag', name: 'Chalk bag', cents: 1990 },
+  { productId: 'benchBrush', name: 'Brush', cents: 599 },
+] as const;
+const lines: DemoLinePrice[] = [
+  ...demoLinePrices(),
+  ...benchArticles.map(({ productId, cents }) => ({ productId, priceId: `${productId}Price`, cents })),
+];
+if (lines.length !== 10) throw new Error(`The cart holds ${lines.length} lines, not 10`);
+const checkoutPath = `/checkout?items=${encodeURIComponent(
+  JSON.stringify(lines.map(({ productId, priceId }) => ({ productId, priceId }))),
+)}`;
+
+const total = lines.reduce((sum, line) => sum + line.cents, 0);
+const money = new ProductMoneyFormat('en', [...lines.map((line) => line.cents), total]);
+/** The cart's total under its lines (the caption "SHOW DETAILS" below it is a paragraph of the same button). */
+const totalSelector = 'main section[aria-label="Order"] > button > p';
+// On a phone, ten lines push the total below the screen: it counts once drawn there, on the floor too.
+const cartTotal = { selector: totalSelector, includes: money.format(total, 'eur'), belowTheFold: true };
+
+const goals = {
+  totals: { throttled: 2000, unthrottled: 600 },
+  blocking: { throttled: 300, unthrottled: 300 },
+  script: { throttled: 250, unthrottled: 250 },
+  lineAdded: { throttled: 100, unthrottled: 100 },
+  couponApplied: { throttled: 100, unthrottled: 100 },
+} satisfies Record<string, Goal>;
+type Figures = Partial<Record<keyof typeof goals | 'largestPaint' | 'layoutShift', number>>;
+
+/** The bench's articles in the demo gym's test mode, their products letting the buyer choose the units. */
+function articleDocuments(locationId: string, now: number): [string, object][] {
+  return benchArticles.flatMap(({ productId, name, cents }, index): [string, object][] => [
+    [
+      `products/${productId}`,
+      ProductModel.fromJson({
+        productId,
+        object: 'product',
+        locationId,
+        livemode: false,
+        active: true,
+        created: now + index,
+        name,
+        type: 'good',
+        tax_code: 'standard',
+        defaultPriceId: `${productId}Price`,
+        adjustableQuantityMax: mostUnits,
+      }).toJson(),
+    ],
+    [
+      `prices/${productId}Price`,
+      PriceModel.fromJson({
+        priceId: `${productId}Price`,
+        object: 'price',
+        locationId,
+        productId,
+        livemode: false,
+        active: true,
+        created: now + index,
+        currency: 'eur',
+        nickname: 'Piece',
+        billing_scheme: 'per_unit',
+        tax_behavior: 'inclusive',
+        type: 'one_time',
+        unit_amount: cents,
+      }).toJson(),
+    ],
+  ]);
+}
+
+const { gym, captureFloor, coldPage, openCold, close } = await startDemoGymBench(
+  'checkout',
+  [cartTotal],
+  (gym, now) => articleDocuments(gym.locationId, now),
+);
+const { appDir = 'dist' } = readServerConfig([], process.env);
+try {
+  // The sign-in every load starts from, and the floor, captured unthrottled.
+  const signIn = await captureFloor(demoClimber(gym), checkoutPath, cartTotal);
+
+  const { app, floor: floors } = await interleavedLoads(loads, async (profile, which) => {
+    const { context, page } = await coldPage(profile, signIn);
+    const figures: Figures = {};
+    await openCold(page, which, checkoutPath);
+    figures.totals = await visibleAt(page, cartTotal);
+    if (which === 'app') figures.script = await scriptBefore(page, appDir, figures.totals);
+    Object.assign(figures, await settledLoad(page));
+    if (which === 'app') {
+      // A person scrolls down to the total, where the plus buttons and the coupon's are.
+      const coupon = page.getByRole('button', { name: 'APPLY COUPON', exact: true });
+      await coupon.and(page.locator(':enabled')).waitFor({ timeout: 60_000 });
+      await coupon.scrollIntoViewIfNeeded();
+      await settledLoad(page);
+      const tape = page.locator('main section[aria-label="Order"] > div', { hasText: 'Climbing tape' });
+      figures.lineAdded = await inputToText(
+        page,
+        totalSelector,
+        () => tape.getByRole('button', { name: 'Add', exact: true }).click(),
+        money.format(total + benchArticles[0].cents, 'eur'),
+      );
+      await settledLoad(page);
+      await coupon.click();
+      const sheet = page.getByRole('dialog', { name: 'Apply coupon' });
+      await sheet.getByRole('textbox', { name: 'Code' }).fill(demoCouponCode);
+      await settledLoad(page);
+      // The new total is the cart priced with the code; what changed is checked below.
+      figures.couponApplied = await inputToText(
+        page,
+        totalSelector,
+        () => sheet.getByRole('button', { name: 'APPLY', exact: true }).click(),
+        '€',
+      );
+      const discounted = await page.locator(totalSelector).first().textContent();
+      if (discounted === null || Number(discounted.replace(/[^\d.]/g, '')) * 100 >= total)
+        throw new Error(`The coupon lowered the total (${discounted})`);
+    }
+    await context.close();
+    return figures;
+  });
+
+  const rows: string[][] = [];
+  const row = (label: string, key: keyof typeof goals, unit: string) =>
+    rows.push(...figureRows({ app, floor: floors, goals }, label, key, unit));
+  rows.push(
+    ...withRatioGoal(
+      figureRows({ app, floor: floors, goals }, 'cart of 10 lines: total drawn', 'totals', 'ms'),
+    ),
+  );
+  row('total blocking time', 'blocking', 'ms');
+  row('JavaScript before the total (Brotli)', 'script', 'kB');
+  row('plus on a line to the new total', 'lineAdded', 'ms');
+  row('coupon applied to the new total', 'couponApplied', 'ms');
+  console.log(`\nmedians of ${loads} cold loads of the checkout per profile, floor and app interleaved\n`);
+  printProfileTable(rows);
+} finally {
+  await close();
+}
