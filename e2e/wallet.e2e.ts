@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
@@ -8,6 +9,24 @@ const shots = process.env.QUORZ_SHOTS;
 
 /** The tab's name, in the page's language. */
 const balanceTab = { en: 'Customer balance', de: 'Kundenguthaben' } as const;
+
+/** Where tabs lie beyond the bar's end, its arrow scrolls them in until the last tab's label shows whole. */
+async function expectEveryTabReachable(page: Page) {
+  const tabs = page.getByRole('tab');
+  const last = tabs.last();
+  const viewport = page.viewportSize()?.width ?? 0;
+  const right = async () => {
+    const box = await last.boundingBox();
+    return box === null ? Number.POSITIVE_INFINITY : box.x + box.width;
+  };
+  const more = page.locator('[data-tab-scroll="end"]:enabled');
+  for (let press = 0; press < (await tabs.count()) && (await more.count()) > 0; press++) {
+    await more.click();
+    await page.waitForTimeout(400);
+  }
+  await expect.poll(right).toBeLessThanOrEqual(viewport);
+  await page.locator('[data-tab-scroll="start"]:enabled').waitFor();
+}
 
 describe('the wallet in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true });
@@ -44,6 +63,7 @@ describe('the wallet in Chromium', () => {
       await page.getByRole('heading', { name: 'Clara Climber' }).waitFor();
       if (shots) await page.screenshot({ path: `${shots}/wallet-tickets-${size}-${language}.png` });
       await expectAccessible(page);
+      if (size === 'phone') await expectEveryTabReachable(page);
 
       await page.getByRole('tab', { name: balanceTab[language] }).click();
       await page.waitForURL('**/wallet/demoGym/balanceaccount');

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { isApiException } from '../../api/api_exception';
 import { PaymentApi } from '../../api/payment_api';
-import type { ScaffoldMessenger } from '../../app/scaffold_messenger';
+import type { ScaffoldMessenger, SnackBarController } from '../../app/scaffold_messenger';
 import type { AuthUser } from '../../auth/auth_user';
 import { Environment } from '../../common/environment';
 import type { EnvironmentData } from '../../common/environment_data';
@@ -176,6 +176,7 @@ export async function handlePaymentIntentSuccess(
   payment: PaymentPlatform = platformServices().payment(),
 ): Promise<void> {
   host.markPaid();
+  dismissPaymentError(host.messenger);
   const method = await PaymentApi.instance.stripePaymentIntentVerify(
     new StripePaymentIntentRequestModel({
       paymentIntentId,
@@ -205,11 +206,31 @@ export function paymentErrorText(texts: HierarchycalLocalizations, error: unknow
   return texts.common.snackbar.error({ context: 'message', message });
 }
 
-/** Shows a failed payment step for 10 s, after the current frame and only while the page is shown; a cancellation shows nothing. */
+/** The failure each messenger shows of a payment step, until a new attempt or a payment dismisses it. */
+const shownFailures = new WeakMap<ScaffoldMessenger, SnackBarController>();
+
+/**
+ * Shows a failed payment step for 10 s, after the current frame and only while the page is shown; a
+ * cancellation shows nothing. It replaces a failure shown before.
+ */
 export function handleError(host: Omit<PaymentResultHost, 'markPaid' | 'livemode'>, error: unknown): void {
   setTimeout(() => {
     if (!host.mounted()) return;
     const text = paymentErrorText(host.texts, error);
-    if (text !== undefined) host.messenger.showSnackBar({ content: text, duration: paymentSnackbarMillis });
+    if (text === undefined) return;
+    dismissPaymentError(host.messenger);
+    shownFailures.set(
+      host.messenger,
+      host.messenger.showSnackBar({ content: text, duration: paymentSnackbarMillis }),
+    );
   });
+}
+
+/**
+ * Takes away the failure of an earlier payment step, shown or queued: a new attempt started or the
+ * order is paid, and it no longer tells the buyer anything true.
+ */
+export function dismissPaymentError(messenger: ScaffoldMessenger): void {
+  shownFailures.get(messenger)?.close();
+  shownFailures.delete(messenger);
 }

@@ -2,7 +2,6 @@ import '../../gen_l10n/testing/load_all_languages';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { LocalPaymentPlatform } from '../../platform/payment/local_payment_platform';
 import type { LocalIntentState } from '../../platform/payment/payment_wire';
@@ -48,9 +47,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openCardSheet() {
-  const { context } = await renderViewContext();
-  const messenger = new ScaffoldMessenger();
+async function openCardSheet(opened?: Awaited<ReturnType<typeof renderViewContext>>) {
+  const { context, app } = opened ?? (await renderViewContext());
+  const messenger = app.scaffoldMessenger;
   const shown = vi.spyOn(messenger, 'showSnackBar');
   const closed = showCardFormBottomSheet(context, {
     clientSecret: 'pi_1_secret_x',
@@ -61,7 +60,7 @@ async function openCardSheet() {
   const user = userEvent.setup();
   const card = screen.getByRole('textbox', { name: 'Credit card' });
   const pay = () => screen.getByRole('button', { name: 'PAY' });
-  return { closed, shown, user, card, pay };
+  return { closed, shown, messenger, user, card, pay };
 }
 
 describe('the card sheet', () => {
@@ -106,6 +105,28 @@ describe('the card sheet', () => {
     expect(await closed).toBe(false);
     await settle();
     expect(shown.mock.calls.map(([snackBar]) => snackBar.content)).toEqual(messages);
+  });
+
+  it('keeps a declined card’s message while another card is entered and takes it away once that one pays', async () => {
+    payingWith({ id: 'pi_1', status: 'requires_payment_method', lastError: 'card_declined' });
+    const view = await renderViewContext();
+    const declined = await openCardSheet(view);
+    await declined.user.type(declined.card, '4000000000000002');
+    await declined.user.click(declined.pay());
+    expect(await declined.closed).toBe(false);
+    await settle();
+    const message = () => declined.messenger.current?.snackBar.content;
+    expect(message()).toBe('Your card was declined.');
+
+    payingWith({ id: 'pi_1', status: 'succeeded' });
+    const retry = await openCardSheet(view);
+    // Opening the sheet again keeps the message, which still says why another card is asked for.
+    expect(message()).toBe('Your card was declined.');
+    await retry.user.type(retry.card, '4242424242424242');
+    await retry.user.click(retry.pay());
+    expect(await retry.closed).toBe(true);
+    await settle();
+    expect(message()).toBeUndefined();
   });
 });
 

@@ -4,12 +4,14 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
 import { Box, Button, InputAdornment, Stack, Typography, useTheme } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useQuorzApp } from '../../app/quorz_app_context';
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
 import { IbanValidator } from '../../common/form/iban_validator';
 import { Validators } from '../../common/form/validators';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { AnimatedButton } from '../../common/ui/animated_button';
+import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PaymentBillingDetails, PaymentCardField } from '../../platform/payment/payment_platform';
 import { platformServices } from '../../platform/platform_services';
@@ -20,6 +22,7 @@ import { ReactiveTextField } from '../form/reactive_text_field';
 import { ExtendedHtml } from '../html/extended_html';
 import { useAppTheme } from '../theme/app_theme';
 import { buttonSx } from '../theme/button_style';
+import { dismissPaymentError } from './payment_service';
 
 // Small and quieter than the form, at a contrast still readable (the secondary text colour, not a lowered opacity).
 const noticeStyle = { fontSize: '0.75rem', textAlign: 'center' } as const;
@@ -91,9 +94,15 @@ function SheetForm({ group, children }: { readonly group: FormGroup; readonly ch
 }
 
 /**
+ * The height a snack bar takes at the bottom of the screen, with its margin: a message of up to two
+ * lines. The sheet keeps it free under its notice while one shows, so that neither covers the other.
+ */
+const snackBarRoom = 88;
+
+/**
  * The card form: the payment service's card field and the pay button, enabled once a whole card is
- * entered. One press sets it processing for good (the sheet closes when the payment is through) and hands
- * the card to `onPay`.
+ * entered. One press sets it processing for good (the sheet closes when the payment is through), takes
+ * away the failure of an earlier attempt and hands the card to `onPay`.
  */
 export function StripeCardForm({ onPay }: { readonly onPay: (card: PaymentCardField) => void }) {
   const texts = useHierarchycalLocalizations();
@@ -101,6 +110,8 @@ export function StripeCardForm({ onPay }: { readonly onPay: (card: PaymentCardFi
   const container = useRef<HTMLDivElement>(null);
   const [card, setCard] = useState<{ readonly field: PaymentCardField; readonly complete: boolean }>();
   const [processing, setProcessing] = useState(false);
+  const messenger = useQuorzApp().scaffoldMessenger;
+  useListenable(messenger);
   const label = t.label;
   useEffect(() => {
     const element = container.current;
@@ -119,6 +130,7 @@ export function StripeCardForm({ onPay }: { readonly onPay: (card: PaymentCardFi
     card?.complete === true && !processing
       ? () => {
           setProcessing(true);
+          dismissPaymentError(messenger);
           onPay(card.field);
         }
       : undefined;
@@ -152,6 +164,7 @@ export function StripeCardForm({ onPay }: { readonly onPay: (card: PaymentCardFi
         </ProcessingAnimation>
       </Box>
       <Notice html={t.note} />
+      {messenger.current !== undefined && <Box aria-hidden sx={{ height: snackBarRoom }} />}
     </Stack>
   );
 }

@@ -19,6 +19,7 @@ import { platformServices } from '../../platform/platform_services';
 import { OrderModelService } from '../../services/order_model_service';
 import {
   billingDetails,
+  dismissPaymentError,
   handleError,
   handlePaymentIntentSuccess,
   type PaymentResultHost,
@@ -227,13 +228,17 @@ function payerDetails(state: LocationCheckoutCartState) {
 /**
  * One payment road of the page: the customer check first (nothing is paid when it fails), then the
  * road with the page busy and its progress shown; every failure ends in its message, a cancellation
- * by the buyer in none.
+ * by the buyer in none. The road starts a new attempt, which takes away an earlier one's failure;
+ * the card road leaves that to its sheet's pay button, so that the buyer still reads why while
+ * entering another card.
  */
 async function runPaymentRoad(
   state: LocationCheckoutCartState,
   context: CheckoutActionContext,
   road: () => Promise<void>,
+  { attemptStartsInSheet = false }: { readonly attemptStartsInSheet?: boolean } = {},
 ): Promise<void> {
+  if (!attemptStartsInSheet) dismissPaymentError(context.app.scaffoldMessenger);
   const actions = state.customerState;
   try {
     await checkCustomer(state, context);
@@ -308,16 +313,21 @@ export async function openWebCheckout(state: LocationCheckoutCartState, context:
  * payment that stopped at a further step never shows as paid.
  */
 export function payByCard(state: LocationCheckoutCartState, context: CheckoutActionContext): Promise<void> {
-  return runPaymentRoad(state, context, async () => {
-    const order = await confirmOrder(state, context);
-    const intent = await paymentIntent(order, 'card', futureUsageOf(state));
-    const paid = await showCardFormBottomSheet(context.view, {
-      clientSecret: intent.clientSecret,
-      billingDetails: payerDetails(state),
-      onError: (error) => handleError(resultHost(state, context), error),
-    });
-    if (paid === true) paymentConfirmed(state, context, intent.id);
-  });
+  return runPaymentRoad(
+    state,
+    context,
+    async () => {
+      const order = await confirmOrder(state, context);
+      const intent = await paymentIntent(order, 'card', futureUsageOf(state));
+      const paid = await showCardFormBottomSheet(context.view, {
+        clientSecret: intent.clientSecret,
+        billingDetails: payerDetails(state),
+        onError: (error) => handleError(resultHost(state, context), error),
+      });
+      if (paid === true) paymentConfirmed(state, context, intent.id);
+    },
+    { attemptStartsInSheet: true },
+  );
 }
 
 /** Direct debit: the IBAN first (nothing is sent when the buyer leaves the sheet), then the order's debit. */

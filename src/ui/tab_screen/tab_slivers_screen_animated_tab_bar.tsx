@@ -1,4 +1,6 @@
-import { type KeyboardEvent, memo, useLayoutEffect, useMemo, useRef } from 'react';
+import KeyboardArrowLeftIcon from '@mui/icons-material/KeyboardArrowLeft';
+import KeyboardArrowRightIcon from '@mui/icons-material/KeyboardArrowRight';
+import { type KeyboardEvent, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import type { AnimatedHeaderShape } from './animated_header_geometry';
 import styles from './tab_bar.module.css';
@@ -27,6 +29,82 @@ function tabKeyTarget(key: string, current: number, count: number): number | und
   }
 }
 
+/** Whether tabs lie beyond the bar's start and beyond its end. */
+interface HiddenTabs {
+  readonly before: boolean;
+  readonly after: boolean;
+}
+
+/**
+ * Which ends of the bar hide tabs: the first and the last tab watched against the scrolling area,
+ * so that a scroll redraws the bar only when one of them comes or goes, not on every scroll event.
+ */
+function useHiddenTabs(scroller: { readonly current: HTMLElement | null }, count: number): HiddenTabs {
+  const [hidden, setHidden] = useState<HiddenTabs>({ before: false, after: false });
+  useEffect(() => {
+    const area = scroller.current;
+    if (!area || count === 0 || typeof IntersectionObserver === 'undefined') return;
+    const tabs = area.querySelectorAll<HTMLElement>('[role="tab"]');
+    const first = tabs[0];
+    const last = tabs[tabs.length - 1];
+    if (!first || !last) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        setHidden((before) => {
+          let next = before;
+          for (const entry of entries) {
+            // A tab with a sliver cut off counts as hidden: its label does not read whole.
+            const cut = entry.intersectionRatio < 0.98;
+            if (entry.target === first) next = { ...next, before: cut };
+            if (entry.target === last) next = { ...next, after: cut };
+          }
+          return next.before === before.before && next.after === before.after ? before : next;
+        });
+      },
+      { root: area, threshold: [0.98, 1] },
+    );
+    observer.observe(first);
+    if (last !== first) observer.observe(last);
+    return () => observer.disconnect();
+  }, [scroller, count]);
+  return hidden;
+}
+
+/**
+ * An arrow at an end of the bar that hides tabs: a press scrolls the bar by most of its width. Both
+ * arrows hold their room while any tab is hidden, the one at an end that hides none unseen, so that
+ * the bar keeps its width as one comes or goes. The keys reach every tab without them, so they are
+ * left out of the Tab order and of what assistive tools read.
+ */
+function ScrollButton({
+  scroller,
+  toward,
+  shown,
+}: {
+  readonly scroller: { readonly current: HTMLElement | null };
+  readonly toward: 'start' | 'end';
+  readonly shown: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      tabIndex={-1}
+      aria-hidden
+      disabled={!shown}
+      className={styles.scrollButton}
+      data-tab-scroll={toward}
+      onClick={() => {
+        const area = scroller.current;
+        if (!area) return;
+        const by = area.clientWidth * 0.8;
+        area.scrollBy({ left: toward === 'start' ? -by : by, behavior: 'smooth' });
+      }}
+    >
+      {toward === 'start' ? <KeyboardArrowLeftIcon /> : <KeyboardArrowRightIcon />}
+    </button>
+  );
+}
+
 /**
  * The tabs themselves: drawn when the tabs or the chosen one change, not with the collapse. The
  * line under the chosen tab is anchored to it in the style sheet, so that it follows the tab's size
@@ -46,6 +124,8 @@ const TabList = memo(function TabList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const indicator = useRef<HTMLSpanElement>(null);
+  const hidden = useHiddenTabs(scroller, shown.length);
+  const scrolls = hidden.before || hidden.after;
 
   // The chosen tab is scrolled into the bar once the tabs are laid out: the observer reports their
   // first sizes after the browser's own layout, before the first paint, so that this forces no
@@ -98,6 +178,7 @@ const TabList = memo(function TabList({
   const focusable = value ?? shown[0]?.index;
   return (
     <div className={styles.tabs}>
+      {scrolls && <ScrollButton scroller={scroller} toward="start" shown={hidden.before} />}
       <div ref={scroller} className={styles.scroller}>
         <div role="tablist" aria-label={label} className={styles.list} onKeyDown={onKeyDown}>
           {shown.map(({ tab, index }) => (
@@ -122,6 +203,7 @@ const TabList = memo(function TabList({
         </div>
         <span ref={indicator} className={styles.indicator} />
       </div>
+      {scrolls && <ScrollButton scroller={scroller} toward="end" shown={hidden.after} />}
     </div>
   );
 });
