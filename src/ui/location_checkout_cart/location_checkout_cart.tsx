@@ -20,6 +20,7 @@ import { Mode } from '../../common/mode';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { Disable } from '../../common/ui/disable';
 import { useListenable } from '../../common/use_listenable';
+import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import type { Cart } from '../../models/cart/cart';
@@ -77,11 +78,22 @@ const paymentSx = { position: 'relative' } as const;
 const overlaidSx = { position: 'relative', minHeight: 360 } as const;
 
 /**
- * The cart as last priced, and whether a code could change it: read anew at each of the notifier's
- * notifications (not at each draw, which would start a computation every time).
+ * The cart as last priced, whether a code could change it, and whether it has been priced once (or
+ * failed to be): read anew at each of the notifier's notifications (not at each draw, which would
+ * start a computation every time).
  */
 function useNotifiedCart(notifier: CartNotifier | undefined) {
   const [read, setRead] = useState<{ cart: Promise<Cart>; coupon: Promise<boolean> }>();
+  const [pricedOnce, setPricedOnce] = useState(false);
+  useEffect(() => {
+    if (pricedOnce || read === undefined) return;
+    let current = true;
+    const settle = () => current && setPricedOnce(true);
+    read.cart.then(settle, settle);
+    return () => {
+      current = false;
+    };
+  }, [read, pricedOnce]);
   useEffect(() => {
     if (notifier === undefined) return;
     const reread = () => setRead({ cart: notifier.cart, coupon: notifier.hasValidCouponDiscount });
@@ -89,7 +101,19 @@ function useNotifiedCart(notifier: CartNotifier | undefined) {
     notifier.addListener(reread);
     return () => notifier.removeListener(reread);
   }, [notifier]);
-  return { cart: useSettled(read?.cart), couponPossible: useSettled(read?.coupon) };
+  return { cart: useSettled(read?.cart), couponPossible: useSettled(read?.coupon), pricedOnce };
+}
+
+/**
+ * Whether the frame that shows the cart's first total has been drawn: what lies below the total
+ * (off screen on a phone) waits for it, so that the lines and their total come first.
+ */
+function useFirstTotalDrawn(pricedOnce: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (pricedOnce && !drawn) return afterNextPaint(() => setDrawn(true));
+  }, [pricedOnce, drawn]);
+  return drawn;
 }
 
 export interface LocationCheckoutCartProps {
@@ -131,7 +155,8 @@ export function LocationCheckoutCart({
   }, [state, gymKnown]);
   useListenable(state);
   const notifier = useListenable(state.cartNotifier);
-  const { cart, couponPossible } = useNotifiedCart(notifier);
+  const { cart, couponPossible, pricedOnce } = useNotifiedCart(notifier);
+  const firstTotalDrawn = useFirstTotalDrawn(pricedOnce);
   const sentinel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = sentinel.current;
@@ -330,7 +355,7 @@ export function LocationCheckoutCart({
         <div ref={sentinel} />
         <EventBookingCountdown state={state} />
         <Stack spacing={2} sx={{ ...columnSx, pt: 2 }}>
-          <CheckoutCustomerForm state={state} loading={loading} />
+          <CheckoutCustomerForm state={state} loading={loading} due={firstTotalDrawn} />
           <EventBookingSections state={state} />
           <Box sx={overlaid ? overlaidSx : paymentSx}>
             <Disable disabled={!state.meetsAll}>
