@@ -13,7 +13,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useFirebaseUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
@@ -24,7 +24,6 @@ import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import type { Cart } from '../../models/cart/cart';
-import type { CartItem } from '../../models/cart/cart_item';
 import type { CartNotifier } from '../../models/cart/cart_notifier';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { OrderModel } from '../../models/firestore/order_model';
@@ -58,7 +57,13 @@ import { paymentMoney } from '../location_products/product_money_format';
 import { ModeProvider, useMode } from '../mode/mode_provider';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { testModeAppBarColor } from '../theme/test_mode_color';
-import { CheckoutCartLine, CheckoutCartTotal, CheckoutCouponButton, useSettled } from './checkout_cart_lines';
+import {
+  type CartLineActions,
+  CheckoutCartLine,
+  CheckoutCartTotal,
+  CheckoutCouponButton,
+  useSettled,
+} from './checkout_cart_lines';
 import { CheckoutCustomerForm } from './checkout_customer_form';
 import { CheckoutPaymentSection } from './checkout_payment_section';
 import {
@@ -176,7 +181,8 @@ export function LocationCheckoutCart({
   const gym = customerState.locationModel;
   const live = state.livemode;
   const currency = gym?.payment?.currency ?? cart?.items[0]?.priceModel?.currency;
-  const money = paymentMoney(gym, currency);
+  // Kept between draws, as the line actions below, so that a unit added redraws only its line.
+  const money = useMemo(() => paymentMoney(gym, currency), [gym, currency]);
   const busy = customerState.busy;
   const paid = state.order?.data?.isPaid === true;
   const t = texts.page.location.checkout;
@@ -200,14 +206,19 @@ export function LocationCheckoutCart({
       }),
     );
   };
-  const editAmount = (_line: Promise<CartItem>, item: CartItem) => {
-    void import('../order/amount_editor').then(async ({ editCartItemAmount }) => {
-      if (await editCartItemAmount(view, notifier, item, gym)) state.changed();
-    });
-  };
-  const setQuantity = (line: Promise<CartItem>, item: CartItem, quantity: number) => {
-    notifier?.replace(line, Promise.resolve(item.copyWith({ quantity })));
-  };
+  const lineActions = useMemo<CartLineActions>(
+    () => ({
+      editAmount: (_line, item) => {
+        void import('../order/amount_editor').then(async ({ editCartItemAmount }) => {
+          if (await editCartItemAmount(view, notifier, item, gym)) state.changed();
+        });
+      },
+      setQuantity: (line, item, quantity) => {
+        notifier?.replace(line, Promise.resolve(item.copyWith({ quantity })));
+      },
+    }),
+    [view, notifier, gym, state],
+  );
   const applyCoupon = async () => {
     const { showCouponBottomSheet } = await import('../location_checkout/coupon_code_sheet');
     const code = await showCouponBottomSheet(view, {
@@ -296,7 +307,7 @@ export function LocationCheckoutCart({
             locked={paid || state.paymentDone}
             ordered={state.order !== undefined}
             busy={busy}
-            actions={{ setQuantity, editAmount }}
+            actions={lineActions}
           />
         ))}
         {totals}
