@@ -111,7 +111,8 @@ function useNotifiedCart(notifier: CartNotifier | undefined) {
 
 /**
  * Whether the frame that shows the cart's first total has been drawn: what lies below the total
- * (off screen on a phone) waits for it, so that the lines and their total come first.
+ * (off screen on a phone: the buyer's form, the payment, the terms and the footer) waits for it, so
+ * that the lines and their total come first.
  */
 function useFirstTotalDrawn(pricedOnce: boolean): boolean {
   const [drawn, setDrawn] = useState(false);
@@ -368,23 +369,25 @@ export function LocationCheckoutCart({
         <Stack spacing={2} sx={{ ...columnSx, pt: 2 }}>
           <CheckoutCustomerForm state={state} loading={loading} due={firstTotalDrawn} />
           <EventBookingSections state={state} />
-          <Box sx={overlaid ? overlaidSx : paymentSx}>
-            <Disable disabled={!state.meetsAll}>
-              <CheckoutPaymentSection
-                state={state}
-                cart={cart}
-                context={context}
-                money={money}
-                close={close}
-              />
-            </Disable>
-            {overlaid && <ResultOverlay state={state} close={close} />}
-          </Box>
-          {!backend && gym !== undefined && (
+          {firstTotalDrawn && (
+            <Box sx={overlaid ? overlaidSx : paymentSx}>
+              <Disable disabled={!state.meetsAll}>
+                <CheckoutPaymentSection
+                  state={state}
+                  cart={cart}
+                  context={context}
+                  money={money}
+                  close={close}
+                />
+              </Disable>
+              {overlaid && <ResultOverlay state={state} close={close} />}
+            </Box>
+          )}
+          {!backend && gym !== undefined && firstTotalDrawn && (
             <LocationTermsNotice gym={gym} checkout hint={state.order === undefined} />
           )}
         </Stack>
-        {!backend && showFooter && <AppFooter showNavList={false} />}
+        {!backend && showFooter && firstTotalDrawn && <AppFooter showNavList={false} />}
       </Box>
     </>
   );
