@@ -4,7 +4,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import { Box, Button, Fade, IconButton, Stack, Typography } from '@mui/material';
 import { orange } from '@mui/material/colors';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { Cart } from '../../models/cart/cart';
@@ -61,8 +61,11 @@ export interface CartLineActions {
   readonly editAmount: (line: Promise<CartItem>, item: CartItem) => void;
 }
 
-/** One cart line: units with their buttons, the name, a free amount with its editor, nickname and notes. */
-export function CheckoutCartLine({
+/**
+ * One cart line: units with their buttons, the name, a free amount with its editor, nickname and
+ * notes. Drawn again only when its own props change: a unit added elsewhere leaves it be.
+ */
+export const CheckoutCartLine = memo(function CheckoutCartLine({
   line,
   money,
   customer,
@@ -168,7 +171,7 @@ export function CheckoutCartLine({
       )}
     </Box>
   );
-}
+});
 
 /** The cart's total under the lines: a placeholder while it is priced. */
 export function CheckoutCartTotal({

@@ -81,7 +81,8 @@ describe('the order checkout page of a given order', () => {
       { data: { orderId: 'o1', amount: { total: 5000 }, payments: [payment(5000)] } },
       Mode.live,
     );
-    expect(screen.getByRole('status')).toHaveTextContent('Check your orders for details.');
+    // The payment below the total comes in the frame after the one that shows the total.
+    expect(await screen.findByRole('status')).toHaveTextContent('Check your orders for details.');
     expect(screen.getByRole('button', { name: 'PROCEED' })).toBeInTheDocument();
   });
 });

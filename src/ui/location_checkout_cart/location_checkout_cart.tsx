@@ -13,17 +13,17 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useFirebaseUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { Disable } from '../../common/ui/disable';
 import { useListenable } from '../../common/use_listenable';
+import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import type { Cart } from '../../models/cart/cart';
-import type { CartItem } from '../../models/cart/cart_item';
 import type { CartNotifier } from '../../models/cart/cart_notifier';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { OrderModel } from '../../models/firestore/order_model';
@@ -57,7 +57,13 @@ import { paymentMoney } from '../location_products/product_money_format';
 import { ModeProvider, useMode } from '../mode/mode_provider';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { testModeAppBarColor } from '../theme/test_mode_color';
-import { CheckoutCartLine, CheckoutCartTotal, CheckoutCouponButton, useSettled } from './checkout_cart_lines';
+import {
+  type CartLineActions,
+  CheckoutCartLine,
+  CheckoutCartTotal,
+  CheckoutCouponButton,
+  useSettled,
+} from './checkout_cart_lines';
 import { CheckoutCustomerForm } from './checkout_customer_form';
 import { CheckoutPaymentSection } from './checkout_payment_section';
 import {
@@ -77,11 +83,22 @@ const paymentSx = { position: 'relative' } as const;
 const overlaidSx = { position: 'relative', minHeight: 360 } as const;
 
 /**
- * The cart as last priced, and whether a code could change it: read anew at each of the notifier's
- * notifications (not at each draw, which would start a computation every time).
+ * The cart as last priced, whether a code could change it, and whether it has been priced once (or
+ * failed to be): read anew at each of the notifier's notifications (not at each draw, which would
+ * start a computation every time).
  */
 function useNotifiedCart(notifier: CartNotifier | undefined) {
   const [read, setRead] = useState<{ cart: Promise<Cart>; coupon: Promise<boolean> }>();
+  const [pricedOnce, setPricedOnce] = useState(false);
+  useEffect(() => {
+    if (pricedOnce || read === undefined) return;
+    let current = true;
+    const settle = () => current && setPricedOnce(true);
+    read.cart.then(settle, settle);
+    return () => {
+      current = false;
+    };
+  }, [read, pricedOnce]);
   useEffect(() => {
     if (notifier === undefined) return;
     const reread = () => setRead({ cart: notifier.cart, coupon: notifier.hasValidCouponDiscount });
@@ -89,7 +106,20 @@ function useNotifiedCart(notifier: CartNotifier | undefined) {
     notifier.addListener(reread);
     return () => notifier.removeListener(reread);
   }, [notifier]);
-  return { cart: useSettled(read?.cart), couponPossible: useSettled(read?.coupon) };
+  return { cart: useSettled(read?.cart), couponPossible: useSettled(read?.coupon), pricedOnce };
+}
+
+/**
+ * Whether the frame that shows the cart's first total has been drawn: what lies below the total
+ * (off screen on a phone: the buyer's form, the payment, the terms and the footer) waits for it, so
+ * that the lines and their total come first.
+ */
+function useFirstTotalDrawn(pricedOnce: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (pricedOnce && !drawn) return afterNextPaint(() => setDrawn(true));
+  }, [pricedOnce, drawn]);
+  return drawn;
 }
 
 export interface LocationCheckoutCartProps {
@@ -131,7 +161,8 @@ export function LocationCheckoutCart({
   }, [state, gymKnown]);
   useListenable(state);
   const notifier = useListenable(state.cartNotifier);
-  const { cart, couponPossible } = useNotifiedCart(notifier);
+  const { cart, couponPossible, pricedOnce } = useNotifiedCart(notifier);
+  const firstTotalDrawn = useFirstTotalDrawn(pricedOnce);
   const sentinel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = sentinel.current;
@@ -151,7 +182,8 @@ export function LocationCheckoutCart({
   const gym = customerState.locationModel;
   const live = state.livemode;
   const currency = gym?.payment?.currency ?? cart?.items[0]?.priceModel?.currency;
-  const money = paymentMoney(gym, currency);
+  // Kept between draws, as the line actions below, so that a unit added redraws only its line.
+  const money = useMemo(() => paymentMoney(gym, currency), [gym, currency]);
   const busy = customerState.busy;
   const paid = state.order?.data?.isPaid === true;
   const t = texts.page.location.checkout;
@@ -175,14 +207,19 @@ export function LocationCheckoutCart({
       }),
     );
   };
-  const editAmount = (_line: Promise<CartItem>, item: CartItem) => {
-    void import('../order/amount_editor').then(async ({ editCartItemAmount }) => {
-      if (await editCartItemAmount(view, notifier, item, gym)) state.changed();
-    });
-  };
-  const setQuantity = (line: Promise<CartItem>, item: CartItem, quantity: number) => {
-    notifier?.replace(line, Promise.resolve(item.copyWith({ quantity })));
-  };
+  const lineActions = useMemo<CartLineActions>(
+    () => ({
+      editAmount: (_line, item) => {
+        void import('../order/amount_editor').then(async ({ editCartItemAmount }) => {
+          if (await editCartItemAmount(view, notifier, item, gym)) state.changed();
+        });
+      },
+      setQuantity: (line, item, quantity) => {
+        notifier?.replace(line, Promise.resolve(item.copyWith({ quantity })));
+      },
+    }),
+    [view, notifier, gym, state],
+  );
   const applyCoupon = async () => {
     const { showCouponBottomSheet } = await import('../location_checkout/coupon_code_sheet');
     const code = await showCouponBottomSheet(view, {
@@ -271,7 +308,7 @@ export function LocationCheckoutCart({
             locked={paid || state.paymentDone}
             ordered={state.order !== undefined}
             busy={busy}
-            actions={{ setQuantity, editAmount }}
+            actions={lineActions}
           />
         ))}
         {totals}
@@ -330,25 +367,27 @@ export function LocationCheckoutCart({
         <div ref={sentinel} />
         <EventBookingCountdown state={state} />
         <Stack spacing={2} sx={{ ...columnSx, pt: 2 }}>
-          <CheckoutCustomerForm state={state} loading={loading} />
+          <CheckoutCustomerForm state={state} loading={loading} due={firstTotalDrawn} />
           <EventBookingSections state={state} />
-          <Box sx={overlaid ? overlaidSx : paymentSx}>
-            <Disable disabled={!state.meetsAll}>
-              <CheckoutPaymentSection
-                state={state}
-                cart={cart}
-                context={context}
-                money={money}
-                close={close}
-              />
-            </Disable>
-            {overlaid && <ResultOverlay state={state} close={close} />}
-          </Box>
-          {!backend && gym !== undefined && (
+          {firstTotalDrawn && (
+            <Box sx={overlaid ? overlaidSx : paymentSx}>
+              <Disable disabled={!state.meetsAll}>
+                <CheckoutPaymentSection
+                  state={state}
+                  cart={cart}
+                  context={context}
+                  money={money}
+                  close={close}
+                />
+              </Disable>
+              {overlaid && <ResultOverlay state={state} close={close} />}
+            </Box>
+          )}
+          {!backend && gym !== undefined && firstTotalDrawn && (
             <LocationTermsNotice gym={gym} checkout hint={state.order === undefined} />
           )}
         </Stack>
-        {!backend && showFooter && <AppFooter showNavList={false} />}
+        {!backend && showFooter && firstTotalDrawn && <AppFooter showNavList={false} />}
       </Box>
     </>
   );
