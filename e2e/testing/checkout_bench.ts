@@ -1,5 +1,6 @@
 import { readServerConfig } from '../../server/config';
 import { type DemoLinePrice, demoCouponCode, demoLinePrices } from '../../server/demo/demo_commerce';
+import { demoPaymentLanguage } from '../../server/demo/demo_gym';
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
 import { ProductMoneyFormat } from '../../src/ui/location_products/product_money_format';
@@ -48,7 +49,8 @@ const checkoutPath = `/checkout?items=${encodeURIComponent(
 )}`;
 
 const total = lines.reduce((sum, line) => sum + line.cents, 0);
-const money = new ProductMoneyFormat('en', [...lines.map((line) => line.cents), total]);
+// The checkout writes money in the gym's payment language, with its cents.
+const money = ProductMoneyFormat.withCents(demoPaymentLanguage);
 /** The cart's total under its lines (the caption "SHOW DETAILS" below it is a paragraph of the same button). */
 const totalSelector = 'main section[aria-label="Order"] > button > p';
 // On a phone, ten lines push the total below the screen: it counts once drawn there, on the floor too.
@@ -146,7 +148,7 @@ try {
         '€',
       );
       const discounted = await page.locator(totalSelector).first().textContent();
-      if (discounted === null || Number(discounted.replace(/[^\d.]/g, '')) * 100 >= total)
+      if (discounted === null || Number(discounted.replace(/\D/g, '')) >= total)
         throw new Error(`The coupon lowered the total (${discounted})`);
     }
     await context.close();

@@ -71,6 +71,9 @@ import { demoSectorPictures } from './demo_sectors';
 import { demoYearOfOrders } from './demo_year_of_orders';
 
 /** What the seeding made: how to reach the demo gym and who can sign in there. */
+/** The language the demo gym's payments, and so its checkouts' money, are written in. */
+export const demoPaymentLanguage = 'de';
+
 export interface DemoGym {
   readonly locationId: string;
   /** The gym's short name: /location/<short name>/routes opens its routes. */
@@ -370,7 +373,7 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
       name: gymDisplayName,
       currency: 'eur',
       country: 'DE',
-      lang: 'de',
+      lang: demoPaymentLanguage,
       // The gym's account at the payment service, which the single-item checkout's sessions sell through.
       stripe: new LocationPaymentStripeModel({ accountId: 'acct_demo' }),
       test: payment,
