@@ -82,7 +82,6 @@ export async function runQuorz(
     environment: browserStartUpEnvironment({
       services,
       initializeMessaging: () => messaging.initialize(app.routerDelegate),
-      databaseConfigured: started.databaseConfigured,
     }),
     onFirstFrame: () => allowFirstFrame(),
   });
