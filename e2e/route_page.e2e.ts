@@ -4,8 +4,6 @@ import { sendAsAnotherClimber } from './testing/demo_actions';
 import { storedDemoRoutes } from './testing/demo_gym';
 import { expectAccessible } from './testing/expect_accessible';
 
-const shots = process.env.QUORZ_SHOTS;
-
 interface StoredRoute {
   readonly name?: string;
   readonly climbsCount?: number;
@@ -58,37 +56,6 @@ describe('the route page in Chromium', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
-
-  it.each([
-    // The climber has sent the route: the button offers to update the send.
-    ['en-US', 'Update send', 'Actions'],
-    ['de-DE', 'Send bearbeiten', 'Aktionen'],
-  ])(
-    'on a phone in %s, the action bar opens at its start with the send button wholly in view',
-    async (locale, sendLabel, menuLabel) => {
-      const [climber] = suite.gym.climbers;
-      if (climber === undefined) throw new Error('The demo gym has climbers');
-      const { context, page, errors } = await suite.newPage({
-        size: 'phone',
-        locale,
-        signedInAs: climber,
-        path: `/route/${routeId}/`,
-      });
-      const row = page.locator('[data-route-page] [data-item-slider-row]');
-      const send = row.getByRole('button', { name: sendLabel });
-      await expect.poll(() => send.isEnabled()).toBe(true);
-      if (shots) await page.screenshot({ path: `${shots}/route-actions-phone-${locale}.png` });
-      const [box, viewport] = [await send.boundingBox(), page.viewportSize()];
-      expect(box?.x).toBeGreaterThanOrEqual(0);
-      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(viewport?.width ?? 0);
-      await expect(row.evaluate((element) => element.scrollLeft)).resolves.toBe(0);
-      // The row still moves: its far end, with the menu button, comes into view.
-      await row.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
-      await expect.poll(() => row.getByRole('button', { name: menuLabel }).isEnabled()).toBe(true);
-      expect(errors).toEqual([]);
-      await context.close();
-    },
-  );
 
   it('takes a climber from a route’s printed code to its page', async () => {
     const stored = (await suite.server.app.documentDatabase.doc(`routes/${routeId}`).get()).data() as {

@@ -159,7 +159,6 @@ export function ItemSlider({
   itemBuilders,
   actions,
   alignment = 'left',
-  openAtStart = false,
   contextActions,
   hint,
   onScroll,
@@ -167,18 +166,11 @@ export function ItemSlider({
   readonly itemBuilders: readonly ((measuring: boolean) => ReactNode)[];
   readonly actions: readonly ItemSliderAction[];
   readonly alignment?: 'left' | 'right';
-  /**
-   * A right-aligned row that is wider than the bar opens at its start instead of its aligned end, so
-   * that its first items are in view (the route page's big buttons on a phone); a row that fits still
-   * lies at the right.
-   */
-  readonly openAtStart?: boolean;
   readonly contextActions?: readonly ItemSliderAction[];
   readonly hint?: ReactNode;
   readonly onScroll?: (offset: number) => void;
 }) {
   const rightAligned = alignment === 'right';
-  const opensAtEnd = rightAligned && !openAtStart;
   // Its buttons take the theme's colours from these, wherever the slider is drawn.
   const themeVariables = useThemeCssVariables();
   const row = useRef<HTMLDivElement>(null);
@@ -188,8 +180,8 @@ export function ItemSlider({
   // Where aligning put the row: the scroll event that this causes is no move of the user's.
   const alignedOffset = useRef<number | undefined>(undefined);
   const [measure, setMeasure] = useState<ItemSliderMeasure | undefined>(undefined);
-  // A row opening at its right end stands there, which the later items would move: it draws them all at once.
-  const [allItems, setAllItems] = useState(() => opensAtEnd || itemBuilders.length <= firstItems);
+  // A right-aligned row stands at its end, which the later items would move: it draws them all at once.
+  const [allItems, setAllItems] = useState(() => rightAligned || itemBuilders.length <= firstItems);
   useEffect(() => {
     if (!allItems) startTransition(() => setAllItems(true));
   }, [allItems]);
@@ -221,7 +213,7 @@ export function ItemSlider({
     // Until the row first moves it stays at its aligned end.
     const align = () => {
       if (!moved.current) {
-        element.scrollLeft = opensAtEnd ? element.scrollWidth : 0;
+        element.scrollLeft = rightAligned ? element.scrollWidth : 0;
         alignedOffset.current = element.scrollLeft;
       }
       read();
@@ -236,7 +228,7 @@ export function ItemSlider({
     observer.observe(element);
     for (const child of Array.from(element.children)) observer.observe(child);
     return () => observer.disconnect();
-  }, [read, opensAtEnd, allItems]);
+  }, [read, rightAligned, allItems]);
 
   const barEntries = (rightEnd: boolean) =>
     endBarEntries({
@@ -273,7 +265,7 @@ export function ItemSlider({
       </div>
     );
 
-  const opacity = itemSliderOpacities(rightAligned, measure, openAtStart);
+  const opacity = itemSliderOpacities(rightAligned, measure);
   // Opacities change as the row moves: inline, so that no style rule is made for each.
   const inlineBar = (rightEnd: boolean, value: number) => (
     <div

@@ -13,17 +13,10 @@ const overflowing = (scrollOffset: number): ItemSliderMeasure => ({
 
 describe('the end bars of an item slider', () => {
   it.each([
-    ['left-aligned', false, false, { fixedLeft: 1, fixedRight: 0, inlineLeft: 1, inlineRight: 0 }],
-    ['right-aligned', true, false, { fixedLeft: 0, fixedRight: 1, inlineLeft: 0, inlineRight: 1 }],
-    // It may open at its start: no disabled copy of the right bar lies over its first items.
-    [
-      'right-aligned opening at its start',
-      true,
-      true,
-      { fixedLeft: 0, fixedRight: 0, inlineLeft: 0, inlineRight: 1 },
-    ],
-  ])('before measuring a %s slider shows its aligned end', (_name, right, openAtStart, expected) => {
-    expect(itemSliderOpacities(right, undefined, openAtStart)).toEqual(expected);
+    ['left-aligned', false, { fixedLeft: 1, fixedRight: 0, inlineLeft: 1, inlineRight: 0 }],
+    ['right-aligned', true, { fixedLeft: 0, fixedRight: 1, inlineLeft: 0, inlineRight: 1 }],
+  ])('before measuring a %s slider shows its aligned end', (_name, right, expected) => {
+    expect(itemSliderOpacities(right)).toEqual(expected);
   });
 
   it.each([

@@ -21,19 +21,13 @@ const clamp01 = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.ma
 /**
  * At an end of the scroll range the live bar of that end shows; away from it the fixed, disabled copy
  * fades out over the bar's own width while the items slide over it. A row that fits shows only the
- * live bar of its aligned end. Before measuring, a right-aligned row that opens at its start shows as
- * one that fits: no fixed copy lies over its items, and its left bar comes once it is measured too wide.
+ * live bar of its aligned end.
  */
-export function itemSliderOpacities(
-  rightAligned: boolean,
-  measure?: ItemSliderMeasure,
-  openAtStart = false,
-): ItemSliderOpacities {
+export function itemSliderOpacities(rightAligned: boolean, measure?: ItemSliderMeasure): ItemSliderOpacities {
   if (measure === undefined) {
-    if (!rightAligned) return { fixedLeft: 1, fixedRight: 0, inlineLeft: 1, inlineRight: 0 };
-    return openAtStart
-      ? { fixedLeft: 0, fixedRight: 0, inlineLeft: 0, inlineRight: 1 }
-      : { fixedLeft: 0, fixedRight: 1, inlineLeft: 0, inlineRight: 1 };
+    return rightAligned
+      ? { fixedLeft: 0, fixedRight: 1, inlineLeft: 0, inlineRight: 1 }
+      : { fixedLeft: 1, fixedRight: 0, inlineLeft: 1, inlineRight: 0 };
   }
   const { scrollOffset: p, maxScrollOffset: m, width, leftBarWidth, rightBarWidth, contentWidth } = measure;
   if (m <= 0) {
