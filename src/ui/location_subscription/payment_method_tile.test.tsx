@@ -113,8 +113,8 @@ describe('PaymentMethodTile', () => {
   });
 
   it.each([
-    ['another action runs', { busy: true }],
-    ['the removal runs', { removing: true }],
+    ['another action runs', { busy: true, removing: false }],
+    ['the removal runs', { busy: false, removing: true }],
   ])('is disabled while %s', async (_case, flags) => {
     const { container, actions } = await renderTile(card, flags);
     expect(screen.getByRole('button', { name: 'Remove payment method' })).toHaveProperty('disabled', true);
@@ -124,7 +124,7 @@ describe('PaymentMethodTile', () => {
     expect(confirm).not.toHaveBeenCalled();
     expect(writeText).not.toHaveBeenCalled();
     expect(actions.paymentMethodRemove).not.toHaveBeenCalled();
-    expect(container.querySelector('[aria-busy="true"]') !== null).toBe(flags.removing === true);
+    expect(container.querySelector('[aria-busy="true"]') !== null).toBe(flags.removing);
   });
 
   it('removes from the revealed side reached by keyboard', async () => {
