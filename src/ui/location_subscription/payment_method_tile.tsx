@@ -57,27 +57,12 @@ export function PaymentMethodTile({
   const label = futurePaymentLabel(subscription?.data?.futurePayment, t.method);
   if (label === undefined) return null;
   const methodId = removablePaymentMethodId(subscription);
-  const removing = actions.paymentMethodRemoveBusy;
-  const enabled = !actions.busy && !removing;
   const text = (
     <ListItemText primary={t.title()} secondary={label} data-testid="subscription-payment-method" />
   );
-  const tile = (
-    <ProcessingAnimation processing={removing}>
-      {methodId === undefined ? (
-        <ListItem disableGutters>{text}</ListItem>
-      ) : (
-        <ListItemButton
-          disableGutters
-          disabled={!enabled}
-          onClick={() => void copyToClipboard(methodId, texts, scaffoldMessenger)}
-        >
-          {text}
-        </ListItemButton>
-      )}
-    </ProcessingAnimation>
-  );
-  if (methodId === undefined) return tile;
+  if (methodId === undefined) return <ListItem disableGutters>{text}</ListItem>;
+  const removing = actions.paymentMethodRemoveBusy;
+  const enabled = !actions.busy && !removing;
   return (
     <Slideable
       component="li"
@@ -91,7 +76,15 @@ export function PaymentMethodTile({
         </Box>
       }
     >
-      {tile}
+      <ProcessingAnimation processing={removing}>
+        <ListItemButton
+          disableGutters
+          disabled={!enabled}
+          onClick={() => void copyToClipboard(methodId, texts, scaffoldMessenger)}
+        >
+          {text}
+        </ListItemButton>
+      </ProcessingAnimation>
     </Slideable>
   );
 }
