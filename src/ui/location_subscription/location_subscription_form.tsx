@@ -53,13 +53,13 @@ import {
   subscriptionFormAction,
 } from '../subscription/subscription_status';
 import { useSubscriptionModelState } from '../subscription/use_subscription_model_state';
-import { futurePaymentLabel } from './future_payment_label';
 import {
   freeConfigValue,
   LocationSubscriptionFormState,
   preselectionValue,
   type SubscriptionFormInputs,
 } from './location_subscription_form_state';
+import { PaymentMethodTile } from './payment_method_tile';
 import { ProductInformationPage } from './product_information_page';
 import type { SubscriptionLookup } from './subscription_form_documents';
 import { useGymNames, useOptionPrices } from './subscription_form_documents';
@@ -478,7 +478,6 @@ export function LocationSubscriptionForm({
     );
   }
 
-  const paymentMethod = futurePaymentLabel(subscription?.data?.futurePayment, t.futurePayment.method);
   const nextTask = subscription?.data?.task;
   const dateTime = (time: Date | undefined) =>
     `${dateFormat(language).format(time ?? now)} ${new Intl.DateTimeFormat(language, { timeStyle: 'medium' }).format(time ?? now)}`;
@@ -531,15 +530,7 @@ export function LocationSubscriptionForm({
             />
           </ListItem>
         )}
-        {paymentMethod !== undefined && (
-          <ListItem disableGutters>
-            <ListItemText
-              primary={t.futurePayment.title()}
-              secondary={paymentMethod}
-              data-testid="subscription-payment-method"
-            />
-          </ListItem>
-        )}
+        <PaymentMethodTile subscription={subscription} actions={actions} />
       </List>
       {preselections.length > 0 && <Typography variant="subtitle1">{t.preselections.helper}</Typography>}
       {(preselections.length > 0 || freeShown) && (

@@ -23,7 +23,6 @@ import { ProductModelProvider, useProductModel } from '../../providers/product_m
 import { SubscriptionModelProvider } from '../../providers/subscription_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { afterFrame } from '../../routing/frame_callback';
-import { confirmDialog } from '../dialog/confirm_dialog';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { LocationPicture } from '../location/location_picture';
@@ -33,6 +32,7 @@ import { AppBarProgress } from '../progress/app_bar_progress';
 import { useSubscriptionModelState } from '../subscription/use_subscription_model_state';
 import { testModeAppBarColor } from '../theme/test_mode_color';
 import { LocationSubscriptionForm } from './location_subscription_form';
+import { confirmPaymentMethodRemove, removablePaymentMethodId } from './payment_method_tile';
 import { type SubscriptionLookup, useUserProductSubscription } from './subscription_form_documents';
 
 /** The states a subscriber may cancel from. */
@@ -113,16 +113,8 @@ function SubscriptionAppBar({
             </IconButton>
             <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
               <MenuItem
-                disabled={
-                  actions.busy || subscription?.futurePayment?.stripe?.paymentMethod?.id === undefined
-                }
-                onClick={() =>
-                  later(async () => {
-                    const confirm = t.futurePayment.remove.confirm;
-                    if (await confirmDialog(view, { title: confirm.title(), content: confirm.question }))
-                      await actions.paymentMethodRemove();
-                  })
-                }
+                disabled={actions.busy || removablePaymentMethodId(actions.subscription) === undefined}
+                onClick={() => later(() => confirmPaymentMethodRemove(view, actions))}
               >
                 {t.futurePayment.remove.caption}
               </MenuItem>
