@@ -43,75 +43,53 @@ describe('a check-in at the counter in Chromium', () => {
   const entriesOfCard = async (passId: string) =>
     ((await stored(`passes/${passId}`)) as { data: { checkInsCount?: number } }).data.checkInsCount ?? 0;
 
-  // A check-in made stays current, so this runs once, with the demo climber's 10-visit card.
-  it.each([
-    {
-      language: 'en',
-      balanceTab: 'Customer balance',
-      started: 'Auto check-in started..',
-      uid: 'demoClimber1',
-      name: 'Clara Climber',
-      card: 'demoPass~demoClimber1~tenVisits',
-      product: '10-visit card',
-    },
-  ] as const)(
-    'in $language checks in the customer whose code staff scan by itself, once, and shows it with her balance, axe clean',
-    async ({ language, balanceTab, started, uid, name, card, product }) => {
-      const { page, errors } = await openBackOffice(suite, { language, size: tablet, testMode: true });
-      const before = await redemptionsOfCard(card);
-      const entriesBefore = await entriesOfCard(card);
-      const amountsBefore = await balanceTransactions(uid);
+  it('checks in the customer whose code staff scan by itself, once, and shows it with her balance, axe clean', async () => {
+    const uid = 'demoClimber1';
+    const card = 'demoPass~demoClimber1~tenVisits';
+    const { page, errors } = await openBackOffice(suite, { language: 'en', size: tablet, testMode: true });
+    const before = await redemptionsOfCard(card);
+    const entriesBefore = await entriesOfCard(card);
+    const amountsBefore = await balanceTransactions(uid);
 
-      // Her customer code, as a keyboard-wedge reader types it: the screen opens in automatic mode.
-      const key = CustomerModel.toKey({
-        locationId: suite.gym.locationId,
-        uid: uid,
-        livemode: false,
-      });
-      // A reader's Enter would press a button that kept the focus (the menu's, after closing it).
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      await page.keyboard.type(suite.url(`/customer/${key}`), { delay: 5 });
-      await page.keyboard.press('Enter');
-      const details = page.locator('[data-location-customer-details]');
-      await details.getByRole('heading', { name }).waitFor({ timeout: 20_000 });
+    await scanCustomerCode(page, uid);
+    const details = page.locator('[data-location-customer-details]');
+    await details.getByRole('heading', { name: 'Clara Climber' }).waitFor({ timeout: 20_000 });
 
-      await page.getByText(started).waitFor({ timeout: 20_000 });
-      const redeemed = page.locator('[data-checkin-redemption]');
-      await redeemed.waitFor({ timeout: 20_000 });
-      // The check-in is listed under the card, by the card's name.
-      await page.getByText(product).first().waitFor({ timeout: 20_000 });
-      if (shots) await page.waitForTimeout(800);
-      if (shots) await page.screenshot({ path: `${shots}/checkin-auto-tablet-${language}.png` });
-      await expectAccessible(page);
+    await page.getByText('Auto check-in started..').waitFor({ timeout: 20_000 });
+    const redeemed = page.locator('[data-checkin-redemption]');
+    await redeemed.waitFor({ timeout: 20_000 });
+    // The check-in is listed under the card, by the card's name.
+    await page.getByText('10-visit card').first().waitFor({ timeout: 20_000 });
+    if (shots) await page.waitForTimeout(800);
+    if (shots) await page.screenshot({ path: `${shots}/checkin-auto-tablet-en.png` });
+    await expectAccessible(page);
 
-      // One redemption of the card, and one entry of it counted.
-      await expect.poll(async () => (await redemptionsOfCard(card)).length).toBe(before.length + 1);
-      expect(await entriesOfCard(card)).toBe(entriesBefore + 1);
-      // The screen stays put a while later: the check-in is not made a second time.
-      await page.waitForTimeout(2_500);
-      expect((await redemptionsOfCard(card)).length).toBe(before.length + 1);
+    // One redemption of the card, and one entry of it counted.
+    await expect.poll(async () => (await redemptionsOfCard(card)).length).toBe(before.length + 1);
+    expect(await entriesOfCard(card)).toBe(entriesBefore + 1);
+    // The screen stays put a while later: the check-in is not made a second time.
+    await page.waitForTimeout(2_500);
+    expect((await redemptionsOfCard(card)).length).toBe(before.length + 1);
 
-      // The card was paid when it was bought: the check-in books nothing on her balance, and the balance
-      // tab lists exactly what is stored.
-      expect(await balanceTransactions(uid)).toEqual(amountsBefore);
-      await page.getByRole('tab', { name: balanceTab }).click();
-      const rows = page.locator('[data-balance-transaction]');
-      await rows.first().or(page.getByText('No entries yet! ⏳')).waitFor({ timeout: 20_000 });
-      await expect.poll(() => rows.count()).toBe(amountsBefore.length);
-      for (const amount of amountsBefore) {
-        const sign = amount < 0 ? '[-−]' : '\\+';
-        const shown = `${sign}${(Math.abs(amount) / 100).toFixed(2).replace('.', ',')}`;
-        await rows
-          .filter({ hasText: new RegExp(`^${shown}\\s€`) })
-          .first()
-          .waitFor();
-      }
-      if (shots) await page.screenshot({ path: `${shots}/checkin-auto-balance-tablet-${language}.png` });
-      await expectAccessible(page);
-      expect(errors).toEqual([]);
-    },
-    90_000,
-  );
+    // The card was paid when it was bought: the check-in books nothing on her balance, and the balance
+    // tab lists exactly what is stored.
+    expect(await balanceTransactions(uid)).toEqual(amountsBefore);
+    await page.getByRole('tab', { name: 'Customer balance' }).click();
+    const rows = page.locator('[data-balance-transaction]');
+    await rows.first().or(page.getByText('No entries yet! ⏳')).waitFor({ timeout: 20_000 });
+    await expect.poll(() => rows.count()).toBe(amountsBefore.length);
+    for (const amount of amountsBefore) {
+      const sign = amount < 0 ? '[-−]' : '\\+';
+      const shown = `${sign}${(Math.abs(amount) / 100).toFixed(2).replace('.', ',')}`;
+      await rows
+        .filter({ hasText: new RegExp(`^${shown}\\s€`) })
+        .first()
+        .waitFor();
+    }
+    if (shots) await page.screenshot({ path: `${shots}/checkin-auto-balance-tablet-en.png` });
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+  }, 90_000);
 
   it('in German checks nothing in by itself when the scanned customer’s card cannot be redeemed, axe clean', async () => {
     // The loyal climber's membership waits for her confirmation: her card says so and takes no check-in.
