@@ -2544,6 +2544,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing",
     "sidebar"
   ],
+  "src/ui/location_subscription/payment_method_tile.tsx": [
+    "page.location.subscription"
+  ],
   "src/ui/location_subscription/product_information_page.tsx": [
     "controls.views",
     "routing"
