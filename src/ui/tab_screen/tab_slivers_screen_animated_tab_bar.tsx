@@ -1,5 +1,3 @@
-import KeyboardArrowLeftIcon from '@mui/icons-material/KeyboardArrowLeft';
-import KeyboardArrowRightIcon from '@mui/icons-material/KeyboardArrowRight';
 import { type KeyboardEvent, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import type { AnimatedHeaderShape } from './animated_header_geometry';
@@ -28,6 +26,10 @@ function tabKeyTarget(key: string, current: number, count: number): number | und
       return undefined;
   }
 }
+
+/** The chevrons of the bar's arrows, as the component library's scrollable tabs draw them. */
+const arrowTowardStart = 'M15.41 16.59 10.83 12l4.58-4.59L14 6l-6 6 6 6z';
+const arrowTowardEnd = 'M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z';
 
 /** Whether tabs lie beyond the bar's start and beyond its end. */
 interface HiddenTabs {
@@ -100,7 +102,10 @@ function ScrollButton({
         area.scrollBy({ left: toward === 'start' ? -by : by, behavior: 'smooth' });
       }}
     >
-      {toward === 'start' ? <KeyboardArrowLeftIcon /> : <KeyboardArrowRightIcon />}
+      {/* Drawn inline: the bar is on a deep link's first screen, which loads no icon component. */}
+      <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
+        <path d={toward === 'start' ? arrowTowardStart : arrowTowardEnd} />
+      </svg>
     </button>
   );
 }
