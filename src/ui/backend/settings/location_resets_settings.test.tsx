@@ -15,6 +15,9 @@ import { renderChrome, settle } from '../../testing/render_chrome';
 import { LocationResetsSettings } from './location_resets_settings';
 
 const hour = 3_600_000;
+// Relative days are read in the gym's zone (UTC here): the fixtures sit at fixed hours of today and
+// tomorrow, so the test reads the same whatever hour it runs at.
+const startOfToday = new Date(new Date().setUTCHours(0, 0, 0, 0)).getTime();
 const gym = new LocationModel({ id: 'g1', timezone: 'UTC', additionalLocationInformation: ['Cave', 'Roof'] });
 
 let answer: readonly ResetModel[] | 'fail' | 'pending';
@@ -43,14 +46,14 @@ const cave = new ResetModel({
   uid: 'ann',
   locationId: 'g1',
   additionalLocationInformation: ['Cave', 'Roof', 'Slab'],
-  time: new Date(Date.now() + 24 * hour),
+  time: new Date(startOfToday + 36 * hour),
 });
 const roof = new ResetModel({
   id: 'r2',
   uid: 'ann',
   locationId: 'g1',
   additionalLocationInformation: ['Roof'],
-  time: new Date(Date.now() + 2 * hour),
+  time: new Date(startOfToday + 23 * hour),
 });
 
 async function renderTab(locale: 'en' | 'de' = 'en') {
