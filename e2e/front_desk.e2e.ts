@@ -147,22 +147,48 @@ describe('the customer-facing display beside the register in Chromium', () => {
         const session = await page.context().newCDPSession(page);
         await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       }
-      const lines = display.page.getByRole('region', { name: 'Total' }).locator('li');
-      const millis: number[] = [];
-      for (let count = 1; count <= 12; count++) {
-        const started = Date.now();
+      // Both pages keep their times in the machine's clock (their time origin plus their own clock),
+      // so the press on the register and the display's frame compare across the two processes.
+      await register.page.evaluate(() => {
+        const pressed: number[] = [];
+        Object.assign(window, { quorzPressed: pressed });
+        addEventListener('pointerdown', (event) => pressed.push(performance.timeOrigin + event.timeStamp), {
+          capture: true,
+          passive: true,
+        });
+      });
+      await display.page.evaluate(() => {
+        // The frame in which each further line of the display's cart is first in the page.
+        const shown: number[] = [];
+        Object.assign(window, { quorzLinesShown: shown });
+        // The time the frame's callback runs, not the frame's start: a busy page runs it late.
+        const frame = () => {
+          const lines = document.querySelectorAll('section li').length;
+          while (shown.length < lines) shown.push(performance.timeOrigin + performance.now());
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      const marks = () =>
+        Promise.all([
+          register.page.evaluate(() => (window as unknown as { quorzPressed: number[] }).quorzPressed),
+          display.page.evaluate(() => (window as unknown as { quorzLinesShown: number[] }).quorzLinesShown),
+        ]);
+      const [, before] = await marks();
+      const changes = 12;
+      for (let count = 1; count <= changes; count++) {
         await register.page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
-        await display.page.waitForFunction(
-          (expected) => document.querySelectorAll('section li').length >= expected,
-          count,
-          { polling: 'raf', timeout: 20_000 },
-        );
-        millis.push(Date.now() - started);
-        await lines.nth(count - 1).waitFor();
+        await expect
+          .poll(async () => (await marks())[1].length, { timeout: 20_000 })
+          .toBe(before.length + count);
       }
+      const [pressed, shown] = await marks();
+      const millis = pressed.map((at, index) =>
+        Math.round((shown[before.length + index] ?? Number.NaN) - at),
+      );
       const sorted = [...millis].sort((a, b) => a - b);
       const median = ((sorted[5] ?? 0) + (sorted[6] ?? 0)) / 2;
-      console.log(`cart change to display, ms: median ${median}, each ${millis.join(' ')}`);
+      console.log(`cart change to the display's frame, ms: median ${median}, each ${millis.join(' ')}`);
       expect(median).toBeGreaterThan(0);
     },
     180_000,

@@ -16,7 +16,15 @@ import {
   Typography,
   useMediaQuery,
 } from '@mui/material';
-import { type ComponentType, type ReactElement, useEffect, useMemo, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { Mode } from '../../../common/mode';
 import { Disable } from '../../../common/ui/disable';
@@ -32,6 +40,7 @@ import { CustomerModelProvider, useCustomerModel } from '../../../providers/cust
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { PassRedemptionModelProvider } from '../../../providers/pass_redemption_model_provider';
 import { ConnectionState } from '../../../providers/view_snapshot';
+import { usePaintedOnce } from '../../../routing/use_painted_once';
 import { PassRedemptionModelService } from '../../../services/pass_redemption_model_service';
 import { posRegisterBranchId, usePosRegister } from '../../customer/pos_register';
 import { CustomerBalanceProvider } from '../../customer_balance/customer_balance_provider';
@@ -87,6 +96,22 @@ const locationCustomerBalanceTransactionFeedView = new LazyView(() =>
     (module) => module.LocationCustomerBalanceTransactionFeed,
   ),
 );
+
+/**
+ * What the screen draws once its header is on screen, in interruptible work: the customer's name and
+ * details come alone in the first frame, not after the check-in form, the check-ins, the tab and the
+ * cart have all been built in one long task.
+ */
+function AfterHeaderPainted({
+  room = null,
+  children,
+}: {
+  readonly room?: ReactNode;
+  readonly children: ReactNode;
+}) {
+  const drawn = useDeferredValue(usePaintedOnce(true), false);
+  return drawn ? children : room;
+}
 
 /** The tab row reads on the app bar's colour (pink for test data) in full text colour; the chosen tab is bold. */
 const tabsStyle = {
@@ -248,13 +273,15 @@ function CustomerCheckins() {
   return <LocationPassRedemptionFeed key={single === undefined ? 'query' : 'single'} single={single} />;
 }
 
-/** The overview: the customer's details, the check-in area and the check-ins. */
+/** The overview: the customer's details, then the check-in area and the check-ins. */
 function CustomerOverview() {
   return (
     <>
       <LocationCustomerDetails />
-      <CheckinArea />
-      <CustomerCheckins />
+      <AfterHeaderPainted>
+        <CheckinArea />
+        <CustomerCheckins />
+      </AfterHeaderPainted>
     </>
   );
 }
@@ -294,10 +321,13 @@ export function LocationCustomerScreen() {
   const ready = customer?.uid !== undefined && customer.locationId !== undefined && gym !== undefined;
   // The tabs are fixed once the customer is first known: a turned window keeps them.
   const [tabs, setTabs] = useState<readonly CustomerTab[]>();
+  // Made in the render that first knows the customer, so that the header comes in that render's frame.
+  if (ready && tabs === undefined) setTabs(customerTabs({ narrow: !wide, register: register !== undefined }));
   useEffect(() => {
-    if (ready && tabs === undefined)
-      setTabs(customerTabs({ narrow: !wide, register: register !== undefined }));
-  }, [ready, tabs, wide, register]);
+    // What follows the header is drawn after it; its code is fetched meanwhile.
+    for (const view of [locationCustomerCheckinFormView, locationBackendCartView, tabs?.[0]?.body])
+      if (view instanceof LazyView) view.preload();
+  }, [tabs]);
   const [selected, setSelected] = useState(0);
   const t = texts.page.location.backend.customer.details;
   const active = customer?.active === true;
@@ -310,7 +340,13 @@ export function LocationCustomerScreen() {
     <div className={styles.tabBody} role="tabpanel" aria-label={tabs?.[index]?.label(texts)}>
       <Disable disabled={!active} opacity={0.5}>
         <ProgressWhileLoading>
-          {Body instanceof LazyView ? <LazyViewBody view={Body} props={{}} /> : <Body />}
+          {Body instanceof LazyView ? (
+            <AfterHeaderPainted>
+              <LazyViewBody view={Body} props={{}} />
+            </AfterHeaderPainted>
+          ) : (
+            <Body />
+          )}
         </ProgressWhileLoading>
       </Disable>
     </div>
@@ -323,38 +359,40 @@ export function LocationCustomerScreen() {
           <div className={styles.screen} data-location-customer-screen>
             <BackendPageAppBar title={t.title()} testData={testData}>
               {tabs !== undefined && (
-                <Tabs
-                  value={index}
-                  onChange={(_, value: number) => setSelected(value)}
-                  variant="scrollable"
-                  scrollButtons="auto"
-                  textColor="inherit"
-                  sx={tabsStyle}
-                  aria-label={t.title()}
-                >
-                  {tabs.map((tab) => (
-                    <Tab
-                      key={tab.name}
-                      icon={
-                        tab.name === 'orders' ? (
-                          <Badge
-                            variant="dot"
-                            color="primary"
-                            invisible={!openOrder}
-                            data-open-order={openOrder}
-                          >
-                            {tab.icon}
-                          </Badge>
-                        ) : (
-                          tab.icon
-                        )
-                      }
-                      iconPosition="start"
-                      label={tab.label(texts)}
-                      data-customer-tab={tab.name}
-                    />
-                  ))}
-                </Tabs>
+                <AfterHeaderPainted room={<div className={styles.tabRow} />}>
+                  <Tabs
+                    value={index}
+                    onChange={(_, value: number) => setSelected(value)}
+                    variant="scrollable"
+                    scrollButtons="auto"
+                    textColor="inherit"
+                    sx={tabsStyle}
+                    aria-label={t.title()}
+                  >
+                    {tabs.map((tab) => (
+                      <Tab
+                        key={tab.name}
+                        icon={
+                          tab.name === 'orders' ? (
+                            <Badge
+                              variant="dot"
+                              color="primary"
+                              invisible={!openOrder}
+                              data-open-order={openOrder}
+                            >
+                              {tab.icon}
+                            </Badge>
+                          ) : (
+                            tab.icon
+                          )
+                        }
+                        iconPosition="start"
+                        label={tab.label(texts)}
+                        data-customer-tab={tab.name}
+                      />
+                    ))}
+                  </Tabs>
+                </AfterHeaderPainted>
               )}
               {snapshot?.connectionState !== ConnectionState.active && snapshot?.hasData !== true ? (
                 <LinearProgress aria-label={t.title()} />
@@ -379,17 +417,21 @@ export function LocationCustomerScreen() {
                 </div>
                 {tabBody}
                 <aside className={styles.cartColumn}>
-                  <ProgressWhileLoading>
-                    <LazyViewBody view={locationBackendCartView} props={{ sheet: false }} />
-                  </ProgressWhileLoading>
+                  <AfterHeaderPainted>
+                    <ProgressWhileLoading>
+                      <LazyViewBody view={locationBackendCartView} props={{ sheet: false }} />
+                    </ProgressWhileLoading>
+                  </AfterHeaderPainted>
                 </aside>
               </div>
             ) : (
               <div className={styles.single}>
                 {tabBody}
-                <ProgressWhileLoading thin>
-                  <LazyViewBody view={locationBackendCartView} props={{ sheet: true }} />
-                </ProgressWhileLoading>
+                <AfterHeaderPainted>
+                  <ProgressWhileLoading thin>
+                    <LazyViewBody view={locationBackendCartView} props={{ sheet: true }} />
+                  </ProgressWhileLoading>
+                </AfterHeaderPainted>
               </div>
             )}
             {customer !== undefined && <TransferredSheet customer={customer} />}

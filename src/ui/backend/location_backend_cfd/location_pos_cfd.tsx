@@ -1,7 +1,7 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, ButtonBase, Divider, IconButton, Paper, Stack, Typography } from '@mui/material';
 import { QRCodeSVG } from 'qrcode.react';
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import { CFDServer } from '../../../cfd/server/cfd_server';
 import { showConfettiOverlay } from '../../../common/animation/confetti_overlay';
@@ -85,38 +85,63 @@ function AmountRow({
   );
 }
 
-function CartItemRows({
-  item,
-  price,
-  texts,
-}: {
+/**
+ * Whether two lines of the register's messages show alike: every message brings all the lines anew,
+ * and a line drawn already is not drawn again unless what it shows changed.
+ */
+export function sameShownItem(a: Item, b: Item): boolean {
+  const discountsA = a.discounts ?? [];
+  const discountsB = b.discounts ?? [];
+  return (
+    a.name === b.name &&
+    a.description === b.description &&
+    a.qty === b.qty &&
+    a.amount_unit_gross === b.amount_unit_gross &&
+    a.amount_total_gross === b.amount_total_gross &&
+    a.discount_amount_total === b.discount_amount_total &&
+    discountsA.length === discountsB.length &&
+    discountsA.every(
+      (discount, index) =>
+        discount.name === discountsB[index]?.name &&
+        discount.amount_total === discountsB[index]?.amount_total,
+    )
+  );
+}
+
+interface CartItemRowsProps {
   readonly item: Item;
   readonly price: (units?: number) => string;
   readonly texts: CFDTexts;
-}) {
-  const discount = item.discount_amount_total ?? 0;
-  return (
-    <li>
-      <AmountRow
-        label={item.name ?? '-'}
-        amount={`${Math.trunc(item.qty ?? 1)} x ${price(item.amount_unit_gross)}`}
-        faint
-      />
-      {discount > 0 &&
-        (item.discounts ?? []).map((each, index) => (
-          <AmountRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: the discounts of one line keep their order
-            key={index}
-            label={each.name ?? texts.discount}
-            amount={price(-(each.amount_total ?? 0))}
-            faint
-          />
-        ))}
-      <AmountRow label={item.description ?? ''} amount={price((item.amount_total_gross ?? 0) - discount)} />
-      <Divider />
-    </li>
-  );
 }
+
+const CartItemRows = memo(
+  function CartItemRows({ item, price, texts }: CartItemRowsProps) {
+    const discount = item.discount_amount_total ?? 0;
+    return (
+      <li>
+        <AmountRow
+          label={item.name ?? '-'}
+          amount={`${Math.trunc(item.qty ?? 1)} x ${price(item.amount_unit_gross)}`}
+          faint
+        />
+        {discount > 0 &&
+          (item.discounts ?? []).map((each, index) => (
+            <AmountRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: the discounts of one line keep their order
+              key={index}
+              label={each.name ?? texts.discount}
+              amount={price(-(each.amount_total ?? 0))}
+              faint
+            />
+          ))}
+        <AmountRow label={item.description ?? ''} amount={price((item.amount_total_gross ?? 0) - discount)} />
+        <Divider />
+      </li>
+    );
+  },
+  (before, after) =>
+    before.price === after.price && before.texts === after.texts && sameShownItem(before.item, after.item),
+);
 
 type CFDTexts = HierarchycalLocalizations['cfd']['display'];
 
