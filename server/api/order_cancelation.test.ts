@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import {
   localPaymentIntentsCollection,
@@ -7,18 +7,10 @@ import {
 import { DomainTestServer } from './testing/domain_test_server';
 import { saleCollections, saleSeeds } from './testing/sale_fixtures';
 
-let server: DomainTestServer;
-
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(
-    [...saleCollections, localPaymentIntentsCollection, localPaymentSessionsCollection],
-    saleSeeds,
-  );
-  await server.signIn('ann');
+const server = DomainTestServer.forFile({
+  collections: [...saleCollections, localPaymentIntentsCollection, localPaymentSessionsCollection],
+  seeds: saleSeeds,
+  users: { ann: {} },
 });
 
 /** A checkout session of chalk bags (the sale fixtures' gym has 3 in stock), replacing one if named. */
