@@ -86,6 +86,11 @@ describe('the back-office customer screen in Chromium', () => {
     ]);
     const details = page.locator('[data-location-customer-details]');
     await details.getByRole('heading', { name: clara }).waitFor();
+    // Beside her the register's sales panel opens on the shop's first page, whose tiles fill it.
+    await page.getByRole('button', { name: 'Shop: Entry' }).waitFor();
+    const tile = page.getByRole('button', { name: /^Shoe rental/ });
+    await tile.waitFor();
+    expect((await tile.boundingBox())?.height).toBeGreaterThan(100);
     await shoot(page, 'customer-tablet-en');
     await expectAccessible(page);
 

@@ -95,6 +95,21 @@ describe('the back office in Chromium', () => {
     90_000,
   );
 
+  it('shows the register shop’s tiles on a phone with their titles whole', async () => {
+    const { page, errors } = await open(suite.gym.owner, screenSizes.phone, 'en');
+    await page.goto(suite.url(`/location/${suite.gym.shortName}/backend`));
+    await bar(page).getByRole('button', { name: 'Shop', exact: true }).click();
+    await page.getByRole('tab', { name: 'Extras' }).click();
+    const title = page
+      .getByRole('button', { name: /^Account balance/ })
+      .getByText('Account balance', { exact: true })
+      .first();
+    await title.waitFor();
+    // Two lines on a phone's narrow tile: squeezed into the caption's height, it showed a line and a half.
+    expect(await title.evaluate((element) => element.scrollHeight - element.clientHeight)).toBe(0);
+    expect(errors).toEqual([]);
+  }, 90_000);
+
   it('shows a climber without a staff role the status screen', async () => {
     const climber = suite.gym.climbers[0];
     if (climber === undefined) throw new Error('The demo has climbers');

@@ -1,12 +1,11 @@
 import sharp from 'sharp';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { CustomerPictureModel } from '../../src/models/firestore/customer_picture_model';
 import { objectUrl } from '../../src/platform/storage/storage_wire';
 import { publicDownloadsPath } from '../storage/public_downloads';
 import { DomainTestServer, testBucket } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = ['customers'] as const;
 const ann = { uid: 'ann', locationId: 'gymA', livemode: true };
 const seeds: Record<string, JsonMap> = {
@@ -60,24 +59,62 @@ const colourOf = async (fullPath: string) => {
 const metadataAs = (as: string, fullPath: string) =>
   server.send(objectUrl(testBucket, fullPath), undefined, { as, method: 'GET', base: '' });
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds);
-  for (const uid of ['ann', 'bob', 'desk', 'walkIn1']) server.app.objectStore.deleteObjectsOf(uid);
-  await server.signInEach({
+/** A walk-in without an account, whose record the desk makes at the kiosk, with the photo taken there. */
+const walkIn = { uid: 'walkIn1', locationId: 'gymA', livemode: true };
+const walkInPhoto = 'user/walkIn1/customer/location/gymA/picture/3/walkIn1-3.jpg';
+const signUpAtKiosk = (picture: JsonMap) =>
+  server.send(
+    '/customer/set',
+    { ...walkIn, picture },
+    { as: 'desk', base: '/api2', headers: { 'x-anonymous': 'true' } },
+  );
+
+const server = DomainTestServer.forFile({
+  collections,
+  seeds,
+  users: {
     ann: {},
     bob: {},
     far: { 'gymB:customer_service': 1 },
     desk: { 'gymA:customer_service': 1 },
     boss: { 'gymA:customer_manager': 1 },
-  });
+  },
+});
+beforeEach(() => {
+  for (const uid of ['ann', 'bob', 'desk', 'walkIn1']) server.app.objectStore.deleteObjectsOf(uid);
 });
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+/** A photo a save refuses: the case, who saves, what is stored first, the picture sent, the status. */
+type RefusedPhoto = [string, string, () => Promise<void>, JsonMap, number];
+
+/** The photos refused for a customer's record and for a child entered with it alike. */
+const refusedAnywhere: RefusedPhoto[] = [
+  [
+    'another customer’s photo',
+    'ann',
+    () => photoAt('bob', 'user/bob/customer/location/gymA/picture/1/bob-1.jpg'),
+    sent('user/bob/customer/location/gymA/picture/1/bob-1.jpg'),
+    403,
+  ],
+  [
+    'a photo taken for another gym',
+    'desk',
+    () => photoAt('ann', 'user/ann/customer/location/gymB/picture/1/ann-1.jpg'),
+    sent('user/ann/customer/location/gymB/picture/1/ann-1.jpg'),
+    403,
+  ],
+  [
+    'bytes that are no picture',
+    'ann',
+    () => server.upload('ann', annPhoto, new TextEncoder().encode('no photo'), { contentType: 'image/jpeg' }),
+    sent(annPhoto),
+    400,
+  ],
+  ['a photo never uploaded', 'ann', async () => undefined, sent(annPhoto), 400],
+];
 
 describe('a customer photo saved with the record', () => {
   it('is published as squares of its cutout that the app picks at every size it shows', async () => {
@@ -107,8 +144,7 @@ describe('a customer photo saved with the record', () => {
   });
 
   it('is never downloadable without a token, and its squares are read only by the customer and the gym’s staff', async () => {
-    await server.upload('ann', annPhoto, await photo(), { contentType: 'image/jpeg' });
-    expect((await send({ ...ann, picture: sent(annPhoto) }, 'ann')).status).toBe(200);
+    await publishAnnPhoto();
     const publicCopy = await fetch(`${server.url}${publicDownloadsPath}/${testBucket}/${square(200)}`);
     expect(publicCopy.status).toBe(404);
     for (const [as, status] of [
@@ -127,8 +163,7 @@ describe('a customer photo saved with the record', () => {
   });
 
   it('sent back unchanged keeps its squares; a new cutout cuts them anew; a new photo replaces the old one whole', async () => {
-    await server.upload('ann', annPhoto, await photo(), { contentType: 'image/jpeg' });
-    expect((await send({ ...ann, picture: sent(annPhoto) }, 'ann')).status).toBe(200);
+    await publishAnnPhoto();
     const first = await picture();
     // What the form sends back of the stored photo: its stored form, without the sizes.
     const { sizes: _sizes, ...roundTrip } = first as JsonMap;
@@ -164,7 +199,7 @@ describe('a customer photo saved with the record', () => {
       ext: 'jpg',
       sizes: ['200x200'],
     };
-    await server.upload('ann', annPhoto, await photo(), { contentType: 'image/jpeg' });
+    await photoAt('ann', annPhoto);
     expect((await send({ ...ann, picture: forged }, 'ann')).status).toBe(200);
     expect(await picture()).toMatchObject({
       bucket: { download: testBucket },
@@ -173,21 +208,8 @@ describe('a customer photo saved with the record', () => {
     });
   });
 
-  it.each<[string, string, () => Promise<void>, JsonMap, number]>([
-    [
-      'another customer’s photo',
-      'ann',
-      () => photoAt('bob', 'user/bob/customer/location/gymA/picture/1/bob-1.jpg'),
-      sent('user/bob/customer/location/gymA/picture/1/bob-1.jpg'),
-      403,
-    ],
-    [
-      'a photo taken for another gym',
-      'desk',
-      () => photoAt('ann', 'user/ann/customer/location/gymB/picture/1/ann-1.jpg'),
-      sent('user/ann/customer/location/gymB/picture/1/ann-1.jpg'),
-      403,
-    ],
+  it.each<RefusedPhoto>([
+    ...refusedAnywhere,
     [
       'a route picture of the customer’s',
       'ann',
@@ -195,20 +217,11 @@ describe('a customer photo saved with the record', () => {
       sent('picture/user/ann/routes/1/ann-1.jpg'),
       400,
     ],
-    ['a photo never uploaded', 'ann', async () => undefined, sent(annPhoto), 400],
     [
       'a photo named in the public bucket',
       'ann',
       () => photoAt('ann', annPhoto),
       { ...sent(annPhoto), bucket: { upload: 'quorz-public' } },
-      400,
-    ],
-    [
-      'bytes that are no picture',
-      'ann',
-      () =>
-        server.upload('ann', annPhoto, new TextEncoder().encode('no photo'), { contentType: 'image/jpeg' }),
-      sent(annPhoto),
       400,
     ],
     [
@@ -239,23 +252,17 @@ describe('a customer photo saved with the record', () => {
   });
 
   it('taken at the kiosk for a walk-in is published with the new record, under the walk-in’s id', async () => {
-    const walkIn = { uid: 'walkIn1', locationId: 'gymA', livemode: true };
-    const fullPath = 'user/walkIn1/customer/location/gymA/picture/3/walkIn1-3.jpg';
-    await photoAt('desk', fullPath);
-    const answer = await server.send(
-      '/customer/set',
-      { ...walkIn, picture: { ...sent(fullPath), status: 'verified' } },
-      { as: 'desk', base: '/api2', headers: { 'x-anonymous': 'true' } },
-    );
+    await photoAt('desk', walkInPhoto);
+    const answer = await signUpAtKiosk({ ...sent(walkInPhoto), status: 'verified' });
     expect(answer.status, JSON.stringify(answer.body)).toBe(200);
     expect((await server.stored('customers/gymA~walkIn1~live'))?.picture).toMatchObject({
-      fullPath,
+      fullPath: walkInPhoto,
       status: 'committed',
       bucket: { download: testBucket },
       sizes: ['200x200', '400x400'],
     });
     expect(
-      server.app.objectStore.get(testBucket, fullPath.replace('.jpg', '-150-20-150-400x400.jpg'))?.metadata
+      server.app.objectStore.get(testBucket, walkInPhoto.replace('.jpg', '-150-20-150-400x400.jpg'))?.metadata
         .size,
     ).toBeGreaterThan(0);
   });
@@ -274,8 +281,7 @@ describe('the squares of a customer photo that a save replaced or removed', () =
   const annTest = { ...ann, livemode: false };
 
   beforeEach(async () => {
-    await photoAt('ann', annPhoto);
-    expect((await send({ ...ann, picture: sent(annPhoto) }, 'ann')).status).toBe(200);
+    await publishAnnPhoto();
     expect(firstSquares.every(stored)).toBe(true);
   });
 
@@ -416,14 +422,8 @@ describe('the photo of a child entered with a customer record', () => {
     },
   );
 
-  it.each<[string, string, () => Promise<void>, JsonMap, number]>([
-    [
-      'another customer’s photo',
-      'ann',
-      () => photoAt('bob', 'user/bob/customer/location/gymA/picture/1/bob-1.jpg'),
-      sent('user/bob/customer/location/gymA/picture/1/bob-1.jpg'),
-      403,
-    ],
+  it.each<RefusedPhoto>([
+    ...refusedAnywhere,
     [
       'a photo uploaded under the id the client chose for the child',
       'desk',
@@ -431,22 +431,6 @@ describe('the photo of a child entered with a customer record', () => {
       sent('user/kid/customer/location/gymA/picture/1/kid-1.jpg'),
       403,
     ],
-    [
-      'a photo taken for another gym',
-      'desk',
-      () => photoAt('ann', 'user/ann/customer/location/gymB/picture/1/ann-1.jpg'),
-      sent('user/ann/customer/location/gymB/picture/1/ann-1.jpg'),
-      403,
-    ],
-    [
-      'bytes that are no picture',
-      'ann',
-      () =>
-        server.upload('ann', annPhoto, new TextEncoder().encode('no photo'), { contentType: 'image/jpeg' }),
-      sent(annPhoto),
-      400,
-    ],
-    ['a photo never uploaded', 'ann', async () => undefined, sent(annPhoto), 400],
   ])('is refused as %s, saving nothing', async (_case, as, stage, given, status) => {
     await stage();
     const before = await server.snapshot(collections);
@@ -458,19 +442,13 @@ describe('the photo of a child entered with a customer record', () => {
 });
 
 describe('a customer photo of a record connected with an account', () => {
-  const walkIn = { uid: 'walkIn1', locationId: 'gymA', livemode: true };
-  const walkInPhoto = 'user/walkIn1/customer/location/gymA/picture/3/walkIn1-3.jpg';
   const walkInSquares = [200, 400].map((n) => walkInPhoto.replace('.jpg', `-150-20-150-${n}x${n}.jpg`));
   const stored = (fullPath: string) => server.app.objectStore.get(testBucket, fullPath) !== undefined;
 
   /** Connects the walk-in's record, its photo taken at the kiosk, with the account of `as`. */
   const connectWalkIn = async (as: string) => {
     await photoAt('desk', walkInPhoto);
-    const signUp = await server.send(
-      '/customer/set',
-      { ...walkIn, picture: sent(walkInPhoto) },
-      { as: 'desk', base: '/api2', headers: { 'x-anonymous': 'true' } },
-    );
+    const signUp = await signUpAtKiosk(sent(walkInPhoto));
     expect(signUp.status, JSON.stringify(signUp.body)).toBe(200);
     const link = await server.send('/customer/token', walkIn, { as: 'desk', base: '/api2' });
     expect(link.status).toBe(200);
@@ -508,11 +486,8 @@ describe('a customer photo of a record connected with an account', () => {
   });
 
   it('gives way to the account’s own photo, and its squares leave storage', async () => {
-    const annPicture = await (async () => {
-      await photoAt('ann', annPhoto);
-      expect((await send({ ...ann, picture: sent(annPhoto) }, 'ann')).status).toBe(200);
-      return picture();
-    })();
+    await publishAnnPhoto();
+    const annPicture = await picture();
     await connectWalkIn('ann');
     expect(await picture()).toEqual(annPicture);
     expect(walkInSquares.filter(stored)).toEqual([]);
@@ -523,4 +498,11 @@ describe('a customer photo of a record connected with an account', () => {
 /** A photo uploaded by `as` at `fullPath`. */
 async function photoAt(as: string, fullPath: string): Promise<void> {
   await server.upload(as, fullPath, await photo(), { contentType: 'image/jpeg' });
+}
+
+/** Ann's photo uploaded by her and saved with her record, its squares published. */
+async function publishAnnPhoto(): Promise<void> {
+  await photoAt('ann', annPhoto);
+  const answer = await send({ ...ann, picture: sent(annPhoto) }, 'ann');
+  expect(answer.status, JSON.stringify(answer.body)).toBe(200);
 }

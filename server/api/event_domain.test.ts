@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = ['events', 'eventParticipants', 'eventConfigurations', 'customers'] as const;
 const gym = { locationId: 'gymA', livemode: true };
 const event = (id: string, fields: JsonMap = {}) => ({
@@ -41,15 +40,10 @@ const send = (path: string, body: unknown, as: string) =>
 const data = async (path: string) => ((await server.stored(path))?.data ?? {}) as JsonMap;
 const participant = (fields: JsonMap = {}) => ({ ...gym, participantId: 'pa', ...fields });
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds);
-  await server.signIn('ann');
-  await server.signIn('planner', { 'gymA:event_manager': 1 });
-  await server.signIn('far', { 'gymB:event_manager': 1 });
+const server = DomainTestServer.forFile({
+  collections,
+  seeds,
+  users: { ann: {}, planner: { 'gymA:event_manager': 1 }, far: { 'gymB:event_manager': 1 } },
 });
 
 describe('the event endpoints', () => {

@@ -1,23 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 import { failNextCommitTo } from './testing/failing_commit';
-import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
+import { registerCart, registerDevice, saleFixture } from './testing/sale_fixtures';
 
-let server: DomainTestServer;
+const server = DomainTestServer.forFile(saleFixture);
 let sequence = 0;
 const nextId = () => `payout-${++sequence}-${Date.now()}`;
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
 afterEach(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  await server.reset(saleCollections, saleSeeds);
-  await server.signIn('staff', { 'gymA:customer_service': 1 });
-});
 
 const post = (body: unknown, requestId = nextId()) =>
   server.send('/pos/cart/cash/confirm', body, {

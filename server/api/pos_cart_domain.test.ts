@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
 import { giveBackLapsedSessionStock } from './lapsed_session_stock';
@@ -7,23 +7,22 @@ import { LocalFiscalSigner } from './local_fiscal_signer';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 import { failNextCommitTo } from './testing/failing_commit';
 import { orderDocument } from './testing/order_fixture';
-import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
+import {
+  registerCart,
+  registerDevice,
+  saleCollections,
+  saleFixture,
+  saleSeeds,
+} from './testing/sale_fixtures';
 
-let server: DomainTestServer;
+const server = DomainTestServer.forFile({
+  ...saleFixture,
+  users: { ...saleFixture.users, staffB: { 'gymB:customer_service': 1 }, ann: {} },
+});
 let sequence = 0;
 const nextId = () => `request-${++sequence}-${Date.now()}`;
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
 afterEach(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  await server.reset(saleCollections, saleSeeds);
-  await server.signIn('staff', { 'gymA:customer_service': 1 });
-  await server.signIn('staffB', { 'gymB:customer_service': 1 });
-  await server.signIn('ann');
-});
 
 /** A request as the app sends it from the register's device; `null` sends no request id. */
 const post = (

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { PaymentStripeModel } from '../../src/models/firestore/payment_method_models';
@@ -8,7 +8,6 @@ import { bookOrderPayment, readOrder } from './order_payment_booking';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
 
-let server: DomainTestServer;
 const collections = [...saleCollections, 'subscriptions', 'passes', 'prices', 'products'] as const;
 
 /** Gym A's monthly membership in the test mode, with gym C on top for 15.00 € a month. */
@@ -100,15 +99,10 @@ async function upgradedMembership() {
   return { subscription, passId, upgradeId: upgrade.body.id as string };
 }
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds);
-  await server.signIn('ann');
-  await server.signIn('boss', { 'gymA:customer_manager': 1 });
-  await server.signIn('desk', { 'gymA:customer_service': 1 });
+const server = DomainTestServer.forFile({
+  collections,
+  seeds,
+  users: { ann: {}, boss: { 'gymA:customer_manager': 1 }, desk: { 'gymA:customer_service': 1 } },
 });
 
 describe('a subscription’s period order', () => {

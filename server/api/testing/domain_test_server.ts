@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Api } from '../../../src/api/api';
 import {
   type FakeApiPlatform,
@@ -43,6 +44,17 @@ export async function answerLost(request: SentRequest): Promise<Response> {
 }
 
 /**
+ * What every test of a file starts from: its collections emptied, the seeds written and the users
+ * signed in with their roles ("gymA:routesetter": time), the last of them the one the API classes
+ * send as.
+ */
+export interface DomainTestFixture {
+  readonly collections: readonly string[];
+  readonly seeds: Readonly<Record<string, JsonMap>>;
+  readonly users?: Readonly<Record<string, Readonly<Record<string, number>>>>;
+}
+
+/**
  * The real local server on a free port, with the app's API classes pointed at it, for the tests of
  * the backend domains: users sign in with roles, and requests go out either through the API classes
  * or raw (without token, with a request id, with a malformed body).
@@ -51,20 +63,20 @@ export class DomainTestServer {
   fake!: FakeApiPlatform;
   readonly #tokens = new Map<string, string>();
   #attestation = '';
-  #app: FastifyInstance;
+  #app!: FastifyInstance;
+  #url = '';
+  #tmp = '';
+  #environment!: EnvironmentData;
 
-  private constructor(
-    app: FastifyInstance,
-    readonly url: string,
-    private readonly tmp: string,
-    private readonly environment: EnvironmentData,
-  ) {
-    this.#app = app;
-  }
+  private constructor() {}
 
   /** The running server; a new one after `listenAgain`. */
   get app(): FastifyInstance {
     return this.#app;
+  }
+
+  get url(): string {
+    return this.#url;
   }
 
   get port(): number {
@@ -84,11 +96,32 @@ export class DomainTestServer {
   }
 
   static async start(): Promise<DomainTestServer> {
+    const server = new DomainTestServer();
+    await server.#start();
+    return server;
+  }
+
+  /**
+   * The server of a test file whose tests all start from one fixture: started before the first test,
+   * reset to the fixture before each and stopped after the last.
+   */
+  static forFile(fixture: DomainTestFixture): DomainTestServer {
+    const server = new DomainTestServer();
+    beforeAll(() => server.#start());
+    afterAll(() => server.stop());
+    beforeEach(() => server.resetTo(fixture));
+    return server;
+  }
+
+  async #start(): Promise<void> {
     const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-domain-'));
     fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
     const { app, url } = await DomainTestServer.#listening(tmp, 0);
-    const environment = Environment.instance;
-    Environment.instance = environment.copyWith({
+    this.#app = app;
+    this.#url = url;
+    this.#tmp = tmp;
+    this.#environment = Environment.instance;
+    Environment.instance = this.#environment.copyWith({
       api: ApiEnvironmentData.formBaseUrl(
         `${url}/api`,
         `${url}/api2`,
@@ -97,14 +130,13 @@ export class DomainTestServer {
         `${url}/api/publish`,
       ),
     });
-    return new DomainTestServer(app, url, tmp, environment);
   }
 
   async stop(): Promise<void> {
-    Environment.instance = this.environment;
+    Environment.instance = this.#environment;
     Api.reset();
     await this.#app.close();
-    fs.rmSync(this.tmp, { recursive: true, force: true });
+    fs.rmSync(this.#tmp, { recursive: true, force: true });
   }
 
   /** Stops answering, as a server out of reach does, until `listenAgain`. */
@@ -114,7 +146,7 @@ export class DomainTestServer {
 
   /** Starts again on the same address over the same data, as a server back in reach. */
   async listenAgain(): Promise<void> {
-    this.#app = (await DomainTestServer.#listening(this.tmp, this.port)).app;
+    this.#app = (await DomainTestServer.#listening(this.#tmp, this.port)).app;
   }
 
   /** A database client of the app at the server, signed in with the token, with a memory cache. */
@@ -147,6 +179,12 @@ export class DomainTestServer {
     this.#attestation = (await this.app.appCheck.issue('quorz-test', false)).token;
     const attestation = this.#attestation;
     this.fake.appCheck.token = async () => attestation;
+  }
+
+  /** Empties and seeds the fixture's collections and signs its users in. */
+  async resetTo(fixture: DomainTestFixture): Promise<void> {
+    await this.reset(fixture.collections, fixture.seeds);
+    await this.signInEach(fixture.users ?? {});
   }
 
   /** Signs the user in with these roles ("gymA:routesetter": time); the API classes then send as them. */

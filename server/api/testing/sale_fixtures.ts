@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../src/common/json_map';
+import type { DomainTestFixture } from './domain_test_server';
 
 /** The collections a sale reads or writes, emptied before every test. */
 export const saleCollections = [
@@ -154,3 +155,10 @@ export const registerCart = (fields: JsonMap = {}): JsonMap => ({
   amount: 2160,
   ...fields,
 });
+
+/** A sale's test from the fixtures, with "staff" of gym A's customer service signed in at its register. */
+export const saleFixture: DomainTestFixture = {
+  collections: saleCollections,
+  seeds: saleSeeds,
+  users: { staff: { 'gymA:customer_service': 1 } },
+};

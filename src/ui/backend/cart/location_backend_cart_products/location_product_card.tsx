@@ -174,7 +174,7 @@ function ProductCard({
       />
       <div className={styles.caption} style={{ '--product-color': color } as CSSProperties}>
         <span className={styles.title}>{title}</span>
-        {nickname !== undefined && <span className={styles.name}>{nickname}</span>}
+        {nickname !== undefined && <span className={styles.nickname}>{nickname}</span>}
         {showPrice && <span className={styles.amount}>{amount}</span>}
       </div>
       <div className={styles.rowContent}>

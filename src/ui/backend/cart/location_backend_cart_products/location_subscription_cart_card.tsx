@@ -179,7 +179,7 @@ export function LocationSubscriptionCartCard({
   const content = (
     <Disable disabled={!enabled}>
       <RegisterCardPicture product={product} fallback={<LocalActivityIcon />} />
-      <div className={subtitle === '' ? styles.caption : `${styles.caption} ${styles.captionTall}`}>
+      <div className={styles.caption}>
         <span className={styles.title}>{title}</span>
         {subtitle !== '' && <span className={`${styles.nickname} ${styles.oneLine}`}>{subtitle}</span>}
         <span className={styles.amount}>{money}</span>

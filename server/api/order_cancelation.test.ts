@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import {
+  localPaymentIntentsCollection,
+  localPaymentSessionsCollection,
+} from '../payment/local_payment_service';
+import { DomainTestServer } from './testing/domain_test_server';
+import { saleCollections, saleSeeds } from './testing/sale_fixtures';
+
+const server = DomainTestServer.forFile({
+  collections: [...saleCollections, localPaymentIntentsCollection, localPaymentSessionsCollection],
+  seeds: saleSeeds,
+  users: { ann: {} },
+});
+
+/** A checkout session of chalk bags (the sale fixtures' gym has 3 in stock), replacing one if named. */
+const create = (quantity: number, replacedSessionId?: string) =>
+  server.send(
+    '/payment/stripe/session/create',
+    { locationId: 'gymA', livemode: false, items: [{ priceId: 'pChalk', quantity }], replacedSessionId },
+    { as: 'ann', base: '/api2' },
+  );
+const stock = async () =>
+  ((await server.stored('stocks/gymA~false~pChalk~gymA'))?.data as JsonMap | undefined)?.quantity;
+const orders = async () =>
+  Object.values(await server.snapshot(['orders'])).map((document) => (document as JsonMap).data as JsonMap);
+/** The units an order holds of the stock: none once it is cancelled and gave them back. */
+const held = (order: JsonMap) =>
+  ((order.stock as JsonMap[] | undefined) ?? [])
+    .filter((entry) => entry.returned == null)
+    .reduce((sum, entry) => sum + (entry.quantity as number), 0);
+
+describe('an unpaid order whose session twenty new sessions of the same page replace at once', () => {
+  it('is cancelled once, and the stock it gave back is sold once', async () => {
+    const first = await create(2);
+    expect(first.status, JSON.stringify(first.body)).toBe(200);
+    const firstOrderId = (first.body.metadata as JsonMap).orderId;
+    expect(await stock()).toBe(1);
+
+    const answers = await Promise.all(Array.from({ length: 20 }, () => create(1, first.body.id as string)));
+
+    // Each answer is a session, or a clear refusal of what is no longer in stock.
+    for (const answer of answers)
+      if (answer.status !== 200) {
+        expect(answer.status, JSON.stringify(answer.body)).toBe(400);
+        expect((answer.body.error as JsonMap).message).toMatch(/in stock/);
+      }
+    const sold = answers.filter((answer) => answer.status === 200);
+    expect(sold).toHaveLength(3);
+
+    const stored = await orders();
+    const ended = stored.filter((order) => order.canceled !== undefined);
+    expect(ended.map((order) => order.orderId)).toEqual([firstOrderId]);
+    expect(held(ended[0]!)).toBe(0);
+    const open = stored.filter((order) => order.canceled === undefined);
+    expect(open.map((order) => order.orderId).sort()).toEqual(
+      sold.map((answer) => (answer.body.metadata as JsonMap).orderId).sort(),
+    );
+    // What the open orders hold and what is left make the three bags the gym had.
+    expect(open.reduce((sum, order) => sum + held(order), 0) + ((await stock()) as number)).toBe(3);
+    expect(await stock()).toBe(0);
+  });
+});
