@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
@@ -185,6 +186,8 @@ export function ItemSlider({
 }) {
   const rightAligned = alignment === 'right';
   const opensAtEnd = rightAligned && !openAtStart;
+  // A right-aligned row opening at its start has no fixed copies of its end bars: they ride with it.
+  const barsRide = rightAligned && openAtStart;
   // Its buttons take the theme's colours from these, wherever the slider is drawn.
   const themeVariables = useThemeCssVariables();
   const row = useRef<HTMLDivElement>(null);
@@ -225,24 +228,27 @@ export function ItemSlider({
     const element = row.current;
     if (!element) return;
     // Until the row first moves it stays at the end it opens at.
-    const align = () => {
+    const align = (reported: boolean) => {
       if (!moved.current) {
         element.scrollLeft = opensAtEnd ? element.scrollWidth : 0;
         alignedOffset.current = element.scrollLeft;
       }
-      read();
+      // A row whose end bars ride with it shows its start's bar only once measured too wide: a size
+      // that the observer reports is drawn in the frame that shows it, so the bar comes with the row.
+      if (barsRide && reported) flushSync(read);
+      else read();
     };
     if (typeof ResizeObserver === 'undefined') {
-      align();
+      align(false);
       return;
     }
     // The observer's first report comes after the browser's own layout and before the first paint:
     // aligning and measuring here instead would force a layout in the middle of the page's render.
-    const observer = new ResizeObserver(align);
+    const observer = new ResizeObserver(() => align(true));
     observer.observe(element);
     for (const child of Array.from(element.children)) observer.observe(child);
     return () => observer.disconnect();
-  }, [read, opensAtEnd, allItems]);
+  }, [read, opensAtEnd, barsRide, allItems]);
 
   const barEntries = (rightEnd: boolean) =>
     endBarEntries({
@@ -280,7 +286,7 @@ export function ItemSlider({
     );
 
   const opacity = itemSliderOpacities(rightAligned, measure, openAtStart);
-  const rowFade = openAtStart ? fadeClass(itemSliderHiddenEnds(measure)) : undefined;
+  const rowFade = barsRide ? fadeClass(itemSliderHiddenEnds(measure)) : undefined;
   // Opacities change as the row moves: inline, so that no style rule is made for each.
   const inlineBar = (rightEnd: boolean, value: number) => (
     <div
@@ -307,9 +313,9 @@ export function ItemSlider({
       className={rightAligned ? `${styles.slider} ${styles.rightAligned}` : styles.slider}
       style={themeVariables}
     >
-      {!openAtStart && fixedBar(false, Math.min(1, Math.max(0, opacity.fixedLeft + 0.01)))}
+      {!barsRide && fixedBar(false, Math.min(1, Math.max(0, opacity.fixedLeft + 0.01)))}
       {/* The right end's bars are not seen before the row is dragged: they come with the later items. */}
-      {allItems && !openAtStart && fixedBar(true, opacity.fixedRight)}
+      {allItems && !barsRide && fixedBar(true, opacity.fixedRight)}
       <div
         ref={row}
         data-item-slider-row

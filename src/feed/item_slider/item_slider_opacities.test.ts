@@ -42,17 +42,19 @@ describe('the end bars of an item slider', () => {
   );
 
   it.each([
-    ['before measuring', undefined],
-    ['at the start', overflowing(0)],
-    ['halfway', overflowing(100)],
-    ['at the end', overflowing(200)],
+    ['before measuring', undefined, 0],
+    ['fitting', { ...overflowing(0), maxScrollOffset: 0, contentWidth: 280 }, 0],
+    ['at the start', overflowing(0), 1],
+    ['halfway', overflowing(100), 1],
+    ['at the end', overflowing(200), 1],
   ])(
-    'a row opening at its start keeps both bars live in the row and draws no fixed copy %s',
-    (_name, measure) => {
+    'a right-aligned row opening at its start draws no fixed copy and keeps its bars live in the row %s',
+    (_name, measure, inlineLeft) => {
+      // Where it fits it shows as any right-aligned row: only its aligned end's bar.
       expect(itemSliderOpacities(true, measure, true)).toEqual({
         fixedLeft: 0,
         fixedRight: 0,
-        inlineLeft: 1,
+        inlineLeft,
         inlineRight: 1,
       });
     },
