@@ -43,7 +43,7 @@ describe('the route page in Chromium', () => {
       });
       const bar = page.locator('[data-route-page] [data-item-slider-row]');
       const send = bar.getByRole('button', { name: sendLabel });
-      // The button comes live once the route and the climber's sends are read: a loaded machine takes a while.
+      // The button comes live once the route and the climber's sends are read: a loaded machine is slow.
       await expect.poll(() => send.isEnabled(), { timeout: 15_000 }).toBe(true);
       if (shots) await page.screenshot({ path: `${shots}/route-actions-phone-${locale}-${who}.png` });
       await expect(bar.evaluate((row) => row.scrollLeft)).resolves.toBe(0);

@@ -21,8 +21,8 @@ const clamp01 = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.ma
 /**
  * At an end of the scroll range the live bar of that end shows; away from it the fixed, disabled copy
  * fades out over the bar's own width while the items slide over it. A row that fits shows only the
- * live bar of its aligned end. A right-aligned row that opens at its start and overflows keeps both live bars in the
- * row instead.
+ * live bar of its aligned end. A right-aligned row that opens at its start and overflows keeps both
+ * live bars in the row instead.
  */
 export function itemSliderOpacities(
   rightAligned: boolean,
