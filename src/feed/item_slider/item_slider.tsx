@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
@@ -228,27 +227,24 @@ export function ItemSlider({
     const element = row.current;
     if (!element) return;
     // Until the row first moves it stays at the end it opens at.
-    const align = (reported: boolean) => {
+    const align = () => {
       if (!moved.current) {
         element.scrollLeft = opensAtEnd ? element.scrollWidth : 0;
         alignedOffset.current = element.scrollLeft;
       }
-      // A row whose end bars ride with it shows its start's bar only once measured too wide: a size
-      // that the observer reports is drawn in the frame that shows it, so the bar comes with the row.
-      if (barsRide && reported) flushSync(read);
-      else read();
+      read();
     };
     if (typeof ResizeObserver === 'undefined') {
-      align(false);
+      align();
       return;
     }
     // The observer's first report comes after the browser's own layout and before the first paint:
     // aligning and measuring here instead would force a layout in the middle of the page's render.
-    const observer = new ResizeObserver(() => align(true));
+    const observer = new ResizeObserver(align);
     observer.observe(element);
     for (const child of Array.from(element.children)) observer.observe(child);
     return () => observer.disconnect();
-  }, [read, opensAtEnd, barsRide, allItems]);
+  }, [read, opensAtEnd, allItems]);
 
   const barEntries = (rightEnd: boolean) =>
     endBarEntries({
