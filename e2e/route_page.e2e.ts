@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useBrowserSuite } from './testing/browser_suite';
 import { sendAsAnotherClimber } from './testing/demo_actions';
-import { storedDemoRoutes } from './testing/demo_gym';
+import { demoClimber, storedDemoRoutes } from './testing/demo_gym';
 import { expectAccessible } from './testing/expect_accessible';
 
 interface StoredRoute {
@@ -23,6 +23,50 @@ describe('the route page in Chromium', () => {
   });
 
   const open = (path: string) => suite.newPage({ size: 'phone', locale: 'en-US', path });
+  const shots = process.env.QUORZ_SHOTS;
+
+  it.each([
+    // The owner's row is the widest: five shortcuts of the menu before the send button, the edit after.
+    ['en-US', 'the owner', 'Add send'],
+    ['de-DE', 'the owner', 'Send eintragen'],
+    // The climber has sent the route: the button offers to update the send.
+    ['en-US', 'a climber', 'Update send'],
+  ])(
+    'on a phone in %s, the action bar of %s opens at its start, its send button whole and every button within reach',
+    async (locale, who, sendLabel) => {
+      const signedInAs = who === 'the owner' ? suite.gym.owner : demoClimber(suite.gym);
+      const { context, page, errors } = await suite.newPage({
+        size: 'phone',
+        locale,
+        signedInAs,
+        path: `/route/${routeId}/`,
+      });
+      const bar = page.locator('[data-route-page] [data-item-slider-row]');
+      const send = bar.getByRole('button', { name: sendLabel });
+      // The button comes live once the route and the climber's sends are read: a loaded machine is slow.
+      await expect.poll(() => send.isEnabled(), { timeout: 15_000 }).toBe(true);
+      if (shots) await page.screenshot({ path: `${shots}/route-actions-phone-${locale}-${who}.png` });
+      await expect(bar.evaluate((row) => row.scrollLeft)).resolves.toBe(0);
+      const box = await send.boundingBox();
+      expect(box).not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+      await expectAccessible(page);
+      // Every button of a signed-in user's bar is live and nothing lies over it: each is scrolled into
+      // view and takes a press where it is drawn, going along the row and back (a trial press checks
+      // that without pressing; a disabled or covered button fails it).
+      const buttons = await bar.getByRole('button').all();
+      expect(buttons.length).toBeGreaterThan(5);
+      for (const order of [buttons, [...buttons].reverse()])
+        for (const button of order) await button.click({ trial: true, timeout: 5_000 });
+      // The menu button at the far end is live: it opens the menu.
+      await bar.evaluate((row) => row.scrollTo({ left: 0 }));
+      await buttons.at(-1)!.click();
+      await page.getByRole('menu').waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('opens a route by its path with its details, feed and picture viewer, and follows a send live', async () => {
     const { context, page, errors } = await open(`/route/${routeId}/`);

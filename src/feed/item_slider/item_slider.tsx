@@ -16,7 +16,7 @@ import { PlainIconButton } from '../../common/ui/plain_icon_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import styles from './item_slider.module.css';
 import { type EndBarEntry, endBarEntries, type ItemSliderAction } from './item_slider_action';
-import { type ItemSliderMeasure, itemSliderOpacities } from './item_slider_opacities';
+import { type ItemSliderMeasure, itemSliderHiddenEnds, itemSliderOpacities } from './item_slider_opacities';
 
 /**
  * How many items a slider opening at its start draws in its first render, about what a phone's width shows.
@@ -150,6 +150,12 @@ function ShownBar({ entries, hint }: { readonly entries: readonly EndBarEntry[];
   );
 }
 
+/** The mask of a row's edges that hide items. */
+function fadeClass(hidden: { readonly before: boolean; readonly after: boolean }): string | undefined {
+  if (hidden.before) return hidden.after ? styles.fadeBoth : styles.fadeStart;
+  return hidden.after ? styles.fadeEnd : undefined;
+}
+
 /**
  * A horizontal bar of items with action buttons and a hint at its ends. Items wider than the bar are
  * dragged sideways; the end bars then stay at the edges, fade out as the row moves away from their end
@@ -159,6 +165,7 @@ export function ItemSlider({
   itemBuilders,
   actions,
   alignment = 'left',
+  openAtStart = false,
   contextActions,
   hint,
   onScroll,
@@ -166,11 +173,20 @@ export function ItemSlider({
   readonly itemBuilders: readonly ((measuring: boolean) => ReactNode)[];
   readonly actions: readonly ItemSliderAction[];
   readonly alignment?: 'left' | 'right';
+  /**
+   * A right-aligned row wider than the bar opens at its start, its first items in view (the route
+   * page's big buttons on a phone); a row that fits still lies at the right. Its end bars then ride
+   * with the row, live wherever it stands, and its edges fade where it hides items.
+   */
+  readonly openAtStart?: boolean;
   readonly contextActions?: readonly ItemSliderAction[];
   readonly hint?: ReactNode;
   readonly onScroll?: (offset: number) => void;
 }) {
   const rightAligned = alignment === 'right';
+  const opensAtEnd = rightAligned && !openAtStart;
+  // A right-aligned row opening at its start has no fixed copies of its end bars: they ride with it.
+  const barsRide = rightAligned && openAtStart;
   // Its buttons take the theme's colours from these, wherever the slider is drawn.
   const themeVariables = useThemeCssVariables();
   const row = useRef<HTMLDivElement>(null);
@@ -180,8 +196,8 @@ export function ItemSlider({
   // Where aligning put the row: the scroll event that this causes is no move of the user's.
   const alignedOffset = useRef<number | undefined>(undefined);
   const [measure, setMeasure] = useState<ItemSliderMeasure | undefined>(undefined);
-  // A right-aligned row stands at its end, which the later items would move: it draws them all at once.
-  const [allItems, setAllItems] = useState(() => rightAligned || itemBuilders.length <= firstItems);
+  // A row opening at its right end stands there, which the later items would move: it draws them all at once.
+  const [allItems, setAllItems] = useState(() => opensAtEnd || itemBuilders.length <= firstItems);
   useEffect(() => {
     if (!allItems) startTransition(() => setAllItems(true));
   }, [allItems]);
@@ -210,10 +226,10 @@ export function ItemSlider({
   useLayoutEffect(() => {
     const element = row.current;
     if (!element) return;
-    // Until the row first moves it stays at its aligned end.
+    // Until the row first moves it stays at the end it opens at.
     const align = () => {
       if (!moved.current) {
-        element.scrollLeft = rightAligned ? element.scrollWidth : 0;
+        element.scrollLeft = opensAtEnd ? element.scrollWidth : 0;
         alignedOffset.current = element.scrollLeft;
       }
       read();
@@ -228,7 +244,7 @@ export function ItemSlider({
     observer.observe(element);
     for (const child of Array.from(element.children)) observer.observe(child);
     return () => observer.disconnect();
-  }, [read, rightAligned, allItems]);
+  }, [read, opensAtEnd, allItems]);
 
   const barEntries = (rightEnd: boolean) =>
     endBarEntries({
@@ -265,7 +281,8 @@ export function ItemSlider({
       </div>
     );
 
-  const opacity = itemSliderOpacities(rightAligned, measure);
+  const opacity = itemSliderOpacities(rightAligned, measure, openAtStart);
+  const rowFade = barsRide ? fadeClass(itemSliderHiddenEnds(measure)) : undefined;
   // Opacities change as the row moves: inline, so that no style rule is made for each.
   const inlineBar = (rightEnd: boolean, value: number) => (
     <div
@@ -292,9 +309,9 @@ export function ItemSlider({
       className={rightAligned ? `${styles.slider} ${styles.rightAligned}` : styles.slider}
       style={themeVariables}
     >
-      {fixedBar(false, Math.min(1, Math.max(0, opacity.fixedLeft + 0.01)))}
+      {!barsRide && fixedBar(false, Math.min(1, Math.max(0, opacity.fixedLeft + 0.01)))}
       {/* The right end's bars are not seen before the row is dragged: they come with the later items. */}
-      {allItems && fixedBar(true, opacity.fixedRight)}
+      {allItems && !barsRide && fixedBar(true, opacity.fixedRight)}
       <div
         ref={row}
         data-item-slider-row
@@ -303,7 +320,7 @@ export function ItemSlider({
           read();
           if (row.current) onScroll?.(row.current.scrollLeft);
         }}
-        className={styles.row}
+        className={rowFade ? `${styles.row} ${rowFade}` : styles.row}
       >
         {inlineBar(false, opacity.inlineLeft)}
         {builders.map((build, index) => (

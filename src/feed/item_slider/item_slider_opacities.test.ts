@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type ItemSliderMeasure, itemSliderOpacities } from './item_slider_opacities';
+import { type ItemSliderMeasure, itemSliderHiddenEnds, itemSliderOpacities } from './item_slider_opacities';
 
 // A 300-wide slider whose row of 500 (bars of 40 at each end) scrolls by up to 200.
 const overflowing = (scrollOffset: number): ItemSliderMeasure => ({
@@ -40,4 +40,39 @@ describe('the end bars of an item slider', () => {
       expect(itemSliderOpacities(false, overflowing(offset))).toEqual(expected);
     },
   );
+
+  it.each([
+    ['before measuring', undefined, 0],
+    ['fitting', { ...overflowing(0), maxScrollOffset: 0, contentWidth: 280 }, 0],
+    ['at the start', overflowing(0), 1],
+    ['halfway', overflowing(100), 1],
+    ['at the end', overflowing(200), 1],
+  ])(
+    'a right-aligned row opening at its start draws no fixed copy and keeps its bars live in the row %s',
+    (_name, measure, inlineLeft) => {
+      // Where it fits it shows as any right-aligned row: only its aligned end's bar.
+      expect(itemSliderOpacities(true, measure, true)).toEqual({
+        fixedLeft: 0,
+        fixedRight: 0,
+        inlineLeft,
+        inlineRight: 1,
+      });
+    },
+  );
+
+  it.each([
+    ['unmeasured', undefined, { before: false, after: false }],
+    [
+      'fitting',
+      { ...overflowing(0), maxScrollOffset: 0, contentWidth: 280 },
+      { before: false, after: false },
+    ],
+    ['at the start', overflowing(0), { before: false, after: true }],
+    ['halfway', overflowing(100), { before: true, after: true }],
+    // A phone's scaled offset stops a fraction short of the end: the end counts as reached.
+    ['a fraction short of the end', overflowing(199.6), { before: true, after: false }],
+    ['at the end', overflowing(200), { before: true, after: false }],
+  ])('a row %s hides items beyond the ends it fades', (_name, measure, expected) => {
+    expect(itemSliderHiddenEnds(measure)).toEqual(expected);
+  });
 });

@@ -21,9 +21,20 @@ const clamp01 = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.ma
 /**
  * At an end of the scroll range the live bar of that end shows; away from it the fixed, disabled copy
  * fades out over the bar's own width while the items slide over it. A row that fits shows only the
- * live bar of its aligned end.
+ * live bar of its aligned end. A right-aligned row that opens at its start and overflows keeps both
+ * live bars in the row instead.
  */
-export function itemSliderOpacities(rightAligned: boolean, measure?: ItemSliderMeasure): ItemSliderOpacities {
+export function itemSliderOpacities(
+  rightAligned: boolean,
+  measure?: ItemSliderMeasure,
+  openAtStart = false,
+): ItemSliderOpacities {
+  if (rightAligned && openAtStart) {
+    // Its end bars ride with the row, both live wherever it stands: no disabled copy lies over an item.
+    // Until it is measured too wide it shows as a row that fits, only its aligned end's bar.
+    const overflows = measure !== undefined && measure.maxScrollOffset > 0;
+    return { fixedLeft: 0, fixedRight: 0, inlineLeft: overflows ? 1 : 0, inlineRight: 1 };
+  }
   if (measure === undefined) {
     return rightAligned
       ? { fixedLeft: 0, fixedRight: 1, inlineLeft: 0, inlineRight: 1 }
@@ -45,5 +56,18 @@ export function itemSliderOpacities(rightAligned: boolean, measure?: ItemSliderM
     inlineLeft: atStart ? 1 : 0,
     fixedRight: atEnd ? 1 : clamp01((p + width + rightBarWidth - contentWidth) / rightBarWidth),
     inlineRight: atEnd ? 1 : 0,
+  };
+}
+
+/** Which ends of a measured row hide part of it: there its edge fades, to tell that it moves on. */
+export function itemSliderHiddenEnds(measure?: ItemSliderMeasure): {
+  readonly before: boolean;
+  readonly after: boolean;
+} {
+  if (measure === undefined || measure.maxScrollOffset <= 0) return { before: false, after: false };
+  // Half a pixel of slack: a phone's scaled offsets stop a fraction short of their ends.
+  return {
+    before: measure.scrollOffset > 0.5,
+    after: measure.scrollOffset < measure.maxScrollOffset - 0.5,
   };
 }

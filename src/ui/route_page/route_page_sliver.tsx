@@ -432,6 +432,8 @@ export function RoutePageSliver() {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <ItemSlider
             alignment="right"
+            // On a phone the big buttons are wider than the bar: the first of them, the send, shows whole.
+            openAtStart
             itemBuilders={[sendButton, postButton, betarequestButton]}
             actions={actions}
             contextActions={contextActions}
