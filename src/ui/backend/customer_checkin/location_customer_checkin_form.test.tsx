@@ -113,8 +113,9 @@ async function gymWithCard({ withCard = true } = {}) {
 }
 
 /** The form as the customer screen shows it, opened in `mode`, for a customer without a check-in today. */
-function showForm(gym: string, redemptionMode: RedemptionMode) {
+function showForm(gym: string, redemptionMode: RedemptionMode, redemptionId?: string) {
   const redemption = new PassRedemptionModel({
+    id: redemptionId,
     data: new PassRedemptionDataModel({ uid: 'ann', locationId: gym, livemode: false, end: new Date() }),
   });
   return showFromGym(
@@ -244,6 +245,50 @@ describe('the check-in form', () => {
       expect(pages).toHaveLength(1);
       expect(pages[0]).toHaveTextContent('All day');
       expect(redeem).not.toHaveBeenCalled();
+    },
+    databaseTestMillis,
+  );
+
+  // The form's own product (the entry it sells) must not stand in for the redeemed pass's, nor its
+  // absence hide it.
+  it.each([
+    { gymSells: 'a single entry', sellsEntries: true },
+    { gymSells: 'no single entry', sellsEntries: false },
+  ])(
+    'titles the card of the check-in under way by its product and price where the gym sells $gymSells',
+    async ({ sellsEntries }) => {
+      const gym = await gymWithCard();
+      const now = Date.now();
+      await database.seed(
+        {
+          ...(sellsEntries
+            ? {}
+            : { [`locations/${gym}`]: { locationName: gym, displayName: 'Boulder Hall', checkout: {} } }),
+          [`prices/${gym}-card`]: {
+            locationId: gym,
+            productId: `${gym}-card`,
+            active: true,
+            livemode: false,
+            currency: 'eur',
+            unit_amount: 10_000,
+            nickname: 'Adult',
+          },
+          [`passRedemptions/${gym}-checkin`]: {
+            data: {
+              uid: 'ann',
+              locationId: gym,
+              livemode: false,
+              passId: `${gym}-card1`,
+              time: now - 60_000,
+              end: now + 60 * 60_000,
+            },
+          },
+        },
+        { uid: 'staff', roles: [`${gym}:customer_service`] },
+      );
+      await showForm(gym, RedemptionMode.manually, `${gym}-checkin`);
+      const card = await screen.findByText(/Adult/, {}, { timeout: 8000 });
+      expect(card.closest('[data-location-pass-card]')).toHaveTextContent(/^Ten visits \(Adult\)/);
     },
     databaseTestMillis,
   );

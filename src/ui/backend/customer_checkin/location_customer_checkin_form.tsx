@@ -19,7 +19,7 @@ import type { ProductModel } from '../../../models/firestore/product_model';
 import { useBranchLocationModel } from '../../../providers/branch_location_model_provider';
 import { useCustomerModel } from '../../../providers/customer_model_provider';
 import { useLocationModel } from '../../../providers/location_model_provider';
-import { PassModelProvider } from '../../../providers/pass_model_provider';
+import { PassModelProvider, usePassModel } from '../../../providers/pass_model_provider';
 import { usePassRedemptionModel } from '../../../providers/pass_redemption_model_provider';
 import { ProductModelProvider, useProductModel } from '../../../providers/product_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
@@ -177,6 +177,9 @@ function CheckinForm() {
   const cart = useCartNotifier();
   const livemode = useMode() === Mode.live;
   const instantProduct = useProductModel()?.data;
+  // The pass of the check-in under way, provided above with its product, which the instant pass
+  // product's provider around this form hides.
+  const redeemedProductId = usePassModel()?.data?.data?.productId;
   const instantPass = useInstantPasses(customer, instantProduct);
   const checkinSettings = gymCheckinSettings(gym, livemode);
   const branchCheckinSettings = gymCheckinSettings(branch, livemode);
@@ -355,11 +358,13 @@ function CheckinForm() {
     return (
       <div className={styles.form} data-checkin-redemption>
         <PassRedemptionAutoConfirm>
-          <LocationPassCard
-            icon={<BookmarkAddedIcon color="primary" />}
-            redeemOnTap={false}
-            showStatusText={false}
-          />
+          <ProductModelProvider id={redeemedProductId}>
+            <LocationPassCard
+              icon={<BookmarkAddedIcon color="primary" />}
+              redeemOnTap={false}
+              showStatusText={false}
+            />
+          </ProductModelProvider>
         </PassRedemptionAutoConfirm>
       </div>
     );
