@@ -15,6 +15,20 @@ import type { PassModelStateMixin } from './pass_model_state_mixin';
 /** A missing date stands as the first day of the year 0. */
 const yearZero = new Date(Date.UTC(0, 0, 1));
 
+/**
+ * The short date format of a language, made once: making one costs the browser far more than using
+ * it, and every card's status line is built again on each of its draws.
+ */
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+function shortDateFormat(language: string): Intl.DateTimeFormat {
+  let format = dateFormats.get(language);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' });
+    dateFormats.set(language, format);
+  }
+  return format;
+}
+
 /** The pass's name: its product, with the customer or price group the pass was sold for. */
 export function passTitle(state: PassModelStateMixin): string {
   const data = state.pass?.data;
@@ -36,11 +50,7 @@ export function passStatusLine(
   const data = state.pass?.data;
   const type = state.passConfiguration?.type;
   if (state.passConfiguration === undefined || type === PassType.instant) return undefined;
-  const dateFormat = new Intl.DateTimeFormat(texts.routing.languageCode, {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  });
+  const dateFormat = shortDateFormat(texts.routing.languageCode);
   const date = (value: Date | undefined) => dateFormat.format(value ?? yearZero);
   const checkins = Math.trunc(data?.checkInsCount ?? 0);
   const amount = data?.passConfiguration?.checkin?.amount ?? state.passConfiguration.checkin?.amount;
