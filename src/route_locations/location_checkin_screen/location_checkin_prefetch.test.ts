@@ -55,7 +55,7 @@ describe('prefetching a gym’s self check-in opened by its link', () => {
     'starts nothing for %s',
     (path) => {
       streams();
-      expect(prefetchLocationCheckinPage(path, restoredAuth('ann').auth).started).toBe(false);
+      expect(prefetchLocationCheckinPage(path, restoredAuth('ann').auth, 10_000, 'en').started).toBe(false);
       expect(NameModelService.instance.get).not.toHaveBeenCalled();
     },
   );
@@ -68,7 +68,7 @@ describe('prefetching a gym’s self check-in opened by its link', () => {
     async ({ link, livemode }) => {
       const { names, gyms, customers } = streams();
       const { auth, ready } = restoredAuth('ann');
-      expect(prefetchLocationCheckinPage(link, auth).started).toBe(true);
+      expect(prefetchLocationCheckinPage(link, auth, 10_000, 'en').started).toBe(true);
       names.add(named('demoGym'));
       expect([...gyms.keys()]).toEqual(['demoGym']);
       expect(gyms.get('demoGym')!.hasListener).toBe(true);
@@ -86,7 +86,7 @@ describe('prefetching a gym’s self check-in opened by its link', () => {
   it('reads no record for a device without a sign-in, and lets go of what the page did not take', async () => {
     const { names, gyms, customers } = streams();
     const { auth, ready } = restoredAuth(undefined);
-    prefetchLocationCheckinPage('/location/demo/checkin', auth, 1_000);
+    prefetchLocationCheckinPage('/location/demo/checkin', auth, 1_000, 'en');
     names.add(named('demoGym'));
     ready();
     await vi.advanceTimersByTimeAsync(1_000);
@@ -97,7 +97,7 @@ describe('prefetching a gym’s self check-in opened by its link', () => {
   it('reads no record once the hold has ended before the sign-in was restored', async () => {
     const { names, customers } = streams();
     const { auth, ready } = restoredAuth('ann');
-    prefetchLocationCheckinPage('/location/demo/checkin', auth, 1_000);
+    prefetchLocationCheckinPage('/location/demo/checkin', auth, 1_000, 'en');
     names.add(named('demoGym'));
     await vi.advanceTimersByTimeAsync(1_000);
     ready();

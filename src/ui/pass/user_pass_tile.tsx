@@ -1,6 +1,7 @@
 import { Box, ListItemText } from '@mui/material';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { shortDateFormat } from '../../common/short_date_format';
 import { primaryTextOf, useThemeValues } from '../../common/themes/theme_values';
 import { Disable } from '../../common/ui/disable';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
@@ -14,20 +15,6 @@ import type { PassModelStateMixin } from './pass_model_state_mixin';
 
 /** A missing date stands as the first day of the year 0. */
 const yearZero = new Date(Date.UTC(0, 0, 1));
-
-/**
- * The short date format of a language, made once: making one costs the browser far more than using
- * it, and every card's status line is built again on each of its draws.
- */
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
-function shortDateFormat(language: string): Intl.DateTimeFormat {
-  let format = dateFormats.get(language);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' });
-    dateFormats.set(language, format);
-  }
-  return format;
-}
 
 /** The pass's name: its product, with the customer or price group the pass was sold for. */
 export function passTitle(state: PassModelStateMixin): string {
