@@ -7,6 +7,7 @@ import { sourceMapsWanted } from './server/config.ts';
 import {
   appPageFile,
   backOfficePageFile,
+  checkinPageFile,
   customerPageFile,
   gymPageFile,
   homePageFile,
@@ -27,14 +28,15 @@ const routeTablePages = '/src/route_locations/route_table_pages.ts';
 
 /**
  * The pages whose code a browser fetches with the app's (see `preloadPages`): the gym page, the start
- * page, the staff's back office and a customer's back-office screen (the last two through the route
- * table's loaders).
+ * page, the staff's back office, a customer's back-office screen and a gym's self check-in (the last
+ * three through the route table's loaders).
  */
 const preloadedPages = {
   gym: ['/src/route_locations/location_screen/location_screen.tsx'],
   home: ['/src/ui/home/home_screen.tsx'],
   backOffice: [routeTablePages, '/src/ui/backend/location_backend/location_backend_page.tsx'],
   customer: [routeTablePages, '/src/ui/backend/customer/location_customer_link_page.tsx'],
+  checkin: [routeTablePages, '/src/route_locations/location_checkin_screen/location_checkin_page.tsx'],
 } as const;
 
 /**
@@ -327,6 +329,7 @@ export default defineConfig({
         { page: preloadedPages.home, fileName: homePageFile },
         { page: preloadedPages.backOffice, fileName: backOfficePageFile },
         { page: preloadedPages.customer, fileName: customerPageFile },
+        { page: preloadedPages.checkin, fileName: checkinPageFile },
       ],
       textParts.api,
     ),

@@ -58,8 +58,10 @@ describe('a check-in at the counter in Chromium', () => {
     await page.getByText('Auto check-in started..').waitFor({ timeout: 20_000 });
     const redeemed = page.locator('[data-checkin-redemption]');
     await redeemed.waitFor({ timeout: 20_000 });
-    // The check-in is listed under the card, by the card's name.
+    // The check-in is listed under the card, by the card's name; the card of the check-in under way is
+    // titled by its own product too.
     await page.getByText('10-visit card').first().waitFor({ timeout: 20_000 });
+    await redeemed.getByText(/^10-visit card/).waitFor({ timeout: 20_000 });
     if (shots) await page.waitForTimeout(800);
     if (shots) await page.screenshot({ path: `${shots}/checkin-auto-tablet-en.png` });
     await expectAccessible(page);

@@ -5,6 +5,7 @@ import {
   localPlatformServices,
   type PlatformServices,
 } from './platform/platform_services';
+import { prefetchLocationCheckinPage } from './route_locations/location_checkin_screen/location_checkin_prefetch';
 import { prefetchLocationPage } from './route_locations/location_screen/location_page_prefetch';
 import type { ProgressController } from './services/progress_controller';
 
@@ -17,7 +18,7 @@ export interface StartedPlatform {
 
 /**
  * Installs the platform's services and the database, and starts what a deep link to a gym page needs
- * first (its code, documents and routes). It runs from the page's first file, before the app's own
+ * first (its code, documents and routes), or a gym's self check-in (its gym and the user's record). It runs from the page's first file, before the app's own
  * code (React, the styled views, the texts) is evaluated: the database connection opens and the first
  * queries go out meanwhile, instead of after it.
  */
@@ -30,9 +31,8 @@ export async function startPlatform(): Promise<StartedPlatform> {
   await selectFirestorePort();
   signLocalDatabaseRequests(services.auth(), services.appCheck());
   const started: StartedPlatform = { services, progressController: null };
-  prefetchLocationPage(
-    `${window.location.pathname}${window.location.search}`,
-    () => started.progressController,
-  );
+  const address = `${window.location.pathname}${window.location.search}`;
+  prefetchLocationPage(address, () => started.progressController);
+  prefetchLocationCheckinPage(address, services.auth());
   return started;
 }

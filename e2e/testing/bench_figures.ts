@@ -193,6 +193,17 @@ export function settledLoad(
   });
 }
 
+/** What a bench's browser trace records: the timeline, its frames and the CPU's samples. */
+export const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'latencyInfo',
+];
+
 /** A page of the context with the profile's CPU. */
 export async function newProfiledPage(context: BrowserContext, profile: ScreenProfile): Promise<Page> {
   const page = await context.newPage();

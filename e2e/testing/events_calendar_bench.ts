@@ -9,6 +9,7 @@ import {
   loadLine,
   newProfiledPage,
   printProfileTable,
+  traceCategories,
 } from './bench_figures';
 import { signInThroughForm } from './demo_actions';
 import { seedDemoGymInto } from './demo_gym';
@@ -42,15 +43,6 @@ import { visiblePaintScript } from './visible_paint';
 const loads = Number(process.env.LOADS ?? 5);
 const profileFile = process.env.PROFILE?.trim() || undefined;
 const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
-const traceCategories = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-  'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
-  'blink.user_timing',
-  'latencyInfo',
-];
 const desktop: ScreenProfile<'desktop'> = { name: 'desktop', viewport: screenSizes.desktop, cpuSlowdown: 4 };
 const backOfficePath = '/location/demo/backend';
 const searchSelector = 'header button[aria-label="Search"]';

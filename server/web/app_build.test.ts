@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import {
   appPageFile,
   backOfficePageFile,
+  checkinPageFile,
   customerPageFile,
   gymPageFile,
   homePageFile,
@@ -307,6 +308,10 @@ describe("the app's build", () => {
     [homePageFile, ['src/ui/home/home_screen.tsx']],
     [backOfficePageFile, [routeTablePages, 'src/ui/backend/location_backend/location_backend_page.tsx']],
     [customerPageFile, [routeTablePages, 'src/ui/backend/customer/location_customer_link_page.tsx']],
+    [
+      checkinPageFile,
+      [routeTablePages, 'src/route_locations/location_checkin_screen/location_checkin_page.tsx'],
+    ],
     [appPageFile, ['src/run_quorz.tsx']],
   ])("%s fetches with the app's first files %s and only what they import", (page, code) => {
     const scripts = pageScripts(app.pages.get(page) ?? '');

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { temporaryFolder } from '../db/testing/temporary_folder';
 import { registerAppPages } from './app_pages';
 
-/** A build with the plain page and, when asked, the copies for the gym page, the start page and the back office's pages. */
+/** A build with the plain page and, when asked, the copies for the gym page, the start page, the back office's pages and the self check-in. */
 async function serverOf(withCopies: boolean): Promise<{ app: FastifyInstance; remove(): void }> {
   const folder = temporaryFolder('quorz-app-pages-');
   fs.writeFileSync(path.join(folder.dir, 'index.html'), 'plain page');
@@ -14,6 +14,7 @@ async function serverOf(withCopies: boolean): Promise<{ app: FastifyInstance; re
     fs.writeFileSync(path.join(folder.dir, 'home.html'), 'home page');
     fs.writeFileSync(path.join(folder.dir, 'backend.html'), 'back office page');
     fs.writeFileSync(path.join(folder.dir, 'customer.html'), 'customer page');
+    fs.writeFileSync(path.join(folder.dir, 'checkin.html'), 'check-in page');
   }
   const app = Fastify({ logger: false });
   await registerAppPages(app, folder.dir);
@@ -34,8 +35,10 @@ describe('the app page a path is answered with', () => {
     ['a route page', '/route/r1/', 'plain page'],
     ['a path that only starts like a gym link', '/locations', 'plain page'],
     ['the gym page itself, on its posts tab', '/location/demo/', 'gym page'],
+    ['a gym’s self check-in', '/location/demo/checkin', 'check-in page'],
+    ['a gym’s self check-in with its link’s query', '/location/demo/checkin?livemode=false', 'check-in page'],
     // The other pages below a gym fetch only their own code.
-    ['a gym’s self check-in', '/location/demo/checkin', 'plain page'],
+    ['a path below the self check-in', '/location/demo/checkin/extra', 'plain page'],
     ['a deeper path below a gym', '/location/demo/routes/extra', 'plain page'],
     ['a gym’s back office', '/location/demo/backend', 'back office page'],
     ['a path below the back office', '/location/demo/backend/extra', 'plain page'],
@@ -49,7 +52,7 @@ describe('the app page a path is answered with', () => {
     expect(reply.body).toBe(page);
   });
 
-  it.each(['/location/demo/routes', '/', '/location/demo/backend'])(
+  it.each(['/location/demo/routes', '/', '/location/demo/backend', '/location/demo/checkin'])(
     'answers %s with the plain page when the build has no copy for it',
     async (url) => {
       const server = await serverOf(false);

@@ -24,6 +24,22 @@ export function isGymPagePath(pathname: string): boolean {
 }
 
 /**
+ * Whether a path opens a gym's self check-in ("/location/<name>/checkin", whatever its query). The
+ * server answers it with the copy of the app's page that fetches the check-in page's code at once.
+ */
+export function isLocationCheckinPath(pathname: string): boolean {
+  const [empty, location, name, page, ...rest] = pathname.split('/');
+  return (
+    empty === '' &&
+    location === 'location' &&
+    name !== undefined &&
+    name !== '' &&
+    page === 'checkin' &&
+    rest.length === 0
+  );
+}
+
+/**
  * Whether a path opens a gym's back office ("/location/<name>/backend"). The server answers it with
  * the copy of the app's page that fetches the back office's code at once.
  */

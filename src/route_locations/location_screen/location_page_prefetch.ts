@@ -55,9 +55,10 @@ export function takePrefetchedRouteFeed(gymId: string): RouteFeed | undefined {
 /**
  * Reads the gym of a short name through the services its page reads them from: the name's document,
  * then its gym's, each listened to for `holdMillis`, so that a page drawn meanwhile finds them running
- * (or done). `onGym` hears the gym's id once the name has named one.
+ * (or done). `onGym` hears the gym's id once the name has named one, and may start the gym's listener
+ * itself.
  */
-function holdLocationDocuments(
+export function holdLocationDocuments(
   locationName: string,
   holdMillis: number,
   onGym: (id: string) => StreamSubscription | undefined = () => undefined,

@@ -170,8 +170,10 @@ describe('CustomerConsent', () => {
     await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith({ content: text, duration }));
   });
 
-  it('shows nothing while the consent holds', () => {
+  it('shows nothing while the consent holds, not even in its first draw (which would fetch the form’s code)', () => {
+    formProps.last = undefined;
     renderBlock(gym(LocationCustomerFieldMode.required), customer(signed()));
     expect(screen.queryByRole('button', { name: 'confirm' })).toBeNull();
+    expect(formProps.last).toBeUndefined();
   });
 });

@@ -59,7 +59,9 @@ export function CustomerConsent({
     () => new FormControl<CustomerModel>(undefined, { validators: [Validators.required] }),
   );
   const [group] = useState(() => new FormGroup({ customer: control }));
-  const [visible, setVisible] = useState(true);
+  // Judged from the first draw on: a customer who has consented never sees the block (nor waits for
+  // the customer form's code) for one frame before it goes.
+  const [visible, setVisible] = useState(() => consentBlockVisible(customer, location));
   const stored = useRef(customer);
   stored.current = customer;
 

@@ -174,7 +174,8 @@ describe('the steps of the self check-in page', () => {
     expect(screen.queryByRole('button', { name: 'CHECK IN' })).toBeNull();
     expect(screen.getByRole('button', { name: 'BUY TICKET' })).toBeEnabled();
     expect(screen.getByText('Show this qr code at the counter:')).toBeInTheDocument();
-    expect(screen.getByTitle(/^https:\/\/.+\/customer\?id=/)).toBeInTheDocument();
+    // The code comes in the frame after the one that shows the passes.
+    expect(await screen.findByTitle(/^https:\/\/.+\/customer\?id=/)).toBeInTheDocument();
   });
 
   it('at a gate: no counter hint and no code', async () => {

@@ -14,6 +14,7 @@ import { logger } from '../../common/logger';
 import { Mode } from '../../common/mode';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { AnimatedButton } from '../../common/ui/animated_button';
+import { useFirstFrameDrawn } from '../../common/use_first_frame_drawn';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { hasConsent } from '../../models/firestore/customer_consent';
 import { CustomerModelProvider } from '../../providers/customer_model_provider';
@@ -126,6 +127,9 @@ export function LocationCheckinForm({
   );
 }
 
+/** The customer's code's side, in CSS pixels. */
+const customerCodeSize = 288;
+
 function CheckinPage({
   state,
   redeem,
@@ -220,6 +224,9 @@ function PassStep({ state, redeem }: { readonly state: LocationCheckinFormState;
   const gym = actions.locationModel;
   const customer = actions.customerModel;
   const gated = state.gateway !== undefined;
+  // The customer's code lies below the passes, and drawing it is the step's dearest part: it comes in
+  // the frame after the one that shows the passes, in a room of its own size meanwhile.
+  const belowDrawn = useFirstFrameDrawn();
   const offered = state.offeredPasses;
   const chosen = state.choosePass(offered);
   const edit = () => void actions.editCustomer();
@@ -314,7 +321,17 @@ function PassStep({ state, redeem }: { readonly state: LocationCheckinFormState;
             {texts.page.location.checkin.message.showQrCode}
           </Typography>
           <Box data-customer-code sx={{ bgcolor: '#fff', p: 2, lineHeight: 0 }}>
-            <QRCodeSVG value={code} size={288} bgColor="#ffffff" fgColor="#000000" title={code} />
+            {belowDrawn ? (
+              <QRCodeSVG
+                value={code}
+                size={customerCodeSize}
+                bgColor="#ffffff"
+                fgColor="#000000"
+                title={code}
+              />
+            ) : (
+              <Box sx={{ width: customerCodeSize, height: customerCodeSize }} />
+            )}
           </Box>
         </Box>
       ),

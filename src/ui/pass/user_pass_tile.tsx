@@ -1,6 +1,7 @@
 import { Box, ListItemText } from '@mui/material';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { shortDateFormat } from '../../common/short_date_format';
 import { primaryTextOf, useThemeValues } from '../../common/themes/theme_values';
 import { Disable } from '../../common/ui/disable';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
@@ -36,11 +37,7 @@ export function passStatusLine(
   const data = state.pass?.data;
   const type = state.passConfiguration?.type;
   if (state.passConfiguration === undefined || type === PassType.instant) return undefined;
-  const dateFormat = new Intl.DateTimeFormat(texts.routing.languageCode, {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  });
+  const dateFormat = shortDateFormat(texts.routing.languageCode);
   const date = (value: Date | undefined) => dateFormat.format(value ?? yearZero);
   const checkins = Math.trunc(data?.checkInsCount ?? 0);
   const amount = data?.passConfiguration?.checkin?.amount ?? state.passConfiguration.checkin?.amount;

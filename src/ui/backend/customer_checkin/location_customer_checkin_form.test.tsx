@@ -21,9 +21,10 @@ afterEach(() => vi.restoreAllMocks());
 
 /**
  * A gym in test mode selling a single entry at 12.00 (and, in live mode only, one at 9.00), and a
- * customer holding a ten-visit card bought at 100.00: an entry of the card is worth 10.00.
+ * customer holding a ten-visit card bought at 100.00: an entry of the card is worth 10.00. Without
+ * `entryConfiguration` the single entry's pass configuration is not stored (yet).
  */
-async function gymWithCard({ withCard = true } = {}) {
+async function gymWithCard({ withCard = true, entryConfiguration = true } = {}) {
   const gym = database.nextGymId();
   const now = Date.now();
   const price = (
@@ -62,7 +63,7 @@ async function gymWithCard({ withCard = true } = {}) {
         livemode: false,
         passConfigurationId: `${gym}-multi`,
       },
-      [`passConfigurations/${gym}-single`]: { locationId: gym, livemode: false, type: 'single' },
+      ...(entryConfiguration ? singleEntryConfiguration(gym) : {}),
       [`passConfigurations/${gym}-multi`]: {
         locationId: gym,
         livemode: false,
@@ -112,9 +113,14 @@ async function gymWithCard({ withCard = true } = {}) {
   return gym;
 }
 
+function singleEntryConfiguration(gym: string): Record<string, JsonMap> {
+  return { [`passConfigurations/${gym}-single`]: { locationId: gym, livemode: false, type: 'single' } };
+}
+
 /** The form as the customer screen shows it, opened in `mode`, for a customer without a check-in today. */
-function showForm(gym: string, redemptionMode: RedemptionMode) {
+function showForm(gym: string, redemptionMode: RedemptionMode, redemptionId?: string) {
   const redemption = new PassRedemptionModel({
+    id: redemptionId,
     data: new PassRedemptionDataModel({ uid: 'ann', locationId: gym, livemode: false, end: new Date() }),
   });
   return showFromGym(
@@ -130,7 +136,14 @@ function showForm(gym: string, redemptionMode: RedemptionMode) {
   );
 }
 
-const carousel = () => screen.findByRole('list', { name: 'Check-in options' }, { timeout: 8000 });
+const carouselShown = () => screen.findByRole('list', { name: 'Check-in options' }, { timeout: 8000 });
+/** The carousel once every card's state is known and its first page chosen. */
+const carousel = async () => {
+  const list = await carouselShown();
+  await waitFor(() => expect(list.closest('[aria-busy]')).toBeNull(), { timeout: 8000 });
+  return list;
+};
+const firstPage = (list: HTMLElement) => list.querySelector<HTMLElement>('[data-first-page]');
 
 describe('the check-in form', () => {
   it(
@@ -244,6 +257,105 @@ describe('the check-in form', () => {
       expect(pages).toHaveLength(1);
       expect(pages[0]).toHaveTextContent('All day');
       expect(redeem).not.toHaveBeenCalled();
+    },
+    databaseTestMillis,
+  );
+
+  // The form's own product (the entry it sells) must not stand in for the redeemed pass's, nor its
+  // absence hide it.
+  it.each([
+    { gymSells: 'a single entry', sellsEntries: true },
+    { gymSells: 'no single entry', sellsEntries: false },
+  ])(
+    'titles the card of the check-in under way by its product and price where the gym sells $gymSells',
+    async ({ sellsEntries }) => {
+      const gym = await gymWithCard();
+      const now = Date.now();
+      await database.seed(
+        {
+          ...(sellsEntries
+            ? {}
+            : { [`locations/${gym}`]: { locationName: gym, displayName: 'Boulder Hall', checkout: {} } }),
+          [`prices/${gym}-card`]: {
+            locationId: gym,
+            productId: `${gym}-card`,
+            active: true,
+            livemode: false,
+            currency: 'eur',
+            unit_amount: 10_000,
+            nickname: 'Adult',
+          },
+          [`passRedemptions/${gym}-checkin`]: {
+            data: {
+              uid: 'ann',
+              locationId: gym,
+              livemode: false,
+              passId: `${gym}-card1`,
+              time: now - 60_000,
+              end: now + 60 * 60_000,
+            },
+          },
+        },
+        { uid: 'staff', roles: [`${gym}:customer_service`] },
+      );
+      await showForm(gym, RedemptionMode.manually, `${gym}-checkin`);
+      const card = await screen.findByText(/Adult/, {}, { timeout: 8000 });
+      expect(card.closest('[data-location-pass-card]')).toHaveTextContent(/^Ten visits \(Adult\)/);
+    },
+    databaseTestMillis,
+  );
+
+  it(
+    'shows the cards as soon as the passes are known, and stands on the page it chooses once every card’s state is',
+    async () => {
+      const redeem = vi.spyOn(PassModelStateMixin.prototype, 'redeem').mockResolvedValue(undefined);
+      const gym = await gymWithCard({ entryConfiguration: false });
+      const now = Date.now();
+      // An older card of the customer's, paused: it comes first, but is no pass to check in with.
+      await database.seed(
+        {
+          [`passes/${gym}-card0`]: {
+            data: {
+              uid: 'ann',
+              locationId: gym,
+              livemode: false,
+              usable: true,
+              status: 'paused',
+              paused: now - dayMillis,
+              activated: now - 3 * dayMillis,
+              created: now - 3 * dayMillis,
+              expired: now + 30 * dayMillis,
+              productId: `${gym}-card`,
+              priceId: `${gym}-card`,
+              passConfigurationId: `${gym}-multi`,
+              checkInsCount: 5,
+            },
+          },
+        },
+        { uid: 'staff', roles: [`${gym}:customer_service`] },
+      );
+      await showForm(gym, RedemptionMode.auto);
+      // The single entry's state waits for its configuration: the cards show meanwhile, in the order
+      // they came, on the first pass, and nothing is checked in yet.
+      const list = await carouselShown();
+      expect(list.closest('[aria-busy]')).not.toBeNull();
+      await waitFor(() => expect(within(list).getAllByText(/Ten visits/)).toHaveLength(2));
+      expect(firstPage(list)).toHaveTextContent('Paused at');
+      expect(redeem).not.toHaveBeenCalled();
+      await database.seed(singleEntryConfiguration(gym), {
+        uid: 'staff',
+        roles: [`${gym}:customer_service`],
+      });
+      // Once all is known, the same choice as ever: the redeemable card, checked in by itself.
+      await carousel();
+      const pages = within(list).getAllByRole('listitem');
+      expect(pages.map((page) => page.textContent)).toEqual([
+        expect.stringContaining('All day'),
+        expect.stringContaining('8 of 10 redeemable'),
+        expect.stringContaining('Paused at'),
+      ]);
+      expect(firstPage(list)).toBe(pages[1]);
+      await waitFor(() => expect(redeem).toHaveBeenCalledTimes(1));
     },
     databaseTestMillis,
   );

@@ -1,7 +1,7 @@
 import BookmarkAddedIcon from '@mui/icons-material/BookmarkAdded';
 import BookmarkAddOutlinedIcon from '@mui/icons-material/BookmarkAddOutlined';
 import { DateTime } from 'luxon';
-import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { PassApi } from '../../../api/pass_api';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { logger } from '../../../common/logger';
@@ -19,7 +19,7 @@ import type { ProductModel } from '../../../models/firestore/product_model';
 import { useBranchLocationModel } from '../../../providers/branch_location_model_provider';
 import { useCustomerModel } from '../../../providers/customer_model_provider';
 import { useLocationModel } from '../../../providers/location_model_provider';
-import { PassModelProvider } from '../../../providers/pass_model_provider';
+import { PassModelProvider, usePassModel } from '../../../providers/pass_model_provider';
 import { usePassRedemptionModel } from '../../../providers/pass_redemption_model_provider';
 import { ProductModelProvider, useProductModel } from '../../../providers/product_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
@@ -177,6 +177,9 @@ function CheckinForm() {
   const cart = useCartNotifier();
   const livemode = useMode() === Mode.live;
   const instantProduct = useProductModel()?.data;
+  // The pass of the check-in under way, provided above with its product, which the instant pass
+  // product's provider around this form hides.
+  const redeemedProductId = usePassModel()?.data?.data?.productId;
   const instantPass = useInstantPasses(customer, instantProduct);
   const checkinSettings = gymCheckinSettings(gym, livemode);
   const branchCheckinSettings = gymCheckinSettings(branch, livemode);
@@ -241,10 +244,12 @@ function CheckinForm() {
   });
   const amountlessIds = amountlessOrder(configuredAmountless, holderOf, customer);
   const redemptionMissing = redemptionSnapshot?.error instanceof SnapshotNotExistException;
+  const redemptionWaiting =
+    redemptionSnapshot?.connectionState === ConnectionState.waiting && !redemptionMissing;
   const loading = checkinLoading({
     waitTimedOut,
     passesActive: passes !== undefined,
-    redemptionWaiting: redemptionSnapshot?.connectionState === ConnectionState.waiting && !redemptionMissing,
+    redemptionWaiting,
     passes,
     instantPassProductId,
     offeredPrices: instantPrices === undefined ? undefined : offeredPrices,
@@ -320,11 +325,27 @@ function CheckinForm() {
   };
 
   const shownRedemption = redemption !== undefined && redemption.data?.canceled === undefined;
-  const sortedPasses = decision?.sortedPasses ?? [];
-  const pageCount = offeredPrices.length + sortedPasses.length + configuredAmountless.length;
   const passesById = new Map((passes ?? []).map((pass) => [pass.id, pass]));
-  // The carousel keeps the order it chose; a pass that has gone since (used up) leaves it.
-  const carouselPasses = sortedPasses.filter((pass) => passesById.has(pass.id));
+  // Until the choice is made the passes show in the order they came, so that no card changes places
+  // as each pass's state arrives; then in the order chosen, which the carousel keeps (a pass that has
+  // gone since, used up, leaves it).
+  const carouselPasses =
+    decision === undefined ? (passes ?? []) : decision.sortedPasses.filter((pass) => passesById.has(pass.id));
+  const pageCount = offeredPrices.length + carouselPasses.length + configuredAmountless.length;
+  // The cards show as soon as the passes are known; the choice of the first page waits for every
+  // card's state, and meanwhile the row stands on the page it will most often choose: the first pass,
+  // else the single entry of now.
+  const pageKeys = [
+    ...offeredPrices.map((price) => price.id),
+    ...carouselPasses.map((pass) => pass.id),
+    ...amountlessIds,
+  ];
+  const firstPageKey =
+    decision === undefined
+      ? pageKeys[carouselPasses.length > 0 ? offeredPrices.length : Math.max(0, offeredPrices.length - 1)]
+      : pageKeys[decision.page];
+  const carouselShown =
+    pageCount > 0 && (decision !== undefined || (passes !== undefined && !redemptionWaiting));
 
   const holdersLayer = (
     <div className={styles.holders} aria-hidden>
@@ -355,22 +376,25 @@ function CheckinForm() {
     return (
       <div className={styles.form} data-checkin-redemption>
         <PassRedemptionAutoConfirm>
-          <LocationPassCard
-            icon={<BookmarkAddedIcon color="primary" />}
-            redeemOnTap={false}
-            showStatusText={false}
-          />
+          <ProductModelProvider id={redeemedProductId}>
+            <LocationPassCard
+              icon={<BookmarkAddedIcon color="primary" />}
+              redeemOnTap={false}
+              showStatusText={false}
+            />
+          </ProductModelProvider>
         </PassRedemptionAutoConfirm>
       </div>
     );
 
   return (
     <PassModelStateChangedContext value={host}>
-      <div className={styles.form} aria-busy={loading || undefined}>
+      <div className={styles.form} aria-busy={decision === undefined || undefined}>
         {holdersLayer}
-        {pageCount > 0 && !loading && decision !== undefined ? (
+        {carouselShown ? (
           <CheckinCarousel
-            firstPage={decision.page}
+            firstPageKey={firstPageKey}
+            chosen={decision !== undefined}
             label={texts.page.location.backend.customerCheckin.label}
           >
             {offeredPrices.map((price) => {
@@ -391,7 +415,8 @@ function CheckinForm() {
               <PassModelProvider key={pass.id} id={pass.id}>
                 <LocationPassCard
                   icon={<BookmarkAddOutlinedIcon color="primary" />}
-                  redeemOnTap={!autoCheckinRunning}
+                  // Not before the choice, which may check the best pass in by itself.
+                  redeemOnTap={decision !== undefined && !autoCheckinRunning}
                   showStatusText
                 />
               </PassModelProvider>
@@ -427,34 +452,55 @@ function CheckinForm() {
 
 /**
  * A horizontal row of pages, each 80 % of the row wide so that its neighbours show at the sides,
- * snapping to a page; it starts centred on `firstPage`. Pages stay mounted while scrolled away.
+ * snapping to a page; it stands centred on the page keyed `firstPageKey`, following it while pages
+ * come before it, until the first page is `chosen` and it has stood on that once, or staff move the
+ * row themselves. Pages stay mounted while scrolled away.
  */
 function CheckinCarousel({
-  firstPage,
+  firstPageKey,
+  chosen,
   label,
   children,
 }: {
-  readonly firstPage: number;
+  readonly firstPageKey: string | undefined;
+  readonly chosen: boolean;
   readonly label: string;
   readonly children: ReactNode[];
 }) {
   const row = useRef<HTMLUListElement>(null);
-  const started = useRef(false);
+  const settled = useRef(false);
   const pages = children.flat().filter((child) => child !== null);
-  useEffect(() => {
+  const keys = pages.map((page, index) => (page as { key?: string }).key ?? String(index));
+  const keysInOrder = keys.join('\u0000');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the row is placed again when its pages change
+  useLayoutEffect(() => {
     const element = row.current;
-    if (started.current || element === null) return;
-    started.current = true;
-    const page = element.children[Math.min(firstPage, element.children.length - 1)] as
-      | HTMLElement
-      | undefined;
+    if (settled.current || element === null) return;
+    const index = firstPageKey === undefined ? -1 : keys.indexOf(firstPageKey);
+    const page = element.children[Math.max(0, index)] as HTMLElement | undefined;
     if (page !== undefined)
       element.scrollLeft = page.offsetLeft - (element.clientWidth - page.clientWidth) / 2;
-  }, [firstPage]);
+    if (chosen) settled.current = true;
+  }, [firstPageKey, chosen, keysInOrder]);
+  // Staff's own move of the row is theirs to keep.
+  const release = () => {
+    settled.current = true;
+  };
   return (
-    <ul ref={row} className={styles.carousel} aria-label={label}>
+    <ul
+      ref={row}
+      className={styles.carousel}
+      aria-label={label}
+      onPointerDown={release}
+      onWheel={release}
+      onKeyDown={release}
+    >
       {pages.map((page, index) => (
-        <li key={(page as { key?: string }).key ?? index} className={styles.page}>
+        <li
+          key={keys[index]}
+          className={styles.page}
+          data-first-page={keys[index] === firstPageKey || undefined}
+        >
           {page}
         </li>
       ))}

@@ -15,6 +15,7 @@ import { useRegisteredAuthUser } from '../../../auth/auth_user_provider';
 import { Mode } from '../../../common/mode';
 import { primaryTextOf, useThemeValues } from '../../../common/themes/theme_values';
 import { useDoubleTap } from '../../../common/use_double_tap';
+import { useFirstFrameDrawn } from '../../../common/use_first_frame_drawn';
 import { useValueListenable } from '../../../common/use_listenable';
 import { whenIdle } from '../../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
@@ -53,7 +54,6 @@ import {
 } from './location_backend_tabs';
 import { useBackendScanDispatch } from './use_backend_scan_dispatch';
 import { useDeviceLink } from './use_device_link';
-import { useFirstFrameDrawn } from './use_first_frame_drawn';
 
 /** Material pink 300: the app bar of test mode, so staff never mistake test data for live data. */
 const testModeBarColor = '#F06292';
