@@ -27,13 +27,19 @@ const routeTablePages = '/src/route_locations/route_table_pages.ts';
 
 /**
  * The pages whose code a browser fetches with the app's (see `preloadPages`): the gym page, the start
- * page, the staff's back office and a customer's back-office screen (the last two through the route
- * table's loaders).
+ * page, the staff's back office with the customer list of the tab it opens on, and a customer's
+ * back-office screen (the last two through the route table's loaders). The list's code named in
+ * the page spares the back office adding a preload to the page for each of its files as it starts
+ * the list, which held its first render up for some 65 ms with the CPU slowed 4×.
  */
 const preloadedPages = {
   gym: ['/src/route_locations/location_screen/location_screen.tsx'],
   home: ['/src/ui/home/home_screen.tsx'],
-  backOffice: [routeTablePages, '/src/ui/backend/location_backend/location_backend_page.tsx'],
+  backOffice: [
+    routeTablePages,
+    '/src/ui/backend/location_backend/location_backend_page.tsx',
+    '/src/ui/backend/customer/location_customer_feed.tsx',
+  ],
   customer: [routeTablePages, '/src/ui/backend/customer/location_customer_link_page.tsx'],
 } as const;
 

@@ -305,7 +305,14 @@ describe("the app's build", () => {
   it.each([
     [gymPageFile, ['src/route_locations/location_screen/location_screen.tsx']],
     [homePageFile, ['src/ui/home/home_screen.tsx']],
-    [backOfficePageFile, [routeTablePages, 'src/ui/backend/location_backend/location_backend_page.tsx']],
+    [
+      backOfficePageFile,
+      [
+        routeTablePages,
+        'src/ui/backend/location_backend/location_backend_page.tsx',
+        'src/ui/backend/customer/location_customer_feed.tsx',
+      ],
+    ],
     [customerPageFile, [routeTablePages, 'src/ui/backend/customer/location_customer_link_page.tsx']],
     [appPageFile, ['src/run_quorz.tsx']],
   ])("%s fetches with the app's first files %s and only what they import", (page, code) => {
