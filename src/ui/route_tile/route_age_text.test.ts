@@ -22,23 +22,27 @@ describe('the age of a route', () => {
 });
 
 describe("the locale data of the tiles' formatter", () => {
+  const writableIntl = Intl as { RelativeTimeFormat: typeof Intl.RelativeTimeFormat };
+  const original = Intl.RelativeTimeFormat;
   afterEach(() => {
+    writableIntl.RelativeTimeFormat = original;
     vi.useRealTimers();
-    vi.restoreAllMocks();
     vi.resetModules();
   });
 
   // The first formatter of a page loads the browser's locale data: a page that draws no routes
   // must not pay for it because it imported the tiles.
   it("is loaded neither by the import nor in the caller's task, and once per language ahead of the tiles", async () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.resetModules();
+    const made = vi.fn();
     const Made = Intl.RelativeTimeFormat;
-    const made = vi
-      .spyOn(Intl, 'RelativeTimeFormat')
-      .mockImplementation(
-        ((...args: ConstructorParameters<typeof Made>) => new Made(...args)) as unknown as typeof Made,
-      );
+    writableIntl.RelativeTimeFormat = class extends Made {
+      constructor(...args: ConstructorParameters<typeof Made>) {
+        super(...args);
+        made();
+      }
+    };
     const { prepareRouteAgeText, routeAgeText: fresh } = await import('./route_age_text');
     await vi.runAllTimersAsync();
     expect(made).not.toHaveBeenCalled();
