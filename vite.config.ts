@@ -27,20 +27,25 @@ const routeTablePages = '/src/route_locations/route_table_pages.ts';
 
 /**
  * The pages whose code a browser fetches with the app's (see `preloadPages`): the gym page, the start
- * page, the staff's back office with the customer list of the tab it opens on, and a customer's
- * back-office screen (the last two through the route table's loaders). The list's code named in
- * the page spares the back office adding a preload to the page for each of its files as it starts
- * the list, which held its first render up for some 65 ms with the CPU slowed 4×.
+ * page, the staff's back office and a customer's back-office screen (the last two through the route
+ * table's loaders).
  */
 const preloadedPages = {
   gym: ['/src/route_locations/location_screen/location_screen.tsx'],
   home: ['/src/ui/home/home_screen.tsx'],
-  backOffice: [
-    routeTablePages,
-    '/src/ui/backend/location_backend/location_backend_page.tsx',
-    '/src/ui/backend/customer/location_customer_feed.tsx',
-  ],
+  backOffice: [routeTablePages, '/src/ui/backend/location_backend/location_backend_page.tsx'],
   customer: [routeTablePages, '/src/ui/backend/customer/location_customer_link_page.tsx'],
+} as const;
+
+/**
+ * The code a page imports as it first draws, named in its copy beside its own but compiled as any
+ * later code: the customer list of the tab the back office opens on. Named in the page, its files
+ * are fetched from the start and the back office adds no preload to the page for each of them as it
+ * starts the list (which held its first render up for some 65 ms with the CPU slowed 4×); compiled
+ * whole as they came, they held the main thread longer than that before the header's search showed.
+ */
+const firstViewsOfPages = {
+  backOffice: ['/src/ui/backend/customer/location_customer_feed.tsx'],
 } as const;
 
 /**
@@ -331,7 +336,10 @@ export default defineConfig({
       [
         { page: preloadedPages.gym, fileName: gymPageFile },
         { page: preloadedPages.home, fileName: homePageFile },
-        { page: preloadedPages.backOffice, fileName: backOfficePageFile },
+        {
+          page: [...preloadedPages.backOffice, ...firstViewsOfPages.backOffice],
+          fileName: backOfficePageFile,
+        },
         { page: preloadedPages.customer, fileName: customerPageFile },
       ],
       textParts.api,
