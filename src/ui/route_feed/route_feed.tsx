@@ -253,6 +253,7 @@ export function RouteFeed(props: RouteFeedProps) {
   // The held map and the map waiting for its code look the same: the map's first place (its code
   // asked for, its chunk's preloads added) is built in interruptible work.
   const mapHeld = !usePaintedOnce(listShown, true);
+  // A list that waits for its routes makes its tiles' formatter in the wait.
   const languageCode = texts.routing.languageCode;
   useEffect(() => {
     if (!listShown) prepareRouteAgeText(languageCode);
