@@ -11,7 +11,6 @@ import { NameModelService } from '../../services/name_model_service';
 import type { ProgressController } from '../../services/progress_controller';
 import type { StreamSubscription } from '../../services/replaying_subject';
 import { parseLocationPathParameter } from '../../ui/location/location_route_location_path';
-import { prepareRouteAgeText } from '../../ui/route_tile/route_age_text';
 import { createLocationRouteFeedController } from './location_route_feed_controller';
 import { opensWithoutRouteList } from './location_tab_rules';
 
@@ -111,10 +110,13 @@ export function prefetchLocationPage(
     return { started: true };
   }
   // The list's tiles word their routes' ages: their formatter, and the browser's locale data with
-  // it, is made once the page's code is in, in a task of its own while the page waits for its routes.
+  // it, is made once the page's code (the tiles' with it) is in, in a task of its own while the page
+  // waits for its routes.
   page.then(
-    () =>
-      prepareRouteAgeText(supportedLanguage(typeof navigator === 'undefined' ? 'en' : navigator.language)),
+    (screen) =>
+      screen.prepareRouteAgeText(
+        supportedLanguage(typeof navigator === 'undefined' ? 'en' : navigator.language),
+      ),
     () => undefined,
   );
   let gymId: string | undefined;

@@ -32,6 +32,9 @@ import { LocationRoutesTab } from './location_routes_tab';
 import { initialLocationTab, opensWithoutRouteList } from './location_tab_rules';
 import { useLocationTabs } from './location_tabs';
 
+/** For a link that opens the page on its route list, before the page is drawn. */
+export { prepareRouteAgeText };
+
 /**
  * The gym's route list, made the first time the page sees the gym loaded with an id and kept for the
  * page's life (a later change of the gym document does not replace it).
