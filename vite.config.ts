@@ -40,6 +40,17 @@ const preloadedPages = {
 } as const;
 
 /**
+ * The code a page imports as it first draws, named in its copy beside its own but compiled as any
+ * later code: the customer list of the tab the back office opens on. Named in the page, its files
+ * are fetched from the start and the back office adds no preload to the page for each of them as it
+ * starts the list (which held its first render up for some 65 ms with the CPU slowed 4×); compiled
+ * whole as they came, they held the main thread longer than that before the header's search showed.
+ */
+const firstViewsOfPages = {
+  backOffice: ['/src/ui/backend/customer/location_customer_feed.tsx'],
+} as const;
+
+/**
  * The modules that the modules `isRoot` picks import statically, directly or not, themselves
  * included, found once the module graph is built.
  */
@@ -327,7 +338,10 @@ export default defineConfig({
       [
         { page: preloadedPages.gym, fileName: gymPageFile },
         { page: preloadedPages.home, fileName: homePageFile },
-        { page: preloadedPages.backOffice, fileName: backOfficePageFile },
+        {
+          page: [...preloadedPages.backOffice, ...firstViewsOfPages.backOffice],
+          fileName: backOfficePageFile,
+        },
         { page: preloadedPages.customer, fileName: customerPageFile },
         { page: preloadedPages.checkin, fileName: checkinPageFile },
       ],

@@ -306,7 +306,14 @@ describe("the app's build", () => {
   it.each([
     [gymPageFile, ['src/route_locations/location_screen/location_screen.tsx']],
     [homePageFile, ['src/ui/home/home_screen.tsx']],
-    [backOfficePageFile, [routeTablePages, 'src/ui/backend/location_backend/location_backend_page.tsx']],
+    [
+      backOfficePageFile,
+      [
+        routeTablePages,
+        'src/ui/backend/location_backend/location_backend_page.tsx',
+        'src/ui/backend/customer/location_customer_feed.tsx',
+      ],
+    ],
     [customerPageFile, [routeTablePages, 'src/ui/backend/customer/location_customer_link_page.tsx']],
     [
       checkinPageFile,

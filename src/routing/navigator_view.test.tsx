@@ -201,6 +201,17 @@ describe('the navigator', () => {
     await act(async () => window.scrollTo(0, 0));
   });
 
+  // Reading the window's offset while the first commit's layout is dirty lays the whole page out
+  // before its first paint, ahead of the frame that would do it anyway.
+  it('reads no scroll offset of the window as the first page of a load shows', async () => {
+    const offsetRead = vi.spyOn(window, 'scrollY', 'get');
+    renderRouter(table, '/gym/routes');
+    await settle();
+    screen.getByRole('heading', { name: 'Routes Demo Gym' });
+    expect(offsetRead).not.toHaveBeenCalled();
+    offsetRead.mockRestore();
+  });
+
   it('moves the focus into a page that comes on top, and back to the page beneath on close', async () => {
     const { delegate } = renderRouter(
       [...table, new BuilderRouteLocationFactory('/field', () => <SelfFocusingField />)],

@@ -162,7 +162,8 @@ const RouteLayer = memo(function RouteLayer({
 function usePageScrollOffsets(shown: PageRoute | undefined): (next: PageRoute | undefined) => void {
   const offsets = useRef(new WeakMap<PageRoute, number>());
   const current = useRef(shown);
-  useEffect(() => {
+  // Heard from the first commit on, before the browser can scroll anything the pages drew.
+  useLayoutEffect(() => {
     const record = () => {
       if (current.current) offsets.current.set(current.current, window.scrollY);
     };
@@ -173,11 +174,13 @@ function usePageScrollOffsets(shown: PageRoute | undefined): (next: PageRoute | 
     const previous = current.current;
     current.current = shown;
     if (shown === undefined) return;
-    // The first page of a load has an offset before any scroll of it: the window's now. Without
-    // one it would be taken for a new page when it shows again, and keep the offset the page over it
+    // The first page of a load has an offset before any scroll of it: the window's top, where the
+    // load put the document, empty until this commit (the app restores no offset of the browser's).
+    // Read from the window, it would lay the page out before its first paint. Without an offset the
+    // page would be taken for a new one when it shows again, and keep the offset the page over it
     // left in the window (a list at its top drawn for rows screens down).
     if (previous === shown) {
-      if (!offsets.current.has(shown)) offsets.current.set(shown, window.scrollY);
+      if (!offsets.current.has(shown)) offsets.current.set(shown, 0);
       return;
     }
     const offset = offsets.current.get(shown);

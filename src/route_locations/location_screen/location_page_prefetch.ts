@@ -2,6 +2,7 @@ import { codeChunk } from '../../common/code_chunk';
 import { logger } from '../../common/logger';
 import { muiThemeChunk } from '../../common/themes/mui_theme_scope';
 import type { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
+import { supportedLanguage } from '../../gen_l10n/supported_language';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { isDocumentId } from '../../routing/document_id';
 import { RouteUri } from '../../routing/route_uri';
@@ -97,7 +98,8 @@ export function prefetchLocationPage(
   const parameter = parseLocationPathParameter(RouteUri.parse(address));
   if (parameter === undefined || !isDocumentId(parameter.locationName)) return { started: false };
   const { locationName } = parameter;
-  locationScreenChunk.load().catch((error: unknown) => logger.debug(`gym page prefetch ${String(error)}`));
+  const page = locationScreenChunk.load();
+  page.catch((error: unknown) => logger.debug(`gym page prefetch ${String(error)}`));
   // The settings tab shows only to staff, whose links name it; nobody else is led to it.
   if (parameter.tab === 'settings') {
     locationSettingsChunk.prefetch();
@@ -108,6 +110,16 @@ export function prefetchLocationPage(
     holdLocationDocuments(locationName, holdMillis);
     return { started: true };
   }
+  // The list's tiles word their routes' ages: their formatter, and the browser's locale data with
+  // it, is made once the page's code (the tiles' with it) is in, in a task of its own while the page
+  // waits for its routes.
+  page.then(
+    (screen) =>
+      screen.prepareRouteAgeText(
+        supportedLanguage(typeof navigator === 'undefined' ? 'en' : navigator.language),
+      ),
+    () => undefined,
+  );
   let gymId: string | undefined;
   holdLocationDocuments(locationName, holdMillis, (id) => {
     gymId = id;

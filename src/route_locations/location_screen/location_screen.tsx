@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { afterFirstContent } from '../../app/after_first_content';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import type { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
+import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { MultiBranchLocationModelProxyProvider } from '../../providers/multi_branch_location_model_proxy_provider';
@@ -19,6 +20,7 @@ import { LocationMenu } from '../../ui/location/location_menu';
 import { LocationLocationParameter } from '../../ui/location/location_route_location_path';
 import { LocationVisitedTracker } from '../../ui/location/location_visited_tracker';
 import { useLocationMapAhead } from '../../ui/location_map/use_location_map_ahead';
+import { prepareRouteAgeText } from '../../ui/route_tile/route_age_text';
 import { AnimatedAppHeaderDelegate } from '../../ui/tab_screen/animated_app_header_delegate';
 import { toolbarHeight } from '../../ui/tab_screen/animated_header_geometry';
 import { useSafeAreaTop } from '../../ui/tab_screen/safe_area_top';
@@ -29,6 +31,9 @@ import { createLocationRouteFeedController } from './location_route_feed_control
 import { LocationRoutesTab } from './location_routes_tab';
 import { initialLocationTab, opensWithoutRouteList } from './location_tab_rules';
 import { useLocationTabs } from './location_tabs';
+
+/** For a link that opens the page on its route list, before the page is drawn. */
+export { prepareRouteAgeText };
 
 /**
  * The gym's route list, made the first time the page sees the gym loaded with an id and kept for the
@@ -55,6 +60,12 @@ function useRouteFeedController(
       mounted = false;
     };
   }, [wanted]);
+  // The list's tiles word their routes' ages: their formatter is made while the page waits for the
+  // gym and its routes, or after the first screen of a tab without them.
+  const languageCode = useHierarchycalLocalizations().routing.languageCode;
+  useEffect(() => {
+    if (wanted) prepareRouteAgeText(languageCode);
+  }, [wanted, languageCode]);
   const gymId = wanted ? gym?.id : undefined;
   // A list started before the page drew is drawn at once (and taken over below), so the page is
   // not drawn a second time when it is handed over.

@@ -1,7 +1,7 @@
 import Share from '@mui/icons-material/Share';
 import { ButtonBase, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { Tooltip } from '../../common/ui/lazy_tooltip';
@@ -20,7 +20,7 @@ import { LocationHeaderLayer } from '../../ui/location/location_header_layer';
 import { RouteColorDots } from '../../ui/route/route_color_dots';
 import { RoutePicture } from '../../ui/route/route_picture';
 import { shareRoute } from '../../ui/route_page/share_route';
-import { routeAgeText } from '../../ui/route_tile/route_age_text';
+import { prepareRouteAgeText, routeAgeText } from '../../ui/route_tile/route_age_text';
 import {
   collapseLength,
   collapseNumber,
@@ -163,6 +163,12 @@ export function RouteHeaderFlexibleSpace({ routeId }: { readonly routeId: string
   const route = useRouteModel()?.data;
   const gym = useLocationModel()?.data;
   const now = useMinuteClock();
+  // The route's age is worded once the route is in: its formatter is made in the wait.
+  const languageCode = texts.routing.languageCode;
+  const waiting = route === undefined;
+  useEffect(() => {
+    if (waiting) prepareRouteAgeText(languageCode);
+  }, [waiting, languageCode]);
   const privileged = isPrivilegedViewer(user, route);
   const grades = route?.grades;
   const routesetter = route?.routesetterUser;

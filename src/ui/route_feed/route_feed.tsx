@@ -22,6 +22,7 @@ import { usePaintedOnce } from '../../routing/use_painted_once';
 import { useRouteDialogContext } from '../climb_form/route_dialog_context';
 import { shareLink } from '../common/share_link';
 import { useViewContext } from '../dialog/view_context';
+import { prepareRouteAgeText } from '../route_tile/route_age_text';
 import { decodeRowPictures, useRouteTilePictureSize } from '../route_tile/route_list_tile_row';
 import styles from './route_feed.module.css';
 import { RouteFeedMap } from './route_feed_map';
@@ -252,6 +253,11 @@ export function RouteFeed(props: RouteFeedProps) {
   // The held map and the map waiting for its code look the same: the map's first place (its code
   // asked for, its chunk's preloads added) is built in interruptible work.
   const mapHeld = !usePaintedOnce(listShown, true);
+  // A list that waits for its routes makes its tiles' formatter in the wait.
+  const languageCode = texts.routing.languageCode;
+  useEffect(() => {
+    if (!listShown) prepareRouteAgeText(languageCode);
+  }, [listShown, languageCode]);
 
   // The filter header is drawn again only when what it shows changes, not for every new list: its
   // actions keep their identity and run what the latest render gave them.

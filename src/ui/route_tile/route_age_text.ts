@@ -19,14 +19,25 @@ function relativeTimeFormat(languageCode: string): Intl.RelativeTimeFormat {
   return format;
 }
 
-// The first formatter a page makes, of whatever kind, loads the browser's locale data, which on a
-// slow phone takes as long as drawing a screenful of tiles (85–125 ms). This code arrives with the
-// app's, well before any routes: load that data in a task of its own while the page waits for them,
-// instead of in the render that shows them (idle callbacks would wait for the end of the load).
-// Formatters of every kind and language come cheap after it, so tiles worded without one would not
-// spare that task: the route page formats its statistics as it opens, and the data came in the tap.
-if (typeof window !== 'undefined')
-  setTimeout(() => void new Intl.RelativeTimeFormat(undefined, { numeric: 'auto' }), 0);
+/** The languages whose formatter is being made ahead, in a task of its own. */
+const preparing = new Set<string>();
+
+/**
+ * Makes the tiles' formatter of `languageCode` in a task of its own, for a list that waits for its
+ * routes: the first formatter a page makes, of whatever kind, loads the browser's locale data, which
+ * on a slow phone takes as long as drawing a screenful of tiles (85–125 ms), and made in the wait it
+ * stays out of the render that shows them. Formatters of every kind and language come cheap after
+ * it. A page that shows no routes (the settings, the back office) never pays for it before its own
+ * first screen; one whose routes came with it makes the data in that render, as it must anyway.
+ */
+export function prepareRouteAgeText(languageCode: string): void {
+  if (formats.has(languageCode) || preparing.has(languageCode)) return;
+  preparing.add(languageCode);
+  setTimeout(() => {
+    preparing.delete(languageCode);
+    relativeTimeFormat(languageCode);
+  }, 0);
+}
 
 /** How long ago `time` was, in the largest whole unit ("3 weeks ago", "vor 3 Wochen"); "now" under a minute. */
 export function routeAgeText(time: Date | undefined, now: Date, languageCode: string): string {
