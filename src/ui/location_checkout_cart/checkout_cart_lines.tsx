@@ -6,27 +6,32 @@ import { Box, Button, Fade, IconButton, Stack, Typography } from '@mui/material'
 import { orange } from '@mui/material/colors';
 import { memo, useEffect, useState } from 'react';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import type { Cart } from '../../models/cart/cart';
 import type { CartItem } from '../../models/cart/cart_item';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import { ExtendedHtml } from '../html/extended_html';
 import type { PaymentMoney } from '../location_products/product_money_format';
+import type { PricedCart } from './priced_cart';
 
-/** The value a promise settles with; none while it runs or when it fails. */
-export function useSettled<T>(promise: Promise<T> | undefined): T | undefined {
-  const [settled, setSettled] = useState<{ promise: Promise<T>; value: T }>();
+/**
+ * The value a line's promise settles with; while a line replaced runs, the value of the one before
+ * (a unit added redraws the line once, with no placeholder between); none before the first settles,
+ * or when the line failed.
+ */
+function useSettled<T>(promise: Promise<T>): T | undefined {
+  const [settled, setSettled] = useState<T>();
   useEffect(() => {
     let current = true;
-    promise?.then(
-      (value) => current && setSettled({ promise, value }),
-      () => {},
+    promise.then(
+      (value) => current && setSettled(value),
+      () => current && setSettled(undefined),
     );
     return () => {
       current = false;
     };
   }, [promise]);
-  return settled !== undefined && settled.promise === promise ? settled.value : undefined;
+  return settled;
 }
 
 /** The most units a line can be set to: its price's cap, else its product's, else one. */
@@ -173,39 +178,52 @@ export const CheckoutCartLine = memo(function CheckoutCartLine({
   );
 });
 
-/** The cart's total under the lines: a placeholder while it is priced. */
+/** The cart's total under the lines: a placeholder while it is priced. Only it draws again when the total changes. */
 export function CheckoutCartTotal({
-  cart,
+  priced,
   money,
 }: {
-  readonly cart: Cart | undefined;
+  readonly priced: PricedCart | undefined;
   readonly money: PaymentMoney;
 }) {
+  const cart = useListenable(priced)?.cart;
   if (cart === undefined) return placeholder(5);
   return (
-    <Typography variant="h6" component="p" color="text.secondary" sx={{ textAlign: 'center' }}>
+    <Typography variant="h6" component="p" color="text.secondary" sx={totalSx}>
       {money(cart.total)}
     </Typography>
   );
 }
 
-/** The coupon entry: only while a code could change the cart (always for staff). */
+const totalSx = { textAlign: 'center' } as const;
+const couponSx = { alignItems: 'center', minHeight: 36.5 } as const;
+
+/**
+ * The coupon entry: only while a code could change the cart (always for staff). Its row keeps its
+ * height while that is asked, so that what lies below does not move when the button comes.
+ */
 export function CheckoutCouponButton({
-  visible,
+  priced,
+  always,
   disabled,
   onPressed,
 }: {
-  readonly visible: boolean;
+  readonly priced: PricedCart | undefined;
+  /** Shown whether a code could change the cart or not (staff). */
+  readonly always: boolean;
   readonly disabled: boolean;
   readonly onPressed: () => void;
 }) {
   const texts = useHierarchycalLocalizations();
-  if (!visible) return null;
+  const possible = useListenable(priced)?.couponPossible;
+  if (!always && possible === false) return null;
   return (
-    <Stack sx={{ alignItems: 'center' }}>
-      <Button disabled={disabled} onClick={onPressed}>
-        {texts.page.location.checkout.discount.action.toUpperCase()}
-      </Button>
+    <Stack sx={couponSx}>
+      {(always || possible === true) && (
+        <Button disabled={disabled} onClick={onPressed}>
+          {texts.page.location.checkout.discount.action.toUpperCase()}
+        </Button>
+      )}
     </Stack>
   );
 }

@@ -8,6 +8,7 @@ import { Box, Checkbox, FormControlLabel, Stack, Typography } from '@mui/materia
 import { type ReactNode, useEffect, useState } from 'react';
 import { AnimatedSizeAndFade } from '../../common/animation/animated_size_and_fade';
 import { AnimatedButton } from '../../common/ui/animated_button';
+import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { Cart } from '../../models/cart/cart';
 import type { OrderModel } from '../../models/firestore/order_model';
@@ -29,6 +30,7 @@ import {
   payOnSite,
 } from './location_checkout_cart_actions';
 import type { LocationCheckoutCartState } from './location_checkout_cart_state';
+import type { PricedCart } from './priced_cart';
 
 // Each tile takes the column's whole width.
 const tilesSx = { pt: 1, '& button': { width: '100%' } } as const;
@@ -139,19 +141,21 @@ function FutureUsageBox({
  */
 export function CheckoutPaymentSection({
   state,
-  cart,
+  priced,
   context,
   money,
   close,
 }: {
   readonly state: LocationCheckoutCartState;
-  readonly cart: Cart | undefined;
+  /** Its methods follow the cart as priced: the section draws again when it is priced anew. */
+  readonly priced: PricedCart | undefined;
   readonly context: CheckoutActionContext;
   readonly money: (amount: number) => string;
   /** The back office's page closes with the order paid on site. */
   readonly close: (order?: OrderModel) => void;
 }) {
   const texts = useHierarchycalLocalizations();
+  const cart = useListenable(priced)?.cart;
   const t = texts.page.location.checkout;
   const actions = state.customerState;
   const checkout = state.paymentSettings?.checkout;
