@@ -59,6 +59,16 @@ const warningSx = { color: orange[600] } as const;
 const warningIconSx = { color: orange[600], fontSize: 16 } as const;
 const editableSx = { cursor: 'pointer' } as const;
 
+/** A line while it is not known: its name and its price, shimmering. */
+export function CheckoutCartLinePlaceholder() {
+  return (
+    <Box sx={lineSx}>
+      {placeholder(8)}
+      <Box>{placeholder(8)}</Box>
+    </Box>
+  );
+}
+
 export interface CartLineActions {
   /** Sets the line's units. */
   readonly setQuantity: (line: Promise<CartItem>, item: CartItem, quantity: number) => void;
@@ -91,13 +101,7 @@ export const CheckoutCartLine = memo(function CheckoutCartLine({
 }) {
   const texts = useHierarchycalLocalizations();
   const item = useSettled(line);
-  if (item === undefined)
-    return (
-      <Box sx={lineSx}>
-        {placeholder(8)}
-        <Box>{placeholder(8)}</Box>
-      </Box>
-    );
+  if (item === undefined) return <CheckoutCartLinePlaceholder />;
   const most = greatestQuantity(item);
   const name = item.productModel?.name;
   const editable = item.priceModel?.customUnitAmount?.preset !== undefined;

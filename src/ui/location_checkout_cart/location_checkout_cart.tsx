@@ -30,10 +30,11 @@ import { useFirebaseUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { Disable } from '../../common/ui/disable';
-import { useListenable } from '../../common/use_listenable';
+import { useListenable, useListenableSelect } from '../../common/use_listenable';
 import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
+import type { CartItem } from '../../models/cart/cart_item';
 import type { CartNotifier } from '../../models/cart/cart_notifier';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { OrderModel } from '../../models/firestore/order_model';
@@ -70,6 +71,7 @@ import { testModeAppBarColor } from '../theme/test_mode_color';
 import {
   type CartLineActions,
   CheckoutCartLine,
+  CheckoutCartLinePlaceholder,
   CheckoutCartTotal,
   CheckoutCouponButton,
 } from './checkout_cart_lines';
@@ -124,6 +126,13 @@ function useFirstTotalDrawn(priced: PricedCart | undefined): boolean {
   return drawn;
 }
 
+// The cart's lines as its views read them: a pricing that leaves them as they are draws none of them.
+const cartHasLines = (notifier: CartNotifier | undefined) => (notifier?.items.length ?? 0) > 0;
+const cartLines = (notifier: CartNotifier | undefined) => [...(notifier?.items ?? [])];
+const wasPricedOnce = (priced: PricedCart | undefined) => priced?.pricedOnce ?? false;
+const sameLines = (a: readonly Promise<CartItem>[], b: readonly Promise<CartItem>[]) =>
+  a.length === b.length && a.every((line, index) => line === b[index]);
+
 /** The cart's totals, which open the details while the cart has lines. */
 const CheckoutCartTotals = memo(function CheckoutCartTotals({
   notifier,
@@ -137,9 +146,9 @@ const CheckoutCartTotals = memo(function CheckoutCartTotals({
   readonly onDetails: () => void;
 }) {
   const texts = useHierarchycalLocalizations();
-  useListenable(notifier);
+  const hasLines = useListenableSelect(notifier, cartHasLines);
   return (
-    <ButtonBase onClick={(notifier?.items.length ?? 0) > 0 ? onDetails : undefined} sx={totalsSx}>
+    <ButtonBase onClick={hasLines ? onDetails : undefined} sx={totalsSx}>
       <CheckoutCartTotal priced={priced} money={money} />
       <Typography variant="body2" sx={halfSx}>
         {texts.page.location.checkout.details.action.toUpperCase()}
@@ -150,10 +159,13 @@ const CheckoutCartTotals = memo(function CheckoutCartTotals({
 
 /**
  * The lines of the cart with its totals below. It follows the cart itself: a unit added draws this
- * section (and in it only the line that changed), not the page around it.
+ * section (and in it only the line that changed), not the page around it. Until the cart is first
+ * priced, a placeholder stands for each line from the page's first frame on; the lines then come
+ * together with their total, so that none moves the others while they arrive.
  */
 const CheckoutCartLines = memo(function CheckoutCartLines({
   notifier,
+  expectedLines,
   priced,
   money,
   customer,
@@ -164,6 +176,8 @@ const CheckoutCartLines = memo(function CheckoutCartLines({
   onDetails,
 }: {
   readonly notifier: CartNotifier | undefined;
+  /** How many lines the page's items make, before the cart holds them. */
+  readonly expectedLines: number;
   readonly priced: PricedCart | undefined;
   readonly money: PaymentMoney;
   readonly customer: CustomerModel | undefined;
@@ -174,24 +188,30 @@ const CheckoutCartLines = memo(function CheckoutCartLines({
   readonly onDetails: () => void;
 }) {
   const texts = useHierarchycalLocalizations();
-  useListenable(notifier);
-  const lines = notifier?.items ?? [];
+  const lines = useListenableSelect(notifier, cartLines, sameLines);
+  const pricedOnce = useListenableSelect(priced, wasPricedOnce);
   return (
     <Box component="section" aria-label={texts.page.location.checkout.order.title()} sx={linesSx}>
-      {lines.map((line, index) => (
-        <CheckoutCartLine
-          // Lines are added and replaced in place; their place is their identity.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={index}
-          line={line}
-          money={money}
-          customer={customer}
-          locked={locked}
-          ordered={ordered}
-          busy={busy}
-          actions={actions}
-        />
-      ))}
+      {!pricedOnce &&
+        Array.from({ length: notifier === undefined ? expectedLines : lines.length }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders, all alike
+          <CheckoutCartLinePlaceholder key={index} />
+        ))}
+      {pricedOnce &&
+        lines.map((line, index) => (
+          <CheckoutCartLine
+            // Lines are added and replaced in place; their place is their identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={index}
+            line={line}
+            money={money}
+            customer={customer}
+            locked={locked}
+            ordered={ordered}
+            busy={busy}
+            actions={actions}
+          />
+        ))}
       <CheckoutCartTotals notifier={notifier} priced={priced} money={money} onDetails={onDetails} />
     </Box>
   );
@@ -214,13 +234,13 @@ function AppBarCartDetails({
   readonly onDetails: () => void;
 }) {
   const texts = useHierarchycalLocalizations();
-  useListenable(notifier);
+  const hasLines = useListenableSelect(notifier, cartHasLines);
   const cart = useListenable(priced)?.cart;
   return (
     <ButtonBase
       onClick={onDetails}
       aria-label={texts.page.location.checkout.details.title()}
-      disabled={(notifier?.items.length ?? 0) === 0 && !orderGiven}
+      disabled={!hasLines && !orderGiven}
       sx={detailSx}
     >
       {cart !== undefined && (
@@ -370,6 +390,7 @@ export function LocationCheckoutCart({
   const show = state.showCustomerForm;
   // Once shown, the form stays while the customer reloads.
   if (show === true && !loading) state.showedCustomerForm = true;
+  const expectedLines = useMemo(() => (items ?? []).filter((item) => !!item.priceId).length, [items]);
   const formAsked = show === false ? false : show === true && state.showedCustomerForm ? true : undefined;
 
   const totals = (
@@ -423,6 +444,7 @@ export function LocationCheckoutCart({
     summary = (
       <CheckoutCartLines
         notifier={notifier}
+        expectedLines={expectedLines}
         priced={priced}
         money={money}
         customer={customerState.customerModel ?? state.customerControl.value}
