@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { useListenable, useValueListenable } from './use_listenable';
+import { useListenable, useListenableSelect, useValueListenable } from './use_listenable';
 import { useObservable } from './use_observable';
 import { ValueNotifier } from './value_notifier';
 
@@ -46,6 +46,31 @@ describe('notifiers', () => {
       plain.next(7);
     });
     expect(screen.getByText('1 Bob b 7')).toBeInTheDocument();
+  });
+
+  it('a component that reads a part of a notifier draws again only when that part changes', () => {
+    const counter = new Counter();
+    const drawn = vi.fn();
+    function Parity() {
+      // A new list at every read: equal lists keep the first, so nothing draws for them.
+      const parity = useListenableSelect(
+        counter,
+        (read) => [read.count % 2],
+        (a, b) => a[0] === b[0],
+      );
+      drawn();
+      return <p>{parity[0] === 0 ? 'even' : 'odd'}</p>;
+    }
+    render(<Parity />);
+    const first = drawn.mock.calls.length;
+    act(() => counter.increment());
+    expect(screen.getByText('odd')).toBeInTheDocument();
+    act(() => {
+      counter.count += 2;
+      counter.notifyListeners();
+    });
+    expect(screen.getByText('odd')).toBeInTheDocument();
+    expect(drawn).toHaveBeenCalledTimes(first + 1);
   });
 });
 

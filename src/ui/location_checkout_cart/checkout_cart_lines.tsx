@@ -6,7 +6,7 @@ import { Box, Button, Fade, IconButton, Stack, Typography } from '@mui/material'
 import { orange } from '@mui/material/colors';
 import { memo, useEffect, useState } from 'react';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
-import { useListenable } from '../../common/use_listenable';
+import { useListenable, useListenableSelect } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CartItem } from '../../models/cart/cart_item';
 import type { CustomerModel } from '../../models/firestore/customer_model';
@@ -14,24 +14,36 @@ import { ExtendedHtml } from '../html/extended_html';
 import type { PaymentMoney } from '../location_products/product_money_format';
 import type { PricedCart } from './priced_cart';
 
+// Lines whose item the page made itself (a unit added): they draw at once with it, not a task later.
+const madeLines = new WeakMap<Promise<CartItem>, CartItem>();
+
+/** A cart line of an item at hand: the line that replaces another as a buyer changes it. */
+export function madeLine(item: CartItem): Promise<CartItem> {
+  const line = Promise.resolve(item);
+  madeLines.set(line, item);
+  return line;
+}
+
 /**
- * The value a line's promise settles with; while a line replaced runs, the value of the one before
- * (a unit added redraws the line once, with no placeholder between); none before the first settles,
- * or when the line failed.
+ * The item of a line: at once for a line made here, else once its promise settles; while a line
+ * replaced runs, the item before (so a change never draws a placeholder in between); none before
+ * the first settles, or when the line failed.
  */
-function useSettled<T>(promise: Promise<T>): T | undefined {
-  const [settled, setSettled] = useState<T>();
+function useLineItem(line: Promise<CartItem>): CartItem | undefined {
+  const made = madeLines.get(line);
+  const [settled, setSettled] = useState<CartItem>();
   useEffect(() => {
+    if (made !== undefined) return;
     let current = true;
-    promise.then(
-      (value) => current && setSettled(value),
+    line.then(
+      (item) => current && setSettled(item),
       () => current && setSettled(undefined),
     );
     return () => {
       current = false;
     };
-  }, [promise]);
-  return settled;
+  }, [line, made]);
+  return made ?? settled;
 }
 
 /** The most units a line can be set to: its price's cap, else its product's, else one. */
@@ -100,7 +112,7 @@ export const CheckoutCartLine = memo(function CheckoutCartLine({
   readonly actions: CartLineActions;
 }) {
   const texts = useHierarchycalLocalizations();
-  const item = useSettled(line);
+  const item = useLineItem(line);
   if (item === undefined) return <CheckoutCartLinePlaceholder />;
   const most = greatestQuantity(item);
   const name = item.productModel?.name;
@@ -200,6 +212,7 @@ export function CheckoutCartTotal({
 }
 
 const totalSx = { textAlign: 'center' } as const;
+const couponPossible = (priced: PricedCart | undefined) => priced?.couponPossible;
 const couponSx = { alignItems: 'center', minHeight: 36.5 } as const;
 
 /**
@@ -219,7 +232,7 @@ export function CheckoutCouponButton({
   readonly onPressed: () => void;
 }) {
   const texts = useHierarchycalLocalizations();
-  const possible = useListenable(priced)?.couponPossible;
+  const possible = useListenableSelect(priced, couponPossible);
   if (!always && possible === false) return null;
   return (
     <Stack sx={couponSx}>

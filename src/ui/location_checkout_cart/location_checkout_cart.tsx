@@ -74,6 +74,7 @@ import {
   CheckoutCartLinePlaceholder,
   CheckoutCartTotal,
   CheckoutCouponButton,
+  madeLine,
 } from './checkout_cart_lines';
 import { CheckoutCustomerForm } from './checkout_customer_form';
 import { CheckoutPaymentSection } from './checkout_payment_section';
@@ -366,7 +367,7 @@ export function LocationCheckoutCart({
         });
       },
       setQuantity: (line, item, quantity) => {
-        notifier?.replace(line, Promise.resolve(item.copyWith({ quantity })));
+        notifier?.replace(line, madeLine(item.copyWith({ quantity })));
       },
     }),
     [view, notifier, gym, state],
