@@ -51,17 +51,7 @@ describe('notifiers', () => {
   it('a component that reads a part of a notifier draws again only when that part changes', () => {
     const counter = new Counter();
     const drawn = vi.fn();
-    function Parity() {
-      // A new list at every read: equal lists keep the first, so nothing draws for them.
-      const parity = useListenableSelect(
-        counter,
-        (read) => [read.count % 2],
-        (a, b) => a[0] === b[0],
-      );
-      drawn();
-      return <p>{parity[0] === 0 ? 'even' : 'odd'}</p>;
-    }
-    render(<Parity />);
+    render(<Parity counter={counter} drawn={drawn} />);
     const first = drawn.mock.calls.length;
     act(() => counter.increment());
     expect(screen.getByText('odd')).toBeInTheDocument();
@@ -93,4 +83,15 @@ function View(props: {
   const latest = useObservable(props.subject);
   const number = useObservable(props.plain, 0);
   return <p>{`${props.counter.count} ${value} ${latest} ${number}`}</p>;
+}
+
+function Parity({ counter, drawn }: { counter: Counter; drawn: () => void }) {
+  // A new list at every read: equal lists keep the first, so nothing draws for them.
+  const parity = useListenableSelect(
+    counter,
+    (read) => [read.count % 2],
+    (a, b) => a[0] === b[0],
+  );
+  drawn();
+  return <p>{parity[0] === 0 ? 'even' : 'odd'}</p>;
 }

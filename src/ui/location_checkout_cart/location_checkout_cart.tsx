@@ -97,6 +97,8 @@ const paymentSx = { position: 'relative' } as const;
 // Room for the result over the payment section, however short the section is.
 const overlaidSx = { position: 'relative', minHeight: 360 } as const;
 
+const wasPricedOnce = (priced: PricedCart | undefined) => priced?.pricedOnce ?? false;
+
 /** The cart as priced for the page's views, followed from the page's first draw to its last. */
 function usePricedCart(notifier: CartNotifier | undefined): PricedCart | undefined {
   const priced = useMemo(() => (notifier === undefined ? undefined : new PricedCart(notifier)), [notifier]);
@@ -110,27 +112,17 @@ function usePricedCart(notifier: CartNotifier | undefined): PricedCart | undefin
  * that the lines and their total come first. The page draws again once for it, not at each pricing.
  */
 function useFirstTotalDrawn(priced: PricedCart | undefined): boolean {
+  const pricedOnce = useListenableSelect(priced, wasPricedOnce);
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    if (priced === undefined || drawn) return;
-    let cancel: (() => void) | undefined;
-    const check = () => {
-      if (priced.pricedOnce && cancel === undefined) cancel = afterNextPaint(() => setDrawn(true));
-    };
-    check();
-    priced.addListener(check);
-    return () => {
-      priced.removeListener(check);
-      cancel?.();
-    };
-  }, [priced, drawn]);
+    if (pricedOnce && !drawn) return afterNextPaint(() => setDrawn(true));
+  }, [pricedOnce, drawn]);
   return drawn;
 }
 
 // The cart's lines as its views read them: a pricing that leaves them as they are draws none of them.
 const cartHasLines = (notifier: CartNotifier | undefined) => (notifier?.items.length ?? 0) > 0;
 const cartLines = (notifier: CartNotifier | undefined) => [...(notifier?.items ?? [])];
-const wasPricedOnce = (priced: PricedCart | undefined) => priced?.pricedOnce ?? false;
 const sameLines = (a: readonly Promise<CartItem>[], b: readonly Promise<CartItem>[]) =>
   a.length === b.length && a.every((line, index) => line === b[index]);
 
