@@ -1,5 +1,6 @@
 import type { BrowserContext } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { demoLinePrices } from '../server/demo/demo_commerce';
 import { CustomerModel } from '../src/models/firestore/customer_model';
 import { useBrowserSuite } from './testing/browser_suite';
 import { demoRouteWithMostSends } from './testing/demo_gym';
@@ -80,6 +81,16 @@ describe('pages that stay in place while they load, in Chromium', () => {
       screenSizes.phone,
       () => '/subscription?productId=demoMembership',
       ['[data-testid="payment-plan"]', '[data-testid="product-information-page"] p'],
+    ],
+    [
+      'the checkout of the demo shop’s fixed prices, with their lines and total',
+      'member',
+      screenSizes.phone,
+      () =>
+        `/checkout?items=${encodeURIComponent(
+          JSON.stringify(demoLinePrices().map(({ productId, priceId }) => ({ productId, priceId }))),
+        )}`,
+      ['main section[aria-label="Order"] > button > p'],
     ],
   ])(
     'with the CPU slowed 4×, %s shifts little once its late parts are in',

@@ -265,26 +265,27 @@ export type LoadKind = 'floor' | 'app';
 
 /**
  * `loads` cold loads of the app and of its floor on every profile (the phone's when none are given),
- * interleaved: floor and app take turns at going first, so that neither always meets a busier
- * machine. Each load's figures are logged as they come and gathered per profile.
+ * interleaved: the kinds take turns at going first, so that none always meets a busier machine.
+ * `kinds` adds a reference build's loads to the turns. Each load's figures are logged as they come
+ * and gathered per profile.
  */
 export async function interleavedLoads<
   F extends Partial<Record<string, number>>,
   P extends ScreenProfile = PhoneProfile,
+  K extends string = LoadKind,
 >(
   loads: number,
-  load: (profile: P, which: LoadKind) => Promise<F>,
+  load: (profile: P, which: K) => Promise<F>,
   profiles: readonly P[] = phoneProfiles as readonly ScreenProfile[] as readonly P[],
-): Promise<{ app: Record<string, F[]>; floor: Record<string, F[]> }> {
-  const gathered: Record<LoadKind, Record<string, F[]>> = { app: {}, floor: {} };
-  for (const profile of profiles) {
-    gathered.app[profile.name] = [];
-    gathered.floor[profile.name] = [];
-  }
+  kinds: readonly K[] = ['floor', 'app'] as readonly string[] as readonly K[],
+): Promise<Record<K, Record<string, F[]>>> {
+  const gathered = Object.fromEntries(
+    kinds.map((kind) => [kind, Object.fromEntries(profiles.map((profile) => [profile.name, [] as F[]]))]),
+  ) as Record<K, Record<string, F[]>>;
   for (let i = 0; i < loads; i++) {
     for (const profile of profiles) {
-      const order: LoadKind[] = i % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
-      for (const which of order) {
+      for (let k = 0; k < kinds.length; k++) {
+        const which = kinds[(i + k) % kinds.length]!;
         const figures = await load(profile, which);
         gathered[which][profile.name]!.push(figures);
         console.log(loadLine(profile.name, which, i + 1, figures));

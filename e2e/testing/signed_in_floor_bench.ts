@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import {
@@ -112,8 +113,20 @@ export interface DemoGymBench extends Omit<SignedInFloorBench, 'captureFloor'> {
    * the navigation is committed: what the load shows is timed from the page's own start.
    */
   openCold(page: Page, which: LoadKind, path: string, floor?: string): Promise<void>;
-  /** Closes the browser and the server. */
+  /**
+   * A second build (another commit's `dist`) on a server of its own, seeded as this one (the demo
+   * gym and the bench's documents), with `account`'s sign-in to it: its loads take turns with the
+   * app's, so that a change is read against the build before it in the same run. Closed with the bench.
+   */
+  startReference(appDir: string, account: (gym: DemoGym) => Credentials): Promise<ReferenceBuild>;
+  /** Closes the browser and the servers. */
   close(): Promise<void>;
+}
+
+/** A reference build served beside the bench's app, and the sign-in its loads start from. */
+export interface ReferenceBuild {
+  readonly origin: string;
+  readonly signIn: SignIn;
 }
 
 /**
@@ -127,22 +140,27 @@ export async function startDemoGymBench(
 ): Promise<DemoGymBench> {
   const bench = await startSignedInFloorBench(name);
   const { server, browser, origin, floorPath } = bench;
+  const references: InProcessServer[] = [];
   const close = async () => {
     await browser.close();
-    await server.close();
+    await Promise.all([server, ...references].map((served) => served.close()));
   };
   const watching = visiblePaintScript(watchFrom);
-  try {
-    const gym = await seedDemoGymInto(server);
-    const now = Date.now();
+  const now = Date.now();
+  const seed = async (served: InProcessServer) => {
+    const gym = await seedDemoGymInto(served);
     if (documents !== undefined) {
       const storing = performance.now();
       const own = [...documents(gym, now)];
-      await storeDocuments(server, own);
+      await storeDocuments(served, own);
       console.log(
         `stored ${own.length.toLocaleString('en')} documents of the bench in ${((performance.now() - storing) / 1000).toFixed(1)} s`,
       );
     }
+    return gym;
+  };
+  try {
+    const gym = await seed(server);
     return {
       server,
       browser,
@@ -164,6 +182,16 @@ export async function startDemoGymBench(
       async openCold(page, which, path, floor) {
         const address = which === 'app' ? path : floor === undefined ? floorPath : `${floorPath}/${floor}`;
         await page.goto(`${origin}${address}`, { waitUntil: 'commit' });
+      },
+      async startReference(appDir, account) {
+        const served = await startInProcessServer(undefined, { appDir: path.resolve(appDir) });
+        references.push(served);
+        const context = await browser.newContext({ viewport: phoneProfiles[1]!.viewport, locale: 'en-US' });
+        await context.addInitScript(watching);
+        await signInThroughForm(await context.newPage(), served, account(await seed(served)));
+        const signIn = await context.storageState({ indexedDB: true });
+        await context.close();
+        return { origin: `http://${served.host}`, signIn };
       },
       close,
     };

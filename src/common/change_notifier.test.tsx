@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { useListenable, useValueListenable } from './use_listenable';
+import { useListenable, useListenableSelect, useValueListenable } from './use_listenable';
 import { useObservable } from './use_observable';
 import { ValueNotifier } from './value_notifier';
 
@@ -47,6 +47,21 @@ describe('notifiers', () => {
     });
     expect(screen.getByText('1 Bob b 7')).toBeInTheDocument();
   });
+
+  it('a component that reads a part of a notifier draws again only when that part changes', () => {
+    const counter = new Counter();
+    const drawn = vi.fn();
+    render(<Parity counter={counter} drawn={drawn} />);
+    const first = drawn.mock.calls.length;
+    act(() => counter.increment());
+    expect(screen.getByText('odd')).toBeInTheDocument();
+    act(() => {
+      counter.count += 2;
+      counter.notifyListeners();
+    });
+    expect(screen.getByText('odd')).toBeInTheDocument();
+    expect(drawn).toHaveBeenCalledTimes(first + 1);
+  });
 });
 
 class Counter extends ChangeNotifier {
@@ -68,4 +83,15 @@ function View(props: {
   const latest = useObservable(props.subject);
   const number = useObservable(props.plain, 0);
   return <p>{`${props.counter.count} ${value} ${latest} ${number}`}</p>;
+}
+
+function Parity({ counter, drawn }: { counter: Counter; drawn: () => void }) {
+  // A new list at every read: equal lists keep the first, so nothing draws for them.
+  const parity = useListenableSelect(
+    counter,
+    (read) => [read.count % 2],
+    (a, b) => a[0] === b[0],
+  );
+  drawn();
+  return <p>{parity[0] === 0 ? 'even' : 'odd'}</p>;
 }

@@ -2305,6 +2305,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/location_checkout_cart/event_booking_sections.tsx": [
     "controls.location.customer",
+    "page.location.checkout.event"
+  ],
+  "src/ui/location_checkout_cart/event_booking_summary.tsx": [
     "page.location.checkout.event",
     "routing"
   ],

@@ -6,27 +6,44 @@ import { Box, Button, Fade, IconButton, Stack, Typography } from '@mui/material'
 import { orange } from '@mui/material/colors';
 import { memo, useEffect, useState } from 'react';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { useListenable, useListenableSelect } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import type { Cart } from '../../models/cart/cart';
 import type { CartItem } from '../../models/cart/cart_item';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import { ExtendedHtml } from '../html/extended_html';
 import type { PaymentMoney } from '../location_products/product_money_format';
+import type { PricedCart } from './priced_cart';
 
-/** The value a promise settles with; none while it runs or when it fails. */
-export function useSettled<T>(promise: Promise<T> | undefined): T | undefined {
-  const [settled, setSettled] = useState<{ promise: Promise<T>; value: T }>();
+// Lines whose item the page made itself (a unit added): they draw at once with it, not a task later.
+const madeLines = new WeakMap<Promise<CartItem>, CartItem>();
+
+/** A cart line of an item at hand: the line that replaces another as a buyer changes it. */
+export function madeLine(item: CartItem): Promise<CartItem> {
+  const line = Promise.resolve(item);
+  madeLines.set(line, item);
+  return line;
+}
+
+/**
+ * The item of a line: at once for a line made here, else once its promise settles; while a line
+ * replaced runs, the item before (so a change never draws a placeholder in between); none before
+ * the first settles, or when the line failed.
+ */
+function useLineItem(line: Promise<CartItem>): CartItem | undefined {
+  const made = madeLines.get(line);
+  const [settled, setSettled] = useState<CartItem>();
   useEffect(() => {
+    if (made !== undefined) return;
     let current = true;
-    promise?.then(
-      (value) => current && setSettled({ promise, value }),
-      () => {},
+    line.then(
+      (item) => current && setSettled(item),
+      () => current && setSettled(undefined),
     );
     return () => {
       current = false;
     };
-  }, [promise]);
-  return settled !== undefined && settled.promise === promise ? settled.value : undefined;
+  }, [line, made]);
+  return made ?? settled;
 }
 
 /** The most units a line can be set to: its price's cap, else its product's, else one. */
@@ -53,6 +70,16 @@ const mainRowSx = { display: 'flex', alignItems: 'center', justifyContent: 'cent
 const warningSx = { color: orange[600] } as const;
 const warningIconSx = { color: orange[600], fontSize: 16 } as const;
 const editableSx = { cursor: 'pointer' } as const;
+
+/** A line while it is not known: its name and its price, shimmering. */
+export function CheckoutCartLinePlaceholder() {
+  return (
+    <Box sx={lineSx}>
+      {placeholder(8)}
+      <Box>{placeholder(8)}</Box>
+    </Box>
+  );
+}
 
 export interface CartLineActions {
   /** Sets the line's units. */
@@ -85,14 +112,8 @@ export const CheckoutCartLine = memo(function CheckoutCartLine({
   readonly actions: CartLineActions;
 }) {
   const texts = useHierarchycalLocalizations();
-  const item = useSettled(line);
-  if (item === undefined)
-    return (
-      <Box sx={lineSx}>
-        {placeholder(8)}
-        <Box>{placeholder(8)}</Box>
-      </Box>
-    );
+  const item = useLineItem(line);
+  if (item === undefined) return <CheckoutCartLinePlaceholder />;
   const most = greatestQuantity(item);
   const name = item.productModel?.name;
   const editable = item.priceModel?.customUnitAmount?.preset !== undefined;
@@ -173,39 +194,53 @@ export const CheckoutCartLine = memo(function CheckoutCartLine({
   );
 });
 
-/** The cart's total under the lines: a placeholder while it is priced. */
+/** The cart's total under the lines: a placeholder while it is priced. Only it draws again when the total changes. */
 export function CheckoutCartTotal({
-  cart,
+  priced,
   money,
 }: {
-  readonly cart: Cart | undefined;
+  readonly priced: PricedCart | undefined;
   readonly money: PaymentMoney;
 }) {
+  const cart = useListenable(priced)?.cart;
   if (cart === undefined) return placeholder(5);
   return (
-    <Typography variant="h6" component="p" color="text.secondary" sx={{ textAlign: 'center' }}>
+    <Typography variant="h6" component="p" color="text.secondary" sx={totalSx}>
       {money(cart.total)}
     </Typography>
   );
 }
 
-/** The coupon entry: only while a code could change the cart (always for staff). */
+const totalSx = { textAlign: 'center' } as const;
+const couponPossible = (priced: PricedCart | undefined) => priced?.couponPossible;
+const couponSx = { alignItems: 'center', minHeight: 36.5 } as const;
+
+/**
+ * The coupon entry: only while a code could change the cart (always for staff). Its row keeps its
+ * height while that is asked, so that what lies below does not move when the button comes.
+ */
 export function CheckoutCouponButton({
-  visible,
+  priced,
+  always,
   disabled,
   onPressed,
 }: {
-  readonly visible: boolean;
+  readonly priced: PricedCart | undefined;
+  /** Shown whether a code could change the cart or not (staff). */
+  readonly always: boolean;
   readonly disabled: boolean;
   readonly onPressed: () => void;
 }) {
   const texts = useHierarchycalLocalizations();
-  if (!visible) return null;
+  const possible = useListenableSelect(priced, couponPossible);
+  if (!always && possible === false) return null;
   return (
-    <Stack sx={{ alignItems: 'center' }}>
-      <Button disabled={disabled} onClick={onPressed}>
-        {texts.page.location.checkout.discount.action.toUpperCase()}
-      </Button>
+    <Stack sx={couponSx}>
+      {(always || possible === true) && (
+        <Button disabled={disabled} onClick={onPressed}>
+          {texts.page.location.checkout.discount.action.toUpperCase()}
+        </Button>
+      )}
     </Stack>
   );
 }

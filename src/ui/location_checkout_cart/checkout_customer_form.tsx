@@ -1,12 +1,12 @@
 import { Box, CircularProgress, Fade, Typography } from '@mui/material';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, memo, Suspense, useMemo, useState } from 'react';
 import { FormControl } from '../../common/form/form_control';
 import { Disable } from '../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerModel } from '../../models/firestore/customer_model';
-import { PictureUploadContext } from '../customer/picture_upload';
+import type { LocationCustomerFieldsModel } from '../../models/firestore/location_customer_fields_model';
+import { type PictureUpload, PictureUploadContext } from '../customer/picture_upload';
 import { checkoutCustomerFields } from './checkout_customer_fields';
-import type { LocationCheckoutCartState } from './location_checkout_cart_state';
 
 // The fields' code is a good part of the page's: it comes once the lines and their total are shown.
 const ReactiveCustomerField = lazy(() =>
@@ -30,53 +30,71 @@ const placeholderSx = { display: 'flex', justifyContent: 'center', py: 2 } as co
 
 /**
  * Who pays: the customer form while the payer has not accepted the gym's terms, else nothing; a
- * spinner while that is not known, and until `due` (the page draws its lines and total first). Once
- * shown, a reload of the customer does not hide it.
+ * spinner while that is not known, and until `due` (the page draws its lines and total first).
+ * Everything it shows comes in as its own props, so that the page's other changes (a unit added, a
+ * code applied) leave the form as it is drawn.
  */
-export function CheckoutCustomerForm({
-  state,
-  loading,
+export const CheckoutCustomerForm = memo(function CheckoutCustomerForm({
+  asked,
+  spinning,
   due,
+  control,
+  checkoutFields,
+  checkinFields,
+  consentRequired,
+  headed,
+  disabled,
+  errorsShown,
+  enabled,
+  pictureUpload,
 }: {
-  readonly state: LocationCheckoutCartState;
-  readonly loading: boolean;
+  /** Whether the form is asked for: none while that is not known. */
+  readonly asked: boolean | undefined;
+  /** Whether its room shows a spinner while that is not known (else it stays blank). */
+  readonly spinning: boolean;
   readonly due: boolean;
+  /** The buyer's control; none while the gym is not known. */
+  readonly control: FormControl<CustomerModel> | undefined;
+  /** Which fields the gym's checkout asks for, and its check-in. */
+  readonly checkoutFields: LocationCustomerFieldsModel | undefined;
+  readonly checkinFields: LocationCustomerFieldsModel | undefined;
+  readonly consentRequired: boolean;
+  /** Headed as the buyer's part (in a booking, beside the participants'). */
+  readonly headed: boolean;
+  readonly disabled: boolean;
+  readonly errorsShown: boolean;
+  /** The fields take input: the gym is known and the buyer not yet sent. */
+  readonly enabled: boolean;
+  readonly pictureUpload: PictureUpload;
 }) {
   const texts = useHierarchycalLocalizations();
   const [unbound] = useState(() => new FormControl<CustomerModel>());
-  const show = state.showCustomerForm;
-  if (show === true && !loading) state.showedCustomerForm = true;
-  if (!(show === true && (state.showedCustomerForm || !loading))) {
-    // Nothing to ask once it is known that nothing is asked: the payment follows the cart at once.
-    if (show === false) return null;
-    return <FormPlaceholder visible={show === undefined} />;
-  }
+  const lists = useMemo(
+    () => checkoutCustomerFields({ checkout: checkoutFields, checkin: checkinFields, consentRequired }),
+    [checkoutFields, checkinFields, consentRequired],
+  );
+  // Nothing to ask once it is known that nothing is asked: the payment follows the cart at once.
+  if (asked === false) return null;
+  if (asked === undefined) return <FormPlaceholder visible={spinning} />;
   if (!due) return <FormPlaceholder visible />;
-  const actions = state.customerState;
-  const gymId = actions.locationModel?.id;
-  const lists = checkoutCustomerFields({
-    checkout: state.paymentSettings?.checkout?.fields,
-    checkin: actions.checkinSettings?.fields,
-    consentRequired: state.consentRequired,
-  });
   return (
-    <Disable disabled={!state.meetsAll}>
+    <Disable disabled={disabled}>
       <Box component="section" aria-label={texts.page.location.checkout.customer.form.heading}>
-        {state.event !== undefined && (
+        {headed && (
           <Typography variant="h6" component="h2">
             {texts.page.location.checkout.customer.form.heading}
           </Typography>
         )}
-        <PictureUploadContext value={actions.pictureUpload}>
+        <PictureUploadContext value={pictureUpload}>
           <Suspense fallback={<FormPlaceholder visible />}>
             <ReactiveCustomerField
-              key={String(state.consentRequired)}
-              formControl={gymId === undefined ? unbound : state.customerControl}
+              key={String(consentRequired)}
+              formControl={control ?? unbound}
               fields={lists.fields}
               requiredFields={lists.requiredFields}
               disabled={lists.disabled}
-              showErrors={state.errorsShown}
-              enabled={gymId !== undefined && !state.customerSubmitted}
+              showErrors={errorsShown}
+              enabled={enabled}
               onlyDirty={false}
               video={false}
             />
@@ -85,4 +103,4 @@ export function CheckoutCustomerForm({
       </Box>
     </Disable>
   );
-}
+});

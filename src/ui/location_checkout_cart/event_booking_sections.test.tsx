@@ -3,12 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import { useListenable } from '../../common/use_listenable';
 import { renderChrome, settle } from '../testing/render_chrome';
-import {
-  EventBookingCountdown,
-  EventBookingSections,
-  EventBookingSummary,
-  SeveralEventsSummary,
-} from './event_booking_sections';
+import { EventBookingSections } from './event_booking_sections';
+import { EventBookingCountdown, EventBookingSummary, SeveralEventsSummary } from './event_booking_summary';
 import type { LocationCheckoutCartState } from './location_checkout_cart_state';
 import { bookingPage, hours, nameFields, now } from './testing/event_booking_page';
 

@@ -7,23 +7,34 @@ import {
   Box,
   Button,
   ButtonBase,
+  CircularProgress,
   Fade,
   IconButton,
   Stack,
   Toolbar,
   Typography,
 } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useFirebaseUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { Disable } from '../../common/ui/disable';
-import { useListenable } from '../../common/use_listenable';
+import { useListenable, useListenableSelect } from '../../common/use_listenable';
 import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
-import type { Cart } from '../../models/cart/cart';
+import type { CartItem } from '../../models/cart/cart_item';
 import type { CartNotifier } from '../../models/cart/cart_notifier';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { OrderModel } from '../../models/firestore/order_model';
@@ -53,74 +64,203 @@ import { LocationPicture } from '../location/location_picture';
 import { LocationTermsNotice } from '../location/location_terms_notice';
 import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
 import { givenOrderCheckout } from '../location_checkout/open_location_checkout';
-import { paymentMoney } from '../location_products/product_money_format';
+import { type PaymentMoney, paymentMoney } from '../location_products/product_money_format';
 import { ModeProvider, useMode } from '../mode/mode_provider';
 import { AppBarProgress } from '../progress/app_bar_progress';
 import { testModeAppBarColor } from '../theme/test_mode_color';
 import {
   type CartLineActions,
   CheckoutCartLine,
+  CheckoutCartLinePlaceholder,
   CheckoutCartTotal,
   CheckoutCouponButton,
-  useSettled,
+  madeLine,
 } from './checkout_cart_lines';
 import { CheckoutCustomerForm } from './checkout_customer_form';
 import { CheckoutPaymentSection } from './checkout_payment_section';
 import {
   EventBookingCountdown,
-  EventBookingSections,
   EventBookingSummary,
   eventSummaryTitle,
   SeveralEventsSummary,
-} from './event_booking_sections';
+} from './event_booking_summary';
 import { type CheckoutActionContext, checkoutServiceHost } from './location_checkout_cart_actions';
 import { LocationCheckoutCartState } from './location_checkout_cart_state';
+import { PricedCart } from './priced_cart';
 
 const columnSx = { width: '100%', maxWidth: 480, mx: 'auto', boxSizing: 'border-box', px: 2 } as const;
 const halfSx = { color: 'text.secondary' } as const;
+const linesSx = { py: 1 } as const;
+const totalsSx = { display: 'block', width: '100%', textAlign: 'center' } as const;
+const detailSx = { gap: 1, borderRadius: 1, p: 1 } as const;
 const paymentSx = { position: 'relative' } as const;
 // Room for the result over the payment section, however short the section is.
 const overlaidSx = { position: 'relative', minHeight: 360 } as const;
 
-/**
- * The cart as last priced, whether a code could change it, and whether it has been priced once (or
- * failed to be): read anew at each of the notifier's notifications (not at each draw, which would
- * start a computation every time).
- */
-function useNotifiedCart(notifier: CartNotifier | undefined) {
-  const [read, setRead] = useState<{ cart: Promise<Cart>; coupon: Promise<boolean> }>();
-  const [pricedOnce, setPricedOnce] = useState(false);
-  useEffect(() => {
-    if (pricedOnce || read === undefined) return;
-    let current = true;
-    const settle = () => current && setPricedOnce(true);
-    read.cart.then(settle, settle);
-    return () => {
-      current = false;
-    };
-  }, [read, pricedOnce]);
-  useEffect(() => {
-    if (notifier === undefined) return;
-    const reread = () => setRead({ cart: notifier.cart, coupon: notifier.hasValidCouponDiscount });
-    reread();
-    notifier.addListener(reread);
-    return () => notifier.removeListener(reread);
-  }, [notifier]);
-  return { cart: useSettled(read?.cart), couponPossible: useSettled(read?.coupon), pricedOnce };
+const wasPricedOnce = (priced: PricedCart | undefined) => priced?.pricedOnce ?? false;
+
+/** The cart as priced for the page's views, followed from the page's first draw to its last. */
+function usePricedCart(notifier: CartNotifier | undefined): PricedCart | undefined {
+  const priced = useMemo(() => (notifier === undefined ? undefined : new PricedCart(notifier)), [notifier]);
+  useEffect(() => priced?.listen(), [priced]);
+  return priced;
 }
 
 /**
  * Whether the frame that shows the cart's first total has been drawn: what lies below the total
  * (off screen on a phone: the buyer's form, the payment, the terms and the footer) waits for it, so
- * that the lines and their total come first.
+ * that the lines and their total come first. The page draws again once for it, not at each pricing.
  */
-function useFirstTotalDrawn(pricedOnce: boolean): boolean {
+function useFirstTotalDrawn(priced: PricedCart | undefined): boolean {
+  const pricedOnce = useListenableSelect(priced, wasPricedOnce);
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (pricedOnce && !drawn) return afterNextPaint(() => setDrawn(true));
   }, [pricedOnce, drawn]);
   return drawn;
 }
+
+// The cart's lines as its views read them: a pricing that leaves them as they are draws none of them.
+const cartHasLines = (notifier: CartNotifier | undefined) => (notifier?.items.length ?? 0) > 0;
+const cartLines = (notifier: CartNotifier | undefined) => [...(notifier?.items ?? [])];
+const sameLines = (a: readonly Promise<CartItem>[], b: readonly Promise<CartItem>[]) =>
+  a.length === b.length && a.every((line, index) => line === b[index]);
+
+/** The cart's totals, which open the details while the cart has lines. */
+const CheckoutCartTotals = memo(function CheckoutCartTotals({
+  notifier,
+  priced,
+  money,
+  onDetails,
+}: {
+  readonly notifier: CartNotifier | undefined;
+  readonly priced: PricedCart | undefined;
+  readonly money: PaymentMoney;
+  readonly onDetails: () => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const hasLines = useListenableSelect(notifier, cartHasLines);
+  return (
+    <ButtonBase onClick={hasLines ? onDetails : undefined} sx={totalsSx}>
+      <CheckoutCartTotal priced={priced} money={money} />
+      <Typography variant="body2" sx={halfSx}>
+        {texts.page.location.checkout.details.action.toUpperCase()}
+      </Typography>
+    </ButtonBase>
+  );
+});
+
+/**
+ * The lines of the cart with its totals below. It follows the cart itself: a unit added draws this
+ * section (and in it only the line that changed), not the page around it. Until the cart is first
+ * priced, a placeholder stands for each line from the page's first frame on; the lines then come
+ * together with their total, so that none moves the others while they arrive.
+ */
+const CheckoutCartLines = memo(function CheckoutCartLines({
+  notifier,
+  expectedLines,
+  priced,
+  money,
+  customer,
+  locked,
+  ordered,
+  busy,
+  actions,
+  onDetails,
+}: {
+  readonly notifier: CartNotifier | undefined;
+  /** How many lines the page's items make, before the cart holds them. */
+  readonly expectedLines: number;
+  readonly priced: PricedCart | undefined;
+  readonly money: PaymentMoney;
+  readonly customer: CustomerModel | undefined;
+  readonly locked: boolean;
+  readonly ordered: boolean;
+  readonly busy: boolean;
+  readonly actions: CartLineActions;
+  readonly onDetails: () => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const lines = useListenableSelect(notifier, cartLines, sameLines);
+  const pricedOnce = useListenableSelect(priced, wasPricedOnce);
+  return (
+    <Box component="section" aria-label={texts.page.location.checkout.order.title()} sx={linesSx}>
+      {!pricedOnce &&
+        Array.from({ length: notifier === undefined ? expectedLines : lines.length }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders, all alike
+          <CheckoutCartLinePlaceholder key={index} />
+        ))}
+      {pricedOnce &&
+        lines.map((line, index) => (
+          <CheckoutCartLine
+            // Lines are added and replaced in place; their place is their identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={index}
+            line={line}
+            money={money}
+            customer={customer}
+            locked={locked}
+            ordered={ordered}
+            busy={busy}
+            actions={actions}
+          />
+        ))}
+      <CheckoutCartTotals notifier={notifier} priced={priced} money={money} onDetails={onDetails} />
+    </Box>
+  );
+});
+
+/** The app bar's way to the details: the total beside it once the page is scrolled under the bar. */
+function AppBarCartDetails({
+  notifier,
+  priced,
+  money,
+  scrolledUnder,
+  orderGiven,
+  onDetails,
+}: {
+  readonly notifier: CartNotifier | undefined;
+  readonly priced: PricedCart | undefined;
+  readonly money: PaymentMoney;
+  readonly scrolledUnder: boolean;
+  readonly orderGiven: boolean;
+  readonly onDetails: () => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const hasLines = useListenableSelect(notifier, cartHasLines);
+  const cart = useListenable(priced)?.cart;
+  return (
+    <ButtonBase
+      onClick={onDetails}
+      aria-label={texts.page.location.checkout.details.title()}
+      disabled={!hasLines && !orderGiven}
+      sx={detailSx}
+    >
+      {cart !== undefined && (
+        <Fade in={scrolledUnder} timeout={200}>
+          <Typography variant="body1">{money(cart.total)}</Typography>
+        </Fade>
+      )}
+      <ShopIcon />
+    </ButtonBase>
+  );
+}
+
+const EventBookingSections = lazy(() =>
+  import('./event_booking_sections').then((module) => ({ default: module.EventBookingSections })),
+);
+
+/** The booking's sections while their code comes: the booking's forms are code of their own. */
+function BookingSectionsPlaceholder() {
+  const texts = useHierarchycalLocalizations();
+  return (
+    <Box sx={placeholderSx}>
+      <CircularProgress aria-label={texts.page.location.checkout.event.form.caption} />
+    </Box>
+  );
+}
+
+const placeholderSx = { display: 'flex', justifyContent: 'center', py: 2 } as const;
 
 export interface LocationCheckoutCartProps {
   readonly items?: readonly LocationCheckoutItem[];
@@ -133,7 +273,11 @@ export interface LocationCheckoutCartProps {
   readonly close: (order?: OrderModel) => void;
 }
 
-/** The order checkout page of the items (or of the order provided above): the cart, the customer and the payment. */
+/**
+ * The order checkout page of the items (or of the order provided above): the cart, the customer and
+ * the payment. The page draws when its state changes; the cart's own changes draw only the views
+ * that show them (the lines, the totals, the coupon and the payment methods).
+ */
 export function LocationCheckoutCart({
   items,
   backend = false,
@@ -160,9 +304,9 @@ export function LocationCheckoutCart({
     if (gymKnown) void initializeStripe(checkoutServiceHost(state));
   }, [state, gymKnown]);
   useListenable(state);
-  const notifier = useListenable(state.cartNotifier);
-  const { cart, couponPossible, pricedOnce } = useNotifiedCart(notifier);
-  const firstTotalDrawn = useFirstTotalDrawn(pricedOnce);
+  const notifier = state.cartNotifier;
+  const priced = usePricedCart(notifier);
+  const firstTotalDrawn = useFirstTotalDrawn(priced);
   const sentinel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = sentinel.current;
@@ -181,8 +325,8 @@ export function LocationCheckoutCart({
   const context: CheckoutActionContext = { app, texts, view };
   const gym = customerState.locationModel;
   const live = state.livemode;
-  const currency = gym?.payment?.currency ?? cart?.items[0]?.priceModel?.currency;
-  // Kept between draws, as the line actions below, so that a unit added redraws only its line.
+  const currency = gym?.payment?.currency ?? priced?.cart?.items[0]?.priceModel?.currency;
+  // Kept between draws, as the line actions below, so that the sections drawn apart keep their draw.
   const money = useMemo(() => paymentMoney(gym, currency), [gym, currency]);
   const busy = customerState.busy;
   const paid = state.order?.data?.isPaid === true;
@@ -194,7 +338,7 @@ export function LocationCheckoutCart({
         customerState.customerModelSnapshot?.connectionState === ConnectionState.none));
   // The detail sheet and the amount editor are shared with the other checkout; their code comes
   // with the first tap that opens them.
-  const showDetail = () => {
+  const showDetail = useCallback(() => {
     if (gym === undefined) return;
     void import('../checkout_payment/order_detail_sheet').then(({ showCartCheckoutDetail }) =>
       showCartCheckoutDetail(view, {
@@ -206,7 +350,7 @@ export function LocationCheckoutCart({
         multipleEvents: state.multipleEvents,
       }),
     );
-  };
+  }, [gym, view, notifier, state]);
   const lineActions = useMemo<CartLineActions>(
     () => ({
       editAmount: (_line, item) => {
@@ -215,11 +359,12 @@ export function LocationCheckoutCart({
         });
       },
       setQuantity: (line, item, quantity) => {
-        notifier?.replace(line, Promise.resolve(item.copyWith({ quantity })));
+        notifier?.replace(line, madeLine(item.copyWith({ quantity })));
       },
     }),
     [view, notifier, gym, state],
   );
+  // The cart's notifications draw the new total and lines: the page around them stays as it is.
   const applyCoupon = async () => {
     const { showCouponBottomSheet } = await import('../location_checkout/coupon_code_sheet');
     const code = await showCouponBottomSheet(view, {
@@ -227,7 +372,6 @@ export function LocationCheckoutCart({
     });
     if (code === undefined || state.disposed) return;
     await notifier?.applyCode(code).catch(() => {});
-    state.changed();
   };
   const gymName = gym?.payment?.name ?? gym?.displayName ?? '';
   const booking = !state.orderGiven && (state.event !== undefined || state.eventConfiguration !== undefined);
@@ -236,18 +380,14 @@ export function LocationCheckoutCart({
   usePageTitle(...(namesPage ? [title, gym?.locationName] : []));
   const word = state.orderStatus;
   const overlaid = state.paymentDone || word === 'processing' || word === 'action';
+  const show = state.showCustomerForm;
+  // Once shown, the form stays while the customer reloads.
+  if (show === true && !loading) state.showedCustomerForm = true;
+  const expectedLines = useMemo(() => (items ?? []).filter((item) => !!item.priceId).length, [items]);
+  const formAsked = show === false ? false : show === true && state.showedCustomerForm ? true : undefined;
 
-  // The cart's totals, which open the details while the cart has lines.
   const totals = (
-    <ButtonBase
-      onClick={(notifier?.items.length ?? 0) > 0 ? showDetail : undefined}
-      sx={{ display: 'block', width: '100%', textAlign: 'center' }}
-    >
-      <CheckoutCartTotal cart={cart} money={money} />
-      <Typography variant="body2" sx={halfSx}>
-        {t.details.action.toUpperCase()}
-      </Typography>
-    </ButtonBase>
+    <CheckoutCartTotals notifier={notifier} priced={priced} money={money} onDetails={showDetail} />
   );
   let summary: ReactNode;
   if (state.orderGiven && state.order !== undefined) {
@@ -294,25 +434,19 @@ export function LocationCheckoutCart({
       <EventBookingSummary state={state}>{totals}</EventBookingSummary>
     );
   } else {
-    const lines = notifier?.items ?? [];
     summary = (
-      <Box component="section" aria-label={t.order.title()} sx={{ py: 1 }}>
-        {lines.map((line, index) => (
-          <CheckoutCartLine
-            // Lines are added and replaced in place; their place is their identity.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            key={index}
-            line={line}
-            money={money}
-            customer={customerState.customerModel ?? state.customerControl.value}
-            locked={paid || state.paymentDone}
-            ordered={state.order !== undefined}
-            busy={busy}
-            actions={lineActions}
-          />
-        ))}
-        {totals}
-      </Box>
+      <CheckoutCartLines
+        notifier={notifier}
+        expectedLines={expectedLines}
+        priced={priced}
+        money={money}
+        customer={customerState.customerModel ?? state.customerControl.value}
+        locked={paid || state.paymentDone}
+        ordered={state.order !== undefined}
+        busy={busy}
+        actions={lineActions}
+        onDetails={showDetail}
+      />
     );
   }
 
@@ -339,19 +473,14 @@ export function LocationCheckoutCart({
               {gymName}
             </Typography>
           </Box>
-          <ButtonBase
-            onClick={showDetail}
-            aria-label={t.details.title()}
-            disabled={(notifier?.items.length ?? 0) === 0 && !state.orderGiven}
-            sx={{ gap: 1, borderRadius: 1, p: 1 }}
-          >
-            {cart !== undefined && (
-              <Fade in={state.scrolledUnder} timeout={200}>
-                <Typography variant="body1">{money(cart.total)}</Typography>
-              </Fade>
-            )}
-            <ShopIcon />
-          </ButtonBase>
+          <AppBarCartDetails
+            notifier={notifier}
+            priced={priced}
+            money={money}
+            scrolledUnder={state.scrolledUnder}
+            orderGiven={state.orderGiven}
+            onDetails={showDetail}
+          />
         </Toolbar>
         <AppBarProgress />
       </AppBar>
@@ -359,7 +488,8 @@ export function LocationCheckoutCart({
         <Box sx={columnSx}>{summary}</Box>
         {!state.orderGiven && (
           <CheckoutCouponButton
-            visible={couponPossible === true || backend}
+            priced={priced}
+            always={backend}
             disabled={busy || loading || paid}
             onPressed={() => void applyCoupon()}
           />
@@ -367,14 +497,31 @@ export function LocationCheckoutCart({
         <div ref={sentinel} />
         <EventBookingCountdown state={state} />
         <Stack spacing={2} sx={{ ...columnSx, pt: 2 }}>
-          <CheckoutCustomerForm state={state} loading={loading} due={firstTotalDrawn} />
-          <EventBookingSections state={state} />
+          <CheckoutCustomerForm
+            asked={formAsked}
+            spinning={show === undefined}
+            due={firstTotalDrawn}
+            control={gym === undefined ? undefined : state.customerControl}
+            checkoutFields={state.paymentSettings?.checkout?.fields}
+            checkinFields={customerState.checkinSettings?.fields}
+            consentRequired={state.consentRequired}
+            headed={state.event !== undefined}
+            disabled={!state.meetsAll}
+            errorsShown={state.errorsShown}
+            enabled={gym !== undefined && !state.customerSubmitted}
+            pictureUpload={customerState.pictureUpload}
+          />
+          {state.eventBooking !== undefined && !state.paymentDone && (
+            <Suspense fallback={<BookingSectionsPlaceholder />}>
+              <EventBookingSections state={state} />
+            </Suspense>
+          )}
           {firstTotalDrawn && (
             <Box sx={overlaid ? overlaidSx : paymentSx}>
               <Disable disabled={!state.meetsAll}>
                 <CheckoutPaymentSection
                   state={state}
-                  cart={cart}
+                  priced={priced}
                   context={context}
                   money={money}
                   close={close}

@@ -26,17 +26,15 @@ import {
   type PaymentServiceHost,
   platformPayConfirmParams,
 } from '../checkout_payment/payment_service';
-import {
-  showCardFormBottomSheet,
-  showDirectDebitBottomSheet,
-  showVoucherBottomSheet,
-} from '../checkout_payment/payment_sheets';
 import { withStoredPicture } from '../customer/customer_model_state_mixin';
 import { submittedCustomerRecord } from '../customer/submitted_customer_record';
 import type { ViewContext } from '../dialog/view_context';
 import type { LocationCheckoutCartState } from './location_checkout_cart_state';
 
 const customerErrorMillis = 2_000;
+
+// The sheets' fields are code of their own, fetched with the first tap that needs one.
+const paymentSheets = () => import('../checkout_payment/payment_sheets');
 
 /** What the checkout's actions show their progress and outcome with, and where their sheets open. */
 export interface CheckoutActionContext {
@@ -319,6 +317,7 @@ export function payByCard(state: LocationCheckoutCartState, context: CheckoutAct
     async () => {
       const order = await confirmOrder(state, context);
       const intent = await paymentIntent(order, 'card', futureUsageOf(state));
+      const { showCardFormBottomSheet } = await paymentSheets();
       const paid = await showCardFormBottomSheet(context.view, {
         clientSecret: intent.clientSecret,
         billingDetails: payerDetails(state),
@@ -333,6 +332,7 @@ export function payByCard(state: LocationCheckoutCartState, context: CheckoutAct
 /** Direct debit: the IBAN first (nothing is sent when the buyer leaves the sheet), then the order's debit. */
 export async function payByDirectDebit(state: LocationCheckoutCartState, context: CheckoutActionContext) {
   const gym = state.customerState.locationModel;
+  const { showDirectDebitBottomSheet } = await paymentSheets();
   const iban = await showDirectDebitBottomSheet(context.view, {
     payee: gym?.payment?.name ?? gym?.displayName ?? '',
   });
@@ -386,7 +386,10 @@ export async function payByVoucher(
   context: CheckoutActionContext,
   { voucherId }: { readonly voucherId?: string } = {},
 ): Promise<void> {
-  const code = voucherId === undefined ? await showVoucherBottomSheet(context.view) : undefined;
+  const code =
+    voucherId === undefined
+      ? await paymentSheets().then(({ showVoucherBottomSheet }) => showVoucherBottomSheet(context.view))
+      : undefined;
   if (voucherId === undefined && code === undefined) return;
   await runPaymentRoad(state, context, async () => {
     const order = await confirmOrder(state, context);
