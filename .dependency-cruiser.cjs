@@ -11,7 +11,12 @@
 const layers = [
   {
     name: 'entry',
-    paths: ['main\\.tsx$', 'run_quorz\\.tsx$', 'start_platform\\.ts$', 'quorz_app_view(\\.test)?\\.tsx$'],
+    paths: [
+      'main\\.tsx$',
+      'run_quorz\\.tsx$',
+      'start_platform(\\.test)?\\.ts$',
+      'quorz_app_view(\\.test)?\\.tsx$',
+    ],
   },
   { name: 'pages', paths: ['route_locations/'] },
   { name: 'screens', paths: ['ui/'] },

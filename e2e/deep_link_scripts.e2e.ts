@@ -49,7 +49,7 @@ describe('the code a deep link fetches before its content, in Chromium', () => {
     ['a route page', 'route', 360],
     ['a user page', 'user', 390],
     ['a competition', 'competition', 345],
-    ['the gym list', 'gyms', 245],
+    ['the gym list', 'gyms', 246],
   ])('%s fetches at most the script its first screen needs', async (_name, page, kB) => {
     const context = await suite.newContext({ size: 'phone', locale: 'en-US' });
     await context.addInitScript(visiblePaintScript([]));

@@ -82,6 +82,7 @@ export async function runQuorz(
     environment: browserStartUpEnvironment({
       services,
       initializeMessaging: () => messaging.initialize(app.routerDelegate),
+      databaseConfigured: started.databaseConfigured,
     }),
     onFirstFrame: () => allowFirstFrame(),
   });

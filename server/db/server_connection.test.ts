@@ -6,6 +6,10 @@ import {
   type ConnectionHandler,
   ServerConnection,
 } from '../../src/platform/firestore/local/remote/server_connection';
+import {
+  type FakeWebSocket,
+  fakeWebSockets,
+} from '../../src/platform/firestore/local/remote/testing/fake_web_socket';
 import type { WebSocketConstructor } from '../../src/platform/firestore/local/remote/web_socket_like';
 import type { BatchOutcome, ServerMessage } from '../../src/platform/firestore/model/wire_protocol';
 import { type DatabaseTestServer, startDatabaseTestServer } from './testing/database_test_server';
@@ -59,28 +63,11 @@ describe('the database connection', () => {
 describe('the app’s attestation on the database connection', () => {
   afterEach(() => setAttestationSource(null));
 
-  /** A WebSocket that keeps what is sent; the test opens it and answers for the server. */
-  class FakeSocket {
-    static last: FakeSocket | undefined;
-    readonly sent: { type: string; token?: string; appCheckToken?: string }[] = [];
-    readyState = 1;
-    onopen: ((event: unknown) => void) | null = null;
-    onmessage: ((event: { readonly data: unknown }) => void) | null = null;
-    onclose: ((event: unknown) => void) | null = null;
-    onerror: ((event: unknown) => void) | null = null;
-    constructor() {
-      FakeSocket.last = this;
-    }
-    send(text: string) {
-      this.sent.push(JSON.parse(text));
-    }
-    close() {}
-  }
-
-  async function readyConnection(): Promise<{ connection: ServerConnection; socket: FakeSocket }> {
+  async function readyConnection(): Promise<{ connection: ServerConnection; socket: FakeWebSocket }> {
+    const sockets = fakeWebSockets();
     const connection = new ServerConnection(
       'ws://unused/_db/socket',
-      FakeSocket as unknown as WebSocketConstructor,
+      sockets.WebSocketImpl,
       {
         token: async () => null,
         pendingBatchIds: () => [],
@@ -92,11 +79,10 @@ describe('the app’s attestation on the database connection', () => {
       { initialMs: 0, factor: 1, maxMs: 0 },
     );
     connection.enable();
-    await vi.waitFor(() => expect(FakeSocket.last).toBeDefined());
-    const socket = FakeSocket.last!;
-    FakeSocket.last = undefined;
-    socket.onopen?.({});
-    socket.onmessage?.({ data: JSON.stringify({ type: 'ready', outcomes: [] }) });
+    await vi.waitFor(() => expect(sockets.made).toHaveLength(1));
+    const socket = sockets.made[0]!;
+    socket.open();
+    socket.receive({ type: 'ready', outcomes: [] });
     return { connection, socket };
   }
 

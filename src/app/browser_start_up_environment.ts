@@ -1,23 +1,14 @@
 import { Auth } from '../auth/auth';
 import { Environment } from '../common/environment';
 import { buildSetting } from '../common/environment_settings';
-import { defaultFirestore, setDefaultFirestore } from '../models/firestore/default_firestore';
-import {
-  CACHE_SIZE_UNLIMITED,
-  clearIndexedDbPersistence,
-  enableNetwork,
-  initializeFirestore,
-  memoryLocalCache,
-  persistentLocalCache,
-  setIndexConfiguration,
-  terminate,
-} from '../platform/firestore/firestore';
+import { enableNetwork, setIndexConfiguration, terminate } from '../platform/firestore/firestore';
 import { databaseImplementation } from '../platform/firestore/firestore_selection';
 import type { FirebaseApp } from '../platform/firestore/firestore_types';
 import { localDefaultApp } from '../platform/firestore/local/api/local_firestore';
 import type { PackageInfo } from '../platform/package_info';
 import { getSharedPreferences, type PlatformServices } from '../platform/platform_services';
 import { ConnectionService } from '../services/connection_service';
+import { browserDatabaseEnvironment } from './browser_database_environment';
 import { createDeviceId } from './device_id';
 import type { StartUpEnvironment } from './start_up_environment';
 
@@ -40,16 +31,20 @@ export function browserStartUpEnvironment({
   services,
   initializeMessaging,
   app = localDefaultApp,
+  databaseConfigured,
 }: {
   readonly services: PlatformServices;
   readonly initializeMessaging: () => Promise<void>;
   /** The cloud platform's default app, which owns the default database. */
   readonly app?: FirebaseApp;
+  /** The database as the page's first file configured it, before its first reads. */
+  readonly databaseConfigured?: Promise<void>;
 }): StartUpEnvironment {
   const crashlytics = () => services.crashlytics();
   return {
+    ...browserDatabaseEnvironment(app),
+    databaseConfigured,
     connectionService: () => ConnectionService.getInstance(),
-    preferences: getSharedPreferences,
     deviceIdStorage: {
       read: async () => (await getSharedPreferences()).getString(deviceIdKey),
       write: async (deviceId) => (await getSharedPreferences()).setString(deviceIdKey, deviceId),
@@ -84,18 +79,6 @@ export function browserStartUpEnvironment({
       window.addEventListener('unhandledrejection', (event) => record(event.reason));
     },
     enableCrashCollection: () => crashlytics().setCrashlyticsCollectionEnabled(true),
-    environmentDatabaseId: () => Environment.instance.firebase.databaseId,
-    configureDatabase(settings, databaseId) {
-      const firestore = initializeFirestore(app, settings, databaseId);
-      setDefaultFirestore(firestore);
-      return firestore;
-    },
-    currentDatabase: defaultFirestore,
-    cacheSettings: ({ persistenceEnabled, cacheSizeBytes }) => ({
-      localCache: persistenceEnabled ? persistentLocalCache({ cacheSizeBytes }) : memoryLocalCache(),
-    }),
-    cacheSizeUnlimited: CACHE_SIZE_UNLIMITED,
-    clearCache: clearIndexedDbPersistence,
     terminateDatabase: (firestore) => terminate(firestore),
     reloadPage: () => window.location.reload(),
     // The local server defines the indexes of the app's models itself and takes more only from an
@@ -113,6 +96,5 @@ export function browserStartUpEnvironment({
     },
     loadPackageInfo: async () => builtPackageInfo(),
     initializeMessaging,
-    now: Date.now,
   };
 }

@@ -82,6 +82,26 @@ describe('start-up', () => {
     expect(env.calls).not.toContain('clearCache');
   });
 
+  it.each([
+    ['configured', () => Promise.resolve(), []],
+    ['failed to configure', () => Promise.reject(new Error('no preferences')), ['Error: no preferences']],
+  ])(
+    'waits for the database the page’s first file %s, and sets it up no second time',
+    async (_, configured, errors) => {
+      const env = new FakeStartUpEnvironment();
+      let indexesBeforeConfigured = false;
+      env.databaseConfigured = configured().finally(() => {
+        indexesBeforeConfigured = env.calls.some((call) => call.startsWith('indexes'));
+      });
+      const { ended } = await run(env);
+      await ended;
+      expect(env.calls.filter((call) => call.startsWith('configure') || call === 'clearCache')).toEqual([]);
+      expect(indexesBeforeConfigured).toBe(false);
+      expect(env.calls).toContain('indexes {"indexes":[]}');
+      expect(logged.filter((line) => line.startsWith('Error'))).toEqual(errors);
+    },
+  );
+
   it('gives a database that defines its indexes itself no configuration, and still enables the network', async () => {
     const env = new FakeStartUpEnvironment();
     env.indexConfiguration = async () => undefined;

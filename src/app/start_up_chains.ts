@@ -4,7 +4,11 @@ import type { Firestore } from '../platform/firestore/firestore_types';
 import type { PackageInfo } from '../platform/package_info';
 import type { GradeDisplayPreferences } from './grade_display_preferences';
 import { watchStaffOfflineCopy } from './staff_offline_copy';
-import type { PersistenceChoice, StartUpEnvironment } from './start_up_environment';
+import type {
+  DatabaseSettingsEnvironment,
+  PersistenceChoice,
+  StartUpEnvironment,
+} from './start_up_environment';
 
 /** The parts of the application object that start-up fills in. */
 export interface StartUpTarget {
@@ -104,7 +108,12 @@ export async function chainA(app: StartUpTarget, env: StartUpEnvironment): Promi
   if (failed) throw (failed as PromiseRejectedResult).reason;
 }
 
-async function databaseSettings(env: StartUpEnvironment): Promise<void> {
+/**
+ * Chooses the database and its cache from the device preferences, and clears the cache when that is
+ * due. It has to come before anything reads the database: a database once read keeps the settings
+ * it started with and refuses others, and the cache can be cleared only before.
+ */
+export async function configureDatabaseFromPreferences(env: DatabaseSettingsEnvironment): Promise<void> {
   const preferences = await env.preferences();
   const lastClear = preferences.getInt(preferenceKeys.lastClearTime) ?? 0;
   const mode = preferences.getString(preferenceKeys.persistenceMode);
@@ -156,7 +165,9 @@ export async function chainB(env: StartUpEnvironment): Promise<void> {
         logger.debug(`initializeApp FirebaseDynamicLinks Error ${String(error)}`);
       }
     }
-    await databaseSettings(env).catch((error: unknown) => logger.debug(String(error)));
+    await (env.databaseConfigured ?? configureDatabaseFromPreferences(env)).catch((error: unknown) =>
+      logger.debug(String(error)),
+    );
     const json = await env.indexConfiguration();
     if (json === undefined) return;
     logger.debug('set setIndexConfiguration');

@@ -45,6 +45,11 @@ export interface StartUpEnvironment {
   currentDatabase(): Firestore;
   /** The cache settings of persistence as chosen. */
   cacheSettings(choice: PersistenceChoice): FirestoreSettings;
+  /**
+   * The database as the page's first file configured it from the device preferences, before anything
+   * read it; none where start-up configures it itself.
+   */
+  readonly databaseConfigured?: Promise<void>;
   readonly cacheSizeUnlimited: number;
   clearCache(firestore: Firestore): Promise<void>;
   /** Stops the database for good (its cache can be cleared then). */
@@ -65,3 +70,16 @@ export interface StartUpEnvironment {
   initializeMessaging(): Promise<void>;
   now(): number;
 }
+
+/** What configuring the database from the device preferences reaches. */
+export type DatabaseSettingsEnvironment = Pick<
+  StartUpEnvironment,
+  | 'preferences'
+  | 'environmentDatabaseId'
+  | 'configureDatabase'
+  | 'currentDatabase'
+  | 'cacheSettings'
+  | 'cacheSizeUnlimited'
+  | 'clearCache'
+  | 'now'
+>;

@@ -61,6 +61,7 @@ export class FakeStartUpEnvironment implements StartUpEnvironment {
   cacheSettings = (choice: { persistenceEnabled: boolean; cacheSizeBytes: number }) =>
     ({ localCache: choice }) as unknown as FirestoreSettings;
   clearCache = async () => void this.calls.push('clearCache');
+  databaseConfigured: Promise<void> | undefined;
   terminateDatabase = async () => void this.calls.push('terminate');
   reloadPage = () => void this.calls.push('reload');
   indexConfiguration = async (): Promise<string | undefined> => '{"indexes":[]}';

@@ -186,7 +186,6 @@ function RankingTab() {
     return <CompetitionRanking feed={feed} competition={competition} competitionClass={competitionClass} />;
   return (
     <RankingFeed
-      key={`${competition.id ?? ''}~${competitionClass?.id ?? ''}`}
       rankingId={`${competition.id ?? ''}~${competitionClass?.id ?? ''}`}
       type="alltime"
       filters={[]}

@@ -7,6 +7,7 @@ import { NameModelService } from '../../services/name_model_service';
 import { ReplayingSubject } from '../../services/replaying_subject';
 import {
   locationSettingsChunk,
+  prefetchBackOfficeDocuments,
   prefetchedRouteFeed,
   prefetchLocationPage,
   takePrefetchedRouteFeed,
@@ -130,5 +131,38 @@ describe('prefetching a gym page opened by a deep link', () => {
     expect(takePrefetchedRouteFeed('demoGym')).toBeUndefined();
     vi.advanceTimersByTime(5_000);
     expect(started.dispose).toHaveBeenCalledTimes(disposed);
+  });
+});
+
+describe('prefetching the gym of a link to its back office', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each(['/location/demo/routes', '/location/demo/backend/x', '/location/__x__/backend', '/backend'])(
+    'starts nothing for %s',
+    (path) => {
+      const { names } = streams();
+      expect(prefetchBackOfficeDocuments(path).started).toBe(false);
+      expect(names.size).toBe(0);
+    },
+  );
+
+  it('reads the short name, then its gym, holds both for a while, and starts no route list', () => {
+    created.mockClear();
+    const { names, gyms, subject } = streams();
+    expect(prefetchBackOfficeDocuments('/location/demo/backend', 1_000).started).toBe(true);
+    subject(names, 'demo').add(new DataSnapshot(gym('demoGym') as unknown as NamedDocument));
+    subject(gyms, 'demoGym').add(new DataSnapshot(gym('demoGym')));
+    expect([...gyms.keys()]).toEqual(['demoGym']);
+    expect(subject(gyms, 'demoGym').hasListener).toBe(true);
+    expect(created).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1_000);
+    expect([subject(names, 'demo').hasListener, subject(gyms, 'demoGym').hasListener]).toEqual([
+      false,
+      false,
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { codeChunk } from '../../common/code_chunk';
+import { isBackOfficePath } from '../../common/gym_page_path';
 import { logger } from '../../common/logger';
 import { muiThemeChunk } from '../../common/themes/mui_theme_scope';
 import type { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
@@ -80,6 +81,22 @@ export function holdLocationDocuments(
   setTimeout(() => {
     for (const release of held) release();
   }, holdMillis);
+}
+
+/**
+ * When the app opens on a gym's back office, reads its gym at once (`holdLocationDocuments`), while the
+ * back office's code arrives and draws: both documents are public, and the staff-only ones wait for
+ * the back office's own gate.
+ */
+export function prefetchBackOfficeDocuments(
+  pathname: string,
+  holdMillis: number = prefetchHoldMillis,
+): { readonly started: boolean } {
+  const locationName = pathname.split('/')[2];
+  if (!isBackOfficePath(pathname) || locationName === undefined || !isDocumentId(locationName))
+    return { started: false };
+  holdLocationDocuments(locationName, holdMillis);
+  return { started: true };
 }
 
 /**

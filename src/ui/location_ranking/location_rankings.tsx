@@ -112,7 +112,17 @@ function InfoDialog({
   );
 }
 
-const placeholderRows = [0, 1, 2, 3, 4, 5];
+/** The rows a ranking shows while what it lists is on its way. */
+const waitingRows = [0, 1, 2, 3, 4, 5].map((index) => (
+  <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5 }} aria-busy="true">
+    <Typography sx={{ width: 30, textAlign: 'center' }}>{index + 1}</Typography>
+    <UserPicture size={40} />
+    <Box sx={{ flex: 1 }}>
+      <PlaceholderLine characters={12} />
+    </Box>
+    <PlaceholderLine characters={5} />
+  </Box>
+));
 
 interface Switches {
   readonly top10: boolean;
@@ -248,20 +258,7 @@ export function LocationRankingParcours({ feed }: { readonly feed: FeedControlle
         </Typography>
       </Box>
       {loading
-        ? placeholderRows.map((index) => (
-            <Box
-              key={index}
-              sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5 }}
-              aria-busy="true"
-            >
-              <Typography sx={{ width: 30, textAlign: 'center' }}>{index + 1}</Typography>
-              <UserPicture size={40} />
-              <Box sx={{ flex: 1 }}>
-                <PlaceholderLine characters={12} />
-              </Box>
-              <PlaceholderLine characters={5} />
-            </Box>
-          ))
+        ? waitingRows
         : ranking.map((entry, index) => (
             <UserModelProvider key={entry.userId} id={entry.userId}>
               <UserLinker>
@@ -319,7 +316,6 @@ export function LocationRankings({
   const language = texts.routing.languageCode;
   const start = gym?.rankingStartDateTime;
   const period = rankingPeriod(type, year, month);
-  const rankingId = gym?.id ?? '.';
   return (
     <Box sx={{ maxWidth: 720, mx: 'auto', textAlign: 'left', minHeight: '100dvh' }}>
       <Stack direction="row" spacing={1} useFlexGap sx={{ alignItems: 'center', flexWrap: 'wrap', p: 1 }}>
@@ -390,13 +386,11 @@ export function LocationRankings({
       </Menu>
       {period === undefined ? (
         <LocationRankingParcours feed={routeFeed} />
+      ) : gym?.id === undefined ? (
+        // Until the gym arrives there is no ranking to ask for.
+        waitingRows
       ) : (
-        <RankingFeed
-          key={`${period.type}-${period.date.getTime()}`}
-          rankingId={rankingId}
-          type={period.type}
-          date={period.date}
-        />
+        <RankingFeed rankingId={gym.id} type={period.type} date={period.date} />
       )}
     </Box>
   );

@@ -254,26 +254,35 @@ export function RankingFilterChip({
   );
 }
 
-/**
- * One ranking the backend computes (a gym's period or a competition class), best first: the
- * query lists page by score, the friends list follows the friends' own entries; chips for friends,
- * women and the ten best sends narrow or change it.
- */
-export function RankingFeed({
-  rankingId,
-  type,
-  date = new Date(0),
-  filters = allFilters,
-  sendingTypes = [],
-  showRankingPoints = true,
-}: {
+interface RankingFeedProps {
   readonly rankingId: string;
   readonly type: RankingType;
   readonly date?: Date;
   readonly filters?: readonly RankingFilter[];
   readonly sendingTypes?: readonly ClimbSendingType[];
   readonly showRankingPoints?: boolean;
-}) {
+}
+
+/**
+ * One ranking the backend computes (a gym's period or a competition class), best first: the
+ * query lists page by score, the friends list follows the friends' own entries; chips for friends,
+ * women and the ten best sends narrow or change it.
+ */
+export function RankingFeed(props: RankingFeedProps) {
+  // Its feeds query one ranking's period: another ranking or period starts afresh, and the old feeds
+  // stop listening.
+  const identity = `${props.rankingId}-${props.type}-${props.date?.getTime() ?? 0}`;
+  return <OneRankingFeed key={identity} {...props} />;
+}
+
+function OneRankingFeed({
+  rankingId,
+  type,
+  date = new Date(0),
+  filters = allFilters,
+  sendingTypes = [],
+  showRankingPoints = true,
+}: RankingFeedProps) {
   const texts = useHierarchycalLocalizations();
   const app = useQuorzApp();
   const user = useAuthUser();

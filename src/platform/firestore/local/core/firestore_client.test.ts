@@ -5,6 +5,7 @@ import type { Value } from '../../model/value';
 import type { ServerMessage } from '../../model/wire_protocol';
 import type { Write } from '../../model/write';
 import { DocumentCache } from '../cache/document_cache';
+import type { LocalPersistence } from '../cache/local_persistence';
 import type { WebSocketLike } from '../remote/web_socket_like';
 import { FirestoreClient } from './firestore_client';
 import { QueryView } from './query_view';
@@ -735,5 +736,53 @@ describe('listeners of one query that stop each other', () => {
     });
     await vi.waitFor(() => expect(heard).toContain('first:1'));
     expect(heard).toEqual(['first:0', 'second:0', 'first:1']);
+  });
+});
+
+describe('a client whose stored cache is still loading', () => {
+  it('connects meanwhile and greets the server, naming its stored batches, once the cache is in', async () => {
+    ScriptedSocket.last = null;
+    const stored = {
+      id: 'b'.repeat(24),
+      order: 1,
+      localWriteTime: readTime,
+      writes: [{ kind: 'set', path: 'routes/a', fields: {}, transforms: [] } satisfies Write],
+    };
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const persistence: LocalPersistence = {
+      load: async () => ({ documents: [], batches: [stored] }),
+      putDocument: () => undefined,
+      deleteDocument: () => undefined,
+      putBatch: () => undefined,
+      deleteBatch: () => undefined,
+      flush: async () => undefined,
+      close: () => undefined,
+    };
+    client = new FirestoreClient({
+      url: 'ws://database.test',
+      WebSocketImpl: ScriptedSocket,
+      garbageCollection: { kind: 'lru', cacheSizeBytes: 1 << 20 },
+      // A browser's store opens in its own time, here when the test says.
+      openPersistence: () => opened.then(() => persistence),
+      backoff: { initialMs: 0, factor: 1, maxMs: 0 },
+      tokens: null,
+      onlineStateTimeoutMs: 10_000,
+    });
+    await vi.waitFor(() => expect(ScriptedSocket.last).not.toBeNull());
+    const socket = ScriptedSocket.last!;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(socket.sent).toEqual([]);
+    open();
+    await vi.waitFor(() =>
+      expect(socket.sent[0]).toMatchObject({ type: 'hello', pendingBatchIds: [stored.id] }),
+    );
+    await vi.waitFor(() =>
+      expect(socket.sent.filter((message) => message.type === 'write')).toMatchObject([
+        { batchId: stored.id },
+      ]),
+    );
   });
 });

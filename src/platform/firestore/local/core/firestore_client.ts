@@ -185,6 +185,7 @@ export class FirestoreClient {
   private terminated = false;
   private stopTokens: (() => void) | null = null;
   readonly started: Promise<void>;
+  private loaded = false;
 
   constructor(private readonly config: FirestoreClientConfig) {
     this.connection = new ServerConnection(
@@ -193,6 +194,7 @@ export class FirestoreClient {
       {
         token: (forceRefresh) => config.tokens?.token(forceRefresh) ?? Promise.resolve(null),
         pendingBatchIds: () => this.batches.map((batch) => batch.id),
+        loading: () => (this.loaded ? undefined : this.started),
         onReady: (outcomes) => this.onReady(outcomes),
         onMessage: (message) => this.onMessage(message),
         onOffline: () => this.onOffline(),
@@ -201,7 +203,20 @@ export class FirestoreClient {
       },
       config.backoff,
     );
+    // The connection opens while the stored cache loads (opening a browser's store takes a while);
+    // it greets the server once the cache is in.
+    this.stopTokens = config.tokens?.onChange(() => void this.connection.tokenChanged()) ?? null;
+    this.goOnline();
     this.started = this.start();
+    this.started.then(
+      () => {
+        this.loaded = true;
+      },
+      () => {
+        // Nothing can be served without the cache: the connection stops.
+        this.connection.disable();
+      },
+    );
   }
 
   private async start(): Promise<void> {
@@ -215,8 +230,6 @@ export class FirestoreClient {
         this.nextOrder = Math.max(this.nextOrder, batch.order + 1);
       }
     }
-    this.stopTokens = this.config.tokens?.onChange(() => void this.connection.tokenChanged()) ?? null;
-    if (this.networkEnabled && !this.terminated) this.goOnline();
   }
 
   // ---- network

@@ -1,27 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ServerConnection } from './server_connection';
-import type { WebSocketConstructor } from './web_socket_like';
-
-/** A WebSocket that keeps what is sent; the test opens it and answers for the server. */
-class FakeSocket {
-  static made: FakeSocket[] = [];
-  readonly sent: { type: string; token?: string | null }[] = [];
-  readyState = 1;
-  closed = false;
-  onopen: ((event: unknown) => void) | null = null;
-  onmessage: ((event: { readonly data: unknown }) => void) | null = null;
-  onclose: ((event: unknown) => void) | null = null;
-  onerror: ((event: unknown) => void) | null = null;
-  constructor() {
-    FakeSocket.made.push(this);
-  }
-  send(text: string) {
-    this.sent.push(JSON.parse(text));
-  }
-  close() {
-    this.closed = true;
-  }
-}
+import { fakeWebSockets } from './testing/fake_web_socket';
 
 /** An ID token of `uid`, as far as the connection reads one (its subject). */
 const idToken = (uid: string, issued: number) =>
@@ -38,11 +17,11 @@ describe('a database connection told of a token while it greets the server', () 
     { case: 'another user connects anew', next: idToken('u2', 1), sockets: 2 },
     { case: 'signing out connects anew', next: null, sockets: 2 },
   ])('$case', async ({ next, sockets }) => {
-    FakeSocket.made = [];
+    const fake = fakeWebSockets();
     let token: string | null = idToken('u1', 1);
     const connection = new ServerConnection(
       'ws://unused/_db/socket',
-      FakeSocket as unknown as WebSocketConstructor,
+      fake.WebSocketImpl,
       {
         token: async () => token,
         pendingBatchIds: () => [],
@@ -54,17 +33,17 @@ describe('a database connection told of a token while it greets the server', () 
       { initialMs: 0, factor: 1, maxMs: 0 },
     );
     connection.enable();
-    await vi.waitFor(() => expect(FakeSocket.made).toHaveLength(1));
-    const first = FakeSocket.made[0]!;
-    first.onopen?.({});
+    await vi.waitFor(() => expect(fake.made).toHaveLength(1));
+    const first = fake.made[0]!;
+    first.open();
     expect(first.sent[0]).toMatchObject({ type: 'hello', token });
     token = next;
     await connection.tokenChanged();
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(FakeSocket.made).toHaveLength(sockets);
+    expect(fake.made).toHaveLength(sockets);
     expect(first.closed).toBe(sockets > 1);
-    FakeSocket.made.at(-1)?.onopen?.({});
-    expect(FakeSocket.made.at(-1)?.sent[0]).toMatchObject({ type: 'hello', token: next });
+    fake.made.at(-1)?.open();
+    expect(fake.made.at(-1)?.sent[0]).toMatchObject({ type: 'hello', token: next });
     connection.disable();
   });
 });

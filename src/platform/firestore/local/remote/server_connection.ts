@@ -16,6 +16,12 @@ export interface ConnectionHandler {
   token(forceRefresh: boolean): Promise<string | null>;
   /** The batches still waiting for an answer, oldest first. */
   pendingBatchIds(): string[];
+  /**
+   * While the client still loads what it stored (its waiting batches among it), the promise of that:
+   * the socket opens meanwhile, and the greeting, which names the batches, waits for it. None once
+   * loaded, or for a client that stores nothing.
+   */
+  loading?(): Promise<void> | undefined;
   onReady(outcomes: readonly BatchOutcome[]): void;
   onMessage(message: ServerMessage): void;
   /** The connection ended, or an attempt failed; another attempt follows while the network is enabled. */
@@ -232,7 +238,7 @@ export class ServerConnection {
     this.socket = socket;
     this.sentToken = token;
     this.sentAttestation = appCheckToken;
-    socket.onopen = () => {
+    const greet = () => {
       if (attempt !== this.attempt) return;
       socket.send(
         stringifyWithValues({
@@ -243,6 +249,12 @@ export class ServerConnection {
           ...(appCheckToken !== null ? { appCheckToken } : {}),
         } satisfies ClientMessage),
       );
+    };
+    socket.onopen = () => {
+      const loading = this.handler.loading?.();
+      // A client that fails to load stops its connection itself.
+      if (loading) void loading.then(greet, () => undefined);
+      else greet();
     };
     socket.onmessage = (event) => {
       if (attempt !== this.attempt) return;
