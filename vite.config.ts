@@ -29,14 +29,18 @@ const routeTablePages = '/src/route_locations/route_table_pages.ts';
 /**
  * The pages whose code a browser fetches with the app's (see `preloadPages`): the gym page, the start
  * page, the staff's back office, a customer's back-office screen and a gym's self check-in (the last
- * three through the route table's loaders).
+ * three through the route table's loaders; the check-in with its early reads).
  */
 const preloadedPages = {
   gym: ['/src/route_locations/location_screen/location_screen.tsx'],
   home: ['/src/ui/home/home_screen.tsx'],
   backOffice: [routeTablePages, '/src/ui/backend/location_backend/location_backend_page.tsx'],
   customer: [routeTablePages, '/src/ui/backend/customer/location_customer_link_page.tsx'],
-  checkin: [routeTablePages, '/src/route_locations/location_checkin_screen/location_checkin_page.tsx'],
+  checkin: [
+    routeTablePages,
+    '/src/route_locations/location_checkin_screen/location_checkin_prefetch.ts',
+    '/src/route_locations/location_checkin_screen/location_checkin_page.tsx',
+  ],
 } as const;
 
 /**

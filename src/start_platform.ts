@@ -1,13 +1,13 @@
 import { browserDatabaseEnvironment } from './app/browser_database_environment';
 import { configureDatabaseFromPreferences } from './app/start_up_chains';
 import { Environment } from './common/environment';
+import { isLocationCheckinPath } from './common/gym_page_path';
 import { selectFirestorePort, signLocalDatabaseRequests } from './platform/firestore/firestore_selection';
 import {
   installPlatformServices,
   localPlatformServices,
   type PlatformServices,
 } from './platform/platform_services';
-import { prefetchLocationCheckinPage } from './route_locations/location_checkin_screen/location_checkin_prefetch';
 import {
   prefetchBackOfficeDocuments,
   prefetchLocationPage,
@@ -46,7 +46,12 @@ export async function startPlatform(): Promise<StartedPlatform> {
   await databaseConfigured.catch(() => undefined);
   const address = `${window.location.pathname}${window.location.search}`;
   prefetchLocationPage(address, () => started.progressController);
-  prefetchLocationCheckinPage(address, services.auth());
+  // The check-in's reads come in a file of their own, which only its link's page copy fetches with
+  // this one: every other page's first file stays without the customer's record and its service.
+  if (isLocationCheckinPath(window.location.pathname))
+    void import('./route_locations/location_checkin_screen/location_checkin_prefetch').then(
+      ({ prefetchLocationCheckinPage }) => prefetchLocationCheckinPage(address, services.auth()),
+    );
   prefetchBackOfficeDocuments(window.location.pathname);
   return started;
 }

@@ -317,7 +317,11 @@ describe("the app's build", () => {
     [customerPageFile, [routeTablePages, 'src/ui/backend/customer/location_customer_link_page.tsx']],
     [
       checkinPageFile,
-      [routeTablePages, 'src/route_locations/location_checkin_screen/location_checkin_page.tsx'],
+      [
+        routeTablePages,
+        'src/route_locations/location_checkin_screen/location_checkin_prefetch.ts',
+        'src/route_locations/location_checkin_screen/location_checkin_page.tsx',
+      ],
     ],
     [appPageFile, ['src/run_quorz.tsx']],
   ])("%s fetches with the app's first files %s and only what they import", (page, code) => {
