@@ -90,8 +90,8 @@ describe('abuse limits of the database server', () => {
     expect(result.error).toBeUndefined();
     expect(await reader.next()).toMatchObject({ type: 'result', requestId: 1 });
     writer.send({ type: 'get', requestId: 2, document: 'userSettings/ann' });
-    const [stored] = (await writer.next()).documents as { fields: { a: { mapValue: { fields: object } } } }[];
-    expect(Object.keys(stored!.fields.a.mapValue.fields)).toHaveLength(10_000);
+    const [stored] = (await writer.next()).documents as { fields: { a: object } }[];
+    expect(Object.keys(stored!.fields.a)).toHaveLength(10_000);
   });
 
   it('counts the listeners of signed-out connections by their address', async () => {

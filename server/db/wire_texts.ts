@@ -1,23 +1,19 @@
+import { plainFieldsText } from '../../src/platform/firestore/model/plain_fields_codec';
 import type { StoredDocument } from '../../src/platform/firestore/model/stored_document';
 import type { TimestampParts } from '../../src/platform/firestore/model/value';
-import { stringifyWithValues } from '../../src/platform/firestore/model/wire_value_codec';
 import { StoreDocument } from './store_document';
 import { documentText, timeText } from './wire_document_text';
 
 /**
  * The server's messages that carry documents, written as text with each document's fields put in
- * from its stored text, never parsed and encoded again. The texts are those of the wire protocol.
+ * as their stored text, never parsed and encoded again: the wire carries fields in their plain form,
+ * the form they are stored in. The texts are those of the wire protocol.
  */
 
 export function wireDocumentText(document: StoredDocument): string {
   return document instanceof StoreDocument
     ? document.wireText()
-    : documentText(
-        document.path,
-        stringifyWithValues(document.fields),
-        document.createTime,
-        document.updateTime,
-      );
+    : documentText(document.path, plainFieldsText(document.fields), document.createTime, document.updateTime);
 }
 
 function documentsText(documents: readonly StoredDocument[]): string {

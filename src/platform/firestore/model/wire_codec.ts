@@ -4,6 +4,7 @@ import {
   FieldPathSyntaxError,
   parseCanonicalFieldPath,
 } from './field_path';
+import { decodePlainFields, type PlainFields } from './plain_fields_codec';
 import type { Bound, FieldFilter, OrderBy, QueryTarget } from './query_target';
 import { whereFilterOps } from './query_target';
 import { normalCollectionPath, normalDocumentPath, ResourcePathError } from './resource_path';
@@ -20,7 +21,10 @@ import {
 } from './wire_value_codec';
 import type { FieldTransform, Write } from './write';
 
-/** Forms of queries, writes and documents on the wire; values keep their typed form, paths are texts. */
+/**
+ * Forms of queries, writes and documents on the wire; paths are texts. Values in queries and writes
+ * keep their typed form; the documents the server sends carry their fields in the plain form.
+ */
 export interface WireQueryTarget {
   readonly collection: string;
   readonly where: readonly { readonly field: string; readonly op: string; readonly value: Value }[];
@@ -60,7 +64,7 @@ export type WireWrite =
 
 export interface WireDocument {
   readonly path: string;
-  readonly fields: MapFields;
+  readonly fields: PlainFields;
   readonly createTime: TimestampParts;
   readonly updateTime: TimestampParts;
 }
@@ -248,7 +252,7 @@ export function decodeWrite(json: unknown): Write {
   }
 }
 
-/** Reads a document the server sent. */
+/** Reads a document the server sent (freshly parsed: its fields are taken over in place). */
 export function decodeDocument(json: unknown): StoredDocument {
   if (!isPlainRecord(json)) fail('A document must be an object.');
   const createTime = decodeTimestampParts(json.createTime, 'createTime');
@@ -258,5 +262,10 @@ export function decodeDocument(json: unknown): StoredDocument {
     isPlainRecord(update) && update.seconds === createTime.seconds && update.nanos === createTime.nanos
       ? createTime
       : decodeTimestampParts(update, 'updateTime');
-  return { path: decodeDocumentPath(json.path), fields: decodeFields(json.fields), createTime, updateTime };
+  return {
+    path: decodeDocumentPath(json.path),
+    fields: decodePlainFields(json.fields),
+    createTime,
+    updateTime,
+  };
 }

@@ -4,7 +4,8 @@ import type { WireDocument, WireQueryTarget, WireWrite } from './wire_codec';
 
 /**
  * The messages between a client and the database server, one JSON text per WebSocket frame.
- * Values inside are in their typed form (`stringifyWithValues` / `parseWithValues`).
+ * Values in queries and writes are in their typed form (`stringifyWithValues` / `parseWithValues`);
+ * the documents the server sends carry their fields in the plain form (`plain_fields_codec.ts`).
  */
 
 /** Where the server listens, on the page's own origin. */

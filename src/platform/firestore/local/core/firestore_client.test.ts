@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { plainFieldsText } from '../../model/plain_fields_codec';
 import type { FieldFilter, QueryTarget } from '../../model/query_target';
 import { collectionQueryTarget } from '../../model/query_target';
 import type { Value } from '../../model/value';
+import type { WireDocument } from '../../model/wire_codec';
 import type { ServerMessage } from '../../model/wire_protocol';
 import type { Write } from '../../model/write';
 import { DocumentCache } from '../cache/document_cache';
@@ -73,8 +75,9 @@ const hardOnes = where('routes', { field: ['grade'], op: '>', value: { integerVa
 const allRoutes = collectionQueryTarget('routes');
 const allPosts = collectionQueryTarget('posts');
 
-function route(path: string, fields: Record<string, Value>) {
-  return { path, fields, createTime: readTime, updateTime: readTime };
+/** A document as the server sends it, its fields in their plain form. */
+function route(path: string, fields: Record<string, Value>): WireDocument {
+  return { path, fields: JSON.parse(plainFieldsText(fields)), createTime: readTime, updateTime: readTime };
 }
 
 let client: FirestoreClient | null = null;
@@ -277,7 +280,7 @@ describe('a listener of a large result', () => {
       vi
         .mocked(viewChanges)
         .mock.calls.reduce((sum, [previous, next]) => sum + (previous?.length ?? 0) + next.length, 0);
-    send(102, [{ ...all[7]!, fields: { n: { integerValue: -7 } }, updateTime: { seconds: 102, nanos: 0 } }]);
+    send(102, [{ ...all[7]!, fields: { n: -7 }, updateTime: { seconds: 102, nanos: 0 } }]);
     // The later listener is compared whole once, from the state it was first shown.
     vi.mocked(viewChanges).mockClear();
     send(103, [], ['routes/r008']);
@@ -541,7 +544,7 @@ describe('a client’s own write acknowledged before its listeners hear of it', 
 describe('a document from the server the client cannot read', () => {
   const broken = {
     path: 'routes/bad',
-    fields: { grade: { integerValue: 'seven' } },
+    fields: { grade: { $t: 'seven' } },
     createTime: readTime,
     updateTime: readTime,
   };
