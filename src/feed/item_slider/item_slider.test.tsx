@@ -61,9 +61,9 @@ async function drawSlider(props: { readonly alignment?: 'left' | 'right'; readon
   const row = view.container.querySelector<HTMLElement>('[data-item-slider-row]')!;
   const [leftBar, rightBar] = [row.firstElementChild as HTMLElement, row.lastElementChild as HTMLElement];
   // The slider's own nodes beside its row: the fixed copies of the end bars, left then right.
-  const [fixedLeft, fixedRight] = Array.from(row.parentElement!.children).filter(
-    (node) => node !== row,
-  ) as HTMLElement[];
+  const fixedBars = Array.from(row.parentElement!.children).filter(
+    (node): node is HTMLElement => node !== row && node instanceof HTMLElement,
+  );
   /** How many times the slider has drawn its items since it settled, with the measured flag. */
   const rendersAfterSettling = builds.mock.calls.length;
   expect(builds.mock.calls.at(-1)).toEqual([false]);
@@ -74,7 +74,7 @@ async function drawSlider(props: { readonly alignment?: 'left' | 'right'; readon
       fireEvent.scroll(row);
     });
   const live = (bar: HTMLElement) => !bar.hasAttribute('inert') && !bar.querySelector('button')!.disabled;
-  return { row, leftBar, rightBar, fixedLeft, fixedRight, renders, scrollTo, live };
+  return { row, leftBar, rightBar, fixedBars, renders, scrollTo, live };
 }
 
 /** Offsets across the whole range in steps of 10, ending at `to`. */
@@ -90,6 +90,8 @@ describe('an item slider scrolled through its row', () => {
     async (_name, alignment, opensAt, otherEnd) => {
       const slider = await drawSlider({ alignment });
       expect(slider.row.scrollLeft).toBe(opensAt);
+      const [fixedLeft, fixedRight] = slider.fixedBars;
+      expect(slider.fixedBars).toHaveLength(2);
       const [openingBar, otherBar] =
         alignment === 'left' ? [slider.leftBar, slider.rightBar] : [slider.rightBar, slider.leftBar];
       expect([slider.live(openingBar), slider.live(otherBar)]).toEqual([true, false]);
@@ -98,13 +100,13 @@ describe('an item slider scrolled through its row', () => {
         await slider.scrollTo(offset);
         if (offset === 10) {
           // 10 in from the left end the left bar's copy has faded a quarter of its width.
-          expect(Number(slider.fixedLeft.style.opacity)).toBeCloseTo(0.76);
-          expect(slider.fixedRight.style.opacity).toBe('0');
+          expect(Number(fixedLeft?.style.opacity)).toBeCloseTo(0.76);
+          expect(fixedRight?.style.opacity).toBe('0');
         }
-        if (offset === maxOffset - 10) expect(Number(slider.fixedRight.style.opacity)).toBeCloseTo(0.75);
+        if (offset === maxOffset - 10) expect(Number(fixedRight?.style.opacity)).toBeCloseTo(0.75);
         if (offset === 250) {
           // The left copy never quite goes: it keeps a hundredth.
-          expect([slider.fixedLeft.style.opacity, slider.fixedRight.style.opacity]).toEqual(['0.01', '0']);
+          expect([fixedLeft?.style.opacity, fixedRight?.style.opacity]).toEqual(['0.01', '0']);
           expect([slider.live(slider.leftBar), slider.live(slider.rightBar)]).toEqual([false, false]);
           expect([slider.leftBar.style.opacity, slider.rightBar.style.opacity]).toEqual(['0', '0']);
         }
@@ -121,22 +123,15 @@ describe('an item slider scrolled through its row', () => {
   it('a right-aligned row opening at its start keeps both bars live and fades its edges without drawing anew', async () => {
     const slider = await drawSlider({ alignment: 'right', openAtStart: true });
     expect(slider.row.scrollLeft).toBe(0);
-    const fades = new Map<number, string[]>();
+    // Its bars ride with it: no fixed copy lies over an item.
+    expect(slider.fixedBars).toEqual([]);
     for (const offset of [...sweep(0, maxOffset), ...sweep(maxOffset, 0)]) {
       await slider.scrollTo(offset);
       expect([slider.live(slider.leftBar), slider.live(slider.rightBar)]).toEqual([true, true]);
-      fades.set(
-        offset,
-        [styles.fadeStart, styles.fadeEnd, styles.fadeBoth].filter((name) =>
-          slider.row.classList.contains(name!),
-        ) as string[],
-      );
+      // Its edges fade where it hides items.
+      const fade = offset === 0 ? styles.fadeEnd : offset === maxOffset ? styles.fadeStart : styles.fadeBoth;
+      expect(slider.row.className).toBe(`${styles.row} ${fade}`);
     }
-    expect([fades.get(0), fades.get(250), fades.get(maxOffset)]).toEqual([
-      [styles.fadeEnd],
-      [styles.fadeBoth],
-      [styles.fadeStart],
-    ]);
     expect(slider.renders()).toBe(0);
   });
 });

@@ -256,7 +256,7 @@ export function ItemSlider({
       bar.toggleAttribute('inert', value !== 1);
     }
     const fade = barsRide ? fadeClass(itemSliderHiddenEnds(measure.current)) : undefined;
-    for (const name of fadeClasses) row.current?.classList.toggle(name, name === fade);
+    for (const name of fadeClasses) if (name) row.current?.classList.toggle(name, name === fade);
     return opacity;
   }, [rightAligned, openAtStart, barsRide]);
 
