@@ -16,7 +16,12 @@ import { PlainIconButton } from '../../common/ui/plain_icon_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import styles from './item_slider.module.css';
 import { type EndBarEntry, endBarEntries, type ItemSliderAction } from './item_slider_action';
-import { type ItemSliderMeasure, itemSliderHiddenEnds, itemSliderOpacities } from './item_slider_opacities';
+import {
+  type ItemSliderMeasure,
+  type ItemSliderOpacities,
+  itemSliderHiddenEnds,
+  itemSliderOpacities,
+} from './item_slider_opacities';
 
 /**
  * How many items a slider opening at its start draws in its first render, about what a phone's width shows.
@@ -156,6 +161,32 @@ function fadeClass(hidden: { readonly before: boolean; readonly after: boolean }
   return hidden.after ? styles.fadeEnd : undefined;
 }
 
+const fadeClasses = [styles.fadeStart, styles.fadeEnd, styles.fadeBoth];
+
+/**
+ * What of the row's measure the slider's tree shows: whether it is measured, and which live bars take
+ * presses. The rest follows every scroll offset (the bars' opacities, the edges' fade) and is written
+ * straight to the nodes, so that a scroll redraws the slider only where a bar comes live or goes.
+ */
+interface DrawnEnds {
+  readonly measured: boolean;
+  readonly leftLive: boolean;
+  readonly rightLive: boolean;
+}
+
+const drawnEnds = (measured: boolean, opacity: ItemSliderOpacities): DrawnEnds => ({
+  measured,
+  leftLive: opacity.inlineLeft === 1,
+  rightLive: opacity.inlineRight === 1,
+});
+
+const sameDrawnEnds = (a: DrawnEnds, b: DrawnEnds) =>
+  a.measured === b.measured && a.leftLive === b.leftLive && a.rightLive === b.rightLive;
+
+function setOpacity(element: HTMLElement | null, value: number) {
+  if (element) element.style.opacity = String(value);
+}
+
 /**
  * A horizontal bar of items with action buttons and a hint at its ends. Items wider than the bar are
  * dragged sideways; the end bars then stay at the edges, fade out as the row moves away from their end
@@ -192,10 +223,18 @@ export function ItemSlider({
   const row = useRef<HTMLDivElement>(null);
   const leftBar = useRef<HTMLDivElement>(null);
   const rightBar = useRef<HTMLDivElement>(null);
+  const fixedLeftBar = useRef<HTMLDivElement>(null);
+  const fixedRightBar = useRef<HTMLDivElement>(null);
   const moved = useRef(false);
   // Where aligning put the row: the scroll event that this causes is no move of the user's.
   const alignedOffset = useRef<number | undefined>(undefined);
-  const [measure, setMeasure] = useState<ItemSliderMeasure | undefined>(undefined);
+  // The row's last measure, read anew on each scroll: kept out of state, for a scroll draws nothing.
+  const measure = useRef<ItemSliderMeasure | undefined>(undefined);
+  const [drawn, setDrawn] = useState(() =>
+    drawnEnds(false, itemSliderOpacities(rightAligned, undefined, openAtStart)),
+  );
+  // What was last asked of React: a scroll that changes nothing of the tree sets no state at all.
+  const lastDrawn = useRef(drawn);
   // A row opening at its right end stands there, which the later items would move: it draws them all at once.
   const [allItems, setAllItems] = useState(() => opensAtEnd || itemBuilders.length <= firstItems);
   useEffect(() => {
@@ -203,10 +242,28 @@ export function ItemSlider({
   }, [allItems]);
   const builders = allItems ? itemBuilders : itemBuilders.slice(0, firstItems);
 
+  /** Writes the bars' opacities, whether they take presses and the edges' fade to the nodes drawn now. */
+  const paint = useCallback((): ItemSliderOpacities => {
+    const opacity = itemSliderOpacities(rightAligned, measure.current, openAtStart);
+    setOpacity(fixedLeftBar.current, Math.min(1, Math.max(0, opacity.fixedLeft + 0.01)));
+    setOpacity(fixedRightBar.current, opacity.fixedRight);
+    for (const [bar, value] of [
+      [leftBar.current, opacity.inlineLeft],
+      [rightBar.current, opacity.inlineRight],
+    ] as const) {
+      if (!bar) continue;
+      setOpacity(bar, value);
+      bar.toggleAttribute('inert', value !== 1);
+    }
+    const fade = barsRide ? fadeClass(itemSliderHiddenEnds(measure.current)) : undefined;
+    for (const name of fadeClasses) if (name) row.current?.classList.toggle(name, name === fade);
+    return opacity;
+  }, [rightAligned, openAtStart, barsRide]);
+
   const read = useCallback(() => {
     const element = row.current;
     if (!element) return;
-    const next: ItemSliderMeasure = {
+    measure.current = {
       scrollOffset: element.scrollLeft,
       maxScrollOffset: Math.max(0, element.scrollWidth - element.clientWidth),
       width: element.parentElement?.clientWidth ?? element.clientWidth,
@@ -214,13 +271,17 @@ export function ItemSlider({
       rightBarWidth: rightBar.current?.offsetWidth ?? 0,
       contentWidth: element.scrollWidth,
     };
-    setMeasure((previous) =>
-      previous &&
-      Object.entries(next).every(([key, value]) => previous[key as keyof ItemSliderMeasure] === value)
-        ? previous
-        : next,
-    );
-  }, []);
+    const next = drawnEnds(true, paint());
+    if (sameDrawnEnds(next, lastDrawn.current)) return;
+    lastDrawn.current = next;
+    setDrawn(next);
+  }, [paint]);
+
+  // Each commit may bring bars anew (the right end's come with the later items): they take the row's
+  // state before they are painted.
+  useLayoutEffect(() => {
+    paint();
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the items that follow the first ones are observed and measured anew
   useLayoutEffect(() => {
@@ -281,25 +342,19 @@ export function ItemSlider({
       </div>
     );
 
-  const opacity = itemSliderOpacities(rightAligned, measure, openAtStart);
-  const rowFade = barsRide ? fadeClass(itemSliderHiddenEnds(measure)) : undefined;
-  // Opacities change as the row moves: inline, so that no style rule is made for each.
-  const inlineBar = (rightEnd: boolean, value: number) => (
-    <div
-      ref={rightEnd ? rightBar : leftBar}
-      inert={value !== 1}
-      className={styles.inlineBar}
-      style={{ opacity: value }}
-    >
-      {bar(rightEnd, value === 1)}
+  // The bars' opacities and whether the live ones take presses follow the row as it moves: the
+  // painting above writes them to these nodes, inline, so that no style rule is made for each.
+  const inlineBar = (rightEnd: boolean, live: boolean) => (
+    <div ref={rightEnd ? rightBar : leftBar} className={styles.inlineBar}>
+      {bar(rightEnd, live)}
     </div>
   );
-  const fixedBar = (rightEnd: boolean, value: number) => (
+  const fixedBar = (rightEnd: boolean) => (
     <div
+      ref={rightEnd ? fixedRightBar : fixedLeftBar}
       aria-hidden
       inert
       className={`${styles.fixedBar} ${rightEnd ? styles.fixedRight : styles.fixedLeft}`}
-      style={{ opacity: value }}
     >
       <ShownBar entries={barEntries(rightEnd)} hint={hint} />
     </div>
@@ -309,9 +364,9 @@ export function ItemSlider({
       className={rightAligned ? `${styles.slider} ${styles.rightAligned}` : styles.slider}
       style={themeVariables}
     >
-      {!barsRide && fixedBar(false, Math.min(1, Math.max(0, opacity.fixedLeft + 0.01)))}
+      {!barsRide && fixedBar(false)}
       {/* The right end's bars are not seen before the row is dragged: they come with the later items. */}
-      {allItems && !barsRide && fixedBar(true, opacity.fixedRight)}
+      {allItems && !barsRide && fixedBar(true)}
       <div
         ref={row}
         data-item-slider-row
@@ -320,16 +375,17 @@ export function ItemSlider({
           read();
           if (row.current) onScroll?.(row.current.scrollLeft);
         }}
-        className={rowFade ? `${styles.row} ${rowFade}` : styles.row}
+        // Its edges' fade is painted onto it as it moves.
+        className={styles.row}
       >
-        {inlineBar(false, opacity.inlineLeft)}
+        {inlineBar(false, drawn.leftLive)}
         {builders.map((build, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the items are positional
           <div key={index} className={styles.item}>
-            {build(measure === undefined)}
+            {build(!drawn.measured)}
           </div>
         ))}
-        {allItems && inlineBar(true, opacity.inlineRight)}
+        {allItems && inlineBar(true, drawn.rightLive)}
       </div>
     </div>
   );
