@@ -51,6 +51,7 @@ import { LazyView, LazyViewBody, ProgressWhileLoading } from '../../progress/laz
 import { BackendPageAppBar } from '../backend_page_app_bar';
 import { CartNotifierContext, useCartNotifier } from '../cart/register_view_context';
 import { LocationPassRedemptionFeed } from '../pass/location_pass_redemption_feed';
+import { RedemptionMode, RedemptionModeContext, useRedemptionMode } from '../redemption_mode';
 import { useCustomerCart } from './customer_cart_display';
 import { useNewTicketNotice } from './customer_new_tickets';
 import { useCustomerHasOpenOrder } from './customer_open_orders';
@@ -226,27 +227,39 @@ function CheckinArea() {
   const snapshot = useCustomerModel();
   const customer = snapshot?.data;
   const livemode = useMode() === Mode.live;
+  const redemptionMode = useRedemptionMode();
   const [openedAt] = useState(() => new Date());
   const running = useRunningRedemption(customer, livemode, openedAt);
+  const ready = running !== undefined && customer?.active === true;
+  // The form chooses its first page, and from a scan checks in by itself, once in its life. It is
+  // made anew only when the customer is first ready to check in: a customer turning inactive and
+  // back keeps it, greyed meanwhile, with its choice and the page staff moved to, so that one scan
+  // never checks in twice.
+  const [readyRedemption, setReadyRedemption] = useState<typeof running>();
+  if (ready && readyRedemption === undefined) setReadyRedemption(running);
   if (snapshot?.hasError === true)
     return (
       <Typography variant="h6" color="error" className={styles.notFound} role="alert">
         {texts.page.location.backend.customer.details.notFound}
       </Typography>
     );
-  if (running === undefined || customer?.active !== true)
-    return (
-      <ProgressWhileLoading thin>
-        <Disable disabled opacity={0.5}>
-          <LazyViewBody view={locationCustomerCheckinFormView} props={{}} />
-        </Disable>
-      </ProgressWhileLoading>
-    );
+  const form = <LazyViewBody view={locationCustomerCheckinFormView} props={{}} />;
   return (
     <ProgressWhileLoading thin>
-      <PassRedemptionModelProvider stream={running}>
-        <LazyViewBody view={locationCustomerCheckinFormView} props={{}} />
-      </PassRedemptionModelProvider>
+      {readyRedemption === undefined ? (
+        <Disable key="waiting" disabled opacity={0.5}>
+          {form}
+        </Disable>
+      ) : (
+        <Disable key="ready" disabled={!ready} opacity={0.5}>
+          <PassRedemptionModelProvider stream={readyRedemption}>
+            {/* Nothing is checked in by itself while the customer is not active. */}
+            <RedemptionModeContext value={ready ? redemptionMode : RedemptionMode.manually}>
+              {form}
+            </RedemptionModeContext>
+          </PassRedemptionModelProvider>
+        </Disable>
+      )}
     </ProgressWhileLoading>
   );
 }
