@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../common/json_map';
 import { Mode } from '../../../common/mode';
@@ -11,7 +11,10 @@ import { openLocationCustomer } from './open_location_customer';
 
 const database = BackendTestDatabase.forTestFile();
 const dayMillis = 24 * 60 * 60 * 1000;
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 /** Ann's record at the gym, with `status`. */
 const annRecord = (gym: string, status: string): Record<string, JsonMap> => ({
@@ -79,6 +82,19 @@ async function gymWithAnnsCard() {
   return gym;
 }
 
+/** Ann's screen as a scan of her card opens it. */
+function openScanned(gym: string) {
+  return openFromGym(
+    gym,
+    (view) =>
+      openLocationCustomer(view, {
+        model: new CustomerModel({ key: `${gym}~ann~test`, id: `${gym}~ann~test` }),
+        redemptionMode: RedemptionMode.auto,
+      }),
+    { roles: [`${gym}:customer_service`], mode: Mode.test },
+  );
+}
+
 const checkinOptionsNow = () => screen.getByRole('list', { name: 'Check-in options' });
 const checkinOptions = () => screen.findByRole('list', { name: 'Check-in options' }, { timeout: 8000 });
 
@@ -90,15 +106,7 @@ describe('the customer screen’s check-in area', { timeout: databaseTestMillis 
     const redeem = vi.spyOn(PassModelStateMixin.prototype, 'redeem').mockResolvedValue(undefined);
     const gym = await gymWithAnnsCard();
     const staff = { uid: 'staff', roles: [`${gym}:customer_service`] };
-    await openFromGym(
-      gym,
-      (view) =>
-        openLocationCustomer(view, {
-          model: new CustomerModel({ key: `${gym}~ann~test`, id: `${gym}~ann~test` }),
-          redemptionMode: RedemptionMode.auto,
-        }),
-      { roles: staff.roles, mode: Mode.test },
-    );
+    await openScanned(gym);
     const options = await checkinOptions();
     await waitFor(() => expect(redeem).toHaveBeenCalledTimes(1), { timeout: 8000 });
 
@@ -113,5 +121,27 @@ describe('the customer screen’s check-in area', { timeout: databaseTestMillis 
     await waitFor(() => expect(checkinOptionsNow().closest('[aria-busy]')).toBeNull(), { timeout: 8000 });
     expect(redeem).toHaveBeenCalledTimes(1);
     expect(checkinOptionsNow()).toBe(options);
+  });
+
+  it('checks in from the scan once when staff leave the overview’s tab and come back', async () => {
+    // A phone: the overview is a tab of its own, drawn anew when it is chosen again.
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: false,
+      media: query,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+    }));
+    const redeem = vi.spyOn(PassModelStateMixin.prototype, 'redeem').mockResolvedValue(undefined);
+    await openScanned(await gymWithAnnsCard());
+    await checkinOptions();
+    await waitFor(() => expect(redeem).toHaveBeenCalledTimes(1), { timeout: 8000 });
+    fireEvent.click(screen.getByRole('tab', { name: 'Tickets' }));
+    await waitFor(() => expect(screen.queryByRole('list', { name: 'Check-in options' })).toBeNull());
+    fireEvent.click(screen.getByRole('tab', { name: 'Overview' }));
+    await checkinOptions();
+    await waitFor(() => expect(checkinOptionsNow().closest('[aria-busy]')).toBeNull(), { timeout: 8000 });
+    expect(redeem).toHaveBeenCalledTimes(1);
   });
 });
