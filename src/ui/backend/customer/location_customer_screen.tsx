@@ -18,8 +18,10 @@ import {
 } from '@mui/material';
 import {
   type ComponentType,
+  createContext,
   type ReactElement,
   type ReactNode,
+  useContext,
   useDeferredValue,
   useEffect,
   useMemo,
@@ -51,6 +53,7 @@ import { LazyView, LazyViewBody, ProgressWhileLoading } from '../../progress/laz
 import { BackendPageAppBar } from '../backend_page_app_bar';
 import { CartNotifierContext, useCartNotifier } from '../cart/register_view_context';
 import { LocationPassRedemptionFeed } from '../pass/location_pass_redemption_feed';
+import { RedemptionMode, RedemptionModeContext, useRedemptionMode } from '../redemption_mode';
 import { useCustomerCart } from './customer_cart_display';
 import { useNewTicketNotice } from './customer_new_tickets';
 import { useCustomerHasOpenOrder } from './customer_open_orders';
@@ -218,6 +221,17 @@ function useRunningRedemption(customer: CustomerModel | undefined, livemode: boo
 }
 
 /**
+ * Whether the screen's automatic check-in went to a check-in form already, and the call that gives
+ * it away. The overview, and its check-in area with it, is drawn anew when staff come back to its
+ * tab or the window turns; a form drawn again checks in by hand only, so that one scan never checks
+ * in twice.
+ */
+const AutoCheckinGivenContext = createContext<{ readonly given: boolean; readonly give: () => void }>({
+  given: false,
+  give: () => undefined,
+});
+
+/**
  * The check-in area: the check-in form with the customer's running redemption, shown greyed while
  * the customer is not active, or the notice that the customer's record is gone.
  */
@@ -226,27 +240,50 @@ function CheckinArea() {
   const snapshot = useCustomerModel();
   const customer = snapshot?.data;
   const livemode = useMode() === Mode.live;
+  const redemptionMode = useRedemptionMode();
   const [openedAt] = useState(() => new Date());
   const running = useRunningRedemption(customer, livemode, openedAt);
+  const ready = running !== undefined && customer?.active === true;
+  // The form chooses its first page, and from a scan checks in by itself, once in its life. It is
+  // made anew only when the customer is first ready to check in: a customer turning inactive and
+  // back keeps it, greyed meanwhile, with its choice and the page staff moved to, so that one scan
+  // never checks in twice.
+  const [readyRedemption, setReadyRedemption] = useState<typeof running>();
+  const autoCheckin = useContext(AutoCheckinGivenContext);
+  const [ownsAutoCheckin, setOwnsAutoCheckin] = useState(false);
+  if (ready && readyRedemption === undefined) {
+    setReadyRedemption(running);
+    setOwnsAutoCheckin(!autoCheckin.given);
+  }
+  const giveAutoCheckin = autoCheckin.give;
+  useEffect(() => {
+    if (ownsAutoCheckin) giveAutoCheckin();
+  }, [ownsAutoCheckin, giveAutoCheckin]);
   if (snapshot?.hasError === true)
     return (
       <Typography variant="h6" color="error" className={styles.notFound} role="alert">
         {texts.page.location.backend.customer.details.notFound}
       </Typography>
     );
-  if (running === undefined || customer?.active !== true)
-    return (
-      <ProgressWhileLoading thin>
-        <Disable disabled opacity={0.5}>
-          <LazyViewBody view={locationCustomerCheckinFormView} props={{}} />
-        </Disable>
-      </ProgressWhileLoading>
-    );
+  const form = <LazyViewBody view={locationCustomerCheckinFormView} props={{}} />;
   return (
     <ProgressWhileLoading thin>
-      <PassRedemptionModelProvider stream={running}>
-        <LazyViewBody view={locationCustomerCheckinFormView} props={{}} />
-      </PassRedemptionModelProvider>
+      {readyRedemption === undefined ? (
+        <Disable key="waiting" disabled opacity={0.5}>
+          {form}
+        </Disable>
+      ) : (
+        <Disable key="ready" disabled={!ready} opacity={0.5}>
+          <PassRedemptionModelProvider stream={readyRedemption}>
+            {/* Nothing is checked in by itself while the customer is not active, nor a second time. */}
+            <RedemptionModeContext
+              value={ready && ownsAutoCheckin ? redemptionMode : RedemptionMode.manually}
+            >
+              {form}
+            </RedemptionModeContext>
+          </PassRedemptionModelProvider>
+        </Disable>
+      )}
     </ProgressWhileLoading>
   );
 }
@@ -329,6 +366,11 @@ export function LocationCustomerScreen() {
       if (view instanceof LazyView) view.preload();
   }, [tabs]);
   const [selected, setSelected] = useState(0);
+  const [autoCheckinGiven, setAutoCheckinGiven] = useState(false);
+  const autoCheckin = useMemo(
+    () => ({ given: autoCheckinGiven, give: () => setAutoCheckinGiven(true) }),
+    [autoCheckinGiven],
+  );
   const t = texts.page.location.backend.customer.details;
   const active = customer?.active === true;
   const testData = !livemode;
@@ -356,86 +398,88 @@ export function LocationCustomerScreen() {
     <CartNotifierContext value={ownCart}>
       <RegisterCartContext value={ownCart as CartNotifier | undefined}>
         <CustomerBalanceProvider>
-          <div className={styles.screen} data-location-customer-screen>
-            <BackendPageAppBar title={t.title()} testData={testData}>
-              {tabs !== undefined && (
-                <AfterHeaderPainted room={<div className={styles.tabRow} />}>
-                  <Tabs
-                    value={index}
-                    onChange={(_, value: number) => setSelected(value)}
-                    variant="scrollable"
-                    scrollButtons="auto"
-                    textColor="inherit"
-                    sx={tabsStyle}
-                    aria-label={t.title()}
-                  >
-                    {tabs.map((tab) => (
-                      <Tab
-                        key={tab.name}
-                        icon={
-                          tab.name === 'orders' ? (
-                            <Badge
-                              variant="dot"
-                              color="primary"
-                              invisible={!openOrder}
-                              data-open-order={openOrder}
-                            >
-                              {tab.icon}
-                            </Badge>
-                          ) : (
-                            tab.icon
-                          )
-                        }
-                        iconPosition="start"
-                        label={tab.label(texts)}
-                        data-customer-tab={tab.name}
-                      />
-                    ))}
-                  </Tabs>
-                </AfterHeaderPainted>
-              )}
-              {snapshot?.connectionState !== ConnectionState.active && snapshot?.hasData !== true ? (
-                <LinearProgress aria-label={t.title()} />
-              ) : (
-                <AppBarProgress showOnNull={false} />
-              )}
-            </BackendPageAppBar>
-            {tabs === undefined ? (
-              <div className={styles.waiting}>
-                {snapshot?.hasError === true ? (
-                  <Typography variant="h6" color="error" role="alert">
-                    {t.notFound}
-                  </Typography>
-                ) : (
-                  <CircularProgress aria-label={t.title()} />
+          <AutoCheckinGivenContext value={autoCheckin}>
+            <div className={styles.screen} data-location-customer-screen>
+              <BackendPageAppBar title={t.title()} testData={testData}>
+                {tabs !== undefined && (
+                  <AfterHeaderPainted room={<div className={styles.tabRow} />}>
+                    <Tabs
+                      value={index}
+                      onChange={(_, value: number) => setSelected(value)}
+                      variant="scrollable"
+                      scrollButtons="auto"
+                      textColor="inherit"
+                      sx={tabsStyle}
+                      aria-label={t.title()}
+                    >
+                      {tabs.map((tab) => (
+                        <Tab
+                          key={tab.name}
+                          icon={
+                            tab.name === 'orders' ? (
+                              <Badge
+                                variant="dot"
+                                color="primary"
+                                invisible={!openOrder}
+                                data-open-order={openOrder}
+                              >
+                                {tab.icon}
+                              </Badge>
+                            ) : (
+                              tab.icon
+                            )
+                          }
+                          iconPosition="start"
+                          label={tab.label(texts)}
+                          data-customer-tab={tab.name}
+                        />
+                      ))}
+                    </Tabs>
+                  </AfterHeaderPainted>
                 )}
-              </div>
-            ) : overviewBeside ? (
-              <div className={styles.columns}>
-                <div className={styles.overviewColumn}>
-                  <CustomerOverview />
+                {snapshot?.connectionState !== ConnectionState.active && snapshot?.hasData !== true ? (
+                  <LinearProgress aria-label={t.title()} />
+                ) : (
+                  <AppBarProgress showOnNull={false} />
+                )}
+              </BackendPageAppBar>
+              {tabs === undefined ? (
+                <div className={styles.waiting}>
+                  {snapshot?.hasError === true ? (
+                    <Typography variant="h6" color="error" role="alert">
+                      {t.notFound}
+                    </Typography>
+                  ) : (
+                    <CircularProgress aria-label={t.title()} />
+                  )}
                 </div>
-                {tabBody}
-                <aside className={styles.cartColumn}>
+              ) : overviewBeside ? (
+                <div className={styles.columns}>
+                  <div className={styles.overviewColumn}>
+                    <CustomerOverview />
+                  </div>
+                  {tabBody}
+                  <aside className={styles.cartColumn}>
+                    <AfterHeaderPainted>
+                      <ProgressWhileLoading>
+                        <LazyViewBody view={locationBackendCartView} props={{ sheet: false }} />
+                      </ProgressWhileLoading>
+                    </AfterHeaderPainted>
+                  </aside>
+                </div>
+              ) : (
+                <div className={styles.single}>
+                  {tabBody}
                   <AfterHeaderPainted>
-                    <ProgressWhileLoading>
-                      <LazyViewBody view={locationBackendCartView} props={{ sheet: false }} />
+                    <ProgressWhileLoading thin>
+                      <LazyViewBody view={locationBackendCartView} props={{ sheet: true }} />
                     </ProgressWhileLoading>
                   </AfterHeaderPainted>
-                </aside>
-              </div>
-            ) : (
-              <div className={styles.single}>
-                {tabBody}
-                <AfterHeaderPainted>
-                  <ProgressWhileLoading thin>
-                    <LazyViewBody view={locationBackendCartView} props={{ sheet: true }} />
-                  </ProgressWhileLoading>
-                </AfterHeaderPainted>
-              </div>
-            )}
-            {customer !== undefined && <TransferredSheet customer={customer} />}
-          </div>
+                </div>
+              )}
+              {customer !== undefined && <TransferredSheet customer={customer} />}
+            </div>
+          </AutoCheckinGivenContext>
         </CustomerBalanceProvider>
       </RegisterCartContext>
     </CartNotifierContext>
