@@ -1,9 +1,15 @@
-import type { Page } from 'playwright-core';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { generatedDemoCustomers } from '../server/demo/demo_customers';
+import { IbanData } from '../src/scanner/iban_data';
 import { openBackOffice } from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
+import { launchChromium } from './testing/chromium';
 import { expectAccessible } from './testing/expect_accessible';
+import { writeTextVideo } from './testing/fake_camera_video';
 import type { ScreenSize, Viewport } from './testing/screen_sizes';
 
 const shots = process.env.QUORZ_SHOTS;
@@ -91,6 +97,41 @@ describe('the back office’s customer search in Chromium', () => {
     if (shots) await page.screenshot({ path: `${shots}/scan-opened-tablet-en.png` });
     await expectAccessible(page);
     expect(errors).toEqual([]);
+  }, 120_000);
+
+  it('fills the search with the IBAN the camera reads, at tablet size in German', async () => {
+    const iban = 'DE89370400440532013000';
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-search-camera-'));
+    let browser: Browser | undefined;
+    try {
+      const video = await writeTextVideo(folder, 'iban', [
+        'Kontoinhaber Erika Mustermann',
+        'DE89 3704 0044 0532 0130 00',
+      ]);
+      browser = await launchChromium({
+        args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+      });
+      const opened = await openBackOffice(suite, {
+        language: 'de',
+        size: tablet,
+        testMode: true,
+        browser,
+        permissions: ['camera'],
+      });
+      await search(opened.page, 'de', '');
+      await opened.page.getByRole('button', { name: 'Ausweis oder IBAN scannen' }).click();
+      await opened.page.locator('[data-camera-preview] video').waitFor();
+      const field = opened.page.getByRole('textbox', { name: words.de.field });
+      await expect
+        .poll(() => field.inputValue(), { timeout: 45_000, interval: 500 })
+        .toBe(IbanData.idOf(iban));
+      if (shots) await opened.page.screenshot({ path: `${shots}/search-scanned-iban-tablet-de.png` });
+      await expectAccessible(opened.page);
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await browser?.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
   }, 120_000);
 
   it.each<['en' | 'de', ScreenSize | 'tablet']>([

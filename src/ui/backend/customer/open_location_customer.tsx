@@ -22,6 +22,7 @@ import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entr
 import { sendCartDisplayIdle } from '../cart/location_backend_cart_shop/location_cart_changed';
 import { CartNotifierContext } from '../cart/register_view_context';
 import { leaveScannedPage } from '../leave_scanned_page';
+import { SearchShortcuts } from '../location_backend_search_screen/search_shortcuts';
 import type { RedemptionMode } from '../redemption_mode';
 import { RedemptionModeContext } from '../redemption_mode';
 
@@ -121,7 +122,9 @@ export async function openLocationCustomer(
             <CustomerModelProvider id={customer?.key} data={customer}>
               <CustomerScope options={options} livemode={livemode}>
                 <ProgressWhileLoading>
-                  <LazyViewBody view={customerScreen} props={{}} />
+                  <SearchShortcuts>
+                    <LazyViewBody view={customerScreen} props={{}} />
+                  </SearchShortcuts>
                 </ProgressWhileLoading>
               </CustomerScope>
             </CustomerModelProvider>

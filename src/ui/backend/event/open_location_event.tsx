@@ -9,6 +9,7 @@ import { EventModelProvider, useEventModel } from '../../../providers/event_mode
 import { PosRegisterContext } from '../../customer/pos_register';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entry/backend_view_context';
+import { SearchShortcuts } from '../location_backend_search_screen/search_shortcuts';
 import { LocationEventScreen } from './location_event_screen';
 
 export interface OpenLocationEventOptions {
@@ -59,7 +60,9 @@ export async function openLocationEvent(
         <PosRegisterContext value={options.posRegister}>
           <EventModelProvider id={id} data={options.event} cancelOnHide={false}>
             <ProvidedEventDate eventDate={options.eventDate} eventDateId={options.eventDateId}>
-              <LocationEventScreen onClose={() => close()} />
+              <SearchShortcuts>
+                <LocationEventScreen onClose={() => close()} />
+              </SearchShortcuts>
             </ProvidedEventDate>
           </EventModelProvider>
         </PosRegisterContext>

@@ -9,6 +9,7 @@ import { LocationModelProvider } from '../../../providers/location_model_provide
 import { nested } from '../../../providers/nested_providers';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { ProvidedBackendValues } from '../../staff_entry/backend_view_context';
+import { SearchShortcuts } from '../location_backend_search_screen/search_shortcuts';
 import { type OrderOpenContext, ProvidedRegister } from '../order/open_location_order';
 import { LocationEventParticipantScreen } from './location_event_participant_screen';
 
@@ -48,7 +49,9 @@ export async function openLocationEventParticipant(
         <ProvidedBackendValues context={page}>
           <EventParticipantModelProvider id={participant?.id} data={participant}>
             <ParticipantNest>
-              <LocationEventParticipantScreen />
+              <SearchShortcuts>
+                <LocationEventParticipantScreen />
+              </SearchShortcuts>
             </ParticipantNest>
           </EventParticipantModelProvider>
         </ProvidedBackendValues>

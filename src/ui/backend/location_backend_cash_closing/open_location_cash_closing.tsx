@@ -3,6 +3,7 @@ import type { CashClosingModel } from '../../../models/firestore/cash_closing_mo
 import { CashClosingModelProvider } from '../../../providers/cash_closing_model_provider';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { ProvidedBackendValues } from '../../staff_entry/backend_view_context';
+import { SearchShortcuts } from '../location_backend_search_screen/search_shortcuts';
 import { type OrderOpenContext, ProvidedRegister } from '../order/open_location_order';
 import { LocationCashClosingScreen } from './location_cash_closing_screen';
 
@@ -23,7 +24,9 @@ export async function openLocationCashClosing(
       <ProvidedBackendValues context={page}>
         <ProvidedRegister context={page}>
           <CashClosingModelProvider id={closing.id} data={closing}>
-            <LocationCashClosingScreen onClose={() => close()} />
+            <SearchShortcuts>
+              <LocationCashClosingScreen onClose={() => close()} />
+            </SearchShortcuts>
           </CashClosingModelProvider>
         </ProvidedRegister>
       </ProvidedBackendValues>

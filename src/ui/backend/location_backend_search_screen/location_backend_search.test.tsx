@@ -6,6 +6,7 @@ import { CustomerModel } from '../../../models/firestore/customer_model';
 import type { LocationDocumentModel } from '../../../models/firestore/location_document_model';
 import { LocationDocumentHistoryModel } from '../../../models/location_document_history';
 import { BarCode } from '../../../scanner/bar_code';
+import { NfcData } from '../../../scanner/nfc_data';
 import { scanThrottleMillis } from '../../../scanner/scan_throttle';
 import { ScannerResult } from '../../../scanner/scanner_result';
 import { ScannerResultStreamController } from '../../../scanner/scanner_result_stream_controller';
@@ -13,6 +14,12 @@ import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test
 import { openFromGym } from '../testing/render_backend_opener';
 import { scanGuardReleaseMillis } from './location_backend_search';
 import { openLocationBackendSearch } from './open_location_backend_search';
+
+/** What the card reader reads next; none: it is closed without a result. */
+const reader = vi.hoisted(() => ({ customer: undefined as unknown }));
+vi.mock('../../customer_form/open_mrz_search_scanner', () => ({
+  openMrzSearchScanner: async () => reader.customer,
+}));
 
 const database = BackendTestDatabase.forTestFile();
 // The backend keeps each customer's search tags with every write.
@@ -41,6 +48,7 @@ const customers = (gym: string) => ({
     locationId: gym,
     livemode: false,
     uid: 'otto',
+    ids: ['4711', 'NFCID-0000BEEF'],
   },
 });
 
@@ -165,5 +173,107 @@ describe('the customer search', { timeout: databaseTestMillis }, () => {
     } finally {
       ScannerResultStreamController.instance.removeListener(below);
     }
+  });
+});
+
+describe('the customer search’s keys and scans', { timeout: databaseTestMillis }, () => {
+  it.each<[string, string, 'closed' | 'searchAgain' | 'stays']>([
+    ['Home', '{Home}', 'closed'],
+    ['the browser-home key', '{BrowserHome}', 'closed'],
+    ['the launch-web-browser key', '{LaunchWebBrowser}', 'closed'],
+    ['Ctrl + Backspace', '{Control>}{Backspace}{/Control}', 'closed'],
+    ['the browser-search key', '{BrowserSearch}', 'searchAgain'],
+    ['the find key', '{Find}', 'searchAgain'],
+    ['the context-menu key', '{ContextMenu}', 'closed'],
+    ['a letter', 'x', 'stays'],
+  ])('%s in the field: the page is %s', async (_name, keys, effect) => {
+    const { user, field, results } = await openSearch({ expression: 'brenner' });
+    await waitFor(() => expect(field).toHaveFocus());
+    await user.keyboard(keys);
+    if (effect === 'stays') {
+      expect(field).toBeInTheDocument();
+      expect(results).toEqual([]);
+      return;
+    }
+    // The page left without a choice; a search key opens a new, empty one in its place.
+    await waitFor(() => expect(results).toEqual([undefined]));
+    if (effect === 'closed') {
+      await waitFor(() => expect(screen.queryByRole('textbox', { name: /Search by first/ })).toBeNull());
+    } else {
+      await waitFor(() => expect(screen.getByRole('textbox', { name: /Search by first/ })).toHaveValue(''));
+    }
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a German identity card',
+      CustomerModel.fromJson({
+        name: { fullname: 'Erika Mustermann', status: 'verified' },
+        birthday: new Date(1983, 7, 12).getTime(),
+        address: { country: 'DE', city: 'Köln' },
+      }),
+      'mustermann 1983-08-12 ',
+    ],
+    [
+      'a card whose birth date fails its check',
+      CustomerModel.fromJson({ name: { fullname: 'Erika Mustermann' } }),
+      'mustermann ',
+    ],
+    ['an IBAN', CustomerModel.fromJson({ ids: ['IBAN-1'] }), 'IBAN-1'],
+  ])('a scanned %s fills the search and the new customer', async (_name, customer, text) => {
+    reader.customer = customer;
+    const { user, field } = await openSearch();
+    await user.click(screen.getByRole('button', { name: 'Scan an identity document or IBAN' }));
+    await waitFor(() => expect(field).toHaveValue(text));
+    await user.click(screen.getByRole('button', { name: /No entries yet|No more entries|No history/ }));
+    const name = (customer as CustomerModel).name?.fullname;
+    if (name !== undefined) {
+      expect(await screen.findByDisplayValue(name, undefined, { timeout: 8000 })).toBeTruthy();
+    }
+  });
+
+  it('closing the card reader without a result forgets the customer the search was opened with', async () => {
+    reader.customer = undefined;
+    const { user, field } = await openSearch({
+      customerModel: CustomerModel.fromJson({ name: { fullname: 'Prefilled Person' } }),
+    });
+    await user.click(screen.getByRole('button', { name: 'Scan an identity document or IBAN' }));
+    await user.type(field, 'Ada Lovelace');
+    await user.click(
+      await screen.findByRole('button', { name: /No entries yet|No more entries/ }, { timeout: 8000 }),
+    );
+    // The form takes the typed name (beside the field's own text), not the one the search was opened with.
+    await waitFor(() => expect(screen.getAllByDisplayValue('Ada Lovelace')).toHaveLength(2), {
+      timeout: 8000,
+    });
+    expect(screen.queryByDisplayValue('Prefilled Person')).toBeNull();
+  });
+
+  it.each<[string, ScannerResult]>([
+    ['a printed card number', new ScannerResult({ barcodes: [new BarCode('4711')] })],
+    ['an NFC tag', new ScannerResult({ nfc: new NfcData('NFCID-0000BEEF', 0xbeef) })],
+  ])('in selection mode %s picks its holder once the field lost the focus', async (_name, scan) => {
+    const { field, results } = await openSearch({ selectValue: true });
+    await waitFor(() => expect(field).toHaveFocus());
+    ScannerResultStreamController.instance.add(scan);
+    await new Promise((resolve) => setTimeout(resolve, scanThrottleMillis + 300));
+    expect(results).toEqual([]);
+    field.blur();
+    await new Promise((resolve) => setTimeout(resolve, scanGuardReleaseMillis + 100));
+    ScannerResultStreamController.instance.clear();
+    ScannerResultStreamController.instance.add(scan);
+    await waitFor(() => expect(results).toHaveLength(1), { timeout: 8000 });
+    expect(results[0]?.data?.path).toBe('customers/otto');
+    expect(results[0]?.data?.customerModel?.name?.fullname).toBe('Otto Brenner');
+  });
+
+  it('in selection mode a code that nobody holds picks nobody', async () => {
+    const { field, results } = await openSearch({ selectValue: true });
+    field.blur();
+    await new Promise((resolve) => setTimeout(resolve, scanGuardReleaseMillis + 100));
+    ScannerResultStreamController.instance.add(new ScannerResult({ barcodes: [new BarCode('999999')] }));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(results).toEqual([]);
+    expect(field).toBeInTheDocument();
   });
 });

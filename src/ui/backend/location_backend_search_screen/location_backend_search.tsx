@@ -21,6 +21,7 @@ import { useLocationModel } from '../../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
 import { ScannerResultStreamController } from '../../../scanner/scanner_result_stream_controller';
 import { CustomerModelService } from '../../../services/customer_model_service';
+import { useViewContext } from '../../dialog/view_context';
 import { AppBarProgress } from '../../progress/app_bar_progress';
 import { useLocationBackendState } from '../location_backend_actions/use_location_backend_state';
 import { counterText } from '../location_backend_search/search_result_order';
@@ -29,6 +30,8 @@ import { customerSearchControllerInstance } from '../location_backend_search_ind
 import { SearchItemView } from './location_backend_search_items';
 import { LocationBackendSearchSources } from './location_backend_search_sources';
 import { searchEndText } from './search_end_text';
+import { searchTextOfScannedCustomer, useCustomerPickedByScan } from './search_scanning';
+import { SearchShortcuts } from './search_shortcuts';
 import { SearchSuggestionBar, takeSuggestion, useShownSuggestions } from './search_suggestion_bar';
 import type { SuggestionModel } from './suggestion_model';
 
@@ -43,6 +46,9 @@ const fieldOnBar = {
 } as const;
 /** On a wide screen the results keep a readable column. */
 const resultColumn = { width: '100%', maxWidth: 840, mx: 'auto' } as const;
+
+/** Keys of the field that close the page without a result (besides Ctrl + Backspace). */
+const closingKeys = new Set(['Home', 'BrowserHome', 'LaunchWebBrowser']);
 
 /** The local index answers once typing has paused this long. */
 export const indexSearchDelayMillis = 200;
@@ -89,7 +95,7 @@ export function LocationBackendSearch({
   const gymId = gym?.id;
   const initialized = authUser instanceof FirebaseUser && gymId !== undefined;
   const [text, setText] = useState(expression ?? '');
-  const [prefill] = useState(customerModel);
+  const [prefill, setPrefill] = useState(customerModel);
   const openedWith = useRef(expression);
   const field = useRef<HTMLInputElement>(null);
 
@@ -135,10 +141,25 @@ export function LocationBackendSearch({
     setText((current) => takeSuggestion(current, suggestion.text));
     field.current?.focus();
   };
+  // Registered before the field first takes the focus, so that the field's placeholder lies above it.
+  useCustomerPickedByScan(onSelect, {
+    locationId: gymId,
+    livemode,
+    idType: checkin?.idType,
+  });
   useEffect(() => {
     if (initialized) field.current?.focus();
   }, [initialized]);
   const scanGuard = useScansKeptFromOthers();
+  const viewContext = useViewContext();
+  const scanDocument = async () => {
+    // The camera's code loads only when staff read a card.
+    const { openMrzSearchScanner } = await import('../../customer_form/open_mrz_search_scanner');
+    const scanned = await openMrzSearchScanner(viewContext);
+    setPrefill(scanned);
+    const searchText = searchTextOfScannedCustomer(scanned);
+    if (searchText !== undefined) setText(searchText);
+  };
 
   const history = app.locationDocumentHistory;
   const historyFeed = sources?.historyFeed(history);
@@ -168,7 +189,10 @@ export function LocationBackendSearch({
     else await actions.openDocument(entry);
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.altKey && (event.key === 'ArrowRight' || event.key === 'ArrowLeft')) {
+    if (closingKeys.has(event.key) || (event.ctrlKey && event.key === 'Backspace')) {
+      event.preventDefault();
+      onClose();
+    } else if (event.altKey && (event.key === 'ArrowRight' || event.key === 'ArrowLeft')) {
       event.preventDefault();
       const next = selectedSuggestion + (event.key === 'ArrowRight' ? 1 : -1);
       // Only onto a suggestion that is shown.
@@ -180,9 +204,6 @@ export function LocationBackendSearch({
     } else if (event.key === 'Enter') {
       event.preventDefault();
       submit();
-    } else if (event.key === 'Home' || (event.ctrlKey && event.key === 'Backspace')) {
-      event.preventDefault();
-      onClose();
     }
   };
 
@@ -200,94 +221,96 @@ export function LocationBackendSearch({
     | FeedController<LocationDocumentModel>
     | undefined;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppBar
-        position="sticky"
-        elevation={1}
-        color="default"
-        sx={livemode ? undefined : { bgcolor: testModeBarColor }}
-      >
-        <Toolbar disableGutters sx={{ minHeight: 72, px: 1, gap: 1 }}>
-          <IconButton aria-label={texts.routing.back} onClick={onClose} tabIndex={-1}>
-            <ArrowBackIcon />
-          </IconButton>
-          <TextField
-            sx={fieldOnBar}
-            inputRef={field}
-            value={text}
-            onChange={(event) => setText(event.target.value)}
-            onKeyDown={onKeyDown}
-            onFocus={scanGuard.onFocus}
-            onBlur={scanGuard.onBlur}
-            label={t.label}
-            size="small"
-            margin="dense"
-            fullWidth
-            disabled={!initialized}
-            autoComplete="off"
-            helperText={counter}
-            slotProps={{
-              htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
-              input: {
-                endAdornment:
-                  text === '' ? undefined : (
-                    <InputAdornment position="end">
-                      <IconButton aria-label={t.clear} onClick={clear} tabIndex={-1} edge="end">
-                        <ClearIcon />
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-              },
-            }}
-          />
-          <IconButton aria-label={t.submit} onClick={() => submit()} tabIndex={-1} color="primary">
-            <SearchIcon />
-          </IconButton>
-          <IconButton aria-label={t.scan} tabIndex={-1} disabled>
-            <DocumentScannerIcon />
-          </IconButton>
-          {onSelect !== undefined && (
-            <IconButton
-              aria-label={t.addCustomer}
-              onClick={() => void addFeedCustomer()}
-              tabIndex={-1}
-              disabled={actions.busy}
-            >
-              <PersonAddIcon />
+    <SearchShortcuts>
+      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <AppBar
+          position="sticky"
+          elevation={1}
+          color="default"
+          sx={livemode ? undefined : { bgcolor: testModeBarColor }}
+        >
+          <Toolbar disableGutters sx={{ minHeight: 72, px: 1, gap: 1 }}>
+            <IconButton aria-label={texts.routing.back} onClick={onClose} tabIndex={-1}>
+              <ArrowBackIcon />
             </IconButton>
-          )}
-        </Toolbar>
-        <AppBarProgress />
-      </AppBar>
-      <Box sx={resultColumn}>
-        <FeedSliver<LocationDocumentModel>
-          key={showHistory ? 'history' : 'results'}
-          controller={feed}
-          itemBuilder={(entry) => <SearchItemView entry={entry} actions={itemActions} />}
-          idCallback={(item) => item.data?.data?.path ?? ''}
-          unsubscribe={!showHistory}
-          invisibleItemsThreshold={3}
-          transitionType={TransitionType.none}
-          prependAlways
-          reorder={showHistory}
-          emptyFeedWidgetBuilder={() =>
-            showHistory ? (
-              <SearchEndText text={t.emptyHistory()} onTap={() => void addFeedCustomer()} />
-            ) : (
-              endText('empty')
-            )
-          }
-          finishedWidgetBuilder={() => endText('end')}
+            <TextField
+              sx={fieldOnBar}
+              inputRef={field}
+              value={text}
+              onChange={(event) => setText(event.target.value)}
+              onKeyDown={onKeyDown}
+              onFocus={scanGuard.onFocus}
+              onBlur={scanGuard.onBlur}
+              label={t.label}
+              size="small"
+              margin="dense"
+              fullWidth
+              disabled={!initialized}
+              autoComplete="off"
+              helperText={counter}
+              slotProps={{
+                htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
+                input: {
+                  endAdornment:
+                    text === '' ? undefined : (
+                      <InputAdornment position="end">
+                        <IconButton aria-label={t.clear} onClick={clear} tabIndex={-1} edge="end">
+                          <ClearIcon />
+                        </IconButton>
+                      </InputAdornment>
+                    ),
+                },
+              }}
+            />
+            <IconButton aria-label={t.submit} onClick={() => submit()} tabIndex={-1} color="primary">
+              <SearchIcon />
+            </IconButton>
+            <IconButton aria-label={t.scan} tabIndex={-1} onClick={() => void scanDocument()}>
+              <DocumentScannerIcon />
+            </IconButton>
+            {onSelect !== undefined && (
+              <IconButton
+                aria-label={t.addCustomer}
+                onClick={() => void addFeedCustomer()}
+                tabIndex={-1}
+                disabled={actions.busy}
+              >
+                <PersonAddIcon />
+              </IconButton>
+            )}
+          </Toolbar>
+          <AppBarProgress />
+        </AppBar>
+        <Box sx={resultColumn}>
+          <FeedSliver<LocationDocumentModel>
+            key={showHistory ? 'history' : 'results'}
+            controller={feed}
+            itemBuilder={(entry) => <SearchItemView entry={entry} actions={itemActions} />}
+            idCallback={(item) => item.data?.data?.path ?? ''}
+            unsubscribe={!showHistory}
+            invisibleItemsThreshold={3}
+            transitionType={TransitionType.none}
+            prependAlways
+            reorder={showHistory}
+            emptyFeedWidgetBuilder={() =>
+              showHistory ? (
+                <SearchEndText text={t.emptyHistory()} onTap={() => void addFeedCustomer()} />
+              ) : (
+                endText('empty')
+              )
+            }
+            finishedWidgetBuilder={() => endText('end')}
+          />
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        <SearchSuggestionBar
+          suggestions={suggestions}
+          visible={text !== ''}
+          selected={selectedSuggestion}
+          onTake={take}
         />
       </Box>
-      <Box sx={{ flex: 1 }} />
-      <SearchSuggestionBar
-        suggestions={suggestions}
-        visible={text !== ''}
-        selected={selectedSuggestion}
-        onTake={take}
-      />
-    </Box>
+    </SearchShortcuts>
   );
 }
 

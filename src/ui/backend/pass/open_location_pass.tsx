@@ -5,6 +5,7 @@ import { PosRegisterContext, type usePosRegister } from '../../customer/pos_regi
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entry/backend_view_context';
 import { leaveScannedPage } from '../leave_scanned_page';
+import { SearchShortcuts } from '../location_backend_search_screen/search_shortcuts';
 import { RedemptionMode } from '../redemption_mode';
 import { LocationPassScreen } from './location_pass_screen';
 
@@ -47,7 +48,9 @@ export async function openLocationPass(
       <ProvidedBackendValues context={context}>
         <PosRegisterContext value={posRegister}>
           <PassModelProvider data={shown} stream={stream}>
-            <LocationPassScreen redemptionMode={redemptionMode} />
+            <SearchShortcuts>
+              <LocationPassScreen redemptionMode={redemptionMode} />
+            </SearchShortcuts>
           </PassModelProvider>
         </PosRegisterContext>
       </ProvidedBackendValues>

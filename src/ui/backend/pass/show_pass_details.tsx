@@ -3,6 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { PassRedemptionModelProvider } from '../../../providers/pass_redemption_model_provider';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entry/backend_view_context';
+import { SearchShortcuts } from '../location_backend_search_screen/search_shortcuts';
 import { dialogMaxWidth } from './dialog_max_width';
 import { LocationPassRedemptionDetails } from './location_pass_redemption_details';
 
@@ -13,21 +14,23 @@ export function showPassDetails(context: BackendViewContext, redemptionId: strin
     context,
     (close) => (
       <ProvidedBackendValues context={context}>
-        <AppBar position="sticky" elevation={4} color="inherit">
-          <Toolbar sx={{ minHeight: 56 }}>
-            <IconButton edge="start" aria-label={context.texts.routing.back} onClick={() => close()}>
-              <ArrowBackIcon />
-            </IconButton>
-            <Typography variant="h6" component="h2" noWrap>
-              {title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box sx={{ overflowY: 'auto' }}>
-          <PassRedemptionModelProvider id={redemptionId}>
-            <LocationPassRedemptionDetails showDetails />
-          </PassRedemptionModelProvider>
-        </Box>
+        <SearchShortcuts>
+          <AppBar position="sticky" elevation={4} color="inherit">
+            <Toolbar sx={{ minHeight: 56 }}>
+              <IconButton edge="start" aria-label={context.texts.routing.back} onClick={() => close()}>
+                <ArrowBackIcon />
+              </IconButton>
+              <Typography variant="h6" component="h2" noWrap>
+                {title}
+              </Typography>
+            </Toolbar>
+          </AppBar>
+          <Box sx={{ overflowY: 'auto' }}>
+            <PassRedemptionModelProvider id={redemptionId}>
+              <LocationPassRedemptionDetails showDetails />
+            </PassRedemptionModelProvider>
+          </Box>
+        </SearchShortcuts>
       </ProvidedBackendValues>
     ),
     { providers: false, maxWidth: dialogMaxWidth, label: title },

@@ -5,6 +5,7 @@ import {
 } from '../../../providers/subscription_model_provider';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { ProvidedBackendValues } from '../../staff_entry/backend_view_context';
+import { SearchShortcuts } from '../location_backend_search_screen/search_shortcuts';
 import { type OrderOpenContext, ProvidedRegister, useOrderOpenContext } from '../order/open_location_order';
 import { LocationSubscriptionScreen } from './location_subscription_screen';
 
@@ -40,7 +41,9 @@ export async function openLocationSubscription(
       <ProvidedRegister context={view}>
         <ProvidedBackendValues context={view}>
           <SubscriptionModelProvider id={options.subscriptionId ?? subscription?.id} data={subscription}>
-            <LocationSubscriptionScreen />
+            <SearchShortcuts>
+              <LocationSubscriptionScreen />
+            </SearchShortcuts>
           </SubscriptionModelProvider>
         </ProvidedBackendValues>
       </ProvidedRegister>
