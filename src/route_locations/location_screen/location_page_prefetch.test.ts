@@ -14,7 +14,7 @@ import {
 } from './location_page_prefetch';
 import { createLocationRouteFeedController } from './location_route_feed_controller';
 
-vi.mock('./location_screen', () => ({ LocationScreen: () => null }));
+vi.mock('./location_screen', () => ({ LocationScreen: () => null, prepareRouteAgeText: () => undefined }));
 vi.mock('../../ui/backend/settings/location_settings', () => ({ StoredLocationSettings: () => null }));
 vi.mock('./location_route_feed_controller', () => ({
   createLocationRouteFeedController: vi.fn((gym: { id: string }) => ({ gym, dispose: vi.fn() })),
