@@ -76,6 +76,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/route_locations/content_page.tsx": [
     "routing"
   ],
+  "src/route_locations/location_screen/location_screen.tsx": [
+    "routing"
+  ],
   "src/route_locations/location_screen/location_shop_tab.tsx": [
     "page.location.products",
     "page.location.shop"
@@ -2876,7 +2879,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/route_feed/route_feed.tsx": [
     "common",
     "page.location.tabs",
-    "route.feed"
+    "route.feed",
+    "routing"
   ],
   "src/ui/route_feed/route_feed_filter_factories.tsx": [
     "route",
