@@ -76,7 +76,8 @@ describe('the back office in Chromium', () => {
     await page.getByRole('switch', { name: 'Config CFD device' }).waitFor();
     await page.getByRole('button', { name: 'Customer self register' }).waitFor();
     await page.waitForTimeout(400);
-    if (shots) await page.screenshot({ path: `${shots}/backend-drawer-sections-tablet-en.png`, fullPage: true });
+    if (shots)
+      await page.screenshot({ path: `${shots}/backend-drawer-sections-tablet-en.png`, fullPage: true });
     await expectAccessible(page);
     await page.getByRole('button', { name: words.en.exit }).click();
     await page.waitForURL((url) => !url.pathname.endsWith('/backend'));
