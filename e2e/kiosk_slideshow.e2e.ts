@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appSlides } from '../src/common/ui/app_slideshow';
-import { openBackOffice } from './testing/back_office_page';
+import { openBackOffice, openMenuEntry } from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
 
 const shots = process.env.QUORZ_SHOTS;
@@ -11,9 +11,9 @@ describe('the self sign-up kiosk in Chromium', () => {
   it.each(['phone', 'desktop'] as const)(
     'shows the app’s eight feature slides in the phone frame (%s)',
     async (size) => {
-      const { page, errors, context } = await openBackOffice(suite, { language: 'en', size });
-      await page.getByRole('button', { name: 'Menu', exact: true }).click();
-      await page.getByRole('button', { name: 'Customer self register' }).click();
+      const opened = await openBackOffice(suite, { language: 'en', size });
+      const { page, errors, context } = opened;
+      await openMenuEntry(opened, 'Customer self register');
       const slides = page.locator('img[src*="img/slides/"]');
       await expect.poll(() => slides.count(), { timeout: 20_000 }).toBe(appSlides.length);
       // Every slide is one of the app's own pictures, and each has come in whole.

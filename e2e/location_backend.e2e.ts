@@ -69,6 +69,16 @@ describe('the back office in Chromium', () => {
     await page.waitForTimeout(400);
     if (shots) await page.screenshot({ path: `${shots}/backend-drawer-tablet-en.png` });
     await expectAccessible(page);
+    // Its sections open in place: the gym's check-in modes, the device's settings and its modes.
+    for (const section of ['Checkin mode', 'Device settings', 'Modes'])
+      await page.getByRole('button', { name: section, exact: true }).click();
+    await page.getByRole('radio', { name: 'Normal' }).waitFor();
+    await page.getByRole('switch', { name: 'Config CFD device' }).waitFor();
+    await page.getByRole('button', { name: 'Customer self register' }).waitFor();
+    await page.waitForTimeout(400);
+    if (shots)
+      await page.screenshot({ path: `${shots}/backend-drawer-sections-tablet-en.png`, fullPage: true });
+    await expectAccessible(page);
     await page.getByRole('button', { name: words.en.exit }).click();
     await page.waitForURL((url) => !url.pathname.endsWith('/backend'));
     expect(errors).toEqual([]);

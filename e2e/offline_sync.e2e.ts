@@ -51,6 +51,7 @@ describe("the back office's offline copy in Chromium", () => {
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await switchOn('Test mode');
     await page.getByText('TEST MODE', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Device settings', exact: true }).click();
     await switchOn('Search suggestions');
     await switchOn('Offline sync');
     await switchOn('Force mode');

@@ -51,6 +51,13 @@ export async function switchBackOfficeToTestMode(page: Page, language: 'en' | 'd
 /** Opens an entry of the back office's side menu. */
 export async function openMenuEntry({ page }: BackOfficePage, name: RegExp | string): Promise<void> {
   await page.getByRole('button', { name: /^(Menu|Menü)$/ }).click();
+  // The device's settings and modes are sections of the menu that open on a tap.
+  const closed = page.getByRole('button', {
+    name: /^(Device settings|Geräteeinstellungen|Modes|Modi)$/,
+    expanded: false,
+  });
+  await closed.first().waitFor();
+  while ((await closed.count()) > 0) await closed.first().click();
   await page.getByRole('button', { name, exact: typeof name === 'string' || undefined }).click();
 }
 

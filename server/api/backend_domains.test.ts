@@ -22,6 +22,7 @@ import { AuthUserProfileRequestModel } from '../../src/models/api/auth_user_prof
 import { AuthUserTokenRequestModel } from '../../src/models/api/auth_user_token_request_model';
 import { AuthUserUserRequestModel } from '../../src/models/api/auth_user_user_request_model';
 import { ImageRefRequestModel } from '../../src/models/api/image_ref_request_model';
+import { LocationCheckinModeRequestModel } from '../../src/models/api/location_checkin_mode_request_model';
 import { LocationProfileRequestModel } from '../../src/models/api/location_profile_request_model';
 import { ResetDateRequestModel } from '../../src/models/api/reset_date_request_model';
 import { LocationCFDSetModel } from '../../src/models/firestore/location_cfd_set_model';
@@ -54,6 +55,9 @@ const environment = Environment.instance;
 const seeds: Record<string, JsonMap> = {
   'locations/gymA': { displayName: 'Gym A', about: 'old', holdTypes: ['crimps'], holdColors: ['red'] },
   'locations/gymB': { displayName: 'Gym B' },
+  'locations/gymC': { displayName: 'Gym C', checkin: { live: { modes: ['normal', 'holiday'], fields: {} } } },
+  'locations/gymC-north': { displayName: 'Gym C North', parentId: 'gymC' },
+  'locations/gymB-south': { displayName: 'Gym B South', parentId: 'gymB' },
   'users/ann': { uid: 'ann', userName: 'ann' },
   'users/bob': { uid: 'bob', userName: 'bob' },
   'userSettings/ann': { email: 'ann@example.com' },
@@ -445,6 +449,39 @@ describe('the account, notification and gym endpoints against the local server',
       },
     ],
     [
+      'a customer manager sets the check-in mode in the gym’s settings of the mode, keeping the rest',
+      { 'gymC:customer_manager': 1 },
+      () =>
+        LocationApi.instance.setCheckinMode(
+          new LocationCheckinModeRequestModel({ locationId: 'gymC', livemode: true, mode: 'holiday' }),
+        ),
+      async () =>
+        expect(await stored('locations/gymC')).toMatchObject({
+          checkin: { live: { mode: 'holiday', modes: ['normal', 'holiday'], fields: {} } },
+        }),
+    ],
+    [
+      'the check-in mode of a branch goes into the branch’s own settings',
+      { 'gymC:owner': 1 },
+      () =>
+        LocationApi.instance.setCheckinMode(
+          new LocationCheckinModeRequestModel({
+            locationId: 'gymC',
+            livemode: true,
+            mode: 'fixValidityPassConfigurationOnly',
+            branchId: 'gymC-north',
+          }),
+        ),
+      async () => {
+        expect(await stored('locations/gymC-north')).toMatchObject({
+          checkin: { live: { mode: 'fixValidityPassConfigurationOnly' } },
+        });
+        expect((await stored('locations/gymC'))?.checkin).toEqual({
+          live: { modes: ['normal', 'holiday'], fields: {} },
+        });
+      },
+    ],
+    [
       'a head setter deletes a reset',
       { 'gymA:routesetter_grant': 1 },
       () =>
@@ -514,6 +551,27 @@ describe('the account, notification and gym endpoints against the local server',
       '/api2/location/service/register/device/set',
       registers(['r1']),
       'permission',
+    ],
+    [
+      'a check-in mode by customer service',
+      { 'gymC:customer_service': 1 },
+      '/api2/location/set/checkin/mode',
+      { locationId: 'gymC', livemode: true, mode: 'holiday', branchId: null },
+      'permission',
+    ],
+    [
+      'a check-in mode the gym does not offer',
+      { 'gymC:customer_manager': 1 },
+      '/api2/location/set/checkin/mode',
+      { locationId: 'gymC', livemode: true, mode: 'closed', branchId: null },
+      'parameter',
+    ],
+    [
+      'a check-in mode for a branch of another gym',
+      { 'gymC:customer_manager': 1 },
+      '/api2/location/set/checkin/mode',
+      { locationId: 'gymC', livemode: true, mode: 'holiday', branchId: 'gymB-south' },
+      'parameter',
     ],
     [
       'a reset by a route setter',

@@ -13,6 +13,7 @@ import {
 import { isNetworkHost, isNetworkPort } from '../../src/common/network_address';
 import { GradeDisplay } from '../../src/models/firestore/grade_display';
 import { GradeModel } from '../../src/models/firestore/grade_model';
+import { gymCheckinSettings } from '../../src/models/firestore/location_checkin_model';
 import { LocationGradesModel } from '../../src/models/firestore/location_grades_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { paymentSettings } from '../../src/models/firestore/location_payment_settings_model';
@@ -406,14 +407,22 @@ export async function locationDomain(scope: FastifyInstance): Promise<void> {
         branchId: optString(json, 'branchId') ?? null,
         mode: requiredText(json, 'mode'),
       }),
-      role: (body) => ({ locationId: body.locationId, role: 'customer_service' }),
+      // The mode decides who is let in: the gym's customer managers choose it.
+      role: (body) => ({ locationId: body.locationId, role: 'customer_manager' }),
       handle: async ({ body }) => {
-        await existingGym(body.locationId);
+        const gymDocument = await (await existingGym(body.locationId)).get();
         const mode = body.livemode ? 'live' : 'test';
-        const key = body.branchId ?? 'default';
-        await scope.documentDatabase
-          .doc(`locationServiceSettings/${body.locationId}`)
-          .set({ checkinModes: { [mode]: { [key]: body.mode } } }, { merge: true });
+        const stored = LocationModel.fromJson({ ...gymDocument.data(), id: body.locationId });
+        const offered = gymCheckinSettings(stored, body.livemode)?.modes;
+        if (offered?.includes(body.mode) !== true) throw badRequest('The gym offers no such check-in mode.');
+        // The app reads the mode in force from the branch's check-in settings, else the gym's.
+        let target = gymDocument.ref;
+        if (body.branchId !== null && body.branchId !== body.locationId) {
+          const branch = await gym(body.branchId).get();
+          if (branch.data()?.parentId !== body.locationId) throw badRequest('There is no such branch.');
+          target = branch.ref;
+        }
+        await target.set({ checkin: { [mode]: { mode: body.mode } } }, { merge: true });
         return undefined;
       },
     }),

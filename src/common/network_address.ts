@@ -12,6 +12,12 @@ function isIpv6(text: string): boolean {
   }
 }
 
+/** Whether a text is an IPv4 or an IPv6 address (no host name), as the customer display is reached. */
+export function isIpAddress(text: string): boolean {
+  const address = text.trim();
+  return ipv4Pattern.test(address) || isIpv6(address);
+}
+
 /**
  * Whether a text names a device on the network as the register reaches it: an IPv4 or IPv6 address,
  * or a host name of dotted labels. Dotted digits that are no IPv4 address ("192.168.1.300") are none.

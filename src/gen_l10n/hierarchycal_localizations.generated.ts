@@ -1355,6 +1355,8 @@ export interface $defLang_ControlsIpAddress {
   readonly label: string;
   /** ip address and optional port (xxx.xxx.xxx.xxx:ppp) */
   readonly hint: string;
+  /** Enter an IPv4 or IPv6 address */
+  readonly invalid: string;
 }
 
 export interface $defLang_ControlsDevicePort {
@@ -6126,6 +6128,8 @@ export interface $defLang_PageLocationBackendMenu {
   readonly cfd: string;
   /** Customer self register */
   readonly kiosk: string;
+  /** Tests */
+  readonly tests: string;
   /** Data backup */
   readonly backup: string;
   /** Sync tillhub */

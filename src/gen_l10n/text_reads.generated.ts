@@ -604,6 +604,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "route.feed",
     "routing"
   ],
+  "src/ui/backend/location_backend/checkin_mode_section.tsx": [
+    "common",
+    "page.location.backend.menu"
+  ],
   "src/ui/backend/location_backend/device_settings_entries.tsx": [
     "controls.common",
     "page.location.backend.menu"
@@ -627,6 +631,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.passes",
     "page.location.backend.payments",
     "page.location.backend.shop"
+  ],
+  "src/ui/backend/location_backend/open_device_tests.tsx": [
+    "controls.formFields",
+    "page.location.backend.menu"
   ],
   "src/ui/backend/location_backend/open_kiosk.tsx": [
     "page.location.backend.menu"

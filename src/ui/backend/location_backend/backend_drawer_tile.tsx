@@ -1,5 +1,16 @@
-import { IconButton, ListItem, ListItemButton, ListItemIcon, ListItemText, Switch } from '@mui/material';
-import type { ReactNode } from 'react';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import {
+  Collapse,
+  IconButton,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Switch,
+} from '@mui/material';
+import { type ReactNode, useId, useState } from 'react';
 
 /** One entry of the back office's side menu: a tap action, or a switch at its end. */
 export interface BackendDrawerEntry {
@@ -69,6 +80,39 @@ export function BackendDrawerTile({ entry }: { readonly entry: BackendDrawerEntr
         <ListItemIcon>{entry.icon}</ListItemIcon>
         {text}
       </ListItemButton>
+    </ListItem>
+  );
+}
+
+/**
+ * A section of the side menu that opens and closes below its title, its rows indented beneath it.
+ * It starts closed unless told otherwise.
+ */
+export function BackendDrawerGroup({
+  icon,
+  text,
+  initiallyOpen = false,
+  children,
+}: {
+  readonly icon: ReactNode;
+  readonly text: string;
+  readonly initiallyOpen?: boolean;
+  readonly children: ReactNode;
+}) {
+  const [open, setOpen] = useState(initiallyOpen);
+  const listId = useId();
+  return (
+    <ListItem disablePadding sx={{ display: 'block' }}>
+      <ListItemButton aria-expanded={open} aria-controls={listId} onClick={() => setOpen(!open)}>
+        <ListItemIcon>{icon}</ListItemIcon>
+        <ListItemText primary={text} />
+        {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+      </ListItemButton>
+      <Collapse in={open} unmountOnExit>
+        <List id={listId} disablePadding aria-label={text} sx={{ pl: 1 }}>
+          {children}
+        </List>
+      </Collapse>
     </ListItem>
   );
 }

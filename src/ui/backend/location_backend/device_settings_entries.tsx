@@ -1,4 +1,5 @@
 import AddCardOutlinedIcon from '@mui/icons-material/AddCardOutlined';
+import CastIcon from '@mui/icons-material/Cast';
 import CastConnectedIcon from '@mui/icons-material/CastConnected';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DeleteOutlineOutlinedIcon from '@mui/icons-material/DeleteOutlineOutlined';
@@ -9,6 +10,7 @@ import RemoveShoppingCartIcon from '@mui/icons-material/RemoveShoppingCart';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import type { ScaffoldMessenger } from '../../../app/scaffold_messenger';
 import { logger } from '../../../common/logger';
+import { isIpAddress } from '../../../common/network_address';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import type { LocationRegisterModel } from '../../../models/firestore/location_register_model';
 import {
@@ -30,12 +32,31 @@ import {
   printerConfigPreferenceKey,
 } from './location_backend_device';
 import { chooseRegister, releaseRegister } from './register_binding';
-import { askOpiConfig, askPrinterConfig } from './register_device_addresses';
+import { askDisplayAddress, askOpiConfig, askPrinterConfig } from './register_device_addresses';
 
 /**
- * The register entries of the device settings: the POS-service launch, the display-only switch, and
- * the card terminal's and the printer's address and switch, each where the register document has no
- * block of its own for it. A switch inverts the effective value; the device stores the effective
+ * Turns the customer display off (its address kept), or on once staff give its address: a display
+ * is reached by its address only, so without one (dismissed, empty) it stays off and the address is
+ * forgotten.
+ */
+async function switchDisplay(
+  on: boolean,
+  device: BackendDevice,
+  context: ViewContext,
+  texts: HierarchycalLocalizations,
+): Promise<void> {
+  if (!on) return device.setDisplay(false);
+  const address = await askDisplayAddress(context, texts, device.display.address);
+  logger.debug(`display address: ${address ?? ''}`);
+  if (address === undefined || address === '') return device.setDisplay(false, null);
+  const parsed = isIpAddress(address);
+  return device.setDisplay(parsed, parsed ? address : undefined);
+}
+
+/**
+ * The register entries of the device settings: the register binding, the POS-service launch, the
+ * customer display's address and display-only switches, and the card terminal's and the printer's
+ * address and switch, each where the register document has no block of its own for it. A switch inverts the effective value; the device stores the effective
  * value after the change (the document's, where it sets one).
  */
 export function deviceSettingsEntries({
@@ -122,6 +143,19 @@ export function deviceSettingsEntries({
       toggle: toggle('launchTillhub', true),
     });
   }
+  if (register?.cfd === undefined)
+    entries.push({
+      key: 'cfd-device',
+      icon: <CastIcon />,
+      text: menu.peripheralDevices,
+      toggle: {
+        checked: device.display.active,
+        onChange: (on) => {
+          if (on) closeMenu();
+          void switchDisplay(on, device, context, texts).catch(saved('display'));
+        },
+      },
+    });
   if (register?.cfd === undefined && customerService)
     entries.push({
       key: 'cfd-only',

@@ -3,6 +3,7 @@ import type { QuorzApp } from '../../../app/quorz_app';
 import { CFDClientManager } from '../../../cfd/client/cfd_client_manager';
 import { CFDServerEventCallbackHandler } from '../../../cfd/models/cfd_server_event_callback_handler';
 import { logger } from '../../../common/logger';
+import { isIpAddress } from '../../../common/network_address';
 import { CartTip } from '../../../models/firestore/cart_tip';
 import type { LocationRegisterModel } from '../../../models/firestore/location_register_model';
 import type { KeyValuePreferences } from '../../../platform/preferences/key_value_preferences';
@@ -19,14 +20,11 @@ export interface DisplayLinkTarget {
   readonly port: number | undefined;
 }
 
-const ipv4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
-const ipv6 = /^[0-9a-f:.]+$/i;
-
 /** A display address as the link may use it: an IPv4 or IPv6 address, nothing else. */
 function parsedAddress(text: string | undefined): string | undefined {
   const trimmed = text?.trim();
   if (trimmed === undefined || trimmed === '') return undefined;
-  return ipv4.test(trimmed) || (trimmed.includes(':') && ipv6.test(trimmed)) ? trimmed : undefined;
+  return isIpAddress(trimmed) ? trimmed : undefined;
 }
 
 /**

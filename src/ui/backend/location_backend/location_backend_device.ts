@@ -54,6 +54,10 @@ export interface BackendDevice {
   setWakeLock(on: boolean): void;
   /** Sets a register switch and stores it for the gym and mode. */
   setSwitch(name: PosSwitch, on: boolean): void;
+  /** The customer display as the device keeps it for the gym: whether it feeds one, and its address. */
+  readonly display: { readonly active: boolean; readonly address: string | undefined };
+  /** Stores whether the device feeds a display, and its address when given (null forgets it). */
+  setDisplay(active: boolean, address?: string | null): Promise<void>;
   /** Stores the printer's or the terminal's address as JSON text; one without a host is removed. */
   setAddress(
     preference: typeof printerConfigPreferenceKey | typeof opiConfigPreferenceKey,
@@ -85,10 +89,22 @@ export function useBackendDevice(locationId: string | undefined, livemode: boole
   const settings = useStoredSettings(preferences, locationId, livemode, revision);
   const stored = (write: Promise<void> | undefined, what: string) =>
     void write?.catch((error: unknown) => logger.debug(`${what} preference: ${String(error)}`));
+  const displayKey = (name: 'cfd' | 'cfd_address') => LocationBackendPreferences.key(name, locationId);
   return {
     preferences,
     wakeLock,
     settings,
+    display: {
+      active: preferences?.getBool(displayKey('cfd')) === true,
+      address: preferences?.getString(displayKey('cfd_address')),
+    },
+    setDisplay: async (active, address) => {
+      if (preferences === undefined) return;
+      if (address === null) await preferences.remove(displayKey('cfd_address'));
+      else if (address !== undefined) await preferences.setString(displayKey('cfd_address'), address);
+      await preferences.setBool(displayKey('cfd'), active);
+      setRevision((count) => count + 1);
+    },
     setWakeLock: (on) => {
       setWakeLockFlag(on);
       stored(preferences?.setBool(wakeLockPreferenceKey, on), 'wake lock');

@@ -1,23 +1,27 @@
 import BookmarkAddedOutlinedIcon from '@mui/icons-material/BookmarkAddedOutlined';
 import CardMembershipIcon from '@mui/icons-material/CardMembership';
-import CastConnectedIcon from '@mui/icons-material/CastConnected';
+import DetailsIcon from '@mui/icons-material/Details';
 import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
+import DeveloperModeSharpIcon from '@mui/icons-material/DeveloperModeSharp';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import EventIcon from '@mui/icons-material/Event';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
-import PersonAddAlt1OutlinedIcon from '@mui/icons-material/PersonAddAlt1Outlined';
+import PersonAddAltIcon from '@mui/icons-material/PersonAddAlt';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
+import ScreenshotMonitorIcon from '@mui/icons-material/ScreenshotMonitor';
 import SettingsIcon from '@mui/icons-material/Settings';
 import Shop2OutlinedIcon from '@mui/icons-material/Shop2Outlined';
+import StayCurrentLandscapeIcon from '@mui/icons-material/StayCurrentLandscape';
 import WalletIcon from '@mui/icons-material/Wallet';
 import { Box, List } from '@mui/material';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import { logger } from '../../../common/logger';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import { gymCheckinSettings } from '../../../models/firestore/location_checkin_model';
 import { paymentSettings } from '../../../models/firestore/location_payment_settings_model';
 import { type PosRegister, registerTss } from '../../../models/pos/pos_register';
 import { useBranchLocationModel } from '../../../providers/branch_location_model_provider';
@@ -30,14 +34,17 @@ import { useRegisterCart } from '../../order/register_cart';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { useOfflineCopyDrawerEntries } from '../offline_sync/offline_copy_drawer_entries';
 import type { OfflineCopy } from '../offline_sync/use_offline_copy';
-import { type BackendDrawerEntry, BackendDrawerTile } from './backend_drawer_tile';
+import { type BackendDrawerEntry, BackendDrawerGroup, BackendDrawerTile } from './backend_drawer_tile';
+import { CheckinModeSection } from './checkin_mode_section';
 import { deviceSettingsEntries } from './device_settings_entries';
 import type { BackendDevice } from './location_backend_device';
 
 /**
- * The back office's side menu: the live/test switch for testers, the screens behind the tabs, and
- * the way out of the back office, with the version line at its foot (a long press opens the log for
- * the gym's staff). Entries follow the user's roles at this gym on every build.
+ * The back office's side menu: the live/test switch for testers, the screens behind the tabs, the
+ * gym's check-in mode, the sections of this device's settings and of the modes it can turn into,
+ * the device tests for administrators, and the way out of the back office, with the version line at
+ * its foot (a long press opens the log for the gym's staff). Entries follow the user's roles at this
+ * gym on every build.
  */
 export function LocationBackendDrawer({
   livemode,
@@ -64,7 +71,8 @@ export function LocationBackendDrawer({
   const serviceSettings = useLocationServiceSettingsModel()?.data;
   const gymId = location?.id;
   const backend = useBackendViewContext();
-  const branchId = useBranchLocationModel()?.data?.id;
+  const branch = useBranchLocationModel()?.data;
+  const branchId = branch?.id;
   const registerCart = useRegisterCart();
   const posSettings = livemode ? serviceSettings?.pos?.live : serviceSettings?.pos?.test;
   const role = (name: string) => gymId !== undefined && user.hasIdRole(gymId, name);
@@ -99,6 +107,16 @@ export function LocationBackendDrawer({
         );
       },
     });
+  entries.push({
+    key: 'events',
+    icon: <EventIcon />,
+    text: menu.events.title(),
+    onClick: () => {
+      void import('../events_calendar/open_location_events').then(({ openLocationEvents }) =>
+        openLocationEvents({ ...backend, posRegister }),
+      );
+    },
+  });
   if (role('owner'))
     entries.push({
       key: 'event-templates',
@@ -132,17 +150,7 @@ export function LocationBackendDrawer({
       );
     },
   });
-  entries.push({
-    key: 'passes',
-    icon: <WalletIcon />,
-    text: menu.passes,
-    onClick: () => {
-      void import('../pass/open_location_passes').then(({ openLocationPasses }) =>
-        openLocationPasses(backend),
-      );
-    },
-  });
-  if (role('customer_service'))
+  if (role('customer_manager'))
     entries.push({
       key: 'subscriptions',
       icon: <CardMembershipIcon />,
@@ -154,12 +162,12 @@ export function LocationBackendDrawer({
       },
     });
   entries.push({
-    key: 'events',
-    icon: <EventIcon />,
-    text: menu.events.title(),
+    key: 'passes',
+    icon: <WalletIcon />,
+    text: menu.passes,
     onClick: () => {
-      void import('../events_calendar/open_location_events').then(({ openLocationEvents }) =>
-        openLocationEvents({ ...backend, posRegister }),
+      void import('../pass/open_location_passes').then(({ openLocationPasses }) =>
+        openLocationPasses(backend),
       );
     },
   });
@@ -186,25 +194,14 @@ export function LocationBackendDrawer({
         );
       },
     });
-  if (role('owner'))
-    entries.push({
-      key: 'notify',
-      icon: <EmailOutlinedIcon />,
-      text: menu.notify,
-      onClick: () => {
-        void import('../location_backend_notify_dialog/location_backend_notify_dialog').then(
-          ({ showBrevoNotifyDialog }) => showBrevoNotifyDialog(backend),
-        );
-      },
-    });
-  entries.push({
-    key: 'wake-lock',
-    icon: <LightbulbOutlinedIcon />,
-    text: menu.wakelook,
-    toggle: { checked: device.wakeLock, onChange: (on) => device.setWakeLock(on) },
-  });
-  entries.push(...offlineCopyEntries);
-  entries.push(
+  const deviceEntries: BackendDrawerEntry[] = [
+    {
+      key: 'wake-lock',
+      icon: <LightbulbOutlinedIcon />,
+      text: menu.wakelook,
+      toggle: { checked: device.wakeLock, onChange: (on) => device.setWakeLock(on) },
+    },
+    ...offlineCopyEntries,
     ...deviceSettingsEntries({
       posRegister,
       device,
@@ -223,27 +220,51 @@ export function LocationBackendDrawer({
         progressController: app.progressController,
       },
     }),
-  );
-  entries.push({
-    key: 'cfd',
-    icon: <CastConnectedIcon />,
-    text: menu.cfd,
-    onClick: () => {
-      onClose();
-      void import('../location_backend_cfd/open_location_pos_cfd').then(({ openLocationPosCFD }) =>
-        openLocationPosCFD(backend),
-      );
+  ];
+  const modeEntries: BackendDrawerEntry[] = [
+    {
+      key: 'cfd',
+      icon: <StayCurrentLandscapeIcon />,
+      text: menu.cfd,
+      onClick: () => {
+        onClose();
+        void import('../location_backend_cfd/open_location_pos_cfd').then(({ openLocationPosCFD }) =>
+          openLocationPosCFD(backend),
+        );
+      },
     },
-  });
-  entries.push({
-    key: 'kiosk',
-    icon: <PersonAddAlt1OutlinedIcon />,
-    text: menu.kiosk,
-    onClick: () => {
-      void import('./open_kiosk').then(({ openKiosk }) => openKiosk(backend, branchId));
+    {
+      key: 'kiosk',
+      icon: <PersonAddAltIcon />,
+      text: menu.kiosk,
+      onClick: () => {
+        void import('./open_kiosk').then(({ openKiosk }) => openKiosk(backend, branchId));
+      },
     },
-  });
-  entries.push({
+  ];
+  const lastEntries: BackendDrawerEntry[] = [];
+  if (user.hasRole('admin'))
+    lastEntries.push({
+      key: 'tests',
+      icon: <DetailsIcon />,
+      text: menu.tests,
+      onClick: () => {
+        onClose();
+        void import('./open_device_tests').then(({ openDeviceTests }) => openDeviceTests(backend));
+      },
+    });
+  if (role('owner'))
+    lastEntries.push({
+      key: 'notify',
+      icon: <EmailOutlinedIcon />,
+      text: menu.notify,
+      onClick: () => {
+        void import('../location_backend_notify_dialog/location_backend_notify_dialog').then(
+          ({ showBrevoNotifyDialog }) => showBrevoNotifyDialog(backend),
+        );
+      },
+    });
+  lastEntries.push({
     key: 'exit',
     icon: <ExitToAppIcon />,
     text: menu.exit,
@@ -252,12 +273,32 @@ export function LocationBackendDrawer({
       onExit();
     },
   });
+  const tiles = (list: readonly BackendDrawerEntry[]) =>
+    list.map((entry) => <BackendDrawerTile key={entry.key} entry={entry} />);
   return (
     <Box sx={{ width: 300, maxWidth: '85vw' }}>
       <List>
-        {entries.map((entry) => (
-          <BackendDrawerTile key={entry.key} entry={entry} />
-        ))}
+        {tiles(entries)}
+        {gymId !== undefined && (
+          <CheckinModeSection
+            locationId={gymId}
+            branchId={branchId}
+            livemode={livemode}
+            gymSettings={gymCheckinSettings(location, livemode)}
+            branchSettings={branch === undefined ? undefined : gymCheckinSettings(branch, livemode)}
+            manager={role('customer_manager')}
+            texts={texts}
+            messenger={app.scaffoldMessenger}
+            progressController={app.progressController}
+          />
+        )}
+        <BackendDrawerGroup icon={<DeveloperModeSharpIcon />} text={menu.deviceSettings}>
+          {tiles(deviceEntries)}
+        </BackendDrawerGroup>
+        <BackendDrawerGroup icon={<ScreenshotMonitorIcon />} text={menu.modes}>
+          {tiles(modeEntries)}
+        </BackendDrawerGroup>
+        {tiles(lastEntries)}
       </List>
       <VersionLine
         text={versionLine(app.packageInfo, texts)}

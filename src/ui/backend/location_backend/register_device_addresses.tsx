@@ -1,4 +1,6 @@
+import { FormControl } from '../../../common/form/form_control';
 import { logger } from '../../../common/logger';
+import { isIpAddress } from '../../../common/network_address';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import {
   type OpiConfig,
@@ -7,7 +9,7 @@ import {
   printerConfigJson,
 } from '../../../models/pos/pos_register';
 import type { ViewContext } from '../../dialog/view_context';
-import { openFormControlResponsiveDialog } from '../../form/form_control_dialogs';
+import { openFormControlDialog, openFormControlResponsiveDialog } from '../../form/form_control_dialogs';
 import { ReactiveTextField } from '../../form/reactive_text_field';
 
 /** An address as typed: the host before the first ":", and the port after it when it is a whole number. */
@@ -105,4 +107,39 @@ export async function askOpiConfig(
   };
   logger.debug(opiConfigJson(config));
   return config;
+}
+
+/**
+ * Asks for the customer display's address: the text typed (trimmed); none when dismissed or used
+ * empty. Only an IPv4 or IPv6 address can be used: the register reaches the display by it.
+ */
+export async function askDisplayAddress(
+  context: ViewContext,
+  texts: HierarchycalLocalizations,
+  current: string | undefined,
+): Promise<string | undefined> {
+  const label = texts.controls.ipAddress.label;
+  const control = new FormControl<string>(current, {
+    validators: [
+      ({ value }) => {
+        const text = typeof value === 'string' ? value.trim() : '';
+        return text === '' || isIpAddress(text) ? null : { ipAddress: true };
+      },
+    ],
+  });
+  const text = await openFormControlDialog<string>(
+    context,
+    () => (
+      <ReactiveTextField<string>
+        formControl={control}
+        label={label}
+        autoFocus
+        maxLines={1}
+        showErrorsOnceChanged
+        errorMessages={(errors) => (errors.ipAddress ? texts.controls.ipAddress.invalid : undefined)}
+      />
+    ),
+    { control, title: null, label, actionTitle: texts.controls.common.use, submitOnEnter: true },
+  );
+  return text?.trim();
 }

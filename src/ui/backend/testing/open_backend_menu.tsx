@@ -17,18 +17,26 @@ export const menuGym = new LocationModel({
   displayName: 'Boulderhaus',
 });
 
+/** Opens a section of the open side menu ("Device settings", "Modes" ...) unless it is open. */
+export function openMenuSection(name: string) {
+  const section = screen.getByRole('button', { name });
+  if (section.getAttribute('aria-expanded') !== 'true') fireEvent.click(section);
+}
+
 /**
- * Renders the back office of g1 in live mode for a staff member "staff1" with the roles, and opens
- * its side menu. The device's preferences are the test DOM's local storage.
+ * Renders the back office of the gym (g1) in live mode for a staff member "staff1" with the roles,
+ * and opens its side menu with its device settings. The device's preferences are the test DOM's
+ * local storage.
  */
 export async function openBackendMenu(
   roles: readonly string[] = ['g1:customer_service'],
   settings: LocationServiceSettingsModel = LocationServiceSettingsModel.fromJson({ id: 'g1' }),
+  gym: LocationModel = menuGym,
 ) {
   const { LocationBackend } = await import('../location_backend/location_backend');
   const rendered = renderChrome(
     <AuthUserProvider auth={authOf(registeredUser({ roles, userId: 'staff1' }))}>
-      <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, menuGym)}>
+      <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, gym)}>
         <LocationServiceSettingsModelContext
           value={providedSnapshot(ViewSnapshot.withData(ConnectionState.active, settings))}
         >
@@ -40,6 +48,7 @@ export async function openBackendMenu(
   await settle();
   fireEvent.click(await screen.findByRole('button', { name: 'Menu' }));
   await screen.findByRole('button', { name: 'Exit backend mode' });
+  openMenuSection('Device settings');
   return rendered;
 }
 
