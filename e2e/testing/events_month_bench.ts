@@ -84,19 +84,51 @@ function dayLabel(day: DateTime): string {
 const eventsTab = (page: Page) =>
   page.getByRole('navigation').getByRole('button', { name: 'Events', exact: true });
 
-/** How far the month view scrolls from this month's first row to the next month's. */
+/**
+ * How far the month view scrolls from the row at its top to the next month's first, read from the
+ * list that holds that first: the calendar holds other views and icons, so nothing outside the list
+ * tells where its rows begin.
+ */
 async function nextMonthDistance(page: Page, month: DateTime): Promise<number> {
   const distance = await page.evaluate(
     (label) => {
-      const first = document.querySelector(`button[aria-label="${label}"]`);
-      const weekdays = document.querySelector('[data-testid="events-calendar"] [aria-hidden="true"]');
-      if (first === null || weekdays === null) return undefined;
-      return first.getBoundingClientRect().top - weekdays.getBoundingClientRect().bottom;
+      const first = document.querySelector(`[data-testid="events-calendar"] button[aria-label="${label}"]`);
+      let scroller = first?.parentElement ?? null;
+      while (
+        scroller !== null &&
+        !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')
+      )
+        scroller = scroller.parentElement;
+      if (first === null || scroller === null) return undefined;
+      return first.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
     },
     dayLabel(month.plus({ months: 1 })),
   );
   if (distance === undefined) throw new Error('The month view shows the first of the next month');
   return distance;
+}
+
+/**
+ * Waits until the point the wheel goes to lies in the month view's rows, the browser's frame drawn
+ * since: a wheel the browser takes in before then goes to no scroller, and the view never moves.
+ */
+async function pointInRows(page: Page, x: number, y: number): Promise<void> {
+  await page.waitForFunction(
+    ([x, y]) => {
+      const shown = document.querySelector('[data-testid="events-calendar"] [aria-hidden="false"]');
+      for (
+        let node = document.elementFromPoint(x, y);
+        node !== null && node !== shown;
+        node = node.parentElement
+      )
+        if (node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible')
+          return shown?.contains(node) === true;
+      return false;
+    },
+    [x, y] as const,
+    { timeout: 10_000, polling: 'raf' },
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
 /**
@@ -121,7 +153,9 @@ export async function measureMonthView(
   const distance = await nextMonthDistance(page, month);
   const calendar = await page.getByTestId('events-calendar').boundingBox();
   if (calendar === null) throw new Error('The calendar is on screen');
-  await page.mouse.move(calendar.x + calendar.width / 2, calendar.y + calendar.height * 0.7);
+  const [x, y] = [calendar.x + calendar.width / 2, calendar.y + calendar.height * 0.7];
+  await page.mouse.move(x, y);
+  await pointInRows(page, x, y);
   figures.monthSwitched = await inputToVisible(page, nextMonthDay, () => page.mouse.wheel(0, distance));
   await settledLoad(page);
   return figures;
