@@ -37,6 +37,7 @@ import { AppBarProgress } from '../../progress/app_bar_progress';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { BottomBarPageTransition } from '../../tab_screen/bottom_bar_page_transition';
 import type { TabConfig } from '../../tab_screen/tab_config';
+import { SearchShortcuts } from '../location_backend_search_screen/search_shortcuts';
 import { useOfflineCopy } from '../offline_sync/use_offline_copy';
 import { backOfficeDisplayHandler, displayLinkTarget, useDisplayLinkStart } from './display_link_start';
 import styles from './location_backend.module.css';
@@ -189,90 +190,92 @@ export function LocationBackend() {
     <ModeProvider value={mode}>
       <PosRegisterContext value={posRegister}>
         <LocationBackButtonListener onBack={async () => true}>
-          <Box className={styles.screen}>
-            <AppBar
-              position="static"
-              elevation={1}
-              color="default"
-              sx={livemode ? undefined : { bgcolor: testModeBarColor }}
-            >
-              <Toolbar sx={{ minHeight: 72, px: 1, gap: 1 }} disableGutters>
-                <LocationModelProvider id={headerId}>
-                  <HeroContext tag="location-header">
-                    <button
-                      type="button"
-                      className={styles.pictureButton}
-                      aria-label={texts.sidebar.menu.title}
-                      aria-haspopup="menu"
-                      onClick={pictureTap}
-                    >
-                      <LocationPicture size={44} heroTag={location?.locationName} />
-                    </button>
-                    <Box sx={{ flex: 1, minWidth: 0, px: 1 }}>
-                      <LocationName textStyle={{ variant: 'body1', sx: { fontWeight: 700 } }} />
-                      <LocationDisplayName textStyle={livemode ? gymNameStyle : testGymNameStyle} />
-                    </Box>
-                  </HeroContext>
-                </LocationModelProvider>
-                {!livemode && (
-                  <Typography variant="overline" sx={{ mr: 2, fontWeight: 700 }}>
-                    {texts.page.location.backend.menu.testmode.toUpperCase()}
-                  </Typography>
-                )}
-                <IconButton aria-label={texts.bottomBar.search.label} onClick={() => openSearch(true)}>
-                  <SearchIcon />
-                </IconButton>
-              </Toolbar>
-              <AppBarProgress />
-            </AppBar>
-            <Drawer
-              open={drawerOpen}
-              onClose={() => setDrawerOpen(false)}
-              slotProps={{ paper: { 'aria-label': texts.sidebar.menu.title } }}
-            >
-              <LocationBackendDrawer
-                livemode={livemode}
-                device={device}
-                posRegister={posRegister}
-                offlineCopy={offlineCopy}
-                onModeSwitch={switchMode}
-                onExit={exit}
-                onClose={() => setDrawerOpen(false)}
-              />
-            </Drawer>
-            <Box component="main" className={styles.pages} key={pageGeneration}>
-              <BottomBarPageTransition
-                index={currentIndex}
-                count={tabs.length}
-                keepAlivePages={keepAlive}
-                keepAliveCondition={(index) => tabs[index]?.keepAlive === true}
-                builder={(index) => <div className={styles.page}>{tabs[index]?.content()}</div>}
-              />
-            </Box>
-            <Box className={styles.bar}>
-              <BottomNavigation
-                showLabels
-                value={currentIndex}
-                onChange={(_event, index: number) => {
-                  if (index >= tabs.length) openSearch(false);
-                  else setSelected(index);
-                }}
-                className={styles.navigation}
-                sx={{ '& .Mui-selected': { color: selectedColor } }}
-                component="nav"
-                aria-label={texts.bottomBar.label}
+          <SearchShortcuts>
+            <Box className={styles.screen}>
+              <AppBar
+                position="static"
+                elevation={1}
+                color="default"
+                sx={livemode ? undefined : { bgcolor: testModeBarColor }}
               >
-                {barItems(
-                  tabs,
-                  searchItem,
-                  texts.bottomBar.search.label,
-                  <DiamondNotchedFab label={texts.page.qrScanner.title()} onClick={openScanner}>
-                    <BarIcon icon="qrCode2" style={uprightStyle} />
-                  </DiamondNotchedFab>,
-                )}
-              </BottomNavigation>
+                <Toolbar sx={{ minHeight: 72, px: 1, gap: 1 }} disableGutters>
+                  <LocationModelProvider id={headerId}>
+                    <HeroContext tag="location-header">
+                      <button
+                        type="button"
+                        className={styles.pictureButton}
+                        aria-label={texts.sidebar.menu.title}
+                        aria-haspopup="menu"
+                        onClick={pictureTap}
+                      >
+                        <LocationPicture size={44} heroTag={location?.locationName} />
+                      </button>
+                      <Box sx={{ flex: 1, minWidth: 0, px: 1 }}>
+                        <LocationName textStyle={{ variant: 'body1', sx: { fontWeight: 700 } }} />
+                        <LocationDisplayName textStyle={livemode ? gymNameStyle : testGymNameStyle} />
+                      </Box>
+                    </HeroContext>
+                  </LocationModelProvider>
+                  {!livemode && (
+                    <Typography variant="overline" sx={{ mr: 2, fontWeight: 700 }}>
+                      {texts.page.location.backend.menu.testmode.toUpperCase()}
+                    </Typography>
+                  )}
+                  <IconButton aria-label={texts.bottomBar.search.label} onClick={() => openSearch(true)}>
+                    <SearchIcon />
+                  </IconButton>
+                </Toolbar>
+                <AppBarProgress />
+              </AppBar>
+              <Drawer
+                open={drawerOpen}
+                onClose={() => setDrawerOpen(false)}
+                slotProps={{ paper: { 'aria-label': texts.sidebar.menu.title } }}
+              >
+                <LocationBackendDrawer
+                  livemode={livemode}
+                  device={device}
+                  posRegister={posRegister}
+                  offlineCopy={offlineCopy}
+                  onModeSwitch={switchMode}
+                  onExit={exit}
+                  onClose={() => setDrawerOpen(false)}
+                />
+              </Drawer>
+              <Box component="main" className={styles.pages} key={pageGeneration}>
+                <BottomBarPageTransition
+                  index={currentIndex}
+                  count={tabs.length}
+                  keepAlivePages={keepAlive}
+                  keepAliveCondition={(index) => tabs[index]?.keepAlive === true}
+                  builder={(index) => <div className={styles.page}>{tabs[index]?.content()}</div>}
+                />
+              </Box>
+              <Box className={styles.bar}>
+                <BottomNavigation
+                  showLabels
+                  value={currentIndex}
+                  onChange={(_event, index: number) => {
+                    if (index >= tabs.length) openSearch(false);
+                    else setSelected(index);
+                  }}
+                  className={styles.navigation}
+                  sx={{ '& .Mui-selected': { color: selectedColor } }}
+                  component="nav"
+                  aria-label={texts.bottomBar.label}
+                >
+                  {barItems(
+                    tabs,
+                    searchItem,
+                    texts.bottomBar.search.label,
+                    <DiamondNotchedFab label={texts.page.qrScanner.title()} onClick={openScanner}>
+                      <BarIcon icon="qrCode2" style={uprightStyle} />
+                    </DiamondNotchedFab>,
+                  )}
+                </BottomNavigation>
+              </Box>
             </Box>
-          </Box>
+          </SearchShortcuts>
         </LocationBackButtonListener>
       </PosRegisterContext>
     </ModeProvider>
