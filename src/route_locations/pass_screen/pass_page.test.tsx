@@ -67,8 +67,12 @@ async function seedPass(fixture: PassFixture = {}): Promise<{ gymId: string; pas
       },
     },
   };
+  const now = Date.now();
+  // Today's check-ins stay within today however early in the day the test runs, and each has ended.
+  const startOfToday = new Date(now).setHours(0, 0, 0, 0);
   (fixture.checkins ?? []).forEach((daysAgo, index) => {
-    const created = Date.now() - daysAgo * day - 10 * 60_000;
+    const before = now - daysAgo * day - 10 * 60_000;
+    const created = daysAgo === 0 ? Math.max(before, startOfToday) : before;
     documents[`passRedemptions/${passId}-r${index}`] = {
       data: {
         uid: walletUid,
@@ -76,7 +80,7 @@ async function seedPass(fixture: PassFixture = {}): Promise<{ gymId: string; pas
         livemode: false,
         passId,
         created,
-        end: created + 2 * 60_000,
+        end: Math.min(created + 2 * 60_000, now),
       },
     };
   });
