@@ -6134,6 +6134,12 @@ export interface $defLang_PageLocationBackendMenu {
   readonly backup: string;
   /** Sync tillhub */
   readonly syncTillhub: string;
+  /** Export started */
+  readonly backupStarted: string;
+  /** Export ready */
+  readonly backupReady: string;
+  /** Download */
+  readonly backupDownload: string;
   /** Notify customers */
   readonly notify: string;
   /** Exit backend mode */

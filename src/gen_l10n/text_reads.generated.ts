@@ -612,6 +612,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "page.location.backend.menu"
   ],
+  "src/ui/backend/location_backend/drawer_backend_calls.tsx": [
+    "common",
+    "page.location.backend.menu"
+  ],
   "src/ui/backend/location_backend/location_backend.tsx": [
     "bottomBar",
     "page.location.backend.customers",

@@ -17,6 +17,7 @@ import { primaryTextOf, useThemeValues } from '../../../common/themes/theme_valu
 import { useDoubleTap } from '../../../common/use_double_tap';
 import { useFirstFrameDrawn } from '../../../common/use_first_frame_drawn';
 import { useValueListenable } from '../../../common/use_listenable';
+import { useMountedRef } from '../../../common/use_mounted_ref';
 import { whenIdle } from '../../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { effectiveTillhubRegisterId } from '../../../models/pos/pos_register';
@@ -91,6 +92,7 @@ export function LocationBackend() {
   const device = useBackendDevice(location?.id, livemode);
   // The work in the background waits for the header to show.
   const drawn = useFirstFrameDrawn();
+  const mounted = useMountedRef();
   const background = drawn ? location?.id : undefined;
   useDeviceLink(background);
   const assignment = usePosRegisterAssignment(serviceSettings, mode, branch?.id, app.deviceId);
@@ -237,6 +239,7 @@ export function LocationBackend() {
                   device={device}
                   posRegister={posRegister}
                   offlineCopy={offlineCopy}
+                  mounted={mounted}
                   onModeSwitch={switchMode}
                   onExit={exit}
                   onClose={() => setDrawerOpen(false)}

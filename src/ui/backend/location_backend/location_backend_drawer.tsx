@@ -1,3 +1,4 @@
+import BackupOutlinedIcon from '@mui/icons-material/BackupOutlined';
 import BookmarkAddedOutlinedIcon from '@mui/icons-material/BookmarkAddedOutlined';
 import CardMembershipIcon from '@mui/icons-material/CardMembership';
 import DetailsIcon from '@mui/icons-material/Details';
@@ -15,8 +16,10 @@ import ScreenshotMonitorIcon from '@mui/icons-material/ScreenshotMonitor';
 import SettingsIcon from '@mui/icons-material/Settings';
 import Shop2OutlinedIcon from '@mui/icons-material/Shop2Outlined';
 import StayCurrentLandscapeIcon from '@mui/icons-material/StayCurrentLandscape';
+import SyncAltIcon from '@mui/icons-material/SyncAlt';
 import WalletIcon from '@mui/icons-material/Wallet';
 import { Box, List } from '@mui/material';
+import type { RefObject } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import { logger } from '../../../common/logger';
@@ -37,6 +40,7 @@ import type { OfflineCopy } from '../offline_sync/use_offline_copy';
 import { type BackendDrawerEntry, BackendDrawerGroup, BackendDrawerTile } from './backend_drawer_tile';
 import { CheckinModeSection } from './checkin_mode_section';
 import { deviceSettingsEntries } from './device_settings_entries';
+import { type DrawerCallArguments, exportDataBackup, syncTillhub } from './drawer_backend_calls';
 import type { BackendDevice } from './location_backend_device';
 
 /**
@@ -51,6 +55,7 @@ export function LocationBackendDrawer({
   device,
   posRegister,
   offlineCopy,
+  mounted,
   onModeSwitch,
   onExit,
   onClose,
@@ -59,6 +64,8 @@ export function LocationBackendDrawer({
   readonly device: BackendDevice;
   readonly posRegister: PosRegister;
   readonly offlineCopy: OfflineCopy | undefined;
+  /** Whether the back office is still shown (the menu's own content leaves when it closes). */
+  readonly mounted: RefObject<boolean>;
   readonly onModeSwitch: (test: boolean) => void;
   readonly onExit: () => void;
   readonly onClose: () => void;
@@ -76,6 +83,18 @@ export function LocationBackendDrawer({
   const registerCart = useRegisterCart();
   const posSettings = livemode ? serviceSettings?.pos?.live : serviceSettings?.pos?.test;
   const role = (name: string) => gymId !== undefined && user.hasIdRole(gymId, name);
+  const tillhubLink = paymentSettings(location?.payment, livemode)?.pos?.tillhub !== undefined;
+  const calls: DrawerCallArguments | undefined =
+    gymId === undefined
+      ? undefined
+      : {
+          locationId: gymId,
+          livemode,
+          texts,
+          messenger: app.scaffoldMessenger,
+          progressController: app.progressController,
+          mounted,
+        };
   const offlineCopyEntries = useOfflineCopyDrawerEntries(offlineCopy, {
     admin: user.hasRole('admin'),
     language: texts.routing.languageCode,
@@ -173,6 +192,17 @@ export function LocationBackendDrawer({
   });
   if (role('owner'))
     entries.push({
+      key: 'ticket-templates',
+      icon: <BookmarkAddedOutlinedIcon />,
+      text: menu.shop.passConfigurations,
+      onClick: () => {
+        void import('../pass/open_location_pass_configurations').then(({ openLocationPassConfigurations }) =>
+          openLocationPassConfigurations(backend, { edit: true, add: true }),
+        );
+      },
+    });
+  if (role('owner'))
+    entries.push({
       key: 'products',
       icon: <Inventory2Icon />,
       text: menu.shop.products,
@@ -208,7 +238,7 @@ export function LocationBackendDrawer({
       context: backend,
       texts,
       customerService: role('customer_service'),
-      tillhubLink: paymentSettings(location?.payment, livemode)?.pos?.tillhub !== undefined,
+      tillhubLink,
       closeMenu: onClose,
       binding: {
         locationId: gymId,
@@ -253,6 +283,21 @@ export function LocationBackendDrawer({
         void import('./open_device_tests').then(({ openDeviceTests }) => openDeviceTests(backend));
       },
     });
+  if (calls !== undefined && role('owner')) {
+    lastEntries.push({
+      key: 'backup',
+      icon: <BackupOutlinedIcon />,
+      text: menu.backup,
+      onClick: () => void exportDataBackup(calls),
+    });
+    if (tillhubLink)
+      lastEntries.push({
+        key: 'sync-tillhub',
+        icon: <SyncAltIcon />,
+        text: menu.syncTillhub,
+        onClick: () => syncTillhub(calls),
+      });
+  }
   if (role('owner'))
     lastEntries.push({
       key: 'notify',
