@@ -165,9 +165,10 @@ describe('the back office’s payments in Chromium', () => {
   it('lets staff cancel one line of a paid order through the register’s cart, and that line is not offered again', async () => {
     const { server, gym } = suite;
     const database = server.app.documentDatabase;
-    // A climber's test-mode order of two lines, paid in cash at the desk an hour ago.
+    // A climber's test-mode order of two lines, paid in cash at the desk two minutes ago: the newest of
+    // the gym's orders, so the list, newest first, shows it on its first screen at any hour.
     const cashOrderId = 'e2eTwoLineOrder';
-    const paid = Date.now() - 60 * 60_000;
+    const paid = Date.now() - 2 * 60_000;
     const line = (productId: string, title: string, total: number) => ({
       title,
       quantity: 1,
