@@ -75,6 +75,8 @@ describe('the content policy in Chromium', () => {
     // Were the reporter refused, the tap would lead the frame itself away: nowhere, here.
     await viewPage.route('https://quorz.app/**', (route) => route.abort());
     await viewPage.goto(`${origin}/web_view.html`);
+    // Until the frame has loaded, its spinner lies over it and takes the tap, as it would a person's.
+    await viewPage.getByRole('progressbar').waitFor({ state: 'detached' });
     await viewPage
       .frameLocator('iframe[title="House rules"]')
       .getByRole('link', { name: 'Our routes' })
