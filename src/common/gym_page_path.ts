@@ -28,15 +28,7 @@ export function isGymPagePath(pathname: string): boolean {
  * server answers it with the copy of the app's page that fetches the check-in page's code at once.
  */
 export function isLocationCheckinPath(pathname: string): boolean {
-  const [empty, location, name, page, ...rest] = pathname.split('/');
-  return (
-    empty === '' &&
-    location === 'location' &&
-    name !== undefined &&
-    name !== '' &&
-    page === 'checkin' &&
-    rest.length === 0
-  );
+  return isGymPagePathTo(pathname, 'checkin');
 }
 
 /**
@@ -44,13 +36,18 @@ export function isLocationCheckinPath(pathname: string): boolean {
  * the copy of the app's page that fetches the back office's code at once.
  */
 export function isBackOfficePath(pathname: string): boolean {
-  const [empty, location, name, page, ...rest] = pathname.split('/');
+  return isGymPagePathTo(pathname, 'backend');
+}
+
+/** Whether a path is "/location/<name>/<page>", with a name and nothing after the page. */
+function isGymPagePathTo(pathname: string, page: string): boolean {
+  const [empty, location, name, shown, ...rest] = pathname.split('/');
   return (
     empty === '' &&
     location === 'location' &&
     name !== undefined &&
     name !== '' &&
-    page === 'backend' &&
+    shown === page &&
     rest.length === 0
   );
 }
