@@ -1,4 +1,5 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Mode } from '../../../common/mode';
 import { CartNotifier } from '../../../models/cart/cart_notifier';
@@ -37,6 +38,40 @@ async function gymWithAnn() {
   return gym;
 }
 
+/**
+ * A window `width` pixels wide as the layout's media queries answer it; the answer resizes it, telling
+ * the queries whose answer changes.
+ */
+function windowOfWidth(width: number): (width: number) => void {
+  let current = width;
+  const lists: { matches: boolean; readonly minWidth: number; readonly listeners: Set<() => void> }[] = [];
+  const matches = (minWidth: number) => current >= minWidth;
+  vi.stubGlobal('matchMedia', (query: string) => {
+    const minWidth = Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? Number.POSITIVE_INFINITY);
+    const listeners = new Set<() => void>();
+    const list = { matches: matches(minWidth), minWidth, listeners };
+    lists.push(list);
+    return {
+      get matches() {
+        return list.matches;
+      },
+      media: query,
+      addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+      removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+      addListener: (listener: () => void) => listeners.add(listener),
+      removeListener: (listener: () => void) => listeners.delete(listener),
+    };
+  });
+  return (width) => {
+    current = width;
+    for (const list of lists) {
+      if (list.matches === matches(list.minWidth)) continue;
+      list.matches = matches(list.minWidth);
+      for (const listener of [...list.listeners]) listener();
+    }
+  };
+}
+
 const ann = (gym: string) => new CustomerModel({ key: `${gym}~ann~test`, id: `${gym}~ann~test` });
 const tabNames = () =>
   within(screen.getByRole('tablist'))
@@ -63,15 +98,7 @@ describe('the back-office customer screen', { timeout: databaseTestMillis }, () 
   ])(
     'shows the tabs of $name, the overview beside them only when wide',
     async ({ width, register, tabs }) => {
-      // The window's width as the layout's media query answers it.
-      vi.stubGlobal('matchMedia', (query: string) => ({
-        matches: width >= Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? Number.POSITIVE_INFINITY),
-        media: query,
-        addEventListener: () => undefined,
-        removeEventListener: () => undefined,
-        addListener: () => undefined,
-        removeListener: () => undefined,
-      }));
+      windowOfWidth(width);
       const gym = await gymWithAnn();
       await openFromGym(
         gym,
@@ -89,6 +116,32 @@ describe('the back-office customer screen', { timeout: databaseTestMillis }, () 
       else expect(screen.getByRole('tab', { name: 'Overview' })).toHaveAttribute('aria-selected', 'true');
     },
   );
+
+  it('follows the window from desktop to an upright tablet and back: the overview a tab when narrow, beside the tab when wide', async () => {
+    const resize = windowOfWidth(1440);
+    const gym = await gymWithAnn();
+    await openFromGym(gym, (view) => openLocationCustomer(view, { model: ann(gym) }), {
+      roles: [`${gym}:customer_service`],
+      mode: Mode.test,
+    });
+    await screen.findByRole('tablist', {}, { timeout: 8000 });
+    const wideTabs = ['Family', 'Tickets', 'Orders', 'Subscriptions', 'Payments', 'Customer balance'];
+    expect(tabNames()).toEqual(wideTabs);
+    expect(await screen.findByText('Ann Lee', {}, { timeout: 8000 })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Tickets' }));
+
+    act(() => resize(768));
+    await waitFor(() => expect(tabNames()).toEqual(['Overview', ...wideTabs]));
+    // The chosen tab stays chosen; the overview is a tab away.
+    expect(screen.getByRole('tab', { name: 'Tickets' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByText('Ann Lee')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Overview' }));
+    expect(await screen.findByText('Ann Lee', {}, { timeout: 8000 })).toBeInTheDocument();
+
+    act(() => resize(1440));
+    await waitFor(() => expect(tabNames()).toEqual(wideTabs));
+    expect(await screen.findByText('Ann Lee', {}, { timeout: 8000 })).toBeInTheDocument();
+  });
 
   it.each([
     { name: 'her own cart', owner: 'ann', taken: true },
