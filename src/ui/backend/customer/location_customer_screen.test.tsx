@@ -8,6 +8,7 @@ import { CustomerModel } from '../../../models/firestore/customer_model';
 import { LocationModel } from '../../../models/firestore/location_model';
 import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
 import { openFromGym } from '../testing/render_backend_opener';
+import { windowOfWidth } from '../testing/window_of_width';
 import { openLocationCustomer } from './open_location_customer';
 
 // The other engineers' tab bodies and the check-in form stand in as their names.
@@ -36,40 +37,6 @@ async function gymWithAnn() {
     { uid: 'staff', roles: [`${gym}:customer_service`] },
   );
   return gym;
-}
-
-/**
- * A window `width` pixels wide as the layout's media queries answer it; the answer resizes it, telling
- * the queries whose answer changes.
- */
-function windowOfWidth(width: number): (width: number) => void {
-  let current = width;
-  const lists: { matches: boolean; readonly minWidth: number; readonly listeners: Set<() => void> }[] = [];
-  const matches = (minWidth: number) => current >= minWidth;
-  vi.stubGlobal('matchMedia', (query: string) => {
-    const minWidth = Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? Number.POSITIVE_INFINITY);
-    const listeners = new Set<() => void>();
-    const list = { matches: matches(minWidth), minWidth, listeners };
-    lists.push(list);
-    return {
-      get matches() {
-        return list.matches;
-      },
-      media: query,
-      addEventListener: (_: string, listener: () => void) => listeners.add(listener),
-      removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
-      addListener: (listener: () => void) => listeners.add(listener),
-      removeListener: (listener: () => void) => listeners.delete(listener),
-    };
-  });
-  return (width) => {
-    current = width;
-    for (const list of lists) {
-      if (list.matches === matches(list.minWidth)) continue;
-      list.matches = matches(list.minWidth);
-      for (const listener of [...list.listeners]) listener();
-    }
-  };
 }
 
 const ann = (gym: string) => new CustomerModel({ key: `${gym}~ann~test`, id: `${gym}~ann~test` });
