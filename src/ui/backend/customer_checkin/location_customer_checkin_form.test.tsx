@@ -18,6 +18,7 @@ import {
   type Documents,
   dayMillis,
   stubRedeem,
+  tenVisitCardPrice,
   tenVisitCardProduct,
 } from '../testing/checkin_fixtures';
 import { showFromGym } from '../testing/render_backend_opener';
@@ -220,15 +221,7 @@ describe('the check-in form', () => {
           ...(sellsEntries
             ? {}
             : { [`locations/${gym}`]: { locationName: gym, displayName: 'Boulder Hall', checkout: {} } }),
-          [`prices/${gym}-card`]: {
-            locationId: gym,
-            productId: `${gym}-card`,
-            active: true,
-            livemode: false,
-            currency: 'eur',
-            unit_amount: 10_000,
-            nickname: 'Adult',
-          },
+          ...tenVisitCardPrice(gym, 'Adult'),
           [`passRedemptions/${gym}-checkin`]: {
             data: {
               uid: 'ann',

@@ -43,6 +43,13 @@ export function tenVisitCardProduct(gym: string): Documents {
       type: 'multi',
       checkin: { amount: 10 },
     },
+    ...tenVisitCardPrice(gym),
+  };
+}
+
+/** The ten-visit card's price of 100.00, named `nickname` when given. */
+export function tenVisitCardPrice(gym: string, nickname?: string): Documents {
+  return {
     [`prices/${gym}-card`]: {
       locationId: gym,
       productId: `${gym}-card`,
@@ -50,6 +57,7 @@ export function tenVisitCardProduct(gym: string): Documents {
       livemode: false,
       currency: 'eur',
       unit_amount: 10_000,
+      ...(nickname === undefined ? {} : { nickname }),
     },
   };
 }
