@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { customerConnectMailsCollection, customerLinkTokensCollection } from './customer_domain';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = [
   'customers',
   'passes',
@@ -31,17 +30,16 @@ const linkFor = async (body: JsonMap, as: string) => {
   return answer.body;
 };
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds);
-  await server.signIn('ann');
-  await server.signIn('bob');
-  await server.signIn('desk', { 'gymA:customer_service': 1 });
-  await server.signIn('boss', { 'gymA:customer_manager': 1 });
-  await server.signIn('far', { 'gymB:customer_manager': 1 });
+const server = DomainTestServer.forFile({
+  collections,
+  seeds,
+  users: {
+    ann: {},
+    bob: {},
+    desk: { 'gymA:customer_service': 1 },
+    boss: { 'gymA:customer_manager': 1 },
+    far: { 'gymB:customer_manager': 1 },
+  },
 });
 
 describe('a customer record saved', () => {
