@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { ServerQuery } from '../db/server_references';
 import { exportPageSize, orderExportHeader, paymentExportHeader } from './payment_export';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = ['payments', 'orders'] as const;
 const roles = {
   max: { 'gymA:customer_manager': 1 },
@@ -56,14 +55,7 @@ const seeds = (): Record<string, JsonMap> =>
     ],
   ]);
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds());
-  await server.signInEach(roles);
-});
+const server = DomainTestServer.forFile({ collections, seeds: seeds(), users: roles });
 afterEach(() => vi.restoreAllMocks());
 
 const february = { start: Date.UTC(2026, 1, 1), end: Date.UTC(2026, 2, 1) };

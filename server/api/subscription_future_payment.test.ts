@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { localTestCards } from '../../src/platform/payment/payment_wire';
 import { localPaymentIntentsCollection } from '../payment/local_payment_service';
@@ -6,7 +6,6 @@ import { bookSucceededIntent } from './payment_domain';
 import { DomainTestServer } from './testing/domain_test_server';
 import { orderDocument } from './testing/order_fixture';
 
-let server: DomainTestServer;
 const collections = [
   'orders',
   'payments',
@@ -63,14 +62,7 @@ async function pay(orderId: string, method: { cardNumber: string } | { iban: str
   return id;
 }
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds());
-  await server.signInEach({ ann: {}, eve: {} });
-});
+const server = DomainTestServer.forFile({ collections, seeds: seeds(), users: { ann: {}, eve: {} } });
 
 describe('the method a subscription’s order is paid with', () => {
   it.each<[string, { cardNumber: string } | { iban: string }, JsonMap]>([
