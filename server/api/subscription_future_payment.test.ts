@@ -26,7 +26,7 @@ const subscription = (fields: JsonMap = {}): JsonMap => ({
 });
 const externalDebit = { sepaXml: { paymentMethod: 'sepa_xml', iban: 'DE** **** **** **** **30 00' } };
 
-const seeds = (): Record<string, JsonMap> => ({
+const seeds: Record<string, JsonMap> = {
   'locations/gymA': { displayName: 'Gym A' },
   'orders/oSub': orderDocument({ subscriptionId: 'sAnn' }),
   'orders/oSubDebited': orderDocument({ subscriptionId: 'sDebited' }),
@@ -37,7 +37,7 @@ const seeds = (): Record<string, JsonMap> => ({
   'subscriptions/sDebited': subscription({ futurePayment: externalDebit }),
   'subscriptions/sEve': subscription({ uid: 'eve' }),
   'subscriptions/sOtherGym': subscription({ locationId: 'gymB' }),
-});
+};
 
 const stored = async (path: string) => (await server.stored(path))?.data as JsonMap | undefined;
 const paymentsOf = async (orderId: string) =>
@@ -62,7 +62,7 @@ async function pay(orderId: string, method: { cardNumber: string } | { iban: str
   return id;
 }
 
-const server = DomainTestServer.forFile({ collections, seeds: seeds(), users: { ann: {}, eve: {} } });
+const server = DomainTestServer.forFile({ collections, seeds, users: { ann: {}, eve: {} } });
 
 describe('the method a subscription’s order is paid with', () => {
   it.each<[string, { cardNumber: string } | { iban: string }, JsonMap]>([
