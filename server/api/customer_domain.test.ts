@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { customerConnectMailsCollection, customerLinkTokensCollection } from './customer_domain';
+import { customerUsers } from './testing/customer_users';
 import { DomainTestServer } from './testing/domain_test_server';
 
 const collections = [
@@ -33,13 +34,7 @@ const linkFor = async (body: JsonMap, as: string) => {
 const server = DomainTestServer.forFile({
   collections,
   seeds,
-  users: {
-    ann: {},
-    bob: {},
-    desk: { 'gymA:customer_service': 1 },
-    boss: { 'gymA:customer_manager': 1 },
-    far: { 'gymB:customer_manager': 1 },
-  },
+  users: customerUsers,
 });
 
 describe('a customer record saved', () => {

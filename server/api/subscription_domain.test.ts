@@ -13,6 +13,7 @@ import { SubscriptionPaymentPlanModel } from '../../src/models/firestore/subscri
 import { localFirestore } from '../../src/platform/firestore/local/api/local_firestore';
 import { LocationSubscriptionFormState } from '../../src/ui/location_subscription/location_subscription_form_state';
 import { localTestClient } from '../db/testing/local_test_client';
+import { customerUsers } from './testing/customer_users';
 import { DomainTestServer } from './testing/domain_test_server';
 
 const collections = ['subscriptions', 'orders', 'passes'] as const;
@@ -100,11 +101,7 @@ const server = DomainTestServer.forFile({
   collections: [...collections, 'prices', 'products', 'customers'],
   seeds,
   users: {
-    ann: {},
-    bob: {},
-    boss: { 'gymA:customer_manager': 1 },
-    desk: { 'gymA:customer_service': 1 },
-    far: { 'gymB:customer_manager': 1 },
+    ...customerUsers,
     setter: { 'gymA:routesetter': 1 },
     owner: { 'gymA:owner': 1 },
   },
