@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openBackOffice } from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import type { ScreenSize, Viewport } from './testing/screen_sizes';
+import { type ScreenSize, screenSizes, type Viewport } from './testing/screen_sizes';
 import { wallPhoto } from './testing/wall_photo';
 import { openWallets } from './testing/wallet_road';
 
@@ -125,6 +125,37 @@ describe('the back-office customer screen in Chromium', () => {
       await page.locator('[data-balance-transaction]').first().waitFor({ timeout: 20_000 });
       await shoot(page, `customer-balance-${size}-${language}`);
       await expectAccessible(page);
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
+
+  it.each<['en' | 'de', string]>([
+    ['de', 'Übersicht'],
+    ['en', 'Overview'],
+  ])(
+    'keeps the overview in %s when the window turns from desktop to an upright tablet and back',
+    async (language, overview) => {
+      const { page, text, errors } = await openClara(language, 'desktop');
+      const tabs = page.getByRole('tablist', { name: text.title }).getByRole('tab');
+      const details = page.locator('[data-location-customer-details]');
+      await details.getByRole('heading', { name: clara }).waitFor();
+      expect(await tabs.allTextContents()).not.toContain(overview);
+      await page.getByRole('tab', { name: text.balance }).click();
+
+      await page.setViewportSize({ width: 768, height: 1024 });
+      await expect.poll(() => tabs.first().textContent()).toBe(overview);
+      expect(await page.getByRole('tab', { name: text.balance }).getAttribute('aria-selected')).toBe('true');
+      await shoot(page, `customer-upright-tablet-balance-${language}`);
+      await page.getByRole('tab', { name: overview }).click();
+      await details.getByRole('heading', { name: clara }).waitFor();
+      await shoot(page, `customer-upright-tablet-${language}`);
+      await expectAccessible(page);
+
+      await page.setViewportSize(screenSizes.desktop);
+      await expect.poll(() => tabs.allTextContents()).not.toContain(overview);
+      await details.getByRole('heading', { name: clara }).waitFor();
+      await shoot(page, `customer-desktop-again-${language}`);
       expect(errors).toEqual([]);
     },
     120_000,

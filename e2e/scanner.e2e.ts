@@ -158,6 +158,37 @@ describe('the scanner in Chromium', () => {
     await context.close();
   });
 
+  it('keeps a reader’s Enter from pressing the focused button, and leaves a person’s Enter to it', async () => {
+    const { context, page, errors } = await open('/page/locations', { camera: false });
+    await page.getByRole('button', { name: 'Boulder-Scanner' }).waitFor();
+    // A control outside the app's own tree, so that it stays when the scan opens its page.
+    const presses = () => page.evaluate(() => document.getElementById('focused')?.dataset.presses);
+    const focusButton = () => page.evaluate(() => document.getElementById('focused')?.focus());
+    await page.evaluate(() => {
+      const button = document.createElement('button');
+      button.id = 'focused';
+      button.textContent = 'Press';
+      button.dataset.presses = '0';
+      button.addEventListener('click', () => {
+        button.dataset.presses = String(Number(button.dataset.presses) + 1);
+      });
+      document.body.append(button);
+    });
+    await focusButton();
+    await page.keyboard.type('12345678', { delay: 5 });
+    await page.keyboard.press('Enter');
+    // Nobody listens on this page: the app follows the code as a link.
+    await page.waitForURL((url) => url.pathname === '/12345678');
+    expect(await presses()).toBe('0');
+    // Beyond the reader's pause, so the next Enter is a person's.
+    await page.waitForTimeout(700);
+    await focusButton();
+    await page.keyboard.press('Enter');
+    expect(await presses()).toBe('1');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('reads an IBAN from printed text with the recognition the local server serves', async () => {
     const { context, page, errors } = await open('/page/locations', {
       camera: true,

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RouteApi } from '../../src/api/route_api';
 import { RouteClimbsAddRequestModel } from '../../src/models/api/route_climbs_add_request_model';
 import { ClimbSendingType } from '../../src/models/firestore/climb_sending_type';
@@ -7,7 +7,6 @@ import type { MessagePayload } from '../../src/platform/messaging/messaging_plat
 import { accountDeletionDelayMillis, deleteDueAccounts } from './account_deletion';
 import { DomainTestServer, testBucket } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = [
   'users',
   'userSettings',
@@ -30,12 +29,9 @@ const othersShared = [
 ] as const;
 const picture = 'picture/user/ann/profile/1/ann-1.jpg';
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, {
+const server = DomainTestServer.forFile({
+  collections,
+  seeds: {
     'routes/r1': { locationId: 'gymA', routesetterId: 'sam', name: 'Arete', status: 'active', postsCount: 1 },
     'users/bob': { uid: 'bob', userName: 'bob' },
     'posts/ann~1': { uid: 'ann', vid: '1', status: 'published', routeId: 'r1', message: 'Crux' },
@@ -45,9 +41,11 @@ beforeEach(async () => {
     'posts/bob~1': { uid: 'bob', vid: '1', status: 'published', message: 'Mine' },
     'climbs/bob-1': { uid: 'bob', sendingType: 'redpoint' },
     'betarequests/r1~bob': { uid: 'bob', routeId: 'r1', message: 'Hold?' },
-  });
-  await server.signIn('bob');
-  await server.signIn('ann');
+  },
+  users: { bob: {}, ann: {} },
+});
+// Ann's account as she used it before she asked for its deletion.
+beforeEach(async () => {
   expect((await server.send('/auth/user/profile', { userName: 'ann' }, { as: 'ann' })).status).toBe(200);
   for (const [as, uid] of [
     ['bob', 'ann'],

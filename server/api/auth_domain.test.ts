@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AuthApi } from '../../src/api/auth_api';
 import { UserModel } from '../../src/models/firestore/user_model';
 import { pictureFormatOf } from './picture_work';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = ['users', 'names', 'userSettings', 'backendRequests'] as const;
 const seeds = {
   'locations/gymA': { displayName: 'Gym A', name: 'demo' },
@@ -15,14 +14,7 @@ const seeds = {
 
 const profile = (as: string, userName: string) => server.send('/auth/user/profile', { userName }, { as });
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds);
-  for (const uid of ['ann', 'eve', 'bob']) await server.signIn(uid);
-});
+const server = DomainTestServer.forFile({ collections, seeds, users: { ann: {}, eve: {}, bob: {} } });
 
 describe('a short name through the profile', () => {
   it.each([

@@ -1,20 +1,10 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../src/api/api';
 import { ApiException } from '../../src/api/api_exception';
 import { AuthApi } from '../../src/api/auth_api';
 import { LocationApi } from '../../src/api/location_api';
-import {
-  type FakeApiPlatform,
-  installFakeApiPlatform,
-  tokenResult,
-} from '../../src/api/testing/fake_api_platform';
-import { ApiEnvironmentData } from '../../src/common/api_environment_data';
-import { Environment } from '../../src/common/environment';
+import { tokenResult } from '../../src/api/testing/fake_api_platform';
 import type { JsonMap } from '../../src/common/json_map';
 import { AuthNotificationRequestModel } from '../../src/models/api/auth_notification_request_model';
 import { AuthUserDeleteRequestModel } from '../../src/models/api/auth_user_delete_request_model';
@@ -42,15 +32,9 @@ import {
 import { ResetModel } from '../../src/models/firestore/reset_model';
 import { UserModel } from '../../src/models/firestore/user_model';
 import type { IdTokenResult } from '../../src/platform/auth/auth_platform';
-import { buildServer } from '../app';
 import { signInTestUser } from '../auth/testing/test_id_token';
 import { RequestRecords } from './request_records';
-
-let tmp: string;
-let app: FastifyInstance;
-let url: string;
-let fake: FakeApiPlatform;
-const environment = Environment.instance;
+import { DomainTestServer } from './testing/domain_test_server';
 
 const seeds: Record<string, JsonMap> = {
   'locations/gymA': { displayName: 'Gym A', about: 'old', holdTypes: ['crimps'], holdColors: ['red'] },
@@ -88,17 +72,18 @@ async function allDocuments(): Promise<Record<string, unknown>> {
     'resets',
     'relationships',
   ]) {
-    for (const document of (await app.documentDatabase.collection(collection).get()).docs)
+    for (const document of (await server.app.documentDatabase.collection(collection).get()).docs)
       documents[`${collection}/${document.id}`] = document.data();
   }
   return documents;
 }
 
-const stored = async (documentPath: string) => (await app.documentDatabase.doc(documentPath).get()).data();
+const stored = async (documentPath: string) =>
+  (await server.app.documentDatabase.doc(documentPath).get()).data();
 
 async function signIn(uid: string, roles?: Record<string, number>): Promise<void> {
-  const session = await signInTestUser(app, uid, roles ? { roles } : undefined);
-  fake.credentials.current = tokenResult(session.idToken, new Date(Date.now() + 3_000_000), uid);
+  const session = await signInTestUser(server.app, uid, roles ? { roles } : undefined);
+  server.fake.credentials.current = tokenResult(session.idToken, new Date(Date.now() + 3_000_000), uid);
 }
 
 const registerRequest = (registers: LocationRegisterModel[], locationId = 'gymA') =>
@@ -109,41 +94,12 @@ const registerRequest = (registers: LocationRegisterModel[], locationId = 'gymA'
     }),
   });
 
+const server = DomainTestServer.forFile({ collections: ['resets', 'relationships'], seeds });
 beforeAll(async () => {
-  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-backend-domains-'));
-  fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
-  app = await buildServer({ port: 0, host: '127.0.0.1', dataDir: path.join(tmp, 'data'), appDir: tmp });
-  url = await app.listen({ port: 0, host: '127.0.0.1' });
-  Environment.instance = environment.copyWith({
-    api: ApiEnvironmentData.formBaseUrl(
-      `${url}/api`,
-      `${url}/api2`,
-      url,
-      `${url}/api2`,
-      `${url}/api/publish`,
-    ),
-  });
   // Accounts of the users the requests name.
-  for (const uid of ['ann', 'bob']) await signInTestUser(app, uid);
+  for (const uid of ['ann', 'bob']) await signInTestUser(server.app, uid);
 });
-afterAll(async () => {
-  Environment.instance = environment;
-  await app.close();
-  fs.rmSync(tmp, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  for (const collection of ['resets', 'relationships'])
-    for (const document of (await app.documentDatabase.collection(collection).get()).docs)
-      await document.ref.delete();
-  app.authAdmin.setCustomUserClaims('bob', null);
-  for (const [documentPath, data] of Object.entries(seeds))
-    await app.documentDatabase.doc(documentPath).set(data);
-  fake = installFakeApiPlatform();
-  fake.respond = (request) =>
-    fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
-  const attestation = await app.appCheck.issue('quorz-test', false);
-  fake.appCheck.token = async () => attestation.token;
-});
+beforeEach(() => server.app.authAdmin.setCustomUserClaims('bob', null));
 afterEach(() => Api.reset());
 
 describe('the account, notification and gym endpoints against the local server', () => {
@@ -166,7 +122,7 @@ describe('the account, notification and gym endpoints against the local server',
         expect(await stored('users/bob')).toMatchObject({
           routesetting: { granted: { uid: 'ann', time: expect.any(Number) }, isRoutesetter: true },
         });
-        expect(app.authAdmin.getUser('bob').customClaims).toEqual({
+        expect(server.app.authAdmin.getUser('bob').customClaims).toEqual({
           roles: { routesetter: expect.any(Number) },
         });
       },
@@ -238,8 +194,8 @@ describe('the account, notification and gym endpoints against the local server',
       'a dismissal with the payload’s token is taken without an ID token',
       undefined,
       async () => {
-        const token = await app.actionTokens.forNotification('ann', 'n1');
-        fake.credentials.current = null;
+        const token = await server.app.actionTokens.forNotification('ann', 'n1');
+        server.fake.credentials.current = null;
         return AuthApi.instance.notificationClosed(new AuthNotificationRequestModel({ id: 'n1' }), token);
       },
       async () => expect((await stored('notifications/n1'))?.closed).toMatchObject({ device: null }),
@@ -260,8 +216,8 @@ describe('the account, notification and gym endpoints against the local server',
       'an action button with its token marks the notification read',
       undefined,
       async () => {
-        const token = await app.actionTokens.forAction('ann', '/auth/notification/read', 'n1');
-        fake.credentials.current = null;
+        const token = await server.app.actionTokens.forAction('ann', '/auth/notification/read', 'n1');
+        server.fake.credentials.current = null;
         return Api.instance.action('/auth/notification/read', 'n1', token);
       },
       async () => expect((await stored('notifications/n1'))?.readTime).toEqual(expect.any(Number)),
@@ -388,7 +344,7 @@ describe('the account, notification and gym endpoints against the local server',
       'a head setter’s grading lands in the gym’s routesetting options, beside what it keeps',
       { 'gymA:routesetter_grant': 1 },
       async () => {
-        await app.documentDatabase
+        await server.app.documentDatabase
           .doc('locations/gymA')
           .set({ routesettingOptions: { showLikes: true, gradeRequired: false } }, { merge: true });
         return LocationApi.instance.profile(
@@ -436,7 +392,8 @@ describe('the account, notification and gym endpoints against the local server',
           ),
         ),
       async () => {
-        const added = (await app.documentDatabase.collection('resets').where('time', '==', 10).get()).docs;
+        const added = (await server.app.documentDatabase.collection('resets').where('time', '==', 10).get())
+          .docs;
         expect(added.map((document) => document.data())).toEqual([
           {
             uid: 'ann',
@@ -701,17 +658,17 @@ describe('the account, notification and gym endpoints against the local server',
     let authorization: string | undefined;
     if (typeof caller === 'string') {
       const [kind, detail] = caller.split('-') as [string, string];
-      const group = await app.actionTokens.forNotification('ann', detail === 'n2' ? 'n2' : 'n1');
+      const group = await server.app.actionTokens.forNotification('ann', detail === 'n2' ? 'n2' : 'n1');
       authorization =
         kind === 'tampered'
           ? `jwt-action-group ${group.slice(0, -3)}AAA`
           : kind === 'group'
             ? `jwt-action-group ${group}`
-            : `jwt-action-id ${await app.actionTokens.forAction('ann', '/auth/notification/closed', 'n1')}`;
+            : `jwt-action-id ${await server.app.actionTokens.forAction('ann', '/auth/notification/closed', 'n1')}`;
     } else if (caller !== null) await signIn('ann', caller);
     const before = await allDocuments();
     const error = await Api.instance
-      .apiRequest(new URL(`${url}${endpointPath}`), {
+      .apiRequest(new URL(`${server.url}${endpointPath}`), {
         data: body,
         ...(authorization !== undefined ? { authorization } : {}),
       })
@@ -722,24 +679,26 @@ describe('the account, notification and gym endpoints against the local server',
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).type).toBe(type);
     expect(await allDocuments()).toEqual(before);
-    expect(app.authAdmin.getUser('bob').customClaims).toEqual({});
+    expect(server.app.authAdmin.getUser('bob').customClaims).toEqual({});
   });
 });
 
 describe('request ids', () => {
   const tokenOf = async (uid: string) =>
-    tokenResult((await signInTestUser(app, uid)).idToken, new Date(Date.now() + 3_000_000), uid);
+    tokenResult((await signInTestUser(server.app, uid)).idToken, new Date(Date.now() + 3_000_000), uid);
   const tokens = new Map<string, IdTokenResult>();
   const send = async (uid: string, endpointPath: string, other: string, requestId: string) => {
     if (!tokens.has(uid)) tokens.set(uid, await tokenOf(uid));
-    return Api.instance.apiRequest(new URL(`${url}/api${endpointPath}`), {
+    return Api.instance.apiRequest(new URL(`${server.url}/api${endpointPath}`), {
       data: { uid: other },
       requestId,
       authorization: tokens.get(uid)!,
     });
   };
   const relationships = async () =>
-    (await app.documentDatabase.collection('relationships').get()).docs.map((document) => document.id).sort();
+    (await server.app.documentDatabase.collection('relationships').get()).docs
+      .map((document) => document.id)
+      .sort();
 
   it('the same id from two users runs the request of each', async () => {
     await send('ann', '/auth/follower/add', 'bob', 'shared-request-id');
@@ -755,7 +714,7 @@ describe('request ids', () => {
   });
 
   it('an id sent on another endpoint while its first request still runs is refused', async () => {
-    const records = RequestRecords.of(app);
+    const records = RequestRecords.of(server.app);
     let finish!: () => void;
     const first = records.once('ann', 'running-request-id', '/auth/follower/add', async () => {
       await new Promise<void>((resolve) => {
@@ -778,7 +737,7 @@ describe('request ids', () => {
 
 describe('a profile picture', () => {
   const upload = async (uid: string, fullPath: string, bytes: Uint8Array) =>
-    app.objectStore.putObject(
+    server.app.objectStore.putObject(
       { bucket: 'quorz', fullPath, uid, contentType: 'image/png' },
       bytes,
       Date.now(),
@@ -800,7 +759,7 @@ describe('a profile picture', () => {
     const user = UserModel.fromJson({ ...(await stored('users/ann')), uid: 'ann' });
     const address = new URL(user.getPicture({ width: 150 }) ?? '');
     expect(address.pathname).toBe('/storage/quorz-public/picture/user/ann/profile/77/ann-77-200x200.jpg');
-    const response = await app.inject({ url: address.pathname });
+    const response = await server.app.inject({ url: address.pathname });
     expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'image/jpeg']);
     expect(await sharp(response.rawPayload).metadata()).toMatchObject({ width: 200, height: 200 });
   });
@@ -830,6 +789,6 @@ describe('a profile picture', () => {
     ['a path that leaves its bucket', '/storage/quorz-public/picture/../../x', 404],
     ['a missing file', '/storage/quorz-public/picture/none.jpg', 404],
   ])('the public address answers %s with %i', async (_name, address, status) => {
-    expect((await app.inject({ url: address })).statusCode).toBe(status);
+    expect((await server.app.inject({ url: address })).statusCode).toBe(status);
   });
 });

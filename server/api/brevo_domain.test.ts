@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BrevoApi } from '../../src/api/brevo_api';
 import type { JsonMap } from '../../src/common/json_map';
 import { BrevoContactDetailsRequestModel } from '../../src/models/api/brevo_contact_details_request_model';
@@ -7,7 +7,6 @@ import { BrevoNotifyRequestModel, MailAction } from '../../src/models/api/brevo_
 import { LocalEmailMarketingService } from './local_email_marketing_service';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = ['customers', 'marketingAccounts', 'marketingContacts'] as const;
 const customer = (uid: string, fields: JsonMap = {}) => ({
   uid,
@@ -31,11 +30,7 @@ const outboxOf = () => LocalEmailMarketingService.of(server.app).outbox();
 const notify = (fields: Partial<BrevoNotifyRequestModel> = {}) =>
   new BrevoNotifyRequestModel({ locationId: 'gymA', livemode: true, templateId: 7, ...fields });
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset(collections, seeds));
+const server = DomainTestServer.forFile({ collections, seeds });
 
 describe('the gym’s e-mail marketing', () => {
   it('gives the templates and segments in the service’s forms, without the segments’ members', async () => {

@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { writesPerMinute } from './caller_rate_limit';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = ['posts', 'notifications', 'backendRequests'] as const;
 const seeds: Record<string, JsonMap> = {
   'users/ann': { uid: 'ann', userName: 'ann' },
@@ -11,13 +10,7 @@ const seeds: Record<string, JsonMap> = {
   'posts/p1': { uid: 'bob', status: 'published', message: 'Mine', likes: {}, likesCount: 0 },
 };
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds);
-});
+const server = DomainTestServer.forFile({ collections, seeds });
 
 describe('each user’s writes to an endpoint are limited', () => {
   it('a flood of likes is refused beyond the limit in the backend’s error form, without touching others', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import {
   localPaymentIntentsCollection,
@@ -7,7 +7,6 @@ import {
 import { DomainTestServer } from './testing/domain_test_server';
 import { saleCollections, saleSeeds } from './testing/sale_fixtures';
 
-let server: DomainTestServer;
 let sequence = 0;
 const nextId = () => `checkout-${++sequence}-${Date.now()}`;
 
@@ -16,16 +15,15 @@ const seeds: Record<string, JsonMap> = {
   'vouchers/vGift': { data: { code: 'GIFT-77', locationId: 'gymA', livemode: false, amount: 5000 } },
 };
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(
-    [...saleCollections, 'backendRequests', localPaymentIntentsCollection, localPaymentSessionsCollection],
-    seeds,
-  );
-  await server.signIn('ann');
+const server = DomainTestServer.forFile({
+  collections: [
+    ...saleCollections,
+    'backendRequests',
+    localPaymentIntentsCollection,
+    localPaymentSessionsCollection,
+  ],
+  seeds,
+  users: { ann: {} },
 });
 
 const post = (path: string, body: JsonMap, requestId: string) =>

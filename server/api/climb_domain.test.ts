@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BetarequestApi } from '../../src/api/betarequest_api';
 import { ClimbApi } from '../../src/api/climb_api';
 import type { JsonMap } from '../../src/common/json_map';
@@ -22,7 +22,6 @@ import type {
 } from '../../src/models/firestore/parent_comment_model';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = ['climbs', 'betarequests', 'notifications', 'relationships', 'backendRequests'] as const;
 const seeds: Record<string, JsonMap> = {
   'users/ann': { uid: 'ann', userName: 'ann' },
@@ -33,11 +32,7 @@ const seeds: Record<string, JsonMap> = {
 };
 const typesOf = (uid: string) => server.notificationTypesOf(uid);
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset(collections, seeds));
+const server = DomainTestServer.forFile({ collections, seeds });
 
 describe('climb likes', () => {
   it('a like is the caller’s, counted once and told to the climber; taking it back undoes it', async () => {

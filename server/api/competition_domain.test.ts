@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CompetitionApi } from '../../src/api/competition_api';
 import { ParcoursApi } from '../../src/api/parcours_api';
 import type { JsonMap } from '../../src/common/json_map';
@@ -7,7 +7,6 @@ import { CompetitionModel } from '../../src/models/firestore/competition_model';
 import { ParcoursModel } from '../../src/models/firestore/parcours_model';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = [
   'competitions',
   'rankings',
@@ -76,11 +75,7 @@ const seeds: Record<string, JsonMap> = {
 const compete = (fields: ConstructorParameters<typeof CompetitionCompeteRequestModel>[0]) =>
   new CompetitionCompeteRequestModel({ competitionId: 'c1', locationId: 'gymA', ...fields });
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset([...collections, 'routes'], seeds));
+const server = DomainTestServer.forFile({ collections: [...collections, 'routes'], seeds });
 
 describe('competition and parcours endpoints against the local server', () => {
   it('staff save a competition without touching its competitors', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CompetitionApi } from '../../src/api/competition_api';
 import { PaymentApi } from '../../src/api/payment_api';
 import type { JsonMap } from '../../src/common/json_map';
@@ -11,7 +11,6 @@ import { localTestCards } from '../../src/platform/payment/payment_wire';
 import { localPaymentIntentsCollection } from '../payment/local_payment_service';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = [
   'competitions',
   'orders',
@@ -93,13 +92,10 @@ async function payByCard(orderId: string): Promise<void> {
 
 const competitorsOf = async (id: string) => (await server.stored(`competitions/${id}`))?.competitors;
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset([...collections, 'products', 'prices'], seeds);
-  await server.signIn('ann');
+const server = DomainTestServer.forFile({
+  collections: [...collections, 'products', 'prices'],
+  seeds,
+  users: { ann: {} },
 });
 
 describe('a competition ticket bought in the checkout', () => {

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { customerConnectMailsCollection, customerLinkTokensCollection } from './customer_domain';
+import { customerUsers } from './testing/customer_users';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = [
   'customers',
   'passes',
@@ -31,17 +31,10 @@ const linkFor = async (body: JsonMap, as: string) => {
   return answer.body;
 };
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds);
-  await server.signIn('ann');
-  await server.signIn('bob');
-  await server.signIn('desk', { 'gymA:customer_service': 1 });
-  await server.signIn('boss', { 'gymA:customer_manager': 1 });
-  await server.signIn('far', { 'gymB:customer_manager': 1 });
+const server = DomainTestServer.forFile({
+  collections,
+  seeds,
+  users: customerUsers,
 });
 
 describe('a customer record saved', () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { primaryPhoneticCode } from '../../src/models/customer_search/metaphone_encoder';
 import { DomainTestServer } from './testing/domain_test_server';
@@ -7,7 +7,6 @@ import { failNextCommitTo } from './testing/failing_commit';
 // A customer's search values follow every write of the customer, in the same commit: on its own
 // record ("meta.search.tags") and as the gym's search tags, whichever endpoint writes it.
 
-let server: DomainTestServer;
 const collections = ['customers', 'searchTags', 'locationServiceSettings'] as const;
 const ann = { uid: 'ann', locationId: 'gymA', livemode: true };
 const seeds: Record<string, JsonMap> = {
@@ -31,14 +30,10 @@ async function recordTags(customerId: string): Promise<unknown> {
   return ((stored?.meta as JsonMap | undefined)?.search as JsonMap | undefined)?.tags;
 }
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds);
-  await server.signIn('ann');
-  await server.signIn('boss', { 'gymA:customer_manager': 1 });
+const server = DomainTestServer.forFile({
+  collections,
+  seeds,
+  users: { ann: {}, boss: { 'gymA:customer_manager': 1 } },
 });
 
 describe('the search values of a customer', () => {

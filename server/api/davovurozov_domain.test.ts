@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DavovurozovApi } from '../../src/api/davovurozov_api';
 import type { JsonMap } from '../../src/common/json_map';
 import { HansefitPartnerCheckinRequestModel } from '../../src/models/api/hansefit_partner_checkin_request_model';
 import { LocalPartnerCheckinService, sixDigitPasswords } from './local_partner_checkin_service';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = ['customers', 'passRedemptions', 'partnerCheckins'] as const;
 const seeds: Record<string, JsonMap> = {
   'customers/gymA~ann~live': { uid: 'ann', locationId: 'gymA', livemode: true, hansefit: { id: 'H-1' } },
@@ -22,14 +21,13 @@ const checkin = (fields: Partial<HansefitPartnerCheckinRequestModel> = {}) =>
     ...fields,
   });
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
+const server = DomainTestServer.forFile({
+  collections,
+  seeds,
+  users: { desk: { 'gymA:customer_service': 1 } },
 });
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds);
+beforeEach(() => {
   LocalPartnerCheckinService.of(server.app).rule = sixDigitPasswords;
-  await server.signIn('desk', { 'gymA:customer_service': 1 });
 });
 
 describe('a partner check-in', () => {

@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { OrderModel } from '../../src/models/firestore/order_model';
 import { DomainTestServer } from './testing/domain_test_server';
 import { saleCollections, saleSeeds } from './testing/sale_fixtures';
 
-let server: DomainTestServer;
 let sequence = 0;
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset([...saleCollections, 'events'], {
+const server = DomainTestServer.forFile({
+  collections: [...saleCollections, 'events'],
+  seeds: {
     ...saleSeeds,
     'customers/gymA~ann~test': {
       uid: 'ann',
@@ -25,10 +21,8 @@ beforeEach(async () => {
       data: { locationId: 'gymA', livemode: false, limit: { total: 2 }, totalParticipantsCount: 1 },
     },
     'events/elsewhere': { data: { locationId: 'gymB', livemode: false } },
-  });
-  await server.signIn('ann');
-  await server.signIn('staff', { 'gymA:customer_service': 1 });
-  await server.signIn('manager', { 'gymA:customer_manager': 1 });
+  },
+  users: { ann: {}, staff: { 'gymA:customer_service': 1 }, manager: { 'gymA:customer_manager': 1 } },
 });
 
 /** A participant line of the course at the entry price. */

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const gym = { locationId: 'gymA', livemode: true };
 const seeds: Record<string, JsonMap> = {
   'events/e1': {
@@ -54,17 +53,14 @@ const asQuery = (body: JsonMap, code?: string): Record<string, string> => ({
   ...(code === undefined ? {} : { code }),
 });
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(['events', 'eventParticipants', 'orders', 'customers'], seeds);
-  await server.signInEach({
+const server = DomainTestServer.forFile({
+  collections: ['events', 'eventParticipants', 'orders', 'customers'],
+  seeds,
+  users: {
     planner: { 'gymA:event_manager': 1 },
     desk: { 'gymA:cashier': 1 },
     far: { 'gymB:event_manager': 1 },
-  });
+  },
 });
 
 describe('the participant export', () => {

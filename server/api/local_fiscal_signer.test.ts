@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { FiscalTransaction } from './fiscal_signer';
 import { LocalFiscalSigner, signedText } from './local_fiscal_signer';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
+const server = DomainTestServer.forFile({ collections: ['fiscalUnits', 'fiscalTransactions'], seeds: {} });
 let signer: LocalFiscalSigner;
-
-beforeAll(async () => {
-  server = await DomainTestServer.start();
+beforeAll(() => {
   signer = LocalFiscalSigner.of(server.app);
 });
-afterAll(() => server.stop());
-beforeEach(() => server.reset(['fiscalUnits', 'fiscalTransactions'], {}));
 
 const transaction = (tssId: string, processData: string): FiscalTransaction => ({
   tssId,

@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { DomainTestServer } from './testing/domain_test_server';
-
-let server: DomainTestServer;
 
 const storedServiceSettings: JsonMap = {
   checkout: {
@@ -35,16 +33,13 @@ const storedGym: JsonMap = {
   },
 };
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(['locations', 'locationServiceSettings'], {
+const server = DomainTestServer.forFile({
+  collections: ['locations', 'locationServiceSettings'],
+  seeds: {
     'locations/gymA': storedGym,
     'locationServiceSettings/gymA': storedServiceSettings,
-  });
-  await server.signIn('owner', { 'gymA:owner': 1 });
+  },
+  users: { owner: { 'gymA:owner': 1 } },
 });
 
 describe('a settings save replaces only what it sends', () => {

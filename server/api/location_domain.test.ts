@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LocationApi } from '../../src/api/location_api';
 import type { JsonMap } from '../../src/common/json_map';
 import { LocationModel } from '../../src/models/firestore/location_model';
@@ -15,8 +15,6 @@ import {
 } from '../../src/models/firestore/location_service_settings_pos_model';
 import { LocationTaxModel } from '../../src/models/firestore/location_tax_model';
 import { DomainTestServer } from './testing/domain_test_server';
-
-let server: DomainTestServer;
 
 /** A gym whose payment is English and keeps checkout settings beside its taxes, in both modes. */
 const gym: JsonMap = {
@@ -44,16 +42,13 @@ const serviceSettings: JsonMap = {
   },
 };
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(['locations', 'locationServiceSettings'], {
+const server = DomainTestServer.forFile({
+  collections: ['locations', 'locationServiceSettings'],
+  seeds: {
     'locations/gymA': gym,
     'locationServiceSettings/gymA': serviceSettings,
-  });
-  await server.signIn('olga', { 'gymA:owner': 1 });
+  },
+  users: { olga: { 'gymA:owner': 1 } },
 });
 
 const stored = async (documentPath: string) =>

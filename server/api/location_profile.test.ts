@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const staffOf = (uid: string, role: string) => ({ uid, role, hidden: null });
 const stored = [
   staffOf('olga', 'owner'),
@@ -13,17 +12,14 @@ const seeds: Record<string, JsonMap> = {
   'locations/gymA': { locationName: 'gym_a', displayName: 'Gym A', staff: stored },
 };
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(['locations'], seeds);
-  await server.signInEach({
+const server = DomainTestServer.forFile({
+  collections: ['locations'],
+  seeds,
+  users: {
     olga: { 'gymA:owner': 1 },
     hank: { 'gymA:routesetter_grant': 1 },
     cora: { 'gymA:customer_manager': 1 },
-  });
+  },
 });
 
 const profile = (as: string, body: JsonMap) =>

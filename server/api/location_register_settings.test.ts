@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LocationApi } from '../../src/api/location_api';
 import type { JsonMap } from '../../src/common/json_map';
 import { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
@@ -11,7 +11,6 @@ import { defaultDeviceLinkSettings } from '../device_link/device_link_settings';
 import { GymDevices } from '../device_link/gym_devices';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = ['locations', 'locationServiceSettings'] as const;
 const seeds: Record<string, JsonMap> = {
   'locations/gymA': { displayName: 'Gym A' },
@@ -50,13 +49,7 @@ function devices() {
   return GymDevices.read(server.app.documentDatabase, 'gymA', defaultDeviceLinkSettings);
 }
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds);
-});
+const server = DomainTestServer.forFile({ collections, seeds });
 
 describe('the register settings of a gym', () => {
   it.each([

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = ['posts', 'climbs', 'notifications', 'backendRequests'] as const;
 const commenters = Array.from({ length: 50 }, (_, index) => `c${index}`);
 const seeds: Record<string, JsonMap> = {
@@ -19,15 +18,7 @@ const seeds: Record<string, JsonMap> = {
   },
 };
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds);
-  await server.signIn('bob');
-  await server.signIn('ann');
-});
+const server = DomainTestServer.forFile({ collections, seeds, users: { bob: {}, ann: {} } });
 
 describe('one notification per actor, target and kind within a while', () => {
   it('liking and unliking over and over tells the author once; a like of another post is news', async () => {

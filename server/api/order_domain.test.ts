@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { DomainTestServer } from './testing/domain_test_server';
 import { orderDocument } from './testing/order_fixture';
 
-let server: DomainTestServer;
 const collections = ['orders', 'payments', 'stocks', 'backendRequests'] as const;
 const seeds: Record<string, JsonMap> = {
   'orders/o1': orderDocument(),
@@ -29,14 +28,7 @@ const send = (who: string, path: string, body: JsonMap, requestId?: string | nul
   });
 const data = async (id: string) => (await server.stored(`orders/${id}`))?.data as JsonMap;
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds);
-  await server.signInEach(roles);
-});
+const server = DomainTestServer.forFile({ collections, seeds, users: roles });
 
 describe('the order actions of the back office', () => {
   it('booking part of an order as paid records a payment and leaves the rest open', async () => {

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const paid = { status: 'paid', paid: 1_700_000_000_000, amount: { total: 5000 } };
 const order = (payments: JsonMap[]) => ({
   data: {
@@ -38,18 +37,15 @@ const open = (path: string, query: Record<string, string>) =>
 const codeFor = async (orderId: string, file: string) =>
   String((await askCode(orderId, file, 'ann')).body.code);
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(['orders', 'locations'], seeds);
-  await server.signInEach({
+const server = DomainTestServer.forFile({
+  collections: ['orders', 'locations'],
+  seeds,
+  users: {
     ann: {},
     bob: {},
     desk: { 'gymA:customer_service': 1 },
     far: { 'gymB:customer_service': 1 },
-  });
+  },
 });
 
 describe('the files of an order', () => {

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../src/api/api_exception';
 import { PassApi } from '../../src/api/pass_api';
 import type { JsonMap } from '../../src/common/json_map';
@@ -11,7 +11,6 @@ import { setAttestationSource } from '../../src/platform/firestore/local/remote/
 import { answerLost, DomainTestServer } from './testing/domain_test_server';
 import '../db/testing/local_test_client';
 
-let server: DomainTestServer;
 const collections = [
   'passes',
   'passRedemptions',
@@ -100,17 +99,10 @@ const send = (
 const map = (value: unknown) => (value ?? {}) as JsonMap;
 const data = async (path: string) => (await server.stored(path))?.data as JsonMap | undefined;
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset([...collections, 'products', 'prices'], seeds);
-  await server.signIn('ann');
-  await server.signIn('bob');
-  await server.signIn('desk', desk);
-  await server.signIn('boss', manager);
-  await server.signIn('far', elsewhere);
+const server = DomainTestServer.forFile({
+  collections: [...collections, 'products', 'prices'],
+  seeds,
+  users: { ann: {}, bob: {}, desk, boss: manager, far: elsewhere },
 });
 
 describe('the pass endpoints', () => {

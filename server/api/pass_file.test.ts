@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { DownloadCodes, downloadCodeLifetimeMs } from './download_codes';
 import { printable } from './pass_file';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const seeds: Record<string, JsonMap> = {
   'locations/gymA': { locationName: 'gymA', displayName: 'Boulderhalle Süd' },
   'products/ticket': { locationId: 'gymA', livemode: true, name: 'Day ticket', pdfTemplate: { page: 'A6' } },
@@ -26,18 +25,15 @@ const askCode = (passId: string, as: string) =>
 const download = (query: Record<string, string>) =>
   fetch(`${server.url}/api2/pass/file?${new URLSearchParams({ download: 'true', ...query })}`);
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(['passes', 'products', 'customers', 'locations'], seeds);
-  await server.signInEach({
+const server = DomainTestServer.forFile({
+  collections: ['passes', 'products', 'customers', 'locations'],
+  seeds,
+  users: {
     ann: {},
     bob: {},
     desk: { 'gymA:customer_service': 1 },
     far: { 'gymB:customer_service': 1 },
-  });
+  },
 });
 
 describe('the pass file', () => {

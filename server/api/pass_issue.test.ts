@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { PassModel } from '../../src/models/firestore/pass_model';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
@@ -10,7 +10,6 @@ import {
 import { DomainTestServer } from './testing/domain_test_server';
 import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
 
-let server: DomainTestServer;
 let sequence = 0;
 const nextId = () => `request-${++sequence}-${Date.now()}`;
 const collections = [
@@ -35,14 +34,10 @@ const seeds: Record<string, JsonMap> = {
   'prices/pCard': { locationId: 'gymA', livemode: false, productId: 'card', unit_amount: 10000 },
 };
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds);
-  await server.signIn('staff', { 'gymA:customer_service': 1 });
-  await server.signIn('ann');
+const server = DomainTestServer.forFile({
+  collections,
+  seeds,
+  users: { staff: { 'gymA:customer_service': 1 }, ann: {} },
 });
 
 const post = (path: string, body: unknown, as: string, requestId: string = nextId()) =>

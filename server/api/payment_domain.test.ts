@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PaymentApi } from '../../src/api/payment_api';
 import type { JsonMap } from '../../src/common/json_map';
 import { OrderPaymentRefundRequestModel } from '../../src/models/api/order_payment_request_model';
@@ -17,7 +17,6 @@ import { PaymentServiceRefusal } from '../payment/payment_service';
 import { answerLost, DomainTestServer } from './testing/domain_test_server';
 import { orderDocument } from './testing/order_fixture';
 
-let server: DomainTestServer;
 const collections = [
   'orders',
   'products',
@@ -49,8 +48,10 @@ const cashSale = (fields: JsonMap = {}): JsonMap => ({
   },
 });
 const giftCode = 'GIFT-2025';
-let giftKey: string;
-const seeds = (): Record<string, JsonMap> => ({
+const giftKey = (await VoucherModel.toKey(
+  new VoucherModel({ data: new VoucherDataModel({ code: giftCode, locationId: 'gymA', livemode: true }) }),
+))!;
+const seeds: Record<string, JsonMap> = {
   'locations/gymA': { displayName: 'Gym A' },
   'locations/gymB': { displayName: 'Gym B' },
   'orders/o1': orderDocument(),
@@ -122,7 +123,7 @@ const seeds = (): Record<string, JsonMap> => ({
     currency: 'eur',
     unit_amount: 1200,
   },
-});
+};
 
 const roles = {
   ann: {},
@@ -158,17 +159,7 @@ async function confirm(intent: { id: string; secret: string }, cardNumber: strin
   return { status: response.status, body: (await response.json()) as JsonMap };
 }
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-  giftKey = (await VoucherModel.toKey(
-    new VoucherModel({ data: new VoucherDataModel({ code: giftCode, locationId: 'gymA', livemode: true }) }),
-  ))!;
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds());
-  await server.signInEach(roles);
-});
+const server = DomainTestServer.forFile({ collections, seeds, users: roles });
 
 describe('a payment intent of an order', () => {
   it('is over what is left of the stored order, whatever the caller sends', async () => {

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { ServerQuery } from '../db/server_references';
 import { exportPageSize, orderExportHeader, paymentExportHeader } from './payment_export';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = ['payments', 'orders'] as const;
 const roles = {
   max: { 'gymA:customer_manager': 1 },
@@ -32,38 +31,30 @@ const payment = (id: string, fields: JsonMap = {}): [string, JsonMap] => [
     },
   },
 ];
-const seeds = (): Record<string, JsonMap> =>
-  Object.fromEntries([
-    payment('p1', { refunds: [{ amount: 200, refunded: day }], orderIds: ['o1'] }),
-    payment('p2', { type: 'stripe', amount: { total: 3000 }, time: day + 1000 }),
-    payment('pEarlier', { time: Date.UTC(2026, 0, 5) }),
-    payment('pTest', { livemode: false }),
-    payment('pOther', { locationId: 'gymB' }),
-    [
-      'orders/o1',
-      {
-        data: {
-          locationId: 'gymA',
-          livemode: true,
-          uid: 'ann',
-          currency: 'eur',
-          amount: { total: 1200 },
-          time: day,
-          paid: day,
-          payments: [{ id: 'p1', amount: { total: 1200 }, paid: day }],
-        },
+const seeds: Record<string, JsonMap> = Object.fromEntries([
+  payment('p1', { refunds: [{ amount: 200, refunded: day }], orderIds: ['o1'] }),
+  payment('p2', { type: 'stripe', amount: { total: 3000 }, time: day + 1000 }),
+  payment('pEarlier', { time: Date.UTC(2026, 0, 5) }),
+  payment('pTest', { livemode: false }),
+  payment('pOther', { locationId: 'gymB' }),
+  [
+    'orders/o1',
+    {
+      data: {
+        locationId: 'gymA',
+        livemode: true,
+        uid: 'ann',
+        currency: 'eur',
+        amount: { total: 1200 },
+        time: day,
+        paid: day,
+        payments: [{ id: 'p1', amount: { total: 1200 }, paid: day }],
       },
-    ],
-  ]);
+    },
+  ],
+]);
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds());
-  await server.signInEach(roles);
-});
+const server = DomainTestServer.forFile({ collections, seeds, users: roles });
 afterEach(() => vi.restoreAllMocks());
 
 const february = { start: Date.UTC(2026, 1, 1), end: Date.UTC(2026, 2, 1) };

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
 import { localTestCards } from '../../src/platform/payment/payment_wire';
@@ -10,7 +10,6 @@ import { giveBackLapsedSessionStock } from './lapsed_session_stock';
 import { DomainTestServer } from './testing/domain_test_server';
 import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
 
-let server: DomainTestServer;
 let sequence = 0;
 const nextId = () => `request-${++sequence}-${Date.now()}`;
 
@@ -37,17 +36,10 @@ const seeds = {
   },
 };
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(
-    [...saleCollections, localPaymentIntentsCollection, localPaymentSessionsCollection],
-    seeds,
-  );
-  await server.signIn('staff', { 'gymA:customer_service': 1 });
-  await server.signIn('ann');
+const server = DomainTestServer.forFile({
+  collections: [...saleCollections, localPaymentIntentsCollection, localPaymentSessionsCollection],
+  seeds,
+  users: { staff: { 'gymA:customer_service': 1 }, ann: {} },
 });
 
 /** The chalk bags in the gym's own stock. */

@@ -1,11 +1,10 @@
 import { crc32, deflateSync } from 'node:zlib';
 import sharp from 'sharp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { pictureWork } from './picture_work';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = ['users', 'sectorPictures', 'routes', 'backendRequests'] as const;
 const setter = { 'gymA:routesetter': 1 };
 
@@ -61,16 +60,13 @@ const kinds: [string, string, string, (fullPath: string) => [string, JsonMap]][]
   ],
 ];
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, {
+const server = DomainTestServer.forFile({
+  collections,
+  seeds: {
     'users/ann': { uid: 'ann', userName: 'ann' },
     'locations/gymA': { displayName: 'Gym A' },
-  });
-  await server.signIn('ann', setter);
+  },
+  users: { ann: setter },
 });
 
 describe('an uploaded picture is judged by its header before it is decoded', () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { CashClosingModel } from '../../src/models/firestore/cash_closing_model';
 import { PaymentFiskayDESignModel } from '../../src/models/firestore/payment_fiskaly_model';
@@ -6,7 +6,6 @@ import { LocalFiscalSigner, signedText } from './local_fiscal_signer';
 import { DomainTestServer } from './testing/domain_test_server';
 import { failNextCommitTo } from './testing/failing_commit';
 
-let server: DomainTestServer;
 const collections = [
   'locationServiceSettings',
   'cashClosings',
@@ -88,18 +87,14 @@ const closingId = (serial: number) => `gymA~live~tss1~${serial}`;
 const closingData = async (serial: number) =>
   (await server.stored(`cashClosings/${closingId(serial)}`))?.data as JsonMap | undefined;
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
+const server = DomainTestServer.forFile({
+  collections,
+  seeds,
+  users: { staff, manager, owner, other: { 'gymB:owner': 1 } },
 });
-afterAll(() => server.stop());
 afterEach(() => vi.restoreAllMocks());
-beforeEach(async () => {
-  await server.reset(collections, seeds);
+beforeEach(() => {
   LocalFiscalSigner.of(server.app).closingOutcome = 'COMPLETED';
-  await server.signIn('staff', staff);
-  await server.signIn('manager', manager);
-  await server.signIn('owner', owner);
-  await server.signIn('other', { 'gymB:owner': 1 });
 });
 
 describe('a cash day of the register', () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { CustomerBalanceTransactionModel } from '../../src/models/firestore/customer_balance_transaction_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
@@ -9,7 +9,6 @@ import {
 } from '../../src/models/firestore/voucher_model';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 let sequence = 0;
 
 /** A balance voucher of gym A in live mode, as the voucher model writes it. */
@@ -65,11 +64,7 @@ const tip = (fields: JsonMap = {}) => ({
 const amountOf = async (id: string) =>
   VoucherModel.fromJson((await server.stored(`vouchers/${id}`)) ?? {}).data?.amount;
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset(collections, seeds));
+const server = DomainTestServer.forFile({ collections, seeds });
 
 describe('a tip from the customer balance', () => {
   it('moves the amount from the caller’s balance to the route setter’s and answers the transaction', async () => {

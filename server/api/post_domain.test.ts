@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PostApi } from '../../src/api/post_api';
 import { PublishApi } from '../../src/api/publish_api';
 import { TrackingApi } from '../../src/api/tracking_api';
@@ -18,7 +18,6 @@ import { PostCommentModel } from '../../src/models/firestore/post_comment_model'
 import { PostModel } from '../../src/models/firestore/post_model';
 import { DomainTestServer, testBucket } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = [
   'posts',
   'comments',
@@ -45,11 +44,7 @@ const seeds: Record<string, JsonMap> = {
 };
 const typesOf = (uid: string) => server.notificationTypesOf(uid);
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset(collections, seeds));
+const server = DomainTestServer.forFile({ collections, seeds });
 
 describe('publishing a video post', () => {
   it('puts a post of another climber on both user pages', async () => {

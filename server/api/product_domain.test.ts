@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PriceApi } from '../../src/api/price_api';
 import { ProductApi } from '../../src/api/product_api';
 import { StockApi } from '../../src/api/stock_api';
@@ -8,7 +8,6 @@ import { ProductModel } from '../../src/models/firestore/product_model';
 import { StockDataModel } from '../../src/models/firestore/stock_model';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = ['products', 'prices', 'stocks'] as const;
 const seeds: Record<string, JsonMap> = {
   'products/prodA': { id: 'prodA', locationId: 'gymA', name: 'Day ticket', livemode: true },
@@ -53,14 +52,7 @@ const stock = (fields: JsonMap = {}) => ({
   ...fields,
 });
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds);
-  await server.signInEach(roles);
-});
+const server = DomainTestServer.forFile({ collections, seeds, users: roles });
 
 describe('products, prices and stocks of the back office', () => {
   it('a new product and its price get their ids from the backend and come back as stored', async () => {

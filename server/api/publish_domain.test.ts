@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PublishApi } from '../../src/api/publish_api';
 import type { JsonMap } from '../../src/common/json_map';
 import { PublishPostRequestModel } from '../../src/models/api/publish_post_request_model';
@@ -6,7 +6,6 @@ import { StorageRefRequestModel } from '../../src/models/api/storage_ref_request
 import { PostModel } from '../../src/models/firestore/post_model';
 import { DomainTestServer, testBucket } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 // A video picked as .mov and uploaded compressed to MP4 keeps the path of the picked file.
 const upload = 'user/ann/post/location/sam/route/r1/video/9/ann-9.mov';
 const bytes = new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]);
@@ -33,13 +32,10 @@ const publish = new PublishPostRequestModel({
   publish: true,
 });
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(['posts', 'routes', 'notifications', 'relationships'], seeds);
-  await server.signIn('ann');
+const server = DomainTestServer.forFile({
+  collections: ['posts', 'routes', 'notifications', 'relationships'],
+  seeds,
+  users: { ann: {} },
 });
 
 describe('the publish and pre-publish requests meet by the video id', () => {

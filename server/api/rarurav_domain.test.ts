@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../src/api/api_exception';
 import { RaRuravApi } from '../../src/api/rarurav_api';
 import type { JsonMap } from '../../src/common/json_map';
@@ -6,7 +6,6 @@ import { RaRuravBookingCartRequestModel } from '../../src/models/api/rarurav_boo
 import { RaRuravPurchasableItemsRequestModel } from '../../src/models/api/rarurav_purchasable_items_request_model';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = ['courseBookingAccounts', 'posServiceCarts', 'locationServiceSettings'] as const;
 const day = Date.UTC(2026, 2, 14);
 const participant = (bookingId: number, open: number | null, names = ['Ann', 'Lee']) => ({
@@ -54,11 +53,7 @@ const booking = (fields: Partial<RaRuravBookingCartRequestModel> = {}) =>
     ...fields,
   });
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset(collections, seeds));
+const server = DomainTestServer.forFile({ collections, seeds });
 
 describe('the course events of a day', () => {
   it('lists the day’s events with their participants and open amounts in the service’s forms', async () => {

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../src/api/api_exception';
 import { RouteApi } from '../../src/api/route_api';
 import type { JsonMap } from '../../src/common/json_map';
@@ -19,7 +19,6 @@ import { RouteModel } from '../../src/models/firestore/route_model';
 import { localizedRouteTexts } from '../../src/models/firestore/route_texts';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = [
   'locations',
   'competitions',
@@ -82,11 +81,7 @@ const wallPhoto = async () =>
   );
 const notificationsOf = (uid: string) => server.notificationTypesOf(uid);
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset(collections, seeds));
+const server = DomainTestServer.forFile({ collections, seeds });
 
 describe('route endpoints against the local server', () => {
   it.each<[string, Record<string, number>, () => Promise<void>]>([

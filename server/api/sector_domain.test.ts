@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SectorApi } from '../../src/api/sector_api';
 import type { JsonMap } from '../../src/common/json_map';
 import { ImageRefRequestModel } from '../../src/models/api/image_ref_request_model';
@@ -11,7 +11,6 @@ import {
 import { SectorPictureModel } from '../../src/models/firestore/sector_picture_model';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = ['sectorPictures', 'routes', 'backendRequests'] as const;
 const setter = { 'gymA:routesetter': 1 };
 const seeds: Record<string, JsonMap> = {
@@ -28,11 +27,7 @@ const wallPhoto = () =>
     .jpeg()
     .toBuffer();
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset(collections, seeds));
+const server = DomainTestServer.forFile({ collections, seeds });
 
 describe('sector picture endpoints against the local server', () => {
   it('a route setter adds a picture at the end of the gym’s order, with its copies and tile pyramid', async () => {

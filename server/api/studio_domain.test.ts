@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defaultStudioReportUrls } from './studio_domain';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
-
-beforeAll(async () => {
-  server = await DomainTestServer.start();
+const server = DomainTestServer.forFile({
+  collections: [],
+  seeds: { 'locations/gymA': { displayName: 'Gym A' } },
 });
-afterAll(() => server.stop());
-beforeEach(() => server.reset([], { 'locations/gymA': { displayName: 'Gym A' } }));
 
 describe('the studio reports of a gym', () => {
   it('an owner of the gym is given both report addresses', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
 import { CalendarUnit } from '../../src/models/firestore/calendar_unit';
@@ -13,9 +13,9 @@ import { SubscriptionPaymentPlanModel } from '../../src/models/firestore/subscri
 import { localFirestore } from '../../src/platform/firestore/local/api/local_firestore';
 import { LocationSubscriptionFormState } from '../../src/ui/location_subscription/location_subscription_form_state';
 import { localTestClient } from '../db/testing/local_test_client';
+import { customerUsers } from './testing/customer_users';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = ['subscriptions', 'orders', 'passes'] as const;
 const price = (
   locationId: string,
@@ -97,19 +97,14 @@ const start = async (as = 'boss', fields: JsonMap = {}) => {
 };
 const orderTotal = async (orderId: unknown) => ((await data(`orders/${orderId}`)).amount as JsonMap).total;
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset([...collections, 'prices', 'products', 'customers'], seeds);
-  await server.signIn('ann');
-  await server.signIn('bob');
-  await server.signIn('boss', { 'gymA:customer_manager': 1 });
-  await server.signIn('desk', { 'gymA:customer_service': 1 });
-  await server.signIn('far', { 'gymB:customer_manager': 1 });
-  await server.signIn('setter', { 'gymA:routesetter': 1 });
-  await server.signIn('owner', { 'gymA:owner': 1 });
+const server = DomainTestServer.forFile({
+  collections: [...collections, 'prices', 'products', 'customers'],
+  seeds,
+  users: {
+    ...customerUsers,
+    setter: { 'gymA:routesetter': 1 },
+    owner: { 'gymA:owner': 1 },
+  },
 });
 
 describe('a subscription started', () => {

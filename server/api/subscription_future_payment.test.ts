@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { localTestCards } from '../../src/platform/payment/payment_wire';
 import { localPaymentIntentsCollection } from '../payment/local_payment_service';
@@ -6,7 +6,6 @@ import { bookSucceededIntent } from './payment_domain';
 import { DomainTestServer } from './testing/domain_test_server';
 import { orderDocument } from './testing/order_fixture';
 
-let server: DomainTestServer;
 const collections = [
   'orders',
   'payments',
@@ -27,7 +26,7 @@ const subscription = (fields: JsonMap = {}): JsonMap => ({
 });
 const externalDebit = { sepaXml: { paymentMethod: 'sepa_xml', iban: 'DE** **** **** **** **30 00' } };
 
-const seeds = (): Record<string, JsonMap> => ({
+const seeds: Record<string, JsonMap> = {
   'locations/gymA': { displayName: 'Gym A' },
   'orders/oSub': orderDocument({ subscriptionId: 'sAnn' }),
   'orders/oSubDebited': orderDocument({ subscriptionId: 'sDebited' }),
@@ -38,7 +37,7 @@ const seeds = (): Record<string, JsonMap> => ({
   'subscriptions/sDebited': subscription({ futurePayment: externalDebit }),
   'subscriptions/sEve': subscription({ uid: 'eve' }),
   'subscriptions/sOtherGym': subscription({ locationId: 'gymB' }),
-});
+};
 
 const stored = async (path: string) => (await server.stored(path))?.data as JsonMap | undefined;
 const paymentsOf = async (orderId: string) =>
@@ -63,14 +62,7 @@ async function pay(orderId: string, method: { cardNumber: string } | { iban: str
   return id;
 }
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds());
-  await server.signInEach({ ann: {}, eve: {} });
-});
+const server = DomainTestServer.forFile({ collections, seeds, users: { ann: {}, eve: {} } });
 
 describe('the method a subscription’s order is paid with', () => {
   it.each<[string, { cardNumber: string } | { iban: string }, JsonMap]>([

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { escapeHtml } from '../../src/common/escape_html';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import {
@@ -12,7 +12,6 @@ import { maxEmbeddedComments } from './embedded_comments';
 import { maxMentions } from './message_fields';
 import { DomainTestServer } from './testing/domain_test_server';
 
-let server: DomainTestServer;
 const collections = [
   'posts',
   'comments',
@@ -37,15 +36,7 @@ const seeds: Record<string, JsonMap> = {
 /** A text of `length` code points, each two UTF-16 units long: the limits count what a reader sees. */
 const text = (length: number) => '🧗'.repeat(length);
 
-beforeAll(async () => {
-  server = await DomainTestServer.start();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset(collections, seeds);
-  await server.signIn('bob');
-  await server.signIn('ann');
-});
+const server = DomainTestServer.forFile({ collections, seeds, users: { bob: {}, ann: {} } });
 
 describe('every kind of written text has one limit, checked by the backend', () => {
   const cases: [string, string, (message: string) => JsonMap, number, 'ann' | 'bob'][] = [

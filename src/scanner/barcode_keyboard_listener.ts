@@ -1,6 +1,3 @@
-import { asapScheduler, observeOn, Subject, type Subscription } from 'rxjs';
-import type { KeyEventHandler } from './deferred_key_events';
-
 /** Longest pause between two characters of one code: a person typing is slower than a reader. */
 export const wedgeBufferMillis = 600;
 
@@ -11,55 +8,80 @@ function isTypingTarget(target: EventTarget | null): boolean {
   return target.closest('input, textarea, select, [contenteditable]:not([contenteditable="false"])') !== null;
 }
 
+/** Keeps an Enter that ended a scan from the page: it is the reader's, not a press of the focused control. */
+function withhold(event: KeyboardEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
 /**
  * Collects the characters that a reader types into codes: a code ends with Enter, and a longer
- * pause drops what came before it. Each key counts at the time it came, which may be earlier than it
- * is handed over (see `DeferredKeyEvents`). It never handles a key itself, so fields and shortcuts
- * still get every one.
+ * pause drops what came before it. It takes the page's keys before any element does, so that the
+ * Enter which ends a scan (press and release) never reaches the focused control: a card reader
+ * would otherwise press the button that has the focus. Every other key, a person's Enter included,
+ * goes on as it came, so fields and shortcuts still get every one.
  */
-export class BarcodeKeyboardListener implements KeyEventHandler {
-  readonly #characters = new Subject<{ readonly text: string; readonly at: number }>();
-  readonly #subscription: Subscription;
-  readonly #onCode: (code: string) => void;
+export class BarcodeKeyboardListener {
+  /** Answers whether the code was taken as a scan. */
+  readonly #onCode: (code: string) => boolean;
   #buffer: string[] = [];
   #lastCharacterTime: number | undefined;
+  /** Whether the release of the Enter that ended a scan is still to come. */
+  #withholdingEnterRelease = false;
 
-  constructor(onCode: (code: string) => void) {
+  constructor(onCode: (code: string) => boolean) {
     this.#onCode = onCode;
-    this.#subscription = this.#characters
-      .pipe(observeOn(asapScheduler))
-      .subscribe(({ text, at }) => this.#consume(text, at));
   }
 
-  /** For keydown and keyup events of the whole page, each with the time it came. */
-  handle(event: KeyboardEvent, at: number): void {
-    if (isTypingTarget(event.target) || event.ctrlKey || event.metaKey) return;
-    if (event.key === 'Enter') {
-      this.#characters.next({ text: '\n', at });
+  /** Listens to the page's key events, ahead of every element's own handlers; returns the detach. */
+  attach(target: EventTarget): () => void {
+    const options = { capture: true };
+    target.addEventListener('keydown', this.handle as EventListener, options);
+    target.addEventListener('keyup', this.handle as EventListener, options);
+    return () => {
+      target.removeEventListener('keydown', this.handle as EventListener, options);
+      target.removeEventListener('keyup', this.handle as EventListener, options);
+    };
+  }
+
+  /** For keydown and keyup events of the whole page. */
+  readonly handle = (event: KeyboardEvent): void => {
+    if (event.key === 'Enter' && event.type === 'keyup' && this.#withholdingEnterRelease) {
+      // Wherever the focus went meanwhile: the release belongs to the scan.
+      this.#withholdingEnterRelease = false;
+      withhold(event);
       return;
     }
-    if (event.type === 'keydown' && event.key.length === 1) this.#characters.next({ text: event.key, at });
-  }
+    if (isTypingTarget(event.target) || event.ctrlKey || event.metaKey) return;
+    const at = Date.now();
+    if (event.key === 'Enter') {
+      const endedScan = this.#endCode(at);
+      if (event.type !== 'keydown') return;
+      this.#withholdingEnterRelease = endedScan;
+      if (endedScan) withhold(event);
+      return;
+    }
+    if (event.type === 'keydown' && event.key.length === 1) this.#addCharacter(event.key, at);
+  };
 
-  dispose(): void {
-    this.#subscription.unsubscribe();
-    this.#characters.complete();
-  }
-
-  #consume(text: string, at: number): void {
-    if (text === '') return;
+  #dropAfterPause(at: number): void {
     if (this.#lastCharacterTime !== undefined && at - this.#lastCharacterTime > wedgeBufferMillis) {
       this.#buffer = [];
-      this.#lastCharacterTime = undefined;
     }
+  }
+
+  #addCharacter(character: string, at: number): void {
+    this.#dropAfterPause(at);
     this.#lastCharacterTime = at;
-    if (text !== '\n') {
-      this.#buffer.push(text);
-      return;
-    }
+    this.#buffer.push(character);
+  }
+
+  /** Ends the code being typed; answers whether it was taken as a scan. */
+  #endCode(at: number): boolean {
+    this.#dropAfterPause(at);
     const code = this.#buffer.join('');
     this.#buffer = [];
     this.#lastCharacterTime = undefined;
-    if (code !== '') this.#onCode(code);
+    return code !== '' && this.#onCode(code);
   }
 }

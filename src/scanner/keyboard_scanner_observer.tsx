@@ -1,19 +1,10 @@
 import { type ReactNode, useEffect } from 'react';
-import { DeferredKeyEvents } from './deferred_key_events';
+import { keyboardScanListener } from './keyboard_scanning';
 
 /** Publishes every code that a keyboard-wedge reader types, on whatever screen is shown. */
 export function KeyboardScannerObserver({ children }: { readonly children?: ReactNode }) {
-  useEffect(() => {
-    // Every page runs the observer, yet few ever see a reader type: the reader's code loads with
-    // the first key.
-    const keys = new DeferredKeyEvents(() =>
-      import('./keyboard_scanning').then((module) => module.keyboardScanListener()),
-    );
-    const detach = keys.attach(window);
-    return () => {
-      detach();
-      keys.dispose();
-    };
-  }, []);
+  // The listener is there from the first key, since it must tell a scan's Enter from a person's
+  // as that key comes; what a code becomes (the result, the hub) loads with the first code.
+  useEffect(() => keyboardScanListener().attach(window), []);
   return children;
 }

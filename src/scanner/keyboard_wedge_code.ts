@@ -1,4 +1,5 @@
 import { BarCode, BarCodeFormat } from './bar_code';
+import { mayBeWedgeCode } from './may_be_wedge_code';
 import { ScannerResult } from './scanner_result';
 import { isUriReference } from './uri_reference';
 
@@ -8,7 +9,7 @@ import { isUriReference } from './uri_reference';
  * and links is noise of the layout.
  */
 export function keyboardWedgeResult(code: string): ScannerResult | undefined {
-  if (code.length <= 3) return undefined;
+  if (!mayBeWedgeCode(code)) return undefined;
   const text = code
     .replaceAll('ß', '~')
     .replaceAll('~~', '~')

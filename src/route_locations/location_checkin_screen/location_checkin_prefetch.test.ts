@@ -1,32 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import { LocationModel } from '../../models/firestore/location_model';
-import type { NamedDocument } from '../../models/firestore/name_model';
 import type { AuthPlatform } from '../../platform/auth/auth_platform';
 import { CustomerModelService } from '../../services/customer_model_service';
-import { DataSnapshot } from '../../services/data_snapshot';
-import { LocationModelService } from '../../services/location_model_service';
+import type { DataSnapshot } from '../../services/data_snapshot';
 import { NameModelService } from '../../services/name_model_service';
 import { ReplayingSubject } from '../../services/replaying_subject';
+import { gymDocumentStreams, nameOf } from '../testing/gym_document_streams';
 import { prefetchLocationCheckinPage } from './location_checkin_prefetch';
 
 vi.mock('../location_screen/location_screen', () => ({ LocationScreen: () => null }));
 
+/** The short name "demo", the gyms and the customer records the prefetch reads, each a stream the test feeds. */
 function streams() {
-  const names = new ReplayingSubject<DataSnapshot<NamedDocument>>();
-  const gyms = new Map<string, ReplayingSubject<DataSnapshot<LocationModel>>>();
+  const { names, gyms, subject } = gymDocumentStreams();
   const customers: { model: CustomerModel; stream: ReplayingSubject<DataSnapshot<CustomerModel>> }[] = [];
-  vi.spyOn(NameModelService.instance, 'get').mockImplementation(() => names);
-  vi.spyOn(LocationModelService.instance, 'get').mockImplementation((id) => {
-    if (!gyms.has(id)) gyms.set(id, new ReplayingSubject());
-    return gyms.get(id)!;
-  });
   vi.spyOn(CustomerModelService.instance, 'get').mockImplementation((model) => {
     const stream = new ReplayingSubject<DataSnapshot<CustomerModel>>();
     customers.push({ model, stream });
     return stream;
   });
-  return { names, gyms, customers };
+  return { names: subject(names, 'demo'), gyms, customers };
 }
 
 /** A device that keeps the sign-in of `uid` (none: signed out), restored once `ready` is called. */
@@ -42,7 +36,7 @@ function restoredAuth(uid: string | undefined) {
   return { auth, ready: () => ready() };
 }
 
-const named = (id: string) => new DataSnapshot(LocationModel.fromJson({ id }) as unknown as NamedDocument);
+const named = (id: string) => nameOf(LocationModel.fromJson({ id }));
 
 describe('prefetching a gym’s self check-in opened by its link', () => {
   beforeEach(() => vi.useFakeTimers());

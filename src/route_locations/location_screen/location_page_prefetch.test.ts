@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationModel } from '../../models/firestore/location_model';
-import type { NamedDocument } from '../../models/firestore/name_model';
 import { DataSnapshot } from '../../services/data_snapshot';
-import { LocationModelService } from '../../services/location_model_service';
-import { NameModelService } from '../../services/name_model_service';
-import { ReplayingSubject } from '../../services/replaying_subject';
+import { gymDocumentStreams, nameOf } from '../testing/gym_document_streams';
 import {
   locationSettingsChunk,
   prefetchBackOfficeDocuments,
@@ -22,18 +19,6 @@ vi.mock('./location_route_feed_controller', () => ({
 
 const created = vi.mocked(createLocationRouteFeedController);
 
-function streams() {
-  const names = new Map<string, ReplayingSubject<DataSnapshot<NamedDocument>>>();
-  const gyms = new Map<string, ReplayingSubject<DataSnapshot<LocationModel>>>();
-  const subject = <T>(map: Map<string, ReplayingSubject<DataSnapshot<T>>>, id: string) => {
-    if (!map.has(id)) map.set(id, new ReplayingSubject<DataSnapshot<T>>());
-    return map.get(id)!;
-  };
-  vi.spyOn(NameModelService.instance, 'get').mockImplementation((id) => subject(names, id));
-  vi.spyOn(LocationModelService.instance, 'get').mockImplementation((id) => subject(gyms, id));
-  return { names, gyms, subject };
-}
-
 const gym = (id: string) => LocationModel.fromJson({ id, totalRoutesCount: 12 });
 
 describe('prefetching a gym page opened by a deep link', () => {
@@ -49,7 +34,7 @@ describe('prefetching a gym page opened by a deep link', () => {
   it.each(['/', '/route/r1/', '/location/demo/nope', '/location/__x__/routes'])(
     'starts nothing for %s',
     (path) => {
-      const { names } = streams();
+      const { names } = gymDocumentStreams();
       expect(prefetchLocationPage(path, () => null).started).toBe(false);
       expect(names.size).toBe(0);
     },
@@ -59,17 +44,17 @@ describe('prefetching a gym page opened by a deep link', () => {
     ['/location/demo/routes', false],
     ['/location/demo/settings', true],
   ])('for %s fetches the settings’ staff code with the page’s: %s', (path, fetched) => {
-    streams();
+    gymDocumentStreams();
     const load = vi.spyOn(locationSettingsChunk, 'prefetch');
     prefetchLocationPage(path, () => null);
     expect(load).toHaveBeenCalledTimes(fetched ? 1 : 0);
   });
 
   it('reads the short name, then its gym, then starts the gym’s routes for the page to take once', () => {
-    const { names, gyms, subject } = streams();
+    const { names, gyms, subject } = gymDocumentStreams();
     expect(prefetchLocationPage('/location/demo/routes', () => null).started).toBe(true);
     expect([...names.keys()]).toEqual(['demo']);
-    subject(names, 'demo').add(new DataSnapshot(gym('demoGym') as unknown as NamedDocument));
+    subject(names, 'demo').add(nameOf(gym('demoGym')));
     expect([...gyms.keys()]).toEqual(['demoGym']);
     expect(created).not.toHaveBeenCalled();
     subject(gyms, 'demoGym').add(new DataSnapshot(gym('demoGym')));
@@ -86,9 +71,9 @@ describe('prefetching a gym page opened by a deep link', () => {
   it.each(['/location/demo/settings', '/location/demo/about'])(
     'for %s reads the gym and leaves its route list to the page',
     (path) => {
-      const { names, gyms, subject } = streams();
+      const { names, gyms, subject } = gymDocumentStreams();
       expect(prefetchLocationPage(path, () => null).started).toBe(true);
-      subject(names, 'demo').add(new DataSnapshot(gym('demoGym') as unknown as NamedDocument));
+      subject(names, 'demo').add(nameOf(gym('demoGym')));
       subject(gyms, 'demoGym').add(new DataSnapshot(gym('demoGym')));
       expect(subject(gyms, 'demoGym').hasListener).toBe(true);
       expect(created).not.toHaveBeenCalled();
@@ -96,9 +81,9 @@ describe('prefetching a gym page opened by a deep link', () => {
   );
 
   it('closes the routes the page never took, and stops holding the documents', () => {
-    const { names, gyms, subject } = streams();
+    const { names, gyms, subject } = gymDocumentStreams();
     prefetchLocationPage('/location/demo/routes', () => null, 1_000);
-    subject(names, 'demo').add(new DataSnapshot(gym('demoGym') as unknown as NamedDocument));
+    subject(names, 'demo').add(nameOf(gym('demoGym')));
     subject(gyms, 'demoGym').add(new DataSnapshot(gym('demoGym')));
     const started = created.mock.results[0]?.value as { dispose: () => void };
     vi.advanceTimersByTime(1_000);
@@ -116,9 +101,9 @@ describe('prefetching a gym page opened by a deep link', () => {
     { case: 'takes it over after the hold', takes: true, disposed: 0 },
     { case: 'is thrown away without taking it', takes: false, disposed: 1 },
   ])('keeps the routes a page was drawn with past the hold; a page that $case', ({ takes, disposed }) => {
-    const { names, gyms, subject } = streams();
+    const { names, gyms, subject } = gymDocumentStreams();
     prefetchLocationPage('/location/demo/routes', () => null, 1_000);
-    subject(names, 'demo').add(new DataSnapshot(gym('demoGym') as unknown as NamedDocument));
+    subject(names, 'demo').add(nameOf(gym('demoGym')));
     subject(gyms, 'demoGym').add(new DataSnapshot(gym('demoGym')));
     const started = created.mock.results[0]?.value as { dispose: () => void };
     expect(prefetchedRouteFeed('demoGym')).toBe(started);
@@ -144,7 +129,7 @@ describe('prefetching the gym of a link to its back office', () => {
   it.each(['/location/demo/routes', '/location/demo/backend/x', '/location/__x__/backend', '/backend'])(
     'starts nothing for %s',
     (path) => {
-      const { names } = streams();
+      const { names } = gymDocumentStreams();
       expect(prefetchBackOfficeDocuments(path).started).toBe(false);
       expect(names.size).toBe(0);
     },
@@ -152,9 +137,9 @@ describe('prefetching the gym of a link to its back office', () => {
 
   it('reads the short name, then its gym, holds both for a while, and starts no route list', () => {
     created.mockClear();
-    const { names, gyms, subject } = streams();
+    const { names, gyms, subject } = gymDocumentStreams();
     expect(prefetchBackOfficeDocuments('/location/demo/backend', 1_000).started).toBe(true);
-    subject(names, 'demo').add(new DataSnapshot(gym('demoGym') as unknown as NamedDocument));
+    subject(names, 'demo').add(nameOf(gym('demoGym')));
     subject(gyms, 'demoGym').add(new DataSnapshot(gym('demoGym')));
     expect([...gyms.keys()]).toEqual(['demoGym']);
     expect(subject(gyms, 'demoGym').hasListener).toBe(true);

@@ -1,4 +1,5 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Mode } from '../../../common/mode';
 import { CartNotifier } from '../../../models/cart/cart_notifier';
@@ -7,6 +8,7 @@ import { CustomerModel } from '../../../models/firestore/customer_model';
 import { LocationModel } from '../../../models/firestore/location_model';
 import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
 import { openFromGym } from '../testing/render_backend_opener';
+import { windowOfWidth } from '../testing/window_of_width';
 import { openLocationCustomer } from './open_location_customer';
 
 // The other engineers' tab bodies and the check-in form stand in as their names.
@@ -63,15 +65,7 @@ describe('the back-office customer screen', { timeout: databaseTestMillis }, () 
   ])(
     'shows the tabs of $name, the overview beside them only when wide',
     async ({ width, register, tabs }) => {
-      // The window's width as the layout's media query answers it.
-      vi.stubGlobal('matchMedia', (query: string) => ({
-        matches: width >= Number(/min-width:\s*(\d+)px/.exec(query)?.[1] ?? Number.POSITIVE_INFINITY),
-        media: query,
-        addEventListener: () => undefined,
-        removeEventListener: () => undefined,
-        addListener: () => undefined,
-        removeListener: () => undefined,
-      }));
+      windowOfWidth(width);
       const gym = await gymWithAnn();
       await openFromGym(
         gym,
@@ -89,6 +83,32 @@ describe('the back-office customer screen', { timeout: databaseTestMillis }, () 
       else expect(screen.getByRole('tab', { name: 'Overview' })).toHaveAttribute('aria-selected', 'true');
     },
   );
+
+  it('follows the window from desktop to an upright tablet and back: the overview a tab when narrow, beside the tab when wide', async () => {
+    const resize = windowOfWidth(1440);
+    const gym = await gymWithAnn();
+    await openFromGym(gym, (view) => openLocationCustomer(view, { model: ann(gym) }), {
+      roles: [`${gym}:customer_service`],
+      mode: Mode.test,
+    });
+    await screen.findByRole('tablist', {}, { timeout: 8000 });
+    const wideTabs = ['Family', 'Tickets', 'Orders', 'Subscriptions', 'Payments', 'Customer balance'];
+    expect(tabNames()).toEqual(wideTabs);
+    expect(await screen.findByText('Ann Lee', {}, { timeout: 8000 })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Tickets' }));
+
+    act(() => resize(768));
+    await waitFor(() => expect(tabNames()).toEqual(['Overview', ...wideTabs]));
+    // The chosen tab stays chosen; the overview is a tab away.
+    expect(screen.getByRole('tab', { name: 'Tickets' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByText('Ann Lee')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('tab', { name: 'Overview' }));
+    expect(await screen.findByText('Ann Lee', {}, { timeout: 8000 })).toBeInTheDocument();
+
+    act(() => resize(1440));
+    await waitFor(() => expect(tabNames()).toEqual(wideTabs));
+    expect(await screen.findByText('Ann Lee', {}, { timeout: 8000 })).toBeInTheDocument();
+  });
 
   it.each([
     { name: 'her own cart', owner: 'ann', taken: true },

@@ -136,8 +136,8 @@ interface CustomerTab {
 }
 
 /**
- * The tabs of a customer's screen, fixed when the screen is made: the overview first on narrow
- * windows (wide ones show it beside the tab), the shop only on a register.
+ * The tabs of a customer's screen: the overview first on narrow windows (wide ones show it beside
+ * the tab), the shop only on a register.
  */
 export function customerTabs({
   narrow,
@@ -356,16 +356,23 @@ export function LocationCustomerScreen() {
   useNewTicketNotice({ customer, livemode, cart: ownCart, messenger: scaffoldMessenger, texts });
   const openOrder = useCustomerHasOpenOrder({ locationId: gym?.id, uid: customer?.uid, livemode });
   const ready = customer?.uid !== undefined && customer.locationId !== undefined && gym !== undefined;
-  // The tabs are fixed once the customer is first known: a turned window keeps them.
-  const [tabs, setTabs] = useState<readonly CustomerTab[]>();
-  // Made in the render that first knows the customer, so that the header comes in that render's frame.
-  if (ready && tabs === undefined) setTabs(customerTabs({ narrow: !wide, register: register !== undefined }));
+  // Whether the shop is among the tabs is settled once the customer is first known, in the render
+  // that first knows the customer, so that the header comes in that render's frame. The overview
+  // follows the window: a tab of its own on narrow windows, beside the tab on wide ones, so that a
+  // window turned or resized never loses it.
+  const [shopTab, setShopTab] = useState<boolean>();
+  if (ready && shopTab === undefined) setShopTab(register !== undefined);
+  const tabs = useMemo(
+    () => (shopTab === undefined ? undefined : customerTabs({ narrow: !wide, register: shopTab })),
+    [shopTab, wide],
+  );
   useEffect(() => {
     // What follows the header is drawn after it; its code is fetched meanwhile.
     for (const view of [locationCustomerCheckinFormView, locationBackendCartView, tabs?.[0]?.body])
       if (view instanceof LazyView) view.preload();
   }, [tabs]);
-  const [selected, setSelected] = useState(0);
+  // The chosen tab by name: it stays chosen while the overview comes and goes in front of it.
+  const [selected, setSelected] = useState<string>();
   const [autoCheckinGiven, setAutoCheckinGiven] = useState(false);
   const autoCheckin = useMemo(
     () => ({ given: autoCheckinGiven, give: () => setAutoCheckinGiven(true) }),
@@ -374,9 +381,9 @@ export function LocationCustomerScreen() {
   const t = texts.page.location.backend.customer.details;
   const active = customer?.active === true;
   const testData = !livemode;
-  const index = tabs === undefined ? 0 : Math.min(selected, tabs.length - 1);
+  const index = Math.max(0, tabs?.findIndex((tab) => tab.name === selected) ?? 0);
   const Body = tabs?.[index]?.body;
-  const overviewBeside = tabs !== undefined && tabs[0]?.name !== 'overview' && wide;
+  const overviewBeside = tabs !== undefined && wide;
 
   const tabBody = Body !== undefined && (
     <div className={styles.tabBody} role="tabpanel" aria-label={tabs?.[index]?.label(texts)}>
@@ -405,7 +412,7 @@ export function LocationCustomerScreen() {
                   <AfterHeaderPainted room={<div className={styles.tabRow} />}>
                     <Tabs
                       value={index}
-                      onChange={(_, value: number) => setSelected(value)}
+                      onChange={(_, value: number) => setSelected(tabs[value]?.name)}
                       variant="scrollable"
                       scrollButtons="auto"
                       textColor="inherit"

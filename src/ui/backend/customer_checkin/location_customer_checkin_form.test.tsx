@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../../common/json_map';
 import { Mode } from '../../../common/mode';
 import {
   PassRedemptionDataModel,
@@ -8,14 +7,24 @@ import {
 } from '../../../models/firestore/pass_redemption_model';
 import { CustomerModelProvider, customerStub } from '../../../providers/customer_model_provider';
 import { PassRedemptionModelProvider } from '../../../providers/pass_redemption_model_provider';
-import { PassModelStateMixin } from '../../pass/pass_model_state_mixin';
 import { RedemptionMode, RedemptionModeContext } from '../redemption_mode';
 import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
+import {
+  annRecord,
+  annsCard,
+  annsTenVisitCard,
+  checkinGym,
+  customerService,
+  type Documents,
+  dayMillis,
+  stubRedeem,
+  tenVisitCardPrice,
+  tenVisitCardProduct,
+} from '../testing/checkin_fixtures';
 import { showFromGym } from '../testing/render_backend_opener';
 import { LocationCustomerCheckinForm } from './location_customer_checkin_form';
 
 const database = BackendTestDatabase.forTestFile();
-const dayMillis = 24 * 60 * 60 * 1000;
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -27,12 +36,7 @@ afterEach(() => vi.restoreAllMocks());
 async function gymWithCard({ withCard = true, entryConfiguration = true } = {}) {
   const gym = database.nextGymId();
   const now = Date.now();
-  const price = (
-    id: string,
-    livemode: boolean,
-    amount: number,
-    nickname: string,
-  ): Record<string, JsonMap> => ({
+  const price = (id: string, livemode: boolean, amount: number, nickname: string): Documents => ({
     [`prices/${gym}-${id}`]: {
       locationId: gym,
       productId: `${gym}-entry`,
@@ -45,75 +49,26 @@ async function gymWithCard({ withCard = true, entryConfiguration = true } = {}) 
   });
   await database.seed(
     {
-      [`locations/${gym}`]: {
-        locationName: gym,
-        displayName: 'Boulder Hall',
-        checkin: { test: { invertPassConfigurationAcceptance: true, consentformUpToDate: true } },
-        checkout: { test: { instantPassProductId: `${gym}-entry` } },
-      },
+      ...checkinGym(gym, { checkout: { test: { instantPassProductId: `${gym}-entry` } } }),
       [`products/${gym}-entry`]: {
         name: 'Day pass',
         locationId: gym,
         livemode: false,
         passConfigurationId: `${gym}-single`,
       },
-      [`products/${gym}-card`]: {
-        name: 'Ten visits',
-        locationId: gym,
-        livemode: false,
-        passConfigurationId: `${gym}-multi`,
-      },
+      ...tenVisitCardProduct(gym),
       ...(entryConfiguration ? singleEntryConfiguration(gym) : {}),
-      [`passConfigurations/${gym}-multi`]: {
-        locationId: gym,
-        livemode: false,
-        type: 'multi',
-        checkin: { amount: 10 },
-      },
       ...price('allDay', false, 1200, 'All day'),
       ...price('live', true, 900, 'Live entry'),
-      [`prices/${gym}-card`]: {
-        locationId: gym,
-        productId: `${gym}-card`,
-        active: true,
-        livemode: false,
-        currency: 'eur',
-        unit_amount: 10_000,
-      },
-      [`customers/${gym}~ann~test`]: {
-        uid: 'ann',
-        locationId: gym,
-        livemode: false,
-        name: { fullname: 'Ann Alpine' },
-      },
-      ...(withCard
-        ? {
-            [`passes/${gym}-card1`]: {
-              data: {
-                uid: 'ann',
-                locationId: gym,
-                livemode: false,
-                usable: true,
-                status: 'activated',
-                activated: now - dayMillis,
-                created: now - dayMillis,
-                expired: now + 30 * dayMillis,
-                productId: `${gym}-card`,
-                priceId: `${gym}-card`,
-                passConfigurationId: `${gym}-multi`,
-                liability: { amount: 10_000 },
-                checkInsCount: 2,
-              },
-            },
-          }
-        : {}),
+      ...annRecord(gym),
+      ...(withCard ? annsTenVisitCard(gym, now) : {}),
     },
-    { uid: 'staff', roles: [`${gym}:customer_service`] },
+    customerService(gym),
   );
   return gym;
 }
 
-function singleEntryConfiguration(gym: string): Record<string, JsonMap> {
+function singleEntryConfiguration(gym: string): Documents {
   return { [`passConfigurations/${gym}-single`]: { locationId: gym, livemode: false, type: 'single' } };
 }
 
@@ -149,7 +104,7 @@ describe('the check-in form', () => {
   it(
     'offers the entries of its own mode only and the customer’s card, and checks the card in by itself once from a scan',
     async () => {
-      const redeem = vi.spyOn(PassModelStateMixin.prototype, 'redeem').mockResolvedValue(undefined);
+      const redeem = stubRedeem();
       const gym = await gymWithCard();
       const { app } = await showForm(gym, RedemptionMode.auto);
       const pages = within(await carousel()).getAllByRole('listitem');
@@ -173,7 +128,7 @@ describe('the check-in form', () => {
   it(
     'opened by hand checks nothing in until staff tap the card',
     async () => {
-      const redeem = vi.spyOn(PassModelStateMixin.prototype, 'redeem').mockResolvedValue(undefined);
+      const redeem = stubRedeem();
       const gym = await gymWithCard();
       await showForm(gym, RedemptionMode.manually);
       const pages = within(await carousel()).getAllByRole('listitem');
@@ -187,32 +142,22 @@ describe('the check-in form', () => {
   it(
     'draws each pass’s card: what is left of it, where it is valid, and why a paused one takes no tap',
     async () => {
-      const redeem = vi.spyOn(PassModelStateMixin.prototype, 'redeem').mockResolvedValue(undefined);
+      const redeem = stubRedeem();
       const gym = await gymWithCard();
       const now = Date.now();
       await database.seed(
         {
           [`locations/${gym}-north`]: { locationName: `${gym}-north`, displayName: 'Rock Barn North' },
-          [`passes/${gym}-card2`]: {
-            data: {
-              uid: 'ann',
-              locationId: gym,
-              livemode: false,
-              usable: true,
-              status: 'paused',
-              paused: now - dayMillis,
-              activated: now - 2 * dayMillis,
-              created: now - 2 * dayMillis,
-              expired: now + 30 * dayMillis,
-              productId: `${gym}-card`,
-              priceId: `${gym}-card`,
-              passConfigurationId: `${gym}-multi`,
-              passConfiguration: { locationIds: [gym, `${gym}-north`], checkin: { amount: 10 } },
-              checkInsCount: 3,
-            },
-          },
+          ...annsCard(gym, 'card2', now, {
+            status: 'paused',
+            paused: now - dayMillis,
+            activated: now - 2 * dayMillis,
+            created: now - 2 * dayMillis,
+            passConfiguration: { locationIds: [gym, `${gym}-north`], checkin: { amount: 10 } },
+            checkInsCount: 3,
+          }),
         },
-        { uid: 'staff', roles: [`${gym}:customer_service`] },
+        customerService(gym),
       );
       await showForm(gym, RedemptionMode.manually);
       await carousel();
@@ -250,7 +195,7 @@ describe('the check-in form', () => {
   it(
     'without a pass offers the entry and checks nothing in',
     async () => {
-      const redeem = vi.spyOn(PassModelStateMixin.prototype, 'redeem').mockResolvedValue(undefined);
+      const redeem = stubRedeem();
       const gym = await gymWithCard({ withCard: false });
       await showForm(gym, RedemptionMode.auto);
       const pages = within(await carousel()).getAllByRole('listitem');
@@ -276,15 +221,7 @@ describe('the check-in form', () => {
           ...(sellsEntries
             ? {}
             : { [`locations/${gym}`]: { locationName: gym, displayName: 'Boulder Hall', checkout: {} } }),
-          [`prices/${gym}-card`]: {
-            locationId: gym,
-            productId: `${gym}-card`,
-            active: true,
-            livemode: false,
-            currency: 'eur',
-            unit_amount: 10_000,
-            nickname: 'Adult',
-          },
+          ...tenVisitCardPrice(gym, 'Adult'),
           [`passRedemptions/${gym}-checkin`]: {
             data: {
               uid: 'ann',
@@ -296,7 +233,7 @@ describe('the check-in form', () => {
             },
           },
         },
-        { uid: 'staff', roles: [`${gym}:customer_service`] },
+        customerService(gym),
       );
       await showForm(gym, RedemptionMode.manually, `${gym}-checkin`);
       const card = await screen.findByText(/Adult/, {}, { timeout: 8000 });
@@ -308,31 +245,21 @@ describe('the check-in form', () => {
   it(
     'shows the cards as soon as the passes are known, and stands on the page it chooses once every card’s state is',
     async () => {
-      const redeem = vi.spyOn(PassModelStateMixin.prototype, 'redeem').mockResolvedValue(undefined);
+      const redeem = stubRedeem();
       const gym = await gymWithCard({ entryConfiguration: false });
       const now = Date.now();
       // An older card of the customer's, paused: it comes first, but is no pass to check in with.
       await database.seed(
         {
-          [`passes/${gym}-card0`]: {
-            data: {
-              uid: 'ann',
-              locationId: gym,
-              livemode: false,
-              usable: true,
-              status: 'paused',
-              paused: now - dayMillis,
-              activated: now - 3 * dayMillis,
-              created: now - 3 * dayMillis,
-              expired: now + 30 * dayMillis,
-              productId: `${gym}-card`,
-              priceId: `${gym}-card`,
-              passConfigurationId: `${gym}-multi`,
-              checkInsCount: 5,
-            },
-          },
+          ...annsCard(gym, 'card0', now, {
+            status: 'paused',
+            paused: now - dayMillis,
+            activated: now - 3 * dayMillis,
+            created: now - 3 * dayMillis,
+            checkInsCount: 5,
+          }),
         },
-        { uid: 'staff', roles: [`${gym}:customer_service`] },
+        customerService(gym),
       );
       await showForm(gym, RedemptionMode.auto);
       // The single entry's state waits for its configuration: the cards show meanwhile, in the order
@@ -342,10 +269,7 @@ describe('the check-in form', () => {
       await waitFor(() => expect(within(list).getAllByText(/Ten visits/)).toHaveLength(2));
       expect(firstPage(list)).toHaveTextContent('Paused at');
       expect(redeem).not.toHaveBeenCalled();
-      await database.seed(singleEntryConfiguration(gym), {
-        uid: 'staff',
-        roles: [`${gym}:customer_service`],
-      });
+      await database.seed(singleEntryConfiguration(gym), customerService(gym));
       // Once all is known, the same choice as ever: the redeemable card, checked in by itself.
       await carousel();
       const pages = within(list).getAllByRole('listitem');
