@@ -301,7 +301,7 @@ describe('the register at the front desk in Chromium', () => {
   }, 180_000);
 
   it.skipIf(!process.env.RECEIPT_BENCH)(
-    'prints the receipt of a cash sale within its goal, measured at tablet and desktop size with the CPU slowed 4×',
+    'times a cash sale from “pay” to the receipt’s last byte at the printer, at tablet and desktop size with the CPU slowed 4×',
     async () => {
       const sales = Number(process.env.SALES ?? 12);
       const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
