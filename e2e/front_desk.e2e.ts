@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/common/json_map';
+import { median } from '../src/common/median';
 import { CashClosingModel } from '../src/models/firestore/cash_closing_model';
 import {
   type BackOfficePage,
@@ -11,6 +13,7 @@ import {
 import { useBrowserSuite } from './testing/browser_suite';
 import { useDeviceSimulators } from './testing/device_simulators_run';
 import { expectAccessible } from './testing/expect_accessible';
+import { screenSizes } from './testing/screen_sizes';
 
 /*
  * The front desk with its devices. Both suites bind this machine's port on which a register takes
@@ -198,7 +201,7 @@ describe('the customer-facing display beside the register in Chromium', () => {
 describe('the register at the front desk in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true, deviceLinkLoopback: true });
   const simulators = useDeviceSimulators();
-  const { received, receivedLine } = simulators;
+  const { received, receivedLine, printed } = simulators;
 
   beforeAll(async () => {
     // The demo's front desk names the simulators' usual ports; this run's listen on free ones.
@@ -296,4 +299,70 @@ describe('the register at the front desk in Chromium', () => {
     expect((today?.terminal?.paidAmount ?? 0) - (today?.terminal?.refundedAmount ?? 0)).toBe(0);
     expect(errors).toEqual([]);
   }, 180_000);
+
+  it.skipIf(!process.env.RECEIPT_BENCH)(
+    'times a cash sale from “pay” to the receipt’s last byte at the printer, at tablet and desktop size with the CPU slowed 4×',
+    async () => {
+      const sales = Number(process.env.SALES ?? 12);
+      const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
+      const { page } = opened;
+      await openRegisterShop(opened, 'Front desk');
+      await receivedLine('display', /^hello/);
+      const session = await page.context().newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // The page keeps the press in the machine's clock (its time origin plus its own clock), as the
+      // printer simulator in this process keeps the arrival of each job's last byte.
+      await page.evaluate(() => {
+        const pressed: number[] = [];
+        Object.assign(window, { quorzPressed: pressed });
+        addEventListener('pointerdown', (event) => pressed.push(performance.timeOrigin + event.timeStamp), {
+          capture: true,
+          passive: true,
+        });
+      });
+      const lastPress = () =>
+        page.evaluate(() => (window as unknown as { quorzPressed: number[] }).quorzPressed.at(-1) ?? 0);
+      const cut = Buffer.of(0x1d, 0x56);
+      const summary: string[] = [];
+      for (const [profile, size] of [
+        ['tablet', tablet],
+        ['desktop', screenSizes.desktop],
+      ] as const) {
+        await page.setViewportSize(size);
+        const receipt: number[] = [];
+        const drawer: number[] = [];
+        for (let sale = 0; sale < sales; sale++) {
+          await page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+          await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
+          await page.getByRole('button', { name: 'Cash', exact: true }).click();
+          await page.getByRole('button', { name: '20,00 €', exact: true }).click();
+          await page.getByRole('checkbox', { name: 'Beleg drucken' }).check();
+          const jobsBefore = printed.length;
+          await page.getByRole('button', { name: /Pay 14,50/i }).click();
+          const pressedAt = await lastPress();
+          // The drawer's pulse and the receipt come on connections of their own; the receipt ends with the cut.
+          await expect
+            .poll(() => printed.slice(jobsBefore).some((job) => job.bytes.includes(cut)), { timeout: 20_000 })
+            .toBe(true);
+          const jobs = printed.slice(jobsBefore);
+          const lastByte = (job: (typeof jobs)[number] | undefined) =>
+            Math.round((job?.lastByteAt ?? Number.NaN) - pressedAt);
+          receipt.push(lastByte(jobs.find((job) => job.bytes.includes(cut))));
+          drawer.push(lastByte(jobs.find((job) => !job.bytes.includes(cut))));
+          await page.getByRole('button', { name: /close/i }).first().click();
+          const clear = page.getByRole('button', { name: 'Sale completed: clear the cart' });
+          await clear.click();
+          await clear.waitFor({ state: 'detached' });
+        }
+        summary.push(
+          `${profile}: "pay" to the receipt's last byte, ms: median ${median(receipt)}, each ${receipt.join(' ')}; ` +
+            `to the drawer's pulse: median ${median(drawer)}, each ${drawer.join(' ')}`,
+        );
+        expect(median(receipt)).toBeGreaterThan(0);
+      }
+      const load = readFileSync('/proc/loadavg', 'utf8').trim();
+      console.log(`${summary.join('\n')}\nmachine load ${load}, ${sales} sales per profile`);
+    },
+    600_000,
+  );
 });

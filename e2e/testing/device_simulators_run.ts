@@ -6,6 +6,7 @@ import {
   startDeviceSimulators,
 } from '../../server/simulators/device_simulators';
 import { freePort } from '../../src/platform/sockets/testing/free_port';
+import type { PrintedJob } from '../../src/terminal/printer/testing/printer_simulator';
 
 export type SimulatedDevice = 'printer' | 'terminal' | 'display';
 
@@ -14,6 +15,8 @@ export interface DeviceSimulatorsRun {
   readonly ports: SimulatorPorts;
   /** What each device has received so far, a line an entry. */
   readonly received: Readonly<Record<SimulatedDevice, string[]>>;
+  /** The printer's jobs so far, a connection each, with the time of each one's last byte. */
+  readonly printed: readonly PrintedJob[];
   /** Waits until the device has received a line that matches. */
   receivedLine(device: SimulatedDevice, pattern: RegExp): Promise<void>;
 }
@@ -24,6 +27,7 @@ export interface DeviceSimulatorsRun {
  */
 export function useDeviceSimulators(options: DeviceSimulatorOptions = {}): DeviceSimulatorsRun {
   const received: Record<SimulatedDevice, string[]> = { printer: [], terminal: [], display: [] };
+  const printed: PrintedJob[] = [];
   let simulators: DeviceSimulators | undefined;
   beforeAll(async () => {
     const [printer, terminal, device, display] = await Promise.all([
@@ -40,7 +44,7 @@ export function useDeviceSimulators(options: DeviceSimulatorOptions = {}): Devic
         device,
         display,
       },
-      options,
+      { ...options, onPrinted: (job) => printed.push(job) },
     );
   });
   afterAll(async () => {
@@ -52,6 +56,7 @@ export function useDeviceSimulators(options: DeviceSimulatorOptions = {}): Devic
       return simulators.ports;
     },
     received,
+    printed,
     receivedLine: (device, pattern) =>
       expect.poll(() => received[device].some((line) => pattern.test(line)), { timeout: 15_000 }).toBe(true),
   };

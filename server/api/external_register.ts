@@ -8,7 +8,7 @@ import { optModel, optModelList } from '../../src/models/firestore/document_read
 import { OrderDataModel, OrderModel } from '../../src/models/firestore/order_model';
 import { PassModel } from '../../src/models/firestore/pass_model';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
-import { type Endpoint, type EndpointCaller, endpoint } from './backend_endpoint';
+import { type Endpoint, type EndpointCaller, type EndpointInput, endpoint } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, optWebUrl, requiredFlag, requiredId, requiredText } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
@@ -26,10 +26,31 @@ import {
 
 const staffRole = 'customer_service';
 
+/** Why the external register declines a cart, in the languages of the register's staff. */
+const declines = {
+  en: {
+    tooManyLines: `A cart has at most ${maxSaleLines} lines.`,
+    unknownCart: 'No cart of this gym has that id.',
+  },
+  de: {
+    tooManyLines: `Ein Warenkorb hat höchstens ${maxSaleLines} Zeilen.`,
+    unknownCart: 'Dieses Studio hat keinen Warenkorb mit dieser ID.',
+  },
+} as const;
+
+/** The declines in the language the request asks for first: German for German, English otherwise. */
+function declinesFor(headers: EndpointInput['headers']): (typeof declines)['en' | 'de'] {
+  const asked = headers['accept-language'];
+  const first = (Array.isArray(asked) ? asked[0] : asked)?.split(',')[0]?.trim().toLowerCase();
+  return first?.startsWith('de') ? declines.de : declines.en;
+}
+
+/**
+ * A cart handed over for the external register. Its lines may be none: lines that register knows
+ * nothing of stay behind, and its staff then add what is sold there.
+ */
 const readHandedCart = (json: JsonMap) => {
-  const items = optModelList(json, 'items', CartItemRequestModel.fromJson);
-  if (items === undefined || items.length === 0) throw badRequest('The cart has no lines.');
-  if (items.length > maxSaleLines) throw badRequest(`A cart has at most ${maxSaleLines} lines.`);
+  const items = optModelList(json, 'items', CartItemRequestModel.fromJson) ?? [];
   return {
     sale: {
       locationId: requiredId(json, 'locationId'),
@@ -126,8 +147,9 @@ export function externalRegisterEndpoints(
       path: '/pos/cart/cart',
       body: readHandedCart,
       role: ({ sale }) => ({ locationId: sale.locationId, role: staffRole }),
-      handle: async ({ app, body }) => {
-        const priced = await priceSale(app, body.sale, true);
+      handle: async ({ app, body, headers }) => {
+        if (body.sale.items.length > maxSaleLines) throw badRequest(declinesFor(headers).tooManyLines);
+        const priced = body.sale.items.length === 0 ? undefined : await priceSale(app, body.sale, true);
         const reference = app.documentDatabase.collection(externalRegisterCarts).doc();
         await reference.set({
           data: {
@@ -139,7 +161,7 @@ export function externalRegisterEndpoints(
             code: body.sale.code ?? null,
             tip: body.sale.tip?.toJson() ?? null,
             items: body.sale.items.map((item) => item.toJson()),
-            total: priced.cart.total,
+            total: priced?.cart.total ?? 0,
             orderId: null,
             time: Date.now(),
           },
@@ -176,9 +198,11 @@ export function externalRegisterEndpoints(
           stored.locationId !== body.locationId ||
           stored.livemode !== body.livemode
         )
-          throw badRequest('No cart of this gym has that id.');
+          throw badRequest(declinesFor(headers).unknownCart);
+        const items = optModelList(stored, 'items', CartItemRequestModel.fromJson) ?? [];
         let orderId = optString(stored, 'orderId');
-        if (orderId === undefined) {
+        // A cart handed over without lines sells nothing here: what its register sold is its own.
+        if (orderId === undefined && items.length > 0) {
           const sale: SaleCart = {
             locationId: body.locationId,
             livemode: body.livemode,
@@ -186,7 +210,7 @@ export function externalRegisterEndpoints(
             uid: optString(stored, 'uid'),
             code: optString(stored, 'code'),
             tip: optModel(stored, 'tip', CartTip.fromJson),
-            items: optModelList(stored, 'items', CartItemRequestModel.fromJson) ?? [],
+            items,
           };
           const booked = await bookSale(app, {
             sale,

@@ -4,6 +4,7 @@ import { PaymentModel } from '../../src/models/firestore/payment_model';
 import { giveBackLapsedSessionStock } from './lapsed_session_stock';
 import { LocalCardReaderService } from './local_card_reader_service';
 import { LocalFiscalSigner } from './local_fiscal_signer';
+import { maxSaleLines } from './sale_booking';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 import { failNextCommitTo } from './testing/failing_commit';
 import { orderDocument } from './testing/order_fixture';
@@ -1203,6 +1204,67 @@ describe('the external register and captures', () => {
     const receipt = { url: `https://receipts.example/r/${barcode}`, livemode: false };
     expect((await post('/pos/capture/receipt', receipt, 'staffB', null)).status).toBe(403);
   });
+
+  it('keeps a handed-over cart without lines and books nothing when it is captured', async () => {
+    const handed = await post(
+      '/pos/cart/cart',
+      { ...registerCart({ items: [] }), registerId: 'reg1', lang: null, code: null, tip: null },
+      'staff',
+      null,
+    );
+    expect(handed.status).toBe(200);
+    const capture = {
+      cartId: handed.body.id,
+      registerId: 'reg1',
+      start: 1500,
+      locationId: 'gymA',
+      livemode: false,
+    };
+    const captured = await post('/pos/capture/cart', capture, 'staff', null);
+    expect([captured.status, captured.body.passes, captured.body.orders]).toEqual([200, [], []]);
+    expect(await documents('payments')).toEqual([]);
+    expect(await documents('orders')).toEqual([]);
+  });
+
+  it.each<[string, string | undefined, string, string]>([
+    [
+      'German',
+      'de-DE,de;q=0.9,en;q=0.8',
+      'Dieses Studio hat keinen Warenkorb mit dieser ID.',
+      'Ein Warenkorb hat höchstens',
+    ],
+    ['English', 'en-US,en;q=0.9', 'No cart of this gym has that id.', 'A cart has at most'],
+    ['English, asked for no language', undefined, 'No cart of this gym has that id.', 'A cart has at most'],
+    [
+      'English, asked for another language',
+      'fr-FR',
+      'No cart of this gym has that id.',
+      'A cart has at most',
+    ],
+  ])(
+    'declines in %s an unknown cart and one of too many lines',
+    async (_name, language, unknown, tooMany) => {
+      const send = (path: string, body: JsonMap) =>
+        server.send(path, body, {
+          as: 'staff',
+          base: '/api2',
+          headers: {
+            'x-deviceid': registerDevice,
+            ...(language === undefined ? {} : { 'accept-language': language }),
+          },
+        });
+      const capture = { cartId: 'nope', registerId: 'r', start: 1, locationId: 'gymA', livemode: false };
+      const lines = Array.from({ length: maxSaleLines + 1 }, () => ({ priceId: 'pEntry' }));
+      const answers = [
+        await send('/pos/capture/cart', capture),
+        await send('/pos/cart/cart', { ...registerCart({ items: lines }), registerId: 'reg1' }),
+      ];
+      expect(answers.map((answer) => answer.status)).toEqual([400, 400]);
+      expect((answers[0]!.body.error as JsonMap).message).toBe(unknown);
+      expect((answers[1]!.body.error as JsonMap).message).toContain(tooMany);
+      expect(await documents('externalRegisterCarts')).toEqual([]);
+    },
+  );
 
   it.each<[string, string, JsonMap]>([
     [

@@ -8,7 +8,11 @@ import {
   type ReceivedOpiRequest,
 } from '../../src/terminal/opi/testing/opi_terminal_simulator';
 import { defaultPrinterNetworkSettings } from '../../src/terminal/printer/printer_network_settings';
-import { PrinterSimulator, readableJob } from '../../src/terminal/printer/testing/printer_simulator';
+import {
+  type PrintedJob,
+  PrinterSimulator,
+  readableJob,
+} from '../../src/terminal/printer/testing/printer_simulator';
 
 /** Where the simulated devices listen: the ports a register uses when its documents name none. */
 export interface SimulatorPorts {
@@ -63,6 +67,8 @@ export interface DeviceSimulatorOptions {
    * default. A pause gives staff the time to tick the receipt on the register, as at a real terminal.
    */
   readonly cardMillis?: number;
+  /** Told of every job the printer received, with the time of its last byte. */
+  readonly onPrinted?: (job: PrintedJob) => void;
 }
 
 /** The terminal's dialogue for one card request, on the register's device port: display texts, then its receipt. */
@@ -117,7 +123,7 @@ async function cardDialogue(
 export async function startDeviceSimulators(
   say: (device: 'printer' | 'terminal' | 'display', line: string) => void,
   ports: SimulatorPorts = defaultSimulatorPorts,
-  { cardMillis = 0 }: DeviceSimulatorOptions = {},
+  { cardMillis = 0, onPrinted }: DeviceSimulatorOptions = {},
 ): Promise<DeviceSimulators> {
   const printer = await PrinterSimulator.start(ports.printer);
   const terminal = await OpiTerminalSimulator.start('127.0.0.1', ports.terminal);
@@ -127,9 +133,10 @@ export async function startDeviceSimulators(
   let receipts = 0;
 
   follow(
-    () => printer.nextJob(),
+    () => printer.nextTimedJob(),
     (job) => {
-      for (const line of readableJob(job)) say('printer', line);
+      onPrinted?.(job);
+      for (const line of readableJob(job.bytes)) say('printer', line);
     },
     isRunning,
   );

@@ -1,8 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { logger } from '../../common/logger';
 import { PaperSizeType } from '../../models/firestore/paper_size_type';
 import { NodeSocketPort } from '../../platform/sockets/node/node_socket_port';
-import { installSocketPort } from '../../platform/sockets/socket_port';
+import { installSocketPort, type SocketPort } from '../../platform/sockets/socket_port';
+import type { TcpConnection } from '../../platform/sockets/tcp_connection';
 import { freePort } from '../../platform/sockets/testing/free_port';
 import { drawerPulseBytes, PrinterConnection } from './printer_connection';
 import { PrinterTextError } from './printer_text';
@@ -106,5 +107,79 @@ describe('PrinterConnection', () => {
     expect(await connection.connect('127.0.0.1', await freePort())).toBe(false);
     await expect(connection.drawerPulse()).rejects.toThrow('not connected');
     await connection.close();
+  });
+});
+
+/** A connection whose writes the test confirms or refuses one by one, as a slow link would. */
+class HeldConnection implements TcpConnection {
+  readonly remoteAddress = '192.168.1.50';
+  readonly remotePort = 9100;
+  readonly written: Uint8Array[] = [];
+  readonly #answers: { resolve(): void; reject(error: Error): void }[] = [];
+
+  write(bytes: Uint8Array): Promise<void> {
+    this.written.push(bytes);
+    return new Promise((resolve, reject) => this.#answers.push({ resolve, reject }));
+  }
+
+  /** Confirms the writes so far, refusing the one at `refused` (counted from the first write). */
+  answer(refused?: number): void {
+    for (const [index, answer] of this.#answers.entries()) {
+      if (index === refused) answer.reject(new Error('connection reset'));
+      else answer.resolve();
+    }
+  }
+
+  close = () => Promise.resolve();
+  destroy = () => undefined;
+}
+
+describe('PrinterConnection over a link that confirms each write later', () => {
+  let held: HeldConnection;
+  beforeEach(() => {
+    held = new HeldConnection();
+    installSocketPort({ connectTcp: () => Promise.resolve(held) } as unknown as SocketPort);
+  });
+  afterEach(() => installSocketPort(new NodeSocketPort()));
+
+  /** Connected once the initialisation is confirmed. */
+  async function connectedHeld(): Promise<PrinterConnection> {
+    const connection = new PrinterConnection();
+    const connecting = connection.connect('192.168.1.50');
+    await Promise.resolve();
+    await Promise.resolve();
+    held.answer();
+    expect(await connecting).toBe(true);
+    return connection;
+  }
+
+  it('hands every command over at once, in order, and ends the job only once all are taken', async () => {
+    const connection = await connectedHeld();
+    await connection.text('Zahlungsbeleg');
+    await connection.row([{ text: 'Betrag:', width: 12 }]);
+    let cut = false;
+    const cutting = connection.cut().then(() => {
+      cut = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(cut).toBe(false);
+    const text = Buffer.concat(held.written).toString('latin1');
+    expect(text.indexOf('Zahlungsbeleg')).toBeLessThan(text.indexOf('Betrag:'));
+    expect(text.indexOf('Betrag:')).toBeLessThan(text.indexOf('\u001dV'));
+    held.answer();
+    await cutting;
+    expect(cut).toBe(true);
+  });
+
+  it('fails the commands after a refused write, and the cut, without sending them', async () => {
+    const connection = await connectedHeld();
+    await connection.text('Zahlungsbeleg');
+    await connection.text('Betrag:');
+    held.answer(1);
+    await expect(connection.cut()).rejects.toThrow('connection reset');
+    const sent = held.written.length;
+    await expect(connection.text('Gegeben:')).rejects.toThrow('connection reset');
+    await expect(connection.drawerPulse()).rejects.toThrow('connection reset');
+    expect(held.written.length).toBe(sent);
   });
 });

@@ -40,12 +40,19 @@ const latin1Table = 16;
 
 /**
  * One connection to a network receipt printer. Every command is encoded and written as soon as it is
- * given; texts go out as Latin-1 bytes.
+ * given; texts go out as Latin-1 bytes. A command does not wait until the connection has taken the
+ * one before it (over the device link each write is a round trip to the local server): the writes
+ * follow each other in order, a failed write fails the commands after it, and the cut and the drawer
+ * pulse, which end a job, resolve only once the connection has taken every byte.
  */
 export class PrinterConnection {
   readonly paper: PaperSizeType;
   readonly #encoder: ReceiptPrinterEncoder;
   #connection: TcpConnection | undefined;
+  /** The writes the connection has not confirmed yet. */
+  #unconfirmed = new Set<Promise<void>>();
+  /** The first write the connection refused. */
+  #failure: { readonly error: unknown } | undefined;
 
   constructor(paper: PaperSizeType = PaperSizeType.mm80) {
     this.paper = paper;
@@ -71,7 +78,8 @@ export class PrinterConnection {
   ): Promise<boolean> {
     try {
       this.#connection = await socketPort().connectTcp({ host, port, timeoutMs }, {});
-      await this.#write(this.#encoder.initialize().encode());
+      this.#write(this.#encoder.initialize().encode());
+      await this.#taken();
       return true;
     } catch (error) {
       logger.debug(`printer ${host}:${port} not reached: ${String(error)}`);
@@ -85,7 +93,7 @@ export class PrinterConnection {
     const encoder = this.#encoder.align(style.align ?? 'left').bold(style.bold ?? false);
     encoder.line(printerText(value)).bold(false);
     if (style.linesAfter) encoder.newline(style.linesAfter);
-    return this.#write(encoder.encode());
+    this.#write(encoder.encode());
   }
 
   /** One printed line of columns; widths are units of 12 and a text too long for its column wraps. */
@@ -111,7 +119,7 @@ export class PrinterConnection {
     });
     const encoder = this.#encoder.align('left').table(layout, [cells]);
     if (linesAfter) encoder.newline(linesAfter);
-    return this.#write(encoder.encode());
+    this.#write(encoder.encode());
   }
 
   /** A line of "-" across the paper. */
@@ -119,14 +127,14 @@ export class PrinterConnection {
     return this.text('-'.repeat(this.charactersPerLine), { linesAfter });
   }
 
-  feed(lines: number): Promise<void> {
-    return this.#write(this.#encoder.newline(lines).encode());
+  async feed(lines: number): Promise<void> {
+    this.#write(this.#encoder.newline(lines).encode());
   }
 
   /** The picture in raster form, centred at its own pixel size. */
-  image(image: PrinterImage): Promise<void> {
+  async image(image: PrinterImage): Promise<void> {
     const encoder = this.#encoder.align('center').image(image, image.width, image.height, 'threshold');
-    return this.#write(encoder.align('left').encode());
+    this.#write(encoder.align('left').encode());
   }
 
   /** A centred QR code, module size 8, error correction level L. */
@@ -134,16 +142,19 @@ export class PrinterConnection {
     const encoder = this.#encoder
       .align('center')
       .qrcode(printerText(value), { model: 2, size: 8, errorlevel: 'l' });
-    return this.#write(encoder.align('left').encode());
+    this.#write(encoder.align('left').encode());
   }
 
-  /** Five line feeds, then a full cut. */
-  cut(): Promise<void> {
-    return this.#write(this.#encoder.newline(5).cut('full').encode());
+  /** Five line feeds, then a full cut; resolves once the printer's connection has taken the whole job. */
+  async cut(): Promise<void> {
+    this.#write(this.#encoder.newline(5).cut('full').encode());
+    await this.#taken();
   }
 
-  drawerPulse(): Promise<void> {
-    return this.#write(drawerPulseBytes);
+  /** The drawer pulse; resolves once the printer's connection has taken it and what came before. */
+  async drawerPulse(): Promise<void> {
+    this.#write(drawerPulseBytes);
+    await this.#taken();
   }
 
   /** Sends what was written and closes; closing a connection that never connected does nothing. */
@@ -153,8 +164,24 @@ export class PrinterConnection {
     await connection?.close();
   }
 
-  async #write(bytes: Uint8Array): Promise<void> {
+  /** Hands the bytes to the connection at once; fails when an earlier write did. */
+  #write(bytes: Uint8Array): void {
+    if (this.#failure !== undefined) throw this.#failure.error;
     if (this.#connection === undefined) throw new Error('The printer is not connected');
-    await this.#connection.write(bytes);
+    const written = this.#connection.write(bytes);
+    this.#unconfirmed.add(written);
+    written.then(
+      () => this.#unconfirmed.delete(written),
+      (error: unknown) => {
+        this.#unconfirmed.delete(written);
+        this.#failure ??= { error };
+      },
+    );
+  }
+
+  /** Waits until the connection has confirmed every write so far; fails as soon as one is refused. */
+  async #taken(): Promise<void> {
+    if (this.#failure !== undefined) throw this.#failure.error;
+    await Promise.all(this.#unconfirmed);
   }
 }

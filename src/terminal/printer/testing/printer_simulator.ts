@@ -75,11 +75,22 @@ export function readableJob(bytes: Buffer): string[] {
   return lines;
 }
 
-/** A receipt printer on loopback that keeps the bytes of every connection. */
+/** What one connection sent the printer. */
+export interface PrintedJob {
+  readonly bytes: Buffer;
+  /**
+   * When its last byte arrived, in milliseconds of the machine's clock (the process's time origin
+   * plus its monotonic clock), as a browser page's `performance.timeOrigin + performance.now()`
+   * counts; undefined for a connection that sent nothing.
+   */
+  readonly lastByteAt: number | undefined;
+}
+
+/** A receipt printer on loopback that keeps the bytes of every connection and when they arrived. */
 export class PrinterSimulator {
   readonly #server: net.Server;
-  readonly #connections: Promise<Buffer>[] = [];
-  readonly #arrivals: ((received: Promise<Buffer>) => void)[] = [];
+  readonly #connections: Promise<PrintedJob>[] = [];
+  readonly #arrivals: ((received: Promise<PrintedJob>) => void)[] = [];
   readonly #sockets = new Set<net.Socket>();
 
   private constructor(server: net.Server) {
@@ -88,10 +99,14 @@ export class PrinterSimulator {
       this.#sockets.add(socket);
       socket.once('close', () => this.#sockets.delete(socket));
       const chunks: Buffer[] = [];
-      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      let lastByteAt: number | undefined;
+      socket.on('data', (chunk: Buffer) => {
+        lastByteAt = performance.timeOrigin + performance.now();
+        chunks.push(chunk);
+      });
       socket.on('error', () => undefined);
-      const received = new Promise<Buffer>((resolve) =>
-        socket.once('close', () => resolve(Buffer.concat(chunks))),
+      const received = new Promise<PrintedJob>((resolve) =>
+        socket.once('close', () => resolve({ bytes: Buffer.concat(chunks), lastByteAt })),
       );
       const waiter = this.#arrivals.shift();
       if (waiter) waiter(received);
@@ -114,7 +129,12 @@ export class PrinterSimulator {
   }
 
   /** The bytes of the next connection, once the register has closed it. */
-  nextJob(): Promise<Buffer> {
+  async nextJob(): Promise<Buffer> {
+    return (await this.nextTimedJob()).bytes;
+  }
+
+  /** The next connection's bytes with the time its last byte arrived, once the register has closed it. */
+  nextTimedJob(): Promise<PrintedJob> {
     const received = this.#connections.shift();
     if (received) return received;
     return new Promise((resolve) => this.#arrivals.push((next) => resolve(next)));

@@ -10,7 +10,7 @@ import { OrderModel } from '../../../models/firestore/order_model';
 import { PaymentModel } from '../../../models/firestore/payment_model';
 import type { PosRegister } from '../../../models/pos/pos_register';
 import { NodeSocketPort } from '../../../platform/sockets/node/node_socket_port';
-import { installSocketPort } from '../../../platform/sockets/socket_port';
+import { installSocketPort, type SocketPort } from '../../../platform/sockets/socket_port';
 import { freePort } from '../../../platform/sockets/testing/free_port';
 import { drawerPulseBytes } from '../../../terminal/printer/printer_connection';
 import {
@@ -311,6 +311,27 @@ describe("the register's drawer and customer slip", () => {
     const bytes = [...(await printer!.nextJob())];
     expect(bytes.slice(0, 2)).toEqual([0x1b, 0x40]);
     expect(bytes.slice(-drawerPulseBytes.length)).toEqual([...drawerPulseBytes]);
+  });
+
+  it('hands the printer the drawer pulse before a receipt started beside it, however slow its connection', async () => {
+    const { service } = await startedPrinter(register({ paper: 'mm80' }));
+    const node = new NodeSocketPort();
+    let connects = 0;
+    // The drawer's connection is the slow one: a receipt that connected on its own would come first.
+    installSocketPort({
+      connectTcp: async (options, events) => {
+        if (connects++ === 0) await new Promise((resolve) => setTimeout(resolve, 50));
+        return node.connectTcp(options, events);
+      },
+    } as SocketPort);
+    try {
+      const [drawer, receipt] = await Promise.all([service.openDrawer(), service.printReceipt(cashPayment)]);
+      expect([drawer, receipt]).toEqual([true, true]);
+    } finally {
+      installSocketPort(node);
+    }
+    expect(readableJob(await printer!.nextJob())).toContain('[drawer opened]');
+    expect(hasCut(await printer!.nextJob())).toBe(true);
   });
 
   it('prints the customer slip on 80 mm whatever the paper, with empty lines for what the customer lacks', async () => {

@@ -166,6 +166,8 @@ function terminalTexts(requests: readonly string[] | undefined): string[][] {
  */
 export class RegisterPrinter implements PrinterService {
   readonly #context: RegisterPrinterContext;
+  /** The latest connection asked for, made or failed. */
+  #lastConnect: Promise<unknown> = Promise.resolve();
 
   constructor(context: RegisterPrinterContext) {
     this.#context = context;
@@ -180,9 +182,18 @@ export class RegisterPrinter implements PrinterService {
     );
   }
 
+  /**
+   * Connects once the connections asked for before are made, so that the printer takes the jobs in
+   * the order they were given (the drawer's pulse before the receipt started beside it) while each
+   * job is prepared meanwhile.
+   */
   #connect(printer: PrintableConnection): Promise<boolean> {
     const config = effectivePrinterConfig(this.#context.posRegister);
-    return printer.connection.connect(config?.hostname ?? '', config?.port);
+    const connecting = this.#lastConnect.then(() =>
+      printer.connection.connect(config?.hostname ?? '', config?.port),
+    );
+    this.#lastConnect = connecting.catch(() => undefined);
+    return connecting;
   }
 
   #failed(what: string, error: unknown): false {

@@ -239,9 +239,11 @@ export class CashPaymentState extends ChangeNotifier {
           : answer;
       this.payment = payment;
       this.notifyListeners();
-      // Only now is the money the backend's: the drawer opens for a booked sale alone.
-      await dependencies.printer.openDrawer();
+      // Only now is the money the backend's: the drawer opens for a booked sale alone. The receipt is
+      // made meanwhile; the printer takes it after the drawer's pulse.
+      const drawerOpened = dependencies.printer.openDrawer();
       if (this.printReceiptSelected) payment = await this.#printReceipt(payment, dependencies);
+      await drawerOpened;
       notifier.paymentModel = payment;
       notifier.state = CartStateType.success;
       dependencies.onPayment(payment);
