@@ -169,7 +169,10 @@ export class LocationEventsFeedState extends ChangeNotifier {
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
-    this.enhanced = new SwitchEnhancedController(() => new SwitchEventConfigurationEnhancer(), this.source);
+    // A result's entries are filed and drawn in the turn it comes in; templates follow by frame.
+    this.enhanced = new SwitchEnhancedController(() => new SwitchEventConfigurationEnhancer(), this.source, {
+      primaryAtOnce: true,
+    });
     this.filterControllers = eventsCalendarFilters({
       location: () => this.scope?.location,
       template: (id) => this.#templates.get(id),
