@@ -77,9 +77,14 @@ import {
   type CalenderViewType,
   dayKeyOf,
   type EventsCalendarScope,
-  LocationEventsFeedState,
+  type LocationEventsFeedState,
 } from './location_events_feed_state';
 import { workingMinutes } from './planner_layout';
+import {
+  eventsCalendarHidden,
+  eventsCalendarScope,
+  shownEventsCalendarState,
+} from './prepared_events_calendar';
 
 const bulkIcons: Readonly<Record<EventBulkAction['key'], ReactNode>> = {
   planing: <EditCalendarSharpIcon />,
@@ -122,15 +127,17 @@ export function LocationEventsFeed(props: LocationEventsFeedProps) {
   const [state, setState] = useState<LocationEventsFeedState>();
   const initialView = props.initialView ?? 'month';
   const scope = useRef<EventsCalendarScope>(undefined);
-  scope.current = location === undefined ? undefined : { location, livemode, branchId, zone };
-  // Made as the screen is first put in the page and disposed when it goes, with its queries. The
-  // queries start with it, and the calendar is drawn in the same turn (no frame of a spinner before
-  // it), so that the events load while it draws.
+  scope.current = location === undefined ? undefined : eventsCalendarScope(location, livemode, branchId);
+  // Taken (made ahead as its tab was pressed) or made as the screen is first put in the page, and
+  // disposed when it goes, with its queries. The calendar is drawn in the same turn (no frame of a
+  // spinner before it), so that the events load while it draws.
   useLayoutEffect(() => {
-    const created = new LocationEventsFeedState(initialView, zone);
-    if (scope.current !== undefined) created.setScope(scope.current);
-    setState(created);
-    return () => created.dispose();
+    const shown = shownEventsCalendarState(initialView, zone, scope.current);
+    setState(shown);
+    return () => {
+      eventsCalendarHidden();
+      shown.dispose();
+    };
   }, [initialView, zone]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the scope is read anew whenever its parts change.
   useLayoutEffect(() => {
