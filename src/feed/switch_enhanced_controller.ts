@@ -22,20 +22,30 @@ function idOf<T>(item: ItemSnapshot<T>): string | undefined {
 
 /**
  * The primary feed unchanged, or, once enhanced, each item replaced by what its enhancer keeps for it;
- * enhancer changes and primary events of one frame give one emission.
+ * enhancer changes and primary events of one frame give one emission. With `primaryAtOnce`, a primary
+ * event is emitted in its own turn (with what the enhancers made of it meanwhile), and only the
+ * enhancers' later changes wait for the frame: a view that draws the primary list as soon as it comes
+ * then draws no frame without it.
  */
 export class SwitchEnhancedController<T> extends DerivedFeedController<T, T> {
   readonly #enhancers = new Map<string, SwitchEnhancer<T>>();
   #enhanced: boolean;
   #framePending = false;
+  readonly #primaryAtOnce: boolean;
+  /** Set while a primary event is handed to the enhancers that is emitted at once. */
+  #emittingAtOnce = false;
 
   constructor(
     private readonly enhancerBuilder: () => SwitchEnhancer<T>,
     primary: FeedController<T>,
-    { enhance = true }: { readonly enhance?: boolean } = {},
+    {
+      enhance = true,
+      primaryAtOnce = false,
+    }: { readonly enhance?: boolean; readonly primaryAtOnce?: boolean } = {},
   ) {
     super(primary);
     this.#enhanced = enhance;
+    this.#primaryAtOnce = primaryAtOnce;
     this.emit();
   }
 
@@ -59,18 +69,24 @@ export class SwitchEnhancedController<T> extends DerivedFeedController<T, T> {
       this.output.add(source);
       return;
     }
-    for (const item of source) {
-      const id = idOf(item);
-      if (id === undefined) continue;
-      let enhancer = this.#enhancers.get(id);
-      if (enhancer === undefined) {
-        enhancer = this.enhancerBuilder();
-        enhancer.addListener(this.onEnhancedDataChanged);
-        this.#enhancers.set(id, enhancer);
+    this.#emittingAtOnce = this.#primaryAtOnce;
+    try {
+      for (const item of source) {
+        const id = idOf(item);
+        if (id === undefined) continue;
+        let enhancer = this.#enhancers.get(id);
+        if (enhancer === undefined) {
+          enhancer = this.enhancerBuilder();
+          enhancer.addListener(this.onEnhancedDataChanged);
+          this.#enhancers.set(id, enhancer);
+        }
+        enhancer.onData(item);
       }
-      enhancer.onData(item);
+    } finally {
+      this.#emittingAtOnce = false;
     }
-    this.onEnhancedDataChanged();
+    if (this.#primaryAtOnce) this.output.add(this.recompute(source));
+    else this.onEnhancedDataChanged();
   }
 
   protected recompute(source: ItemList<T>): ItemList<T> {
@@ -81,7 +97,8 @@ export class SwitchEnhancedController<T> extends DerivedFeedController<T, T> {
   }
 
   readonly onEnhancedDataChanged = (): void => {
-    if (this.#framePending) return;
+    // What the enhancers make of a primary event emitted at once is in that emission.
+    if (this.#framePending || this.#emittingAtOnce) return;
     this.#framePending = true;
     afterFrame(() => {
       this.#framePending = false;

@@ -117,6 +117,51 @@ describe('a switch-enhanced feed', () => {
   });
 });
 
+/** An enhancer that tags its item at once and again when told, as a template that loads later would. */
+class LaterTaggingEnhancer extends TaggingEnhancer {
+  later(): void {
+    const data = this.snapshot?.data;
+    this.snapshot = itemSnapshot(
+      ConnectionState.active,
+      new Hold(data?.id, [...(data?.tags ?? []), 'later']),
+    );
+    this.notifyListeners();
+  }
+}
+
+describe('a switch-enhanced feed that emits primary events at once', () => {
+  it("emits each source list in its own turn, with what the enhancers made of it, once; the enhancers' later changes wait for the frame", async () => {
+    const source = new HandFeed();
+    const enhancers: LaterTaggingEnhancer[] = [];
+    const enhanced = new SwitchEnhancedController<Hold>(
+      () => {
+        const enhancer = new LaterTaggingEnhancer();
+        enhancers.push(enhancer);
+        return enhancer;
+      },
+      source,
+      { primaryAtOnce: true },
+    );
+    const { lists } = read(enhanced);
+    const before = lists.length;
+    source.emit(hold('a'), hold('b'));
+    expect(lists.length).toBe(before + 1);
+    expect(lists.at(-1)?.map((item) => item.data?.tags)).toEqual([['enhanced'], ['enhanced']]);
+    await vi.runOnlyPendingTimersAsync();
+    expect(lists.length).toBe(before + 1);
+
+    enhancers[0]!.later();
+    enhancers[1]!.later();
+    expect(lists.length).toBe(before + 1);
+    await vi.runOnlyPendingTimersAsync();
+    expect(lists.length).toBe(before + 2);
+    expect(lists.at(-1)?.map((item) => item.data?.tags)).toEqual([
+      ['enhanced', 'later'],
+      ['enhanced', 'later'],
+    ]);
+  });
+});
+
 describe('source feeds without paging queries', () => {
   it('take an iterator 20 at a time and notice its end only when it no longer advances', async () => {
     const feed = new IteratorFeedController<number>(

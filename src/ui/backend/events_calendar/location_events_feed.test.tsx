@@ -63,7 +63,7 @@ function eventDocument(gym: string, id: string, fields: JsonMap, hour: number): 
   };
 }
 
-async function showCalendar(roles: (gym: string) => string[]) {
+async function seedCalendarGym(roles: (gym: string) => string[]) {
   const gym = database.nextGymId();
   await database.seed(
     {
@@ -75,6 +75,11 @@ async function showCalendar(roles: (gym: string) => string[]) {
     { uid: 'staff', roles: roles(gym) },
   );
   EventConfigurationModelService.reset();
+  return gym;
+}
+
+async function showCalendar(roles: (gym: string) => string[]) {
+  const gym = await seedCalendarGym(roles);
   const opened = await showFromGym(gym, <LocationEventsFeed initialView="day" />, {
     roles: roles(gym),
     mode: Mode.live,
@@ -158,6 +163,24 @@ describe('the events calendar', { timeout: databaseTestMillis }, () => {
       .getAllByRole('button', { pressed: false })
       .map((button) => button.textContent);
     expect(names).toEqual(['Yoga', 'Workshop', 'Youth']);
+  });
+
+  it("draws the month's rows once its first result is in, with their entries, never empty before it", async () => {
+    const roles = (gym: string) => [`${gym}:event_manager`];
+    const gym = await seedCalendarGym(roles);
+    const today = noon().setLocale('en').toLocaleString(DateTime.DATE_FULL);
+    // The tiles in today's cell as the cell is first put in the page.
+    const firstDrawn: number[] = [];
+    const observer = new MutationObserver(() => {
+      const header = document.querySelector(`button[aria-label="${today}"]`);
+      if (header !== null && firstDrawn.length === 0)
+        firstDrawn.push(header.parentElement?.querySelectorAll('button[aria-pressed]').length ?? 0);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await showFromGym(gym, <LocationEventsFeed />, { roles: roles(gym), mode: Mode.live });
+    await screen.findByRole('button', { name: today }, { timeout: 8000 });
+    observer.disconnect();
+    expect(firstDrawn).toEqual([3]);
   });
 
   it('opens the tapped event at its date outside selection mode', async () => {

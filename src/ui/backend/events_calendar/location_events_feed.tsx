@@ -77,9 +77,14 @@ import {
   type CalenderViewType,
   dayKeyOf,
   type EventsCalendarScope,
-  LocationEventsFeedState,
+  type LocationEventsFeedState,
 } from './location_events_feed_state';
 import { workingMinutes } from './planner_layout';
+import {
+  eventsCalendarHidden,
+  eventsCalendarScope,
+  shownEventsCalendarState,
+} from './prepared_events_calendar';
 
 const bulkIcons: Readonly<Record<EventBulkAction['key'], ReactNode>> = {
   planing: <EditCalendarSharpIcon />,
@@ -92,6 +97,12 @@ const bulkIcons: Readonly<Record<EventBulkAction['key'], ReactNode>> = {
 };
 
 const weekdaysHeader = 24;
+/**
+ * How long the views wait at most for the first result of their month. Drawn before it, the month's
+ * week rows were drawn, laid out and painted twice (empty, then with their tiles), and the result,
+ * which the local server sends within milliseconds, was read only after all of the empty drawing.
+ */
+const viewsWaitMillis = 1_000;
 const plannerChrome = 60;
 
 export interface LocationEventsFeedProps {
@@ -116,17 +127,20 @@ export function LocationEventsFeed(props: LocationEventsFeedProps) {
   const [state, setState] = useState<LocationEventsFeedState>();
   const initialView = props.initialView ?? 'month';
   const scope = useRef<EventsCalendarScope>(undefined);
-  scope.current = location === undefined ? undefined : { location, livemode, branchId, zone };
-  // Made once the screen is shown and disposed when it goes, with its queries. The queries start
-  // with it, before the calendar is first drawn, so that the events load while it draws.
-  useEffect(() => {
-    const created = new LocationEventsFeedState(initialView, zone);
-    if (scope.current !== undefined) created.setScope(scope.current);
-    setState(created);
-    return () => created.dispose();
+  scope.current = location === undefined ? undefined : eventsCalendarScope(location, livemode, branchId);
+  // Taken (made ahead as its tab was pressed) or made as the screen is first put in the page, and
+  // disposed when it goes, with its queries. The calendar is drawn in the same turn (no frame of a
+  // spinner before it), so that the events load while it draws.
+  useLayoutEffect(() => {
+    const shown = shownEventsCalendarState(initialView, zone, scope.current);
+    setState(shown);
+    return () => {
+      eventsCalendarHidden();
+      shown.dispose();
+    };
   }, [initialView, zone]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the scope is read anew whenever its parts change.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (scope.current !== undefined) state?.setScope(scope.current);
   }, [state, location, livemode, branchId]);
   if (state === undefined)
@@ -185,6 +199,7 @@ function CalendarScreen({
     return () => observer.disconnect();
   }, []);
   const height = box?.height;
+  const viewsReady = useReadyOnceOrAfter(!state.loading, viewsWaitMillis);
   const available = Math.max(240, (height || window.innerHeight) - heightOffset);
   const heightPerMinute = (available - plannerChrome) / workingMinutes;
 
@@ -410,7 +425,7 @@ function CalendarScreen({
       </Collapse>
       <Divider />
       <div ref={calendarBox} className={styles.calendar}>
-        {height !== undefined && (
+        {height !== undefined && viewsReady && (
           <>
             <CalendarLayer shown={state.viewType === 'day'}>
               <EventsPlanner
@@ -476,6 +491,18 @@ function CalendarScreen({
       </div>
     </Box>
   );
+}
+
+/** True once `ready` was true, or once `millis` have passed, and from then on. */
+function useReadyOnceOrAfter(ready: boolean, millis: number): boolean {
+  const [reached, setReached] = useState(ready);
+  if (ready && !reached) setReached(true);
+  useEffect(() => {
+    if (reached) return;
+    const timer = setTimeout(() => setReached(true), millis);
+    return () => clearTimeout(timer);
+  }, [reached, millis]);
+  return reached || ready;
 }
 
 function plannerTile(

@@ -140,6 +140,11 @@ export class LocationEventsFeedState extends ChangeNotifier {
   /** The awaited window delivered: once its entries are filed, the windows around follow its drawing. */
   #awaitedDelivered = false;
   #cancelAround: (() => void) | undefined;
+  /**
+   * Set while the state is made ahead of its screen: the windows around wait for it to be shown, so
+   * that their results are not read before the screen's first drawing.
+   */
+  #aroundHeld: boolean;
   /** The windows whose query failed; each keeps what it delivered before, until `retry`. */
   readonly failedWindows = new Set<number>();
   /** Events with at least one entry passing the filters, by id. */
@@ -167,9 +172,14 @@ export class LocationEventsFeedState extends ChangeNotifier {
     initialView: CalenderViewType = 'month',
     zone = 'Europe/Berlin',
     private readonly now: () => Date = () => new Date(),
+    { ahead = false }: { readonly ahead?: boolean } = {},
   ) {
     super();
-    this.enhanced = new SwitchEnhancedController(() => new SwitchEventConfigurationEnhancer(), this.source);
+    this.#aroundHeld = ahead;
+    // A result's entries are filed and drawn in the turn it comes in; templates follow by frame.
+    this.enhanced = new SwitchEnhancedController(() => new SwitchEventConfigurationEnhancer(), this.source, {
+      primaryAtOnce: true,
+    });
     this.filterControllers = eventsCalendarFilters({
       location: () => this.scope?.location,
       template: (id) => this.#templates.get(id),
@@ -353,11 +363,20 @@ export class LocationEventsFeedState extends ChangeNotifier {
         this.selectionVersion++;
       }
     this.#notifySoon();
-    if (this.#awaitedDelivered) {
-      this.#awaitedDelivered = false;
-      this.#cancelAround?.();
-      this.#cancelAround = afterDrawn(() => this.#listenAround());
-    }
+    if (this.#awaitedDelivered && !this.#aroundHeld) this.#listenAroundOnceDrawn();
+  }
+
+  #listenAroundOnceDrawn(): void {
+    this.#awaitedDelivered = false;
+    this.#cancelAround?.();
+    this.#cancelAround = afterDrawn(() => this.#listenAround());
+  }
+
+  /** A state made ahead is shown now: the windows around follow the frame that shows its month. */
+  shown(): void {
+    if (!this.#aroundHeld) return;
+    this.#aroundHeld = false;
+    if (this.#awaitedDelivered) this.#listenAroundOnceDrawn();
   }
 
   /** The days of the gym's calendar, kept while its zone stays. */

@@ -29,7 +29,7 @@ import { usePageTitle } from '../../../routing/page_title';
 import { useRouterScope } from '../../../routing/router_scope';
 import { BarIcon } from '../../bottom_bar/bar_icon';
 import { DiamondNotchedFab } from '../../bottom_bar/diamond_notched_fab';
-import { PosRegisterContext } from '../../customer/pos_register';
+import { PosRegisterContext, posRegisterBranchId } from '../../customer/pos_register';
 import { HeroContext } from '../../hero_context/hero_context';
 import { LocationDisplayName, LocationName } from '../../location/location_name';
 import { LocationPicture } from '../../location/location_picture';
@@ -47,7 +47,7 @@ import { LocationBackendDrawer } from './location_backend_drawer';
 import { actsAsRegister, useBackendFeeds } from './location_backend_feeds';
 import { usePosRegisterAssignment } from './location_backend_register';
 import { openLocationBackendSearch } from './location_backend_search_entry';
-import { preloadBackendTabs } from './location_backend_tab_bodies';
+import { preloadBackendTabs, pressBackendTab } from './location_backend_tab_bodies';
 import {
   backendBarHasSearchItem,
   backendTabIndex,
@@ -274,6 +274,12 @@ export function LocationBackend() {
                     <DiamondNotchedFab label={texts.page.qrScanner.title()} onClick={openScanner}>
                       <BarIcon icon="qrCode2" style={uprightStyle} />
                     </DiamondNotchedFab>,
+                    (tab) =>
+                      pressBackendTab(tab.name, {
+                        location,
+                        livemode,
+                        branchId: branch?.id ?? posRegisterBranchId(posRegister),
+                      }),
                   )}
                 </BottomNavigation>
               </Box>
@@ -297,9 +303,21 @@ function ScannerSlot({ children }: { readonly children: ReactNode }) {
 }
 
 /** The tabs' items with the scanner button in their middle, and the search item after an odd count. */
-function barItems(tabs: readonly TabConfig[], searchItem: boolean, searchLabel: string, scanner: ReactNode) {
+function barItems(
+  tabs: readonly TabConfig[],
+  searchItem: boolean,
+  searchLabel: string,
+  scanner: ReactNode,
+  onPress: (tab: TabConfig) => void,
+) {
   const items = tabs.map((tab, index) => (
-    <BottomNavigationAction key={tab.name} value={index} label={tab.label()} icon={tab.icon()} />
+    <BottomNavigationAction
+      key={tab.name}
+      value={index}
+      label={tab.label()}
+      icon={tab.icon()}
+      onPointerDown={() => onPress(tab)}
+    />
   ));
   if (searchItem)
     items.push(

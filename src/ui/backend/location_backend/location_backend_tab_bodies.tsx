@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { LocationModel } from '../../../models/firestore/location_model';
 import { LazyView, LazyViewBody } from '../../progress/lazy_with_progress';
 import type { LocationBackendTabName } from './location_backend_tabs';
 
@@ -28,8 +29,16 @@ const paymentFeed = new LazyView(() =>
 const courseFeed = new LazyView(() =>
   import('../rarurav/rarurav_items_feed').then((module) => module.RaRuravItemsFeed),
 );
+/** What prepares the events calendar on a press of its tab, once the tab's code is in. */
+let eventsPreparation: typeof import('../events_calendar/prepared_events_calendar') | undefined;
 const eventsFeed = new LazyView(() =>
-  import('../events_calendar/location_events_feed').then((module) => module.LocationEventsFeed),
+  Promise.all([
+    import('../events_calendar/location_events_feed'),
+    import('../events_calendar/prepared_events_calendar'),
+  ]).then(([feed, preparation]) => {
+    eventsPreparation = preparation;
+    return feed.LocationEventsFeed;
+  }),
 );
 
 const tabCode: Readonly<Record<LocationBackendTabName, { preload(): void }>> = {
@@ -41,6 +50,23 @@ const tabCode: Readonly<Record<LocationBackendTabName, { preload(): void }>> = {
   rarurav: courseFeed,
   events: eventsFeed,
 };
+
+/** What a tab may prepare on a press of its item: the gym, the mode and the branch of the back office. */
+export interface BackendTabPressScope {
+  readonly location: LocationModel | undefined;
+  readonly livemode: boolean;
+  readonly branchId: string | undefined;
+}
+
+/**
+ * A press on a tab's item, before the tap changes the tab: the events calendar, its code in, sends its
+ * month's query with it, so that the answer can be read while the tab's change is still to come.
+ */
+export function pressBackendTab(name: string, { location, livemode, branchId }: BackendTabPressScope): void {
+  if (name !== 'events' || location === undefined || eventsPreparation === undefined) return;
+  const { eventsCalendarScope, prepareEventsCalendar } = eventsPreparation;
+  prepareEventsCalendar(eventsCalendarScope(location, livemode, branchId));
+}
 
 /** Fetches the code of these tabs ahead of their first showing. */
 export function preloadBackendTabs(names: readonly LocationBackendTabName[]): void {

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocationModel } from '../../../models/firestore/location_model';
+import { EventConfigurationModelService } from '../../../services/event_configuration_model_service';
+import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
+import { LocationEventsFeedState } from './location_events_feed_state';
+import {
+  eventsCalendarHidden,
+  eventsCalendarScope,
+  prepareEventsCalendar,
+  shownEventsCalendarState,
+} from './prepared_events_calendar';
+
+const database = BackendTestDatabase.forTestFile();
+const zone = 'Europe/Berlin';
+
+afterEach(() => vi.restoreAllMocks());
+
+async function gymScope(livemode = true) {
+  const gym = database.nextGymId();
+  await database.seed({ [`locations/${gym}`]: { id: gym, timezone: zone } });
+  EventConfigurationModelService.reset();
+  return eventsCalendarScope(new LocationModel({ id: gym, timezone: zone }), livemode, undefined);
+}
+
+describe('the events calendar made on a press of its tab', { timeout: databaseTestMillis }, () => {
+  it('is handed to the screen of the same scope once, which then listens to the months around', async () => {
+    const scope = await gymScope();
+    prepareEventsCalendar(scope);
+    const taken = shownEventsCalendarState('month', zone, scope);
+    eventsCalendarHidden();
+    const again = shownEventsCalendarState('month', zone, scope);
+    eventsCalendarHidden();
+    expect(again).not.toBe(taken);
+    again.dispose();
+
+    // Taken, it is told it is shown, and the months around follow its month's result.
+    prepareEventsCalendar(scope);
+    const shown = vi.spyOn(LocationEventsFeedState.prototype, 'shown');
+    const state = shownEventsCalendarState('month', zone, scope);
+    expect(shown).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(state.monthSubscriptions.size).toBe(3));
+    eventsCalendarHidden();
+    state.dispose();
+  });
+
+  it('keeps the months around waiting while its month has been read but it is not shown', async () => {
+    const scope = await gymScope();
+    const state = new LocationEventsFeedState('month', zone, undefined, { ahead: true });
+    state.setScope(scope);
+    await vi.waitFor(() => expect(state.monthSnapshots.size).toBe(1));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(state.monthSubscriptions.size).toBe(1);
+    state.shown();
+    await vi.waitFor(() => expect(state.monthSubscriptions.size).toBe(3));
+    state.dispose();
+  });
+
+  it('is let go for another scope, and not made while a calendar is shown', async () => {
+    const live = await gymScope(true);
+    const test = { ...live, livemode: false };
+    const dispose = vi.spyOn(LocationEventsFeedState.prototype, 'dispose');
+    prepareEventsCalendar(live);
+    const shown = shownEventsCalendarState('month', zone, test);
+    expect([dispose.mock.calls.length, shown.scope?.livemode]).toEqual([1, false]);
+
+    const setScope = vi.spyOn(LocationEventsFeedState.prototype, 'setScope');
+    prepareEventsCalendar(live);
+    expect(setScope).not.toHaveBeenCalled();
+    eventsCalendarHidden();
+    shown.dispose();
+  });
+});
