@@ -109,13 +109,13 @@ const authLimitSettings: readonly {
   readonly env: string;
 }[] = [
   { key: 'accountClientFreeFailures', flag: 'auth-pair-failures', env: 'QUORZ_AUTH_PAIR_FAILURES' },
-  { key: 'accountFreeFailures', flag: 'auth-account-failures', env: 'QUORZ_AUTH_ACCOUNT_FAILURES' },
-  { key: 'clientFreeFailures', flag: 'auth-client-failures', env: 'QUORZ_AUTH_CLIENT_FAILURES' },
+  { key: 'accountFreeFailures', flag: 'auth-email-failures', env: 'QUORZ_AUTH_EMAIL_FAILURES' },
+  { key: 'clientFreeFailures', flag: 'auth-ip-failures', env: 'QUORZ_AUTH_IP_FAILURES' },
   { key: 'baseDelayMillis', flag: 'auth-base-delay-ms', env: 'QUORZ_AUTH_BASE_DELAY_MS' },
   { key: 'maxDelayMillis', flag: 'auth-max-delay-ms', env: 'QUORZ_AUTH_MAX_DELAY_MS' },
-  { key: 'forgetFailuresAfterMillis', flag: 'auth-forget-after-ms', env: 'QUORZ_AUTH_FORGET_AFTER_MS' },
-  { key: 'hashingConcurrency', flag: 'auth-hashing-concurrency', env: 'QUORZ_AUTH_HASHING_CONCURRENCY' },
-  { key: 'hashingQueue', flag: 'auth-hashing-queue', env: 'QUORZ_AUTH_HASHING_QUEUE' },
+  { key: 'forgetFailuresAfterMillis', flag: 'auth-forget-ms', env: 'QUORZ_AUTH_FORGET_MS' },
+  { key: 'hashingConcurrency', flag: 'auth-hashes-at-once', env: 'QUORZ_AUTH_HASHES_AT_ONCE' },
+  { key: 'hashingQueue', flag: 'auth-hash-queue', env: 'QUORZ_AUTH_HASH_QUEUE' },
   { key: 'resetMailIntervalMillis', flag: 'auth-reset-mail-ms', env: 'QUORZ_AUTH_RESET_MAIL_MS' },
 ];
 
