@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AccountStore } from '../auth/account_store';
 import { runAdminCommand } from '../auth/admin_cli';
+import { accountsFile } from '../auth/register_auth';
 import { tellClaimsChanges } from './claims_change_notices';
 import { DomainTestServer } from './testing/domain_test_server';
 
@@ -28,7 +30,8 @@ describe('changed roles reach a signed-in app', () => {
     runAdminCommand(['grant', 'ann', 'gymA:owner'], server.dataDir, () => undefined);
     await claimsModifiedOf('ann', before);
     expect(await server.stored('userSettings/ann')).toMatchObject({ lang: 'de' });
-    expect(await tellClaimsChanges(server.app)).toEqual([]);
+    // Told once: the change is forgotten.
+    await vi.waitFor(() => expect(server.app.authAdmin.claimsChanges()).toEqual([]));
     // A revocation is marked as well, later than the grant.
     const granted = (await server.stored('userSettings/ann'))?.claimsModified as number;
     runAdminCommand(['revoke', 'ann', 'gymA:owner'], server.dataDir, () => undefined);
@@ -42,9 +45,12 @@ describe('changed roles reach a signed-in app', () => {
   });
 
   it('but not for an account deleted before the server noticed', async () => {
-    runAdminCommand(['grant', 'ann', 'gymA:owner'], server.dataDir, () => undefined);
-    server.app.authAdmin.deleteUser('ann');
-    expect(await tellClaimsChanges(server.app)).toEqual([]);
-    expect((await server.stored('userSettings/ann'))?.claimsModified).toBeUndefined();
+    const store = AccountStore.open(accountsFile(server.dataDir));
+    store.noteClaimsChange('gone');
+    store.close();
+    // Whether this call or the server's own look takes it, the change is dropped without a trace.
+    await tellClaimsChanges(server.app);
+    expect(server.app.authAdmin.claimsChanges()).toEqual([]);
+    expect(await server.stored('userSettings/gone')).toBeUndefined();
   });
 });

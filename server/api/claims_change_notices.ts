@@ -9,18 +9,23 @@ import { periodicCheck } from './periodic_check';
 const claimsCheckMillis = 1000;
 
 /**
- * Tells the signed-in apps of every account whose claims changed (new roles from the admin command
- * or the backend): the account's settings document gets a new `claimsModified`, on which the app
- * refreshes its ID token at once. Answers the accounts told.
+ * Tells the user's signed-in apps that the account's claims changed: its settings document gets a
+ * new `claimsModified`, on which the app refreshes its ID token at once. The time of telling, not of
+ * the change, so that it is never older than what the app saw last.
+ */
+export async function markClaimsModified(app: FastifyInstance, uid: string): Promise<void> {
+  await app.documentDatabase.doc(`userSettings/${uid}`).set({ claimsModified: Date.now() }, { merge: true });
+}
+
+/**
+ * Tells the signed-in apps of every account whose roles the admin command changed. Answers the
+ * accounts told.
  */
 export async function tellClaimsChanges(app: FastifyInstance): Promise<string[]> {
   const told: string[] = [];
   for (const change of app.authAdmin.claimsChanges()) {
     if (accountExists(app, change.uid)) {
-      // The time of telling, not of the change: it is never older than what the app saw last.
-      await app.documentDatabase
-        .doc(`userSettings/${change.uid}`)
-        .set({ claimsModified: Date.now() }, { merge: true });
+      await markClaimsModified(app, change.uid);
       told.push(change.uid);
     }
     app.authAdmin.forgetClaimsChange(change);
@@ -38,7 +43,7 @@ function accountExists(app: FastifyInstance, uid: string): boolean {
   }
 }
 
-/** Looks for changed claims once the server is ready and then every second while it runs. */
+/** Looks for the admin command's changes once the server is ready and then every second while it runs. */
 export function claimsChangeNotices(scope: FastifyInstance): void {
   periodicCheck(scope, claimsCheckMillis, 'telling apps of changed roles', () => tellClaimsChanges(scope));
 }

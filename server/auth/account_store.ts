@@ -269,15 +269,7 @@ export class AccountStore {
         key === 'email' && typeof value === 'string' ? value.toLowerCase() : toColumnValue(key, value),
       );
       try {
-        this.db.transaction(() => {
-          const changed = this.db
-            .prepare(`UPDATE accounts SET ${assignments} WHERE uid = ?`)
-            .run(...values, uid);
-          if (changes.customClaims !== undefined && changed.changes > 0)
-            this.db
-              .prepare('INSERT OR REPLACE INTO claims_changes (uid, changed_at) VALUES (?, ?)')
-              .run(uid, Date.now());
-        })();
+        this.db.prepare(`UPDATE accounts SET ${assignments} WHERE uid = ?`).run(...values, uid);
       } catch (error) {
         if (isUniqueViolation(error)) {
           throw new AuthServiceError(
@@ -292,6 +284,16 @@ export class AccountStore {
     if (!account)
       throw new AuthServiceError('auth/user-not-found', 'There is no user record for this identifier.');
     return account;
+  }
+
+  /**
+   * Notes that the account's claims were changed from outside the server (the admin command), for
+   * the server to tell the account's signed-in apps.
+   */
+  noteClaimsChange(uid: string): void {
+    this.db
+      .prepare('INSERT OR REPLACE INTO claims_changes (uid, changed_at) VALUES (?, ?)')
+      .run(uid, Date.now());
   }
 
   /**

@@ -91,6 +91,7 @@ export function runAdminCommand(args: readonly string[], dataDir: string, out: (
         else delete roles[key];
       }
       store.update(account.uid, { customClaims: { ...account.customClaims, roles } });
+      store.noteClaimsChange(account.uid);
     }
     out(describe(store.get(account.uid)!));
   } finally {

@@ -105,8 +105,9 @@ export class AuthAdmin {
   }
 
   /**
-   * Replaces the account's custom claims (null removes them). The change waits in
-   * `claimsChanges` until the server tells the signed-in apps, which then refresh their tokens.
+   * Replaces the account's custom claims (null removes them). The signed-in app sees them once it
+   * refreshes its token, at once when the caller marks the change in the user's settings
+   * (`markClaimsModified`).
    */
   setCustomUserClaims(uid: string, claims: Record<string, unknown> | null): void {
     this.#account(checkUid(uid));
@@ -114,7 +115,7 @@ export class AuthAdmin {
     this.log(`auth: set the custom claims of ${uid}`);
   }
 
-  /** The claims changes, by this process or the admin command, that the apps have yet to hear of. */
+  /** The claims changes of the admin command that the apps have yet to hear of. */
   claimsChanges(): ClaimsChange[] {
     return this.accounts.claimsChanges();
   }
