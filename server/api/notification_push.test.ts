@@ -58,7 +58,7 @@ describe('a like of a post', () => {
         type: 'myPost.liked',
         title: 'QUORZ',
         body: 'ann gefällt dein Beitrag.',
-        actionUrl: '/news/notifications',
+        actionUrl: '/news/',
       },
       notification: { title: 'QUORZ', body: 'ann gefällt dein Beitrag.' },
     });

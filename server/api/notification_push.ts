@@ -25,8 +25,8 @@ export interface WrittenNotification {
   readonly document: JsonMap;
 }
 
-/** Opening a pushed notification shows the news, where the notification waits with its link. */
-const newsPath = '/news/notifications';
+/** Opening a pushed notification shows the news (its first tab), where the notification waits with its link. */
+const newsPath = '/news/';
 
 const entities: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
