@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { signInTestUser } from '../server/auth/testing/test_id_token';
+import { useBrowserSuite } from './testing/browser_suite';
+import { expectAccessible } from './testing/expect_accessible';
+
+describe('activity pushed to the open app in Chromium', () => {
+  const suite = useBrowserSuite({ demoGym: true });
+
+  it('a like by another climber shows as a message that opens the news', async () => {
+    const [climber, liker] = suite.gym.climbers;
+    if (climber === undefined || liker === undefined) throw new Error('The demo gym has two climbers');
+    const database = suite.server.app.documentDatabase;
+    const routeId = suite.gym.routeIds[0];
+    const climbId = `${routeId}~${climber.uid}`;
+    await database
+      .doc(`climbs/${climbId}`)
+      .set({ uid: climber.uid, routeId, time: Date.now() - 60_000, likes: {} });
+    const { page } = await suite.newPage({
+      size: 'phone',
+      locale: 'en-US',
+      permissions: ['notifications'],
+      signedInAs: climber,
+      path: '/',
+    });
+    // With the permission granted the app gets its device's token by itself; the test enters it in
+    // the climber's settings, where the backend looks for the devices to reach.
+    const token = await page
+      .waitForFunction(() => localStorage.getItem('local-messaging:token'), undefined, { timeout: 20_000 })
+      .then((handle) => handle.jsonValue() as Promise<string>);
+    await database
+      .doc(`userSettings/${climber.uid}`)
+      .set({ notification: { tokens: { [token]: Date.now() } } }, { merge: true });
+    await vi.waitFor(() => expect(suite.server.app.messaging.isConnected(token)).toBe(true), {
+      timeout: 10_000,
+    });
+
+    const session = await signInTestUser(suite.server.app, liker.uid);
+    const attestation = (await suite.server.app.appCheck.issue('quorz-test', false)).token;
+    const liked = await fetch(suite.url('/api/climb/likes/add'), {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${session.idToken}`,
+        'x-firebase-appcheck': attestation,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ climbId }),
+    });
+    expect(liked.status).toBe(200);
+
+    const likerName = (await database.doc(`users/${liker.uid}`).get()).data()?.userName as string;
+    const message = page.getByTestId('push-message');
+    await message.getByText(`${likerName} liked your`, { exact: false }).waitFor();
+    await expectAccessible(page);
+    await message.getByRole('button', { name: 'Open' }).click();
+    await page.waitForURL(suite.url('/news/'));
+    await page.getByRole('heading', { level: 1, name: 'News' }).waitFor();
+  });
+});
