@@ -22,14 +22,16 @@ describe('activity pushed to the open app in Chromium', () => {
       signedInAs: climber,
       path: '/',
     });
-    // With the permission granted the app gets its device's token by itself; the test enters it in
-    // the climber's settings, where the backend looks for the devices to reach.
-    const token = await page
-      .waitForFunction(() => localStorage.getItem('local-messaging:token'), undefined, { timeout: 20_000 })
-      .then((handle) => handle.jsonValue() as Promise<string>);
-    await database
-      .doc(`userSettings/${climber.uid}`)
-      .set({ notification: { tokens: { [token]: Date.now() } } }, { merge: true });
+    // With the permission granted the app registers its device in the climber's settings by itself.
+    const token = await vi.waitFor(
+      async () => {
+        const settings = (await database.doc(`userSettings/${climber.uid}`).get()).data();
+        const tokens = Object.keys((settings?.notification as { tokens?: object } | undefined)?.tokens ?? {});
+        expect(tokens).toHaveLength(1);
+        return tokens[0]!;
+      },
+      { timeout: 20_000, interval: 200 },
+    );
     await vi.waitFor(() => expect(suite.server.app.messaging.isConnected(token)).toBe(true), {
       timeout: 10_000,
     });

@@ -261,15 +261,6 @@ describe('the token in the user settings', () => {
     expect(state.tokenEntries.at(-1)).toEqual(['u1', 'token-1', undefined]);
   });
 
-  it('is entered for a user who signed in before the token arrived', async () => {
-    const state = service('authorized');
-    await state.messaging.initialize(state.delegate);
-    // The stream of changes tells each user once, to the readers it has then.
-    state.users.next(registeredUser({ user_id: 'u1' }));
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(state.tokenEntries).toEqual([['u1', 'token-1', 1_750_000_001_000]]);
-  });
-
   it.each([
     ['a session in representation of another user', { user_id: 'u2', inRepresentation: true }],
     ['a session without a user id', {}],

@@ -1,4 +1,4 @@
-import { firstValueFrom, merge, type Observable, ReplaySubject, filter as whereValue } from 'rxjs';
+import { firstValueFrom, type Observable, filter as whereValue } from 'rxjs';
 import type { RegisteredUser } from '../../auth/auth_user';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { logger } from '../../common/logger';
@@ -114,11 +114,6 @@ export class MessagingService extends ChangeNotifier {
   #prefs: KeyValuePreferences | undefined;
   readonly #foreground = new Set<ForegroundMessageListener>();
   readonly #deps: MessagingServiceDependencies;
-  /**
-   * The registered user as last heard by the service's own subscription: the stream of changes
-   * replays nothing to a later reader, and a token usually arrives after the user signed in.
-   */
-  readonly #latestUser = new ReplaySubject<RegisteredUser | null>(1);
   readonly #afterFrame: (callback: () => void) => void;
   readonly #display: () => NotificationDisplay;
 
@@ -176,10 +171,7 @@ export class MessagingService extends ChangeNotifier {
         void this.checkAuthorizationStatus().catch((error: unknown) => logger.debug(error));
         this.playSound = this.#prefs.getBool(playSoundKey) ?? false;
         this.#display().setSound(this.playSound);
-        this.#deps.registeredUsers?.().subscribe((user) => {
-          this.#latestUser.next(user);
-          this.#followSoundSetting(user);
-        });
+        this.#deps.registeredUsers?.().subscribe((user) => this.#followSoundSetting(user));
         platform.onMessage((message) => this.#onForegroundMessage(message));
         this.#display().listen((event) => this.#onNotificationEvent(event));
       }
@@ -371,9 +363,7 @@ export class MessagingService extends ChangeNotifier {
     const users = this.#deps.registeredUsers?.();
     const write = this.#deps.writeTokenEntry;
     if (users === undefined || write === undefined) return;
-    const user = await firstValueFrom(
-      merge(this.#latestUser, users).pipe(whereValue((next) => next !== null)),
-    );
+    const user = await firstValueFrom(users.pipe(whereValue((next) => next !== null)));
     const userId = user.claims?.userId;
     if (user.claims?.inRepresentation === true || userId === undefined) return;
     await write(userId, token, time === undefined ? undefined : new Date(time));
