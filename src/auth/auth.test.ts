@@ -162,7 +162,7 @@ describe('the authentication service', () => {
     subject(settings, 'u1').add(settingsOf());
     await settle(200);
     const late: (string | null)[] = [];
-    auth.currentAndRegisteredUserChanges.subscribe((user) => late.push(user?.claims.userId ?? null));
+    auth.currentAndRegisteredUserChanges.subscribe((user) => late.push(user?.claims?.userId ?? null));
     expect(late).toEqual(['u1']);
     platform.signOut();
     await settle(200);
