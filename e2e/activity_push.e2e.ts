@@ -3,6 +3,8 @@ import { signInTestUser } from '../server/auth/testing/test_id_token';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
 
+const shots = process.env.QUORZ_SHOTS;
+
 describe('activity pushed to the open app in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true });
 
@@ -52,6 +54,11 @@ describe('activity pushed to the open app in Chromium', () => {
     const likerName = (await database.doc(`users/${liker.uid}`).get()).data()?.userName as string;
     const message = page.getByTestId('push-message');
     await message.getByText(`${likerName} liked your`, { exact: false }).waitFor();
+    // The message slides in: the picture waits for it to stand.
+    if (shots)
+      await page
+        .waitForTimeout(600)
+        .then(() => page.screenshot({ path: `${shots}/activity-push-phone-en.png` }));
     await expectAccessible(page);
     await message.getByRole('button', { name: 'Open' }).click();
     await page.waitForURL(suite.url('/news/'));
