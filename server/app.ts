@@ -9,6 +9,7 @@ import { authDomain } from './api/auth_domain';
 import { registerBackend } from './api/backend_routes';
 import { betarequestDomain } from './api/betarequest_domain';
 import { brevoDomain, localEmailMarketing } from './api/brevo_domain';
+import { claimsChangeNotices } from './api/claims_change_notices';
 import { climbDomain } from './api/climb_domain';
 import { competitionDomain } from './api/competition_domain';
 import { customerDomain } from './api/customer_domain';
@@ -110,6 +111,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       davovurozovDomain(localPartnerCheckin),
       apiTaskRunner,
       accountDeletion,
+      claimsChangeNotices,
     ],
     api2: [
       authDomain,

@@ -115,6 +115,64 @@ describe('readServerConfig', () => {
     },
   );
 
+  it.each([
+    { name: 'none set', argv: [], env: {}, want: {} },
+    {
+      name: 'every one by flag',
+      argv: [
+        '--auth-pair-failures=3',
+        '--auth-email-failures',
+        '50',
+        '--auth-ip-failures=10',
+        '--auth-base-delay-ms=500',
+        '--auth-max-delay-ms=60000',
+        '--auth-forget-ms=600000',
+        '--auth-hashes-at-once=4',
+        '--auth-hash-queue=64',
+        '--auth-reset-mail-ms=30000',
+      ],
+      env: {},
+      want: {
+        accountClientFreeFailures: 3,
+        accountFreeFailures: 50,
+        clientFreeFailures: 10,
+        baseDelayMillis: 500,
+        maxDelayMillis: 60_000,
+        forgetFailuresAfterMillis: 600_000,
+        hashingConcurrency: 4,
+        hashingQueue: 64,
+        resetMailIntervalMillis: 30_000,
+      },
+    },
+    {
+      name: 'from the environment, a flag winning, an empty variable unset',
+      argv: ['--auth-hash-queue', '8'],
+      env: {
+        QUORZ_AUTH_HASH_QUEUE: '100',
+        QUORZ_AUTH_PAIR_FAILURES: ' 7 ',
+        QUORZ_AUTH_IP_FAILURES: '',
+      },
+      want: { hashingQueue: 8, accountClientFreeFailures: 7 },
+    },
+  ])('reads the sign-in limits: $name', ({ argv, env, want }) => {
+    expect(readServerConfig(argv, env, '/w').authLimits).toEqual(want);
+  });
+
+  it.each<[string[], Record<string, string>, string]>([
+    [['--auth-pair-failures', '0'], {}, '--auth-pair-failures must be a whole number above 0, not "0"'],
+    [['--auth-hash-queue=-3'], {}, '--auth-hash-queue must be a whole number above 0'],
+    [['--auth-base-delay-ms', '1.5'], {}, '--auth-base-delay-ms must be a whole number above 0'],
+    [['--auth-hashes-at-once='], {}, '--auth-hashes-at-once must be a whole number above 0'],
+    [[], { QUORZ_AUTH_RESET_MAIL_MS: 'soon' }, 'QUORZ_AUTH_RESET_MAIL_MS must be a whole number above 0'],
+    [[], { QUORZ_AUTH_EMAIL_FAILURES: '9999999999' }, 'QUORZ_AUTH_EMAIL_FAILURES must be'],
+    [['--auth-base-delay-ms=2000000'], {}, 'must not be shorter than the first (2000000 ms)'],
+    [['--auth-max-delay-ms', '10', '--auth-base-delay-ms', '20'], {}, 'longest sign-in wait (10 ms)'],
+    [['--auth-pair'], {}, 'Known flags: --port, --host'],
+  ])('refuses the sign-in limits %j %j with a clear error', (argv, env, message) => {
+    expect(() => readServerConfig(argv, env, '/w')).toThrow(ServerConfigError);
+    expect(() => readServerConfig(argv, env, '/w')).toThrow(message);
+  });
+
   it('refuses a source-map setting that is no yes or no', () => {
     expect(() => sourceMapsWanted({ QUORZ_SOURCE_MAPS: 'maybe' })).toThrow(ServerConfigError);
   });

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import type { StudioReportUrls } from './api/studio_domain';
-import type { AuthLimits } from './auth/auth_limits';
+import { type AuthLimits, defaultAuthLimits } from './auth/auth_limits';
 import type { DatabaseLimits } from './db/database_limits';
 // Named whole: the app's build config loads this file, and Node's loader needs the extension.
 import { readHostAndPort } from './web/own_hosts.ts';
@@ -90,13 +90,54 @@ function readFlag(name: string, text: string): boolean {
   throw new ServerConfigError(`${name} must be true or false, not "${text}".`);
 }
 
-/** A cap read from the environment: a whole number above 0, or none when not set. */
-function readCap(name: string, text: string | undefined): number | undefined {
-  if (text === undefined || text.trim() === '') return undefined;
+/**
+ * A cap: a whole number above 0, or none when not set. An empty environment variable counts as not
+ * set; an empty flag (`required`) is refused.
+ */
+function readCap(name: string, text: string | undefined, required = false): number | undefined {
+  if (text === undefined || (text.trim() === '' && !required)) return undefined;
   if (!/^\d{1,9}$/.test(text.trim()) || Number(text) === 0) {
     throw new ServerConfigError(`${name} must be a whole number above 0, not "${text}".`);
   }
   return Number(text);
+}
+
+/** The sign-in limits a flag or environment variable sets, each a whole number above 0. */
+const authLimitSettings: readonly {
+  readonly key: keyof AuthLimits;
+  readonly flag: string;
+  readonly env: string;
+}[] = [
+  { key: 'accountClientFreeFailures', flag: 'auth-pair-failures', env: 'QUORZ_AUTH_PAIR_FAILURES' },
+  { key: 'accountFreeFailures', flag: 'auth-email-failures', env: 'QUORZ_AUTH_EMAIL_FAILURES' },
+  { key: 'clientFreeFailures', flag: 'auth-ip-failures', env: 'QUORZ_AUTH_IP_FAILURES' },
+  { key: 'baseDelayMillis', flag: 'auth-base-delay-ms', env: 'QUORZ_AUTH_BASE_DELAY_MS' },
+  { key: 'maxDelayMillis', flag: 'auth-max-delay-ms', env: 'QUORZ_AUTH_MAX_DELAY_MS' },
+  { key: 'forgetFailuresAfterMillis', flag: 'auth-forget-ms', env: 'QUORZ_AUTH_FORGET_MS' },
+  { key: 'hashingConcurrency', flag: 'auth-hashes-at-once', env: 'QUORZ_AUTH_HASHES_AT_ONCE' },
+  { key: 'hashingQueue', flag: 'auth-hash-queue', env: 'QUORZ_AUTH_HASH_QUEUE' },
+  { key: 'resetMailIntervalMillis', flag: 'auth-reset-mail-ms', env: 'QUORZ_AUTH_RESET_MAIL_MS' },
+];
+
+function readAuthLimits(
+  flags: Readonly<Record<string, unknown>>,
+  env: Readonly<Record<string, string | undefined>>,
+): Partial<AuthLimits> {
+  const limits: { -readonly [K in keyof AuthLimits]?: number } = {};
+  for (const { key, flag, env: name } of authLimitSettings) {
+    const fromFlag = flags[flag];
+    const value =
+      typeof fromFlag === 'string' ? readCap(`--${flag}`, fromFlag, true) : readCap(name, env[name]);
+    if (value !== undefined) limits[key] = value;
+  }
+  const base = limits.baseDelayMillis ?? defaultAuthLimits.baseDelayMillis;
+  const max = limits.maxDelayMillis ?? defaultAuthLimits.maxDelayMillis;
+  if (max < base) {
+    throw new ServerConfigError(
+      `The longest sign-in wait (${max} ms) must not be shorter than the first (${base} ms).`,
+    );
+  }
+  return limits;
 }
 
 function readDatabaseLimits(env: Readonly<Record<string, string | undefined>>): Partial<DatabaseLimits> {
@@ -133,25 +174,29 @@ export function readServerConfig(
     'storage-quota-bytes'?: string;
     'allowed-hosts'?: string;
     'source-maps'?: boolean;
-  };
+  } & Record<string, string | boolean | undefined>;
+  const options = {
+    port: { type: 'string' },
+    host: { type: 'string' },
+    data: { type: 'string' },
+    'max-upload-bytes': { type: 'string' },
+    'storage-quota-bytes': { type: 'string' },
+    'allowed-hosts': { type: 'string' },
+    'source-maps': { type: 'boolean' },
+    ...Object.fromEntries(authLimitSettings.map(({ flag }) => [flag, { type: 'string' }] as const)),
+  } as const;
   try {
     ({ values } = parseArgs({
       args: [...argv],
-      options: {
-        port: { type: 'string' },
-        host: { type: 'string' },
-        data: { type: 'string' },
-        'max-upload-bytes': { type: 'string' },
-        'storage-quota-bytes': { type: 'string' },
-        'allowed-hosts': { type: 'string' },
-        'source-maps': { type: 'boolean' },
-      },
+      options,
       strict: true,
       allowPositionals: false,
     }));
   } catch (error) {
     throw new ServerConfigError(
-      `${(error as Error).message}. Known flags: --port, --host, --data, --max-upload-bytes, --storage-quota-bytes, --allowed-hosts, --source-maps.`,
+      `${(error as Error).message}. Known flags: ${Object.keys(options)
+        .map((flag) => `--${flag}`)
+        .join(', ')}.`,
     );
   }
   const portText = values.port ?? env.QUORZ_PORT ?? String(defaultServerConfig.port);
@@ -177,6 +222,7 @@ export function readServerConfig(
     port: Number(portText),
     host,
     dataDir: path.resolve(cwd, data),
+    authLimits: readAuthLimits(values, env),
     maxUploadBytes:
       maxUploadText === undefined
         ? defaultServerConfig.maxUploadBytes

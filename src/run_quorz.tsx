@@ -70,7 +70,8 @@ export async function runQuorz(
       const worker = await registration;
       return worker ? { serviceWorkerRegistration: worker } : undefined;
     },
-    registeredUsers: () => Auth.instance.registeredUserChanges,
+    // Messaging starts after the first page, usually after the user signed in.
+    registeredUsers: () => Auth.instance.currentAndRegisteredUserChanges,
     writeTokenEntry: writeUserSettingsTokenEntry,
   });
   let allowFirstFrame: () => void = () => undefined;

@@ -22,6 +22,7 @@ import { type EndpointInput, endpoint, registerEndpoints } from './backend_endpo
 import { badRequest, forbidden } from './backend_error';
 import { optId, optWebUrl, requiredId, requiredText } from './body_fields';
 import { callerOrigin } from './caller_origin';
+import { markClaimsModified } from './claims_change_notices';
 import { NotificationWriter } from './notification_writer';
 import { publishProfileCopies, publishProfilePicture } from './profile_picture_sizes';
 import {
@@ -416,6 +417,7 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
         await users()
           .doc(body.uid)
           .set({ routesetting: { granted: { uid, time }, isRoutesetter: true } }, { merge: true });
+        await markClaimsModified(app, body.uid);
         return undefined;
       },
     }),

@@ -6,6 +6,7 @@ import {
   type UserSettingNotificationSubject,
 } from '../../src/models/firestore/user_settings_notification_model';
 import type { ServerTransaction } from '../db/server_firestore';
+import { pushNotificationLogged } from './notification_push';
 
 /** One notification to write: its type, the settings subject that governs it, and its data. */
 export interface NotificationEvent {
@@ -32,9 +33,10 @@ export const notificationWindowsCollection = 'notificationWindows';
 
 /**
  * Writes the notifications of an action to its recipients inside the action's transaction, so that
- * a refused or repeated action leaves none. A recipient is skipped when either of the two has blocked
- * the other, when the recipient switched the subject off, or when they were told of the same action
- * within `notificationWindowMillis`.
+ * a refused or repeated action leaves none, and pushes each to its recipient's devices once the
+ * transaction is committed. A recipient is skipped when either of the two has blocked the other,
+ * when the recipient switched the subject off, or when they were told of the same action within
+ * `notificationWindowMillis`.
  */
 export class NotificationWriter {
   constructor(private readonly app: FastifyInstance) {}
@@ -86,7 +88,17 @@ export class NotificationWriter {
       const told = (await transaction.get(window)).data()?.time;
       if (typeof told === 'number' && time - told < notificationWindowMillis) continue;
       transaction.set(window, { time });
-      this.#write(transaction, uid, event.type, time, { ...event.data, actor });
+      const written = this.#write(transaction, uid, event.type, time, { ...event.data, actor });
+      transaction.afterCommit(() =>
+        pushNotificationLogged(this.app, {
+          ...written,
+          uid,
+          type: event.type,
+          subject: event.subject,
+          actor: event.actor,
+          time,
+        }),
+      );
     }
   }
 
@@ -98,15 +110,17 @@ export class NotificationWriter {
     this.#write(transaction, uid, type, Date.now(), {});
   }
 
-  #write(transaction: ServerTransaction, uid: string, type: string, time: number, data: JsonMap): void {
-    transaction.set(this.app.documentDatabase.collection('notifications').doc(), {
-      uid,
-      type,
-      time,
-      newCount: 1,
-      totalCount: 1,
-      data,
-    });
+  #write(
+    transaction: ServerTransaction,
+    uid: string,
+    type: string,
+    time: number,
+    data: JsonMap,
+  ): { id: string; document: JsonMap } {
+    const reference = this.app.documentDatabase.collection('notifications').doc();
+    const document = { uid, type, time, newCount: 1, totalCount: 1, data };
+    transaction.set(reference, document);
+    return { id: reference.id, document };
   }
 
   /**

@@ -15,9 +15,9 @@ export async function deliverPaidOrder(
   transaction: ServerTransaction,
   paid: { readonly order: OrderDataModel; readonly orderId?: string; readonly paymentId?: string },
 ): Promise<void> {
-  await issueOrderPasses(database, transaction, paid);
-  await deliverPassUpgrades(database, transaction, paid.order);
-  await enterTicketCompetitors(database, transaction, paid.order);
   const orderId = paid.orderId ?? paid.order.orderId;
+  await issueOrderPasses(database, transaction, paid);
+  await deliverPassUpgrades(database, transaction, paid.order, orderId);
+  await enterTicketCompetitors(database, transaction, paid.order);
   if (orderId !== undefined) await countFreedEventPlacesAgain(database, transaction, paid.order, orderId);
 }

@@ -59,6 +59,18 @@ export function withLineCancelations(
   return new OrderDataModel({ ...order, items });
 }
 
+/** The lines among `cancelations` that nothing is left of in the order as it now stands. */
+export function fullyCanceledLines(
+  order: OrderDataModel,
+  cancelations: LineCancelations | undefined,
+): Set<string> {
+  const lines = new Set<string>();
+  for (const line of order.items ?? [])
+    if (line.id !== undefined && cancelations?.has(line.id) && line.canceledQuantitiy >= (line.quantity ?? 1))
+      lines.add(line.id);
+  return lines;
+}
+
 /**
  * Whatever the cart pays back stands against lines sold before: every line of a negative amount
  * cancels a line of an earlier order, whose units left bound it.

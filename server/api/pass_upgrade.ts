@@ -78,29 +78,85 @@ export async function pricePassUpgrade(
 }
 
 /**
+ * Server-side only: what one paid upgrade line added to one pass, kept until the line's money goes
+ * back (`${orderId}~${lineId}~${passId}`).
+ */
+export const passUpgradesCollection = 'passUpgrades';
+
+function upgradeRecord(database: ServerFirestore, orderId: string, lineId: string, passId: string) {
+  return database.doc(`${passUpgradesCollection}/${orderId}~${lineId}~${passId}`);
+}
+
+/** The lines of the order that upgrade passes, with the passes they name. */
+function upgradeLines(order: OrderDataModel): { lineId: string; passIds: string[]; gyms: string[] }[] {
+  return (order.items ?? []).flatMap((item, index) => {
+    const options = item.subscriptionAdditionalOptions;
+    if (item.cancelation === true || options === undefined || options.length === 0) return [];
+    const gyms = options.map((option) => option.locationId).filter((id) => id !== undefined);
+    return [{ lineId: item.id ?? String(index), passIds: [...(item.passesIds ?? [])], gyms }];
+  });
+}
+
+/**
  * Makes the passes that the paid order's upgrade lines name valid at the lines' gyms, beside their
  * own, in the transaction that books the payment settling the order: a pass upgraded at the desk,
  * and a subscription's pass upgraded by options booked within a paid period. Paid once, an order
- * adds its gyms once; adding them again would change nothing.
+ * adds its gyms once; adding them again would change nothing. What each line added is recorded, so
+ * that paying the line back takes exactly those gyms off again.
  */
 export async function deliverPassUpgrades(
   database: ServerFirestore,
   transaction: ServerTransaction,
   order: OrderDataModel,
+  orderId: string | undefined,
 ): Promise<void> {
-  for (const item of order.items ?? []) {
-    const options = item.subscriptionAdditionalOptions;
-    if (item.cancelation === true || options === undefined || options.length === 0) continue;
-    for (const passId of item.passesIds ?? []) {
+  for (const { lineId, passIds, gyms } of upgradeLines(order)) {
+    for (const passId of passIds) {
       const reference = database.doc(`passes/${passId}`);
       const stored = (await transaction.get(reference)).data();
       if (stored === undefined) continue;
       const data = (stored.data ?? {}) as JsonMap;
       const configuration = (data.passConfiguration ?? {}) as JsonMap;
-      const gyms = options.map((option) => option.locationId).filter((id) => id !== undefined);
       // Gyms are only added: a pass keeps every gym it was valid at when it was paid for.
-      const before = (configuration.locationIds ?? []) as string[];
-      const locationIds = [...new Set([data.locationId as string, ...before, ...gyms])];
+      const before = new Set([data.locationId as string, ...((configuration.locationIds ?? []) as string[])]);
+      const locationIds = [...new Set([...before, ...gyms])];
+      transaction.set(reference, {
+        ...stored,
+        data: { ...data, passConfiguration: { ...configuration, locationIds }, updated: Date.now() },
+      });
+      const added = locationIds.filter((id) => !before.has(id));
+      if (orderId !== undefined && added.length > 0)
+        transaction.set(upgradeRecord(database, orderId, lineId, passId), { passId, locationIds: added });
+    }
+  }
+}
+
+/**
+ * Takes back what the paid upgrade lines of the order added to their passes, once their money went
+ * back: each pass loses the gyms the line added (and keeps those it had before or got since), as it
+ * stood before the upgrade. `lineIds` names the lines paid back; without it, every upgrade line.
+ * A line taken back once finds no record the second time and changes nothing.
+ */
+export async function revertPassUpgrades(
+  database: ServerFirestore,
+  transaction: ServerTransaction,
+  order: OrderDataModel,
+  orderId: string,
+  lineIds?: ReadonlySet<string>,
+): Promise<void> {
+  for (const { lineId, passIds } of upgradeLines(order)) {
+    if (lineIds !== undefined && !lineIds.has(lineId)) continue;
+    for (const passId of passIds) {
+      const record = upgradeRecord(database, orderId, lineId, passId);
+      const added = (await transaction.get(record)).data()?.locationIds;
+      if (!Array.isArray(added)) continue;
+      transaction.delete(record);
+      const reference = database.doc(`passes/${passId}`);
+      const stored = (await transaction.get(reference)).data();
+      if (stored === undefined) continue;
+      const data = (stored.data ?? {}) as JsonMap;
+      const configuration = (data.passConfiguration ?? {}) as JsonMap;
+      const locationIds = ((configuration.locationIds ?? []) as string[]).filter((id) => !added.includes(id));
       transaction.set(reference, {
         ...stored,
         data: { ...data, passConfiguration: { ...configuration, locationIds }, updated: Date.now() },

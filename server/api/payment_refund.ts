@@ -22,6 +22,7 @@ import {
   readVoucher,
   writeOrderData,
 } from './order_payment_booking';
+import { revertPassUpgrades } from './pass_upgrade';
 
 const maxCommentLength = 2000;
 
@@ -108,9 +109,21 @@ async function refundTarget(
 }
 
 /**
+ * Whether the order keeps money of a payment other than `paymentId`: then paying this one back
+ * leaves the order paid for in part, and what it delivered stays.
+ */
+function otherPaymentStands(order: OrderDataModel, paymentId: string | undefined): boolean {
+  return (order.payments ?? []).some(
+    (entry) => entry.id !== paymentId && entry.paid !== undefined && refundLeft(entry) > 0,
+  );
+}
+
+/**
  * Refunds part of a payment: a refund record of its own (a payment of type "refund_payment" that
  * points to it) and the refund in the payment's and its orders' lists, in one transaction. Card
- * payments are paid back by the payment service first, which refuses beyond what it took.
+ * payments are paid back by the payment service first, which refuses beyond what it took. Once an
+ * order's money went back in full, the gyms its upgrades added leave their passes again; a refund in
+ * part (a gesture of goodwill) leaves them.
  */
 export async function paymentRefund(
   scope: FastifyInstance,
@@ -187,7 +200,10 @@ export async function paymentRefund(
           ? new PaymentDataModel({ ...entry, refunds: refunded.refunds, refunded: now })
           : entry,
       );
-      writeOrderData(database, transaction, stored, new OrderDataModel({ ...stored.data, payments }));
+      const order = new OrderDataModel({ ...stored.data, payments });
+      writeOrderData(database, transaction, stored, order);
+      if (request.amount === left && !otherPaymentStands(order, payment.id))
+        await revertPassUpgrades(database, transaction, order, stored.order.id!);
     }
     if (target !== undefined)
       changeBalance(database, transaction, target, {

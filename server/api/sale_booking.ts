@@ -64,12 +64,13 @@ import { deliverPaidOrder } from './order_delivery';
 import {
   cancelationsByOrder,
   checkLinesLeft,
+  fullyCanceledLines,
   paysBackSoldLinesOnly,
   withLineCancelations,
 } from './order_line_cancelations';
 import { readOrder, type StoredOrder, writeOrderData } from './order_payment_booking';
 import { issueSoldPasses } from './pass_issue';
-import { pricePassUpgrade } from './pass_upgrade';
+import { pricePassUpgrade, revertPassUpgrades } from './pass_upgrade';
 import { openCashDaySerial, refusalsOf, registerOf } from './pos_device_domain';
 import { recordInTransaction } from './request_records';
 import { countSoldStock, stockHeldAgain } from './sale_stock';
@@ -890,6 +891,9 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
         );
         if (data.isPaid && stored.data.paid === undefined)
           await deliverPaidOrder(database, transaction, { order: data, orderId: paidOrderId, paymentId });
+        const canceledLines = fullyCanceledLines(data, cancelations.get(paidOrderId));
+        if (canceledLines.size > 0)
+          await revertPassUpgrades(database, transaction, data, paidOrderId, canceledLines);
         const paid = data.isPaid ? (stored.data.paid ?? paidAt) : undefined;
         writeOrderData(database, transaction, stored, new OrderDataModel({ ...data, paid }));
       }

@@ -8,7 +8,14 @@ import { bookOrderPayment, readOrder } from './order_payment_booking';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
 
-const collections = [...saleCollections, 'subscriptions', 'passes', 'prices', 'products'] as const;
+const collections = [
+  ...saleCollections,
+  'subscriptions',
+  'passes',
+  'prices',
+  'products',
+  'passUpgrades',
+] as const;
 
 /** Gym A's monthly membership in the test mode, with gym C on top for 15.00 € a month. */
 const membership = (locationId: string, productId: string, options: JsonMap[]) => ({
@@ -224,6 +231,62 @@ describe('an upgrade within a paid period', () => {
     const { passId, upgradeId } = await upgradedMembership();
     ok(await post('/order/cancel', { orderId: upgradeId }, 'boss'));
     expect((await post('/order/paid', { orderId: upgradeId, amount: 1500 }, 'boss')).status).toBe(400);
+    expect(await gymsOf(passId)).toEqual(['gymA']);
+  });
+});
+
+describe('an upgrade paid back', () => {
+  /** The membership upgraded to gym C and paid by a customer manager: the pass valid at both. */
+  async function paidUpgrade() {
+    const upgraded = await upgradedMembership();
+    ok(await post('/order/paid', { orderId: upgraded.upgradeId, amount: 1500 }, 'boss'));
+    expect(await gymsOf(upgraded.passId)).toEqual(['gymA', 'gymC']);
+    const payments = Object.entries(await server.snapshot(['payments']));
+    const [paymentPath] = payments.find(
+      ([, payment]) => ((payment as JsonMap).data as JsonMap).orderId === upgraded.upgradeId,
+    )!;
+    const paymentId = paymentPath.slice('payments/'.length);
+    return { ...upgraded, paymentId };
+  }
+  const refund = (paymentId: string, amount: number) =>
+    post('/payment/order/payment/refund', { paymentId, amount, type: 'account_balance' }, 'boss');
+
+  it('in full takes the gyms it added off the pass again, and only those', async () => {
+    const { passId, paymentId } = await paidUpgrade();
+    // A gym the pass got meanwhile from elsewhere is none of the upgrade's to take.
+    const pass = (await server.stored(`passes/${passId}`))!;
+    const passData = pass.data as JsonMap;
+    await server.app.documentDatabase.doc(`passes/${passId}`).set({
+      ...pass,
+      data: {
+        ...passData,
+        passConfiguration: {
+          ...(passData.passConfiguration as JsonMap),
+          locationIds: ['gymA', 'gymC', 'gymB'],
+        },
+      },
+    });
+    ok(await refund(paymentId, 1500));
+    expect(await gymsOf(passId)).toEqual(['gymA', 'gymB']);
+    expect(await server.snapshot(['passUpgrades'])).toEqual({});
+  });
+
+  it('in parts keeps the gyms until the last part goes back', async () => {
+    const { passId, paymentId } = await paidUpgrade();
+    ok(await refund(paymentId, 500));
+    expect(await gymsOf(passId)).toEqual(['gymA', 'gymC']);
+    ok(await refund(paymentId, 1000));
+    expect(await gymsOf(passId)).toEqual(['gymA']);
+  });
+
+  it('by the register cancelling its line takes the gyms off the pass', async () => {
+    const { passId, upgradeId } = await paidUpgrade();
+    const payout = registerCart({
+      items: [{ orderId: upgradeId, orderItemId: '0', cancelation: true, quantity: 1 }],
+      amount: -1500,
+      given: 0,
+    });
+    ok(await post('/pos/cart/cash/confirm', payout, 'desk'));
     expect(await gymsOf(passId)).toEqual(['gymA']);
   });
 });

@@ -67,6 +67,13 @@ function fromRefreshTokenRow(row: RefreshTokenRow): RefreshSession {
   };
 }
 
+/** A change of an account's custom claims that its signed-in apps have yet to hear of. */
+export interface ClaimsChange {
+  readonly uid: string;
+  /** Epoch milliseconds of the latest change. */
+  readonly changedAt: number;
+}
+
 /** `recoverEmail` undoes an e-mail change: its code goes to the address the account had before. */
 export type ActionCodeMode = 'resetPassword' | 'verifyEmail' | 'verifyAndChangeEmail' | 'recoverEmail';
 
@@ -185,6 +192,7 @@ export class AccountStore {
         expires_at INTEGER NOT NULL
       );
       CREATE INDEX IF NOT EXISTS action_codes_uid ON action_codes (uid);
+      CREATE TABLE IF NOT EXISTS claims_changes (uid TEXT PRIMARY KEY, changed_at INTEGER NOT NULL);
     `);
     const refreshColumns = db.pragma('table_info(refresh_tokens)') as { name: string }[];
     if (!refreshColumns.some((column) => column.name === 'account_role_keys')) {
@@ -278,10 +286,40 @@ export class AccountStore {
     return account;
   }
 
+  /**
+   * Notes that the account's claims were changed from outside the server (the admin command), for
+   * the server to tell the account's signed-in apps.
+   */
+  noteClaimsChange(uid: string): void {
+    this.db
+      .prepare('INSERT OR REPLACE INTO claims_changes (uid, changed_at) VALUES (?, ?)')
+      .run(uid, Date.now());
+  }
+
+  /**
+   * The accounts whose claims changed since the server last told their apps, with the time of each
+   * one's latest change. The server may run in another process than the change (the admin command),
+   * so the change waits here until the server takes it.
+   */
+  claimsChanges(): ClaimsChange[] {
+    const rows = this.db
+      .prepare('SELECT uid, changed_at FROM claims_changes ORDER BY changed_at, uid LIMIT 500')
+      .all() as { uid: string; changed_at: number }[];
+    return rows.map((row) => ({ uid: row.uid, changedAt: row.changed_at }));
+  }
+
+  /** Forgets a change once told; a later change of the same account stays. */
+  forgetClaimsChange(change: ClaimsChange): void {
+    this.db
+      .prepare('DELETE FROM claims_changes WHERE uid = ? AND changed_at = ?')
+      .run(change.uid, change.changedAt);
+  }
+
   /** Removes the account with its refresh tokens and action codes. */
   delete(uid: string): void {
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM claims_changes WHERE uid = ?').run(uid);
       this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
       this.db.prepare('DELETE FROM action_codes WHERE uid = ?').run(uid);
     })();

@@ -15,8 +15,9 @@ const usage = `Usage: npm run admin -- <command> [--data <folder>]
   grant <uid or e-mail> <role>…   adds roles, such as "owner", "gymA:owner" or "*:owner"
   revoke <uid or e-mail> <role>…  removes roles
 
-The data folder is the server's (--data, else QUORZ_DATA, else ./data). A signed-in app sees changed
-roles with its next token refresh. Roles: ${grantableRoles.join(', ')}.`;
+The data folder is the server's (--data, else QUORZ_DATA, else ./data). The server tells a signed-in
+app of changed roles within a second (or once it runs again), and the app takes them at once.
+Roles: ${grantableRoles.join(', ')}.`;
 
 export class AdminCommandError extends Error {
   override name = 'AdminCommandError';
@@ -90,6 +91,7 @@ export function runAdminCommand(args: readonly string[], dataDir: string, out: (
         else delete roles[key];
       }
       store.update(account.uid, { customClaims: { ...account.customClaims, roles } });
+      store.noteClaimsChange(account.uid);
     }
     out(describe(store.get(account.uid)!));
   } finally {

@@ -1,7 +1,13 @@
 import type { AccountInfo, IdTokenPayload } from '../../src/platform/auth/auth_wire';
 import type { ServerLog } from '../telemetry/server_log';
 import { checkEmail, checkNewPassword, checkProfile, toAccountInfo } from './account_rules';
-import type { AccountChanges, AccountRecord, AccountStore, ActionCodeMode } from './account_store';
+import type {
+  AccountChanges,
+  AccountRecord,
+  AccountStore,
+  ActionCodeMode,
+  ClaimsChange,
+} from './account_store';
 import type { AttemptThrottle } from './attempt_throttle';
 import { recentSignInMillis } from './auth_limits';
 import type { AuthOutbox, OutboxMail } from './auth_outbox';
@@ -99,13 +105,23 @@ export class AuthAdmin {
   }
 
   /**
-   * Replaces the account's custom claims (null removes them). The signed-in app sees them with its
-   * next token refresh.
+   * Replaces the account's custom claims (null removes them). The signed-in app sees them once it
+   * refreshes its token, at once when the caller marks the change in the user's settings
+   * (`markClaimsModified`).
    */
   setCustomUserClaims(uid: string, claims: Record<string, unknown> | null): void {
     this.#account(checkUid(uid));
     this.accounts.update(uid, { customClaims: claims === null ? {} : checkClaims(claims) });
     this.log(`auth: set the custom claims of ${uid}`);
+  }
+
+  /** The claims changes of the admin command that the apps have yet to hear of. */
+  claimsChanges(): ClaimsChange[] {
+    return this.accounts.claimsChanges();
+  }
+
+  forgetClaimsChange(change: ClaimsChange): void {
+    this.accounts.forgetClaimsChange(change);
   }
 
   async updateUser(uid: string, changes: UpdateUserRequest): Promise<UserRecord> {

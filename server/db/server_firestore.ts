@@ -83,6 +83,7 @@ export class ServerWriteBatch {
 export class ServerTransaction {
   readonly _reads = new Map<string, string | null>();
   readonly _batch: ServerWriteBatch;
+  readonly _afterCommit: (() => Promise<void>)[] = [];
 
   constructor(firestore: ServerFirestore) {
     this._batch = firestore.batch();
@@ -118,6 +119,15 @@ export class ServerTransaction {
   delete(reference: ServerDocumentReference): this {
     this._batch.delete(reference);
     return this;
+  }
+
+  /**
+   * Runs `task` once this attempt's writes are committed, before the transaction answers; never for
+   * an attempt that is tried again or refused. What happens outside the database (a push message)
+   * so follows only what was really written. A task's failure is its own: the commit stands.
+   */
+  afterCommit(task: () => Promise<void>): void {
+    this._afterCommit.push(task);
   }
 }
 
@@ -185,11 +195,13 @@ export class ServerFirestore {
       const result = await update(transaction);
       try {
         await transaction._batch.commit(transaction._reads);
-        return result;
       } catch (error) {
         if (!(error instanceof DatabaseError && error.code === 'aborted')) throw error;
         lastError = error;
+        continue;
       }
+      await Promise.allSettled(transaction._afterCommit.map(async (task) => task()));
+      return result;
     }
     throw lastError;
   }

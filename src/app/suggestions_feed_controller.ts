@@ -1,8 +1,8 @@
 import type { Observable, Subscription } from 'rxjs';
-import { defer, distinctUntilChanged, filter, map, startWith } from 'rxjs';
+import { defer, distinctUntilChanged, filter, map } from 'rxjs';
 import { GeoLocationApi } from '../api/geo_location_api';
 import { Auth } from '../auth/auth';
-import { RegisteredUser, somebody } from '../auth/auth_user';
+import { type RegisteredUser, somebody } from '../auth/auth_user';
 import { logger } from '../common/logger';
 import { FeedController } from '../feed/feed_controller';
 import { feedSubject } from '../feed/feed_subject';
@@ -100,13 +100,8 @@ function userSource(progress: ProgressController | null) {
 
 function appDependencies(progress: ProgressController | null): SuggestionsDependencies {
   return {
-    // The shared stream tells only of changes: a controller made after sign-in starts from the
-    // current user.
-    registeredUserChanges: defer(() => {
-      const auth = Auth.instance;
-      const current = auth.authUser instanceof RegisteredUser ? auth.authUser : null;
-      return auth.registeredUserChanges.pipe(startWith(current));
-    }),
+    // A controller made after sign-in starts from the current user.
+    registeredUserChanges: defer(() => Auth.instance.currentAndRegisteredUserChanges),
     userDocuments: UserModelService.instance.changes,
     regions: lookupRegions,
     relationshipSource: relationshipSource(progress),

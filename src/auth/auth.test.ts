@@ -153,6 +153,22 @@ describe('the authentication service', () => {
     expect(writes).toEqual([['u1', { email: 'a@b.c' }]]);
   });
 
+  it('tells a reader that comes after the sign-in the registered user of now, then the changes', async () => {
+    await start();
+    // The shared stream of changes is read from the start on, as the app's own readers do.
+    auth.registeredUserChanges.subscribe(() => undefined);
+    platform.signIn({ user_id: 'u1', email: 'a@b.c', name: 'firebase name' });
+    subject(users, 'u1').add(publicUser('u1'));
+    subject(settings, 'u1').add(settingsOf());
+    await settle(200);
+    const late: (string | null)[] = [];
+    auth.currentAndRegisteredUserChanges.subscribe((user) => late.push(user?.claims?.userId ?? null));
+    expect(late).toEqual(['u1']);
+    platform.signOut();
+    await settle(200);
+    expect(late).toEqual(['u1', null]);
+  });
+
   it('treats a user without a users document as one to register and forgets the remembered claims', async () => {
     await preferences().setString(claimsPreferenceKey, '{"user_id":"old"}');
     await start();

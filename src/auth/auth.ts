@@ -1,4 +1,13 @@
-import { BehaviorSubject, debounceTime, map, type Observable, ReplaySubject, share } from 'rxjs';
+import {
+  BehaviorSubject,
+  debounceTime,
+  defer,
+  map,
+  type Observable,
+  ReplaySubject,
+  share,
+  startWith,
+} from 'rxjs';
 import { logger } from '../common/logger';
 import type { AuthPlatform, IdTokenResult, User } from '../platform/auth/auth_platform';
 import { getSharedPreferences, platformServices } from '../platform/platform_services';
@@ -150,6 +159,19 @@ export class Auth {
       share(),
     );
     return this.#registeredUserChanges;
+  }
+
+  /**
+   * The registered user of now (none while nobody is), then every change: `registeredUserChanges`
+   * is shared and tells a reader only the changes after it came, which misses a sign-in that
+   * happened before.
+   */
+  get currentAndRegisteredUserChanges(): Observable<RegisteredUser | null> {
+    return defer(() =>
+      this.registeredUserChanges.pipe(
+        startWith(this.authUser instanceof RegisteredUser ? this.authUser : null),
+      ),
+    );
   }
 
   /**

@@ -79,6 +79,11 @@ export class DomainTestServer {
     return this.#url;
   }
 
+  /** The server's data folder, for the commands that work on it beside the server (the admin command). */
+  get dataDir(): string {
+    return path.join(this.#tmp, 'data');
+  }
+
   get port(): number {
     return Number(new URL(this.url).port);
   }

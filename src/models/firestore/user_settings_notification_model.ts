@@ -83,6 +83,55 @@ const writeOrder: readonly UserSettingNotificationSubject[] = [
   'supporter',
 ];
 
+/** The push choices the notification settings offer for a subject, and the one shown when none is stored. */
+export interface UserSettingNotificationPushChoice {
+  readonly conditions: readonly UserSettingNotificationCondition[];
+  readonly pushDefault: UserSettingNotificationCondition;
+}
+
+const standardChoices: readonly UserSettingNotificationCondition[] = ['none', 'following', 'all'];
+
+/** Per subject: the push conditions offered and the one in force while the stored one is none of them. */
+export const userSettingNotificationPushChoices: Readonly<
+  Record<UserSettingNotificationSubject, UserSettingNotificationPushChoice>
+> = {
+  liked: { conditions: standardChoices, pushDefault: 'all' },
+  commented: { conditions: standardChoices, pushDefault: 'all' },
+  meMentioned: { conditions: standardChoices, pushDefault: 'all' },
+  // The default lies outside the choices: a follow is pushed only once the user chose "all".
+  meFollowed: { conditions: ['none', 'all'], pushDefault: 'level' },
+  tipped: { conditions: standardChoices, pushDefault: 'all' },
+  tipLiked: { conditions: standardChoices, pushDefault: 'all' },
+  myClimbedRouteGraded: { conditions: ['none', 'level', 'all'], pushDefault: 'level' },
+  myObservedRouteClimbed: { conditions: standardChoices, pushDefault: 'following' },
+  myObservedRoutePosted: { conditions: standardChoices, pushDefault: 'all' },
+  myClimbedRouteBetarequested: { conditions: standardChoices, pushDefault: 'following' },
+  iamFollowing: { conditions: ['none', 'all'], pushDefault: 'all' },
+  myRouteGraded: { conditions: ['none', 'activated', 'save', 'status', 'all'], pushDefault: 'save' },
+  myRouteClimbed: { conditions: ['none', 'activated', 'following', 'all'], pushDefault: 'following' },
+  myRouteClimbedAutoLiked: { conditions: ['none', 'activated', 'all'], pushDefault: 'none' },
+  myRoutePosted: { conditions: standardChoices, pushDefault: 'following' },
+  myRoutePostedAutoLiked: { conditions: ['none', 'activated', 'all'], pushDefault: 'activated' },
+  myRouteBetarequested: { conditions: standardChoices, pushDefault: 'following' },
+  locationRoutesetting: { conditions: ['none', 'home'], pushDefault: 'none' },
+  locationNews: { conditions: ['none', 'home'], pushDefault: 'none' },
+  competition: { conditions: ['none', 'compete', 'following'], pushDefault: 'none' },
+  supporter: { conditions: ['none', 'all'], pushDefault: 'all' },
+};
+
+/**
+ * The push condition in force for a subject: the stored one when the settings offer it, else the
+ * subject's default, as the notification settings show it.
+ */
+export function pushConditionOf(
+  subjects: UserSettingNotificationSubjectsModel | undefined,
+  subject: UserSettingNotificationSubject,
+): UserSettingNotificationCondition {
+  const choice = userSettingNotificationPushChoices[subject];
+  const stored = subjects?.condition(subject);
+  return stored !== undefined && choice.conditions.includes(stored) ? stored : choice.pushDefault;
+}
+
 export type UserSettingNotificationConditions = Readonly<
   Partial<Record<UserSettingNotificationSubject, UserSettingNotificationCondition>>
 >;

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import type { MessagePayload } from '../../src/platform/messaging/messaging_platform';
+import { markupText } from './notification_push';
+import { DomainTestServer } from './testing/domain_test_server';
+
+const server = DomainTestServer.forFile({
+  collections: ['posts', 'notifications', 'userSettings', 'relationships', 'backendRequests'],
+  seeds: {
+    'users/ann': { uid: 'ann', userName: 'ann' },
+    'users/bob': { uid: 'bob', userName: 'bob' },
+    'posts/p1': { uid: 'bob', status: 'published', message: 'Mine', likes: {}, likesCount: 0 },
+  },
+  users: { bob: {}, ann: {} },
+});
+
+/** A device of the user, registered in their settings with these push choices and language. */
+async function deviceOf(uid: string, settings: JsonMap = {}): Promise<string> {
+  const token = server.app.messaging.register(undefined);
+  const { subjects, ...rest } = settings;
+  await server.app.documentDatabase.doc(`userSettings/${uid}`).set({
+    ...rest,
+    notification: { tokens: { [token]: Date.now() }, ...(subjects === undefined ? {} : { subjects }) },
+  });
+  return token;
+}
+
+/** The messages the device was sent while it was away. */
+function messagesOf(token: string): MessagePayload[] {
+  const delivered: MessagePayload[] = [];
+  server.app.messaging.connect(
+    token,
+    (payload) => delivered.push(payload),
+    () => undefined,
+  )();
+  return delivered;
+}
+
+const like = (postId = 'p1') => server.send('/post/likes/add', { postId }, { as: 'ann' });
+
+describe('a like of a post', () => {
+  it('pushes one message to its author’s device, in the author’s language, with a token that reports its click', async () => {
+    const bobs = await deviceOf('bob', { lang: 'de' });
+    const anns = await deviceOf('ann');
+    expect((await like()).status).toBe(200);
+    // Liked again within the while: no second message, as no second notification.
+    await server.send('/post/likes/remove', { postId: 'p1' }, { as: 'ann' });
+    expect((await like()).status).toBe(200);
+    const [message, ...more] = messagesOf(bobs);
+    expect(more).toEqual([]);
+    expect(messagesOf(anns)).toEqual([]);
+    const [notificationPath] = Object.keys(await server.snapshot(['notifications']));
+    const notificationId = notificationPath!.slice('notifications/'.length);
+    expect(message).toMatchObject({
+      data: {
+        id: notificationId,
+        uid: 'bob',
+        type: 'myPost.liked',
+        title: 'QUORZ',
+        body: 'ann gefällt dein Beitrag.',
+        actionUrl: '/news/',
+      },
+      notification: { title: 'QUORZ', body: 'ann gefällt dein Beitrag.' },
+    });
+    const token = message!.data!.token!;
+    await expect(server.app.actionTokens.verify('group', token)).resolves.toMatchObject({
+      uid: 'bob',
+      id: notificationId,
+    });
+    // The token alone reports the click, as the device does without a signed-in user.
+    const clicked = await server.send(
+      '/auth/notification/clicked',
+      { id: notificationId, device: 'phone' },
+      { headers: { authorization: `jwt-action-group ${token}` } },
+    );
+    expect(clicked.status).toBe(200);
+    expect((await server.stored(notificationPath!))?.clicked).toMatchObject({ device: 'phone' });
+  });
+
+  it.each<[string, JsonMap | undefined, boolean, number]>([
+    ['switched off', { liked: 'none' }, false, 0],
+    ['from followed users only, by one not followed', { liked: 'following' }, false, 0],
+    ['from followed users only, by one followed', { liked: 'following' }, true, 1],
+    ['for all', { liked: 'all' }, false, 1],
+    ['never chosen (the default: all)', undefined, false, 1],
+    ['a choice the settings do not offer (the default: all)', { liked: 'level' }, false, 1],
+    ['switched off for another subject only', { commented: 'none' }, false, 1],
+  ])('pushes as the author’s choice says: %s', async (_case, subjects, follows, messages) => {
+    const bobs = await deviceOf('bob', subjects === undefined ? {} : { subjects });
+    if (follows)
+      await server.app.documentDatabase
+        .doc('relationships/bob~ann~following')
+        .set({ uid: 'bob', relatedUid: 'ann', type: 'following' });
+    expect((await like()).status).toBe(200);
+    expect(messagesOf(bobs)).toHaveLength(messages);
+    // The news has it either way.
+    expect(await server.notificationTypesOf('bob')).toEqual(['myPost.liked']);
+  });
+
+  it('that is refused pushes nothing', async () => {
+    const bobs = await deviceOf('bob');
+    expect((await like('missing')).status).toBe(400);
+    expect(messagesOf(bobs)).toEqual([]);
+  });
+});
+
+describe('markupText', () => {
+  it.each([
+    ['<b>ann &lt;3&gt; &amp; co</b> liked your post.', 'ann <3> & co liked your post.'],
+    ['first<br>second <br/> third', 'first second third'],
+    ['&quot;Arete&quot; &#8220;x&#x201D; &unknown; &#0;', '"Arete" “x” &unknown; &#0;'],
+  ])('reads %j as %j', (markup, text) => {
+    expect(markupText(markup)).toBe(text);
+  });
+});

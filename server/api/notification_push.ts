@@ -1,0 +1,125 @@
+import type { FastifyInstance } from 'fastify';
+import type { JsonMap } from '../../src/common/json_map';
+import { wholeLocalizations } from '../../src/gen_l10n/node/whole_catalogues';
+import { supportedLanguage } from '../../src/gen_l10n/supported_language';
+import { localizedNotificationTexts } from '../../src/models/firestore/localized_notification_texts';
+import { NotificationModel } from '../../src/models/firestore/notification_model';
+import { localizedRouteTexts } from '../../src/models/firestore/route_texts';
+import { UserSettingsModel } from '../../src/models/firestore/user_settings_model';
+import {
+  pushConditionOf,
+  type UserSettingNotificationSubject,
+} from '../../src/models/firestore/user_settings_notification_model';
+import { consoleServerLog } from '../telemetry/server_log';
+
+/** One notification just written to its recipient, to announce on the recipient's devices. */
+export interface WrittenNotification {
+  readonly id: string;
+  readonly uid: string;
+  readonly type: string;
+  readonly subject: UserSettingNotificationSubject;
+  /** The user who acted. */
+  readonly actor: string;
+  readonly time: number;
+  /** The notification's stored fields, as the news screen reads them. */
+  readonly document: JsonMap;
+}
+
+/** Opening a pushed notification shows the news (its first tab), where the notification waits with its link. */
+const newsPath = '/news/';
+
+const entities: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+/** The text of a localized message's markup: tags dropped, entities read, spaces made single. */
+export function markupText(markup: string): string {
+  return markup
+    .replace(/<br\s*\/?>/giu, ' ')
+    .replace(/<[^>]*>/gu, '')
+    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/giu, (whole, name: string) => {
+      if (name.startsWith('#')) {
+        const code =
+          name[1] === 'x' || name[1] === 'X' ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1));
+        return Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+      }
+      return entities[name.toLowerCase()] ?? whole;
+    })
+    .replace(/\s+/gu, ' ')
+    .trim();
+}
+
+async function follows(app: FastifyInstance, uid: string, other: string): Promise<boolean> {
+  return (await app.documentDatabase.doc(`relationships/${uid}~${other}~following`).get()).exists;
+}
+
+function readSettings(data: JsonMap | undefined): UserSettingsModel | undefined {
+  if (data === undefined) return undefined;
+  try {
+    return UserSettingsModel.fromJson(data);
+  } catch {
+    // Settings the app cannot read either name no device to reach.
+    return undefined;
+  }
+}
+
+/**
+ * Pushes a written notification to the devices its recipient registered, as the recipient's push
+ * choice for its subject allows: "all" always, "following" when the recipient follows the actor,
+ * "none" never. The other choices depend on what the notification does not tell (grading accuracy,
+ * levels, home gyms, competitions), so they push nothing. The message carries the notification's
+ * text in the recipient's language and the token that reports its click and dismissal.
+ */
+export async function pushNotification(
+  app: FastifyInstance,
+  notification: WrittenNotification,
+): Promise<void> {
+  const { uid } = notification;
+  const settings = readSettings((await app.documentDatabase.doc(`userSettings/${uid}`).get()).data());
+  const tokens = Object.keys(settings?.notification?.tokens ?? {});
+  if (tokens.length === 0) return;
+  const condition = pushConditionOf(settings?.notification?.subjects, notification.subject);
+  const wanted =
+    condition === 'all' || (condition === 'following' && (await follows(app, uid, notification.actor)));
+  if (!wanted) return;
+  const profile = (await app.documentDatabase.doc(`users/${uid}`).get()).data();
+  const language = supportedLanguage(
+    settings?.lang ?? (typeof profile?.lang === 'string' ? profile.lang : 'en'),
+  );
+  const texts = wholeLocalizations(language);
+  const model = NotificationModel.fromJson({ ...notification.document, id: notification.id });
+  const body = markupText(
+    model.buildMessage(localizedNotificationTexts(texts), {
+      routeTexts: localizedRouteTexts(texts),
+      gradeDisplay: undefined,
+    }),
+  );
+  const title = texts.notification.title();
+  const token = await app.actionTokens.forNotification(uid, notification.id);
+  const sent = app.messaging.sendEachForMulticast({
+    tokens,
+    data: {
+      id: notification.id,
+      uid,
+      type: notification.type,
+      title,
+      body,
+      token,
+      actionUrl: newsPath,
+      timestamp: String(notification.time),
+    },
+    notification: { title, body },
+  });
+  if (sent.failureCount > 0)
+    consoleServerLog(`api: ${sent.failureCount} devices of ${uid} were not told of a notification`);
+}
+
+/** `pushNotification`, its failure logged: the notification stands in the news either way. */
+export async function pushNotificationLogged(
+  app: FastifyInstance,
+  notification: WrittenNotification,
+): Promise<void> {
+  try {
+    await pushNotification(app, notification);
+  } catch (error) {
+    consoleServerLog(`api: pushing the notification ${notification.id} failed: ${String(error)}`);
+  }
+}
