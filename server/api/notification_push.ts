@@ -7,7 +7,7 @@ import { NotificationModel } from '../../src/models/firestore/notification_model
 import { localizedRouteTexts } from '../../src/models/firestore/route_texts';
 import { UserSettingsModel } from '../../src/models/firestore/user_settings_model';
 import {
-  pushConditionOf,
+  notificationConditionOf,
   type UserSettingNotificationSubject,
 } from '../../src/models/firestore/user_settings_notification_model';
 import { consoleServerLog } from '../telemetry/server_log';
@@ -76,7 +76,7 @@ export async function pushNotification(
   const settings = readSettings((await app.documentDatabase.doc(`userSettings/${uid}`).get()).data());
   const tokens = Object.keys(settings?.notification?.tokens ?? {});
   if (tokens.length === 0) return;
-  const condition = pushConditionOf(settings?.notification?.subjects, notification.subject);
+  const condition = notificationConditionOf(settings?.notification?.subjects, notification.subject, true);
   const wanted =
     condition === 'all' || (condition === 'following' && (await follows(app, uid, notification.actor)));
   if (!wanted) return;

@@ -83,53 +83,72 @@ const writeOrder: readonly UserSettingNotificationSubject[] = [
   'supporter',
 ];
 
-/** The push choices the notification settings offer for a subject, and the one shown when none is stored. */
-export interface UserSettingNotificationPushChoice {
+/** The choices the notification settings offer for a subject, and the ones in force when none of them is stored. */
+export interface UserSettingNotificationChoice {
   readonly conditions: readonly UserSettingNotificationCondition[];
   readonly pushDefault: UserSettingNotificationCondition;
+  readonly newsDefault: UserSettingNotificationCondition;
 }
 
 const standardChoices: readonly UserSettingNotificationCondition[] = ['none', 'following', 'all'];
 
-/** Per subject: the push conditions offered and the one in force while the stored one is none of them. */
-export const userSettingNotificationPushChoices: Readonly<
-  Record<UserSettingNotificationSubject, UserSettingNotificationPushChoice>
+/** Per subject: the conditions offered and the push and news ones in force while the stored one is none of them. */
+export const userSettingNotificationChoices: Readonly<
+  Record<UserSettingNotificationSubject, UserSettingNotificationChoice>
 > = {
-  liked: { conditions: standardChoices, pushDefault: 'all' },
-  commented: { conditions: standardChoices, pushDefault: 'all' },
-  meMentioned: { conditions: standardChoices, pushDefault: 'all' },
+  liked: { conditions: standardChoices, pushDefault: 'all', newsDefault: 'all' },
+  commented: { conditions: standardChoices, pushDefault: 'all', newsDefault: 'all' },
+  meMentioned: { conditions: standardChoices, pushDefault: 'all', newsDefault: 'all' },
   // The default lies outside the choices: a follow is pushed only once the user chose "all".
-  meFollowed: { conditions: ['none', 'all'], pushDefault: 'level' },
-  tipped: { conditions: standardChoices, pushDefault: 'all' },
-  tipLiked: { conditions: standardChoices, pushDefault: 'all' },
-  myClimbedRouteGraded: { conditions: ['none', 'level', 'all'], pushDefault: 'level' },
-  myObservedRouteClimbed: { conditions: standardChoices, pushDefault: 'following' },
-  myObservedRoutePosted: { conditions: standardChoices, pushDefault: 'all' },
-  myClimbedRouteBetarequested: { conditions: standardChoices, pushDefault: 'following' },
-  iamFollowing: { conditions: ['none', 'all'], pushDefault: 'all' },
-  myRouteGraded: { conditions: ['none', 'activated', 'save', 'status', 'all'], pushDefault: 'save' },
-  myRouteClimbed: { conditions: ['none', 'activated', 'following', 'all'], pushDefault: 'following' },
-  myRouteClimbedAutoLiked: { conditions: ['none', 'activated', 'all'], pushDefault: 'none' },
-  myRoutePosted: { conditions: standardChoices, pushDefault: 'following' },
-  myRoutePostedAutoLiked: { conditions: ['none', 'activated', 'all'], pushDefault: 'activated' },
-  myRouteBetarequested: { conditions: standardChoices, pushDefault: 'following' },
-  locationRoutesetting: { conditions: ['none', 'home'], pushDefault: 'none' },
-  locationNews: { conditions: ['none', 'home'], pushDefault: 'none' },
-  competition: { conditions: ['none', 'compete', 'following'], pushDefault: 'none' },
-  supporter: { conditions: ['none', 'all'], pushDefault: 'all' },
+  meFollowed: { conditions: ['none', 'all'], pushDefault: 'level', newsDefault: 'all' },
+  tipped: { conditions: standardChoices, pushDefault: 'all', newsDefault: 'all' },
+  tipLiked: { conditions: standardChoices, pushDefault: 'all', newsDefault: 'all' },
+  myClimbedRouteGraded: { conditions: ['none', 'level', 'all'], pushDefault: 'level', newsDefault: 'level' },
+  myObservedRouteClimbed: { conditions: standardChoices, pushDefault: 'following', newsDefault: 'all' },
+  myObservedRoutePosted: { conditions: standardChoices, pushDefault: 'all', newsDefault: 'all' },
+  myClimbedRouteBetarequested: { conditions: standardChoices, pushDefault: 'following', newsDefault: 'all' },
+  iamFollowing: { conditions: ['none', 'all'], pushDefault: 'all', newsDefault: 'all' },
+  myRouteGraded: {
+    conditions: ['none', 'activated', 'save', 'status', 'all'],
+    pushDefault: 'save',
+    newsDefault: 'status',
+  },
+  myRouteClimbed: {
+    conditions: ['none', 'activated', 'following', 'all'],
+    pushDefault: 'following',
+    newsDefault: 'activated',
+  },
+  myRouteClimbedAutoLiked: {
+    conditions: ['none', 'activated', 'all'],
+    pushDefault: 'none',
+    newsDefault: 'activated',
+  },
+  myRoutePosted: { conditions: standardChoices, pushDefault: 'following', newsDefault: 'all' },
+  myRoutePostedAutoLiked: {
+    conditions: ['none', 'activated', 'all'],
+    pushDefault: 'activated',
+    newsDefault: 'all',
+  },
+  myRouteBetarequested: { conditions: standardChoices, pushDefault: 'following', newsDefault: 'all' },
+  locationRoutesetting: { conditions: ['none', 'home'], pushDefault: 'none', newsDefault: 'home' },
+  locationNews: { conditions: ['none', 'home'], pushDefault: 'none', newsDefault: 'home' },
+  competition: { conditions: ['none', 'compete', 'following'], pushDefault: 'none', newsDefault: 'compete' },
+  supporter: { conditions: ['none', 'all'], pushDefault: 'all', newsDefault: 'all' },
 };
 
 /**
- * The push condition in force for a subject: the stored one when the settings offer it, else the
- * subject's default, as the notification settings show it.
+ * The condition in force for a subject, for push or for the news: the stored one when the settings offer
+ * it, else the subject's default, as the notification settings show it.
  */
-export function pushConditionOf(
+export function notificationConditionOf(
   subjects: UserSettingNotificationSubjectsModel | undefined,
   subject: UserSettingNotificationSubject,
+  push: boolean,
 ): UserSettingNotificationCondition {
-  const choice = userSettingNotificationPushChoices[subject];
+  const choice = userSettingNotificationChoices[subject];
   const stored = subjects?.condition(subject);
-  return stored !== undefined && choice.conditions.includes(stored) ? stored : choice.pushDefault;
+  if (stored !== undefined && choice.conditions.includes(stored)) return stored;
+  return push ? choice.pushDefault : choice.newsDefault;
 }
 
 export type UserSettingNotificationConditions = Readonly<

@@ -16,146 +16,55 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { UserSettingsModel } from '../../models/firestore/user_settings_model';
 import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
 import {
+  notificationConditionOf,
+  type UserSettingNotificationChoice,
   type UserSettingNotificationCondition,
   type UserSettingNotificationEmailSubscription,
   type UserSettingNotificationSubject,
   UserSettingNotificationSubjectsModel,
   UserSettingsNotificationEmailModel,
   UserSettingsNotificationModel,
+  userSettingNotificationChoices,
 } from '../../models/firestore/user_settings_notification_model';
 import type { ProgressController } from '../../services/progress_controller';
 import { ExtendedHtml } from '../html/extended_html';
 
 /** One row of the subject list: its choices, the defaults shown when nothing matching is stored, who sees it. */
-export interface NotificationSetting {
+export interface NotificationSetting extends UserSettingNotificationChoice {
   readonly subject: UserSettingNotificationSubject;
-  readonly conditions: readonly UserSettingNotificationCondition[];
-  readonly pushDefault: UserSettingNotificationCondition;
-  readonly newsDefault: UserSettingNotificationCondition;
   readonly roles: readonly string[];
 }
 
-const standard = ['none', 'following', 'all'] as const;
-
-export const notificationSettings: readonly NotificationSetting[] = [
-  { subject: 'liked', conditions: standard, pushDefault: 'all', newsDefault: 'all', roles: ['user'] },
-  { subject: 'commented', conditions: standard, pushDefault: 'all', newsDefault: 'all', roles: ['user'] },
-  { subject: 'meMentioned', conditions: standard, pushDefault: 'all', newsDefault: 'all', roles: ['user'] },
-  {
-    subject: 'meFollowed',
-    conditions: ['none', 'all'],
-    pushDefault: 'level',
-    newsDefault: 'all',
-    roles: ['user'],
-  },
-  { subject: 'tipped', conditions: standard, pushDefault: 'all', newsDefault: 'all', roles: ['routesetter'] },
-  { subject: 'tipLiked', conditions: standard, pushDefault: 'all', newsDefault: 'all', roles: ['user'] },
-  {
-    subject: 'myClimbedRouteGraded',
-    conditions: ['none', 'level', 'all'],
-    pushDefault: 'level',
-    newsDefault: 'level',
-    roles: ['user'],
-  },
-  {
-    subject: 'myObservedRouteClimbed',
-    conditions: standard,
-    pushDefault: 'following',
-    newsDefault: 'all',
-    roles: ['user'],
-  },
-  {
-    subject: 'myObservedRoutePosted',
-    conditions: standard,
-    pushDefault: 'all',
-    newsDefault: 'all',
-    roles: ['user'],
-  },
-  {
-    subject: 'myClimbedRouteBetarequested',
-    conditions: standard,
-    pushDefault: 'following',
-    newsDefault: 'all',
-    roles: ['user'],
-  },
-  {
-    subject: 'iamFollowing',
-    conditions: ['none', 'all'],
-    pushDefault: 'all',
-    newsDefault: 'all',
-    roles: ['user'],
-  },
-  {
-    subject: 'myRouteGraded',
-    conditions: ['none', 'activated', 'save', 'status', 'all'],
-    pushDefault: 'save',
-    newsDefault: 'status',
-    roles: ['routesetter'],
-  },
-  {
-    subject: 'myRouteClimbed',
-    conditions: ['none', 'activated', 'following', 'all'],
-    pushDefault: 'following',
-    newsDefault: 'activated',
-    roles: ['routesetter'],
-  },
-  {
-    subject: 'myRouteClimbedAutoLiked',
-    conditions: ['none', 'activated', 'all'],
-    pushDefault: 'none',
-    newsDefault: 'activated',
-    roles: ['routesetter'],
-  },
-  {
-    subject: 'myRoutePosted',
-    conditions: standard,
-    pushDefault: 'following',
-    newsDefault: 'all',
-    roles: ['routesetter'],
-  },
-  {
-    subject: 'myRoutePostedAutoLiked',
-    conditions: ['none', 'activated', 'all'],
-    pushDefault: 'activated',
-    newsDefault: 'all',
-    roles: ['routesetter'],
-  },
-  {
-    subject: 'myRouteBetarequested',
-    conditions: standard,
-    pushDefault: 'following',
-    newsDefault: 'all',
-    roles: ['user'],
-  },
-  {
-    subject: 'locationRoutesetting',
-    conditions: ['none', 'home'],
-    pushDefault: 'none',
-    newsDefault: 'home',
-    roles: ['user'],
-  },
-  {
-    subject: 'locationNews',
-    conditions: ['none', 'home'],
-    pushDefault: 'none',
-    newsDefault: 'home',
-    roles: ['user'],
-  },
-  {
-    subject: 'competition',
-    conditions: ['none', 'compete', 'following'],
-    pushDefault: 'none',
-    newsDefault: 'compete',
-    roles: ['user'],
-  },
-  {
-    subject: 'supporter',
-    conditions: ['none', 'all'],
-    pushDefault: 'all',
-    newsDefault: 'all',
-    roles: ['user'],
-  },
+/** The subjects in the order the list shows them, each with the role that sees it. */
+const subjectRoles: readonly [UserSettingNotificationSubject, string][] = [
+  ['liked', 'user'],
+  ['commented', 'user'],
+  ['meMentioned', 'user'],
+  ['meFollowed', 'user'],
+  ['tipped', 'routesetter'],
+  ['tipLiked', 'user'],
+  ['myClimbedRouteGraded', 'user'],
+  ['myObservedRouteClimbed', 'user'],
+  ['myObservedRoutePosted', 'user'],
+  ['myClimbedRouteBetarequested', 'user'],
+  ['iamFollowing', 'user'],
+  ['myRouteGraded', 'routesetter'],
+  ['myRouteClimbed', 'routesetter'],
+  ['myRouteClimbedAutoLiked', 'routesetter'],
+  ['myRoutePosted', 'routesetter'],
+  ['myRoutePostedAutoLiked', 'routesetter'],
+  ['myRouteBetarequested', 'user'],
+  ['locationRoutesetting', 'user'],
+  ['locationNews', 'user'],
+  ['competition', 'user'],
+  ['supporter', 'user'],
 ];
+
+export const notificationSettings: readonly NotificationSetting[] = subjectRoles.map(([subject, role]) => ({
+  subject,
+  ...userSettingNotificationChoices[subject],
+  roles: [role],
+}));
 
 /** The condition a row shows as chosen: the stored one when it is a choice of the row, else the default. */
 export function shownCondition(
@@ -163,9 +72,7 @@ export function shownCondition(
   stored: UserSettingNotificationSubjectsModel | undefined,
   push: boolean,
 ): UserSettingNotificationCondition {
-  const value = stored?.condition(setting.subject);
-  if (value !== undefined && setting.conditions.includes(value)) return value;
-  return push ? setting.pushDefault : setting.newsDefault;
+  return notificationConditionOf(stored, setting.subject, push);
 }
 
 const emailTiles: readonly [
