@@ -32,7 +32,7 @@ const eventsFeed = new LazyView(() =>
   import('../events_calendar/location_events_feed').then((module) => module.LocationEventsFeed),
 );
 
-const tabCode: Readonly<Record<LocationBackendTabName, { preload(): void }>> = {
+const tabCode: Readonly<Record<LocationBackendTabName, { preload(): Promise<void> }>> = {
   customers: customerFeed,
   passes: passFeed,
   redemptions: redemptionFeed,
@@ -42,9 +42,28 @@ const tabCode: Readonly<Record<LocationBackendTabName, { preload(): void }>> = {
   events: eventsFeed,
 };
 
-/** Fetches the code of these tabs ahead of their first showing. */
-export function preloadBackendTabs(names: readonly LocationBackendTabName[]): void {
-  for (const name of names) tabCode[name].preload();
+/**
+ * Fetches the code of these tabs ahead of their first showing, one tab after the other, each once
+ * the browser is idle again: a tab's code runs its modules as it arrives, and all of them at once
+ * held a tap on a tab (and that tab's first drawing) up until every other tab's modules had run.
+ * Answers a function that stops the tabs not started yet.
+ */
+export function preloadBackendTabs(
+  names: readonly LocationBackendTabName[],
+  whenIdle: (task: () => void) => () => void,
+): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const next = (index: number) => {
+    const name = names[index];
+    if (stopped || name === undefined) return;
+    cancel = whenIdle(() => void tabCode[name].preload().then(() => next(index + 1)));
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }
 
 function CustomersTab() {
