@@ -68,7 +68,13 @@ const RegisterTile = memo(function RegisterTile({ tile }: { readonly tile: Locat
       return (
         <ProductModelProvider id={tile.productId}>
           <InRegisterMode>
-            <CartProduct popOnAdd={false} listenPrices fillHeight titleFromProduct />
+            <CartProduct
+              popOnAdd={false}
+              listenPrices
+              fillHeight
+              titleFromProduct
+              productId={tile.productId}
+            />
           </InRegisterMode>
         </ProductModelProvider>
       );
