@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { inIdleTurns } from '../../../common/when_idle';
 import { LazyView, LazyViewBody } from '../../progress/lazy_with_progress';
 import type { LocationBackendTabName } from './location_backend_tabs';
 
@@ -52,18 +53,10 @@ export function preloadBackendTabs(
   names: readonly LocationBackendTabName[],
   whenIdle: (task: () => void) => () => void,
 ): () => void {
-  let stopped = false;
-  let cancel = () => {};
-  const next = (index: number) => {
-    const name = names[index];
-    if (stopped || name === undefined) return;
-    cancel = whenIdle(() => void tabCode[name].preload().then(() => next(index + 1)));
-  };
-  next(0);
-  return () => {
-    stopped = true;
-    cancel();
-  };
+  return inIdleTurns(
+    names.map((name) => () => tabCode[name].preload()),
+    whenIdle,
+  );
 }
 
 function CustomersTab() {
