@@ -164,8 +164,8 @@ export function LocationShop() {
       tiles
     );
 
-  // The cart comes once the shop's first screen is painted: its lines, totals and actions were
-  // built before the tiles, which are what staff look for first (its column keeps its room).
+  // The cart comes once the shop's first screen is painted: built with it, its lines, totals and
+  // actions held back the tiles, which staff look for first (its column keeps its room meanwhile).
   const cartShown = usePaintedOnce(true, true);
   const shop = (
     <section className={styles.shop} aria-label={texts.page.location.backend.shop.title()}>
