@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { switchBackOfficeToTestMode } from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
 import type { Credentials } from './testing/demo_actions';
 import { expectAccessible } from './testing/expect_accessible';
@@ -39,6 +40,8 @@ describe('the back office in Chromium', () => {
     for (const tab of ['Customers', 'Tickets', 'Checkins', 'Events', 'Shop'])
       await bar(page).getByRole('button', { name: tab, exact: true }).waitFor();
     await bar(page).getByRole('button', { name: 'Boulder-Scanner' }).waitFor();
+    // The demo's products are test data, which the register sells in test mode only.
+    await switchBackOfficeToTestMode(page, 'en');
     await bar(page).getByRole('button', { name: 'Shop', exact: true }).click();
     await page.getByRole('tab', { name: 'Entry' }).waitFor();
     if (shots) await page.waitForTimeout(1000);
@@ -108,6 +111,7 @@ describe('the back office in Chromium', () => {
   it('shows the register shop’s tiles on a phone with their titles whole', async () => {
     const { page, errors } = await open(suite.gym.owner, screenSizes.phone, 'en');
     await page.goto(suite.url(`/location/${suite.gym.shortName}/backend`));
+    await switchBackOfficeToTestMode(page, 'en');
     await bar(page).getByRole('button', { name: 'Shop', exact: true }).click();
     await page.getByRole('tab', { name: 'Extras' }).click();
     const title = page

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { demoCommerceDocuments } from '../../server/demo/demo_commerce';
 import { median } from '../../src/common/median';
 import {
   CustomerBalanceTransactionDataModel,
@@ -16,6 +17,7 @@ import {
   loadLine,
   printProfileTable,
   settledLoad,
+  traceCategories,
   visibleAt,
   withRatioGoal,
 } from './bench_figures';
@@ -38,9 +40,25 @@ import { startDemoGymBench } from './signed_in_floor_bench';
  * 300 of them in this month, the most a month's query reads), a wheel to the next month (500
  * events) until its 20th shows its tiles, and the list of 2,000 products filtered by a first key
  * until its first row changes. The extra data goes into the bench's own data folder only. `LOADS`
- * sets the loads per profile. Run with `npm run bench:backoffice`.
+ * sets the loads per profile; `MEASURES` picks some of the parts (a comma-separated list of
+ * search, shop, customer and desk; all by default). `REFERENCE_APP_DIR` names a second build
+ * (another commit's `dist`), served with the same data by a server of its own, whose shop loads
+ * take turns with the app's and the floor's. With `PROFILE` set to a file, the first slowed shop
+ * load of the app records a browser trace there (the timeline and the CPU's samples) until its first
+ * tile shows. Run with `npm run bench:backoffice`.
  */
 const loads = Number(process.env.LOADS ?? 5);
+const parts = ['search', 'shop', 'customer', 'desk'] as const;
+const measured = new Set(
+  process.env.MEASURES?.split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '') ?? parts,
+);
+for (const part of measured)
+  if (!(parts as readonly string[]).includes(part))
+    throw new Error(`MEASURES names ${part}, not one of ${parts.join(', ')}`);
+const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
+const profileFile = process.env.PROFILE?.trim() || undefined;
 const tablet: ScreenProfile<'tablet'> = {
   name: 'tablet',
   viewport: { width: 1024, height: 768 },
@@ -85,9 +103,70 @@ const goals = {
 } satisfies Record<string, Goal<ProfileName>>;
 type Figures = Partial<Record<keyof typeof goals | 'blocking', number>>;
 
-/** The bench's own data beside the demo gym: balance transactions, a full calendar, a long product list. */
-function benchDocuments(locationId: string, uid: string, now: number): Map<string, object> {
+/** The id of the live copy of one of the demo's (test) products or prices. */
+const liveCopy = (id: string) => `${id}Live`;
+
+/**
+ * The demo's shop as a live register sells it. The demo's products and prices are test data, which a
+ * live register does not offer (its tiles of them stay empty squares), and a cold load opens the back
+ * office live, as a register does: so the bench gives every product and price a live copy and names
+ * the copies in the live checkout's tile sets, the same tiles showing the same products.
+ */
+function liveShopDocuments(locationId: string, now: number): Map<string, object> {
   const documents = new Map<string, object>();
+  // Without the customer display's picture, which no load here shows.
+  const demo = demoCommerceDocuments(locationId, [], now, '');
+  for (const [path, data] of demo) {
+    const [collection, id = ''] = path.split('/');
+    if (collection === 'products')
+      documents.set(`products/${liveCopy(id)}`, {
+        ...data,
+        id: liveCopy(id),
+        livemode: true,
+        ...(typeof data.defaultPriceId === 'string' ? { defaultPriceId: liveCopy(data.defaultPriceId) } : {}),
+      });
+    else if (collection === 'prices' && typeof data.productId === 'string')
+      documents.set(`prices/${liveCopy(id)}`, {
+        ...data,
+        id: liveCopy(id),
+        productId: liveCopy(data.productId),
+        livemode: true,
+      });
+  }
+  const settingsPath = `locationServiceSettings/${locationId}`;
+  const settings = demo.get(settingsPath) as { checkout: { live: { tileSets: TileSetsJson[] } } } | undefined;
+  if (settings === undefined) throw new Error('The demo gym has service settings');
+  const tileSets = settings.checkout.live.tileSets.map((set) => ({
+    ...set,
+    tileSets: set.tileSets?.map((grid) => ({
+      ...grid,
+      tiles: grid.tiles?.map((tile) => ({
+        ...tile,
+        ...(tile.productId === undefined ? {} : { productId: liveCopy(tile.productId) }),
+        ...(tile.priceId === undefined ? {} : { priceId: liveCopy(tile.priceId) }),
+      })),
+    })),
+  }));
+  documents.set(settingsPath, {
+    ...settings,
+    checkout: { ...settings.checkout, live: { ...settings.checkout.live, tileSets } },
+  });
+  return documents;
+}
+
+/** A tile set as the settings document stores it, as far as the live copies change it. */
+interface TileSetsJson {
+  readonly tileSets?: readonly {
+    readonly tiles?: readonly { readonly productId?: string; readonly priceId?: string }[];
+  }[];
+}
+
+/**
+ * The bench's own data beside the demo gym: the shop's live products, balance transactions, a full
+ * calendar, a long product list.
+ */
+function benchDocuments(locationId: string, uid: string, now: number): Map<string, object> {
+  const documents = liveShopDocuments(locationId, now);
   for (let i = 0; i < transactionCount; i++) {
     const model = new CustomerBalanceTransactionModel({
       data: new CustomerBalanceTransactionDataModel({
@@ -122,11 +201,10 @@ function benchDocuments(locationId: string, uid: string, now: number): Map<strin
   return documents;
 }
 
-const { gym, now, captureFloor, coldPage, openCold, close } = await startDemoGymBench(
-  'backoffice',
-  [searchSelector, tileSelector, headerSelector],
-  (gym, now) => benchDocuments(gym.locationId, demoClimber(gym).uid, now),
-);
+const { gym, now, browser, captureFloor, coldPage, openCold, startReference, close } =
+  await startDemoGymBench('backoffice', [searchSelector, tileSelector, headerSelector], (gym, now) =>
+    benchDocuments(gym.locationId, demoClimber(gym).uid, now),
+  );
 try {
   const climber = demoClimber(gym);
   const customerKey = CustomerModel.toKey({ locationId: gym.locationId, uid: climber.uid, livemode: false });
@@ -141,17 +219,25 @@ try {
     floor: 'search',
     viewport: tablet.viewport,
   });
-  for (const profile of [tablet, desktop])
-    await captureFloor(gym.owner, backOfficePath, tileSelector, {
-      floor: `shop-${profile.name}`,
-      viewport: profile.viewport,
-      open: openShop,
+  if (measured.has('shop'))
+    for (const profile of [tablet, desktop])
+      await captureFloor(gym.owner, backOfficePath, tileSelector, {
+        floor: `shop-${profile.name}`,
+        viewport: profile.viewport,
+        open: openShop,
+      });
+  if (measured.has('customer'))
+    await captureFloor(gym.owner, customerPath, headerSelector, {
+      floor: 'customer',
+      viewport: tablet.viewport,
     });
-  await captureFloor(gym.owner, customerPath, headerSelector, {
-    floor: 'customer',
-    viewport: tablet.viewport,
-  });
+  // The build before, beside this one: its shop loads take turns with the app's and the floor's.
+  const reference =
+    referenceAppDir === undefined || !measured.has('shop')
+      ? undefined
+      : await startReference(referenceAppDir, (served) => served.owner);
 
+  let profiled = false;
   /** One cold load of the app's `path` or of its floor, until `selector` is visible; `more` measures on. */
   const coldLoad =
     (
@@ -162,14 +248,21 @@ try {
       more?: (page: Page, figures: Figures) => Promise<void>,
       open?: (page: Page) => Promise<void>,
     ) =>
-    async (profile: ScreenProfile, which: LoadKind): Promise<Figures> => {
-      const { context, page } = await coldPage(profile, signIn);
+    async (profile: ScreenProfile, which: LoadKind | 'reference'): Promise<Figures> => {
+      const { context, page } = await coldPage(profile, which === 'reference' ? reference!.signIn : signIn);
       const figures: Figures = {};
-      await openCold(page, which, path, floor(profile));
-      if (which === 'app') await open?.(page);
+      const traced = which === 'app' && profileFile !== undefined && open !== undefined && !profiled;
+      if (traced) {
+        profiled = true;
+        await browser.startTracing(page, { path: profileFile, categories: traceCategories });
+      }
+      if (which === 'reference') await page.goto(`${reference!.origin}${path}`, { waitUntil: 'commit' });
+      else await openCold(page, which, path, floor(profile));
+      if (which !== 'floor') await open?.(page);
       figures[key] = await visibleAt(page, selector);
+      if (traced) await browser.stopTracing();
       figures.blocking = (await settledLoad(page)).blocking;
-      if (which === 'app') await more?.(page, figures);
+      if (which !== 'floor') await more?.(page, figures);
       await context.close();
       return figures;
     };
@@ -182,32 +275,44 @@ try {
     figures.tapToTotal = median(taps);
   };
 
-  const search = await interleavedLoads(
-    loads,
-    coldLoad(backOfficePath, () => 'search', searchSelector, 'searchVisible'),
-    [tablet],
-  );
-  const shop = await interleavedLoads(
-    loads,
-    coldLoad(
-      backOfficePath,
-      (profile) => `shop-${profile.name}`,
-      tileSelector,
-      'tilesVisible',
-      tapTiles,
-      openShop,
-    ),
-    [tablet, desktop],
-  );
-  const customer = await interleavedLoads(
-    loads,
-    coldLoad(customerPath, () => 'customer', headerSelector, 'headerVisible'),
-    [tablet],
-  );
+  const unmeasured: Record<LoadKind | 'reference', Record<string, Figures[]>> = {
+    floor: {},
+    app: {},
+    reference: {},
+  };
+  const search = measured.has('search')
+    ? await interleavedLoads(
+        loads,
+        coldLoad(backOfficePath, () => 'search', searchSelector, 'searchVisible'),
+        [tablet],
+      )
+    : unmeasured;
+  const shop = measured.has('shop')
+    ? await interleavedLoads(
+        loads,
+        coldLoad(
+          backOfficePath,
+          (profile) => `shop-${profile.name}`,
+          tileSelector,
+          'tilesVisible',
+          tapTiles,
+          openShop,
+        ),
+        [tablet, desktop],
+        reference === undefined ? (['floor', 'app'] as const) : (['floor', 'app', 'reference'] as const),
+      )
+    : unmeasured;
+  const customer = measured.has('customer')
+    ? await interleavedLoads(
+        loads,
+        coldLoad(customerPath, () => 'customer', headerSelector, 'headerVisible'),
+        [tablet],
+      )
+    : unmeasured;
 
   // The calendar and the product list, on a desktop page switched to the test data where they are.
   const desk: Figures[] = [];
-  for (let i = 0; i < loads; i++) {
+  for (let i = 0; measured.has('desk') && i < loads; i++) {
     const { context, page } = await coldPage(desktop, signIn);
     await openCold(page, 'app', backOfficePath);
     await page.locator(searchSelector).waitFor({ timeout: 60_000 });
@@ -244,31 +349,59 @@ try {
         figureRows({ ...figures, goals, profiles }, label, key, 'ms'),
       ),
     );
-  row(search, [tablet], 'back office: search button visible', 'searchVisible');
-  row(shop, [tablet, desktop], 'shop tab: first product tile visible', 'tilesVisible');
-  row(shop, [tablet, desktop], 'tap on a tile to the new total', 'tapToTotal', false);
-  row(
-    customer,
-    [tablet],
-    `customer with ${transactionCount} balance bookings: name visible`,
-    'headerVisible',
-  );
-  const deskFigures = { app: { desktop: desk }, floor: { desktop: [] } };
-  row(
-    deskFigures,
-    [desktop],
-    `tap on events to the month drawn (${eventsPerMonth} events)`,
-    'monthDrawn',
-    false,
-  );
-  row(deskFigures, [desktop], 'wheel to the next month drawn', 'monthSwitched', false);
-  row(
-    deskFigures,
-    [desktop],
-    `${productCount.toLocaleString('en')} products filtered by a key`,
-    'productsFiltered',
-    false,
-  );
+  if (measured.has('search')) row(search, [tablet], 'back office: search button visible', 'searchVisible');
+  if (measured.has('shop')) {
+    const builds = [
+      { label: '', app: shop.app },
+      ...(reference === undefined ? [] : [{ label: ', build before', app: shop.reference }]),
+    ];
+    for (const build of builds)
+      row(
+        { app: build.app, floor: shop.floor },
+        [tablet, desktop],
+        `shop tab: first product tile visible${build.label}`,
+        'tilesVisible',
+      );
+    for (const build of builds)
+      row(
+        { app: build.app, floor: shop.floor },
+        [tablet, desktop],
+        `tap on a tile to the new total${build.label}`,
+        'tapToTotal',
+        false,
+      );
+    if (reference !== undefined)
+      for (const profile of [tablet, desktop]) {
+        const of = (loaded: Figures[]) => median(loaded.map((one) => one.tilesVisible ?? Number.NaN));
+        const ratio = of(shop.app[profile.name]!) / of(shop.reference[profile.name]!);
+        console.log(`${profile.name}: first tile ${ratio.toFixed(2)}× the build before's`);
+      }
+  }
+  if (measured.has('customer'))
+    row(
+      customer,
+      [tablet],
+      `customer with ${transactionCount} balance bookings: name visible`,
+      'headerVisible',
+    );
+  if (measured.has('desk')) {
+    const deskFigures = { app: { desktop: desk }, floor: { desktop: [] } };
+    row(
+      deskFigures,
+      [desktop],
+      `tap on events to the month drawn (${eventsPerMonth} events)`,
+      'monthDrawn',
+      false,
+    );
+    row(deskFigures, [desktop], 'wheel to the next month drawn', 'monthSwitched', false);
+    row(
+      deskFigures,
+      [desktop],
+      `${productCount.toLocaleString('en')} products filtered by a key`,
+      'productsFiltered',
+      false,
+    );
+  }
   console.log(`\nmedians of ${loads} loads per profile, CPU slowed 4×, floor and app interleaved\n`);
   printProfileTable(rows);
 } finally {

@@ -29,3 +29,31 @@ export function afterNextPaint(task: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `tasks` one after the other, each once `whenIdle` (`whenIdle` with the caller's options, say)
+ * calls it, after the task before it has ended, failed or not: work in the background that yields to
+ * whatever the page has to do between two of its pieces. Answers a function that stops the tasks
+ * not started yet.
+ */
+export function inIdleTurns(
+  tasks: readonly (() => Promise<unknown>)[],
+  whenIdle: (task: () => void) => () => void,
+): () => void {
+  let stopped = false;
+  let cancel = () => {};
+  const turn = (index: number) => {
+    const task = tasks[index];
+    if (stopped || task === undefined) return;
+    cancel = whenIdle(() => {
+      void task()
+        .catch(() => undefined)
+        .then(() => turn(index + 1));
+    });
+  };
+  turn(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}

@@ -24,8 +24,12 @@ export class LazyView<P extends object> {
     return code;
   }
 
-  preload(): void {
-    this.#fetch().catch(() => undefined);
+  /** Fetches the code ahead of the first drawing; answers once it is in (or failed, which the drawing reports). */
+  preload(): Promise<void> {
+    return this.#fetch().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** The view itself once its code is in; until then a lazy view that waits for it. */

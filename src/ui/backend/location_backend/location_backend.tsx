@@ -144,11 +144,21 @@ export function LocationBackend() {
     [user, location?.id, serviceSettings, mode, posRegister],
   );
   // The other tabs' code comes once the back office is idle, so that a first tap on one waits for
-  // its documents only.
+  // its documents only; the shop's first on a register, where it is the screen staff sell from.
+  const registerAssigned = posRegister.register !== undefined;
+  const preloadOrder = useMemo(
+    () =>
+      registerAssigned && tabNames.includes('shop')
+        ? ['shop' as const, ...tabNames.filter((name) => name !== 'shop')]
+        : tabNames,
+    [registerAssigned, tabNames],
+  );
   useEffect(() => {
     if (!drawn) return;
-    return whenIdle(() => preloadBackendTabs(tabNames), { timeout: idlePreloadMillis, fallbackMillis: 0 });
-  }, [drawn, tabNames]);
+    return preloadBackendTabs(preloadOrder, (task) =>
+      whenIdle(task, { timeout: idlePreloadMillis, fallbackMillis: 0 }),
+    );
+  }, [drawn, preloadOrder]);
   const currentIndex = backendTabIndex(selected, tabs.length);
   const searchItem = backendBarHasSearchItem(tabs.length);
   const keepAlive = tabs.some((tab) => tab.keepAlive === true);

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { inIdleTurns } from '../../../common/when_idle';
 import type { LocationModel } from '../../../models/firestore/location_model';
 import { LazyView, LazyViewBody } from '../../progress/lazy_with_progress';
 import type { LocationBackendTabName } from './location_backend_tabs';
@@ -41,7 +42,7 @@ const eventsFeed = new LazyView(() =>
   }),
 );
 
-const tabCode: Readonly<Record<LocationBackendTabName, { preload(): void }>> = {
+const tabCode: Readonly<Record<LocationBackendTabName, { preload(): Promise<void> }>> = {
   customers: customerFeed,
   passes: passFeed,
   redemptions: redemptionFeed,
@@ -68,9 +69,20 @@ export function pressBackendTab(name: string, { location, livemode, branchId }: 
   prepareEventsCalendar(eventsCalendarScope(location, livemode, branchId));
 }
 
-/** Fetches the code of these tabs ahead of their first showing. */
-export function preloadBackendTabs(names: readonly LocationBackendTabName[]): void {
-  for (const name of names) tabCode[name].preload();
+/**
+ * Fetches the code of these tabs ahead of their first showing, one tab after the other, each once
+ * the browser is idle again: a tab's code runs its modules as it arrives, and all of them at once
+ * held a tap on a tab (and that tab's first drawing) up until every other tab's modules had run.
+ * Answers a function that stops the tabs not started yet.
+ */
+export function preloadBackendTabs(
+  names: readonly LocationBackendTabName[],
+  whenIdle: (task: () => void) => () => void,
+): () => void {
+  return inIdleTurns(
+    names.map((name) => () => tabCode[name].preload()),
+    whenIdle,
+  );
 }
 
 function CustomersTab() {

@@ -37,6 +37,11 @@ export interface CartProductProps {
   readonly onTap?: () => void;
   /** Closes the enclosing page, for `popOnAdd`. */
   readonly onClose?: () => void;
+  /**
+   * The id of the product to be provided, where the tile names it: its prices are then read beside
+   * the product rather than once it has arrived.
+   */
+  readonly productId?: string;
 }
 
 /**
@@ -51,6 +56,7 @@ export function CartProduct({
   titleFromProduct,
   onTap,
   onClose,
+  productId: namedProductId,
 }: CartProductProps) {
   const app = useQuorzApp();
   const texts = useHierarchycalLocalizations();
@@ -66,14 +72,15 @@ export function CartProduct({
   const productId = product?.id;
   const [loaded, setLoaded] = useState<readonly PriceModel[] | undefined>(undefined);
 
+  const pricesOf = productId ?? namedProductId;
   useEffect(() => {
-    if (!listenPrices || productId === undefined) return;
-    const subscription = activePrices(productId).subscribe({
+    if (!listenPrices || pricesOf === undefined) return;
+    const subscription = activePrices(pricesOf).subscribe({
       next: setLoaded,
       error: (error: unknown) => logger.warning(`register tile prices: ${String(error)}`),
     });
     return () => subscription.unsubscribe();
-  }, [listenPrices, productId]);
+  }, [listenPrices, pricesOf]);
 
   const prices = useMemo(() => {
     if (providedPrice !== undefined) return [providedPrice];

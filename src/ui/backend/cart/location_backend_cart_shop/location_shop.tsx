@@ -10,6 +10,7 @@ import type { LocationCheckoutTileSetModel } from '../../../../models/firestore/
 import { paymentSettings } from '../../../../models/firestore/location_payment_settings_model';
 import { useLocationModel } from '../../../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../../../providers/location_service_settings_model_provider';
+import { usePaintedOnce } from '../../../../routing/use_painted_once';
 import { RegisterCartContext } from '../../../order/register_cart';
 import { BottomBarPageTransition } from '../../../tab_screen/bottom_bar_page_transition';
 import { useLocationBackendState } from '../../location_backend_actions/use_location_backend_state';
@@ -163,6 +164,9 @@ export function LocationShop() {
       tiles
     );
 
+  // The cart comes once the shop's first screen is painted: built with it, its lines, totals and
+  // actions held back the tiles, which staff look for first (its column keeps its room meanwhile).
+  const cartShown = usePaintedOnce(true, true);
   const shop = (
     <section className={styles.shop} aria-label={texts.page.location.backend.shop.title()}>
       <header className={styles.header}>
@@ -219,14 +223,12 @@ export function LocationShop() {
         {sideBySide ? (
           <div className={styles.sideBySide}>
             {shop}
-            <aside className={styles.cartColumn}>
-              <LocationBackendCart sheet={false} />
-            </aside>
+            <aside className={styles.cartColumn}>{cartShown && <LocationBackendCart sheet={false} />}</aside>
           </div>
         ) : (
           <div className={styles.stacked}>
             {shop}
-            <LocationBackendCart sheet />
+            {cartShown && <LocationBackendCart sheet />}
           </div>
         )}
       </RegisterCartContext>

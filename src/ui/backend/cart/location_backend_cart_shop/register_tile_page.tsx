@@ -1,4 +1,5 @@
-import { type CSSProperties, memo } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
+import { Mode } from '../../../../common/mode';
 import { WhenInView } from '../../../../common/ui/when_in_view';
 import {
   type LocationCheckoutTileModel,
@@ -6,9 +7,11 @@ import {
   LocationCheckoutTileType,
 } from '../../../../models/firestore/location_checkout_tile_sets_model';
 import { PriceModelProvider, usePriceModel } from '../../../../providers/price_model_provider';
-import { ProductModelProvider } from '../../../../providers/product_model_provider';
+import { ProductModelProvider, useProductModel } from '../../../../providers/product_model_provider';
+import { useMode } from '../../../mode/mode_provider';
 import { CartProduct } from '../location_backend_cart_products/cart_product';
 import { LocationDiscountCard } from '../location_backend_cart_products/location_discount_card';
+import { useCartNotifier } from '../register_view_context';
 import styles from './register_tile_page.module.css';
 
 /** The margin around a page's tiles, on every side. */
@@ -25,12 +28,35 @@ export function tileBoxSize(
   return wholePixels ? { width: Math.floor(width), height: Math.floor(height) } : { width, height };
 }
 
+/**
+ * Whether a register of `livemode` sells these documents (a tile's product and price): each is of the
+ * register's mode or names none. A tile set may name the other mode's products (a gym's live and test
+ * sets are often copies), and a live register must never sell test data, nor a test one live data.
+ */
+export function ofRegisterMode(
+  livemode: boolean,
+  documents: readonly ({ readonly livemode?: boolean } | undefined)[],
+): boolean {
+  return documents.every((document) => document?.livemode === undefined || document.livemode === livemode);
+}
+
+/** Below a tile's product (and price): `children`, or the empty square for the other mode's documents. */
+export function InRegisterMode({ children }: { readonly children: ReactNode }) {
+  const mode = useMode();
+  const livemode = useCartNotifier()?.livemode ?? mode === Mode.live;
+  const product = useProductModel()?.data;
+  const price = usePriceModel()?.data;
+  return ofRegisterMode(livemode, [product, price]) ? children : <div className={styles.placeholder} />;
+}
+
 /** Below a price: the product it sells, for a tile that sells exactly this price. */
 function PriceProduct() {
   const productId = usePriceModel()?.data?.productId;
   return (
     <ProductModelProvider id={productId}>
-      <CartProduct popOnAdd={false} listenPrices={false} fillHeight titleFromProduct />
+      <InRegisterMode>
+        <CartProduct popOnAdd={false} listenPrices={false} fillHeight titleFromProduct />
+      </InRegisterMode>
     </ProductModelProvider>
   );
 }
@@ -41,7 +67,15 @@ const RegisterTile = memo(function RegisterTile({ tile }: { readonly tile: Locat
     case LocationCheckoutTileType.product:
       return (
         <ProductModelProvider id={tile.productId}>
-          <CartProduct popOnAdd={false} listenPrices fillHeight titleFromProduct />
+          <InRegisterMode>
+            <CartProduct
+              popOnAdd={false}
+              listenPrices
+              fillHeight
+              titleFromProduct
+              productId={tile.productId}
+            />
+          </InRegisterMode>
         </ProductModelProvider>
       );
     case LocationCheckoutTileType.price:
