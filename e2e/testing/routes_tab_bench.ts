@@ -63,7 +63,7 @@ const goals = {
   firstTile: { throttled: 2000, unthrottled: 600 },
   blocking: { throttled: 300, unthrottled: 300 },
   script: { throttled: 250, unthrottled: 250 },
-  dropped: { throttled: 10, unthrottled: 10 },
+  dropped: { throttled: 10, unthrottled: 2 },
   longestFrame: { throttled: 100, unthrottled: 50 },
   routeTitle: { throttled: 1000, unthrottled: 300 },
   routeSettled: { throttled: 1500, unthrottled: 500 },
