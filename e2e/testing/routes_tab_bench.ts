@@ -40,7 +40,8 @@ import { visiblePaintScript } from './visible_paint';
  * environment sets the number of loads per profile. `REFERENCE_APP_DIR` names a second build
  * (another commit's `dist`), served with the same demo gym by a server of its own, whose loads take
  * turns with the app's and the floor's. With `PROFILE` set to a file, the first slowed load of the
- * app records a browser trace there from the tap on a tile until its route page has settled. The
+ * app records a browser trace there from the tap on a tile until its route page has settled (the
+ * tracing's start holds that page's main thread for a while: read that load's figures apart). The
  * machine's load is printed at the start and the end of the run, and beside every load. Run after
  * `vite build`.
  */
