@@ -1,3 +1,5 @@
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { readServerConfig } from '../../server/config';
 import { median } from '../../src/common/median';
@@ -9,12 +11,13 @@ import {
   newProfiledPage,
   printProfileTable,
   settledLoad,
+  traceCategories,
   visibleAt,
   type WholeList,
 } from './bench_figures';
 import { launchChromium } from './chromium';
 import { seedDemoGymInto } from './demo_gym';
-import { startInProcessServer } from './in_process_server';
+import { type InProcessServer, startInProcessServer } from './in_process_server';
 import { phoneProfiles } from './phone_profile';
 import { scriptBefore } from './script_before';
 import { visiblePaintScript } from './visible_paint';
@@ -34,9 +37,17 @@ import { visiblePaintScript } from './visible_paint';
  * title is visible and until the page has settled (its last task over 50 ms ended), and back,
  * where the list must be as it was. Facet choices are timed on pages of their own. Both profiles
  * run interleaved: the phone with its CPU slowed 4× and the same unthrottled. `LOADS` in the
- * environment sets the number of loads per profile. Run after `vite build`.
+ * environment sets the number of loads per profile. `REFERENCE_APP_DIR` names a second build
+ * (another commit's `dist`), served with the same demo gym by a server of its own, whose loads take
+ * turns with the app's and the floor's. With `PROFILE` set to a file, the first slowed load of the
+ * app records a browser trace there from the tap on a tile until its route page has settled (the
+ * tracing's start holds that page's main thread for a while: read that load's figures apart). The
+ * machine's load is printed at the start and the end of the run, and beside every load. Run after
+ * `vite build`.
  */
 const loads = Number(process.env.LOADS ?? 10);
+const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
+const profileFile = process.env.PROFILE?.trim() || undefined;
 /** A flick of the wheel, as far as a thumb's moves the list. */
 const flickPixels = 120;
 const frameMillis = 1000 / 60;
@@ -53,7 +64,7 @@ const goals = {
   firstTile: { throttled: 2000, unthrottled: 600 },
   blocking: { throttled: 300, unthrottled: 300 },
   script: { throttled: 250, unthrottled: 250 },
-  dropped: { throttled: 10, unthrottled: 10 },
+  dropped: { throttled: 10, unthrottled: 2 },
   longestFrame: { throttled: 100, unthrottled: 50 },
   routeTitle: { throttled: 1000, unthrottled: 300 },
   routeSettled: { throttled: 1500, unthrottled: 500 },
@@ -238,11 +249,39 @@ function picturesAsFiles(html: string): string {
 }
 const watching = visiblePaintScript([tileSelector, titleSelector]);
 const { appDir = 'dist' } = readServerConfig([], process.env);
-try {
-  const gym = await seedDemoGymInto(server);
-  const origin = `http://${server.host}`;
-  const address = `${origin}/location/${gym.shortName}/routes`;
 
+/** The machine's load averages of the last 1, 5 and 15 minutes, as a log line. */
+function machineLoad(when: string): string {
+  return `machine load ${when}: ${os
+    .loadavg()
+    .map((average) => average.toFixed(2))
+    .join(' ')}`;
+}
+
+/** A build the app's loads are made on: its server's address, the gym's routes there and its `dist`. */
+interface Build {
+  readonly origin: string;
+  readonly address: string;
+  readonly dir: string;
+}
+
+async function buildOn(served: InProcessServer, dir: string): Promise<Build> {
+  const gym = await seedDemoGymInto(served);
+  const origin = `http://${served.host}`;
+  return { origin, address: `${origin}/location/${gym.shortName}/routes`, dir };
+}
+
+let referenceServer: InProcessServer | undefined;
+try {
+  console.log(machineLoad('at the start'));
+  const ours = await buildOn(server, appDir);
+  const { origin, address } = ours;
+  referenceServer =
+    referenceAppDir === undefined
+      ? undefined
+      : await startInProcessServer(undefined, { appDir: path.resolve(referenceAppDir) });
+  const reference =
+    referenceServer === undefined ? undefined : await buildOn(referenceServer, referenceAppDir!);
   // The floors, captured unthrottled: the routes tab as its load shows it (the rows the app has
   // drawn then), the same with the whole list, for the scroll, and a route page. The load is timed
   // on the first: a static page of the whole list would parse and lay out every row before it
@@ -271,48 +310,64 @@ try {
     );
   }
 
-  const { app, floor } = await interleavedLoads(loads, async (profile, which) => {
-    const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US' });
-    await context.addInitScript(watching);
-    const page = await newProfiledPage(context, profile);
-    const figures: Figures = {};
-    if (which === 'floor') {
-      await page.goto(`${origin}/bench-floor/routes`, { waitUntil: 'commit' });
-      figures.firstTile = await visibleAt(page, tileSelector);
-      Object.assign(figures, await settledLoad(page));
-      await page.goto(`${origin}/bench-floor/list`);
-      await settledLoad(page);
-      Object.assign(figures, await scrollFrames(page, flicks));
-      // A new document starts its clock anew: its navigation stands for the tap.
-      await page.goto(`${origin}/bench-floor/route`, { waitUntil: 'commit' });
-      figures.routeTitle = await visibleAt(page, titleSelector);
-      await settledLoad(page);
-      figures.routeSettled = await settledAfter(page, 0, figures.routeTitle);
-    } else {
-      await page.goto(address, { waitUntil: 'commit' });
-      figures.firstTile = await visibleAt(page, tileSelector);
-      figures.script = await scriptBefore(page, appDir, figures.firstTile);
-      Object.assign(figures, await settledLoad(page));
-      Object.assign(figures, await scrollFrames(page, flicks));
-      await page.waitForTimeout(500);
-      const listAt = await scrollTop(page);
-      // A tap on a tile on screen: a click on a locator would first scroll its tile into view
-      // and move the list away from where it was.
-      const thumb = await lowestWholeTile(page);
-      const tapped = await page.evaluate(() => performance.now());
-      await page.mouse.click(thumb.x, thumb.y);
-      const titled = await visibleAt(page, titleSelector, tapped);
-      figures.routeTitle = titled - tapped;
-      await settledLoad(page);
-      figures.routeSettled = (await settledAfter(page, tapped, titled)) - tapped;
-      await page.goBack();
-      await page.locator(titleSelector).waitFor({ state: 'detached' });
-      await page.waitForTimeout(500);
-      figures.restoredBy = Math.abs((await scrollTop(page)) - listAt);
-    }
-    await context.close();
-    return figures;
-  });
+  let profiled = false;
+  const kinds =
+    reference === undefined ? (['floor', 'app'] as const) : (['floor', 'app', 'reference'] as const);
+  const loaded = await interleavedLoads(
+    loads,
+    async (profile, which: (typeof kinds)[number]) => {
+      const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US' });
+      await context.addInitScript(watching);
+      const page = await newProfiledPage(context, profile);
+      const figures: Figures = {};
+      if (which === 'floor') {
+        await page.goto(`${origin}/bench-floor/routes`, { waitUntil: 'commit' });
+        figures.firstTile = await visibleAt(page, tileSelector);
+        Object.assign(figures, await settledLoad(page));
+        await page.goto(`${origin}/bench-floor/list`);
+        await settledLoad(page);
+        Object.assign(figures, await scrollFrames(page, flicks));
+        // A new document starts its clock anew: its navigation stands for the tap.
+        await page.goto(`${origin}/bench-floor/route`, { waitUntil: 'commit' });
+        figures.routeTitle = await visibleAt(page, titleSelector);
+        await settledLoad(page);
+        figures.routeSettled = await settledAfter(page, 0, figures.routeTitle);
+      } else {
+        const build = which === 'reference' ? reference! : ours;
+        await page.goto(build.address, { waitUntil: 'commit' });
+        figures.firstTile = await visibleAt(page, tileSelector);
+        figures.script = await scriptBefore(page, build.dir, figures.firstTile);
+        Object.assign(figures, await settledLoad(page));
+        Object.assign(figures, await scrollFrames(page, flicks));
+        await page.waitForTimeout(500);
+        const listAt = await scrollTop(page);
+        // A tap on a tile on screen: a click on a locator would first scroll its tile into view
+        // and move the list away from where it was.
+        const thumb = await lowestWholeTile(page);
+        const traced = which === 'app' && profile.cpuSlowdown > 1 && profileFile !== undefined && !profiled;
+        if (traced) {
+          profiled = true;
+          await browser.startTracing(page, { path: profileFile, categories: traceCategories });
+        }
+        const tapped = await page.evaluate(() => performance.now());
+        await page.mouse.click(thumb.x, thumb.y);
+        const titled = await visibleAt(page, titleSelector, tapped);
+        figures.routeTitle = titled - tapped;
+        await settledLoad(page);
+        figures.routeSettled = (await settledAfter(page, tapped, titled)) - tapped;
+        if (traced) await browser.stopTracing();
+        await page.goBack();
+        await page.locator(titleSelector).waitFor({ state: 'detached' });
+        await page.waitForTimeout(500);
+        figures.restoredBy = Math.abs((await scrollTop(page)) - listAt);
+      }
+      await context.close();
+      return figures;
+    },
+    undefined,
+    kinds,
+  );
+  const { app, floor } = loaded;
 
   const facetTimes: Record<string, number[]> = {};
   for (const profile of phoneProfiles) {
@@ -337,8 +392,16 @@ try {
   }
 
   const rows: string[][] = [];
+  const builds = [
+    { label: '', app },
+    ...(reference === undefined ? [] : [{ label: ', reference build', app: loaded.reference! }]),
+  ];
   const row = (label: string, key: keyof typeof goals, unit: string, digits = 0) =>
-    rows.push(...figureRows({ app, floor, goals }, label, key, unit, digits));
+    rows.push(
+      ...builds.flatMap((build) =>
+        figureRows({ app: build.app, floor, goals }, `${label}${build.label}`, key, unit, digits),
+      ),
+    );
   row('first tile visible', 'firstTile', 'ms');
   row('total blocking time', 'blocking', 'ms');
   row('JavaScript before the first tile (Brotli)', 'script', 'kB');
@@ -382,10 +445,19 @@ try {
     const painted = app[profile.name]!.filter((figures) => Number.isFinite(figures.largestPaint)).length;
     rows.push(['loads reporting a largest paint', profile.name, `${painted} of ${loads}`, '–', '–', 'all']);
   }
-  console.log(`\nmedians of ${loads} cold loads per profile, floor and app interleaved\n`);
+  console.log(`\nmedians of ${loads} cold loads per profile, ${kinds.join(', ')} interleaved\n`);
   printProfileTable(rows);
+  if (reference !== undefined)
+    for (const profile of phoneProfiles)
+      for (const key of ['firstTile', 'blocking', 'longestFrame', 'routeTitle', 'routeSettled'] as const) {
+        const of = (figures: Figures[]) => median(figures.map((one) => one[key] ?? Number.NaN));
+        const ratio = of(app[profile.name]!) / of(loaded.reference![profile.name]!);
+        console.log(`${key} ${profile.name}: this build / reference ${ratio.toFixed(2)}×`);
+      }
+  console.log(machineLoad('at the end'));
 } finally {
   await browser.close();
+  await referenceServer?.close();
   await server.close();
 }
 

@@ -72,7 +72,7 @@ const climbForm = codeChunk(() => import('../climb_form/open_climb_dialog'));
 const betarequestForm = codeChunk(() => import('../betarequest_form/open_betarequest_dialog'));
 const routeForm = codeChunk(() => import('../route_form/open_route_dialog'));
 const swipeHint = codeChunk(() => import('./route_page_swipe_hint'));
-const pageActionChunks = [climbForm, betarequestForm, routeForm, swipeHint];
+const climberFormChunks = [climbForm, betarequestForm, swipeHint];
 
 const openClimbDialog = (context: RouteDialogContext) =>
   climbForm.load().then((module) => module.openClimbDialog(context));
@@ -275,13 +275,19 @@ export function RoutePageSliver() {
   const registered = state.registeredUser;
   const [sortBy, setSortBy] = useState<RoutePageFeedSortBy>('relevance');
   const [newPostId, setNewPostId] = useState<string | undefined>(undefined);
+  const signedIn = registered !== undefined;
+  const canEdit = state.canUpdate;
   useEffect(() => {
     // The forms' code comes after the charts': fetched and run first, it held the charts back by
-    // the idle time it took.
+    // the idle time it took. Only the forms this person can open are fetched: a visitor who is not
+    // signed in opens none, and only those who may change the route its form (the route form alone
+    // ran for some 0.1 s of a slow phone's main thread after the page had shown).
     void Promise.allSettled(chartChunks.map((chunk) => chunk.load())).then(() => {
-      for (const chunk of pageActionChunks) chunk.prefetchWhenIdle();
+      if (!signedIn) return;
+      for (const chunk of climberFormChunks) chunk.prefetchWhenIdle();
+      if (canEdit) routeForm.prefetchWhenIdle();
     });
-  }, []);
+  }, [signedIn, canEdit]);
   const posts = useRoutePagePosts(route);
   const feed = useMemo(
     () =>
