@@ -22,11 +22,15 @@ import { startInProcessServer } from './in_process_server';
  * ratios, with the machine's load beside each load. Run after `vite build`; `LOADS` sets the number
  * of loads, `CPU_SLOWDOWN` slows the page's processor down that many times, as a phone's, and
  * `REFERENCE_APP_DIR` names a second build (another commit's `dist`) whose loads take turns with
- * them, on a server of its own with the same data.
+ * them, on a server of its own with the same data. `UNFOLD_AFTER_MILLIS` has a folded map's bar
+ * tapped that long after the first tile is painted, as a person who reads the list first, in place
+ * of in the frame after it.
  */
 const loads = Number(process.env.LOADS ?? 10);
 const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 1);
 const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
+/** How long after the first tile the folded map's bar is tapped: at once (the frame after) by default. */
+const unfoldAfterMillis = Number(process.env.UNFOLD_AFTER_MILLIS ?? 0);
 const firstFrameBudgetMillis = 1000;
 const panMillis = 2000;
 const viewport = { width: 390, height: 844 };
@@ -96,6 +100,7 @@ async function unfold(page: Page, shownAt: number): Promise<number> {
     () => false,
   );
   if (!folded) return shownAt;
+  if (unfoldAfterMillis > 0) await page.waitForTimeout(unfoldAfterMillis);
   return bar.evaluate((element) => {
     (element as HTMLElement).click();
     return performance.now();
@@ -216,7 +221,7 @@ try {
     );
     if (which === 'app') firstFrame = tapped;
     report(
-      `page opened on the routes tab, from the navigation${label}`,
+      `page opened on the routes tab, from its place shown (the navigation, or the tap on a folded map's bar)${label}`,
       own.map((load) => load.straightMap),
       own.map((load) => load.straightTile),
     );
