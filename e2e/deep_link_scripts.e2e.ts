@@ -47,8 +47,8 @@ describe('the code a deep link fetches before its content, in Chromium', () => {
   // staff's actions, dialogs, menus and the post player come later, at their first use.
   it.each([
     ['a route page', 'route', 360],
-    ['a user page', 'user', 390],
-    ['a competition', 'competition', 345],
+    ['a user page', 'user', 340],
+    ['a competition', 'competition', 305],
     ['the gym list', 'gyms', 246],
   ])('%s fetches at most the script its first screen needs', async (_name, page, kB) => {
     const context = await suite.newContext({ size: 'phone', locale: 'en-US' });

@@ -73,7 +73,7 @@ describe("the demo gym's map in Chromium", () => {
     });
 
   it.each([
-    // Folded above the list: the map asks for nothing until it is opened.
+    // Folded above the list: the map asks only for its code (once the first tiles are drawn) until it is opened.
     ['phone', false],
     // Beside the list, drawn whole on the same first screen.
     ['desktop', true],
@@ -82,8 +82,10 @@ describe("the demo gym's map in Chromium", () => {
     async (size, drawn) => {
       const { context, page, errors } = await open({ size, locale: 'en-US' });
       const mapTiles: string[] = [];
+      const mapCode: string[] = [];
       page.on('request', (request) => {
         if (/\/maptiles\//.test(request.url())) mapTiles.push(request.url());
+        if (/\/assets\/location_map-[^/]*\.js$/.test(request.url())) mapCode.push(request.url());
       });
       await page.goto(suite.url(`/location/${suite.gym.shortName}/routes`));
       await page.locator('[role="list"][aria-label="Routes"] [role="listitem"]').first().waitFor();
@@ -94,7 +96,7 @@ describe("the demo gym's map in Chromium", () => {
       } else {
         await page.getByRole('button', { name: 'Show the gym map' }).waitFor();
         await page.waitForTimeout(3_000);
-        expect([mapTiles.length, await mapOf(page).count()]).toEqual([0, 0]);
+        expect([mapTiles.length, await mapOf(page).count(), mapCode.length]).toEqual([0, 0, 1]);
       }
       expect(await wholeTilesInView(page)).toBeGreaterThanOrEqual(2);
       expect(errors).toEqual([]);

@@ -1,33 +1,41 @@
+import os from 'node:os';
 import { readServerConfig } from '../../server/config';
 import { demoCompetitionName } from '../../server/demo/demo_competition';
 import { median } from '../../src/common/median';
-import { newProfiledPage, settledLoad } from './bench_figures';
-import { launchChromium } from './chromium';
-import { submitSignIn } from './demo_actions';
-import { demoRouteWithMostSends, seedDemoGymInto } from './demo_gym';
-import { startInProcessServer } from './in_process_server';
+import { loadLine, settledLoad } from './bench_figures';
+import { demoRouteWithMostSends } from './demo_gym';
 import { phoneProfiles } from './phone_profile';
 import { scriptFilesBefore } from './script_before';
-import { visiblePaintScript } from './visible_paint';
+import { type ReferenceBuild, type SignIn, startDemoGymBench } from './signed_in_floor_bench';
 
 /**
  * What each deep link a climber opens on a phone fetches of the app's script before its content is
- * shown: cold loads (a fresh browser context, nothing cached but the sign-in) of a route page, a
- * user page, the signed-in home, a competition and the gym list, the CPU slowed 4×, the links
- * taking turns load by load. The content is shown at the largest paint (the page's last candidate
- * once its main thread was quiet); the script is the Brotli size on disk of the app's files fetched
- * before it. Prints each load, the medians against the goals and, per link, the largest files.
- * `LOADS` sets the number of loads per link. Run after `vite build`.
+ * shown, and when it is shown: cold loads (a fresh browser context, nothing cached but the sign-in)
+ * of a route page, a user page, the signed-in home, a competition and the gym list, the CPU slowed
+ * 4×. The content is shown at the largest paint (the page's last candidate once its main thread was
+ * quiet); the script is the Brotli size on disk of the app's files fetched before it. Each link's
+ * floor is the same first screen as a static page (the app's markup with the style rules it uses,
+ * captured once, without a script), as a visitor gets it or, for the home, the signed-in climber.
+ * Links and kinds take turns load by load. Prints each load with the machine's load, the medians
+ * against the goals and, per link, the largest files. `LOADS` sets the number of loads per link;
+ * `REFERENCE_APP_DIR` names a second build (another commit's `dist`) whose loads take turns with
+ * them, on a server of its own with the same data. Run after `vite build`.
  */
-const loads = Number(process.env.LOADS ?? 3);
+const loads = Number(process.env.LOADS ?? 5);
+const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
 const goals = { scriptKB: 250, shownMillis: 2000 };
 const throttled = phoneProfiles[0]!;
-
-const [server, browser] = await Promise.all([startInProcessServer(), launchChromium()]);
 const { appDir = 'dist' } = readServerConfig([], process.env);
+
+type Kind = 'floor' | 'app' | 'reference';
+interface LinkFigures {
+  shown: number;
+  script: number;
+}
+
+const bench = await startDemoGymBench('links', []);
+const { server, gym, origin, captureFloor, coldPage, openCold } = bench;
 try {
-  const gym = await seedDemoGymInto(server);
-  const origin = `http://${server.host}`;
   const user = (await server.app.documentDatabase.doc(`users/${gym.climbers[1]!.uid}`).get()).data();
   const links: Record<string, { readonly path: string; readonly signedIn: boolean }> = {
     'route page': { path: `/route/${await demoRouteWithMostSends(server, gym)}/`, signedIn: false },
@@ -36,55 +44,83 @@ try {
     competition: { path: `/competition/${demoCompetitionName}/`, signedIn: false },
     'gym list': { path: '/page/locations', signedIn: false },
   };
-  const signedIn = await (async () => {
-    const context = await browser.newContext({ viewport: throttled.viewport, locale: 'en-US' });
-    const page = await context.newPage();
-    await page.goto(`${origin}/settings/account`);
-    await submitSignIn(page, gym.climbers[0]!);
-    await page.getByText('Connect Login Methods').waitFor();
-    const state = await context.storageState({ indexedDB: true });
-    await context.close();
-    return state;
-  })();
+  const floorNames = new Map(Object.keys(links).map((name, i) => [name, `link${i}`]));
+  // Each floor captured at full speed once the app's load of it has settled (its largest paint in).
+  let signIn: SignIn;
+  for (const [name, link] of Object.entries(links)) {
+    const captured = await captureFloor(gym.climbers[0]!, link.path, 'body', {
+      floor: floorNames.get(name),
+      signedIn: link.signedIn,
+    });
+    if (link.signedIn) signIn = captured;
+  }
+  const reference: ReferenceBuild | undefined =
+    referenceAppDir === undefined
+      ? undefined
+      : await bench.startReference(referenceAppDir, (referenceGym) => referenceGym.climbers[0]!);
+  const kinds: readonly Kind[] = reference === undefined ? ['floor', 'app'] : ['floor', 'app', 'reference'];
 
-  const figures: Record<string, { shown: number[]; script: number[]; files: Map<string, number> }> = {};
-  for (const name of Object.keys(links)) figures[name] = { shown: [], script: [], files: new Map() };
+  const figures: Record<string, Record<Kind, LinkFigures[]>> = {};
+  const files: Record<string, Map<string, number>> = {};
+  for (const name of Object.keys(links)) {
+    figures[name] = { floor: [], app: [], reference: [] };
+    files[name] = new Map();
+  }
+  const loadAverages: number[] = [];
   for (let i = 0; i < loads; i++) {
     for (const [name, link] of Object.entries(links)) {
-      const context = await browser.newContext({
-        viewport: throttled.viewport,
-        locale: 'en-US',
-        ...(link.signedIn ? { storageState: signedIn } : {}),
-      });
-      await context.addInitScript(visiblePaintScript([]));
-      const page = await newProfiledPage(context, throttled);
-      await page.goto(`${origin}${link.path}`, { waitUntil: 'commit' });
-      const { largestPaint } = await settledLoad(page);
-      const files = await scriptFilesBefore(page, appDir, largestPaint);
-      const script = files.reduce((sum, { kB }) => sum + kB, 0);
-      const own = figures[name]!;
-      own.shown.push(largestPaint);
-      own.script.push(script);
-      for (const { file, kB } of files) own.files.set(file, kB);
-      console.log(
-        `${name} load ${i + 1}: shown ${largestPaint.toFixed(0)} ms, script ${script.toFixed(0)} kB`,
-      );
-      await context.close();
+      // Each kind goes first in turn, so that none always meets a busier machine.
+      for (let k = 0; k < kinds.length; k++) {
+        const which = kinds[(i + k) % kinds.length]!;
+        const account = !link.signedIn ? undefined : which === 'reference' ? reference?.signIn : signIn!;
+        const { context, page } = await coldPage(throttled, account);
+        if (which === 'reference')
+          await page.goto(`${reference!.origin}${link.path}`, { waitUntil: 'commit' });
+        else await openCold(page, which, link.path, floorNames.get(name));
+        const { largestPaint } = await settledLoad(page);
+        const fetched =
+          which === 'floor'
+            ? []
+            : await scriptFilesBefore(page, which === 'app' ? appDir : referenceAppDir!, largestPaint);
+        await context.close();
+        const loaded = { shown: largestPaint, script: fetched.reduce((sum, { kB }) => sum + kB, 0) };
+        figures[name]![which].push(loaded);
+        if (which === 'app') for (const { file, kB } of fetched) files[name]!.set(file, kB);
+        loadAverages.push(os.loadavg()[0]!);
+        console.log(loadLine(name, which, i + 1, loaded));
+      }
     }
   }
 
-  console.log(`\nmedians of ${loads} cold loads per link, the CPU slowed 4×\n`);
-  console.log('| link | script before its content (Brotli) | content shown | goal |');
-  console.log('|---|---|---|---|');
-  for (const [name, own] of Object.entries(figures))
-    console.log(
-      `| ${name} | ${median(own.script).toFixed(0)} kB | ${median(own.shown).toFixed(0)} ms | ≤ ${goals.scriptKB} kB, ≤ ${goals.shownMillis} ms |`,
-    );
-  for (const [name, own] of Object.entries(figures)) {
-    const largest = [...own.files].sort(([, a], [, b]) => b - a).slice(0, 8);
+  const low = Math.min(...loadAverages).toFixed(1);
+  const high = Math.max(...loadAverages).toFixed(1);
+  console.log(
+    `\nmedians of ${loads} cold loads per link, the CPU slowed 4×, machine load ${low} to ${high}\n`,
+  );
+  console.log('| link | measure | app | floor | ratio | goal |');
+  console.log('|---|---|---|---|---|---|');
+  const of = (name: string, which: Kind, key: keyof LinkFigures) =>
+    median(figures[name]![which].map((loaded) => loaded[key]));
+  for (const name of Object.keys(links)) {
+    const builds: [string, Kind][] = [
+      ['', 'app'],
+      ...(reference === undefined ? [] : [[', build before', 'reference'] as [string, Kind]]),
+    ];
+    for (const [label, which] of builds) {
+      const shown = of(name, which, 'shown');
+      const floor = of(name, 'floor', 'shown');
+      console.log(
+        `| ${name}${label} | content shown | ${shown.toFixed(0)} ms | ${floor.toFixed(0)} ms | ${(shown / floor).toFixed(1)}× | ≤ ${goals.shownMillis} ms |`,
+      );
+      console.log(
+        `| ${name}${label} | script before its content (Brotli) | ${of(name, which, 'script').toFixed(0)} kB | – | – | ≤ ${goals.scriptKB} kB |`,
+      );
+    }
+  }
+  for (const [name, own] of Object.entries(files)) {
+    const largest = [...own].sort(([, a], [, b]) => b - a).slice(0, 8);
     console.log(`\n${name}: ${largest.map(([file, kB]) => `${file} ${kB.toFixed(1)} kB`).join(', ')}`);
   }
 } finally {
-  await browser.close();
-  await server.close();
+  await bench.close();
 }

@@ -1,3 +1,5 @@
+import os from 'node:os';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { median } from '../../src/common/median';
 import { launchChromium } from './chromium';
@@ -17,11 +19,18 @@ import { startInProcessServer } from './in_process_server';
  * paint, as reference. Pan: the sheet slider is swiped from the first sheet to the second and back
  * over two seconds, the frame rate measured by the page's frame callbacks, interleaved with as long
  * a stretch of the same page at rest as reference. Prints every measurement, the medians and the
- * ratios. Run after `vite build`; `LOADS` sets the number of loads, `CPU_SLOWDOWN` slows the
- * page's processor down that many times, as a phone's.
+ * ratios, with the machine's load beside each load. Run after `vite build`; `LOADS` sets the number
+ * of loads, `CPU_SLOWDOWN` slows the page's processor down that many times, as a phone's, and
+ * `REFERENCE_APP_DIR` names a second build (another commit's `dist`) whose loads take turns with
+ * them, on a server of its own with the same data. `UNFOLD_AFTER_MILLIS` has a folded map's bar
+ * tapped that long after the first tile is painted, as a person who reads the list first, in place
+ * of in the frame after it.
  */
 const loads = Number(process.env.LOADS ?? 10);
 const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 1);
+const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
+/** How long after the first tile the folded map's bar is tapped: at once (the frame after) by default. */
+const unfoldAfterMillis = Number(process.env.UNFOLD_AFTER_MILLIS ?? 0);
 const firstFrameBudgetMillis = 1000;
 const panMillis = 2000;
 const viewport = { width: 390, height: 844 };
@@ -91,6 +100,7 @@ async function unfold(page: Page, shownAt: number): Promise<number> {
     () => false,
   );
   if (!folded) return shownAt;
+  if (unfoldAfterMillis > 0) await page.waitForTimeout(unfoldAfterMillis);
   return bar.evaluate((element) => {
     (element as HTMLElement).click();
     return performance.now();
@@ -127,64 +137,102 @@ function report(what: string, maps: readonly number[], tiles: readonly number[])
   return firstFrame;
 }
 
-const [server, browser] = await Promise.all([startInProcessServer(), launchChromium({ webgl: true })]);
+/** One load of each way on a build's server: the map's first frames, the first tiles and the frame rates. */
+interface MapLoad {
+  tappedMap: number;
+  tappedTile: number;
+  straightMap: number;
+  straightTile: number;
+  pan: number;
+  rest: number;
+}
+
+async function measureLoad(host: string, shortName: string): Promise<MapLoad> {
+  // Opened on the about tab, the routes tab tapped once the page has settled.
+  const first = await freshPage();
+  const page = first.page;
+  await page.goto(`http://${host}/location/${shortName}/about`);
+  const tab = page.getByRole('tab', { name: 'Boulder' });
+  await tab.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(settleMillis);
+  const opened = await tab.evaluate((element) => {
+    (element as HTMLElement).click();
+    return performance.now();
+  });
+  const tappedTile = (await painted(page, 'quorzFirstTilePainted')) - opened;
+  const shown = await unfold(page, opened);
+  const tappedMap = (await painted(page, 'quorzFirstMapFrame')) - shown;
+  await page.locator('[data-map-slider]').waitFor();
+  // Interleaved: the page at rest, then the swipe, on the same page.
+  const rest = await framesPerSecond(page, false);
+  const pan = await framesPerSecond(page, true);
+  await first.close();
+  // Opened straight on the routes tab: nothing made ahead, timed from the start of the navigation.
+  const second = await freshPage();
+  await second.page.goto(`http://${host}/location/${shortName}/routes`);
+  const straightTile = await painted(second.page, 'quorzFirstTilePainted');
+  const straightShown = await unfold(second.page, 0);
+  const straightMap = (await painted(second.page, 'quorzFirstMapFrame')) - straightShown;
+  await second.close();
+  return { tappedMap, tappedTile, straightMap, straightTile, pan, rest };
+}
+
+const [server, browser, reference] = await Promise.all([
+  startInProcessServer(),
+  launchChromium({ webgl: true }),
+  referenceAppDir === undefined
+    ? undefined
+    : startInProcessServer(undefined, { appDir: path.resolve(referenceAppDir) }),
+]);
 try {
   const gym = await seedDemoGymInto(server);
-  const about = `http://${server.host}/location/${gym.shortName}/about`;
-  const routes = `http://${server.host}/location/${gym.shortName}/routes`;
-  const tapped = { maps: [] as number[], tiles: [] as number[] };
-  const straight = { maps: [] as number[], tiles: [] as number[] };
-  const panRates: number[] = [];
-  const restRates: number[] = [];
+  if (reference !== undefined) await seedDemoGymInto(reference);
+  const builds: readonly ['app' | 'reference', string][] = [
+    ['app', server.host],
+    ...(reference === undefined ? [] : [['reference', reference.host] as ['reference', string]]),
+  ];
+  const measured: Record<'app' | 'reference', MapLoad[]> = { app: [], reference: [] };
+  const loadAverages: number[] = [];
   for (let i = 0; i < loads; i++) {
-    // Opened on the about tab, the routes tab tapped once the page has settled.
-    const first = await freshPage();
-    const page = first.page;
-    await page.goto(about);
-    const tab = page.getByRole('tab', { name: 'Boulder' });
-    await tab.waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(settleMillis);
-    const opened = await tab.evaluate((element) => {
-      (element as HTMLElement).click();
-      return performance.now();
-    });
-    const tile = (await painted(page, 'quorzFirstTilePainted')) - opened;
-    const shown = await unfold(page, opened);
-    const map = (await painted(page, 'quorzFirstMapFrame')) - shown;
-    tapped.maps.push(map);
-    tapped.tiles.push(tile);
-    await page.locator('[data-map-slider]').waitFor();
-    // Interleaved: the page at rest, then the swipe, on the same page.
-    const rest = await framesPerSecond(page, false);
-    const pan = await framesPerSecond(page, true);
-    restRates.push(rest);
-    panRates.push(pan);
-    await first.close();
-    // Opened straight on the routes tab: nothing made ahead, timed from the start of the navigation.
-    const second = await freshPage();
-    await second.page.goto(routes);
-    const straightTile = await painted(second.page, 'quorzFirstTilePainted');
-    const straightShown = await unfold(second.page, 0);
-    const straightMap = (await painted(second.page, 'quorzFirstMapFrame')) - straightShown;
-    straight.maps.push(straightMap);
-    straight.tiles.push(straightTile);
-    await second.close();
+    // Each build goes first in turn, so that none always meets a busier machine.
+    for (let k = 0; k < builds.length; k++) {
+      const [which, host] = builds[(i + k) % builds.length]!;
+      const load = await measureLoad(host, gym.shortName);
+      measured[which].push(load);
+      loadAverages.push(os.loadavg()[0]!);
+      console.log(
+        `${which} load ${i + 1}: tab tapped: map's first frame after ${load.tappedMap.toFixed(0)} ms (from its place shown), first route tile after ${load.tappedTile.toFixed(0)} ms; ` +
+          `opened on the tab: map after ${load.straightMap.toFixed(0)} ms (from its place shown), tile after ${load.straightTile.toFixed(0)} ms; ` +
+          `${load.pan.toFixed(1)} frames/s while swiping, ${load.rest.toFixed(1)} at rest (machine load ${os.loadavg()[0]!.toFixed(1)})`,
+      );
+    }
+  }
+  console.log(
+    `CPU slowed down ${cpuSlowdown} times; machine load ${Math.min(...loadAverages).toFixed(1)} to ${Math.max(...loadAverages).toFixed(1)}`,
+  );
+  let firstFrame = 0;
+  for (const [which] of builds) {
+    const own = measured[which];
+    const label = which === 'app' ? '' : ', build before';
+    const tapped = report(
+      `routes tab tapped on the gym page${label}`,
+      own.map((load) => load.tappedMap),
+      own.map((load) => load.tappedTile),
+    );
+    if (which === 'app') firstFrame = tapped;
+    report(
+      `page opened on the routes tab, from its place shown (the navigation, or the tap on a folded map's bar)${label}`,
+      own.map((load) => load.straightMap),
+      own.map((load) => load.straightTile),
+    );
+    const pan = median(own.map((load) => load.pan));
+    const rest = median(own.map((load) => load.rest));
     console.log(
-      `load ${i + 1}: tab tapped: map's first frame after ${map.toFixed(0)} ms (from its place shown), first route tile after ${tile.toFixed(0)} ms; ` +
-        `opened on the tab: map after ${straightMap.toFixed(0)} ms (from its place shown), tile after ${straightTile.toFixed(0)} ms; ` +
-        `${pan.toFixed(1)} frames/s while swiping, ${rest.toFixed(1)} at rest`,
+      `median while swiping${label}: ${pan.toFixed(1)} frames/s (aim 60), ${(pan / rest).toFixed(2)} × the ${rest.toFixed(1)} frames/s of the page at rest`,
     );
   }
-  if (cpuSlowdown !== 1) console.log(`CPU slowed down ${cpuSlowdown} times`);
-  const firstFrame = report('routes tab tapped on the gym page', tapped.maps, tapped.tiles);
-  report('page opened on the routes tab, from the navigation', straight.maps, straight.tiles);
-  const pan = median(panRates);
-  const rest = median(restRates);
-  console.log(
-    `median while swiping: ${pan.toFixed(1)} frames/s (aim 60), ${(pan / rest).toFixed(2)} × the ${rest.toFixed(1)} frames/s of the page at rest`,
-  );
   if (firstFrame > firstFrameBudgetMillis) process.exitCode = 1;
 } finally {
   await browser.close();
-  await server.close();
+  await Promise.all([server.close(), reference?.close()]);
 }

@@ -50,6 +50,11 @@ export interface FloorOptions {
   readonly open?: (page: Page) => Promise<void>;
   /** The copy's whole list, when the screen's list draws only the rows near the screen (read once `open` ran). */
   readonly list?: () => WholeList | undefined;
+  /**
+   * Whether the screen is copied as the signed-in account sees it (the default) or signed out, for a
+   * page a visitor opens; signed out, no sign-in is answered.
+   */
+  readonly signedIn?: boolean;
 }
 
 /** Starts the local server, with the floor page `/bench-floor/<name>`, and the browser. */
@@ -75,15 +80,21 @@ export async function startSignedInFloorBench(name: string): Promise<SignedInFlo
     browser,
     origin,
     floorPath,
-    async captureFloor(account, path, shown, watching, { floor = '', viewport, open, list } = {}) {
+    async captureFloor(
+      account,
+      path,
+      shown,
+      watching,
+      { floor = '', viewport, open, list, signedIn = true } = {},
+    ) {
       const signIn = await browser.newContext({
         viewport: viewport ?? phoneProfiles[1]!.viewport,
         locale: 'en-US',
       });
       await signIn.addInitScript(watching);
       const first = await signIn.newPage();
-      await signInThroughForm(first, server, account);
-      const storageState = await signIn.storageState({ indexedDB: true });
+      if (signedIn) await signInThroughForm(first, server, account);
+      const storageState = signedIn ? await signIn.storageState({ indexedDB: true }) : undefined;
       await first.goto(`${origin}${path}`);
       await open?.(first);
       await visibleAt(first, shown);

@@ -8,6 +8,7 @@ import { PlainCircularProgress } from '../tab_screen/plain_circular_progress';
 import type { LocationMapProps } from './location_map';
 import { locationMapChunk } from './location_map_chunk';
 import { MapFailedNotice, MapNotice } from './map_notice';
+import { whenPageIdle } from './map_tasks';
 
 // Code that has arrived (as the gym page fetches it ahead) is drawn at once, not a turn later.
 const LocationMap = chunkComponent(locationMapChunk, (module) => module.LocationMap);
@@ -36,6 +37,20 @@ function useWebGLAskedAfterPaint(held: boolean): boolean {
     return afterNextPaint(() => setKnown(supportsWebGL()));
   }, [held, known]);
   return known !== false;
+}
+
+/**
+ * Fetches the map's code ahead while `wanted` (a folded map whose page has drawn its first
+ * content), once the page is idle, where the browser draws WebGL: the tap that opens the map then
+ * waits only for the map itself, not for its library to arrive and start.
+ */
+export function useLocationMapCodeAhead(wanted: boolean): void {
+  useEffect(() => {
+    if (!wanted) return;
+    return whenPageIdle(() => {
+      if (supportsWebGL()) locationMapChunk.prefetch();
+    });
+  }, [wanted]);
 }
 
 /** Where the map's chunk or the map itself failed: a notice in its place, the page goes on. */

@@ -3,7 +3,11 @@ import { breakpointValues } from '../../common/themes/breakpoints';
 import { PlainIcon } from '../../common/ui/plain_icon';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
-import { LazyLocationMap, type LazyLocationMapProps } from '../location_map/lazy_location_map';
+import {
+  LazyLocationMap,
+  type LazyLocationMapProps,
+  useLocationMapCodeAhead,
+} from '../location_map/lazy_location_map';
 import styles from './route_feed.module.css';
 
 /** From the theme's large breakpoint on, the map stands beside the list instead of above it. */
@@ -28,7 +32,7 @@ export type RouteFeedMapProps = Omit<LazyLocationMapProps, 'height' | 'pinned'>;
 /**
  * The gym map of a route list. On a wide screen it stands beside the list and stays in view as the
  * list scrolls. On a smaller one it stands above the list, folded to a bar until the climber opens
- * it, so that the first screen shows routes and the map's code is fetched only for a map asked for.
+ * it, so that the first screen shows routes; its code is fetched once the list's first routes are drawn.
  * A page that opened wide keeps its map open when the window narrows (or is zoomed) past the
  * breakpoint, and the map itself stays as it moves from beside the list to above it.
  */
@@ -41,6 +45,8 @@ export function RouteFeedMap(props: RouteFeedMapProps) {
   // A gym whose document counts no sheets has no map to fold: the map itself shows whether it has any.
   const foldable = !beside && sheets > 0;
   const shown = !foldable || open;
+  // The folded map's code comes once the list's first routes are drawn, so that opening it is quick.
+  useLocationMapCodeAhead(foldable && !open && props.held !== true);
   return (
     <div className={beside ? styles.mapBeside : undefined}>
       {foldable && (

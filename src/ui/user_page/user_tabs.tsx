@@ -9,29 +9,14 @@ import type { AuthUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ClimbModelCollectionReference } from '../../models/firestore/climb_model_collection_reference';
-import { GradeModel } from '../../models/firestore/grade_model';
 import { PostModelCollectionReference } from '../../models/firestore/post_model_collection_reference';
-import { RouteModelCollectionReference } from '../../models/firestore/route_model_collection_reference';
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
 import { CenteredProgress } from '../../routing/centered_progress';
 import { ClimbContext } from '../climb/climb_context';
 import { DrillIcon } from '../location/drill_icon';
 import { PostFeed } from '../post_feed/post_feed';
-import { RouteFeed } from '../route_feed/route_feed';
-import {
-  ClimbedByMeRouteFeedFilterControllerFactory,
-  GradesRouteFeedFilterControllerFactory,
-  GradeTypeRouteFeedFilterControllerFactory,
-  HoldColorRouteFeedFilterControllerFactory,
-  HoldTypeRouteFeedFilterControllerFactory,
-  RouteAgeRouteFeedFilterControllerFactory,
-  RouteStyleRouteFeedFilterControllerFactory,
-  RoutesetterFeedFilterControllerFactory,
-} from '../route_feed/route_feed_filter_factories';
-import { RouteFeedSortBy } from '../route_feed/route_feed_sort_by';
 import type { TabConfig } from '../tab_screen/tab_config';
-import { useUserBookmarksController } from './user_bookmarks_controller';
 import type { UserTabKey } from './user_location_parameter';
 import type { UserPageFlags } from './user_page_flags';
 
@@ -40,13 +25,14 @@ const UserStatsTab = lazy(() =>
   import('./user_stats_tab').then((module) => ({ default: module.UserStatsTab })),
 );
 
+// The route lists (the user's routes, the saved ones) load when their tab is first shown.
+const RoutesTab = lazy(() => import('./user_route_tabs').then((module) => ({ default: module.RoutesTab })));
+const SavedTab = lazy(() => import('./user_route_tabs').then((module) => ({ default: module.SavedTab })));
+
 // The sends' cards load when their tab is first shown.
 const ClimbFeed = lazy(() =>
   import('../climb_feed/climb_feed').then((module) => ({ default: module.ClimbFeed })),
 );
-
-/** Each feed of the page reads this many items a page. */
-export const userFeedPage = 20;
 
 /**
  * Whether the tab shows for the page's user `user` (of the id `uid` the name resolved to) and the
@@ -71,22 +57,6 @@ export function showsUserTab(
     case 'mentioned':
       return uid !== undefined && viewer.isSelf(uid);
   }
-}
-
-function RoutesTab({ uid, flags }: { readonly uid: string | undefined; readonly flags: UserPageFlags }) {
-  if (uid === undefined) return null;
-  return (
-    <RouteFeed
-      query={new RouteModelCollectionReference().whereRoutesetterId({ isEqualTo: uid })}
-      hasNewItemsNotifier={flags.routes}
-      sortBy={RouteFeedSortBy.date}
-      descending
-      sortOptions={[]}
-      filterFactories={[]}
-      showRoutesetter={false}
-      limit={userFeedPage}
-    />
-  );
 }
 
 function SendsTab({ uid, flags }: { readonly uid: string | undefined; readonly flags: UserPageFlags }) {
@@ -143,43 +113,6 @@ function PostsTab({
   );
 }
 
-function SavedTab() {
-  const controller = useUserBookmarksController();
-  const viewer = useAuthUser();
-  const user = useUserModel()?.data;
-  if (controller === undefined) return null;
-  const sport = user?.climbedAnySportroute === true;
-  return (
-    <RouteFeed
-      controller={controller}
-      sortBy={RouteFeedSortBy.date}
-      descending
-      sortOptions={[
-        RouteFeedSortBy.date,
-        RouteFeedSortBy.climbsCount,
-        RouteFeedSortBy.grade,
-        RouteFeedSortBy.betarequestsCount,
-      ]}
-      filterFactories={[
-        ...(viewer.isSignedIn ? [new ClimbedByMeRouteFeedFilterControllerFactory(viewer.uid)] : []),
-        new RoutesetterFeedFilterControllerFactory('routesetter'),
-        new HoldColorRouteFeedFilterControllerFactory('holdColors'),
-        new HoldTypeRouteFeedFilterControllerFactory('holdTypes'),
-        new RouteAgeRouteFeedFilterControllerFactory('age'),
-        new RouteStyleRouteFeedFilterControllerFactory('routeStyle'),
-        new GradesRouteFeedFilterControllerFactory(
-          'grades',
-          sport ? GradeModel.allGrades : GradeModel.defaultBoulderGrades,
-        ),
-        ...(sport ? [new GradeTypeRouteFeedFilterControllerFactory('type')] : []),
-      ]}
-      filterKey={`bookmarks-${viewer.uid}`}
-      showLocation
-      limit={userFeedPage}
-    />
-  );
-}
-
 /** The six tabs of the user page in bar order, each shown by its rule for the user and the viewer. */
 export function useUserTabs(uid: string | undefined, flags: UserPageFlags): TabConfig[] {
   const texts = useHierarchycalLocalizations();
@@ -200,7 +133,11 @@ export function useUserTabs(uid: string | undefined, flags: UserPageFlags): TabC
       icon: () => <DrillIcon />,
       label: () => t.routes,
       evaluationCallback: shows('routes'),
-      content: () => <RoutesTab uid={uid} flags={flags} />,
+      content: () => (
+        <Suspense fallback={<CenteredProgress />}>
+          <RoutesTab uid={uid} flags={flags} />
+        </Suspense>
+      ),
     },
     {
       name: 'climbs',
@@ -225,7 +162,11 @@ export function useUserTabs(uid: string | undefined, flags: UserPageFlags): TabC
       icon: () => <BookmarkIcon />,
       label: () => t.saved,
       evaluationCallback: shows('bookmarks'),
-      content: () => <SavedTab />,
+      content: () => (
+        <Suspense fallback={<CenteredProgress />}>
+          <SavedTab />
+        </Suspense>
+      ),
     },
     {
       name: 'mentioned',
