@@ -1757,6 +1757,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/competition_about/competition_class_dialog.tsx": [
     "page.competition"
   ],
+  "src/ui/competition_about/competition_climber_participation.tsx": [
+    "page.competition"
+  ],
   "src/ui/competition_about/competition_compete_flow.tsx": [
     "common",
     "controls.common",
@@ -1764,8 +1767,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.subscription"
   ],
   "src/ui/competition_about/competition_participation.tsx": [
-    "login",
-    "page.competition"
+    "login"
   ],
   "src/ui/competition_ranking/competition_ranking.tsx": [
     "controls.common",
