@@ -3,7 +3,7 @@ import { formatMD, formatYMD, matchDate, matchDates } from '../../../models/cust
 import { isSearchableCustomer, nameWords } from '../../../models/customer_search/customer_search_tags';
 import { capitalize, latinize } from '../../../models/customer_search/diacritic_remove';
 import { phoneticCodes } from '../../../models/customer_search/metaphone_encoder';
-import { CustomerModel, CustomerStatus } from '../../../models/firestore/customer_model';
+import { CustomerModel } from '../../../models/firestore/customer_model';
 import { OrderedSet } from './ordered_set';
 import {
   characterComparator,
@@ -93,9 +93,6 @@ export class CustomerSearchController {
   /** The newest generation time of the index files read; the start of year 0 before any. */
   lastUpdate = new Date(0, 0, 1);
   remainingQuery: string | undefined;
-  /** The gym and mode of the index files' customers. */
-  livemode: boolean | undefined;
-  locationId: string | undefined;
 
   get customerCount(): number {
     return this.#customers.size;
@@ -106,13 +103,7 @@ export class CustomerSearchController {
     const source = this.#customers.get(id);
     if (source === undefined || source instanceof CustomerModel) return source;
     try {
-      // The index files list customers of the gym and mode, kept by the gym as far as the device knows.
-      const customer = CustomerModel.fromJson({
-        ...source,
-        status: CustomerStatus.unassigned,
-        livemode: this.livemode,
-        locationId: this.locationId,
-      });
+      const customer = CustomerModel.fromJson(source);
       this.#customers.set(id, customer);
       return customer;
     } catch {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../common/json_map';
 import { optString, optStringList, readMap } from '../../../common/json_reading';
-import { CustomerModel } from '../../../models/firestore/customer_model';
+import { CustomerModel, CustomerStatus } from '../../../models/firestore/customer_model';
 import { optIntTime } from '../../../models/firestore/document_reading';
 import { CustomerSearchController, type IndexedCustomer } from './customer_search_controller';
 import type { SearchIndexValue } from './search_entry';
@@ -19,8 +19,6 @@ export interface CustomerSearchControllerContext {
  */
 export interface CustomerSearchIndexTransfer {
   readonly lastUpdate: number;
-  readonly livemode: boolean | undefined;
-  readonly locationId: string | undefined;
   readonly customerIds: readonly string[];
   /** The customers' documents as the index files hold them. */
   readonly customerDocuments: readonly JsonMap[];
@@ -48,8 +46,6 @@ export interface CustomerSearchIndexTransfer {
 export function buildCustomerSearchIndex(context: CustomerSearchControllerContext): CustomerSearchController {
   const controller = new CustomerSearchController();
   controller.clear();
-  controller.livemode = context.livemode;
-  controller.locationId = context.locationId;
   const seen = new Set<string>();
   context.texts.forEach((text, at) => {
     let json: unknown;
@@ -68,6 +64,14 @@ export function buildCustomerSearchIndex(context: CustomerSearchControllerContex
       for (const element of data) {
         const customer = indexedCustomerOf(element, context);
         if (customer.uid === undefined || seen.has(customer.uid)) continue;
+        // The document is read back as a customer of the gym and mode, kept by the gym as far as
+        // the device knows; written into it here, off the page's thread, so that reading it back
+        // is only the read of a customer.
+        Object.assign(element as JsonMap, {
+          status: CustomerStatus.unassigned,
+          livemode: context.livemode,
+          locationId: context.locationId,
+        });
         controller.addIndexed(customer, false, element as JsonMap);
         if (at < context.texts.length - 1) seen.add(customer.uid);
       }
@@ -145,8 +149,6 @@ export function toTransfer(controller: CustomerSearchController): CustomerSearch
   }
   return {
     lastUpdate: controller.lastUpdate.getTime(),
-    livemode: controller.livemode,
-    locationId: controller.locationId,
     customerIds,
     customerDocuments,
     entryKeys: entries.map((entry) => entry.key),
@@ -167,8 +169,6 @@ export function toTransfer(controller: CustomerSearchController): CustomerSearch
 export function fromTransfer(transfer: CustomerSearchIndexTransfer): CustomerSearchController {
   const controller = new CustomerSearchController();
   controller.lastUpdate = new Date(transfer.lastUpdate);
-  controller.livemode = transfer.livemode;
-  controller.locationId = transfer.locationId;
   const entries = transfer.entryKeys.map((key) => controller.getIndexEntry(key));
   const values: SearchIndexValue[] = new Array(transfer.valueKeys.length);
   entries.forEach((entry, at) => {
