@@ -212,12 +212,12 @@ describe('an index built from the gym’s index files', () => {
     });
   });
 
-  it('answers alike after the copy between threads', () => {
+  it('answers alike after the copy between threads', async () => {
     const texts = [
       JSON.stringify({ time: 1, data: people.map((row) => ({ ...customerOf(row).toJson(), id: row[0] })) }),
     ];
     const built = buildCustomerSearchIndex({ locationId: 'g', livemode: false, texts });
-    const copied = fromTransfer(structuredClone(toTransfer(built)));
+    const copied = await fromTransfer(structuredClone(toTransfer(built)));
     for (const query of ['an', 'schmitt', '0305', 'schmidt anna', 'anna.meier@', ''])
       expect(found(copied, query)).toEqual(found(built, query));
     expect(copied.getCustomer('c2')).toMatchObject({

@@ -254,12 +254,14 @@ export class CustomerSearchController {
     else ofCustomer.push(entry);
   }
 
-  /** Takes over trees whose order was made elsewhere, over the entries already taken over. */
+  /** Takes over an entry of a built index with its customers; its values come with the trees. */
+  takeEntry(entry: SearchEntry): void {
+    this.#inTrees.add(entry);
+    for (const id of entry.ids) this.#noteEntryOf(id, entry);
+  }
+
+  /** Takes over trees whose order was made elsewhere, over the entries taken over. */
   adoptTrees(keyTree: SearchIndexValue[], characterTrees: SearchIndexValue[][]): void {
-    for (const entry of this.entries.values()) {
-      this.#inTrees.add(entry);
-      for (const id of entry.ids) this.#noteEntryOf(id, entry);
-    }
     this.keyTree = new OrderedSet(keyComparator, keyTree);
     this.characterTrees = characterTrees.map(
       (tree, length) => new OrderedSet(characterComparator(length), tree),

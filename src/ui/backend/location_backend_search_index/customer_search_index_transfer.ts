@@ -3,7 +3,7 @@ import { optString, optStringList, readMap } from '../../../common/json_reading'
 import { CustomerModel, CustomerStatus } from '../../../models/firestore/customer_model';
 import { optIntTime } from '../../../models/firestore/document_reading';
 import { CustomerSearchController, type IndexedCustomer } from './customer_search_controller';
-import type { SearchIndexValue } from './search_entry';
+import type { SearchEntry, SearchIndexValue } from './search_entry';
 
 /** What the background build is given: the gym, the mode and the texts of its index files, newest first. */
 export interface CustomerSearchControllerContext {
@@ -166,23 +166,59 @@ export function toTransfer(controller: CustomerSearchController): CustomerSearch
   };
 }
 
-export function fromTransfer(transfer: CustomerSearchIndexTransfer): CustomerSearchController {
+/** How long one slice of the take-over may hold the page's thread. */
+const sliceMillis = 8;
+
+/** Resolves in a new task, so that input and frames can come between two slices; unlike a timer's, its task is not held back. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * Runs `step` for 0 to `count - 1` in slices of at most about `sliceMillis`, each in a task of its
+ * own, so that the page answers input and draws frames while a large index is taken over.
+ */
+async function inSlices(count: number, step: (at: number) => void): Promise<void> {
+  let at = 0;
+  while (at < count) {
+    const until = performance.now() + sliceMillis;
+    do step(at++);
+    while (at < count && (at % 256 !== 0 || performance.now() < until));
+    if (at < count) await nextTask();
+  }
+}
+
+/** The index of a transfer, taken over in slices (see `inSlices`); nobody sees it before it is whole. */
+export async function fromTransfer(transfer: CustomerSearchIndexTransfer): Promise<CustomerSearchController> {
   const controller = new CustomerSearchController();
   controller.lastUpdate = new Date(transfer.lastUpdate);
-  const entries = transfer.entryKeys.map((key) => controller.getIndexEntry(key));
+  const entries: SearchEntry[] = new Array(transfer.entryKeys.length);
   const values: SearchIndexValue[] = new Array(transfer.valueKeys.length);
-  entries.forEach((entry, at) => {
+  await inSlices(entries.length, (at) => {
+    const entry = controller.getIndexEntry(transfer.entryKeys[at]!);
+    entries[at] = entry;
     for (let id = transfer.entryIdOffsets[at]!; id < transfer.entryIdOffsets[at + 1]!; id++)
       entry.ids.add(transfer.entryIds[id]!);
-    for (let r = transfer.entryRelatedOffsets[at]!; r < transfer.entryRelatedOffsets[at + 1]!; r++)
-      entry.related.add(entries[transfer.entryRelated[r]!]!);
     for (let v = transfer.entryValueOffsets[at]!; v < transfer.entryValueOffsets[at + 1]!; v++) {
       entry.addValue(transfer.valueKeys[v]!, transfer.valueIndexChars[v] === 1, transfer.valueTypeScores[v]!);
       values[v] = entry.values.at(-1)!;
     }
+    controller.takeEntry(entry);
   });
-  transfer.customerIds.forEach((id, at) => {
-    controller.takeCustomer(id, transfer.customerDocuments[at]!);
+  await inSlices(entries.length, (at) => {
+    const entry = entries[at]!;
+    for (let r = transfer.entryRelatedOffsets[at]!; r < transfer.entryRelatedOffsets[at + 1]!; r++)
+      entry.related.add(entries[transfer.entryRelated[r]!]!);
+  });
+  await inSlices(transfer.customerIds.length, (at) => {
+    controller.takeCustomer(transfer.customerIds[at]!, transfer.customerDocuments[at]!);
   });
   const [keyTree, ...characterTrees] = transfer.trees.map((tree) =>
     Array.from(tree, (number) => values[number]!),
