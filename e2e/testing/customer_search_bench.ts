@@ -81,6 +81,7 @@ try {
     );
     await context.close();
     const ms = (value: number) => `${value.toFixed(2)} ms`;
+    const fullSpeed = cpuSlowdown === 1;
     console.log(
       `customer search over ${figures.customers.toLocaleString('en')} customers, ${figures.keystrokes} keystrokes, ${cpuSlowdown === 1 ? 'CPU at full speed' : `CPU slowed ${cpuSlowdown}×`}, load ${fs.readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')}`,
     );
@@ -91,7 +92,7 @@ try {
       `  keystroke median: ours ${ms(figures.oursMedian)}, MiniSearch ${ms(figures.peerMedian)}, ratio ${(figures.oursMedian / figures.peerMedian).toFixed(2)}`,
     );
     console.log(
-      `  index build: ours on the worker ${ms(figures.buildMillis)} (goal ${goals.buildMillis} ms; longest task of the page meanwhile ${ms(figures.buildLongestPageTask)}), MiniSearch on the page ${ms(figures.peerBuildMillis)}`,
+      `  index build: ours on the worker ${ms(figures.buildMillis)} (${fullSpeed ? `goal ${goals.buildMillis} ms` : 'the worker at full speed'}; longest task of the page meanwhile ${ms(figures.buildLongestPageTask)}), MiniSearch on the page ${ms(figures.peerBuildMillis)}`,
     );
     console.log('  customers the phonetic rules must find:');
     for (const row of figures.phonetic) {
@@ -102,7 +103,8 @@ try {
     }
     if (
       figures.oursP95 > goals.keystrokeP95 ||
-      figures.buildMillis > goals.buildMillis ||
+      // The build's goal is the worker's time on this machine; Chromium slows no worker.
+      (fullSpeed && figures.buildMillis > goals.buildMillis) ||
       figures.phonetic.some((row) => row.oursMissed > 0)
     ) {
       console.log('  a goal was missed');

@@ -23,8 +23,11 @@ export enum SearchExecutionMode {
 
 export const searchExecutionModeText = (mode: SearchExecutionMode): string => `SearchExecutionMode.${mode}`;
 
-/** A customer as the index keeps it: its model, or its document from a built index, read when asked for. */
-type CustomerSource = CustomerModel | JsonMap;
+/**
+ * A customer as the index keeps it: its model, or its document (as read from an index file, or as
+ * its JSON text when it came from a built index), read when asked for.
+ */
+type CustomerSource = CustomerModel | JsonMap | string;
 
 /** What the index reads of a customer. */
 export interface IndexedCustomer {
@@ -103,7 +106,7 @@ export class CustomerSearchController {
     const source = this.#customers.get(id);
     if (source === undefined || source instanceof CustomerModel) return source;
     try {
-      const customer = CustomerModel.fromJson(source);
+      const customer = CustomerModel.fromJson(typeof source === 'string' ? JSON.parse(source) : source);
       this.#customers.set(id, customer);
       return customer;
     } catch {
@@ -237,14 +240,19 @@ export class CustomerSearchController {
     });
   }
 
-  /** The indexed customers as documents, for the hand-over of a built index. */
-  *customerSources(): IterableIterator<[string, JsonMap]> {
+  /** The indexed customers' documents as JSON texts, for the hand-over of a built index. */
+  *customerTexts(): IterableIterator<[string, string]> {
     for (const [id, source] of this.#customers)
-      yield [id, source instanceof CustomerModel ? source.toJson() : source];
+      yield [
+        id,
+        typeof source === 'string'
+          ? source
+          : JSON.stringify(source instanceof CustomerModel ? source.toJson() : source),
+      ];
   }
 
-  /** Takes over a customer of a built index (its keys come with the entries). */
-  takeCustomer(id: string, document: JsonMap): void {
+  /** Takes over a customer of a built index, its document's JSON text (its keys come with the entries). */
+  takeCustomer(id: string, document: string): void {
     this.#customers.set(id, document);
   }
 

@@ -13,24 +13,46 @@ export interface CustomerSearchControllerContext {
 }
 
 /**
- * A built index in a form that copies between threads cheaply: flat lists and typed arrays instead
+ * Texts joined into one, with the end of each: one string and one typed array copy between threads
+ * as two blocks, where a list of texts is copied, and on arrival read, text by text.
+ */
+export interface PackedTexts {
+  readonly text: string;
+  readonly ends: Int32Array;
+}
+
+export function packTexts(texts: readonly string[]): PackedTexts {
+  const ends = new Int32Array(texts.length);
+  let end = 0;
+  texts.forEach((text, at) => {
+    end += text.length;
+    ends[at] = end;
+  });
+  return { text: texts.join(''), ends };
+}
+
+export const packedText = ({ text, ends }: PackedTexts, at: number): string =>
+  text.slice(at === 0 ? 0 : ends[at - 1], ends[at]);
+
+/**
+ * A built index in a form that copies between threads cheaply: texts packed, typed arrays instead
  * of an object graph. Entries and values are numbered; the trees are lists of value numbers in
  * their order, so that the receiver takes them over without sorting.
  */
 export interface CustomerSearchIndexTransfer {
   readonly lastUpdate: number;
-  readonly customerIds: readonly string[];
-  /** The customers' documents as the index files hold them. */
-  readonly customerDocuments: readonly JsonMap[];
-  readonly entryKeys: readonly string[];
-  /** The ids of entry i are `entryIds` from `entryIdOffsets[i]` to `entryIdOffsets[i + 1]`. */
-  readonly entryIds: readonly string[];
+  readonly customerIds: PackedTexts;
+  /** The customers' documents, the JSON text of each as the index files hold it. */
+  readonly customerDocuments: PackedTexts;
+  readonly entryKeys: PackedTexts;
+  /** The ids of entry i are numbers `entryIdOffsets[i]` to `entryIdOffsets[i + 1]` of `entryIds`. */
+  readonly entryIds: PackedTexts;
   readonly entryIdOffsets: Int32Array;
   readonly entryRelated: Int32Array;
   readonly entryRelatedOffsets: Int32Array;
   /** The values of entry i are numbers `entryValueOffsets[i]` to `entryValueOffsets[i + 1]`. */
   readonly entryValueOffsets: Int32Array;
-  readonly valueKeys: readonly string[];
+  readonly valueKeys: PackedTexts;
   readonly valueTypeScores: Int8Array;
   readonly valueIndexChars: Uint8Array;
   /** The key tree, then character trees 0 to 7. */
@@ -142,22 +164,22 @@ export function toTransfer(controller: CustomerSearchController): CustomerSearch
   const treeNumbers = (tree: Iterable<SearchIndexValue>) =>
     Int32Array.from(tree, (value) => valueNumbers.get(value) ?? -1);
   const customerIds: string[] = [];
-  const customerDocuments: JsonMap[] = [];
-  for (const [id, document] of controller.customerSources()) {
+  const customerDocuments: string[] = [];
+  for (const [id, document] of controller.customerTexts()) {
     customerIds.push(id);
     customerDocuments.push(document);
   }
   return {
     lastUpdate: controller.lastUpdate.getTime(),
-    customerIds,
-    customerDocuments,
-    entryKeys: entries.map((entry) => entry.key),
-    entryIds,
+    customerIds: packTexts(customerIds),
+    customerDocuments: packTexts(customerDocuments),
+    entryKeys: packTexts(entries.map((entry) => entry.key)),
+    entryIds: packTexts(entryIds),
     entryIdOffsets,
     entryRelated: Int32Array.from(related),
     entryRelatedOffsets,
     entryValueOffsets,
-    valueKeys,
+    valueKeys: packTexts(valueKeys),
     valueTypeScores: Int8Array.from(typeScores),
     valueIndexChars: Uint8Array.from(indexChars),
     trees: [controller.keyTree.values(), ...controller.characterTrees.map((tree) => tree.values())].map(
@@ -199,15 +221,19 @@ async function inSlices(count: number, step: (at: number) => void): Promise<void
 export async function fromTransfer(transfer: CustomerSearchIndexTransfer): Promise<CustomerSearchController> {
   const controller = new CustomerSearchController();
   controller.lastUpdate = new Date(transfer.lastUpdate);
-  const entries: SearchEntry[] = new Array(transfer.entryKeys.length);
-  const values: SearchIndexValue[] = new Array(transfer.valueKeys.length);
+  const entries: SearchEntry[] = new Array(transfer.entryKeys.ends.length);
+  const values: SearchIndexValue[] = new Array(transfer.valueKeys.ends.length);
   await inSlices(entries.length, (at) => {
-    const entry = controller.getIndexEntry(transfer.entryKeys[at]!);
+    const entry = controller.getIndexEntry(packedText(transfer.entryKeys, at));
     entries[at] = entry;
     for (let id = transfer.entryIdOffsets[at]!; id < transfer.entryIdOffsets[at + 1]!; id++)
-      entry.ids.add(transfer.entryIds[id]!);
+      entry.ids.add(packedText(transfer.entryIds, id));
     for (let v = transfer.entryValueOffsets[at]!; v < transfer.entryValueOffsets[at + 1]!; v++) {
-      entry.addValue(transfer.valueKeys[v]!, transfer.valueIndexChars[v] === 1, transfer.valueTypeScores[v]!);
+      entry.addValue(
+        packedText(transfer.valueKeys, v),
+        transfer.valueIndexChars[v] === 1,
+        transfer.valueTypeScores[v]!,
+      );
       values[v] = entry.values.at(-1)!;
     }
     controller.takeEntry(entry);
@@ -217,8 +243,8 @@ export async function fromTransfer(transfer: CustomerSearchIndexTransfer): Promi
     for (let r = transfer.entryRelatedOffsets[at]!; r < transfer.entryRelatedOffsets[at + 1]!; r++)
       entry.related.add(entries[transfer.entryRelated[r]!]!);
   });
-  await inSlices(transfer.customerIds.length, (at) => {
-    controller.takeCustomer(transfer.customerIds[at]!, transfer.customerDocuments[at]!);
+  await inSlices(transfer.customerIds.ends.length, (at) => {
+    controller.takeCustomer(packedText(transfer.customerIds, at), packedText(transfer.customerDocuments, at));
   });
   const [keyTree, ...characterTrees] = transfer.trees.map((tree) =>
     Array.from(tree, (number) => values[number]!),
