@@ -38,9 +38,14 @@ import { startDemoGymBench } from './signed_in_floor_bench';
  * 300 of them in this month, the most a month's query reads), a wheel to the next month (500
  * events) until its 20th shows its tiles, and the list of 2,000 products filtered by a first key
  * until its first row changes. The extra data goes into the bench's own data folder only. `LOADS`
- * sets the loads per profile. Run with `npm run bench:backoffice`.
+ * sets the loads per profile; `ROWS=search` measures only the back office's load to its search
+ * button, and `REFERENCE_APP_DIR` names a second build (another commit's `dist`), served with a demo
+ * gym of its own, whose loads of the back office take turns with the floor's and this build's.
+ * Run with `npm run bench:backoffice`.
  */
 const loads = Number(process.env.LOADS ?? 5);
+const onlySearch = process.env.ROWS === 'search';
+const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
 const tablet: ScreenProfile<'tablet'> = {
   name: 'tablet',
   viewport: { width: 1024, height: 768 },
@@ -122,7 +127,7 @@ function benchDocuments(locationId: string, uid: string, now: number): Map<strin
   return documents;
 }
 
-const { gym, now, captureFloor, coldPage, openCold, close } = await startDemoGymBench(
+const { gym, now, captureFloor, coldPage, openCold, startReference, close } = await startDemoGymBench(
   'backoffice',
   [searchSelector, tileSelector, headerSelector],
   (gym, now) => benchDocuments(gym.locationId, demoClimber(gym).uid, now),
@@ -141,16 +146,20 @@ try {
     floor: 'search',
     viewport: tablet.viewport,
   });
-  for (const profile of [tablet, desktop])
-    await captureFloor(gym.owner, backOfficePath, tileSelector, {
-      floor: `shop-${profile.name}`,
-      viewport: profile.viewport,
-      open: openShop,
+  if (!onlySearch) {
+    for (const profile of [tablet, desktop])
+      await captureFloor(gym.owner, backOfficePath, tileSelector, {
+        floor: `shop-${profile.name}`,
+        viewport: profile.viewport,
+        open: openShop,
+      });
+    await captureFloor(gym.owner, customerPath, headerSelector, {
+      floor: 'customer',
+      viewport: tablet.viewport,
     });
-  await captureFloor(gym.owner, customerPath, headerSelector, {
-    floor: 'customer',
-    viewport: tablet.viewport,
-  });
+  }
+  const reference =
+    referenceAppDir === undefined ? undefined : await startReference(referenceAppDir, (demo) => demo.owner);
 
   /** One cold load of the app's `path` or of its floor, until `selector` is visible; `more` measures on. */
   const coldLoad =
@@ -162,11 +171,12 @@ try {
       more?: (page: Page, figures: Figures) => Promise<void>,
       open?: (page: Page) => Promise<void>,
     ) =>
-    async (profile: ScreenProfile, which: LoadKind): Promise<Figures> => {
-      const { context, page } = await coldPage(profile, signIn);
+    async (profile: ScreenProfile, which: LoadKind | 'reference'): Promise<Figures> => {
+      const { context, page } = await coldPage(profile, which === 'reference' ? reference!.signIn : signIn);
       const figures: Figures = {};
-      await openCold(page, which, path, floor(profile));
-      if (which === 'app') await open?.(page);
+      if (which === 'reference') await page.goto(`${reference!.origin}${path}`, { waitUntil: 'commit' });
+      else await openCold(page, which, path, floor(profile));
+      if (which !== 'floor') await open?.(page);
       figures[key] = await visibleAt(page, selector);
       figures.blocking = (await settledLoad(page)).blocking;
       if (which === 'app') await more?.(page, figures);
@@ -186,51 +196,16 @@ try {
     loads,
     coldLoad(backOfficePath, () => 'search', searchSelector, 'searchVisible'),
     [tablet],
+    reference === undefined ? (['floor', 'app'] as const) : (['floor', 'app', 'reference'] as const),
   );
-  const shop = await interleavedLoads(
-    loads,
-    coldLoad(
-      backOfficePath,
-      (profile) => `shop-${profile.name}`,
-      tileSelector,
-      'tilesVisible',
-      tapTiles,
-      openShop,
-    ),
-    [tablet, desktop],
-  );
-  const customer = await interleavedLoads(
-    loads,
-    coldLoad(customerPath, () => 'customer', headerSelector, 'headerVisible'),
-    [tablet],
-  );
-
-  // The calendar and the product list, on a desktop page switched to the test data where they are.
-  const desk: Figures[] = [];
-  for (let i = 0; i < loads; i++) {
-    const { context, page } = await coldPage(desktop, signIn);
-    await openCold(page, 'app', backOfficePath);
-    await page.locator(searchSelector).waitFor({ timeout: 60_000 });
-    await switchBackOfficeToTestMode(page, 'en');
-    const figures: Figures = await measureMonthView(page, now);
-
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByRole('button', { name: 'Products' }).click();
-    await page.keyboard.press('Escape');
-    await page.locator(productSelector).first().waitFor({ timeout: 60_000 });
-    const field = page.getByRole('searchbox', { name: 'Search', exact: true }).last();
-    await field.and(page.locator(':enabled')).waitFor({ timeout: 60_000 });
-    await settledLoad(page);
-    // The first key typed into the empty field, a letter of one of the products' words: the first
-    // row changes to one of that word's products.
-    const key = filterKeys[i % filterKeys.length]!;
-    await field.focus();
-    figures.productsFiltered = await inputToText(page, productSelector, () => field.press(key));
-    console.log(loadLine('desktop', 'app', i + 1, figures));
-    desk.push(figures);
-    await context.close();
+  if (reference !== undefined) {
+    const of = (figures: Figures[] | undefined, key: keyof Figures) =>
+      median((figures ?? []).map((one) => one[key] ?? Number.NaN));
+    for (const key of ['searchVisible', 'blocking'] as const)
+      console.log(
+        `back office ${key}: this build ${of(search.app.tablet, key).toFixed(0)} ms, reference ${of(search.reference.tablet, key).toFixed(0)} ms, ratio ${(of(search.app.tablet, key) / of(search.reference.tablet, key)).toFixed(2)}`,
+      );
   }
-
   const rows: string[][] = [];
   const row = (
     figures: { app: Record<string, Figures[]>; floor: Record<string, Figures[]> },
@@ -245,30 +220,76 @@ try {
       ),
     );
   row(search, [tablet], 'back office: search button visible', 'searchVisible');
-  row(shop, [tablet, desktop], 'shop tab: first product tile visible', 'tilesVisible');
-  row(shop, [tablet, desktop], 'tap on a tile to the new total', 'tapToTotal', false);
-  row(
-    customer,
-    [tablet],
-    `customer with ${transactionCount} balance bookings: name visible`,
-    'headerVisible',
-  );
-  const deskFigures = { app: { desktop: desk }, floor: { desktop: [] } };
-  row(
-    deskFigures,
-    [desktop],
-    `tap on events to the month drawn (${eventsPerMonth} events)`,
-    'monthDrawn',
-    false,
-  );
-  row(deskFigures, [desktop], 'wheel to the next month drawn', 'monthSwitched', false);
-  row(
-    deskFigures,
-    [desktop],
-    `${productCount.toLocaleString('en')} products filtered by a key`,
-    'productsFiltered',
-    false,
-  );
+  if (!onlySearch) {
+    const shop = await interleavedLoads(
+      loads,
+      coldLoad(
+        backOfficePath,
+        (profile) => `shop-${profile.name}`,
+        tileSelector,
+        'tilesVisible',
+        tapTiles,
+        openShop,
+      ),
+      [tablet, desktop],
+    );
+    const customer = await interleavedLoads(
+      loads,
+      coldLoad(customerPath, () => 'customer', headerSelector, 'headerVisible'),
+      [tablet],
+    );
+
+    // The calendar and the product list, on a desktop page switched to the test data where they are.
+    const desk: Figures[] = [];
+    for (let i = 0; i < loads; i++) {
+      const { context, page } = await coldPage(desktop, signIn);
+      await openCold(page, 'app', backOfficePath);
+      await page.locator(searchSelector).waitFor({ timeout: 60_000 });
+      await switchBackOfficeToTestMode(page, 'en');
+      const figures: Figures = await measureMonthView(page, now);
+
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      await page.getByRole('button', { name: 'Products' }).click();
+      await page.keyboard.press('Escape');
+      await page.locator(productSelector).first().waitFor({ timeout: 60_000 });
+      const field = page.getByRole('searchbox', { name: 'Search', exact: true }).last();
+      await field.and(page.locator(':enabled')).waitFor({ timeout: 60_000 });
+      await settledLoad(page);
+      // The first key typed into the empty field, a letter of one of the products' words: the first
+      // row changes to one of that word's products.
+      const key = filterKeys[i % filterKeys.length]!;
+      await field.focus();
+      figures.productsFiltered = await inputToText(page, productSelector, () => field.press(key));
+      console.log(loadLine('desktop', 'app', i + 1, figures));
+      desk.push(figures);
+      await context.close();
+    }
+
+    row(shop, [tablet, desktop], 'shop tab: first product tile visible', 'tilesVisible');
+    row(shop, [tablet, desktop], 'tap on a tile to the new total', 'tapToTotal', false);
+    row(
+      customer,
+      [tablet],
+      `customer with ${transactionCount} balance bookings: name visible`,
+      'headerVisible',
+    );
+    const deskFigures = { app: { desktop: desk }, floor: { desktop: [] } };
+    row(
+      deskFigures,
+      [desktop],
+      `tap on events to the month drawn (${eventsPerMonth} events)`,
+      'monthDrawn',
+      false,
+    );
+    row(deskFigures, [desktop], 'wheel to the next month drawn', 'monthSwitched', false);
+    row(
+      deskFigures,
+      [desktop],
+      `${productCount.toLocaleString('en')} products filtered by a key`,
+      'productsFiltered',
+      false,
+    );
+  }
   console.log(`\nmedians of ${loads} loads per profile, CPU slowed 4×, floor and app interleaved\n`);
   printProfileTable(rows);
 } finally {
