@@ -16,12 +16,12 @@ export interface CustomerSearchControllerContext {
  * Texts joined into one, with the end of each: one string and one typed array copy between threads
  * as two blocks, where a list of texts is copied, and on arrival read, text by text.
  */
-export interface PackedTexts {
+interface PackedTexts {
   readonly text: string;
   readonly ends: Int32Array;
 }
 
-export function packTexts(texts: readonly string[]): PackedTexts {
+function packTexts(texts: readonly string[]): PackedTexts {
   const ends = new Int32Array(texts.length);
   let end = 0;
   texts.forEach((text, at) => {
@@ -31,7 +31,7 @@ export function packTexts(texts: readonly string[]): PackedTexts {
   return { text: texts.join(''), ends };
 }
 
-export const packedText = ({ text, ends }: PackedTexts, at: number): string =>
+const packedText = ({ text, ends }: PackedTexts, at: number): string =>
   text.slice(at === 0 ? 0 : ends[at - 1], ends[at]);
 
 /**
