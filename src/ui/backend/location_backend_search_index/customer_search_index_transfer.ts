@@ -41,12 +41,13 @@ const packedText = ({ text, ends }: PackedTexts, at: number): string =>
  */
 export interface CustomerSearchIndexTransfer {
   readonly lastUpdate: number;
+  /** The customers' ids, numbered: an id crosses once, however many keys carry it. */
   readonly customerIds: PackedTexts;
-  /** The customers' documents, the JSON text of each as the index files hold it. */
+  /** The documents of the first customers of `customerIds` (all indexed ones), the JSON text of each. */
   readonly customerDocuments: PackedTexts;
   readonly entryKeys: PackedTexts;
-  /** The ids of entry i are numbers `entryIdOffsets[i]` to `entryIdOffsets[i + 1]` of `entryIds`. */
-  readonly entryIds: PackedTexts;
+  /** The customers of entry i, by number, are `entryIds` from `entryIdOffsets[i]` to `entryIdOffsets[i + 1]`. */
+  readonly entryIds: Int32Array;
   readonly entryIdOffsets: Int32Array;
   readonly entryRelated: Int32Array;
   readonly entryRelatedOffsets: Int32Array;
@@ -137,7 +138,24 @@ export function toTransfer(controller: CustomerSearchController): CustomerSearch
   const entries = [...controller.entries.values()];
   const entryNumbers = new Map(entries.map((entry, at) => [entry, at]));
   const valueNumbers = new Map<SearchIndexValue, number>();
-  const entryIds: string[] = [];
+  const customerIds: string[] = [];
+  const customerDocuments: string[] = [];
+  const customerNumbers = new Map<string, number>();
+  for (const [id, document] of controller.customerTexts()) {
+    customerNumbers.set(id, customerIds.length);
+    customerIds.push(id);
+    customerDocuments.push(document);
+  }
+  const customerNumber = (id: string) => {
+    let number = customerNumbers.get(id);
+    if (number === undefined) {
+      number = customerIds.length;
+      customerNumbers.set(id, number);
+      customerIds.push(id);
+    }
+    return number;
+  };
+  const entryIds: number[] = [];
   const entryIdOffsets = new Int32Array(entries.length + 1);
   const related: number[] = [];
   const entryRelatedOffsets = new Int32Array(entries.length + 1);
@@ -146,7 +164,7 @@ export function toTransfer(controller: CustomerSearchController): CustomerSearch
   const typeScores: number[] = [];
   const indexChars: number[] = [];
   entries.forEach((entry, at) => {
-    for (const id of entry.ids) entryIds.push(id);
+    for (const id of entry.ids) entryIds.push(customerNumber(id));
     for (const other of entry.relatedIfAny ?? []) {
       const number = entryNumbers.get(other);
       if (number !== undefined) related.push(number);
@@ -163,18 +181,12 @@ export function toTransfer(controller: CustomerSearchController): CustomerSearch
   });
   const treeNumbers = (tree: Iterable<SearchIndexValue>) =>
     Int32Array.from(tree, (value) => valueNumbers.get(value) ?? -1);
-  const customerIds: string[] = [];
-  const customerDocuments: string[] = [];
-  for (const [id, document] of controller.customerTexts()) {
-    customerIds.push(id);
-    customerDocuments.push(document);
-  }
   return {
     lastUpdate: controller.lastUpdate.getTime(),
     customerIds: packTexts(customerIds),
     customerDocuments: packTexts(customerDocuments),
     entryKeys: packTexts(entries.map((entry) => entry.key)),
-    entryIds: packTexts(entryIds),
+    entryIds: Int32Array.from(entryIds),
     entryIdOffsets,
     entryRelated: Int32Array.from(related),
     entryRelatedOffsets,
@@ -223,11 +235,18 @@ export async function fromTransfer(transfer: CustomerSearchIndexTransfer): Promi
   controller.lastUpdate = new Date(transfer.lastUpdate);
   const entries: SearchEntry[] = new Array(transfer.entryKeys.ends.length);
   const values: SearchIndexValue[] = new Array(transfer.valueKeys.ends.length);
+  const customerIds: string[] = new Array(transfer.customerIds.ends.length);
+  const documents = transfer.customerDocuments.ends.length;
+  await inSlices(customerIds.length, (at) => {
+    const id = packedText(transfer.customerIds, at);
+    customerIds[at] = id;
+    if (at < documents) controller.takeCustomer(id, packedText(transfer.customerDocuments, at));
+  });
   await inSlices(entries.length, (at) => {
     const entry = controller.getIndexEntry(packedText(transfer.entryKeys, at));
     entries[at] = entry;
     for (let id = transfer.entryIdOffsets[at]!; id < transfer.entryIdOffsets[at + 1]!; id++)
-      entry.ids.add(packedText(transfer.entryIds, id));
+      entry.ids.add(customerIds[transfer.entryIds[id]!]!);
     for (let v = transfer.entryValueOffsets[at]!; v < transfer.entryValueOffsets[at + 1]!; v++) {
       entry.addValue(
         packedText(transfer.valueKeys, v),
@@ -242,9 +261,6 @@ export async function fromTransfer(transfer: CustomerSearchIndexTransfer): Promi
     const entry = entries[at]!;
     for (let r = transfer.entryRelatedOffsets[at]!; r < transfer.entryRelatedOffsets[at + 1]!; r++)
       entry.related.add(entries[transfer.entryRelated[r]!]!);
-  });
-  await inSlices(transfer.customerIds.ends.length, (at) => {
-    controller.takeCustomer(packedText(transfer.customerIds, at), packedText(transfer.customerDocuments, at));
   });
   const [keyTree, ...characterTrees] = transfer.trees.map((tree) =>
     Array.from(tree, (number) => values[number]!),
