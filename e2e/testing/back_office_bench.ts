@@ -42,8 +42,8 @@ import { startDemoGymBench } from './signed_in_floor_bench';
  * until its first row changes. The extra data goes into the bench's own data folder only. `LOADS`
  * sets the loads per profile; `MEASURES` picks some of the parts (a comma-separated list of
  * search, shop, customer and desk; all by default). `REFERENCE_APP_DIR` names a second build
- * (another commit's `dist`), served with the same data by a server of its own, whose shop loads
- * take turns with the app's and the floor's. With `PROFILE` set to a file, the first slowed shop
+ * (another commit's `dist`), served with the same data by a server of its own, whose loads of the
+ * back office and its shop take turns with the app's and the floor's. With `PROFILE` set to a file, the first slowed shop
  * load of the app records a browser trace there (the timeline and the CPU's samples) until its first
  * tile shows. Run with `npm run bench:backoffice`.
  */
@@ -231,9 +231,9 @@ try {
       floor: 'customer',
       viewport: tablet.viewport,
     });
-  // The build before, beside this one: its shop loads take turns with the app's and the floor's.
+  // The build before, beside this one: its loads take turns with the app's and the floor's.
   const reference =
-    referenceAppDir === undefined || !measured.has('shop')
+    referenceAppDir === undefined || !(measured.has('shop') || measured.has('search'))
       ? undefined
       : await startReference(referenceAppDir, (served) => served.owner);
 
@@ -285,8 +285,17 @@ try {
         loads,
         coldLoad(backOfficePath, () => 'search', searchSelector, 'searchVisible'),
         [tablet],
+        reference === undefined ? (['floor', 'app'] as const) : (['floor', 'app', 'reference'] as const),
       )
     : unmeasured;
+  if (reference !== undefined && measured.has('search')) {
+    const of = (figures: Figures[] | undefined, key: keyof Figures) =>
+      median((figures ?? []).map((one) => one[key] ?? Number.NaN));
+    for (const key of ['searchVisible', 'blocking'] as const)
+      console.log(
+        `back office ${key}: this build ${of(search.app.tablet, key).toFixed(0)} ms, reference ${of(search.reference.tablet, key).toFixed(0)} ms, ratio ${(of(search.app.tablet, key) / of(search.reference.tablet, key)).toFixed(2)}`,
+      );
+  }
   const shop = measured.has('shop')
     ? await interleavedLoads(
         loads,

@@ -6,6 +6,8 @@ import path from 'node:path';
 import { build } from 'vite';
 import { launchChromium } from './chromium';
 import type { SearchBenchFigures } from './customer_search_bench_page';
+import { withProfile } from './phone_profile';
+import { screenSizes } from './screen_sizes';
 import { testPageHtml } from './test_page_bundle';
 
 /**
@@ -14,9 +16,12 @@ import { testPageHtml } from './test_page_bundle';
  * keystroke's answer (the first page of results and of suggestions) on each side and their ratio,
  * the index build on its worker, and the customers that the phonetic rules must find (every one
  * with a name word of the misspelling's primary code) that either side misses, the peer's listed
- * by name. `CUSTOMERS` sets the number of customers. Run with `npm run bench:search`.
+ * by name. It runs at full speed and with the page's CPU slowed 4× (Chromium slows pages only: the
+ * index's worker runs at full speed in both); the longest task of the page's thread while the index
+ * comes in is printed beside the build. `CUSTOMERS` sets the number of customers. Run with `npm run bench:search`.
  */
 const count = Number(process.env.CUSTOMERS ?? 50_000);
+const cpuSlowdowns = [1, 4];
 const goals = { keystrokeP95: 20, buildMillis: 2000 };
 
 const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -58,43 +63,55 @@ await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
 const browser = await launchChromium();
+let missed = false;
 try {
-  const page = await browser.newPage();
-  page.on('pageerror', (error) => console.error(error));
-  await page.goto(origin);
-  await page.waitForFunction(() => 'customerSearchBench' in globalThis);
-  const figures = await page.evaluate(
-    (customers) =>
-      (
-        globalThis as unknown as { customerSearchBench: (count: number) => Promise<SearchBenchFigures> }
-      ).customerSearchBench(customers),
-    count,
-  );
-  const ms = (value: number) => `${value.toFixed(2)} ms`;
-  console.log(
-    `customer search over ${figures.customers.toLocaleString('en')} customers, ${figures.keystrokes} keystrokes`,
-  );
-  console.log(
-    `  keystroke p95: ours ${ms(figures.oursP95)} (goal ${goals.keystrokeP95} ms), MiniSearch ${ms(figures.peerP95)}, ratio ${(figures.oursP95 / figures.peerP95).toFixed(2)}`,
-  );
-  console.log(
-    `  keystroke median: ours ${ms(figures.oursMedian)}, MiniSearch ${ms(figures.peerMedian)}, ratio ${(figures.oursMedian / figures.peerMedian).toFixed(2)}`,
-  );
-  console.log(
-    `  index build: ours on the worker ${ms(figures.buildMillis)} (goal ${goals.buildMillis} ms), MiniSearch on the page ${ms(figures.peerBuildMillis)}`,
-  );
-  console.log('  customers the phonetic rules must find:');
-  for (const row of figures.phonetic) {
-    console.log(
-      `    ${row.query.padEnd(12)} ${String(row.required).padStart(5)} required, ours missed ${row.oursMissed}, MiniSearch missed ${row.peerMissed}` +
-        (row.peerMissedNames.length > 0 ? ` (${row.peerMissedNames.join(', ')})` : ''),
+  for (const cpuSlowdown of cpuSlowdowns) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(error));
+    await withProfile(page, { name: `cpu ${cpuSlowdown}`, viewport: screenSizes.desktop, cpuSlowdown });
+    await page.goto(origin);
+    await page.waitForFunction(() => 'customerSearchBench' in globalThis);
+    const figures = await page.evaluate(
+      (customers) =>
+        (
+          globalThis as unknown as { customerSearchBench: (count: number) => Promise<SearchBenchFigures> }
+        ).customerSearchBench(customers),
+      count,
     );
+    await context.close();
+    const ms = (value: number) => `${value.toFixed(2)} ms`;
+    const fullSpeed = cpuSlowdown === 1;
+    console.log(
+      `customer search over ${figures.customers.toLocaleString('en')} customers, ${figures.keystrokes} keystrokes, ${cpuSlowdown === 1 ? 'CPU at full speed' : `CPU slowed ${cpuSlowdown}×`}, load ${fs.readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')}`,
+    );
+    console.log(
+      `  keystroke p95: ours ${ms(figures.oursP95)} (goal ${goals.keystrokeP95} ms), MiniSearch ${ms(figures.peerP95)}, ratio ${(figures.oursP95 / figures.peerP95).toFixed(2)}`,
+    );
+    console.log(
+      `  keystroke median: ours ${ms(figures.oursMedian)}, MiniSearch ${ms(figures.peerMedian)}, ratio ${(figures.oursMedian / figures.peerMedian).toFixed(2)}`,
+    );
+    console.log(
+      `  index build: ours on the worker ${ms(figures.buildMillis)} (${fullSpeed ? `goal ${goals.buildMillis} ms` : 'the worker at full speed'}; longest task of the page meanwhile ${ms(figures.buildLongestPageTask)}), MiniSearch on the page ${ms(figures.peerBuildMillis)}`,
+    );
+    console.log('  customers the phonetic rules must find:');
+    for (const row of figures.phonetic) {
+      console.log(
+        `    ${row.query.padEnd(12)} ${String(row.required).padStart(5)} required, ours missed ${row.oursMissed}, MiniSearch missed ${row.peerMissed}` +
+          (row.peerMissedNames.length > 0 ? ` (${row.peerMissedNames.join(', ')})` : ''),
+      );
+    }
+    if (
+      figures.oursP95 > goals.keystrokeP95 ||
+      // The build's goal is the worker's time on this machine; Chromium slows no worker.
+      (fullSpeed && figures.buildMillis > goals.buildMillis) ||
+      figures.phonetic.some((row) => row.oursMissed > 0)
+    ) {
+      console.log('  a goal was missed');
+      missed = true;
+    }
   }
-  const missed = figures.phonetic.some((row) => row.oursMissed > 0);
-  if (figures.oursP95 > goals.keystrokeP95 || figures.buildMillis > goals.buildMillis || missed) {
-    console.log('  a goal was missed');
-    process.exitCode = 1;
-  }
+  if (missed) process.exitCode = 1;
 } finally {
   await browser.close();
   server.close();

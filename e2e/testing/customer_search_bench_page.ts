@@ -1,11 +1,13 @@
 import MiniSearch from 'minisearch';
 import { generatedDemoCustomers } from '../../server/demo/demo_customers';
+import { latestList } from '../../src/feed/feed_subject';
 import { nameWords } from '../../src/models/customer_search/customer_search_tags';
 import { latinize } from '../../src/models/customer_search/diacritic_remove';
 import { primaryPhoneticCode } from '../../src/models/customer_search/metaphone_encoder';
 import { buildCustomerSearchIndexInBackground } from '../../src/ui/backend/location_backend_search_index/build_customer_search_index';
 import type { CustomerSearchController } from '../../src/ui/backend/location_backend_search_index/customer_search_controller';
 import type { SearchIndexValue } from '../../src/ui/backend/location_backend_search_index/search_entry';
+import { LocationBackendSearchSources } from '../../src/ui/backend/location_backend_search_screen/location_backend_search_sources';
 
 /*
  * The page of the customer search benchmark: 50,000 generated customers indexed by the back
@@ -55,13 +57,25 @@ function take(iterator: Iterator<SearchIndexValue> | undefined, count: number): 
   return values;
 }
 
-/** What the search screen takes of the index on a keystroke: the first page of results and of suggestions. */
-function oursAnswer(controller: CustomerSearchController, text: string): number {
-  controller.search(text);
-  const results = take(controller.alphabeticOrderedFilteredTreeIterator, pageSize).flatMap((value) => [
-    ...value.entry.ids,
-  ]);
-  return results.length + take(controller.countOrderedFilteredTreeIterator, pageSize).length;
+/**
+ * The search screen's own sources over the index, listened to as the screen listens: a keystroke's
+ * answer is their lists after the index was searched, the first page of results (each value's
+ * customers, read from the index, merged and ordered) and of suggestions.
+ */
+function screenSources(controller: CustomerSearchController): (text: string) => number {
+  const sources = new LocationBackendSearchSources({
+    locationId: 'bench',
+    livemode: false,
+    progressController: null,
+  });
+  sources.takeIndex(controller);
+  const suggestionFeed = sources.suggestionFeed!;
+  sources.union.feed.listen(() => {});
+  suggestionFeed.feed.listen(() => {});
+  return (text) => {
+    sources.searchIndex(text);
+    return latestList(sources.union.feed).length + latestList(suggestionFeed.feed).length;
+  };
 }
 
 /** A generated customer's document, as an index file lists it. */
@@ -73,6 +87,7 @@ interface BenchCustomer {
   readonly [field: string]: unknown;
 }
 
+/** What the peer indexes of a customer. */
 interface PeerDocument {
   readonly id: string;
   readonly name: string;
@@ -89,6 +104,8 @@ function percentile(samples: readonly number[], fraction: number): number {
 export interface SearchBenchFigures {
   readonly customers: number;
   readonly buildMillis: number;
+  /** The longest task of the page's thread from the start of the build until the index was taken over. */
+  readonly buildLongestPageTask: number;
   readonly peerBuildMillis: number;
   readonly keystrokes: number;
   readonly oursP95: number;
@@ -113,6 +130,11 @@ async function run(count: number): Promise<SearchBenchFigures> {
     }),
   );
   const text = JSON.stringify({ time: Date.now(), data: customers });
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) tasks.push(task.duration);
+  });
+  observer.observe({ type: 'longtask' });
   const started = performance.now();
   const controller = await buildCustomerSearchIndexInBackground({
     locationId: 'bench',
@@ -120,6 +142,12 @@ async function run(count: number): Promise<SearchBenchFigures> {
     texts: [text],
   });
   const buildMillis = performance.now() - started;
+  // The task that took the index over ends before the observer hears of it.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  for (const task of observer.takeRecords()) tasks.push(task.duration);
+  observer.disconnect();
+  const answer = screenSources(controller);
+  const peerDocuments = new Map<string, BenchCustomer>();
 
   const peerStarted = performance.now();
   const peer = new MiniSearch<PeerDocument>({
@@ -127,11 +155,10 @@ async function run(count: number): Promise<SearchBenchFigures> {
     processTerm: (term) => latinize(term.toLowerCase()),
   });
   peer.addAll(
-    customers.map((customer) => ({
-      id: customer.id,
-      name: customer.name.fullname,
-      email: customer.email,
-    })),
+    customers.map((customer) => {
+      peerDocuments.set(customer.id, customer);
+      return { id: customer.id, name: customer.name.fullname, email: customer.email };
+    }),
   );
   const peerBuildMillis = performance.now() - peerStarted;
 
@@ -145,12 +172,14 @@ async function run(count: number): Promise<SearchBenchFigures> {
       const sides = [
         () => {
           const at = performance.now();
-          oursAnswer(controller, typed);
+          answer(typed);
           ours.push(performance.now() - at);
         },
         () => {
           const at = performance.now();
-          peer.search(typed, peerOptions).slice(0, pageSize);
+          // The first page of results, with the customers they stand for.
+          for (const result of peer.search(typed, peerOptions).slice(0, pageSize))
+            peerDocuments.get(String(result.id));
           theirs.push(performance.now() - at);
         },
       ];
@@ -184,6 +213,7 @@ async function run(count: number): Promise<SearchBenchFigures> {
   return {
     customers: controller.customerCount,
     buildMillis,
+    buildLongestPageTask: Math.max(0, ...tasks),
     peerBuildMillis,
     keystrokes: ours.length,
     oursP95: percentile(ours, 0.95),

@@ -24,7 +24,7 @@ export function buildCustomerSearchIndexInBackground(
     });
     worker.onmessage = (event: MessageEvent<{ index?: CustomerSearchIndexTransfer; error?: string }>) => {
       worker.terminate();
-      if (event.data.index) resolve(fromTransfer(event.data.index));
+      if (event.data.index) fromTransfer(event.data.index).then(resolve, reject);
       else reject(new Error(event.data.error ?? 'The search index was not built.'));
     };
     worker.onerror = (event) => {

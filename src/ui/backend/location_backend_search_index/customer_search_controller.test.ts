@@ -9,6 +9,7 @@ import {
 } from './customer_search_index_instances';
 import { buildCustomerSearchIndex, fromTransfer, toTransfer } from './customer_search_index_transfer';
 import type { SearchIndexValue } from './search_entry';
+import { customerHits } from './search_iterators';
 
 /** A small gym: diacritics, a double name, one name twice, names the phonetic rules must find misspelt. */
 const people: [id: string, fullname: string, birthday?: [number, number, number], email?: string][] = [
@@ -96,6 +97,17 @@ describe('what the index finds', () => {
     expect(found(indexOf(), 'uc6')).toEqual([]);
     expect(found(indexOf(), 'uc6', true)).toEqual(['c6']);
     expect(found(indexOf(), 'c7', true)).toEqual(['c7']);
+  });
+
+  it('gives each customer of the results once, through the first key that carries it', () => {
+    const controller = indexOf();
+    controller.search('anna');
+    const hits = [...customerHits(controller.alphabeticOrderedFilteredTreeIterator!)];
+    expect(hits.map((hit) => [hit.value.key, hit.customerId])).toEqual([
+      ['anna', 'c1'],
+      ['anna', 'c3'],
+      ['anna', 'c4'],
+    ]);
   });
 
   it('suggests the words of a prefix, the most common first, and after a first word the words beside it', () => {
@@ -193,17 +205,26 @@ describe('an index built from the gym’s index files', () => {
     expect(found(controller, 'never')).toEqual([]);
     expect(found(controller, 'without')).toEqual([]);
     expect(controller.lastUpdate.getTime()).toBe(3000);
-    expect(controller.getCustomer('g~u2')?.locationId).toBe('g');
+    expect(controller.getCustomer('g~u2')).toMatchObject({
+      locationId: 'g',
+      livemode: true,
+      status: 'unassigned',
+    });
   });
 
-  it('answers alike after the copy between threads', () => {
+  it('answers alike after the copy between threads', async () => {
     const texts = [
       JSON.stringify({ time: 1, data: people.map((row) => ({ ...customerOf(row).toJson(), id: row[0] })) }),
     ];
     const built = buildCustomerSearchIndex({ locationId: 'g', livemode: false, texts });
-    const copied = fromTransfer(structuredClone(toTransfer(built)));
+    const copied = await fromTransfer(structuredClone(toTransfer(built)));
     for (const query of ['an', 'schmitt', '0305', 'schmidt anna', 'anna.meier@', ''])
       expect(found(copied, query)).toEqual(found(built, query));
+    expect(copied.getCustomer('c2')).toMatchObject({
+      livemode: false,
+      locationId: 'g',
+      status: 'unassigned',
+    });
     copied.addAll([customerOf(['c2', 'Jürgen Weber'])]);
     expect(found(copied, 'müller')).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { formatMD, formatYMD, matchDate, matchDates } from '../../../models/cust
 import { isSearchableCustomer, nameWords } from '../../../models/customer_search/customer_search_tags';
 import { capitalize, latinize } from '../../../models/customer_search/diacritic_remove';
 import { phoneticCodes } from '../../../models/customer_search/metaphone_encoder';
-import { CustomerModel, CustomerStatus } from '../../../models/firestore/customer_model';
+import { CustomerModel } from '../../../models/firestore/customer_model';
 import { OrderedSet } from './ordered_set';
 import {
   characterComparator,
@@ -23,8 +23,11 @@ export enum SearchExecutionMode {
 
 export const searchExecutionModeText = (mode: SearchExecutionMode): string => `SearchExecutionMode.${mode}`;
 
-/** A customer as the index keeps it: its model, or its document from a built index, read when asked for. */
-type CustomerSource = CustomerModel | JsonMap;
+/**
+ * A customer as the index keeps it: its model, or its document (as read from an index file, or as
+ * its JSON text when it came from a built index), read when asked for.
+ */
+type CustomerSource = CustomerModel | JsonMap | string;
 
 /** What the index reads of a customer. */
 export interface IndexedCustomer {
@@ -93,9 +96,6 @@ export class CustomerSearchController {
   /** The newest generation time of the index files read; the start of year 0 before any. */
   lastUpdate = new Date(0, 0, 1);
   remainingQuery: string | undefined;
-  /** The gym and mode of the index files' customers. */
-  livemode: boolean | undefined;
-  locationId: string | undefined;
 
   get customerCount(): number {
     return this.#customers.size;
@@ -106,13 +106,7 @@ export class CustomerSearchController {
     const source = this.#customers.get(id);
     if (source === undefined || source instanceof CustomerModel) return source;
     try {
-      // The index files list customers of the gym and mode, kept by the gym as far as the device knows.
-      const customer = CustomerModel.fromJson({
-        ...source,
-        status: CustomerStatus.unassigned,
-        livemode: this.livemode,
-        locationId: this.locationId,
-      });
+      const customer = CustomerModel.fromJson(typeof source === 'string' ? JSON.parse(source) : source);
       this.#customers.set(id, customer);
       return customer;
     } catch {
@@ -246,14 +240,19 @@ export class CustomerSearchController {
     });
   }
 
-  /** The indexed customers as documents, for the hand-over of a built index. */
-  *customerSources(): IterableIterator<[string, JsonMap]> {
+  /** The indexed customers' documents as JSON texts, for the hand-over of a built index. */
+  *customerTexts(): IterableIterator<[string, string]> {
     for (const [id, source] of this.#customers)
-      yield [id, source instanceof CustomerModel ? source.toJson() : source];
+      yield [
+        id,
+        typeof source === 'string'
+          ? source
+          : JSON.stringify(source instanceof CustomerModel ? source.toJson() : source),
+      ];
   }
 
-  /** Takes over a customer of a built index (its keys come with the entries). */
-  takeCustomer(id: string, document: JsonMap): void {
+  /** Takes over a customer of a built index, its document's JSON text (its keys come with the entries). */
+  takeCustomer(id: string, document: string): void {
     this.#customers.set(id, document);
   }
 
@@ -263,12 +262,14 @@ export class CustomerSearchController {
     else ofCustomer.push(entry);
   }
 
-  /** Takes over trees whose order was made elsewhere, over the entries already taken over. */
+  /** Takes over an entry of a built index with its customers; its values come with the trees. */
+  takeEntry(entry: SearchEntry): void {
+    this.#inTrees.add(entry);
+    for (const id of entry.ids) this.#noteEntryOf(id, entry);
+  }
+
+  /** Takes over trees whose order was made elsewhere, over the entries taken over. */
   adoptTrees(keyTree: SearchIndexValue[], characterTrees: SearchIndexValue[][]): void {
-    for (const entry of this.entries.values()) {
-      this.#inTrees.add(entry);
-      for (const id of entry.ids) this.#noteEntryOf(id, entry);
-    }
     this.keyTree = new OrderedSet(keyComparator, keyTree);
     this.characterTrees = characterTrees.map(
       (tree, length) => new OrderedSet(characterComparator(length), tree),

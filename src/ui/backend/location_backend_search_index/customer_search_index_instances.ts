@@ -1,6 +1,5 @@
 import type { LocationServiceSettingsCheckinSettingsModel } from '../../../models/firestore/location_service_settings_checkin_model';
 import { StorageDownloadUrlService } from '../../../services/storage_download_url_service';
-import { buildCustomerSearchIndexInBackground } from './build_customer_search_index';
 import type { CustomerSearchController } from './customer_search_controller';
 
 /** One build per gym and mode, shared by every caller for the life of the page. */
@@ -32,7 +31,12 @@ export function customerSearchControllerInstance(
   if (request.initialize === true) instances.delete(key);
   const held = instances.get(key);
   if (held !== undefined || request.lazy === true) return held ?? Promise.resolve(undefined);
-  const build = (request.indexTexts?.() ?? Promise.resolve([])).then((texts) =>
+  // The index's code (its encoder and letter tables among it) is fetched once a build starts, not
+  // with the back office's first screen.
+  const build = Promise.all([
+    request.indexTexts?.() ?? Promise.resolve([]),
+    import('./build_customer_search_index'),
+  ]).then(([texts, { buildCustomerSearchIndexInBackground }]) =>
     buildCustomerSearchIndexInBackground({
       locationId: request.locationId,
       livemode: request.livemode,

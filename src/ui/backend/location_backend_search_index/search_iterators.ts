@@ -1,4 +1,5 @@
 import type { OrderedSet } from './ordered_set';
+import type { SearchIndexValue } from './search_entry';
 
 /**
  * The values of an ordered set from the first one not smaller than the probe, while they pass the
@@ -62,5 +63,29 @@ export class CombinedIterator<T> implements IterableIterator<T> {
 
   [Symbol.iterator](): IterableIterator<T> {
     return this;
+  }
+}
+
+/** One customer found through one value of the index. */
+export interface SearchIndexHit {
+  readonly value: SearchIndexValue;
+  readonly customerId: string;
+}
+
+/**
+ * The customers of the values in their order, each once, through the first value that carries it.
+ * A page of results then holds a page of customers: a common name's value alone carries thousands.
+ */
+export function* customerHits(
+  values: Iterator<SearchIndexValue>,
+): Generator<SearchIndexHit, void, undefined> {
+  const found = new Set<string>();
+  for (let next = values.next(); next.done !== true; next = values.next()) {
+    const value = next.value;
+    for (const customerId of value.entry.ids) {
+      if (found.has(customerId)) continue;
+      found.add(customerId);
+      yield { value, customerId };
+    }
   }
 }

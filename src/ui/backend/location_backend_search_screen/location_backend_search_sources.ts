@@ -40,6 +40,7 @@ import { noSearch, submittedSearchValue } from '../location_backend_search/searc
 import type { CustomerSearchController } from '../location_backend_search_index/customer_search_controller';
 import type { SearchIndexValue } from '../location_backend_search_index/search_entry';
 import { SearchTypeScore } from '../location_backend_search_index/search_entry';
+import { customerHits, type SearchIndexHit } from '../location_backend_search_index/search_iterators';
 import { SuggestionModel } from './suggestion_model';
 
 /** Whose documents the search looks up: one gym in one mode. */
@@ -80,7 +81,7 @@ const countedAs: Partial<Record<SearchSourceName, keyof SearchResultCounts>> = {
 /** A result is one document: the union keeps one item per path. */
 export const resultItemId = (item: ResultItem): string => item.data?.data?.path ?? '';
 
-const emptyIterator = (): Iterator<SearchIndexValue> => [][Symbol.iterator]();
+const emptyIterator = <T>(): Iterator<T> => [][Symbol.iterator]();
 
 /**
  * The result sources of the customer search of one gym and mode and their merged list: the local
@@ -100,8 +101,8 @@ export class LocationBackendSearchSources extends ChangeNotifier {
   #index:
     | {
         readonly controller: CustomerSearchController;
-        readonly results: IteratorFeedController<SearchIndexValue>;
-        readonly resultFeed: SpreadFeedController<SearchTagModel, SearchIndexValue>;
+        readonly results: IteratorFeedController<SearchIndexHit>;
+        readonly resultFeed: SpreadFeedController<SearchTagModel, SearchIndexHit>;
         readonly suggestions: IteratorFeedController<SearchIndexValue>;
         readonly suggestionFeed: SpreadFeedController<SuggestionModel, SearchIndexValue>;
       }
@@ -198,18 +199,20 @@ export class LocationBackendSearchSources extends ChangeNotifier {
   takeIndex(controller: CustomerSearchController): void {
     if (this.#disposed || this.#index !== undefined) return;
     const { livemode, locationId } = this.scope;
-    const results = new IteratorFeedController<SearchIndexValue>(emptyIterator());
-    const resultFeed = new SpreadFeedController<SearchTagModel, SearchIndexValue>(
+    // Paged by customers, 20 at a time, not by keys: the first keys of one letter carry thousands.
+    const results = new IteratorFeedController<SearchIndexHit>(emptyIterator());
+    const resultFeed = new SpreadFeedController<SearchTagModel, SearchIndexHit>(
       results,
       (item) => {
-        const value = item.data;
-        if (value === undefined) return [];
-        return [...value.entry.ids].map((id) =>
+        const hit = item.data;
+        if (hit === undefined) return [];
+        const { value, customerId } = hit;
+        return [
           itemSnapshot(
             ConnectionState.done,
-            customerTag(id, value.key, { livemode, locationId }, controller.getCustomer(id)),
+            customerTag(customerId, value.key, { livemode, locationId }, controller.getCustomer(customerId)),
           ),
-        );
+        ];
       },
       resultItemId,
     );
@@ -243,10 +246,9 @@ export class LocationBackendSearchSources extends ChangeNotifier {
     const query = text === noSearch ? '' : text;
     index.controller.search(query);
     index.suggestions.iterator = index.controller.countOrderedFilteredTreeIterator ?? null;
+    const found = index.controller.alphabeticOrderedFilteredTreeIterator;
     index.results.iterator =
-      query.trim() === ''
-        ? emptyIterator()
-        : (index.controller.alphabeticOrderedFilteredTreeIterator ?? null);
+      query.trim() === '' ? emptyIterator() : found === undefined ? null : customerHits(found);
     this.notifyListeners();
   }
 
