@@ -76,7 +76,7 @@ describe('the back-office customer screen in Chromium', () => {
       const scroller = row?.querySelector('.MuiTabs-scroller');
       if (!row || !scroller) return ['no row'];
       let { left, right } = scroller.getBoundingClientRect();
-      for (const arrow of row.querySelectorAll('.MuiTabScrollButton-root')) {
+      for (const arrow of Array.from(row.querySelectorAll('.MuiTabScrollButton-root'))) {
         const box = arrow.getBoundingClientRect();
         if (box.width === 0) continue;
         if (box.left <= left + 1) left = Math.max(left, box.right);
