@@ -1,67 +1,91 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { signInTestUser } from '../server/auth/testing/test_id_token';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
+import type { ScreenSize } from './testing/screen_sizes';
 
 const shots = process.env.QUORZ_SHOTS;
+
+const words = {
+  en: { locale: 'en-US', bottomBar: 'Main', message: 'New message', open: 'Open', news: 'News' },
+  de: {
+    locale: 'de-DE',
+    bottomBar: 'Hauptnavigation',
+    message: 'Neue Nachricht',
+    open: 'Öffnen',
+    news: 'News',
+  },
+} as const;
 
 describe('activity pushed to the open app in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true });
 
-  it('a like by another climber shows as a message that opens the news', async () => {
-    const [climber, liker] = suite.gym.climbers;
-    if (climber === undefined || liker === undefined) throw new Error('The demo gym has two climbers');
-    const database = suite.server.app.documentDatabase;
-    const routeId = suite.gym.routeIds[0];
-    const climbId = `${routeId}~${climber.uid}`;
-    await database
-      .doc(`climbs/${climbId}`)
-      .set({ uid: climber.uid, routeId, time: Date.now() - 60_000, likes: {} });
-    const { page } = await suite.newPage({
-      size: 'phone',
-      locale: 'en-US',
-      permissions: ['notifications'],
-      signedInAs: climber,
-      path: '/',
-    });
-    // With the permission granted the app registers its device in the climber's settings by itself.
-    const token = await vi.waitFor(
-      async () => {
-        const settings = (await database.doc(`userSettings/${climber.uid}`).get()).data();
-        const tokens = Object.keys((settings?.notification as { tokens?: object } | undefined)?.tokens ?? {});
-        expect(tokens).toHaveLength(1);
-        return tokens[0]!;
-      },
-      { timeout: 20_000, interval: 200 },
-    );
-    await vi.waitFor(() => expect(suite.server.app.messaging.isConnected(token)).toBe(true), {
-      timeout: 10_000,
-    });
+  // Each case has a climber of its own, so that no device of another case hears of the like.
+  it.each<['en' | 'de', ScreenSize, number]>([
+    ['en', 'phone', 0],
+    ['de', 'desktop', 1],
+  ])(
+    'a like by another climber shows as a message above the bottom bar that opens the news (%s, %s)',
+    async (language, size, climberIndex) => {
+      const text = words[language];
+      const climber = suite.gym.climbers[climberIndex];
+      const liker = suite.gym.climbers[1 - climberIndex];
+      if (climber === undefined || liker === undefined) throw new Error('The demo gym has two climbers');
+      const database = suite.server.app.documentDatabase;
+      const routeId = suite.gym.routeIds[0];
+      const climbId = `${routeId}~${climber.uid}`;
+      await database
+        .doc(`climbs/${climbId}`)
+        .set({ uid: climber.uid, routeId, time: Date.now() - 60_000, likes: {} });
+      const { context, page } = await suite.newPage({
+        size,
+        locale: text.locale,
+        permissions: ['notifications'],
+        signedInAs: climber,
+        path: '/',
+      });
+      onTestFinished(() => context.close());
+      // With the permission granted the app registers its device in the climber's settings by itself
+      // (a sign-in in another context first may have left a device of its own there).
+      await vi.waitFor(
+        async () => {
+          const settings = (await database.doc(`userSettings/${climber.uid}`).get()).data();
+          const tokens = Object.keys(
+            (settings?.notification as { tokens?: object } | undefined)?.tokens ?? {},
+          );
+          const connected = tokens.find((entry) => suite.server.app.messaging.isConnected(entry));
+          expect(connected).toBeDefined();
+        },
+        { timeout: 30_000, interval: 200 },
+      );
 
-    const session = await signInTestUser(suite.server.app, liker.uid);
-    const attestation = (await suite.server.app.appCheck.issue('quorz-test', false)).token;
-    const liked = await fetch(suite.url('/api/climb/likes/add'), {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${session.idToken}`,
-        'x-firebase-appcheck': attestation,
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify({ climbId }),
-    });
-    expect(liked.status).toBe(200);
+      const session = await signInTestUser(suite.server.app, liker.uid);
+      const attestation = (await suite.server.app.appCheck.issue('quorz-test', false)).token;
+      const liked = await fetch(suite.url('/api/climb/likes/add'), {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${session.idToken}`,
+          'x-firebase-appcheck': attestation,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ climbId }),
+      });
+      expect(liked.status).toBe(200);
 
-    const likerName = (await database.doc(`users/${liker.uid}`).get()).data()?.userName as string;
-    const message = page.getByTestId('push-message');
-    await message.getByText(`${likerName} liked your`, { exact: false }).waitFor();
-    // The message slides in: the picture waits for it to stand.
-    if (shots)
-      await page
-        .waitForTimeout(600)
-        .then(() => page.screenshot({ path: `${shots}/activity-push-phone-en.png` }));
-    await expectAccessible(page);
-    await message.getByRole('button', { name: 'Open' }).click();
-    await page.waitForURL(suite.url('/news/'));
-    await page.getByRole('heading', { level: 1, name: 'News' }).waitFor();
-  });
+      const likerName = (await database.doc(`users/${liker.uid}`).get()).data()?.userName as string;
+      const message = page.getByTestId('push-message');
+      await message.getByText(likerName, { exact: false }).waitFor();
+      // The message grows in: the boxes and the picture wait for it to stand.
+      await page.waitForTimeout(600);
+      if (shots) await page.screenshot({ path: `${shots}/activity-push-${size}-${language}.png` });
+      const messageBox = await page.getByRole('alert', { name: text.message }).boundingBox();
+      const barBox = await page.getByRole('navigation', { name: text.bottomBar }).boundingBox();
+      if (messageBox === null || barBox === null) throw new Error('The message and the bottom bar show');
+      expect(messageBox.y + messageBox.height).toBeLessThanOrEqual(barBox.y);
+      await expectAccessible(page);
+      await message.getByRole('button', { name: text.open }).click();
+      await page.waitForURL(suite.url('/news/'));
+      await page.getByRole('heading', { level: 1, name: text.news }).waitFor();
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { openBackOffice } from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { type ScreenSize, screenSizes, type Viewport } from './testing/screen_sizes';
+import type { ScreenSize, Viewport } from './testing/screen_sizes';
 import { wallPhoto } from './testing/wall_photo';
 import { openWallets } from './testing/wallet_road';
 
@@ -65,6 +65,29 @@ describe('the back-office customer screen in Chromium', () => {
     await page.getByRole('tablist', { name: text.title }).waitFor();
     return { ...opened, text };
   }
+
+  /**
+   * The edges of the tab named `name` that lie outside the visible part of its row: the row's
+   * scroller less what its scroll arrows cover (an arrow may overlay the scroller's ends).
+   */
+  const tabOutsideRow = (page: Page, name: string) =>
+    page.getByRole('tab', { name }).evaluate((tab) => {
+      const row = tab.closest('.MuiTabs-root');
+      const scroller = row?.querySelector('.MuiTabs-scroller');
+      if (!row || !scroller) return ['no row'];
+      let { left, right } = scroller.getBoundingClientRect();
+      for (const arrow of Array.from(row.querySelectorAll('.MuiTabScrollButton-root'))) {
+        const box = arrow.getBoundingClientRect();
+        if (box.width === 0) continue;
+        if (box.left <= left + 1) left = Math.max(left, box.right);
+        else right = Math.min(right, box.left);
+      }
+      const box = tab.getBoundingClientRect();
+      return [
+        ...(box.left < left - 0.5 ? [`start ${box.left} < ${left}`] : []),
+        ...(box.right > right + 0.5 ? [`end ${box.right} > ${right}`] : []),
+      ];
+    });
 
   const shoot = async (page: Page, name: string) => {
     if (!shots) return;
@@ -134,28 +157,32 @@ describe('the back-office customer screen in Chromium', () => {
     ['de', 'Übersicht'],
     ['en', 'Overview'],
   ])(
-    'keeps the overview in %s when the window turns from desktop to an upright tablet and back',
+    'keeps the overview in %s and the chosen last tab in view when the tablet turns upright and back',
     async (language, overview) => {
-      const { page, text, errors } = await openClara(language, 'desktop');
+      const { page, text, errors } = await openClara(language, tablet);
       const tabs = page.getByRole('tablist', { name: text.title }).getByRole('tab');
       const details = page.locator('[data-location-customer-details]');
       await details.getByRole('heading', { name: clara }).waitFor();
       expect(await tabs.allTextContents()).not.toContain(overview);
-      await page.getByRole('tab', { name: text.balance }).click();
+      const balance = page.getByRole('tab', { name: text.balance });
+      await balance.click();
+      await shoot(page, `customer-tablet-balance-${language}`);
 
       await page.setViewportSize({ width: 768, height: 1024 });
       await expect.poll(() => tabs.first().textContent()).toBe(overview);
-      expect(await page.getByRole('tab', { name: text.balance }).getAttribute('aria-selected')).toBe('true');
+      expect(await balance.getAttribute('aria-selected')).toBe('true');
       await shoot(page, `customer-upright-tablet-balance-${language}`);
+      // The row scrolls the chosen tab clear of its scroll arrows, which take room once it overflows.
+      await expect.poll(() => tabOutsideRow(page, text.balance), { timeout: 5_000 }).toEqual([]);
       await page.getByRole('tab', { name: overview }).click();
       await details.getByRole('heading', { name: clara }).waitFor();
       await shoot(page, `customer-upright-tablet-${language}`);
       await expectAccessible(page);
 
-      await page.setViewportSize(screenSizes.desktop);
+      await page.setViewportSize(tablet);
       await expect.poll(() => tabs.allTextContents()).not.toContain(overview);
       await details.getByRole('heading', { name: clara }).waitFor();
-      await shoot(page, `customer-desktop-again-${language}`);
+      await shoot(page, `customer-tablet-again-${language}`);
       expect(errors).toEqual([]);
     },
     120_000,

@@ -1,23 +1,32 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
-import { cssContrastRatio, cssEmphasize } from '../common/themes/css_color';
+import { cssAlpha, cssContrastRatio, cssEmphasize } from '../common/themes/css_color';
 import { perTheme } from '../common/themes/per_theme';
 import { overlayImage } from '../common/themes/theme_css_variables';
 import { type ThemeValues, useThemeValues } from '../common/themes/theme_values';
 import type { SnackBarController } from './scaffold_messenger';
 import styles from './snack_bar.module.css';
 
+/** The light tone of the app's primary colour, the same in every variant of the theme. */
+const primaryLightTone = 'rgba(95, 187, 204, 1)';
+
 /**
  * The bar's colours as the theme gives its snack bars: the page's ground strongly emphasised, the
  * text white where it reads there (3:1) else near black, and in the dark theme the light laid over
- * a surface raised 6 high. Named `--snack-…`; worked out once per theme values.
+ * a surface raised 6 high. An action of the bar (a text button in its content) takes the primary
+ * colour's light tone where that reads as text on the surface (4.5:1), else the bar's text colour,
+ * and a hover tint of it. Named `--snack-…`; worked out once per theme values.
  */
 export const snackBarCssVariables = perTheme((theme: Pick<ThemeValues, 'palette'>): CSSProperties => {
-  const { mode, background } = theme.palette;
+  const { mode, background, action } = theme.palette;
   const surface = cssEmphasize(background.default, mode === 'dark' ? 0.98 : 0.8);
+  const onSurface = cssContrastRatio(surface, '#fff') >= 3 ? '#fff' : 'rgba(0, 0, 0, 0.87)';
+  const actionColor = cssContrastRatio(primaryLightTone, surface) >= 4.5 ? primaryLightTone : onSurface;
   return {
     '--snack-surface': surface,
-    '--snack-on-surface': cssContrastRatio(surface, '#fff') >= 3 ? '#fff' : 'rgba(0, 0, 0, 0.87)',
+    '--snack-on-surface': onSurface,
     '--snack-overlay': overlayImage(mode, 6),
+    '--snack-action': actionColor,
+    '--snack-action-tint': cssAlpha(actionColor, action.hoverOpacity),
   } as CSSProperties;
 });
 

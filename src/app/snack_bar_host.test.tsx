@@ -20,9 +20,11 @@ test('a snack bar shows its text on the bar’s own surface, labelled for assist
   const place = bar.parentElement!;
   expect(place.style.getPropertyValue('--snack-surface')).toBe('rgb(50, 50, 50)');
   expect(place.style.getPropertyValue('--snack-on-surface')).toBe('#fff');
+  // An action of the bar reads in the primary colour's light tone on the dark surface.
+  expect(place.style.getPropertyValue('--snack-action')).toBe('rgba(95, 187, 204, 1)');
 });
 
-test('the dark theme’s bar is a light surface with dark text under the raised surface’s light', () => {
+test('the dark theme’s bar is a light surface with dark text under the raised surface’s light, and its actions read there', () => {
   const messenger = new ScaffoldMessenger();
   const dark = themeValuesOf(darkColorScheme(ScreenSize.s), ScreenSize.s);
   render(
@@ -35,6 +37,8 @@ test('the dark theme’s bar is a light surface with dark text under the raised 
   });
   const place = screen.getByLabelText('Saved').parentElement!;
   expect(place.style.getPropertyValue('--snack-on-surface')).toBe('rgba(0, 0, 0, 0.87)');
+  // The primary colour's light tone would hardly show on the light surface: the text colour does.
+  expect(place.style.getPropertyValue('--snack-action')).toBe('rgba(0, 0, 0, 0.87)');
   expect(place.style.getPropertyValue('--snack-overlay')).toBe(
     'linear-gradient(rgba(255, 255, 255, 0.108), rgba(255, 255, 255, 0.108))',
   );

@@ -1,10 +1,12 @@
 import shellType from '../../common/shell/shell_type.module.css';
-import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import styles from './foreground_message_view.module.css';
 import type { NotificationMessagePayload } from './notification_message_payload';
 
-/** A message that arrived while the app is in front: its title and text, and a button that opens it. */
+/**
+ * A message that arrived while the app is in front, as a snack bar's content (the bar is its surface):
+ * its title and text, and a button that opens it.
+ */
 export default function ForegroundMessageView({
   payload,
   onOpen,
@@ -14,7 +16,7 @@ export default function ForegroundMessageView({
 }) {
   const texts = useHierarchycalLocalizations();
   return (
-    <div data-testid="push-message" className={styles.message} style={useThemeCssVariables()}>
+    <div data-testid="push-message" className={styles.message}>
       <div className={styles.texts}>
         {payload.title && <p className={shellType.subtitle2}>{payload.title}</p>}
         {payload.body && <p className={shellType.body2}>{payload.body}</p>}

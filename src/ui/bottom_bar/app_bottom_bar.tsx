@@ -1,4 +1,4 @@
-import { type CSSProperties, useMemo } from 'react';
+import { type CSSProperties, useMemo, useRef } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { logger } from '../../common/logger';
@@ -16,6 +16,7 @@ import { useScrollBack } from '../tab_screen/scroll_back_context';
 import styles from './app_bottom_bar.module.css';
 import { BarIcon } from './bar_icon';
 import { BottomBarEntry, NewItemsDot } from './bottom_bar_entry';
+import { usePublishedBottomBarHeight } from './bottom_bar_height';
 import { DiamondNotchedFab } from './diamond_notched_fab';
 import { LastLocationEntry } from './last_location_entry';
 import { useLastLocationPreference } from './last_location_preference';
@@ -33,7 +34,7 @@ const uprightStyle = { transform: 'rotate(45deg)' } as const;
 
 /**
  * The app's bottom bar: Home, Locations, the diamond QR-scanner button in the middle, News and
- * Search. Fixed to the bottom edge; pages leave room for it.
+ * Search. Fixed to the bottom edge; pages leave room for it, and snack bars stand above it.
  */
 export function AppBottomBar() {
   const texts = useHierarchycalLocalizations();
@@ -44,6 +45,8 @@ export function AppBottomBar() {
   const context = useViewContext();
   const heroTag = useHeroContext();
   const registeredUser = useRegisteredAuthUser();
+  const bar = useRef<HTMLElement>(null);
+  usePublishedBottomBarHeight(bar);
   useListenable(app.screenSize);
   const homeHasNewItems = useValueListenable(app.homeHasNewItems);
   const newsFeedsNewItems = useNotificationFeeds()?.newsFeedsNewItems;
@@ -66,6 +69,7 @@ export function AppBottomBar() {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps its entries' clicks from the page beneath
     <nav
+      ref={bar}
       aria-label={texts.bottomBar.label}
       onClick={(event) => event.stopPropagation()}
       className={showLabel ? styles.bar : `${styles.bar} ${styles.unlabelled}`}

@@ -414,7 +414,10 @@ export function LocationCustomerScreen() {
                       value={index}
                       onChange={(_, value: number) => setSelected(tabs[value]?.name)}
                       variant="scrollable"
-                      scrollButtons="auto"
+                      // The arrows keep their room while nothing overflows (drawn clear then): were they
+                      // to come only once the row overflows, as after the window turned upright, they
+                      // would cover the chosen tab the row had just scrolled into view.
+                      scrollButtons
                       textColor="inherit"
                       sx={tabsStyle}
                       aria-label={t.title()}
