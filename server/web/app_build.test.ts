@@ -287,6 +287,12 @@ describe("the app's build", () => {
       "the list's virtualizer",
       /\/@tanstack\/(virtual-core|react-virtual)\//,
     ],
+    // The register's tiles come first; a payment screen opens from the cart on its first use.
+    [
+      'src/ui/backend/cart/location_backend_cart_shop/location_shop.tsx',
+      "the cart's payment screens",
+      /\/src\/ui\/backend\/cart\/location_backend_cart_payment_(cash|opi|sumup|tillhub)\//,
+    ],
   ])('the files that hold %s, and those they import, hold not %s', (code, _what, unwanted) => {
     const module = path.join(repositoryRoot, code);
     const holders = app.chunks.filter((each) => each.moduleIds.includes(module));
@@ -312,6 +318,7 @@ describe("the app's build", () => {
         routeTablePages,
         'src/ui/backend/location_backend/location_backend_page.tsx',
         'src/ui/backend/customer/location_customer_feed.tsx',
+        'src/ui/backend/cart/location_backend_cart_shop/location_shop.tsx',
       ],
     ],
     [customerPageFile, [routeTablePages, 'src/ui/backend/customer/location_customer_link_page.tsx']],
