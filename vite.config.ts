@@ -45,18 +45,13 @@ const preloadedPages = {
 
 /**
  * The code a page imports as it first draws, named in its copy beside its own but compiled as any
- * later code: the customer list of the tab the back office opens on, and the shop, the tab a
- * register is tapped to at once. Named in the page, its files are fetched from the start and the
- * back office adds no preload to the page for each of them as it starts the list (which held its
- * first render up for some 65 ms with the CPU slowed 4×), and a tap on the shop before the back
- * office is idle waits for its modules to run, not for its files; compiled whole as they came, they
- * held the main thread longer than that before the header's search showed.
+ * later code: the customer list of the tab the back office opens on. Named in the page, its files
+ * are fetched from the start and the back office adds no preload to the page for each of them as it
+ * starts the list (which held its first render up for some 65 ms with the CPU slowed 4×); compiled
+ * whole as they came, they held the main thread longer than that before the header's search showed.
  */
 const firstViewsOfPages = {
-  backOffice: [
-    '/src/ui/backend/customer/location_customer_feed.tsx',
-    '/src/ui/backend/cart/location_backend_cart_shop/location_shop.tsx',
-  ],
+  backOffice: ['/src/ui/backend/customer/location_customer_feed.tsx'],
 } as const;
 
 /**

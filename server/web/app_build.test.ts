@@ -323,7 +323,6 @@ describe("the app's build", () => {
         routeTablePages,
         'src/ui/backend/location_backend/location_backend_page.tsx',
         'src/ui/backend/customer/location_customer_feed.tsx',
-        'src/ui/backend/cart/location_backend_cart_shop/location_shop.tsx',
       ],
     ],
     [customerPageFile, [routeTablePages, 'src/ui/backend/customer/location_customer_link_page.tsx']],
