@@ -70,7 +70,12 @@ const filterKeys = ['q', 'm', 'g', 'y'];
 type ProfileName = 'tablet' | 'desktop';
 
 const searchSelector = 'header button[aria-label="Search"]';
-const tileSelector = '[data-register-tile] button';
+/**
+ * A product's tile once its product and prices are drawn (its card is a button only then), not the
+ * discount's, a toggle that needs no documents and would show first. The build before draws the
+ * same tiles, so the one selector serves its loads, the app's and the floor's.
+ */
+const tileSelector = '[data-register-tile] button:not([aria-pressed])';
 const totalSelector = '[data-testid="cart-total"]';
 const headerSelector = '[data-location-customer-details] h2';
 const productSelector = '[data-product-tile]';

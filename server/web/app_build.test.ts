@@ -287,6 +287,17 @@ describe("the app's build", () => {
       "the list's virtualizer",
       /\/@tanstack\/(virtual-core|react-virtual)\//,
     ],
+    // The register's tiles come first; a payment screen opens from the cart on its first use.
+    [
+      'src/ui/backend/cart/location_backend_cart_shop/location_shop.tsx',
+      "the cart's payment screens",
+      /\/src\/ui\/backend\/cart\/location_backend_cart_payment_(cash|opi|sumup|tillhub)\//,
+    ],
+    [
+      'src/ui/backend/cart/location_backend_cart_shop/location_shop.tsx',
+      "the product and price lists a search or a tile's price choice opens",
+      /\/src\/ui\/backend\/product\/open_location_(prices|products)\.tsx$/,
+    ],
   ])('the files that hold %s, and those they import, hold not %s', (code, _what, unwanted) => {
     const module = path.join(repositoryRoot, code);
     const holders = app.chunks.filter((each) => each.moduleIds.includes(module));

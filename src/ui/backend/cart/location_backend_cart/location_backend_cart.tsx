@@ -8,17 +8,19 @@ import MoneyIcon from '@mui/icons-material/Money';
 import PaymentIcon from '@mui/icons-material/Payment';
 import SaveAsIcon from '@mui/icons-material/SaveAs';
 import { Button, Collapse, Fade } from '@mui/material';
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { PlaceholderLine } from '../../../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../../../common/shimmer/processing_animation';
 import { useThemeCssVariables } from '../../../../common/themes/theme_css_variables';
 import { Disable } from '../../../../common/ui/disable';
+import { whenIdle } from '../../../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
 import { useAppTheme } from '../../../theme/app_theme';
 import { ThemeVariantScope } from '../../../theme/mui_theme_scope';
 import { openCartItemForm } from '../location_backend_cart_item_form/open_cart_item_form';
 import styles from './location_backend_cart.module.css';
 import { type CartActions, cartActions } from './location_backend_cart_action_runner';
+import { preloadPaymentScreens } from './location_backend_cart_actions';
 import { type CartConditions, cartConditions } from './location_backend_cart_conditions';
 import { CartHeader } from './location_backend_cart_header';
 import { CartLines } from './location_backend_cart_lines';
@@ -341,6 +343,7 @@ export function LocationBackendCart({ sheet }: { readonly sheet: boolean }) {
   const conditions = cartConditions(screen);
   const actions = cartActions(screen);
   const disabled = conditions.success || conditions.fiscalDayClosed;
+  useEffect(() => whenIdle(preloadPaymentScreens, { fallbackMillis: 2000 }), []);
   if (sheet) {
     if (!screen.hasLines) return null;
     return (

@@ -4,12 +4,25 @@ import { CartStateType } from '../../../../models/cart/cart_notifier';
 import { PaymentDataModel, PaymentModel } from '../../../../models/firestore/payment_model';
 import type { OPIPaymentResult } from '../../../../terminal/opi/opi_payment_result';
 import { confirmDialog } from '../../../dialog/confirm_dialog';
-import { openLocationCartCashPaymentDialog } from '../location_backend_cart_payment_cash/open_location_cart_cash_payment_dialog';
-import { openLocationCartOPITerminalPaymentDialog } from '../location_backend_cart_payment_opi/open_location_cart_opi_terminal_payment_dialog';
-import { openLocationCartSumUpTerminalPaymentDialog } from '../location_backend_cart_payment_sumup/open_location_cart_sumup_terminal_payment_dialog';
-import { openLocationTillhubCartDialog } from '../location_backend_cart_payment_tillhub/open_location_tillhub_cart_dialog';
 import { cartRequestFields, handleCartRequestFailure, whileBusy } from './location_backend_cart_request';
 import type { LocationBackendCartState } from './location_backend_cart_state';
+
+// The payment screens' code comes once the cart is idle or on first use: no tile draws them, and
+// fetched with the cart they held the shop's first tiles back.
+const cashPayment = () =>
+  import('../location_backend_cart_payment_cash/open_location_cart_cash_payment_dialog');
+const sumUpPayment = () =>
+  import('../location_backend_cart_payment_sumup/open_location_cart_sumup_terminal_payment_dialog');
+const opiPayment = () =>
+  import('../location_backend_cart_payment_opi/open_location_cart_opi_terminal_payment_dialog');
+const tillhubHandOff = () =>
+  import('../location_backend_cart_payment_tillhub/open_location_tillhub_cart_dialog');
+
+/** Fetches the payment screens' code ahead of a first payment; a failed fetch is tried again on use. */
+export function preloadPaymentScreens(): void {
+  for (const load of [cashPayment, opiPayment, sumUpPayment, tillhubHandOff])
+    void load().catch(() => undefined);
+}
 
 /**
  * Confirms the cart with the backend without taking money at the register: a total of 0 at once, any
@@ -41,12 +54,14 @@ export async function confirm(state: LocationBackendCartState): Promise<void> {
 /** Opens the cash payment screen; it settles the cart and sets its state itself. */
 export async function openCashPayment(state: LocationBackendCartState): Promise<void> {
   if (state.cartNotifier === undefined) return;
+  const { openLocationCartCashPaymentDialog } = await cashPayment();
   await openLocationCartCashPaymentDialog(state.context);
 }
 
 /** Opens the card-reader payment screen; it sets the cart's state itself. */
 export async function openSumUpPayment(state: LocationBackendCartState): Promise<void> {
   if (state.cartNotifier === undefined) return;
+  const { openLocationCartSumUpTerminalPaymentDialog } = await sumUpPayment();
   await openLocationCartSumUpTerminalPaymentDialog(state.context);
 }
 
@@ -57,6 +72,7 @@ export async function openSumUpPayment(state: LocationBackendCartState): Promise
 export async function openOpiTerminal(
   state: LocationBackendCartState,
 ): Promise<OPIPaymentResult | undefined> {
+  const { openLocationCartOPITerminalPaymentDialog } = await opiPayment();
   const result = await openLocationCartOPITerminalPaymentDialog(state.context);
   const notifier = state.cartNotifier;
   if (notifier === undefined) return result;
@@ -70,5 +86,6 @@ export async function openOpiTerminal(
 
 /** Hands the cart to the external register, and empties it once the external register has its cart. */
 export async function openTillhub(state: LocationBackendCartState): Promise<void> {
+  const { openLocationTillhubCartDialog } = await tillhubHandOff();
   await openLocationTillhubCartDialog(state.context, { onCartCreate: () => state.cartNotifier?.clear() });
 }

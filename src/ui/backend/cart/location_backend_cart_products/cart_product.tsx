@@ -17,7 +17,6 @@ import { productsCheckoutSettings } from '../../../location_products/product_pri
 import { activePrices } from '../../../location_products/product_prices_card';
 import { useMode } from '../../../mode/mode_provider';
 import { useBackendViewContext } from '../../../staff_entry/backend_view_context';
-import { openLocationPrices } from '../../product/open_location_prices';
 import { useCartNotifier } from '../register_view_context';
 import { sellablePrices } from './cart_product_prices';
 import { askedSaleLine, plainSaleLine } from './cart_product_sale';
@@ -95,8 +94,13 @@ export function CartProduct({
     const close = () => {
       if (popOnAdd) onClose?.();
     };
+    // The price chooser comes on the first tap that needs it: a tile is drawn without it.
     const price =
-      prices?.length === 1 ? prices[0] : await openLocationPrices(view, { productId, cards: true });
+      prices?.length === 1
+        ? prices[0]
+        : await import('../../product/open_location_prices').then(({ openLocationPrices }) =>
+            openLocationPrices(view, { productId, cards: true }),
+          );
     if (price === undefined) return close();
     const sale = { context: view, gym, checkout, customer, product, price };
     try {

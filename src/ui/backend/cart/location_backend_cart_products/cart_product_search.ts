@@ -4,8 +4,6 @@ import type { CartNotifier } from '../../../../models/cart/cart_notifier';
 import { CustomerModel } from '../../../../models/firestore/customer_model';
 import type { LocationCheckoutSettingsModel } from '../../../../models/firestore/location_checkout_model';
 import type { BackendViewContext } from '../../../staff_entry/backend_view_context';
-import { openLocationPrices } from '../../product/open_location_prices';
-import { openLocationProducts } from '../../product/open_location_products';
 import { askedSaleLine } from './cart_product_sale';
 
 /** How long the failed customer condition shows. */
@@ -28,6 +26,11 @@ export interface CartProductSearch {
  */
 export async function searchAndSellProduct(search: CartProductSearch): Promise<void> {
   const { view, customer } = search;
+  // The product and price lists come on the first search: the shop's tiles are drawn without them.
+  const [{ openLocationProducts }, { openLocationPrices }] = await Promise.all([
+    import('../../product/open_location_products'),
+    import('../../product/open_location_prices'),
+  ]);
   const product = await openLocationProducts(view, { select: true, fulltextFilter: true });
   if (product === undefined) return;
   const price = await openLocationPrices(view, { productId: product.id, cards: true });

@@ -64,20 +64,30 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function renderCard(cart: CartNotifier | undefined, sold = price) {
+/** The card below the gym and, where `at` names one, a customer: without one no subscription is read. */
+function renderCard(
+  cart: CartNotifier | undefined,
+  sold = price,
+  at: { readonly customer?: CustomerModel } = { customer },
+) {
+  const card = (
+    <ProductModelProvider snapshot={active(product)}>
+      <PriceModelProvider snapshot={active(sold)}>
+        <SubscriptionModelProvider id={at.customer === undefined ? undefined : 'sub'}>
+          <LocationSubscriptionCartCard popOnAdd={false} fillHeight={false} />
+        </SubscriptionModelProvider>
+      </PriceModelProvider>
+    </ProductModelProvider>
+  );
   return renderChrome(
     <AuthUserProvider auth={authOf(registeredUser({ roles: ['g1:customer_service'] }))}>
       <CartNotifierContext value={cart}>
         <LocationModelProvider snapshot={active(gym)}>
-          <CustomerModelProvider snapshot={active(customer)}>
-            <ProductModelProvider snapshot={active(product)}>
-              <PriceModelProvider snapshot={active(sold)}>
-                <SubscriptionModelProvider id="sub">
-                  <LocationSubscriptionCartCard popOnAdd={false} fillHeight={false} />
-                </SubscriptionModelProvider>
-              </PriceModelProvider>
-            </ProductModelProvider>
-          </CustomerModelProvider>
+          {at.customer === undefined ? (
+            card
+          ) : (
+            <CustomerModelProvider snapshot={active(at.customer)}>{card}</CustomerModelProvider>
+          )}
         </LocationModelProvider>
       </CartNotifierContext>
     </AuthUserProvider>,
@@ -106,6 +116,18 @@ describe('the register’s membership card', () => {
     fireEvent.click(card);
     expect(added).toHaveBeenCalledTimes(1);
     expect(session.mock.calls[0]?.[0].items?.map((item) => item.priceId)).toEqual(['p1']);
+  });
+
+  it('shows the first month greyed without a customer at hand, whose subscription there is none to read', async () => {
+    const { container } = renderCard(new CartNotifier({ locationModel: gym }), price, {});
+    await settle();
+    services.deliver('ps', PriceSystemModel.fromJson({ id: 'ps', interval: 'month' }));
+    await settle();
+    // Not a blank card waiting for good; but a membership sold to nobody would be booked to the staff member.
+    expect(container.querySelector('[aria-busy]')).toBeNull();
+    expect(screen.getAllByText('Membership: 1st month').length).toBeGreaterThan(0);
+    expect(screen.getAllByText(/^39,90\s€$/).length).toBeGreaterThan(0);
+    expect(screen.queryByRole('button', { name: /Membership/ })).toBeNull();
   });
 
   it('names a paid membership’s next period by its dates and greys it, with nothing to pay yet', async () => {

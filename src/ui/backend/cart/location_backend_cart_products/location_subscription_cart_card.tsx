@@ -1,5 +1,6 @@
 import LocalActivityIcon from '@mui/icons-material/LocalActivity';
 import { PaymentApi } from '../../../../api/payment_api';
+import { ProcessingAnimation } from '../../../../common/shimmer/processing_animation';
 import { Disable } from '../../../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
 import {
@@ -141,7 +142,11 @@ export function LocationSubscriptionCartCard({
     return (
       <div className={frame} aria-busy>
         <Disable disabled>
-          <div className={`${styles.card} ${styles.cardDisabled}`} />
+          <div className={`${styles.card} ${styles.cardDisabled}`}>
+            <ProcessingAnimation processing>
+              <div className={styles.waitingTile} />
+            </ProcessingAnimation>
+          </div>
         </Disable>
       </div>
     );

@@ -4,6 +4,7 @@ import { SubscriptionDataModel, SubscriptionModel } from '../../../../models/fir
 import { SubscriptionPaymentPlanModel } from '../../../../models/firestore/subscription_payment_plan_model';
 import { subscriptionPlanHistory } from '../../../../models/firestore/subscription_plan_history';
 import { startOfNextDay } from '../../../../models/firestore/subscription_plan_start';
+import { ConnectionState } from '../../../../providers/view_snapshot';
 import { SubscriptionModelStateMixin } from '../../../subscription/subscription_model_state_mixin';
 
 /**
@@ -17,8 +18,13 @@ export class LocationSubscriptionCartState extends SubscriptionModelStateMixin {
     return this.subscription !== undefined || this.discountHistory.length > 0;
   }
 
-  /** A first order, a discounted renewal within its window, or the subscription's unpaid order. */
+  /**
+   * A first order, a discounted renewal within its window, or the subscription's unpaid order, for a
+   * customer at hand: without one the payment service would book the membership to the staff member
+   * who sells it.
+   */
   get enabled(): boolean {
+    if (this.customer?.uid === undefined) return false;
     return this.isInitialOrder || this.isValidDiscountedOrder || this.isUnpaidOrder;
   }
 
@@ -56,7 +62,16 @@ export class LocationSubscriptionCartState extends SubscriptionModelStateMixin {
     const { price, location, prices, priceSystem, subscriptionSnapshot, customer } = this;
     if (price === undefined || location === undefined || prices === undefined || priceSystem === undefined)
       return undefined;
-    if (subscriptionSnapshot !== undefined && !subscriptionSnapshot.hasData && !subscriptionSnapshot.hasError)
+    // Wait while the subscription is read. Without a customer there is none to read (its snapshot
+    // stays empty for good): the card shows the first month.
+    const nothingToRead =
+      customer?.uid === undefined && subscriptionSnapshot?.connectionState === ConnectionState.none;
+    if (
+      subscriptionSnapshot !== undefined &&
+      !nothingToRead &&
+      !subscriptionSnapshot.hasData &&
+      !subscriptionSnapshot.hasError
+    )
       return undefined;
     try {
       return SubscriptionPaymentPlanModel.compute({
