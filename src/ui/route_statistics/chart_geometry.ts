@@ -26,11 +26,9 @@ function withOpacity(color: string, opacity: number): string {
   const { type, values, colorSpace } = decomposeColor(color);
   const own = values[3] ?? 1;
   const channels = [values[0], values[1], values[2], own * opacity] as [number, number, number, number];
-  return recomposeColor({
-    type: type.endsWith('a') ? type : (`${type}a` as typeof type),
-    values: channels,
-    colorSpace,
-  });
+  // `color()` carries its alpha as it is; rgb and hsl take their alpha form.
+  const alphaType = type === 'color' || type.endsWith('a') ? type : (`${type}a` as typeof type);
+  return recomposeColor({ type: alphaType, values: channels, colorSpace });
 }
 
 /**
