@@ -8,3 +8,6 @@ export const chartRuleColor = '#E8E8E8';
 export function stackedGradeLabel(label: string): string {
   return label.replace('/', '\n');
 }
+
+/** The type of the route charts' axis labels. */
+export const chartAxisText = { fontSize: 10, lineHeight: 1.1, color: 'text.primary' } as const;

@@ -1,97 +1,108 @@
 import { Box } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
-import { BarPlot } from '@mui/x-charts/BarChart';
-import { ChartsContainer } from '@mui/x-charts/ChartsContainer';
-import { ChartsGrid } from '@mui/x-charts/ChartsGrid';
-import { ChartsXAxis } from '@mui/x-charts/ChartsXAxis';
-import { ChartsYAxis } from '@mui/x-charts/ChartsYAxis';
-import { GradientBarElement, type GradientBarSlotProps } from '../../common/graphic/gradient_bar_element';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useRouteModel } from '../../providers/route_model_provider';
-import { chartRuleColor } from './chart_colors';
+import { chartAxisText, chartRuleColor } from './chart_colors';
 import { ChartEmptyState } from './chart_empty_state';
+import { barGradientBackground, shareTicks } from './chart_geometry';
 import { routeGradeBandGradient } from './route_grade_band_gradient';
 import { routeGradeOpinionData } from './route_grade_opinion_data';
+
+const shareMarks = shareTicks(1, 5);
+
+// One class for the whole chart: rows, bars and labels take only their sizes inline, and nothing is
+// measured, so the chart draws in one short pass.
+const chartSx = {
+  position: 'relative',
+  height: '100%',
+  minHeight: 120,
+  display: 'grid',
+  gridTemplateColumns: '56px minmax(0, 1fr)',
+  gridTemplateRows: 'minmax(0, 1fr) 24px',
+  boxSizing: 'border-box',
+  pt: '8px',
+  pr: '16px',
+  '& [data-grade-labels], & [data-bars]': { display: 'flex', flexDirection: 'column' },
+  '& [data-grade-labels] > span': {
+    ...chartAxisText,
+    flex: '1 1 0',
+    minHeight: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    pr: '6px',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+  },
+  '& [data-plot]': { position: 'relative' },
+  '& [data-rule]': { position: 'absolute', top: 0, bottom: 0, borderLeft: `1px solid ${chartRuleColor}` },
+  '& [data-bars]': { position: 'absolute', inset: 0 },
+  '& [data-bars] > div': { flex: '1 1 0', minHeight: 0, display: 'flex', alignItems: 'center' },
+  // The bar takes the middle 55 % of its row, the gap the rest.
+  '& [data-bar]': { height: '55%' },
+  '& [data-share-labels]': { gridColumn: 2, position: 'relative' },
+  '& [data-share-labels] > span': {
+    ...chartAxisText,
+    position: 'absolute',
+    top: '4px',
+    transform: 'translateX(-50%)',
+    whiteSpace: 'nowrap',
+  },
+} as const;
 
 /**
  * How the route's climbers judged its grade: one bar per grade around the route's grade, with that
  * grade's share of the opinions. Reads the route and its gym from above.
  */
 export function RouteGradeOpinionChart() {
-  const theme = useTheme();
   const texts = useHierarchycalLocalizations();
   const display = useGradeDisplay();
   const route = useRouteModel()?.data;
   const location = useLocationModel()?.data;
   const data = routeGradeOpinionData(route, location, display);
   const percent = new Intl.NumberFormat(texts.routing.languageCode, { style: 'percent' });
-  const labels = data.bars.map((bar) => bar.label);
-  const border = alpha(theme.palette.text.primary, 0.3);
-  const gradientOf = (_series: string | number, index: number) => {
-    const bar = data.bars[index];
-    return bar === undefined
-      ? { stops: [] }
-      : routeGradeBandGradient(bar.grade, data.grades, route, location);
-  };
+  // The easiest grade at the bottom.
+  const rows = [...data.bars].reverse();
   return (
-    <Box
-      sx={{ position: 'relative', height: '100%', minHeight: 120 }}
-      role="img"
-      aria-label={texts.route.charts.gradeOpinions.title()}
-    >
-      <ChartsContainer
-        skipAnimation
-        disableAxisListener
-        margin={{ left: 0, right: 16, top: 8, bottom: 0 }}
-        yAxis={[
-          {
-            id: 'grade',
-            scaleType: 'band',
-            // The easiest grade at the bottom.
-            reverse: true,
-            data: labels,
-            width: 56,
-            disableTicks: true,
-            tickLabelStyle: { fontSize: 10 },
-            categoryGapRatio: 0.45,
-            sx: { '.MuiChartsAxis-line': { stroke: chartRuleColor } },
-          },
-        ]}
-        xAxis={[
-          {
-            id: 'share',
-            min: 0,
-            max: 1,
-            height: 24,
-            valueFormatter: (value: number) => percent.format(value),
-            disableLine: true,
-            disableTicks: true,
-            tickLabelStyle: { fontSize: 10 },
-          },
-        ]}
-        series={[
-          {
-            type: 'bar',
-            id: 'opinions',
-            layout: 'horizontal',
-            data: data.bars.map((bar) => bar.share ?? null),
-          },
-        ]}
-        sx={{
-          '.MuiChartsGrid-line': { stroke: chartRuleColor },
-          '.MuiBarElement-root': { stroke: border, strokeWidth: 1 },
-        }}
-      >
-        <ChartsGrid vertical />
-        <BarPlot
-          slots={{ bar: GradientBarElement as never }}
-          slotProps={{ bar: { gradientOf } satisfies GradientBarSlotProps as never }}
-        />
-        <ChartsXAxis axisId="share" />
-        <ChartsYAxis axisId="grade" />
-      </ChartsContainer>
+    <Box sx={chartSx} role="img" aria-label={texts.route.charts.gradeOpinions.title()}>
+      <div data-grade-labels aria-hidden>
+        {rows.map((bar) => (
+          <span key={bar.label}>{bar.label}</span>
+        ))}
+      </div>
+      <div data-plot>
+        {/* The rule at 0 % is the grade axis; the bars start over it. */}
+        {shareMarks.map((mark) => (
+          <div key={mark} data-rule style={{ left: `${mark * 100}%` }} />
+        ))}
+        <div data-bars>
+          {rows.map((bar) => (
+            <div key={bar.label}>
+              {bar.share !== undefined && bar.share > 0 && (
+                <div
+                  data-bar
+                  data-series="opinions"
+                  data-label={bar.label}
+                  style={{
+                    width: `${bar.share * 100}%`,
+                    background: barGradientBackground(
+                      routeGradeBandGradient(bar.grade, data.grades, route, location),
+                    ),
+                  }}
+                />
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div data-share-labels aria-hidden>
+        {shareMarks.map((mark) => (
+          <span key={mark} style={{ left: `${mark * 100}%` }}>
+            {percent.format(mark)}
+          </span>
+        ))}
+      </div>
       {data.total === 0 && <ChartEmptyState text={texts.route.charts.empty} />}
     </Box>
   );

@@ -59,20 +59,66 @@ describe('route charts', { timeout: 30_000 }, () => {
     expect(container.innerHTML).not.toMatch(/NaN/);
   });
 
+  // Bars are sized in percent of the plot, so their sizes show without a layout.
+  const barsOf = (container: HTMLElement, series: string, size: 'width' | 'height') =>
+    [...container.querySelectorAll<HTMLElement>(`[data-series="${series}"]`)].map((bar) => [
+      bar.dataset.label,
+      Number.parseFloat(bar.style[size]),
+    ]);
+  const near = (value: number) => expect.closeTo(value, 3);
+
   it.each([
-    ['level', <RouteUserLevelChart key="l" />, 'routeShare', 2],
-    ['opinion', <RouteGradeOpinionChart key="o" />, 'opinions', 2],
-  ] as const)(
-    'the %s chart draws a visible bar for each grade climbers named',
-    async (_, chart, series, bars) => {
-      const { container } = renderChrome(withRoute(climbed, chart));
-      const drawn = () =>
-        [...container.querySelectorAll(`[data-series="${series}"] rect`)].filter(
-          (rect) => Number(rect.getAttribute('height')) > 0 && Number(rect.getAttribute('width')) > 0,
-        );
-      await waitFor(() => expect(drawn()).toHaveLength(bars), drawing);
-    },
-  );
+    [
+      'three opinions, two at the route grade',
+      climbed,
+      [
+        ['6A+/V4', near(100 / 3)],
+        ['6A/V3', near(200 / 3)],
+      ],
+      // The grade below the route's stays as an empty row under the opinions.
+      ['6A+/V4', '6A/V3', '5+/V2'],
+    ],
+    [
+      'one opinion each a grade apart',
+      RouteModel.fromJson({
+        grades: { value: 'fb6A' },
+        climbs: { a: { opinion: 'fb5p' }, b: { opinion: 'fb6B' } },
+      }),
+      [
+        ['6B/V4', near(50)],
+        ['5+/V2', near(50)],
+      ],
+      ['6B/V4', '6A+/V4', '6A/V3', '5+/V2'],
+    ],
+    [
+      'no opinions',
+      RouteModel.fromJson({ grades: { value: 'fb6A' }, climbs: {} }),
+      [],
+      ['6A+/V4', '6A/V3', '5+/V2'],
+    ],
+  ] as const)('the opinion chart draws %s as bars of their share, hardest on top', (_, route, bars, rows) => {
+    const { container } = renderChrome(withRoute(route, <RouteGradeOpinionChart />));
+    expect(barsOf(container, 'opinions', 'width')).toEqual(bars);
+    const labels = [...container.querySelectorAll('[data-grade-labels] > span')].map((l) => l.textContent);
+    expect(labels).toEqual(rows);
+    expect(screen.getByRole('img', { name: 'Climbers grade opinions' })).toBeInTheDocument();
+  });
+
+  it('draws the route’s level bars in proportion under an axis of percent, with its curve', () => {
+    const { container } = renderChrome(withRoute(climbed, <RouteUserLevelChart />));
+    const bars = barsOf(container, 'routeShare', 'height');
+    expect(bars.map(([label]) => label)).toEqual(['6A/V3', '6B/V4']);
+    const [low, high] = bars.map(([, height]) => Number(height));
+    expect(high).toBeCloseTo((low ?? 0) * 2, 3);
+    expect(high).toBeLessThan(100);
+    const marks = [...container.querySelectorAll('[data-share-labels] > span')].map((l) => l.textContent);
+    expect(marks[0]).toBe('0%');
+    expect(marks.length).toBeGreaterThan(1);
+    expect(container.querySelector('[data-curve="routeCurve"]')?.getAttribute('d')).toMatch(/^M[\d.,]+C/);
+    // Without the gym's statistics there is no gym bar and no gym curve.
+    expect(barsOf(container, 'gymShare', 'height')).toEqual([]);
+    expect(container.querySelector('[data-curve="gymCurve"]')?.getAttribute('d')).toBe('');
+  });
 
   it('colours the fullest height cell fully and leaves the others paler', async () => {
     const { container } = renderChrome(withRoute(climbed, <RouteUserHeightLevelChart />));
