@@ -34,7 +34,7 @@ interface LinkFigures {
 }
 
 const bench = await startDemoGymBench('links', []);
-const { server, gym, origin, captureFloor, coldPage, openCold } = bench;
+const { server, gym, captureFloor, coldPage, openCold } = bench;
 try {
   const user = (await server.app.documentDatabase.doc(`users/${gym.climbers[1]!.uid}`).get()).data();
   const links: Record<string, { readonly path: string; readonly signedIn: boolean }> = {
