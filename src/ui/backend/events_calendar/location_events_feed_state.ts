@@ -43,7 +43,7 @@ const futureLimit = 1000;
  * How long a month's result waits for the gym's templates, read beside it, before its tiles are
  * drawn without their colour (each template then follows on its own, a drawing later).
  */
-export const templatesWaitMillis = 200;
+const templatesWaitMillis = 200;
 
 /** The day key under which the calendar stores an entry: the date on the gym's calendar. */
 export function dayKeyOf(day: DateTime): string {
@@ -173,7 +173,7 @@ export class LocationEventsFeedState extends ChangeNotifier {
   #cancelTemplates: StreamSubscription | undefined;
   /** Set once the scope's templates were read, failed or waited for long enough. */
   #templatesRead = false;
-  /** The windows' results that came while the templates were still read, in the order they came. */
+  /** Each window's latest result that came while the templates were still read, in the order of their first. */
   readonly #heldResults = new Map<number, EventModelQuerySnapshot>();
   #templatesWait: ReturnType<typeof setTimeout> | undefined;
   readonly #staffNames = new Map<string, string>();
@@ -320,8 +320,6 @@ export class LocationEventsFeedState extends ChangeNotifier {
             this.#fileResult(key, result);
             return;
           }
-          // Re-inserted, so that the held results keep the order of their latest arrival.
-          this.#heldResults.delete(key);
           this.#heldResults.set(key, result);
           this.#templatesWait ??= setTimeout(this.#releaseHeldResults, templatesWaitMillis);
         },
