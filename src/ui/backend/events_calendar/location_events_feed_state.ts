@@ -173,7 +173,7 @@ export class LocationEventsFeedState extends ChangeNotifier {
   #cancelTemplates: StreamSubscription | undefined;
   /** Set once the scope's templates were read, failed or waited for long enough. */
   #templatesRead = false;
-  /** Each window's latest result that came while the templates were still read, in the order of their first. */
+  /** Each window's latest result held while the templates are read, in the order of its first. */
   readonly #heldResults = new Map<number, EventModelQuerySnapshot>();
   #templatesWait: ReturnType<typeof setTimeout> | undefined;
   readonly #staffNames = new Map<string, string>();
