@@ -72,9 +72,13 @@ function spreadEvents(first: DateTime, days: number, count: number): DateTime[] 
   );
 }
 
-/** The day's cell of the month views: its header button names the day in full. */
+/**
+ * A tile in the day's cell of the month views (its header button names the day in full) as it is
+ * drawn once it has its template: with the template's participant counter after its name (the bench's
+ * events are of a template that counts participants), which a tile without its template leaves out.
+ */
 function dayWithTiles(day: DateTime): string {
-  return `div:has(> button[aria-label="${dayLabel(day)}"]) button[aria-pressed]`;
+  return `div:has(> button[aria-label="${dayLabel(day)}"]) button[aria-pressed]:has(> span + span)`;
 }
 
 function dayLabel(day: DateTime): string {

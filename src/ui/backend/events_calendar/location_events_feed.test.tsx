@@ -183,6 +183,42 @@ describe('the events calendar', { timeout: databaseTestMillis }, () => {
     expect(firstDrawn).toEqual([3]);
   });
 
+  it("draws the month's first tiles in their templates' colours, the templates read beside the month", async () => {
+    const roles = (gym: string) => [`${gym}:event_manager`];
+    const gym = database.nextGymId();
+    const template = (id: string, color: string) =>
+      EventConfigurationModel.fromJson({ id, name: id, color, locationId: gym, livemode: true }).toJson();
+    await database.seed(
+      {
+        [`locations/${gym}`]: { locationName: gym, timezone: zone },
+        [`eventConfigurations/${gym}-green`]: template(`${gym}-green`, '#43a047'),
+        [`eventConfigurations/${gym}-orange`]: template(`${gym}-orange`, '#fb8c00'),
+        [`events/${gym}-a`]: eventDocument(gym, 'Yoga', { eventConfigurationId: `${gym}-green` }, 9),
+        [`events/${gym}-b`]: eventDocument(gym, 'Party', { eventConfigurationId: `${gym}-orange` }, 11),
+        [`events/${gym}-c`]: eventDocument(gym, 'Plain', {}, 14),
+      },
+      { uid: 'staff', roles: roles(gym) },
+    );
+    EventConfigurationModelService.reset();
+    const today = noon().setLocale('en').toLocaleString(DateTime.DATE_FULL);
+    // The accents of the tiles in today's cell as its tiles are first put in the page.
+    let firstAccents: string[] | undefined;
+    const observer = new MutationObserver(() => {
+      const tiles = document
+        .querySelector(`button[aria-label="${today}"]`)
+        ?.parentElement?.querySelectorAll<HTMLElement>('button[aria-pressed]');
+      if (firstAccents === undefined && tiles !== undefined && tiles.length > 0)
+        firstAccents = [...tiles].map((tile) => tile.style.getPropertyValue('--accent'));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await showFromGym(gym, <LocationEventsFeed />, { roles: roles(gym), mode: Mode.live });
+    await screen.findByRole('button', { name: today }, { timeout: 8000 });
+    observer.disconnect();
+    // Each template's own colour; the event without one keeps the colour of none.
+    const [green, orange, none] = firstAccents ?? [];
+    expect(new Set([green, orange, none]).size).toBe(3);
+  });
+
   it('opens the tapped event at its date outside selection mode', async () => {
     const { gym } = await showCalendar((gym) => [`${gym}:event_manager`]);
     fireEvent.click(tile('Workshop'));

@@ -157,6 +157,40 @@ describe('LocationEventsFeedState', { timeout: databaseTestMillis }, () => {
     state.dispose();
   });
 
+  it("files the month's first entries with their templates read beside it, or without them once that read keeps them waiting", async () => {
+    const withTemplate = (gym: string) => ({
+      [`eventConfigurations/${gym}-t`]: { locationId: gym, livemode: true, name: 'Kids course' },
+      'events/march': eventDocument(gym, '2027-03-10T10:00:00Z', { eventConfigurationId: `${gym}-t` }),
+    });
+    /** The templates' names on 10 March as the state first tells of entries. */
+    const firstTemplates = (state: LocationEventsFeedState) =>
+      new Promise<(string | undefined)[]>((resolve) => {
+        const heard = () => {
+          const entries = state.dayEntries.get('2027-03-10');
+          if (entries === undefined) return;
+          state.removeListener(heard);
+          resolve(entries.map((entry) => entry.template?.name));
+        };
+        state.addListener(heard);
+      });
+
+    const gym = database.nextGymId();
+    const state = await calendarOf(gym, withTemplate(gym));
+    expect(await firstTemplates(state)).toEqual(['Kids course']);
+    state.dispose();
+
+    // A read of the templates that never answers: the month comes without them, and a moment later.
+    vi.spyOn(EventConfigurationModelService.prototype, 'readGym').mockReturnValue(() => undefined);
+    const waiting = database.nextGymId();
+    const waited = await calendarOf(waiting, withTemplate(waiting));
+    expect(await firstTemplates(waited)).toEqual([undefined]);
+    await vi.waitFor(() =>
+      expect(waited.dayEntries.get('2027-03-10')?.[0]?.template?.name).toBe('Kids course'),
+    );
+    waited.dispose();
+    vi.restoreAllMocks();
+  });
+
   it('keeps the entries and day lists of unchanged events when another event of the month changes', async () => {
     const gym = database.nextGymId();
     const state = await calendarOf(gym, {

@@ -14,6 +14,7 @@ import {
   type EventModelQuerySnapshot,
 } from '../../../models/firestore/event_model_collection_reference';
 import type { LocationModel } from '../../../models/firestore/location_model';
+import { EventConfigurationModelService } from '../../../services/event_configuration_model_service';
 import type { StreamSubscription } from '../../../services/replaying_subject';
 import { ActionSetFields } from '../../customer/action_set_fields';
 import { ZoneDays } from './calendar_days';
@@ -38,6 +39,11 @@ const dayMillis = 86_400_000;
 /** Farther than any view reaches from today: the month views 120 months either way of a month a planner (a year either way) may have led to. */
 const daysReach = 4_100;
 const futureLimit = 1000;
+/**
+ * How long a month's result waits for the gym's templates, read beside it, before its tiles are
+ * drawn without their colour (each template then follows on its own, a drawing later).
+ */
+const templatesWaitMillis = 200;
 
 /** The day key under which the calendar stores an entry: the date on the gym's calendar. */
 export function dayKeyOf(day: DateTime): string {
@@ -162,6 +168,14 @@ export class LocationEventsFeedState extends ChangeNotifier {
   monthDate: DateTime;
   scope: EventsCalendarScope | undefined;
   readonly #templates = new Map<string, EventConfigurationModel>();
+  readonly #service = EventConfigurationModelService.instance;
+  /** Ends the read of the scope's templates while it runs. */
+  #cancelTemplates: StreamSubscription | undefined;
+  /** Set once the scope's templates were read, failed or waited for long enough. */
+  #templatesRead = false;
+  /** Each window's latest result held while the templates are read, in the order of its first. */
+  readonly #heldResults = new Map<number, EventModelQuerySnapshot>();
+  #templatesWait: ReturnType<typeof setTimeout> | undefined;
   readonly #staffNames = new Map<string, string>();
   readonly #entrySubscription: StreamSubscription;
   #calendar: ZoneDays | undefined;
@@ -177,9 +191,13 @@ export class LocationEventsFeedState extends ChangeNotifier {
     super();
     this.#aroundHeld = ahead;
     // A result's entries are filed and drawn in the turn it comes in; templates follow by frame.
-    this.enhanced = new SwitchEnhancedController(() => new SwitchEventConfigurationEnhancer(), this.source, {
-      primaryAtOnce: true,
-    });
+    this.enhanced = new SwitchEnhancedController(
+      () => new SwitchEventConfigurationEnhancer(this.#service),
+      this.source,
+      {
+        primaryAtOnce: true,
+      },
+    );
     this.filterControllers = eventsCalendarFilters({
       location: () => this.scope?.location,
       template: (id) => this.#templates.get(id),
@@ -231,9 +249,34 @@ export class LocationEventsFeedState extends ChangeNotifier {
     this.#cancelQueries();
     if (previous === undefined || previous.zone !== scope.zone) this.#moveDates(scope.zone);
     this.source.feed.add([]);
-    if (scope.location.id !== undefined)
-      this.listenDate(previous === undefined ? undefined : this.currentDate.toJSDate());
+    if (scope.location.id === undefined) return;
+    // Sent before the month's query, so that the small answer is usually in before the month's.
+    this.#readTemplates(scope.location.id, scope.livemode);
+    this.listenDate(previous === undefined ? undefined : this.currentDate.toJSDate());
   }
+
+  /**
+   * Reads the gym's templates beside the month's query, so that the first drawing of the tiles has
+   * their colours: each entry's template then comes at once from the template streams this seeds.
+   */
+  #readTemplates(gymId: string, livemode: boolean): void {
+    this.#templatesRead = false;
+    this.#cancelTemplates = this.#service.readGym(gymId, livemode, () => {
+      this.#cancelTemplates = undefined;
+      this.#releaseHeldResults();
+    });
+  }
+
+  /** Files the results held for the templates; later results are filed as they come. */
+  readonly #releaseHeldResults = (): void => {
+    this.#templatesRead = true;
+    clearTimeout(this.#templatesWait);
+    this.#templatesWait = undefined;
+    if (this.#disposed) return;
+    const held = [...this.#heldResults];
+    this.#heldResults.clear();
+    for (const [key, result] of held) this.#fileResult(key, result);
+  };
 
   /**
    * Listens to the month of `date` (now without one) and, once that month's first result is drawn,
@@ -273,13 +316,12 @@ export class LocationEventsFeedState extends ChangeNotifier {
       .snapshots()
       .subscribe({
         next: (result) => {
-          this.monthSnapshots.set(key, result);
-          this.#windowEntries.set(key, entriesOf(result, this.#entriesByModel));
-          if (key === this.#awaitedWindow) {
-            this.#awaitedWindow = undefined;
-            this.#awaitedDelivered = true;
+          if (this.#templatesRead) {
+            this.#fileResult(key, result);
+            return;
           }
-          this.#onQueryData();
+          this.#heldResults.set(key, result);
+          this.#templatesWait ??= setTimeout(this.#releaseHeldResults, templatesWaitMillis);
         },
         // A failed query keeps what its month last delivered; the screen offers to listen again.
         error: () => {
@@ -293,6 +335,16 @@ export class LocationEventsFeedState extends ChangeNotifier {
         },
       });
     this.monthSubscriptions.set(key, subscription);
+  }
+
+  #fileResult(key: number, result: EventModelQuerySnapshot): void {
+    this.monthSnapshots.set(key, result);
+    this.#windowEntries.set(key, entriesOf(result, this.#entriesByModel));
+    if (key === this.#awaitedWindow) {
+      this.#awaitedWindow = undefined;
+      this.#awaitedDelivered = true;
+    }
+    this.#onQueryData();
   }
 
   /** True until the first query of the current scope delivered. */
@@ -479,6 +531,11 @@ export class LocationEventsFeedState extends ChangeNotifier {
     this.#awaitedDelivered = false;
     this.#cancelAround?.();
     this.#cancelAround = undefined;
+    this.#cancelTemplates?.();
+    this.#cancelTemplates = undefined;
+    this.#heldResults.clear();
+    clearTimeout(this.#templatesWait);
+    this.#templatesWait = undefined;
   }
 
   /**

@@ -6,12 +6,31 @@ import { EventConfigurationModelService } from '../../../services/event_configur
 import type { StreamSubscription } from '../../../services/replaying_subject';
 import { EventData } from './event_data';
 
+/** Each template read anew, compared with the one before it once for all the entries that show it. */
+const comparedTemplates = new WeakMap<
+  EventConfigurationModel,
+  { readonly before: EventConfigurationModel; readonly same: boolean }
+>();
+
+function sameTemplate(
+  next: EventConfigurationModel | undefined,
+  before: EventConfigurationModel | undefined,
+): boolean {
+  if (next === undefined || before === undefined) return false;
+  if (next === before) return true;
+  const compared = comparedTemplates.get(next);
+  if (compared?.before === before) return compared.same;
+  const same = next.equals(before);
+  comparedTemplates.set(next, { before, same });
+  return same;
+}
+
 /**
  * Attaches to one calendar entry its event's template, followed live through the template service
  * (one stream per template, shared by all entries). An entry without a template counts as enhanced at
  * once; a template that cannot be read leaves its entries without one. The same entry given again
  * keeps its enhanced form, so that views that compare entries by identity draw nothing anew; a new
- * template gives a new entry.
+ * template gives a new entry, the same template read again none.
  */
 export class SwitchEventConfigurationEnhancer extends SwitchEnhancer<EventData> {
   #subscription: StreamSubscription | undefined;
@@ -40,6 +59,8 @@ export class SwitchEventConfigurationEnhancer extends SwitchEnhancer<EventData> 
     }
     this.#subscription = this.service.get(id).listen(
       (template) => {
+        // The server's read of a template seeded from the gym's templates changes nothing drawn.
+        if (sameTemplate(template.data, this.#template)) return;
         this.#template = template.data;
         this.#attach();
         this.notifyListeners();
