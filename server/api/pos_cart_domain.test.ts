@@ -1163,21 +1163,20 @@ describe('orders from carts', () => {
 });
 
 describe('the external register and captures', () => {
-  it('pays a handed-over cart once when it is captured, and a receipt claims its order', async () => {
+  /** Staff hand a cart over to the external register; answers the capture that pays for it. */
+  async function handOver(cart: Parameters<typeof registerCart>[0] = {}) {
     const handed = await post(
       '/pos/cart/cart',
-      { ...registerCart(), registerId: 'reg1', lang: null, code: null, tip: null },
+      { ...registerCart(cart), registerId: 'reg1', lang: null, code: null, tip: null },
       'staff',
       null,
     );
     expect(handed.status).toBe(200);
-    const capture = {
-      cartId: handed.body.id,
-      registerId: 'reg1',
-      start: 1500,
-      locationId: 'gymA',
-      livemode: false,
-    };
+    return { cartId: handed.body.id, registerId: 'reg1', start: 1500, locationId: 'gymA', livemode: false };
+  }
+
+  it('pays a handed-over cart once when it is captured, and a receipt claims its order', async () => {
+    const capture = await handOver();
     const first = await post('/pos/capture/cart', capture, 'staff', null);
     const again = await post('/pos/capture/cart', capture, 'staff', null);
     expect(first.status).toBe(200);
@@ -1206,20 +1205,7 @@ describe('the external register and captures', () => {
   });
 
   it('keeps a handed-over cart without lines and books nothing when it is captured', async () => {
-    const handed = await post(
-      '/pos/cart/cart',
-      { ...registerCart({ items: [] }), registerId: 'reg1', lang: null, code: null, tip: null },
-      'staff',
-      null,
-    );
-    expect(handed.status).toBe(200);
-    const capture = {
-      cartId: handed.body.id,
-      registerId: 'reg1',
-      start: 1500,
-      locationId: 'gymA',
-      livemode: false,
-    };
+    const capture = await handOver({ items: [] });
     const captured = await post('/pos/capture/cart', capture, 'staff', null);
     expect([captured.status, captured.body.passes, captured.body.orders]).toEqual([200, [], []]);
     expect(await documents('payments')).toEqual([]);
