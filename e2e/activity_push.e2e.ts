@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { signInTestUser } from '../server/auth/testing/test_id_token';
 import { useBrowserSuite } from './testing/browser_suite';
+import { likeClimbAs } from './testing/demo_actions';
 import { expectAccessible } from './testing/expect_accessible';
 import type { ScreenSize } from './testing/screen_sizes';
 
@@ -59,18 +59,7 @@ describe('activity pushed to the open app in Chromium', () => {
         { timeout: 30_000, interval: 200 },
       );
 
-      const session = await signInTestUser(suite.server.app, liker.uid);
-      const attestation = (await suite.server.app.appCheck.issue('quorz-test', false)).token;
-      const liked = await fetch(suite.url('/api/climb/likes/add'), {
-        method: 'POST',
-        headers: {
-          authorization: `Bearer ${session.idToken}`,
-          'x-firebase-appcheck': attestation,
-          'content-type': 'application/json',
-        },
-        body: JSON.stringify({ climbId }),
-      });
-      expect(liked.status).toBe(200);
+      await likeClimbAs(suite.server, liker.uid, climbId);
 
       const likerName = (await database.doc(`users/${liker.uid}`).get()).data()?.userName as string;
       const message = page.getByTestId('push-message');

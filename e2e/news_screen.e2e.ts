@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signInTestUser } from '../server/auth/testing/test_id_token';
 import { useBrowserSuite } from './testing/browser_suite';
+import { likeClimbAs } from './testing/demo_actions';
 import { expectAccessible } from './testing/expect_accessible';
 
 const shots = process.env.QUORZ_SHOTS;
@@ -10,22 +10,6 @@ describe('the news screen in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true });
   let context: BrowserContext;
   let page: Page;
-
-  /** Another climber likes `climbId` through the backend, as their app would. */
-  async function likeAs(uid: string, climbId: string, endpoint = '/climb/likes/add'): Promise<void> {
-    const session = await signInTestUser(suite.server.app, uid);
-    const attestation = (await suite.server.app.appCheck.issue('quorz-test', false)).token;
-    const response = await fetch(suite.url(`/api${endpoint}`), {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${session.idToken}`,
-        'x-firebase-appcheck': attestation,
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify({ climbId }),
-    });
-    expect(response.status).toBe(200);
-  }
 
   const newsEntry = () =>
     page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'News' });
@@ -55,7 +39,7 @@ describe('the news screen in Chromium', () => {
     expect(await hasDot()).toBe(false);
     if (shots) await page.screenshot({ path: `${shots}/news-empty-phone-en.png` });
 
-    await likeAs(liker.uid, climbId);
+    await likeClimbAs(suite.server, liker.uid, climbId);
     const row = page.locator('[data-unread]');
     await row.first().waitFor();
     await expect.poll(hasDot, { timeout: 5_000 }).toBe(true);
@@ -95,7 +79,7 @@ describe('the news screen in Chromium', () => {
       path: '/news/',
     });
     await desktopPage.locator('[data-testid="notification-row"]').first().waitFor();
-    await likeAs(suite.gym.routesetter.uid, climbId);
+    await likeClimbAs(suite.server, suite.gym.routesetter.uid, climbId);
     // The new one comes in at the top.
     await desktopPage
       .locator('[data-testid="notification-row"]')

@@ -119,3 +119,16 @@ export async function sendAsAnotherClimber(server: InProcessServer, routeId: str
   });
   expect(answer.statusCode, answer.body).toBe(200);
 }
+
+/** The climber `uid` likes `climbId` through the local backend's endpoint, as their app would. */
+export async function likeClimbAs(server: InProcessServer, uid: string, climbId: string): Promise<void> {
+  const session = await signInTestUser(server.app, uid);
+  const attestation = (await server.app.appCheck.issue('quorz-e2e', false)).token;
+  const answer = await server.app.inject({
+    method: 'POST',
+    url: '/api/climb/likes/add',
+    headers: { authorization: `Bearer ${session.idToken}`, 'x-firebase-appcheck': attestation },
+    payload: { climbId },
+  });
+  expect(answer.statusCode, answer.body).toBe(200);
+}
