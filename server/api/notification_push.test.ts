@@ -5,10 +5,21 @@ import { markupText } from './notification_push';
 import { DomainTestServer } from './testing/domain_test_server';
 
 const server = DomainTestServer.forFile({
-  collections: ['posts', 'notifications', 'userSettings', 'relationships', 'backendRequests'],
+  collections: [
+    'posts',
+    'notifications',
+    'userSettings',
+    'relationships',
+    'backendRequests',
+    'users',
+    'locations',
+  ],
   seeds: {
     'users/ann': { uid: 'ann', userName: 'ann' },
     'users/bob': { uid: 'bob', userName: 'bob' },
+    'locations/gymDe': { locationName: 'gymde', payment: { currency: 'eur' } },
+    'locations/gymEn': { locationName: 'gymen', payment: { currency: 'gbp', lang: 'en' } },
+    'locations/gymUnpaid': { locationName: 'gymunpaid' },
     'posts/p1': { uid: 'bob', status: 'published', message: 'Mine', likes: {}, likesCount: 0 },
   },
   users: { bob: {}, ann: {} },
@@ -95,6 +106,31 @@ describe('a like of a post', () => {
     expect(messagesOf(bobs)).toHaveLength(messages);
     // The news has it either way.
     expect(await server.notificationTypesOf('bob')).toEqual(['myPost.liked']);
+  });
+
+  const german = 'ann gefällt dein Beitrag.';
+  const english = 'ann liked your post.';
+  it.each<[string, JsonMap, JsonMap, string]>([
+    ['the language of the settings', { lang: 'de' }, {}, german],
+    ['the settings’ language before the profile’s', { lang: 'en' }, { lang: 'de' }, english],
+    ['the language the profile was saved in', {}, { lang: 'de' }, german],
+    ['a regional tag of the profile', {}, { lang: 'de-AT' }, german],
+    ['an empty language read as none', { lang: '' }, { lang: 'de' }, german],
+    [
+      'the home gym of the settings, German without a language of its own',
+      { location: { home: { locationId: 'gymDe' } } },
+      {},
+      german,
+    ],
+    ['the home gym of the profile', {}, { location: { home: { id: 'gymEn' } } }, english],
+    ['a home gym without payment settings', {}, { location: { home: { id: 'gymUnpaid' } } }, english],
+    ['a home gym that is gone', {}, { location: { home: { id: 'gymGone' } } }, english],
+    ['nothing at all: English', {}, {}, english],
+  ])('speaks to the author in %s', async (_case, settings, profile, body) => {
+    const bobs = await deviceOf('bob', settings);
+    await server.app.documentDatabase.doc('users/bob').set(profile, { merge: true });
+    expect((await like()).status).toBe(200);
+    expect(messagesOf(bobs).map((message) => message.data?.body)).toEqual([body]);
   });
 
   it('that is refused pushes nothing', async () => {
