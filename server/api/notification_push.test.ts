@@ -140,6 +140,73 @@ describe('a like of a post', () => {
   });
 });
 
+describe('a follow', () => {
+  const follow = (as = 'ann', uid = 'bob') => server.send('/auth/follower/add', { uid }, { as });
+
+  it('tells the followed user in the news and on their device, in their language, once', async () => {
+    const bobs = await deviceOf('bob', { lang: 'de', subjects: { meFollowed: 'all' } });
+    const anns = await deviceOf('ann');
+    expect((await follow()).status).toBe(200);
+    // Following once more, or again after a change of mind, is no news.
+    expect((await follow()).status).toBe(200);
+    await server.send('/auth/follower/remove', { uid: 'bob' }, { as: 'ann' });
+    expect((await follow()).status).toBe(200);
+    const stored = Object.values(await server.snapshot(['notifications'])) as JsonMap[];
+    expect(stored).toEqual([
+      expect.objectContaining({
+        uid: 'bob',
+        type: 'meFollowed',
+        data: { actor: { uid: 'ann', userName: 'ann' } },
+      }),
+    ]);
+    expect(messagesOf(bobs)).toEqual([
+      expect.objectContaining({
+        data: expect.objectContaining({ type: 'meFollowed', body: 'ann hat dich abonniert.' }),
+      }),
+    ]);
+    expect(messagesOf(anns)).toEqual([]);
+  });
+
+  it.each<[string, JsonMap, number, number]>([
+    // Pushed only once chosen: the settings' default for new followers is no choice they offer.
+    ['the push never chosen', {}, 1, 0],
+    ['the push chosen for all', { subjects: { meFollowed: 'all' } }, 1, 1],
+    ['the push switched off', { subjects: { meFollowed: 'none' } }, 1, 0],
+    ['the news switched off', { subjects: { meFollowed: 'all' }, news: { meFollowed: 'none' } }, 0, 0],
+  ])('follows the followed user’s choice: %s', async (_case, settings, told, pushes) => {
+    const { news, ...rest } = settings;
+    const bobs = await deviceOf('bob', rest);
+    if (news !== undefined)
+      await server.app.documentDatabase
+        .doc('userSettings/bob')
+        .set({ notification: { news } }, { merge: true });
+    expect((await follow()).status).toBe(200);
+    expect(await server.notificationTypesOf('bob')).toHaveLength(told);
+    expect(messagesOf(bobs)).toHaveLength(pushes);
+  });
+
+  it.each([
+    ['a user who blocked the follower', 'relationships/bob~ann~blocked'],
+    ['a user the follower blocked', 'relationships/ann~bob~blocked'],
+  ])('tells nothing to %s', async (_case, block) => {
+    const bobs = await deviceOf('bob', { subjects: { meFollowed: 'all' } });
+    await server.app.documentDatabase.doc(block).set({ type: 'blocked' });
+    expect((await follow()).status).toBe(200);
+    expect(await server.notificationTypesOf('bob')).toEqual([]);
+    expect(messagesOf(bobs)).toEqual([]);
+  });
+
+  it('that ends, a block, or a refused follow tells nothing', async () => {
+    const bobs = await deviceOf('bob', { subjects: { meFollowed: 'all' } });
+    expect((await server.send('/auth/follower/remove', { uid: 'bob' }, { as: 'ann' })).status).toBe(200);
+    expect((await server.send('/auth/user/block', { uid: 'bob' }, { as: 'ann' })).status).toBe(200);
+    expect((await follow('ann', 'nobody')).status).toBe(400);
+    expect((await follow('ann', 'ann')).status).toBe(400);
+    expect(Object.keys(await server.snapshot(['notifications']))).toEqual([]);
+    expect(messagesOf(bobs)).toEqual([]);
+  });
+});
+
 describe('markupText', () => {
   it.each([
     ['<b>ann &lt;3&gt; &amp; co</b> liked your post.', 'ann <3> & co liked your post.'],
