@@ -62,7 +62,7 @@ function readSettings(data: JsonMap | undefined): UserSettingsModel | undefined 
   }
 }
 
-const languageCode = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+const nonEmptyText = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /**
  * The language of a recipient's messages: the one their settings name, else the one their profile
@@ -74,15 +74,15 @@ export async function recipientLanguage(
   uid: string,
   settings: UserSettingsModel | undefined,
 ): Promise<SupportedLanguage> {
-  const own = languageCode(settings?.lang);
+  const own = nonEmptyText(settings?.lang);
   if (own !== undefined) return supportedLanguage(own);
   const profile = (await app.documentDatabase.doc(`users/${uid}`).get()).data();
-  const saved = languageCode(profile?.lang);
+  const saved = nonEmptyText(profile?.lang);
   if (saved !== undefined) return supportedLanguage(saved);
   const profileHome = isJsonMap(profile?.location) ? profile.location.home : undefined;
   const homeId =
-    settings?.location?.home?.locationId ??
-    (isJsonMap(profileHome) ? languageCode(profileHome.id) : undefined);
+    nonEmptyText(settings?.location?.home?.locationId) ??
+    (isJsonMap(profileHome) ? nonEmptyText(profileHome.id) : undefined);
   if (homeId === undefined || homeId.includes('/')) return 'en';
   const payment = (await app.documentDatabase.doc(`locations/${homeId}`).get()).data()?.payment;
   if (!isJsonMap(payment)) return 'en';
