@@ -7,9 +7,17 @@ import type { ScreenSize } from './testing/screen_sizes';
 const shots = process.env.QUORZ_SHOTS;
 
 const words = {
-  en: { locale: 'en-US', bottomBar: 'Main', message: 'New message', open: 'Open', news: 'News' },
+  en: {
+    locale: 'en-US',
+    bottomBar: 'Main',
+    message: 'New message',
+    open: 'Open',
+    news: 'News',
+    liked: 'liked your sent of',
+  },
   de: {
     locale: 'de-DE',
+    liked: 'gefällt dein Send von',
     bottomBar: 'Hauptnavigation',
     message: 'Neue Nachricht',
     open: 'Öffnen',
@@ -37,6 +45,8 @@ describe('activity pushed to the open app in Chromium', () => {
       await database
         .doc(`climbs/${climbId}`)
         .set({ uid: climber.uid, routeId, time: Date.now() - 60_000, likes: {} });
+      // The climber's profile was saved in the case's language, as signing up in the app saves it.
+      await database.doc(`users/${climber.uid}`).set({ lang: language }, { merge: true });
       const { context, page } = await suite.newPage({
         size,
         locale: text.locale,
@@ -64,6 +74,7 @@ describe('activity pushed to the open app in Chromium', () => {
       const likerName = (await database.doc(`users/${liker.uid}`).get()).data()?.userName as string;
       const message = page.getByTestId('push-message');
       await message.getByText(likerName, { exact: false }).waitFor();
+      expect(await message.textContent()).toContain(text.liked);
       // The message grows in: the boxes and the picture wait for it to stand.
       await page.waitForTimeout(600);
       if (shots) await page.screenshot({ path: `${shots}/activity-push-${size}-${language}.png` });

@@ -483,8 +483,18 @@ export async function authDomain(scope: FastifyInstance): Promise<void> {
           const uid = callerUid(caller);
           await otherUser(uid, body.uid);
           const reference = relationship(uid, body.uid, kind);
-          if (add) await reference.set({ uid, relatedUid: body.uid, type: kind, time: Date.now() });
-          else await reference.delete();
+          await scope.documentDatabase.runTransaction(async (transaction) => {
+            const existed = (await transaction.get(reference)).exists;
+            if (add) transaction.set(reference, { uid, relatedUid: body.uid, type: kind, time: Date.now() });
+            else transaction.delete(reference);
+            // A new follower is news to the followed user; following once more is not.
+            if (kind === 'following' && add && !existed)
+              await notifications.notify(transaction, [body.uid], {
+                type: 'meFollowed',
+                subject: 'meFollowed',
+                actor: uid,
+              });
+          });
           if (kind === 'following') await recordFollowing(scope.documentDatabase, uid, body.uid, add);
           return undefined;
         },

@@ -5,10 +5,21 @@ import { markupText } from './notification_push';
 import { DomainTestServer } from './testing/domain_test_server';
 
 const server = DomainTestServer.forFile({
-  collections: ['posts', 'notifications', 'userSettings', 'relationships', 'backendRequests'],
+  collections: [
+    'posts',
+    'notifications',
+    'userSettings',
+    'relationships',
+    'backendRequests',
+    'users',
+    'locations',
+  ],
   seeds: {
     'users/ann': { uid: 'ann', userName: 'ann' },
     'users/bob': { uid: 'bob', userName: 'bob' },
+    'locations/gymDe': { locationName: 'gymde', payment: { currency: 'eur' } },
+    'locations/gymEn': { locationName: 'gymen', payment: { currency: 'gbp', lang: 'en' } },
+    'locations/gymUnpaid': { locationName: 'gymunpaid' },
     'posts/p1': { uid: 'bob', status: 'published', message: 'Mine', likes: {}, likesCount: 0 },
   },
   users: { bob: {}, ann: {} },
@@ -97,9 +108,101 @@ describe('a like of a post', () => {
     expect(await server.notificationTypesOf('bob')).toEqual(['myPost.liked']);
   });
 
+  const german = 'ann gefällt dein Beitrag.';
+  const english = 'ann liked your post.';
+  it.each<[string, JsonMap, JsonMap, string]>([
+    ['the language of the settings', { lang: 'de' }, {}, german],
+    ['the settings’ language before the profile’s', { lang: 'en' }, { lang: 'de' }, english],
+    ['the language the profile was saved in', {}, { lang: 'de' }, german],
+    ['a regional tag of the profile', {}, { lang: 'de-AT' }, german],
+    ['an empty language read as none', { lang: '' }, { lang: 'de' }, german],
+    [
+      'the home gym of the settings, German without a language of its own',
+      { location: { home: { locationId: 'gymDe' } } },
+      {},
+      german,
+    ],
+    ['the home gym of the profile', {}, { location: { home: { id: 'gymEn' } } }, english],
+    ['a home gym without payment settings', {}, { location: { home: { id: 'gymUnpaid' } } }, english],
+    ['a home gym that is gone', {}, { location: { home: { id: 'gymGone' } } }, english],
+    ['nothing at all: English', {}, {}, english],
+  ])('speaks to the author in %s', async (_case, settings, profile, body) => {
+    const bobs = await deviceOf('bob', settings);
+    await server.app.documentDatabase.doc('users/bob').set(profile, { merge: true });
+    expect((await like()).status).toBe(200);
+    expect(messagesOf(bobs).map((message) => message.data?.body)).toEqual([body]);
+  });
+
   it('that is refused pushes nothing', async () => {
     const bobs = await deviceOf('bob');
     expect((await like('missing')).status).toBe(400);
+    expect(messagesOf(bobs)).toEqual([]);
+  });
+});
+
+describe('a follow', () => {
+  const follow = (as = 'ann', uid = 'bob') => server.send('/auth/follower/add', { uid }, { as });
+
+  it('tells the followed user in the news and on their device, in their language, once', async () => {
+    const bobs = await deviceOf('bob', { lang: 'de', subjects: { meFollowed: 'all' } });
+    const anns = await deviceOf('ann');
+    expect((await follow()).status).toBe(200);
+    // Following once more, or again after a change of mind, is no news.
+    expect((await follow()).status).toBe(200);
+    await server.send('/auth/follower/remove', { uid: 'bob' }, { as: 'ann' });
+    expect((await follow()).status).toBe(200);
+    const stored = Object.values(await server.snapshot(['notifications'])) as JsonMap[];
+    expect(stored).toEqual([
+      expect.objectContaining({
+        uid: 'bob',
+        type: 'meFollowed',
+        data: { actor: { uid: 'ann', userName: 'ann' } },
+      }),
+    ]);
+    expect(messagesOf(bobs)).toEqual([
+      expect.objectContaining({
+        data: expect.objectContaining({ type: 'meFollowed', body: 'ann hat dich abonniert.' }),
+      }),
+    ]);
+    expect(messagesOf(anns)).toEqual([]);
+  });
+
+  it.each<[string, JsonMap, number, number]>([
+    // Pushed only once chosen: the settings' default for new followers is no choice they offer.
+    ['the push never chosen', {}, 1, 0],
+    ['the push chosen for all', { subjects: { meFollowed: 'all' } }, 1, 1],
+    ['the push switched off', { subjects: { meFollowed: 'none' } }, 1, 0],
+    ['the news switched off', { subjects: { meFollowed: 'all' }, news: { meFollowed: 'none' } }, 0, 0],
+  ])('follows the followed user’s choice: %s', async (_case, settings, told, pushes) => {
+    const { news, ...rest } = settings;
+    const bobs = await deviceOf('bob', rest);
+    if (news !== undefined)
+      await server.app.documentDatabase
+        .doc('userSettings/bob')
+        .set({ notification: { news } }, { merge: true });
+    expect((await follow()).status).toBe(200);
+    expect(await server.notificationTypesOf('bob')).toHaveLength(told);
+    expect(messagesOf(bobs)).toHaveLength(pushes);
+  });
+
+  it.each([
+    ['a user who blocked the follower', 'relationships/bob~ann~blocked'],
+    ['a user the follower blocked', 'relationships/ann~bob~blocked'],
+  ])('tells nothing to %s', async (_case, block) => {
+    const bobs = await deviceOf('bob', { subjects: { meFollowed: 'all' } });
+    await server.app.documentDatabase.doc(block).set({ type: 'blocked' });
+    expect((await follow()).status).toBe(200);
+    expect(await server.notificationTypesOf('bob')).toEqual([]);
+    expect(messagesOf(bobs)).toEqual([]);
+  });
+
+  it('that ends, a block, or a refused follow tells nothing', async () => {
+    const bobs = await deviceOf('bob', { subjects: { meFollowed: 'all' } });
+    expect((await server.send('/auth/follower/remove', { uid: 'bob' }, { as: 'ann' })).status).toBe(200);
+    expect((await server.send('/auth/user/block', { uid: 'bob' }, { as: 'ann' })).status).toBe(200);
+    expect((await follow('ann', 'nobody')).status).toBe(400);
+    expect((await follow('ann', 'ann')).status).toBe(400);
+    expect(Object.keys(await server.snapshot(['notifications']))).toEqual([]);
     expect(messagesOf(bobs)).toEqual([]);
   });
 });

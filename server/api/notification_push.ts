@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { JsonMap } from '../../src/common/json_map';
+import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { wholeLocalizations } from '../../src/gen_l10n/node/whole_catalogues';
-import { supportedLanguage } from '../../src/gen_l10n/supported_language';
+import { type SupportedLanguage, supportedLanguage } from '../../src/gen_l10n/supported_language';
 import { localizedNotificationTexts } from '../../src/models/firestore/localized_notification_texts';
+import { LocationPaymentModel } from '../../src/models/firestore/location_payment_model';
 import { NotificationModel } from '../../src/models/firestore/notification_model';
 import { localizedRouteTexts } from '../../src/models/firestore/route_texts';
 import { UserSettingsModel } from '../../src/models/firestore/user_settings_model';
@@ -61,6 +62,38 @@ function readSettings(data: JsonMap | undefined): UserSettingsModel | undefined 
   }
 }
 
+const nonEmptyText = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/**
+ * The language of a recipient's messages: the one their settings name, else the one their profile
+ * was last saved in (the app's language then), else their home gym's language, else English. A
+ * climber who never named a language mostly speaks their gym's.
+ */
+export async function recipientLanguage(
+  app: FastifyInstance,
+  uid: string,
+  settings: UserSettingsModel | undefined,
+): Promise<SupportedLanguage> {
+  const own = nonEmptyText(settings?.lang);
+  if (own !== undefined) return supportedLanguage(own);
+  const profile = (await app.documentDatabase.doc(`users/${uid}`).get()).data();
+  const saved = nonEmptyText(profile?.lang);
+  if (saved !== undefined) return supportedLanguage(saved);
+  const profileHome = isJsonMap(profile?.location) ? profile.location.home : undefined;
+  const homeId =
+    nonEmptyText(settings?.location?.home?.locationId) ??
+    (isJsonMap(profileHome) ? nonEmptyText(profileHome.id) : undefined);
+  if (homeId === undefined || homeId.includes('/')) return 'en';
+  const payment = (await app.documentDatabase.doc(`locations/${homeId}`).get()).data()?.payment;
+  if (!isJsonMap(payment)) return 'en';
+  try {
+    return supportedLanguage(LocationPaymentModel.fromJson(payment).lang ?? 'en');
+  } catch {
+    // Payment settings the app cannot read name no language either.
+    return 'en';
+  }
+}
+
 /**
  * Pushes a written notification to the devices its recipient registered, as the recipient's push
  * choice for its subject allows: "all" always, "following" when the recipient follows the actor,
@@ -80,11 +113,7 @@ export async function pushNotification(
   const wanted =
     condition === 'all' || (condition === 'following' && (await follows(app, uid, notification.actor)));
   if (!wanted) return;
-  const profile = (await app.documentDatabase.doc(`users/${uid}`).get()).data();
-  const language = supportedLanguage(
-    settings?.lang ?? (typeof profile?.lang === 'string' ? profile.lang : 'en'),
-  );
-  const texts = wholeLocalizations(language);
+  const texts = wholeLocalizations(await recipientLanguage(app, uid, settings));
   const model = NotificationModel.fromJson({ ...notification.document, id: notification.id });
   const body = markupText(
     model.buildMessage(localizedNotificationTexts(texts), {

@@ -130,6 +130,7 @@ const roles = {
   eve: {},
   sue: { 'gymA:customer_service': 1 },
   max: { 'gymA:customer_manager': 1 },
+  olga: { 'gymA:owner': 1 },
   bob: { 'gymB:customer_manager': 1 },
 } as const;
 type Who = keyof typeof roles;
@@ -556,9 +557,9 @@ describe('a refund', () => {
 });
 
 describe('the payment export', () => {
-  it('writes the gym’s payments of the mode to storage for its customer managers', async () => {
+  it('writes the gym’s payments of the mode to storage for its owners', async () => {
     const answer = await server.send('/payment/export/dump/all?locationId=gymA&livemode=true', undefined, {
-      as: 'max',
+      as: 'olga',
       base: '/api2',
       method: 'GET',
     });
@@ -572,9 +573,10 @@ describe('the payment export', () => {
 
   it.each<[string, Who, string, number]>([
     ['customer service', 'sue', 'locationId=gymA&livemode=true', 403],
+    ['a customer manager (the backup is the owners’)', 'max', 'locationId=gymA&livemode=true', 403],
     ['a manager of another gym', 'bob', 'locationId=gymA&livemode=true', 403],
-    ['a mode that is no flag', 'max', 'locationId=gymA&livemode=yes', 400],
-    ['no gym', 'max', 'livemode=true', 400],
+    ['a mode that is no flag', 'olga', 'locationId=gymA&livemode=yes', 400],
+    ['no gym', 'olga', 'livemode=true', 400],
   ])('is refused to %s', async (_case, who, query, status) => {
     const answer = await server.send(`/payment/export/dump/all?${query}`, undefined, {
       as: who,

@@ -12,7 +12,7 @@ import { badRequest } from './backend_error';
 import { requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
 import { bookOrderPayment, openAmount, readOrder } from './order_payment_booking';
-import { paymentDumpToStorage, paymentExportEndpoints } from './payment_export';
+import { exportRole, paymentDumpToStorage, paymentExportEndpoints } from './payment_export';
 import { paymentRefund, readRefund } from './payment_refund';
 import { paymentSessionEndpoints } from './payment_sessions';
 import { checkMayPay, payOrderByVoucher, readVoucherChoice } from './payment_voucher';
@@ -172,7 +172,7 @@ export async function paymentDomain(scope: FastifyInstance): Promise<void> {
           throw new DocumentReadError('"livemode" must be "true" or "false"');
         return { locationId: requiredId(json, 'locationId'), livemode: livemode === 'true' };
       },
-      role: (body) => ({ locationId: body.locationId, role: 'customer_manager' }),
+      role: (body) => ({ locationId: body.locationId, role: exportRole('dump') }),
       handle: async ({ body, caller }) => ({
         url: await paymentDumpToStorage(scope, body, callerUid(caller)),
       }),

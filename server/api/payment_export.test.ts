@@ -7,6 +7,7 @@ import { DomainTestServer } from './testing/domain_test_server';
 const collections = ['payments', 'orders'] as const;
 const roles = {
   max: { 'gymA:customer_manager': 1 },
+  olga: { 'gymA:owner': 1 },
   sue: { 'gymA:customer_service': 1 },
   bob: { 'gymB:customer_manager': 1 },
   ann: {},
@@ -142,6 +143,7 @@ describe('the bookkeeping export', () => {
     ['customer service', 'sue', { kind: 'payments' }, 403],
     ['a manager of another gym', 'bob', { kind: 'payments' }, 403],
     ['a customer', 'ann', { kind: 'dump' }, 403],
+    ['a customer manager, for the dump of the whole history', 'max', { kind: 'dump' }, 403],
     ['nobody signed in', null, { kind: 'payments' }, 401],
     ['an unknown kind', 'max', { kind: 'everything' }, 400],
     ['a range that ends before it starts', 'max', { kind: 'payments', start: 10, end: 5 }, 400],
@@ -192,11 +194,11 @@ describe('a large export', () => {
     });
     let text: string;
     if (road === 'code') {
-      const code = (await askCode('max', { kind: 'dump' })).body.code as string;
+      const code = (await askCode('olga', { kind: 'dump' })).body.code as string;
       text = (await download('/payment/export/dump/csv', { locationId: 'gymA', livemode: true, code })).text;
     } else {
       const answer = await server.send('/payment/export/dump/all?locationId=gymA&livemode=true', undefined, {
-        as: 'max',
+        as: 'olga',
         base: '/api2',
         method: 'GET',
       });

@@ -14,10 +14,15 @@ import { DownloadCodes } from './download_codes';
 
 /** Rows are read this many at a time: an export never holds more documents than one page. */
 export const exportPageSize = 500;
-/** Who may export a gym's payments and orders. */
-const exportRole = 'customer_manager';
-
 export type ExportKind = 'payments' | 'orders' | 'dump';
+
+/**
+ * Who may export a gym's payments or orders of a time for its books; the dump of its whole history
+ * is the data backup, which the back office offers its owners only.
+ */
+export function exportRole(kind: ExportKind): 'owner' | 'customer_manager' {
+  return kind === 'dump' ? 'owner' : 'customer_manager';
+}
 
 /** One export: a gym's documents of one mode, made within [start, end) (epoch ms) when given. */
 export interface ExportScope {
@@ -256,7 +261,7 @@ export function paymentExportEndpoints(scope: FastifyInstance) {
       body: (json) => readExportScope(json),
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
-        requireRoleAt(caller, body.locationId, exportRole);
+        requireRoleAt(caller, body.locationId, exportRole(body.kind));
         return { code: codes.issue({ purpose, subject: subjectOf(body), uid }) };
       },
     }),

@@ -1,6 +1,4 @@
-import { performance } from 'node:perf_hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { median } from '../../src/common/median';
 import { collectionQueryTarget, type QueryTarget } from '../../src/platform/firestore/model/query_target';
 import type { MapFields, Value } from '../../src/platform/firestore/model/value';
 import type { Write } from '../../src/platform/firestore/model/write';
@@ -229,28 +227,22 @@ describe('targets of a range on a number', () => {
     },
   );
 
-  it('passes over ranges a burst lies outside of at little cost', () => {
-    const burst = (tag: string) => {
-      const start = performance.now();
-      for (let batch = 0; batch < 4; batch++)
-        database.commit(
-          Array.from({ length: 250 }, (_, i) => set(`items/${tag}${batch}_${i}`, { n: int(i) })),
-        );
-      return performance.now() - start;
+  it('judges a burst only against the ranges it lies in, however many lie elsewhere', () => {
+    // Counted, not timed: a burst matched against every listened range costs writes × ranges.
+    const burst = (tag: string, writes: number) => {
+      const before = hub.stats().changesMatched;
+      database.commit(Array.from({ length: writes }, (_, i) => set(`items/${tag}${i}`, { n: int(i) })));
+      return hub.stats().changesMatched - before;
     };
     const idle = Array.from({ length: 1000 }, () => sink());
-    // Interleaved: bursts with and without a thousand ranges above every value of the burst.
-    const withRanges: number[] = [];
-    const without: number[] = [];
-    // Enough rounds that one burst slowed by the machine's other work does not decide the median.
-    for (let round = 0; round < 7; round++) {
-      without.push(burst(`n${round}`));
-      for (const [i, client] of idle.entries())
-        hub.listen({ sink: client, targetId: 1, query: range('>=', 1000 + i) }, database.readTime());
-      withRanges.push(burst(`r${round}`));
-      for (const client of idle) hub.removeSink(client);
-    }
-    expect(median(withRanges) / median(without)).toBeLessThan(2);
+    for (const [i, client] of idle.entries())
+      hub.listen({ sink: client, targetId: 1, query: range('>=', 1000 + i) }, database.readTime());
+    expect(burst('above', 500)).toBe(0);
+    // Ranges the burst lies in are judged for each of its writes.
+    const inside = Array.from({ length: 3 }, () => sink());
+    for (const [i, client] of inside.entries())
+      hub.listen({ sink: client, targetId: 1, query: range('<', 10_000 + i) }, database.readTime());
+    expect(burst('within', 500)).toBe(3 * 500);
   });
 });
 

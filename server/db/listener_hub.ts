@@ -92,6 +92,8 @@ export interface HubStats {
   readonly requeries: number;
   /** Documents of targets' results looked at to tell what commits changed in them. */
   readonly resultsCompared: number;
+  /** Changes judged against a target they may reach: the targets found by a change's values. */
+  readonly changesMatched: number;
 }
 
 function toError(error: unknown): WireError {
@@ -334,6 +336,7 @@ export class ListenerHub {
   private readonly found = new FoundTargets();
   private requeries = 0;
   private resultsCompared = 0;
+  private changesMatched = 0;
 
   constructor(private readonly database: DocumentDatabase) {
     this.stopListening = database.onChanges((result) => this.onCommit(result));
@@ -445,6 +448,7 @@ export class ListenerHub {
       subscriptions,
       requeries: this.requeries,
       resultsCompared: this.resultsCompared,
+      changesMatched: this.changesMatched,
     };
   }
 
@@ -501,6 +505,7 @@ export class ListenerHub {
         ?.candidates(change.before?.fields, change.after?.fields, candidates);
       const document = this.byDocument.get(change.path);
       if (document) candidates.add(document);
+      this.changesMatched += candidates.size;
       for (let i = 0; i < candidates.size; i++) {
         const target = candidates.at(i);
         const { after } = change;
