@@ -103,6 +103,10 @@ describe('ScannerResultStreamController', () => {
             documentType: 'ID',
             documentNumber: 'T22000129',
             surnames: 'MUSTERMANN',
+            birthDateValid: true,
+            expiryDateValid: true,
+            documentNumberValid: true,
+            documentValid: true,
           }),
         }),
       );
