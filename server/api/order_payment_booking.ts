@@ -60,6 +60,8 @@ export function writeOrderData(
  * stock while unpaid is counted out again. A payment already booked under its id is not booked again.
  * Money that arrives for a cancelled order was taken all the same: its payment is kept on the order,
  * marked to be paid back, and the order stays cancelled, hands out nothing and keeps its stock given back.
+ * So is money that arrives for an order already paid (settled at the desk while its payment page was
+ * still open): the buyer paid twice, and the order has handed out what it sells once already.
  */
 export async function bookOrderPayment(
   database: Database,
@@ -69,17 +71,17 @@ export async function bookOrderPayment(
 ): Promise<boolean> {
   const payments = stored.data.payments ?? [];
   if (payments.some((entry) => entry.id === payment.id)) return false;
-  const cancelled = stored.data.canceled !== undefined;
-  const booked = cancelled ? new PaymentDataModel({ ...payment, status: PaymentStatus.refunding }) : payment;
+  const surplus = stored.data.canceled !== undefined || stored.data.paid !== undefined;
+  const booked = surplus ? new PaymentDataModel({ ...payment, status: PaymentStatus.refunding }) : payment;
   transaction.set(database.doc(`payments/${booked.id}`), new PaymentModel({ data: booked }).toJson());
   const entered = new OrderDataModel({ ...stored.data, payments: [...payments, booked] });
-  if (cancelled) {
+  if (surplus) {
     writeOrderData(database, transaction, stored, entered);
     return true;
   }
   const held = await countGivenBackStockAgain(database, transaction, entered);
-  const settles = held.isPaid && stored.data.paid === undefined;
-  const paid = settles ? booked.paid : stored.data.paid;
+  const settles = held.isPaid;
+  const paid = settles ? booked.paid : undefined;
   if (settles)
     await deliverPaidOrder(database, transaction, {
       order: stored.data,

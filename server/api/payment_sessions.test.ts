@@ -225,6 +225,23 @@ describe('the stock a checkout session’s order holds', () => {
     expect(refunded.map((entry) => typeof entry.refunded)).toEqual(['number']);
   });
 
+  it('a card payment that arrives after its order was paid at the desk is kept, marked to be paid back', async () => {
+    const session = await chalkSession(2);
+    await server.signIn('max', { 'gymA:customer_manager': 1 });
+    expect((await post('/order/paid', { orderId: session.orderId, amount: 1600 }, 'max')).status).toBe(200);
+    const settled = await order(session.orderId);
+    await payByCard(session.sessionId);
+    const paidTwice = await order(session.orderId);
+    expect(paidTwice.paid).toBe(settled.paid);
+    const entries = paidTwice.payments as JsonMap[];
+    expect(entries.map((entry) => [entry.type, entry.status, (entry.amount as JsonMap).total])).toEqual([
+      ['app', 'paid', 1600],
+      ['stripe', 'refunding', 1600],
+    ]);
+    // The order handed out its chalk once: the stock it counted out stays counted once.
+    expect(await stock()).toBe(1);
+  });
+
   it.each<[string, (session: { sessionId: string; orderId: string }) => Promise<unknown>]>([
     ['by card on the session’s page', ({ sessionId }) => payByCard(sessionId)],
     [

@@ -146,6 +146,17 @@ describe('a subscription started', () => {
     expect(Object.keys(await server.snapshot(['subscriptions', 'orders']))).toHaveLength(2);
   });
 
+  it('sent twenty times at once, as a retrying device may, books once and answers every copy alike', async () => {
+    const requestId = nextId();
+    const body = { priceId: 'member', uid: 'ann' };
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => send('/start', body, 'boss', requestId)),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual(Array(20).fill(200));
+    for (const answer of answers) expect(answer.body).toEqual(answers[0]?.body);
+    expect(Object.keys(await server.snapshot(['subscriptions', 'orders', 'passes']))).toHaveLength(3);
+  });
+
   it.each<[string, JsonMap, string, number, (string | null)?]>([
     ['for somebody else by a customer', { priceId: 'member', uid: 'bob' }, 'ann', 403],
     ['for a customer by a route setter', { priceId: 'member', uid: 'bob' }, 'setter', 403],

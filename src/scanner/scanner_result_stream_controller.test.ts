@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type LogEvent, logger, printableMessage } from '../common/logger';
 import type { NfcPlatform, NfcTag } from '../platform/nfc/nfc_platform';
 import { NfcUnavailableError } from '../platform/nfc/nfc_platform';
 import { WebNfc } from '../platform/nfc/web_nfc';
 import { BarCode } from './bar_code';
+import { DocumentData } from './document_data';
+import { IbanData } from './iban_data';
 import { ScannerResult } from './scanner_result';
 import { ScannerResultStreamController } from './scanner_result_stream_controller';
 import { followUnclaimedScans } from './unclaimed_scan_follower';
@@ -82,6 +85,39 @@ describe('ScannerResultStreamController', () => {
   it('keeps a result without listeners as the current value', () => {
     hub.add(scan('alone'));
     expect(hub.value?.barcodes?.[0]?.code).toBe('alone');
+  });
+
+  it('holds a scan for an open dialog without writing what it read to the log', async () => {
+    const below = recording();
+    hub.addListener(below.listener);
+    const placeholder = hub.createPlaceholderHandler();
+    hub.addListener(placeholder);
+    const logged: string[] = [];
+    const listener = (event: LogEvent) => logged.push(printableMessage(event.message));
+    logger.addLogListener(listener);
+    try {
+      hub.add(
+        new ScannerResult({
+          iban: new IbanData('DE89370400440532013000'),
+          document: new DocumentData({
+            documentType: 'ID',
+            documentNumber: 'T22000129',
+            surnames: 'MUSTERMANN',
+            birthDateValid: true,
+            expiryDateValid: true,
+            documentNumberValid: true,
+            documentValid: true,
+          }),
+        }),
+      );
+      await vi.advanceTimersByTimeAsync(1);
+    } finally {
+      logger.removeLogListener(listener);
+      hub.removeListener(placeholder);
+    }
+    expect(below.heard).toEqual([]);
+    expect(logged).toContain('placeholder held a scan');
+    expect(logged.join('\n')).not.toMatch(/DE89|370400440532013000|T22000129|MUSTERMANN/);
   });
 
   it('hands a result that no screen listens for to the app’s follower, and none while one listens', async () => {

@@ -116,9 +116,12 @@ export class ScannerResultStreamController {
     logger.debug(`removeListener ${listenerId(listener)}`);
   }
 
-  /** A listener that takes scans away from the screens beneath a dialog while it is open. */
+  /**
+   * A listener that takes scans away from the screens beneath a dialog while it is open. It logs only
+   * that it held one: a scan may carry an IBAN or an identity document, and the log is kept and shown.
+   */
   createPlaceholderHandler(): VoidCallback {
-    return () => logger.debug(`placeholder handle "${String(this.value)}"`);
+    return () => logger.debug('placeholder held a scan');
   }
 
   /** Opens the NFC reader once in the hub's life; a device without one works without it. */

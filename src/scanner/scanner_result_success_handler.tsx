@@ -24,7 +24,8 @@ export function ScannerResultSuccessHandler({
     const notifier = provider.resultNotifier;
     const onChange = () => {
       const result = notifier.value;
-      logger.debug(`result ${result !== undefined} ${String(result)}`);
+      // Not the result itself: it may carry an IBAN or an identity document, and the log is kept.
+      logger.debug(`result ${result !== undefined}`);
       if (result === undefined) return;
       camera?.controller?.stopImageStream().catch(logger.debug);
       onResult(result);

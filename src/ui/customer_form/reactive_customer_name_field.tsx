@@ -81,7 +81,7 @@ export function ReactiveCustomerNameField({
     const { openMrzSearchScanner } = await import('./open_mrz_search_scanner');
     const customer = await openMrzSearchScanner(viewContext);
     const group = formControl.parent as FormGroup | undefined;
-    logger.debug(`document scan: address ${JSON.stringify(group?.get('address')?.value ?? null)}`);
+    logger.debug(`document scan: read ${customer !== undefined}`);
     if (customer === undefined || group === undefined) return;
     if (customer.name !== undefined) group.get('name')?.setValue(customer.name, { markDirty: true });
     if (customer.birthday !== undefined)
