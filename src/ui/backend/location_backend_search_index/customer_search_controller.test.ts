@@ -124,6 +124,43 @@ describe('what the index finds', () => {
   });
 });
 
+describe('a search after another', () => {
+  const gym = (): CustomerSearchController =>
+    indexOf([
+      ['a', 'Anna Xaver'],
+      ['b', 'Bert Yak'],
+      ['d', 'Bert Xeno'],
+      ['m1', 'Jürgen Müller'],
+      ['m2', 'Hans Muller'],
+    ]);
+
+  it.each([
+    ['another first word, pasted over', ['anna x', 'bert x'], ['d']],
+    ['the first word edited with the later ones left', ['anna x', 'ann x', 'bert x'], ['d']],
+    ['more of the later words', ['bert ', 'bert x', 'bert xe'], ['d']],
+    ['back to the first word alone', ['bert x', 'bert'], ['b', 'd']],
+  ])('narrows to the first word of the last query: %s', (_case, queries, ids) => {
+    const controller = gym();
+    for (const query of queries.slice(0, -1)) controller.search(query);
+    expect(found(controller, queries.at(-1)!)).toEqual(ids);
+  });
+
+  it('narrows to customers added since the words before', () => {
+    const controller = gym();
+    expect(found(controller, 'bert x')).toEqual(['d']);
+    controller.add(customerOf(['e', 'Bert Xylo']), true);
+    expect(found(controller, 'bert x')).toEqual(['d', 'e']);
+  });
+
+  it('finds two words of one plain form, as common as each other, by it', () => {
+    expect(found(gym(), 'mull')).toEqual(['m1', 'm2']);
+    const controller = gym();
+    controller.search('mu');
+    const suggested = take(controller.countOrderedFilteredTreeIterator).map((value) => value.entry.key);
+    expect(new Set(suggested)).toEqual(new Set(['Müller', 'Muller']));
+  });
+});
+
 describe('an index topped up', () => {
   it('keeps the counted order when a word gains customers after it is in the trees', () => {
     const controller = indexOf([
