@@ -10,7 +10,7 @@ const instanceKey = (locationId: string, livemode: boolean) => `${locationId}-${
 export interface CustomerSearchIndexRequest {
   readonly locationId: string;
   readonly livemode: boolean;
-  /** Drops the gym's index and builds it anew (the back office does when it starts its offline copy). */
+  /** Drops the gym's index and builds it anew; callers awaiting the dropped build still get it. */
   readonly initialize?: boolean;
   /** Gives the index only when one exists or is being built; never builds. */
   readonly lazy?: boolean;
