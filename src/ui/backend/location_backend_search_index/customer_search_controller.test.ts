@@ -267,6 +267,12 @@ describe('an index built from the gym’s index files', () => {
   });
 });
 
+interface FailingWorker {
+  onmessage: ((event: { data: { error?: string } }) => void) | undefined;
+  onerror: ((event: { message: string }) => void) | undefined;
+  onmessageerror: ((event: unknown) => void) | undefined;
+}
+
 describe('the index of a gym and mode', () => {
   const request = { locationId: 'g', livemode: true };
 
@@ -301,5 +307,32 @@ describe('the index of a gym and mode', () => {
     const controller = await buildCustomerSearchIndexInBackground({ locationId: 'g', livemode: true, texts });
     expect(posted).toEqual([{ locationId: 'g', livemode: true, texts }]);
     expect(found(controller, 'nina')).toEqual(['g~u1']);
+  });
+
+  it.each([
+    ['fails to build', (worker: FailingWorker) => worker.onmessage?.({ data: { error: 'out of memory' } })],
+    ['cannot be loaded', (worker: FailingWorker) => worker.onerror?.({ message: '' })],
+    ['sends an index that cannot be read', (worker: FailingWorker) => worker.onmessageerror?.({})],
+  ])('fails, and is ended, when the worker %s', async (_case, fail) => {
+    const ended: FailingWorker[] = [];
+    class FakeWorker implements FailingWorker {
+      onmessage: FailingWorker['onmessage'];
+      onerror: FailingWorker['onerror'];
+      onmessageerror: FailingWorker['onmessageerror'];
+      postMessage() {
+        queueMicrotask(() => fail(this));
+      }
+      terminate() {
+        ended.push(this);
+      }
+    }
+    vi.stubGlobal('Worker', FakeWorker);
+    const indexTexts = vi.fn(async () => ['{}']);
+    await expect(customerSearchControllerInstance({ ...request, indexTexts })).rejects.toThrow();
+    expect(ended).toHaveLength(1);
+    // A failed build is not kept: the next caller builds again.
+    vi.unstubAllGlobals();
+    expect(await customerSearchControllerInstance({ ...request, indexTexts })).toBeDefined();
+    expect(indexTexts).toHaveBeenCalledTimes(2);
   });
 });
