@@ -210,4 +210,33 @@ describe('LocationEventsFeedState', { timeout: databaseTestMillis }, () => {
     expect(state.dayEntries.get('2027-03-10')).toBe(keptDay);
     state.dispose();
   });
+
+  it('shows the new template of an event given another one, and none once it has none', async () => {
+    const gym = database.nextGymId();
+    const template = (name: string) => ({ locationId: gym, livemode: true, name });
+    const state = await calendarOf(gym, {
+      [`eventConfigurations/${gym}-kids`]: template('Kids course'),
+      [`eventConfigurations/${gym}-adults`]: template('Adults course'),
+      'events/course': eventDocument(gym, '2027-03-10T10:00:00Z', { eventConfigurationId: `${gym}-kids` }),
+    });
+    const shownTemplate = () => state.dayEntries.get('2027-03-10')?.[0]?.template?.name;
+    await vi.waitFor(() => expect(shownTemplate()).toBe('Kids course'));
+    for (const [eventConfigurationId, name] of [
+      [`${gym}-adults`, 'Adults course'],
+      [undefined, undefined],
+      [`${gym}-kids`, 'Kids course'],
+    ] as const) {
+      await database.write(
+        'events/course',
+        eventDocument(gym, '2027-03-10T10:00:00Z', eventConfigurationId ? { eventConfigurationId } : {}),
+      );
+      await vi.waitFor(() =>
+        expect(state.dayEntries.get('2027-03-10')?.[0]?.event.data?.eventConfigurationId).toBe(
+          eventConfigurationId,
+        ),
+      );
+      await vi.waitFor(() => expect(shownTemplate()).toBe(name));
+    }
+    state.dispose();
+  });
 });
