@@ -51,7 +51,7 @@ export function customerSearchControllerInstance(
   return build;
 }
 
-/** Forgets every index (tests, sign-out: the offline copy of customers is staff's alone). */
+/** Forgets every index (tests: a signed-out staff member's copy goes with the page's reload). */
 export function resetCustomerSearchControllerInstances(): void {
   instances.clear();
 }
