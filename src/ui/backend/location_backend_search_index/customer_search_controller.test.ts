@@ -152,8 +152,13 @@ describe('a search after another', () => {
     expect(found(controller, 'bert x')).toEqual(['d', 'e']);
   });
 
-  it('finds two words of one plain form, as common as each other, by it', () => {
-    expect(found(gym(), 'mull')).toEqual(['m1', 'm2']);
+  it('finds two words of one plain form or sound, as common as each other, by it', () => {
+    const toppedUp = new CustomerSearchController();
+    toppedUp.addAll([customerOf(['m1', 'Jürgen Müller']), customerOf(['m2', 'Hans Muller'])]);
+    for (const controller of [gym(), toppedUp]) {
+      expect(found(controller, 'mull')).toEqual(['m1', 'm2']);
+      expect(found(controller, 'Mueller')).toEqual(['m1', 'm2']);
+    }
     const controller = gym();
     controller.search('mu');
     const suggested = take(controller.countOrderedFilteredTreeIterator).map((value) => value.entry.key);
