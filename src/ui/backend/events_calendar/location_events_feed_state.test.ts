@@ -189,6 +189,15 @@ describe('LocationEventsFeedState', { timeout: databaseTestMillis }, () => {
     );
     waited.dispose();
     vi.restoreAllMocks();
+
+    // A template of the gym that cannot be read holds up neither the month nor the other templates.
+    const spoilt = database.nextGymId();
+    const withSpoilt = await calendarOf(spoilt, {
+      ...withTemplate(spoilt),
+      [`eventConfigurations/${spoilt}-a`]: { locationId: spoilt, livemode: true, name: 5 },
+    });
+    expect(await firstTemplates(withSpoilt)).toEqual(['Kids course']);
+    withSpoilt.dispose();
   });
 
   it('keeps the entries and day lists of unchanged events when another event of the month changes', async () => {
