@@ -60,6 +60,17 @@ describe('LocationEventsFeedState', { timeout: databaseTestMillis }, () => {
     state.dispose();
   });
 
+  it('shows the events of a month beside one that cannot be read', async () => {
+    const gym = database.nextGymId();
+    const state = await calendarOf(gym, {
+      'events/a-spoilt': eventDocument(gym, '2027-03-10T10:00:00Z', { status: 5 }),
+      'events/march': eventDocument(gym, '2027-03-10T10:00:00Z'),
+    });
+    await vi.waitFor(() => expect(shownIds(state)).toEqual(['march']));
+    expect(state.failedWindows.size).toBe(0);
+    state.dispose();
+  });
+
   it('makes one entry per date, stored under every day of the gym calendar it spans', async () => {
     const gym = database.nextGymId();
     const first = Date.parse('2027-03-10T09:00:00Z');
