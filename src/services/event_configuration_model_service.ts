@@ -46,8 +46,16 @@ export class EventConfigurationModelService extends FirestoreDocumentService<Eve
       .snapshots()
       .subscribe({
         next: (result) => {
-          for (const document of result.snapshot.docs)
-            this.register(document.id, document.data(), { connect: false, reconnect: this.reconnect });
+          for (const document of result.snapshot.docs) {
+            let template: EventConfigurationModel;
+            try {
+              template = document.data();
+            } catch {
+              // Not seeded: an entry that shows it reads it through its own stream, as before.
+              continue;
+            }
+            this.register(document.id, template, { connect: false, reconnect: this.reconnect });
+          }
           if (!result.snapshot.metadata.fromCache) finish();
         },
         error: () => finish(),

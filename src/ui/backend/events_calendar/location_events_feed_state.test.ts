@@ -60,6 +60,17 @@ describe('LocationEventsFeedState', { timeout: databaseTestMillis }, () => {
     state.dispose();
   });
 
+  it('shows the events of a month beside one that cannot be read', async () => {
+    const gym = database.nextGymId();
+    const state = await calendarOf(gym, {
+      'events/a-spoilt': eventDocument(gym, '2027-03-10T10:00:00Z', { status: 5 }),
+      'events/march': eventDocument(gym, '2027-03-10T10:00:00Z'),
+    });
+    await vi.waitFor(() => expect(shownIds(state)).toEqual(['march']));
+    expect(state.failedWindows.size).toBe(0);
+    state.dispose();
+  });
+
   it('makes one entry per date, stored under every day of the gym calendar it spans', async () => {
     const gym = database.nextGymId();
     const first = Date.parse('2027-03-10T09:00:00Z');
@@ -189,6 +200,15 @@ describe('LocationEventsFeedState', { timeout: databaseTestMillis }, () => {
     );
     waited.dispose();
     vi.restoreAllMocks();
+
+    // A template of the gym that cannot be read holds up neither the month nor the other templates.
+    const spoilt = database.nextGymId();
+    const withSpoilt = await calendarOf(spoilt, {
+      ...withTemplate(spoilt),
+      [`eventConfigurations/${spoilt}-a`]: { locationId: spoilt, livemode: true, name: 5 },
+    });
+    expect(await firstTemplates(withSpoilt)).toEqual(['Kids course']);
+    withSpoilt.dispose();
   });
 
   it('keeps the entries and day lists of unchanged events when another event of the month changes', async () => {
@@ -208,6 +228,35 @@ describe('LocationEventsFeedState', { timeout: databaseTestMillis }, () => {
     await vi.waitFor(() => expect(state.dayEntries.get('2027-03-11')).not.toBe(changedDay));
     expect(state.dayEntries.get('2027-03-11')![0]!.event.data?.status).toBe('active');
     expect(state.dayEntries.get('2027-03-10')).toBe(keptDay);
+    state.dispose();
+  });
+
+  it('shows the new template of an event given another one, and none once it has none', async () => {
+    const gym = database.nextGymId();
+    const template = (name: string) => ({ locationId: gym, livemode: true, name });
+    const state = await calendarOf(gym, {
+      [`eventConfigurations/${gym}-kids`]: template('Kids course'),
+      [`eventConfigurations/${gym}-adults`]: template('Adults course'),
+      'events/course': eventDocument(gym, '2027-03-10T10:00:00Z', { eventConfigurationId: `${gym}-kids` }),
+    });
+    const shownTemplate = () => state.dayEntries.get('2027-03-10')?.[0]?.template?.name;
+    await vi.waitFor(() => expect(shownTemplate()).toBe('Kids course'));
+    for (const [eventConfigurationId, name] of [
+      [`${gym}-adults`, 'Adults course'],
+      [undefined, undefined],
+      [`${gym}-kids`, 'Kids course'],
+    ] as const) {
+      await database.write(
+        'events/course',
+        eventDocument(gym, '2027-03-10T10:00:00Z', eventConfigurationId ? { eventConfigurationId } : {}),
+      );
+      await vi.waitFor(() =>
+        expect(state.dayEntries.get('2027-03-10')?.[0]?.event.data?.eventConfigurationId).toBe(
+          eventConfigurationId,
+        ),
+      );
+      await vi.waitFor(() => expect(shownTemplate()).toBe(name));
+    }
     state.dispose();
   });
 });

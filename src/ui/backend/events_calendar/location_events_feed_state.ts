@@ -65,11 +65,30 @@ function windowQuery(scope: EventsCalendarScope, window: MonthWindow) {
     .limit(window.last === undefined ? futureLimit : monthLimit);
 }
 
+/**
+ * The events of a result. Its documents are read together (keeping the models of unchanged ones);
+ * when one of them does not read, each is read alone and that one is left out, so that the month
+ * shows the others.
+ */
+function eventsOf(result: EventModelQuerySnapshot): EventModel[] {
+  try {
+    return result.docs.map((document) => document.data);
+  } catch {
+    return result.snapshot.docs.flatMap((document) => {
+      try {
+        return [document.data()];
+      } catch {
+        return [];
+      }
+    });
+  }
+}
+
 /** The entries of each event model, made once per model and state (from the cache or the server). */
 type EntriesByModel = WeakMap<EventModel, readonly ItemSnapshot<EventData>[]>;
 
 /**
- * One entry per date of every event of a window's result, in result order. Made once per result: a
+ * One entry per date of every readable event of a window's result, in result order. Made once per result: a
  * result reads its documents anew each time they are asked for, and the other windows' entries are
  * published again with every result of one. A live result keeps the models of unchanged documents,
  * and their entries stay the same ones, so that the views draw only what changed.
@@ -77,8 +96,7 @@ type EntriesByModel = WeakMap<EventModel, readonly ItemSnapshot<EventData>[]>;
 function entriesOf(result: EventModelQuerySnapshot, byModel: EntriesByModel): ItemSnapshot<EventData>[] {
   const state = result.snapshot.metadata.fromCache ? ConnectionState.none : ConnectionState.active;
   const entries: ItemSnapshot<EventData>[] = [];
-  for (const document of result.docs) {
-    const event = document.data;
+  for (const event of eventsOf(result)) {
     let ofEvent = byModel.get(event);
     if (ofEvent === undefined || ofEvent[0]?.connectionState !== state) {
       ofEvent = (event.data?.dates ?? []).map((date) => itemSnapshot(state, new EventData(event, date)));

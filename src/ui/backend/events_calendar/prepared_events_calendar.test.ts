@@ -55,6 +55,35 @@ describe('the events calendar made on a press of its tab', { timeout: databaseTe
     state.dispose();
   });
 
+  it('is let go with its queries when no screen takes it, counted from the last press', async () => {
+    const scope = await gymScope();
+    const setScope = vi.spyOn(LocationEventsFeedState.prototype, 'setScope');
+    const dispose = vi.spyOn(LocationEventsFeedState.prototype, 'dispose');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      prepareEventsCalendar(scope);
+      const state = setScope.mock.contexts[0] as LocationEventsFeedState;
+      const queries = [...state.monthSubscriptions.values()];
+      vi.advanceTimersByTime(4_000);
+      // Pressed again: the same state waits its full time from here.
+      prepareEventsCalendar(scope);
+      vi.advanceTimersByTime(4_000);
+      expect([setScope.mock.calls.length, dispose.mock.calls.length]).toEqual([1, 0]);
+      vi.advanceTimersByTime(1_000);
+      expect(dispose.mock.contexts).toEqual([state]);
+      expect(queries.length).toBeGreaterThan(0);
+      expect(queries.every((query) => query.closed)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    // Let go, it is not handed to the screen: the screen makes its own.
+    const shown = vi.spyOn(LocationEventsFeedState.prototype, 'shown');
+    const state = shownEventsCalendarState('month', zone, scope);
+    expect(shown).not.toHaveBeenCalled();
+    eventsCalendarHidden();
+    state.dispose();
+  });
+
   it('is let go for another scope, and not made while a calendar is shown', async () => {
     const live = await gymScope(true);
     const test = { ...live, livemode: false };

@@ -51,7 +51,12 @@ function letGo(): void {
  */
 export function prepareEventsCalendar(scope: EventsCalendarScope): void {
   if (calendarsShown > 0 || scope.location.id === undefined) return;
-  if (sameScope(prepared?.state.scope, scope)) return;
+  if (prepared !== undefined && sameScope(prepared.state.scope, scope)) {
+    // Pressed again before its screen came: it waits from this press, not from the first.
+    clearTimeout(prepared.timer);
+    prepared = { state: prepared.state, timer: setTimeout(letGo, preparedMillis) };
+    return;
+  }
   letGo();
   const state = new LocationEventsFeedState(preparedView, scope.zone, undefined, { ahead: true });
   state.setScope(scope);

@@ -34,6 +34,8 @@ function sameTemplate(
  */
 export class SwitchEventConfigurationEnhancer extends SwitchEnhancer<EventData> {
   #subscription: StreamSubscription | undefined;
+  /** The template the subscription follows: an event given another template is followed anew. */
+  #templateId: string | undefined;
   #template: EventConfigurationModel | undefined;
   /** The entry as the feed gave it last, without its template. */
   #given: ItemSnapshot<EventData> | undefined;
@@ -47,12 +49,16 @@ export class SwitchEventConfigurationEnhancer extends SwitchEnhancer<EventData> 
   onData(snapshot: ItemSnapshot<EventData>): void {
     if (snapshot === this.#given) return;
     this.#given = snapshot;
-    if (this.#subscription !== undefined) {
+    const id = snapshot.data?.event.data?.eventConfigurationId;
+    if (this.#subscription !== undefined && id === this.#templateId) {
       this.#attach();
       return;
     }
+    this.#subscription?.();
+    this.#subscription = undefined;
+    this.#templateId = id;
+    this.#template = undefined;
     this.snapshot = snapshot;
-    const id = snapshot.data?.event.data?.eventConfigurationId;
     if (id === undefined) {
       this.notifyListeners();
       return;

@@ -31,6 +31,11 @@ export function buildCustomerSearchIndexInBackground(
       worker.terminate();
       reject(new Error(event.message || 'The search index was not built.'));
     };
+    // A built index that cannot be read here would otherwise leave the build, and all who wait for it, waiting.
+    worker.onmessageerror = () => {
+      worker.terminate();
+      reject(new Error('The search index could not be taken over.'));
+    };
     worker.postMessage(context);
   });
 }

@@ -124,6 +124,48 @@ describe('what the index finds', () => {
   });
 });
 
+describe('a search after another', () => {
+  const gym = (): CustomerSearchController =>
+    indexOf([
+      ['a', 'Anna Xaver'],
+      ['b', 'Bert Yak'],
+      ['d', 'Bert Xeno'],
+      ['m1', 'Jürgen Müller'],
+      ['m2', 'Hans Muller'],
+    ]);
+
+  it.each([
+    ['another first word, pasted over', ['anna x', 'bert x'], ['d']],
+    ['the first word edited with the later ones left', ['anna x', 'ann x', 'bert x'], ['d']],
+    ['more of the later words', ['bert ', 'bert x', 'bert xe'], ['d']],
+    ['back to the first word alone', ['bert x', 'bert'], ['b', 'd']],
+  ])('narrows to the first word of the last query: %s', (_case, queries, ids) => {
+    const controller = gym();
+    for (const query of queries.slice(0, -1)) controller.search(query);
+    expect(found(controller, queries.at(-1)!)).toEqual(ids);
+  });
+
+  it('narrows to customers added since the words before', () => {
+    const controller = gym();
+    expect(found(controller, 'bert x')).toEqual(['d']);
+    controller.add(customerOf(['e', 'Bert Xylo']), true);
+    expect(found(controller, 'bert x')).toEqual(['d', 'e']);
+  });
+
+  it('finds two words of one plain form or sound, as common as each other, by it', () => {
+    const toppedUp = new CustomerSearchController();
+    toppedUp.addAll([customerOf(['m1', 'Jürgen Müller']), customerOf(['m2', 'Hans Muller'])]);
+    for (const controller of [gym(), toppedUp]) {
+      expect(found(controller, 'mull')).toEqual(['m1', 'm2']);
+      expect(found(controller, 'Mueller')).toEqual(['m1', 'm2']);
+    }
+    const controller = gym();
+    controller.search('mu');
+    const suggested = take(controller.countOrderedFilteredTreeIterator).map((value) => value.entry.key);
+    expect(new Set(suggested)).toEqual(new Set(['Müller', 'Muller']));
+  });
+});
+
 describe('an index topped up', () => {
   it('keeps the counted order when a word gains customers after it is in the trees', () => {
     const controller = indexOf([
@@ -230,6 +272,12 @@ describe('an index built from the gym’s index files', () => {
   });
 });
 
+interface FailingWorker {
+  onmessage: ((event: { data: { error?: string } }) => void) | undefined;
+  onerror: ((event: { message: string }) => void) | undefined;
+  onmessageerror: ((event: unknown) => void) | undefined;
+}
+
 describe('the index of a gym and mode', () => {
   const request = { locationId: 'g', livemode: true };
 
@@ -264,5 +312,32 @@ describe('the index of a gym and mode', () => {
     const controller = await buildCustomerSearchIndexInBackground({ locationId: 'g', livemode: true, texts });
     expect(posted).toEqual([{ locationId: 'g', livemode: true, texts }]);
     expect(found(controller, 'nina')).toEqual(['g~u1']);
+  });
+
+  it.each([
+    ['fails to build', (worker: FailingWorker) => worker.onmessage?.({ data: { error: 'out of memory' } })],
+    ['cannot be loaded', (worker: FailingWorker) => worker.onerror?.({ message: '' })],
+    ['sends an index that cannot be read', (worker: FailingWorker) => worker.onmessageerror?.({})],
+  ])('fails, and is ended, when the worker %s', async (_case, fail) => {
+    const ended: FailingWorker[] = [];
+    class FakeWorker implements FailingWorker {
+      onmessage: FailingWorker['onmessage'];
+      onerror: FailingWorker['onerror'];
+      onmessageerror: FailingWorker['onmessageerror'];
+      postMessage() {
+        queueMicrotask(() => fail(this));
+      }
+      terminate() {
+        ended.push(this);
+      }
+    }
+    vi.stubGlobal('Worker', FakeWorker);
+    const indexTexts = vi.fn(async () => ['{}']);
+    await expect(customerSearchControllerInstance({ ...request, indexTexts })).rejects.toThrow();
+    expect(ended).toHaveLength(1);
+    // A failed build is not kept: the next caller builds again.
+    vi.unstubAllGlobals();
+    expect(await customerSearchControllerInstance({ ...request, indexTexts })).toBeDefined();
+    expect(indexTexts).toHaveBeenCalledTimes(2);
   });
 });

@@ -91,6 +91,10 @@ export class CustomerSearchController {
     (_, length) => new OrderedSet(characterComparator(length)),
   );
   child: CustomerSearchController | undefined;
+  /** The first word and the index revision the child was built for: it is built anew when either moves. */
+  #childFor: { readonly term: string; readonly revision: number } | undefined;
+  /** Grows with every change of the entries, so that a child built before a change is not reused. */
+  #revision = 0;
   alphabeticIterator: CombinedIterator<SearchIndexValue> | undefined;
   countIterator: CombinedIterator<SearchIndexValue> | undefined;
   /** The newest generation time of the index files read; the start of year 0 before any. */
@@ -137,6 +141,7 @@ export class CustomerSearchController {
   /** `add` of what the index reads of a customer, with the customer kept as `source`. */
   addIndexed(customer: IndexedCustomer, index: boolean, source: CustomerSource): void {
     const id = customer.id.trim();
+    this.#revision++;
     this.#remove(id, index);
     if (!isSearchableCustomer(customer)) return;
     this.#customers.set(id, source);
@@ -232,11 +237,11 @@ export class CustomerSearchController {
       for (const value of entry.values) all.push(value);
       this.#inTrees.add(entry);
     }
-    this.keyTree = new OrderedSet(keyComparator, sortedClasses(all, keyComparator));
+    this.keyTree = new OrderedSet(keyComparator, sortedValues(all, keyComparator));
     this.characterTrees = this.characterTrees.map((_, length) => {
       const comparator = characterComparator(length);
       const held = all.filter((value) => value.indexChars && value.key.length >= length);
-      return new OrderedSet(comparator, sortedClasses(held, comparator));
+      return new OrderedSet(comparator, sortedValues(held, comparator));
     });
   }
 
@@ -350,12 +355,21 @@ export class CustomerSearchController {
     }
     this.countIterator = new CombinedIterator(countWalks);
 
-    if (term === '' || (!trailingBlank && this.remainingQuery === undefined)) this.child = undefined;
-    else if (this.child === undefined) {
+    if (term === '' || (!trailingBlank && this.remainingQuery === undefined)) {
+      this.child = undefined;
+      this.#childFor = undefined;
+    } else if (
+      this.child === undefined ||
+      this.#childFor?.term !== term ||
+      this.#childFor.revision !== this.#revision
+    ) {
+      // The child holds the words beside this first word's customers only: another first word, or
+      // customers changed since, would narrow the later words to the wrong customers.
       const matched = new Set<SearchEntry>();
       for (const value of this.alphabeticIterator) matched.add(value.entry);
       this.alphabeticIterator = alphabetic();
       this.child = this.#childOf(matched);
+      this.#childFor = { term, revision: this.#revision };
     }
     this.child?.search(`${this.remainingQuery ?? ''}${trailingBlank ? ' ' : ''}`);
   }
@@ -401,14 +415,10 @@ export class CustomerSearchController {
   }
 }
 
-/** The values sorted (stably, so the first added of a class leads) with one value kept per comparator class. */
-function sortedClasses(
+/** The values in the comparator's order (distinct values never compare equal: see the comparators). */
+function sortedValues(
   values: SearchIndexValue[],
   comparator: (a: SearchIndexValue, b: SearchIndexValue) => number,
 ): SearchIndexValue[] {
-  const sorted = [...values].sort(comparator);
-  const kept: SearchIndexValue[] = [];
-  for (const value of sorted)
-    if (kept.length === 0 || comparator(kept.at(-1)!, value) !== 0) kept.push(value);
-  return kept;
+  return [...values].sort(comparator);
 }

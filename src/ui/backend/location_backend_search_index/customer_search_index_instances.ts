@@ -10,7 +10,7 @@ const instanceKey = (locationId: string, livemode: boolean) => `${locationId}-${
 export interface CustomerSearchIndexRequest {
   readonly locationId: string;
   readonly livemode: boolean;
-  /** Drops the gym's index and builds it anew (the back office does when it starts its offline copy). */
+  /** Drops the gym's index and builds it anew; callers awaiting the dropped build still get it. */
   readonly initialize?: boolean;
   /** Gives the index only when one exists or is being built; never builds. */
   readonly lazy?: boolean;
@@ -51,7 +51,7 @@ export function customerSearchControllerInstance(
   return build;
 }
 
-/** Forgets every index (tests, sign-out: the offline copy of customers is staff's alone). */
+/** Forgets every index (tests: a signed-out staff member's copy goes with the page's reload). */
 export function resetCustomerSearchControllerInstances(): void {
   instances.clear();
 }

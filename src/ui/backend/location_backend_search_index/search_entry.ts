@@ -68,9 +68,17 @@ export class SearchIndexValue {
 
 const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-/** Higher type score first, then the key, then the more common entry. */
+/**
+ * Equal values of two entries (the plain "muller" of Müller and of Muller, as common as each other)
+ * are told apart by their entries' keys, so that a tree holds both and finds the customers of each.
+ */
+const byEntry = (a: SearchIndexValue, b: SearchIndexValue): number => byCodeUnits(a.entry.key, b.entry.key);
+
+/** Higher type score first, then the key, then the more common entry, then the entry's key. */
 export function keyComparator(a: SearchIndexValue, b: SearchIndexValue): number {
-  return b.typeScore - a.typeScore || byCodeUnits(a.key, b.key) || b.entry.count - a.entry.count;
+  return (
+    b.typeScore - a.typeScore || byCodeUnits(a.key, b.key) || b.entry.count - a.entry.count || byEntry(a, b)
+  );
 }
 
 /** The longest prefix that has a tree of its own. */
@@ -78,12 +86,14 @@ export const maxCharacterTreeLength = 7;
 
 /**
  * The order of character tree `length`: the key's prefix of that length, then the higher type
- * score, then the more common entry, then the key: so a prefix walk lists the most common words first.
+ * score, then the more common entry, then the key and the entry's: so a prefix walk lists the most
+ * common words first.
  */
 export function characterComparator(length: number): (a: SearchIndexValue, b: SearchIndexValue) => number {
   return (a, b) =>
     byCodeUnits(a.key.slice(0, length), b.key.slice(0, length)) ||
     b.typeScore - a.typeScore ||
     b.entry.count - a.entry.count ||
-    byCodeUnits(a.key, b.key);
+    byCodeUnits(a.key, b.key) ||
+    byEntry(a, b);
 }

@@ -10,6 +10,10 @@ import { NfcData } from '../../../scanner/nfc_data';
 import { scanThrottleMillis } from '../../../scanner/scan_throttle';
 import { ScannerResult } from '../../../scanner/scanner_result';
 import { ScannerResultStreamController } from '../../../scanner/scanner_result_stream_controller';
+import {
+  customerSearchControllerInstance,
+  resetCustomerSearchControllerInstances,
+} from '../location_backend_search_index/customer_search_index_instances';
 import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
 import { openFromGym } from '../testing/render_backend_opener';
 import { scanGuardReleaseMillis } from './location_backend_search';
@@ -56,8 +60,10 @@ const customers = (gym: string) => ({
 async function openSearch(
   options: Parameters<typeof openLocationBackendSearch>[1] = {},
   seedHistory?: (gym: string) => LocationDocumentHistoryModel[],
+  beforeOpen?: (gym: string) => void,
 ) {
   const gym = database.nextGymId();
+  beforeOpen?.(gym);
   const roles = [`${gym}:customer_service`];
   await database.seed(
     { [`locations/${gym}`]: { locationName: gym }, ...customers(gym) },
@@ -89,6 +95,37 @@ async function expectNames(expected: readonly RegExp[]) {
 }
 
 describe('the customer search', { timeout: databaseTestMillis }, () => {
+  it('searches the database alone when the build of its index fails while it waits for it', async () => {
+    const workers: { onmessage?: (event: { data: { error: string } }) => void }[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class {
+        onmessage: ((event: { data: { error: string } }) => void) | undefined;
+        postMessage() {
+          workers.push(this);
+        }
+        terminate() {}
+      },
+    );
+    try {
+      const { user, field } = await openSearch({}, undefined, (gym) => {
+        const build = customerSearchControllerInstance({
+          locationId: gym,
+          livemode: false,
+          indexTexts: async () => [],
+        });
+        build.catch(() => undefined);
+      });
+      await waitFor(() => expect(workers).toHaveLength(1));
+      workers[0]!.onmessage?.({ data: { error: 'out of memory' } });
+      await user.type(field, 'meier{Enter}');
+      await expectNames([/Anna Meier/]);
+    } finally {
+      vi.unstubAllGlobals();
+      resetCustomerSearchControllerInstances();
+    }
+  });
+
   it.each<[string, RegExp[]]>([
     // Misspelt: found by the sound of the name, as is everybody who sounds alike.
     ['anna maier', [/Anna Meier/, /Anne Mayer/]],

@@ -7,6 +7,7 @@ import { AppBar, Box, ButtonBase, IconButton, InputAdornment, TextField, Toolbar
 import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { type AuthUser, FirebaseUser } from '../../../auth/auth_user';
+import { logger } from '../../../common/logger';
 import { useListenable } from '../../../common/use_listenable';
 import type { FeedController } from '../../../feed/feed_controller';
 import { FeedSliver, TransitionType } from '../../../feed/feed_sliver';
@@ -118,9 +119,12 @@ export function LocationBackendSearch({
       locationId: sources.scope.locationId,
       livemode,
       lazy: true,
-    }).then((controller) => {
-      if (controller !== undefined) sources.takeIndex(controller);
-    });
+    })
+      .then((controller) => {
+        if (controller !== undefined) sources.takeIndex(controller);
+      })
+      // A failed build leaves the search to the database sources; the next build is the back office's.
+      .catch((error: unknown) => logger.debug(`search index: ${String(error)}`));
     // The expression is searched once, when the page opens.
     if (openedWith.current !== undefined) sources.submit(openedWith.current);
     return () => sources.dispose();

@@ -39,4 +39,29 @@ describe('the local index results of the customer search', () => {
     expect(latestList(sources.union.feed)[0]?.data?.data?.customerModel?.name?.fullname).toMatch(/Berg/);
     sources.dispose();
   });
+
+  it('answer the text typed before the index came, once it is there', () => {
+    const controller = new CustomerSearchController();
+    controller.addAll([
+      new CustomerModel({
+        id: 'c1',
+        uid: 'u1',
+        status: 'connected',
+        name: new CustomerNameModel({ fullname: 'Otto Brenner' }),
+      }),
+    ]);
+    const sources = new LocationBackendSearchSources({
+      locationId: 'g',
+      livemode: false,
+      progressController: null,
+    });
+    sources.union.feed.listen(() => {});
+    sources.searchIndex('brenn');
+    sources.takeIndex(controller);
+    expect(latestList(sources.union.feed).map((item) => item.data?.data?.path)).toEqual(['customers/c1']);
+    const suggestions = sources.suggestionFeed!.feed;
+    suggestions.listen(() => {});
+    expect(latestList(suggestions).map((item) => item.data?.text)).toContain('Brenner');
+    sources.dispose();
+  });
 });

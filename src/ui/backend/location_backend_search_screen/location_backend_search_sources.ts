@@ -107,6 +107,8 @@ export class LocationBackendSearchSources extends ChangeNotifier {
         readonly suggestionFeed: SpreadFeedController<SuggestionModel, SearchIndexValue>;
       }
     | undefined;
+  /** The field's text last looked up in the index: an index that comes later answers it at once. */
+  #indexText: string | undefined;
   #historyFeed: StreamListWrapperFeedController<LocationDocumentModel> | undefined;
   #historySubscription: Subscription | undefined;
   #disposed = false;
@@ -236,11 +238,13 @@ export class LocationBackendSearchSources extends ChangeNotifier {
     );
     this.#index = { controller, results, resultFeed, suggestions, suggestionFeed };
     this.assemble();
-    this.notifyListeners();
+    if (this.#indexText === undefined) this.notifyListeners();
+    else this.searchIndex(this.#indexText);
   }
 
   /** Looks the field's text up in the local index: its results and its suggestions start again. */
   searchIndex(text: string): void {
+    this.#indexText = text;
     const index = this.#index;
     if (index === undefined) return;
     const query = text === noSearch ? '' : text;

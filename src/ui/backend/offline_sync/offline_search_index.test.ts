@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ScenarioDatabase } from '../../../../server/testing_scenarios/testing/scenario_database';
 import type { JsonMap } from '../../../common/json_map';
+import { CustomerModel } from '../../../models/firestore/customer_model';
 import { MemoryStorage } from '../../../platform/preferences/memory_storage';
 import { WebStoragePreferences } from '../../../platform/preferences/web_storage_preferences';
 import { LocationBackendPreferences } from '../location_backend_preferences';
@@ -106,6 +107,27 @@ describe('the search suggestions of the back office', { timeout: testMillis }, (
     expect(found(built, 'Schulze')).toEqual([`${gym}~ann~live`]);
     expect(found(built, 'Meier')).toEqual([]);
     sync.stop();
+    index.stop();
+  });
+
+  it('takes in a page the sync read while the index was still being built', async () => {
+    const { gym, preferences, scope } = await staffGym((gym) => [
+      customer(gym, 'ann', 'Anna Schulze', hourAgo),
+    ]);
+    // The index file, made a minute ago, still has her old name; the top-up reads only newer customers.
+    const file = JSON.stringify({
+      time: Date.now() - 60_000,
+      data: [{ id: `${gym}~ann~live`, uid: 'ann', name: { fullname: 'Anna Meier' } }],
+    });
+    void customerSearchControllerInstance({ ...scope, indexTexts: async () => [file] });
+    const index = new OfflineSearchIndex(scope, () => undefined);
+    index.initialize(preferences);
+    index.setEnabled(true);
+    const [path, changed] = customer(gym, 'ann', 'Anna Schulze', hourAgo);
+    index.addPage([CustomerModel.fromJson({ ...changed, id: path.split('/')[1] })]);
+    await index.building;
+    expect(found(index.controller, 'Schulze')).toEqual([`${gym}~ann~live`]);
+    expect(found(index.controller, 'Meier')).toEqual([]);
     index.stop();
   });
 });

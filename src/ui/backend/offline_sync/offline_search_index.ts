@@ -47,6 +47,8 @@ export class OfflineSearchIndex extends ChangeNotifier {
   building: Promise<void> | undefined;
   controller: CustomerSearchController | undefined;
   #stopListening: (() => void) | undefined;
+  /** The sync's pages that came while the index was being built, for it once it is there. */
+  #pagesWhileBuilding: (readonly CustomerModel[])[] = [];
   #preferences: KeyValuePreferences | undefined;
   #stopped = false;
 
@@ -88,6 +90,7 @@ export class OfflineSearchIndex extends ChangeNotifier {
     if (this.building !== undefined) return this.building;
     const build = this.#build().finally(() => {
       this.building = undefined;
+      this.#pagesWhileBuilding = [];
       this.#notify();
     });
     this.building = build;
@@ -102,6 +105,9 @@ export class OfflineSearchIndex extends ChangeNotifier {
     });
     if (controller === undefined || this.#stopped) return;
     this.controller = controller;
+    // Read after the index files, these are newer than what the build took from them.
+    for (const page of this.#pagesWhileBuilding) controller.addAll(page);
+    this.#pagesWhileBuilding = [];
     const snapshot = await getDocs(createdAfter(this.scope, controller.lastUpdate, topUpLimit));
     for (const customer of customersOfPage(snapshot.docs)) controller.add(customer, true);
     this.#keepUpToDate();
@@ -123,9 +129,11 @@ export class OfflineSearchIndex extends ChangeNotifier {
     );
   }
 
-  /** Takes in a page of customers the sync read, while the suggestions are on. */
+  /** Takes in a page of customers the sync read, while the suggestions are on (held while the index is built). */
   addPage(customers: readonly CustomerModel[]): void {
-    if (this.enabled) this.controller?.addAll(customers);
+    if (!this.enabled) return;
+    if (this.controller !== undefined) this.controller.addAll(customers);
+    else if (this.building !== undefined) this.#pagesWhileBuilding.push(customers);
   }
 
   #notify(): void {

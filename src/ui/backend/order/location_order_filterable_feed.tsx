@@ -114,7 +114,7 @@ export function LocationOrderFilterableFeed({ onClose }: { readonly onClose?: ()
         controllers={controllers}
         onShowFilter={loadAll}
         filterActions={[
-          datevExportAction(view, 'orders', owner),
+          datevExportAction(view, 'orders'),
           serviceStaff ? dateAction : { ...dateAction, onPressed: undefined },
         ]}
         sortOptions={OrderFeedSortBy.values}

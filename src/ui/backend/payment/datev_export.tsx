@@ -124,24 +124,30 @@ export async function downloadExport(context: BackendViewContext, request: Expor
 
 type DatevExportKind = Parameters<typeof startDatevExport>[1];
 
-/** The filterable lists' context action that starts the export on the next frame; disabled unless `enabled`. */
-export function datevExportAction(
-  context: BackendViewContext,
-  kind: DatevExportKind,
-  enabled: boolean,
-): ItemSliderAction {
+/**
+ * Whether the signed-in staff member may start the export: the gym's owners. The backend refuses
+ * it below customer managers, and the back office keeps it to owners.
+ */
+export const mayStartDatevExport = (context: BackendViewContext): boolean =>
+  context.authUser.hasIdRole(context.location?.data?.id, 'owner');
+
+/** The filterable lists' context action that starts the export on the next frame; disabled for who may not. */
+export function datevExportAction(context: BackendViewContext, kind: DatevExportKind): ItemSliderAction {
   return {
     key: 'datev',
     icon: <DatasetIcon />,
     hint: context.texts.page.location.backend.payments.actions.datevExport.label,
-    onPressed: enabled ? () => afterFrame(() => void startDatevExport(context, kind)) : undefined,
+    onPressed: mayStartDatevExport(context)
+      ? () => afterFrame(() => void startDatevExport(context, kind))
+      : undefined,
   };
 }
 
-/** The counted lists' header button that starts the export on the next frame. */
+/** The counted lists' header button that starts the export on the next frame; none for who may not. */
 export function DatevExportButton({ kind }: { readonly kind: DatevExportKind }) {
   const context = useBackendViewContext();
   const label = context.texts.page.location.backend.payments.actions.datevExport.label;
+  if (!mayStartDatevExport(context)) return null;
   return (
     <Tooltip title={label}>
       <IconButton aria-label={label} onClick={() => afterFrame(() => void startDatevExport(context, kind))}>

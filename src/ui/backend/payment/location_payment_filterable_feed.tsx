@@ -94,7 +94,7 @@ export function LocationPaymentFilterableFeed({ onClose }: { readonly onClose?: 
   const format = (amount: number) => money.format(amount, currency);
   const manager = authUser.hasIdRole(gymId, 'customer_manager');
   const owner = authUser.hasIdRole(gymId, 'owner');
-  const exportAction = datevExportAction(view, 'payments', owner);
+  const exportAction = datevExportAction(view, 'payments');
   const figure = (value: number) => (loaded ? value : -1);
   return (
     <>
