@@ -324,6 +324,8 @@ describe('the register at the front desk in Chromium', () => {
         page.evaluate(() => (window as unknown as { quorzPressed: number[] }).quorzPressed.at(-1) ?? 0);
       const cut = Buffer.of(0x1d, 0x56);
       const summary: string[] = [];
+      // The receipt's rows first, then the drawer's, as the README's table holds them.
+      const rows: [string[], string[]] = [[], []];
       for (const [profile, size] of [
         ['tablet', tablet],
         ['desktop', screenSizes.desktop],
@@ -358,10 +360,23 @@ describe('the register at the front desk in Chromium', () => {
           `${profile}: "pay" to the receipt's last byte, ms: median ${median(receipt)}, each ${receipt.join(' ')}; ` +
             `to the drawer's pulse: median ${median(drawer)}, each ${drawer.join(' ')}`,
         );
+        rows[0].push(`| "pay" to the receipt's last byte | ${profile} | ${median(receipt)} ms | ≤ 300 ms |`);
+        rows[1].push(`| "pay" to the drawer's pulse | ${profile} | ${median(drawer)} ms | – |`);
         expect(median(receipt)).toBeGreaterThan(0);
       }
       const load = readFileSync('/proc/loadavg', 'utf8').trim();
-      console.log(`${summary.join('\n')}\nmachine load ${load}, ${sales} sales per profile`);
+      console.log(
+        [
+          ...summary,
+          `machine load ${load}, ${sales} sales per profile`,
+          '',
+          `medians of ${sales} sales per profile, the CPU slowed 4×`,
+          '',
+          '| measure | profile | app | goal |',
+          '|---|---|---|---|',
+          ...rows.flat(),
+        ].join('\n'),
+      );
     },
     600_000,
   );

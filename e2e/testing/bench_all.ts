@@ -15,7 +15,8 @@ import { findChromium } from './chromium';
  * `dist`), which goes to the benches that take one as `REFERENCE_APP_DIR`.
  *
  * `BENCH_OUT` names the markdown file (default `bench-results/bench-<time>.md`, beside which each
- * bench's whole output is kept as `<name>.log`). `BENCH_SCALE` (above 0, at most 1) scales every
+ * bench's whole output is kept, each line with the seconds since its start, in a folder of the same
+ * name as `<bench>.log`). `BENCH_SCALE` (above 0, at most 1) scales every
  * load, sale, customer and document count down for a trial run, each to at least one. `BENCH_ONLY`
  * names the benches to run (comma-separated), all when not given. Run with `npm run bench:all`.
  */
@@ -41,8 +42,8 @@ const tsx = (file: string, ...args: string[]) => [bin('tsx'), file, ...args];
 const scale = scaleOf(process.env.BENCH_SCALE);
 /** A count of the README's run, scaled for a trial, never below one. */
 const scaled = (count: number) => String(Math.max(1, Math.round(count * scale)));
-/** The database bench's own scale: it keeps at least 1,000 documents. */
-const dbScale = (readmeScale: number) => String(Math.max(0.01, readmeScale * scale));
+/** The database bench's own scale: below 5,000 documents its first reads have no pages left to read. */
+const dbScale = (readmeScale: number) => String(Math.max(0.05, readmeScale * scale));
 
 const benches: readonly Bench[] = [
   {
@@ -278,9 +279,21 @@ function run(command: readonly string[], env: NodeJS.ProcessEnv, logFile: string
   const chunks: Buffer[] = [];
   return new Promise((resolve) => {
     const child = spawn(command[0]!, command.slice(1), { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    // The log's lines carry the seconds since the bench started, which show where its time goes.
+    let atLineStart = true;
+    const stamped = (chunk: Buffer) => {
+      for (let from = 0; from < chunk.length; ) {
+        const end = chunk.indexOf(0x0a, from);
+        const to = end === -1 ? chunk.length : end + 1;
+        if (atLineStart) log.write(`[${((performance.now() - started) / 1000).toFixed(1).padStart(6)} s] `);
+        log.write(chunk.subarray(from, to));
+        atLineStart = end !== -1;
+        from = to;
+      }
+    };
     const take = (chunk: Buffer, to: NodeJS.WriteStream) => {
       to.write(chunk);
-      log.write(chunk);
+      stamped(chunk);
       chunks.push(chunk);
     };
     child.stdout.on('data', (chunk: Buffer) => take(chunk, process.stdout));
