@@ -48,14 +48,14 @@ const dbScale = (readmeScale: number) => String(Math.max(0.05, readmeScale * sca
 const benches: readonly Bench[] = [
   {
     name: 'db',
-    about: 'the local database against raw SQLite (the README: nine runs at this scale, one here)',
+    about: "the local database against raw SQLite (the README's table: nine runs at a scale of 0.2)",
     command: tsx('server/db/bench/db_bench.ts'),
     env: { QUORZ_BENCH_SCALE: dbScale(0.2) },
     needsBuild: false,
   },
   {
     name: 'db-events-month',
-    about: "the events calendar's query of a month, at full scale",
+    about: "the events calendar's query of a month (the README's table: at full scale)",
     command: tsx('server/db/bench/db_bench.ts', '--events-month'),
     env: { QUORZ_BENCH_SCALE: dbScale(1) },
     needsBuild: false,

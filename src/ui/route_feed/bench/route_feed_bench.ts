@@ -26,7 +26,7 @@ async function bundle(): Promise<string> {
       write: false,
       minify: true,
       lib: { entry: 'src/ui/route_feed/bench/route_feed_bench_page.tsx', formats: ['es'], fileName: 'page' },
-      rollupOptions: { output: { inlineDynamicImports: true } },
+      rollupOptions: { output: { codeSplitting: false } },
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
@@ -106,6 +106,7 @@ async function main(): Promise<void> {
       }
     }
     const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    page.on('pageerror', (error) => console.error(error));
     await page.goto(`http://127.0.0.1:${port}/?lang=en`);
     await page.getByRole('status').waitFor();
     await page.waitForTimeout(500);
