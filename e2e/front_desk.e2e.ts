@@ -189,10 +189,19 @@ describe('the customer-facing display beside the register in Chromium', () => {
       const millis = pressed.map((at, index) =>
         Math.round((shown[before.length + index] ?? Number.NaN) - at),
       );
-      const sorted = [...millis].sort((a, b) => a - b);
-      const median = ((sorted[5] ?? 0) + (sorted[6] ?? 0)) / 2;
-      console.log(`cart change to the display's frame, ms: median ${median}, each ${millis.join(' ')}`);
-      expect(median).toBeGreaterThan(0);
+      const middle = median(millis);
+      console.log(
+        [
+          `cart change to the display's frame, ms: median ${middle}, each ${millis.join(' ')}`,
+          '',
+          `median of ${changes} cart changes, the CPU slowed 4×, machine load ${readFileSync('/proc/loadavg', 'utf8').trim()}`,
+          '',
+          '| measure | profile | app | goal |',
+          '|---|---|---|---|',
+          `| cart change on the register to the display's frame | tablet | ${middle} ms | ≤ 200 ms |`,
+        ].join('\n'),
+      );
+      expect(middle).toBeGreaterThan(0);
     },
     180_000,
   );

@@ -38,6 +38,16 @@ interface Bench {
 const root = path.resolve(import.meta.dirname, '..', '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const tsx = (file: string, ...args: string[]) => [bin('tsx'), file, ...args];
+/** The front desk's browser test whose name holds `name`, which times what it names when asked to. */
+const frontDeskTest = (name: string) => [
+  bin('vitest'),
+  'run',
+  '--config',
+  'vitest.e2e.config.ts',
+  'e2e/front_desk.e2e.ts',
+  '-t',
+  name,
+];
 
 const scale = scaleOf(process.env.BENCH_SCALE);
 /** A count of the README's run, scaled for a trial, never below one. */
@@ -149,17 +159,16 @@ const benches: readonly Bench[] = [
     takesReference: true,
   },
   {
+    name: 'display',
+    about: "a cart change on the register to the customer display's frame (12 changes)",
+    command: frontDeskTest('shows a cart change of the register within its goal'),
+    env: { CUSTOMER_DISPLAY_BENCH: '1' },
+    needsBuild: true,
+  },
+  {
     name: 'receipt',
     about: "a cash sale's receipt",
-    command: [
-      bin('vitest'),
-      'run',
-      '--config',
-      'vitest.e2e.config.ts',
-      'e2e/front_desk.e2e.ts',
-      '-t',
-      'to the receipt’s last byte',
-    ],
+    command: frontDeskTest('to the receipt’s last byte'),
     env: { RECEIPT_BENCH: '1', SALES: scaled(12) },
     needsBuild: true,
   },
