@@ -226,6 +226,8 @@ const benchSettings = [
   'SALES',
   'RECEIPT_BENCH',
   'CUSTOMER_DISPLAY_BENCH',
+  'QUORZ_SHOTS',
+  'ROUTE_FEED_SHOTS',
 ];
 /** Lines of a failed bench's output kept in the markdown. */
 const failedTailLines = 30;
