@@ -348,7 +348,7 @@ const outFile = path.resolve(
   process.env.BENCH_OUT?.trim() ||
     path.join(root, 'bench-results', `bench-${startedAt.toISOString().replace(/[:.]/g, '-')}.md`),
 );
-const logDir = outFile.replace(/\.md$/, '');
+const logDir = outFile.endsWith('.md') ? outFile.slice(0, -'.md'.length) : `${outFile}.logs`;
 fs.mkdirSync(logDir, { recursive: true });
 const write = (text: string) => fs.appendFileSync(outFile, `${text}\n`);
 fs.writeFileSync(outFile, '');
@@ -393,7 +393,9 @@ for (const bench of chosen) {
   };
   const shown = [
     ...Object.entries(settings).map(([name, value]) => `${name}=${value}`),
-    ...bench.command.map((part) => path.relative(root, part) || part),
+    ...bench.command.map((part) =>
+      path.isAbsolute(part) ? path.relative(root, part) : part.includes(' ') ? `"${part}"` : part,
+    ),
   ].join(' ');
   write(`\`${shown}\`\n`);
   if (bench.needsBuild && !built) {
