@@ -189,10 +189,19 @@ describe('the customer-facing display beside the register in Chromium', () => {
       const millis = pressed.map((at, index) =>
         Math.round((shown[before.length + index] ?? Number.NaN) - at),
       );
-      const sorted = [...millis].sort((a, b) => a - b);
-      const median = ((sorted[5] ?? 0) + (sorted[6] ?? 0)) / 2;
-      console.log(`cart change to the display's frame, ms: median ${median}, each ${millis.join(' ')}`);
-      expect(median).toBeGreaterThan(0);
+      const middle = median(millis);
+      console.log(
+        [
+          `cart change to the display's frame, ms: median ${middle}, each ${millis.join(' ')}`,
+          '',
+          `median of ${changes} cart changes, the CPU slowed 4×, machine load ${readFileSync('/proc/loadavg', 'utf8').trim()}`,
+          '',
+          '| measure | profile | app | goal |',
+          '|---|---|---|---|',
+          `| cart change on the register to the display's frame | tablet | ${middle} ms | ≤ 200 ms |`,
+        ].join('\n'),
+      );
+      expect(middle).toBeGreaterThan(0);
     },
     180_000,
   );
@@ -324,6 +333,8 @@ describe('the register at the front desk in Chromium', () => {
         page.evaluate(() => (window as unknown as { quorzPressed: number[] }).quorzPressed.at(-1) ?? 0);
       const cut = Buffer.of(0x1d, 0x56);
       const summary: string[] = [];
+      // The receipt's rows first, then the drawer's, as the README's table holds them.
+      const rows: [string[], string[]] = [[], []];
       for (const [profile, size] of [
         ['tablet', tablet],
         ['desktop', screenSizes.desktop],
@@ -358,10 +369,23 @@ describe('the register at the front desk in Chromium', () => {
           `${profile}: "pay" to the receipt's last byte, ms: median ${median(receipt)}, each ${receipt.join(' ')}; ` +
             `to the drawer's pulse: median ${median(drawer)}, each ${drawer.join(' ')}`,
         );
+        rows[0].push(`| "pay" to the receipt's last byte | ${profile} | ${median(receipt)} ms | ≤ 300 ms |`);
+        rows[1].push(`| "pay" to the drawer's pulse | ${profile} | ${median(drawer)} ms | – |`);
         expect(median(receipt)).toBeGreaterThan(0);
       }
       const load = readFileSync('/proc/loadavg', 'utf8').trim();
-      console.log(`${summary.join('\n')}\nmachine load ${load}, ${sales} sales per profile`);
+      console.log(
+        [
+          ...summary,
+          `machine load ${load}, ${sales} sales per profile`,
+          '',
+          `medians of ${sales} sales per profile, the CPU slowed 4×`,
+          '',
+          '| measure | profile | app | goal |',
+          '|---|---|---|---|',
+          ...rows.flat(),
+        ].join('\n'),
+      );
     },
     600_000,
   );

@@ -64,6 +64,7 @@ const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
 const browser = await launchChromium();
 let missed = false;
+const runs: { cpu: string; figures: SearchBenchFigures }[] = [];
 try {
   for (const cpuSlowdown of cpuSlowdowns) {
     const context = await browser.newContext();
@@ -82,6 +83,7 @@ try {
     await context.close();
     const ms = (value: number) => `${value.toFixed(2)} ms`;
     const fullSpeed = cpuSlowdown === 1;
+    runs.push({ cpu: fullSpeed ? 'full' : `slowed ${cpuSlowdown}×`, figures });
     console.log(
       `customer search over ${figures.customers.toLocaleString('en')} customers, ${figures.keystrokes} keystrokes, ${cpuSlowdown === 1 ? 'CPU at full speed' : `CPU slowed ${cpuSlowdown}×`}, load ${fs.readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')}`,
     );
@@ -111,9 +113,66 @@ try {
       missed = true;
     }
   }
+  printTable(runs);
   if (missed) process.exitCode = 1;
 } finally {
   await browser.close();
   server.close();
   fs.rmSync(outDir, { recursive: true, force: true });
+}
+
+/** The runs' figures as the README's table: ours beside MiniSearch per CPU. */
+function printTable(runs: readonly { cpu: string; figures: SearchBenchFigures }[]): void {
+  const ms = (value: number, digits = 1) => `${value.toFixed(digits)} ms`;
+  const ratio = (ours: number, peer: number) => (ours / peer).toFixed(2);
+  const rows: string[][] = [];
+  for (const [label, ours, peer, goal] of [
+    ['keystroke to the screen’s answer, 95th percentile', 'oursP95', 'peerP95', `≤ ${goals.keystrokeP95} ms`],
+    ['keystroke to the screen’s answer, median', 'oursMedian', 'peerMedian', '–'],
+  ] as const)
+    for (const { cpu, figures } of runs)
+      rows.push([
+        label,
+        cpu,
+        ms(figures[ours]),
+        ms(figures[peer]),
+        ratio(figures[ours], figures[peer]),
+        goal,
+      ]);
+  for (const { cpu, figures } of runs)
+    rows.push([
+      `index of ${figures.customers.toLocaleString('en')} built on the worker, until the page holds it`,
+      cpu,
+      ms(figures.buildMillis, 0),
+      `${ms(figures.peerBuildMillis, 0)} (on the page)`,
+      '–',
+      cpu === 'full' ? `< ${goals.buildMillis} ms` : '–',
+    ]);
+  for (const { cpu, figures } of runs)
+    rows.push([
+      'longest task of the page’s thread meanwhile',
+      cpu,
+      ms(figures.buildLongestPageTask, 0),
+      '–',
+      '–',
+      '–',
+    ]);
+  const phonetic = runs[0]?.figures.phonetic ?? [];
+  const sum = (of: (row: (typeof phonetic)[number]) => number) =>
+    phonetic.reduce((total, row) => total + of(row), 0);
+  const oursMissed = sum((row) => row.oursMissed);
+  rows.push([
+    `customers the phonetic rules must find (${sum((row) => row.required).toLocaleString('en')} over ${phonetic.length} queries)`,
+    '–',
+    oursMissed === 0 ? 'all found' : `${oursMissed.toLocaleString('en')} missed`,
+    `${sum((row) => row.peerMissed).toLocaleString('en')} missed`,
+    '–',
+    'all found',
+  ]);
+  console.log(
+    `\n${runs[0]?.figures.keystrokes ?? 0} keystrokes over ${(runs[0]?.figures.customers ?? 0).toLocaleString('en')} customers, ours beside MiniSearch, machine load ${fs.readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')}\n`,
+  );
+  console.log('| measure | CPU | ours | MiniSearch | ratio | goal |');
+  console.log('|---|---|---|---|---|---|');
+  for (const cells of rows) console.log(`| ${cells.join(' | ')} |`);
 }

@@ -32,6 +32,8 @@ const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
 /** How long after the first tile the folded map's bar is tapped: at once (the frame after) by default. */
 const unfoldAfterMillis = Number(process.env.UNFOLD_AFTER_MILLIS ?? 0);
 const firstFrameBudgetMillis = 1000;
+/** The first frame's goal in the README's table: a phone's slowed CPU is given three times as long. */
+const firstFrameGoalMillis = cpuSlowdown === 1 ? firstFrameBudgetMillis : 3000;
 const panMillis = 2000;
 const viewport = { width: 390, height: 844 };
 const settleMillis = 1500;
@@ -127,14 +129,14 @@ async function freshPage(): Promise<{ page: Page; close(): Promise<void> }> {
   return { page, close: () => context.close() };
 }
 
-function report(what: string, maps: readonly number[], tiles: readonly number[]): number {
+function report(what: string, maps: readonly number[], tiles: readonly number[]): [number, number] {
   const firstFrame = median(maps);
   const firstTile = median(tiles);
   console.log(
     `median of ${loads} cold loads, ${what}: map's first frame ${firstFrame.toFixed(0)} ms (budget ${firstFrameBudgetMillis} ms), ` +
       `${(firstFrame / firstTile).toFixed(2)} × the first route tile's ${firstTile.toFixed(0)} ms`,
   );
-  return firstFrame;
+  return [firstFrame, firstTile];
 }
 
 /** One load of each way on a build's server: the map's first frames, the first tiles and the frame rates. */
@@ -211,6 +213,10 @@ try {
     `CPU slowed down ${cpuSlowdown} times; machine load ${Math.min(...loadAverages).toFixed(1)} to ${Math.max(...loadAverages).toFixed(1)}`,
   );
   let firstFrame = 0;
+  const cpu = cpuSlowdown === 1 ? 'full speed' : `slowed ${cpuSlowdown}×`;
+  const rows: string[] = [];
+  const row = (measure: string, map: string, tile: string, ratio: number, goal: string) =>
+    rows.push(`| ${measure} | ${cpu} | ${map} | ${tile} | ${ratio.toFixed(2)}× | ${goal} |`);
   for (const [which] of builds) {
     const own = measured[which];
     const label = which === 'app' ? '' : ', build before';
@@ -219,8 +225,8 @@ try {
       own.map((load) => load.tappedMap),
       own.map((load) => load.tappedTile),
     );
-    if (which === 'app') firstFrame = tapped;
-    report(
+    if (which === 'app') firstFrame = tapped[0];
+    const straight = report(
       `page opened on the routes tab, from its place shown (the navigation, or the tap on a folded map's bar)${label}`,
       own.map((load) => load.straightMap),
       own.map((load) => load.straightTile),
@@ -230,7 +236,31 @@ try {
     console.log(
       `median while swiping${label}: ${pan.toFixed(1)} frames/s (aim 60), ${(pan / rest).toFixed(2)} × the ${rest.toFixed(1)} frames/s of the page at rest`,
     );
+    const goal = `≤ ${firstFrameGoalMillis} ms`;
+    for (const [measure, [map, tile]] of [
+      ['first frame after a tap on routes', tapped],
+      [
+        unfoldAfterMillis > 0
+          ? `first frame, page opened on routes, the bar tapped ${unfoldAfterMillis / 1000} s after a tile`
+          : 'first frame, page opened on routes',
+        straight,
+      ],
+    ] as const)
+      row(`${measure}${label}`, `${map.toFixed(0)} ms`, `${tile.toFixed(0)} ms`, map / tile, goal);
+    row(
+      `frames a second swiping (page at rest)${label}`,
+      `${pan.toFixed(1)} (${rest.toFixed(1)})`,
+      '–',
+      pan / rest,
+      '60',
+    );
   }
+  console.log(
+    `\nmedians of ${loads} cold loads at 390×844, the CPU ${cpu}, machine load ${Math.min(...loadAverages).toFixed(1)} to ${Math.max(...loadAverages).toFixed(1)}; the ratio of the map's first frame to the first route tile's (of the swipe's frames to the page at rest)\n`,
+  );
+  console.log('| measure | CPU | map | first route tile | ratio | goal |');
+  console.log('|---|---|---|---|---|---|');
+  for (const line of rows) console.log(line);
   if (firstFrame > firstFrameBudgetMillis) process.exitCode = 1;
 } finally {
   await browser.close();

@@ -1,3 +1,4 @@
+import { median } from '../../src/common/median';
 import { launchChromium } from './chromium';
 import { startLocalServer } from './local_server';
 
@@ -5,9 +6,9 @@ import { startLocalServer } from './local_server';
  * How fast the app's first screen becomes usable: ten cold loads (each in a fresh browser context,
  * so nothing is cached) of the built app on the local server, each measured from the start of the
  * navigation until the first page of the router is shown and the main thread is free again.
- * Prints every load and their median. Run after `vite build`.
+ * Prints every load and their median. `LOADS` sets the number of loads. Run after `vite build`.
  */
-const loads = 10;
+const loads = Number(process.env.LOADS ?? 10);
 const budgetMillis = 1500;
 
 const [server, browser] = await Promise.all([startLocalServer(), launchChromium()]);
@@ -26,10 +27,12 @@ try {
     console.log(`load ${i + 1}: ${millis.toFixed(0)} ms`);
     await context.close();
   }
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = (sorted[loads / 2 - 1]! + sorted[loads / 2]!) / 2;
-  console.log(`median of ${loads} cold loads: ${median.toFixed(0)} ms (budget ${budgetMillis} ms)`);
-  if (median > budgetMillis) process.exitCode = 1;
+  const middle = median(times);
+  console.log(`\nmedian of ${loads} cold loads at 390×844, full speed\n`);
+  console.log('| measure | app | goal |');
+  console.log('|---|---|---|');
+  console.log(`| first screen shown, main thread free | ${middle.toFixed(0)} ms | ≤ ${budgetMillis} ms |`);
+  if (middle > budgetMillis) process.exitCode = 1;
 } finally {
   await browser.close();
   await server.stop();

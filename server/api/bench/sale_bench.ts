@@ -19,6 +19,7 @@ import { temporaryFolder } from '../../db/testing/temporary_folder';
 const storedOrders = 100_000;
 const rounds = 300;
 const warmUp = 20;
+const registerDevice = 'bench-register';
 
 const folder = temporaryFolder('quorz-sale-bench-');
 // The server serves the app's pages from this folder; the benchmark needs none of them.
@@ -50,6 +51,23 @@ const seeds: Record<string, JsonMap> = {
           },
           { name: 'Bundle', type: 'limit', amount: 5000, cartItemsCondition: { type: 'always', min: 3 } },
         ],
+      },
+    },
+  },
+  // The register the sales come from: the backend books register sales only from a register's device.
+  // The register the sales come from (the backend books register sales only from a register's
+  // device), signing each with its unit, so that a sale writes its fiscal record.
+  'locationServiceSettings/gymA': {
+    pos: {
+      test: {
+        registers: [
+          {
+            id: 'bench',
+            deviceId: registerDevice,
+            fiskaly: { active: true, de: { sign: { tssId: 'tss1' } } },
+          },
+        ],
+        tss: { tss1: { type: 'FiskalySignDE' } },
       },
     },
   },
@@ -130,6 +148,7 @@ async function sell(): Promise<JsonMap> {
     headers: {
       authorization: `Bearer ${cashiers[round % cashiers.length]!.idToken}`,
       'x-firebase-appcheck': attestation,
+      'x-deviceid': registerDevice,
       'x-request-id': `bench-sale-${round++}`,
       'content-type': 'application/json',
     },
@@ -181,9 +200,12 @@ const rawMedian = median(reference);
 console.log(
   `sale of ${cart.items.length} lines, 2 discounts, paid by voucher (${total} cents), ${storedOrders} orders stored`,
 );
-console.log(`priced and booked by the backend: median ${oursMedian.toFixed(3)} ms (goal < 20 ms)`);
-console.log(`raw SQLite insert of the same rows: median ${rawMedian.toFixed(3)} ms`);
-console.log(`ratio ${(oursMedian / rawMedian).toFixed(1)}`);
+console.log('');
+console.log('| measure | ours | reference | ratio | goal |');
+console.log('|---|---|---|---|---|');
+console.log(
+  `| sale priced and booked by the backend, median | ${oursMedian.toFixed(3)} ms | ${rawMedian.toFixed(3)} ms (raw SQLite insert of the same rows) | ${(oursMedian / rawMedian).toFixed(1)}× | < 20 ms |`,
+);
 
 raw.close();
 await app.close();

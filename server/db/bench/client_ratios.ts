@@ -20,6 +20,7 @@ import { startDatabaseTestServer } from '../testing/database_test_server';
 import { localTestClient } from '../testing/local_test_client';
 import { temporaryFolder } from '../testing/temporary_folder';
 import { benchScale } from './bench_scale';
+import { tableRow } from './figure_table';
 
 const rounds = Math.max(10, Math.round(100 * benchScale));
 const listenCollection = 'openListeners';
@@ -37,6 +38,7 @@ function ratioLine(name: string, samples: readonly number[], reference: readonly
   console.log(
     `${name.padEnd(52)} median ${measured.toFixed(2).padStart(7)} ms   ${of} ${base.toFixed(2)} ms   ratio ${(measured / base).toFixed(2)}`,
   );
+  tableRow(name, measured, base, 'ms', of.replace(/:$/, ''));
 }
 
 /** A client holding `count` listeners, one per gym of its own, each on a page of that gym's documents. */
@@ -194,7 +196,7 @@ async function overlappingListenerFigures(): Promise<void> {
       openSmall.push(await openListener(small.port, small.db, probes[round]!));
       openLarge.push(await openListener(large.port, large.db, probes[round]!));
     }
-    ratioLine('open a listener, 1,000 overlapping listeners held', openLarge, openSmall, 'of 10:');
+    ratioLine('open a listener, 1,000 overlapping listeners held', openLarge, openSmall, '10 listeners:');
   } finally {
     await Promise.all([small.stop(), large.stop()]);
     await server.close();
@@ -295,14 +297,14 @@ async function listenerFigures(): Promise<void> {
       openSmall.push(await openListener(small.port, small.db, probes[round]!));
       openLarge.push(await openListener(large.port, large.db, probes[(round + rounds / 2) % rounds]!));
     }
-    ratioLine('open a listener, client of 1,000 listeners', openLarge, openSmall, 'of 10:');
+    ratioLine('open a listener, client of 1,000 listeners', openLarge, openSmall, '10 listeners:');
     const changeSmall: number[] = [];
     const changeLarge: number[] = [];
     for (let round = 0; round < rounds; round++) {
       changeSmall.push(await deliverChange(writer, small, few[round % few.length]!, round));
       changeLarge.push(await deliverChange(writer, large, many[(round * 37) % many.length]!, round));
     }
-    ratioLine('a write reaches a client of 1,000 listeners', changeLarge, changeSmall, 'of 10:');
+    ratioLine('a write reaches a client of 1,000 listeners', changeLarge, changeSmall, '10 listeners:');
   } finally {
     await Promise.all([small.stop(), large.stop(), writer.port.terminate(writer.db)]);
     await server.close();

@@ -23,6 +23,7 @@ import { benchScale } from './bench_scale';
 import { runClientRatios } from './client_ratios';
 import { runEventsMonthRatios } from './events_month_ratios';
 import { runBurstApartRatios, runBurstRatios, runFanOutRatios, runPageFanOutRatios } from './fan_out_ratios';
+import { printFigureTable } from './figure_table';
 import { runServerRatios } from './server_ratios';
 
 const documentCount = Math.round((100_000 * benchScale) / 500) * 500;
@@ -222,7 +223,9 @@ const { values: options } = parseArgs({
       : options['events-month']
         ? runEventsMonthRatios()
         : main().then(runServerRatios).then(runEventsMonthRatios).then(runFanOutRatios).then(runClientRatios)
-).catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+)
+  .then(printFigureTable)
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -22,6 +22,7 @@ import { startDatabaseTestServer } from '../testing/database_test_server';
 import { localTestClient } from '../testing/local_test_client';
 import { temporaryFolder } from '../testing/temporary_folder';
 import { benchScale } from './bench_scale';
+import { tableRow } from './figure_table';
 
 const eventsPerMonth = 300;
 const months = 12;
@@ -41,12 +42,13 @@ function median(samples: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-function ratioLine(name: string, ours: readonly number[], raw: readonly number[]): void {
+function ratioLine(name: string, ours: readonly number[], raw: readonly number[], of: string): void {
   const measured = median(ours);
   const base = median(raw);
   console.log(
     `${name.padEnd(52)} median ${measured.toFixed(2).padStart(7)} ms   raw ${base.toFixed(2).padStart(7)} ms   ratio ${(measured / base).toFixed(2)}`,
   );
+  tableRow(name, measured, base, 'ms', of);
 }
 
 /** An hour's event of a gym's test calendar, in the stored form of the app's event model. */
@@ -169,7 +171,12 @@ export async function runEventsMonthRatios(): Promise<void> {
       ];
       for (const side of round % 2 === 0 ? sides : sides.reverse()) await side();
     }
-    ratioLine('events of a month in process, first read', inProcessOurs, inProcessRaw);
+    ratioLine(
+      'events of a month in process, first read',
+      inProcessOurs,
+      inProcessRaw,
+      'raw SQLite and JSON.parse',
+    );
 
     // Over the WebSocket to an app client: the other half, each month the client's first listen.
     const { db } = client;
@@ -219,7 +226,12 @@ export async function runEventsMonthRatios(): Promise<void> {
       ];
       for (const side of round % 2 === 0 ? sides : sides.reverse()) await side();
     }
-    ratioLine('events of a month to an app client’s new listener', listenOurs, listenRaw);
+    ratioLine(
+      'events of a month to an app client’s new listener',
+      listenOurs,
+      listenRaw,
+      'bare WebSocket of the rows’ texts',
+    );
   } finally {
     bareSocket.close();
     await client.port.terminate(client.db);

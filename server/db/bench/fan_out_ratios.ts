@@ -39,6 +39,7 @@ import {
 } from './bench_clients';
 import { benchScale } from './bench_scale';
 import type { BurstClientMessage, BurstClientRequest, BurstClientSetup } from './burst_clients_worker';
+import { tableRow } from './figure_table';
 
 const clients = Math.max(10, Math.round(1000 * benchScale));
 // Enough rounds for a median that a loaded machine does not sway, however small the run: a round of
@@ -242,6 +243,8 @@ function report(name: string, samples: number[][]): void {
   console.log(
     `${name.padEnd(52)} ${ours.toFixed(2).padStart(9)} ms  relay keeping the indexes ${indexed.toFixed(2).padStart(8)} ms ${(ours / indexed).toFixed(2).padStart(6)}×   bare relay ${bare.toFixed(2).padStart(8)} ms ${(ours / bare).toFixed(2).padStart(6)}×`,
   );
+  tableRow(name, ours, indexed, 'ms', 'relay keeping the indexes');
+  tableRow(name, ours, bare, 'ms', 'bare relay');
 }
 
 /**

@@ -16,6 +16,7 @@ import { storeCheckpointPages, storePageCacheKib } from '../sqlite_document_stor
 import { seededRandom } from '../testing/seeded_random';
 import { temporaryFolder } from '../testing/temporary_folder';
 import { benchScale } from './bench_scale';
+import { tableRow } from './figure_table';
 
 const documentCount = Math.round((100_000 * benchScale) / 500) * 500;
 const gyms = 50;
@@ -56,6 +57,7 @@ function report(name: string, ours: number, raw: number, unit: string): void {
   console.log(
     `${name.padEnd(46)} ${ours.toFixed(digits).padStart(9)} ${unit}  raw ${raw.toFixed(digits).padStart(9)} ${unit}  ${(ours / raw).toFixed(2).padStart(6)}×`,
   );
+  tableRow(name, ours, raw, unit.trim(), 'raw SQLite');
 }
 
 function fileBytes(file: string): number {

@@ -137,12 +137,10 @@ function measurePlain(lists: readonly ItemSnapshot<BenchRoute>[][]): number {
 console.log(
   `${routeCount} routes, three facets, sorted. The plain side runs the same filter and sort over the same lists and nothing more.`,
 );
+const rows: string[] = [];
 const report = (label: string, feed: number, plain?: number) =>
-  console.log(
-    `${label.padEnd(44)} feed median ${feed.toFixed(3)} ms` +
-      (plain === undefined
-        ? ''
-        : `, plain median ${plain.toFixed(3)} ms, ratio ${(feed / plain).toFixed(2)}`),
+  rows.push(
+    `| ${label} | ${feed.toFixed(3)} ms | ${plain === undefined ? '–' : `${plain.toFixed(3)} ms`} | ${plain === undefined ? '–' : `${(feed / plain).toFixed(2)}×`} |`,
   );
 for (const kind of ['one changed', 'all new'] as const) {
   const runLists = lists(kind);
@@ -152,12 +150,16 @@ for (const kind of ['one changed', 'all new'] as const) {
   const feed = measureFeed(runLists);
   const plain = measurePlain(runLists);
   report(
-    kind === 'one changed' ? 'new list, one route changed:' : 'new list, every snapshot new:',
+    kind === 'one changed' ? 'new list, one route changed' : 'new list, every snapshot new',
     feed,
     plain,
   );
   if (kind === 'one changed') {
     measureFeed(runLists, true);
-    report('  the same, reading every option count too:', measureFeed(runLists, true));
+    report('the same, reading every option count too', measureFeed(runLists, true));
   }
 }
+console.log('');
+console.log('| measure | feed, median | plain, median | ratio |');
+console.log('|---|---|---|---|');
+for (const row of rows) console.log(row);

@@ -114,6 +114,9 @@ console.log(
   `cart of ${lines.length} lines, ${discounts.length} discounts, condition depth 5: ` +
     `total ${check.total}, discount ${check.discount}, tax ${check.tax}`,
 );
-console.log(`price computation median ${computedMedian.toFixed(4)} ms (goal < 1 ms)`);
-console.log(`plain sum of the lines median ${referenceMedian.toFixed(4)} ms`);
-console.log(`ratio ${(computedMedian / referenceMedian).toFixed(1)}`);
+console.log('');
+console.log('| measure | ours | reference | ratio | goal |');
+console.log('|---|---|---|---|---|');
+console.log(
+  `| cart priced, median | ${computedMedian.toFixed(4)} ms | ${referenceMedian.toFixed(4)} ms (plain sum of the lines) | ${(computedMedian / referenceMedian).toFixed(1)}× | < 1 ms |`,
+);

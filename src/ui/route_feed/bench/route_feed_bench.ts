@@ -26,7 +26,7 @@ async function bundle(): Promise<string> {
       write: false,
       minify: true,
       lib: { entry: 'src/ui/route_feed/bench/route_feed_bench_page.tsx', formats: ['es'], fileName: 'page' },
-      rollupOptions: { output: { inlineDynamicImports: true } },
+      rollupOptions: { output: { codeSplitting: false } },
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
@@ -106,6 +106,7 @@ async function main(): Promise<void> {
       }
     }
     const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    page.on('pageerror', (error) => console.error(error));
     await page.goto(`http://127.0.0.1:${port}/?lang=en`);
     await page.getByRole('status').waitFor();
     await page.waitForTimeout(500);
@@ -119,13 +120,17 @@ async function main(): Promise<void> {
       const chip = page.getByRole('button', { name: /Hold color: red/ });
       remove.push(await timeUntilCountChanges(page, () => chip.locator('svg').last().click()));
     }
-    console.log(`route list, ${runs} runs over 300 routes (goal: under 100 ms)`);
-    console.log(
-      `  choose a colour: median ${median(choose).toFixed(1)} ms, slowest ${Math.max(...choose).toFixed(1)} ms`,
-    );
-    console.log(
-      `  remove its chip: median ${median(remove).toFixed(1)} ms, slowest ${Math.max(...remove).toFixed(1)} ms`,
-    );
+    console.log(`route list, ${runs} runs over 300 routes`);
+    console.log('');
+    console.log('| measure | median | slowest | goal |');
+    console.log('|---|---|---|---|');
+    for (const [label, times] of [
+      ['choose a colour', choose],
+      ['remove its chip', remove],
+    ] as const)
+      console.log(
+        `| ${label} | ${median(times).toFixed(1)} ms | ${Math.max(...times).toFixed(1)} ms | < 100 ms |`,
+      );
   } finally {
     await browser.close();
     server.close();

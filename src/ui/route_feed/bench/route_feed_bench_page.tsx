@@ -5,6 +5,8 @@
  */
 import { CssBaseline } from '@mui/material';
 import { createRoot } from 'react-dom/client';
+// Built without the app's build, which brings each piece of code's texts with it: every text at hand.
+import '../../../gen_l10n/testing/load_all_languages';
 import { AsyncSnapshotStreamWrapperFeedController } from '../../../feed/async_snapshot_stream_wrapper_feed_controller';
 import { ConnectionState, itemSnapshot } from '../../../feed/item_snapshot';
 import { setDefaultFirestore } from '../../../models/firestore/default_firestore';
