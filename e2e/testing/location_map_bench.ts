@@ -31,9 +31,8 @@ const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 1);
 const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
 /** How long after the first tile the folded map's bar is tapped: at once (the frame after) by default. */
 const unfoldAfterMillis = Number(process.env.UNFOLD_AFTER_MILLIS ?? 0);
-const firstFrameBudgetMillis = 1000;
-/** The first frame's goal in the README's table: a phone's slowed CPU is given three times as long. */
-const firstFrameGoalMillis = cpuSlowdown === 1 ? firstFrameBudgetMillis : 3000;
+/** The first frame's goal: a phone's slowed CPU is given three times as long. */
+const firstFrameGoalMillis = cpuSlowdown === 1 ? 1000 : 3000;
 const panMillis = 2000;
 const viewport = { width: 390, height: 844 };
 const settleMillis = 1500;
@@ -133,7 +132,7 @@ function report(what: string, maps: readonly number[], tiles: readonly number[])
   const firstFrame = median(maps);
   const firstTile = median(tiles);
   console.log(
-    `median of ${loads} cold loads, ${what}: map's first frame ${firstFrame.toFixed(0)} ms (budget ${firstFrameBudgetMillis} ms), ` +
+    `median of ${loads} cold loads, ${what}: map's first frame ${firstFrame.toFixed(0)} ms (goal ${firstFrameGoalMillis} ms), ` +
       `${(firstFrame / firstTile).toFixed(2)} × the first route tile's ${firstTile.toFixed(0)} ms`,
   );
   return [firstFrame, firstTile];
@@ -261,7 +260,7 @@ try {
   console.log('| measure | CPU | map | first route tile | ratio | goal |');
   console.log('|---|---|---|---|---|---|');
   for (const line of rows) console.log(line);
-  if (firstFrame > firstFrameBudgetMillis) process.exitCode = 1;
+  if (firstFrame > firstFrameGoalMillis) process.exitCode = 1;
 } finally {
   await browser.close();
   await Promise.all([server.close(), reference?.close()]);
