@@ -115,8 +115,9 @@ async function claimPayment(
         throw forbidden('The purchase was captured by somebody else.');
       if (holder === undefined) {
         const data = new OrderDataModel({ ...model.data, uid: owner });
-        transaction.set(reference, new OrderModel({ data, meta: model.meta }).toJson());
-        found.push(new OrderModel({ id: orderId, data, meta: model.meta }));
+        const taken = new OrderModel({ id: orderId, data, meta: model.meta, unread: model.unread });
+        transaction.set(reference, taken.toJson());
+        found.push(taken);
       } else found.push(model);
     }
     return found;

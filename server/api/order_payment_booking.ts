@@ -45,13 +45,15 @@ export function openAmount(data: OrderDataModel): number {
   return open;
 }
 
+/** Writes the order back with its new data; what the models do not read of it stays as it was. */
 export function writeOrderData(
   database: Database,
   transaction: ServerTransaction,
   stored: StoredOrder,
   data: OrderDataModel,
 ): void {
-  transaction.set(database.doc(stored.path), new OrderModel({ data, meta: stored.order.meta }).toJson());
+  const order = new OrderModel({ data, meta: stored.order.meta, unread: stored.order.unread });
+  transaction.set(database.doc(stored.path), order.toJson());
 }
 
 /**

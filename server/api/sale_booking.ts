@@ -869,7 +869,12 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
         stock: stock.length === 0 ? undefined : stock,
       });
       const settled = new OrderDataModel({ ...data, paid: data.isPaid ? paidAt : undefined });
-      order = new OrderModel({ id: orderId, data: settled, meta: addedTo?.order.meta });
+      order = new OrderModel({
+        id: orderId,
+        data: settled,
+        meta: addedTo?.order.meta,
+        unread: addedTo?.order.unread,
+      });
       transaction.set(database.doc(`orders/${orderId}`), order.toJson());
     }
 
