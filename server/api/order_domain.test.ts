@@ -62,7 +62,7 @@ describe('the order actions of the back office', () => {
   ])(
     'an order %s keeps the stored entries this backend does not read',
     async (_case, path, body, changed) => {
-      const extended = {
+      const extended: JsonMap = {
         ...orderDocument({ giftNote: 'For Ben', delivery: { kind: 'mail', to: 'ann@example.com' } }),
         exportedTo: ['ledger-7'],
       };
