@@ -664,7 +664,7 @@ describe('a checkout session', () => {
         if (card !== undefined) await confirm(old, card);
 
         expect((await addLine(orderId)).status).toBe(200);
-        expect(((await stored(`orders/${orderId}`))?.amount as JsonMap).total).toBe(3600);
+        expect((await stored(`orders/${orderId}`))?.amount).toMatchObject({ total: 3600 });
         // The old total can no longer be paid on the session's page, nor the page handed out again.
         expect((await confirm(old, localTestCards.confirms)).status).toBe(409);
         expect((await server.app.paymentService.intent(old.id))?.status).toBe('canceled');
