@@ -14,6 +14,7 @@ import { checkedId, optId, optWebUrl, requiredFlag, requiredId, requiredText } f
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import type { FiscalSigner } from './fiscal_signer';
+import { orderWrittenOver } from './order_payment_booking';
 import { deviceOf } from './pos_device_domain';
 import {
   bookSale,
@@ -116,7 +117,7 @@ async function claimPayment(
       if (holder === undefined) {
         const data = new OrderDataModel({ ...model.data, uid: owner });
         const taken = new OrderModel({ id: orderId, data, meta: model.meta, unread: model.unread });
-        transaction.set(reference, taken.toJson());
+        transaction.set(reference, orderWrittenOver({ json: order }, taken));
         found.push(taken);
       } else found.push(model);
     }

@@ -63,7 +63,19 @@ describe('the order actions of the back office', () => {
     'an order %s keeps the stored entries this backend does not read',
     async (_case, path, body, changed) => {
       const extended: JsonMap = {
-        ...orderDocument({ giftNote: 'For Ben', delivery: { kind: 'mail', to: 'ann@example.com' } }),
+        ...orderDocument({
+          giftNote: 'For Ben',
+          delivery: { kind: 'mail', to: 'ann@example.com' },
+          items: [
+            {
+              title: 'Ten visits',
+              quantity: 1,
+              amount: { total: 3000 },
+              passConfiguration: { name: 'Ten', checkin: { amount: 10 } },
+              engraving: 'Ann',
+            },
+          ],
+        }),
         exportedTo: ['ledger-7'],
       };
       await server.app.documentDatabase.doc('orders/oExtended').set(extended);

@@ -1114,7 +1114,15 @@ describe('orders from carts', () => {
     ...orderDocument({
       giftNote: 'For Ben',
       livemode: false,
-      items: [{ title: 'Course', quantity: 1, amount: { total: 3000 } }],
+      items: [
+        {
+          title: 'Course',
+          quantity: 1,
+          amount: { total: 3000 },
+          paymentDiscounts: [{ name: 'Member', id: 'd1' }],
+          seat: 'A4',
+        },
+      ],
       stripe: { sessionId: 'cs_1', invoiceId: 'in_1', invoiceKey: 'key_1' },
       events: [{ eventId: 'ev1', data: { seat: 4 } }],
       subscriptionId: 'sub1',
@@ -1146,6 +1154,7 @@ describe('orders from carts', () => {
     const { items: _, amount: __, ...kept } = before.data as JsonMap;
     expect(after.data).toMatchObject({ ...kept, amount: { total: 4200 } });
     expect((after.data.items as JsonMap[]).map((item) => item.title)).toEqual(['Course', 'Day entry']);
+    expect((after.data.items as JsonMap[])[0]).toMatchObject((before.data as { items: JsonMap[] }).items[0]!);
     expect(after.meta).toEqual(before.meta);
     expect(after.invoiceMailed).toEqual(before.invoiceMailed);
   });

@@ -68,7 +68,7 @@ import {
   paysBackSoldLinesOnly,
   withLineCancelations,
 } from './order_line_cancelations';
-import { readOrder, type StoredOrder, writeOrderData } from './order_payment_booking';
+import { orderWrittenOver, readOrder, type StoredOrder, writeOrderData } from './order_payment_booking';
 import { issueSoldPasses } from './pass_issue';
 import { pricePassUpgrade, revertPassUpgrades } from './pass_upgrade';
 import { openCashDaySerial, refusalsOf, registerOf } from './pos_device_domain';
@@ -875,7 +875,7 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
         meta: addedTo?.order.meta,
         unread: addedTo?.order.unread,
       });
-      transaction.set(database.doc(`orders/${orderId}`), order.toJson());
+      transaction.set(database.doc(`orders/${orderId}`), orderWrittenOver(addedTo, order));
     }
 
     // The orders the lines pay record this payment, each with its lines' share of it.
