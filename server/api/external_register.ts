@@ -14,6 +14,7 @@ import { checkedId, optId, optWebUrl, requiredFlag, requiredId, requiredText } f
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import type { FiscalSigner } from './fiscal_signer';
+import { orderWrittenOver } from './order_payment_booking';
 import { deviceOf } from './pos_device_domain';
 import {
   bookSale,
@@ -115,8 +116,9 @@ async function claimPayment(
         throw forbidden('The purchase was captured by somebody else.');
       if (holder === undefined) {
         const data = new OrderDataModel({ ...model.data, uid: owner });
-        transaction.set(reference, new OrderModel({ data, meta: model.meta }).toJson());
-        found.push(new OrderModel({ id: orderId, data, meta: model.meta }));
+        const taken = new OrderModel({ id: orderId, data, meta: model.meta, unread: model.unread });
+        transaction.set(reference, orderWrittenOver({ json: order }, taken));
+        found.push(taken);
       } else found.push(model);
     }
     return found;

@@ -50,6 +50,42 @@ describe('the order actions of the back office', () => {
     expect((await data('o1')).payments).toHaveLength(1);
   });
 
+  it.each<[string, string, JsonMap, JsonMap]>([
+    ['part of it booked as paid', '/order/paid', { orderId: 'oExtended', amount: 1000 }, {}],
+    [
+      'all of it booked as paid',
+      '/order/paid',
+      { orderId: 'oExtended', amount: 3000 },
+      { paid: expect.any(Number) },
+    ],
+    ['cancelled', '/order/cancel', { orderId: 'oExtended' }, { canceled: expect.any(Number) }],
+  ])(
+    'an order %s keeps the stored entries this backend does not read',
+    async (_case, path, body, changed) => {
+      const extended: JsonMap = {
+        ...orderDocument({
+          giftNote: 'For Ben',
+          delivery: { kind: 'mail', to: 'ann@example.com' },
+          items: [
+            {
+              title: 'Ten visits',
+              quantity: 1,
+              amount: { total: 3000 },
+              passConfiguration: { name: 'Ten', checkin: { amount: 10 } },
+              engraving: 'Ann',
+            },
+          ],
+        }),
+        exportedTo: ['ledger-7'],
+      };
+      await server.app.documentDatabase.doc('orders/oExtended').set(extended);
+      expect((await send('max', path, body)).status).toBe(200);
+      const after = (await server.stored('orders/oExtended'))!;
+      expect(after.exportedTo).toEqual(['ledger-7']);
+      expect(after.data).toMatchObject({ ...(extended.data as JsonMap), ...changed });
+    },
+  );
+
   it('cancelling marks the order cancelled', async () => {
     expect((await send('max', '/order/cancel', { orderId: 'o1' })).status).toBe(200);
     expect(typeof (await data('o1')).canceled).toBe('number');

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../src/common/json_map';
+import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import {
   CustomerBalanceTransactionDataModel,
   CustomerBalanceTransactionModel,
@@ -21,6 +21,8 @@ export interface StoredOrder {
   readonly path: string;
   readonly order: OrderModel;
   readonly data: OrderDataModel;
+  /** The document as it was read. */
+  readonly json: JsonMap;
 }
 
 /** The order as stored, read in the transaction; a refusal when there is none. */
@@ -34,7 +36,7 @@ export async function readOrder(
   const stored = (await (transaction ? transaction.get(reference) : reference.get())).data();
   if (stored === undefined) throw badRequest('There is no such order.');
   const order = OrderModel.fromJson({ ...stored, id: orderId });
-  return { path, order, data: order.data ?? new OrderDataModel() };
+  return { path, order, data: order.data ?? new OrderDataModel(), json: stored };
 }
 
 /** What is still to pay of an order, minor units; refused for a cancelled order and a paid one. */
@@ -45,13 +47,68 @@ export function openAmount(data: OrderDataModel): number {
   return open;
 }
 
+/**
+ * The keys of an order line that its model writes, or reads and writes under another key. A stored
+ * line's other entries, also those the model reads but never writes (its pass configuration,
+ * subscription and payment discounts), are the line's as another writer stored them.
+ */
+const modelLineKeys = new Set([
+  'amount',
+  'stripe',
+  'uid',
+  'title',
+  'details',
+  'description',
+  'quantity',
+  'quantitiy',
+  'currency',
+  'productId',
+  'priceId',
+  'priceGroupId',
+  'priceSystemId',
+  'customerGroupId',
+  'orderId',
+  'orderItemId',
+  'cancelation',
+  'cancelations',
+  'eventId',
+  'eventConfigurationId',
+  'eventParticipantId',
+  'passesIds',
+  'subscriptionAdditionalOptions',
+  'voucher',
+  'competition',
+]);
+
+/**
+ * The order as it is written back over what was stored: entries its models do not write stay as they
+ * were, in the document, its data and each of its lines. Lines keep their places: an order's lines
+ * are only added to at the end or changed where they stand.
+ */
+export function orderWrittenOver(stored: Pick<StoredOrder, 'json'> | undefined, order: OrderModel): JsonMap {
+  const json = order.toJson();
+  const storedData = stored?.json.data;
+  const storedLines = isJsonMap(storedData) && Array.isArray(storedData.items) ? storedData.items : [];
+  const data = json.data;
+  if (storedLines.length === 0 || !isJsonMap(data) || !Array.isArray(data.items)) return json;
+  const items = data.items.map((line, index) => {
+    const before = storedLines[index];
+    if (!isJsonMap(line) || !isJsonMap(before)) return line;
+    const kept = Object.entries(before).filter(([key, value]) => !modelLineKeys.has(key) && value != null);
+    return kept.length === 0 ? line : { ...Object.fromEntries(kept), ...line };
+  });
+  return { ...json, data: { ...data, items } };
+}
+
+/** Writes the order back with its new data; what the models do not read of it stays as it was. */
 export function writeOrderData(
   database: Database,
   transaction: ServerTransaction,
   stored: StoredOrder,
   data: OrderDataModel,
 ): void {
-  transaction.set(database.doc(stored.path), new OrderModel({ data, meta: stored.order.meta }).toJson());
+  const order = new OrderModel({ data, meta: stored.order.meta, unread: stored.order.unread });
+  transaction.set(database.doc(stored.path), orderWrittenOver(stored, order));
 }
 
 /**

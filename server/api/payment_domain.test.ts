@@ -630,6 +630,90 @@ describe('a checkout session', () => {
     ]);
   });
 
+  describe('whose order takes more lines', () => {
+    const addLine = (orderId: string) =>
+      send('ann', '/order/add', {
+        orderId,
+        locationId: 'gymA',
+        livemode: true,
+        items: [{ priceId: 'priceA', quantity: 1 }],
+        amount: 1200,
+      });
+    const sessionIntent = async (sessionId: string) => {
+      const details = await send(
+        'ann',
+        '/stripe/session/details',
+        { sessionId, includePaymentIntent: true },
+        null,
+      );
+      const intent = details.body.payment_intent as JsonMap;
+      return { id: intent.id as string, secret: intent.clientSecret as string };
+    };
+
+    it.each<[string, string | undefined]>([
+      ['nobody started to pay', undefined],
+      ['the buyer is at the card’s further step', localTestCards.asksForFurtherStep],
+      ['the last card was declined', localTestCards.declines],
+    ])(
+      'is closed when %s, and the grown order is paid in full in the order checkout',
+      async (_case, card) => {
+        const created = await create('ann');
+        const sessionId = created.body.id as string;
+        const orderId = (created.body.metadata as JsonMap).orderId as string;
+        const old = await sessionIntent(sessionId);
+        if (card !== undefined) await confirm(old, card);
+
+        expect((await addLine(orderId)).status).toBe(200);
+        expect((await stored(`orders/${orderId}`))?.amount).toMatchObject({ total: 3600 });
+        // The old total can no longer be paid on the session's page, nor the page handed out again.
+        expect((await confirm(old, localTestCards.confirms)).status).toBe(409);
+        expect((await server.app.paymentService.intent(old.id))?.status).toBe('canceled');
+        const details = await send('ann', '/stripe/session/details', { sessionId }, null);
+        expect([details.body.status, details.body.payment_status]).toEqual(['expired', 'unpaid']);
+        expect((await send('ann', '/stripe/session/reuse', { sessionId }, null)).status).toBe(400);
+        expect(
+          await (await fetch(`${server.url}${paymentPagePath(old.id)}?secret=${old.secret}`)).text(),
+        ).toContain('This payment cannot be made now.');
+
+        const rest = await send('ann', '/order/paymentIntent', { orderId, paymentMethod: 'card' });
+        expect(rest.body.amount).toBe(3600);
+        await confirm(
+          { id: rest.body.id as string, secret: rest.body.client_secret as string },
+          localTestCards.confirms,
+        );
+        const paid = (await stored(`orders/${orderId}`))!;
+        expect([typeof paid.paid, (paid.payments as unknown[]).length]).toEqual(['number', 1]);
+      },
+    );
+
+    it('is refused while the session’s payment is under way, and the session stays as it was', async () => {
+      const created = await create('ann');
+      const orderId = (created.body.metadata as JsonMap).orderId as string;
+      const intent = await sessionIntent(created.body.id as string);
+      await server.app.documentDatabase
+        .doc(`${localPaymentIntentsCollection}/${intent.id}`)
+        .set({ status: 'processing' }, { merge: true });
+
+      expect((await addLine(orderId)).status).toBe(400);
+      const order = (await stored(`orders/${orderId}`))!;
+      expect([(order.amount as JsonMap).total, (order.items as unknown[]).length]).toEqual([2400, 1]);
+      expect((await server.app.paymentService.intent(intent.id))?.status).toBe('processing');
+    });
+
+    it('a payment of what was left before the lines came does not settle the grown order', async () => {
+      const created = await create('ann');
+      const orderId = (created.body.metadata as JsonMap).orderId as string;
+      const before = await intentOf(orderId);
+      expect((await addLine(orderId)).status).toBe(200);
+      await confirm(before, localTestCards.confirms);
+      const order = (await stored(`orders/${orderId}`))!;
+      expect([order.paid, (order.payments as unknown[]).length]).toEqual([undefined, 1]);
+      expect(
+        (await send('ann', '/order/paymentIntent', { orderId, paymentMethod: 'card' })).body.amount,
+      ).toBe(1200);
+    });
+  });
+
   it.each<[string, Who, JsonMap, number]>([
     [
       'an amount the client chose for a fixed price',

@@ -13,7 +13,11 @@ import { PaymentSessionResponseModel } from '../../src/models/api/payment_sessio
 import { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
 import type { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { OrderDataModel, OrderModel, OrderStripeModel } from '../../src/models/firestore/order_model';
-import type { ProviderCheckoutSession, ProviderLineItem } from '../payment/payment_service';
+import {
+  PaymentServiceRefusal,
+  type ProviderCheckoutSession,
+  type ProviderLineItem,
+} from '../payment/payment_service';
 import { type Endpoint, type EndpointCaller, endpoint } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { optId, requiredFlag, requiredId } from './body_fields';
@@ -129,9 +133,30 @@ function sessionJson(
       : null,
     payment_method_types: [...intent.paymentMethodTypes],
     payment_status: paid ? 'paid' : 'unpaid',
-    status: paid ? 'complete' : 'open',
+    status: paid ? 'complete' : intent.status === 'canceled' ? 'expired' : 'open',
     url: `${origin}${session.path}`,
   }).toJson();
+}
+
+/**
+ * Closes the open payment session of an order that is about to take more lines. The session's
+ * payment is fixed at the order's total when it was made: paid afterwards, it would leave the grown
+ * order partly unpaid while its buyer believes it settled. Closed, the order is paid in the order
+ * checkout, over what is left of it. An order whose session payment succeeded or is under way
+ * takes no lines: refused.
+ */
+export async function closeSessionOfChangingOrder(app: FastifyInstance, orderId: string): Promise<void> {
+  const { data } = await readOrder(app.documentDatabase, undefined, orderId);
+  const sessionId = data.stripe?.sessionId;
+  const session = sessionId === undefined ? undefined : await app.paymentService.session(sessionId);
+  if (session === undefined || session.intent.status === 'canceled') return;
+  try {
+    await app.paymentService.cancelIntent(session.intent.id);
+  } catch (error) {
+    if (error instanceof PaymentServiceRefusal)
+      throw badRequest('The order is being paid through its payment page: it takes no new lines.');
+    throw error;
+  }
 }
 
 /**
@@ -286,6 +311,8 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
         const { session, orderId, stored } = await sessionOf(body.sessionId, caller);
         if (stored.data.canceled !== undefined) throw badRequest('The order is cancelled.');
         if (stored.data.isPaid) throw badRequest('The order is paid.');
+        if (session.intent.status === 'canceled')
+          throw badRequest('The payment session was closed when the order changed.');
         return sessionJson(
           session,
           { orderId, amount: stored.data.amount, ...(stored.data.uid ? { uid: stored.data.uid } : {}) },

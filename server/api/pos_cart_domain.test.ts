@@ -1105,11 +1105,24 @@ describe('orders from carts', () => {
     expect((await post('/payment/order/add', body, 'ann')).status).toBe(403);
   });
 
-  /** An open order of Ann's that a checkout session, an event booking and a subscription wrote. */
+  /**
+   * An open order of Ann's that a checkout session, an event booking and a subscription wrote, with
+   * entries of a newer writer that this backend does not read.
+   */
   const bookedOrder = (fields: JsonMap = {}): JsonMap => ({
+    invoiceMailed: { to: 'ann@example.com', time: 1_700_000_000_500 },
     ...orderDocument({
+      giftNote: 'For Ben',
       livemode: false,
-      items: [{ title: 'Course', quantity: 1, amount: { total: 3000 } }],
+      items: [
+        {
+          title: 'Course',
+          quantity: 1,
+          amount: { total: 3000 },
+          paymentDiscounts: [{ name: 'Member', id: 'd1' }],
+          seat: 'A4',
+        },
+      ],
       stripe: { sessionId: 'cs_1', invoiceId: 'in_1', invoiceKey: 'key_1' },
       events: [{ eventId: 'ev1', data: { seat: 4 } }],
       subscriptionId: 'sub1',
@@ -1141,7 +1154,9 @@ describe('orders from carts', () => {
     const { items: _, amount: __, ...kept } = before.data as JsonMap;
     expect(after.data).toMatchObject({ ...kept, amount: { total: 4200 } });
     expect((after.data.items as JsonMap[]).map((item) => item.title)).toEqual(['Course', 'Day entry']);
+    expect((after.data.items as JsonMap[])[0]).toMatchObject((before.data as { items: JsonMap[] }).items[0]!);
     expect(after.meta).toEqual(before.meta);
+    expect(after.invoiceMailed).toEqual(before.invoiceMailed);
   });
 
   it.each<[string, JsonMap]>([

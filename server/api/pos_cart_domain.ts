@@ -16,6 +16,7 @@ import { checkedId, optId, optText, requiredFlag, requiredId } from './body_fiel
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { externalRegisterEndpoints } from './external_register';
+import { closeSessionOfChangingOrder } from './payment_sessions';
 import { accountOf, deviceOf, type PosDevicePorts, refusalsOf, registerOf } from './pos_device_domain';
 import {
   type BookedSale,
@@ -240,6 +241,7 @@ export function posCartDomain({
               throw forbidden('The order is not the caller’s.');
           }
           const priced = await priceSale(app, sale, staff);
+          if (body.orderId !== undefined) await closeSessionOfChangingOrder(app, body.orderId);
           const booked = await bookSale(app, {
             sale,
             priced,

@@ -647,6 +647,49 @@ describe('the setter a route names', () => {
   });
 });
 
+describe('deleting a route', () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a send logged on it',
+      async () => {
+        await server.signIn('zoe');
+        expect(
+          (await server.send('/route/climbs/add', { routeId: 'r1', data: {} }, { as: 'zoe' })).status,
+        ).toBe(200);
+      },
+    ],
+    [
+      'sends kept apart from it, by their count',
+      () => documentAt('routes/r1').set({ climbsCount: 3 }, { merge: true }),
+    ],
+    ['a post', () => documentAt('routes/r1').set({ postsCount: 1 }, { merge: true })],
+    [
+      'a post summary',
+      () => documentAt('routes/r1').set({ posts: { '1700000000000': { id: 'post1' } } }, { merge: true }),
+    ],
+  ])('is refused with %s, and the route stays as it was', async (_case, arrange) => {
+    await arrange();
+    const before = await stored('routes/r1');
+    await server.signIn('ann', setter);
+    const answer = await server.send('/route/delete', { routeId: 'r1' }, { as: 'ann' });
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+      400,
+      'A route with sends or posts is not deleted; unset it instead.',
+    ]);
+    expect(await stored('routes/r1')).toEqual(before);
+    expect((await server.send('/route/unset', { routeIds: ['r1'] }, { as: 'ann' })).status).toBe(200);
+  });
+
+  it('goes ahead once its last send was taken back', async () => {
+    await server.signIn('zoe');
+    await server.send('/route/climbs/add', { routeId: 'r1', data: {} }, { as: 'zoe' });
+    await server.send('/route/climbs/remove', { routeId: 'r1' }, { as: 'zoe' });
+    await server.signIn('ann', setter);
+    expect((await server.send('/route/delete', { routeId: 'r1' }, { as: 'ann' })).status).toBe(200);
+    expect(await stored('routes/r1')).toBeUndefined();
+  });
+});
+
 describe('the printed codes of a gym’s routes', () => {
   it.each<[string, () => Promise<void>, () => Promise<JsonMap | undefined>]>([
     ['in the gym document', async () => {}, async () => (await stored('locations/gymA'))?.qrcodes as JsonMap],

@@ -163,6 +163,16 @@ function readSend(json: JsonMap) {
   };
 }
 
+/** Whether a stored route has a send or a post, by its maps or, where those are kept apart, its counts. */
+function hasSendsOrPosts(route: JsonMap): boolean {
+  const entries = (key: string) => (isJsonMap(route[key]) ? Object.keys(route[key]).length : 0);
+  const count = (key: string) => {
+    const value = route[key];
+    return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  };
+  return entries('climbs') > 0 || entries('posts') > 0 || count('climbsCount') > 0 || count('postsCount') > 0;
+}
+
 const routeRequest = (json: JsonMap) => ({ routeId: requiredId(json, 'routeId') });
 
 /**
@@ -584,6 +594,10 @@ export async function routeDomain(scope: FastifyInstance): Promise<void> {
       for (const id of new Set(ids)) {
         const { reference, data } = await storedRoute(transaction, id);
         checkSetter(caller, data);
+        // Sends and posts stay with their route: deleted, it would leave climbs, statistics and
+        // rankings counting a route nobody can open. Such a route is unset instead.
+        if (remove && hasSendsOrPosts(data))
+          throw badRequest('A route with sends or posts is not deleted; unset it instead.');
         routes.push({ id, reference, data });
       }
       await countRoutes(

@@ -68,7 +68,7 @@ import {
   paysBackSoldLinesOnly,
   withLineCancelations,
 } from './order_line_cancelations';
-import { readOrder, type StoredOrder, writeOrderData } from './order_payment_booking';
+import { orderWrittenOver, readOrder, type StoredOrder, writeOrderData } from './order_payment_booking';
 import { issueSoldPasses } from './pass_issue';
 import { pricePassUpgrade, revertPassUpgrades } from './pass_upgrade';
 import { openCashDaySerial, refusalsOf, registerOf } from './pos_device_domain';
@@ -869,8 +869,13 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
         stock: stock.length === 0 ? undefined : stock,
       });
       const settled = new OrderDataModel({ ...data, paid: data.isPaid ? paidAt : undefined });
-      order = new OrderModel({ id: orderId, data: settled, meta: addedTo?.order.meta });
-      transaction.set(database.doc(`orders/${orderId}`), order.toJson());
+      order = new OrderModel({
+        id: orderId,
+        data: settled,
+        meta: addedTo?.order.meta,
+        unread: addedTo?.order.unread,
+      });
+      transaction.set(database.doc(`orders/${orderId}`), orderWrittenOver(addedTo, order));
     }
 
     // The orders the lines pay record this payment, each with its lines' share of it.

@@ -148,6 +148,8 @@ export async function registerLocalPaymentPage(
         return pageStep(reply, texts, async () => {
           const { intent } = await service.state(request.params.id, secretOf(request));
           if (intent.status === 'succeeded') return confirmed(texts);
+          // A cancelled payment offers no form that could only be refused.
+          if (intent.status === 'canceled') return refusal(texts, new LocalPaymentError(409, 'Cancelled.'));
           if (intent.status === 'requires_action' && intent.paymentMethod !== undefined)
             return stepForm(texts, intent);
           return cardForm(texts, intent);

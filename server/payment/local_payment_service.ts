@@ -279,6 +279,20 @@ export class LocalPaymentService implements PaymentService {
     }
   }
 
+  async cancelIntent(id: string): Promise<ProviderPaymentIntent> {
+    const reference = this.#reference(id);
+    return this.app.documentDatabase.runTransaction(async (transaction) => {
+      const intent = (await transaction.get(reference)).data() as ProviderPaymentIntent | undefined;
+      if (intent === undefined) throw new PaymentServiceRefusal('There is no such payment.');
+      if (intent.status === 'succeeded' || intent.status === 'processing')
+        throw new PaymentServiceRefusal('The payment has been made or is under way.');
+      if (intent.status === 'canceled') return intent;
+      const canceled: ProviderPaymentIntent = { ...intent, status: 'canceled' };
+      transaction.set(reference, canceled as unknown as JsonMap);
+      return canceled;
+    });
+  }
+
   async refund(intentId: string, amount: number): Promise<{ readonly refundId: string }> {
     if (!Number.isSafeInteger(amount) || amount < 1)
       throw new PaymentServiceRefusal('A refund is at least 1 cent.');

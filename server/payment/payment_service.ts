@@ -94,6 +94,11 @@ export interface PaymentService {
   ): Promise<ProviderCheckoutSession>;
   /** The session with its intent as it stands now. */
   session(id: string): Promise<ProviderCheckoutSession | undefined>;
+  /**
+   * Cancels an intent nobody has paid: its page takes no payment any more. Fails with
+   * `PaymentServiceRefusal` for one that succeeded or whose payment is under way.
+   */
+  cancelIntent(id: string): Promise<ProviderPaymentIntent>;
   /** Fails with `PaymentServiceRefusal` beyond what is left of the payment. */
   refund(intentId: string, amount: number): Promise<{ readonly refundId: string }>;
   /** Called once per intent that succeeded; the payment page answers only after it has run. */

@@ -1,6 +1,7 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optList, optMap, optString, readMap } from '../../common/json_reading';
+import { unreadEntries, withUnreadEntries } from '../../common/unread_entries';
 import { DocumentMetaModel } from './document_meta_model';
 import { optModel, optTime, writtenText } from './document_reading';
 import { IdModel } from './id_model';
@@ -171,7 +172,31 @@ export interface OrderDataFields {
   readonly stock?: readonly OrderStockModel[];
   /** The end of the payment session the unpaid order waits for: then it gives its stock back. */
   readonly stockHeldUntil?: Date;
+  /** The stored entries this model does not read, written back as they came. */
+  readonly unread?: JsonMap;
 }
+
+const orderDataKeys = [
+  'uid',
+  'amount',
+  'livemode',
+  'orderId',
+  'locationId',
+  'branchId',
+  'subscriptionId',
+  'upgradedOrderId',
+  'payments',
+  'stripe',
+  'currency',
+  'items',
+  'events',
+  'canceled',
+  'time',
+  'paid',
+  'tillhub',
+  'stock',
+  'stockHeldUntil',
+];
 
 /** Sums a figure over a list; 0 for none. */
 function sum<T>(list: readonly T[] | undefined, figure: (item: T) => number): number {
@@ -199,6 +224,7 @@ export class OrderDataModel implements OrderDataFields {
   readonly tillhub?: OrderTillhubModel;
   readonly stock?: readonly OrderStockModel[];
   readonly stockHeldUntil?: Date;
+  readonly unread?: JsonMap;
 
   constructor(fields: OrderDataFields = {}) {
     this.uid = fields.uid;
@@ -220,6 +246,7 @@ export class OrderDataModel implements OrderDataFields {
     this.tillhub = fields.tillhub;
     this.stock = fields.stock;
     this.stockHeldUntil = fields.stockHeldUntil;
+    this.unread = fields.unread;
   }
 
   /** Each line gets its position in the list as its id: "0", "1" ... */
@@ -246,6 +273,7 @@ export class OrderDataModel implements OrderDataFields {
       tillhub: optModel(json, 'tillhub', OrderTillhubModel.fromJson),
       stock: lenientModelList(json, 'stock', OrderStockModel.fromJson),
       stockHeldUntil: optTime(json, 'stockHeldUntil'),
+      unread: unreadEntries(json, orderDataKeys),
     });
   }
 
@@ -329,30 +357,35 @@ export class OrderDataModel implements OrderDataFields {
 
   toJson(): JsonMap {
     return (
-      JsonConverterHelper.clear({
-        uid: this.uid,
-        amount: this.amount?.toJson(),
-        livemode: this.livemode,
-        orderId: this.orderId,
-        locationId: this.locationId,
-        branchId: this.branchId,
-        subscriptionId: this.subscriptionId,
-        upgradedOrderId: this.upgradedOrderId,
-        payments: this.payments?.map((payment) => payment.toJson()),
-        stripe: this.stripe?.toJson(),
-        currency: this.currency,
-        items: this.items?.map((item) => item.toJson()),
-        events: this.events?.map((event) => event.toJson()),
-        canceled: this.canceled?.getTime(),
-        time: this.time?.getTime(),
-        paid: this.paid?.getTime(),
-        tillhub: this.tillhub?.toJson(),
-        stock: this.stock?.map((entry) => entry.toJson()),
-        stockHeldUntil: this.stockHeldUntil?.getTime(),
-      }) ?? {}
+      withUnreadEntries(
+        JsonConverterHelper.clear({
+          uid: this.uid,
+          amount: this.amount?.toJson(),
+          livemode: this.livemode,
+          orderId: this.orderId,
+          locationId: this.locationId,
+          branchId: this.branchId,
+          subscriptionId: this.subscriptionId,
+          upgradedOrderId: this.upgradedOrderId,
+          payments: this.payments?.map((payment) => payment.toJson()),
+          stripe: this.stripe?.toJson(),
+          currency: this.currency,
+          items: this.items?.map((item) => item.toJson()),
+          events: this.events?.map((event) => event.toJson()),
+          canceled: this.canceled?.getTime(),
+          time: this.time?.getTime(),
+          paid: this.paid?.getTime(),
+          tillhub: this.tillhub?.toJson(),
+          stock: this.stock?.map((entry) => entry.toJson()),
+          stockHeldUntil: this.stockHeldUntil?.getTime(),
+        }),
+        this.unread,
+      ) ?? {}
     );
   }
 }
+
+const orderKeys = ['id', '__id', 'data', 'meta'];
 
 let ordersIndexes: readonly IndexDefinition[] | undefined;
 
@@ -361,14 +394,22 @@ export class OrderModel extends IdModel {
   readonly storedId?: string;
   readonly data?: OrderDataModel;
   readonly meta?: DocumentMetaModel;
+  /** The stored envelope's entries beside data and meta, written back as they came. */
+  readonly unread?: JsonMap;
 
   constructor(
-    fields: { readonly id?: string; readonly data?: OrderDataModel; readonly meta?: DocumentMetaModel } = {},
+    fields: {
+      readonly id?: string;
+      readonly data?: OrderDataModel;
+      readonly meta?: DocumentMetaModel;
+      readonly unread?: JsonMap;
+    } = {},
   ) {
     super();
     this.storedId = fields.id;
     this.data = fields.data;
     this.meta = fields.meta;
+    this.unread = fields.unread;
   }
 
   static get indexes(): readonly IndexDefinition[] {
@@ -397,6 +438,7 @@ export class OrderModel extends IdModel {
       id: optString(json, 'id') ?? optString(json, '__id'),
       data: optModel(json, 'data', OrderDataModel.fromJson),
       meta: optModel(json, 'meta', DocumentMetaModel.fromJson),
+      unread: unreadEntries(json, orderKeys),
     });
   }
 
@@ -407,7 +449,7 @@ export class OrderModel extends IdModel {
 
   /** The id is not written: the document's own id carries it. */
   toJson(): JsonMap {
-    const json: JsonMap = {};
+    const json: JsonMap = { ...this.unread };
     if (this.data !== undefined) json.data = this.data.toJson();
     if (this.meta !== undefined) json.meta = this.meta.toJson() ?? null;
     return json;
