@@ -75,10 +75,9 @@ export interface BackendTabPressScope {
 
 /**
  * A press on a tab's item, before the tap changes the tab: the shop's code (and the texts it reads)
- * is fetched from the press on, and its first page's documents read, so that both overlap the tap
- * and the code's fetch; the events calendar, its code in,
- * sends its month's query with it, so that the answer can be read while the tab's change is still to
- * come.
+ * is fetched from the press on and its first page's documents are read, so that both overlap the
+ * tap and each other; the events calendar, its code in, sends its month's query with it, so that
+ * the answer can be read while the tab's change is still to come.
  */
 export function pressBackendTab(name: string, scope: BackendTabPressScope): void {
   const { location, livemode, branchId } = scope;
@@ -86,7 +85,7 @@ export function pressBackendTab(name: string, scope: BackendTabPressScope): void
     void shop.preload();
     prepareShopTiles(scope.serviceSettings, scope.posRegister, livemode);
     // The page's first number format loads the language's data, which took the shop's first drawing
-    // some 60 ms with the CPU slowed: made while the shop's code is on its way, it is in by then. Made
+    // some 60–80 ms with the CPU slowed: made while the shop's code is on its way, it is in by then. Made
     // when the page is idle, it does not hold back the code's own steps (its style sheets' arrival).
     whenIdle(() => registerMoney(location, 0, 'eur'), { timeout: moneyWarmUpMillis, fallbackMillis: 0 });
   }
@@ -132,8 +131,8 @@ function RedemptionsTab() {
 
 /**
  * The register's shop. Its first drawing waits for its code here rather than in a suspended lazy
- * view: the lazy view's retry drew it in steps between frames, which made its first tiles show some
- * 0.1–0.2 s later than drawing it in one go once the code is in, as this does.
+ * view: the lazy view's retry drew it in steps between frames (in a traced load with the CPU slowed,
+ * some 100 ms of work spread over 290 ms), where this draws it in one go once the code is in.
  */
 function ShopTab() {
   const [loaded, setLoaded] = useState(shop.loaded);
