@@ -106,7 +106,11 @@ const goals = {
   monthSwitched: onBoth(100),
   productsFiltered: onBoth(100),
 } satisfies Record<string, Goal<ProfileName>>;
-type Figures = Partial<Record<keyof typeof goals | 'blocking', number>>;
+/**
+ * Beside the goals: the blocking time, and for the shop when the header showed and when the tab was
+ * pressed (printed per load).
+ */
+type Figures = Partial<Record<keyof typeof goals | 'blocking' | 'header' | 'pressed', number>>;
 
 /** The id of the live copy of one of the demo's (test) products or prices. */
 const liveCopy = (id: string) => `${id}Live`;
@@ -265,6 +269,11 @@ try {
       else await openCold(page, which, path, floor(profile));
       if (which !== 'floor') await open?.(page);
       figures[key] = await visibleAt(page, selector);
+      // Where the time went: before the press (the back office's start) and after it (the shop's).
+      if (which !== 'floor' && open !== undefined) {
+        figures.header = await visibleAt(page, searchSelector);
+        figures.pressed = await page.evaluate(() => window.quorzRecord?.firstInput);
+      }
       if (traced) await browser.stopTracing();
       figures.blocking = (await settledLoad(page)).blocking;
       if (which !== 'floor') await more?.(page, figures);

@@ -5,7 +5,8 @@
  * paint, the layout shift (the largest session window, as the web's cumulative layout shift
  * counts it; `quorzSettled(quiet, blocking)` answers them with the total blocking time from the
  * first contentful paint, once no long task came for `quiet` ms) and, between `quorzFrames.start()` and `stop()`, the gaps between painted frames
- * (no element is watched meanwhile). After `quorzInput.start()`, `quorzInput.at()` answers when the
+ * (no element is watched meanwhile), and when the browser took the page's first input in
+ * (`quorzRecord.firstInput`). After `quorzInput.start()`, `quorzInput.at()` answers when the
  * browser took the first press, key or wheel in; `quorzWatchText(selector, includes)` sets
  * `quorzTextPaintedAt` to the frame, after that input, in which the element's text first differs
  * from its text at the call and, when given, holds `includes` (a placeholder drawn meanwhile is not
@@ -23,7 +24,7 @@ export function visiblePaintScript(watchFrom: readonly Shown[]): string {
   const watchedFrom = watchFrom.map((shown) => (typeof shown === 'string' ? { selector: shown } : shown));
   return `
 (function () {
-  var record = { longTasks: [], firstContentfulPaint: undefined, largestPaint: undefined, layoutShift: 0 };
+  var record = { longTasks: [], firstContentfulPaint: undefined, largestPaint: undefined, layoutShift: 0, firstInput: undefined };
   window.quorzRecord = record;
   var observe = function (type, take) {
     try {
@@ -89,7 +90,10 @@ export function visiblePaintScript(watchFrom: readonly Shown[]): string {
   };
   // The first input (a press, a key, a wheel) after start(), at the time the browser took it in.
   var input = undefined;
-  var takeInput = function (event) { if (input === null) input = event.timeStamp; };
+  var takeInput = function (event) {
+    if (record.firstInput === undefined) record.firstInput = event.timeStamp;
+    if (input === null) input = event.timeStamp;
+  };
   ['pointerdown', 'keydown', 'wheel'].forEach(function (type) { addEventListener(type, takeInput, { capture: true, passive: true }); });
   window.quorzInput = {
     start: function () { input = null; },
@@ -160,6 +164,7 @@ declare global {
       readonly firstContentfulPaint?: number;
       readonly largestPaint?: number;
       readonly layoutShift: number;
+      readonly firstInput?: number;
     };
     quorzSettled?: (
       quiet: number,

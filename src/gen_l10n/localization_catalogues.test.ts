@@ -175,6 +175,52 @@ describe('the texts that come with the code', () => {
     expect(fetched).toEqual(['/assets/screen.de.json']);
     expect(lookupHierarchycalLocalizations('de').route.feed.sort.heading).toBe('Sortieren nach');
   });
+
+  it('texts started with an import’s preload are fetched once, before the import, which then takes them', async () => {
+    const files = { screen: ['common', 'route.feed'] };
+    let release: (ok: boolean) => void = () => undefined;
+    const { loadLocalizations, lookupHierarchycalLocalizations, fetched } = await freshModules(
+      files,
+      () => new Promise((resolve) => (release = resolve)),
+    );
+    await loadLocalizations('de');
+    const shared = globalThis as Record<symbol, unknown>;
+    const ahead = shared[Symbol.for('quorz.textPartsAhead')] as (
+      files: readonly (readonly [string, string])[],
+    ) => void;
+    const loader = shared[Symbol.for('quorz.withTextParts')] as (
+      code: Promise<string>,
+      files: readonly (readonly [string, string])[],
+    ) => Promise<string>;
+    const coded = [['/assets/screen', partsCode(files.screen, partsBelow('', textLayout))]] as const;
+    ahead(coded);
+    expect(fetched).toEqual(['/assets/screen.de.json']);
+    const imported = loader(Promise.resolve('module'), coded);
+    release(true);
+    await expect(imported).resolves.toBe('module');
+    expect(fetched).toEqual(['/assets/screen.de.json']);
+    expect(lookupHierarchycalLocalizations('de').route.feed.sort.heading).toBe('Sortieren nach');
+  });
+
+  it('a failed fetch started ahead is reported by the import, which fetches again', async () => {
+    const files = { screen: ['common', 'route.feed'] };
+    let answers = 0;
+    const { loadLocalizations, fetched } = await freshModules(files, async () => answers++ !== 0);
+    await loadLocalizations('de');
+    const shared = globalThis as Record<symbol, unknown>;
+    const ahead = shared[Symbol.for('quorz.textPartsAhead')] as (
+      files: readonly (readonly [string, string])[],
+    ) => void;
+    const loader = shared[Symbol.for('quorz.withTextParts')] as (
+      code: Promise<string>,
+      files: readonly (readonly [string, string])[],
+    ) => Promise<string>;
+    const coded = [['/assets/screen', partsCode(files.screen, partsBelow('', textLayout))]] as const;
+    ahead(coded);
+    await expect(loader(Promise.resolve('module'), coded)).rejects.toThrow('answered 503');
+    await expect(loader(Promise.resolve('module'), coded)).resolves.toBe('module');
+    expect(fetched).toEqual(['/assets/screen.de.json', '/assets/screen.de.json']);
+  });
 });
 
 describe("the code of a dynamic import's parts", () => {

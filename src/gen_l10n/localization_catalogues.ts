@@ -119,3 +119,8 @@ for (const [file, parts] of decoded(
   registered.set(file, parts);
 }
 shared[Symbol.for('quorz.withTextParts')] = withTextParts;
+// The build starts an import's texts with the preload of its style sheets and chunks, which the import
+// itself waits for; the import's own call then shares the fetch (a failure is that call's to report).
+shared[Symbol.for('quorz.textPartsAhead')] = (files: readonly CodedTextPartFiles[]) => {
+  loadTextParts(decoded(files)).catch(() => undefined);
+};

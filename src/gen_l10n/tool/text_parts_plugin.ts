@@ -24,6 +24,13 @@ export interface TextPartsApi {
 
 /** The loader's name on the global object (see localization_catalogues.ts). */
 const loader = 'globalThis[Symbol.for("quorz.withTextParts")]';
+/**
+ * What starts the texts' fetch as an import's preload starts (see localization_catalogues.ts); absent
+ * until the app's chunk brings it, when the loader fetches them as before.
+ */
+const ahead = 'globalThis[Symbol.for("quorz.textPartsAhead")]?.';
+/** Where the bundler's preload of an import's style sheets and chunks takes its list of files. */
+const preloadMarker = '__VITE_PRELOAD__';
 /** What stands in for the loader in a page's first file until the app's chunk brings it. */
 const standIn = `${loader}??=(code,files)=>((globalThis[Symbol.for("quorz.textPartsWaiting")]??=[]).push(...files),code);`;
 
@@ -134,11 +141,18 @@ export function textPartsWithCode(texts: TextsOfTheBuild): Plugin<TextPartsApi> 
         // The chunks' names are not final while they render: their first module names them.
         const facade = meta.chunks[fileName]?.facadeModuleId;
         if (facade) textsOfChunk.set(facade, textsFile);
+        const coded = JSON.stringify([[textsFile, partsCode(wanted, allParts)]]);
+        const end = call.index + call[0].length;
         edited.appendLeft(call.index, `${loader}(`);
-        edited.appendRight(
-          call.index + call[0].length,
-          `,${JSON.stringify([[textsFile, partsCode(wanted, allParts)]])})`,
-        );
+        edited.appendRight(end, `,${coded})`);
+        // The import runs only once its preload's style sheets are in: the texts' fetch starts with
+        // the preload instead, beside the style sheets and chunks, where the import's own preload is
+        // plain to see (its list of files next, no other import before it).
+        const marker = code.indexOf(preloadMarker, end);
+        if (marker >= 0 && !/\bimport\(/.test(code.slice(end, marker))) {
+          edited.appendLeft(marker, `(${ahead}(${coded}),`);
+          edited.appendRight(marker + preloadMarker.length, ')');
+        }
       }
       const unwrapped = chunk.dynamicImports.filter(
         (fileName) => !wrapped.has(fileName) && withTexts(fileName),

@@ -1,13 +1,11 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { map } from 'rxjs';
 import { logger } from '../../common/logger';
 import { Disable } from '../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { OrderModel } from '../../models/firestore/order_model';
 import type { PriceModel } from '../../models/firestore/price_model';
-import { PriceModelCollectionReference } from '../../models/firestore/price_model_collection_reference';
 import { useCustomerModel } from '../../providers/customer_model_provider';
 import { EventConfigurationModelProvider } from '../../providers/event_configuration_model_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
@@ -16,6 +14,7 @@ import { PriceSystemModelProvider, usePriceSystemModel } from '../../providers/p
 import { useProductModel } from '../../providers/product_model_provider';
 import { afterFrame } from '../../routing/frame_callback';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
+import { activePrices } from './active_prices';
 import {
   ProductCardButton,
   ProductCardFrame,
@@ -37,15 +36,6 @@ import {
 
 /** Called with the order of a completed purchase. */
 export type ProductOrderCallback = (context: ViewContext, orderModel: OrderModel) => void;
-
-/** The live active prices of a product. */
-export function activePrices(productId: string) {
-  return new PriceModelCollectionReference()
-    .whereProductId({ isEqualTo: productId })
-    .whereActive()
-    .snapshots()
-    .pipe(map((result) => result.docs.map((document) => document.data)));
-}
 
 const samePrice = (a: PriceModel | undefined, b: PriceModel | undefined) =>
   a !== undefined && b !== undefined && a.toString() === b.toString();

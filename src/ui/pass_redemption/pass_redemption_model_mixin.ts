@@ -43,7 +43,9 @@ export type PassRedemptionStatus = EnumMember<typeof PassRedemptionStatus>;
 
 /** A self check-in is due for another identity check this long after it was made, unless the gym says. */
 const defaultReverifyCount = 15;
-const yearZero = DateTime.fromISO('0000-01-01T00:00:00Z').toMillis();
+// A plain date: made with the date library as the module loads, it was the first date of the page
+// and paid for the device's locale there, in the customer list's start.
+const yearZero = Date.parse('0000-01-01T00:00:00Z');
 
 /** One self-confirmation at a time across the app: a second one while one runs does nothing. */
 let selfConfirmationRunning = false;

@@ -32,6 +32,11 @@ export class LazyView<P extends object> {
     );
   }
 
+  /** Whether the code is in, so that the view draws at once. */
+  get loaded(): boolean {
+    return this.#loaded !== undefined;
+  }
+
   /** The view itself once its code is in; until then a lazy view that waits for it. */
   get component(): ComponentType<P> {
     if (this.#loaded !== undefined) return this.#loaded;

@@ -27,7 +27,7 @@ import { PassModelService } from '../../../services/pass_model_service';
 import { SnapshotNotExistException } from '../../../services/snapshot_not_exist_exception';
 import { posRegisterBranchId, usePosRegister } from '../../customer/pos_register';
 import { firestoreCheckinSources } from '../../location_checkin/location_checkin_sources';
-import { activePrices } from '../../location_products/product_prices_card';
+import { activePrices } from '../../location_products/active_prices';
 import { useMode } from '../../mode/mode_provider';
 import { PassModelStateChangedContext, PassModelStateChanger } from '../../pass/pass_model_state_changer';
 import type { PassModelStateMixin } from '../../pass/pass_model_state_mixin';

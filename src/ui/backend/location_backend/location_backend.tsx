@@ -289,6 +289,8 @@ export function LocationBackend() {
                         location,
                         livemode,
                         branchId: branch?.id ?? posRegisterBranchId(posRegister),
+                        serviceSettings,
+                        posRegister,
                       }),
                   )}
                 </BottomNavigation>

@@ -7,7 +7,7 @@ import { type PriceModel, sortedPrices } from '../../../models/firestore/price_m
 import { PriceModelProvider } from '../../../providers/price_model_provider';
 import { ProductModelProvider } from '../../../providers/product_model_provider';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
-import { activePrices } from '../../location_products/product_prices_card';
+import { activePrices } from '../../location_products/active_prices';
 import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entry/backend_view_context';
 import { CartProduct } from '../cart/location_backend_cart_products/cart_product';
 import { LocationPriceFilterableFeed } from '../price/location_price_filterable_feed';

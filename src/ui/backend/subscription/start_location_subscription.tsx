@@ -27,7 +27,7 @@ import {
 } from '../../customer/customer_action_frame';
 import { openFormControlResponsiveDialog } from '../../form/form_control_dialogs';
 import { openLocationPageSignDialog } from '../../location/location_content_page_sign_dialog';
-import { activePrices } from '../../location_products/product_prices_card';
+import { activePrices } from '../../location_products/active_prices';
 import { ModeProvider } from '../../mode/mode_provider';
 import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 import type { SubscriptionModelStateMixin } from '../../subscription/subscription_model_state_mixin';

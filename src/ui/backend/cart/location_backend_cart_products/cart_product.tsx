@@ -13,8 +13,8 @@ import { PassConfigurationModelProvider } from '../../../../providers/pass_confi
 import { PriceModelProvider, usePriceModel } from '../../../../providers/price_model_provider';
 import { useProductModel } from '../../../../providers/product_model_provider';
 import { SubscriptionModelProvider } from '../../../../providers/subscription_model_provider';
+import { activePrices } from '../../../location_products/active_prices';
 import { productsCheckoutSettings } from '../../../location_products/product_price_rules';
-import { activePrices } from '../../../location_products/product_prices_card';
 import { useMode } from '../../../mode/mode_provider';
 import { useBackendViewContext } from '../../../staff_entry/backend_view_context';
 import { useCartNotifier } from '../register_view_context';
