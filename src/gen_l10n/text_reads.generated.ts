@@ -1749,8 +1749,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "route.feed"
   ],
   "src/ui/competition/competition_menu.tsx": [
-    "page.competition",
     "page.location.menu"
+  ],
+  "src/ui/competition/competition_menu_popup.tsx": [
+    "page.competition"
   ],
   "src/ui/competition_about/competition_about.tsx": [
     "page.competition",
