@@ -51,15 +51,17 @@ describe('the code a deep link fetches before its content, in Chromium', () => {
   it.each([
     ['a user page', 'user', 'button', /Flash/, 'dialog', 'Level'],
     ['a competition', 'competition', 'button', 'More actions', 'menuitem', 'Share this competition'],
-  ] as const)('%s opens what its first screen leaves out at the first tap', async (_name, page, ...roles) => {
-    const [tapped, tappedName, shown, shownName] = roles;
-    const context = await suite.newContext({ size: 'phone', locale: 'en-US' });
-    const tab = await context.newPage();
-    await tab.goto(suite.url(paths[page]!));
-    await tab.getByRole(tapped, { name: tappedName }).first().click();
-    await tab.getByRole(shown, { name: shownName }).waitFor();
-    await context.close();
-  });
+  ] as const)(
+    '%s opens what its first screen leaves out at the first tap',
+    async (_name, page, tapped, tappedName, shown, shownName) => {
+      const context = await suite.newContext({ size: 'phone', locale: 'en-US' });
+      const tab = await context.newPage();
+      await tab.goto(suite.url(paths[page]!));
+      await tab.getByRole(tapped, { name: tappedName }).first().click();
+      await tab.getByRole(shown, { name: shownName }).waitFor();
+      await context.close();
+    },
+  );
 
   // What each page fetches of the app's script (Brotli, in kB) before its content is shown: the
   // staff's actions, dialogs, menus, the posts' views and the post player come later, at their first
