@@ -22,12 +22,14 @@ describe('the code a deep link fetches before its content, in Chromium', () => {
     });
   });
 
-  // Each of these pages offers a list of users (who follow, sent or liked, who started) behind a tap.
+  // Each of these pages offers a list of users (who follow, sent or liked, who started) behind a tap,
+  // and dialogs, menus or posts its first screen does not draw: their code comes when first used.
   it.each([
-    ['a route page', 'route'],
-    ['a user page', 'user'],
-    ['a competition', 'competition'],
-  ])('%s leaves the list of users in a dialog to its first tap', async (_name, page) => {
+    ['a route page', 'route', ['user_list_dialog', 'show_popup_dialog']],
+    // The demo climber has posted nothing: the posts' views are never needed.
+    ['a user page', 'user', ['user_list_dialog', 'show_popup_dialog', 'post_carousel', 'post_tile']],
+    ['a competition', 'competition', ['user_list_dialog', 'competition_menu_popup']],
+  ])('%s leaves what its first screen does not draw to its first use', async (_name, page, chunks) => {
     const context = await suite.newContext({ size: 'phone', locale: 'en-US' });
     await context.addInitScript(visiblePaintScript([]));
     const tab = await context.newPage();
@@ -39,17 +41,35 @@ describe('the code a deep link fetches before its content, in Chromium', () => {
     // Once the main thread has been quiet a while: the page's content and what it fetches ahead are in.
     await tab.evaluate(() => window.quorzSettled!(2_000, 50));
     expect(scripts.length).toBeGreaterThan(0);
-    expect(scripts.filter((script) => script.includes('user_list_dialog'))).toEqual([]);
+    const chunkOf = (script: string) => script.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, '');
+    expect(scripts.map(chunkOf).filter((chunk) => chunks.includes(chunk))).toEqual([]);
     await context.close();
   });
 
-  // What each page fetches of the app's script (Brotli, in kB) before its content is shown: the
-  // staff's actions, dialogs, menus and the post player come later, at their first use. The gym
-  // list is held to a deep link's goal of 250 kB; the others to what they fetch today.
+  // What came later still comes at the first tap: the user page's explanation of the levels and the
+  // competition's menu.
   it.each([
-    ['a route page', 'route', 360],
-    ['a user page', 'user', 340],
-    ['a competition', 'competition', 305],
+    ['a user page', 'user', 'button', /Flash/, 'dialog', 'Level'],
+    ['a competition', 'competition', 'button', 'More actions', 'menuitem', 'Share this competition'],
+  ] as const)(
+    '%s opens what its first screen leaves out at the first tap',
+    async (_name, page, tapped, tappedName, shown, shownName) => {
+      const context = await suite.newContext({ size: 'phone', locale: 'en-US' });
+      const tab = await context.newPage();
+      await tab.goto(suite.url(paths[page]!));
+      await tab.getByRole(tapped, { name: tappedName }).first().click();
+      await tab.getByRole(shown, { name: shownName }).waitFor();
+      await context.close();
+    },
+  );
+
+  // What each page fetches of the app's script (Brotli, in kB) before its content is shown: the
+  // staff's actions, dialogs, menus, the posts' views and the post player come later, at their first
+  // use. The gym list is held to a deep link's goal of 250 kB; the others to what they fetch today.
+  it.each([
+    ['a route page', 'route', 316],
+    ['a user page', 'user', 294],
+    ['a competition', 'competition', 268],
     ['the gym list', 'gyms', 250],
   ])('%s fetches at most the script its first screen needs', async (_name, page, kB) => {
     const context = await suite.newContext({ size: 'phone', locale: 'en-US' });

@@ -1678,6 +1678,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "climb",
     "post"
   ],
+  "src/ui/climb/comment_input_line.tsx": [
+    "post"
+  ],
   "src/ui/climb/comment_model_state_mixin.ts": [
     "common"
   ],
@@ -1746,8 +1749,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "route.feed"
   ],
   "src/ui/competition/competition_menu.tsx": [
-    "page.competition",
     "page.location.menu"
+  ],
+  "src/ui/competition/competition_menu_popup.tsx": [
+    "page.competition"
   ],
   "src/ui/competition_about/competition_about.tsx": [
     "page.competition",
@@ -2795,11 +2800,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.customer",
     "routing"
   ],
-  "src/ui/post/post_body.tsx": [
-    "climb",
-    "controls.views",
-    "post"
-  ],
   "src/ui/post/post_body_likes.tsx": [
     "post"
   ],
@@ -2824,6 +2824,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/post/post_form_dialog.tsx": [
     "popup"
+  ],
+  "src/ui/post/post_loading_tile.tsx": [
+    "climb",
+    "controls.views",
+    "post"
   ],
   "src/ui/post/post_model_state_mixin.ts": [
     "common"

@@ -26,7 +26,7 @@ import {
 import { CompetitionLocationParameter } from '../../ui/competition/competition_route_location_path';
 import { CompetitionAbout } from '../../ui/competition_about/competition_about';
 import { LocationVisitedTracker } from '../../ui/location/location_visited_tracker';
-import { useBackendViewContext } from '../../ui/staff_entry/backend_view_context';
+import type { BackendViewContext } from '../../ui/staff_entry/backend_view_context';
 import { AnimatedAppHeaderDelegate } from '../../ui/tab_screen/animated_app_header_delegate';
 import { toolbarHeight } from '../../ui/tab_screen/animated_header_geometry';
 import { useSafeAreaTop } from '../../ui/tab_screen/safe_area_top';
@@ -38,10 +38,9 @@ function CompetitionMenu() {
   const app = useQuorzApp();
   const texts = useHierarchycalLocalizations();
   const user = useAuthUser();
-  const context = useBackendViewContext();
   const competition = useCompetitionModel()?.data;
   const share = useShare();
-  const run = (entry: CompetitionMenuEntry) => {
+  const run = (entry: CompetitionMenuEntry, context: BackendViewContext) => {
     if (competition === undefined) return;
     if (entry === 'share') {
       share(competition);

@@ -4,7 +4,6 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { GradeModel } from '../../models/firestore/grade_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
-import { showPopupDialog } from '../../ui/dialog/show_popup_dialog';
 import type { ViewContext } from '../../ui/dialog/view_context';
 import { ExtendedHtml } from '../../ui/html/extended_html';
 
@@ -56,6 +55,8 @@ export async function showAutogradingInfo(
   route: RouteModel,
   user: AuthUser,
 ): Promise<void> {
+  // The dialog's code comes at the first tap: the route page's first screen draws no dialog.
+  const { showPopupDialog } = await import('../../ui/dialog/show_popup_dialog');
   await showPopupDialog<boolean>(context, (close) => (
     <AutogradingInfo route={route} user={user} close={close} />
   ));

@@ -1,10 +1,7 @@
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import SendIcon from '@mui/icons-material/Send';
 import { Box, ButtonBase, Collapse, Fade, IconButton, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { type ReactNode, useMemo } from 'react';
 import { AnimatedSizeAndFade } from '../../common/animation/animated_size_and_fade';
-import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { UserModel } from '../../models/firestore/user_model';
 import { providedSnapshot } from '../../providers/abstract_model_provider';
@@ -12,6 +9,7 @@ import { UserModelContext } from '../../providers/user_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { UserMessage } from '../user/user_message';
 import { typedTextMarkup } from '../user/user_message_markup';
+import { CommentInputLineView } from './comment_input_line';
 import {
   type CommentedDocument,
   type CommentModel,
@@ -184,30 +182,11 @@ export function CommentInputLine({
   readonly state: AnyCommentState;
   readonly trailing?: ReactNode;
 }) {
-  const texts = useHierarchycalLocalizations();
-  const enabled = state.canTapInputLine;
   return (
-    <Box
-      sx={(theme) => ({
-        display: 'flex',
-        alignItems: 'center',
-        mt: 1,
-        borderTop: `1px solid ${alpha(theme.palette.text.disabled, 0.2)}`,
-      })}
-    >
-      <ButtonBase
-        disabled={!enabled}
-        onClick={() => void state.addCommentFlow()}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'space-between', py: 1, pr: 1, borderRadius: 1 }}
-      >
-        <Typography variant="body2" noWrap sx={{ color: enabled ? 'text.secondary' : 'text.disabled' }}>
-          {texts.post.comment.label}
-        </Typography>
-        <ProcessingAnimation processing={state.posting}>
-          <SendIcon color="primary" aria-hidden />
-        </ProcessingAnimation>
-      </ButtonBase>
-      {trailing}
-    </Box>
+    <CommentInputLineView
+      onClick={state.canTapInputLine ? () => void state.addCommentFlow() : undefined}
+      busy={state.posting}
+      trailing={trailing}
+    />
   );
 }

@@ -4,6 +4,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { useQuorzApp } from '../../app/quorz_app_context';
 import type { SuggestionsFeedController } from '../../app/suggestions_feed_controller';
 import type { SuggestionsFeedItemModel } from '../../app/suggestions_feed_item_model';
+import { codeChunk } from '../../common/code_chunk';
 import { useMouseDragScroll } from '../../common/item_carousel/use_drag_scroll';
 import { usePrefersReducedMotion } from '../../common/shimmer/decorative_animations';
 import type { ValueNotifier } from '../../common/value_notifier';
@@ -24,12 +25,18 @@ import { yearTenThousand, yearZero } from '../news/notification_feed_controller_
 import { UserSuggestionTile } from '../suggestions/suggestion_feed';
 import { useSuggestionsFeedController } from '../suggestions/use_suggestions_feed_controller';
 import { climbStoryComparator } from './climb_story_order';
-import { openClimbStoryPager } from './climb_story_pager';
 import { ClimbStoryStripSizer } from './climb_story_strip_sizer';
 import { ClimbStoryTeaser } from './climb_story_teaser';
 import { climberSessionIdCallback } from './climber_session_id';
 import { freshness } from './teaser_ring';
 import { useLoadMore } from './use_load_more';
+
+/**
+ * The stories' pager with the climbs' cards and their feed, fetched once the strip is shown and idle
+ * (or as a teaser is first touched): the strip draws only teasers, and a home that waited for the
+ * pager's code drew its first screen later.
+ */
+const climbStoryPager = codeChunk(() => import('./climb_story_pager'));
 
 type StripItem = CombinedFeedItem<ClimbModel, SuggestionsFeedItemModel>;
 
@@ -194,17 +201,23 @@ export function ClimbStoryTeaserFeed({
   useMouseDragScroll(scroller);
   // Three teasers before the end of the strip, the next page is asked for.
   useLoadMore(combined, sentinel, state.snapshots.length, { root: scroller, margin: 3 * 128 });
+  const hasStories = state.items.some((entry) => entry.first?.data?.primary !== undefined);
+  useEffect(() => {
+    if (hasStories) climbStoryPager.prefetchWhenIdle();
+  }, [hasStories]);
   if (query === undefined || combined === undefined || climbs === undefined || suggestions === undefined) {
     // The strip's room is kept while it is made, so that the page beneath does not move down.
     return query === undefined ? null : <ClimbStoryStripSizer />;
   }
   const onTap = (sessionId: string) =>
-    void openClimbStoryPager(context, {
-      controller: climbs,
-      suggestions,
-      sessionId,
-      label: texts.story.label,
-    });
+    void climbStoryPager.load().then(({ openClimbStoryPager }) =>
+      openClimbStoryPager(context, {
+        controller: climbs,
+        suggestions,
+        sessionId,
+        label: texts.story.label,
+      }),
+    );
   const entries = state.items;
   const hasMore = combined.hasMore;
   const placeholders: ReactNode[] = [];

@@ -1,17 +1,14 @@
-import GroupIcon from '@mui/icons-material/Group';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import SettingsIcon from '@mui/icons-material/Settings';
-import ShareIcon from '@mui/icons-material/Share';
-import StarIcon from '@mui/icons-material/Star';
-import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
-import { type ReactElement, useState } from 'react';
+import { IconButton } from '@mui/material';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import type { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import type { AuthUser } from '../../auth/auth_user';
+import { codeChunk, useChunkMenu, waitingChunkComponent } from '../../common/code_chunk';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CompetitionModel } from '../../models/firestore/competition_model';
 import { shareLink } from '../common/share_link';
+import type { BackendViewContext } from '../staff_entry/backend_view_context';
 
 /** The actions on a competition, in menu order. */
 export type CompetitionMenuEntry = 'rankingRefresh' | 'starters' | 'settings' | 'share';
@@ -45,49 +42,41 @@ export async function shareCompetition(
   await shareLink(competition.url, messenger, texts);
 }
 
+/** What an entry of the menu starts, with the back-office context of the page that shows it. */
+export type CompetitionMenuSelected = (entry: CompetitionMenuEntry, context: BackendViewContext) => void;
+
+/** The menu itself: not drawn before the first tap, so not fetched with the page. */
+const popupChunk = codeChunk(() => import('./competition_menu_popup'));
+const CompetitionMenuPopup = waitingChunkComponent(popupChunk, (module) => module.CompetitionMenuPopup);
+
 /** One menu with the given entries; each entry's action starts once the menu has closed. */
 export function CompetitionMenuButton({
   entries,
   onSelected,
 }: {
   readonly entries: () => readonly CompetitionMenuEntry[];
-  readonly onSelected: (entry: CompetitionMenuEntry) => void;
+  readonly onSelected: CompetitionMenuSelected;
 }) {
   const texts = useHierarchycalLocalizations();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const t = texts.page.competition.menu;
-  const shown = anchor === null ? [] : entries();
-  const rows: Record<CompetitionMenuEntry, [ReactElement, string]> = {
-    rankingRefresh: [<StarIcon key="i" />, t.rankingRefresh],
-    starters: [<GroupIcon key="i" />, t.starters],
-    settings: [<SettingsIcon key="i" />, t.settings],
-    share: [<ShareIcon key="i" />, t.share],
-  };
+  const menu = useChunkMenu(popupChunk);
   return (
     <>
       <IconButton
         aria-label={texts.page.location.menu.label}
         aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        aria-expanded={menu.anchor !== null}
+        {...menu.buttonProps}
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null && shown.length > 0} onClose={() => setAnchor(null)}>
-        {shown.map((entry) => (
-          <MenuItem
-            key={entry}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              onSelected(entry);
-            }}
-          >
-            <ListItemIcon>{rows[entry][0]}</ListItemIcon>
-            <ListItemText>{rows[entry][1]}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
+      {menu.opened && (
+        <CompetitionMenuPopup
+          entries={menu.anchor === null ? [] : entries()}
+          anchor={menu.anchor}
+          onClose={menu.close}
+          onSelected={onSelected}
+        />
+      )}
     </>
   );
 }

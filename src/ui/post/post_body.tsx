@@ -1,15 +1,8 @@
-import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import EditIcon from '@mui/icons-material/Edit';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ReplyIcon from '@mui/icons-material/Reply';
-import SendIcon from '@mui/icons-material/Send';
-import ShareIcon from '@mui/icons-material/Share';
-import { Box, FormControl, IconButton, Input, InputAdornment, InputLabel, Typography } from '@mui/material';
-import { useId } from 'react';
+import { Box, Typography } from '@mui/material';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { AnimatedSizeAndFade } from '../../common/animation/animated_size_and_fade';
-import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
-import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { type PostModel, PostStatus } from '../../models/firestore/post_model';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
@@ -23,110 +16,39 @@ import { shareLink } from '../common/share_link';
 import { PostBodyLikes } from './post_body_likes';
 import { PostBodyMenu } from './post_body_menu';
 import { postMessageText } from './post_body_message';
+import {
+  PostActionsRow,
+  PostBodyPlaceholder,
+  PostShareButton,
+  postActionIconSize,
+} from './post_loading_tile';
 import { type PostModelStateMixin, usePostModelState } from './post_model_state_mixin';
 import { usePostPlay } from './post_tile_play';
 
-const iconSize = 24;
 const markIcon = { fontSize: 16, verticalAlign: 'middle' } as const;
-/** Placeholder lines stand in for body text. */
-const bodyLine = { fontSize: 14, lineHeight: 22 } as const;
 
-function ActionsRow({ state }: { readonly state?: PostModelStateMixin }) {
+function ActionsRow({ state }: { readonly state: PostModelStateMixin }) {
   const texts = useHierarchycalLocalizations();
   const { scaffoldMessenger } = useQuorzApp();
-  const post = state?.post;
+  const post = state.post;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 0.5 }}>
-      <LikeIconButton
-        liked={state?.liked ?? false}
-        processing={state?.liking ?? false}
-        onPressed={state?.canLike ? () => void state.toggleLike() : undefined}
-        size={iconSize}
-      />
-      {state === undefined ? (
-        <IconButton aria-label={texts.climb.comment.button} disabled>
-          <ChatBubbleOutlineIcon sx={{ fontSize: iconSize }} />
-        </IconButton>
-      ) : (
-        <StateCommentButton state={state} />
-      )}
-      <Box sx={{ flex: 1 }} />
-      <IconButton
-        aria-label={texts.post.menu.share}
-        disabled={post === undefined}
-        onClick={post === undefined ? undefined : () => void shareLink(post.url, scaffoldMessenger, texts)}
-      >
-        <ShareIcon />
-      </IconButton>
-      {state === undefined ? (
-        <IconButton aria-label={texts.controls.views.actions} disabled>
-          <MoreVertIcon />
-        </IconButton>
-      ) : (
-        <PostBodyMenu state={state} />
-      )}
-    </Box>
-  );
-}
-
-/**
- * The comment field of a body not yet shown, read-only: the parts a standard text field is made of,
- * without the text field itself, which brings the select field and its menu along.
- */
-function PlaceholderCommentField({ busy }: { readonly busy: boolean }) {
-  const texts = useHierarchycalLocalizations();
-  const id = useId();
-  return (
-    <FormControl fullWidth variant="standard">
-      <InputLabel htmlFor={id} id={`${id}-label`}>
-        {texts.post.comment.label}
-      </InputLabel>
-      <Input
-        id={id}
-        fullWidth
-        readOnly
-        endAdornment={
-          <InputAdornment position="end">
-            <ProcessingAnimation processing={busy}>
-              <SendIcon color="primary" aria-hidden />
-            </ProcessingAnimation>
-          </InputAdornment>
-        }
-      />
-    </FormControl>
-  );
-}
-
-/** The body of a post that is not (yet) shown: the same shape, without any action. */
-function PostBodyPlaceholder({ shimmer, busy }: { readonly shimmer: boolean; readonly busy: boolean }) {
-  return (
-    <ProcessingAnimation processing={shimmer}>
-      <Box data-post-body-placeholder>
-        <ActionsRow />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1.5 }}>
-          <Box sx={{ flex: 'none' }}>
-            <PlaceholderLine characters={5} {...bodyLine} />
-          </Box>
-          <Typography sx={{ fontWeight: 700, color: 'text.disabled', whiteSpace: 'pre' }}>{' • '}</Typography>
-          <Box sx={{ flex: 'none' }}>
-            <PlaceholderLine characters={10} {...bodyLine} />
-          </Box>
-        </Box>
-        <Box sx={{ px: 1.5 }}>
-          <Box sx={{ display: 'flex', gap: 0.5 }}>
-            <Box sx={{ flex: 'none' }}>
-              <PlaceholderLine characters={10} {...bodyLine} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <PlaceholderLine characters={1000} {...bodyLine} />
-            </Box>
-          </Box>
-          <PlaceholderLine characters={1000} {...bodyLine} />
-          <PlaceholderLine characters={3} {...bodyLine} />
-          <PlaceholderCommentField busy={busy} />
-        </Box>
-      </Box>
-    </ProcessingAnimation>
+    <PostActionsRow
+      like={
+        <LikeIconButton
+          liked={state.liked}
+          processing={state.liking}
+          onPressed={state.canLike ? () => void state.toggleLike() : undefined}
+          size={postActionIconSize}
+        />
+      }
+      comment={<StateCommentButton state={state} />}
+      share={
+        <PostShareButton
+          onClick={post === undefined ? undefined : () => void shareLink(post.url, scaffoldMessenger, texts)}
+        />
+      }
+      menu={<PostBodyMenu state={state} />}
+    />
   );
 }
 

@@ -1,71 +1,14 @@
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import { Box, ButtonBase, Card } from '@mui/material';
-import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { useQuorzApp } from '../../app/quorz_app_context';
-import { ScreenSize } from '../../common/screen_size';
-import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
-import { useListenable } from '../../common/use_listenable';
+import { Box, ButtonBase } from '@mui/material';
+import { useMemo, useRef, useState } from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { usePostModel } from '../../providers/post_model_provider';
 import { useViewContext } from '../dialog/view_context';
 import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
 import { PostBody } from './post_body';
+import { PostCard, PosterPlayIcon, PostLoadingTile } from './post_loading_tile';
 import { PostInfo } from './post_tile_info';
 import { openPostGroupPlayer, type PostPlay, PostPlayContext, postGroupPlayer } from './post_tile_play';
 import { PostPoster } from './post_tile_poster';
-
-/** The play icon over a poster, in logical pixels. */
-export const playIconSize = 72;
-
-/** A post's card: flat and edge to edge on small screens, raised with a little space otherwise. */
-export function PostCard({ children, label }: { readonly children: ReactNode; readonly label?: string }) {
-  const app = useQuorzApp();
-  const small = useListenable(app.screenSize).screenSize.lessOrEqual(ScreenSize.s);
-  return (
-    <Card
-      component="article"
-      aria-label={label}
-      elevation={small ? 0 : 1}
-      sx={{ my: small ? 0 : '4px', borderRadius: small ? 0 : undefined }}
-    >
-      {children}
-    </Card>
-  );
-}
-
-/** The centred play icon over a poster: white, stronger while the pointer is over it. */
-export function PosterPlayIcon({ hover, opacity }: { readonly hover: boolean; readonly opacity?: number }) {
-  return (
-    <PlayArrowIcon
-      aria-hidden
-      sx={{
-        fontSize: playIconSize,
-        color: 'common.white',
-        opacity: opacity ?? (hover ? 0.9 : 0.7),
-        filter: 'drop-shadow(0 0 4px rgba(0, 0, 0, 0.4))',
-      }}
-    />
-  );
-}
-
-function LoadingTile() {
-  return (
-    <PostCard>
-      <ProcessingAnimation processing>
-        <Box>
-          <PostInfo shimmer={false} />
-          <Box
-            sx={{ aspectRatio: '1', bgcolor: 'action.disabled', display: 'grid', placeItems: 'center' }}
-            data-post-loading
-          >
-            <PosterPlayIcon hover={false} opacity={0.15} />
-          </Box>
-          <PostBody shimmer={false} />
-        </Box>
-      </ProcessingAnimation>
-    </PostCard>
-  );
-}
 
 /**
  * The tile of the post provided above: its header, its square poster (a tap opens the player on this
@@ -89,7 +32,7 @@ export function Post() {
     }),
     [context, heroPrefix],
   );
-  if (post === undefined) return <LoadingTile />;
+  if (post === undefined) return <PostLoadingTile />;
   return (
     <PostPlayContext value={player}>
       <HeroContext tag={heroPrefix}>

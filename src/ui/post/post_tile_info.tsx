@@ -1,6 +1,4 @@
 import { Box, Typography } from '@mui/material';
-import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
-import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { PostStatus } from '../../models/firestore/post_model';
 import { usePostModel } from '../../providers/post_model_provider';
 import { UserModelProvider } from '../../providers/user_model_provider';
@@ -8,34 +6,10 @@ import { RouteDetails } from '../route/route_details';
 import { UserDetails } from '../user/user_details';
 import { UserName } from '../user/user_name';
 import { UserPicturesSample } from '../user/user_pictures_sample';
-
-/** The size of the poster's and climber's pictures in a post's header. */
-const pictureSize = 40;
+import { PostHeaderPlaceholder, postHeaderPictureSize } from './post_loading_tile';
 
 const nameStyle = { variant: 'body1', sx: { fontWeight: 700 } } as const;
 const factsStyle = { sx: { color: 'text.secondary' } } as const;
-
-function HeaderPlaceholder({ shimmer }: { readonly shimmer: boolean }) {
-  return (
-    <ProcessingAnimation processing={shimmer}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }} data-post-info-placeholder>
-        <Box
-          sx={{
-            m: 1,
-            width: pictureSize,
-            height: pictureSize,
-            borderRadius: '50%',
-            bgcolor: 'action.disabled',
-          }}
-        />
-        <Box sx={{ flex: 1, minWidth: 0, m: 1 }}>
-          <PlaceholderLine characters={20} fontSize={16} lineHeight={24} />
-          <PlaceholderLine characters={80} fontSize={14} lineHeight={20} />
-        </Box>
-      </Box>
-    </ProcessingAnimation>
-  );
-}
 
 /**
  * The header of the post provided above: the pictures and names of the poster and the climber, the
@@ -45,7 +19,7 @@ function HeaderPlaceholder({ shimmer }: { readonly shimmer: boolean }) {
 export function PostInfo({ shimmer }: { readonly shimmer: boolean }) {
   const post = usePostModel()?.data;
   if (post === undefined || post.status !== PostStatus.published)
-    return <HeaderPlaceholder shimmer={shimmer} />;
+    return <PostHeaderPlaceholder shimmer={shimmer} />;
   const userIds = [post.uid, post.climberId].filter((id): id is string => id !== undefined);
   const climberUser = post.climberUser;
   const hasClimber = climberUser !== undefined || post.climber !== undefined;
@@ -54,7 +28,7 @@ export function PostInfo({ shimmer }: { readonly shimmer: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <Box sx={{ m: 1 }}>
-        <UserPicturesSample key={userIds.join()} userIds={userIds} size={pictureSize} linked />
+        <UserPicturesSample key={userIds.join()} userIds={userIds} size={postHeaderPictureSize} linked />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, m: 1 }}>
         <Typography

@@ -12,13 +12,15 @@ const made = vi.hoisted(() => ({
   posts: [] as unknown[],
 }));
 
-// Each carousel shows the ids of its posts; the loading placeholder says so.
+// Each carousel shows the ids of its posts; the loading tile says so.
 vi.mock('../post/post_carousel', () => ({
   PostCarousel: ({ posts }: { posts: PostModel[] }) => (
     <div data-testid="carousel">{posts.map((post) => post.id).join(',')}</div>
   ),
 }));
-vi.mock('../post/post_tile', () => ({ Post: () => <div data-testid="carousel">placeholder</div> }));
+vi.mock('../post/post_loading_tile', () => ({
+  PostLoadingTile: () => <div data-testid="carousel">placeholder</div>,
+}));
 
 class HandPosts extends AsyncSnapshotStreamWrapperFeedController<PostModel> {
   more = false;

@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { somebodysUid } from '../../auth/auth_user';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
@@ -14,8 +14,8 @@ import type { PostModel } from '../../models/firestore/post_model';
 import type { _$PostModelQuery } from '../../models/firestore/post_model_collection_reference';
 import { UserSettingsModel } from '../../models/firestore/user_settings_model';
 import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
-import { PostCarousel } from '../post/post_carousel';
-import { Post } from '../post/post_tile';
+import { LazyPostCarousel } from '../post/post_carousel_code';
+import { PostLoadingTile } from '../post/post_loading_tile';
 import { OtherTabLinks } from '../tab_screen/other_tab_links';
 import { createPostFeedController, earliestTime } from './post_feed_controller';
 import {
@@ -127,14 +127,17 @@ export function PostFeed({
   }, [given]);
 
   const entry = (item: FeedItem<PostModel> | undefined, index: number | undefined) => {
-    if (item === undefined) return <Post />;
+    if (item === undefined) return <PostLoadingTile />;
     const posts = item.items.flatMap((snapshot) => (snapshot.data === undefined ? [] : [snapshot.data]));
     return (
       <>
         {tracking && index === 0 && given !== undefined && (
           <LastSeenTracking trackingKey={given.key} newest={posts[0]?.time} />
         )}
-        <PostCarousel posts={posts} />
+        {/* The posts' code comes with the first posts: until then they keep their loading tile. */}
+        <Suspense fallback={<PostLoadingTile />}>
+          <LazyPostCarousel posts={posts} />
+        </Suspense>
       </>
     );
   };

@@ -1,12 +1,19 @@
+import { type ReactNode, Suspense } from 'react';
 import { BetarequestModelProvider } from '../../providers/betarequest_model_provider';
 import { ClimbModelProvider } from '../../providers/climb_model_provider';
 import { Betarequest } from '../betarequest/betarequest_card';
 import { BetarequestContext } from '../betarequest/betarequest_context';
 import { Climb } from '../climb/climb';
 import { ClimbContext } from '../climb/climb_context';
-import { PostCarousel } from '../post/post_carousel';
+import { LazyPostCarousel } from '../post/post_carousel_code';
+import { PostLoadingTile } from '../post/post_loading_tile';
 import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import type { RoutePageFeedItem } from './route_page_feed_items';
+
+/** Posts keep their loading tile until the posts' code is in: a route with none never fetches it. */
+function PostsWhenLoaded({ children }: { readonly children: ReactNode }) {
+  return <Suspense fallback={<PostLoadingTile />}>{children}</Suspense>;
+}
 
 /**
  * One row of the route page's feed. A send and a beta request load their own documents; the beta
@@ -31,10 +38,22 @@ export function RoutePageFeedEntry({ item }: { readonly item: RoutePageFeedItem 
         </ThemeVariantScope>
       );
     case 'postCarousel':
-      return <PostCarousel key="postCarousel" posts={item.posts} selectedPostId={item.newPostId} />;
+      return (
+        <PostsWhenLoaded key="postCarousel">
+          <LazyPostCarousel posts={item.posts} selectedPostId={item.newPostId} />
+        </PostsWhenLoaded>
+      );
     case 'post':
-      return <PostCarousel key={item.id} posts={item.post === undefined ? [] : [item.post]} />;
+      return (
+        <PostsWhenLoaded key={item.id}>
+          <LazyPostCarousel posts={item.post === undefined ? [] : [item.post]} />
+        </PostsWhenLoaded>
+      );
     case 'newPost':
-      return <PostCarousel key={item.id} posts={[item.post]} />;
+      return (
+        <PostsWhenLoaded key={item.id}>
+          <LazyPostCarousel posts={[item.post]} />
+        </PostsWhenLoaded>
+      );
   }
 }

@@ -10,14 +10,18 @@ import { SuggestionsFeedController } from '../../app/suggestions_feed_controller
  */
 const controllers = new WeakMap<QuorzApp, SuggestionsFeedController>();
 
-/** The app's suggestions of whom to follow; none where the view runs without the application object. */
-export function useSuggestionsFeedController(): SuggestionsFeedController | undefined {
-  const app = useContext(QuorzAppContext);
-  if (app === null) return undefined;
+/** The suggestions of whom to follow of this application object, made at the first ask. */
+export function suggestionsFeedControllerOf(app: QuorzApp): SuggestionsFeedController {
   let controller = controllers.get(app);
   if (controller === undefined) {
     controller = new SuggestionsFeedController(app.progressController);
     controllers.set(app, controller);
   }
   return controller;
+}
+
+/** The app's suggestions of whom to follow; none where the view runs without the application object. */
+export function useSuggestionsFeedController(): SuggestionsFeedController | undefined {
+  const app = useContext(QuorzAppContext);
+  return app === null ? undefined : suggestionsFeedControllerOf(app);
 }

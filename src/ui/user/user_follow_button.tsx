@@ -13,7 +13,6 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { AuthUserUserRequestModel } from '../../models/api/auth_user_user_request_model';
 import type { UserModel } from '../../models/firestore/user_model';
 import { useUserModel } from '../../providers/user_model_provider';
-import { useSuggestionsFeedController } from '../suggestions/use_suggestions_feed_controller';
 
 /** The look of the follow button: an icon alone or a labelled button. */
 export type ButtonType = 'iconButton' | 'textButton';
@@ -54,7 +53,6 @@ export function UserFollowButton({
   const app = useQuorzApp();
   const viewer = useAuthUser();
   const user = useUserModel()?.data;
-  const suggestions = useSuggestionsFeedController();
   const id = uid ?? user?.id;
   const [processing, setProcessing] = useState(false);
   const mounted = useRef(true);
@@ -85,7 +83,13 @@ export function UserFollowButton({
       if (unfollowing) await AuthApi.instance.followerRemove(request);
       else {
         await AuthApi.instance.followerAdd(request);
-        if (user !== undefined) suggestions?.onUserModel(user);
+        // The suggestions leave the followed user out at once; their code comes with the first follow,
+        // not with every page that shows a follow button.
+        if (user !== undefined) {
+          void import('../suggestions/use_suggestions_feed_controller').then(
+            ({ suggestionsFeedControllerOf }) => suggestionsFeedControllerOf(app).onUserModel(user),
+          );
+        }
       }
       const name = user?.userName;
       const done = unfollowing ? texts.user.unfollowedNow : texts.user.followedNow;

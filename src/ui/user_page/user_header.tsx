@@ -20,7 +20,6 @@ import { UserModelProvider, useUserModel } from '../../providers/user_model_prov
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import { openUserListDialog } from '../dialog/open_user_list_dialog';
-import { showPopupDialog } from '../dialog/show_popup_dialog';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { ExtendedHtml } from '../html/extended_html';
 import { LocationName } from '../location/location_name';
@@ -108,8 +107,13 @@ export function gradeColumn(
 }
 
 /** Opens the explanation of the flash, solid and limit grades. */
-export function showLevelInfo(context: ViewContext, texts: HierarchycalLocalizations): Promise<unknown> {
+export async function showLevelInfo(
+  context: ViewContext,
+  texts: HierarchycalLocalizations,
+): Promise<unknown> {
   const t = texts.user;
+  // The dialog's code comes at the first tap: the user page's first screen draws no dialog.
+  const { showPopupDialog } = await import('../dialog/show_popup_dialog');
   return showPopupDialog(
     context,
     (close) => (
