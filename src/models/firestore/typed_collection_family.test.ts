@@ -86,6 +86,7 @@ describe('a typed query result', { timeout: databaseTestMillis }, () => {
     const warnings = vi.spyOn(logger, 'warning');
 
     const shown: string[][] = [];
+    let leftOut: string[] = [];
     const subscription = new EventModelCollectionReference()
       .whereLocationId({ isEqualTo: gym })
       .snapshots()
@@ -94,6 +95,7 @@ describe('a typed query result', { timeout: databaseTestMillis }, () => {
         // Asked twice, as a redraw does: the same documents, read once.
         expect(result.docs).toBe(result.docs);
         shown.push(result.docs.map((document) => document.id.slice(gym.length + 1)).sort());
+        leftOut = [...result.unreadableIds].map((id) => id.slice(gym.length + 1)).sort();
       });
     try {
       await vi.waitFor(() => expect(shown).toHaveLength(1));
@@ -107,6 +109,13 @@ describe('a typed query result', { timeout: databaseTestMillis }, () => {
     }
 
     expect(shown).toEqual(results);
+    // Told apart for a reader that must have every document or fail.
+    const finalForms = { ...stored, ...Object.fromEntries(changes) };
+    expect(leftOut).toEqual(
+      Object.keys(finalForms)
+        .filter((id) => finalForms[id] === 'unreadable')
+        .sort(),
+    );
     const lines = warnings.mock.calls.map(([message]) => String(message));
     expect(lines.filter((line) => line.includes(`events/${gym}-`)).sort()).toEqual(
       logged.map((id) => expect.stringContaining(`"${path(id)}"`)),

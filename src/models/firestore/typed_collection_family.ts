@@ -219,7 +219,19 @@ export class TypedQueryResult<T> {
 
   /** The readable documents with their models, decoded once per result. */
   protected decodedDocs(): readonly TypedQueryDocumentSnapshot<T>[] {
-    if (this.#decoded !== undefined) return this.#decoded.docs;
+    return this.#decode().docs;
+  }
+
+  /**
+   * The ids of the documents left out of `docs` because they cannot be read, for a reader that must
+   * have all of them or none (a sum over all of them would be wrong without one).
+   */
+  get unreadableIds(): ReadonlySet<string> {
+    return this.#decode().unreadable;
+  }
+
+  #decode(): DecodedResult<T> {
+    if (this.#decoded !== undefined) return this.#decoded;
     const before = this.#before;
     this.#before = undefined;
     const reuses = before !== undefined && (before.docs.length > 0 || before.unreadable.size > 0);
@@ -242,7 +254,7 @@ export class TypedQueryResult<T> {
       docs.push(new TypedQueryDocumentSnapshot(snapshot, model));
     }
     this.#decoded = { docs, unreadable };
-    return docs;
+    return this.#decoded;
   }
 
   /** The ids this result's change list adds or modifies. */
