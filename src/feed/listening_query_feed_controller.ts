@@ -1,5 +1,6 @@
 import { logger } from '../common/logger';
 import { ValueNotifier } from '../common/value_notifier';
+import { logUnreadableDocument } from '../models/firestore/query_document_reading';
 import {
   endAt,
   endBefore,
@@ -208,7 +209,6 @@ export class ListeningQueryFeedController<T, V> extends FeedController<T> {
   readonly #documents = new Map<string, Document<T>>();
   /** The document id behind each item snapshot the feed made. */
   readonly #documentIds = new WeakMap<ItemSnapshot<T>, string>();
-  readonly #reportedReadErrors = new Set<string>();
   #cachedDocuments: Document<T>[] = [];
   #subscriptions: (() => void)[] = [];
   #listeners: QuerySnapshotStreamListener<T>[] = [];
@@ -364,10 +364,7 @@ export class ListeningQueryFeedController<T, V> extends FeedController<T> {
     try {
       item = itemSnapshot(state, document.data());
     } catch (error) {
-      if (!this.#reportedReadErrors.has(document.id)) {
-        this.#reportedReadErrors.add(document.id);
-        logger.warning(new ItemReadError(document.id, error).message);
-      }
+      logUnreadableDocument(document.ref.path, error);
       item = ViewSnapshot.withError<T>(state, new ItemReadError(document.id, error));
     }
     this.#documentIds.set(item, document.id);

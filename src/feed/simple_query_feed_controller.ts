@@ -1,4 +1,5 @@
 import { IdModel } from '../models/firestore/id_model';
+import { readQueryDocument } from '../models/firestore/query_document_reading';
 import { getDocsFromCache, limit, query, startAfter } from '../platform/firestore/firestore';
 import type { Query, QueryDocumentSnapshot, QuerySnapshot } from '../platform/firestore/firestore_types';
 import type { ProgressController } from '../services/progress_controller';
@@ -115,7 +116,13 @@ export class SimpleQueryFeedController<T, V> extends FeedController<T> {
 
   #onData(pageSize: number, result: QuerySnapshot<T>): void {
     for (const document of result.docs) {
-      const item = itemSnapshot(ConnectionState.active, document.data());
+      // One that cannot be read is left out; the next page still starts after it.
+      const model = readQueryDocument(document);
+      if (model === undefined) {
+        this.#items.delete(document.id);
+        continue;
+      }
+      const item = itemSnapshot(ConnectionState.active, model);
       this.#items.set(document.id, item);
       this.#ids.set(item, document.id);
     }

@@ -1,5 +1,6 @@
 import type { EventConfigurationModel } from '../models/firestore/event_configuration_model';
 import { EventConfigurationModelCollectionReference } from '../models/firestore/event_configuration_model_collection_reference';
+import { readQueryDocument } from '../models/firestore/query_document_reading';
 import type { Firestore } from '../platform/firestore/firestore_types';
 import { FirestoreDocumentService } from './firestore_document_service';
 import type { StreamSubscription } from './replaying_subject';
@@ -47,13 +48,9 @@ export class EventConfigurationModelService extends FirestoreDocumentService<Eve
       .subscribe({
         next: (result) => {
           for (const document of result.snapshot.docs) {
-            let template: EventConfigurationModel;
-            try {
-              template = document.data();
-            } catch {
-              // Not seeded: an entry that shows it reads it through its own stream, as before.
-              continue;
-            }
+            // One that cannot be read is not seeded: an entry that shows it reads it through its own stream.
+            const template = readQueryDocument(document);
+            if (template === undefined) continue;
             this.register(document.id, template, { connect: false, reconnect: this.reconnect });
           }
           if (!result.snapshot.metadata.fromCache) finish();

@@ -34,6 +34,7 @@ import type {
 } from '../../platform/firestore/firestore_types';
 import { defaultFirestore } from './default_firestore';
 import { mergedFieldPath, replacedAtPath } from './merged_field_path';
+import { readQueryDocument } from './query_document_reading';
 import { type FilterArguments, filterConstraints, type TypedFilter } from './typed_filter';
 import { type OrderingArguments, orderingConstraint, type TypedOrdering } from './typed_ordering';
 
@@ -187,50 +188,82 @@ export class TypedDocumentSnapshot<T> {
   }
 }
 
+/** What a result keeps of its decoding for the listener's next result. */
+interface DecodedResult<T> {
+  readonly docs: readonly TypedQueryDocumentSnapshot<T>[];
+  /** The ids of the documents that could not be read, left out of `docs`. */
+  readonly unreadable: ReadonlySet<string>;
+}
+
 /**
  * One result of a typed query. Its documents are decoded at the first read of `docs` and kept: a
- * result never changes, and screens ask for its documents again with every redraw. A live result
- * takes the models of the documents its change list leaves unchanged from the listener's result
- * before it, when that one was decoded, so that a change to one document of a long list decodes that
- * document alone, and the server's answer after the cache's decodes only what the server changed.
+ * result never changes, and screens ask for its documents again with every redraw. A document that
+ * cannot be read is left out (and logged), so that a list shows the others. A live result takes the
+ * models of the documents its change list leaves unchanged from the listener's result before it,
+ * when that one was decoded, so that a change to one document of a long list decodes that document
+ * alone, and the server's answer after the cache's decodes only what the server changed; an
+ * unchanged document that could not be read is left out again without another try.
  */
 export class TypedQueryResult<T> {
-  #docs: readonly TypedQueryDocumentSnapshot<T>[] | undefined;
-  /** The decoded documents of the listener's result just before this one, until this one is decoded. */
-  #before: readonly TypedQueryDocumentSnapshot<T>[] | undefined;
+  #decoded: DecodedResult<T> | undefined;
+  /** The decoding of the listener's result just before this one, until this one is decoded. */
+  #before: DecodedResult<T> | undefined;
 
   constructor(
     readonly snapshot: QuerySnapshot<T>,
     readonly options: SnapshotOptions = {},
     before?: TypedQueryResult<T>,
   ) {
-    this.#before = before === undefined ? undefined : before.#docs;
+    this.#before = before === undefined ? undefined : before.#decoded;
   }
 
-  /** The documents with their models, decoded once per result. */
+  /** The readable documents with their models, decoded once per result. */
   protected decodedDocs(): readonly TypedQueryDocumentSnapshot<T>[] {
-    if (this.#docs !== undefined) return this.#docs;
-    const unchanged = this.#unchangedModels();
-    this.#before = undefined;
-    this.#docs = this.snapshot.docs.map((snapshot) => {
-      const model = unchanged?.get(snapshot.id);
-      return new TypedQueryDocumentSnapshot(
-        snapshot,
-        model === undefined ? snapshot.data(this.options) : model.data,
-      );
-    });
-    return this.#docs;
+    return this.#decode().docs;
   }
 
-  /** The earlier result's documents, by id, that this result's change list neither adds nor modifies. */
-  #unchangedModels(): Map<string, TypedQueryDocumentSnapshot<T>> | undefined {
+  /**
+   * The ids of the documents left out of `docs` because they cannot be read, for a reader that must
+   * have all of them or none (a sum over all of them would be wrong without one).
+   */
+  get unreadableIds(): ReadonlySet<string> {
+    return this.#decode().unreadable;
+  }
+
+  #decode(): DecodedResult<T> {
+    if (this.#decoded !== undefined) return this.#decoded;
     const before = this.#before;
-    if (before === undefined || before.length === 0) return undefined;
-    const unchanged = new Map(before.map((document) => [document.id, document]));
-    for (const change of this.snapshot.docChanges()) {
-      if (change.type !== 'removed') unchanged.delete(change.doc.id);
+    this.#before = undefined;
+    const reuses = before !== undefined && (before.docs.length > 0 || before.unreadable.size > 0);
+    const changed = reuses ? this.#changedIds() : undefined;
+    const models = reuses ? new Map(before.docs.map((document) => [document.id, document.data])) : undefined;
+    const docs: TypedQueryDocumentSnapshot<T>[] = [];
+    const unreadable = new Set<string>();
+    for (const snapshot of this.snapshot.docs) {
+      const id = snapshot.id;
+      const unchanged = changed !== undefined && !changed.has(id);
+      let model = unchanged ? models?.get(id) : undefined;
+      if (model === undefined) {
+        model =
+          unchanged && before?.unreadable.has(id) ? undefined : readQueryDocument(snapshot, this.options);
+        if (model === undefined) {
+          unreadable.add(id);
+          continue;
+        }
+      }
+      docs.push(new TypedQueryDocumentSnapshot(snapshot, model));
     }
-    return unchanged;
+    this.#decoded = { docs, unreadable };
+    return this.#decoded;
+  }
+
+  /** The ids this result's change list adds or modifies. */
+  #changedIds(): Set<string> {
+    const changed = new Set<string>();
+    for (const change of this.snapshot.docChanges()) {
+      if (change.type !== 'removed') changed.add(change.doc.id);
+    }
+    return changed;
   }
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { logger } from '../../common/logger';
+import { readableModels } from '../../models/firestore/query_document_reading';
 import { onSnapshot } from '../../platform/firestore/firestore';
 import type { Query } from '../../platform/firestore/firestore_types';
 
@@ -13,8 +14,8 @@ export interface LiveQueryResult<T> {
 }
 
 /**
- * Listens to `query` while the view is shown and gives its latest documents; `query` must keep its
- * identity between renders (none listens to nothing). A failure is logged and kept.
+ * Listens to `query` while the view is shown and gives its latest readable documents; `query` must
+ * keep its identity between renders (none listens to nothing). A failure is logged and kept.
  */
 export function useLiveQuery<T>(query: Query<T> | undefined, name: string): LiveQueryResult<T> {
   const [state, setState] = useState<{ query?: Query<T>; result: LiveQueryResult<T> }>({
@@ -27,7 +28,7 @@ export function useLiveQuery<T>(query: Query<T> | undefined, name: string): Live
       (snapshot) =>
         setState({
           query,
-          result: { models: snapshot.docs.map((document) => document.data()), failed: false },
+          result: { models: readableModels(snapshot.docs), failed: false },
         }),
       (error) => {
         logger.debug(`${name}: ${String(error)}`);

@@ -7,6 +7,7 @@ import type { CustomerModel } from '../../models/firestore/customer_model';
 import { CustomerModelCollectionReference } from '../../models/firestore/customer_model_collection_reference';
 import type { PassModel } from '../../models/firestore/pass_model';
 import { PassModelCollectionReference } from '../../models/firestore/pass_model_collection_reference';
+import { readableModels } from '../../models/firestore/query_document_reading';
 import { onSnapshot } from '../../platform/firestore/firestore';
 import type { ProgressController } from '../../services/progress_controller';
 
@@ -52,7 +53,7 @@ export const firestoreCheckinSources: CheckinSources = {
       .whereLivemode({ isEqualTo: livemode }).reference;
     return onSnapshot(
       records,
-      (snapshot) => onRecords(snapshot.docs.map((document) => document.data())),
+      (snapshot) => onRecords(readableModels(snapshot.docs)),
       (error) => logger.debug(`customer records: ${String(error)}`),
     );
   },

@@ -13,6 +13,7 @@ import { CustomerConsentFormModel } from '../../models/firestore/customer_consen
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { CustomerModelCollectionReference } from '../../models/firestore/customer_model_collection_reference';
+import { readableModels } from '../../models/firestore/query_document_reading';
 import { ConnectionState } from '../../providers/view_snapshot';
 import { afterFrame } from '../../routing/frame_callback';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
@@ -180,10 +181,7 @@ export class LocationSignFormState extends ChangeNotifier {
       .snapshots()
       .subscribe({
         next: (result) => {
-          const prefill = customerFromRecords(
-            result.snapshot.docs.map((document) => document.data()),
-            { newsletter: false },
-          );
+          const prefill = customerFromRecords(readableModels(result.snapshot.docs), { newsletter: false });
           if (prefill === undefined || !this.customerFormControl.pristine) return;
           this.prefillCustomer = prefill;
           this.customerFormControl.setValue(prefill);

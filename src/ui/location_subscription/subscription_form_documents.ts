@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { PriceModel } from '../../models/firestore/price_model';
 import type { PriceSystemModel } from '../../models/firestore/price_system_model';
+import { readableModels } from '../../models/firestore/query_document_reading';
 import type { SubscriptionModel } from '../../models/firestore/subscription_model';
 import { SubscriptionModelCollectionReference } from '../../models/firestore/subscription_model_collection_reference';
 import { onSnapshot } from '../../platform/firestore/firestore';
@@ -37,9 +38,9 @@ export function useUserProductSubscription(
     return onSnapshot(
       query,
       (snapshot) => {
-        const mine = snapshot.docs
-          .map((document) => document.data())
-          .find((subscription) => subscription.data?.productId === productId);
+        const mine = readableModels(snapshot.docs).find(
+          (subscription) => subscription.data?.productId === productId,
+        );
         setFound({ key, value: mine ?? null });
       },
       () => setFound({ key, value: null }),

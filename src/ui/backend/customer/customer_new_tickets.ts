@@ -5,6 +5,7 @@ import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_l
 import type { CartNotifier } from '../../../models/cart/cart_notifier';
 import type { CustomerModel } from '../../../models/firestore/customer_model';
 import type { PassModel } from '../../../models/firestore/pass_model';
+import { readableModels } from '../../../models/firestore/query_document_reading';
 import { onSnapshot } from '../../../platform/firestore/firestore';
 import { passOwnerQuery } from '../pass/pass_list_query';
 
@@ -46,8 +47,8 @@ export function useNewTicketNotice({
     return onSnapshot(
       passOwnerQuery({ locationId, livemode, uid }, { min: lastSeen }),
       (snapshot) => {
-        const created = snapshot.docs
-          .map((document) => (document.data() as PassModel).data?.created)
+        const created = readableModels(snapshot.docs)
+          .map((pass) => (pass as PassModel).data?.created)
           .filter((time): time is Date => time !== undefined && time > lastSeen);
         if (created.length === 0) return;
         lastSeen = new Date(Math.max(...created.map((time) => time.getTime())));

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { logger } from '../../../common/logger';
 import type { OrderModel } from '../../../models/firestore/order_model';
+import { readableModels } from '../../../models/firestore/query_document_reading';
 import { limit, onSnapshot, query } from '../../../platform/firestore/firestore';
 import { orderListQuery } from '../order/order_list_query';
 
@@ -30,7 +31,7 @@ export function useCustomerHasOpenOrder(scope: {
     if (locationId === undefined || uid === undefined) return;
     return onSnapshot(
       query(orderListQuery({ locationId, uid, livemode }), limit(newestOrders)),
-      (snapshot) => setOpen(snapshot.docs.some((document) => orderOpen(document.data() as OrderModel))),
+      (snapshot) => setOpen(readableModels(snapshot.docs).some((order) => orderOpen(order as OrderModel))),
       (error) => logger.debug(`open orders: ${String(error)}`),
     );
   }, [locationId, uid, livemode]);

@@ -9,6 +9,7 @@ import { EventConfigurationModelCollectionReference } from '../../../models/fire
 import type { EventDateModel, EventModel, EventStatus } from '../../../models/firestore/event_model';
 import { EventModelCollectionReference } from '../../../models/firestore/event_model_collection_reference';
 import { EventParticipantDateModel } from '../../../models/firestore/event_participant_model';
+import { readableModels } from '../../../models/firestore/query_document_reading';
 import { EventModelProvider, useEventModel } from '../../../providers/event_model_provider';
 import { afterFrame } from '../../../routing/frame_callback';
 import { useCloseRoute } from '../../dialog/close_route';
@@ -54,7 +55,7 @@ function TemplateChoices({
         .whereLocationId({ isEqualTo: gymId })
         .whereLivemode({ isEqualTo: livemode })
         .snapshots()
-        .pipe(map((result) => result.snapshot.docs.map((document) => document.data()))),
+        .pipe(map((result) => readableModels(result.snapshot.docs))),
     [gymId, livemode],
   );
   const { models, failed } = useQueryResult<EventConfigurationModel>(results);
@@ -136,7 +137,7 @@ function EventChoices({
       .whereEventEnd({ isGreaterThanOrEqualTo: now });
     if (options.configurationId !== undefined)
       query = query.whereEventConfigurationId({ isEqualTo: options.configurationId });
-    return query.snapshots().pipe(map((result) => result.snapshot.docs.map((document) => document.data())));
+    return query.snapshots().pipe(map((result) => readableModels(result.snapshot.docs)));
   }, [gym?.id, view.mode, now, options.configurationId]);
   const { models, failed } = useQueryResult<EventModel>(results);
   if (models === undefined) return <QueryStateView failed={failed} />;

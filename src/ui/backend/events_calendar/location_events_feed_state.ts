@@ -65,25 +65,6 @@ function windowQuery(scope: EventsCalendarScope, window: MonthWindow) {
     .limit(window.last === undefined ? futureLimit : monthLimit);
 }
 
-/**
- * The events of a result. Its documents are read together (keeping the models of unchanged ones);
- * when one of them does not read, each is read alone and that one is left out, so that the month
- * shows the others.
- */
-function eventsOf(result: EventModelQuerySnapshot): EventModel[] {
-  try {
-    return result.docs.map((document) => document.data);
-  } catch {
-    return result.snapshot.docs.flatMap((document) => {
-      try {
-        return [document.data()];
-      } catch {
-        return [];
-      }
-    });
-  }
-}
-
 /** The entries of each event model, made once per model and state (from the cache or the server). */
 type EntriesByModel = WeakMap<EventModel, readonly ItemSnapshot<EventData>[]>;
 
@@ -96,7 +77,7 @@ type EntriesByModel = WeakMap<EventModel, readonly ItemSnapshot<EventData>[]>;
 function entriesOf(result: EventModelQuerySnapshot, byModel: EntriesByModel): ItemSnapshot<EventData>[] {
   const state = result.snapshot.metadata.fromCache ? ConnectionState.none : ConnectionState.active;
   const entries: ItemSnapshot<EventData>[] = [];
-  for (const event of eventsOf(result)) {
+  for (const { data: event } of result.docs) {
     let ofEvent = byModel.get(event);
     if (ofEvent === undefined || ofEvent[0]?.connectionState !== state) {
       ofEvent = (event.data?.dates ?? []).map((date) => itemSnapshot(state, new EventData(event, date)));

@@ -4,7 +4,8 @@ import { PaymentModelCollectionReference } from '../../../models/firestore/payme
 
 /**
  * The payments booked in the open cash day of a signing unit, oldest first, read from the server: the
- * count at closing is set against them, so a copy on the device that lags behind would mislead.
+ * count at closing is set against them, so a copy on the device that lags behind would mislead, and
+ * so would a sum without a payment that cannot be read: then the read fails.
  */
 export async function readCashDayPayments(
   locationId: string,
@@ -18,5 +19,7 @@ export async function readCashDayPayments(
     .whereTssId({ isEqualTo: tss.id ?? '' })
     .orderByTime()
     .get({ source: 'server' });
+  const unreadable = snapshot.unreadableIds.size;
+  if (unreadable > 0) throw new Error(`${unreadable} of the cash day’s payments cannot be read`);
   return snapshot.docs.map((document) => document.data);
 }

@@ -1,6 +1,7 @@
 import { CustomerModel } from '../../../models/firestore/customer_model';
 import { CustomerModelCollectionReference } from '../../../models/firestore/customer_model_collection_reference';
 import { PassModelCollectionReference } from '../../../models/firestore/pass_model_collection_reference';
+import { readQueryDocument } from '../../../models/firestore/query_document_reading';
 import { SearchTagModelCollectionReference } from '../../../models/firestore/search_tag_model_collection_reference';
 import {
   getDocFromCache,
@@ -116,15 +117,11 @@ export async function readOfflineSyncPage(
   return { documents: undefined };
 }
 
-/** The customers of a page that read as customers; a broken document is kept but not indexed. */
+/** The customers of a page that read as customers; a broken one is kept (and logged) but not indexed. */
 export function customersOfPage(documents: readonly QueryDocumentSnapshot<unknown>[]): CustomerModel[] {
   return documents.flatMap((document) => {
-    try {
-      const customer = document.data();
-      return customer instanceof CustomerModel ? [customer] : [];
-    } catch {
-      return [];
-    }
+    const customer = readQueryDocument(document);
+    return customer instanceof CustomerModel ? [customer] : [];
   });
 }
 

@@ -6,6 +6,7 @@ import { Mode } from '../../../common/mode';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { ProductModel } from '../../../models/firestore/product_model';
 import { ProductModelCollectionReference } from '../../../models/firestore/product_model_collection_reference';
+import { readableModels } from '../../../models/firestore/query_document_reading';
 import { PriceModelProvider, usePriceModel } from '../../../providers/price_model_provider';
 import { afterFrame } from '../../../routing/frame_callback';
 import { useCloseRoute } from '../../dialog/close_route';
@@ -49,7 +50,7 @@ function productQuery(gymId: string | undefined, livemode: boolean) {
     .whereLivemode({ isEqualTo: livemode })
     .whereActive()
     .snapshots()
-    .pipe(map((result) => result.snapshot.docs.map((document) => document.data())));
+    .pipe(map((result) => readableModels(result.snapshot.docs)));
 }
 
 function ProductChoices({
