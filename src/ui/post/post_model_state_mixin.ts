@@ -12,6 +12,7 @@ import {
 import type { PostCommentModel } from '../../models/firestore/post_comment_model';
 import { PostCommentModelCollectionReference } from '../../models/firestore/post_comment_model_collection_reference';
 import { PostModel } from '../../models/firestore/post_model';
+import { readableModels } from '../../models/firestore/query_document_reading';
 import { RouteLocationType, type RouteModel } from '../../models/firestore/route_model';
 import type { UserModel } from '../../models/firestore/user_model';
 import { platformServices } from '../../platform/platform_services';
@@ -293,7 +294,7 @@ export class PostModelStateMixin
       .snapshots()
       .subscribe({
         next: (result) => {
-          for (const document of result.snapshot.docs) this.setComment(document.data());
+          for (const comment of readableModels(result.snapshot.docs)) this.setComment(comment);
           this.checkComments();
           this.notifyListeners();
         },
