@@ -62,6 +62,10 @@ describe('text on filled buttons', () => {
   });
 });
 
+/** A button style of the theme for filled buttons. */
+const filled = (variant: { readonly props: object }) =>
+  'variant' in variant.props && variant.props.variant === 'contained';
+
 describe('filled primary buttons and chips under the pointer', () => {
   it.each([
     ['light', lightColorScheme(ScreenSize.s)],
@@ -69,9 +73,7 @@ describe('filled primary buttons and chips under the pointer', () => {
   ])('keep their text readable at 4.5:1 or better in the %s theme, and still darken', (_name, scheme) => {
     const theme = createThemeData(scheme, ScreenSize.s);
     const hovers = [
-      ...(theme.components?.MuiButton?.variants ?? []).filter(
-        (variant) => variant.props.variant === 'contained',
-      ),
+      ...(theme.components?.MuiButton?.variants ?? []).filter(filled),
       ...(theme.components?.MuiChip?.variants ?? []),
     ].map(
       (variant) =>
@@ -106,7 +108,7 @@ describe('the primary colour as text', () => {
     for (const variant of theme.components?.MuiButton?.variants ?? []) {
       const { color } = variant.style as { color?: string };
       // A filled button's text is its colour's contrast text, checked with the filled colours.
-      if (variant.props.variant === 'contained') continue;
+      if (filled(variant)) continue;
       expect(getContrastRatio(color ?? '', theme.palette.background.default)).toBeGreaterThanOrEqual(4.5);
     }
   });

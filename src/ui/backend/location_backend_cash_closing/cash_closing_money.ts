@@ -9,13 +9,14 @@ import { ProductMoneyFormat, usableLocale } from '../../location_products/produc
  */
 export const cashSurplusColors = { light: '#A85400', dark: '#FB8C00' } as const;
 
+/** A cash difference's colour as a style takes it: a theme colour's name, or one of the theme's mode. */
+export type CashDifferenceColor = string | ((theme: Theme) => string) | undefined;
+
 /**
  * The colour of a cash difference in minor units: the theme's error colour when cash is missing, orange
  * when there is more than expected, the text's own colour when it balances or is unknown.
  */
-export function cashDifferenceColor(
-  diffAmount: number | undefined,
-): string | ((theme: Theme) => string) | undefined {
+export function cashDifferenceColor(diffAmount: number | undefined): CashDifferenceColor {
   if (diffAmount === undefined || diffAmount === 0) return undefined;
   return diffAmount < 0 ? 'error.main' : (theme) => cashSurplusColors[theme.palette.mode];
 }
