@@ -89,6 +89,12 @@ describe('the staff order list in Chromium', () => {
         await page.getByText('Ten visits').waitFor({ timeout: 15_000 });
         if (shots) await page.screenshot({ path: `${shots}/orders-${locale}-${size}.png` });
         await page.getByText('197,00 €').waitFor();
+        // The title stands whole beside the back button and the three figures, in German on a phone too.
+        const title = page.getByRole('heading', {
+          level: 2,
+          name: locale === 'en' ? 'Orders' : 'Bestellungen',
+        });
+        expect(await title.evaluate((heading) => heading.scrollWidth <= heading.clientWidth)).toBe(true);
         if (size === 'tablet') await expectAccessible(page);
         if (size === 'tablet' && locale === 'en') {
           const w = words[locale];

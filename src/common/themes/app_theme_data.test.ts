@@ -62,6 +62,31 @@ describe('text on filled buttons', () => {
   });
 });
 
+/** A button style of the theme for filled buttons. */
+const filled = (variant: { readonly props: object }) =>
+  'variant' in variant.props && variant.props.variant === 'contained';
+
+describe('filled primary buttons and chips under the pointer', () => {
+  it.each([
+    ['light', lightColorScheme(ScreenSize.s)],
+    ['dark', darkColorScheme(ScreenSize.s)],
+  ])('keep their text readable at 4.5:1 or better in the %s theme, and still darken', (_name, scheme) => {
+    const theme = createThemeData(scheme, ScreenSize.s);
+    const hovers = [
+      ...(theme.components?.MuiButton?.variants ?? []).filter(filled),
+      ...(theme.components?.MuiChip?.variants ?? []),
+    ].map(
+      (variant) =>
+        Object.values(variant.style as Record<string, { backgroundColor: string }>)[0]?.backgroundColor,
+    );
+    expect(hovers).toHaveLength(2);
+    for (const hover of hovers) {
+      expect(getContrastRatio(theme.palette.primary.contrastText, hover ?? '')).toBeGreaterThanOrEqual(4.5);
+      expect(hover).not.toBe(theme.palette.primary.main);
+    }
+  });
+});
+
 describe('the primary colour as text', () => {
   const teal = new Color(0xff38aac0);
   it.each([
@@ -81,8 +106,10 @@ describe('the primary colour as text', () => {
   ])('reads at 4.5:1 or better on the pages of the %s theme', (_name, scheme) => {
     const theme = createThemeData(scheme, ScreenSize.s);
     for (const variant of theme.components?.MuiButton?.variants ?? []) {
-      const { color } = variant.style as { color: string };
-      expect(getContrastRatio(color, theme.palette.background.default)).toBeGreaterThanOrEqual(4.5);
+      const { color } = variant.style as { color?: string };
+      // A filled button's text is its colour's contrast text, checked with the filled colours.
+      if (filled(variant)) continue;
+      expect(getContrastRatio(color ?? '', theme.palette.background.default)).toBeGreaterThanOrEqual(4.5);
     }
   });
 });

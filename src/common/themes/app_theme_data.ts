@@ -3,7 +3,7 @@ import type { ScreenSize } from '../screen_size';
 import { breakpointValues } from './breakpoints';
 import { withOpacity } from './color_brightness';
 import type { ColorScheme } from './color_scheme';
-import { readableOn } from './readable_color';
+import { readableHoverOf, readableOn } from './readable_color';
 import { fontFamily, primaryTextOf } from './theme_values';
 
 declare module '@mui/material/styles' {
@@ -43,13 +43,16 @@ export function createThemeData(scheme: ColorScheme, screenSize: ScreenSize): Th
   const surfaceAt90 = withOpacity(scheme.surface, 0.9).toCss();
   const primary = scheme.primary.toCss();
   const primaryText = primaryTextOf(scheme);
+  const onPrimary = readableOn(scheme.primary, scheme.onPrimary);
+  // The library darkens a filled primary button or chip under the pointer, past where its text reads.
+  const primaryHover = { backgroundColor: readableHoverOf(scheme.primary, onPrimary) };
   const weight400 = { fontWeight: 400 };
   return createTheme({
     colorScheme: scheme,
     breakpoints: { values: breakpointValues },
     palette: {
       mode: scheme.brightness,
-      primary: { main: primary, contrastText: readableOn(scheme.primary, scheme.onPrimary) },
+      primary: { main: primary, contrastText: onPrimary },
       secondary: {
         main: scheme.secondary.toCss(),
         contrastText: readableOn(scheme.secondary, scheme.onSecondary),
@@ -116,6 +119,15 @@ export function createThemeData(scheme: ColorScheme, screenSize: ScreenSize): Th
         variants: [
           { props: { variant: 'text', color: 'primary' }, style: { color: primaryText } },
           { props: { variant: 'outlined', color: 'primary' }, style: { color: primaryText } },
+          { props: { variant: 'contained', color: 'primary' }, style: { '&:hover': primaryHover } },
+        ],
+      },
+      MuiChip: {
+        variants: [
+          {
+            props: { variant: 'filled', color: 'primary' },
+            style: { '&.MuiChip-clickable:hover': primaryHover },
+          },
         ],
       },
       MuiLink: { styleOverrides: { root: { color: primaryText } } },

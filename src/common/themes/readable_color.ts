@@ -26,3 +26,16 @@ export function readableTextOf(color: Color, ground: Color): string {
   }
   return shade.toCss();
 }
+
+/**
+ * The fill a button or chip of `fill` takes under the pointer: darker by up to a fifth of its
+ * lightness, as the component library's own shade, but no darker than `text` still reads on (4.5:1).
+ * Black on the brand teal's usual shade is 4.0:1.
+ */
+export function readableHoverOf(fill: Color, text: string): string {
+  for (let amount = 0.2; amount > 0; amount -= 0.02) {
+    const shade = darken(fill, amount).toCss();
+    if (cssContrastRatio(text, shade) >= 4.5) return shade;
+  }
+  return fill.toCss();
+}

@@ -381,7 +381,7 @@ export function ItemSlider({
         {inlineBar(false, drawn.leftLive)}
         {builders.map((build, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the items are positional
-          <div key={index} className={styles.item}>
+          <div key={index} className={barsRide ? styles.item : styles.itemOverBars}>
             {build(!drawn.measured)}
           </div>
         ))}

@@ -41,6 +41,23 @@ describe('the end bars of an item slider', () => {
     },
   );
 
+  // A row that overflows by 10 only: a bar's copy at the far end would stand mostly behind the items.
+  const barelyOverflowing = (scrollOffset: number) => ({
+    ...overflowing(scrollOffset),
+    maxScrollOffset: 10,
+    contentWidth: 310,
+  });
+  it.each([
+    ['at its start', 0, { fixedLeft: 1, inlineLeft: 1, fixedRight: 0, inlineRight: 0 }],
+    ['halfway', 5, { fixedLeft: 0.875, inlineLeft: 0, fixedRight: 0.875, inlineRight: 0 }],
+    ['at its end', 10, { fixedLeft: 0, inlineLeft: 0, fixedRight: 1, inlineRight: 1 }],
+  ])(
+    'a row barely overflowing, resting %s, shows no copy of the other end’s bar',
+    (_name, offset, expected) => {
+      expect(itemSliderOpacities(false, barelyOverflowing(offset))).toEqual(expected);
+    },
+  );
+
   it.each([
     ['before measuring', undefined, 0],
     ['fitting', { ...overflowing(0), maxScrollOffset: 0, contentWidth: 280 }, 0],

@@ -20,7 +20,8 @@ const clamp01 = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.ma
 
 /**
  * At an end of the scroll range the live bar of that end shows; away from it the fixed, disabled copy
- * fades out over the bar's own width while the items slide over it. A row that fits shows only the
+ * fades out over the bar's own width while the items slide over it; at rest at one end the other end's
+ * copy is hidden. A row that fits shows only the
  * live bar of its aligned end. A right-aligned row that opens at its start and overflows keeps both
  * live bars in the row instead.
  */
@@ -51,10 +52,12 @@ export function itemSliderOpacities(
   }
   const atStart = p <= 0;
   const atEnd = p >= m;
+  // A row resting at one end shows no copy of the other end's bar: on a row that overflows by less
+  // than a bar, that copy would stand half hidden behind the last items.
   return {
-    fixedLeft: atStart ? 1 : clamp01((leftBarWidth - p) / leftBarWidth),
+    fixedLeft: atStart ? 1 : atEnd ? 0 : clamp01((leftBarWidth - p) / leftBarWidth),
     inlineLeft: atStart ? 1 : 0,
-    fixedRight: atEnd ? 1 : clamp01((p + width + rightBarWidth - contentWidth) / rightBarWidth),
+    fixedRight: atEnd ? 1 : atStart ? 0 : clamp01((p + width + rightBarWidth - contentWidth) / rightBarWidth),
     inlineRight: atEnd ? 1 : 0,
   };
 }

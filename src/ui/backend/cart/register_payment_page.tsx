@@ -46,7 +46,9 @@ export function RegisterPaymentPage({
           >
             {closeIcon}
           </IconButton>
-          <Typography variant="h6" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          {/* Beside the pay button a phone has no room for a long title ("Zahlung mit Bargeld"): it
+              takes a second line rather than losing its end. */}
+          <Typography variant="h6" component="h2" sx={{ flex: 1, minWidth: 0, lineHeight: 1.2, py: 0.5 }}>
             {title}
           </Typography>
           {action}

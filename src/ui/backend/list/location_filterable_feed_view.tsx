@@ -162,16 +162,31 @@ export function LocationFilterableFeedView<T>({
           boxShadow: 1,
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, height: wide && search ? 72 : 56 }}>
+        {/* A phone's header holds the title beside up to three figures: closer, in a smaller title, so
+            that a long German title ("Bestellungen") is still whole. */}
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: wide ? 2 : 1,
+            px: 2,
+            height: wide && search ? 72 : 56,
+          }}
+        >
           {onClose && (
             <IconButton edge="start" aria-label={t.routing.back} onClick={onClose} sx={{ mr: -1 }}>
               <ArrowBackIcon />
             </IconButton>
           )}
-          <Typography variant="h6" component="h2" noWrap sx={{ flexShrink: 1, minWidth: 0 }}>
+          <Typography
+            variant={wide ? 'h6' : 'subtitle1'}
+            component="h2"
+            noWrap
+            sx={{ flex: wide && search ? '0 1 auto' : 1, minWidth: 0, fontWeight: 500 }}
+          >
             {title}
           </Typography>
-          {wide && search ? <Box sx={{ flex: 1, minWidth: 0 }}>{search}</Box> : <Box sx={{ flex: 1 }} />}
+          {wide && search && <Box sx={{ flex: 1, minWidth: 0 }}>{search}</Box>}
           {counters.map((counter) => (
             <CountColumn
               key={counter.key}

@@ -1,16 +1,24 @@
+import type { Theme } from '@mui/material/styles';
 import { NumberFormat } from '../../../common/form/number_format';
 import { ProductMoneyFormat, usableLocale } from '../../location_products/product_money_format';
 
-/** The orange of a cash surplus: more cash than expected is worth a look, not an alarm. */
-export const cashSurplusColor = '#FB8C00';
+/**
+ * The orange of a cash surplus, for each of the theme's modes: more cash than expected is worth a look,
+ * not an alarm. Both read as text on the mode's background (contrast above 4.5:1): the bright orange
+ * only on a dark one.
+ */
+export const cashSurplusColors = { light: '#A85400', dark: '#FB8C00' } as const;
+
+/** A cash difference's colour as a style takes it: a theme colour's name, or one of the theme's mode. */
+export type CashDifferenceColor = string | ((theme: Theme) => string) | undefined;
 
 /**
  * The colour of a cash difference in minor units: the theme's error colour when cash is missing, orange
  * when there is more than expected, the text's own colour when it balances or is unknown.
  */
-export function cashDifferenceColor(diffAmount: number | undefined): string | undefined {
+export function cashDifferenceColor(diffAmount: number | undefined): CashDifferenceColor {
   if (diffAmount === undefined || diffAmount === 0) return undefined;
-  return diffAmount < 0 ? 'error.main' : cashSurplusColor;
+  return diffAmount < 0 ? 'error.main' : (theme) => cashSurplusColors[theme.palette.mode];
 }
 
 /** The currency of a register day: its own, else the gym's, in capitals; euros without either. */

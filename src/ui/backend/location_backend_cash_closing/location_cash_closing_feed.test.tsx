@@ -5,6 +5,7 @@ import { Mode } from '../../../common/mode';
 import { LocationServiceSettingsModelProvider } from '../../../providers/location_service_settings_model_provider';
 import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
 import { showFromGym } from '../testing/render_backend_opener';
+import { cashSurplusColors } from './cash_closing_money';
 import { LocationCashClosingFeed } from './location_cash_closing_feed';
 
 const database = BackendTestDatabase.forTestFile();
@@ -98,8 +99,8 @@ describe('the list of cash closings', { timeout: databaseTestMillis }, () => {
     const plain = colour(2)[1];
     expect(colour(2)[0]).toBe('€0.00');
     expect(colour(4)[0]).toBe('-€2.50');
-    expect([plain, '#FB8C00']).not.toContain(colour(4)[1]);
-    expect(colour(3)).toEqual(['€0.01', '#FB8C00']);
+    expect([plain, cashSurplusColors.light]).not.toContain(colour(4)[1]);
+    expect(colour(3)).toEqual(['€0.01', cashSurplusColors.light]);
     expect(colour(1)).toEqual(['-€2.50', plain]);
     expect(within(listed[0]!).queryByTestId('listed-difference')).toBeNull();
     // Four of today before the list began and one of yesterday, the test day not among them.

@@ -9,7 +9,12 @@ import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_loc
 import type { CashClosingDataModel } from '../../../models/firestore/cash_closing_model';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
 import { useOrderOpenContext } from '../order/open_location_order';
-import { cashClosingStampText, cashDifferenceColor, cashMoneyText } from './cash_closing_money';
+import {
+  type CashDifferenceColor,
+  cashClosingStampText,
+  cashDifferenceColor,
+  cashMoneyText,
+} from './cash_closing_money';
 import { openLocationCashClosing } from './open_location_cash_closing';
 import { useCashClosingModelState } from './use_cash_closing_model_state';
 
@@ -38,7 +43,7 @@ function StatusIcon({ data }: { readonly data: CashClosingDataModel }) {
 }
 
 /** The colour of a closed day's difference: a confirmed day's is settled and shows plain. */
-export function listedDifferenceColor(data: CashClosingDataModel): string | undefined {
+export function listedDifferenceColor(data: CashClosingDataModel): CashDifferenceColor {
   return data.confirmed === undefined ? cashDifferenceColor(data.cash?.diffAmount) : undefined;
 }
 

@@ -26,6 +26,7 @@ import { AppBarProgress } from '../../progress/app_bar_progress';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
 import type { CashClosingModelStateMixin } from './cash_closing_model_state_mixin';
 import {
+  type CashDifferenceColor,
   cashClosingTimeText,
   cashDifferenceColor,
   cashMoneyText,
@@ -48,7 +49,7 @@ function FigureRow({
   readonly label: string;
   readonly value?: ReactNode;
   readonly strong?: boolean;
-  readonly color?: string;
+  readonly color?: CashDifferenceColor;
   readonly faded?: boolean;
   readonly below?: ReactNode;
   readonly copy?: string;

@@ -12,6 +12,7 @@ import type { PosRegister } from '../../../models/pos/pos_register';
 import { useViewContext } from '../../dialog/view_context';
 import { renderChrome, settle } from '../../testing/render_chrome';
 import type { RegisterViewContext } from '../cart/register_view_context';
+import { cashSurplusColors } from '../location_backend_cash_closing/cash_closing_money';
 import { readCashDayPayments } from './read_cash_day_payments';
 import { showTssClosingDialog, showTssOpenDialog } from './show_tss_dialogs';
 
@@ -183,8 +184,8 @@ describe('fiscal closing dialog', () => {
     await retype(user, 'Cash amount', counted);
     expect(difference()).toHaveTextContent(shown);
     const style = getComputedStyle(difference()).color;
-    if (colour === 'orange') expect(style.toUpperCase()).toBe('#FB8C00');
-    else if (colour === 'error') expect([plain, '#FB8C00']).not.toContain(style.toUpperCase());
+    if (colour === 'orange') expect(style.toUpperCase()).toBe(cashSurplusColors.light);
+    else if (colour === 'error') expect([plain, cashSurplusColors.light]).not.toContain(style.toUpperCase());
     else expect(style).toBe(plain);
     expect(commentRequired()).toBe(required);
     expect(ok().hasAttribute('disabled')).toBe(required);
