@@ -1,40 +1,19 @@
 import { memo, startTransition, useEffect, useRef, useState } from 'react';
-import { codeChunk } from '../../common/code_chunk';
-import { logger } from '../../common/logger';
 import type { ItemList } from '../../feed/item_snapshot';
 import type { MappedFeedController } from '../../feed/mapped_feed_controller';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
+import { SectorPictureModelProvider } from '../../providers/sector_picture_model_provider';
 import { usePaintedOnce } from '../../routing/use_painted_once';
 import type { ValueStream } from '../../services/replaying_subject';
+import { SectorPicture } from '../sector/sector_picture';
 import styles from './sector_picture_strip.module.css';
 
 /** The height of the strip and of each picture in it. */
 export const sectorPictureHeight = 100;
 
 const noPictures: ItemList<SectorPictureModel> = [];
-
-/** The pictures' views: fetched once the strip's place is painted, as they are drawn only then. */
-const picturesChunk = codeChunk(() => import('./sector_picture_strip_pictures'));
-type PictureViews = Awaited<ReturnType<typeof picturesChunk.load>>;
-
-/** The pictures' views once `wanted` and they are in; none before. */
-function usePictureViews(wanted: boolean): PictureViews | undefined {
-  const [views, setViews] = useState(picturesChunk.loaded);
-  useEffect(() => {
-    if (!wanted || views !== undefined) return;
-    let current = true;
-    picturesChunk.load().then(
-      (arrived) => current && setViews(arrived),
-      (error: unknown) => logger.debug(error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [wanted, views]);
-  return views;
-}
 
 /**
  * The latest list of a feed, redrawn on each new one; a `deferred` one that replaces a list on
@@ -79,9 +58,8 @@ export const SectorPictureStrip = memo(function SectorPictureStrip({
   const pictures = useFeedList(controller, true);
   // The first pictures come with the list's first routes: the strip takes its place in that
   // render, so that nothing below it moves, and its pictures (a dozen components each) follow
-  // once that frame is painted and their code is in, so that they do not hold back the first routes.
-  const views = usePictureViews(usePaintedOnce(pictures.length > 0));
-  const drawn = views !== undefined ? pictures : noPictures;
+  // once that frame is painted, so that they do not hold back the first routes.
+  const drawn = usePaintedOnce(pictures.length > 0) ? pictures : noPictures;
   const row = useRef<HTMLElement>(null);
   const placeholder = awaiting && controller.connectionState.value !== 'none';
   const onScroll = () => {
@@ -102,13 +80,15 @@ export const SectorPictureStrip = memo(function SectorPictureStrip({
       aria-label={texts.popup.sectorpicture.title()}
       className={drawn.length > 0 ? styles.strip : `${styles.strip} ${styles.waiting}`}
     >
-      {views !== undefined && drawn.length > 0 && (
-        <views.SectorPictureStripPictures
-          pictures={drawn}
-          height={sectorPictureHeight}
-          hasMore={controller.hasMore}
-        />
+      {drawn.map((entry) =>
+        entry.data === undefined ? null : (
+          <SectorPictureModelProvider key={entry.data.id ?? ''} snapshot={entry}>
+            <SectorPicture height={sectorPictureHeight} openViewer />
+          </SectorPictureModelProvider>
+        ),
       )}
+      {/* While more pictures may come, a placeholder that does not react. */}
+      {drawn.length > 0 && controller.hasMore && <SectorPicture height={sectorPictureHeight} />}
     </section>
   );
 });
