@@ -23,6 +23,7 @@ import { useViewContext } from '../dialog/view_context';
 import { prepareRouteAgeText } from '../route_tile/route_age_text';
 import { decodeRowPictures, useRouteTilePictureSize } from '../route_tile/route_list_tile_row';
 import styles from './route_feed.module.css';
+import { prefetchFilterOptionViews } from './route_feed_filter_factories';
 import { RouteFeedMap } from './route_feed_map';
 import { RouteFeedMapContext, type RouteFeedMapLink } from './route_feed_map_context';
 import { RouteFeedRow, routeRowHeight } from './route_feed_row';
@@ -256,6 +257,11 @@ export function RouteFeed(props: RouteFeedProps) {
   useEffect(() => {
     if (!listShown) prepareRouteAgeText(languageCode);
   }, [listShown, languageCode]);
+  // The facets' names of routesetters and parcours come once the first routes are on screen.
+  const { filterFactories: factories } = props;
+  useEffect(() => {
+    if (listShown && factories !== undefined) prefetchFilterOptionViews(factories);
+  }, [listShown, factories]);
 
   // The filter header is drawn again only when what it shows changes, not for every new list: its
   // actions keep their identity and run what the latest render gave them.

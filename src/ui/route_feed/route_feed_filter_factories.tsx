@@ -23,12 +23,26 @@ import { IndexedRouteFeedFilterController } from './indexed_route_feed_filter_co
 
 /**
  * The names of routesetters and parcours in chips and menus: they wait for their documents anyway,
- * so their views come after the list, fetched once a list with such a facet is idle.
+ * so their views come after the list (see `prefetchFilterOptionViews`).
  */
 const optionViews = codeChunk(() => import('./route_filter_option_views'));
 const RoutesetterName = waitingChunkComponent(optionViews, (views) => views.RoutesetterName);
 const RoutesetterDisplayName = waitingChunkComponent(optionViews, (views) => views.RoutesetterDisplayName);
 const ParcoursTitle = waitingChunkComponent(optionViews, (views) => views.ParcoursTitle);
+
+/** Fetches the names' views once the page is idle, for a list with a routesetter or parcours facet. */
+export function prefetchFilterOptionViews(
+  factories: readonly FeedFilterControllerFactory<RouteModel>[],
+): void {
+  if (
+    factories.some(
+      (factory) =>
+        factory instanceof RoutesetterFeedFilterControllerFactory ||
+        factory instanceof ParcoursFeedFilterControllerFactory,
+    )
+  )
+    optionViews.prefetchWhenIdle();
+}
 
 type Route = ItemSnapshot<RouteModel>;
 type RouteFilter = FeedFilterController<RouteModel>;
@@ -200,7 +214,6 @@ export class HoldColorRouteFeedFilterControllerFactory extends IndexedRouteFeedF
 
 export class ParcoursFeedFilterControllerFactory extends IndexedRouteFeedFilterControllerFactory {
   createController(): RouteFilter {
-    optionViews.prefetchWhenIdle();
     return new IndexedRouteFeedFilterController<string>({
       conjunction: ConjunctionType.or,
       nameBuilder: (context) => filterTexts(context).parcours.title,
@@ -229,7 +242,6 @@ export class ClimberHeightRouteFeedFilterControllerFactory extends IndexedRouteF
 
 export class RoutesetterFeedFilterControllerFactory extends IndexedRouteFeedFilterControllerFactory {
   createController(): RouteFilter {
-    optionViews.prefetchWhenIdle();
     return new IndexedRouteFeedFilterController<string>({
       conjunction: ConjunctionType.or,
       nameBuilder: (context) => filterTexts(context).routesetter.title,
