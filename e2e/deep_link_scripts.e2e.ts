@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readServerConfig } from '../server/config';
 import { demoCompetitionName } from '../server/demo/demo_competition';
+import { visibleAt } from './testing/bench_figures';
 import { useBrowserSuite } from './testing/browser_suite';
 import { demoRouteWithMostSends } from './testing/demo_gym';
 import { scriptBefore } from './testing/script_before';
@@ -79,6 +80,21 @@ describe('the code a deep link fetches before its content, in Chromium', () => {
     const { largestPaint } = await tab.evaluate(() => window.quorzSettled!(2_000, 50));
     const { appDir = 'dist' } = readServerConfig([], process.env);
     expect(await scriptBefore(tab, appDir, largestPaint)).toBeLessThanOrEqual(kB);
+    await context.close();
+  });
+
+  // The routes tab leaves the gym's map, the sector pictures, the route actions, the filters' menus
+  // and names and the unset mode to after its first tiles or their first use; it is held to what it
+  // fetches before its first tile today (a deep link's goal is 250 kB).
+  it('the routes tab fetches at most the script its first tiles need', async () => {
+    const tile = '[role="list"][aria-label="Routes"] [role="listitem"]';
+    const context = await suite.newContext({ size: 'phone', locale: 'en-US' });
+    await context.addInitScript(visiblePaintScript([tile]));
+    const tab = await context.newPage();
+    await tab.goto(suite.url(`/location/${suite.gym.shortName}/routes`));
+    const firstTile = await visibleAt(tab, tile);
+    const { appDir = 'dist' } = readServerConfig([], process.env);
+    expect(await scriptBefore(tab, appDir, firstTile)).toBeLessThanOrEqual(258);
     await context.close();
   });
 });

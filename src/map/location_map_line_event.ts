@@ -1,5 +1,6 @@
 import along from '@turf/along';
 import booleanPointInPolygon from '@turf/boolean-point-in-polygon';
+import { distance } from '@turf/distance';
 import { lineString, polygon } from '@turf/helpers';
 import length from '@turf/length';
 import { type LatLng, toPosition } from '../models/firestore/lat_lng_model';
@@ -22,6 +23,17 @@ export interface LocationMapLineEvent {
   readonly pointOnLine: PointOnLineEvent;
   readonly map: LocationMapModel;
   readonly sectors: readonly LocationMapSectorModel[];
+  /**
+   * The great-circle distance from the picked point to `position`, in kilometres: it comes with the
+   * map's code, so that a list ordered by it need not fetch the geometry before there is a pick.
+   */
+  readonly distanceTo: (position: LatLng) => number;
+}
+
+/** The great-circle distance from `from` to a position, in kilometres. */
+export function distanceFrom(from: LatLng): (position: LatLng) => number {
+  const origin = toPosition(from) as [number, number];
+  return (position) => distance(origin, toPosition(position) as [number, number]);
 }
 
 function holds(sector: LocationMapSectorModel, positions: readonly (readonly number[])[]): boolean {
@@ -46,10 +58,12 @@ export function locationMapLineEvent(
   const at = (metres: number) => along(line, metres, { units: 'meters' }).geometry.coordinates;
   const ahead = at(Math.min(total, event.length + sectorReach));
   const behind = at(Math.max(0, event.length - sectorReach));
+  const latLng = unproject(event.point);
   return {
-    latLng: unproject(event.point),
+    latLng,
     pointOnLine: event,
     map,
     sectors: map.sectors.filter((sector) => holds(sector, [ahead, behind])),
+    distanceTo: distanceFrom(latLng),
   };
 }

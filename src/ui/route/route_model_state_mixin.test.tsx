@@ -9,7 +9,8 @@ import { GradeModel } from '../../models/firestore/grade_model';
 import { RouteModel } from '../../models/firestore/route_model';
 import { installPlatformServices, localPlatformServices } from '../../platform/platform_services';
 import { renderChrome, settle } from '../testing/render_chrome';
-import { parseQrcode, useRouteModelState } from './route_model_state_mixin';
+import { parseQrcode } from './parse_qrcode';
+import { useRouteModelState } from './route_model_state_mixin';
 import { nobody, registeredUser, withRoute } from './testing/route_fixtures';
 
 const logEvent = vi.fn();
@@ -109,14 +110,15 @@ describe('the user’s relation to the route', () => {
 });
 
 describe('an action on the user’s relation', () => {
+  // The first action of the file runs before the actions' code is in: it waits for it, then runs.
   it('ends when the route document shows the change, before the backend answers', async () => {
     const call = held<StatusCodeResponseModel>();
     const add = vi.spyOn(RouteApi.instance, 'bookmarksAdd').mockReturnValue(call.promise);
     const { app, live } = renderProbe(registeredUser('me'), route());
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'not bookmarked' }));
+    await vi.waitFor(() => expect(add).toHaveBeenCalledOnce());
     await settle();
-    expect(add).toHaveBeenCalledOnce();
     expect(screen.getByRole('button', { name: 'not bookmarked' })).toBeDisabled();
     expect(app.progressController.running).toHaveLength(1);
 
@@ -139,8 +141,7 @@ describe('an action on the user’s relation', () => {
     const { app } = renderProbe(registeredUser('me'), route({ bookmarks: { me: at } }));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'bookmarked' }));
-    await settle();
-    expect(snackTexts(app)).toEqual(['Oops, an error occurred. ', 2_000]);
+    await vi.waitFor(() => expect(snackTexts(app)).toEqual(['Oops, an error occurred. ', 2_000]));
     expect(screen.getByRole('button', { name: 'bookmarked' })).toBeEnabled();
     expect(app.progressController.running).toHaveLength(0);
   });

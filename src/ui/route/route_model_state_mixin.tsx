@@ -1,58 +1,30 @@
 import { useEffect, useState } from 'react';
 import type { Subscription } from 'rxjs';
-import { isApiException } from '../../api/api_exception';
-import { RouteApi } from '../../api/route_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import type { ScaffoldMessenger } from '../../app/scaffold_messenger';
 import { type AuthUser, RegisteredUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { ChangeNotifier } from '../../common/change_notifier';
-import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
-import type { FormControl } from '../../common/form/form_control';
-import { logger } from '../../common/logger';
+import { codeChunk } from '../../common/code_chunk';
 import { useListenable } from '../../common/use_listenable';
-import { Deferred } from '../../feed/deferred';
+import type { Deferred } from '../../feed/deferred';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteBetarequestsAddRequestModel } from '../../models/api/route_betarequests_add_request_model';
 import type { RouteClimbsAddRequestModel } from '../../models/api/route_climbs_add_request_model';
-import { RouteQrcodeRequestModel } from '../../models/api/route_qrcode_request_model';
-import { RouteRequestModel } from '../../models/api/route_request_model';
-import { RoutesUnsetRequestModel } from '../../models/api/routes_unset_request_model';
 import type { GradeModel } from '../../models/firestore/grade_model';
 import type { RouteModel } from '../../models/firestore/route_model';
-import { platformServices } from '../../platform/platform_services';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useRouteModel } from '../../providers/route_model_provider';
 import type { ProgressController } from '../../services/progress_controller';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
-import { useControlState } from '../form/reactive_form';
-
-// The field of the QR code dialog, whose code comes when the dialog first opens.
-const TextField = waitingChunkComponent(
-  codeChunk(() => import('@mui/material/TextField')),
-  (module) => module.default,
-);
-
-/** The wait before a confirmation of a removal, so that the menu that asked for it has closed. */
-export const confirmDelayMillis = 100;
-
-const successMillis = 1_000;
-const failureMillis = 2_000;
-const climbSuccessMillis = 3_000;
-const climbFailureMillis = 5_000;
-
-const wait = (millis: number) => new Promise<void>((resolve) => setTimeout(resolve, millis));
 
 /**
- * The number of a QR code label typed as decimal digits; none for anything else, including numbers
- * beyond 2^53 − 1, which no route document can hold exactly.
+ * What the actions run (their calls, snackbars and dialogs): fetched once a view that offers them to
+ * a signed-in user is idle, as no tile or page needs it to be drawn.
  */
-export function parseQrcode(text: string | undefined): number | undefined {
-  if (text === undefined || !/^[0-9]+$/.test(text)) return undefined;
-  const number = Number(text);
-  return Number.isSafeInteger(number) && number > 0 ? number : undefined;
-}
+const routeModelActions = codeChunk(() => import('./route_model_actions'));
+type RouteModelActions = Awaited<ReturnType<typeof routeModelActions.load>>;
 
 /** What the action set reads of the view tree on every render. */
 export interface RouteModelStateDependencies {
@@ -64,7 +36,8 @@ export interface RouteModelStateDependencies {
   readonly context: ViewContext;
 }
 
-type Group = 'climb' | 'betarequest' | 'observe' | 'bookmark';
+/** The actions on the user's relation to the route, each with its busy flag and completer. */
+export type RouteActionGroup = 'climb' | 'betarequest' | 'observe' | 'bookmark';
 
 interface Remembered {
   readonly climbed: boolean;
@@ -95,18 +68,24 @@ export class RouteModelStateMixin extends ChangeNotifier {
   readonly subscriptions: Subscription[] = [];
   #mounted = true;
 
-  get #deps(): RouteModelStateDependencies {
+  /** The view tree's values the actions read; only once the view has rendered. */
+  get dependencies(): RouteModelStateDependencies {
     if (this.#dependencies === undefined)
       throw new Error('The route actions have not read the view tree yet');
     return this.#dependencies;
   }
 
   get authUser(): AuthUser {
-    return this.#deps.authUser;
+    return this.dependencies.authUser;
   }
 
   get progressController(): ProgressController {
-    return this.#deps.progressController;
+    return this.dependencies.progressController;
+  }
+
+  /** Whether the view is shown: snackbars and flags follow it only then. */
+  get mounted(): boolean {
+    return this.#mounted;
   }
 
   /** The signed-in user with both documents loaded; none for every other user state. */
@@ -197,205 +176,58 @@ export class RouteModelStateMixin extends ChangeNotifier {
     this.subscriptions.length = 0;
   }
 
-  #setProcessing(group: Group | 'update', value: boolean): void {
+  setProcessing(group: RouteActionGroup | 'update', value: boolean): void {
     this[`${group}Processing`] = value;
     this.notifyListeners();
   }
 
-  #show(content: string, duration: number): void {
+  /** Shows a snackbar while the view is shown. */
+  showSnackBar(content: string, duration: number): void {
     if (!this.#mounted) return;
-    this.#deps.messenger.showSnackBar({ content, duration });
+    this.dependencies.messenger.showSnackBar({ content, duration });
   }
 
-  #success(): void {
-    this.#show(this.#deps.texts.common.snackbar.success, successMillis);
+  /** Runs an action of the actions' module: at once when its code is in, else once it has come. */
+  #act(action: (actions: RouteModelActions) => Promise<void>): Promise<void> {
+    const loaded = routeModelActions.loaded();
+    return loaded !== undefined ? action(loaded) : routeModelActions.load().then(action);
   }
 
-  #failure(): void {
-    this.#show(this.#deps.texts.common.snackbar.error({ context: 'message', message: '' }), failureMillis);
+  addClimb(request: RouteClimbsAddRequestModel): Promise<void> {
+    return this.#act((actions) => actions.addClimb(this, request));
   }
 
-  /**
-   * One action of a group under a progress entry: it ends at the first of the call's answer and the
-   * route document showing the change; success and failure each show their snackbar once.
-   */
-  async #pending(
-    group: Group,
-    call: () => Promise<unknown>,
-    feedback: { readonly success: () => void; readonly failure: (error: unknown) => void } = {
-      success: () => this.#success(),
-      failure: () => this.#failure(),
-    },
-  ): Promise<void> {
-    const progress = this.progressController.create();
-    this.#setProcessing(group, true);
-    const completer = new Deferred();
-    this[`${group}Completer`] = completer;
-    const settled = completer.promise.then(feedback.success, feedback.failure).finally(() => {
-      progress.complete();
-      if (this.#mounted) this.#setProcessing(group, false);
-    });
-    try {
-      await call();
-      completer.complete();
-    } catch (error) {
-      logger.debug(error);
-      completer.completeError(error);
-    }
-    await settled;
+  removeClimb(): Promise<void> {
+    return this.#act((actions) => actions.removeClimb(this));
   }
 
-  #routeRequest(): RouteRequestModel {
-    return new RouteRequestModel(this.route?.id);
+  toggleBookmark(): Promise<void> {
+    return this.#act((actions) => actions.toggleBookmark(this));
   }
 
-  async addClimb(request: RouteClimbsAddRequestModel): Promise<void> {
-    const texts = this.#deps.texts;
-    const route = this.route;
-    const context =
-      request.message !== undefined && request.message !== ''
-        ? 'comment'
-        : request.opinion !== undefined && !request.opinion.isUndecided
-          ? 'opinion'
-          : '';
-    await this.#pending(
-      'climb',
-      async () => {
-        await RouteApi.instance.climbsAdd(request);
-        try {
-          platformServices()
-            .analytics()
-            .logEvent('climb_add', {
-              location_id: route?.locationId ?? '',
-              routesetter_id: route?.routesetterId ?? '',
-              route_id: route?.id ?? '',
-            });
-        } catch (error) {
-          // The send is logged; a missing analytics record does not make it fail.
-          logger.debug(error);
-        }
-      },
-      {
-        success: () => this.#show(texts.route.dialog.climb.snackbar.message({ context }), climbSuccessMillis),
-        failure: (error) =>
-          this.#show(
-            texts.common.snackbar.error({
-              context: 'message',
-              message: isApiException(error) ? (error.apiMessage ?? '') : '',
-            }),
-            climbFailureMillis,
-          ),
-      },
-    );
+  toggleObserve(): Promise<void> {
+    return this.#act((actions) => actions.toggleObserve(this));
   }
 
-  async #confirmed(delay: boolean): Promise<boolean> {
-    if (delay) await wait(confirmDelayMillis);
-    const { confirmDialog } = await import('../dialog/confirm_dialog');
-    return confirmDialog(this.#deps.context);
+  addBetarequest(request: RouteBetarequestsAddRequestModel): Promise<void> {
+    return this.#act((actions) => actions.addBetarequest(this, request));
   }
 
-  async removeClimb(): Promise<void> {
-    if (!(await this.#confirmed(true))) return;
-    await this.#pending('climb', () => RouteApi.instance.climbsRemove(this.#routeRequest()));
+  removeBetarequest(): Promise<void> {
+    return this.#act((actions) => actions.removeBetarequest(this));
   }
 
-  async toggleBookmark(): Promise<void> {
-    const request = this.#routeRequest();
-    const remove = this.bookmarked;
-    await this.#pending('bookmark', () =>
-      remove ? RouteApi.instance.bookmarksRemove(request) : RouteApi.instance.bookmarksAdd(request),
-    );
+  setQrcode(): Promise<void> {
+    return this.#act((actions) => actions.setQrcode(this));
   }
 
-  async toggleObserve(): Promise<void> {
-    const request = this.#routeRequest();
-    const remove = this.observed;
-    await this.#pending('observe', () =>
-      remove ? RouteApi.instance.observersRemove(request) : RouteApi.instance.observersAdd(request),
-    );
+  unsetRoute(): Promise<void> {
+    return this.#act((actions) => actions.unsetRoute(this));
   }
 
-  async addBetarequest(request: RouteBetarequestsAddRequestModel): Promise<void> {
-    await this.#pending('betarequest', () => RouteApi.instance.betarequestsAdd(request));
+  deleteRoute(): Promise<void> {
+    return this.#act((actions) => actions.deleteRoute(this));
   }
-
-  async removeBetarequest(): Promise<void> {
-    if (!(await this.#confirmed(true))) return;
-    await this.#pending('betarequest', () => RouteApi.instance.betarequestsRemove(this.#routeRequest()));
-  }
-
-  /** An assignment, unset or delete: one shared busy flag, no waiting for the route document. */
-  async #update(call: () => Promise<unknown>): Promise<void> {
-    const progress = this.progressController.create();
-    this.#setProcessing('update', true);
-    try {
-      await call();
-      this.#success();
-    } catch (error) {
-      logger.debug(error);
-      this.#failure();
-    } finally {
-      progress.complete();
-      if (this.#mounted) this.#setProcessing('update', false);
-    }
-  }
-
-  async setQrcode(): Promise<void> {
-    const route = this.route;
-    const texts = this.#deps.texts;
-    const { openFormControlResponsiveDialog } = await import('../form/form_control_dialogs');
-    const text = await openFormControlResponsiveDialog<string>(
-      this.#deps.context,
-      (control) => <QrcodeField control={control} label={texts.route.dialog.qrCode.label} />,
-      {
-        initialValue: route?.qrcode?.toString(),
-        title: texts.route.dialog.qrCode.title(),
-        actionTitle: texts.controls.common.use.toUpperCase(),
-        // An unset route may take its own number again.
-        always: route?.status === 'unset' && route.qrcode !== undefined,
-        fullscreenDialog: false,
-      },
-    );
-    if (text === undefined) return;
-    await this.#update(async () => {
-      const qrcode = parseQrcode(text);
-      if (qrcode === undefined) throw new Error(`"${text}" is no QR code number`);
-      await RouteApi.instance.qrcode(new RouteQrcodeRequestModel({ routeId: route?.id, qrcode }));
-    });
-  }
-
-  async unsetRoute(): Promise<void> {
-    const routeIds = this.route?.id === undefined ? [] : [this.route.id];
-    if (!(await this.#confirmed(false))) return;
-    await this.#update(() => RouteApi.instance.routesUnset(new RoutesUnsetRequestModel(routeIds)));
-  }
-
-  async deleteRoute(): Promise<void> {
-    if (!(await this.#confirmed(true))) return;
-    const context = this.#deps.context;
-    await this.#update(() => RouteApi.instance.delete(this.#routeRequest()));
-    context.navigator.pop();
-  }
-}
-
-/** The number field of the QR code dialog: digits only, with the number keyboard. */
-function QrcodeField({ control, label }: { readonly control: FormControl<string>; readonly label: string }) {
-  useControlState(control);
-  return (
-    <TextField
-      fullWidth
-      autoFocus
-      label={label}
-      value={control.value ?? ''}
-      slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', enterKeyHint: 'next' } }}
-      onChange={(event) => {
-        const digits = event.target.value.replace(/[^0-9]/g, '');
-        control.setValue(digits === '' ? undefined : digits, { markDirty: true });
-      }}
-      sx={{ mt: 1 }}
-    />
-  );
 }
 
 /**
@@ -423,6 +255,11 @@ export function useRouteModelState(): RouteModelStateMixin {
     state.attach();
     return () => state.dispose();
   }, [state]);
+  // Only a signed-in user has actions to run: their code comes ahead of the first one.
+  const registered = state.registeredUser !== undefined;
+  useEffect(() => {
+    if (registered) routeModelActions.prefetchWhenIdle();
+  }, [registered]);
   useListenable(state);
   return state;
 }

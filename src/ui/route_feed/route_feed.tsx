@@ -1,5 +1,4 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { RouteApi } from '../../api/route_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { codeChunk } from '../../common/code_chunk';
@@ -11,7 +10,6 @@ import type { FeedItem } from '../../feed/feed_item';
 import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
 import { ConnectionState } from '../../feed/item_snapshot';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { RoutesUnsetRequestModel } from '../../models/api/routes_unset_request_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useLocationStatsModel } from '../../providers/location_stats_model_provider';
@@ -25,6 +23,7 @@ import { useViewContext } from '../dialog/view_context';
 import { prepareRouteAgeText } from '../route_tile/route_age_text';
 import { decodeRowPictures, useRouteTilePictureSize } from '../route_tile/route_list_tile_row';
 import styles from './route_feed.module.css';
+import { prefetchFilterOptionViews } from './route_feed_filter_factories';
 import { RouteFeedMap } from './route_feed_map';
 import { RouteFeedMapContext, type RouteFeedMapLink } from './route_feed_map_context';
 import { RouteFeedRow, routeRowHeight } from './route_feed_row';
@@ -258,6 +257,11 @@ export function RouteFeed(props: RouteFeedProps) {
   useEffect(() => {
     if (!listShown) prepareRouteAgeText(languageCode);
   }, [listShown, languageCode]);
+  // The facets' names of routesetters and parcours come once the first routes are on screen.
+  const { filterFactories: factories } = props;
+  useEffect(() => {
+    if (listShown && factories !== undefined) prefetchFilterOptionViews(factories);
+  }, [listShown, factories]);
 
   // The filter header is drawn again only when what it shows changes, not for every new list: its
   // actions keep their identity and run what the latest render gave them.
@@ -395,7 +399,8 @@ export function RouteFeed(props: RouteFeedProps) {
     await shareLink(filterShareLink(shareUri, current), app.scaffoldMessenger, texts);
   };
 
-  const unsetRoutes = async () => {
+  // Called from the unset mode's bar, so its views (with the request) are in.
+  const unsetRoutes = async (views: UnsetModeViews) => {
     const ids = state.toUnset;
     const { confirmDialog } = await import('../dialog/confirm_dialog');
     if (!(await confirmDialog(viewContext))) return;
@@ -405,7 +410,7 @@ export function RouteFeed(props: RouteFeedProps) {
       setVersion((version) => version + 1);
     });
     try {
-      await RouteApi.instance.routesUnset(new RoutesUnsetRequestModel(ids));
+      await views.requestRoutesUnset(ids);
       app.scaffoldMessenger.showSnackBar({ content: texts.common.snackbar.success, duration: successMillis });
     } catch (error) {
       app.scaffoldMessenger.showSnackBar({
@@ -494,7 +499,7 @@ export function RouteFeed(props: RouteFeedProps) {
               count={toUnset.length}
               unsetting={state.unsetting}
               selectAll={state.selectAll}
-              onUnset={() => void unsetRoutes()}
+              onUnset={() => void unsetRoutes(unsetViews)}
               onSelectAll={(value) => state.setSelectAll(value)}
             />
           )}

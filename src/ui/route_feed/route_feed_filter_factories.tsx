@@ -1,3 +1,4 @@
+import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
 import { ConjunctionType } from '../../feed/filter/conjunction_type';
 import type { FeedFilterController } from '../../feed/filter/feed_filter_controller';
 import {
@@ -14,16 +15,34 @@ import { HoldType } from '../../models/firestore/hold_type';
 import type { LocationGradesModel } from '../../models/firestore/location_grades_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { RouteStyle } from '../../models/firestore/route_style';
-import { ParcoursModelProvider } from '../../providers/parcours_model_provider';
 import { UserModelProvider } from '../../providers/user_model_provider';
-import { ParcoursName } from '../parcours/parcours_name';
 import { ColorDot } from '../route/color_dot';
-import { UserDisplayName } from '../user/user_display_name';
-import { UserName } from '../user/user_name';
-import type { UserTextStyle } from '../user/user_name_text';
 import { UserPicture } from '../user/user_picture';
 import { AgeType } from './age_type';
 import { IndexedRouteFeedFilterController } from './indexed_route_feed_filter_controller';
+
+/**
+ * The names of routesetters and parcours in chips and menus: they wait for their documents anyway,
+ * so their views come after the list (see `prefetchFilterOptionViews`).
+ */
+const optionViews = codeChunk(() => import('./route_filter_option_views'));
+const RoutesetterName = waitingChunkComponent(optionViews, (views) => views.RoutesetterName);
+const RoutesetterDisplayName = waitingChunkComponent(optionViews, (views) => views.RoutesetterDisplayName);
+const ParcoursTitle = waitingChunkComponent(optionViews, (views) => views.ParcoursTitle);
+
+/** Fetches the names' views once the page is idle, for a list with a routesetter or parcours facet. */
+export function prefetchFilterOptionViews(
+  factories: readonly FeedFilterControllerFactory<RouteModel>[],
+): void {
+  if (
+    factories.some(
+      (factory) =>
+        factory instanceof RoutesetterFeedFilterControllerFactory ||
+        factory instanceof ParcoursFeedFilterControllerFactory,
+    )
+  )
+    optionViews.prefetchWhenIdle();
+}
 
 type Route = ItemSnapshot<RouteModel>;
 type RouteFilter = FeedFilterController<RouteModel>;
@@ -200,11 +219,7 @@ export class ParcoursFeedFilterControllerFactory extends IndexedRouteFeedFilterC
       nameBuilder: (context) => filterTexts(context).parcours.title,
       id: this.id,
       indexer: (item: Route) => item.data?.parcoursIds ?? [],
-      titleBuilder: (_, id) => (
-        <ParcoursModelProvider id={id}>
-          <ParcoursName />
-        </ParcoursModelProvider>
-      ),
+      titleBuilder: (_, id) => <ParcoursTitle id={id} />,
       comparator: IndexedRouteFeedFilterController.sortByCountDesc,
       fromJson: text,
     });
@@ -225,8 +240,6 @@ export class ClimberHeightRouteFeedFilterControllerFactory extends IndexedRouteF
   }
 }
 
-const inlineName: UserTextStyle = { sx: { display: 'inline' } };
-
 export class RoutesetterFeedFilterControllerFactory extends IndexedRouteFeedFilterControllerFactory {
   createController(): RouteFilter {
     return new IndexedRouteFeedFilterController<string>({
@@ -239,21 +252,13 @@ export class RoutesetterFeedFilterControllerFactory extends IndexedRouteFeedFilt
       },
       // The name runs on in the chip's and the summary's line ("Routesetter: name"), and the
       // picture takes the chip's avatar place, as the colour filters' dots do.
-      titleBuilder: (_, id) => (
-        <UserModelProvider id={id}>
-          <UserName textStyle={inlineName} />
-        </UserModelProvider>
-      ),
+      titleBuilder: (_, id) => <RoutesetterName id={id} />,
       avatarBuilder: (_, id) => (
         <UserModelProvider id={id}>
           <UserPicture size={18} />
         </UserModelProvider>
       ),
-      subtitleBuilder: (_, id) => (
-        <UserModelProvider id={id}>
-          <UserDisplayName />
-        </UserModelProvider>
-      ),
+      subtitleBuilder: (_, id) => <RoutesetterDisplayName id={id} />,
       comparator: IndexedRouteFeedFilterController.sortByCountDesc,
       fromJson: text,
     });

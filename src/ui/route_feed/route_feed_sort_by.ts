@@ -1,9 +1,7 @@
-import { distance as greatCircleDistance } from '@turf/distance';
 import type { ItemSnapshot } from '../../feed/item_snapshot';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import type { LocationMapLineEvent } from '../../map/location_map_line_event';
 import { GradeModel } from '../../models/firestore/grade_model';
-import { type LatLng, toPosition } from '../../models/firestore/lat_lng_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { LocationStatsModel } from '../../models/firestore/location_stats_model';
 import type { RouteModel } from '../../models/firestore/route_model';
@@ -70,21 +68,15 @@ export function scoreCardNumberOf(route: RouteModel | undefined, classId: string
   return entries.at(-1)?.scorecardNumber ?? 0;
 }
 
-/** Great-circle distances of routes from one point, each route's worked out once. */
-function distanceOrder(reference: LatLng | undefined): RouteComparator {
+/** Great-circle distances of routes from the map's pick, each route's worked out once. */
+function distanceOrder(pick: LocationMapLineEvent | undefined): RouteComparator {
   const cache = new Map<string, number | undefined>();
   const computeDistance = (route: RouteModel | undefined): number | undefined => {
     if (route === undefined) return undefined;
     const id = route.id ?? '';
     if (cache.has(id)) return cache.get(id);
     const position = route.map?.latLng;
-    const distance =
-      position === undefined || reference === undefined
-        ? undefined
-        : greatCircleDistance(
-            toPosition(position) as [number, number],
-            toPosition(reference) as [number, number],
-          );
+    const distance = position === undefined || pick === undefined ? undefined : pick.distanceTo(position);
     cache.set(id, distance);
     return distance;
   };
@@ -187,7 +179,7 @@ export class RouteFeedSortBy {
   /** Nearest first from the point picked on the gym map; only the map makes it current. */
   static readonly distance = new RouteFeedSortBy({
     name: 'distance',
-    ascComparatorBuilder: (state) => distanceOrder(state.lineEvent?.latLng),
+    ascComparatorBuilder: (state) => distanceOrder(state.lineEvent),
     selectable: () => false,
     titleBuilder: ({ texts }) => texts.route.feed.sort.distance.label,
     defaultDescending: false,

@@ -1,9 +1,11 @@
 import RotateLeftIcon from '@mui/icons-material/RotateLeft';
 import { Box, Button, Checkbox, Divider } from '@mui/material';
 import { Suspense } from 'react';
+import { RouteApi } from '../../api/route_api';
 import { MuiThemeScope } from '../../common/themes/mui_theme_scope';
 import type { FeedItem } from '../../feed/feed_item';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { RoutesUnsetRequestModel } from '../../models/api/routes_unset_request_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { RouteModelProvider } from '../../providers/route_model_provider';
 import { RouteListTile } from '../route_tile/route_list_tile';
@@ -14,6 +16,11 @@ import { type RouteFeedRowOptions, rowTileOptions } from './route_feed_row';
  * first screen comes without them (and the component library's check box and divider). They draw
  * in the library's theme, which may come after them: meanwhile nothing stands in their place.
  */
+
+/** Asks the backend to unset the routes of `ids` at once. */
+export async function requestRoutesUnset(ids: readonly string[]): Promise<void> {
+  await RouteApi.instance.routesUnset(new RoutesUnsetRequestModel([...ids]));
+}
 
 /** The unset button for the selected routes and the box that selects every route shown. */
 export function RouteUnsetBar({

@@ -1,5 +1,5 @@
 import { ConnectionState, type ItemSnapshot, itemSnapshot } from '../../../feed/item_snapshot';
-import type { LocationMapLineEvent } from '../../../map/location_map_line_event';
+import { distanceFrom, type LocationMapLineEvent } from '../../../map/location_map_line_event';
 import type { PointOnLineEvent } from '../../../map/point_on_line_event';
 import { ClimbSendingType } from '../../../models/firestore/climb_sending_type';
 import { type LatLng, toPosition } from '../../../models/firestore/lat_lng_model';
@@ -71,7 +71,13 @@ export function linePick(
     distance: 1,
     length: 0,
   };
-  return { latLng, pointOnLine, map: new LocationMapModel({ title: 'Hall' }, undefined), sectors };
+  return {
+    latLng,
+    pointOnLine,
+    map: new LocationMapModel({ title: 'Hall' }, undefined),
+    sectors,
+    distanceTo: distanceFrom(latLng),
+  };
 }
 
 /** A climber's summary on a route. */
