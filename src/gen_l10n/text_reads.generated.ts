@@ -2882,7 +2882,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.tabs",
     "route.feed"
   ],
-  "src/ui/route/route_model_state_mixin.tsx": [
+  "src/ui/route/route_model_actions.tsx": [
     "common",
     "controls.common",
     "route.dialog"
