@@ -184,14 +184,7 @@ describe('the texts that come with the code', () => {
       () => new Promise((resolve) => (release = resolve)),
     );
     await loadLocalizations('de');
-    const shared = globalThis as Record<symbol, unknown>;
-    const ahead = shared[Symbol.for('quorz.textPartsAhead')] as (
-      files: readonly (readonly [string, string])[],
-    ) => void;
-    const loader = shared[Symbol.for('quorz.withTextParts')] as (
-      code: Promise<string>,
-      files: readonly (readonly [string, string])[],
-    ) => Promise<string>;
+    const { ahead, loader } = globalTextLoaders();
     const coded = [['/assets/screen', partsCode(files.screen, partsBelow('', textLayout))]] as const;
     ahead(coded);
     expect(fetched).toEqual(['/assets/screen.de.json']);
@@ -207,14 +200,7 @@ describe('the texts that come with the code', () => {
     let answers = 0;
     const { loadLocalizations, fetched } = await freshModules(files, async () => answers++ !== 0);
     await loadLocalizations('de');
-    const shared = globalThis as Record<symbol, unknown>;
-    const ahead = shared[Symbol.for('quorz.textPartsAhead')] as (
-      files: readonly (readonly [string, string])[],
-    ) => void;
-    const loader = shared[Symbol.for('quorz.withTextParts')] as (
-      code: Promise<string>,
-      files: readonly (readonly [string, string])[],
-    ) => Promise<string>;
+    const { ahead, loader } = globalTextLoaders();
     const coded = [['/assets/screen', partsCode(files.screen, partsBelow('', textLayout))]] as const;
     ahead(coded);
     await expect(loader(Promise.resolve('module'), coded)).rejects.toThrow('answered 503');
@@ -242,3 +228,17 @@ describe("the code of a dynamic import's parts", () => {
     );
   });
 });
+
+/** What the build's code calls on the global object: the texts' fetch ahead, and the import's loader. */
+function globalTextLoaders() {
+  const shared = globalThis as Record<symbol, unknown>;
+  return {
+    ahead: shared[Symbol.for('quorz.textPartsAhead')] as (
+      files: readonly (readonly [string, string])[],
+    ) => void,
+    loader: shared[Symbol.for('quorz.withTextParts')] as (
+      code: Promise<string>,
+      files: readonly (readonly [string, string])[],
+    ) => Promise<string>,
+  };
+}
