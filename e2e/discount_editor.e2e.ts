@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/common/json_map';
@@ -139,6 +140,21 @@ describe('the discount editor in Chromium', () => {
       ([name, ms]) => `${name} median ${median(ms).toFixed(0)} (${ms.map((m) => m.toFixed(0)).join(', ')})`,
     );
     console.info(`discount condition tree repaint, ms (goal 100): ${shown.join('; ')}`);
+    console.info(
+      [
+        '',
+        `medians of ${rounds} rounds per edit, the CPU slowed 4×, machine load ${loadavg()
+          .map((load) => load.toFixed(2))
+          .join(' ')}`,
+        '',
+        '| measure | CPU | median | range | goal |',
+        '|---|---|---|---|---|',
+        ...Object.entries(figures).map(
+          ([name, ms]) =>
+            `| condition tree repainted, ${name} | slowed 4× | ${median(ms).toFixed(0)} ms | ${Math.min(...ms).toFixed(0)}–${Math.max(...ms).toFixed(0)} ms | ≤ 100 ms |`,
+        ),
+      ].join('\n'),
+    );
     for (const [name, ms] of Object.entries(figures)) expect(median(ms), name).toBeLessThan(100);
     const written = await page.evaluate(() =>
       (window.discountEditorTestPage as DiscountEditorTestPage).written(),

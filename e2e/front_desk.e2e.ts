@@ -194,7 +194,7 @@ describe('the customer-facing display beside the register in Chromium', () => {
         [
           `cart change to the display's frame, ms: median ${middle}, each ${millis.join(' ')}`,
           '',
-          `median of ${changes} cart changes, the CPU slowed 4×, machine load ${readFileSync('/proc/loadavg', 'utf8').trim()}`,
+          `median of ${changes} cart changes, the CPU slowed 4×, machine load ${readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')}`,
           '',
           '| measure | profile | app | goal |',
           '|---|---|---|---|',
@@ -373,7 +373,7 @@ describe('the register at the front desk in Chromium', () => {
         rows[1].push(`| "pay" to the drawer's pulse | ${profile} | ${median(drawer)} ms | – |`);
         expect(median(receipt)).toBeGreaterThan(0);
       }
-      const load = readFileSync('/proc/loadavg', 'utf8').trim();
+      const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
       console.log(
         [
           ...summary,

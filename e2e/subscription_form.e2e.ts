@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -221,6 +222,18 @@ describe('the subscription page in Chromium', () => {
     console.log(
       `subscription plan repaint after an option change, CPU slowed ${phone!.cpuSlowdown}x: median ${median.toFixed(0)} ms, ` +
         `${paints[0]!.toFixed(0)}–${paints.at(-1)!.toFixed(0)} ms over ${paints.length} changes (goal 100 ms)`,
+    );
+    console.log(
+      [
+        '',
+        `${paints.length} changes of the partner gym, the CPU slowed ${phone!.cpuSlowdown}×, machine load ${loadavg()
+          .map((load) => load.toFixed(2))
+          .join(' ')}`,
+        '',
+        '| measure | CPU | median | range | goal |',
+        '|---|---|---|---|---|',
+        `| payment plan repainted after an option change | slowed ${phone!.cpuSlowdown}× | ${median.toFixed(0)} ms | ${paints[0]!.toFixed(0)}–${paints.at(-1)!.toFixed(0)} ms | ≤ 100 ms |`,
+      ].join('\n'),
     );
     expect(paints).toHaveLength(10);
     expect(median).toBeLessThanOrEqual(100);

@@ -38,13 +38,13 @@ interface Bench {
 const root = path.resolve(import.meta.dirname, '..', '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const tsx = (file: string, ...args: string[]) => [bin('tsx'), file, ...args];
-/** The front desk's browser test whose name holds `name`, which times what it names when asked to. */
-const frontDeskTest = (name: string) => [
+/** The browser test of `file` whose name holds `name`, which times what the README has figures of. */
+const browserTest = (file: string, name: string) => [
   bin('vitest'),
   'run',
   '--config',
   'vitest.e2e.config.ts',
-  'e2e/front_desk.e2e.ts',
+  file,
   '-t',
   name,
 ];
@@ -119,6 +119,12 @@ const benches: readonly Bench[] = [
     needsBuild: true,
   },
   {
+    name: 'condition-tree',
+    about: "a discount's condition tree repainted after an edit (5 rounds per edit)",
+    command: browserTest('e2e/discount_editor.e2e.ts', 'repaints a tree of five levels and twenty nodes'),
+    needsBuild: true,
+  },
+  {
     name: 'routes',
     about: 'the routes tab on a phone',
     command: tsx('e2e/testing/routes_tab_bench.ts'),
@@ -161,14 +167,14 @@ const benches: readonly Bench[] = [
   {
     name: 'display',
     about: "a cart change on the register to the customer display's frame (12 changes)",
-    command: frontDeskTest('shows a cart change of the register within its goal'),
+    command: browserTest('e2e/front_desk.e2e.ts', 'shows a cart change of the register within its goal'),
     env: { CUSTOMER_DISPLAY_BENCH: '1' },
     needsBuild: true,
   },
   {
     name: 'receipt',
     about: "a cash sale's receipt",
-    command: frontDeskTest('to the receipt’s last byte'),
+    command: browserTest('e2e/front_desk.e2e.ts', 'to the receipt’s last byte'),
     env: { RECEIPT_BENCH: '1', SALES: scaled(12) },
     needsBuild: true,
   },
@@ -201,6 +207,12 @@ const benches: readonly Bench[] = [
     env: { LOADS: scaled(5) },
     needsBuild: true,
     takesReference: true,
+  },
+  {
+    name: 'subscription-plan',
+    about: "a membership's payment plan repainted after its partner gym changed (10 changes)",
+    command: browserTest('e2e/subscription_form.e2e.ts', 'buys the monthly membership with a direct debit'),
+    needsBuild: true,
   },
   {
     name: 'events',
@@ -270,10 +282,32 @@ function tablesOf(lines: readonly string[]): string[] {
     let caption = i - 1;
     while (caption >= 0 && lines[caption]!.trim() === '') caption--;
     const heading = caption >= 0 && !lines[caption]!.startsWith('|') ? [lines[caption]!.trim(), ''] : [];
-    tables.push([...heading, ...lines.slice(i, end)].join('\n'));
+    tables.push([...heading, ...aligned(lines.slice(i, end))].join('\n'));
     i = end;
   }
   return tables;
+}
+
+/** A table's rows with every column as wide as its widest cell, as the project's Markdown checks want. */
+function aligned(rows: readonly string[]): string[] {
+  const cells = rows.map((row) =>
+    row
+      .trim()
+      .replace(/^\|/, '')
+      .replace(/\|$/, '')
+      .split('|')
+      .map((cell) => cell.trim()),
+  );
+  const isRule = (row: readonly string[]) => row.every((cell) => /^:?-+:?$/.test(cell));
+  const widths: number[] = [];
+  for (const row of cells) {
+    if (isRule(row)) continue;
+    for (const [column, cell] of row.entries()) widths[column] = Math.max(widths[column] ?? 3, cell.length);
+  }
+  return cells.map(
+    (row) =>
+      `| ${row.map((cell, column) => (isRule(row) ? '-'.repeat(widths[column] ?? 3) : cell.padEnd(widths[column] ?? 0))).join(' | ')} |`,
+  );
 }
 
 interface Outcome {
@@ -428,8 +462,6 @@ write('## durations\n');
 write(
   `The whole run: ${minutes(performance.now() - runStarted)}; machine load at the end: ${loadAverage()}\n`,
 );
-write('| bench | duration | exit code |');
-write('|---|---|---|');
-for (const row of summary) write(row);
+write(aligned(['| bench | duration | exit code |', '|---|---|---|', ...summary]).join('\n'));
 console.log(`\nwritten to ${path.relative(process.cwd(), outFile)}${failed > 0 ? `; ${failed} failed` : ''}`);
 if (failed > 0 || !built) process.exitCode = 1;
