@@ -71,7 +71,7 @@ export function useCustomerCart({
   }
   const own = mirror.current;
   const showOnDisplay = () => {
-    if (own !== undefined && uid !== undefined) void own.onCartChanged(customerCartDisplayEvent(uid));
+    if (own !== undefined && uid !== undefined) void own.show(customerCartDisplayEvent(uid));
   };
   useVisibilityAware({ didShow: showOnDisplay });
 
@@ -90,6 +90,7 @@ export function useCustomerCart({
     CFDClientManager.instance?.addHandler(handler);
     return () => {
       own.cartNotifier.removeListener(own.onCartChanged);
+      own.leave();
       CFDClientManager.instance?.removeHandler(handler);
     };
   }, [own]);

@@ -9,7 +9,7 @@ import type { LocationRegisterModel } from '../../../models/firestore/location_r
 import type { KeyValuePreferences } from '../../../platform/preferences/key_value_preferences';
 import { ScannerResult } from '../../../scanner/scanner_result';
 import { ScannerResultStreamController } from '../../../scanner/scanner_result_stream_controller';
-import { sendCartDisplayIdle } from '../cart/location_backend_cart_shop/location_cart_changed';
+import { sendCartDisplayShown } from '../cart/location_backend_cart_shop/location_cart_changed';
 import { LocationBackendPreferences } from '../location_backend_preferences';
 
 /** Whether this register feeds a customer display, and where the display listens. */
@@ -46,7 +46,8 @@ export function displayLinkTarget(
 
 /**
  * Keeps the app's display link in step with the register: started with the display's address (or
- * none) while the display is on, greeted with the idle screen, and stopped when it is off. The
+ * none) while the display is on, greeted with the cart the register shows (the
+ * idle screen when none), and stopped when it is off. The
  * display's answers go to `handler`. The link is the app's: it outlives the back office's page, as
  * the sign-up kiosk that takes the page's place still photographs at the display.
  */
@@ -65,7 +66,7 @@ export function useDisplayLinkStart(target: DisplayLinkTarget, handler: CFDServe
       .then((manager) => {
         if (!current) return;
         manager.addHandler(handler);
-        sendCartDisplayIdle();
+        sendCartDisplayShown();
       })
       .catch((error: unknown) => logger.warning(`customer display not linked: ${String(error)}`));
     return () => {

@@ -16,7 +16,7 @@ import { CFDPosMessage, Customer, Payload, View } from '../../../../models/tillh
 import { NodeSocketPort } from '../../../../platform/sockets/node/node_socket_port';
 import { installSocketPort } from '../../../../platform/sockets/socket_port';
 import { freePort } from '../../../../platform/sockets/testing/free_port';
-import { createMirroredCartNotifier } from './location_cart_changed';
+import { createMirroredCartNotifier, sendCartDisplayShown } from './location_cart_changed';
 
 beforeAll(() => {
   installSocketPort(new NodeSocketPort());
@@ -157,6 +157,32 @@ describe('the cart mirror on the customer-facing display', () => {
     unlinked.cartNotifier.add(Promise.resolve(line(100)));
     await unlinked.onCartChanged();
     expect(peer.received).toHaveLength(2);
+  });
+
+  it('greets a display linked after the cart was shown and changed with that cart, and with rest once it is left', async () => {
+    // The register's screen shows its cart and sells a line before its display link is up.
+    const shown = mirror({ customerModel: ann });
+    await shown.show();
+    shown.cartNotifier.add(Promise.resolve(line(1450, { productModel: product('Day pass') })));
+    await shown.cartNotifier.cart;
+    const peer = await linkedDisplay();
+    sendCartDisplayShown();
+    expect((await nextMessage(peer)).payload).toMatchObject({ items: [{ name: 'Day pass', qty: 1 }] });
+
+    // A screen shown later takes over; leaving the first one does not take it from the display.
+    const other = mirror();
+    await other.show();
+    expect(await nextMessage(peer)).toEqual({ view: 'idle', payload: null });
+    other.cartNotifier.add(Promise.resolve(line(300, { productModel: product('Chalk') })));
+    // The change and its recalculation each send the cart.
+    for (let i = 0; i < 2; i++) await nextMessage(peer);
+    shown.leave();
+    sendCartDisplayShown();
+    expect((await nextMessage(peer)).payload).toMatchObject({ items: [{ name: 'Chalk' }] });
+
+    other.leave();
+    sendCartDisplayShown();
+    expect(await nextMessage(peer)).toEqual({ view: 'idle', payload: null });
   });
 
   it('logs a line that fails and sends the next change', async () => {

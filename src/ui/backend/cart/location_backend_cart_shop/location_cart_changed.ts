@@ -120,6 +120,18 @@ async function cartDisplayEvent(
   return new CFDClientPosEvent(cartDisplayMessage(notifier, items, cart));
 }
 
+/** The cart the register shows now, with the event its screen shows for it while it is empty. */
+let shownCart: { readonly mirror: LocationCartChanged; readonly emptyEvent?: CFDClientPosEvent } | undefined;
+
+/**
+ * Sends a display that has just been linked what the register shows: the cart on its screen, or the
+ * resting screen when none is shown. A change made before the link came up went nowhere.
+ */
+export function sendCartDisplayShown(): void {
+  if (shownCart === undefined) sendCartDisplayIdle();
+  else void shownCart.mirror.onCartChanged(shownCart.emptyEvent);
+}
+
 /**
  * The mirror of one register cart on the customer-facing display. Each call builds the display's
  * event from the cart as the call found it and hands it to the running display client. Events go out
@@ -130,6 +142,20 @@ export class LocationCartChanged {
   #sent: Promise<void> = Promise.resolve();
 
   constructor(readonly cartNotifier: CartNotifier) {}
+
+  /**
+   * The screen selling from this cart is shown: the display takes the cart as it stands (or
+   * `emptyEvent` while it has no lines), and so does a display linked while it stays shown.
+   */
+  show(emptyEvent?: CFDClientPosEvent): Promise<void> {
+    shownCart = { mirror: this, emptyEvent };
+    return this.onCartChanged(emptyEvent);
+  }
+
+  /** The screen was left: a display linked from now on rests, unless another cart is shown. */
+  leave(): void {
+    if (shownCart?.mirror === this) shownCart = undefined;
+  }
 
   /** The cart's listener, also called by the host when it becomes visible; resolves once its event has gone to the client. */
   readonly onCartChanged = (emptyEvent?: CFDClientPosEvent): Promise<void> => {

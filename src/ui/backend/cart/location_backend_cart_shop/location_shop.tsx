@@ -77,8 +77,11 @@ export function LocationShop() {
   // Shown, the display takes the cart as it stands; left, the display rests.
   useEffect(() => {
     if (mirror === undefined) return;
-    void mirror.onCartChanged();
-    return sendCartDisplayIdle;
+    void mirror.show();
+    return () => {
+      mirror.leave();
+      sendCartDisplayIdle();
+    };
   }, [mirror]);
 
   const set = shopTileSet(
