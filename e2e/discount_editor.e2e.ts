@@ -1,8 +1,8 @@
-import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/common/json_map';
 import { median } from '../src/common/median';
+import { machineLoad } from './testing/bench_figures';
 import { useBrowserSuite } from './testing/browser_suite';
 import type { DiscountEditorTestPage } from './testing/discount_editor_page';
 import { expectAccessible } from './testing/expect_accessible';
@@ -143,9 +143,7 @@ describe('the discount editor in Chromium', () => {
     console.info(
       [
         '',
-        `medians of ${rounds} rounds per edit, the CPU slowed 4×, machine load ${loadavg()
-          .map((load) => load.toFixed(2))
-          .join(' ')}`,
+        `medians of ${rounds} rounds per edit, the CPU slowed 4×, machine load ${machineLoad()}`,
         '',
         '| measure | CPU | median | range | goal |',
         '|---|---|---|---|---|',

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/common/json_map';
@@ -10,6 +9,7 @@ import {
   openMenuEntry,
   openRegisterShop,
 } from './testing/back_office_page';
+import { machineLoad } from './testing/bench_figures';
 import { useBrowserSuite } from './testing/browser_suite';
 import { useDeviceSimulators } from './testing/device_simulators_run';
 import { expectAccessible } from './testing/expect_accessible';
@@ -194,7 +194,7 @@ describe('the customer-facing display beside the register in Chromium', () => {
         [
           `cart change to the display's frame, ms: median ${middle}, each ${millis.join(' ')}`,
           '',
-          `median of ${changes} cart changes, the CPU slowed 4×, machine load ${readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')}`,
+          `median of ${changes} cart changes, the CPU slowed 4×, machine load ${machineLoad()}`,
           '',
           '| measure | profile | app | goal |',
           '|---|---|---|---|',
@@ -373,7 +373,7 @@ describe('the register at the front desk in Chromium', () => {
         rows[1].push(`| "pay" to the drawer's pulse | ${profile} | ${median(drawer)} ms | – |`);
         expect(median(receipt)).toBeGreaterThan(0);
       }
-      const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+      const load = machineLoad();
       console.log(
         [
           ...summary,

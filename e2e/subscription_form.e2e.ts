@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import { loadavg } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -20,6 +19,7 @@ import { SubscriptionPaymentPlanModel } from '../src/models/firestore/subscripti
 import { startOfNextDay } from '../src/models/firestore/subscription_plan_start';
 import { localTestCards } from '../src/platform/payment/payment_wire';
 import { trimRepeatedIntervals } from '../src/ui/location_subscription/location_subscription_form_state';
+import { machineLoad } from './testing/bench_figures';
 import { useBrowserSuite } from './testing/browser_suite';
 import { payInCardSheet } from './testing/checkout_actions';
 import { expectAccessible } from './testing/expect_accessible';
@@ -226,9 +226,7 @@ describe('the subscription page in Chromium', () => {
     console.log(
       [
         '',
-        `${paints.length} changes of the partner gym, the CPU slowed ${phone!.cpuSlowdown}×, machine load ${loadavg()
-          .map((load) => load.toFixed(2))
-          .join(' ')}`,
+        `${paints.length} changes of the partner gym, the CPU slowed ${phone!.cpuSlowdown}×, machine load ${machineLoad()}`,
         '',
         '| measure | CPU | median | range | goal |',
         '|---|---|---|---|---|',

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
+import { machineLoad } from './bench_figures';
 import { findChromium } from './chromium';
 
 /**
@@ -251,7 +252,6 @@ function scaleOf(setting: string | undefined): number {
   return value;
 }
 
-const loadAverage = () => fs.readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
 const seconds = (millis: number) => `${(millis / 1000).toFixed(0)} s`;
 const minutes = (millis: number) => `${(millis / 60_000).toFixed(1)} min`;
 
@@ -394,7 +394,7 @@ const baseEnv = Object.fromEntries(
 write(`# Benchmarks of ${startedAt.toISOString()}\n`);
 write(`- commit: ${commitOf()}`);
 write(`- Node ${process.version}, ${chromiumVersion()}`);
-write(`- ${os.cpus().length} cores; machine load (1, 5, 15 min) at the start: ${loadAverage()}`);
+write(`- ${os.cpus().length} cores; machine load (1, 5, 15 min) at the start: ${machineLoad()}`);
 write(
   `- scale: ${scale === 1 ? "the README's counts" : `${scale} of the README's counts (a trial: not for the README)`}`,
 );
@@ -407,13 +407,13 @@ const summary: string[] = [];
 let built = true;
 let failed = 0;
 if (chosen.some((bench) => bench.needsBuild)) {
-  const before = loadAverage();
+  const before = machineLoad();
   console.log('\n== vite build');
   const build = await run([bin('vite'), 'build'], baseEnv, path.join(logDir, 'build.log'));
   built = build.code === 0;
   write(`## build\n`);
   write(
-    `vite build: ${seconds(build.millis)}, exit code ${build.code}; machine load ${before} before, ${loadAverage()} after\n`,
+    `vite build: ${seconds(build.millis)}, exit code ${build.code}; machine load ${before} before, ${machineLoad()} after\n`,
   );
   if (!built) write(['```', ...build.lines.slice(-failedTailLines), '```\n'].join('\n'));
   summary.push(`| build | ${seconds(build.millis)} | ${build.code} |`);
@@ -437,7 +437,7 @@ for (const bench of chosen) {
     summary.push(`| ${bench.name} | – | not run |`);
     continue;
   }
-  const before = loadAverage();
+  const before = machineLoad();
   console.log(`\n== ${bench.name}: ${shown}`);
   const outcome = await run(
     bench.command,
@@ -445,7 +445,7 @@ for (const bench of chosen) {
     path.join(logDir, `${bench.name}.log`),
   );
   write(
-    `${seconds(outcome.millis)}, exit code ${outcome.code}; machine load (1, 5, 15 min) ${before} before, ${loadAverage()} after\n`,
+    `${seconds(outcome.millis)}, exit code ${outcome.code}; machine load (1, 5, 15 min) ${before} before, ${machineLoad()} after\n`,
   );
   const tables = tablesOf(outcome.lines);
   for (const table of tables) write(`${table}\n`);
@@ -460,7 +460,7 @@ for (const bench of chosen) {
 
 write('## durations\n');
 write(
-  `The whole run: ${minutes(performance.now() - runStarted)}; machine load at the end: ${loadAverage()}\n`,
+  `The whole run: ${minutes(performance.now() - runStarted)}; machine load at the end: ${machineLoad()}\n`,
 );
 write(aligned(['| bench | duration | exit code |', '|---|---|---|', ...summary]).join('\n'));
 console.log(`\nwritten to ${path.relative(process.cwd(), outFile)}${failed > 0 ? `; ${failed} failed` : ''}`);

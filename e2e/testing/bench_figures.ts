@@ -310,6 +310,14 @@ export function loadLine(
     .join(', ')} (machine load ${os.loadavg()[0]!.toFixed(1)})`;
 }
 
+/** The machine's load averages of the last 1, 5 and 15 minutes, as a bench prints them beside its figures. */
+export function machineLoad(): string {
+  return os
+    .loadavg()
+    .map((average) => average.toFixed(2))
+    .join(' ');
+}
+
 /** Prints a benchmark's rows as the README's table of app, floor and ratio per profile. */
 export function printProfileTable(rows: readonly (readonly string[])[]): void {
   console.log('| measure | profile | app | floor | ratio | goal |');

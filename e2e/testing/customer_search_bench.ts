@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
+import { machineLoad } from './bench_figures';
 import { launchChromium } from './chromium';
 import type { SearchBenchFigures } from './customer_search_bench_page';
 import { withProfile } from './phone_profile';
@@ -85,7 +86,7 @@ try {
     const fullSpeed = cpuSlowdown === 1;
     runs.push({ cpu: fullSpeed ? 'full' : `slowed ${cpuSlowdown}×`, figures });
     console.log(
-      `customer search over ${figures.customers.toLocaleString('en')} customers, ${figures.keystrokes} keystrokes, ${cpuSlowdown === 1 ? 'CPU at full speed' : `CPU slowed ${cpuSlowdown}×`}, load ${fs.readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')}`,
+      `customer search over ${figures.customers.toLocaleString('en')} customers, ${figures.keystrokes} keystrokes, ${cpuSlowdown === 1 ? 'CPU at full speed' : `CPU slowed ${cpuSlowdown}×`}, load ${machineLoad()}`,
     );
     console.log(
       `  keystroke p95: ours ${ms(figures.oursP95)} (goal ${goals.keystrokeP95} ms), MiniSearch ${ms(figures.peerP95)}, ratio ${(figures.oursP95 / figures.peerP95).toFixed(2)}`,
@@ -170,7 +171,7 @@ function printTable(runs: readonly { cpu: string; figures: SearchBenchFigures }[
     'all found',
   ]);
   console.log(
-    `\n${runs[0]?.figures.keystrokes ?? 0} keystrokes over ${(runs[0]?.figures.customers ?? 0).toLocaleString('en')} customers, ours beside MiniSearch, machine load ${fs.readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ')}\n`,
+    `\n${runs[0]?.figures.keystrokes ?? 0} keystrokes over ${(runs[0]?.figures.customers ?? 0).toLocaleString('en')} customers, ours beside MiniSearch, machine load ${machineLoad()}\n`,
   );
   console.log('| measure | CPU | ours | MiniSearch | ratio | goal |');
   console.log('|---|---|---|---|---|---|');

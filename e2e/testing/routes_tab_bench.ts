@@ -1,4 +1,3 @@
-import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { readServerConfig } from '../../server/config';
@@ -8,6 +7,7 @@ import {
   figureRows,
   type Goal,
   interleavedLoads,
+  machineLoad,
   newProfiledPage,
   printProfileTable,
   settledLoad,
@@ -251,11 +251,8 @@ const watching = visiblePaintScript([tileSelector, titleSelector]);
 const { appDir = 'dist' } = readServerConfig([], process.env);
 
 /** The machine's load averages of the last 1, 5 and 15 minutes, as a log line. */
-function machineLoad(when: string): string {
-  return `machine load ${when}: ${os
-    .loadavg()
-    .map((average) => average.toFixed(2))
-    .join(' ')}`;
+function machineLoadAt(when: string): string {
+  return `machine load ${when}: ${machineLoad()}`;
 }
 
 /** A build the app's loads are made on: its server's address, the gym's routes there and its `dist`. */
@@ -273,7 +270,7 @@ async function buildOn(served: InProcessServer, dir: string): Promise<Build> {
 
 let referenceServer: InProcessServer | undefined;
 try {
-  console.log(machineLoad('at the start'));
+  console.log(machineLoadAt('at the start'));
   const ours = await buildOn(server, appDir);
   const { origin, address } = ours;
   referenceServer =
@@ -454,7 +451,7 @@ try {
         const ratio = of(app[profile.name]!) / of(loaded.reference![profile.name]!);
         console.log(`${key} ${profile.name}: this build / reference ${ratio.toFixed(2)}×`);
       }
-  console.log(machineLoad('at the end'));
+  console.log(machineLoadAt('at the end'));
 } finally {
   await browser.close();
   await referenceServer?.close();

@@ -46,9 +46,8 @@ export function displayLinkTarget(
 
 /**
  * Keeps the app's display link in step with the register: started with the display's address (or
- * none) while the display is on, greeted with the cart the register shows (the
- * idle screen when none), and stopped when it is off. The
- * display's answers go to `handler`. The link is the app's: it outlives the back office's page, as
+ * none) while the display is on, greeted with the cart the register shows (the idle screen when
+ * none), and stopped when it is off. The display's answers go to `handler`. The link is the app's: it outlives the back office's page, as
  * the sign-up kiosk that takes the page's place still photographs at the display.
  */
 export function useDisplayLinkStart(target: DisplayLinkTarget, handler: CFDServerEventCallbackHandler): void {
