@@ -321,9 +321,9 @@ describe('the gym settings on the main road in Chromium', () => {
 
     // The owner's settings in German, with the new register.
     const german = await openSettings('de');
-    await german.page.getByRole('button', { name: 'Kassen' }).waitFor();
+    await german.page.getByRole('button', { name: 'Registers' }).waitFor();
     await shoot(german.page, 'settings-de');
-    await openSection(german.page, 'Kassen');
+    await openSection(german.page, 'Registers');
     const bar = await nextDialog(german.page, () => german.page.getByText('Bar', { exact: true }).click());
     await bar.getByLabel(/^Name/).waitFor();
     await german.page.waitForTimeout(600);

@@ -7,7 +7,7 @@ import { buildSetting } from '../common/environment_settings';
  */
 export const l10nSettings = {
   /** The operating company named in the checkout's disclaimer. */
-  operatorCompanyName: buildSetting('OPERATOR_COMPANY_NAME', 'QUORZ'),
+  operatorCompanyName: buildSetting('OPERATOR_COMPANY_NAME', 'QUORZ GmbH'),
   /** The payment provider's home page behind the card payment note. */
   paymentProviderAddress: buildSetting('PAYMENT_PROVIDER_ADDRESS', 'https://stripe.com'),
   /** The mail address behind the route-setting invitation. */

@@ -464,3 +464,42 @@ describe('the texts, English and German', () => {
     expect(read(de)).toBe(german);
   });
 });
+
+describe('texts with one wording in both languages', () => {
+  it.each<[name: string, read: (t: HierarchycalLocalizations) => string]>([
+    ['the check-in button', (t) => t.page.location.checkin.redeem.label],
+    [
+      'the signature screen title',
+      (t) => t.page.location.backend.customer.details.actions.biometricSignature.caption,
+    ],
+    ['the signature screen waiting', (t) => t.customer.biometrics.waitingForCustomer],
+    ['the signature submitted', (t) => t.page.location.customer.biometrics.submitted],
+    ['the identity check', (t) => t.page.location.customer.biometrics.identitySubtitle],
+    ['the biometrics check', (t) => t.page.location.customer.biometrics.biometricsSubtitle],
+    ['the wrong user', (t) => t.page.location.customer.biometrics.error.wrongUser],
+    ['the awaiting verification', (t) => t.page.location.customer.biometrics.awaiting.message],
+    ['the verified signature', (t) => t.page.location.customer.biometrics.success.verifiedContinue],
+    ['the key generation', (t) => t.controls.location.customer.biometricsSignature.generate],
+    ['the set field amount', (t) => t.page.location.backend.customer.details.accountBalance.amount.title()],
+    ['the set field credit', (t) => t.page.location.backend.customer.details.accountBalance.credit.title()],
+    ['the credit help', (t) => t.page.location.backend.customer.details.accountBalance.credit.explanation],
+    ['the settings tab About', (t) => t.page.location.settings.about.title()],
+    ['the settings tab Checkout', (t) => t.page.location.settings.checkout.title()],
+    ['the settings tab Staff', (t) => t.page.location.settings.staff.title()],
+    ['the settings tab Grades', (t) => t.page.location.settings.grades.title()],
+    ['the day ticket setting', (t) => t.controls.location.settings.checkout.instantPassProduct.hint],
+    [
+      'the free tickets setting',
+      (t) => t.controls.location.settings.checkout.amountlessInstantPassProductIds.subtitle,
+    ],
+  ])('%s', (_name, read) => {
+    expect(read(de)).toBe(read(en));
+  });
+
+  it('the checkout disclaimer names the operating company in full', () => {
+    expect(en.page.location.checkout.disclaimer.hint('a@b.de')).toMatch(
+      /^QUORZ GmbH is only an intermediary/,
+    );
+    expect(de.page.location.checkout.disclaimer.hint('a@b.de')).toMatch(/^Die QUORZ GmbH fungiert/);
+  });
+});

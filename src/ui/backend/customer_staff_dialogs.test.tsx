@@ -138,4 +138,22 @@ describe('the staff dialogs of the customer actions', { timeout: databaseTestMil
       comment: 'raised',
     });
   });
+  it('the set dialog leaves an empty credit line out and takes a three-line comment', async () => {
+    const { results, user } = await openDialog((dialogs) =>
+      dialogs.editBalanceSet(new PosCustomerBalanceSetRequestModel({ ...keys, amount: 500 }), options),
+    );
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 8000 });
+    const comment = within(dialog).getByLabelText(/Comment/) as HTMLTextAreaElement;
+    expect(comment.tagName).toBe('TEXTAREA');
+    await user.type(comment, 'counted');
+    await settle();
+    await user.click(within(dialog).getByRole('button', { name: 'APPLY' }));
+    await waitFor(() => expect(results).toHaveLength(1));
+    expect((results[0] as PosCustomerBalanceSetRequestModel).toJson()).toEqual({
+      ...keys,
+      amount: 500,
+      minAmount: null,
+      comment: 'counted',
+    });
+  });
 });

@@ -78,6 +78,7 @@ function CommentField() {
       formControlName="comment"
       label={comment.placeholder}
       helperText={comment.hint}
+      lines={3}
       required
       errorMessages={requiredMessage(texts)}
     />
@@ -146,8 +147,9 @@ export function ReactiveCustomerBalanceEditField({
       new PosCustomerBalanceSetRequestModel({
         ...control.value?.fields,
         amount: values.amount as number,
-        // No credit line given is none: the minimum is zero.
-        minAmount: -((values.credit as number | undefined) ?? 0) + 0,
+        // An empty credit line is left out of the request rather than sent as a minimum of zero.
+        minAmount:
+          values.credit === undefined || values.credit === null ? undefined : -(values.credit as number) + 0,
         comment: values.comment as string,
       }),
   );
