@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { demoGiftVoucherCode } from '../server/demo/demo_commerce';
 import type { JsonMap } from '../src/common/json_map';
 import { median } from '../src/common/median';
 import { CashClosingModel } from '../src/models/firestore/cash_closing_model';
@@ -282,6 +283,27 @@ describe('the register at the front desk in Chromium', () => {
     await page.getByRole('button', { name: 'Terminal', exact: true }).click();
     await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
     expect(received.terminal).toContain('→ CashierDisplay: PaymentRefund 1.30 EUR | Karte bitte');
+
+    // A day pass, paid with the gift voucher a customer brings, which keeps what is left of it.
+    await page.getByRole('button', { name: 'Orders', exact: true }).click();
+    await page.getByRole('button', { name: /Day pass.*Adult/ }).click();
+    await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
+    await page.getByRole('button', { name: 'More actions' }).click();
+    await page.getByRole('menuitem', { name: 'voucher payment' }).click();
+    const search = page.getByRole('dialog');
+    await search.getByRole('textbox', { name: /^Code/ }).fill(demoGiftVoucherCode);
+    await search.getByRole('status').getByText('Current amount').waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/register-voucher-tablet-en.png` });
+    await expectAccessible(page);
+    await search.getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
+    const vouchers = await suite.server.app.documentDatabase
+      .collection('vouchers')
+      .where('data.code', '==', demoGiftVoucherCode)
+      .get();
+    expect(vouchers.docs.map((document) => (document.data() as { data: JsonMap }).data.amount)).toEqual([
+      5_000 - 1_450,
+    ]);
 
     // The count matches what the day's cash sales left in the drawer.
     await page.getByRole('button', { name: 'More actions' }).click();
