@@ -254,7 +254,9 @@ describe('the register at the front desk in Chromium', () => {
     await page.getByRole('textbox', { name: 'Cash amount' }).fill('100');
     await expect.poll(() => ok.isDisabled()).toBe(false);
     await ok.click();
-    await page.getByRole('button', { name: 'Fiscal day closed: Cash opening' }).waitFor({ state: 'detached' });
+    await page
+      .getByRole('button', { name: 'Fiscal day closed: Cash opening' })
+      .waitFor({ state: 'detached' });
     await receivedLine('display', /^hello/);
 
     // A day pass, paid in cash with 20.00 and its receipt printed.
