@@ -247,8 +247,10 @@ describe('the register at the front desk in Chromium', () => {
     await page.getByText('Comment*').first().waitFor();
     expect(await ok.isDisabled()).toBe(true);
     if (shots) await dialogShot(page, `${shots}/register-opening-tablet-en.png`);
+    // The button's colours fade over a moment.
+    await expect.poll(look).not.toEqual(okOn);
+    await page.waitForTimeout(400);
     const okOff = await look();
-    expect(okOff).not.toEqual(okOn);
     // Greyed as a disabled control is: far below the 4.5:1 of readable text.
     expect(contrast(okOff.color, okOff.background, await barColour(ok))).toBeLessThan(3);
     await page.getByRole('textbox', { name: 'Cash amount' }).fill('100');
