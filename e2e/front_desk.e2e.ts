@@ -1,5 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { demoGiftVoucherCode } from '../server/demo/demo_commerce';
 import type { JsonMap } from '../src/common/json_map';
 import { median } from '../src/common/median';
 import { CashClosingModel } from '../src/models/firestore/cash_closing_model';
@@ -232,7 +233,32 @@ describe('the register at the front desk in Chromium', () => {
     const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
     const { page, errors } = opened;
     // This browser becomes the front desk; yesterday was closed: the day opens with its float.
-    await openRegisterShop(opened, 'Front desk');
+    await openRegisterShop(opened, 'Front desk', { openDay: false });
+    await page.getByRole('button', { name: 'Fiscal day closed: Cash opening' }).click();
+    // A float other than yesterday's asks for a comment: until one is typed, OK is off and looks it.
+    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    const look = () =>
+      ok.evaluate((button) => {
+        const style = getComputedStyle(button);
+        return { color: style.color, background: style.backgroundColor, opacity: style.opacity };
+      });
+    const okOn = await look();
+    await page.getByRole('textbox', { name: 'Cash amount' }).fill('99.50');
+    await page.getByText('Comment*').first().waitFor();
+    expect(await ok.isDisabled()).toBe(true);
+    if (shots) await dialogShot(page, `${shots}/register-opening-tablet-en.png`);
+    // The button's colours fade over a moment.
+    await expect.poll(look).not.toEqual(okOn);
+    await page.waitForTimeout(400);
+    const okOff = await look();
+    // Greyed as a disabled control is: far below the 4.5:1 of readable text.
+    expect(contrast(okOff.color, okOff.background, await barColour(ok))).toBeLessThan(3);
+    await page.getByRole('textbox', { name: 'Cash amount' }).fill('100');
+    await expect.poll(() => ok.isDisabled()).toBe(false);
+    await ok.click();
+    await page
+      .getByRole('button', { name: 'Fiscal day closed: Cash opening' })
+      .waitFor({ state: 'detached' });
     await receivedLine('display', /^hello/);
 
     // A day pass, paid in cash with 20.00 and its receipt printed.
@@ -283,13 +309,34 @@ describe('the register at the front desk in Chromium', () => {
     await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
     expect(received.terminal).toContain('→ CashierDisplay: PaymentRefund 1.30 EUR | Karte bitte');
 
+    // A day pass, paid with the gift voucher a customer brings, which keeps what is left of it.
+    await page.getByRole('button', { name: 'Orders', exact: true }).click();
+    await page.getByRole('button', { name: /Day pass.*Adult/ }).click();
+    await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
+    await page.getByRole('button', { name: 'More actions' }).click();
+    await page.getByRole('menuitem', { name: 'voucher payment' }).click();
+    const search = page.getByRole('dialog');
+    await search.getByRole('textbox', { name: /^Code/ }).fill(demoGiftVoucherCode);
+    await search.getByRole('status').getByText('Current amount').waitFor();
+    if (shots) await dialogShot(page, `${shots}/register-voucher-tablet-en.png`);
+    await expectAccessible(page);
+    await search.getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
+    const vouchers = await suite.server.app.documentDatabase
+      .collection('vouchers')
+      .where('data.code', '==', demoGiftVoucherCode)
+      .get();
+    expect(vouchers.docs.map((document) => (document.data() as { data: JsonMap }).data.amount)).toEqual([
+      5_000 - 1_450,
+    ]);
+
     // The count matches what the day's cash sales left in the drawer.
     await page.getByRole('button', { name: 'More actions' }).click();
     await page.getByText('Cash closing', { exact: true }).click();
     await page.getByText('Target amount: €114.50').waitFor();
     await page.getByRole('textbox', { name: 'Cash amount', exact: true }).fill('114.50');
     await page.getByTestId('cash-difference').getByText('€0.00').waitFor();
-    if (shots) await page.screenshot({ path: `${shots}/register-closing-tablet-en.png` });
+    if (shots) await dialogShot(page, `${shots}/register-closing-tablet-en.png`);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('button', { name: 'Fiscal day closed: Cash opening' }).waitFor();
@@ -390,3 +437,46 @@ describe('the register at the front desk in Chromium', () => {
     600_000,
   );
 });
+
+/** The colour of what a button stands on: the first ancestor with a background of its own. */
+function barColour(button: Locator): Promise<string> {
+  return button.evaluate((element) => {
+    for (let node = element.parentElement; node !== null; node = node.parentElement) {
+      const background = getComputedStyle(node).backgroundColor;
+      if (background !== 'rgba(0, 0, 0, 0)' && background !== 'transparent') return background;
+    }
+    return 'rgb(255, 255, 255)';
+  });
+}
+
+type Rgba = readonly [number, number, number, number];
+const rgba = (css: string): Rgba => {
+  const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b, a];
+};
+const over = ([r, g, b, a]: Rgba, [br, bg, bb]: Rgba): Rgba => [
+  r * a + br * (1 - a),
+  g * a + bg * (1 - a),
+  b * a + bb * (1 - a),
+  1,
+];
+const luminance = ([r, g, b]: Rgba) => {
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+};
+
+/** The contrast of a button's text against its own background laid over the bar it stands on. */
+function contrast(color: string, background: string, bar: string): number {
+  const ground = over(rgba(background), rgba(bar));
+  const [light, dark] = [luminance(over(rgba(color), ground)), luminance(ground)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/** A picture of the page once its dialog has faded in. */
+async function dialogShot(page: Page, path: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path });
+}

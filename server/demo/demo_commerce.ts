@@ -67,6 +67,27 @@ export const demoCoupon = new LocationDiscountModel({
   }),
 });
 
+/** The code of the demo gym's gift voucher of 50.00, which staff redeem at the register (test mode). */
+export const demoGiftVoucherCode = 'GIFT-DEMO-50';
+
+/** A gift voucher sold a month ago and not spent yet, under its code. */
+function demoGiftVoucher(locationId: string, now: number): [string, JsonMap] {
+  return [
+    'vouchers/demoGiftVoucherSold',
+    VoucherModel.fromJson({
+      data: {
+        livemode,
+        locationId,
+        code: demoGiftVoucherCode,
+        amount: 5000,
+        minAmount: 0,
+        currency: 'eur',
+        created: now - 30 * day,
+      },
+    }).toJson(),
+  ];
+}
+
 interface DemoProduct {
   readonly id: string;
   readonly name: string;
@@ -1025,6 +1046,7 @@ export function demoCommerceDocuments(
     ...demoCalendarDocuments(locationId, now),
     ...kidsClubDocuments(locationId, now),
     ...customerDocuments(locationId, customers, configurations, now),
+    demoGiftVoucher(locationId, now),
     [
       `locationServiceSettings/${locationId}`,
       LocationServiceSettingsModel.fromJson({

@@ -539,6 +539,25 @@ describe('the demo gym has what its screens show', () => {
     }
   });
 
+  it('leaves the front desk’s next day without payments, so its closing counts only the float and what is sold after opening', () => {
+    const settings = LocationServiceSettingsModel.fromJson(documents.get('locationServiceSettings/demoGym'));
+    const units = Object.entries(settings.pos?.test?.tss ?? {});
+    expect(units.length).toBe(1);
+    const [[tssId, tss]] = units as [[string, NonNullable<(typeof units)[number][1]>]];
+    // Yesterday's day is closed; opening the next one counts its serial on by one.
+    expect(tss.closed).toBeDefined();
+    const next = (tss.cashClosingSerial ?? 0) + 1;
+    const desk = ofCollection('payments')
+      .map(([id, data]) => PaymentModel.fromJson({ ...data, id }).data!)
+      .filter((payment) => payment.tssId === tssId);
+    expect(desk.length).toBeGreaterThan(0);
+    expect(desk.filter((payment) => payment.cashClosing === next).map((payment) => payment.time)).toEqual([]);
+    // Every desk payment lies in a day before today's.
+    const midnight = new Date();
+    midnight.setUTCHours(0, 0, 0, 0);
+    expect(Math.max(...desk.map((payment) => payment.time!.getTime()))).toBeLessThan(midnight.getTime());
+  });
+
   it('gives the climber who signs in first a paid, a refunded and an open order, the paid one issuing her 10-visit card', () => {
     const orders = ofCollection('orders').map(([, data]) => OrderModel.fromJson(data).data!);
     const states = orders.map((order) => [

@@ -311,6 +311,11 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
       productId: 'demoBalanceTopUp',
       priceId: 'demoBalanceTopUpPrice1',
     }),
+    // Gift vouchers are sold with a code of their own and redeemed at the register by it.
+    voucher: new LocationVoucherProductModel({
+      productId: 'demoGiftVoucher',
+      priceId: 'demoGiftVoucherPrice1',
+    }),
     productGroups: [
       new LocationCheckoutProductGroupModel({
         id: 'entry',

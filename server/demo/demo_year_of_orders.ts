@@ -15,7 +15,8 @@ type Method = 'stripe' | 'cash' | 'voucher';
 /**
  * The demo gym's past year of sales to its generated customers: orders with their payments (card
  * about half, cash a third, voucher the rest), a few refunded in part with the refund's own record,
- * spread over the opening hours of the last 365 days and none after `now`. The same ids every run.
+ * spread over the opening hours of the last 365 days and none after `now` (none of today's at the desk,
+ * whose day opens fresh). The same ids every run.
  */
 export function demoYearOfOrders(
   locationId: string,
@@ -41,8 +42,10 @@ export function demoYearOfOrders(
     const total = unit * quantity;
     const pick = random.next();
     const method: Method = pick < 0.5 ? 'stripe' : pick < 0.85 ? 'cash' : 'voucher';
+    const atDesk = method !== 'stripe';
     // Opening hours, 8:00 to 22:00 UTC, of a day of the past year; today's sales lie before now.
-    const daysAgo = random.int(0, 364);
+    // The desk's sales lie in its closed days: today's day is opened with the float, before it sells.
+    const daysAgo = random.int(atDesk ? 1 : 0, 364);
     const minute = random.int(8 * 60, 22 * 60 - 1);
     const time = Math.min(midnight - daysAgo * day + minute * 60_000, now - random.int(1, 600) * 60_000);
     const paid = time + 30_000;
@@ -50,7 +53,6 @@ export function demoYearOfOrders(
     const refunded = Math.min(paid + random.int(1, 3) * day, now - 60_000);
     const priceId = `${product.id}Price${priceIndex + 1}`;
     const paymentId = `${id}~payment`;
-    const atDesk = method !== 'stripe';
     // What the payment and its refund's own record share: the order they pay for and whose it is.
     const ofOrder = {
       orderId: id,

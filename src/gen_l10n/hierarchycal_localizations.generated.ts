@@ -5878,6 +5878,8 @@ export interface $defLang_PageLocationCheckoutDetails {
   readonly underpayment: string;
   /** Overpayment */
   readonly overpayment: string;
+  /** Tip */
+  readonly tip: string;
 }
 
 export interface $defLang_PageLocationCheckoutDiscount {

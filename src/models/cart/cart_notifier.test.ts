@@ -165,4 +165,57 @@ describe('CartNotifier', () => {
     expect(cart.futurePayment).toBe(false);
     expect((await cart.cart).total).toBe(saved === 0 ? 850 : 1000);
   });
+
+  it('holds a discount once, however often it is added, and prices the cart only for the first', async () => {
+    const { cart, listener } = notifierOf();
+    cart.add(ready(line(1000)));
+    await cart.cart;
+    await settled();
+    listener.mockClear();
+    const event = { id: 'early', name: 'Early booking', type: 'amount', amount: 100, active: true };
+    // A checkout hands its event's discount over again on every change of its inputs.
+    for (let change = 0; change < 3; change++) await cart.addDiscount(discount(event));
+    expect(cart.discounts).toHaveLength(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect((await cart.cart).total).toBe(900);
+  });
+
+  it.each<[string, (cart: CartNotifier) => Promise<void>, Partial<CartNotifier>]>([
+    [
+      'a tip',
+      (cart) => cart.setTip(new CartTip({ type: CartTipType.amount, value: 150 })),
+      { given: undefined },
+    ],
+    ['a given amount', (cart) => cart.setGiven(5000), { tip: undefined, given: 5000 }],
+  ])('keeps %s set on a just-paid cart, which the change empties first', async (_, change, left) => {
+    const cart = new CartNotifier({ locationModel: gym(), livemode: false });
+    cart.add(ready(line(500)));
+    await cart.setTip(new CartTip({ type: CartTipType.amount, value: 50 }));
+    await cart.setGiven(1000);
+    cart.state = CartStateType.success;
+    await change(cart);
+    expect(cart.items).toEqual([]);
+    expect(cart.state).toBe(CartStateType.cart);
+    expect(cart).toMatchObject(left);
+    if (left.given === undefined) expect(cart.tip?.amount).toBe(150);
+  });
+
+  it.each<[string, (cart: CartNotifier) => Promise<unknown>]>([
+    ['a code check', (cart) => cart.hasValidCouponDiscount],
+    ['a saved-method price', (cart) => cart.futurePaymentDiscount],
+  ])('never shows %s as the cart, also while it is priced', async (_, trial) => {
+    const { cart } = notifierOf([
+      { type: 'amount', amount: 200, active: true, cartItemsCondition: { type: 'code' } },
+      { type: 'amount', amount: 150, active: true, cartItemsCondition: { type: 'future_payment' } },
+    ]);
+    cart.add(ready(line(1000)));
+    await cart.cart;
+    const tried = trial(cart);
+    // Read while the trial runs (once it has started pricing), and again once it has.
+    await Promise.resolve();
+    const during = cart.cart;
+    await tried;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([(await during).total, (await cart.cart).total]).toEqual([1000, 1000]);
+  });
 });

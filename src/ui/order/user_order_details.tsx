@@ -231,7 +231,7 @@ function OrderLineRow({
   );
 }
 
-/** The lines of the order and its amounts: sub total, discount, tax, total, paid, refunded and the balance. */
+/** The lines of the order and its amounts: sub total, discount, tax, tip, total, paid, refunded and the balance. */
 function OrderAmounts({
   data,
   money,
@@ -278,6 +278,7 @@ function OrderAmounts({
         <AmountRow label={t.discount} value={format(-(amount?.discount ?? 0))} faded="both" />
       )}
       {(amount?.tax ?? 0) > 0 && <AmountRow label={t.tax} value={format(amount?.tax ?? 0)} faded="both" />}
+      {(amount?.tip ?? 0) > 0 && <AmountRow label={t.tip} value={format(amount?.tip ?? 0)} faded="both" />}
       <Divider sx={{ borderBottomWidth: 2 }} />
       <AmountRow label={t.total} value={format(amount?.total ?? 0)} bold />
       <Divider sx={{ borderBottomWidth: 2 }} />
@@ -419,6 +420,7 @@ export function UserOrderDetails({
     amount?.subtotal ?? 0,
     amount?.discount ?? 0,
     amount?.tax ?? 0,
+    amount?.tip ?? 0,
     amount?.total ?? 0,
     data.paidAmount,
     data.refundedAmount,

@@ -59,4 +59,37 @@ describe('the staff order screen', { timeout: databaseTestMillis }, () => {
     // The customer's row is a plain list item; the staff row opens the payment.
     await waitFor(() => expect(document.querySelector(`[data-payment-row="${gym}-p"]`)).not.toBeNull());
   });
+
+  it('shows the tip among the sums, so that the lines, discount and tip add up to the total', async () => {
+    const gym = database.nextGymId();
+    const time = Date.now() - 60_000;
+    await database.seed(
+      {
+        [`locations/${gym}`]: { locationName: gym, payment: { lang: 'en', currency: 'eur' } },
+        [`orders/${gym}-tipped`]: {
+          data: {
+            uid: 'ann',
+            locationId: gym,
+            livemode: true,
+            currency: 'eur',
+            time,
+            paid: time,
+            amount: { subtotal: 1450, discount: 145, tip: 195, total: 1500 },
+            items: [{ title: 'Day pass', productId: 'day', amount: { subtotal: 1450, total: 1450 } }],
+          },
+        },
+      },
+      { uid: 'staff', roles: [`${gym}:customer_service`] },
+    );
+    await showFromGym(
+      gym,
+      <OrderModelProvider id={`${gym}-tipped`}>
+        <LocationOrderScreen />
+      </OrderModelProvider>,
+      { roles: [`${gym}:customer_service`], mode: Mode.live },
+    );
+    const tip = await screen.findByText('Tip', undefined, { timeout: 8000 });
+    expect(tip.parentElement?.textContent).toMatch(/Tip.*1\.95/);
+    expect(screen.getByText('Total').parentElement?.textContent).toMatch(/15\.00/);
+  });
 });

@@ -94,6 +94,20 @@ describe('the discount editor', () => {
     expect(control.value?.toJson()).toEqual({ ...stored, name: 'Pupils', active: false, combinable: true });
   });
 
+  it.each<['en' | 'de', string, number]>([
+    ['en', '19.99', 1999],
+    ['de', '19,99', 1999],
+    ['en', '0.29', 29],
+    ['en', '1.15', 115],
+  ])('in %s, stores an amount typed as %s as %i cents', async (locale, typed, cents) => {
+    const { control, user } = await renderEditor({ id: 'd1', type: 'amount', amount: 100 }, locale);
+    const amount = screen.getByRole('textbox', { name: locale === 'en' ? 'Amount' : 'Betrag' });
+    await user.clear(amount);
+    await user.type(amount, typed);
+    await settle();
+    expect(control.value?.amount).toBe(cents);
+  });
+
   it('a new discount starts as a percentage, in force and combinable, and is written once changed', async () => {
     const { control, user } = await renderEditor(undefined);
     expect(screen.getByRole('radio', { name: 'Percent' })).toBeChecked();

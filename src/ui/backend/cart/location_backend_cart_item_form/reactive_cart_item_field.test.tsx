@@ -81,6 +81,21 @@ describe('the cart item form', () => {
     ]);
   });
 
+  it.each<[string, number]>([
+    ['9.95', 995],
+    ['0.29', 29],
+    ['1.15', 115],
+  ])('stores a free discount typed as %s as %i cents', async (typed, cents) => {
+    const control = renderField(line());
+    await settle();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Discount' }));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Custom'));
+    await settle();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Discount Amount' }), { target: { value: typed } });
+    await settle();
+    expect(control.value?.discounts?.map((discount) => discount.amount)).toEqual([cents]);
+  });
+
   it('opens a line with its own free discount chosen and its amount in the field', async () => {
     const own = new LocationDiscountModel({ id: '___free___', name: 'Staff', type: 'amount', amount: 250 });
     renderField(line({ discounts: [own] }));

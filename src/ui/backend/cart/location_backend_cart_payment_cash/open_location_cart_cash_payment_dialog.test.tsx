@@ -5,7 +5,7 @@ import { ApiException } from '../../../../api/api_exception';
 import { PosApi } from '../../../../api/pos_api';
 import type { PosCartConfirmRequestModel } from '../../../../models/api/pos_cart_confirm_request_model';
 import { CartNotifier, CartStateType } from '../../../../models/cart/cart_notifier';
-import { line } from '../../../../models/cart/testing/cart_fixtures';
+import { discount, line } from '../../../../models/cart/testing/cart_fixtures';
 import { LocationModel } from '../../../../models/firestore/location_model';
 import { PaymentDataModel, PaymentModel } from '../../../../models/firestore/payment_model';
 import { renderViewContext } from '../../../dialog/testing/view_context_probe';
@@ -44,11 +44,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** Opens the screen for a cart of these line amounts; gives the cart, the messages and the dialog's result. */
-async function openFor(amounts: number[]) {
+/** Opens the screen for a cart of these lines (amounts or lines); gives the cart, the messages and the dialog's result. */
+async function openFor(lines: (number | ReturnType<typeof line>)[]) {
   const { context: view, app } = await renderViewContext();
   const notifier = new CartNotifier({ locationModel: gym, livemode: false });
-  for (const amount of amounts) notifier.add(Promise.resolve(line(amount)));
+  for (const item of lines) notifier.add(Promise.resolve(typeof item === 'number' ? line(item) : item));
   await notifier.recalculate();
   const messages: string[] = [];
   const show = app.scaffoldMessenger.showSnackBar.bind(app.scaffoldMessenger);
@@ -224,5 +224,45 @@ describe('cash payment screen', () => {
     // Focusing the tip field starts the tip from nothing.
     expect((await notifier.cart).tip?.amount).toBe(0);
     expect(within(document.body).getByText(/^Cart:/).textContent).toBe('Cart: €12.70');
+  });
+
+  it('takes the cash given against the total with the tip, not the cart amount alone', async () => {
+    const { user } = await openFor([1270]);
+    await user.click(pick('Tip', '€13.00'));
+    await settle(50);
+    const given = field('Given:');
+    await user.click(given);
+    await user.type(given, '12.70');
+    await settle(50);
+    expect(payButton()).toBeDisabled();
+    expect(screen.getByText(/Return:/).textContent).toBe('Return: -');
+    await user.clear(given);
+    await user.type(given, '13.00');
+    await settle(50);
+    expect(payButton()).toBeEnabled();
+    expect(screen.getByText(/Return:/).textContent).toBe('Return: €0.00');
+  });
+
+  it('takes a typed total as the tip above the discounted cart amount, and keeps it while Shift+Tab goes back to the total', async () => {
+    const { notifier, user } = await openFor([
+      line(1500, { discounts: [discount({ type: 'amount', amount: 200 })] }),
+    ]);
+    expect(within(document.body).getByText(/^Cart:/).textContent).toBe('Cart: €13.00');
+    const total = field('Total*:');
+    await user.click(total);
+    await user.type(total, '15.00');
+    await settle(50);
+    expect((await notifier.cart).tip?.amount).toBe(200);
+    const given = field('Given:');
+    await user.click(given);
+    await user.type(given, '20.00');
+    await user.keyboard('{Enter}');
+    // Back from the given cash over the tip chips to the total field: the tip stays as typed.
+    while (document.activeElement !== total) await user.tab({ shift: true });
+    await settle(50);
+    expect((await notifier.cart).tip?.amount).toBe(200);
+    await user.tab();
+    await settle(50);
+    expect([(await notifier.cart).tip?.amount, total.value]).toEqual([200, '15.00']);
   });
 });
