@@ -5992,7 +5992,7 @@ export interface $defLang_PageLocationCheckoutOrder {
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
   /** Proceed */
   readonly proceed: string;
-  /** Order received. Waiting for confirmation✅<br><br>Check your <a href=\"/orders\">orders</a> for details. */
+  /** Order received. Waiting for confirmation✅<br><br>Check your <a href=\"/orders/all\">orders</a> for details. */
   readonly status: (options?: { readonly context?: string }) => string;
 }
 

@@ -220,7 +220,7 @@ describe('the single-item checkout page', () => {
     act(() => services.deliver('o1', paidOrder));
     await settle();
     const status = screen.getByRole('status');
-    expect(within(status).getByRole('link', { name: 'orders' })).toHaveAttribute('href', '/orders');
+    expect(within(status).getByRole('link', { name: 'orders' })).toHaveAttribute('href', '/orders/all');
     expect(within(status).getByRole('button', { name: 'PROCEED' })).toBeEnabled();
   });
 
