@@ -4642,6 +4642,7 @@ export interface $defLang_ClimbComment {
 }
 
 export interface $defLang_Page {
+  readonly partner: $defLang_PagePartner;
   readonly home: $defLang_PageHome;
   readonly login: $defLang_PageLogin;
   readonly register: $defLang_PageRegister;
@@ -4658,6 +4659,11 @@ export interface $defLang_Page {
   readonly qrcode: $defLang_PageQrcode;
   readonly qrScanner: $defLang_PageQrScanner;
   readonly notifications: $defLang_PageNotifications;
+}
+
+export interface $defLang_PagePartner {
+  /** Share this page */
+  readonly share: string;
 }
 
 export interface $defLang_PageHome {
