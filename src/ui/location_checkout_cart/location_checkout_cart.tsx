@@ -518,7 +518,8 @@ export function LocationCheckoutCart({
           )}
           {firstTotalDrawn && (
             <Box sx={overlaid ? overlaidSx : paymentSx}>
-              <Disable disabled={!state.meetsAll}>
+              {/* Under the order's state nothing is offered: a paid order is not paid again. */}
+              <Disable disabled={!state.meetsAll || overlaid}>
                 <CheckoutPaymentSection
                   state={state}
                   priced={priced}
