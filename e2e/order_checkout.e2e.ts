@@ -15,6 +15,7 @@ const words = {
     // The demo gym is paid in German: its money reads the German way on either screen.
     total: '130,00 €',
     orders: 'orders',
+    myOrders: 'My orders',
   },
   de: {
     card: 'Kreditkarte',
@@ -22,6 +23,7 @@ const words = {
     paid: 'Bestellung und Bezahlung erhalten',
     total: '130,00 €',
     orders: 'Bestellungen',
+    myOrders: 'Meine Bestellungen',
   },
 } as const;
 
@@ -77,7 +79,8 @@ describe('the order checkout in Chromium', () => {
       expect((await tenVisitOrders(suite, account.uid)).sort()).toEqual([...before, 'number'].sort());
       // The thanks lead on to the buyer's orders, whose order screens hold the receipts.
       await page.getByRole('status').getByRole('link', { name: text.orders }).click();
-      await page.waitForURL('**/wallets?tab=orders');
+      await page.waitForURL('**/orders/all');
+      await page.getByRole('heading', { level: 1, name: text.myOrders }).waitFor();
       expect(errors).toEqual([]);
       await context.close();
     },
@@ -106,6 +109,26 @@ describe('the order checkout in Chromium', () => {
       await context.close();
     },
   );
+
+  it('in German on a phone, a link naming only the day pass waits for it and offers it at its default price', async () => {
+    const account = suite.gym.climbers[0];
+    if (account === undefined) throw new Error('The demo gym has climbers');
+    const { context, page, errors } = await suite.newPage({
+      size: 'phone',
+      locale: 'de-DE',
+      signedInAs: account,
+      path: '/checkout?productId=demoDayPass',
+    });
+    const lines = page.getByRole('region', { name: 'Bestellung' });
+    await lines.getByText('Day pass', { exact: true }).waitFor();
+    await lines.getByText('14,50 €').waitFor();
+    await expect(lines.getByText('0,00 €').count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'KREDITKARTE' }).waitFor();
+    await expectAccessible(page);
+    if (shots) await page.screenshot({ path: `${shots}/order-checkout-product-link-de.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   it.each([
     ['en', 'en-US', '290,97 €', 'Intro to bouldering'],

@@ -58,4 +58,65 @@ describe('the single-item checkout in Chromium', () => {
     },
     120_000,
   );
+
+  it.each([
+    ['the gift voucher', 'demoGiftVoucher', 'Gift voucher'],
+    ['the balance top-up', 'demoBalanceTopUp', 'Account balance'],
+  ])(
+    'in German on a phone, the amount of %s is chosen within its bounds by the edit button and by a tap on the line',
+    async (_case, productId, name) => {
+      const [climber] = suite.gym.climbers;
+      if (climber === undefined) throw new Error('The demo gym has climbers');
+      const { context, page, errors } = await suite.newPage({
+        size: 'phone',
+        locale: 'de-DE',
+        signedInAs: climber,
+        path: '/single_item_checkout_page.html',
+      });
+      await page.waitForFunction(() => window.singleItemCheckoutTestPage !== undefined, undefined, {
+        timeout: 30_000,
+      });
+      await page.evaluate(
+        (id) => window.singleItemCheckoutTestPage!.open([{ productId: id, priceId: `${id}Price1` }]),
+        productId,
+      );
+      const checkout = page.locator('[data-route="responsive-page"]');
+      const total = checkout.getByTestId('checkout-total');
+      // The money's space is a non-breaking one.
+      const totalText = async () => (await total.textContent())?.replace(/\s/g, ' ');
+      // The price's preset, until the buyer chooses.
+      await checkout.getByText(`${name}: 25,00 €`).waitFor({ timeout: 30_000 });
+      const edit = checkout.getByRole('button', { name: 'Betrag' });
+      await expect.poll(() => edit.isEnabled(), { timeout: 30_000 }).toBe(true);
+      await edit.click();
+      const dialog = page.getByRole('dialog', { name: 'Betrag' });
+      const field = dialog.getByRole('textbox', { name: 'Betrag' });
+      const use = dialog.getByRole('button', { name: 'VERWENDEN' });
+      // Above the price's maximum of 200,00 € and below its minimum of 10,00 € nothing is taken.
+      await field.fill('250');
+      await dialog.getByText('Zu hoch').waitFor();
+      await expect(use.isDisabled()).resolves.toBe(true);
+      await field.fill('5');
+      await dialog.getByText('Zu niedrig').waitFor();
+      await expect(use.isDisabled()).resolves.toBe(true);
+      await field.fill('40');
+      if (shots) await page.screenshot({ path: `${shots}/single-amount-editor-${productId}-de.png` });
+      await use.click();
+      await dialog.waitFor({ state: 'detached' });
+      await checkout.getByText(`${name}: 40,00 €`).waitFor({ timeout: 30_000 });
+      await expect.poll(totalText, { timeout: 30_000 }).toBe('40,00 €');
+
+      // A tap on the line opens the same editor.
+      await expect.poll(() => edit.isEnabled(), { timeout: 30_000 }).toBe(true);
+      await checkout.getByText(`${name}: 40,00 €`).click();
+      await field.fill('60');
+      await use.click();
+      await expect.poll(totalText, { timeout: 30_000 }).toBe('60,00 €');
+      await expectAccessible(page);
+      if (shots) await page.screenshot({ path: `${shots}/single-amount-chosen-${productId}-de.png` });
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    120_000,
+  );
 });

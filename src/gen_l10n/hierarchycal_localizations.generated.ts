@@ -4642,6 +4642,7 @@ export interface $defLang_ClimbComment {
 }
 
 export interface $defLang_Page {
+  readonly partner: $defLang_PagePartner;
   readonly home: $defLang_PageHome;
   readonly login: $defLang_PageLogin;
   readonly register: $defLang_PageRegister;
@@ -4658,6 +4659,11 @@ export interface $defLang_Page {
   readonly qrcode: $defLang_PageQrcode;
   readonly qrScanner: $defLang_PageQrScanner;
   readonly notifications: $defLang_PageNotifications;
+}
+
+export interface $defLang_PagePartner {
+  /** Share this page */
+  readonly share: string;
 }
 
 export interface $defLang_PageHome {
@@ -5994,7 +6000,7 @@ export interface $defLang_PageLocationCheckoutOrder {
   readonly title: (options?: { readonly context?: string; readonly count?: number }) => string;
   /** Proceed */
   readonly proceed: string;
-  /** Order received. Waiting for confirmation✅<br><br>Check your <a href=\"/orders\">orders</a> for details. */
+  /** Order received. Waiting for confirmation✅<br><br>Check your <a href=\"/orders/all\">orders</a> for details. */
   readonly status: (options?: { readonly context?: string }) => string;
 }
 

@@ -423,7 +423,7 @@ describe('the texts, English and German', () => {
     [
       'PageLocationCheckoutOrder',
       (t) => t.page.location.checkout.order.status({ context: 'unpaid' }),
-      'Order received. Waiting for payment 💸<br><br>Check your <a href="/orders">orders</a> for details.<br><br> <a href="#pop">Proceed</a> if something went wrong or you want to pay using another method.',
+      'Order received. Waiting for payment 💸<br><br>Check your <a href="/orders/all">orders</a> for details.<br><br> <a href="#pop">Proceed</a> if something went wrong or you want to pay using another method.',
       'Bestellung erhalten. Warte auf Bezahlung💸<br><br><a href="#pop">Fahre fort</a>, wenn etwas schief gelaufen ist oder Du dennoch mit einer anderen Methode bezahlen möchtest',
     ],
     ['PageLocationTabs', (t) => t.page.location.tabs.routes(), 'Routes', 'Routen'],

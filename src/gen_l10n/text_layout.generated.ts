@@ -146,6 +146,7 @@ export const textLayout: TextLayout = {
   "subscription": "part",
   "climb": "part",
   "page": {
+    "partner": "part",
     "home": "part",
     "login": "part",
     "register": "part",

@@ -2662,6 +2662,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.settings.productGroup",
     "controls.parcours"
   ],
+  "src/ui/partner_page/partner_page.tsx": [
+    "page.partner"
+  ],
   "src/ui/pass/open_pass_file.ts": [
     "common"
   ],

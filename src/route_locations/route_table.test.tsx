@@ -28,6 +28,8 @@ describe('the route table', () => {
     ['/book?eventIds=a,b', '/book'],
     ['/subscription?productId=p&priceGroupId=g', '/subscription'],
     ['/nfc', '/nfc'],
+    // The city cooperation's page, at the path the build names ("/partner" without a setting).
+    ['/partner', '/partner'],
     ['/passredemption/R1?time=abc&jwkn=x', '/passredemption/:id'],
     ['/pass/P1', '/pass/:id'],
     ['/pass', '/pass/:id'],

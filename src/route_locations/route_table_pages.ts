@@ -71,6 +71,8 @@ export const routeTablePages = {
     import('../ui/location_subscription/location_subscription_route_page').then((module) => ({
       default: module.LocationSubscriptionRoutePage,
     })),
+  partner: () =>
+    import('../ui/partner_page/partner_page').then((module) => ({ default: module.PartnerPage })),
   authAction: () =>
     import('../ui/auth/auth_action_screen').then((module) => ({ default: module.AuthActionScreen })),
   checkoutResult: () =>

@@ -87,4 +87,14 @@ describe('the cards of the home page', () => {
     expect(view.tab.location.pathname).toBe(path);
     expect(screen.getByRole('heading', { name: path })).toBeInTheDocument();
   });
+
+  it.each([
+    ['en', 'orders'],
+    ['de', 'Bestellungen'],
+  ] as const)('in %s, a tap on the wallet card’s word "%s" opens the user’s orders', async (locale, word) => {
+    const view = await show(<HomeAccountCards />, account({ email: ['a@example.com'] }), locale);
+    fireEvent.click(screen.getByText(word, { exact: true }));
+    await settle();
+    expect(view.tab.location.pathname).toBe('/orders/all');
+  });
 });

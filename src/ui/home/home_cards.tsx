@@ -12,6 +12,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { useLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
 import { useViewContext } from '../dialog/view_context';
+import { userOrdersPath } from '../order/user_orders_path';
 import { openAppSearchOnDemand } from '../search/open_app_search_on_demand';
 import { HomeFeedCard } from './home_feed_card';
 
@@ -22,6 +23,7 @@ interface HomeCard {
   readonly html: string;
   readonly color?: string;
   readonly onTap: () => void;
+  readonly linkTaps?: Readonly<Record<number, () => void>>;
 }
 
 function useHomeCards(): Record<HomeCardName, HomeCard> {
@@ -36,7 +38,13 @@ function useHomeCards(): Record<HomeCardName, HomeCard> {
       color: orange[600],
       onTap: go('/settings/account'),
     },
-    wallet: { icon: <WalletIcon />, html: texts.wallet.card, onTap: go('/wallets') },
+    // Its last link, the orders, leads to the user's orders at every gym; the others to the accounts.
+    wallet: {
+      icon: <WalletIcon />,
+      html: texts.wallet.card,
+      onTap: go('/wallets'),
+      linkTaps: { 3: go(userOrdersPath) },
+    },
     profile: { icon: <AccountCircleIcon />, html: texts.profile.card, onTap: go('/settings/profile') },
     search: {
       icon: <SearchIcon />,

@@ -6,10 +6,11 @@ import { readableTextColor } from '../html/extended_html';
 /**
  * The card's text as the page shows it: line breaks kept, the words of its links marked like links.
  * The whole card is the one control, so its links are no controls of their own: each of them leads
- * where the card's tap leads.
+ * where the card's tap leads, unless the card gives that link a way of its own.
  */
 export function cardContent(html: string, linkColor: string): ReactNode[] {
   const body = new DOMParser().parseFromString(html, 'text/html').body;
+  let links = 0;
   const render = (node: Node, key: number): ReactNode => {
     if (node.nodeType === Node.TEXT_NODE) return node.textContent;
     if (node.nodeType !== Node.ELEMENT_NODE) return null;
@@ -20,7 +21,12 @@ export function cardContent(html: string, linkColor: string): ReactNode[] {
         return <br key={key} />;
       case 'a':
         return (
-          <Box key={key} component="span" sx={{ color: linkColor, textDecoration: 'underline' }}>
+          <Box
+            key={key}
+            component="span"
+            data-card-link={links++}
+            sx={{ color: linkColor, textDecoration: 'underline' }}
+          >
             {children}
           </Box>
         );
@@ -34,24 +40,34 @@ export function cardContent(html: string, linkColor: string): ReactNode[] {
   return Array.from(body.childNodes, render);
 }
 
-/** An info card of the home page: an icon beside a short text; a tap anywhere runs its action. */
+/**
+ * An info card of the home page: an icon beside a short text; a tap anywhere runs its action, a tap
+ * on the words of a link that has an action of its own (by its place among the text's links) runs that.
+ */
 export function HomeFeedCard({
   icon,
   html,
   color,
   onTap,
+  linkTaps = {},
 }: {
   readonly icon: ReactNode;
   readonly html: string;
   readonly color?: string;
   readonly onTap: () => void;
+  readonly linkTaps?: Readonly<Record<number, () => void>>;
 }) {
   const theme = useTheme();
   const linkColor = readableTextColor(theme.palette.primary.main, theme.palette.background.paper);
   return (
     <Paper variant="outlined" sx={{ overflow: 'hidden' }}>
       <ButtonBase
-        onClick={onTap}
+        onClick={(event) => {
+          const link = (event.target as Element).closest('[data-card-link]')?.getAttribute('data-card-link');
+          const linkTap = link == null ? undefined : linkTaps[Number(link)];
+          if (linkTap !== undefined) linkTap();
+          else onTap();
+        }}
         sx={{ width: '100%', display: 'flex', gap: 2, p: 2, textAlign: 'center', alignItems: 'center' }}
       >
         <Box

@@ -85,4 +85,28 @@ describe('the order checkout page of a given order', () => {
     expect(await screen.findByRole('status')).toHaveTextContent('Check your orders for details.');
     expect(screen.getByRole('button', { name: 'PROCEED' })).toBeInTheDocument();
   });
+
+  it.each([
+    ['a paid order is not offered for payment', [payment(5000)], false],
+    ['an open order is offered for payment', [], true],
+  ])('%s', async (_case, payments, offered) => {
+    const paying = LocationModel.fromJson({
+      id: 'gym',
+      locationName: 'demo',
+      payment: { currency: 'eur', lang: 'en', test: { checkout: { paymentMethods: ['card', 'pos'] } } },
+    });
+    const data = { orderId: 'o1', uid: 'u1', amount: { total: 5000 }, payments };
+    await orderPage(
+      { data: { ...data, items: [{ priceId: 'x1', amount: { subtotal: 5000 } }] } },
+      Mode.test,
+      paying,
+    );
+    // The payment below the total comes in the frame after the one that shows the total.
+    await settle(100);
+    const pressable = screen
+      .queryAllByRole('button')
+      .filter((button) => /CREDIT CARD|PAYMENT ON SITE/.test(button.textContent ?? ''))
+      .filter((button) => !(button as HTMLButtonElement).disabled && button.closest('[inert]') === null);
+    expect(pressable.length > 0).toBe(offered);
+  });
 });

@@ -518,7 +518,8 @@ export function LocationCheckoutCart({
           )}
           {firstTotalDrawn && (
             <Box sx={overlaid ? overlaidSx : paymentSx}>
-              <Disable disabled={!state.meetsAll}>
+              {/* Under the order's state nothing is offered: a paid order is not paid again. */}
+              <Disable disabled={!state.meetsAll || overlaid}>
                 <CheckoutPaymentSection
                   state={state}
                   priced={priced}
@@ -757,9 +758,32 @@ export function LocationCheckoutCartPage({
     );
   return (
     <CheckoutItemProviders items={items ?? []} livemode={undefined} customerModel={undefined}>
-      <LocationCheckoutCart items={items} showBackButton={false} showFooter close={close} />
+      <LinkItemDefaultPrice items={items ?? []}>
+        <LocationCheckoutCart items={items} showBackButton={false} showFooter close={close} />
+      </LinkItemDefaultPrice>
     </CheckoutItemProviders>
   );
+}
+
+/**
+ * A link that names its one item by a product alone buys the product's default price: the cart waits
+ * for the product, unless the product books an event, whose participant form then names the price.
+ * An item of a link's list always names its price (empty when the list left it out) and never waits.
+ */
+function LinkItemDefaultPrice({
+  items,
+  children,
+}: {
+  readonly items: readonly LocationCheckoutItem[];
+  readonly children: ReactNode;
+}) {
+  const product = useProductModel()?.data;
+  const first = items[0];
+  if (first !== undefined && first.priceId === undefined && product?.defaultPriceId !== undefined)
+    first.priceId = product.defaultPriceId;
+  if (first?.priceId === undefined && product?.eventConfigurationId === undefined)
+    return <CenteredProgress />;
+  return children;
 }
 
 /**

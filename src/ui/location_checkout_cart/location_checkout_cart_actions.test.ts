@@ -163,6 +163,56 @@ describe('the order checkout’s payment roads', () => {
     );
   });
 
+  const confirmIds = () => orderConfirm.mock.calls.map(([, requestId]) => requestId);
+
+  it.each([
+    ['lost to a failover', 'failover', true],
+    ['lost on the way', 'io', true],
+    ['refused by the backend', 'parameter', false],
+  ] as const)('a confirmation %s is sent again under the same request id: %s', async (_case, type, same) => {
+    const sheet = vi.spyOn(sheets, 'showVoucherBottomSheet').mockResolvedValue('GIFT-1');
+    voucherConfirm.mockResolvedValue(
+      new VoucherPaymentConfirmResponseModel({ orderId: 'o1', sufficient: true }),
+    );
+    orderConfirm.mockRejectedValueOnce(new ApiException(type, 'no answer'));
+    const p = await page();
+    await payByVoucher(p.state, p.context);
+    expect(voucherConfirm).not.toHaveBeenCalled();
+    await payByVoucher(p.state, p.context);
+    const [first, second] = confirmIds();
+    expect(first).toBeDefined();
+    expect(first === second).toBe(same);
+    // The backend answers a repeated id with its first order: one order, paid once.
+    expect(voucherConfirm).toHaveBeenCalledTimes(1);
+    expect(sheet).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a paid order, the next purchase confirms a new order under a new request id', async () => {
+    vi.spyOn(sheets, 'showVoucherBottomSheet').mockResolvedValue('GIFT-1');
+    voucherConfirm.mockResolvedValue(
+      new VoucherPaymentConfirmResponseModel({ orderId: 'o1', sufficient: true }),
+    );
+    const p = await page();
+    await payByVoucher(p.state, p.context);
+    // The order's document says it is paid.
+    p.state.order = OrderModel.fromJson({
+      id: 'o1',
+      data: {
+        orderId: 'o1',
+        amount: { total: 3000 },
+        payments: [{ status: 'paid', paid: 1, amount: { total: 3000 } }],
+      },
+    });
+    orderConfirm.mockResolvedValue(
+      OrderModel.fromJson({ id: 'o2', data: { orderId: 'o2', amount: { total: 3000 } } }),
+    );
+    await payByVoucher(p.state, p.context);
+    const [first, second] = confirmIds();
+    expect(confirmIds()).toHaveLength(2);
+    expect(second).not.toBe(first);
+    expect(voucherConfirm.mock.calls.map(([request]) => request.orderId)).toEqual(['o1', 'o2']);
+  });
+
   it('a second road after a failed card payment pays the order already made', async () => {
     const sheet = vi.spyOn(sheets, 'showCardFormBottomSheet').mockResolvedValueOnce(false);
     const p = await page();

@@ -154,6 +154,9 @@ export async function confirmOrder(
       state.orderRequestId = crypto.randomUUID();
     throw error;
   }
+  // The id has its order: the page pays that one from now on, and a purchase after it is paid is a
+  // new order, which a new id asks for (the backend answers a repeated id with its first order).
+  state.orderRequestId = crypto.randomUUID();
   state.order = order;
   followOrder(state, order);
   return order;

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { FirebaseUser } from '../../auth/auth_user';
+import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import type { JsonMap } from '../../common/json_map';
 import { EventConfigurationModel } from '../../models/firestore/event_configuration_model';
+import { EventModel } from '../../models/firestore/event_model';
 import { LocationModel } from '../../models/firestore/location_model';
 import { OrderModel } from '../../models/firestore/order_model';
 import { PassConfigurationModel } from '../../models/firestore/pass_configuration_model';
@@ -186,5 +189,76 @@ describe('the result the order checkout shows', () => {
     ],
   ])('for %s is %s', (_case, payments, dismissed, word) => {
     expect(pageWithOrder(orderWith(payments), dismissed).orderStatus).toBe(word);
+  });
+});
+
+describe('what the order checkout lets staff and buyers do', () => {
+  const staff = (...roles: string[]) =>
+    new FirebaseUser(
+      idTokenResultWith(
+        { user_id: 'staff', roles: Object.fromEntries(roles.map((role) => [role, 1])) },
+        'token',
+      ),
+    );
+  const event = (ordersCount: number) =>
+    EventModel.fromJson({
+      id: 'e1',
+      data: { locationId: 'gym', orderIds: Array.from({ length: ordersCount }, (_, n) => `o${n}`) },
+    });
+  const capped = EventConfigurationModel.fromJson({ id: 'c1', bookingConfiguration: { maxOrders: 3 } });
+
+  function checkout({
+    backend,
+    user,
+    booked,
+  }: {
+    readonly backend: boolean;
+    readonly user?: FirebaseUser;
+    readonly booked?: number;
+  }) {
+    const customerState = new CustomerModelStateMixin();
+    customerState.didChangeDependencies({
+      location: ViewSnapshot.withData(ConnectionState.active, LocationModel.fromJson({ id: 'gym' })),
+      firebaseUser: user,
+    });
+    const state = new LocationCheckoutCartState({ items: [], backend }, customerState, documents().streams);
+    state.didChangeDependencies({
+      order: undefined,
+      event: booked === undefined ? undefined : ViewSnapshot.withData(ConnectionState.active, event(booked)),
+      eventConfiguration:
+        booked === undefined ? undefined : ViewSnapshot.withData(ConnectionState.active, capped),
+    });
+    return state;
+  }
+
+  it.each<[string, { backend: boolean; user?: FirebaseUser; booked?: number }, boolean]>([
+    ['the owner sells anything at the back office', { backend: true, user: staff('gym:owner') }, true],
+    ['an event manager books an event', { backend: true, user: staff('gym:event_manager'), booked: 0 }, true],
+    ['an event manager sells no product', { backend: true, user: staff('gym:event_manager') }, false],
+    [
+      'an event manager of another gym books nothing here',
+      { backend: true, user: staff('other:event_manager'), booked: 0 },
+      false,
+    ],
+    [
+      'a receptionist books no event over its rules',
+      { backend: true, user: staff('gym:reception'), booked: 0 },
+      false,
+    ],
+    [
+      'the owner has no staff rights in the customer’s own checkout',
+      { backend: false, user: staff('gym:owner') },
+      false,
+    ],
+  ])('back-office rights: %s', (_case, page, permitted) => {
+    expect(checkout(page).hasPermission).toBe(permitted);
+  });
+
+  it.each([
+    ['the last booking the cap allows is taken', 2, true],
+    ['one booking beyond the cap is refused', 3, false],
+    ['a booking far beyond the cap is refused', 7, false],
+  ])('%s', (_case, booked, allowed) => {
+    expect(checkout({ backend: false, booked }).meetsAll).toBe(allowed);
   });
 });

@@ -220,7 +220,7 @@ describe('the single-item checkout page', () => {
     act(() => services.deliver('o1', paidOrder));
     await settle();
     const status = screen.getByRole('status');
-    expect(within(status).getByRole('link', { name: 'orders' })).toHaveAttribute('href', '/orders');
+    expect(within(status).getByRole('link', { name: 'orders' })).toHaveAttribute('href', '/orders/all');
     expect(within(status).getByRole('button', { name: 'PROCEED' })).toBeEnabled();
   });
 
@@ -288,27 +288,27 @@ describe('the ways to pay of the single-item checkout', () => {
 
   it.each<[string, string[], string[], JsonMap, string[]]>([
     ['the card alone', ['card'], ['card'], { unit_amount: 1250 }, ['CREDIT CARD']],
-    // PayPal, the payment link, direct debit and vouchers by code have no road here yet: not offered.
+    // PayPal and the payment link have no road here yet: not offered.
     [
       'every method and a session of every type',
       everyMethod,
       ['card', 'klarna', 'customer_balance'],
       { unit_amount: 1250 },
-      ['CREDIT CARD', 'KLARNA', 'BANK TRANSFER', 'PAYMENT ON SITE'],
+      ['CREDIT CARD', 'KLARNA', 'DIRECT DEBIT', 'BANK TRANSFER', 'VOUCHER', 'PAYMENT ON SITE'],
     ],
     [
       'every method and a session of cards',
       everyMethod,
       ['card'],
       { unit_amount: 1250 },
-      ['CREDIT CARD', 'PAYMENT ON SITE'],
+      ['CREDIT CARD', 'DIRECT DEBIT', 'VOUCHER', 'PAYMENT ON SITE'],
     ],
     [
       'every method for a price of a limited number',
       everyMethod,
       ['card', 'klarna', 'customer_balance'],
       { unit_amount: 1250, limit: { total: 20 } },
-      ['CREDIT CARD', 'KLARNA'],
+      ['CREDIT CARD', 'KLARNA', 'VOUCHER'],
     ],
   ])('with %s', async (_case, methods, sessionTypes, price, expected) => {
     const typed = { ...sessionJson, payment_method_types: sessionTypes };
@@ -320,5 +320,80 @@ describe('the ways to pay of the single-item checkout', () => {
     // Past the hiding of a tile that a late document hides.
     await settle(600);
     expect(offered()).toEqual(expected);
+  });
+
+  const debitTile = () => screen.getByRole('button', { name: 'DIRECT DEBIT' });
+  const gymWithDebit = (subscriptionOnly: boolean | undefined) =>
+    LocationModel.fromJson({
+      id: 'g1',
+      locationName: 'Demo',
+      payment: {
+        currency: 'eur',
+        country: 'DE',
+        name: 'Demo GmbH',
+        stripe: { accountId: 'acct_1' },
+        test: {
+          checkout: { paymentMethods: ['card', 'sepa_debit', 'voucher'] },
+          ...(subscriptionOnly === undefined
+            ? {}
+            : { stripe: { paymentMethods: { sepa: { subscriptionOnly } } } }),
+        },
+      },
+    });
+
+  it.each([
+    ['absent, offers it greyed', undefined, 'greyed'],
+    ['on, does not offer it', true, 'hidden'],
+    ['off, offers it to press', false, 'pressable'],
+  ])('with direct debit limited to subscriptions %s', async (_case, subscriptionOnly, expected) => {
+    await openPage({ location: gymWithDebit(subscriptionOnly) });
+    await settle(600);
+    const tile = screen.queryByRole('button', { name: 'DIRECT DEBIT' });
+    if (expected === 'hidden') {
+      expect(tile).toBeNull();
+      return;
+    }
+    expect(tile).toBeInTheDocument();
+    expect(tile).toHaveProperty('disabled', expected === 'greyed');
+    const box = tile?.closest('[data-debit-tile]');
+    expect(box).not.toBeNull();
+    expect(getComputedStyle(box as Element).opacity === '0.5').toBe(expected === 'greyed');
+  });
+
+  it('pays by direct debit with the IBAN of its sheet', async () => {
+    confirmPayment.mockResolvedValue({ id: 'pi_1', status: 'processing' });
+    await openPage({ location: gymWithDebit(false) });
+    await settle(600);
+    fireEvent.click(debitTile());
+    await settle(50);
+    const sheet = await screen.findByRole('dialog', { name: 'Direct Debit' });
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'IBAN' }), {
+      target: { value: 'DE89370400440532013000' },
+    });
+    await settle(50);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'PAY' }));
+    await settle(50);
+    expect(confirmPayment).toHaveBeenCalledWith(
+      'pi_1_secret_x',
+      expect.objectContaining({ type: 'sepa_debit', iban: 'DE89370400440532013000' }),
+    );
+  });
+
+  it('pays by the voucher code of its sheet, naming no voucher id', async () => {
+    const confirm = vi
+      .spyOn(PaymentApi.instance, 'stripeVoucherConfirm')
+      .mockResolvedValue(undefined as never);
+    await openPage({ location: gymWithDebit(false) });
+    await settle(600);
+    fireEvent.click(screen.getByRole('button', { name: 'VOUCHER' }));
+    await settle(50);
+    const sheet = await screen.findByRole('dialog', { name: 'Voucher' });
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Code' }), { target: { value: 'GIFT-1' } });
+    await settle(50);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'PAY' }));
+    await settle(50);
+    expect(confirm).toHaveBeenCalledTimes(1);
+    const request = confirm.mock.calls[0]![0];
+    expect([request.code, request.voucherId, request.sessionId]).toEqual(['GIFT-1', undefined, 'cs_1']);
   });
 });

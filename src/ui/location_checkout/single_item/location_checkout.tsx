@@ -1,6 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import EditIcon from '@mui/icons-material/Edit';
 import RemoveIcon from '@mui/icons-material/Remove';
 import ShopIcon from '@mui/icons-material/Shop';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
@@ -10,6 +11,7 @@ import {
   Button,
   ButtonBase,
   CircularProgress,
+  Fade,
   IconButton,
   Skeleton,
   Stack,
@@ -34,6 +36,7 @@ import { ExtendedHtml } from '../../html/extended_html';
 import { LocationPicture } from '../../location/location_picture';
 import { LocationTermsNotice } from '../../location/location_terms_notice';
 import { paymentMoney } from '../../location_products/product_money_format';
+import { editAmount } from '../../order/amount_editor';
 import { AppBarProgress } from '../../progress/app_bar_progress';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
 import type { LocationCheckoutItem } from '../location_checkout_item';
@@ -104,6 +107,8 @@ function orderStatus(state: LocationCheckoutState, order: OrderModel | undefined
   return { shown, key, orderPaid, processing, action };
 }
 
+const editableLineSx = { cursor: 'pointer' } as const;
+
 function ItemLine({
   state,
   line,
@@ -118,6 +123,7 @@ function ItemLine({
   readonly money: (amount: number) => string;
 }) {
   const texts = useHierarchycalLocalizations();
+  const view = useViewContext();
   const price = line.priceId === undefined ? undefined : state.prices.get(line.priceId);
   const product = line.productId === undefined ? undefined : state.products.get(line.productId);
   const maximum = maximumQuantity(price, product);
@@ -128,6 +134,15 @@ function ItemLine({
   const unmet = price !== undefined && !waiting && !meetsPrice(price, state.buyer);
   const description = line.description ?? product?.description ?? '';
   const name = product?.name;
+  // A price that leaves the amount to the buyer: the line's amount is chosen within the price's bounds.
+  const amountEditable = preset !== undefined && !locked;
+  const chooseAmount = async () => {
+    const amount = await editAmount(view, {
+      price,
+      currency: state.locationModel?.payment?.currency ?? price?.currency,
+    });
+    if (amount !== undefined) state.setAmount(line, amount);
+  };
   return (
     <Stack sx={{ alignItems: 'center', textAlign: 'center' }}>
       {name !== undefined || state.paymentSession !== undefined ? (
@@ -141,11 +156,28 @@ function ItemLine({
               <RemoveIcon />
             </IconButton>
           )}
-          <Typography variant="h6" component="p">
+          <Typography
+            variant="h6"
+            component="p"
+            onClick={amountEditable ? () => void chooseAmount() : undefined}
+            sx={amountEditable ? editableLineSx : undefined}
+          >
             {`${name !== undefined && stepped ? `${line.quantity} x ` : ''}${name ?? texts.page.location.checkout.details.total}${
               preset !== undefined ? `: ${money(line.amount ?? preset)}` : ''
             }`}
           </Typography>
+          {preset !== undefined && (
+            <Fade in={!state.orderGiven && !state.paid} timeout={300}>
+              <IconButton
+                color="primary"
+                aria-label={texts.controls.common.amount}
+                disabled={!amountEditable}
+                onClick={() => void chooseAmount()}
+              >
+                <EditIcon />
+              </IconButton>
+            </Fade>
+          )}
           {stepped && (
             <IconButton
               aria-label={texts.controls.common.add}

@@ -244,6 +244,27 @@ describe('the payment session of the single-item checkout', () => {
     ]);
   });
 
+  it('never lets the details of a session that a newer one replaced overwrite the newer total', async () => {
+    const page = checkoutPage({
+      items: [new LocationCheckoutItem({ productId: 'p1', priceId: 'a', quantity: 1 })],
+    });
+    await opened(page);
+    let lateAnswer!: (value: PaymentSessionResponseModel) => void;
+    details.mockImplementationOnce(() => new Promise((resolve) => (lateAnswer = resolve)));
+    // Details asked for without waiting: the page is free again while they are on their way.
+    await page.state.session.updatePaymentSessionDetails(false);
+    create.mockResolvedValue(session({ id: 'cs_2', amount_total: 2000 }));
+    details.mockResolvedValue(
+      session({ id: 'cs_2', amount_total: 2000, line_items: { data: [lineOf('a', 'p1', 2, 2000)] } }),
+    );
+    await page.state.session.createPaymentSession({ refresh: true, waitOnPaymentSheet: true });
+    expect([page.state.paymentSession?.id, page.state.paymentSession?.amount_total]).toEqual(['cs_2', 2000]);
+    lateAnswer(session({ amount_total: 1000, line_items: { data: [lineOf('a', 'p1', 1, 1000)] } }));
+    await settle();
+    expect([page.state.paymentSession?.id, page.state.paymentSession?.amount_total]).toEqual(['cs_2', 2000]);
+    expect(page.state.items?.map((line) => [line.quantity, line.amount])).toEqual([[2, 2000]]);
+  });
+
   it('reuses the session of a given order and makes none', async () => {
     const order = OrderModel.fromJson({ id: 'o1', data: { orderId: 'o1', stripe: { sessionId: 'cs_9' } } });
     checkoutPage({ order }).open();

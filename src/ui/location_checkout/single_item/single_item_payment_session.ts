@@ -213,9 +213,15 @@ export function singleItemPaymentSession(
           includeEphemeralKey: includeIntent,
           futureUsage: futureUsageOf(state),
         });
-        const details = PaymentApi.instance
+        // An answer that a newer request overtook (a session made since, or asked again) is old news:
+        // the newer one's figures stand, and whoever waits for these details gets the current session.
+        const details: Promise<PaymentSessionResponseModel | undefined> = PaymentApi.instance
           .stripeSessionDetails(request)
-          .then((answer) => applyDetails(answer, includeIntent || waitOnPaymentSheet));
+          .then((answer) =>
+            state.paymentSessionDetails === details
+              ? applyDetails(answer, includeIntent || waitOnPaymentSheet)
+              : state.paymentSession,
+          );
         state.paymentSessionDetails = details;
         if (waitOnPaymentSheet) await details;
         // Without waiting, whoever awaits the details sees a later failure.

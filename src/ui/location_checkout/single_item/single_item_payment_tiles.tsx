@@ -1,6 +1,8 @@
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
+import EuroIcon from '@mui/icons-material/Euro';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { Box, Checkbox, Collapse, FormControlLabel, Stack, Typography } from '@mui/material';
@@ -10,7 +12,11 @@ import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_loc
 import type { CheckoutPaymentMethod } from '../../../models/firestore/checkout_payment_method';
 import { platformServices } from '../../../platform/platform_services';
 import { handleError, handlePaymentIntentSuccess } from '../../checkout_payment/payment_service';
-import { showCardFormBottomSheet } from '../../checkout_payment/payment_sheets';
+import {
+  showCardFormBottomSheet,
+  showDirectDebitBottomSheet,
+  showVoucherBottomSheet,
+} from '../../checkout_payment/payment_sheets';
 import { useViewContext, type ViewContext } from '../../dialog/view_context';
 import { ExtendedHtml } from '../../html/extended_html';
 import type { LocationCheckoutState } from './location_checkout_state';
@@ -90,6 +96,33 @@ async function payByCard(state: LocationCheckoutState, view: ViewContext) {
   });
 }
 
+/** Direct debit: the IBAN of the sheet confirms the session's payment intent; a left sheet pays nothing. */
+async function payByDirectDebit(state: LocationCheckoutState, view: ViewContext) {
+  if (!(await customerChecked(state))) return;
+  if (tileRules(state).webFallback) {
+    void openCheckout(state);
+    return;
+  }
+  const clientSecret = await paymentIntentSecret(state);
+  if (clientSecret === undefined) return;
+  await confirmOnDevice(state, async () => {
+    const gym = state.locationModel;
+    const iban = await showDirectDebitBottomSheet(view, {
+      payee: gym?.payment?.name ?? gym?.displayName ?? '',
+      strict: true,
+    });
+    if (iban === undefined) return undefined;
+    const confirmed = await platformServices()
+      .payment()
+      .confirmPayment(clientSecret, {
+        type: 'sepa_debit',
+        iban,
+        billingDetails: singleItemBillingDetails(state),
+      });
+    return confirmed.id;
+  });
+}
+
 async function payByKlarna(state: LocationCheckoutState) {
   if (!(await customerChecked(state))) return;
   const secret = await paymentIntentSecret(state);
@@ -122,30 +155,38 @@ async function payByWallet(state: LocationCheckoutState) {
   );
 }
 
+const tileSx = { py: 0.75, '& > *': { width: '100%' } } as const;
+const greyedTileSx = { ...tileSx, opacity: 0.5, pointerEvents: 'none' } as const;
+
 function Tile({
   shown,
   ready,
+  greyed = false,
   icon,
   label,
   variant = 'outlined',
   onPressed,
+  ...data
 }: {
   readonly shown: boolean;
   readonly ready: boolean;
+  /** Greyed out and deaf to taps, on top of not being ready. */
+  readonly greyed?: boolean;
   readonly icon: ReactNode;
   readonly label: string;
   readonly variant?: 'outlined' | 'contained';
   readonly onPressed: () => void;
+  readonly 'data-debit-tile'?: boolean;
 }) {
   return (
     <Collapse in={shown} timeout={500} unmountOnExit>
-      <Box sx={{ py: 0.75, '& > *': { width: '100%' } }}>
+      <Box sx={greyed ? greyedTileSx : tileSx} {...data}>
         <AnimatedButton
           animate
           cycles={2}
           variant={variant}
           icon={icon}
-          onPressed={ready ? onPressed : undefined}
+          onPressed={ready && !greyed ? onPressed : undefined}
         >
           {label.toUpperCase()}
         </AnimatedButton>
@@ -156,8 +197,8 @@ function Tile({
 
 /**
  * The ways to pay of the single-item checkout, in a fixed order, each offered by the gym's settings
- * of the mode and allowed by the session. Only ways this app can carry through are offered: PayPal,
- * the payment link, direct debit and vouchers by code wait for their pages and sheets.
+ * of the mode and allowed by the session. Only ways this app can carry through are offered: PayPal
+ * and the payment link wait for their pages.
  */
 export function SingleItemPaymentTiles({ state }: { readonly state: LocationCheckoutState }) {
   const texts = useHierarchycalLocalizations();
@@ -167,6 +208,9 @@ export function SingleItemPaymentTiles({ state }: { readonly state: LocationChec
   const ready = state.readyForCheckout;
   const future = state.futurePayment;
   const voucherId = state.customerModel?.tillhub?.voucherId;
+  // Direct debit limited to subscriptions: an absent setting shows the tile, but only a setting that
+  // is off (or the payment method kept for later) lets it be pressed.
+  const subscriptionOnly = state.paymentSettings?.stripe?.paymentMethods?.sepa?.subscriptionOnly;
   const walletLabel = 'Google Pay';
   return (
     <Stack>
@@ -214,6 +258,17 @@ export function SingleItemPaymentTiles({ state }: { readonly state: LocationChec
           onPressed={() => void payByKlarna(state)}
         />
       )}
+      {allowed('sepa_debit') && (
+        <Tile
+          data-debit-tile
+          shown={state.unlimited && (future || subscriptionOnly !== true)}
+          ready={ready}
+          greyed={!future && subscriptionOnly !== false}
+          icon={<EuroIcon />}
+          label={t.sepa.label}
+          onPressed={() => void payByDirectDebit(state, view)}
+        />
+      )}
       {state.unlimited && allowed('customer_balance') && (
         <Tile
           shown={state.customerModel === undefined || sessionAllows('customer_balance')}
@@ -222,6 +277,15 @@ export function SingleItemPaymentTiles({ state }: { readonly state: LocationChec
           label={t.customerBalance.label}
           variant="contained"
           onPressed={() => void customerBalanceConfirm(state)}
+        />
+      )}
+      {allowed('voucher') && (
+        <Tile
+          shown={!future}
+          ready={ready}
+          icon={<CardGiftcardIcon />}
+          label={t.voucher.label}
+          onPressed={() => void voucherConfirm(state, { askCode: () => showVoucherBottomSheet(view) })}
         />
       )}
       {allowed('account_balance') && (

@@ -35,13 +35,24 @@ function inTimeslots(price: PriceModel, inputs: SellablePricesInputs): boolean {
 }
 
 /**
- * The prices a tile offers from a product's active prices: by amount (then nickname); a lone
- * membership price as it is; else those the customer meets whose time slots admit now. Of several
- * pass prices with a condition among them only the cheapest stays, so a tap sells the customer's
- * best ticket at once.
+ * Whether the register's gym sells the price: one of no gym, or of the gym or the branch it sells at.
+ * A product's prices may include another gym's (a partner's price of a shared membership), which
+ * only that gym sells.
+ */
+const soldHere = (price: PriceModel, { gym, branch }: SellablePricesInputs) =>
+  price.locationId === undefined ||
+  gym?.id === undefined ||
+  price.locationId === gym.id ||
+  price.locationId === branch?.id;
+
+/**
+ * The prices a tile offers from a product's active prices of its gym: by amount (then nickname); a
+ * lone membership price as it is; else those the customer meets whose time slots admit now. Of
+ * several pass prices with a condition among them only the cheapest stays, so a tap sells the
+ * customer's best ticket at once.
  */
 export function sellablePrices(result: readonly PriceModel[], inputs: SellablePricesInputs): PriceModel[] {
-  const sorted = [...result].sort(byAmountThenNickname);
+  const sorted = result.filter((price) => soldHere(price, inputs)).sort(byAmountThenNickname);
   const lone = sorted.length === 1 ? sorted[0] : undefined;
   if (lone?.type === PriceType.price_system && inputs.gym !== undefined) return [lone];
   const kept = sorted.filter(

@@ -64,6 +64,26 @@ describe('the prices a register tile offers', () => {
       new CustomerModel(),
       ['m'],
     ],
+    [
+      // A partner gym's price of the same membership (an option of its price system) is its own gym's to sell.
+      'a membership price of another gym is left out, and the gym’s own stays alone',
+      [
+        price('partner', { type: 'price_system', unit_amount: 5900, nickname: 'Monthly', locationId: 'g2' }),
+        price('m', { type: 'price_system', unit_amount: 5900, nickname: 'Monthly', locationId: 'g1' }),
+      ],
+      undefined,
+      ['m'],
+    ],
+    [
+      'a price of another gym is never offered, one of no gym is',
+      [
+        price('other', { unit_amount: 500, locationId: 'g2' }),
+        price('own', { unit_amount: 700, locationId: 'g1' }),
+        price('unnamed', { unit_amount: 900 }),
+      ],
+      undefined,
+      ['own', 'unnamed'],
+    ],
   ])('%s', (_, prices, customer, expected) => {
     expect(ids(sellablePrices(prices, { gym, branch: undefined, customer, product: undefined }))).toEqual(
       expected,
