@@ -24,6 +24,7 @@ describe('a cart line of the order checkout', () => {
         line={Promise.resolve(item)}
         money={paymentMoney(undefined, 'eur')}
         customer={undefined}
+        customerKnown
         locked={false}
         ordered={false}
         busy={false}
@@ -33,5 +34,39 @@ describe('a cart line of the order checkout', () => {
     await settle();
     expect(screen.getByText(title, { exact: true })).toBeInTheDocument();
     expect(screen.queryAllByRole('button').length).toBe(buttons);
+  });
+
+  it.each([
+    ['waits while the gym or the customer is still loading', false, false],
+    ['shows once both are known', true, true],
+  ])('the missing customer group notice %s', async (_, customerKnown, shown) => {
+    const item = new CartItem({
+      quantity: 1,
+      priceModel: PriceModel.fromJson({
+        id: 'student',
+        productId: 'day',
+        currency: 'eur',
+        unit_amount: 900,
+        customerCondition: { type: 'customer_group', customerGroupId: 'students' },
+      }),
+      productModel: ProductModel.fromJson({ id: 'day', name: 'Day pass' }),
+    });
+    renderChrome(
+      <CheckoutCartLine
+        line={Promise.resolve(item)}
+        money={paymentMoney(undefined, 'eur')}
+        customer={undefined}
+        customerKnown={customerKnown}
+        locked={false}
+        ordered={false}
+        busy={false}
+        actions={{ setQuantity: vi.fn(), editAmount: vi.fn() }}
+      />,
+    );
+    await settle();
+    expect(screen.getByText('Day pass', { exact: true })).toBeInTheDocument();
+    expect(screen.queryAllByText(/The required customer group membership is missing/).length).toBe(
+      shown ? 1 : 0,
+    );
   });
 });

@@ -96,6 +96,7 @@ export const CheckoutCartLine = memo(function CheckoutCartLine({
   line,
   money,
   customer,
+  customerKnown,
   locked,
   ordered,
   busy,
@@ -104,6 +105,8 @@ export const CheckoutCartLine = memo(function CheckoutCartLine({
   readonly line: Promise<CartItem>;
   readonly money: PaymentMoney;
   readonly customer: CustomerModel | undefined;
+  /** The gym and the customer are loaded: before, a missing customer group would be a guess. */
+  readonly customerKnown: boolean;
   /** The order is paid: nothing changes any more. */
   readonly locked: boolean;
   /** An order exists: no more units. */
@@ -118,7 +121,7 @@ export const CheckoutCartLine = memo(function CheckoutCartLine({
   const name = item.productModel?.name;
   const editable = item.priceModel?.customUnitAmount?.preset !== undefined;
   const canEdit = editable && !locked && !busy;
-  const warning = lacksCustomerGroup(item, customer);
+  const warning = customerKnown && lacksCustomerGroup(item, customer);
   const description = item.description ?? item.productModel?.description ?? '';
   return (
     <Box sx={lineSx}>

@@ -162,6 +162,7 @@ const CheckoutCartLines = memo(function CheckoutCartLines({
   priced,
   money,
   customer,
+  customerKnown,
   locked,
   ordered,
   busy,
@@ -174,6 +175,7 @@ const CheckoutCartLines = memo(function CheckoutCartLines({
   readonly priced: PricedCart | undefined;
   readonly money: PaymentMoney;
   readonly customer: CustomerModel | undefined;
+  readonly customerKnown: boolean;
   readonly locked: boolean;
   readonly ordered: boolean;
   readonly busy: boolean;
@@ -199,6 +201,7 @@ const CheckoutCartLines = memo(function CheckoutCartLines({
             line={line}
             money={money}
             customer={customer}
+            customerKnown={customerKnown}
             locked={locked}
             ordered={ordered}
             busy={busy}
@@ -441,6 +444,7 @@ export function LocationCheckoutCart({
         priced={priced}
         money={money}
         customer={customerState.customerModel ?? state.customerControl.value}
+        customerKnown={!loading}
         locked={paid || state.paymentDone}
         ordered={state.order !== undefined}
         busy={busy}
