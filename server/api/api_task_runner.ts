@@ -16,15 +16,20 @@ export const apiTasksCollection = 'apiTasks';
 const leftTaskBatch = 20;
 
 /**
- * The waits before a task answered by a passing failure (the server's own, or too many requests) is
+ * The waits before a task answered by a passing failure (the server's own, too many requests or a
+ * refused token) is
  * run again. Such an answer is never written as the task's outcome: a task still failing after the
  * last wait stays unreplayed, and the next start takes it up with the other left tasks.
  */
 export const transientRetryDelaysMs = [1_000, 5_000, 30_000, 120_000] as const;
 
-/** Whether an answer may be different when the same request is sent again. */
+/**
+ * Whether an answer may be different when the same request is sent again. A refused token is one
+ * of them: a stored sale must never end as "401", so its task is tried again, as the app would
+ * once it holds a fresh token.
+ */
 function isTransient(status: number): boolean {
-  return status >= 500 || status === 429;
+  return status >= 500 || status === 429 || status === 401;
 }
 
 /** The user an ID token names (its "sub"), read without checking it: the replay checks it in full. */
@@ -65,8 +70,9 @@ function ownOrigins(app: FastifyInstance): Set<string> {
 }
 
 /**
- * Carries out the requests the app stored while it had no connection, once each: with the token
- * stored with the task, only to this server's own endpoints, under the request id the app first
+ * Carries out the requests the app stored while it had no connection, once each: as the user of the
+ * token stored with the task (whose writer the database checked to be that user, so that the
+ * token's hour running out in an outage loses nothing), only to this server's own endpoints, under the request id the app first
  * sent it with (so a request that got through before is answered from its record). The outcome is
  * written into the task as "replay", unless it was a passing failure: then the task is run again
  * later, as the app would send it again.

@@ -121,7 +121,16 @@ async function callerOf(
   const kind = (Object.keys(actionTokenSchemes) as ActionTokenKind[]).find((candidate) =>
     authorization.startsWith(`${actionTokenSchemes[candidate]} `),
   );
-  if (kind === undefined) return { caller: await app.idTokenVerifier.verifyAuthorization(authorization) };
+  if (kind === undefined) {
+    // A stored task's writer was checked against its token when the database took the task; the
+    // token's hour may have run out in an outage that kept the app from refreshing it.
+    const verifier = app.idTokenVerifier;
+    return {
+      caller: await (input.replayedTask
+        ? verifier.verifyStoredAuthorization(authorization)
+        : verifier.verifyAuthorization(authorization)),
+    };
+  }
   if (spec.actionToken !== kind || input.replayedTask)
     throw unauthorized('This endpoint takes no such token.');
   const grant = await app.actionTokens.verify(kind, authorization.slice(actionTokenSchemes[kind].length + 1));
