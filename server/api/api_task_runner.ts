@@ -8,6 +8,7 @@ import type { VerifiedIdToken } from '../db/id_token_verifier';
 import { consoleServerLog } from '../telemetry/server_log';
 import { registeredEndpoint, runEndpoint } from './backend_endpoint';
 import { isBackendPath } from './backend_routes';
+import { callerRateWindowMs } from './caller_rate_limit';
 import { RequestRecords } from './request_records';
 
 export const apiTasksCollection = 'apiTasks';
@@ -16,10 +17,10 @@ export const apiTasksCollection = 'apiTasks';
 const leftTaskBatch = 20;
 
 /**
- * The waits before a task answered by a passing failure (the server's own, too many requests or a
- * refused token) is
- * run again. Such an answer is never written as the task's outcome: a task still failing after the
- * last wait stays unreplayed, and the next start takes it up with the other left tasks.
+ * The waits before a task answered by a passing failure (the server's own or a refused token) is
+ * run again; one beyond its caller's count waits for the next minute instead. Such an answer is
+ * never written as the task's outcome: a task still failing after the last wait stays unreplayed,
+ * and the next start takes it up with the other left tasks.
  */
 export const transientRetryDelaysMs = [1_000, 5_000, 30_000, 120_000] as const;
 
@@ -85,8 +86,8 @@ export function apiTaskRunner(scope: FastifyInstance): void {
   let closing = false;
 
   const retries = new Set<ReturnType<typeof setTimeout>>();
-  const replay = async (id: string, attempt = 0) => {
-    if (attempt === 0) {
+  const replay = async (id: string, attempt = 0, again = false) => {
+    if (!again) {
       if (started.has(id)) return;
       started.add(id);
     }
@@ -115,6 +116,7 @@ export function apiTaskRunner(scope: FastifyInstance): void {
             },
             body: task?.body ?? {},
             replayedTask: true,
+            path: url.pathname,
           },
           records,
         );
@@ -123,14 +125,17 @@ export function apiTaskRunner(scope: FastifyInstance): void {
       outcome = { status: 400, body: { error: { type: 'parameter', message: String(error) } } };
     }
     if (isTransient(outcome.status)) {
-      const delay = transientRetryDelaysMs[attempt];
+      // Beyond the caller's count the task waits for the next minute, however often: each minute
+      // lets some of the caller's tasks through, so every one of them runs in the end.
+      const limited = outcome.status === 429;
+      const delay = limited ? callerRateWindowMs : transientRetryDelaysMs[attempt];
       log(
         `api: the offline task ${id} answered ${outcome.status}; ${delay === undefined ? 'left for the next start' : `again in ${delay} ms`}`,
       );
       if (delay !== undefined && !closing) {
         const retry = setTimeout(() => {
           retries.delete(retry);
-          replay(id, attempt + 1).catch((error: unknown) =>
+          replay(id, limited ? attempt : attempt + 1, true).catch((error: unknown) =>
             log(`api: the offline task ${id} failed: ${String(error)}`),
           );
         }, delay);

@@ -68,6 +68,11 @@ export interface EndpointInput {
   readonly query?: unknown;
   /** A replay of the backend's own stored task: its attestation was checked when it was made. */
   readonly replayedTask?: boolean;
+  /**
+   * The address path the request was sent to, under which the caller's requests are counted; by
+   * default the scope's base and the endpoint's path.
+   */
+  readonly path?: string;
 }
 
 export interface EndpointAnswer {
@@ -169,9 +174,9 @@ export async function runEndpoint(
         ? undefined
         : await records.answered(caller.uid, requestId, spec.path, fingerprint);
     if (answered !== undefined) return answered;
-    // A stored task was counted when it arrived.
-    if (caller !== null && spec.method !== 'GET' && !input.replayedTask)
-      await checkCallerRate(app, caller.uid, `${app.prefix}${spec.path}`);
+    // A stored task counts as the request it replays: stored requests never pass the limit.
+    if (caller !== null && spec.method !== 'GET')
+      await checkCallerRate(app, caller.uid, input.path ?? `${app.prefix}${spec.path}`);
     if (!isJsonMap(json)) throw badRequest('The body must be a JSON object.');
     const body = spec.body(json);
     if (grant !== undefined && json.id !== grant.id)
