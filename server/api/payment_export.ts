@@ -82,7 +82,9 @@ function csvField(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value);
   // A field that a spreadsheet would read as a formula is kept as text.
   const safe = /^[=+\-@\t\r]/.test(text) && !/^-?\d+$/.test(text) ? `'${text}` : text;
-  return /[",\n\r]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
+  // Quoted wherever a spreadsheet could split it: at a comma, or at the semicolon or TAB that
+  // German spreadsheets take as separators, or at a line break.
+  return /[",;\t\n\r]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
 /** One line of a CSV file, each field quoted where it needs to be and kept from being read as a formula. */
