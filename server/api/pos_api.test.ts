@@ -92,7 +92,7 @@ describe('the register’s client against the local server', () => {
     const staleTask = async () =>
       (await server.app.documentDatabase.collection('apiTasks').get()).docs
         .map((stored) => stored.data())
-        .find((stored) => stored?.data?.token === stale);
+        .find((stored) => (stored?.data as { token?: string } | undefined)?.token === stale);
     const before = (await payments()).length;
     // The database connection signs in anew once the server is back; the stored task keeps the old token.
     const db = server.openDatabase(fresh);
