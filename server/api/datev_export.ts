@@ -64,7 +64,24 @@ export function windows1252(text: string): Buffer {
   return bytes.subarray(0, length);
 }
 
-/** What the rows of one export read beside their own documents, each document read once. */
+/**
+ * The looked-up documents an export keeps at most: enough for a page's rows to share them, never
+ * a gym's whole history of customers.
+ */
+const keptLookups = 2_000;
+
+/** The value kept under the key, made (and kept) when there is none. */
+function kept<T>(map: Map<string, T>, key: string, make: () => T): T {
+  let value = map.get(key);
+  if (value === undefined) {
+    if (map.size >= keptLookups) map.clear();
+    value = make();
+    map.set(key, value);
+  }
+  return value;
+}
+
+/** What the rows of one export read beside their own documents, each document read once a while. */
 export class DatevLookups {
   readonly #accounts = new Map<string, Promise<string | undefined>>();
   readonly #names = new Map<string, Promise<string | undefined>>();
@@ -89,19 +106,19 @@ export class DatevLookups {
   /** The customer's full name at the gym, when the customer record has one. */
   name(uid: string | undefined): Promise<string | undefined> {
     if (uid === undefined) return Promise.resolve(undefined);
-    let name = this.#names.get(uid);
-    if (name === undefined) {
-      const key = CustomerModel.toKey({ uid, locationId: this.locationId, livemode: this.livemode });
-      name = this.database
-        .doc(`customers/${key}`)
-        .get()
+    // A uid that names no document (a stored text the key cannot take) has no name.
+    return kept(this.#names, uid, () =>
+      Promise.resolve()
+        .then(() => {
+          const key = CustomerModel.toKey({ uid, locationId: this.locationId, livemode: this.livemode });
+          return this.database.doc(`customers/${key}`).get();
+        })
         .then((snapshot) => {
           const fullname = ((snapshot.data()?.name ?? {}) as JsonMap).fullname;
           return typeof fullname === 'string' && fullname !== '' ? fullname : undefined;
-        });
-      this.#names.set(uid, name);
-    }
-    return name;
+        })
+        .catch(() => undefined),
+    );
   }
 
   /**
@@ -125,19 +142,15 @@ export class DatevLookups {
   #accountingId(collection: 'prices' | 'products', id: string | undefined): Promise<string | undefined> {
     if (id === undefined || id === '') return Promise.resolve(undefined);
     const key = `${collection}/${id}`;
-    let account = this.#accounts.get(key);
-    if (account === undefined) {
-      account = this.database
-        .doc(key)
-        .get()
+    return kept(this.#accounts, key, () =>
+      Promise.resolve()
+        .then(() => this.database.doc(key).get())
         .then((snapshot) => {
           const value = snapshot.data()?.accountingId;
           return typeof value === 'string' && value !== '' ? value : undefined;
         })
-        .catch(() => undefined);
-      this.#accounts.set(key, account);
-    }
-    return account;
+        .catch(() => undefined),
+    );
   }
 }
 

@@ -139,8 +139,10 @@ export async function* exportCsv(
   let after: Awaited<ReturnType<ServerQuery['get']>>['docs'][number] | undefined;
   for (;;) {
     const page = await (after === undefined ? query : query.startAfter(after)).limit(pageSize).get();
-    let chunk = '';
-    for (const document of page.docs) chunk += await line(document.data() as JsonMap, document.id);
+    // The rows of a page look up their customers and accounts side by side.
+    const chunk = (
+      await Promise.all(page.docs.map((document) => line(document.data() as JsonMap, document.id)))
+    ).join('');
     if (chunk !== '') yield chunk;
     if (page.docs.length < pageSize) return;
     after = page.docs.at(-1);
