@@ -99,7 +99,9 @@ export class DatevLookups {
       .get()
       .then(
         (snapshot) => LocationModel.fromJson({ ...(snapshot.data() ?? {}), id: this.locationId }).timezone,
-      );
+      )
+      // An unreadable gym document gives the time zone of a gym that names none.
+      .catch(() => LocationModel.fromJson({ id: this.locationId }).timezone);
     return this.#timeZone;
   }
 
