@@ -151,11 +151,15 @@ describe('the back office’s payments in Chromium', () => {
     await page.getByLabel('To').fill(today);
     await page.getByRole('button', { name: 'Use' }).click();
     const { url, text } = await download;
+    // Bookings as German bookkeeping reads them: the takings debited, the refund credited.
     const rows = text
       .trim()
       .split('\r\n')
-      .map((line) => line.split(','));
-    expect(rows.find((row) => row[0] === paymentId)?.slice(5, 7)).toEqual(['2650', '1200']);
+      .map((line) => line.split(';'));
+    expect(rows.filter((row) => row[6] === paymentId).map((row) => row.slice(0, 2))).toEqual([
+      ['26,50', 'S'],
+      ['12,00', 'H'],
+    ]);
     const address = new URL(url);
     expect(address.searchParams.has('token')).toBe(false);
     expect(address.searchParams.get('code')).toMatch(/^[\w-]{20,}$/);

@@ -3,12 +3,27 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { backdatedIdToken } from '../server/auth/testing/test_id_token';
 import { useBrowserSuite } from './testing/browser_suite';
 import { launchChromium } from './testing/chromium';
 import { signInThroughForm } from './testing/demo_actions';
 import { expectAccessible } from './testing/expect_accessible';
 import { writeQrCodeVideo } from './testing/fake_camera_video';
 import { screenSizes } from './testing/screen_sizes';
+
+/** A database message with the token of every offline task it writes replaced. */
+function withTaskToken(message: string | Buffer, token: string): string | Buffer {
+  if (typeof message !== 'string' || !message.includes('apiTasks/')) return message;
+  const parsed = JSON.parse(message) as {
+    writes?: { path?: string; fields?: { data?: { mapValue?: { fields?: Record<string, unknown> } } } }[];
+  };
+  for (const write of parsed.writes ?? []) {
+    const fields = write.fields?.data?.mapValue?.fields;
+    if (write.path?.startsWith('apiTasks/') && fields?.token !== undefined)
+      fields.token = { stringValue: token };
+  }
+  return JSON.stringify(parsed);
+}
 
 /** The demo climber's 10-visit card, three entries used. */
 const passId = 'demoPass~demoClimber1~tenVisits';
@@ -37,7 +52,7 @@ describe('a check-in made offline in Chromium', () => {
       }
     ).data.checkInsCount;
 
-  it('on a phone is stored for later, told so, and delivered exactly once when the network returns', async () => {
+  it('on a phone is stored for later, told so, and delivered exactly once when the network returns after its ID token ran out', async () => {
     const [climber] = suite.gym.climbers;
     if (climber === undefined) throw new Error('The demo gym has climbers');
     // The customer scans the own pass's code with the scanner of the bottom bar, at the gym.
@@ -48,6 +63,14 @@ describe('a check-in made offline in Chromium', () => {
     browsers.push(browser);
     const context = await browser.newContext({ viewport: screenSizes.phone, locale: 'en-US' });
     await context.grantPermissions(['camera'], { origin: suite.url('') });
+    // The database connection, whose offline tasks take the token `stale` once it is set.
+    let stale: string | undefined;
+    await context.routeWebSocket(/./, (socket) => {
+      const server = socket.connectToServer();
+      socket.onMessage((message) =>
+        server.send(stale === undefined ? message : withTaskToken(message, stale)),
+      );
+    });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -59,6 +82,10 @@ describe('a check-in made offline in Chromium', () => {
     await expect.poll(() => checkIn.isEnabled(), { timeout: 20_000 }).toBe(true);
     const before = await redemptions();
 
+    // The outage outlasts the climber's ID token: the task reaches the server with a token made
+    // 65 minutes before, which its hour no longer covers (the connection itself signs in anew).
+    const session = JSON.parse((await page.evaluate(() => localStorage.getItem('local-auth:user'))) ?? '{}');
+    stale = await backdatedIdToken(suite.server.dataDir, session.idToken, 65 * 60_000);
     await context.setOffline(true);
     await checkIn.click();
     await page.getByText('Offline failover. Action successfully stored.').waitFor();

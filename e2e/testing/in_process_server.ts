@@ -8,6 +8,8 @@ export interface InProcessServer {
   readonly app: FastifyInstance;
   /** Host and port of the server, on loopback. */
   readonly host: string;
+  /** The server's data folder: its signing key and accounts, for tests that make tokens of its own. */
+  readonly dataDir: string;
   close(): Promise<void>;
 }
 
@@ -46,6 +48,7 @@ export async function startInProcessServer(
   return {
     app,
     host: `127.0.0.1:${(app.server.address() as AddressInfo).port}`,
+    dataDir: folder.dir,
     close: async () => {
       await app.close();
       folder.remove();

@@ -21,13 +21,15 @@ describe('storing an offline task', () => {
     await server.close();
   });
 
-  it.each([
-    ['the writer’s own token', true, 1, 'ann'],
-    ['no token', true, 2, null],
-    ['another user’s token', false, 3, 'bob'],
-    ['a text that is no token', false, 4, 'garbage'],
-  ] as const)('a task with %s is stored: %s', async (_case, accepted, n, tokenOf) => {
-    const writer = await server.idToken('ann');
+  it.each<[string, boolean, number, string | null, string | null]>([
+    ['the writer’s own token', true, 1, 'ann', 'ann'],
+    ['no token', true, 2, null, 'ann'],
+    ['another user’s token', false, 3, 'bob', 'ann'],
+    ['a text that is no token', false, 4, 'garbage', 'ann'],
+    // The replay acts as the token's user even after its hour: only that user may store it.
+    ['a token, written signed out', false, 5, 'ann', null],
+  ])('a task with %s is stored: %s', async (_case, accepted, n, tokenOf, writtenAs) => {
+    const writer = writtenAs === null ? undefined : await server.idToken(writtenAs);
     const stored =
       tokenOf === null ? null : tokenOf === 'garbage' ? 'not.a.token' : await server.idToken(tokenOf);
     const socket = await openRawSocket(server.host);

@@ -8,6 +8,7 @@ import type { VerifiedIdToken } from '../db/id_token_verifier';
 import { consoleServerLog } from '../telemetry/server_log';
 import { registeredEndpoint, runEndpoint } from './backend_endpoint';
 import { isBackendPath } from './backend_routes';
+import { callerRateWindowMs } from './caller_rate_limit';
 import { RequestRecords } from './request_records';
 
 export const apiTasksCollection = 'apiTasks';
@@ -16,15 +17,20 @@ export const apiTasksCollection = 'apiTasks';
 const leftTaskBatch = 20;
 
 /**
- * The waits before a task answered by a passing failure (the server's own, or too many requests) is
- * run again. Such an answer is never written as the task's outcome: a task still failing after the
- * last wait stays unreplayed, and the next start takes it up with the other left tasks.
+ * The waits before a task answered by a passing failure (the server's own or a refused token) is
+ * run again; one beyond its caller's count waits for the next minute instead. Such an answer is
+ * never written as the task's outcome: a task still failing after the last wait stays unreplayed,
+ * and the next start takes it up with the other left tasks.
  */
 export const transientRetryDelaysMs = [1_000, 5_000, 30_000, 120_000] as const;
 
-/** Whether an answer may be different when the same request is sent again. */
+/**
+ * Whether an answer may be different when the same request is sent again. A refused token is one
+ * of them: a stored sale must never end as "401", so its task is tried again, as the app would
+ * once it holds a fresh token.
+ */
 function isTransient(status: number): boolean {
-  return status >= 500 || status === 429;
+  return status >= 500 || status === 429 || status === 401;
 }
 
 /** The user an ID token names (its "sub"), read without checking it: the replay checks it in full. */
@@ -65,8 +71,9 @@ function ownOrigins(app: FastifyInstance): Set<string> {
 }
 
 /**
- * Carries out the requests the app stored while it had no connection, once each: with the token
- * stored with the task, only to this server's own endpoints, under the request id the app first
+ * Carries out the requests the app stored while it had no connection, once each: as the user of the
+ * token stored with the task (whose writer the database checked to be that user, so that the
+ * token's hour running out in an outage loses nothing), only to this server's own endpoints, under the request id the app first
  * sent it with (so a request that got through before is answered from its record). The outcome is
  * written into the task as "replay", unless it was a passing failure: then the task is run again
  * later, as the app would send it again.
@@ -79,8 +86,8 @@ export function apiTaskRunner(scope: FastifyInstance): void {
   let closing = false;
 
   const retries = new Set<ReturnType<typeof setTimeout>>();
-  const replay = async (id: string, attempt = 0) => {
-    if (attempt === 0) {
+  const replay = async (id: string, attempt = 0, again = false) => {
+    if (!again) {
       if (started.has(id)) return;
       started.add(id);
     }
@@ -109,6 +116,7 @@ export function apiTaskRunner(scope: FastifyInstance): void {
             },
             body: task?.body ?? {},
             replayedTask: true,
+            path: url.pathname,
           },
           records,
         );
@@ -117,14 +125,17 @@ export function apiTaskRunner(scope: FastifyInstance): void {
       outcome = { status: 400, body: { error: { type: 'parameter', message: String(error) } } };
     }
     if (isTransient(outcome.status)) {
-      const delay = transientRetryDelaysMs[attempt];
+      // Beyond the caller's count the task waits for the next minute, however often: each minute
+      // lets some of the caller's tasks through, so every one of them runs in the end.
+      const limited = outcome.status === 429;
+      const delay = limited ? callerRateWindowMs : transientRetryDelaysMs[attempt];
       log(
         `api: the offline task ${id} answered ${outcome.status}; ${delay === undefined ? 'left for the next start' : `again in ${delay} ms`}`,
       );
       if (delay !== undefined && !closing) {
         const retry = setTimeout(() => {
           retries.delete(retry);
-          replay(id, attempt + 1).catch((error: unknown) =>
+          replay(id, limited ? attempt : attempt + 1, true).catch((error: unknown) =>
             log(`api: the offline task ${id} failed: ${String(error)}`),
           );
         }, delay);

@@ -68,6 +68,11 @@ export interface EndpointInput {
   readonly query?: unknown;
   /** A replay of the backend's own stored task: its attestation was checked when it was made. */
   readonly replayedTask?: boolean;
+  /**
+   * The address path the request was sent to, under which the caller's requests are counted; by
+   * default the scope's base and the endpoint's path.
+   */
+  readonly path?: string;
 }
 
 export interface EndpointAnswer {
@@ -121,7 +126,16 @@ async function callerOf(
   const kind = (Object.keys(actionTokenSchemes) as ActionTokenKind[]).find((candidate) =>
     authorization.startsWith(`${actionTokenSchemes[candidate]} `),
   );
-  if (kind === undefined) return { caller: await app.idTokenVerifier.verifyAuthorization(authorization) };
+  if (kind === undefined) {
+    // A stored task's writer was checked against its token when the database took the task; the
+    // token's hour may have run out in an outage that kept the app from refreshing it.
+    const verifier = app.idTokenVerifier;
+    return {
+      caller: await (input.replayedTask
+        ? verifier.verifyStoredAuthorization(authorization)
+        : verifier.verifyAuthorization(authorization)),
+    };
+  }
   if (spec.actionToken !== kind || input.replayedTask)
     throw unauthorized('This endpoint takes no such token.');
   const grant = await app.actionTokens.verify(kind, authorization.slice(actionTokenSchemes[kind].length + 1));
@@ -160,9 +174,9 @@ export async function runEndpoint(
         ? undefined
         : await records.answered(caller.uid, requestId, spec.path, fingerprint);
     if (answered !== undefined) return answered;
-    // A stored task was counted when it arrived.
-    if (caller !== null && spec.method !== 'GET' && !input.replayedTask)
-      await checkCallerRate(app, caller.uid, `${app.prefix}${spec.path}`);
+    // A stored task counts as the request it replays: stored requests never pass the limit.
+    if (caller !== null && spec.method !== 'GET')
+      await checkCallerRate(app, caller.uid, input.path ?? `${app.prefix}${spec.path}`);
     if (!isJsonMap(json)) throw badRequest('The body must be a JSON object.');
     const body = spec.body(json);
     if (grant !== undefined && json.id !== grant.id)

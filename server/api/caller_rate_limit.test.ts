@@ -40,6 +40,41 @@ describe('each user’s writes to an endpoint are limited', () => {
     expect(await like('like-first-0001')).toEqual(first);
   });
 
+  it('a burst of resends of an answered request is answered from its record and counts nothing', async () => {
+    await server.signIn('burster');
+    const like = (requestId: string) =>
+      server.send('/post/likes/add', { postId: 'p1' }, { as: 'burster', requestId });
+    const first = await like('burst-first-0001');
+    for (let i = 2; i < writesPerMinute - 3; i++) await like(`burst-other-${String(i).padStart(4, '0')}`);
+    const resends = await Promise.all(Array.from({ length: 10 }, () => like('burst-first-0001')));
+    expect(resends).toEqual(resends.map(() => first));
+    // Four new requests are left of the minute's count.
+    for (let i = 0; i < 4; i++)
+      expect((await like(`burst-new-${String(i).padStart(6, '0')}`)).status).toBe(200);
+    expect((await like('burst-over-00001')).status).toBe(429);
+  });
+
+  it('offline tasks count as the requests they replay', async () => {
+    const token = await server.signIn('hoarder');
+    const database = server.app.documentDatabase;
+    const stored = writesPerMinute + 10;
+    const batch = database.batch();
+    for (let i = 0; i < stored; i++)
+      batch.set(database.doc(`apiTasks/hoard${String(i).padStart(4, '0')}`), {
+        data: { url: `${server.url}/api/post/likes/add`, token, body: { postId: 'p1' } },
+      });
+    await batch.commit();
+    const replayed = async () =>
+      (await database.collection('apiTasks').get()).docs.filter(
+        (task) => task.id.startsWith('hoard') && task.data()?.replay !== undefined,
+      ).length;
+    await expect.poll(replayed, { timeout: 10_000 }).toBe(writesPerMinute);
+    // The rest wait for the next minute, unanswered, as a client told "too many" sends again later.
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    expect(await replayed()).toBe(writesPerMinute);
+    expect((await server.send('/post/likes/add', { postId: 'p1' }, { as: 'hoarder' })).status).toBe(429);
+  }, 20_000);
+
   it('a refused request changes nothing', async () => {
     await server.signIn('greedy');
     for (let i = 0; i < writesPerMinute; i++)

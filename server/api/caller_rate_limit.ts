@@ -5,6 +5,9 @@ import { tooManyRequests } from './backend_error';
 /** The requests one user may send to one writing endpoint within a minute. */
 export const writesPerMinute = 60;
 
+/** The time over which a user's requests are counted. */
+export const callerRateWindowMs = 60_000;
+
 /** Far more users than are active within a minute; the least recent beyond it are forgotten first. */
 const countedCallers = 100_000;
 
@@ -26,7 +29,7 @@ export async function registerCallerRateLimit(app: FastifyInstance): Promise<voi
     await scope.register(rateLimit, { global: false, cache: countedCallers });
     const limit = scope.createRateLimit({
       max: writesPerMinute,
-      timeWindow: 60_000,
+      timeWindow: callerRateWindowMs,
       keyGenerator: (request) => (request as unknown as CountedRequest).counted,
     });
     limits.set(app.server, async (uid, path) => {

@@ -91,6 +91,28 @@ describe('the participant export', () => {
     expect((await download(asQuery(request))).status).toBe(400);
   });
 
+  it('quotes every name holding a separator a spreadsheet splits at, so that no part of it becomes a formula', async () => {
+    const names = ["Max;=cmd|' /C calc'!A0", 'Tab\t=1+1', 'Two\nlines', 'Quote " here'];
+    for (const [n, fullname] of names.entries()) {
+      await server.app.documentDatabase
+        .doc(`customers/gymA~u${n}~live`)
+        .set({ uid: `u${n}`, ...gym, name: { fullname } });
+      await server.app.documentDatabase.doc(`eventParticipants/p${n}`).set({
+        data: { ...gym, participantId: `p${n}`, status: 'active', uid: `u${n}`, eventIds: ['e1'], data: {} },
+      });
+    }
+    const plain = { ...request, includeBookingCustomer: false };
+    const code = String((await askCode('planner', plain)).body.code);
+    const text = await (await download(asQuery(plain, code))).text();
+    for (const quoted of [
+      `,"Max;=cmd|' /C calc'!A0",`,
+      `,"Tab\t=1+1",`,
+      `,"Two\nlines",`,
+      `,"Quote "" here",`,
+    ])
+      expect(text).toContain(quoted);
+  });
+
   it('opens only the export the code was made for', async () => {
     const code = String((await askCode('planner')).body.code);
     expect((await download(asQuery({ ...request, includeBookingCustomer: false }, code))).status).toBe(403);

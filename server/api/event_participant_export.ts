@@ -13,8 +13,8 @@ import { badRequest } from './backend_error';
 import { requiredId } from './body_fields';
 import { requireRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
+import { csvLine } from './csv_line';
 import { DownloadCodes } from './download_codes';
-import { csvLine } from './payment_export';
 
 /** What one export of an event's participants holds and how its file is written. */
 export interface ParticipantExport {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { ServerQuery } from '../db/server_references';
-import { exportPageSize, orderExportHeader, paymentExportHeader } from './payment_export';
+import { datevExportHeader } from './datev_export';
+import { exportPageSize } from './payment_export';
 import { DomainTestServer } from './testing/domain_test_server';
 
-const collections = ['payments', 'orders'] as const;
+const collections = ['payments', 'orders', 'customers', 'prices', 'products', 'locations'] as const;
 const roles = {
   max: { 'gymA:customer_manager': 1 },
   olga: { 'gymA:owner': 1 },
@@ -33,8 +34,18 @@ const payment = (id: string, fields: JsonMap = {}): [string, JsonMap] => [
   },
 ];
 const seeds: Record<string, JsonMap> = Object.fromEntries([
-  payment('p1', { refunds: [{ amount: 200, refunded: day }], orderIds: ['o1'] }),
-  payment('p2', { type: 'stripe', amount: { total: 3000 }, time: day + 1000 }),
+  payment('p1', {
+    refunds: [{ amount: 200, refunded: day + 86_400_000 }],
+    orderIds: ['o1'],
+    items: [{ priceId: 'pEntry', productId: 'entry', quantity: 1 }],
+  }),
+  // Past midnight in the gym's time zone, before it in UTC.
+  payment('p2', {
+    type: 'stripe',
+    amount: { total: 305_075 },
+    time: Date.UTC(2026, 1, 10, 23, 30),
+    items: [{ priceId: 'pNone', productId: 'chalk', quantity: 1 }],
+  }),
   payment('pEarlier', { time: Date.UTC(2026, 0, 5) }),
   payment('pTest', { livemode: false }),
   payment('pOther', { locationId: 'gymB' }),
@@ -50,9 +61,17 @@ const seeds: Record<string, JsonMap> = Object.fromEntries([
         time: day,
         paid: day,
         payments: [{ id: 'p1', amount: { total: 1200 }, paid: day }],
+        items: [{ priceId: 'pEntry', productId: 'entry', quantity: 1 }],
       },
     },
   ],
+  [
+    'customers/gymA~ann~live',
+    { uid: 'ann', locationId: 'gymA', livemode: true, name: { fullname: 'Ann Müller' } },
+  ],
+  ['prices/pEntry', { locationId: 'gymA', livemode: true, productId: 'entry', accountingId: '8400' }],
+  ['products/chalk', { locationId: 'gymA', livemode: true, accountingId: '8300' }],
+  ['locations/gymA', { displayName: 'Gym A', timezone: 'Europe/Berlin' }],
 ]);
 
 const server = DomainTestServer.forFile({ collections, seeds, users: roles });
@@ -71,14 +90,17 @@ async function download(path: string, query: Record<string, string | number | bo
   const address = new URL(`${server.url}/api2${path}`);
   for (const [key, value] of Object.entries(query)) address.searchParams.set(key, String(value));
   const response = await fetch(address);
-  return { status: response.status, type: response.headers.get('content-type'), text: await response.text() };
+  const type = response.headers.get('content-type');
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const text = new TextDecoder(type?.includes('windows-1252') ? 'windows-1252' : 'utf-8').decode(bytes);
+  return { status: response.status, type, text };
 }
 
-const rowsOf = (text: string) =>
+const rowsOf = (text: string, separator = ',') =>
   text
     .trim()
     .split('\r\n')
-    .map((line) => line.split(','));
+    .map((line) => line.split(separator));
 
 describe('the bookkeeping export', () => {
   it("downloads the gym's payments of the range and mode with a code, whose rows match them", async () => {
@@ -92,12 +114,15 @@ describe('the bookkeeping export', () => {
       code,
       download: true,
     });
-    expect([answer.status, answer.type]).toEqual([200, 'text/csv; charset=utf-8']);
-    const [header, ...rows] = rowsOf(answer.text);
-    expect(header).toEqual([...paymentExportHeader]);
-    expect(rows.map((row) => [row[0], row[3], row[5], row[6], row[9]])).toEqual([
-      ['p2', 'stripe', '3000', '', ''],
-      ['p1', 'cash', '1200', '200', 'o1'],
+    // In the form German bookkeeping and spreadsheets read: semicolons, decimal commas, the gym's
+    // dates, Windows-1252.
+    expect([answer.status, answer.type]).toEqual([200, 'text/csv; charset=windows-1252']);
+    const [header, ...rows] = rowsOf(answer.text, ';');
+    expect(header).toEqual([...datevExportHeader]);
+    expect(rows).toEqual([
+      ['3050,75', 'S', 'EUR', '', '8300', '11.02.2026', 'p2', 'Ann Müller', 'stripe', 'paid', ''],
+      ['12,00', 'S', 'EUR', '', '8400', '10.02.2026', 'p1', 'Ann Müller', 'cash', 'paid', 'o1'],
+      ['2,00', 'H', 'EUR', '', '8400', '11.02.2026', 'p1', 'Ann Müller', 'cash', 'refunded', 'o1'],
     ]);
   });
 
@@ -109,9 +134,11 @@ describe('the bookkeeping export', () => {
       ...february,
       code,
     });
-    const [header, ...rows] = rowsOf(answer.text);
-    expect(header).toEqual([...orderExportHeader]);
-    expect(rows.map((row) => [row[0], row[4], row[5], row.at(-1)])).toEqual([['o1', '1200', '1200', 'p1']]);
+    const [header, ...rows] = rowsOf(answer.text, ';');
+    expect(header).toEqual([...datevExportHeader]);
+    expect(rows).toEqual([
+      ['12,00', 'S', 'EUR', '', '8400', '10.02.2026', 'o1', 'Ann Müller', '', 'paid', 'p1'],
+    ]);
   });
 
   it('opens once: the same code is refused the second time', async () => {

@@ -2,7 +2,6 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import { DocumentReadError, optInt, optString } from '../../src/common/json_reading';
-import { OrderModel } from '../../src/models/firestore/order_model';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
 import type { ServerFirestore } from '../db/server_firestore';
 import type { ServerQuery } from '../db/server_references';
@@ -10,6 +9,8 @@ import { endpoint } from './backend_endpoint';
 import { requiredId } from './body_fields';
 import { requireRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
+import { csvLine } from './csv_line';
+import { DatevLookups, datevHeaderLine, orderBookings, paymentBookings, windows1252 } from './datev_export';
 import { DownloadCodes } from './download_codes';
 
 /** Rows are read this many at a time: an export never holds more documents than one page. */
@@ -78,16 +79,6 @@ function subjectOf(scope: ExportScope): string {
   ]);
 }
 
-function csvField(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
-  // A field that a spreadsheet would read as a formula is kept as text.
-  const safe = /^[=+\-@\t\r]/.test(text) && !/^-?\d+$/.test(text) ? `'${text}` : text;
-  return /[",\n\r]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
-}
-
-/** One line of a CSV file, each field quoted where it needs to be and kept from being read as a formula. */
-export const csvLine = (fields: readonly unknown[]) => `${fields.map(csvField).join(',')}\r\n`;
-
 export const paymentExportHeader = [
   'id',
   'time',
@@ -99,19 +90,6 @@ export const paymentExportHeader = [
   'currency',
   'uid',
   'orderIds',
-] as const;
-
-export const orderExportHeader = [
-  'id',
-  'time',
-  'paid',
-  'canceled',
-  'total',
-  'paidAmount',
-  'refunded',
-  'currency',
-  'uid',
-  'paymentIds',
 ] as const;
 
 function paymentRow(json: JsonMap, id: string): readonly unknown[] {
@@ -131,23 +109,6 @@ function paymentRow(json: JsonMap, id: string): readonly unknown[] {
   ];
 }
 
-function orderRow(json: JsonMap, id: string): readonly unknown[] {
-  const order = OrderModel.fromJson({ ...json, id });
-  const data = order.data;
-  return [
-    id,
-    data?.time?.toISOString(),
-    data?.paid?.toISOString(),
-    data?.canceled?.toISOString(),
-    data?.amount?.total,
-    data?.paidAmount,
-    data?.refundedAmount,
-    data?.currency,
-    data?.uid,
-    data?.payments?.map((payment) => payment.id).join(' '),
-  ];
-}
-
 function exportQuery(database: ServerFirestore, scope: ExportScope): ServerQuery {
   let query = database
     .collection(scope.kind === 'orders' ? 'orders' : 'payments')
@@ -160,28 +121,38 @@ function exportQuery(database: ServerFirestore, scope: ExportScope): ServerQuery
 
 /**
  * The export's CSV, header first, as text chunks of one page of documents each: the documents are
- * read page by page with a cursor, so a gym's whole history never sits in memory at once.
+ * read page by page with a cursor, so a gym's whole history never sits in memory at once. The
+ * payments and orders of a time are bookings for the books; the dump holds every payment's fields.
  */
 export async function* exportCsv(
   database: ServerFirestore,
   scope: ExportScope,
   pageSize: number = exportPageSize,
 ): AsyncGenerator<string> {
-  const orders = scope.kind === 'orders';
-  yield csvLine(orders ? orderExportHeader : paymentExportHeader);
+  const lookups = new DatevLookups(database, scope.locationId, scope.livemode);
+  const line = (json: JsonMap, id: string): Promise<string> | string =>
+    scope.kind === 'dump'
+      ? csvLine(paymentRow(json, id))
+      : (scope.kind === 'orders' ? orderBookings : paymentBookings)(json, id, lookups);
+  yield scope.kind === 'dump' ? csvLine(paymentExportHeader) : datevHeaderLine();
   const query = exportQuery(database, scope);
   let after: Awaited<ReturnType<ServerQuery['get']>>['docs'][number] | undefined;
   for (;;) {
     const page = await (after === undefined ? query : query.startAfter(after)).limit(pageSize).get();
-    let chunk = '';
-    for (const document of page.docs) {
-      const json = document.data() as JsonMap;
-      chunk += csvLine(orders ? orderRow(json, document.id) : paymentRow(json, document.id));
-    }
+    // The rows of a page look up their customers and accounts side by side.
+    const chunk = (
+      await Promise.all(page.docs.map((document) => line(document.data() as JsonMap, document.id)))
+    ).join('');
     if (chunk !== '') yield chunk;
     if (page.docs.length < pageSize) return;
     after = page.docs.at(-1);
   }
+}
+
+/** The bookings in the encoding bookkeeping imports and German spreadsheets read; the dump as UTF-8. */
+async function* encodedCsv(database: ServerFirestore, scope: ExportScope): AsyncGenerator<Buffer> {
+  for await (const chunk of exportCsv(database, scope))
+    yield scope.kind === 'dump' ? Buffer.from(chunk, 'utf8') : windows1252(chunk);
 }
 
 function fileName(scope: ExportScope): string {
@@ -243,13 +214,13 @@ export function paymentExportEndpoints(scope: FastifyInstance) {
     const refused = codes.redeemAddressCode(query.code, purpose, subjectOf(exported));
     if (refused !== undefined) return refuse(refused.status, refused.text);
     return reply
-      .type('text/csv; charset=utf-8')
+      .type(`text/csv; charset=${kind === 'dump' ? 'utf-8' : 'windows-1252'}`)
       .header(
         'content-disposition',
         `${query.download === 'true' ? 'attachment' : 'inline'}; filename="${fileName(exported)}"`,
       )
       .header('cache-control', 'no-store')
-      .send(Readable.from(exportCsv(scope.documentDatabase, exported)));
+      .send(Readable.from(encodedCsv(scope.documentDatabase, exported)));
   };
   scope.get('/payment/export/datev/csv', serve('payments'));
   scope.get('/order/export/datev/csv', serve('orders'));

@@ -2,11 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { unsetDeviceInfo } from '../../src/api/api_device_info';
 import { ApiException } from '../../src/api/api_exception';
 import { PosApi } from '../../src/api/pos_api';
+import { tokenResult } from '../../src/api/testing/fake_api_platform';
 import { BarcodeRequest } from '../../src/models/api/pos_capture_requests';
 import { PosCartConfirmRequestModel } from '../../src/models/api/pos_cart_confirm_request_model';
 import { PosVoucherRequestModel } from '../../src/models/api/pos_voucher_request_model';
 import { localFirestore } from '../../src/platform/firestore/local/api/local_firestore';
 import { setAttestationSource } from '../../src/platform/firestore/local/remote/attestation_source';
+import { backdatedIdToken } from '../auth/testing/test_id_token';
 import { DomainTestServer } from './testing/domain_test_server';
 import { registerCart, registerSettings, saleCollections, saleSeeds } from './testing/sale_fixtures';
 import '../db/testing/local_test_client';
@@ -78,5 +80,49 @@ describe('the register’s client against the local server', () => {
       .toMatchObject({ status: 200 });
     expect((await payments()).length).toBe(before + 1);
     await localFirestore.terminate(db);
+  });
+  it('books a sale stored offline with an ID token that expired before the server came back', async () => {
+    // The register's token was made 65 minutes before the sale reaches the server.
+    const fresh = await signInStaff();
+    const stale = await backdatedIdToken(server.dataDir, fresh, 65 * 60_000);
+    // With the server out of reach, a refresh leaves the register with the token it has.
+    const staleResult = tokenResult(stale, new Date(Date.now() - 5 * 60_000), 'desk');
+    server.fake.credentials.current = staleResult;
+    server.fake.credentials.refreshed = staleResult;
+    const staleTask = async () =>
+      (await server.app.documentDatabase.collection('apiTasks').get()).docs
+        .map((stored) => stored.data())
+        .find((stored) => (stored?.data as { token?: string } | undefined)?.token === stale);
+    const before = (await payments()).length;
+    // The database connection signs in anew once the server is back; the stored task keeps the old token.
+    const db = server.openDatabase(fresh);
+    await server.stopListening();
+    const error = await PosApi.instance.cartCashConfirm(cashSale()).then(
+      () => undefined,
+      (caught: unknown) => caught,
+    );
+    expect((error as ApiException).type).toBe('failover');
+
+    await server.listenAgain();
+    await expect
+      .poll(async () => (await staleTask())?.replay, { timeout: 10_000 })
+      .toMatchObject({ status: 200 });
+    expect((await payments()).length).toBe(before + 1);
+    await localFirestore.terminate(db);
+  }, 20_000);
+
+  it('keeps no refusal of the token as the final answer of a stored sale', async () => {
+    const task = server.app.documentDatabase.doc('apiTasks/refusedToken');
+    await task.set({
+      data: {
+        url: `${server.url}/api2/pos/cart/cash/confirm`,
+        token: 'not.a.token',
+        body: cashSale().toJson(),
+      },
+    });
+    // Left unanswered for a later replay with the sale, not closed with "401".
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect((await task.get()).data()?.replay).toBeUndefined();
+    await task.delete();
   });
 });

@@ -50,7 +50,7 @@ const seeds: Record<string, JsonMap> = {
   },
   'vouchers/vAnn': voucher({ uid: 'ann', amount: 500 }),
   'vouchers/vSam': voucher({ uid: 'sam', amount: 0 }),
-  'vouchers/vEve': voucher({ uid: 'eve', amount: 9000, minAmount: -5000 }),
+  'vouchers/vEve': voucher({ uid: 'eve', amount: 9000, minAmount: -5000, code: 'card-eve' }),
 };
 const tip = (fields: JsonMap = {}) => ({
   sourceUid: null,
@@ -144,9 +144,17 @@ describe('the balance of a voucher', () => {
   it.each([
     ['somebody else’s voucher', { voucherId: 'vEve', locationId: 'gymA', livemode: true }],
     ['the voucher at another gym', { voucherId: 'vAnn', locationId: 'gymB', livemode: true }],
-  ])('%s is refused', async (_case, body) => {
+    ['somebody else’s code', { code: 'card-eve', locationId: 'gymA', livemode: true }],
+    ['a voucher id that does not exist', { voucherId: 'vNone', locationId: 'gymA', livemode: true }],
+    // Told apart from somebody else's, it would tell which codes are real.
+    ['a code that no voucher has', { code: 'card-none', locationId: 'gymA', livemode: true }],
+  ])('%s is refused, in the same words', async (_case, body) => {
     await server.signIn('ann');
-    expect((await server.send('/pos/voucher/amount', body, { as: 'ann', base: '/api2' })).status).toBe(403);
+    const answer = await server.send('/pos/voucher/amount', body, { as: 'ann', base: '/api2' });
+    expect(answer).toEqual({
+      status: 403,
+      body: { error: { type: 'permission', message: 'The voucher is not the caller’s.' } },
+    });
   });
 });
 
@@ -263,7 +271,7 @@ describe('staff changes of a balance', () => {
       { code: 'card-7', locationId: 'gymA', livemode: true },
       'desk',
     );
-    expect(answer.status).toBe(400);
+    expect(answer.status).toBe(403);
     await post('/pos/customer/balance/assign', { ...customer, code: 'card-1' }, 'mgr');
     const found = await post(
       '/pos/voucher/amount',

@@ -129,16 +129,21 @@ export async function posDomain(scope: FastifyInstance): Promise<void> {
       },
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
+        // A code that no voucher of the gym has is refused as somebody else's is, so that the
+        // answers never tell which codes are real.
         const reference =
           body.voucherId !== undefined
             ? database.doc(`vouchers/${body.voucherId}`)
-            : await voucherByCode(scope, undefined, body.locationId, body.code!);
-        const stored = (await reference.get()).data();
+            : await voucherByCode(scope, undefined, body.locationId, body.code!).catch(() => undefined);
+        const stored = reference === undefined ? undefined : (await reference.get()).data();
         const data =
-          stored === undefined ? undefined : VoucherModel.fromJson({ ...stored, id: reference.id }).data;
+          stored === undefined || reference === undefined
+            ? undefined
+            : VoucherModel.fromJson({ ...stored, id: reference.id }).data;
         const staff = holdsRoleAt(caller, body.locationId, registerRole);
         // The holder reads a balance, the gym's staff any voucher, and only at its own gym and mode.
         if (
+          reference === undefined ||
           data === undefined ||
           (data.uid !== uid && !staff) ||
           data.locationId !== body.locationId ||

@@ -261,7 +261,7 @@ describe('a running subscription', () => {
     ],
     ['is cancelled early by the back office', '/cancel', { date: 5000 }, 'boss', { canceled: 5000 }],
     [
-      'gets a direct debit',
+      'gets a direct debit, its account number typed in lower case read as the upper-case one',
       '/payment/method/add',
       { iban: 'de89 3704 0044 0532 0130 00', consentform: { text: 'mandate' }, paymentMethod: 'sepa_debit' },
       'ann',

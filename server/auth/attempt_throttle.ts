@@ -14,7 +14,11 @@ export interface AttemptThrottleOptions {
   readonly maxDelayMillis: number;
   /** A key's count is forgotten after this long without an attempt. */
   readonly forgetAfterMillis: number;
-  /** Keys kept at most; the longest unused go first, so that many keys cannot exhaust the memory. */
+  /**
+   * Keys kept at most, so that many keys cannot exhaust the memory: the longest unused of those
+   * under their free attempts go first. A key that is blocked or past its free attempts is never
+   * dropped for room (only forgotten after its quiet while), or failures at other keys would lift it.
+   */
   readonly capacity?: number;
 }
 
@@ -59,8 +63,17 @@ export class AttemptThrottle {
     // Re-inserted, so that the map's order is the order of last use.
     this.#records.delete(key);
     this.#records.set(key, record);
-    if (this.#records.size > (this.options.capacity ?? defaultCapacity)) {
-      this.#records.delete(this.#records.keys().next().value as string);
+    if (this.#records.size > (this.options.capacity ?? defaultCapacity)) this.#makeRoom(now);
+  }
+
+  /** Drops the longest unused key that is forgotten already or still under its free attempts. */
+  #makeRoom(now: number): void {
+    for (const [key, record] of this.#records) {
+      const forgotten = now - record.lastAttemptAt > this.options.forgetAfterMillis;
+      if (forgotten || (record.attempts < this.options.freeAttempts && now >= record.blockedUntil)) {
+        this.#records.delete(key);
+        return;
+      }
     }
   }
 

@@ -17,6 +17,13 @@ export interface AuthLimits {
   readonly maxDelayMillis: number;
   /** A failure count is forgotten after this long without a failure. */
   readonly forgetFailuresAfterMillis: number;
+  /**
+   * The keys each sign-in throttle keeps: the least recently used of those under their free
+   * failures make room first; a key that is blocked or past its free failures is never dropped.
+   */
+  readonly signInKeyCapacity: number;
+  /** A client an address signed in from stays known to it for this long after its last sign-in. */
+  readonly knownClientForgetAfterMillis: number;
   /** Password hashes computed at once; the rest wait in the queue. */
   readonly hashingConcurrency: number;
   /** Hashes that may wait; beyond them a request is refused as "too-many-requests". */
@@ -32,6 +39,8 @@ export const defaultAuthLimits: AuthLimits = {
   baseDelayMillis: 1000,
   maxDelayMillis: 15 * 60_000,
   forgetFailuresAfterMillis: 60 * 60_000,
+  signInKeyCapacity: 10_000,
+  knownClientForgetAfterMillis: 30 * 24 * 60 * 60_000,
   hashingConcurrency: 2,
   hashingQueue: 32,
   resetMailIntervalMillis: 60_000,

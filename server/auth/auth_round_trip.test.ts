@@ -127,6 +127,22 @@ describe('e-mail and password accounts', () => {
     await third.authStateReady();
     expect(third.currentUser).toBeNull();
   });
+
+  it('never stores again a session that another tab of the browser signed out', async () => {
+    const storage = new MemoryStorage();
+    const tab = client(storage);
+    const { user } = await tab.createUserWithEmailAndPassword(newEmail(), 'secret-1');
+    const otherTab = client(storage);
+    await otherTab.authStateReady();
+    await otherTab.signOut();
+
+    // The first tab's next token refresh comes after the sign-out in the other tab.
+    await user.getIdToken(true);
+    expect(tab.currentUser).toBeNull();
+    const next = client(storage);
+    await next.authStateReady();
+    expect(next.currentUser).toBeNull();
+  });
 });
 
 describe('tokens and claims', () => {

@@ -15,6 +15,7 @@ import type { AuthAdmin } from './auth_admin';
 import { AuthServiceError } from './auth_service_error';
 import { type AuthTokens, idTokenLifetimeSeconds, newSecret, secretDigest } from './auth_tokens';
 import type { VerifiedIdToken } from './id_token_verifier';
+import type { KnownSignInClients } from './known_sign_in_clients';
 import { hashingTurns, type PasswordHasher } from './password_hash';
 
 function userNotFound(): AuthServiceError {
@@ -33,6 +34,8 @@ export interface SignInThrottles {
   readonly accountClients: AttemptThrottle;
   readonly accounts: AttemptThrottle;
   readonly clients: AttemptThrottle;
+  /** The clients an address signed in from: the address's own lock does not hold them back. */
+  readonly knownClients: KnownSignInClients;
 }
 
 /**
@@ -71,16 +74,19 @@ export class AuthService {
   async signInWithPassword(email: unknown, password: unknown, client: string): Promise<SessionResponse> {
     const address = checkEmail(email);
     const given = checkPassword(password);
-    const { accountClients, accounts, clients } = this.throttles;
+    const { accountClients, accounts, clients, knownClients } = this.throttles;
     // One key per address and client; a line break is in neither.
     const accountClient = `${address}\n${client}`;
+    // A client the address signed in from is held back by its own failures only, not by a lock
+    // that failures from elsewhere put on the address.
+    const addressLocked = accounts.isBlocked(address) && !knownClients.has(accountClient);
     if (clients.isBlocked(client)) {
       throw new AuthServiceError(
         'auth/too-many-requests',
         'We have blocked all requests from this device due to unusual activity. Try again later.',
       );
     }
-    if (accountClients.isBlocked(accountClient) || accounts.isBlocked(address)) {
+    if (accountClients.isBlocked(accountClient) || addressLocked) {
       throw new AuthServiceError(
         'auth/too-many-requests',
         'Access to this account has been temporarily disabled due to many failed login attempts. ' +
@@ -116,6 +122,7 @@ export class AuthService {
     accountClients.forgive(accountClient);
     accounts.forgive(address);
     clients.takeBack(client);
+    knownClients.remember(accountClient);
     return this.#openSession(account, 'password', {});
   }
 

@@ -1,4 +1,4 @@
-import { errors as joseErrors, jwtVerify } from 'jose';
+import { decodeJwt, errors as joseErrors, jwtVerify } from 'jose';
 import type { IdTokenPayload } from '../../src/platform/auth/auth_wire';
 import { type AccountRecord, type AccountStore, roleKeysOf } from './account_store';
 import { authProject } from './auth_tokens';
@@ -48,17 +48,32 @@ export class IdTokenVerifier {
     private readonly now: () => number = Date.now,
   ) {}
 
-  async verify(token: unknown): Promise<VerifiedIdToken> {
+  verify(token: unknown): Promise<VerifiedIdToken> {
+    return this.#verify(token, () => this.now());
+  }
+
+  /**
+   * `verify` of the token an offline task was stored with, whose hour may have run out while the
+   * server was out of reach: its signature, issuer, audience and user are checked as at the time it
+   * was issued, and its account, revocation and roles as they stand now. Only for tasks whose
+   * writer the database checked, on storing them, to be the token's own user.
+   */
+  verifyStored(token: unknown): Promise<VerifiedIdToken> {
+    return this.#verify(token, (issuedAt) => issuedAt);
+  }
+
+  async #verify(token: unknown, checkedAt: (issuedAt: number) => number): Promise<VerifiedIdToken> {
     if (typeof token !== 'string' || token === '') {
       throw new IdTokenRefusal('auth/invalid-id-token', 'An ID token is required.');
     }
     let claims: IdTokenPayload;
     try {
+      const issuedAt = decodeJwt(token).iat;
       const { payload } = await jwtVerify(token, this.key.publicKey, {
         algorithms: [this.key.alg],
         issuer: authProject.issuer,
         audience: authProject.projectId,
-        currentDate: new Date(this.now()),
+        currentDate: new Date(checkedAt(typeof issuedAt === 'number' ? issuedAt * 1000 : 0)),
         requiredClaims: ['sub', 'iat', 'exp', 'auth_time'],
       });
       claims = payload as unknown as IdTokenPayload;
@@ -150,7 +165,15 @@ export class IdTokenVerifier {
 
   /** `verify` of the token in an "Authorization: Bearer …" header. */
   verifyAuthorization(header: string | undefined): Promise<VerifiedIdToken> {
-    const match = /^Bearer (\S+)$/.exec(header ?? '');
-    return this.verify(match?.[1]);
+    return this.verify(bearerToken(header));
   }
+
+  /** `verifyStored` of the token in an "Authorization: Bearer …" header. */
+  verifyStoredAuthorization(header: string | undefined): Promise<VerifiedIdToken> {
+    return this.verifyStored(bearerToken(header));
+  }
+}
+
+function bearerToken(header: string | undefined): string | undefined {
+  return /^Bearer (\S+)$/.exec(header ?? '')?.[1];
 }

@@ -13,6 +13,7 @@ import { registerAuthRoutes } from './auth_routes';
 import { AuthService } from './auth_service';
 import { AuthTokens } from './auth_tokens';
 import { IdTokenVerifier } from './id_token_verifier';
+import { KnownSignInClients } from './known_sign_in_clients';
 import { PasswordHasher } from './password_hash';
 import { loadSigningKey } from './signing_keys';
 
@@ -81,6 +82,7 @@ export async function registerAuth(
         baseDelayMillis: limits.baseDelayMillis,
         maxDelayMillis: limits.maxDelayMillis,
         forgetAfterMillis: limits.forgetFailuresAfterMillis,
+        capacity: limits.signInKeyCapacity,
       },
       now,
     );
@@ -102,6 +104,7 @@ export async function registerAuth(
       accountClients: signInThrottle(limits.accountClientFreeFailures),
       accounts: signInThrottle(limits.accountFreeFailures),
       clients: signInThrottle(limits.clientFreeFailures),
+      knownClients: new KnownSignInClients(limits.knownClientForgetAfterMillis, now),
     },
     admin,
     log,

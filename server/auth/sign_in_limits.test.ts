@@ -137,6 +137,41 @@ describe('throttling of password sign-in', { timeout: heavy }, () => {
     }
   });
 
+  it('keeps a lock however many other keys fail after it', async () => {
+    const { server: small } = await serverWith({
+      accountClientFreeFailures: 3,
+      accountFreeFailures: 3,
+      clientFreeFailures: 3,
+      signInKeyCapacity: 8,
+    });
+    try {
+      const email = await signUp(small);
+      for (let i = 0; i < 3; i++) expect(await signIn(small, email, 'guess', '10.0.6.1')).toBe(wrong);
+      // Far more failures elsewhere than the throttles keep keys, each key under its free attempts.
+      for (let i = 0; i < 12; i++)
+        expect(await signIn(small, newEmail(), 'guess', `10.0.6.${100 + i}`)).toBe(unknown);
+      expect(await signIn(small, email, 'secret-1', '10.0.6.1')).toBe(waiting);
+      expect(await signIn(small, email, 'secret-1', '10.0.6.2')).toBe(waiting);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it('lets a client the owner signed in from through a lock that others made', async () => {
+    const { server: locked } = await serverWith({ accountFreeFailures: 10 });
+    try {
+      const email = await signUp(locked);
+      expect(await signIn(locked, email, 'secret-1', '10.0.7.1')).toBe('signed in');
+      for (let source = 1; source <= 2; source++)
+        for (let i = 0; i < 5; i++)
+          expect(await signIn(locked, email, 'guess', `10.0.7.${100 + source}`)).toBe(wrong);
+      expect(await signIn(locked, email, 'secret-1', '10.0.7.50')).toBe(waiting);
+      expect(await signIn(locked, email, 'secret-1', '10.0.7.1')).toBe('signed in');
+    } finally {
+      await locked.close();
+    }
+  });
+
   it('tells the local client the hosted code', async () => {
     const email = await signUp(server);
     const auth = new LocalAuth({ serverUrl: server.url, storage: new MemoryStorage() });

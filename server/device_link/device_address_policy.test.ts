@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceAddressPolicy } from './device_address_policy';
 
-const ownAddresses = () => ['127.0.0.1', '::1', '192.168.1.5', 'fd00::5'];
+const ownAddresses = () => ['127.0.0.1', '::1', '192.168.1.5', 'fd00::5', '10.1.2.3'];
 
 describe('DeviceAddressPolicy', () => {
   it.each([
@@ -26,6 +26,14 @@ describe('DeviceAddressPolicy', () => {
     ['::ffff:127.0.0.1', false],
     ['192.168.1.5', false],
     ['fd00::5', false],
+    // This machine's addresses in every other writing.
+    ['fd00:0:0:0:0:0:0:5', false],
+    ['FD00::0005', false],
+    ['::ffff:c0a8:105', false],
+    ['::ffff:a01:203', false],
+    ['::ffff:10.1.2.3', false],
+    ['0:0:0:0:0:ffff:7f00:1', false],
+    ['::ffff:a01:204', true],
     ['printer.local', false],
     ['10.1', false],
   ])('admits %s: %s', (address, admitted) => {

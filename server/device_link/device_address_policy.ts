@@ -1,7 +1,6 @@
 import { lookup } from 'node:dns/promises';
 import { BlockList, isIP } from 'node:net';
 import { networkInterfaces } from 'node:os';
-import { plainAddress } from '../../src/platform/sockets/plain_address';
 
 /** The private networks of RFC 1918 and the IPv6 unique-local addresses: where a gym's devices stand. */
 const privateNetworks = new BlockList();
@@ -21,9 +20,19 @@ export function interfaceAddresses(): string[] {
   );
 }
 
-/** An IP address in one form: lower case, without a zone, IPv4 peers of IPv6 sockets as IPv4. */
+/**
+ * An IP address in its one written form, so that two writings of one address compare equal: IPv6
+ * parsed and written in its shortest lower-case form without a zone, an IPv4 address mapped into
+ * IPv6 (in dotted or in hex writing) as that IPv4 address. Anything else is returned trimmed.
+ */
 function normalAddress(address: string): string {
-  return plainAddress(address.trim().toLowerCase().replace(/%.*$/, ''));
+  const bare = address.trim().replace(/%.*$/, '');
+  if (isIP(bare) !== 6) return bare.toLowerCase();
+  const written = new URL(`http://[${bare}]/`).hostname.slice(1, -1);
+  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(written);
+  if (!mapped) return written;
+  const [high, low] = [Number.parseInt(mapped[1]!, 16), Number.parseInt(mapped[2]!, 16)];
+  return [high >> 8, high & 255, low >> 8, low & 255].join('.');
 }
 
 export interface DeviceAddressPolicyOptions {

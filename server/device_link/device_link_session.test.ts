@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CFDPeer } from '../../src/cfd/testing/cfd_peer';
 import { freePort } from '../../src/platform/sockets/testing/free_port';
 import { refusedCloseCode } from './device_link_session';
+import { defaultDeviceLinkSettings } from './device_link_settings';
 import { DeviceLinkRawClient } from './testing/device_link_raw_client';
 import { type DeviceLinkTestServer, startDeviceLinkTestServer } from './testing/device_link_test_server';
 
@@ -387,6 +388,40 @@ describe('a device link that reaches only the private network, as in service', (
     expect(await client.next('error', 'x')).toMatchObject({ code: 'permission-denied' });
     expect(strict.log.at(-1)).toMatch(/outside the private network|no device port|no port for answers/);
     expect(printer.connections).toBe(connections);
+  });
+});
+
+describe('the ports a display is served on', () => {
+  beforeAll(async () => {
+    await server.configureRegisters('gymC', [
+      { id: 'c1', cfd: { ip: '127.0.0.1', port: 1000 } },
+      { id: 'c2', cfd: { ip: '127.0.0.1', port: defaultDeviceLinkSettings.devicePort } },
+      { id: 'c3', cfd: { ip: '127.0.0.1', port: devicePort } },
+    ]);
+  });
+  const ownerOfC = async () => greeted(await server.idToken('ownerC', { roles: { 'gymC:owner': 1 } }));
+
+  it.each([
+    ['a low port', () => 1000],
+    ["the card terminals' device port", () => defaultDeviceLinkSettings.devicePort],
+  ])('refuse %s', async (_case, port) => {
+    const client = await ownerOfC();
+    client.send({ type: 'serve', id: 's', gymId: 'gymC', port: port() });
+    expect(await client.next('error', 's')).toMatchObject({ code: 'permission-denied' });
+  });
+
+  it("are claimed per gym: another gym's display never takes a terminal's port from its gym", async () => {
+    const register = await greeted();
+    register.send({ type: 'listen', id: 'l', gymId: 'gymA', port: devicePort });
+    expect(await register.next('listening', 'l')).toMatchObject({ port: devicePort });
+    const display = await ownerOfC();
+    display.send({ type: 'serve', id: 's', gymId: 'gymC', port: devicePort });
+    expect(await display.next('error', 's')).toMatchObject({
+      code: 'unavailable',
+      message: expect.stringContaining('taken by the registers of another gym'),
+    });
+    await display.close();
+    await register.close();
   });
 });
 

@@ -27,7 +27,7 @@ import { staffRole } from '../db/access_rules';
 import { hasIdRole } from '../db/role_claims';
 import type { ServerFirestore } from '../db/server_firestore';
 import type { ServerLog } from '../telemetry/server_log';
-import type { DeviceLinkSettings } from './device_link_settings';
+import { type DeviceLinkSettings, foreignPortReason } from './device_link_settings';
 import type { DevicePortOwners } from './device_port_owners';
 import { GymDevices } from './gym_devices';
 import { DeviceLinkFrameError, readClientMessage } from './read_client_message';
@@ -409,13 +409,9 @@ export class DeviceLinkSession {
     if (from !== undefined && !gymPeers.includes(from)) {
       this.#refuse(uid, `${what} for ${message.from}`, message.gymId, 'no card terminal on that port');
     }
-    const release = this.#context.devicePorts.claim(message.port, message.gymId);
-    if (release === undefined) {
-      throw new DeviceLinkError(
-        'unavailable',
-        `The port ${message.port} is taken by the registers of another gym.`,
-      );
-    }
+    const foreign = foreignPortReason(message.port, 'terminal', this.#context.settings);
+    if (foreign !== undefined) this.#refuse(uid, what, message.gymId, foreign);
+    const release = this.#claimPort(message.port, message.gymId);
     const listenerId = message.id;
     const peers = from === undefined ? gymPeers : [from];
     let bound: TcpListener;
@@ -474,14 +470,42 @@ export class DeviceLinkSession {
     const { uid, devices } = await this.#authorize(message.gymId, what);
     const peers = devices.servePeers(message.port);
     if (peers.length === 0) this.#refuse(uid, what, message.gymId, 'no port for answers of a display');
+    const foreign = foreignPortReason(message.port, 'display', this.#context.settings);
+    if (foreign !== undefined) this.#refuse(uid, what, message.gymId, foreign);
+    const release = this.#claimPort(message.port, message.gymId);
     const pending = new Map<number, PendingAnswer>();
     let requestCount = 0;
-    const server = await this.#context.sockets.serveHttp(
-      { host: this.#context.settings.bindAddress, port: message.port },
-      (request) => this.#handleRequest(message.id, peers, pending, ++requestCount, request),
-    );
+    let bound: HttpServer;
+    try {
+      bound = await this.#context.sockets.serveHttp(
+        { host: this.#context.settings.bindAddress, port: message.port },
+        (request) => this.#handleRequest(message.id, peers, pending, ++requestCount, request),
+      );
+    } catch (error) {
+      release();
+      throw error;
+    }
+    const server: HttpServer = {
+      address: bound.address,
+      port: bound.port,
+      close: () => {
+        release();
+        return bound.close();
+      },
+    };
     this.#send({ type: 'serving', id: message.id, address: server.address, port: server.port });
     return { kind: 'server', server, pending };
+  }
+
+  /**
+   * Holds the port for the gym's registers, so that no other gym's page listens or serves on it
+   * while they do; refused when another gym holds it.
+   */
+  #claimPort(port: number, gymId: string): () => void {
+    const release = this.#context.devicePorts.claim(port, gymId);
+    if (release === undefined)
+      throw new DeviceLinkError('unavailable', `The port ${port} is taken by the registers of another gym.`);
+    return release;
   }
 
   async #handleRequest(

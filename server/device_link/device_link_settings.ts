@@ -40,3 +40,24 @@ export const defaultDeviceLinkSettings: DeviceLinkSettings = {
   feedPort: defaultTillhubFeedPort,
   allowLoopback: false,
 };
+
+/** The ports below this one are the machine's well-known services, never a device's. */
+export const lowestDevicePort = 1024;
+
+/**
+ * Why a page may not take on the port for a device of this kind, whatever its gym's documents
+ * name: a well-known port, or the standard port of the other kind of device (a display on the card
+ * terminals' port would keep them from reaching any gym's register). None when it may.
+ */
+export function foreignPortReason(
+  port: number,
+  kind: 'terminal' | 'display',
+  settings: DeviceLinkSettings,
+): string | undefined {
+  if (port < lowestDevicePort) return `a port below ${lowestDevicePort}`;
+  const others =
+    kind === 'display'
+      ? [settings.terminalPort, settings.devicePort, settings.printerPort]
+      : [settings.displayPort, settings.registerPort, settings.feedPort, settings.printerPort];
+  return others.includes(port) ? 'the standard port of another kind of device' : undefined;
+}

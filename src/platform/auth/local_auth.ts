@@ -29,6 +29,12 @@ export interface LocalAuthOptions {
   readonly serverUrl?: string;
   /** Where the signed-in session is remembered between starts; the browser's local storage by default. */
   readonly storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+  /**
+   * Where the other tabs' changes of the storage are told (the window's "storage" events), so that
+   * a sign-out in one tab signs out every tab; the window by default when the storage is the
+   * browser's local storage, none otherwise.
+   */
+  readonly storageEvents?: Pick<Window, 'addEventListener'>;
   readonly fetch?: typeof fetch;
   readonly now?: () => number;
 }
@@ -116,6 +122,16 @@ export class LocalAuth implements AuthPlatform, LocalUserHost {
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.#now = options.now ?? Date.now;
     this.#ready = this.#restore();
+    const browser = globalThis as Partial<Pick<Window, 'localStorage' | 'addEventListener'>>;
+    const events =
+      options.storageEvents ??
+      (this.#storage !== undefined && this.#storage === browser.localStorage && browser.addEventListener
+        ? (browser as Pick<Window, 'addEventListener'>)
+        : undefined);
+    events?.addEventListener('storage', (event) => {
+      // A key of null is the whole storage cleared.
+      if (event.key === storageKey || event.key === null) void this.#ready.then(() => this.#followStorage());
+    });
   }
 
   get currentUser(): User | null {
@@ -219,13 +235,8 @@ export class LocalAuth implements AuthPlatform, LocalUserHost {
   }
 
   async #restore(): Promise<void> {
-    let stored: unknown;
-    try {
-      stored = JSON.parse(this.#storage?.getItem(storageKey) ?? 'null');
-    } catch {
-      stored = null;
-    }
-    if (!isStoredSession(stored)) return;
+    const stored = this.#stored();
+    if (stored === undefined) return;
     const user = new LocalUser(this, stored);
     this.#currentUser = user;
     try {
@@ -280,13 +291,48 @@ export class LocalAuth implements AuthPlatform, LocalUserHost {
     return user;
   }
 
-  /** A new session of a user: remembered and told to the listeners when it is the current user's. */
+  /**
+   * A new session of a user: remembered and told to the listeners when it is the current user's.
+   * A session that another tab signed out meanwhile is never stored again: this tab signs out too.
+   */
   #update(user: LocalUser, session: LocalSession): void {
     user.adopt(session);
-    if (user === this.#currentUser) {
-      this.#persist();
-      this.#notify();
+    if (user !== this.#currentUser) return;
+    if (this.#signedOutElsewhere(user)) {
+      this.#followStorage();
+      return;
     }
+    this.#persist();
+    this.#notify();
+  }
+
+  /** The stored session, when there is a readable one. */
+  #stored(): LocalSession | undefined {
+    try {
+      const stored: unknown = JSON.parse(this.#storage?.getItem(storageKey) ?? 'null');
+      return isStoredSession(stored) ? stored : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Whether the browser's remembered session is no longer this user's: another tab signed out. */
+  #signedOutElsewhere(user: LocalUser): boolean {
+    if (this.#storage === undefined) return false;
+    return this.#stored()?.account.uid !== user.session.account.uid;
+  }
+
+  /** Takes on what another tab made of the remembered session: its sign-out, or its sign-in. */
+  #followStorage(): void {
+    const stored = this.#stored();
+    const current = this.#currentUser;
+    if (stored === undefined) {
+      if (current !== null) this.#setCurrentUser(null);
+      return;
+    }
+    if (current?.session.account.uid === stored.account.uid) return;
+    this.#currentUser = new LocalUser(this, stored);
+    this.#notify();
   }
 
   #setCurrentUser(user: LocalUser | null): void {
