@@ -445,6 +445,56 @@ describe('register sales', () => {
     expect(PaymentModel.fromJson(answer.body).data?.amount?.discount).toBe(0);
   });
 
+  describe('with a discount of the register’s tiles', () => {
+    const team = { id: 'team', name: 'Team', type: 'percent', amount: 10, active: true };
+    const chalk = (fields: JsonMap = {}) =>
+      registerCart({
+        items: [{ priceId: 'pChalk' }],
+        discounts: [team],
+        amount: 720,
+        given: 1000,
+        ...fields,
+      });
+    const withTeamTile = () =>
+      server.app.documentDatabase.doc('locationServiceSettings/gymA').set(
+        {
+          checkout: {
+            test: {
+              tileSets: [
+                { id: 'shop', tileSets: [{ cols: 3, tiles: [{ type: 'discount', discount: team }] }] },
+              ],
+            },
+          },
+        },
+        { merge: true },
+      );
+
+    it('prices the cart with the discount the register added, as the register does', async () => {
+      await withTeamTile();
+      const answer = await post('/pos/cart/cash/confirm', chalk());
+      expect(answer.status).toBe(200);
+      expect(PaymentModel.fromJson(answer.body).data?.amount?.toJson()).toMatchObject({
+        total: 720,
+        subtotal: 800,
+        discount: 80,
+      });
+    });
+
+    it.each<[string, JsonMap]>([
+      ['a discount no tile gives', chalk({ discounts: [{ ...team, amount: 50 }], amount: 400 })],
+      ['a cart without the tile', chalk()],
+    ])('refuses %s and books nothing', async (name, body) => {
+      if (name !== 'a cart without the tile') await withTeamTile();
+      const before = await server.snapshot(bookings);
+      const answer = await post('/pos/cart/cash/confirm', body);
+      expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+        400,
+        'The discount "Team" is none the gym gives at its registers.',
+      ]);
+      expect(await server.snapshot(bookings)).toEqual(before);
+    });
+  });
+
   it.each<[string, string, JsonMap, number]>([
     ['staff of another gym', 'staffB', registerCart(), 403],
     ['a customer without a role', 'ann', registerCart(), 403],

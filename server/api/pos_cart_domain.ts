@@ -58,6 +58,7 @@ function saleOf(request: PosCartConfirmRequestModel, json: JsonMap): SaleCart {
     code: request.code,
     items,
     tip: request.tip,
+    discounts: request.discounts,
     amount: request.amount,
   };
 }

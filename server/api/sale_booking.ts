@@ -11,8 +11,12 @@ import {
 } from '../../src/models/firestore/customer_balance_transaction_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { gymCheckout } from '../../src/models/firestore/location_checkout_model';
-import { checkoutDiscounts } from '../../src/models/firestore/location_discount_model';
+import {
+  checkoutDiscounts,
+  type LocationDiscountModel,
+} from '../../src/models/firestore/location_discount_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
+import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import {
   OrderItemModel,
@@ -99,6 +103,8 @@ export interface SaleCart {
   readonly code?: string;
   readonly items: readonly CartItemRequestModel[];
   readonly tip?: CartTip;
+  /** The register's cart discounts: each one the gym's checkout or one of its discount tiles gives. */
+  readonly discounts?: readonly LocationDiscountModel[];
   /** The total the client computed, to be checked against the backend's. */
   readonly amount?: number;
 }
@@ -279,6 +285,33 @@ async function customerOf(app: FastifyInstance, sale: SaleCart, uid: string): Pr
     : CustomerModel.fromJson(stored);
 }
 
+/** The most cart discounts a register cart holds. */
+const maxCartDiscounts = 50;
+
+/**
+ * The register's cart discounts, in the register's order, once each is found to be one the gym gives
+ * at its registers: one of its checkout discounts or the discount of one of its tiles of the mode.
+ */
+async function offeredDiscounts(
+  app: FastifyInstance,
+  sale: SaleCart,
+  gymDiscounts: readonly LocationDiscountModel[],
+  sent: readonly LocationDiscountModel[],
+): Promise<readonly LocationDiscountModel[]> {
+  if (sent.length > maxCartDiscounts) throw badRequest(`A cart has at most ${maxCartDiscounts} discounts.`);
+  if (sent.length === 0) return sent;
+  const stored = (await app.documentDatabase.doc(`locationServiceSettings/${sale.locationId}`).get()).data();
+  const settings = LocationServiceSettingsModel.fromJson(stored ?? {}).checkout;
+  const tileDiscounts = (sale.livemode ? settings?.live : settings?.test)?.tileSets?.flatMap((set) =>
+    (set.tileSets ?? []).flatMap((grid) => (grid.tiles ?? []).flatMap((tile) => tile.discount ?? [])),
+  );
+  const offered = [...gymDiscounts, ...(tileDiscounts ?? [])];
+  for (const discount of sent)
+    if (!offered.some((given) => given.equals(discount)))
+      throw badRequest(`The discount "${discount.name ?? ''}" is none the gym gives at its registers.`);
+  return sent;
+}
+
 /**
  * Prices a cart from the stored prices, products, discounts and taxes with the app's own computation;
  * whatever amounts and discounts the client put on its lines are not read.
@@ -290,6 +323,7 @@ export async function priceSale(app: FastifyInstance, sale: SaleCart, staff: boo
   const items = await Promise.all(sale.items.map((line) => cartLine(app, sale, line, staff, customer)));
   const checkout = gymCheckout(gym);
   const settings = sale.livemode ? checkout?.live : checkout?.test;
+  const gymDiscounts = checkoutDiscounts(settings) ?? [];
   const cart = computeCart({
     items,
     customerModel: customer,
@@ -298,7 +332,10 @@ export async function priceSale(app: FastifyInstance, sale: SaleCart, staff: boo
     livemode: sale.livemode,
     code: sale.code,
     tip: sale.tip,
-    discounts: checkoutDiscounts(settings) ?? [],
+    discounts:
+      staff && sale.discounts !== undefined
+        ? await offeredDiscounts(app, sale, gymDiscounts, sale.discounts)
+        : gymDiscounts,
     futurePayment: false,
   });
   return {

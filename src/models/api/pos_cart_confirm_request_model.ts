@@ -4,6 +4,7 @@ import { optBool, optInt, optString, optStringList } from '../../common/json_rea
 import { CartItemRequestModel } from '../firestore/cart_item_request_model';
 import { CartTip } from '../firestore/cart_tip';
 import { optModel, optModelList } from '../firestore/document_reading';
+import { LocationDiscountModel } from '../firestore/location_discount_model';
 
 export interface PosCartConfirmRequestFields {
   readonly locationId?: string;
@@ -35,6 +36,11 @@ export interface PosCartConfirmRequestFields {
   /** Cash handed over, minor units (cash payment and cash transit only). */
   readonly given?: number;
   readonly tip?: CartTip;
+  /**
+   * The cart's own discounts as the register holds them (the gym's checkout discounts and those its
+   * discount tiles added), so that the backend prices the cart with the same discounts.
+   */
+  readonly discounts?: readonly LocationDiscountModel[];
   /** Texts the card terminal asked the register to print or show. */
   readonly outputDeviceRequests?: readonly string[];
   /** The terminal kind by name. */
@@ -69,6 +75,7 @@ export class PosCartConfirmRequestModel implements PosCartConfirmRequestFields {
   readonly comment?: string;
   readonly given?: number;
   readonly tip?: CartTip;
+  readonly discounts?: readonly LocationDiscountModel[];
   readonly outputDeviceRequests?: readonly string[];
   readonly type?: string;
   readonly process?: string;
@@ -94,6 +101,7 @@ export class PosCartConfirmRequestModel implements PosCartConfirmRequestFields {
     this.amount = fields.amount;
     this.given = fields.given;
     this.tip = fields.tip;
+    this.discounts = fields.discounts;
     this.outputDeviceRequests = fields.outputDeviceRequests;
     this.type = fields.type;
     this.process = fields.process;
@@ -122,6 +130,7 @@ export class PosCartConfirmRequestModel implements PosCartConfirmRequestFields {
       amount: optInt(json, 'amount'),
       given: optInt(json, 'given'),
       tip: optModel(json, 'tip', CartTip.fromJson),
+      discounts: optModelList(json, 'discounts', LocationDiscountModel.fromJson),
       outputDeviceRequests: optStringList(json, 'outputDeviceRequests'),
       type: optString(json, 'type'),
       process: optString(json, 'process'),
@@ -152,6 +161,7 @@ export class PosCartConfirmRequestModel implements PosCartConfirmRequestFields {
         amount: this.amount,
         given: this.given,
         tip: this.tip?.toJson(),
+        discounts: this.discounts?.map((discount) => discount.toJson()),
         outputDeviceRequests:
           this.outputDeviceRequests === undefined ? undefined : [...this.outputDeviceRequests],
         type: this.type,

@@ -63,6 +63,8 @@ export class CashPaymentState extends ChangeNotifier {
   cart: Cart | undefined;
   payment: PaymentModel | undefined;
   busy = false;
+  /** Why the backend refused the last attempt to book the sale; kept in view until the next one. */
+  refusal: string | undefined;
   printReceiptSelected = false;
   dependencies: CashPaymentDependencies | undefined;
   /** Puts the focus into the given field (the view's input). */
@@ -224,6 +226,7 @@ export class CashPaymentState extends ChangeNotifier {
     const dependencies = this.dependencies;
     if (notifier === undefined || cart === undefined || dependencies === undefined || !this.canPay) return;
     this.busy = true;
+    this.refusal = undefined;
     this.notifyListeners();
     const progress = dependencies.progress.create();
     try {
@@ -248,9 +251,11 @@ export class CashPaymentState extends ChangeNotifier {
       notifier.state = CartStateType.success;
       dependencies.onPayment(payment);
     } catch (error) {
-      handleCartRequestFailure({ cartNotifier: notifier, context: dependencies.context }, error, {
-        failover: true,
-      });
+      this.refusal = handleCartRequestFailure(
+        { cartNotifier: notifier, context: dependencies.context },
+        error,
+        { failover: true },
+      );
     } finally {
       progress.complete();
       this.busy = false;

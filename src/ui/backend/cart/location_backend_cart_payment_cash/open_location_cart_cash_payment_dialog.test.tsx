@@ -6,6 +6,7 @@ import { PosApi } from '../../../../api/pos_api';
 import type { PosCartConfirmRequestModel } from '../../../../models/api/pos_cart_confirm_request_model';
 import { CartNotifier, CartStateType } from '../../../../models/cart/cart_notifier';
 import { line } from '../../../../models/cart/testing/cart_fixtures';
+import { LocationDiscountModel } from '../../../../models/firestore/location_discount_model';
 import { LocationModel } from '../../../../models/firestore/location_model';
 import { PaymentDataModel, PaymentModel } from '../../../../models/firestore/payment_model';
 import { renderViewContext } from '../../../dialog/testing/view_context_probe';
@@ -45,10 +46,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** Opens the screen for a cart of these line amounts; gives the cart, the messages and the dialog's result. */
-async function openFor(amounts: number[]) {
+async function openFor(amounts: number[], discounts: readonly LocationDiscountModel[] = []) {
   const { context: view, app } = await renderViewContext();
   const notifier = new CartNotifier({ locationModel: gym, livemode: false });
   for (const amount of amounts) notifier.add(Promise.resolve(line(amount)));
+  for (const discount of discounts) await notifier.addDiscount(discount);
   await notifier.recalculate();
   const messages: string[] = [];
   const show = app.scaffoldMessenger.showSnackBar.bind(app.scaffoldMessenger);
@@ -165,6 +167,27 @@ describe('cash payment screen', () => {
     expect([notifier.state, messages]).toEqual([state, [message]]);
     expect(printer.openDrawer).not.toHaveBeenCalled();
     expect(payButton()).toBeEnabled();
+  });
+
+  it('sends the discounts the cart was priced with, so that the backend prices it alike', async () => {
+    const team = LocationDiscountModel.fromJson({ id: 'team', name: 'Team', type: 'percent', amount: 10 });
+    const { user } = await openFor([1900], [team]);
+    await user.click(pick('Given', '€20.00'));
+    await user.click(payButton());
+    await settle(50);
+    expect(confirm.mock.calls[0]![0].toJson()).toMatchObject({ amount: 1710, discounts: [team.toJson()] });
+  });
+
+  it('keeps the backend’s refusal in view in the dialog until the next attempt', async () => {
+    confirm.mockRejectedValueOnce(new ApiException('general', 'The cash day is not open.'));
+    const { user } = await openFor([500]);
+    await user.click(pick('Given', '€5.00'));
+    await user.click(payButton());
+    await settle(50);
+    expect(screen.getByRole('alert')).toHaveTextContent('Oops, an error occurred. The cash day is not open.');
+    await user.click(payButton());
+    await settle(50);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('keeps a booked sale paid when its receipt cannot be printed', async () => {
