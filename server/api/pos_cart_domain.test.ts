@@ -436,6 +436,21 @@ describe('register sales', () => {
     });
   });
 
+  it.each<[string, JsonMap, number]>([
+    ['a tip of 10^15', { type: 'amount', value: 1e15 }, 2160 + 1e15],
+    ['a percent tip of a million', { type: 'percent', value: 1e6 }, 2160 * 10_001],
+    ['a tip taking 4.00 off', { type: 'amount', value: -400 }, 1760],
+    ['a tip taking the whole cart off', { type: 'percent', value: -100 }, 0],
+  ])('refuses %s and books nothing', async (_name, tip, amount) => {
+    const before = await server.snapshot(bookings);
+    const answer = await post('/pos/cart/cash/confirm', registerCart({ tip, amount }));
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+      400,
+      'A tip is 0 or more: at most 100 % or 100000000 cents.',
+    ]);
+    expect(await server.snapshot(bookings)).toEqual(before);
+  });
+
   it('ignores the amounts and discounts a client puts on its lines', async () => {
     const items = [
       { priceId: 'pChalk', amount: 1, discounts: [{ type: 'amount', value: 700, amount: 700 }] },

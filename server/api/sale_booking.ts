@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import type { Cart } from '../../src/models/cart/cart';
 import { CartItem } from '../../src/models/cart/cart_item';
-import { computeCart } from '../../src/models/cart/compute_cart';
+import { computeCart, isBoundedTip, maxTipPercent } from '../../src/models/cart/compute_cart';
+import { maxAmount } from '../../src/models/cart/max_amount';
 import { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
 import type { CartTip } from '../../src/models/firestore/cart_tip';
 import {
@@ -91,8 +92,6 @@ export const pendingSalesCollection = 'pendingSales';
 /** The most lines one sale takes, and the most units of one line. */
 export const maxSaleLines = 200;
 export const maxLineQuantity = 10_000;
-/** No single amount beyond this many cents (a million in the gym's currency): a typo, not a sale. */
-export const maxSaleAmount = 100_000_000;
 
 /** A cart as a client sends it: only what is sold, to whom and with which code; no amount is trusted. */
 export interface SaleCart {
@@ -160,8 +159,8 @@ async function gymDocument(
 }
 
 function checkedAmount(value: number, what: string): number {
-  if (!Number.isSafeInteger(value) || Math.abs(value) > maxSaleAmount)
-    throw badRequest(`${what} must be a whole number of cents up to ${maxSaleAmount}.`);
+  if (!Number.isSafeInteger(value) || Math.abs(value) > maxAmount)
+    throw badRequest(`${what} must be a whole number of cents up to ${maxAmount}.`);
   return value;
 }
 
@@ -318,6 +317,8 @@ async function offeredDiscounts(
  */
 export async function priceSale(app: FastifyInstance, sale: SaleCart, staff: boolean): Promise<PricedSale> {
   if (sale.items.length > maxSaleLines) throw badRequest(`A sale has at most ${maxSaleLines} lines.`);
+  if (sale.tip !== undefined && !isBoundedTip(sale.tip))
+    throw badRequest(`A tip is 0 or more: at most ${maxTipPercent} % or ${maxAmount} cents.`);
   const gym = await storedGym(app, sale.locationId);
   const customer = sale.uid === undefined ? undefined : await customerOf(app, sale, sale.uid);
   const items = await Promise.all(sale.items.map((line) => cartLine(app, sale, line, staff, customer)));

@@ -9,6 +9,7 @@ import { logger } from '../../../../common/logger';
 import { PosCartConfirmRequestModel } from '../../../../models/api/pos_cart_confirm_request_model';
 import type { Cart } from '../../../../models/cart/cart';
 import { type CartNotifier, CartStateType } from '../../../../models/cart/cart_notifier';
+import { maxAmount } from '../../../../models/cart/max_amount';
 import { CartTip, CartTipType } from '../../../../models/firestore/cart_tip';
 import { PaymentDataModel, PaymentModel } from '../../../../models/firestore/payment_model';
 import { TerminalStatus } from '../../../../models/firestore/terminal_status';
@@ -57,7 +58,9 @@ export class CashPaymentState extends ChangeNotifier {
     validators: [Validators.required, Validators.min(0)],
   });
   readonly totalFormControl = new FormControl<number>(undefined, { validators: [Validators.required] });
-  readonly tipFormControl = new FormControl<number>();
+  readonly tipFormControl = new FormControl<number>(undefined, {
+    validators: [Validators.min(0), Validators.max(maxAmount)],
+  });
   /** The total field is not part of it: only the given cash and the tip decide whether the sale can be paid. */
   readonly form = new FormGroup({ given: this.givenFormControl, tip: this.tipFormControl });
   cart: Cart | undefined;

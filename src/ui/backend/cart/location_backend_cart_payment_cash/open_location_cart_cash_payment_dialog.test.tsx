@@ -5,6 +5,7 @@ import { ApiException } from '../../../../api/api_exception';
 import { PosApi } from '../../../../api/pos_api';
 import type { PosCartConfirmRequestModel } from '../../../../models/api/pos_cart_confirm_request_model';
 import { CartNotifier, CartStateType } from '../../../../models/cart/cart_notifier';
+import { maxAmount } from '../../../../models/cart/max_amount';
 import { line } from '../../../../models/cart/testing/cart_fixtures';
 import { LocationDiscountModel } from '../../../../models/firestore/location_discount_model';
 import { LocationModel } from '../../../../models/firestore/location_model';
@@ -247,5 +248,17 @@ describe('cash payment screen', () => {
     // Focusing the tip field starts the tip from nothing.
     expect((await notifier.cart).tip?.amount).toBe(0);
     expect(within(document.body).getByText(/^Cart:/).textContent).toBe('Cart: €12.70');
+  });
+
+  it('takes no tip beyond the most any amount may be, and then pays nothing', async () => {
+    const { notifier, user } = await openFor([450]);
+    await user.click(pick('Given', '€5.00'));
+    const tip = field('Tip:');
+    await user.click(tip);
+    await user.type(tip, '1000000.01');
+    await settle(50);
+    // Typed digit by digit, the field passes through 1,000,000.00, the most a tip may be.
+    expect((await notifier.cart).tip?.amount).toBe(maxAmount);
+    expect(payButton()).toBeDisabled();
   });
 });
