@@ -9,6 +9,7 @@ import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 import { failNextCommitTo } from './testing/failing_commit';
 import { orderDocument } from './testing/order_fixture';
 import {
+  cashDayOpened,
   registerCart,
   registerDevice,
   saleCollections,
@@ -18,7 +19,13 @@ import {
 
 const server = DomainTestServer.forFile({
   ...saleFixture,
-  users: { ...saleFixture.users, staffB: { 'gymB:customer_service': 1 }, ann: {} },
+  users: {
+    ...saleFixture.users,
+    staffB: { 'gymB:customer_service': 1 },
+    ann: {},
+    // A second cashier of gym A, so that the file's many sales stay within each caller's rate.
+    cashier: { 'gymA:customer_service': 1 },
+  },
 });
 let sequence = 0;
 const nextId = () => `request-${++sequence}-${Date.now()}`;
@@ -443,7 +450,7 @@ describe('register sales', () => {
     ['a tip taking the whole cart off', { type: 'percent', value: -100 }, 0],
   ])('refuses %s and books nothing', async (_name, tip, amount) => {
     const before = await server.snapshot(bookings);
-    const answer = await post('/pos/cart/cash/confirm', registerCart({ tip, amount }));
+    const answer = await post('/pos/cart/cash/confirm', registerCart({ tip, amount }), 'cashier');
     expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
       400,
       'A tip is 0 or more: at most 100 % or 100000000 cents.',
@@ -486,7 +493,7 @@ describe('register sales', () => {
 
     it('prices the cart with the discount the register added, as the register does', async () => {
       await withTeamTile();
-      const answer = await post('/pos/cart/cash/confirm', chalk());
+      const answer = await post('/pos/cart/cash/confirm', chalk(), 'cashier');
       expect(answer.status).toBe(200);
       expect(PaymentModel.fromJson(answer.body).data?.amount?.toJson()).toMatchObject({
         total: 720,
@@ -501,7 +508,7 @@ describe('register sales', () => {
     ])('refuses %s and books nothing', async (name, body) => {
       if (name !== 'a cart without the tile') await withTeamTile();
       const before = await server.snapshot(bookings);
-      const answer = await post('/pos/cart/cash/confirm', body);
+      const answer = await post('/pos/cart/cash/confirm', body, 'cashier');
       expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
         400,
         'The discount "Team" is none the gym gives at its registers.',
@@ -569,18 +576,47 @@ describe('register sales', () => {
     expect((await documents('fiscalRecords')).length).toBe(1);
   });
 
-  it('counts a signed sale into its unit’s open cash day, whose closing sums it, and none into a closed day', async () => {
-    const closed = await post('/pos/cart/cash/confirm', registerCart());
-    expect(PaymentModel.fromJson(closed.body).data?.cashClosing).toBeUndefined();
-    const day = { locationId: 'gymA', livemode: false };
-    expect((await post('/pos/tss/open', { ...day, openingAmount: 10_000 })).status).toBe(200);
-    const sold = PaymentModel.fromJson((await post('/pos/cart/cash/confirm', registerCart())).body).data;
+  it('counts a signed sale into its unit’s open cash day, whose closing sums it', async () => {
+    const sold = PaymentModel.fromJson(
+      (await post('/pos/cart/cash/confirm', registerCart(), 'cashier')).body,
+    ).data;
     expect(sold?.cashClosing).toBe(1);
+    const day = { locationId: 'gymA', livemode: false };
     expect(
       (await post('/pos/tss/close', { ...day, closingAmount: 10_000 + sold!.amount!.total! })).status,
     ).toBe(200);
     const closing = await dataOf('cashClosings/gymA~test~tss1~1');
     expect(closing.cash).toMatchObject({ paidAmount: sold!.amount!.total });
+  });
+
+  it.each<[string, JsonMap]>([
+    ['before its first opening', { opened: null, cashClosingSerial: null }],
+    ['after its closing', { closed: cashDayOpened + 3_600_000 }],
+  ])('refuses every sale of a register whose cash day is not open: %s', async (_name, day) => {
+    await server.app.documentDatabase
+      .doc('locationServiceSettings/gymA')
+      .set({ pos: { test: { tss: { tss1: day } } } }, { merge: true });
+    const transit = registerCart({
+      items: [{ amount: 5000, description: 'Change' }],
+      amount: 5000,
+      given: 5000,
+      skipOrder: true,
+    });
+    const voucher = registerCart({ voucherId: 'v10', amount: 1000 });
+    const before = await server.snapshot(bookings);
+    const answers = await Promise.all([
+      post('/pos/cart/cash/confirm', registerCart(), 'cashier'),
+      post('/pos/cart/cash/confirm', transit, 'cashier'),
+      post('/pos/cart/voucher/confirm', voucher, 'cashier'),
+    ]);
+    expect(answers.map((answer) => [answer.status, (answer.body.error as JsonMap).message])).toEqual(
+      Array(3).fill([400, 'The register’s cash day is not open: open it before selling.']),
+    );
+    expect(await server.snapshot(bookings)).toEqual(before);
+    // A register without a signing unit keeps no cash days: it sells as before.
+    expect((await post('/pos/cart/cash/confirm', registerCart(), 'staff', nextId(), 'dev2')).status).toBe(
+      200,
+    );
   });
 
   it('books nothing when the register’s unit refuses to sign', async () => {

@@ -677,6 +677,10 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
             sale.livemode,
             request.signing.tssId,
           );
+    // The register sells only within its open day: before the opening and after the closing its cart
+    // is locked, and a sale then would belong to no day's closing.
+    if (request.signing !== undefined && request.settles === undefined && cashClosing === undefined)
+      throw badRequest('The register’s cash day is not open: open it before selling.');
     if (request.settles !== undefined) {
       const pending = database.doc(`${pendingSalesCollection}/${paymentId}`);
       if ((await transaction.get(pending)).data() === undefined)

@@ -22,9 +22,12 @@ export const saleCollections = [
 /** The device of gym A's register in the test mode, which signs with its unit "tss1". */
 export const registerDevice = 'dev1';
 
+/** When the register's cash day of the fixtures was opened: its first, still open. */
+export const cashDayOpened = Date.UTC(2026, 0, 2, 8);
+
 /**
- * Gym A's registers in the test mode: one on the device with a signing unit and the card reader
- * "rdr1", one on "dev2" without either (a gym where sales are not signed).
+ * Gym A's registers in the test mode: one on the device with a signing unit, whose first cash day is
+ * open, and the card reader "rdr1", one on "dev2" without either (a gym where sales are not signed).
  */
 export const registerSettings = (deviceId = registerDevice): JsonMap => ({
   pos: {
@@ -38,7 +41,9 @@ export const registerSettings = (deviceId = registerDevice): JsonMap => ({
         },
         { id: 'reg2', deviceId: 'dev2' },
       ],
-      tss: { tss1: { type: 'FiskalySignDE' } },
+      tss: {
+        tss1: { type: 'FiskalySignDE', opened: cashDayOpened, cashClosingSerial: 1, openingAmount: 10_000 },
+      },
     },
   },
 });
