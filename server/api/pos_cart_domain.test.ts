@@ -1013,6 +1013,20 @@ describe('stored value sold at the register', () => {
     expect(((order!.data as JsonMap).items as JsonMap[])[0]!.voucher).toMatchObject({ voucherCode: 'NEW25' });
   });
 
+  it.each([0, 500, 999, 20_001, 100_000])(
+    'refuses a voucher of %i cents where its price allows 10.00 to 200.00, and books nothing',
+    async (amount) => {
+      const items = [{ priceId: 'pGift', amount, voucherCode: 'NEW' }];
+      const before = await server.snapshot(bookings);
+      const answer = await post('/pos/cart/cash/confirm', registerCart({ items, amount }), 'cashier');
+      expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+        400,
+        'The amount lies outside what the price allows.',
+      ]);
+      expect(await server.snapshot(bookings)).toEqual(before);
+    },
+  );
+
   it('puts money on a customer’s balance', async () => {
     const items = [{ priceId: 'pBalance', amount: 3000, uid: 'ann' }];
     expect((await post('/pos/cart/cash/confirm', registerCart({ items, amount: 3000 }))).status).toBe(200);

@@ -242,15 +242,16 @@ async function cartLine(
   let amount: number | undefined;
   if (line.amount !== undefined) {
     amount = checkedAmount(line.amount, 'A line’s amount');
-    // A typed amount is the staff's at the register; a customer chooses one only within the price's range.
-    if (!staff) {
-      if (custom === undefined) throw badRequest('The amount of this line is the price’s own.');
-      if (
-        (custom.minimum !== undefined && amount < custom.minimum) ||
-        (custom.maximum !== undefined && amount > custom.maximum)
-      )
-        throw badRequest('The amount lies outside what the price allows.');
-    }
+    // A typed amount is the staff's at the register; a customer chooses one only within the price's
+    // range, and so does the staff for a voucher it sells, whose amount becomes money to spend.
+    if (!staff && custom === undefined) throw badRequest('The amount of this line is the price’s own.');
+    if (
+      (!staff || line.voucherCode !== undefined) &&
+      custom !== undefined &&
+      ((custom.minimum !== undefined && amount < custom.minimum) ||
+        (custom.maximum !== undefined && amount > custom.maximum))
+    )
+      throw badRequest('The amount lies outside what the price allows.');
   } else if (priceModel === undefined && orderModel === undefined) {
     throw badRequest('A line needs a price, an order to pay or an amount.');
   }

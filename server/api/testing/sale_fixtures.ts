@@ -62,7 +62,7 @@ const checkout = {
 
 /**
  * A gym with an entry (12.00 at its default rate of 19 %), a chalk bag with 3 in the gym's stock
- * (8.00 at 7 %), a donation of the buyer's choice (1.00 to 50.00), gift vouchers and balance top-ups
+ * (8.00 at 7 %), a donation of the buyer's choice (1.00 to 50.00), gift vouchers of 10.00 to 200.00, balance top-ups
  * of any amount, a voucher of 10.00, one of 10.00 of which 3.00 stay on it, Ann's balance of 50.00
  * with a credit of 10.00, and a second gym with a price of its own.
  */
@@ -94,7 +94,7 @@ export const saleSeeds: Record<string, JsonMap> = {
     locationId: 'gymA',
     livemode: false,
     productId: 'gift',
-    custom_unit_amount: { minimum: 1000 },
+    custom_unit_amount: { minimum: 1000, maximum: 20_000 },
   },
   'prices/pBalance': { locationId: 'gymA', livemode: false, productId: 'balance', custom_unit_amount: {} },
   'customers/gymA~ann~test': {
