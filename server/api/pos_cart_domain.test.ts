@@ -823,6 +823,26 @@ describe('a sale replayed after a lost answer', () => {
     expect((await documents('payments')).length).toBe(1);
   });
 
+  it('refuses the second of two sales sent at once under one request id with other lines', async () => {
+    const requestId = nextId();
+    const chalk = registerCart({ items: [{ priceId: 'pChalk' }], amount: 800 });
+    const answers = await Promise.all([
+      post('/pos/cart/cash/confirm', registerCart(), 'cashier', requestId),
+      post('/pos/cart/cash/confirm', chalk, 'cashier', requestId),
+    ]);
+    // Whichever arrives second is another request under a used id, never answered with the first's answer.
+    const booked = answers.findIndex((answer) => answer.status === 200);
+    const refused = answers[1 - booked]!;
+    expect([refused.status, (refused.body.error as JsonMap).message]).toEqual([
+      400,
+      'The request id was used for another request.',
+    ]);
+    const payments = await documents('payments');
+    expect(payments.map((payment) => ((payment.data as JsonMap).amount as JsonMap).total)).toEqual([
+      [2160, 800][booked],
+    ]);
+  });
+
   it('keeps the record with the booking, so that nothing is booked when the record is all that is left', async () => {
     const requestId = nextId();
     const first = await post('/pos/cart/cash/confirm', registerCart(), 'staff', requestId);
@@ -988,6 +1008,20 @@ describe('voucher payments', () => {
     const before = await server.snapshot(bookings);
     expect((await post('/pos/cart/voucher/confirm', body)).status).toBe(400);
     expect(await server.snapshot(bookings)).toEqual(before);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['the code of another voucher', { voucherId: 'v10', voucherCode: 'FLOOR', amount: 1000 }],
+    ['a code that is no voucher’s', { voucherId: 'v10', voucherCode: 'GUESS', amount: 1000 }],
+  ])('refuses a voucher named by its id with %s, and spends nothing of it', async (_name, fields) => {
+    const before = await server.snapshot(bookings);
+    const answer = await post('/pos/cart/voucher/confirm', registerCart(fields), 'cashier');
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+      400,
+      'The voucher code does not match the voucher.',
+    ]);
+    expect(await server.snapshot(bookings)).toEqual(before);
+    expect(await voucherAmount('v10')).toBe(1000);
   });
 
   it.each<[string, JsonMap]>([
