@@ -17,7 +17,8 @@ describe('a cash sale at the register in Chromium', () => {
   const simulators = useDeviceSimulators();
 
   beforeAll(async () => {
-    // The demo's front desk names the simulators' usual ports; this run's listen on free ones.
+    // The demo's front desk names the simulators' usual ports; this run's listen on free ones. It has no
+    // display here: the register then binds no port of its own, which the front desk's tests use.
     const settings = suite.server.app.documentDatabase.doc(`locationServiceSettings/${suite.gym.locationId}`);
     const stored = (await settings.get()).data() as { pos: Record<string, { registers: JsonMap[] }> };
     for (const { registers } of Object.values(stored.pos))
@@ -27,7 +28,7 @@ describe('a cash sale at the register in Chromium', () => {
           terminalPort: simulators.ports.terminal,
           devicePort: simulators.ports.device,
         });
-        Object.assign(register.cfd as JsonMap, { port: simulators.ports.display });
+        delete register.cfd;
       }
     await settings.set(stored);
   });
