@@ -55,6 +55,20 @@ const documents = async (collection: string) =>
 const dataOf = async (path: string) => ((await server.stored(path))?.data ?? {}) as JsonMap;
 const voucherAmount = async (id: string) => (await dataOf(`vouchers/${id}`)).amount;
 
+/** The team's discount of the register's tiles, and gym A's tile set that gives it. */
+const team = { id: 'team', name: 'Team', type: 'percent', amount: 10, active: true };
+const withTeamTile = () =>
+  server.app.documentDatabase.doc('locationServiceSettings/gymA').set(
+    {
+      checkout: {
+        test: {
+          tileSets: [{ id: 'shop', tileSets: [{ cols: 3, tiles: [{ type: 'discount', discount: team }] }] }],
+        },
+      },
+    },
+    { merge: true },
+  );
+
 describe('card sales at the register', () => {
   const terminalCart = (fields: JsonMap = {}) =>
     registerCart({
@@ -329,6 +343,19 @@ describe('card payments whose sale is not booked', () => {
     expect([(await documents('orders')).length, (await documents('fiscalRecords')).length]).toEqual([1, 1]);
   });
 
+  it('books a terminal sale left unbooked later with the discounts the register priced it with', async () => {
+    await withTeamTile();
+    await signingRefused();
+    const items = [{ priceId: 'pChalk' }];
+    await post('/pos/terminal/confirm', terminalCart({ items, discounts: [team], amount: 720 }), 'cashier');
+    await signingWorks();
+    const processed = await post('/pos/terminal/process', { paymentId: 'gymA~test~t2' }, 'cashier');
+    expect(processed.status).toBe(200);
+    expect((await documents('orders')).map((order) => (order.data as JsonMap).amount)).toMatchObject([
+      { total: 720, discount: 80 },
+    ]);
+  });
+
   it('refuses to process a sale that now comes to another amount than the terminal took', async () => {
     await post('/pos/terminal/confirm', terminalCart({ amount: 100 }));
     const answer = await post('/pos/terminal/process', { paymentId: 'gymA~test~t2' });
@@ -468,7 +495,6 @@ describe('register sales', () => {
   });
 
   describe('with a discount of the register’s tiles', () => {
-    const team = { id: 'team', name: 'Team', type: 'percent', amount: 10, active: true };
     const chalk = (fields: JsonMap = {}) =>
       registerCart({
         items: [{ priceId: 'pChalk' }],
@@ -477,19 +503,6 @@ describe('register sales', () => {
         given: 1000,
         ...fields,
       });
-    const withTeamTile = () =>
-      server.app.documentDatabase.doc('locationServiceSettings/gymA').set(
-        {
-          checkout: {
-            test: {
-              tileSets: [
-                { id: 'shop', tileSets: [{ cols: 3, tiles: [{ type: 'discount', discount: team }] }] },
-              ],
-            },
-          },
-        },
-        { merge: true },
-      );
 
     it('prices the cart with the discount the register added, as the register does', async () => {
       await withTeamTile();

@@ -63,6 +63,7 @@ const saleJson = (sale: SaleCart): JsonMap =>
     code: sale.code,
     items: sale.items,
     tip: sale.tip,
+    discounts: sale.discounts,
     amount: sale.amount,
   }).toJson();
 
@@ -76,6 +77,7 @@ function saleOf(json: JsonMap): SaleCart {
     code: request.code,
     items: request.items ?? [],
     tip: request.tip,
+    discounts: request.discounts,
     amount: request.amount,
   };
 }
