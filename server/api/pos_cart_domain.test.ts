@@ -55,7 +55,10 @@ const documents = async (collection: string) =>
 const dataOf = async (path: string) => ((await server.stored(path))?.data ?? {}) as JsonMap;
 const voucherAmount = async (id: string) => (await dataOf(`vouchers/${id}`)).amount;
 
-/** The team's discount of the register's tiles, and gym A's tile set that gives it. */
+/**
+ * The team's discount of the register's tiles, and gym A's tile set that gives it, with free line
+ * discounts of up to 5.00.
+ */
 const team = { id: 'team', name: 'Team', type: 'percent', amount: 10, active: true };
 const withTeamTile = () =>
   server.app.documentDatabase.doc('locationServiceSettings/gymA').set(
@@ -63,6 +66,7 @@ const withTeamTile = () =>
       checkout: {
         test: {
           tileSets: [{ id: 'shop', tileSets: [{ cols: 3, tiles: [{ type: 'discount', discount: team }] }] }],
+          maxFreeDiscountAmount: 500,
         },
       },
     },
@@ -525,6 +529,52 @@ describe('register sales', () => {
       expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
         400,
         'The discount "Team" is none the gym gives at its registers.',
+      ]);
+      expect(await server.snapshot(bookings)).toEqual(before);
+    });
+  });
+
+  describe('with discounts the register gave single lines', () => {
+    const free = (amount: number) => ({
+      id: '___free___',
+      name: 'Custom',
+      type: 'amount',
+      amount,
+      active: true,
+    });
+    const entryAndChalk = (chalkDiscounts: JsonMap[], amount: number) =>
+      registerCart({
+        items: [{ priceId: 'pEntry' }, { priceId: 'pChalk' }],
+        lineDiscounts: [[], chalkDiscounts],
+        amount,
+        given: 2000,
+      });
+
+    it.each<[string, JsonMap[], number]>([
+      ['the free discount within its bound', [free(300)], 1700],
+      ['the free discount at its bound', [free(500)], 1500],
+      ['a tile’s discount', [team], 1920],
+    ])('prices the line with %s, and no other', async (_name, own, total) => {
+      await withTeamTile();
+      const answer = await post('/pos/cart/cash/confirm', entryAndChalk(own, total), 'cashier');
+      expect(answer.status).toBe(200);
+      const order = (await documents('orders'))[0]!.data as JsonMap;
+      expect((order.items as JsonMap[]).map((line) => (line.amount as JsonMap).total)).toEqual([
+        1200,
+        total - 1200,
+      ]);
+    });
+
+    it.each<[string, JsonMap[], number, string]>([
+      ['the free discount beyond its bound', [free(501)], 1499, 'Custom'],
+      ['a discount no tile gives', [{ id: 'half', name: 'Half', type: 'percent', amount: 50 }], 1600, 'Half'],
+    ])('refuses %s and books nothing', async (_name, own, total, name) => {
+      await withTeamTile();
+      const before = await server.snapshot(bookings);
+      const answer = await post('/pos/cart/cash/confirm', entryAndChalk(own, total), 'cashier');
+      expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+        400,
+        `The discount "${name}" is none the gym gives at its registers.`,
       ]);
       expect(await server.snapshot(bookings)).toEqual(before);
     });

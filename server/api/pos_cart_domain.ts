@@ -59,6 +59,7 @@ function saleOf(request: PosCartConfirmRequestModel, json: JsonMap): SaleCart {
     items,
     tip: request.tip,
     discounts: request.discounts,
+    lineDiscounts: request.lineDiscounts,
     amount: request.amount,
   };
 }

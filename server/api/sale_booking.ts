@@ -17,7 +17,6 @@ import {
   type LocationDiscountModel,
 } from '../../src/models/firestore/location_discount_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
-import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import {
   OrderItemModel,
@@ -77,6 +76,7 @@ import { orderWrittenOver, readOrder, type StoredOrder, writeOrderData } from '.
 import { issueSoldPasses } from './pass_issue';
 import { pricePassUpgrade, revertPassUpgrades } from './pass_upgrade';
 import { openCashDaySerial, refusalsOf, registerOf } from './pos_device_domain';
+import { registerDiscounts } from './register_discounts';
 import { recordInTransaction } from './request_records';
 import { countSoldStock, stockHeldAgain } from './sale_stock';
 
@@ -104,6 +104,8 @@ export interface SaleCart {
   readonly tip?: CartTip;
   /** The register's cart discounts: each one the gym's checkout or one of its discount tiles gives. */
   readonly discounts?: readonly LocationDiscountModel[];
+  /** The discounts the register gave single lines, by line: a tile's, or the free one within its bound. */
+  readonly lineDiscounts?: readonly (readonly LocationDiscountModel[])[];
   /** The total the client computed, to be checked against the backend's. */
   readonly amount?: number;
 }
@@ -285,33 +287,6 @@ async function customerOf(app: FastifyInstance, sale: SaleCart, uid: string): Pr
     : CustomerModel.fromJson(stored);
 }
 
-/** The most cart discounts a register cart holds. */
-const maxCartDiscounts = 50;
-
-/**
- * The register's cart discounts, in the register's order, once each is found to be one the gym gives
- * at its registers: one of its checkout discounts or the discount of one of its tiles of the mode.
- */
-async function offeredDiscounts(
-  app: FastifyInstance,
-  sale: SaleCart,
-  gymDiscounts: readonly LocationDiscountModel[],
-  sent: readonly LocationDiscountModel[],
-): Promise<readonly LocationDiscountModel[]> {
-  if (sent.length > maxCartDiscounts) throw badRequest(`A cart has at most ${maxCartDiscounts} discounts.`);
-  if (sent.length === 0) return sent;
-  const stored = (await app.documentDatabase.doc(`locationServiceSettings/${sale.locationId}`).get()).data();
-  const settings = LocationServiceSettingsModel.fromJson(stored ?? {}).checkout;
-  const tileDiscounts = (sale.livemode ? settings?.live : settings?.test)?.tileSets?.flatMap((set) =>
-    (set.tileSets ?? []).flatMap((grid) => (grid.tiles ?? []).flatMap((tile) => tile.discount ?? [])),
-  );
-  const offered = [...gymDiscounts, ...(tileDiscounts ?? [])];
-  for (const discount of sent)
-    if (!offered.some((given) => given.equals(discount)))
-      throw badRequest(`The discount "${discount.name ?? ''}" is none the gym gives at its registers.`);
-  return sent;
-}
-
 /**
  * Prices a cart from the stored prices, products, discounts and taxes with the app's own computation;
  * whatever amounts and discounts the client put on its lines are not read.
@@ -322,10 +297,16 @@ export async function priceSale(app: FastifyInstance, sale: SaleCart, staff: boo
     throw badRequest(`A tip is 0 or more: at most ${maxTipPercent} % or ${maxAmount} cents.`);
   const gym = await storedGym(app, sale.locationId);
   const customer = sale.uid === undefined ? undefined : await customerOf(app, sale, sale.uid);
-  const items = await Promise.all(sale.items.map((line) => cartLine(app, sale, line, staff, customer)));
+  const lines = await Promise.all(sale.items.map((line) => cartLine(app, sale, line, staff, customer)));
   const checkout = gymCheckout(gym);
   const settings = sale.livemode ? checkout?.live : checkout?.test;
   const gymDiscounts = checkoutDiscounts(settings) ?? [];
+  // Only the register's staff give discounts; a customer's cart takes the gym's own.
+  const given = staff ? await registerDiscounts(app, sale, gymDiscounts) : undefined;
+  const items = lines.map((item, index) => {
+    const own = given?.lines[index];
+    return own === undefined ? item : item.copyWith({ discounts: own });
+  });
   const cart = computeCart({
     items,
     customerModel: customer,
@@ -334,10 +315,7 @@ export async function priceSale(app: FastifyInstance, sale: SaleCart, staff: boo
     livemode: sale.livemode,
     code: sale.code,
     tip: sale.tip,
-    discounts:
-      staff && sale.discounts !== undefined
-        ? await offeredDiscounts(app, sale, gymDiscounts, sale.discounts)
-        : gymDiscounts,
+    discounts: given?.cart ?? gymDiscounts,
     futurePayment: false,
   });
   return {

@@ -64,6 +64,7 @@ const saleJson = (sale: SaleCart): JsonMap =>
     items: sale.items,
     tip: sale.tip,
     discounts: sale.discounts,
+    lineDiscounts: sale.lineDiscounts,
     amount: sale.amount,
   }).toJson();
 
@@ -78,6 +79,7 @@ function saleOf(json: JsonMap): SaleCart {
     items: request.items ?? [],
     tip: request.tip,
     discounts: request.discounts,
+    lineDiscounts: request.lineDiscounts,
     amount: request.amount,
   };
 }

@@ -29,6 +29,10 @@ export function cartRequestFields(
     code: notifier?.code,
     tip: cart.tip,
     discounts: notifier?.discounts,
+    // Sent only where the staff gave a line a discount of its own.
+    lineDiscounts: cart.items.some((item) => (item.discounts?.length ?? 0) > 0)
+      ? cart.items.map((item) => [...(item.discounts ?? [])])
+      : undefined,
     items: cart.items.map((item) => CartItemRequestModel.fromCartItem(item)),
   };
 }

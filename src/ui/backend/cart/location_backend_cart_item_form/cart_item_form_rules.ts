@@ -2,12 +2,10 @@ import { CartItem } from '../../../../models/cart/cart_item';
 import type { LocationCheckoutSettingsModel } from '../../../../models/firestore/location_checkout_model';
 import type { LocationCheckoutTileSetModel } from '../../../../models/firestore/location_checkout_tile_sets_model';
 import {
+  freeDiscountId,
   LocationDiscountModel,
   LocationDiscountType,
 } from '../../../../models/firestore/location_discount_model';
-
-/** The id of the discount whose amount staff type freely. */
-export const freeDiscountId = '___free___';
 
 /** The most a cancelation line may still cancel of its order item; none for any other line. */
 export function cancelableQuantity(item: CartItem | undefined): number | undefined {

@@ -14,7 +14,7 @@ import { Disable } from '../../../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
 import type { CartItem } from '../../../../models/cart/cart_item';
 import { gymCheckout } from '../../../../models/firestore/location_checkout_model';
-import { LocationDiscountModel } from '../../../../models/firestore/location_discount_model';
+import { freeDiscountId, LocationDiscountModel } from '../../../../models/firestore/location_discount_model';
 import { useLocationModel } from '../../../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../../../providers/location_service_settings_model_provider';
 import { usePosRegister } from '../../../customer/pos_register';
@@ -28,7 +28,6 @@ import {
   cancelableAmount,
   cancelableQuantity,
   editedCartItem,
-  freeDiscountId,
   freeDiscountOf,
   offeredDiscounts,
   quantityEditable,

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../api/api_exception';
 import { PosApi } from '../../../../api/pos_api';
 import type { PosCartConfirmRequestModel } from '../../../../models/api/pos_cart_confirm_request_model';
+import type { CartItem } from '../../../../models/cart/cart_item';
 import { CartNotifier, CartStateType } from '../../../../models/cart/cart_notifier';
 import { maxAmount } from '../../../../models/cart/max_amount';
 import { line } from '../../../../models/cart/testing/cart_fixtures';
@@ -47,10 +48,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** Opens the screen for a cart of these line amounts; gives the cart, the messages and the dialog's result. */
-async function openFor(amounts: number[], discounts: readonly LocationDiscountModel[] = []) {
+async function openFor(amounts: (number | CartItem)[], discounts: readonly LocationDiscountModel[] = []) {
   const { context: view, app } = await renderViewContext();
   const notifier = new CartNotifier({ locationModel: gym, livemode: false });
-  for (const amount of amounts) notifier.add(Promise.resolve(line(amount)));
+  for (const amount of amounts)
+    notifier.add(Promise.resolve(typeof amount === 'number' ? line(amount) : amount));
   for (const discount of discounts) await notifier.addDiscount(discount);
   await notifier.recalculate();
   const messages: string[] = [];
@@ -177,6 +179,24 @@ describe('cash payment screen', () => {
     await user.click(payButton());
     await settle(50);
     expect(confirm.mock.calls[0]![0].toJson()).toMatchObject({ amount: 1710, discounts: [team.toJson()] });
+    expect(confirm.mock.calls[0]![0].toJson().lineDiscounts).toBeUndefined();
+  });
+
+  it('sends the discounts the staff gave single lines, line by line', async () => {
+    const free = LocationDiscountModel.fromJson({
+      id: '___free___',
+      name: 'Custom',
+      type: 'amount',
+      amount: 100,
+    });
+    const { user } = await openFor([line(1000, { discounts: [free] }), 900]);
+    await user.click(pick('Given', '€20.00'));
+    await user.click(payButton());
+    await settle(50);
+    expect(confirm.mock.calls[0]![0].toJson()).toMatchObject({
+      amount: 1800,
+      lineDiscounts: [[free.toJson()], []],
+    });
   });
 
   it('keeps the backend’s refusal in view in the dialog until the next attempt', async () => {
