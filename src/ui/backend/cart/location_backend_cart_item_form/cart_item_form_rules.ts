@@ -21,6 +21,21 @@ export function cancelableAmount(item: CartItem | undefined): number | undefined
   return (orderItem.amount?.total ?? 0) / 100;
 }
 
+/**
+ * The unit amounts a line that sells a voucher may take, in currency units: its price's minimum and
+ * maximum, as when the voucher was first added; none for any other line.
+ */
+export function soldVoucherAmountBounds(
+  item: CartItem | undefined,
+): { readonly min: number; readonly max?: number } | undefined {
+  const custom = item?.voucherCode === undefined ? undefined : item.priceModel?.customUnitAmount;
+  if (custom === undefined) return undefined;
+  return {
+    min: (custom.minimum ?? 0) / 100,
+    max: custom.maximum === undefined ? undefined : custom.maximum / 100,
+  };
+}
+
 /** Whether the line's quantity may change: not for the account-balance or the voucher product. */
 export function quantityEditable(
   item: CartItem | undefined,

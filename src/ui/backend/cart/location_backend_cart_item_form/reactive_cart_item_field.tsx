@@ -31,6 +31,7 @@ import {
   freeDiscountOf,
   offeredDiscounts,
   quantityEditable,
+  soldVoucherAmountBounds,
   unitAmountHint,
 } from './cart_item_form_rules';
 import styles from './reactive_cart_item_field.module.css';
@@ -55,8 +56,17 @@ class CartItemForm {
         ...(maxQuantity === undefined ? [] : [Validators.max(maxQuantity)]),
       ],
     });
+    const voucherBounds = soldVoucherAmountBounds(item);
     this.amount = new FormControl<number>(undefined, {
-      validators: maxAmount === undefined ? [] : [new NullOrValidator(Validators.max(maxAmount)).validate],
+      validators: [
+        ...(maxAmount === undefined ? [] : [new NullOrValidator(Validators.max(maxAmount)).validate]),
+        ...(voucherBounds === undefined
+          ? []
+          : [new NullOrValidator(Validators.min(voucherBounds.min)).validate]),
+        ...(voucherBounds?.max === undefined
+          ? []
+          : [new NullOrValidator(Validators.max(voucherBounds.max)).validate]),
+      ],
     });
     // The free amount starts as the line's own free discount's.
     const own = item?.discounts?.[0];
