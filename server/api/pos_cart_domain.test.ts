@@ -609,6 +609,8 @@ describe('register sales', () => {
       400,
     ],
     ['a path as gym id', 'staff', registerCart({ locationId: 'gymA/x' }), 400],
+    ['line discounts that are no lists', 'staff', registerCart({ lineDiscounts: ['x'] }), 400],
+    ['line discounts for lines the cart lacks', 'staff', registerCart({ lineDiscounts: [[], []] }), 400],
     ['no mode', 'staff', registerCart({ livemode: null }), 400],
   ])('refuses %s and books nothing', async (_name, as, body, status) => {
     const before = await server.snapshot(bookings);
