@@ -7,6 +7,7 @@ import {
   optString,
   required,
 } from '../../src/common/json_reading';
+import { maxAmount } from '../../src/models/cart/max_amount';
 import { codePoints } from '../../src/models/firestore/comment_validators';
 
 /** A text the request must carry, not empty. */
@@ -102,15 +103,12 @@ export function optMillis(json: JsonMap, key: string): number | undefined {
   return value;
 }
 
-/** The most cents one amount may hold: far above any sale, far below where a number loses cents. */
-const maxCents = 1_000_000_000_00;
-
-/** An amount of money the request may carry: whole cents, 0 or more. */
+/** An amount of money the request may carry: whole cents, 0 or more, within the amount limit. */
 export function optCents(json: JsonMap, key: string): number | undefined {
   const value = json[key];
   if (value == null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > maxCents)
-    throw new DocumentReadError(`"${key}" must be a whole number of cents, 0 or more`);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > maxAmount)
+    throw new DocumentReadError(`"${key}" must be a whole number of cents from 0 to ${maxAmount}`);
   return value;
 }
 

@@ -7,7 +7,7 @@ import { saleCollections, saleSeeds } from './testing/sale_fixtures';
 let sequence = 0;
 
 const server = DomainTestServer.forFile({
-  collections: [...saleCollections, 'events'],
+  collections: [...saleCollections, 'events', 'eventConfigurations'],
   seeds: {
     ...saleSeeds,
     'customers/gymA~ann~test': {
@@ -21,6 +21,20 @@ const server = DomainTestServer.forFile({
       data: { locationId: 'gymA', livemode: false, limit: { total: 2 }, totalParticipantsCount: 1 },
     },
     'events/elsewhere': { data: { locationId: 'gymB', livemode: false } },
+    // A template that takes at most three participants and two bookings, and two of its events: one
+    // with a limit of five places, one with a limit of two.
+    'eventConfigurations/tSmall': {
+      locationId: 'gymA',
+      livemode: false,
+      maxParticipants: 3,
+      bookingConfiguration: { maxOrders: 2 },
+    },
+    'events/wideLimit': {
+      data: { locationId: 'gymA', livemode: false, eventConfigurationId: 'tSmall', limit: { total: 5 } },
+    },
+    'events/narrowLimit': {
+      data: { locationId: 'gymA', livemode: false, eventConfigurationId: 'tSmall', limit: { total: 2 } },
+    },
   },
   users: { ann: {}, staff: { 'gymA:customer_service': 1 }, manager: { 'gymA:customer_manager': 1 } },
 });
@@ -71,6 +85,38 @@ describe('an order booking participants onto an event', () => {
     ],
   ])('answers %s with %i', async (_, line, as, status) => {
     expect((await confirm([line], as)).status).toBe(status);
+  });
+});
+
+describe('an event under a template’s maximum and booking cap', () => {
+  const bookOne = (eventId: string, n: number, as = 'ann') =>
+    confirm([participantLine(`p${n}`, { uid: 'ann' }, eventId)], as);
+  const eventData = async (eventId: string) =>
+    ((await server.stored(`events/${eventId}`))?.data ?? {}) as JsonMap;
+  const count = async (eventId: string) => (await eventData(eventId)).totalParticipantsCount;
+
+  it.each<[string, string, number]>([
+    ['the template’s maximum below the event’s limit', 'wideLimit', 3],
+    ['the event’s limit below the template’s maximum', 'narrowLimit', 2],
+  ])('takes no more participants than the least of both: %s', async (_name, eventId, places) => {
+    const answer = await confirm(
+      Array.from({ length: places }, (_, n) => participantLine(`p${n}`, { uid: 'ann' }, eventId)),
+    );
+    expect(answer.status).toBe(200);
+    expect((await bookOne(eventId, places, 'staff')).status).toBe(400);
+    expect(await count(eventId)).toBe(places);
+  });
+
+  it('takes no more bookings than the template’s cap, also from the staff', async () => {
+    expect((await bookOne('wideLimit', 1)).status).toBe(200);
+    expect((await bookOne('wideLimit', 2)).status).toBe(200);
+    const refused = await bookOne('wideLimit', 3, 'staff');
+    expect([refused.status, (refused.body.error as JsonMap).message]).toEqual([
+      400,
+      'The event wideLimit takes no more bookings.',
+    ]);
+    expect(await count('wideLimit')).toBe(2);
+    expect((await eventData('wideLimit')).orderIds).toHaveLength(2);
   });
 });
 

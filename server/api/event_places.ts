@@ -20,16 +20,28 @@ import { checkedId } from './body_fields';
 export const orderParticipantPath = (orderId: string, participantId: string) =>
   `eventParticipants/${orderId}~${participantId}`;
 
-/** The most participants the events of a template take, if it says. */
-async function templateMaximum(
+/** The template of an event's configuration, read in the transaction; none where it names none. */
+async function eventTemplate(
   database: ServerFirestore,
   transaction: ServerTransaction,
   id: string | undefined,
-): Promise<number | undefined> {
+): Promise<EventConfigurationModel | undefined> {
   if (id === undefined) return undefined;
   const reference = database.doc(`eventConfigurations/${checkedId(id, 'eventConfigurationId')}`);
   const stored = (await transaction.get(reference)).data();
-  return stored === undefined ? undefined : EventConfigurationModel.fromJson(stored).maxParticipants;
+  return stored === undefined ? undefined : EventConfigurationModel.fromJson(stored);
+}
+
+/** The most orders that book an event: its configuration's own cap over its template's; none is no cap. */
+async function maxEventOrders(
+  database: ServerFirestore,
+  transaction: ServerTransaction,
+  event: EventDataModel,
+): Promise<number | undefined> {
+  return (
+    event.eventConfiguration?.bookingConfiguration?.maxOrders ??
+    (await eventTemplate(database, transaction, event.eventConfigurationId))?.bookingConfiguration?.maxOrders
+  );
 }
 
 /**
@@ -45,7 +57,7 @@ export async function eventPlaces(
   if (event.limit?.status === ProductLimitStatus.block) return 0;
   const maximum =
     event.eventConfiguration?.maxParticipants ??
-    (await templateMaximum(database, transaction, event.eventConfigurationId));
+    (await eventTemplate(database, transaction, event.eventConfigurationId))?.maxParticipants;
   return Math.min(event.limit?.total ?? Infinity, maximum ?? Infinity);
 }
 
@@ -78,12 +90,18 @@ async function moveEventPlaces(
   if (refuseBeyondPlaces && places > 0 && count + places > (await eventPlaces(database, transaction, data)))
     throw badRequest(`The event ${eventId} is fully booked.`);
   const orderIds = data.orderIds ?? [];
+  const newOrder = orderId !== undefined && !orderIds.includes(orderId);
+  if (refuseBeyondPlaces && places > 0 && newOrder) {
+    const maxOrders = await maxEventOrders(database, transaction, data);
+    if (maxOrders !== undefined && orderIds.length >= maxOrders)
+      throw badRequest(`The event ${eventId} takes no more bookings.`);
+  }
   transaction.set(
     reference,
     {
       data: {
         ...participantCountFields(stored.data as JsonMap | undefined, Math.max(0, count + places)),
-        ...(orderId === undefined || orderIds.includes(orderId) ? {} : { orderIds: [...orderIds, orderId] }),
+        ...(newOrder ? { orderIds: [...orderIds, orderId] } : {}),
       },
     },
     { merge: true },

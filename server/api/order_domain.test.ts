@@ -6,6 +6,9 @@ import { orderDocument } from './testing/order_fixture';
 const collections = ['orders', 'payments', 'stocks', 'backendRequests'] as const;
 const seeds: Record<string, JsonMap> = {
   'orders/o1': orderDocument(),
+  // A gym whose register's live payments go through the external POS service.
+  'locations/gymT': { displayName: 'Gym T', payment: { live: { pos: { tillhub: { active: true } } } } },
+  'orders/oPos': orderDocument({ locationId: 'gymT' }),
   'orders/oPaid': orderDocument({
     paid: 1,
     payments: [
@@ -15,7 +18,8 @@ const seeds: Record<string, JsonMap> = {
 };
 const roles: Record<string, Record<string, number>> = {
   max: { 'gymA:customer_manager': 1 },
-  sue: { 'gymA:customer_service': 1 },
+  sue: { 'gymA:customer_service': 1, 'gymT:customer_service': 1 },
+  tia: { 'gymT:customer_manager': 1 },
   bob: { 'gymB:customer_manager': 1 },
 };
 
@@ -40,6 +44,14 @@ describe('the order actions of the back office', () => {
     ]);
     expect(typeof booked.paid).toBe('number');
     expect(Object.keys(await server.snapshot(['payments']))).toHaveLength(2);
+  });
+
+  it.each([
+    ['customer service of a gym whose register pays in the app', 'sue', 'o1'],
+    ['a customer manager where the register pays through the POS service', 'tia', 'oPos'],
+  ])('%s books money taken outside the app', async (_case, who, orderId) => {
+    expect((await send(who, '/order/paid', { orderId, amount: 1000 })).status).toBe(200);
+    expect((await data(orderId)).payments).toHaveLength(1);
   });
 
   it('a paid booking sent again with its request id books once', async () => {
@@ -124,7 +136,14 @@ describe('the order actions of the back office', () => {
     ['no amount', 'max', '/order/paid', { orderId: 'o1' }, undefined, 400],
     ['a paid order', 'max', '/order/paid', { orderId: 'oPaid', amount: 1 }, undefined, 400],
     ['no request id', 'max', '/order/paid', { orderId: 'o1', amount: 1 }, null, 400],
-    ['customer service', 'sue', '/order/paid', { orderId: 'o1', amount: 1 }, undefined, 403],
+    [
+      'customer service where the register pays through the POS service',
+      'sue',
+      '/order/paid',
+      { orderId: 'oPos', amount: 1 },
+      undefined,
+      403,
+    ],
     ['a manager of another gym', 'bob', '/order/cancel', { orderId: 'o1' }, undefined, 403],
     ['a missing order', 'max', '/order/cancel', { orderId: 'nope' }, undefined, 400],
     ['a paid order cancelled', 'max', '/order/cancel', { orderId: 'oPaid' }, undefined, 400],

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import { DocumentReadError, optInt } from '../../src/common/json_reading';
+import { LocationModel } from '../../src/models/firestore/location_model';
+import { registerPaysThroughPos } from '../../src/models/firestore/location_payment_settings_model';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { PaymentAppModel } from '../../src/models/firestore/payment_method_models';
 import { PaymentDataModel } from '../../src/models/firestore/payment_model';
@@ -14,6 +16,23 @@ import { bookOrderPayment, openAmount, readOrder, type StoredOrder } from './ord
 /** The order actions of the back office are a customer manager's, at the order's own gym. */
 function checkManager(caller: EndpointCaller | null, stored: StoredOrder): void {
   requireRoleAt(caller, stored.data.locationId, 'customer_manager');
+}
+
+/**
+ * Money taken outside the app is booked by the gym's customer service, unless its register's payments
+ * of the order's mode go through the external POS service: then by its customer managers only.
+ */
+async function checkPaidOtherwiseRole(
+  database: FastifyInstance['documentDatabase'],
+  caller: EndpointCaller | null,
+  stored: StoredOrder,
+): Promise<void> {
+  const { locationId, livemode } = stored.data;
+  const gym =
+    locationId === undefined ? undefined : (await database.doc(`locations/${locationId}`).get()).data();
+  const throughPos =
+    gym !== undefined && registerPaysThroughPos(LocationModel.fromJson(gym).payment, livemode === true);
+  requireRoleAt(caller, locationId, throughPos ? 'customer_manager' : 'customer_service');
 }
 
 function readPaid(json: JsonMap) {
@@ -48,7 +67,7 @@ export async function orderDomain(scope: FastifyInstance): Promise<void> {
       handle: ({ body, caller }) =>
         database.runTransaction(async (transaction) => {
           const stored = await readOrder(database, transaction, body.orderId);
-          checkManager(caller, stored);
+          await checkPaidOtherwiseRole(database, caller, stored);
           const open = openAmount(stored.data);
           if (body.amount > open) throw badRequest(`The amount is more than the ${open} cents left to pay.`);
           const now = new Date();

@@ -9,6 +9,7 @@ import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 import { failNextCommitTo } from './testing/failing_commit';
 import { orderDocument } from './testing/order_fixture';
 import {
+  cashDayOpened,
   registerCart,
   registerDevice,
   saleCollections,
@@ -18,7 +19,13 @@ import {
 
 const server = DomainTestServer.forFile({
   ...saleFixture,
-  users: { ...saleFixture.users, staffB: { 'gymB:customer_service': 1 }, ann: {} },
+  users: {
+    ...saleFixture.users,
+    staffB: { 'gymB:customer_service': 1 },
+    ann: {},
+    // A second cashier of gym A, so that the file's many sales stay within each caller's rate.
+    cashier: { 'gymA:customer_service': 1 },
+  },
 });
 let sequence = 0;
 const nextId = () => `request-${++sequence}-${Date.now()}`;
@@ -47,6 +54,24 @@ const documents = async (collection: string) =>
 /** The data of an envelope document. */
 const dataOf = async (path: string) => ((await server.stored(path))?.data ?? {}) as JsonMap;
 const voucherAmount = async (id: string) => (await dataOf(`vouchers/${id}`)).amount;
+
+/**
+ * The team's discount of the register's tiles, and gym A's tile set that gives it, with free line
+ * discounts of up to 5.00.
+ */
+const team = { id: 'team', name: 'Team', type: 'percent', amount: 10, active: true };
+const withTeamTile = () =>
+  server.app.documentDatabase.doc('locationServiceSettings/gymA').set(
+    {
+      checkout: {
+        test: {
+          tileSets: [{ id: 'shop', tileSets: [{ cols: 3, tiles: [{ type: 'discount', discount: team }] }] }],
+          maxFreeDiscountAmount: 500,
+        },
+      },
+    },
+    { merge: true },
+  );
 
 describe('card sales at the register', () => {
   const terminalCart = (fields: JsonMap = {}) =>
@@ -322,6 +347,19 @@ describe('card payments whose sale is not booked', () => {
     expect([(await documents('orders')).length, (await documents('fiscalRecords')).length]).toEqual([1, 1]);
   });
 
+  it('books a terminal sale left unbooked later with the discounts the register priced it with', async () => {
+    await withTeamTile();
+    await signingRefused();
+    const items = [{ priceId: 'pChalk' }];
+    await post('/pos/terminal/confirm', terminalCart({ items, discounts: [team], amount: 720 }), 'cashier');
+    await signingWorks();
+    const processed = await post('/pos/terminal/process', { paymentId: 'gymA~test~t2' }, 'cashier');
+    expect(processed.status).toBe(200);
+    expect((await documents('orders')).map((order) => (order.data as JsonMap).amount)).toMatchObject([
+      { total: 720, discount: 80 },
+    ]);
+  });
+
   it('refuses to process a sale that now comes to another amount than the terminal took', async () => {
     await post('/pos/terminal/confirm', terminalCart({ amount: 100 }));
     const answer = await post('/pos/terminal/process', { paymentId: 'gymA~test~t2' });
@@ -436,6 +474,21 @@ describe('register sales', () => {
     });
   });
 
+  it.each<[string, JsonMap, number]>([
+    ['a tip of 10^15', { type: 'amount', value: 1e15 }, 2160 + 1e15],
+    ['a percent tip of a million', { type: 'percent', value: 1e6 }, 2160 * 10_001],
+    ['a tip taking 4.00 off', { type: 'amount', value: -400 }, 1760],
+    ['a tip taking the whole cart off', { type: 'percent', value: -100 }, 0],
+  ])('refuses %s and books nothing', async (_name, tip, amount) => {
+    const before = await server.snapshot(bookings);
+    const answer = await post('/pos/cart/cash/confirm', registerCart({ tip, amount }), 'cashier');
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+      400,
+      'A tip is 0 or more: at most 100 % or 100000000 cents.',
+    ]);
+    expect(await server.snapshot(bookings)).toEqual(before);
+  });
+
   it('ignores the amounts and discounts a client puts on its lines', async () => {
     const items = [
       { priceId: 'pChalk', amount: 1, discounts: [{ type: 'amount', value: 700, amount: 700 }] },
@@ -443,6 +496,88 @@ describe('register sales', () => {
     // A staff member may type a line's amount; here the line's own discounts are what is not trusted.
     const answer = await post('/pos/cart/cash/confirm', registerCart({ items, amount: 1 }));
     expect(PaymentModel.fromJson(answer.body).data?.amount?.discount).toBe(0);
+  });
+
+  describe('with a discount of the register’s tiles', () => {
+    const chalk = (fields: JsonMap = {}) =>
+      registerCart({
+        items: [{ priceId: 'pChalk' }],
+        discounts: [team],
+        amount: 720,
+        given: 1000,
+        ...fields,
+      });
+
+    it('prices the cart with the discount the register added, as the register does', async () => {
+      await withTeamTile();
+      const answer = await post('/pos/cart/cash/confirm', chalk(), 'cashier');
+      expect(answer.status).toBe(200);
+      expect(PaymentModel.fromJson(answer.body).data?.amount?.toJson()).toMatchObject({
+        total: 720,
+        subtotal: 800,
+        discount: 80,
+      });
+    });
+
+    it.each<[string, JsonMap]>([
+      ['a discount no tile gives', chalk({ discounts: [{ ...team, amount: 50 }], amount: 400 })],
+      ['a cart without the tile', chalk()],
+    ])('refuses %s and books nothing', async (name, body) => {
+      if (name !== 'a cart without the tile') await withTeamTile();
+      const before = await server.snapshot(bookings);
+      const answer = await post('/pos/cart/cash/confirm', body, 'cashier');
+      expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+        400,
+        'The discount "Team" is none the gym gives at its registers.',
+      ]);
+      expect(await server.snapshot(bookings)).toEqual(before);
+    });
+  });
+
+  describe('with discounts the register gave single lines', () => {
+    const free = (amount: number) => ({
+      id: '___free___',
+      name: 'Custom',
+      type: 'amount',
+      amount,
+      active: true,
+    });
+    const entryAndChalk = (chalkDiscounts: JsonMap[], amount: number) =>
+      registerCart({
+        items: [{ priceId: 'pEntry' }, { priceId: 'pChalk' }],
+        lineDiscounts: [[], chalkDiscounts],
+        amount,
+        given: 2000,
+      });
+
+    it.each<[string, JsonMap[], number]>([
+      ['the free discount within its bound', [free(300)], 1700],
+      ['the free discount at its bound', [free(500)], 1500],
+      ['a tile’s discount', [team], 1920],
+    ])('prices the line with %s, and no other', async (_name, own, total) => {
+      await withTeamTile();
+      const answer = await post('/pos/cart/cash/confirm', entryAndChalk(own, total), 'cashier');
+      expect(answer.status).toBe(200);
+      const order = (await documents('orders'))[0]!.data as JsonMap;
+      expect((order.items as JsonMap[]).map((line) => (line.amount as JsonMap).total)).toEqual([
+        1200,
+        total - 1200,
+      ]);
+    });
+
+    it.each<[string, JsonMap[], number, string]>([
+      ['the free discount beyond its bound', [free(501)], 1499, 'Custom'],
+      ['a discount no tile gives', [{ id: 'half', name: 'Half', type: 'percent', amount: 50 }], 1600, 'Half'],
+    ])('refuses %s and books nothing', async (_name, own, total, name) => {
+      await withTeamTile();
+      const before = await server.snapshot(bookings);
+      const answer = await post('/pos/cart/cash/confirm', entryAndChalk(own, total), 'cashier');
+      expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+        400,
+        `The discount "${name}" is none the gym gives at its registers.`,
+      ]);
+      expect(await server.snapshot(bookings)).toEqual(before);
+    });
   });
 
   it.each<[string, string, JsonMap, number]>([
@@ -474,6 +609,8 @@ describe('register sales', () => {
       400,
     ],
     ['a path as gym id', 'staff', registerCart({ locationId: 'gymA/x' }), 400],
+    ['line discounts that are no lists', 'staff', registerCart({ lineDiscounts: ['x'] }), 400],
+    ['line discounts for lines the cart lacks', 'staff', registerCart({ lineDiscounts: [[], []] }), 400],
     ['no mode', 'staff', registerCart({ livemode: null }), 400],
   ])('refuses %s and books nothing', async (_name, as, body, status) => {
     const before = await server.snapshot(bookings);
@@ -504,18 +641,47 @@ describe('register sales', () => {
     expect((await documents('fiscalRecords')).length).toBe(1);
   });
 
-  it('counts a signed sale into its unit’s open cash day, whose closing sums it, and none into a closed day', async () => {
-    const closed = await post('/pos/cart/cash/confirm', registerCart());
-    expect(PaymentModel.fromJson(closed.body).data?.cashClosing).toBeUndefined();
-    const day = { locationId: 'gymA', livemode: false };
-    expect((await post('/pos/tss/open', { ...day, openingAmount: 10_000 })).status).toBe(200);
-    const sold = PaymentModel.fromJson((await post('/pos/cart/cash/confirm', registerCart())).body).data;
+  it('counts a signed sale into its unit’s open cash day, whose closing sums it', async () => {
+    const sold = PaymentModel.fromJson(
+      (await post('/pos/cart/cash/confirm', registerCart(), 'cashier')).body,
+    ).data;
     expect(sold?.cashClosing).toBe(1);
+    const day = { locationId: 'gymA', livemode: false };
     expect(
       (await post('/pos/tss/close', { ...day, closingAmount: 10_000 + sold!.amount!.total! })).status,
     ).toBe(200);
     const closing = await dataOf('cashClosings/gymA~test~tss1~1');
     expect(closing.cash).toMatchObject({ paidAmount: sold!.amount!.total });
+  });
+
+  it.each<[string, JsonMap]>([
+    ['before its first opening', { opened: null, cashClosingSerial: null }],
+    ['after its closing', { closed: cashDayOpened + 3_600_000 }],
+  ])('refuses every sale of a register whose cash day is not open: %s', async (_name, day) => {
+    await server.app.documentDatabase
+      .doc('locationServiceSettings/gymA')
+      .set({ pos: { test: { tss: { tss1: day } } } }, { merge: true });
+    const transit = registerCart({
+      items: [{ amount: 5000, description: 'Change' }],
+      amount: 5000,
+      given: 5000,
+      skipOrder: true,
+    });
+    const voucher = registerCart({ voucherId: 'v10', amount: 1000 });
+    const before = await server.snapshot(bookings);
+    const answers = await Promise.all([
+      post('/pos/cart/cash/confirm', registerCart(), 'cashier'),
+      post('/pos/cart/cash/confirm', transit, 'cashier'),
+      post('/pos/cart/voucher/confirm', voucher, 'cashier'),
+    ]);
+    expect(answers.map((answer) => [answer.status, (answer.body.error as JsonMap).message])).toEqual(
+      Array(3).fill([400, 'The register’s cash day is not open: open it before selling.']),
+    );
+    expect(await server.snapshot(bookings)).toEqual(before);
+    // A register without a signing unit keeps no cash days: it sells as before.
+    expect((await post('/pos/cart/cash/confirm', registerCart(), 'staff', nextId(), 'dev2')).status).toBe(
+      200,
+    );
   });
 
   it('books nothing when the register’s unit refuses to sign', async () => {
@@ -722,6 +888,26 @@ describe('a sale replayed after a lost answer', () => {
     expect((await documents('payments')).length).toBe(1);
   });
 
+  it('refuses the second of two sales sent at once under one request id with other lines', async () => {
+    const requestId = nextId();
+    const chalk = registerCart({ items: [{ priceId: 'pChalk' }], amount: 800 });
+    const answers = await Promise.all([
+      post('/pos/cart/cash/confirm', registerCart(), 'cashier', requestId),
+      post('/pos/cart/cash/confirm', chalk, 'cashier', requestId),
+    ]);
+    // Whichever arrives second is another request under a used id, never answered with the first's answer.
+    const booked = answers.findIndex((answer) => answer.status === 200);
+    const refused = answers[1 - booked]!;
+    expect([refused.status, (refused.body.error as JsonMap).message]).toEqual([
+      400,
+      'The request id was used for another request.',
+    ]);
+    const payments = await documents('payments');
+    expect(payments.map((payment) => ((payment.data as JsonMap).amount as JsonMap).total)).toEqual([
+      [2160, 800][booked],
+    ]);
+  });
+
   it('keeps the record with the booking, so that nothing is booked when the record is all that is left', async () => {
     const requestId = nextId();
     const first = await post('/pos/cart/cash/confirm', registerCart(), 'staff', requestId);
@@ -890,6 +1076,20 @@ describe('voucher payments', () => {
   });
 
   it.each<[string, JsonMap]>([
+    ['the code of another voucher', { voucherId: 'v10', voucherCode: 'FLOOR', amount: 1000 }],
+    ['a code that is no voucher’s', { voucherId: 'v10', voucherCode: 'GUESS', amount: 1000 }],
+  ])('refuses a voucher named by its id with %s, and spends nothing of it', async (_name, fields) => {
+    const before = await server.snapshot(bookings);
+    const answer = await post('/pos/cart/voucher/confirm', registerCart(fields), 'cashier');
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+      400,
+      'The voucher code does not match the voucher.',
+    ]);
+    expect(await server.snapshot(bookings)).toEqual(before);
+    expect(await voucherAmount('v10')).toBe(1000);
+  });
+
+  it.each<[string, JsonMap]>([
     ['a voucher of another gym', { voucherId: 'vOther', amount: 1000 }],
     ['a voucher that does not exist', { voucherId: 'nope', amount: 1000 }],
     ['more than the voucher holds', { voucherId: 'v10', amount: 2160 }],
@@ -911,6 +1111,20 @@ describe('stored value sold at the register', () => {
     const [order] = await documents('orders');
     expect(((order!.data as JsonMap).items as JsonMap[])[0]!.voucher).toMatchObject({ voucherCode: 'NEW25' });
   });
+
+  it.each([0, 500, 999, 20_001, 100_000])(
+    'refuses a voucher of %i cents where its price allows 10.00 to 200.00, and books nothing',
+    async (amount) => {
+      const items = [{ priceId: 'pGift', amount, voucherCode: 'NEW' }];
+      const before = await server.snapshot(bookings);
+      const answer = await post('/pos/cart/cash/confirm', registerCart({ items, amount }), 'cashier');
+      expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+        400,
+        'The amount lies outside what the price allows.',
+      ]);
+      expect(await server.snapshot(bookings)).toEqual(before);
+    },
+  );
 
   it('puts money on a customer’s balance', async () => {
     const items = [{ priceId: 'pBalance', amount: 3000, uid: 'ann' }];

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../src/common/json_map';
 import { optInt, optString, required } from '../../src/common/json_reading';
 import { CartResponseModel } from '../../src/models/api/cart_response_model';
 import { PosCartConfirmRequestModel } from '../../src/models/api/pos_cart_confirm_request_model';
+import { maxAmount } from '../../src/models/cart/max_amount';
 import { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
 import { optModelList } from '../../src/models/firestore/document_reading';
 import { OrderModel } from '../../src/models/firestore/order_model';
@@ -21,7 +22,6 @@ import { accountOf, deviceOf, type PosDevicePorts, refusalsOf, registerOf } from
 import {
   type BookedSale,
   bookSale,
-  maxSaleAmount,
   maxSaleLines,
   type PricedSale,
   priceSale,
@@ -58,6 +58,8 @@ function saleOf(request: PosCartConfirmRequestModel, json: JsonMap): SaleCart {
     code: request.code,
     items,
     tip: request.tip,
+    discounts: request.discounts,
+    lineDiscounts: request.lineDiscounts,
     amount: request.amount,
   };
 }
@@ -95,11 +97,7 @@ function terminalReport(request: PosCartConfirmRequestModel, sale: SaleCart) {
   const process =
     request.process === undefined ? TerminalStatus.pending : TerminalStatus.byName(request.process);
   if (process === undefined) throw badRequest('"process" is no processing state of a terminal payment.');
-  if (
-    sale.amount === undefined ||
-    !Number.isSafeInteger(sale.amount) ||
-    Math.abs(sale.amount) > maxSaleAmount
-  )
+  if (sale.amount === undefined || !Number.isSafeInteger(sale.amount) || Math.abs(sale.amount) > maxAmount)
     throw badRequest('A terminal sale names the whole cents the terminal took.');
   const terminal = PaymentTerminalModel.fromJson({
     transactionId: checkedId(request.transactionId, 'transactionId'),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
+import { maxAmount } from '../../src/models/cart/max_amount';
 import { CashClosingModel } from '../../src/models/firestore/cash_closing_model';
 import { PaymentFiskayDESignModel } from '../../src/models/firestore/payment_fiskaly_model';
 import { LocalFiscalSigner, signedText } from './local_fiscal_signer';
@@ -140,6 +141,21 @@ describe('a cash day of the register', () => {
     expect((await closingData(4))?.process).toBe('processed');
     expect((await server.stored(`fiscalClosings/${closingId(4)}`))?.state).toBe('COMPLETED');
     expect((await send('/pos/tss/set', correction, 'manager')).status).toBe(400);
+  });
+
+  it('counts no more cash at closing, or in its correction, than any amount may be', async () => {
+    const day = { locationId: 'gymA', livemode: true };
+    await send('/pos/tss/open', { ...day, openingAmount: 0 });
+    const close = (closingAmount: number) => send('/pos/tss/close', { ...day, closingAmount });
+    expect((await close(maxAmount + 1)).status).toBe(400);
+    expect((await closingData(4))?.process).toBe('opend');
+    expect((await close(maxAmount)).status).toBe(200);
+    const correction = (submittedTotalAmount: number) => ({
+      id: closingId(4),
+      data: { locationId: 'gymA', cash: { submittedTotalAmount } },
+    });
+    expect((await send('/pos/tss/set', correction(maxAmount + 1), 'manager')).status).toBe(400);
+    expect((await closingData(4))?.cash).toMatchObject({ submittedTotalAmount: maxAmount });
   });
 
   it('a correction may put cash into the drawer, booked as a transit into it', async () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import { DocumentReadError, optInt, optString } from '../../src/common/json_reading';
+import { maxAmount } from '../../src/models/cart/max_amount';
 import {
   CustomerBalanceTransactionSourceType,
   CustomerBalanceTransactionStatus,
@@ -22,7 +23,7 @@ import {
   writeVoucher,
 } from './customer_balance';
 import { type RequestOfRecord, recordInTransaction } from './request_records';
-import { maxSaleAmount, voucherByCode } from './sale_booking';
+import { voucherByCode } from './sale_booking';
 
 /** Who sees any voucher of a gym at the register. */
 const registerRole = 'customer_service';
@@ -34,7 +35,7 @@ function requiredCents(json: JsonMap, key: string, { positive = false } = {}): n
   if (
     amount === undefined ||
     !Number.isSafeInteger(amount) ||
-    Math.abs(amount) > maxSaleAmount ||
+    Math.abs(amount) > maxAmount ||
     (positive && amount <= 0)
   )
     throw new DocumentReadError(`"${key}" must be a whole number of cents${positive ? ' above 0' : ''}`);
@@ -209,7 +210,7 @@ export async function posDomain(scope: FastifyInstance): Promise<void> {
         const minAmount = optInt(json, 'minAmount');
         if (
           minAmount !== undefined &&
-          (minAmount > 0 || !Number.isSafeInteger(minAmount) || -minAmount > maxSaleAmount)
+          (minAmount > 0 || !Number.isSafeInteger(minAmount) || -minAmount > maxAmount)
         )
           throw badRequest('"minAmount" is a credit limit: a whole number of cents of 0 or less.');
         return { ...customerOfBody(json), amount: requiredCents(json, 'amount'), minAmount };

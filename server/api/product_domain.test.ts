@@ -31,6 +31,8 @@ const roles: Record<string, Record<string, number>> = {
   olga: { 'gymA:owner': 1 },
   max: { 'gymA:customer_manager': 1 },
   cleo: { 'gymA:cashier': 1 },
+  // The register's staff: they sell what is in stock, but never change it.
+  sue: { 'gymA:customer_service': 1 },
   bob: { 'gymB:owner': 1 },
 };
 const product = (fields: JsonMap = {}) => ({ locationId: 'gymA', name: 'Chalk', livemode: true, ...fields });
@@ -100,6 +102,7 @@ describe('products, prices and stocks of the back office', () => {
     ['a price of a negative amount', 'olga', '/price/set', price({ unit_amount: -5 }), 400],
     ['a price of a fraction of a cent', 'olga', '/price/set', price({ unit_amount: 9.5 }), 400],
     ['a price in an unknown currency form', 'olga', '/price/set', price({ currency: 'EURO' }), 400],
+    ['a stock change by the register’s cashier', 'sue', '/stock/change', stock(), 403],
     ['a stock of another gym’s price', 'max', '/stock/change', stock({ priceId: 'priceB' }), 403],
     ['a stock at another gym', 'max', '/stock/change', stock({ locationId: 'gymB' }), 403],
     ['a stock of a fraction', 'max', '/stock/change', stock({ quantity: 1.5 }), 400],

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import type { Cart } from '../../src/models/cart/cart';
 import { CartItem } from '../../src/models/cart/cart_item';
-import { computeCart } from '../../src/models/cart/compute_cart';
+import { computeCart, isBoundedTip, maxTipPercent } from '../../src/models/cart/compute_cart';
+import { maxAmount } from '../../src/models/cart/max_amount';
 import { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
 import type { CartTip } from '../../src/models/firestore/cart_tip';
 import {
@@ -11,7 +12,10 @@ import {
 } from '../../src/models/firestore/customer_balance_transaction_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { gymCheckout } from '../../src/models/firestore/location_checkout_model';
-import { checkoutDiscounts } from '../../src/models/firestore/location_discount_model';
+import {
+  checkoutDiscounts,
+  type LocationDiscountModel,
+} from '../../src/models/firestore/location_discount_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import {
@@ -72,6 +76,7 @@ import { orderWrittenOver, readOrder, type StoredOrder, writeOrderData } from '.
 import { issueSoldPasses } from './pass_issue';
 import { pricePassUpgrade, revertPassUpgrades } from './pass_upgrade';
 import { openCashDaySerial, refusalsOf, registerOf } from './pos_device_domain';
+import { registerDiscounts } from './register_discounts';
 import { recordInTransaction } from './request_records';
 import { countSoldStock, stockHeldAgain } from './sale_stock';
 
@@ -87,8 +92,6 @@ export const pendingSalesCollection = 'pendingSales';
 /** The most lines one sale takes, and the most units of one line. */
 export const maxSaleLines = 200;
 export const maxLineQuantity = 10_000;
-/** No single amount beyond this many cents (a million in the gym's currency): a typo, not a sale. */
-export const maxSaleAmount = 100_000_000;
 
 /** A cart as a client sends it: only what is sold, to whom and with which code; no amount is trusted. */
 export interface SaleCart {
@@ -99,6 +102,10 @@ export interface SaleCart {
   readonly code?: string;
   readonly items: readonly CartItemRequestModel[];
   readonly tip?: CartTip;
+  /** The register's cart discounts: each one the gym's checkout or one of its discount tiles gives. */
+  readonly discounts?: readonly LocationDiscountModel[];
+  /** The discounts the register gave single lines, by line: a tile's, or the free one within its bound. */
+  readonly lineDiscounts?: readonly (readonly LocationDiscountModel[])[];
   /** The total the client computed, to be checked against the backend's. */
   readonly amount?: number;
 }
@@ -154,8 +161,8 @@ async function gymDocument(
 }
 
 function checkedAmount(value: number, what: string): number {
-  if (!Number.isSafeInteger(value) || Math.abs(value) > maxSaleAmount)
-    throw badRequest(`${what} must be a whole number of cents up to ${maxSaleAmount}.`);
+  if (!Number.isSafeInteger(value) || Math.abs(value) > maxAmount)
+    throw badRequest(`${what} must be a whole number of cents up to ${maxAmount}.`);
   return value;
 }
 
@@ -237,15 +244,16 @@ async function cartLine(
   let amount: number | undefined;
   if (line.amount !== undefined) {
     amount = checkedAmount(line.amount, 'A line’s amount');
-    // A typed amount is the staff's at the register; a customer chooses one only within the price's range.
-    if (!staff) {
-      if (custom === undefined) throw badRequest('The amount of this line is the price’s own.');
-      if (
-        (custom.minimum !== undefined && amount < custom.minimum) ||
-        (custom.maximum !== undefined && amount > custom.maximum)
-      )
-        throw badRequest('The amount lies outside what the price allows.');
-    }
+    // A typed amount is the staff's at the register; a customer chooses one only within the price's
+    // range, and so does the staff for a voucher it sells, whose amount becomes money to spend.
+    if (!staff && custom === undefined) throw badRequest('The amount of this line is the price’s own.');
+    if (
+      (!staff || line.voucherCode !== undefined) &&
+      custom !== undefined &&
+      ((custom.minimum !== undefined && amount < custom.minimum) ||
+        (custom.maximum !== undefined && amount > custom.maximum))
+    )
+      throw badRequest('The amount lies outside what the price allows.');
   } else if (priceModel === undefined && orderModel === undefined) {
     throw badRequest('A line needs a price, an order to pay or an amount.');
   }
@@ -285,11 +293,20 @@ async function customerOf(app: FastifyInstance, sale: SaleCart, uid: string): Pr
  */
 export async function priceSale(app: FastifyInstance, sale: SaleCart, staff: boolean): Promise<PricedSale> {
   if (sale.items.length > maxSaleLines) throw badRequest(`A sale has at most ${maxSaleLines} lines.`);
+  if (sale.tip !== undefined && !isBoundedTip(sale.tip))
+    throw badRequest(`A tip is 0 or more: at most ${maxTipPercent} % or ${maxAmount} cents.`);
   const gym = await storedGym(app, sale.locationId);
   const customer = sale.uid === undefined ? undefined : await customerOf(app, sale, sale.uid);
-  const items = await Promise.all(sale.items.map((line) => cartLine(app, sale, line, staff, customer)));
+  const lines = await Promise.all(sale.items.map((line) => cartLine(app, sale, line, staff, customer)));
   const checkout = gymCheckout(gym);
   const settings = sale.livemode ? checkout?.live : checkout?.test;
+  const gymDiscounts = checkoutDiscounts(settings) ?? [];
+  // Only the register's staff give discounts; a customer's cart takes the gym's own.
+  const given = staff ? await registerDiscounts(app, sale, gymDiscounts) : undefined;
+  const items = lines.map((item, index) => {
+    const own = given?.lines[index];
+    return own === undefined ? item : item.copyWith({ discounts: own });
+  });
   const cart = computeCart({
     items,
     customerModel: customer,
@@ -298,7 +315,7 @@ export async function priceSale(app: FastifyInstance, sale: SaleCart, staff: boo
     livemode: sale.livemode,
     code: sale.code,
     tip: sale.tip,
-    discounts: checkoutDiscounts(settings) ?? [],
+    discounts: given?.cart ?? gymDiscounts,
     futurePayment: false,
   });
   return {
@@ -639,6 +656,10 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
             sale.livemode,
             request.signing.tssId,
           );
+    // The register sells only within its open day: before the opening and after the closing its cart
+    // is locked, and a sale then would belong to no day's closing.
+    if (request.signing !== undefined && request.settles === undefined && cashClosing === undefined)
+      throw badRequest('The register’s cash day is not open: open it before selling.');
     if (request.settles !== undefined) {
       const pending = database.doc(`${pendingSalesCollection}/${paymentId}`);
       if ((await transaction.get(pending)).data() === undefined)

@@ -63,6 +63,8 @@ const saleJson = (sale: SaleCart): JsonMap =>
     code: sale.code,
     items: sale.items,
     tip: sale.tip,
+    discounts: sale.discounts,
+    lineDiscounts: sale.lineDiscounts,
     amount: sale.amount,
   }).toJson();
 
@@ -76,6 +78,8 @@ function saleOf(json: JsonMap): SaleCart {
     code: request.code,
     items: request.items ?? [],
     tip: request.tip,
+    discounts: request.discounts,
+    lineDiscounts: request.lineDiscounts,
     amount: request.amount,
   };
 }

@@ -56,7 +56,7 @@ const seeds: Record<string, JsonMap> = {
   },
   // The register the sales come from: the backend books register sales only from a register's device.
   // The register the sales come from (the backend books register sales only from a register's
-  // device), signing each with its unit, so that a sale writes its fiscal record.
+  // device), signing each with its unit in its open cash day, so that a sale writes its fiscal record.
   'locationServiceSettings/gymA': {
     pos: {
       test: {
@@ -67,7 +67,7 @@ const seeds: Record<string, JsonMap> = {
             fiskaly: { active: true, de: { sign: { tssId: 'tss1' } } },
           },
         ],
-        tss: { tss1: { type: 'FiskalySignDE' } },
+        tss: { tss1: { type: 'FiskalySignDE', opened: Date.now(), cashClosingSerial: 1 } },
       },
     },
   },

@@ -22,9 +22,12 @@ export const saleCollections = [
 /** The device of gym A's register in the test mode, which signs with its unit "tss1". */
 export const registerDevice = 'dev1';
 
+/** When the register's cash day of the fixtures was opened: its first, still open. */
+export const cashDayOpened = Date.UTC(2026, 0, 2, 8);
+
 /**
- * Gym A's registers in the test mode: one on the device with a signing unit and the card reader
- * "rdr1", one on "dev2" without either (a gym where sales are not signed).
+ * Gym A's registers in the test mode: one on the device with a signing unit, whose first cash day is
+ * open, and the card reader "rdr1", one on "dev2" without either (a gym where sales are not signed).
  */
 export const registerSettings = (deviceId = registerDevice): JsonMap => ({
   pos: {
@@ -38,7 +41,9 @@ export const registerSettings = (deviceId = registerDevice): JsonMap => ({
         },
         { id: 'reg2', deviceId: 'dev2' },
       ],
-      tss: { tss1: { type: 'FiskalySignDE' } },
+      tss: {
+        tss1: { type: 'FiskalySignDE', opened: cashDayOpened, cashClosingSerial: 1, openingAmount: 10_000 },
+      },
     },
   },
 });
@@ -57,7 +62,7 @@ const checkout = {
 
 /**
  * A gym with an entry (12.00 at its default rate of 19 %), a chalk bag with 3 in the gym's stock
- * (8.00 at 7 %), a donation of the buyer's choice (1.00 to 50.00), gift vouchers and balance top-ups
+ * (8.00 at 7 %), a donation of the buyer's choice (1.00 to 50.00), gift vouchers of 10.00 to 200.00, balance top-ups
  * of any amount, a voucher of 10.00, one of 10.00 of which 3.00 stay on it, Ann's balance of 50.00
  * with a credit of 10.00, and a second gym with a price of its own.
  */
@@ -89,7 +94,7 @@ export const saleSeeds: Record<string, JsonMap> = {
     locationId: 'gymA',
     livemode: false,
     productId: 'gift',
-    custom_unit_amount: { minimum: 1000 },
+    custom_unit_amount: { minimum: 1000, maximum: 20_000 },
   },
   'prices/pBalance': { locationId: 'gymA', livemode: false, productId: 'balance', custom_unit_amount: {} },
   'customers/gymA~ann~test': {

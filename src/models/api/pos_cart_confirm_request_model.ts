@@ -1,9 +1,10 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optString, optStringList } from '../../common/json_reading';
+import { DocumentReadError, optBool, optInt, optString, optStringList } from '../../common/json_reading';
 import { CartItemRequestModel } from '../firestore/cart_item_request_model';
 import { CartTip } from '../firestore/cart_tip';
 import { optModel, optModelList } from '../firestore/document_reading';
+import { LocationDiscountModel } from '../firestore/location_discount_model';
 
 export interface PosCartConfirmRequestFields {
   readonly locationId?: string;
@@ -35,6 +36,13 @@ export interface PosCartConfirmRequestFields {
   /** Cash handed over, minor units (cash payment and cash transit only). */
   readonly given?: number;
   readonly tip?: CartTip;
+  /**
+   * The cart's own discounts as the register holds them (the gym's checkout discounts and those its
+   * discount tiles added), so that the backend prices the cart with the same discounts.
+   */
+  readonly discounts?: readonly LocationDiscountModel[];
+  /** The discounts the register gave single lines (their own, not the cart's), by line in line order. */
+  readonly lineDiscounts?: readonly (readonly LocationDiscountModel[])[];
   /** Texts the card terminal asked the register to print or show. */
   readonly outputDeviceRequests?: readonly string[];
   /** The terminal kind by name. */
@@ -45,6 +53,15 @@ export interface PosCartConfirmRequestFields {
   readonly status?: string;
   /** True only for a cash transit: money into or out of the drawer, no order. */
   readonly skipOrder?: boolean;
+}
+
+/** The lines' own discounts as sent: a list of lists of discounts, or none. */
+function optLineDiscounts(json: JsonMap): LocationDiscountModel[][] | undefined {
+  const value = json.lineDiscounts;
+  if (value == null) return undefined;
+  if (!Array.isArray(value) || !value.every(Array.isArray))
+    throw new DocumentReadError('"lineDiscounts" must be a list of lists of discounts');
+  return value.map((own) => optModelList({ own }, 'own', LocationDiscountModel.fromJson) ?? []);
 }
 
 /** A register cart as confirmed at the backend: what is sold, to whom, and how it is paid. */
@@ -69,6 +86,8 @@ export class PosCartConfirmRequestModel implements PosCartConfirmRequestFields {
   readonly comment?: string;
   readonly given?: number;
   readonly tip?: CartTip;
+  readonly discounts?: readonly LocationDiscountModel[];
+  readonly lineDiscounts?: readonly (readonly LocationDiscountModel[])[];
   readonly outputDeviceRequests?: readonly string[];
   readonly type?: string;
   readonly process?: string;
@@ -94,6 +113,8 @@ export class PosCartConfirmRequestModel implements PosCartConfirmRequestFields {
     this.amount = fields.amount;
     this.given = fields.given;
     this.tip = fields.tip;
+    this.discounts = fields.discounts;
+    this.lineDiscounts = fields.lineDiscounts;
     this.outputDeviceRequests = fields.outputDeviceRequests;
     this.type = fields.type;
     this.process = fields.process;
@@ -122,6 +143,8 @@ export class PosCartConfirmRequestModel implements PosCartConfirmRequestFields {
       amount: optInt(json, 'amount'),
       given: optInt(json, 'given'),
       tip: optModel(json, 'tip', CartTip.fromJson),
+      discounts: optModelList(json, 'discounts', LocationDiscountModel.fromJson),
+      lineDiscounts: optLineDiscounts(json),
       outputDeviceRequests: optStringList(json, 'outputDeviceRequests'),
       type: optString(json, 'type'),
       process: optString(json, 'process'),
@@ -152,6 +175,8 @@ export class PosCartConfirmRequestModel implements PosCartConfirmRequestFields {
         amount: this.amount,
         given: this.given,
         tip: this.tip?.toJson(),
+        discounts: this.discounts?.map((discount) => discount.toJson()),
+        lineDiscounts: this.lineDiscounts?.map((own) => own.map((discount) => discount.toJson())),
         outputDeviceRequests:
           this.outputDeviceRequests === undefined ? undefined : [...this.outputDeviceRequests],
         type: this.type,

@@ -12,6 +12,7 @@ import type { CartItem } from './cart_item';
 import { CartItemDiscount } from './cart_item_discount';
 import { CartItemsDiscountCondition, cartConditionContext } from './cart_items_discount_condition';
 import { CartTax } from './cart_tax';
+import { maxAmount } from './max_amount';
 
 /** What a cart is computed from: its resolved lines and the cart's own values. */
 export interface CartInput {
@@ -107,6 +108,22 @@ function rateOf(item: CartItem, rates: readonly LocationTaxModel[]): LocationTax
   return rates.find((rate) => rate.code === code) ?? rates.find((rate) => rate.isDefault === true);
 }
 
+/** The most a percent tip may be: the cart's amount once more. */
+export const maxTipPercent = 100;
+
+/**
+ * A tip gives money, never takes it: its figure is 0 or more, a percentage at most `maxTipPercent`,
+ * an amount at most `maxAmount`. Any other takes money off the sale or books a typo, so no cart takes it.
+ */
+export function isBoundedTip(tip: CartTip): boolean {
+  const value = tip.value ?? 0;
+  return (
+    Number.isFinite(value) &&
+    value >= 0 &&
+    value <= (tip.type === CartTipType.percent ? maxTipPercent : maxAmount)
+  );
+}
+
 /** The tip's amount: a percentage of what the lines come to, or its value cut to whole cents. */
 function tipAmount(tip: CartTip, net: number): number {
   if (tip.type === CartTipType.percent) return roundHalfAwayFromZero((net * (tip.value ?? 0)) / 100);
@@ -170,8 +187,9 @@ export function computeCart(input: CartInput): Cart {
   let tip: CartTip | undefined;
   if (input.tip !== undefined) {
     const amount = tipAmount(input.tip, subtotal - discount);
-    if (Number.isFinite(amount)) tip = new CartTip({ type: input.tip.type, value: input.tip.value, amount });
-    else logger.debug(`The tip comes to ${amount} and is dropped.`);
+    if (isBoundedTip(input.tip) && amount >= 0 && amount <= maxAmount)
+      tip = new CartTip({ type: input.tip.type, value: input.tip.value, amount });
+    else logger.debug(`The tip of ${input.tip.value} comes to ${amount} and is dropped.`);
   }
 
   return new Cart({

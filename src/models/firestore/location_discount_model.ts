@@ -9,6 +9,9 @@ import type { LocationCheckoutSettingsModel } from './location_checkout_model';
 
 /** How a discount's amount is applied to the matching cart items. */
 export const LocationDiscountType = enumeration(['percent', 'amount', 'limit']);
+
+/** The id of the discount whose amount the register's staff type freely, up to the gym's bound. */
+export const freeDiscountId = '___free___';
 export type LocationDiscountType = EnumMember<typeof LocationDiscountType>;
 
 export interface LocationDiscountFields {

@@ -267,3 +267,11 @@ export function paymentSettings(
 ): LocationPaymentSettingsModel | undefined {
   return (live ? payment?.live : payment?.test)?.read(LocationPaymentSettingsModel.fromJson);
 }
+
+/**
+ * Whether the gym's register payments of the mode go through the external POS service; money taken
+ * outside the app is then booked by customer managers only, else by customer service too.
+ */
+export function registerPaysThroughPos(payment: LocationPaymentModel | undefined, live: boolean): boolean {
+  return paymentSettings(payment, live)?.pos?.tillhub !== undefined;
+}

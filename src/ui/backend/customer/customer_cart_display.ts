@@ -6,6 +6,7 @@ import { CFDServerEventCallbackHandler } from '../../../cfd/models/cfd_server_ev
 import { showConfettiOverlay } from '../../../common/animation/confetti_overlay';
 import { logger } from '../../../common/logger';
 import type { CartNotifier } from '../../../models/cart/cart_notifier';
+import { isBoundedTip } from '../../../models/cart/compute_cart';
 import { CartTip } from '../../../models/firestore/cart_tip';
 import type { CustomerModel } from '../../../models/firestore/customer_model';
 import type { LocationModel } from '../../../models/firestore/location_model';
@@ -36,6 +37,11 @@ export function customerCartDisplayEvent(uid: string): CFDClientPosEvent {
 /** The tip the customer chose on the display goes to the cart; a chosen tip is celebrated. */
 export function takeDisplayTip(cart: CartNotifier, event: CFDCartTipEvent): void {
   const tip = event.tip === undefined ? undefined : CartTip.fromJson(event.tip);
+  // A tip that would take money or books a typo is no tip the customer gave.
+  if (tip !== undefined && !isBoundedTip(tip)) {
+    logger.debug(`display tip out of bounds: ${tip.value}`);
+    return;
+  }
   void cart.setTip(tip).catch((error: unknown) => logger.debug(`display tip: ${String(error)}`));
   if (tip !== undefined) void showConfettiOverlay(tipConfetti, tipConfettiAmount);
 }

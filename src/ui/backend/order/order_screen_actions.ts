@@ -1,7 +1,7 @@
 import type { AuthUser } from '../../../auth/auth_user';
 import { Environment } from '../../../common/environment';
 import type { LocationModel } from '../../../models/firestore/location_model';
-import { LocationPaymentSettingsModel } from '../../../models/firestore/location_payment_settings_model';
+import { registerPaysThroughPos } from '../../../models/firestore/location_payment_settings_model';
 import type { OrderModel } from '../../../models/firestore/order_model';
 import { orderIdOf } from '../../order/user_order_details';
 import { orderCheckoutPath } from '../../order/user_order_screen';
@@ -17,14 +17,6 @@ export interface OrderScreenActions {
   readonly paidOtherwise: boolean;
   readonly addCart: boolean;
   readonly cancel: boolean;
-}
-
-/** Whether the gym's register payments of the mode go through the external POS service. */
-function registerThroughPos(gym: LocationModel, live: boolean): boolean {
-  const settings = (live ? gym.payment?.live : gym.payment?.test)?.read(
-    LocationPaymentSettingsModel.fromJson,
-  );
-  return settings?.pos?.tillhub !== undefined;
 }
 
 /**
@@ -51,7 +43,7 @@ export function orderScreenActions({
   const canceled = data?.canceled !== undefined;
   const owes = (data?.diffAmount ?? 0) < 0 && !canceled;
   const bookingRole =
-    gym === undefined || registerThroughPos(gym, live) ? customerManagerRole : 'customer_service';
+    gym === undefined || registerPaysThroughPos(gym.payment, live) ? customerManagerRole : 'customer_service';
   return {
     checkoutLink: orderIdOf(order) !== undefined && !paid,
     paidButton: owes && gym !== undefined && user.hasIdRole(gym.id, customerManagerRole),

@@ -3,6 +3,7 @@ import { PosCartConfirmRequestModel } from '../../../../models/api/pos_cart_conf
 import type { Cart } from '../../../../models/cart/cart';
 import { CartItem } from '../../../../models/cart/cart_item';
 import { CartStateType } from '../../../../models/cart/cart_notifier';
+import { maxAmount } from '../../../../models/cart/max_amount';
 import { CartTip, CartTipType } from '../../../../models/firestore/cart_tip';
 import { paymentSettings } from '../../../../models/firestore/location_payment_settings_model';
 import type { OrderModel } from '../../../../models/firestore/order_model';
@@ -225,6 +226,7 @@ export async function setTip(state: LocationBackendCartState): Promise<void> {
   const entered = await showAmountDialog(state.context.view, {
     locationModel: state.location,
     min: 0,
+    max: maxAmount,
     value: current !== undefined && current !== 0 ? current : undefined,
   });
   const notifier = state.cartNotifier;

@@ -11,8 +11,8 @@ export const cartMessageDuration = 2_000;
 
 /**
  * The fields every register cart request shares: the cart's gym, branch, currency and customer, the
- * screen's mode, the code and tip, and one request line per cart line in line order. Absent values stay
- * absent, so they are left out of the body.
+ * screen's mode, the code, tip and cart discounts, and one request line per cart line in line order.
+ * Absent values stay absent, so they are left out of the body.
  */
 export function cartRequestFields(
   state: Pick<LocationBackendCartState, 'cartNotifier' | 'livemode'>,
@@ -28,6 +28,11 @@ export function cartRequestFields(
     uid: notifier?.customerModel?.uid,
     code: notifier?.code,
     tip: cart.tip,
+    discounts: notifier?.discounts,
+    // Sent only where the staff gave a line a discount of its own.
+    lineDiscounts: cart.items.some((item) => (item.discounts?.length ?? 0) > 0)
+      ? cart.items.map((item) => [...(item.discounts ?? [])])
+      : undefined,
     items: cart.items.map((item) => CartItemRequestModel.fromCartItem(item)),
   };
 }
@@ -43,7 +48,8 @@ export interface CartRequestFailureOptions {
  * The one way the register's cart actions end after a failed request: a request stored for later
  * delivery counts as done (the cart shows its success), a backend error returns the cart to `cart`
  * with the backend's message, anything else returns it to `cart` with the bare message. Nothing is
- * rethrown; messages show only while the screen is there.
+ * rethrown; messages show only while the screen is there. Answers the error's text, for a screen that
+ * keeps showing it; none for a request stored for later delivery.
  */
 export function handleCartRequestFailure(
   state: Pick<LocationBackendCartState, 'cartNotifier'> & {
@@ -51,7 +57,7 @@ export function handleCartRequestFailure(
   },
   error: unknown,
   { failover = false, keepStateOnOtherError = false }: CartRequestFailureOptions = {},
-): void {
+): string | undefined {
   const notifier = state.cartNotifier;
   const { context } = state;
   const show = (content: string) => {
@@ -60,13 +66,15 @@ export function handleCartRequestFailure(
   if (error instanceof ApiException && error.type === 'failover' && failover) {
     if (notifier !== undefined) notifier.state = CartStateType.success;
     show(context.texts.page.location.backend.cart.offlineFailover);
-    return;
+    return undefined;
   }
   logger.error(error);
   const message = error instanceof ApiException ? (error.apiMessage ?? error.message) : '';
   if (notifier !== undefined && (error instanceof ApiException || !keepStateOnOtherError))
     notifier.state = CartStateType.cart;
-  show(context.texts.common.snackbar.error({ context: 'message', message }));
+  const text = context.texts.common.snackbar.error({ context: 'message', message });
+  show(text);
+  return text;
 }
 
 /**

@@ -2,12 +2,10 @@ import { CartItem } from '../../../../models/cart/cart_item';
 import type { LocationCheckoutSettingsModel } from '../../../../models/firestore/location_checkout_model';
 import type { LocationCheckoutTileSetModel } from '../../../../models/firestore/location_checkout_tile_sets_model';
 import {
+  freeDiscountId,
   LocationDiscountModel,
   LocationDiscountType,
 } from '../../../../models/firestore/location_discount_model';
-
-/** The id of the discount whose amount staff type freely. */
-export const freeDiscountId = '___free___';
 
 /** The most a cancelation line may still cancel of its order item; none for any other line. */
 export function cancelableQuantity(item: CartItem | undefined): number | undefined {
@@ -21,6 +19,21 @@ export function cancelableAmount(item: CartItem | undefined): number | undefined
   const orderItem = item?.cancelation === true ? item.orderItemModel : undefined;
   if (orderItem === undefined) return undefined;
   return (orderItem.amount?.total ?? 0) / 100;
+}
+
+/**
+ * The unit amounts a line that sells a voucher may take, in currency units: its price's minimum and
+ * maximum, as when the voucher was first added; none for any other line.
+ */
+export function soldVoucherAmountBounds(
+  item: CartItem | undefined,
+): { readonly min: number; readonly max?: number } | undefined {
+  const custom = item?.voucherCode === undefined ? undefined : item.priceModel?.customUnitAmount;
+  if (custom === undefined) return undefined;
+  return {
+    min: (custom.minimum ?? 0) / 100,
+    max: custom.maximum === undefined ? undefined : custom.maximum / 100,
+  };
 }
 
 /** Whether the line's quantity may change: not for the account-balance or the voucher product. */

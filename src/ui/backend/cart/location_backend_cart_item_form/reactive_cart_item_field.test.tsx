@@ -8,6 +8,7 @@ import { CartItem } from '../../../../models/cart/cart_item';
 import { LocationDiscountModel } from '../../../../models/firestore/location_discount_model';
 import { LocationModel } from '../../../../models/firestore/location_model';
 import { LocationServiceSettingsModel } from '../../../../models/firestore/location_service_settings_model';
+import { PriceModel } from '../../../../models/firestore/price_model';
 import { ProductModel } from '../../../../models/firestore/product_model';
 import { LocationModelProvider } from '../../../../providers/location_model_provider';
 import { LocationServiceSettingsModelProvider } from '../../../../providers/location_service_settings_model_provider';
@@ -94,6 +95,35 @@ describe('the cart item form', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Discount Amount' }), { target: { value: typed } });
     await settle();
     expect(control.value?.discounts?.map((discount) => discount.amount)).toEqual([cents]);
+  });
+
+  it('keeps a sold voucher’s amount within its price’s minimum and maximum', async () => {
+    const price = PriceModel.fromJson({
+      id: 'pGift',
+      custom_unit_amount: { minimum: 1000, maximum: 20_000 },
+    });
+    const control = renderField(
+      line({
+        productModel: new ProductModel({ id: 'voucher' }),
+        priceModel: price,
+        voucherCode: 'NEW',
+        amount: 2500,
+      }),
+    );
+    await settle();
+    const amount = screen.getByRole('textbox', { name: 'Amount' });
+    for (const [typed, error] of [
+      ['200.01', 'max'],
+      ['9.99', 'min'],
+      ['0', 'min'],
+    ] as const) {
+      fireEvent.change(amount, { target: { value: typed } });
+      await settle();
+      expect(control.errors?.[error]).toBeDefined();
+    }
+    fireEvent.change(amount, { target: { value: '200' } });
+    await settle();
+    expect([control.errors, control.value?.amount]).toEqual([null, 20_000]);
   });
 
   it('opens a line with its own free discount chosen and its amount in the field', async () => {

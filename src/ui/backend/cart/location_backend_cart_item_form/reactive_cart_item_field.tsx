@@ -14,7 +14,7 @@ import { Disable } from '../../../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
 import type { CartItem } from '../../../../models/cart/cart_item';
 import { gymCheckout } from '../../../../models/firestore/location_checkout_model';
-import { LocationDiscountModel } from '../../../../models/firestore/location_discount_model';
+import { freeDiscountId, LocationDiscountModel } from '../../../../models/firestore/location_discount_model';
 import { useLocationModel } from '../../../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../../../providers/location_service_settings_model_provider';
 import { usePosRegister } from '../../../customer/pos_register';
@@ -28,10 +28,10 @@ import {
   cancelableAmount,
   cancelableQuantity,
   editedCartItem,
-  freeDiscountId,
   freeDiscountOf,
   offeredDiscounts,
   quantityEditable,
+  soldVoucherAmountBounds,
   unitAmountHint,
 } from './cart_item_form_rules';
 import styles from './reactive_cart_item_field.module.css';
@@ -56,8 +56,17 @@ class CartItemForm {
         ...(maxQuantity === undefined ? [] : [Validators.max(maxQuantity)]),
       ],
     });
+    const voucherBounds = soldVoucherAmountBounds(item);
     this.amount = new FormControl<number>(undefined, {
-      validators: maxAmount === undefined ? [] : [new NullOrValidator(Validators.max(maxAmount)).validate],
+      validators: [
+        ...(maxAmount === undefined ? [] : [new NullOrValidator(Validators.max(maxAmount)).validate]),
+        ...(voucherBounds === undefined
+          ? []
+          : [new NullOrValidator(Validators.min(voucherBounds.min)).validate]),
+        ...(voucherBounds?.max === undefined
+          ? []
+          : [new NullOrValidator(Validators.max(voucherBounds.max)).validate]),
+      ],
     });
     // The free amount starts as the line's own free discount's.
     const own = item?.discounts?.[0];

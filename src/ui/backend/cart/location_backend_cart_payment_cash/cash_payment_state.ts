@@ -9,6 +9,7 @@ import { logger } from '../../../../common/logger';
 import { PosCartConfirmRequestModel } from '../../../../models/api/pos_cart_confirm_request_model';
 import type { Cart } from '../../../../models/cart/cart';
 import { type CartNotifier, CartStateType } from '../../../../models/cart/cart_notifier';
+import { maxAmount } from '../../../../models/cart/max_amount';
 import { CartTip, CartTipType } from '../../../../models/firestore/cart_tip';
 import { PaymentDataModel, PaymentModel } from '../../../../models/firestore/payment_model';
 import { TerminalStatus } from '../../../../models/firestore/terminal_status';
@@ -57,12 +58,16 @@ export class CashPaymentState extends ChangeNotifier {
     validators: [Validators.required, Validators.min(0)],
   });
   readonly totalFormControl = new FormControl<number>(undefined, { validators: [Validators.required] });
-  readonly tipFormControl = new FormControl<number>();
+  readonly tipFormControl = new FormControl<number>(undefined, {
+    validators: [Validators.min(0), Validators.max(maxAmount)],
+  });
   /** The total field is not part of it: only the given cash and the tip decide whether the sale can be paid. */
   readonly form = new FormGroup({ given: this.givenFormControl, tip: this.tipFormControl });
   cart: Cart | undefined;
   payment: PaymentModel | undefined;
   busy = false;
+  /** Why the backend refused the last attempt to book the sale; kept in view until the next one. */
+  refusal: string | undefined;
   printReceiptSelected = false;
   dependencies: CashPaymentDependencies | undefined;
   /** Puts the focus into the given field (the view's input). */
@@ -224,6 +229,7 @@ export class CashPaymentState extends ChangeNotifier {
     const dependencies = this.dependencies;
     if (notifier === undefined || cart === undefined || dependencies === undefined || !this.canPay) return;
     this.busy = true;
+    this.refusal = undefined;
     this.notifyListeners();
     const progress = dependencies.progress.create();
     try {
@@ -248,9 +254,11 @@ export class CashPaymentState extends ChangeNotifier {
       notifier.state = CartStateType.success;
       dependencies.onPayment(payment);
     } catch (error) {
-      handleCartRequestFailure({ cartNotifier: notifier, context: dependencies.context }, error, {
-        failover: true,
-      });
+      this.refusal = handleCartRequestFailure(
+        { cartNotifier: notifier, context: dependencies.context },
+        error,
+        { failover: true },
+      );
     } finally {
       progress.complete();
       this.busy = false;

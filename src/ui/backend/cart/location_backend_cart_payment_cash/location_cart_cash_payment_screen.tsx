@@ -2,6 +2,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import {
+  Alert,
   Box,
   Button,
   Checkbox,
@@ -197,6 +198,7 @@ export function LocationCartCashPaymentScreen({
         </Stack>
       ) : (
         <Stack spacing={1.5} sx={{ p: 2 }}>
+          {state.refusal !== undefined && <Alert severity="error">{state.refusal}</Alert>}
           <LabelledAmount label={cartTexts.title()} amount={format(state.cartAmount)} dim />
           <CashAmountField
             state={state}

@@ -4,8 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../api/api_exception';
 import { PosApi } from '../../../../api/pos_api';
 import type { PosCartConfirmRequestModel } from '../../../../models/api/pos_cart_confirm_request_model';
+import type { CartItem } from '../../../../models/cart/cart_item';
 import { CartNotifier, CartStateType } from '../../../../models/cart/cart_notifier';
+import { maxAmount } from '../../../../models/cart/max_amount';
 import { discount, line } from '../../../../models/cart/testing/cart_fixtures';
+import { LocationDiscountModel } from '../../../../models/firestore/location_discount_model';
 import { LocationModel } from '../../../../models/firestore/location_model';
 import { PaymentDataModel, PaymentModel } from '../../../../models/firestore/payment_model';
 import { renderViewContext } from '../../../dialog/testing/view_context_probe';
@@ -44,11 +47,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** Opens the screen for a cart of these lines (amounts or lines); gives the cart, the messages and the dialog's result. */
-async function openFor(lines: (number | ReturnType<typeof line>)[]) {
+/** Opens the screen for a cart of these line amounts; gives the cart, the messages and the dialog's result. */
+async function openFor(amounts: (number | CartItem)[], discounts: readonly LocationDiscountModel[] = []) {
   const { context: view, app } = await renderViewContext();
   const notifier = new CartNotifier({ locationModel: gym, livemode: false });
-  for (const item of lines) notifier.add(Promise.resolve(typeof item === 'number' ? line(item) : item));
+  for (const amount of amounts)
+    notifier.add(Promise.resolve(typeof amount === 'number' ? line(amount) : amount));
+  for (const discount of discounts) await notifier.addDiscount(discount);
   await notifier.recalculate();
   const messages: string[] = [];
   const show = app.scaffoldMessenger.showSnackBar.bind(app.scaffoldMessenger);
@@ -167,6 +172,45 @@ describe('cash payment screen', () => {
     expect(payButton()).toBeEnabled();
   });
 
+  it('sends the discounts the cart was priced with, so that the backend prices it alike', async () => {
+    const team = LocationDiscountModel.fromJson({ id: 'team', name: 'Team', type: 'percent', amount: 10 });
+    const { user } = await openFor([1900], [team]);
+    await user.click(pick('Given', '€20.00'));
+    await user.click(payButton());
+    await settle(50);
+    expect(confirm.mock.calls[0]![0].toJson()).toMatchObject({ amount: 1710, discounts: [team.toJson()] });
+    expect(confirm.mock.calls[0]![0].toJson().lineDiscounts).toBeUndefined();
+  });
+
+  it('sends the discounts the staff gave single lines, line by line', async () => {
+    const free = LocationDiscountModel.fromJson({
+      id: '___free___',
+      name: 'Custom',
+      type: 'amount',
+      amount: 100,
+    });
+    const { user } = await openFor([line(1000, { discounts: [free] }), 900]);
+    await user.click(pick('Given', '€20.00'));
+    await user.click(payButton());
+    await settle(50);
+    expect(confirm.mock.calls[0]![0].toJson()).toMatchObject({
+      amount: 1800,
+      lineDiscounts: [[free.toJson()], []],
+    });
+  });
+
+  it('keeps the backend’s refusal in view in the dialog until the next attempt', async () => {
+    confirm.mockRejectedValueOnce(new ApiException('general', 'The cash day is not open.'));
+    const { user } = await openFor([500]);
+    await user.click(pick('Given', '€5.00'));
+    await user.click(payButton());
+    await settle(50);
+    expect(screen.getByRole('alert')).toHaveTextContent('Oops, an error occurred. The cash day is not open.');
+    await user.click(payButton());
+    await settle(50);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('keeps a booked sale paid when its receipt cannot be printed', async () => {
     vi.mocked(printer.printReceipt).mockResolvedValueOnce(false);
     const { notifier, messages, user } = await openFor([500]);
@@ -264,5 +308,17 @@ describe('cash payment screen', () => {
     await user.tab();
     await settle(50);
     expect([(await notifier.cart).tip?.amount, total.value]).toEqual([200, '15.00']);
+  });
+
+  it('takes no tip beyond the most any amount may be, and then pays nothing', async () => {
+    const { notifier, user } = await openFor([450]);
+    await user.click(pick('Given', '€5.00'));
+    const tip = field('Tip:');
+    await user.click(tip);
+    await user.type(tip, '1000000.01');
+    await settle(50);
+    // Typed digit by digit, the field passes through 1,000,000.00, the most a tip may be.
+    expect((await notifier.cart).tip?.amount).toBe(maxAmount);
+    expect(payButton()).toBeDisabled();
   });
 });
