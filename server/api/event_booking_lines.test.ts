@@ -16,7 +16,18 @@ const server = DomainTestServer.forFile({
       livemode: false,
       relationships: [{ uid: 'annsKid', type: 'child' }],
     },
-    'events/course': { data: { locationId: 'gymA', livemode: false, eventConfigurationId: 'tCourse' } },
+    'events/course': {
+      data: {
+        locationId: 'gymA',
+        livemode: false,
+        eventConfigurationId: 'tCourse',
+        // Two evenings, 18:00 to 20:00 in Berlin.
+        dates: [
+          { id: 'd1', start: Date.UTC(2027, 0, 11, 17), end: Date.UTC(2027, 0, 11, 19) },
+          { id: 'd2', start: Date.UTC(2027, 0, 18, 17), end: Date.UTC(2027, 0, 18, 19) },
+        ],
+      },
+    },
     'events/smallCourse': {
       data: { locationId: 'gymA', livemode: false, limit: { total: 2 }, totalParticipantsCount: 1 },
     },
@@ -67,6 +78,20 @@ describe('an order booking participants onto an event', () => {
     ).toEqual([
       ['course', 'tCourse', 'p1'],
       ['course', 'tCourse', 'p2'],
+    ]);
+  });
+
+  it('names each line’s participant and the event’s dates, in the gym’s time, for the order’s details', async () => {
+    const answer = await confirm([
+      participantLine('p1', { data: { first_name: 'Mia', last_name: 'Climber' } }),
+      participantLine('p2', { data: { full_name: 'Lena Lange' } }),
+    ]);
+    expect(answer.status).toBe(200);
+    const order = OrderModel.fromJson(answer.body);
+    const stored = OrderModel.fromJson({ ...(await server.stored(`orders/${order.id}`)), id: order.id });
+    expect(stored.data?.items?.map((item) => item.details)).toEqual([
+      'Mia Climber · 2027-01-11 18:00–20:00, 2027-01-18 18:00–20:00',
+      'Lena Lange · 2027-01-11 18:00–20:00, 2027-01-18 18:00–20:00',
     ]);
   });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { DateTime } from 'luxon';
 import type { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
 import type { CustomerModel } from '../../src/models/firestore/customer_model';
 import { EventModel } from '../../src/models/firestore/event_model';
@@ -69,4 +70,33 @@ export async function bookedParticipant(
       }),
     }),
   };
+}
+
+/**
+ * The details an order's line keeps of what it books: the participant's name and the event's dates in
+ * the gym's time ("Mia Climber · 2027-01-11 18:00–20:00"), so that the order shows whom and when it
+ * booked; none for a line that books no event.
+ */
+export function bookedLineDetails(booked: BookedParticipant, timezone: string): string | undefined {
+  const event = booked.eventModel?.data;
+  if (event === undefined) return undefined;
+  const values = booked.eventParticipantModel?.data?.data ?? {};
+  const text = (key: string) => (typeof values[key] === 'string' ? (values[key] as string).trim() : '');
+  const name =
+    text('full_name') || [text('first_name'), text('last_name')].filter((part) => part !== '').join(' ');
+  const local = (time: Date) => DateTime.fromJSDate(time).setZone(timezone);
+  const dates = event.dates.flatMap((date) => {
+    if (date.start === undefined) return [];
+    const start = local(date.start);
+    const end = date.end === undefined ? undefined : local(date.end);
+    const until =
+      end === undefined
+        ? ''
+        : end.hasSame(start, 'day')
+          ? `–${end.toFormat('HH:mm')}`
+          : `–${end.toFormat('yyyy-MM-dd HH:mm')}`;
+    return [`${start.toFormat('yyyy-MM-dd HH:mm')}${until}`];
+  });
+  const details = [name, dates.join(', ')].filter((part) => part !== '').join(' · ');
+  return details === '' ? undefined : details;
 }

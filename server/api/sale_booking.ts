@@ -61,7 +61,7 @@ import {
   writeBalanceTransaction,
   writeVoucher,
 } from './customer_balance';
-import { bookedParticipant } from './event_booking_lines';
+import { bookedLineDetails, bookedParticipant } from './event_booking_lines';
 import { bookEventPlaces } from './event_places';
 import type { FiscalSigner } from './fiscal_signer';
 import { deliverPaidOrder } from './order_delivery';
@@ -400,6 +400,7 @@ export function orderItems(
     (item) =>
       new OrderItemModel({
         title: item.productModel?.name ?? item.priceModel?.name ?? item.description,
+        details: bookedLineDetails(item, priced.gym.timezone),
         description: item.description,
         quantity: item.quantity,
         currency: priced.currency,
