@@ -47,6 +47,7 @@ import { badRequest, forbidden } from './backend_error';
 import { optId, optMillis, optText, requiredId } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
+import { periodPassRefusal, syncPeriodPass } from './period_pass_validity';
 
 /** Back-office staff at the desk: starting, ordering, payment methods and ending. */
 const serviceRole = 'customer_service';
@@ -306,6 +307,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
     subscriptionId: string,
     data: SubscriptionDataModel,
     period: Awaited<ReturnType<typeof periodOf>>,
+    stored: JsonMap,
   ) => {
     const orderReference = database.collection('orders').doc();
     const passReference = database.collection('passes').doc();
@@ -367,7 +369,8 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
       sourceId: orderReference.id,
       status: PassStatus.activated,
       uid: data.uid,
-      usable: true,
+      // Its order is open: the pass is usable at once only where a way to pay it is on file.
+      usable: periodPassRefusal({ subscription: stored, orderPaid: false }) === undefined,
     });
     transaction.set(passReference, {
       data: {
@@ -434,12 +437,19 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
     return { ...stored, id: reference.id };
   };
 
-  /** Puts the subscription's data as changed; the envelope's other parts stay. */
-  const write = (transaction: ServerTransaction, subscription: StoredSubscription, changes: JsonMap) =>
-    transaction.set(subscriptionRef(subscription.id), {
-      ...subscription.json,
-      data: { ...((subscription.json.data ?? {}) as JsonMap), ...changes, updated: Date.now() },
-    });
+  /** Puts the subscription's data as changed; the envelope's other parts stay. Answers the data written. */
+  const write = (transaction: ServerTransaction, subscription: StoredSubscription, changes: JsonMap) => {
+    const data = { ...((subscription.json.data ?? {}) as JsonMap), ...changes, updated: Date.now() };
+    transaction.set(subscriptionRef(subscription.id), { ...subscription.json, data });
+    return data;
+  };
+
+  /** A change of the membership's state or of the way it is paid, with its current pass kept in step. */
+  const writeWithPass = (
+    transaction: ServerTransaction,
+    subscription: StoredSubscription,
+    changes: JsonMap,
+  ) => syncPeriodPass(database, transaction, write(transaction, subscription, changes));
 
   /**
    * A change of the current period: its open order gets the new amount; a paid one stays as it is,
@@ -520,7 +530,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         await database.runTransaction(async (transaction) => {
           const subscription = await readSubscription(body.subscriptionId, transaction);
           requireAllowed(caller, subscription, subscriber, role);
-          write(transaction, subscription, change(subscription, body, caller));
+          await writeWithPass(transaction, subscription, change(subscription, body, caller));
         });
         return undefined;
       },
@@ -618,7 +628,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         const period = await periodOf(data, start, newSubscriptionHistory(discount?.history ?? [], price));
         const reference = database.collection('subscriptions').doc();
         const booked = await database.runTransaction(async (transaction) => {
-          const booking = bookPeriod(transaction, reference.id, data, period);
+          const booking = bookPeriod(transaction, reference.id, data, period, data.toJson());
           transaction.set(reference, {
             data: {
               ...data.toJson(),
@@ -832,7 +842,13 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
           // A stale pass id means that the next period was ordered already.
           if (current.data.lastPassId !== body.passId)
             throw badRequest('The pass is not the subscription’s last.');
-          const booking = bookPeriod(transaction, current.id, current.data, period);
+          const booking = bookPeriod(
+            transaction,
+            current.id,
+            current.data,
+            period,
+            (current.json.data ?? {}) as JsonMap,
+          );
           write(transaction, current, {
             ...historyFields(period),
             periods: periods + 1,
@@ -880,7 +896,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
             transaction.set(database.doc(accountPath(subscription.id)), {
               data: { iban, paymentMethod: method, locationId: subscription.data.locationId ?? null },
             });
-          write(transaction, subscription, {
+          await writeWithPass(transaction, subscription, {
             futurePayment:
               iban === null
                 ? { app: { paymentMethod: method } }
@@ -914,7 +930,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
           const subscription = await readSubscription(body.subscriptionId, transaction);
           requireAllowed(caller, subscription, true, serviceRole);
           transaction.delete(database.doc(accountPath(subscription.id)));
-          write(transaction, subscription, { futurePayment: null, mandate: null });
+          await writeWithPass(transaction, subscription, { futurePayment: null, mandate: null });
         });
         return undefined;
       },
