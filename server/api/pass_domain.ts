@@ -308,6 +308,11 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
           ? (await transaction.get(customerReference)).data()
           : undefined;
         const customer = customerJson === undefined ? undefined : CustomerModel.fromJson(customerJson);
+        // At another of the pass's gyms, the holder's record there holds the consent that counts.
+        const checkinCustomerJson =
+          data.uid === undefined || gym === (data.locationId ?? gym)
+            ? customerJson
+            : (await transaction.get(customerRef(gym, data.uid, livemode))).data();
         checkRedemptionRequirements({
           pass: PassModel.fromJson(pass.json),
           configuration: pass.configuration,
@@ -317,6 +322,8 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
           self,
           staff,
           customer,
+          checkinCustomer:
+            checkinCustomerJson === undefined ? undefined : CustomerModel.fromJson(checkinCustomerJson),
           gatewayId: body.gatewayId,
           branchId: body.branchId,
           position: body.position?.judged,
