@@ -42,6 +42,7 @@ import { SubscriptionPaymentPlanModel } from '../../src/models/firestore/subscri
 import { subscriptionPlanHistory } from '../../src/models/firestore/subscription_plan_history';
 import { startOfNextDay } from '../../src/models/firestore/subscription_plan_start';
 import type { ServerTransaction } from '../db/server_firestore';
+import type { ServerDocumentReference } from '../db/server_references';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { optId, optMillis, optText, requiredId } from './body_fields';
@@ -60,6 +61,8 @@ const day = 86_400_000;
 const maxCommentLength = 2000;
 /** The most prices of one gym the plan looks through. */
 const maxGymPrices = 200;
+/** Far above the upgrades one period's order gets. */
+const maxUpgradeOrders = 100;
 
 type Database = FastifyInstance['documentDatabase'];
 
@@ -399,8 +402,8 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
     period: Awaited<ReturnType<typeof periodOf>>,
     difference: number,
     paidOrder: JsonMap,
+    reference = database.collection('orders').doc(),
   ) => {
-    const reference = database.collection('orders').doc();
     const amount = new OrderAmountModel({ total: difference, subtotal: difference, discount: 0 });
     const data = subscription.data;
     const order = new OrderDataModel({
@@ -435,6 +438,30 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
     };
     transaction.set(reference, { data: stored });
     return { ...stored, id: reference.id };
+  };
+
+  /**
+   * The upgrade orders of a paid period's order: the money kept of those paid, and the one still
+   * open. Read in the transaction that writes the subscription, so that upgrades asked for at once
+   * find each other's order.
+   */
+  const periodUpgrades = async (transaction: ServerTransaction, periodOrderId: string) => {
+    const found = await transaction.getQuery(
+      database
+        .collection('orders')
+        .where('data.upgradedOrderId', '==', periodOrderId)
+        .limit(maxUpgradeOrders),
+    );
+    let paid = 0;
+    let open: { reference: ServerDocumentReference; json: JsonMap; data: OrderDataModel } | undefined;
+    for (const document of found.docs) {
+      const json = (document.data()?.data ?? {}) as JsonMap;
+      const data = OrderDataModel.fromJson(json);
+      if (data.canceled !== undefined) continue;
+      if (data.paid !== undefined) paid += data.paidAmount - data.refundedAmount;
+      else open ??= { reference: document.ref, json, data };
+    }
+    return { paid, open };
   };
 
   /** Puts the subscription's data as changed; the envelope's other parts stay. Answers the data written. */
@@ -479,10 +506,17 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         throw badRequest('The subscription has no order.');
       if (order.paid != null || order.canceled != null) {
         write(transaction, current, changes);
-        const paidTotal = optInt((order.amount ?? {}) as JsonMap, 'total') ?? 0;
+        const upgrades = await periodUpgrades(transaction, orderReference.id);
+        const paidTotal = (optInt((order.amount ?? {}) as JsonMap, 'total') ?? 0) + upgrades.paid;
         if (!upgrade || order.canceled != null || period.amount <= paidTotal)
           return { ...order, id: orderReference.id };
-        return bookUpgrade(transaction, current, changed, period, period.amount - paidTotal, order);
+        const difference = period.amount - paidTotal;
+        const open = upgrades.open;
+        // One open upgrade order a period: asked for again, it is the answer, priced anew until
+        // money arrives for it.
+        if (open !== undefined && open.data.payments !== undefined && open.data.payments.length > 0)
+          return { ...open.json, id: open.reference.id };
+        return bookUpgrade(transaction, current, changed, period, difference, order, open?.reference);
       }
       // The open period's pass is as valid as its order now says.
       const passReference =
