@@ -5,6 +5,7 @@ import { DocumentReadError, optMap, optString } from '../../src/common/json_read
 import { CustomerConsentFormModel } from '../../src/models/firestore/customer_consent_form_model';
 import { CustomerFieldStatus } from '../../src/models/firestore/customer_field_status';
 import { CustomerModel, CustomerStatus } from '../../src/models/firestore/customer_model';
+import { writtenText } from '../../src/models/firestore/document_reading';
 import { consoleServerLog } from '../telemetry/server_log';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
@@ -82,7 +83,7 @@ function writableFields(
   json: JsonMap,
   stored: JsonMap | undefined,
   staff: boolean,
-  callerUid: string,
+  consentSigner?: string,
 ): JsonMap {
   const written: JsonMap = {};
   for (const key of [...personalKeys, ...(staff ? staffKeys : [])])
@@ -102,8 +103,10 @@ function writableFields(
       JSON.stringify({ ...kept, ...field, status: null }) === JSON.stringify({ ...kept, status: null });
     if (!unchanged) written[key] = { ...field, status: CustomerFieldStatus.committed };
   }
+  // The consent form as the record will hold it, judged where the record is written.
   const consentform = optMap(written, 'consentform');
-  if (consentform !== undefined) written.consentform = ownConsentForm(consentform, stored, callerUid);
+  if (consentform !== undefined && consentSigner !== undefined)
+    written.consentform = ownConsentForm(consentform, stored, consentSigner);
   return written;
 }
 
@@ -114,7 +117,9 @@ function writableFields(
  */
 function ownConsentForm(form: JsonMap, stored: JsonMap | undefined, callerUid: string): JsonMap {
   const kept = optMap(stored ?? {}, 'consentform');
-  if (kept !== undefined && JSON.stringify({ ...kept, ...form }) === JSON.stringify(kept)) return kept;
+  // The record on file sent back as the app's model writes it (a save of other fields) stays as it is.
+  const written = (json: JsonMap) => writtenText(CustomerConsentFormModel.fromJson(json).toJson());
+  if (kept !== undefined && written({ ...kept, ...form }) === written(kept)) return kept;
   const status = form.status ?? CustomerFieldStatus.none;
   if (status !== CustomerFieldStatus.committed && status !== CustomerFieldStatus.verified)
     return { ...form, status };
@@ -478,7 +483,7 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
         const staff = holdsRoleAt(caller, body.locationId, counterRole);
         if (!staff && uid !== callerUid(caller)) throw forbidden('The record is somebody else’s.');
         const reference = customerRef(body.locationId, uid, body.livemode);
-        const given = writableFields(body.json, undefined, staff, uid);
+        const given = writableFields(body.json, undefined, staff);
         const before = (await reference.get()).data();
         if (!staff && biometricKeyChanges(given, before)) {
           // A device enrols its key once per attestation, so that a captured request cannot enrol again.

@@ -919,6 +919,24 @@ describe('a customer’s own consent form', () => {
     expect(Math.abs(Number(form.committed) - Date.now())).toBeLessThan(60_000);
   });
 
+  it('signed on file and sent back unchanged with other fields, without its pages’ text, stays as it is', async () => {
+    const onFile = {
+      status: 'committed',
+      committed: Date.now() - 86_400_000,
+      signature: 'data:image/png;base64,AA',
+    };
+    await server.app.documentDatabase
+      .doc('customers/gymA~dora~live')
+      .set({ uid: 'dora', locationId: 'gymA', livemode: true, consentform: onFile });
+    const answer = await server.send(
+      '/customer/set',
+      { locationId: 'gymA', livemode: true, phone: '+49 30 1234', consentform: { ...onFile, name: null } },
+      { as: 'dora', base: '/api2', requestId: nextId() },
+    );
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect(await stored()).toEqual(onFile);
+  });
+
   it('withdrawn is stored as withdrawn', async () => {
     expect((await save({ status: 'none' })).status).toBe(200);
     expect((await stored()).status).toBe('none');
