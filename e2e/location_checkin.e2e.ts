@@ -194,7 +194,7 @@ describe('the self check-in in Chromium', () => {
     });
     await page.goto(suite.url(checkinPath));
     const checkin = page.getByRole('button', { name: 'CHECK IN', exact: true });
-    await page.getByText('Consent form expired').waitFor();
+    await page.getByText('Consent form missing').first().waitFor();
     expect(await checkin.isDisabled()).toBe(true);
 
     await signConsentAtCheckin(page, () => expectAccessible(page));
@@ -213,6 +213,59 @@ describe('the self check-in in Chromium', () => {
       risk: { selfCheckin: true },
     });
     if (shots) await page.screenshot({ path: `${shots}/checkin-consent-done-phone-en.png`, fullPage: true });
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('on a phone in German, a member who never signed is told the consent is missing and signs it where its row stands, axe clean', async () => {
+    const member = suite.gym.climbers.find((climber) => climber.uid === 'demoClimber2');
+    if (member === undefined) throw new Error('The demo gym has a member without a signed consent');
+    const record = suite.server.app.documentDatabase.doc(
+      `customers/${suite.gym.locationId}~${member.uid}~test`,
+    );
+    const stored = (await record.get()).data() ?? {};
+    // Named, but without the birthday the gym asks for, and never signed.
+    const { birthday: _birthday, consentform: _consentform, ...rest } = stored;
+    await record.set({ ...rest, name: { fullname: 'Dario Demo' } });
+    // A check-in of an earlier test is over.
+    const earlier = await suite.server.app.documentDatabase
+      .collection('passRedemptions')
+      .where('data.uid', '==', member.uid)
+      .get();
+    for (const document of earlier.docs) await document.ref.set({ data: { end: 0 } }, { merge: true });
+    const { context, page, errors } = await suite.newPage({
+      size: 'phone',
+      locale: 'de-DE',
+      signedInAs: member,
+      path: '/',
+    });
+    await page.goto(suite.url(checkinPath));
+    await page.getByText('Einverständniserklärung fehlt').first().waitFor({ timeout: 20_000 });
+    expect(await page.getByText('Einverständniserklärung abgelaufen').count()).toBe(0);
+    const row = page.getByRole('checkbox', { name: /Ich habe die Einverständniserklärung gelesen/ });
+    await expect(row.getAttribute('aria-checked')).resolves.toBe('false');
+    if (shots)
+      await page.screenshot({ path: `${shots}/checkin-consent-missing-phone-de.png`, fullPage: true });
+    await expectAccessible(page);
+
+    // The birthday the gym asks for first is asked for beside the row, which then opens the pages.
+    await page.getByRole('textbox', { name: /Geburtsdatum/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await row.and(page.locator(':enabled')).click();
+    await page
+      .getByText('Ich klettere auf eigene Gefahr.')
+      .or(page.getByText('I climb at my own risk.'))
+      .first()
+      .waitFor();
+    await page.getByRole('button', { name: 'Bestätigen', exact: true }).click();
+    await page
+      .getByRole('button', { name: 'EINCHECKEN', exact: true })
+      .and(page.locator(':enabled'))
+      .waitFor({ timeout: 20_000 });
+    expect((await record.get()).data()?.consentform).toMatchObject({ status: 'committed' });
+    if (shots)
+      await page.screenshot({ path: `${shots}/checkin-consent-signed-phone-de.png`, fullPage: true });
     await expectAccessible(page);
     expect(errors).toEqual([]);
     await context.close();

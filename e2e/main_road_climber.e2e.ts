@@ -149,7 +149,7 @@ describe('the climber’s main road in Chromium', () => {
     await update.getByRole('button', { name: 'SAVE' }).click();
     await update.waitFor({ state: 'detached' });
     const checkin = page.getByRole('button', { name: 'CHECK IN', exact: true });
-    await page.getByText('Consent form expired').waitFor();
+    await page.getByText('Consent form missing').first().waitFor();
     await signConsentAtCheckin(page, async () => {
       await shoot('consent');
       await expectAccessible(page);

@@ -274,7 +274,19 @@ describe('the scanner in Chromium', () => {
   });
 
   it('shows the staff a scanned check-in with its status and the customer', async () => {
-    // The other demo climber checks in with the membership at the desk's backend.
+    // The other demo climber, who has signed the gym's consent by now, checks in with the membership
+    // at the desk's backend.
+    await server.app.documentDatabase.doc(`customers/${gym.locationId}~demoClimber2~test`).set(
+      {
+        consentform: {
+          status: 'committed',
+          committed: Date.now(),
+          pageIds: ['consent'],
+          text: 'I climb at my own risk.',
+        },
+      },
+      { merge: true },
+    );
     const session = await signInTestUser(server.app, 'demoClimber2');
     const attestation = (await server.app.appCheck.issue('quorz-e2e', false)).token;
     const answer = await server.app.inject({

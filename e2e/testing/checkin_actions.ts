@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
  * declaration is on screen (a screenshot, an accessibility check).
  */
 export async function signConsentAtCheckin(page: Page, whileShown?: () => Promise<void>): Promise<void> {
-  await page.getByRole('button', { name: /I have read the declaration of consent/ }).click();
+  await page.getByRole('checkbox', { name: /I have read the declaration of consent/ }).click();
   await page.getByText('I climb at my own risk.').waitFor();
   await whileShown?.();
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();

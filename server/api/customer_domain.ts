@@ -5,6 +5,7 @@ import { DocumentReadError, optMap, optString } from '../../src/common/json_read
 import { CustomerConsentFormModel } from '../../src/models/firestore/customer_consent_form_model';
 import { CustomerFieldStatus } from '../../src/models/firestore/customer_field_status';
 import { CustomerModel, CustomerStatus } from '../../src/models/firestore/customer_model';
+import { writtenText } from '../../src/models/firestore/document_reading';
 import { consoleServerLog } from '../telemetry/server_log';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
@@ -78,7 +79,12 @@ const tokenHash = (token: string) => createHash('sha256').update(token).digest()
  * A person confirms what they enter; verifying it is the desk's, so a "verified" status the person
  * sends is taken as committed unless the field stays as verified on record.
  */
-function writableFields(json: JsonMap, stored: JsonMap | undefined, staff: boolean): JsonMap {
+function writableFields(
+  json: JsonMap,
+  stored: JsonMap | undefined,
+  staff: boolean,
+  consentSigner?: string,
+): JsonMap {
   const written: JsonMap = {};
   for (const key of [...personalKeys, ...(staff ? staffKeys : [])])
     if (key in json) written[key] = json[key] ?? null;
@@ -97,7 +103,31 @@ function writableFields(json: JsonMap, stored: JsonMap | undefined, staff: boole
       JSON.stringify({ ...kept, ...field, status: null }) === JSON.stringify({ ...kept, status: null });
     if (!unchanged) written[key] = { ...field, status: CustomerFieldStatus.committed };
   }
+  // The consent form as the record will hold it, judged where the record is written.
+  const consentform = optMap(written, 'consentform');
+  if (consentform !== undefined && consentSigner !== undefined)
+    written.consentform = ownConsentForm(consentform, stored, consentSigner);
   return written;
+}
+
+/**
+ * A consent form the person writes of their own record: withdrawn, kept as it stands, or confirmed
+ * by them here and now, with the text of the pages they confirmed. A form given elsewhere is the
+ * desk's to record, and a link's signing goes through the signing endpoint.
+ */
+function ownConsentForm(form: JsonMap, stored: JsonMap | undefined, callerUid: string): JsonMap {
+  const kept = optMap(stored ?? {}, 'consentform');
+  // The record on file sent back as the app's model writes it (a save of other fields) stays as it is.
+  const written = (json: JsonMap) => writtenText(CustomerConsentFormModel.fromJson(json).toJson());
+  if (kept !== undefined && written({ ...kept, ...form }) === written(kept)) return kept;
+  const status = form.status ?? CustomerFieldStatus.none;
+  if (status !== CustomerFieldStatus.committed && status !== CustomerFieldStatus.verified)
+    return { ...form, status };
+  const text = optString(form, 'text');
+  if (form.external === true || text === undefined || text.trim() === '')
+    throw badRequest('A consent form is signed with the text of the pages confirmed, or by its link.');
+  // Signed now, by the caller: neither is the device's to say.
+  return { ...form, status: CustomerFieldStatus.committed, committed: Date.now(), uid: callerUid };
 }
 
 /** The record a request names; its user id, when missing, is the caller's. */
@@ -284,7 +314,12 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
           newUid: () => database.collection('customers').doc().id,
           // A key is enrolled by its own device, never with somebody else's record.
           personalFields: (person) => {
-            const { biometricsSignature: _key, ...fields } = writableFields(person, undefined, false);
+            const { biometricsSignature: _key, ...fields } = writableFields(
+              person,
+              undefined,
+              false,
+              saver.uid,
+            );
             return fields;
           },
         })
@@ -410,7 +445,7 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
     if ((await reference.get()).exists || (await database.doc(`users/${body.uid}`).get()).exists)
       throw forbidden('A sign-up creates a new record only.');
     const saver = { uid: body.uid, locationId: body.locationId, livemode: body.livemode };
-    const written = writableFields(body.json, undefined, false);
+    const written = writableFields(body.json, undefined, false, body.uid);
     const entered = personsEntered(body.json, saver, false);
     const publication = await picturePublication(written, undefined, saver);
     if (isJsonMap(written.picture))
@@ -466,7 +501,7 @@ export async function customerDomain(scope: FastifyInstance): Promise<void> {
         const replaced = await database.runTransaction(async (transaction) => {
           const stored = (await transaction.get(reference)).data();
           const now = Date.now();
-          const written = writableFields(body.json, stored, staff);
+          const written = writableFields(body.json, stored, staff, uid);
           const signature = optMap(written, 'biometricsSignature');
           if (signature !== undefined)
             written.biometricsSignature = writtenBiometricsSignature(signature, stored, staff, now);

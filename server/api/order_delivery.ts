@@ -4,11 +4,12 @@ import { enterTicketCompetitors } from './competition_ticket';
 import { countFreedEventPlacesAgain } from './event_places';
 import { issueOrderPasses } from './pass_issue';
 import { deliverPassUpgrades } from './pass_upgrade';
+import { releasePaidPeriodPasses } from './period_pass_validity';
 
 /**
  * What an order hands out once it is paid, in the transaction that books the payment settling it:
- * the passes it sells, the gyms its upgrades add to passes, the competition entries its tickets make,
- * and the event places it gave up while unpaid.
+ * the passes it sells, the gyms its upgrades add to passes, the use of a membership period's pass,
+ * the competition entries its tickets make, and the event places it gave up while unpaid.
  */
 export async function deliverPaidOrder(
   database: ServerFirestore,
@@ -18,6 +19,7 @@ export async function deliverPaidOrder(
   const orderId = paid.orderId ?? paid.order.orderId;
   await issueOrderPasses(database, transaction, paid);
   await deliverPassUpgrades(database, transaction, paid.order, orderId);
+  await releasePaidPeriodPasses(database, transaction, paid.order, orderId);
   await enterTicketCompetitors(database, transaction, paid.order);
   if (orderId !== undefined) await countFreedEventPlacesAgain(database, transaction, paid.order, orderId);
 }

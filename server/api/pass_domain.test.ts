@@ -827,3 +827,118 @@ describe('a check-in’s requirements', () => {
     });
   });
 });
+
+describe('a check-in and the gym’s consent form', () => {
+  const consentGym = (live: JsonMap = {}) =>
+    server.app.documentDatabase.doc('locations/gymA').set({
+      locationName: 'gymA',
+      checkin: { consentformPageId: 'waiver', live: { fields: { consentform: 'required' }, ...live } },
+    });
+  // A holder of her own, whom the other tests' check-ins leave under the rate limit.
+  const setCara = (fields: JsonMap) =>
+    server.app.documentDatabase
+      .doc('customers/gymA~cara~live')
+      .set({ uid: 'cara', locationId: 'gymA', livemode: true, ...fields });
+  const setPass = (fields: JsonMap = {}) =>
+    server.app.documentDatabase.doc('passes/p1').set(pass({ uid: 'cara', ...fields }));
+  const redeem = (as: string) => send('/redeem', { passId: 'p1' }, as, { requestId: nextId() });
+  const signed = { status: 'committed', committed: Date.now() - 1000, text: 'I climb at my own risk.' };
+
+  beforeEach(async () => {
+    await server.signIn('desk', desk);
+    await server.signIn('cara', {});
+    await consentGym();
+    await setPass();
+  });
+
+  it.each<[string, string, JsonMap, JsonMap, number]>([
+    ['the holder without a signed form', 'cara', {}, {}, 400],
+    ['the desk for a customer without a signed form', 'desk', {}, {}, 400],
+    ['the holder with a form awaiting verification', 'cara', { ...signed, needsVerification: true }, {}, 400],
+    ['the holder with a signed form', 'cara', signed, {}, 200],
+    [
+      'the desk where the gym keeps the forms up to date itself',
+      'desk',
+      {},
+      { consentformUpToDate: true },
+      200,
+    ],
+    [
+      'the holder where the gym keeps the forms up to date itself',
+      'cara',
+      {},
+      { consentformUpToDate: true },
+      400,
+    ],
+  ])('is judged by the gym’s consent rule: %s', async (_case, as, consentform, live, status) => {
+    await consentGym(live);
+    await setCara(Object.keys(consentform).length === 0 ? {} : { consentform });
+    const answer = await redeem(as);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+    if (status !== 200) expect(JSON.stringify(answer.body)).toMatch(/consent/);
+  });
+
+  it('of a pass that asks for no consent lets the customer in without a form', async () => {
+    await setPass({ passConfiguration: { ...tenEntries, requirement: { consentless: true } } });
+    await setCara({});
+    expect((await redeem('desk')).status).toBe(200);
+  });
+});
+
+describe('a customer’s own consent form', () => {
+  const save = (consentform: JsonMap) =>
+    server.send(
+      '/customer/set',
+      { locationId: 'gymA', livemode: true, consentform },
+      { as: 'dora', base: '/api2', requestId: nextId() },
+    );
+  const stored = async () => map((await server.stored('customers/gymA~dora~live'))?.consentform);
+
+  beforeEach(() => server.signIn('dora', {}));
+
+  it.each<[string, JsonMap]>([
+    ['marked signed without the signed pages', { status: 'committed', committed: Date.now() }],
+    ['marked as given elsewhere', { status: 'committed', committed: Date.now(), external: true }],
+    ['marked verified', { status: 'verified', committed: Date.now() }],
+  ])('is not taken as signed when %s', async (_case, consentform) => {
+    const answer = await save(consentform);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(400);
+    expect(await stored()).toEqual({});
+  });
+
+  it('confirmed with the pages’ text is signed now, by the customer, whatever time the device says', async () => {
+    const answer = await save({
+      status: 'committed',
+      committed: 4_102_444_800_000,
+      text: 'I climb at my own risk.',
+      pageIds: ['waiver'],
+    });
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    const form = await stored();
+    expect(form).toMatchObject({ status: 'committed', uid: 'dora', text: 'I climb at my own risk.' });
+    expect(Math.abs(Number(form.committed) - Date.now())).toBeLessThan(60_000);
+  });
+
+  it('signed on file and sent back unchanged with other fields, without its pages’ text, stays as it is', async () => {
+    const onFile = {
+      status: 'committed',
+      committed: Date.now() - 86_400_000,
+      signature: 'data:image/png;base64,AA',
+    };
+    await server.app.documentDatabase
+      .doc('customers/gymA~dora~live')
+      .set({ uid: 'dora', locationId: 'gymA', livemode: true, consentform: onFile });
+    const answer = await server.send(
+      '/customer/set',
+      { locationId: 'gymA', livemode: true, phone: '+49 30 1234', consentform: { ...onFile, name: null } },
+      { as: 'dora', base: '/api2', requestId: nextId() },
+    );
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect(await stored()).toEqual(onFile);
+  });
+
+  it('withdrawn is stored as withdrawn', async () => {
+    expect((await save({ status: 'none' })).status).toBe(200);
+    expect((await stored()).status).toBe('none');
+  });
+});

@@ -32,6 +32,7 @@ import {
 } from './device_key_registry';
 import { readDeviceJwk, verifiesBiometricSignature } from './device_signature';
 import { soldPassConfiguration, writeIssuedPasses } from './pass_issue';
+import { periodPassCheckinRefusal } from './period_pass_validity';
 import { checkRedemptionRequirements } from './redemption_requirements';
 
 /** Counter staff: check-ins, status changes, handing out passes. */
@@ -291,6 +292,12 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
           throw badRequest('The pass is not yet valid.');
         const expired = (pass.json.data as JsonMap).expired;
         if (typeof expired === 'number' && expired <= now) throw badRequest('The pass has expired.');
+        const periodRefusal = await periodPassCheckinRefusal(
+          database,
+          transaction,
+          pass.json.data as JsonMap,
+        );
+        if (periodRefusal !== undefined) throw badRequest(periodRefusal);
         const amount = pass.configuration?.checkin?.amount;
         const count = (data.checkInsCount ?? 0) + 1;
         if (amount !== undefined && count > amount) throw badRequest('The pass has no entries left.');
@@ -301,6 +308,11 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
           ? (await transaction.get(customerReference)).data()
           : undefined;
         const customer = customerJson === undefined ? undefined : CustomerModel.fromJson(customerJson);
+        // At another of the pass's gyms, the holder's record there holds the consent that counts.
+        const checkinCustomerJson =
+          data.uid === undefined || gym === (data.locationId ?? gym)
+            ? customerJson
+            : (await transaction.get(customerRef(gym, data.uid, livemode))).data();
         checkRedemptionRequirements({
           pass: PassModel.fromJson(pass.json),
           configuration: pass.configuration,
@@ -310,6 +322,8 @@ async function passEndpoints(scope: FastifyInstance, deviceKeys: DeviceKeyRegist
           self,
           staff,
           customer,
+          checkinCustomer:
+            checkinCustomerJson === undefined ? undefined : CustomerModel.fromJson(checkinCustomerJson),
           gatewayId: body.gatewayId,
           branchId: body.branchId,
           position: body.position?.judged,

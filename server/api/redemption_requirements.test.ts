@@ -25,6 +25,7 @@ const input = (fields: Partial<RedemptionRequirementInput> = {}): RedemptionRequ
   self: true,
   staff: false,
   customer: undefined,
+  checkinCustomer: undefined,
   gatewayId: undefined,
   branchId: undefined,
   position: undefined,

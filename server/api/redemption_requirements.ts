@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
-import type { CustomerModel } from '../../src/models/firestore/customer_model';
+import { hasConsent } from '../../src/models/firestore/customer_consent';
+import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { gymCheckin } from '../../src/models/firestore/location_checkin_model';
 import type { LocationModel } from '../../src/models/firestore/location_model';
 import type { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
@@ -26,6 +27,8 @@ export interface RedemptionRequirementInput {
   /** The caller holds the counter role at the gym. */
   readonly staff: boolean;
   readonly customer: CustomerModel | undefined;
+  /** The holder's record at the gym where the check-in happens, whose consent form counts there. */
+  readonly checkinCustomer: CustomerModel | undefined;
   readonly gatewayId: string | undefined;
   readonly branchId: string | undefined;
   readonly position: RedemptionDevicePosition | undefined;
@@ -35,7 +38,8 @@ export interface RedemptionRequirementInput {
 }
 
 /**
- * The pass's requirements at check-in, as the app shows them: a pass that only its holder checks in,
+ * The pass's requirements at check-in, as the app shows them: the gym's consent form (which staff
+ * skip where the gym keeps the forms up to date itself), a pass that only its holder checks in,
  * its time slots in the gym's check-in mode (with half an hour's margin for staff), and at a gateway
  * without staff the gym's condition, with the device's position and the holder's biometric signature.
  */
@@ -44,10 +48,16 @@ export function checkRedemptionRequirements(input: RedemptionRequirementInput): 
   const requirement = configuration?.requirement;
   const consentless = requirement?.consentless === true;
   const gyms = configuration?.locationIds ?? [];
+  const settings = input.livemode ? gymCheckin(gym)?.live : gymCheckin(gym)?.test;
+  if (!consentless && !(input.staff && settings?.consentformUpToDate === true)) {
+    const customer =
+      input.checkinCustomer ??
+      CustomerModel.fromJson({ uid: input.pass.data?.uid, locationId: gym?.id, livemode: input.livemode });
+    if (!hasConsent(customer, gym)) throw badRequest('The customer’s consent form is not signed.');
+  }
   if (!input.self && !consentless && requirement?.onlySelfCheckin === true && gyms.length >= 2)
     throw forbidden('Only the holder checks this pass in.');
 
-  const settings = input.livemode ? gymCheckin(gym)?.live : gymCheckin(gym)?.test;
   const slots = input.price?.passConfiguration?.requirement ?? requirement;
   if (slots !== undefined) {
     const mode = settings?.mode;

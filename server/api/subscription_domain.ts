@@ -42,11 +42,13 @@ import { SubscriptionPaymentPlanModel } from '../../src/models/firestore/subscri
 import { subscriptionPlanHistory } from '../../src/models/firestore/subscription_plan_history';
 import { startOfNextDay } from '../../src/models/firestore/subscription_plan_start';
 import type { ServerTransaction } from '../db/server_firestore';
+import type { ServerDocumentReference } from '../db/server_references';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { optId, optMillis, optText, requiredId } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
+import { periodPassRefusal, syncPeriodPass } from './period_pass_validity';
 
 /** Back-office staff at the desk: starting, ordering, payment methods and ending. */
 const serviceRole = 'customer_service';
@@ -59,6 +61,8 @@ const day = 86_400_000;
 const maxCommentLength = 2000;
 /** The most prices of one gym the plan looks through. */
 const maxGymPrices = 200;
+/** Far above the upgrades one period's order gets. */
+const maxUpgradeOrders = 100;
 
 type Database = FastifyInstance['documentDatabase'];
 
@@ -306,6 +310,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
     subscriptionId: string,
     data: SubscriptionDataModel,
     period: Awaited<ReturnType<typeof periodOf>>,
+    stored: JsonMap,
   ) => {
     const orderReference = database.collection('orders').doc();
     const passReference = database.collection('passes').doc();
@@ -367,7 +372,8 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
       sourceId: orderReference.id,
       status: PassStatus.activated,
       uid: data.uid,
-      usable: true,
+      // Its order is open: the pass is usable at once only where a way to pay it is on file.
+      usable: periodPassRefusal({ subscription: stored, orderPaid: false }) === undefined,
     });
     transaction.set(passReference, {
       data: {
@@ -396,8 +402,8 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
     period: Awaited<ReturnType<typeof periodOf>>,
     difference: number,
     paidOrder: JsonMap,
+    reference = database.collection('orders').doc(),
   ) => {
-    const reference = database.collection('orders').doc();
     const amount = new OrderAmountModel({ total: difference, subtotal: difference, discount: 0 });
     const data = subscription.data;
     const order = new OrderDataModel({
@@ -434,12 +440,43 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
     return { ...stored, id: reference.id };
   };
 
-  /** Puts the subscription's data as changed; the envelope's other parts stay. */
-  const write = (transaction: ServerTransaction, subscription: StoredSubscription, changes: JsonMap) =>
-    transaction.set(subscriptionRef(subscription.id), {
-      ...subscription.json,
-      data: { ...((subscription.json.data ?? {}) as JsonMap), ...changes, updated: Date.now() },
-    });
+  /**
+   * The upgrade orders of a paid period's order: the money kept of those paid, and the one still
+   * open. Read in the transaction that writes the subscription, so that upgrades asked for at once
+   * find each other's order.
+   */
+  const periodUpgrades = async (transaction: ServerTransaction, periodOrderId: string) => {
+    const found = await transaction.getQuery(
+      database
+        .collection('orders')
+        .where('data.upgradedOrderId', '==', periodOrderId)
+        .limit(maxUpgradeOrders),
+    );
+    let paid = 0;
+    let open: { reference: ServerDocumentReference; json: JsonMap; data: OrderDataModel } | undefined;
+    for (const document of found.docs) {
+      const json = (document.data()?.data ?? {}) as JsonMap;
+      const data = OrderDataModel.fromJson(json);
+      if (data.canceled !== undefined) continue;
+      if (data.paid !== undefined) paid += data.paidAmount - data.refundedAmount;
+      else open ??= { reference: document.ref, json, data };
+    }
+    return { paid, open };
+  };
+
+  /** Puts the subscription's data as changed; the envelope's other parts stay. Answers the data written. */
+  const write = (transaction: ServerTransaction, subscription: StoredSubscription, changes: JsonMap) => {
+    const data = { ...((subscription.json.data ?? {}) as JsonMap), ...changes, updated: Date.now() };
+    transaction.set(subscriptionRef(subscription.id), { ...subscription.json, data });
+    return data;
+  };
+
+  /** A change of the membership's state or of the way it is paid, with its current pass kept in step. */
+  const writeWithPass = (
+    transaction: ServerTransaction,
+    subscription: StoredSubscription,
+    changes: JsonMap,
+  ) => syncPeriodPass(database, transaction, write(transaction, subscription, changes));
 
   /**
    * A change of the current period: its open order gets the new amount; a paid one stays as it is,
@@ -469,10 +506,17 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         throw badRequest('The subscription has no order.');
       if (order.paid != null || order.canceled != null) {
         write(transaction, current, changes);
-        const paidTotal = optInt((order.amount ?? {}) as JsonMap, 'total') ?? 0;
+        const upgrades = await periodUpgrades(transaction, orderReference.id);
+        const paidTotal = (optInt((order.amount ?? {}) as JsonMap, 'total') ?? 0) + upgrades.paid;
         if (!upgrade || order.canceled != null || period.amount <= paidTotal)
           return { ...order, id: orderReference.id };
-        return bookUpgrade(transaction, current, changed, period, period.amount - paidTotal, order);
+        const difference = period.amount - paidTotal;
+        const open = upgrades.open;
+        // One open upgrade order a period: asked for again, it is the answer, priced anew until
+        // money arrives for it.
+        if (open !== undefined && open.data.payments !== undefined && open.data.payments.length > 0)
+          return { ...open.json, id: open.reference.id };
+        return bookUpgrade(transaction, current, changed, period, difference, order, open?.reference);
       }
       // The open period's pass is as valid as its order now says.
       const passReference =
@@ -520,7 +564,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         await database.runTransaction(async (transaction) => {
           const subscription = await readSubscription(body.subscriptionId, transaction);
           requireAllowed(caller, subscription, subscriber, role);
-          write(transaction, subscription, change(subscription, body, caller));
+          await writeWithPass(transaction, subscription, change(subscription, body, caller));
         });
         return undefined;
       },
@@ -618,7 +662,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
         const period = await periodOf(data, start, newSubscriptionHistory(discount?.history ?? [], price));
         const reference = database.collection('subscriptions').doc();
         const booked = await database.runTransaction(async (transaction) => {
-          const booking = bookPeriod(transaction, reference.id, data, period);
+          const booking = bookPeriod(transaction, reference.id, data, period, data.toJson());
           transaction.set(reference, {
             data: {
               ...data.toJson(),
@@ -832,7 +876,13 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
           // A stale pass id means that the next period was ordered already.
           if (current.data.lastPassId !== body.passId)
             throw badRequest('The pass is not the subscription’s last.');
-          const booking = bookPeriod(transaction, current.id, current.data, period);
+          const booking = bookPeriod(
+            transaction,
+            current.id,
+            current.data,
+            period,
+            (current.json.data ?? {}) as JsonMap,
+          );
           write(transaction, current, {
             ...historyFields(period),
             periods: periods + 1,
@@ -880,7 +930,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
             transaction.set(database.doc(accountPath(subscription.id)), {
               data: { iban, paymentMethod: method, locationId: subscription.data.locationId ?? null },
             });
-          write(transaction, subscription, {
+          await writeWithPass(transaction, subscription, {
             futurePayment:
               iban === null
                 ? { app: { paymentMethod: method } }
@@ -914,7 +964,7 @@ export async function subscriptionDomain(scope: FastifyInstance): Promise<void> 
           const subscription = await readSubscription(body.subscriptionId, transaction);
           requireAllowed(caller, subscription, true, serviceRole);
           transaction.delete(database.doc(accountPath(subscription.id)));
-          write(transaction, subscription, { futurePayment: null, mandate: null });
+          await writeWithPass(transaction, subscription, { futurePayment: null, mandate: null });
         });
         return undefined;
       },

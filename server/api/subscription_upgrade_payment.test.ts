@@ -227,6 +227,61 @@ describe('an upgrade within a paid period', () => {
     expect(await gymsOf(passId)).toEqual(['gymA']);
   });
 
+  it('asked for again, in a row or at once, gets the one open order of the period', async () => {
+    const { subscription, upgradeId } = await upgradedMembership();
+    const change = () =>
+      post(
+        '/subscription/change',
+        {
+          subscriptionId: subscription.id,
+          additionalOptions: [{ type: 'location', locationId: 'gymC' }],
+          upgradePass: true,
+        },
+        'ann',
+      );
+    const again = await change();
+    ok(again);
+    expect(again.body.id).toBe(upgradeId);
+    const atOnce = await Promise.all([change(), change(), change()]);
+    for (const answer of atOnce) {
+      ok(answer);
+      expect(answer.body.id).toBe(upgradeId);
+    }
+    const upgrades = Object.values(await server.snapshot(['orders'])).filter(
+      (order) => ((order as JsonMap).data as JsonMap).upgradedOrderId !== undefined,
+    );
+    expect(upgrades).toHaveLength(1);
+  });
+
+  it('once paid is not asked for again by the same options, and a cancelled one gives way to a new one', async () => {
+    const { subscription, upgradeId } = await upgradedMembership();
+    const change = () =>
+      post(
+        '/subscription/change',
+        {
+          subscriptionId: subscription.id,
+          additionalOptions: [{ type: 'location', locationId: 'gymC' }],
+          upgradePass: true,
+        },
+        'ann',
+      );
+    ok(await post('/order/cancel', { orderId: upgradeId }, 'boss'));
+    const renewed = await change();
+    ok(renewed);
+    expect(renewed.body.id).not.toBe(upgradeId);
+    expect(renewed.body.amount).toMatchObject({ total: 1500 });
+    ok(await post('/order/paid', { orderId: renewed.body.id, amount: 1500 }, 'boss'));
+    const after = await change();
+    ok(after);
+    // The period is paid with its upgrade: the answer is the period's order, and nothing is due.
+    expect(after.body.id).toBe(subscription.lastOrderId);
+    const open = Object.values(await server.snapshot(['orders'])).filter((order) => {
+      const stored = (order as JsonMap).data as JsonMap;
+      return stored.upgradedOrderId !== undefined && stored.paid == null && stored.canceled == null;
+    });
+    expect(open).toHaveLength(0);
+  });
+
   it('cancelled before its money arrives upgrades nothing', async () => {
     const { passId, upgradeId } = await upgradedMembership();
     ok(await post('/order/cancel', { orderId: upgradeId }, 'boss'));

@@ -803,6 +803,8 @@ function customerDocuments(
           ...(stored.data as JsonMap),
           passConfigurationId: configurationId,
           passConfiguration: configurations.get(`passConfigurations/${configurationId}`) ?? null,
+          // Like the configuration, the backend's link of a period's pass to its subscription.
+          ...(typeof fields.subscriptionId === 'string' ? { subscriptionId: fields.subscriptionId } : {}),
         },
       });
     };
@@ -827,6 +829,7 @@ function customerDocuments(
         expired: now + yearEnds * day,
       });
     if (customer.member) {
+      const subscribed = members < demoSubscriptions;
       pass(`demoPass~${customer.uid}~membership`, 'demoMonthly', {
         productId: 'demoMembership',
         priceId: 'demoMembershipPrice1',
@@ -834,8 +837,9 @@ function customerDocuments(
         usable: true,
         activated: now - 10 * day,
         expired: now + 20 * day,
+        ...(subscribed ? membershipPassFields(customer.uid, members, now) : {}),
       });
-      if (members < demoSubscriptions)
+      if (subscribed)
         for (const [path, data] of membershipDocuments(locationId, customer.uid, members++, now))
           documents.set(path, data);
     }
@@ -876,10 +880,30 @@ const demoSubscriptions = 12;
 /** A demo account of an external direct debit; only its owner-facing record holds it whole. */
 const demoIban = 'DE89370400440532013000';
 
+/** The month's order of a member without a payment method, which the member paid at the checkout. */
+const membershipOrderId = (uid: string) => `demoSubscriptionOrder~${uid}`;
+
+/** The first members pay by a method on file; the others paid their month's order. */
+const membersWithPaymentMethod = 2;
+/** The member whose membership, and so its month's pass, is paused. */
+const pausedMember = 1;
+
+/**
+ * What the month's pass of a subscribed member holds beside a member's pass: the subscription it
+ * belongs to, the order that paid it, and the pause of the paused member.
+ */
+function membershipPassFields(uid: string, index: number, now: number): JsonMap {
+  return {
+    subscriptionId: `demoSubscription~${uid}`,
+    ...(index >= membersWithPaymentMethod ? { source: 'order', sourceId: membershipOrderId(uid) } : {}),
+    ...(index === pausedMember ? { status: 'paused', usable: false, paused: now - 2 * day } : {}),
+  };
+}
+
 /**
  * The subscription of a member, started 40 days ago with its next order planned in 20 days: the
  * first member pays by an account the gym debits itself, the second is paused and pays otherwise,
- * the others have no payment method yet.
+ * the others have no payment method yet and paid the month's order.
  */
 function membershipDocuments(
   locationId: string,
@@ -913,16 +937,56 @@ function membershipDocuments(
           activated,
           cancelableAt: AddDurationUnit.addDuration(new Date(activated), 12, CalendarUnit.month).getTime(),
           task: { taskId: `demoTask~${uid}`, status: 'pending', type: 'next_order', planed: now + 20 * day },
+          ...(index >= membersWithPaymentMethod ? { lastOrderId: membershipOrderId(uid) } : {}),
           ...paymentOf[index],
         },
       },
     ],
   ]);
+  if (index >= membersWithPaymentMethod)
+    documents.set(`orders/${membershipOrderId(uid)}`, membershipOrder(locationId, uid, id, now));
   if (index === 0)
     documents.set(`subscriptionAccounts/${id}`, {
       data: { iban: demoIban, paymentMethod: 'sepa_xml', locationId },
     });
   return documents;
+}
+
+/** The current month's order of a member's subscription, paid by card when the month began. */
+function membershipOrder(locationId: string, uid: string, subscriptionId: string, now: number): JsonMap {
+  const orderId = membershipOrderId(uid);
+  const start = now - 10 * day;
+  const paid = start + 60_000;
+  const total = demoProducts.find((product) => product.id === 'demoMembership')?.prices[0]?.[1] ?? 0;
+  const amount = { subtotal: total, discount: 0, total };
+  return OrderModel.fromJson({
+    data: {
+      uid,
+      locationId,
+      livemode,
+      orderId,
+      subscriptionId,
+      currency: 'eur',
+      time: start,
+      paid,
+      amount,
+      items: [
+        {
+          id: '0',
+          title: 'Membership',
+          quantity: 1,
+          productId: 'demoMembership',
+          priceId: 'demoMembershipPrice1',
+          amount,
+          passesIds: [`demoPass~${uid}~membership`],
+          passConfiguration: { validity: { start, end: now + 20 * day } },
+        },
+      ],
+      payments: [
+        { type: 'stripe', status: 'paid', livemode, currency: 'eur', time: paid, paid, amount: { total } },
+      ],
+    },
+  }).toJson();
 }
 
 /**

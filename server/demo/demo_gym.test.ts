@@ -399,7 +399,14 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
     },
   ],
   ['vouchers', (data) => expect(Number.isInteger(VoucherModel.fromJson(data).data?.amount)).toBe(true)],
-  ['passes', (data) => expect(PassModel.fromJson(data).data?.usable).toBe(true)],
+  [
+    'passes',
+    (data) => {
+      // Usable, but for the paused member's month, as a paused pass is.
+      const pass = PassModel.fromJson(data).data;
+      expect(pass?.usable).toBe(pass?.status !== 'paused');
+    },
+  ],
   [
     'orders',
     (data) => {

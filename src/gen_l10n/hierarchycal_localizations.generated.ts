@@ -4367,6 +4367,8 @@ export interface $defLang_PassDetailsStatus {
   readonly customerPicture: string;
   /** Consent form expired */
   readonly consentFormExpired: string;
+  /** Consent form missing */
+  readonly consentFormMissing: string;
   /** Check-in condition not met (customer group, age, check-in count, etc.) */
   readonly conditionNotMetDetails: string;
   /** Check-in condition not met */

@@ -1,4 +1,5 @@
 import { CalendarDate } from './calendar_date';
+import type { CustomerConsentFormModel } from './customer_consent_form_model';
 import { CustomerFieldStatus } from './customer_field_status';
 import type { CustomerModel } from './customer_model';
 import { CustomerRelationshipType } from './customer_relationship_type';
@@ -136,4 +137,10 @@ export function hasConsent(customer: CustomerModel, location: LocationModel | un
     return relatedUids(customer, CustomerRelationshipType.ward).every((uid) => wards.includes(uid));
   }
   return true;
+}
+
+/** Whether a consent form record is no signed one at all (never signed, or withdrawn): missing, not expired. */
+export function consentMissing(form: CustomerConsentFormModel | undefined): boolean {
+  const status = form?.status;
+  return status !== CustomerFieldStatus.committed && status !== CustomerFieldStatus.verified;
 }

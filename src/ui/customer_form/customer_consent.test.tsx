@@ -132,8 +132,9 @@ describe('CustomerConsent', () => {
       gym(LocationCustomerFieldMode.required, LocationCustomerFieldMode.required),
       customer(),
     );
+    // Without the birthday the gym asks for, the block asks for it beside the consent.
     expect(formProps.last).toMatchObject({
-      fields: [CustomerField.consentform],
+      fields: [CustomerField.birthday, CustomerField.consentform],
       requiredFields: [CustomerField.consentform, CustomerField.birthday],
       options: { onlyDirty: true, video: false },
     });

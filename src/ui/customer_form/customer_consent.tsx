@@ -94,11 +94,16 @@ export function CustomerConsent({
   if (!visible) return null;
   const birthdayRequired =
     gymCheckinSettings(location, customer?.livemode)?.fields?.birthday === LocationCustomerFieldMode.required;
+  // The gym tells adults' consent from minors' by the birthday: without it the consent cannot be
+  // confirmed, so the block asks for it beside the consent.
+  const birthdayAsked = birthdayRequired && customer?.birthday === undefined;
   return (
     <Box sx={{ p: insets }}>
       <ReactiveForm formGroup={group}>
         <CustomerFormField
-          fields={[CustomerField.consentform]}
+          fields={
+            birthdayAsked ? [CustomerField.birthday, CustomerField.consentform] : [CustomerField.consentform]
+          }
           formControl={control}
           requiredFields={
             birthdayRequired

@@ -128,7 +128,8 @@ describe('CustomerConsentSection, the customer tile', () => {
     },
   ])('$case', ({ state, ticked, enabled }) => {
     renderSection(state());
-    const tile = screen.getByRole('button', { name: consentHint });
+    // The tile is the consent's checkbox to a screen reader, ticked as it shows.
+    const tile = screen.getByRole('checkbox', { name: consentHint, checked: ticked });
     if (enabled) expect(tile).toBeEnabled();
     else expect(tile).toBeDisabled();
     expect(tile.querySelector('[data-consent-ticked]')?.getAttribute('data-consent-ticked')).toBe(
@@ -175,7 +176,7 @@ describe('CustomerConsentSection, confirming in the customer tile', () => {
         options: { signed },
       }),
     );
-    fireEvent.click(screen.getByRole('button', { name: consentHint }));
+    fireEvent.click(screen.getByRole('checkbox', { name: consentHint }));
     await waitFor(() => expect(reader.pages).toHaveBeenCalled());
     expect(reader.pages.mock.calls[0]?.[1]).toEqual(['terms']);
     expect(reader.pages.mock.calls[0]?.[2]).toMatchObject({
@@ -241,7 +242,7 @@ describe('CustomerConsentSection, the staff tile', () => {
         options: { verify: true },
       }),
     );
-    expect(screen.getByText('Consent form expired')).toBeInTheDocument();
+    expect(screen.getByText('Consent form missing')).toBeInTheDocument();
     const linkButton = screen.getByRole('button', { name: 'Sign on another phone' });
     const drawButton = screen.getByRole('button', { name: 'Sign on this device' });
     if (link) expect(linkButton).toBeEnabled();
@@ -318,6 +319,6 @@ describe('CustomerConsentSection, the staff tile', () => {
     await settle(50);
     expect(state.consentformFormControl.value?.status).toBe(status);
     if (status === CustomerFieldStatus.none)
-      expect(screen.getByText('Consent form expired')).toBeInTheDocument();
+      expect(screen.getByText('Consent form missing')).toBeInTheDocument();
   });
 });

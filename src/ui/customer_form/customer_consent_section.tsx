@@ -22,6 +22,7 @@ import { logger } from '../../common/logger';
 import { primaryTextOf, useThemeValues } from '../../common/themes/theme_values';
 import { Disable } from '../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { consentMissing } from '../../models/firestore/customer_consent';
 import { CustomerField } from '../../models/firestore/customer_model';
 import { publicWebHost } from '../../models/firestore/public_web_host';
 import { CustomerModelProvider } from '../../providers/customer_model_provider';
@@ -129,6 +130,9 @@ function CustomerConsentTile({ state, inputs }: ConsentTileProps) {
         sx={tileSx}
         disabled={disabled}
         onClick={() => settled(confirm())}
+        // The tile is the consent's checkbox: ticked once the consent is recorded.
+        role="checkbox"
+        aria-checked={done}
         aria-label={`${texts.controls.location.customer.consentform.hint.replace(/<[^>]*>/g, '')} *`}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -169,8 +173,14 @@ function RecordSummary({ state, inputs }: ConsentTileProps) {
   const record = inputs.record;
   if (state.evaluationCustomerModel.birthday === undefined)
     return <Typography sx={{ color: unverified }}>{texts.pass.details.status.customerBirthday}</Typography>;
-  if (!inputs.consent)
-    return <Typography sx={{ color: unverified }}>{texts.pass.details.status.consentFormExpired}</Typography>;
+  if (!inputs.consent) {
+    const status = texts.pass.details.status;
+    return (
+      <Typography sx={{ color: unverified }}>
+        {consentMissing(inputs.record) ? status.consentFormMissing : status.consentFormExpired}
+      </Typography>
+    );
+  }
   const date =
     record?.committed === undefined
       ? undefined

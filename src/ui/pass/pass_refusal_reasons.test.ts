@@ -103,6 +103,21 @@ describe('passRefusalReasons', () => {
       [],
     ],
     [
+      'an instant pass of a configuration the gym does not list, for its holder',
+      { pass: { passConfigurationId: 'c9' }, configuration: { id: 'c9', type: 'instant' } },
+      ['Ticket (temporarily) not accepted'],
+    ],
+    [
+      'that instant pass for staff, who accept it',
+      {
+        pass: { passConfigurationId: 'c9' },
+        configuration: { id: 'c9', type: 'instant' },
+        userId: 'desk',
+        roles: ['g1:customer_service'],
+      },
+      [],
+    ],
+    [
       'a gate whose customer condition fails',
       {
         gateway: true,
@@ -127,6 +142,18 @@ describe('passRefusalReasons', () => {
     ],
   ])('%s', (_name, fixture, expected) => {
     expect(passRefusalReasons(state(fixture), en)).toEqual(expected);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['enrolled on this phone opens the gate', 'this-device', true],
+    ['enrolled on another phone does not count here', 'other-device', false],
+  ])('a biometric signature %s', (_case, deviceId, opens) => {
+    const atGate = state({
+      gateway: true,
+      settings: { autonomousPassRedemptionCondition: { type: 'biometrics' } },
+      customer: verifiedSignature(deviceId),
+    });
+    expect(atGate.autonomousCheckin).toBe(opens);
   });
 
   it('German lists the reasons in German', () => {

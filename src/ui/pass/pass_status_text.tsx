@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { logger } from '../../common/logger';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { consentMissing } from '../../models/firestore/customer_consent';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import { LocationCustomerFieldMode } from '../../models/firestore/location_customer_fields_model';
 import { PassRedempetionConditionType } from '../../models/firestore/pass_redempetion_condition_model';
@@ -59,7 +60,10 @@ export function passRefusalReasons(state: PassModelStateMixin, texts: Hierarchyc
     )
       reasons.push(status.customerBirthday);
     if (!state.picture && !consentless) reasons.push(status.customerPicture);
-    if (!state.consent && !consentless) reasons.push(status.consentFormExpired);
+    if (!state.consent && !consentless)
+      reasons.push(
+        consentMissing(state.customer?.consentform) ? status.consentFormMissing : status.consentFormExpired,
+      );
     if (!state.meetsCustomerCondition) reasons.push(status.conditionNotMetDetails);
     if (!state.inTimeslots(state.checkinMode)) reasons.push(status.outOfTimeslot);
   }

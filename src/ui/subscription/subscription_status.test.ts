@@ -142,6 +142,27 @@ describe('whether the order gives a valid period now', () => {
       false,
     ],
     [
+      'a canceled order extends nothing by its advance interval',
+      {
+        order: orderOf({
+          start: at(-50 * day),
+          end: at(-day),
+          canceled: at(-2 * day),
+          history: { priceGroupId: 'g', interval: 3 },
+        }),
+      },
+      false,
+    ],
+    [
+      // The subscription has reached interval 3 (two months) since; the period was ordered at interval 0.
+      'the period’s own interval counts, not the subscription’s latest',
+      {
+        subscription: subscriptionOf({ history: [{ priceGroupId: 'g', interval: 3 }] }),
+        order: orderOf({ start: at(-40 * day), history: { priceGroupId: 'g', interval: 0 } }),
+      },
+      false,
+    ],
+    [
       'a history line of another group counts the validity end',
       { order: orderOf({ start: at(-50 * day), end: at(day), history: { priceGroupId: 'x', interval: 3 } }) },
       true,

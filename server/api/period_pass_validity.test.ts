@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
+
+/** Gym A's monthly membership in the test mode, with partner gym C on top for 15.00 € a month. */
+const seeds: Record<string, JsonMap> = {
+  'locations/gymA': { locationName: 'Gym A', timezone: 'Europe/Berlin' },
+  'locations/gymC': { locationName: 'Gym C', timezone: 'Europe/Berlin' },
+  'priceSystems/monthly': { name: 'Monthly', interval: 'month' },
+  'prices/member': {
+    locationId: 'gymA',
+    productId: 'member',
+    livemode: false,
+    active: true,
+    priceSystemId: 'monthly',
+    currency: 'eur',
+    passConfigurationId: 'month',
+    priceSystemGroups: {
+      regular: {
+        id: 'regular',
+        baseAmount: 2990,
+        additionalOptions: [{ amount: 1500, condition: { type: 'location_id', locationId: 'gymC' } }],
+      },
+    },
+  },
+  'prices/partner': {
+    locationId: 'gymC',
+    productId: 'partnerMember',
+    livemode: false,
+    active: true,
+    priceSystemId: 'monthly',
+    currency: 'eur',
+    priceSystemGroups: {
+      regular: {
+        id: 'regular',
+        baseAmount: 2990,
+        additionalOptions: [
+          { amount: 0, condition: { type: 'locations_count', locationsCount: 0, operator: '>=' } },
+        ],
+      },
+    },
+  },
+  'products/member': {
+    locationId: 'gymA',
+    livemode: false,
+    name: 'Membership',
+    passConfigurationId: 'month',
+  },
+  'passConfigurations/month': { type: 'time', locationIds: ['gymA'], name: 'Membership' },
+  'customers/gymA~ann~test': { uid: 'ann', locationId: 'gymA', livemode: false },
+};
+
+const server = DomainTestServer.forFile({
+  collections: ['orders', 'payments', 'subscriptions', 'subscriptionAccounts', 'passes', 'passRedemptions'],
+  seeds,
+  users: { ann: {}, boss: { 'gymA:customer_manager': 1, 'gymA:owner': 1 } },
+});
+
+let ids = 0;
+const post = (path: string, body: unknown, as: string) =>
+  server.send(path, body, { as, base: '/api2', requestId: `period-${++ids}-${Date.now()}` });
+const ok = (answer: RawAnswer) => expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+const passData = async (passId: string) => ((await server.stored(`passes/${passId}`))?.data ?? {}) as JsonMap;
+
+/** The climber's own membership, with gym C booked on top: its id, first order and pass. */
+async function startedByAnn() {
+  ok(await post('/customer/set', { locationId: 'gymA', livemode: false, name: { first: 'Ann' } }, 'ann'));
+  const started = await post(
+    '/subscription/start',
+    { priceId: 'member', uid: 'ann', additionalOptions: [{ type: 'location', locationId: 'gymC' }] },
+    'ann',
+  );
+  ok(started);
+  const data = started.body.data as JsonMap;
+  return {
+    subscriptionId: started.body.id as string,
+    orderId: started.body.lastOrderId as string,
+    passId: data.lastPassId as string,
+  };
+}
+
+/** Checks the pass in as its holder, at the gym given. */
+const checkIn = (passId: string, locationId: string) => post('/pass/redeem', { passId, locationId }, 'ann');
+
+const directDebit = (subscriptionId: string) =>
+  post(
+    '/subscription/payment/method/add',
+    {
+      subscriptionId,
+      paymentMethod: 'sepa_debit',
+      iban: 'DE89370400440532013000',
+      consentform: { text: 'I allow the gym to debit my account.', signature: 'data:image/png;base64,AA' },
+    },
+    'ann',
+  );
+
+describe('a membership’s pass', () => {
+  it.each(['gymA', 'gymC'])(
+    'does not check in at %s while its first order is open and no way to pay is on file',
+    async (gym) => {
+      const { passId } = await startedByAnn();
+      const refused = await checkIn(passId, gym);
+      expect(refused.status).toBe(400);
+      expect(String((refused.body.error as JsonMap).message)).toMatch(/not paid/);
+      // The screens read the same: the pass is not shown as usable.
+      expect((await passData(passId)).usable).toBe(false);
+      expect(await server.snapshot(['passRedemptions'])).toEqual({});
+    },
+  );
+
+  it('checks in once its first order is paid', async () => {
+    const { orderId, passId } = await startedByAnn();
+    ok(await post('/order/paid', { orderId, amount: 4490 }, 'boss'));
+    expect((await passData(passId)).usable).toBe(true);
+    ok(await checkIn(passId, 'gymA'));
+    ok(await checkIn(passId, 'gymC'));
+  });
+
+  it('checks in once a direct debit mandate is on file, before the order is paid', async () => {
+    const { subscriptionId, passId } = await startedByAnn();
+    ok(await directDebit(subscriptionId));
+    expect((await passData(passId)).usable).toBe(true);
+    ok(await checkIn(passId, 'gymA'));
+  });
+
+  it('is unusable again when the way to pay its open order is removed', async () => {
+    const { subscriptionId, passId } = await startedByAnn();
+    ok(await directDebit(subscriptionId));
+    ok(await post('/subscription/payment/method/remove', { subscriptionId }, 'ann'));
+    expect((await passData(passId)).usable).toBe(false);
+    expect((await checkIn(passId, 'gymA')).status).toBe(400);
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['paused', '/subscription/pause', /paused/],
+    ['stopped', '/subscription/stop', /stopped/],
+  ])('of a %s membership does not check in, at the gym or the partner', async (_state, path, reason) => {
+    const { subscriptionId, orderId, passId } = await startedByAnn();
+    ok(await post('/order/paid', { orderId, amount: 4490 }, 'boss'));
+    ok(await post(path, { subscriptionId }, 'boss'));
+    for (const gym of ['gymA', 'gymC']) {
+      const refused = await checkIn(passId, gym);
+      expect(refused.status).toBe(400);
+      expect(String((refused.body.error as JsonMap).message)).toMatch(reason);
+    }
+    expect((await passData(passId)).usable).toBe(false);
+  });
+
+  it('of a paused membership is shown paused, and checks in again once it is unpaused', async () => {
+    const { subscriptionId, orderId, passId } = await startedByAnn();
+    ok(await post('/order/paid', { orderId, amount: 4490 }, 'boss'));
+    ok(await post('/subscription/pause', { subscriptionId }, 'boss'));
+    expect((await passData(passId)).status).toBe('paused');
+    ok(await post('/subscription/unpause', { subscriptionId }, 'boss'));
+    expect(await passData(passId)).toMatchObject({ status: 'activated', usable: true });
+    ok(await checkIn(passId, 'gymA'));
+  });
+
+  it('stored before memberships kept their passes in step does not check in while paused', async () => {
+    const { subscriptionId, orderId, passId } = await startedByAnn();
+    ok(await post('/order/paid', { orderId, amount: 4490 }, 'boss'));
+    const stored = (await server.stored(`subscriptions/${subscriptionId}`)) as JsonMap;
+    await server.app.documentDatabase
+      .doc(`subscriptions/${subscriptionId}`)
+      .set({ ...stored, data: { ...(stored.data as JsonMap), status: 'paused' } });
+    expect((await passData(passId)).usable).toBe(true);
+    expect((await checkIn(passId, 'gymA')).status).toBe(400);
+  });
+});
