@@ -137,15 +137,16 @@ export async function bookOrderPayment(
     return true;
   }
   const held = await countGivenBackStockAgain(database, transaction, entered);
-  const settles = held.isPaid;
-  const paid = settles ? booked.paid : undefined;
-  if (settles)
-    await deliverPaidOrder(database, transaction, {
-      order: stored.data,
-      orderId: stored.order.id,
-      paymentId: booked.id,
-    });
-  writeOrderData(database, transaction, stored, new OrderDataModel({ ...held, paid }));
+  if (!held.isPaid) {
+    writeOrderData(database, transaction, stored, held);
+    return true;
+  }
+  const delivered = await deliverPaidOrder(database, transaction, {
+    order: held,
+    orderId: stored.order.id,
+    paymentId: booked.id,
+  });
+  writeOrderData(database, transaction, stored, new OrderDataModel({ ...delivered, paid: booked.paid }));
   return true;
 }
 
