@@ -262,7 +262,15 @@ export const demoPassConfigurationIds = [
 function passConfigurations(locationId: string, now: number): Map<string, JsonMap> {
   const base = { locationIds: [locationId], livemode, active: true, created: now };
   const configurations: JsonMap[] = [
-    { ...base, id: 'demoSingleEntry', name: 'Day pass', type: 'single', checkin: { amount: 1 } },
+    // Bought ahead, a day pass waits a year for its day: without an end, a pass counts as expired.
+    {
+      ...base,
+      id: 'demoSingleEntry',
+      name: 'Day pass',
+      type: 'single',
+      checkin: { amount: 1 },
+      validity: { type: 'interval', duration: { unit: 'year', count: 1 } },
+    },
     {
       ...base,
       id: 'demoTenEntries',
