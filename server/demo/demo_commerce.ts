@@ -26,7 +26,11 @@ import { demoCalendarDocuments } from './demo_events';
 const livemode = false;
 const day = 24 * 60 * 60 * 1000;
 
-/** The gym's two tax rates: entries and courses at the reduced rate, articles at the standard one. */
+/**
+ * The gym's tax rates: entries and courses at the reduced rate, articles at the standard one, and
+ * none on what is sold to be spent on anything later (gift vouchers, balance): its VAT is due when
+ * it pays for something, at that thing's rate.
+ */
 export const demoTaxes: readonly LocationTaxModel[] = [
   new LocationTaxModel({
     id: 'reduced',
@@ -44,6 +48,14 @@ export const demoTaxes: readonly LocationTaxModel[] = [
     code: 'standard',
     active: true,
     isDefault: true,
+  }),
+  new LocationTaxModel({
+    id: 'voucher',
+    name: 'Multi-purpose voucher',
+    description: 'No VAT until spent',
+    percentage: 0,
+    code: 'voucher',
+    active: true,
   }),
 ];
 
@@ -71,7 +83,9 @@ interface DemoProduct {
   readonly id: string;
   readonly name: string;
   readonly description: string;
-  readonly taxCode: 'reduced' | 'standard';
+  readonly taxCode: 'reduced' | 'standard' | 'voucher';
+  /** The business case of the cash-register export, for what is not a plain sale. */
+  readonly businessCase?: 'MehrzweckgutscheinKauf';
   /** Nickname and amount in cents of each price; none for a price whose amount the buyer chooses. */
   readonly prices: readonly [nickname: string, cents: number | undefined][];
   readonly recurring?: boolean;
@@ -135,7 +149,8 @@ export const demoProducts: readonly DemoProduct[] = [
     id: 'demoGiftVoucher',
     name: 'Gift voucher',
     description: 'An amount of your choice to climb or shop with.',
-    taxCode: 'standard',
+    taxCode: 'voucher',
+    businessCase: 'MehrzweckgutscheinKauf',
     prices: [['Any amount', undefined]],
     type: 'voucher',
   },
@@ -143,7 +158,8 @@ export const demoProducts: readonly DemoProduct[] = [
     id: 'demoBalanceTopUp',
     name: 'Account balance',
     description: 'Money on your balance at the gym, to pay at the counter and in the app.',
-    taxCode: 'standard',
+    taxCode: 'voucher',
+    businessCase: 'MehrzweckgutscheinKauf',
     prices: [['Any amount', undefined]],
   },
   {
@@ -311,6 +327,7 @@ function catalogue(locationId: string, now: number): Map<string, JsonMap> {
         description: product.description,
         type: product.type ?? 'service',
         tax_code: product.taxCode,
+        ...(product.businessCase !== undefined ? { businessCase: product.businessCase } : {}),
         defaultPriceId: priceIdOf(product, 0),
         ...(product.passConfigurationId !== undefined
           ? { passConfigurationId: product.passConfigurationId }

@@ -311,6 +311,11 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
       productId: 'demoBalanceTopUp',
       priceId: 'demoBalanceTopUpPrice1',
     }),
+    // A gift voucher bought is paid out under a code of its own, which its order shows the buyer.
+    voucher: new LocationVoucherProductModel({
+      productId: 'demoGiftVoucher',
+      priceId: 'demoGiftVoucherPrice1',
+    }),
     productGroups: [
       new LocationCheckoutProductGroupModel({
         id: 'entry',
