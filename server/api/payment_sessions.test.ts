@@ -291,20 +291,35 @@ describe('a checkout session replaced by a new one of the same page', () => {
   });
   const order = async (orderId: string) => (await server.stored(`orders/${orderId}`))?.data as JsonMap;
 
-  it('ends the order it replaces, whose stock the new one may then take', async () => {
+  it('removes the order it replaces, whose stock the new one may then take', async () => {
     const first = ids(await create(2));
     expect(await stock()).toBe(1);
     // All three bags: only what the replaced order held makes them enough.
     const second = await create(3, first.sessionId);
     expect(second.status).toBe(200);
     expect(await stock()).toBe(0);
-    const ended = await order(first.orderId);
-    expect(typeof ended.canceled).toBe('number');
-    expect(ended.stock).toEqual([
-      { stockId: 'gymA', priceId: 'pChalk', quantity: 2, returned: expect.any(Number) },
-    ]);
+    // Nobody paid it: no cancelled twin stands beside the order the buyer pays.
+    expect(Object.keys(await server.snapshot(['orders']))).toEqual([`orders/${ids(second).orderId}`]);
     const open = await order(ids(second).orderId);
     expect([open.canceled, open.paid]).toEqual([undefined, undefined]);
+  });
+
+  it('closes the replaced page, which then takes no payment', async () => {
+    const first = ids(await create(1));
+    const details = await post(
+      '/payment/stripe/session/details',
+      { sessionId: first.sessionId, includePaymentIntent: true },
+      'ann',
+    );
+    const intent = details.body.payment_intent as JsonMap;
+    expect((await create(1, first.sessionId)).status).toBe(200);
+    const answer = await fetch(`${server.url}/payment/local/intents/${intent.id}/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ clientSecret: intent.clientSecret, cardNumber: localTestCards.confirms }),
+    });
+    expect(answer.status).toBe(409);
+    expect(await server.snapshot(['payments'])).toEqual({});
   });
 
   it('keeps an order that somebody started to pay', async () => {

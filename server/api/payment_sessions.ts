@@ -179,20 +179,27 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
   }
 
   /**
-   * Ends the order of a session that a new one of the same page replaces, unless somebody started to pay
-   * it: a payment booked, or the payment service's intent paid or under way. Left open, the order would
-   * stand unpaid in the buyer's orders beside the one they pay, and hold its stock and event places
-   * until its session expires.
+   * Removes the order of a session that a new one of the same page replaces, unless somebody started
+   * to pay it: a payment booked, or the payment service's intent paid or under way. It was the page's
+   * draft: left open, it would stand unpaid in the buyer's orders beside the one they pay and hold its
+   * stock and event places until its session expires; cancelled, it would stand there as a twin. Its
+   * session is closed first, so that the replaced page takes no money for an order that is gone.
    */
   async function endReplacedSession(sessionId: string, caller: EndpointCaller | null, locationId: string) {
-    const { session, orderId } = await sessionOf(sessionId, caller);
-    if (session.intent.status === 'succeeded' || session.intent.status === 'processing') return;
+    const { session, orderId, stored } = await sessionOf(sessionId, caller);
+    if (stored.data.locationId !== locationId) throw badRequest('The session to replace is of another gym.');
+    try {
+      await service.cancelIntent(session.intent.id);
+    } catch (error) {
+      // Paid or being paid meanwhile: the order is the buyer's.
+      if (error instanceof PaymentServiceRefusal) return;
+      throw error;
+    }
     await database.runTransaction(async (transaction) => {
-      const stored = await readOrder(database, transaction, orderId);
-      if (stored.data.locationId !== locationId)
-        throw badRequest('The session to replace is of another gym.');
-      if (stored.data.canceled !== undefined || (stored.data.payments ?? []).length > 0) return;
-      await cancelUnpaidOrder(database, transaction, stored);
+      const draft = await readOrder(database, transaction, orderId);
+      if (draft.data.canceled !== undefined || (draft.data.payments ?? []).length > 0) return;
+      await cancelUnpaidOrder(database, transaction, draft);
+      transaction.delete(database.doc(draft.path));
     });
   }
 
