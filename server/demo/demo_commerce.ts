@@ -179,7 +179,27 @@ export const demoProducts: readonly DemoProduct[] = [
   },
 ];
 
-const priceIdOf = (product: DemoProduct, index: number) => `${product.id}Price${index + 1}`;
+/** The id of a demo product's price by its place among the product's prices, the first by default. */
+export const demoPriceId = (productId: string, index = 0) => `${productId}Price${index + 1}`;
+const priceIdOf = (product: DemoProduct, index: number) => demoPriceId(product.id, index);
+
+/** The id of the live copy of a demo product or pass configuration. */
+export const demoLiveId = (id: string) => `${id}Live`;
+
+/**
+ * What the shop sells in live mode, where anyone who signs up buys: live copies of the products that
+ * are plain lines (entries, the gift voucher, the balance top-up, articles). The membership, the course
+ * and whatever customers hold are the gym's test mode, which testers reach.
+ */
+export const demoLiveProducts: readonly DemoProduct[] = demoProducts
+  .filter((product) => !product.recurring && product.eventConfigurationId === undefined)
+  .map((product) => ({
+    ...product,
+    id: demoLiveId(product.id),
+    ...(product.passConfigurationId !== undefined
+      ? { passConfigurationId: demoLiveId(product.passConfigurationId) }
+      : {}),
+  }));
 
 /** A price of the demo shop that a cart holds as a plain line: a fixed amount in cents. */
 export interface DemoLinePrice {
@@ -275,6 +295,11 @@ export const demoPassConfigurationIds = [
   ...new Set(demoProducts.flatMap((product) => product.passConfigurationId ?? [])),
 ];
 
+/** The pass configurations of the live copies, which its gym takes at check-in in live mode. */
+export const demoLivePassConfigurationIds = [
+  ...new Set(demoLiveProducts.flatMap((product) => product.passConfigurationId ?? [])),
+];
+
 function passConfigurations(locationId: string, now: number): Map<string, JsonMap> {
   const base = { locationIds: [locationId], livemode, active: true, created: now };
   const configurations: JsonMap[] = [
@@ -303,17 +328,26 @@ function passConfigurations(locationId: string, now: number): Map<string, JsonMa
       checkin: { validity: { unit: 'month', count: 1 } },
     },
   ];
+  const liveIds = new Set(demoLiveProducts.flatMap((product) => product.passConfigurationId ?? []));
+  const liveCopies = configurations
+    .map((json) => ({ ...json, id: demoLiveId(json.id as string), livemode: true }))
+    .filter((json) => liveIds.has(json.id));
   return new Map(
-    configurations.map((json) => [
+    [...configurations, ...liveCopies].map((json) => [
       `passConfigurations/${json.id}`,
       PassConfigurationModel.fromJson(json).toJson(),
     ]),
   );
 }
 
-function catalogue(locationId: string, now: number): Map<string, JsonMap> {
+function catalogue(
+  locationId: string,
+  now: number,
+  products: readonly DemoProduct[],
+  livemode: boolean,
+): Map<string, JsonMap> {
   const documents = new Map<string, JsonMap>();
-  for (const product of demoProducts) {
+  for (const product of products) {
     documents.set(
       `products/${product.id}`,
       ProductModel.fromJson({
@@ -1044,7 +1078,8 @@ export function demoCommerceDocuments(
   const register = demoRegister();
   const configurations = passConfigurations(locationId, now);
   return new Map([
-    ...catalogue(locationId, now),
+    ...catalogue(locationId, now, demoProducts, livemode),
+    ...catalogue(locationId, now, demoLiveProducts, true),
     ...configurations,
     ...courseDocuments(locationId, now),
     ...demoCalendarDocuments(locationId, now),

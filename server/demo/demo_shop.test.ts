@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
+import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { EventConfigurationModel } from '../../src/models/firestore/event_configuration_model';
 import { EventModel } from '../../src/models/firestore/event_model';
+import { gymCheckout } from '../../src/models/firestore/location_checkout_model';
+import { LocationModel } from '../../src/models/firestore/location_model';
 import { PassModel } from '../../src/models/firestore/pass_model';
 import { localTestCards } from '../../src/platform/payment/payment_wire';
 import { DomainTestServer } from '../api/testing/domain_test_server';
@@ -36,10 +39,10 @@ async function order(items: JsonMap[], amount: number, as = 'demoClimber1', coup
 }
 
 /** A climber's checkout session of one line of the demo shop, paid by card on its page. */
-async function paidSession(item: JsonMap, as = 'demoClimber1') {
+async function paidSession(item: JsonMap, as = 'demoClimber1', livemode = false) {
   const created = await send(
     '/payment/stripe/session/create',
-    { locationId: 'demoGym', livemode: false, items: [{ quantity: 1, ...item }] },
+    { locationId: 'demoGym', livemode, items: [{ quantity: 1, ...item }] },
     as,
   );
   expect(created.status, JSON.stringify(created.body)).toBe(200);
@@ -97,6 +100,54 @@ describe('the demo gym’s stored value, bought by card', () => {
       .map((json) => PassModel.fromJson(json as JsonMap))
       .filter((pass) => pass.data?.sourceId === orderId);
     expect(passes.map((pass) => [pass.data?.status, pass.isExpired])).toEqual([['activated', false]]);
+  });
+});
+
+describe('the demo gym’s shop in live mode', () => {
+  it('sells live products only, each at live prices', async () => {
+    const gym = LocationModel.fromJson((await server.stored('locations/demoGym')) ?? {});
+    const live = gymCheckout(gym)?.live;
+    const productIds = [
+      ...(live?.productGroups ?? []).flatMap((group) => group.productIds ?? []),
+      live?.accountBalance?.productId,
+      live?.voucher?.productId,
+    ];
+    expect(productIds.length).toBeGreaterThan(2);
+    for (const productId of productIds)
+      expect([productId, (await server.stored(`products/${productId}`))?.livemode]).toEqual([
+        productId,
+        true,
+      ]);
+    const prices = Object.values(await server.snapshot(['prices'])) as JsonMap[];
+    const livePrices = prices.filter((price) => productIds.includes(price.productId as string));
+    expect(livePrices.length).toBeGreaterThanOrEqual(productIds.length);
+    expect(livePrices.every((price) => price.livemode === true)).toBe(true);
+  });
+
+  it('books a live purchase in live mode: its order, its pass and the top-up on the live balance', async () => {
+    const gym = LocationModel.fromJson((await server.stored('locations/demoGym')) ?? {});
+    const live = gymCheckout(gym)?.live;
+    const entry = live?.productGroups?.[0]?.productIds?.[0];
+    const priceId = (await server.stored(`products/${entry}`))?.defaultPriceId as string;
+    const day = await paidSession({ priceId }, 'demoClimber1', true);
+    expect(day.order.livemode).toBe(true);
+    const passes = Object.values(await server.snapshot(['passes']))
+      .map((json) => PassModel.fromJson(json as JsonMap))
+      .filter((pass) => pass.data?.sourceId === day.orderId);
+    expect(passes.map((pass) => [pass.data?.livemode, pass.data?.uid, pass.isExpired])).toEqual([
+      [true, 'demoClimber1', false],
+    ]);
+    const topUp = await paidSession(
+      { priceId: live?.accountBalance?.priceId, amount: 2500 },
+      'demoClimber1',
+      true,
+    );
+    const customer = await server.stored(
+      `customers/${CustomerModel.toKey({ locationId: 'demoGym', uid: 'demoClimber1', livemode: true })}`,
+    );
+    const voucherId = CustomerModel.fromJson(customer ?? {}).tillhub?.voucherId;
+    expect(await data(`vouchers/${voucherId}`)).toMatchObject({ livemode: true, amount: 2500 });
+    expect(topUp.order.livemode).toBe(true);
   });
 });
 
