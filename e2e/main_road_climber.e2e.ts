@@ -124,18 +124,22 @@ describe('the climber’s main road in Chromium', () => {
         .map((order) => order.data()?.data as { paid?: unknown } | undefined)
         .filter((order) => order?.paid !== undefined),
     ).toEqual([expect.objectContaining({ amount: expect.objectContaining({ total: 13_000 }) })]);
-    // Saving the buyer's name made a new payment session: the order of the one it replaced ended with it.
+    // Saving the buyer's name made a new payment session: the order of the one it replaced went with
+    // it, open or cancelled, so that no twin stands beside the order paid.
     expect(
       paidOrders.docs
-        .map((order) => order.data()?.data as { paid?: unknown; canceled?: unknown } | undefined)
-        .filter((order) => order?.paid === undefined && order?.canceled === undefined),
+        .map((order) => order.data()?.data as { paid?: unknown } | undefined)
+        .filter((order) => order?.paid === undefined),
     ).toEqual([]);
     await checkout.getByRole('button', { name: 'PROCEED' }).click();
     await checkout.waitFor({ state: 'detached' });
 
-    // At the gym's door the climber opens its check-in link.
-    await page.goto(suite.url(`/location/${suite.gym.shortName}/checkin?livemode=false`));
-    // The test-mode check-in asks for a birthday and the gym's signed consent before the card is taken.
+    // Bought in live mode, the card is live: at the gym's door the climber opens its live check-in link.
+    expect(
+      paidOrders.docs.map((order) => (order.data()?.data as { livemode?: unknown } | undefined)?.livemode),
+    ).toEqual([true]);
+    await page.goto(suite.url(`/location/${suite.gym.shortName}/checkin?livemode=true`));
+    // The check-in asks for a birthday and the gym's signed consent before the card is taken.
     await page.getByText('Unverified or missing customer birthday').waitFor();
     await shoot('checkin');
     await expectAccessible(page);
