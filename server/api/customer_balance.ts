@@ -79,7 +79,11 @@ export function writeVoucher(
   transaction.set(stored.reference, new VoucherModel({ data, meta: stored.voucher.meta }).toJson());
 }
 
-/** Records one booking on a customer's balance, under the user and the transaction id. */
+/**
+ * Records one booking on a customer's balance, under the user and the transaction id, and dates the
+ * change on the customer's record (`tillhub.updated`): the customer's screens ask for the balance
+ * again when that date changes.
+ */
 export function writeBalanceTransaction(
   app: BalanceServer,
   transaction: ServerTransaction,
@@ -89,6 +93,13 @@ export function writeBalanceTransaction(
     data: new CustomerBalanceTransactionDataModel(fields),
   });
   transaction.set(app.documentDatabase.doc(`customerBalanceTransactions/${model.id}`), model.toJson());
+  const { locationId, livemode } = fields;
+  if (locationId === undefined || livemode === undefined) return;
+  transaction.set(
+    customerReference(app, locationId, fields.uid, livemode),
+    { tillhub: { updated: (fields.time ?? new Date()).getTime() } },
+    { merge: true },
+  );
 }
 
 /**
