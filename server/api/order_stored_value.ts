@@ -66,6 +66,8 @@ export async function deliverStoredValue(
       items.push(
         new OrderItemModel({
           ...line,
+          // The voucher's download and printed form are named by the line's description.
+          description: line.description ?? line.title,
           voucher: new OrderItemVoucherModel({ voucherId: reference.id, voucherCode: code }),
         }),
       );

@@ -291,17 +291,19 @@ describe('a checkout session replaced by a new one of the same page', () => {
   });
   const order = async (orderId: string) => (await server.stored(`orders/${orderId}`))?.data as JsonMap;
 
-  it('removes the order it replaces, whose stock the new one may then take', async () => {
+  it('takes over the order it replaces, whose stock the new one may then take', async () => {
     const first = ids(await create(2));
     expect(await stock()).toBe(1);
     // All three bags: only what the replaced order held makes them enough.
     const second = await create(3, first.sessionId);
     expect(second.status).toBe(200);
     expect(await stock()).toBe(0);
-    // Nobody paid it: no cancelled twin stands beside the order the buyer pays.
-    expect(Object.keys(await server.snapshot(['orders']))).toEqual([`orders/${ids(second).orderId}`]);
-    const open = await order(ids(second).orderId);
-    expect([open.canceled, open.paid]).toEqual([undefined, undefined]);
+    // Nobody paid it: the page keeps one order, changed, and no cancelled twin stands beside it.
+    expect(ids(second).orderId).toBe(first.orderId);
+    expect(Object.keys(await server.snapshot(['orders']))).toEqual([`orders/${first.orderId}`]);
+    const open = await order(first.orderId);
+    expect([open.canceled, open.paid, (open.amount as JsonMap).total]).toEqual([undefined, undefined, 2400]);
+    expect(open.stock).toEqual([{ stockId: 'gymA', priceId: 'pChalk', quantity: 3, returned: null }]);
   });
 
   it('closes the replaced page, which then takes no payment', async () => {
@@ -395,6 +397,8 @@ describe('a checkout session’s order of stored value, once paid', () => {
     const [line] = (order?.items ?? []) as JsonMap[];
     const { voucherId, voucherCode } = (line?.voucher ?? {}) as JsonMap;
     expect(voucherCode).toMatch(/^[A-Z2-9]{12}$/);
+    // Its download and its printed form are named by the line's description.
+    expect(line?.description).toBe('Gift voucher');
     expect((await server.stored(`vouchers/${voucherId}`))?.data).toMatchObject({
       locationId: 'gymA',
       livemode: false,
