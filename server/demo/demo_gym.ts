@@ -272,37 +272,35 @@ function placeDemoRoutes(documents: Map<string, JsonMap>): void {
 }
 
 /**
- * What the self check-in asks of a climber: name, birthday and e-mail, and a signed consent form; it
- * takes the passes of the mode's configurations. The confirmation screen and the desk show the gym's
- * colour of the day, which changes at midnight (UTC).
+ * What the self check-in asks of a climber: name, birthday and e-mail, and a signed consent form. The
+ * confirmation screen and the desk show the gym's colour of the day, which changes at midnight (UTC).
  */
-const demoCheckinSettings = (passConfigurationIds: readonly string[]) =>
-  new LocationCheckinSettingsModel({
-    passConfigurationIds: [...passConfigurationIds],
-    // A group staff put customers in at the counter, as the customer form's groups section shows.
-    customerGroups: [
-      new LocationCustomerGroupModel({
-        id: 'demoStudents',
-        name: 'Students',
-        description: 'Reduced entry with a valid student card',
-        status: LocationCustomerGroupStatus.active,
-      }),
-    ],
-    security: new LocationCheckinSecurityModel({
-      randomColorDuration: new DurationModel({ count: 1, unit: CalendarUnit.day }),
+const demoCheckinSettings = new LocationCheckinSettingsModel({
+  passConfigurationIds: demoPassConfigurationIds,
+  // A group staff put customers in at the counter, as the customer form's groups section shows.
+  customerGroups: [
+    new LocationCustomerGroupModel({
+      id: 'demoStudents',
+      name: 'Students',
+      description: 'Reduced entry with a valid student card',
+      status: LocationCustomerGroupStatus.active,
     }),
-    fields: LocationCustomerFieldsModel.fromJson({
-      picture: 'optional',
-      name: 'required',
-      address: 'optional',
-      birthday: 'required',
-      phone: 'optional',
-      email: 'required',
-      newsletter: 'optional',
-      relationships: 'optional',
-      consentform: 'signed',
-    }),
-  });
+  ],
+  security: new LocationCheckinSecurityModel({
+    randomColorDuration: new DurationModel({ count: 1, unit: CalendarUnit.day }),
+  }),
+  fields: LocationCustomerFieldsModel.fromJson({
+    picture: 'optional',
+    name: 'required',
+    address: 'optional',
+    birthday: 'required',
+    phone: 'optional',
+    email: 'required',
+    newsletter: 'optional',
+    relationships: 'optional',
+    consentform: 'signed',
+  }),
+});
 
 /**
  * The shop's checkout settings, its products named by `idOf` (the test products' own ids, or their
@@ -387,12 +385,13 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
       qrcodeOptional: true,
     }),
     checkout: new LocationCheckoutModel({ test: settings, live: liveSettings }),
-    // The desk and the climbers' own phones take the demo's passes. The self check-in asks for the
-    // climber's data and a signed consent form in both modes: in test mode ("?livemode=false") it takes
-    // the passes of the demo's customers, in live mode those bought from the live shop.
+    // The desk and the climbers' own phones take the demo's passes. The self check-in of the demo's
+    // customers, all of test mode ("/location/demo/checkin?livemode=false"), asks for their data and a
+    // signed consent form; live mode, where walk-ins connect their accounts, asks for nothing and takes
+    // the passes of the live shop.
     checkin: new LocationCheckinModel({
-      test: demoCheckinSettings(demoPassConfigurationIds),
-      live: demoCheckinSettings(demoLivePassConfigurationIds),
+      test: demoCheckinSettings,
+      live: new LocationCheckinSettingsModel({ passConfigurationIds: demoLivePassConfigurationIds }),
       consentformPageId: 'consent',
       immatureConsentformPageId: 'consent-minor',
     }),
