@@ -200,14 +200,16 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
     }
     return database.runTransaction(async (transaction) => {
       const draft = await readOrder(database, transaction, orderId);
-      if (draft.data.canceled !== undefined || (draft.data.payments ?? []).length > 0) return undefined;
+      // Taken over once: a second replacement of the same session finds the order on none.
+      if (
+        draft.data.canceled !== undefined ||
+        (draft.data.payments ?? []).length > 0 ||
+        draft.data.stripe?.sessionId !== sessionId
+      )
+        return undefined;
       await freeEventPlaces(database, transaction, draft.data, orderId);
-      writeOrderData(
-        database,
-        transaction,
-        draft,
-        await giveBackHeldStock(database, transaction, draft.data),
-      );
+      const released = await giveBackHeldStock(database, transaction, draft.data);
+      writeOrderData(database, transaction, draft, new OrderDataModel({ ...released, stripe: undefined }));
       return orderId;
     });
   }
