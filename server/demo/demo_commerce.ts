@@ -328,10 +328,9 @@ function passConfigurations(locationId: string, now: number): Map<string, JsonMa
       checkin: { validity: { unit: 'month', count: 1 } },
     },
   ];
-  const liveIds = new Set(demoLiveProducts.flatMap((product) => product.passConfigurationId ?? []));
   const liveCopies = configurations
     .map((json) => ({ ...json, id: demoLiveId(json.id as string), livemode: true }))
-    .filter((json) => liveIds.has(json.id));
+    .filter((json) => demoLivePassConfigurationIds.includes(json.id));
   return new Map(
     [...configurations, ...liveCopies].map((json) => [
       `passConfigurations/${json.id}`,
