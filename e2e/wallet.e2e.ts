@@ -133,6 +133,8 @@ describe('the wallet in Chromium', () => {
     });
     await page.getByRole('tab', { name: 'Shop' }).click();
     const voucher = page.getByRole('article', { name: 'Gift voucher' });
+    await voucher.getByRole('button', { name: 'KAUFEN' }).waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/live-shop-phone-de.png`, fullPage: true });
     await voucher.getByRole('button', { name: 'KAUFEN' }).click();
     const checkout = page.locator('[data-route="responsive-page"]');
     const name = checkout.getByRole('textbox', { name: 'Vollständiger Name' });
