@@ -12,6 +12,7 @@ import {
 import { expectWeeklyAtLocalTime, nextClockChange, repeatOnlyDateWeekly } from './testing/event_repetition';
 import { expectAccessible } from './testing/expect_accessible';
 import { changeDayPassAdultPrice, dayPassAdultPriceId } from './testing/product_price_road';
+import { openInTestMode } from './testing/wallet_road';
 
 const shots = process.env.QUORZ_SHOTS;
 const zone = 'Europe/Berlin';
@@ -89,9 +90,10 @@ describe('the back office’s events road in Chromium', () => {
       size: 'phone',
       locale: 'de-DE',
       signedInAs: climber,
-      path: '/demo/checkout',
+      path: '/',
       errors,
     });
+    await openInTestMode(phone.page, 'de', '/demo/checkout');
     await bookIntroCourseForTwo(phone.page, 'de', (step) => look(phone.page, `booking-${step}-phone-de`));
     await expectIntroCourseBookedForTwo(suite.server, climber.uid, before);
     await phone.context.close();

@@ -6,6 +6,7 @@ import {
   introCourseOrders,
 } from './testing/event_booking_road';
 import { phoneProfiles, withProfile } from './testing/phone_profile';
+import { openInTestMode } from './testing/wallet_road';
 
 const shots = process.env.QUORZ_SHOTS;
 // Set to "throttled" to try the road on a phone whose CPU is slowed 4×.
@@ -26,8 +27,9 @@ describe('an event booking in Chromium', () => {
         size,
         locale,
         signedInAs: account,
-        path: '/demo/checkout',
+        path: '/',
       });
+      await openInTestMode(page, language, '/demo/checkout');
       if (size === 'phone' && profile !== undefined) await withProfile(page, profile);
       const before = new Set(
         (await introCourseOrders(suite.server, account.uid)).map((order) => String(order.orderId)),

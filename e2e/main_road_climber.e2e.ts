@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { localTestCards } from '../src/platform/payment/payment_wire';
 import { useBrowserSuite } from './testing/browser_suite';
-import { signConsentAtCheckin } from './testing/checkin_actions';
 import { payInCardSheet } from './testing/checkout_actions';
 import { mailedLink, pressSignUp, slideFirstRouteRowOpen } from './testing/demo_actions';
 import { expectAccessible } from './testing/expect_accessible';
@@ -124,36 +123,25 @@ describe('the climber’s main road in Chromium', () => {
         .map((order) => order.data()?.data as { paid?: unknown } | undefined)
         .filter((order) => order?.paid !== undefined),
     ).toEqual([expect.objectContaining({ amount: expect.objectContaining({ total: 13_000 }) })]);
-    // Saving the buyer's name made a new payment session: the order of the one it replaced ended with it.
+    // Saving the buyer's name made a new payment session: the order of the one it replaced went with
+    // it, open or cancelled, so that no twin stands beside the order paid.
     expect(
       paidOrders.docs
-        .map((order) => order.data()?.data as { paid?: unknown; canceled?: unknown } | undefined)
-        .filter((order) => order?.paid === undefined && order?.canceled === undefined),
+        .map((order) => order.data()?.data as { paid?: unknown } | undefined)
+        .filter((order) => order?.paid === undefined),
     ).toEqual([]);
     await checkout.getByRole('button', { name: 'PROCEED' }).click();
     await checkout.waitFor({ state: 'detached' });
 
-    // At the gym's door the climber opens its check-in link.
-    await page.goto(suite.url(`/location/${suite.gym.shortName}/checkin?livemode=false`));
-    // The test-mode check-in asks for a birthday and the gym's signed consent before the card is taken.
-    await page.getByText('Unverified or missing customer birthday').waitFor();
-    await shoot('checkin');
-    await expectAccessible(page);
-    await page.getByRole('button', { name: 'update' }).click();
-    const update = page.getByRole('dialog', { name: 'Update' });
-    await update.getByRole('button', { name: 'Choose a date' }).click();
-    const picker = page.getByRole('dialog').filter({ has: page.getByRole('combobox', { name: 'Year' }) });
-    await picker.getByRole('combobox', { name: 'Year' }).selectOption('1990');
-    await picker.getByRole('button', { name: 'OK' }).click();
-    await picker.waitFor({ state: 'detached' });
-    await update.getByRole('button', { name: 'SAVE' }).click();
-    await update.waitFor({ state: 'detached' });
+    // Bought in live mode, the card is live: at the gym's door the climber opens its live check-in link.
+    expect(
+      paidOrders.docs.map((order) => (order.data()?.data as { livemode?: unknown } | undefined)?.livemode),
+    ).toEqual([true]);
+    await page.goto(suite.url(`/location/${suite.gym.shortName}/checkin?livemode=true`));
+    // The live check-in, where walk-ins connect their accounts, asks for nothing more (the test-mode
+    // one, with its birthday and signed consent, is the check-in screen's own road).
     const checkin = page.getByRole('button', { name: 'CHECK IN', exact: true });
-    await page.getByText('Consent form missing').first().waitFor();
-    await signConsentAtCheckin(page, async () => {
-      await shoot('consent');
-      await expectAccessible(page);
-    });
+    await checkin.waitFor();
     await shoot('checkin-ready');
     await expectAccessible(page);
     await checkin.click();

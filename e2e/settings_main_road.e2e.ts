@@ -10,6 +10,7 @@ import {
 import { useBrowserSuite } from './testing/browser_suite';
 import { useDeviceSimulators } from './testing/device_simulators_run';
 import { expectAccessible } from './testing/expect_accessible';
+import { openInTestMode } from './testing/wallet_road';
 
 /*
  * The owner sets the gym up in its settings and the register sells with it: a register with a card
@@ -251,7 +252,8 @@ describe('the gym settings on the main road in Chromium', () => {
     // The course's booking form asks for the member number and refuses what the pattern does not match.
     const climber = suite.gym.climbers[0];
     if (climber === undefined) throw new Error('The demo gym has climbers');
-    const booking = await suite.newPage({ size: tablet, signedInAs: climber, path: '/demo/checkout' });
+    const booking = await suite.newPage({ size: tablet, signedInAs: climber, path: '/' });
+    await openInTestMode(booking.page, 'en', '/demo/checkout');
     const course = booking.page
       .locator('article, section, div')
       .filter({ hasText: 'Intro to bouldering' })

@@ -31,7 +31,10 @@ export interface StoredVoucher {
   readonly voucher: VoucherModel;
 }
 
-export const customerReference = (app: FastifyInstance, locationId: string, uid: string, livemode: boolean) =>
+/** What the balance routines use of the server: its document database. */
+type BalanceServer = Pick<FastifyInstance, 'documentDatabase'>;
+
+export const customerReference = (app: BalanceServer, locationId: string, uid: string, livemode: boolean) =>
   app.documentDatabase.doc(`customers/${CustomerModel.toKey({ locationId, uid, livemode })}`);
 
 export async function readVoucher(
@@ -46,7 +49,7 @@ export async function readVoucher(
 
 /** The voucher that holds a customer's balance at a gym, when the customer has one. */
 export async function balanceVoucherOf(
-  app: FastifyInstance,
+  app: BalanceServer,
   transaction: ServerTransaction,
   locationId: string,
   uid: string,
@@ -76,9 +79,13 @@ export function writeVoucher(
   transaction.set(stored.reference, new VoucherModel({ data, meta: stored.voucher.meta }).toJson());
 }
 
-/** Records one booking on a customer's balance, under the user and the transaction id. */
+/**
+ * Records one booking on a customer's balance, under the user and the transaction id, and dates the
+ * change on the customer's record (`tillhub.updated`): the customer's screens ask for the balance
+ * again when that date changes.
+ */
 export function writeBalanceTransaction(
-  app: FastifyInstance,
+  app: BalanceServer,
   transaction: ServerTransaction,
   fields: CustomerBalanceTransactionDataFields & { readonly uid: string; readonly transactionId: string },
 ): void {
@@ -86,22 +93,39 @@ export function writeBalanceTransaction(
     data: new CustomerBalanceTransactionDataModel(fields),
   });
   transaction.set(app.documentDatabase.doc(`customerBalanceTransactions/${model.id}`), model.toJson());
+  const { locationId, livemode } = fields;
+  if (locationId === undefined || livemode === undefined) return;
+  transaction.set(
+    customerReference(app, locationId, fields.uid, livemode),
+    { tillhub: { updated: (fields.time ?? new Date()).getTime() } },
+    { merge: true },
+  );
 }
 
-/** The customer's balance voucher to change, made (and linked to the customer) when there is none yet. */
+/**
+ * The customer's balance voucher to change, made (and linked to the customer) when there is none yet.
+ * A user who is no customer of the gym is refused, unless `paid`: money taken for their balance makes
+ * them one, so that the payment is booked all the same.
+ */
 export async function balanceToChange(
-  app: FastifyInstance,
+  app: BalanceServer,
   transaction: ServerTransaction,
   customer: { readonly uid: string; readonly locationId: string; readonly livemode: boolean },
+  { paid = false }: { readonly paid?: boolean } = {},
 ): Promise<StoredVoucher> {
   const { locationId, uid, livemode } = customer;
   const found = await balanceVoucherOf(app, transaction, locationId, uid, livemode);
-  if (found.customer === undefined) throw badRequest('The user is no customer of this gym.');
+  if (found.customer === undefined && !paid) throw badRequest('The user is no customer of this gym.');
   if (found.balance !== undefined) return found.balance;
   const reference = app.documentDatabase.collection('vouchers').doc();
   transaction.set(
     customerReference(app, locationId, uid, livemode),
-    { tillhub: { voucherId: reference.id } },
+    {
+      ...(found.customer === undefined
+        ? new CustomerModel({ locationId, uid, livemode, created: new Date() }).toJson()
+        : {}),
+      tillhub: { voucherId: reference.id },
+    },
     { merge: true },
   );
   return {

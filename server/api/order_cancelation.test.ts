@@ -31,7 +31,7 @@ const held = (order: JsonMap) =>
     .reduce((sum, entry) => sum + (entry.quantity as number), 0);
 
 describe('an unpaid order whose session twenty new sessions of the same page replace at once', () => {
-  it('is cancelled once, and the stock it gave back is sold once', async () => {
+  it('is taken over once, and the stock it gave back is sold once', async () => {
     const first = await create(2);
     expect(first.status, JSON.stringify(first.body)).toBe(200);
     const firstOrderId = (first.body.metadata as JsonMap).orderId;
@@ -49,13 +49,12 @@ describe('an unpaid order whose session twenty new sessions of the same page rep
     expect(sold).toHaveLength(3);
 
     const stored = await orders();
-    const ended = stored.filter((order) => order.canceled !== undefined);
-    expect(ended.map((order) => order.orderId)).toEqual([firstOrderId]);
-    expect(held(ended[0]!)).toBe(0);
+    // One new session took the replaced order over; the others are orders of their own.
+    const soldOrderIds = sold.map((answer) => (answer.body.metadata as JsonMap).orderId);
+    expect(soldOrderIds.filter((orderId) => orderId === firstOrderId)).toHaveLength(1);
+    expect(stored.filter((order) => order.canceled !== undefined)).toEqual([]);
     const open = stored.filter((order) => order.canceled === undefined);
-    expect(open.map((order) => order.orderId).sort()).toEqual(
-      sold.map((answer) => (answer.body.metadata as JsonMap).orderId).sort(),
-    );
+    expect(open.map((order) => order.orderId).sort()).toEqual([...soldOrderIds].sort());
     // What the open orders hold and what is left make the three bags the gym had.
     expect(open.reduce((sum, order) => sum + held(order), 0) + ((await stock()) as number)).toBe(3);
     expect(await stock()).toBe(0);

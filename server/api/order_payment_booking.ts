@@ -1,9 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
-import {
-  CustomerBalanceTransactionDataModel,
-  CustomerBalanceTransactionModel,
-  type CustomerBalanceTransactionSourceType,
-} from '../../src/models/firestore/customer_balance_transaction_model';
+import type { CustomerBalanceTransactionSourceType } from '../../src/models/firestore/customer_balance_transaction_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { OrderDataModel, OrderModel } from '../../src/models/firestore/order_model';
 import { PaymentDataModel, PaymentModel, PaymentStatus } from '../../src/models/firestore/payment_model';
@@ -11,7 +7,7 @@ import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/vouch
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import { badRequest } from './backend_error';
 import { checkedId } from './body_fields';
-import { spendableAmount } from './customer_balance';
+import { spendableAmount, writeBalanceTransaction } from './customer_balance';
 import { deliverPaidOrder } from './order_delivery';
 import { countGivenBackStockAgain } from './sale_stock';
 
@@ -137,15 +133,16 @@ export async function bookOrderPayment(
     return true;
   }
   const held = await countGivenBackStockAgain(database, transaction, entered);
-  const settles = held.isPaid;
-  const paid = settles ? booked.paid : undefined;
-  if (settles)
-    await deliverPaidOrder(database, transaction, {
-      order: stored.data,
-      orderId: stored.order.id,
-      paymentId: booked.id,
-    });
-  writeOrderData(database, transaction, stored, new OrderDataModel({ ...held, paid }));
+  if (!held.isPaid) {
+    writeOrderData(database, transaction, stored, held);
+    return true;
+  }
+  const delivered = await deliverPaidOrder(database, transaction, {
+    order: held,
+    orderId: stored.order.id,
+    paymentId: booked.id,
+  });
+  writeOrderData(database, transaction, stored, new OrderDataModel({ ...delivered, paid: booked.paid }));
   return true;
 }
 
@@ -205,21 +202,15 @@ export function changeBalance(
   );
   const uid = voucher.data.uid;
   if (uid === undefined) return;
-  const record = new CustomerBalanceTransactionModel({
-    data: new CustomerBalanceTransactionDataModel({
-      livemode: voucher.data.livemode,
-      locationId: voucher.data.locationId,
-      transactionId: movement.transactionId,
-      sourceId: movement.sourceId,
-      uid,
-      amount: movement.change,
-      status: 'success',
-      sourceType: movement.sourceType,
-      time: movement.time,
-    }),
+  writeBalanceTransaction({ documentDatabase: database }, transaction, {
+    livemode: voucher.data.livemode,
+    locationId: voucher.data.locationId,
+    transactionId: movement.transactionId,
+    sourceId: movement.sourceId,
+    uid,
+    amount: movement.change,
+    status: 'success',
+    sourceType: movement.sourceType,
+    time: movement.time,
   });
-  transaction.set(
-    database.doc(`customerBalanceTransactions/${uid}~${movement.transactionId}`),
-    record.toJson() as JsonMap,
-  );
 }

@@ -55,6 +55,22 @@ const post = (path: string, body: unknown, as: string) =>
     headers: { 'x-deviceid': registerDevice },
   });
 
+/** Pays the session by card on its page at the local payment service. */
+async function payByCard(sessionId: string): Promise<void> {
+  const details = await post(
+    '/payment/stripe/session/details',
+    { sessionId, includePaymentIntent: true },
+    'ann',
+  );
+  const intent = details.body.payment_intent as JsonMap;
+  const answer = await fetch(`${server.url}/payment/local/intents/${intent.id}/confirm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ clientSecret: intent.clientSecret, cardNumber: localTestCards.confirms }),
+  });
+  expect(answer.status).toBe(200);
+}
+
 describe('a checkout session', () => {
   it.each<[string, JsonMap[]]>([
     ['two entries, which the gym takes 10 % off', [{ priceId: 'pEntry', quantity: 2 }]],
@@ -168,22 +184,6 @@ describe('the stock a checkout session’s order holds', () => {
   };
   const order = async (orderId: string) => (await server.stored(`orders/${orderId}`))?.data as JsonMap;
 
-  /** Pays the session by card on its page at the local payment service. */
-  async function payByCard(sessionId: string): Promise<void> {
-    const details = await post(
-      '/payment/stripe/session/details',
-      { sessionId, includePaymentIntent: true },
-      'ann',
-    );
-    const intent = details.body.payment_intent as JsonMap;
-    const answer = await fetch(`${server.url}/payment/local/intents/${intent.id}/confirm`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ clientSecret: intent.clientSecret, cardNumber: localTestCards.confirms }),
-    });
-    expect(answer.status).toBe(200);
-  }
-
   it('goes back once the session ends unpaid, once, and stays with an order that got paid', async () => {
     const unpaid = await chalkSession(1);
     const paid = await chalkSession(1);
@@ -291,20 +291,37 @@ describe('a checkout session replaced by a new one of the same page', () => {
   });
   const order = async (orderId: string) => (await server.stored(`orders/${orderId}`))?.data as JsonMap;
 
-  it('ends the order it replaces, whose stock the new one may then take', async () => {
+  it('takes over the order it replaces, whose stock the new one may then take', async () => {
     const first = ids(await create(2));
     expect(await stock()).toBe(1);
     // All three bags: only what the replaced order held makes them enough.
     const second = await create(3, first.sessionId);
     expect(second.status).toBe(200);
     expect(await stock()).toBe(0);
-    const ended = await order(first.orderId);
-    expect(typeof ended.canceled).toBe('number');
-    expect(ended.stock).toEqual([
-      { stockId: 'gymA', priceId: 'pChalk', quantity: 2, returned: expect.any(Number) },
-    ]);
-    const open = await order(ids(second).orderId);
-    expect([open.canceled, open.paid]).toEqual([undefined, undefined]);
+    // Nobody paid it: the page keeps one order, changed, and no cancelled twin stands beside it.
+    expect(ids(second).orderId).toBe(first.orderId);
+    expect(Object.keys(await server.snapshot(['orders']))).toEqual([`orders/${first.orderId}`]);
+    const open = await order(first.orderId);
+    expect([open.canceled, open.paid, (open.amount as JsonMap).total]).toEqual([undefined, undefined, 2400]);
+    expect(open.stock).toEqual([{ stockId: 'gymA', priceId: 'pChalk', quantity: 3, returned: null }]);
+  });
+
+  it('closes the replaced page, which then takes no payment', async () => {
+    const first = ids(await create(1));
+    const details = await post(
+      '/payment/stripe/session/details',
+      { sessionId: first.sessionId, includePaymentIntent: true },
+      'ann',
+    );
+    const intent = details.body.payment_intent as JsonMap;
+    expect((await create(1, first.sessionId)).status).toBe(200);
+    const answer = await fetch(`${server.url}/payment/local/intents/${intent.id}/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ clientSecret: intent.clientSecret, cardNumber: localTestCards.confirms }),
+    });
+    expect(answer.status).toBe(409);
+    expect(await server.snapshot(['payments'])).toEqual({});
   });
 
   it('keeps an order that somebody started to pay', async () => {
@@ -330,5 +347,63 @@ describe('a checkout session replaced by a new one of the same page', () => {
     const before = await server.snapshot(['orders']);
     expect((await create(1, sessionId)).status).toBe(status);
     expect(await server.snapshot(['orders'])).toEqual(before);
+  });
+});
+
+describe('a checkout session’s order of stored value, once paid', () => {
+  const roads: [string, (session: { sessionId: string; orderId: string }) => Promise<unknown>][] = [
+    ['by card on the session’s page', ({ sessionId }) => payByCard(sessionId)],
+    [
+      'at the register',
+      async ({ orderId }) => {
+        const sale = await post(
+          '/pos/cart/cash/confirm',
+          registerCart({ items: [{ orderId }], amount: 2500 }),
+          'staff',
+        );
+        expect(sale.status).toBe(200);
+      },
+    ],
+  ];
+  const session = async (priceId: string) => {
+    const created = await post(
+      '/payment/stripe/session/create',
+      { locationId: 'gymA', livemode: false, items: [{ priceId, quantity: 1, amount: 2500 }] },
+      'ann',
+    );
+    expect(created.status, JSON.stringify(created.body)).toBe(200);
+    return {
+      sessionId: created.body.id as string,
+      orderId: (created.body.metadata as JsonMap).orderId as string,
+    };
+  };
+
+  it.each(roads)('puts a balance top-up on the buyer’s balance, paid %s', async (_road, pay) => {
+    const topUp = await session('pBalance');
+    await pay(topUp);
+    expect(((await server.stored('vouchers/vBalance'))?.data as JsonMap | undefined)?.amount).toBe(7500);
+    const movements = Object.values(await server.snapshot(['customerBalanceTransactions'])).map(
+      (record) => (record as JsonMap).data as JsonMap,
+    );
+    expect(movements).toEqual([
+      expect.objectContaining({ uid: 'ann', amount: 2500, sourceId: topUp.orderId, sourceType: 'order' }),
+    ]);
+  });
+
+  it.each(roads)('sells a gift voucher under a code of its own, paid %s', async (_road, pay) => {
+    const gift = await session('pGift');
+    await pay(gift);
+    const order = (await server.stored(`orders/${gift.orderId}`))?.data as JsonMap | undefined;
+    const [line] = (order?.items ?? []) as JsonMap[];
+    const { voucherId, voucherCode } = (line?.voucher ?? {}) as JsonMap;
+    expect(voucherCode).toMatch(/^[A-Z2-9]{12}$/);
+    // Its download and its printed form are named by the line's description.
+    expect(line?.description).toBe('Gift voucher');
+    expect((await server.stored(`vouchers/${voucherId}`))?.data).toMatchObject({
+      locationId: 'gymA',
+      livemode: false,
+      code: voucherCode,
+      amount: 2500,
+    });
   });
 });

@@ -24,12 +24,11 @@ import { optId, requiredFlag, requiredId } from './body_fields';
 import { callerOrigin } from './caller_origin';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
-import { bookEventPlaces } from './event_places';
-import { cancelUnpaidOrder } from './order_cancelation';
-import { readOrder } from './order_payment_booking';
+import { bookEventPlaces, freeEventPlaces } from './event_places';
+import { readOrder, writeOrderData } from './order_payment_booking';
 import { checkMayPay, payOrderByVoucher, readVoucherChoice } from './payment_voucher';
 import { cartAmount, lineAmount, orderItems, priceSale } from './sale_booking';
-import { countSoldStock } from './sale_stock';
+import { countSoldStock, giveBackHeldStock } from './sale_stock';
 
 const maxLines = 50;
 const maxQuantity = 100;
@@ -179,20 +178,39 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
   }
 
   /**
-   * Ends the order of a session that a new one of the same page replaces, unless somebody started to pay
-   * it: a payment booked, or the payment service's intent paid or under way. Left open, the order would
-   * stand unpaid in the buyer's orders beside the one they pay, and hold its stock and event places
-   * until its session expires.
+   * Frees the order of a session that a new one of the same page replaces, unless somebody started to
+   * pay it: a payment booked, or the payment service's intent paid or under way. Its session is closed
+   * first, so that the replaced page takes no money, and what it held of stock and event places goes
+   * back, as when a session lapses. Answers its id, under which the new session's order is written over
+   * it: the page keeps one order, changed, never an open or cancelled twin beside the one the buyer pays.
    */
-  async function endReplacedSession(sessionId: string, caller: EndpointCaller | null, locationId: string) {
-    const { session, orderId } = await sessionOf(sessionId, caller);
-    if (session.intent.status === 'succeeded' || session.intent.status === 'processing') return;
-    await database.runTransaction(async (transaction) => {
-      const stored = await readOrder(database, transaction, orderId);
-      if (stored.data.locationId !== locationId)
-        throw badRequest('The session to replace is of another gym.');
-      if (stored.data.canceled !== undefined || (stored.data.payments ?? []).length > 0) return;
-      await cancelUnpaidOrder(database, transaction, stored);
+  async function endReplacedSession(
+    sessionId: string,
+    caller: EndpointCaller | null,
+    locationId: string,
+  ): Promise<string | undefined> {
+    const { session, orderId, stored } = await sessionOf(sessionId, caller);
+    if (stored.data.locationId !== locationId) throw badRequest('The session to replace is of another gym.');
+    try {
+      await service.cancelIntent(session.intent.id);
+    } catch (error) {
+      // Paid or being paid meanwhile: the order is the buyer's.
+      if (error instanceof PaymentServiceRefusal) return undefined;
+      throw error;
+    }
+    return database.runTransaction(async (transaction) => {
+      const draft = await readOrder(database, transaction, orderId);
+      // Taken over once: a second replacement of the same session finds the order on none.
+      if (
+        draft.data.canceled !== undefined ||
+        (draft.data.payments ?? []).length > 0 ||
+        draft.data.stripe?.sessionId !== sessionId
+      )
+        return undefined;
+      await freeEventPlaces(database, transaction, draft.data, orderId);
+      const released = await giveBackHeldStock(database, transaction, draft.data);
+      writeOrderData(database, transaction, draft, new OrderDataModel({ ...released, stripe: undefined }));
+      return orderId;
     });
   }
 
@@ -243,9 +261,11 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
         const total = cart.total;
         if (total < 1) throw badRequest('Nothing is to pay.');
         // Before the new order counts its stock: what the replaced one held is the gym's again.
-        if (body.replacedSessionId !== undefined)
-          await endReplacedSession(body.replacedSessionId, caller, body.locationId);
-        const orderId = database.collection('orders').doc().id;
+        const replacedOrderId =
+          body.replacedSessionId === undefined
+            ? undefined
+            : await endReplacedSession(body.replacedSessionId, caller, body.locationId);
+        const orderId = replacedOrderId ?? database.collection('orders').doc().id;
         const session = await service.createSession({
           amount: total,
           currency,

@@ -79,6 +79,7 @@ import { openCashDaySerial, refusalsOf, registerOf } from './pos_device_domain';
 import { registerDiscounts } from './register_discounts';
 import { recordInTransaction } from './request_records';
 import { countSoldStock, stockHeldAgain } from './sale_stock';
+import { voucherCodeTaken, vouchersWithCode } from './voucher_codes';
 
 /** The carts handed to the external register, with the order each became once paid there. */
 export const externalRegisterCarts = 'externalRegisterCarts';
@@ -457,7 +458,7 @@ async function bookStoredValue(
       topUps.set(uid, (topUps.get(uid) ?? 0) + total);
     } else if (item.voucherCode !== undefined) {
       if (item.quantity !== 1) throw badRequest('A voucher is sold one at a time, under its own code.');
-      if (await voucherCodeTaken(app, transaction, sale.locationId, item.voucherCode))
+      if (await voucherCodeTaken(app.documentDatabase, transaction, sale.locationId, item.voucherCode))
         throw badRequest(`A voucher of this gym already has the code "${item.voucherCode}".`);
       const reference = app.documentDatabase.collection('vouchers').doc();
       const data = new VoucherDataModel({
@@ -569,21 +570,6 @@ async function paidBackBalance(
   return { ...balance, amount: total };
 }
 
-const vouchersWithCode = (app: FastifyInstance, code: string) =>
-  app.documentDatabase.collection('vouchers').where('data.code', '==', code).limit(50);
-
-async function voucherCodeTaken(
-  app: FastifyInstance,
-  transaction: ServerTransaction,
-  locationId: string,
-  code: string,
-) {
-  const found = await transaction.getQuery(vouchersWithCode(app, code));
-  return found.docs.some(
-    (document) => (document.data()?.data as JsonMap | undefined)?.locationId === locationId,
-  );
-}
-
 /** The one voucher of the gym with the code; codes of other gyms may be the same. */
 export async function voucherByCode(
   app: FastifyInstance,
@@ -591,7 +577,7 @@ export async function voucherByCode(
   locationId: string,
   code: string,
 ): Promise<ServerDocumentReference> {
-  const query = vouchersWithCode(app, code);
+  const query = vouchersWithCode(app.documentDatabase, code);
   const found = await (reader === undefined ? query.get() : reader.getQuery(query));
   const ofGym = found.docs.filter(
     (document) => (document.data()?.data as JsonMap | undefined)?.locationId === locationId,
@@ -916,13 +902,15 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
           cancelations.get(paidOrderId),
           { paymentId, canceled: paidAt },
         );
-        if (data.isPaid && stored.data.paid === undefined)
-          await deliverPaidOrder(database, transaction, { order: data, orderId: paidOrderId, paymentId });
+        const delivered =
+          data.isPaid && stored.data.paid === undefined
+            ? await deliverPaidOrder(database, transaction, { order: data, orderId: paidOrderId, paymentId })
+            : data;
         const canceledLines = fullyCanceledLines(data, cancelations.get(paidOrderId));
         if (canceledLines.size > 0)
           await revertPassUpgrades(database, transaction, data, paidOrderId, canceledLines);
         const paid = data.isPaid ? (stored.data.paid ?? paidAt) : undefined;
-        writeOrderData(database, transaction, stored, new OrderDataModel({ ...data, paid }));
+        writeOrderData(database, transaction, stored, new OrderDataModel({ ...delivered, paid }));
       }
 
     let paymentModel: PaymentModel | undefined;

@@ -26,7 +26,11 @@ import { demoCalendarDocuments } from './demo_events';
 const livemode = false;
 const day = 24 * 60 * 60 * 1000;
 
-/** The gym's two tax rates: entries and courses at the reduced rate, articles at the standard one. */
+/**
+ * The gym's tax rates: entries and courses at the reduced rate, articles at the standard one, and
+ * none on what is sold to be spent on anything later (gift vouchers, balance): its VAT is due when
+ * it pays for something, at that thing's rate.
+ */
 export const demoTaxes: readonly LocationTaxModel[] = [
   new LocationTaxModel({
     id: 'reduced',
@@ -44,6 +48,14 @@ export const demoTaxes: readonly LocationTaxModel[] = [
     code: 'standard',
     active: true,
     isDefault: true,
+  }),
+  new LocationTaxModel({
+    id: 'voucher',
+    name: 'Multi-purpose voucher',
+    description: 'No VAT until spent',
+    percentage: 0,
+    code: 'voucher',
+    active: true,
   }),
 ];
 
@@ -92,7 +104,9 @@ interface DemoProduct {
   readonly id: string;
   readonly name: string;
   readonly description: string;
-  readonly taxCode: 'reduced' | 'standard';
+  readonly taxCode: 'reduced' | 'standard' | 'voucher';
+  /** The business case of the cash-register export, for what is not a plain sale. */
+  readonly businessCase?: 'MehrzweckgutscheinKauf';
   /** Nickname and amount in cents of each price; none for a price whose amount the buyer chooses. */
   readonly prices: readonly [nickname: string, cents: number | undefined][];
   readonly recurring?: boolean;
@@ -156,7 +170,8 @@ export const demoProducts: readonly DemoProduct[] = [
     id: 'demoGiftVoucher',
     name: 'Gift voucher',
     description: 'An amount of your choice to climb or shop with.',
-    taxCode: 'standard',
+    taxCode: 'voucher',
+    businessCase: 'MehrzweckgutscheinKauf',
     prices: [['Any amount', undefined]],
     type: 'voucher',
   },
@@ -164,7 +179,8 @@ export const demoProducts: readonly DemoProduct[] = [
     id: 'demoBalanceTopUp',
     name: 'Account balance',
     description: 'Money on your balance at the gym, to pay at the counter and in the app.',
-    taxCode: 'standard',
+    taxCode: 'voucher',
+    businessCase: 'MehrzweckgutscheinKauf',
     prices: [['Any amount', undefined]],
   },
   {
@@ -184,7 +200,27 @@ export const demoProducts: readonly DemoProduct[] = [
   },
 ];
 
-const priceIdOf = (product: DemoProduct, index: number) => `${product.id}Price${index + 1}`;
+/** The id of a demo product's price by its place among the product's prices, the first by default. */
+export const demoPriceId = (productId: string, index = 0) => `${productId}Price${index + 1}`;
+const priceIdOf = (product: DemoProduct, index: number) => demoPriceId(product.id, index);
+
+/** The id of the live copy of a demo product or pass configuration. */
+export const demoLiveId = (id: string) => `${id}Live`;
+
+/**
+ * What the shop sells in live mode, where anyone who signs up buys: live copies of the products that
+ * are plain lines (entries, the gift voucher, the balance top-up, articles). The membership, the course
+ * and whatever customers hold are the gym's test mode, which testers reach.
+ */
+export const demoLiveProducts: readonly DemoProduct[] = demoProducts
+  .filter((product) => !product.recurring && product.eventConfigurationId === undefined)
+  .map((product) => ({
+    ...product,
+    id: demoLiveId(product.id),
+    ...(product.passConfigurationId !== undefined
+      ? { passConfigurationId: demoLiveId(product.passConfigurationId) }
+      : {}),
+  }));
 
 /** A price of the demo shop that a cart holds as a plain line: a fixed amount in cents. */
 export interface DemoLinePrice {
@@ -280,10 +316,23 @@ export const demoPassConfigurationIds = [
   ...new Set(demoProducts.flatMap((product) => product.passConfigurationId ?? [])),
 ];
 
+/** The pass configurations of the live copies, which its gym takes at check-in in live mode. */
+export const demoLivePassConfigurationIds = [
+  ...new Set(demoLiveProducts.flatMap((product) => product.passConfigurationId ?? [])),
+];
+
 function passConfigurations(locationId: string, now: number): Map<string, JsonMap> {
   const base = { locationIds: [locationId], livemode, active: true, created: now };
   const configurations: JsonMap[] = [
-    { ...base, id: 'demoSingleEntry', name: 'Day pass', type: 'single', checkin: { amount: 1 } },
+    // Bought ahead, a day pass waits a year for its day: without an end, a pass counts as expired.
+    {
+      ...base,
+      id: 'demoSingleEntry',
+      name: 'Day pass',
+      type: 'single',
+      checkin: { amount: 1 },
+      validity: { type: 'interval', duration: { unit: 'year', count: 1 } },
+    },
     {
       ...base,
       id: 'demoTenEntries',
@@ -300,17 +349,25 @@ function passConfigurations(locationId: string, now: number): Map<string, JsonMa
       checkin: { validity: { unit: 'month', count: 1 } },
     },
   ];
+  const liveCopies = configurations
+    .map((json) => ({ ...json, id: demoLiveId(json.id as string), livemode: true }))
+    .filter((json) => demoLivePassConfigurationIds.includes(json.id));
   return new Map(
-    configurations.map((json) => [
+    [...configurations, ...liveCopies].map((json) => [
       `passConfigurations/${json.id}`,
       PassConfigurationModel.fromJson(json).toJson(),
     ]),
   );
 }
 
-function catalogue(locationId: string, now: number): Map<string, JsonMap> {
+function catalogue(
+  locationId: string,
+  now: number,
+  products: readonly DemoProduct[],
+  livemode: boolean,
+): Map<string, JsonMap> {
   const documents = new Map<string, JsonMap>();
-  for (const product of demoProducts) {
+  for (const product of products) {
     documents.set(
       `products/${product.id}`,
       ProductModel.fromJson({
@@ -324,6 +381,7 @@ function catalogue(locationId: string, now: number): Map<string, JsonMap> {
         description: product.description,
         type: product.type ?? 'service',
         tax_code: product.taxCode,
+        ...(product.businessCase !== undefined ? { businessCase: product.businessCase } : {}),
         defaultPriceId: priceIdOf(product, 0),
         ...(product.passConfigurationId !== undefined
           ? { passConfigurationId: product.passConfigurationId }
@@ -1104,7 +1162,8 @@ export function demoCommerceDocuments(
   const register = demoRegister();
   const configurations = passConfigurations(locationId, now);
   return new Map([
-    ...catalogue(locationId, now),
+    ...catalogue(locationId, now, demoProducts, livemode),
+    ...catalogue(locationId, now, demoLiveProducts, true),
     ...configurations,
     ...courseDocuments(locationId, now),
     ...demoCalendarDocuments(locationId, now),

@@ -224,12 +224,13 @@ describe("the demo gym's map", () => {
 
 describe('the demo accounts', () => {
   it.each([
-    ['the owner', () => second.owner, 'demoGym:owner'],
-    ['the route setter', () => second.routesetter, 'demoGym:routesetter'],
-    ['the cashier', () => second.cashier, 'demoGym:customer_service'],
-    ['a climber', () => second.climbers[0]!, 'tester'],
-  ])('%s holds its role for the gym', (_, account, role) => {
-    expect(Object.keys(app.authAdmin.getUser(account().uid).customClaims.roles as object)).toEqual([role]);
+    ['the owner', () => second.owner, ['demoGym:owner']],
+    ['the route setter', () => second.routesetter, ['demoGym:routesetter']],
+    // The register's customers, passes and orders are the gym's test mode, which testers reach.
+    ['the cashier', () => second.cashier, ['demoGym:customer_service', 'demoGym:tester']],
+    ['a climber', () => second.climbers[0]!, ['tester']],
+  ])('%s holds its roles for the gym', (_, account, roles) => {
+    expect(Object.keys(app.authAdmin.getUser(account().uid).customClaims.roles as object)).toEqual(roles);
   });
 
   it('keeps no password in the clear in the account files', () => {

@@ -55,7 +55,11 @@ import {
   type DemoCustomer,
   demoCommerceDocuments,
   demoCoupon,
+  demoLiveId,
+  demoLivePassConfigurationIds,
+  demoLiveProducts,
   demoPassConfigurationIds,
+  demoPriceId,
   demoProducts,
   demoTaxes,
   demoTssId,
@@ -144,7 +148,8 @@ const cashier = person(
   'demoCashier',
   'demo_cashier',
   'Cem Cashier',
-  [`${locationId}:customer_service`],
+  // A tester of the gym: the register's customers, passes and orders are its test mode.
+  [`${locationId}:customer_service`, `${locationId}:tester`],
   true,
 );
 const setters = [
@@ -297,6 +302,47 @@ const demoCheckinSettings = new LocationCheckinSettingsModel({
   }),
 });
 
+/**
+ * The shop's checkout settings, its products named by `idOf` (the test products' own ids, or their
+ * live copies'); a group keeps the products `sold` takes, and a group left empty is no group.
+ */
+function demoShopSettings(
+  idOf: (productId: string) => string,
+  sold: (productId: string) => boolean = () => true,
+): LocationCheckoutSettingsModel {
+  const groupOf = (productIds: readonly string[]) => productIds.map(idOf).filter(sold);
+  return new LocationCheckoutSettingsModel({
+    discounts: [demoCoupon],
+    // Customers top up their balance at the gym with this product, at an amount of their choice.
+    accountBalance: new LocationVoucherProductModel({
+      productId: idOf('demoBalanceTopUp'),
+      priceId: demoPriceId(idOf('demoBalanceTopUp')),
+    }),
+    // A gift voucher bought is paid out under a code of its own, which its order shows the buyer.
+    voucher: new LocationVoucherProductModel({
+      productId: idOf('demoGiftVoucher'),
+      priceId: demoPriceId(idOf('demoGiftVoucher')),
+    }),
+    productGroups: [
+      new LocationCheckoutProductGroupModel({
+        id: 'entry',
+        name: 'Entry',
+        productIds: groupOf(['demoDayPass', 'demoTenVisits', 'demoMembership']),
+      }),
+      new LocationCheckoutProductGroupModel({
+        id: 'courses',
+        name: 'Courses',
+        productIds: groupOf(['demoIntroCourse']),
+      }),
+      new LocationCheckoutProductGroupModel({
+        id: 'shop',
+        name: 'Shop',
+        productIds: groupOf(['demoGiftVoucher', 'demoShoeRental', 'demoChalk']),
+      }),
+    ].filter((group) => (group.productIds ?? []).length > 0),
+  });
+}
+
 function locationDocument(now: number, routeIds: readonly string[], active: number): LocationModel {
   const payment = new LocationPaymentSettingsModel({
     checkout: new LocationPaymentCheckoutModel({
@@ -304,36 +350,10 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
       taxes: demoTaxes,
     }),
   });
-  const settings = new LocationCheckoutSettingsModel({
-    discounts: [demoCoupon],
-    // Customers top up their balance at the gym with this product, at an amount of their choice.
-    accountBalance: new LocationVoucherProductModel({
-      productId: 'demoBalanceTopUp',
-      priceId: 'demoBalanceTopUpPrice1',
-    }),
-    // Gift vouchers are sold with a code of their own and redeemed at the register by it.
-    voucher: new LocationVoucherProductModel({
-      productId: 'demoGiftVoucher',
-      priceId: 'demoGiftVoucherPrice1',
-    }),
-    productGroups: [
-      new LocationCheckoutProductGroupModel({
-        id: 'entry',
-        name: 'Entry',
-        productIds: ['demoDayPass', 'demoTenVisits', 'demoMembership'],
-      }),
-      new LocationCheckoutProductGroupModel({
-        id: 'courses',
-        name: 'Courses',
-        productIds: ['demoIntroCourse'],
-      }),
-      new LocationCheckoutProductGroupModel({
-        id: 'shop',
-        name: 'Shop',
-        productIds: ['demoGiftVoucher', 'demoShoeRental', 'demoChalk'],
-      }),
-    ],
-  });
+  const settings = demoShopSettings((id) => id);
+  // Live mode sells live copies of the plain lines: the membership and the course are test mode's.
+  const liveIds = new Set(demoLiveProducts.map((product) => product.id));
+  const liveSettings = demoShopSettings(demoLiveId, (id) => liveIds.has(id));
   return new LocationModel({
     id: locationId,
     locationName: shortName,
@@ -364,13 +384,14 @@ function locationDocument(now: number, routeIds: readonly string[], active: numb
       autogradingEnabled: true,
       qrcodeOptional: true,
     }),
-    checkout: new LocationCheckoutModel({ test: settings, live: settings }),
+    checkout: new LocationCheckoutModel({ test: settings, live: liveSettings }),
     // The desk and the climbers' own phones take the demo's passes. The self check-in of the demo's
     // customers, all of test mode ("/location/demo/checkin?livemode=false"), asks for their data and a
-    // signed consent form; live mode, where walk-ins connect their accounts, asks for nothing.
+    // signed consent form; live mode, where walk-ins connect their accounts, asks for nothing and takes
+    // the passes of the live shop.
     checkin: new LocationCheckinModel({
       test: demoCheckinSettings,
-      live: new LocationCheckinSettingsModel({ passConfigurationIds: demoPassConfigurationIds }),
+      live: new LocationCheckinSettingsModel({ passConfigurationIds: demoLivePassConfigurationIds }),
       consentformPageId: 'consent',
       immatureConsentformPageId: 'consent-minor',
     }),

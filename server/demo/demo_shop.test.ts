@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
+import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { EventConfigurationModel } from '../../src/models/firestore/event_configuration_model';
 import { EventModel } from '../../src/models/firestore/event_model';
+import { gymCheckout } from '../../src/models/firestore/location_checkout_model';
+import { LocationModel } from '../../src/models/firestore/location_model';
+import { PassModel } from '../../src/models/firestore/pass_model';
+import { localTestCards } from '../../src/platform/payment/payment_wire';
 import { DomainTestServer } from '../api/testing/domain_test_server';
 import { demoCouponCode } from './demo_commerce';
 import { seedDemoGym } from './demo_gym';
@@ -32,6 +37,119 @@ async function order(items: JsonMap[], amount: number, as = 'demoClimber1', coup
     as,
   );
 }
+
+/** A climber's checkout session of one line of the demo shop, paid by card on its page. */
+async function paidSession(item: JsonMap, as = 'demoClimber1', livemode = false) {
+  const created = await send(
+    '/payment/stripe/session/create',
+    { locationId: 'demoGym', livemode, items: [{ quantity: 1, ...item }] },
+    as,
+  );
+  expect(created.status, JSON.stringify(created.body)).toBe(200);
+  const details = await send(
+    '/payment/stripe/session/details',
+    { sessionId: created.body.id, includePaymentIntent: true },
+    as,
+  );
+  const intent = details.body.payment_intent as JsonMap;
+  const paid = await fetch(`${server.url}/payment/local/intents/${intent.id}/confirm`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ clientSecret: intent.clientSecret, cardNumber: localTestCards.confirms }),
+  });
+  expect(paid.status).toBe(200);
+  const orderId = (created.body.metadata as JsonMap).orderId as string;
+  return { session: created.body, orderId, order: await data(`orders/${orderId}`) };
+}
+
+describe('the demo gym’s stored value, bought by card', () => {
+  it.each<[string, string]>([
+    ['a gift voucher', 'demoGiftVoucherPrice1'],
+    ['a balance top-up', 'demoBalanceTopUpPrice1'],
+  ])('charges no VAT on %s: it is taxed when spent', async (_case, priceId) => {
+    const { session, order } = await paidSession({ priceId, amount: 2500 });
+    expect([session.amount_total, (session.total_details as JsonMap).amount_tax]).toEqual([2500, 0]);
+    expect(order.amount).toMatchObject({ total: 2500, tax: 0 });
+  });
+
+  it('puts a top-up on the climber’s balance, with its transaction', async () => {
+    const balance = 'vouchers/demoGym~test~null~demoClimber1';
+    const before = (await data(balance)).amount as number;
+    const { orderId } = await paidSession({ priceId: 'demoBalanceTopUpPrice1', amount: 2500 });
+    expect((await data(balance)).amount).toBe(before + 2500);
+    const movements = Object.values(await server.snapshot(['customerBalanceTransactions']))
+      .map((record) => (record as JsonMap).data as JsonMap)
+      .filter((movement) => movement.sourceId === orderId);
+    expect(movements).toEqual([expect.objectContaining({ uid: 'demoClimber1', amount: 2500 })]);
+  });
+
+  it('gives the buyer of a gift voucher its code on the order', async () => {
+    const { order } = await paidSession({ priceId: 'demoGiftVoucherPrice1', amount: 2500 });
+    const [line] = (order.items ?? []) as JsonMap[];
+    const voucher = (line?.voucher ?? {}) as JsonMap;
+    expect(typeof voucher.voucherCode).toBe('string');
+    expect(await data(`vouchers/${voucher.voucherId}`)).toMatchObject({
+      code: voucher.voucherCode,
+      amount: 2500,
+    });
+  });
+
+  it('issues a day pass valid from today on, not expired at once', async () => {
+    const { orderId } = await paidSession({ priceId: 'demoDayPassPrice1' });
+    const passes = Object.values(await server.snapshot(['passes']))
+      .map((json) => PassModel.fromJson(json as JsonMap))
+      .filter((pass) => pass.data?.sourceId === orderId);
+    expect(passes.map((pass) => [pass.data?.status, pass.isExpired])).toEqual([['activated', false]]);
+  });
+});
+
+describe('the demo gym’s shop in live mode', () => {
+  it('sells live products only, each at live prices', async () => {
+    const gym = LocationModel.fromJson((await server.stored('locations/demoGym')) ?? {});
+    const live = gymCheckout(gym)?.live;
+    const productIds = [
+      ...(live?.productGroups ?? []).flatMap((group) => group.productIds ?? []),
+      live?.accountBalance?.productId,
+      live?.voucher?.productId,
+    ];
+    expect(productIds.length).toBeGreaterThan(2);
+    for (const productId of productIds)
+      expect([productId, (await server.stored(`products/${productId}`))?.livemode]).toEqual([
+        productId,
+        true,
+      ]);
+    const prices = Object.values(await server.snapshot(['prices'])) as JsonMap[];
+    const livePrices = prices.filter((price) => productIds.includes(price.productId as string));
+    expect(livePrices.length).toBeGreaterThanOrEqual(productIds.length);
+    expect(livePrices.every((price) => price.livemode === true)).toBe(true);
+  });
+
+  it('books a live purchase in live mode: its order, its pass and the top-up on the live balance', async () => {
+    const gym = LocationModel.fromJson((await server.stored('locations/demoGym')) ?? {});
+    const live = gymCheckout(gym)?.live;
+    const entry = live?.productGroups?.[0]?.productIds?.[0];
+    const priceId = (await server.stored(`products/${entry}`))?.defaultPriceId as string;
+    const day = await paidSession({ priceId }, 'demoClimber1', true);
+    expect(day.order.livemode).toBe(true);
+    const passes = Object.values(await server.snapshot(['passes']))
+      .map((json) => PassModel.fromJson(json as JsonMap))
+      .filter((pass) => pass.data?.sourceId === day.orderId);
+    expect(passes.map((pass) => [pass.data?.livemode, pass.data?.uid, pass.isExpired])).toEqual([
+      [true, 'demoClimber1', false],
+    ]);
+    const topUp = await paidSession(
+      { priceId: live?.accountBalance?.priceId, amount: 2500 },
+      'demoClimber1',
+      true,
+    );
+    const customer = await server.stored(
+      `customers/${CustomerModel.toKey({ locationId: 'demoGym', uid: 'demoClimber1', livemode: true })}`,
+    );
+    const voucherId = CustomerModel.fromJson(customer ?? {}).tillhub?.voucherId;
+    expect(await data(`vouchers/${voucherId}`)).toMatchObject({ livemode: true, amount: 2500 });
+    expect(topUp.order.livemode).toBe(true);
+  });
+});
 
 describe('the demo gym’s shop', () => {
   it('counts its 40 chalk balls down and sells no 41st', async () => {

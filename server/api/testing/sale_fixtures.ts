@@ -50,6 +50,7 @@ export const registerSettings = (deviceId = registerDevice): JsonMap => ({
 
 const checkout = {
   accountBalance: { productId: 'balance' },
+  voucher: { productId: 'gift' },
   discounts: [
     {
       name: 'Two entries, 10 % off',

@@ -287,6 +287,34 @@ describe('the prices card', { timeout: shopTestMillis }, () => {
     expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['Test pass']);
   });
 
+  it.each<[string, Mode, boolean]>([
+    ['the live shop leaves out a test product its settings name', Mode.live, false],
+    ['the test shop leaves out a live product its settings name', Mode.test, true],
+  ])('%s: a purchase is made in the mode the buyer is in', async (_case, mode, strayLivemode) => {
+    const gym = database.nextGymId();
+    const product = (name: string, livemode: boolean) => ({ name, locationId: gym, livemode, active: true });
+    const price = (productId: string, livemode: boolean) => ({
+      productId,
+      locationId: gym,
+      active: true,
+      unit_amount: 100,
+      livemode,
+    });
+    const productGroups = [{ productIds: [`${gym}-stray`, `${gym}-own`] }];
+    await database.seed({
+      [`locations/${gym}`]: {
+        locationName: gym,
+        checkout: { live: { productGroups }, test: { productGroups } },
+      },
+      [`products/${gym}-stray`]: product('Stray pass', strayLivemode),
+      [`products/${gym}-own`]: product('Own pass', !strayLivemode),
+      [`prices/${gym}-stray-price`]: price(`${gym}-stray`, strayLivemode),
+      [`prices/${gym}-own-price`]: price(`${gym}-own`, !strayLivemode),
+    });
+    await openShop(gym, { mode });
+    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['Own pass']);
+  });
+
   it('an order the checkout answers with reaches the sheet’s callback', async () => {
     const { gym } = await shopWith({ a: { unit_amount: 900 }, b: { unit_amount: 500 } });
     const order = { id: 'order-1' };

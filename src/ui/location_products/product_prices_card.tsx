@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { logger } from '../../common/logger';
+import { Mode } from '../../common/mode';
 import { Disable } from '../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerModel } from '../../models/firestore/customer_model';
@@ -14,6 +15,7 @@ import { PriceSystemModelProvider, usePriceSystemModel } from '../../providers/p
 import { useProductModel } from '../../providers/product_model_provider';
 import { afterFrame } from '../../routing/frame_callback';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
+import { useMode } from '../mode/mode_provider';
 import { activePrices } from './active_prices';
 import {
   ProductCardButton,
@@ -86,6 +88,9 @@ function PriceRow({
  */
 export function ProductPricesCard({ onOrder }: { readonly onOrder?: ProductOrderCallback }) {
   const product = useProductModel()?.data;
+  const mode = useMode();
+  // The checkout sells in the product's mode: the shop of one mode offers none of the other's.
+  if (product?.livemode !== undefined && product.livemode !== (mode === Mode.live)) return null;
   if (product?.eventConfigurationId !== undefined) {
     return (
       <PriceModelProvider id={product.defaultPriceId}>

@@ -1,0 +1,99 @@
+import {
+  CustomerBalanceTransactionSourceType,
+  CustomerBalanceTransactionStatus,
+} from '../../src/models/firestore/customer_balance_transaction_model';
+import { gymCheckout } from '../../src/models/firestore/location_checkout_model';
+import { LocationModel } from '../../src/models/firestore/location_model';
+import { OrderItemModel, OrderItemVoucherModel } from '../../src/models/firestore/order_item_model';
+import { OrderDataModel } from '../../src/models/firestore/order_model';
+import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
+import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
+import { balanceToChange, writeBalanceTransaction, writeVoucher } from './customer_balance';
+import { newVoucherCode, voucherCodeTaken } from './voucher_codes';
+
+const lineProductId = (line: OrderItemModel) => line.productId ?? line.stripe?.productId;
+
+/**
+ * What a paid order adds to stored value, in the transaction that books the payment settling it: the
+ * money its lines of the gym's balance product put on their customers' balances, and a gift voucher
+ * for each line of the gym's voucher product, under the code the line names or a new one. Answers the
+ * order with those lines naming their voucher, for the buyer to find its code.
+ */
+export async function deliverStoredValue(
+  database: ServerFirestore,
+  transaction: ServerTransaction,
+  paid: { readonly order: OrderDataModel; readonly orderId?: string },
+): Promise<OrderDataModel> {
+  const { order, orderId } = paid;
+  const locationId = order.locationId;
+  const lines = order.items ?? [];
+  if (locationId === undefined || lines.length === 0) return order;
+  const livemode = order.livemode === true;
+  const stored = (await transaction.get(database.doc(`locations/${locationId}`))).data();
+  const checkout = stored === undefined ? undefined : gymCheckout(LocationModel.fromJson(stored));
+  const settings = livemode ? checkout?.live : checkout?.test;
+  const balanceProduct = settings?.accountBalance?.productId;
+  const voucherProduct = settings?.voucher?.productId;
+  const time = new Date();
+  const topUps = new Map<string, number>();
+  const items: OrderItemModel[] = [];
+  for (const line of lines) {
+    const productId = lineProductId(line);
+    const total = line.amount?.total ?? 0;
+    const sells = line.cancelation !== true && total > 0;
+    if (sells && productId !== undefined && productId === balanceProduct) {
+      const uid = line.uid ?? order.uid;
+      if (uid !== undefined) topUps.set(uid, (topUps.get(uid) ?? 0) + total);
+      items.push(line);
+    } else if (sells && productId !== undefined && productId === voucherProduct && !line.voucher?.voucherId) {
+      const named = line.voucher?.voucherCode;
+      const code =
+        named !== undefined && !(await voucherCodeTaken(database, transaction, locationId, named))
+          ? named
+          : await newVoucherCode(database, transaction, locationId);
+      const reference = database.collection('vouchers').doc();
+      const data = new VoucherDataModel({
+        locationId,
+        livemode,
+        branchId: order.branchId,
+        code,
+        amount: total,
+        minAmount: 0,
+        currency: order.currency,
+        created: time,
+      });
+      transaction.set(reference, new VoucherModel({ data }).toJson());
+      items.push(
+        new OrderItemModel({
+          ...line,
+          // The voucher's download and printed form are named by the line's description.
+          description: line.description ?? line.title,
+          voucher: new OrderItemVoucherModel({ voucherId: reference.id, voucherCode: code }),
+        }),
+      );
+    } else {
+      items.push(line);
+    }
+  }
+  for (const [uid, amount] of topUps) {
+    const balance = await balanceToChange(
+      { documentDatabase: database },
+      transaction,
+      { uid, locationId, livemode },
+      { paid: true },
+    );
+    writeVoucher(transaction, balance, { amount: (balance.voucher.data?.amount ?? 0) + amount });
+    writeBalanceTransaction({ documentDatabase: database }, transaction, {
+      livemode,
+      locationId,
+      transactionId: `${orderId ?? 'order'}-${uid}`,
+      sourceId: orderId,
+      uid,
+      amount,
+      status: CustomerBalanceTransactionStatus.success,
+      sourceType: CustomerBalanceTransactionSourceType.order,
+      time,
+    });
+  }
+  return new OrderDataModel({ ...order, items });
+}
