@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { searchQueryMaxLength } from '../../../models/customer_search/search_query_length';
 import { CustomerModel } from '../../../models/firestore/customer_model';
 import { CustomerNameModel } from '../../../models/firestore/customer_name_model';
 import { buildCustomerSearchIndexInBackground } from './build_customer_search_index';
@@ -121,6 +122,25 @@ describe('what the index finds', () => {
     controller.search('schmidt ');
     const beside = take(controller.countOrderedFilteredTreeIterator).map((value) => value.entry.key);
     expect(new Set(beside)).toEqual(new Set(['Anna']));
+  });
+});
+
+describe('a query of many words', () => {
+  it.each([
+    ['10,000 characters of words', 'anna schmidt '.repeat(770)],
+    ['100,000 characters of words', 'an '.repeat(33_334)],
+    ['100,000 characters of one word', 'a'.repeat(100_000)],
+  ])('answers %s at once, without overflowing the stack', (_case, query) => {
+    const controller = indexOf();
+    const started = performance.now();
+    expect(() => found(controller, query)).not.toThrow();
+    expect(performance.now() - started).toBeLessThan(500);
+  });
+
+  it('searches as far as the field takes the text', () => {
+    const controller = indexOf();
+    expect(found(controller, `schmidt${' '.repeat(searchQueryMaxLength)}weber`)).toEqual(['c3', 'c4']);
+    expect(found(controller, 'schmidt weber')).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerCustomerSearchTags } from '../../../../server/api/customer_search_tag_writer';
 import { Mode } from '../../../common/mode';
+import { searchQueryMaxLength } from '../../../models/customer_search/search_query_length';
 import { CustomerModel } from '../../../models/firestore/customer_model';
 import type { LocationDocumentModel } from '../../../models/firestore/location_document_model';
 import { LocationDocumentHistoryModel } from '../../../models/location_document_history';
@@ -147,6 +148,12 @@ describe('the customer search', { timeout: databaseTestMillis }, () => {
     const { field } = await openSearch({ expression: 'brenner' });
     expect(field).toHaveValue('brenner');
     await expectNames([/Otto Brenner/]);
+  });
+
+  it('takes a scanned blob it is opened with only as far as its field takes a text', async () => {
+    const { field } = await openSearch({ expression: `brenner ${'x'.repeat(57_000)}` });
+    expect((field as HTMLInputElement).value).toHaveLength(searchQueryMaxLength);
+    expect(field).toHaveAttribute('maxlength', String(searchQueryMaxLength));
   });
 
   it('never shows the excluded document', async () => {

@@ -12,6 +12,10 @@ import { useListenable } from '../../../common/use_listenable';
 import type { FeedController } from '../../../feed/feed_controller';
 import { FeedSliver, TransitionType } from '../../../feed/feed_sliver';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import {
+  boundedSearchQuery,
+  searchQueryMaxLength,
+} from '../../../models/customer_search/search_query_length';
 import type { CustomerModel } from '../../../models/firestore/customer_model';
 import type { LocationDocumentModel } from '../../../models/firestore/location_document_model';
 import {
@@ -95,9 +99,11 @@ export function LocationBackendSearch({
   const idLeftPadPattern = checkin?.idLeftPadPattern;
   const gymId = gym?.id;
   const initialized = authUser instanceof FirebaseUser && gymId !== undefined;
-  const [text, setText] = useState(expression ?? '');
+  // A scanned code opens the search with it: taken as far as the field takes a text.
+  const opening = expression === undefined ? undefined : boundedSearchQuery(expression);
+  const [text, setText] = useState(opening ?? '');
   const [prefill, setPrefill] = useState(customerModel);
-  const openedWith = useRef(expression);
+  const openedWith = useRef(opening);
   const field = useRef<HTMLInputElement>(null);
 
   const sources = useMemo(
@@ -162,7 +168,7 @@ export function LocationBackendSearch({
     const scanned = await openMrzSearchScanner(viewContext);
     setPrefill(scanned);
     const searchText = searchTextOfScannedCustomer(scanned);
-    if (searchText !== undefined) setText(searchText);
+    if (searchText !== undefined) setText(boundedSearchQuery(searchText));
   };
 
   const history = app.locationDocumentHistory;
@@ -253,7 +259,12 @@ export function LocationBackendSearch({
               autoComplete="off"
               helperText={counter}
               slotProps={{
-                htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
+                htmlInput: {
+                  autoCorrect: 'off',
+                  autoCapitalize: 'off',
+                  spellCheck: false,
+                  maxLength: searchQueryMaxLength,
+                },
                 input: {
                   endAdornment:
                     text === '' ? undefined : (
