@@ -181,6 +181,19 @@ describe('the customer search', { timeout: databaseTestMillis }, () => {
     await expectNames([/Otto Brenner/]);
   });
 
+  it('takes the results of a submitted text away, and their count, as soon as another text is typed', async () => {
+    const { user, field } = await openSearch();
+    await user.type(field, 'meier{Enter}');
+    await expectNames([/Anna Meier/]);
+    await waitFor(() => expect(screen.getByText(/^[0-9]+\+?$/)).toBeTruthy());
+    await user.clear(field);
+    await user.type(field, 'brenner');
+    expect(shownNames()).toEqual([]);
+    expect(screen.queryByText(/^[0-9]+\+?$/)).toBeNull();
+    await user.keyboard('{Enter}');
+    await expectNames([/Otto Brenner/]);
+  });
+
   it('offers to add a customer in the empty text when something was typed or a customer is to be picked', async () => {
     const { user, field } = await openSearch({ selectValue: true });
     expect(await screen.findByRole('button', { name: /No history entries yet/ })).toBeTruthy();
