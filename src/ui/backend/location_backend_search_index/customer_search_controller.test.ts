@@ -220,6 +220,41 @@ describe('an index topped up', () => {
     expect(controller.getCustomer('c6')).toBeUndefined();
   });
 
+  it('drops a deleted customer only: the others of the same words are still found', () => {
+    const controller = indexOf();
+    controller.add(new CustomerModel({ id: 'c3', status: 'deleted' }), true);
+    expect(found(controller, 'schmidt')).toEqual(['c4']);
+    expect(found(controller, 'anna')).toEqual(['c1', 'c4']);
+    expect(found(controller, '15.01')).toEqual([]);
+    expect(controller.getCustomer('c4')?.name?.fullname).toBe('Anna Schmidt');
+  });
+
+  it.each([
+    ['a two-letter name', 'Bo Li', 'li', 'Li'],
+    ['a seven-letter name', 'Ida Lindqvi', 'lindqvi', 'Lindqvi'],
+    ['an eight-letter name', 'Ida Lindqvis', 'lindqvis', 'Lindqvis'],
+  ])('finds %s added after the build by the whole name, and suggests it', (_case, fullname, term, key) => {
+    const controller = indexOf();
+    controller.add(customerOf(['late', fullname]), true);
+    expect(found(controller, term)).toEqual(['late']);
+    controller.search(term);
+    const suggested = take(controller.countOrderedFilteredTreeIterator).map((value) => value.entry.key);
+    expect(suggested).toContain(key);
+  });
+
+  it.each([
+    ['ten characters with a digit', 'kd-2024-07', ['k1']],
+    ['ten characters with a tilde', 'g1~kunde~1', ['g1~kunde~1']],
+    ['nineteen characters with a digit', 'kd-2024-07-0001-abc', ['k1']],
+  ])('searches a term of %s exactly, among the ids alone', (_case, term, ids) => {
+    const controller = indexOf();
+    controller.add(new CustomerModel({ id: 'k1', uid: 'kd-2024-07-0001-abcd', status: 'connected' }), true);
+    controller.add(new CustomerModel({ id: 'g1~kunde~1', uid: 'u-k2', status: 'connected' }), true);
+    // A name that begins as the term does is no answer to it.
+    controller.add(customerOf(['k3', `${term}x Weber`]), true);
+    expect(found(controller, term)).toEqual(ids);
+  });
+
   it('lets a walk under way go on without failing while customers are added', () => {
     const controller = indexOf();
     controller.search('');
