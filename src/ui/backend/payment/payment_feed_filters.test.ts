@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ConnectionState, itemSnapshot } from '../../../feed/item_snapshot';
 import { lookupHierarchycalLocalizations } from '../../../gen_l10n/lookup_hierarchycal_localizations';
 import { PaymentModel } from '../../../models/firestore/payment_model';
-import { paymentFeedFilters } from './payment_feed_filters';
+import { IndexedPaymentFeedFilterController, paymentFeedFilters } from './payment_feed_filters';
 
 const payment = (tip: unknown) =>
   itemSnapshot(ConnectionState.done, PaymentModel.fromJson({ id: 'p', data: { paid: 1, tip } }));
@@ -16,7 +16,8 @@ describe('the tip facet of the payment list', () => {
     ['no tip', undefined, false],
   ])('"with tip" finds a payment with %s: %s', (_case, tip, found) => {
     const filters = paymentFeedFilters(lookupHierarchycalLocalizations('en'), undefined);
-    const facet = filters.find((filter) => filter.id === 'tip')!;
+    const facet = filters.find((filter) => filter.id === 'tip');
+    if (!(facet instanceof IndexedPaymentFeedFilterController)) throw new Error('The list has a tip facet');
     facet.choose(true);
     expect(facet.controller.eval(payment(tip))).toBe(found);
   });
