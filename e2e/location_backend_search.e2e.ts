@@ -10,6 +10,7 @@ import { useBrowserSuite } from './testing/browser_suite';
 import { launchChromium } from './testing/chromium';
 import { expectAccessible } from './testing/expect_accessible';
 import { writeTextVideo } from './testing/fake_camera_video';
+import { withProfile } from './testing/phone_profile';
 import type { ScreenSize, Viewport } from './testing/screen_sizes';
 
 const shots = process.env.QUORZ_SHOTS;
@@ -75,6 +76,74 @@ describe('the back office’s customer search in Chromium', () => {
     const details = page.locator('[data-location-customer-details]');
     await details.getByRole('heading', { name: 'Lukas Schröder' }).waitFor({ timeout: 20_000 });
     if (shots) await page.screenshot({ path: `${shots}/search-opened-tablet-en.png` });
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it('answers each typed text from the index within 300 ms at 4× CPU, never with the text before', async () => {
+    const { page, errors } = await openSearchableBackOffice(tablet, 'en');
+    // The device's index of the gym's customers, built once staff switch it on.
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Device settings', exact: true }).click();
+    const suggestions = page.getByRole('switch', { name: 'Search suggestions', exact: true });
+    await suggestions.check();
+    const entry = page.getByRole('button').filter({ has: suggestions });
+    await entry.getByRole('progressbar').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.keyboard.press('Escape');
+    await withProfile(page, { name: 'throttled', viewport: tablet, cpuSlowdown: 4 });
+    await search(page, 'en', 'müller');
+    await results(page).filter({ hasText: 'Müller' }).first().waitFor({ timeout: 30_000 });
+    const field = page.getByRole('textbox', { name: words.en.field });
+    // Every change of the rows, stamped, and the moment of the last keystroke.
+    await page.evaluate(() => {
+      const log: { at: number; rows: string[] }[] = [];
+      const scope = globalThis as unknown as { rowLog: typeof log; lastKeyAt: number };
+      scope.rowLog = log;
+      scope.lastKeyAt = 0;
+      document.addEventListener('keydown', () => {
+        scope.lastKeyAt = performance.now();
+      });
+      // The rows on the page: the list keeps the rows it let go moved far above it until it is idle.
+      const read = () =>
+        Array.from(document.querySelectorAll('.MuiListItem-root [data-testid="LocationCustomerListTile"]'))
+          .filter((row) => row.closest('[style*="-100000px"]') === null)
+          .map((row) => row.textContent ?? '');
+      new MutationObserver(() => log.push({ at: performance.now(), rows: read() })).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    // Each text typed over the one before (the first over the submitted "müller"): on a machine
+    // shared with other work one answer can be slow by chance, so the middle one of three counts.
+    const typed: [string, RegExp, RegExp][] = [
+      ['nguyen', /Nguy/, /Müller/],
+      ['dubois', /Dubois/, /Müller|Nguy/],
+      ['kowalczyk', /Kowalczyk/, /Müller|Nguy|Dubois/],
+    ];
+    const answers: number[] = [];
+    for (const [text, isNew, isOld] of typed) {
+      await field.press('Control+a');
+      const from = await page.evaluate(() => performance.now());
+      await page.keyboard.type(text, { delay: 60 });
+      await page.waitForTimeout(2000);
+      const { log, lastKeyAt } = await page.evaluate(() => {
+        const scope = globalThis as unknown as {
+          rowLog: { at: number; rows: string[] }[];
+          lastKeyAt: number;
+        };
+        return { log: scope.rowLog, lastKeyAt: scope.lastKeyAt };
+      });
+      const firstNew = log.find(
+        (entry) => entry.at >= lastKeyAt && entry.rows.some((row) => isNew.test(row)),
+      );
+      expect(firstNew, `rows of "${text}"`).toBeDefined();
+      answers.push(firstNew!.at - lastKeyAt);
+      // Once the new text's rows are there, no row of a text before comes back.
+      const after = log.filter((entry) => entry.at >= firstNew!.at).flatMap((entry) => entry.rows);
+      expect(after.filter((row) => isOld.test(row)).slice(0, 3), `rows after "${text}"`).toEqual([]);
+      expect(log.some((entry) => entry.at >= from)).toBe(true);
+    }
+    expect([...answers].sort((a, b) => a - b)[1]).toBeLessThanOrEqual(300);
     expect(errors).toEqual([]);
   }, 120_000);
 

@@ -184,6 +184,21 @@ describe('the route list of the demo gym in Chromium', () => {
     await context.close();
   });
 
+  it('a signed-in climber who opens the list by its address gets the facets of their own sends and bookmarks, before and after a reload', async () => {
+    const { context, page, errors } = await open(`/location/${suite.gym.shortName}/routes`, { signIn: true });
+    const own = ['My sent type', 'My sent time', 'Bookmarked'];
+    for (let load = 0; load < 2; load++) {
+      if (load === 1) {
+        await page.reload();
+        await routeList(page).getByRole('listitem').first().waitFor();
+      }
+      for (const facet of own)
+        await page.getByRole('button', { name: `Filter by ${facet}` }).waitFor({ timeout: 10_000 });
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
   it('a double tap on a tile opens its picture, and closing the picture shows the list again', async () => {
     const route = routes[0];
     if (route === undefined) throw new Error('The demo gym has routes');

@@ -82,6 +82,18 @@ describe('secrets in log messages', () => {
     expect(redactSecrets(message)).toBe(expected);
   });
 
+  it.each([
+    ['base64 with a key word in it', `${'QUJD'.repeat(25_000)}token`],
+    ['key words run together', 'token'.repeat(20_000)],
+    ['token openings run together', 'eyJ-'.repeat(25_000)],
+    ['a bearer word repeated', 'Bearer '.repeat(15_000)],
+  ])('masks 100,000 characters of %s in linear time', (_name, text) => {
+    const started = performance.now();
+    redactSecrets(text);
+    redactSecrets(`${text}=value`);
+    expect(performance.now() - started).toBeLessThan(250);
+  });
+
   it('replaces secret fields of objects and maps at any depth, and keeps the rest', () => {
     expect(
       redactSecrets({ uid: 'u1', refreshToken: 'r', nested: [{ password: 'p', code: 'permission-denied' }] }),

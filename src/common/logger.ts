@@ -78,16 +78,27 @@ const redacted = '[redacted]';
  */
 const secretHint = /eyJ|bearer|basic|token|passw|secret|api_?key|oob_?code|action_?code|verification_?code/i;
 
+/** Key words of the keys whose values are secrets. */
+const secretKeyWord = /token|password|passwd|secret|api_?key|oob_?code|action_?code|verification_?code/i;
+
+/*
+ * Each pattern starts only where a run of word characters starts (the look-behind), so that a long
+ * run (base64, a scanned code) is walked once, not once from each of its characters.
+ */
+const idToken = /(?<![\w-])eyJ[\w-]+\.[\w-]+\.[\w-]*/g;
+const authorizationValue = /(?<![\w-])(Bearer|Basic)\s+[^\s"',;]+/gi;
+const keyValuePair = /(?<![\w-])(["']?)([\w-]+)\1(\s*[:=]\s*)(["']?)([^\s"'&,;}]+)\4/g;
+
 /** A text with the secrets it spells out (tokens, `key=value` and `"key": "value"` pairs) replaced. */
 function redactText(text: string): string {
   if (!secretHint.test(text)) return text;
   return text
-    .replace(/\beyJ[\w-]+\.[\w-]+\.[\w-]*/g, redacted)
-    .replace(/\b(Bearer|Basic)\s+[^\s"',;]+/gi, `$1 ${redacted}`)
-    .replace(
-      /(["']?)([\w-]*(?:token|password|passwd|secret|api_?key|oob_?code|action_?code|verification_?code)[\w-]*)\1(\s*[:=]\s*)(["']?)([^\s"'&,;}]+)\4/gi,
-      (_match, quote: string, key: string, separator: string, valueQuote: string) =>
-        `${quote}${key}${quote}${separator}${valueQuote}${redacted}${valueQuote}`,
+    .replace(idToken, redacted)
+    .replace(authorizationValue, `$1 ${redacted}`)
+    .replace(keyValuePair, (match, quote: string, key: string, separator: string, valueQuote: string) =>
+      secretKeyWord.test(key)
+        ? `${quote}${key}${quote}${separator}${valueQuote}${redacted}${valueQuote}`
+        : match,
     );
 }
 

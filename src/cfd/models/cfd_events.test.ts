@@ -139,6 +139,10 @@ describe('display link events', () => {
     ['a page id nested a hundred thousand deep', page({ pageIds: [nested(100_000)] })],
     ['a replacement nested a hundred thousand deep', page({ replacements: { name: nested(100_000) } })],
     [
+      'a tip nested a hundred thousand deep',
+      () => CFDCartTipEvent.fromJson({ type: 'cartTip', payload: { tip: { value: nested(100_000) } } }),
+    ],
+    [
       'file data with a character outside Base64',
       () => CFDFileEvent.fromJson({ type: 'file', payload: { data: 'AA*=' } }),
     ],

@@ -23,7 +23,16 @@ export function locationRoutesShareUri(gym: LocationModel): string | undefined {
   return uri && `https://${publicWebHost}${uri.path}`;
 }
 
-/** The gym's route list newest first, with the gym's orders and facets, saved per gym. */
+/**
+ * The gym's route list newest first, with the gym's orders and facets, saved per gym. The list takes
+ * its facets when it is made: it is made again for another user (the session restored after the
+ * page opened by its address, a sign-in or a sign-out), whose own sends and bookmarks it then offers.
+ */
+function LocationRouteFeedOfUser(props: { readonly gym: LocationModel; readonly gymId: string }) {
+  const user = useAuthUser();
+  return <LocationRouteFeed key={user.isSignedIn ? (user.claims?.userId ?? '') : ''} {...props} />;
+}
+
 function LocationRouteFeed({ gym, gymId }: { readonly gym: LocationModel; readonly gymId: string }) {
   const app = useQuorzApp();
   const user = useAuthUser();
@@ -63,7 +72,7 @@ export function LocationRoutesTab() {
   return (
     <LocationProxyMapsModelProvider id={gymId}>
       <LocationStatsModelProvider id={gymId}>
-        <LocationRouteFeed key={gymId} gym={gym} gymId={gymId} />
+        <LocationRouteFeedOfUser key={gymId} gym={gym} gymId={gymId} />
       </LocationStatsModelProvider>
     </LocationProxyMapsModelProvider>
   );

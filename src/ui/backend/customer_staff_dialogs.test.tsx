@@ -42,19 +42,31 @@ async function openDialog(
 }
 
 describe('the staff dialogs of the customer actions', { timeout: databaseTestMillis }, () => {
-  it('the code dialog lists the codes in order, the balance’s own chosen and fixed, and gives the one taken', async () => {
-    const { results, user } = await openDialog((dialogs) => dialogs.selectCode(['c1', 'c2', 'c3'], 'c2'));
-    const dialog = await screen.findByRole('dialog', {}, { timeout: 8000 });
-    const radios = within(dialog).getAllByRole('radio') as HTMLInputElement[];
-    expect(radios.map((radio) => [radio.value, radio.checked, radio.disabled])).toEqual([
-      ['c1', false, false],
-      ['c2', true, true],
-      ['c3', false, false],
-    ]);
-    await user.click(radios[2] as HTMLInputElement);
-    await user.click(within(dialog).getByRole('button', { name: 'APPLY' }));
-    await waitFor(() => expect(results).toEqual(['c3']));
-  });
+  it.each([
+    ['en', 'Select ID'],
+    ['de', 'Select ID'],
+  ] as const)(
+    'the code dialog (%s) lists the codes in order, the balance’s own chosen and fixed, and closes with the one tapped',
+    async (locale, title) => {
+      const { results, user } = await openDialog(
+        (dialogs) => dialogs.selectCode(['c1', 'c2', 'c3'], 'c2'),
+        locale,
+      );
+      const dialog = await screen.findByRole('dialog', {}, { timeout: 8000 });
+      expect(within(dialog).getByRole('heading', { level: 2 })).toHaveTextContent(title);
+      const radios = within(dialog).getAllByRole('radio') as HTMLInputElement[];
+      expect(radios.map((radio) => [radio.value, radio.checked, radio.disabled])).toEqual([
+        ['c1', false, false],
+        ['c2', true, true],
+        ['c3', false, false],
+      ]);
+      const apply = within(dialog).getByRole('button', { name: /^(APPLY|ANWENDEN)$/ });
+      expect(apply).toBeDisabled();
+      await user.click(radios[2] as HTMLInputElement);
+      await waitFor(() => expect(results).toEqual(['c3']));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 
   it('the change dialog keeps the customer’s keys and takes a signed amount in cents with its comment', async () => {
     const { results, user } = await openDialog((dialogs) =>

@@ -1,6 +1,5 @@
 import { Divider, FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { Fragment } from 'react';
-import type { FormControl } from '../../common/form/form_control';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { PriceModelService } from '../../services/price_model_service';
 import type { CustomerActionContext } from '../customer/customer_action_context';
@@ -13,7 +12,6 @@ import { firstSnapshotData } from '../customer/first_snapshot';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { copyToClipboard } from '../dialog/copy_to_clipboard';
 import { openFormControlResponsiveDialog } from '../form/form_control_dialogs';
-import { useControlState } from '../form/reactive_form';
 import { ExtendedHtml } from '../html/extended_html';
 import { openLocationOrder } from './order/open_location_order';
 import { dialogMaxWidth } from './pass/dialog_max_width';
@@ -22,24 +20,23 @@ import { openLocationSelectProductDialog } from './pass/location_select_product_
 import { openLocationProducts } from './product/open_location_products';
 
 /** The customer's codes as radio tiles in their order; the balance's own code is shown chosen and fixed. */
+/**
+ * The customer's codes, the balance's own one chosen and fixed: tapping another closes the dialog
+ * with it. The form never changes, so the dialog's own action stays disabled.
+ */
 function CodeChoices({
-  control,
   codes,
   current,
+  choose,
 }: {
-  readonly control: FormControl<string>;
   readonly codes: readonly string[];
   readonly current: string | undefined;
+  readonly choose: (code: string) => void;
 }) {
-  useControlState(control);
   const label =
     useHierarchycalLocalizations().page.location.backend.customer.details.accountBalance.assign.title();
   return (
-    <RadioGroup
-      aria-label={label}
-      value={control.value ?? current ?? ''}
-      onChange={(_event, code) => control.setValue(code, { markDirty: true })}
-    >
+    <RadioGroup aria-label={label} value={current ?? ''} onChange={(_event, code) => choose(code)}>
       {codes.map((code) => (
         <Fragment key={code}>
           <FormControlLabel
@@ -65,7 +62,7 @@ export function customerStaffDialogs(context: CustomerActionContext): CustomerAc
     selectCode: (codes, current) =>
       openFormControlResponsiveDialog<string>(
         view,
-        (control) => <CodeChoices control={control} codes={codes} current={current} />,
+        (_control, close) => <CodeChoices codes={codes} current={current} choose={close} />,
         { title: balance.assign.title(), maxWidth: dialogMaxWidth },
       ),
     editBalanceInc: (initial, { livemode, currency }) =>

@@ -16,7 +16,9 @@ export function openBackendFormDialog<T>(
 ): Promise<T | undefined> {
   return openFormControlResponsiveDialog<T>(
     context,
-    (control) => <ProvidedBackendValues context={context}>{builder(control)}</ProvidedBackendValues>,
+    (control, close) => (
+      <ProvidedBackendValues context={context}>{builder(control, close)}</ProvidedBackendValues>
+    ),
     options,
   );
 }

@@ -54,13 +54,24 @@ export function customerDetailLines(
 
 /** The birthday as staff read it beside a customer's name: "*", the date, the age in brackets. */
 export function customerBirthdayText(birthday: Date, language: string, now: Date = new Date()): string {
-  const date = new Intl.DateTimeFormat(language, {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    timeZone: 'UTC',
-  }).format(birthday);
-  return `* ${date} (${customerAge(birthday, now)})`;
+  return `* ${birthdayFormat(language).format(birthday)} (${customerAge(birthday, now)})`;
+}
+
+/** One formatter per language: making one costs more than a list row's whole drawing. */
+const birthdayFormats = new Map<string, Intl.DateTimeFormat>();
+
+function birthdayFormat(language: string): Intl.DateTimeFormat {
+  let format = birthdayFormats.get(language);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(language, {
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      timeZone: 'UTC',
+    });
+    birthdayFormats.set(language, format);
+  }
+  return format;
 }
 
 /** The lock beside a field: closed and green once staff verified it, open and orange before, grey without. */

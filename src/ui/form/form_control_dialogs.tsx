@@ -26,7 +26,8 @@ import { testModeAppBarColor } from '../theme/test_mode_color';
 import { ReactiveForm, useControlState } from './reactive_form';
 import { SelectableList } from './selectable_list';
 
-export type FormControlBuilder<T> = (control: FormControl<T>) => ReactNode;
+/** The dialog's view of the control; `close` ends the dialog with a result of the view's own choosing. */
+export type FormControlBuilder<T> = (control: FormControl<T>, close: (result?: T) => void) => ReactNode;
 
 function ActionButton({
   group,
@@ -158,7 +159,7 @@ function ResponsiveDialogContent<T>({
           </Toolbar>
           <AppBarProgress />
         </AppBar>
-        <Box sx={{ p: options.padding === false ? 0 : 1 }}>{builder(control)}</Box>
+        <Box sx={{ p: options.padding === false ? 0 : 1 }}>{builder(control, close)}</Box>
       </Box>
     </ReactiveForm>
   );
@@ -242,7 +243,7 @@ function PlainDialogContent<T>({
   const t = useHierarchycalLocalizations();
   const title = useTitle(options.initialValue === undefined, options.title);
   const action = useActionLabel(options.actionApply ?? true, options.actionTitle);
-  const content = builder(control);
+  const content = builder(control, close);
   return (
     <ReactiveForm formGroup={group}>
       {options.title !== null && <DialogTitle>{title}</DialogTitle>}

@@ -7,7 +7,7 @@ import type { ScannerHosts } from './scanner_hosts';
 const hosts: ScannerHosts = {
   primaryDomain: 'quorz.test',
   austrianDomain: 'quorz.at',
-  acceptedHosts: ['quorz.test', 'quorz.at', 'localhost', '127.0.0.1:8080'],
+  acceptedOrigins: ['https://quorz.test', 'https://quorz.at', 'http://localhost', 'http://127.0.0.1:8080'],
   shortLinkHost: 'go.quorz.test',
   receiptsHost: 'receipts.pos.test',
 };

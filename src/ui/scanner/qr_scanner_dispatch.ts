@@ -6,7 +6,7 @@ import { appPath, RouteUri } from '../../routing/route_uri';
 import { type BarCode, BarCodeFormat } from '../../scanner/bar_code';
 import { parsePassPathParameter } from '../pass/pass_location_path';
 import { parsePassRedemptionPathParameter } from '../pass_redemption/pass_redemption_location_path';
-import { isAcceptedHost, parseScannedLink, type ScannedLink } from './scanned_link';
+import { isInAppLink, parseScannedLink, type ScannedLink } from './scanned_link';
 import type { ScannerHosts } from './scanner_hosts';
 
 /** What the dispatch of one code needs of the scanner screen. */
@@ -103,7 +103,7 @@ export async function dispatchScannedCode(
     );
     if (link === undefined) return;
   }
-  if (!isAcceptedHost(link, hosts.acceptedHosts)) return;
+  if (!isInAppLink(link, hosts.acceptedOrigins)) return;
 
   // At a gym, passes and check-ins open over the camera, so the next code can follow at once.
   const route = new RouteUri(link.path, link.query);

@@ -1,5 +1,7 @@
-/** A link read from a code: its host (empty for a bare path), its path and its query. */
+/** A link read from a code: its origin and host (both empty for a bare path), its path and its query. */
 export interface ScannedLink {
+  /** Scheme, host and port ("https://quorz.app"); "null" for a scheme without one (`data:`, `quorz:`). */
+  readonly origin: string;
   readonly host: string;
   readonly hostname: string;
   readonly path: string;
@@ -31,9 +33,21 @@ export function parseScannedLink(text: string): ScannedLink | undefined {
   const query: Record<string, string> = {};
   for (const [key, value] of url.searchParams) query[key] = value;
   const path = relative && !text.startsWith('/') ? url.pathname.slice(1) : url.pathname;
-  return { host: url.host, hostname: url.hostname, path, query, href: relative ? text : url.href };
+  return {
+    origin: relative ? '' : url.origin,
+    host: url.host,
+    hostname: url.hostname,
+    path,
+    query,
+    href: relative ? text : url.href,
+  };
 }
 
-export function isAcceptedHost(link: ScannedLink, acceptedHosts: readonly string[]): boolean {
-  return link.host === '' || acceptedHosts.includes(link.host) || acceptedHosts.includes(link.hostname);
+/**
+ * Whether the link opens in the app: a bare path, or a link of one of the app's own origins (scheme,
+ * host and port all as given). Another scheme (`javascript:`, `data:`, an app scheme) or port is not
+ * the app's, whatever its host or path.
+ */
+export function isInAppLink(link: ScannedLink, ownOrigins: readonly string[]): boolean {
+  return link.origin === '' || ownOrigins.includes(link.origin);
 }

@@ -7,15 +7,18 @@ export interface ScannerHosts {
   readonly primaryDomain: string;
   /** A path that begins with "/" and this domain came from a link of the Austrian domain. */
   readonly austrianDomain: string;
-  /** Hosts whose links open in the app: the app's domains, the development and the local host. */
-  readonly acceptedHosts: readonly string[];
+  /**
+   * Origins whose links open in the app: the app's domains and the development host over https, the
+   * local host, and the page's own origin.
+   */
+  readonly acceptedOrigins: readonly string[];
   /** The link service's host, whose links are resolved before they are followed; empty for none. */
   readonly shortLinkHost: string;
   /** The point-of-sale service's receipt host; empty for none. */
   readonly receiptsHost: string;
 }
 
-export function scannerHosts(pageHost: string = globalThis.location?.host ?? ''): ScannerHosts {
+export function scannerHosts(pageOrigin: string = globalThis.location?.origin ?? ''): ScannerHosts {
   const primaryDomain = Environment.instance.hostname;
   const austrianDomain = buildSetting('WEB_DOMAIN_AT', '');
   const germanDomain = buildSetting('WEB_DOMAIN_DE', '');
@@ -23,14 +26,13 @@ export function scannerHosts(pageHost: string = globalThis.location?.host ?? '')
   return {
     primaryDomain,
     austrianDomain,
-    acceptedHosts: [
-      primaryDomain,
-      austrianDomain,
-      germanDomain,
-      developmentHost,
-      'localhost',
-      pageHost,
-    ].filter((host) => host !== ''),
+    acceptedOrigins: [
+      ...[primaryDomain, austrianDomain, germanDomain, developmentHost, 'localhost']
+        .filter((host) => host !== '')
+        .map((host) => `https://${host}`),
+      'http://localhost',
+      pageOrigin,
+    ].filter((origin) => origin !== '' && origin !== 'null'),
     shortLinkHost: buildSetting('SHORT_LINK_HOST', ''),
     receiptsHost: buildSetting('POS_RECEIPTS_HOST', ''),
   };

@@ -36,7 +36,7 @@ function scope(...given: [LocationServiceSettingsIdType | undefined] | []): Scan
     branchId: 'b1',
     idType,
     ownHost: 'quorz.app',
-    acceptedHosts: ['quorz.app', 'localhost:8080'],
+    acceptedOrigins: ['https://quorz.app', 'https://localhost:8080'],
   };
 }
 

@@ -14,7 +14,7 @@ import {
   type PassRedemptionLocationParameter,
   parsePassRedemptionPathParameter,
 } from '../../pass_redemption/pass_redemption_location_path';
-import { isAcceptedHost, parseScannedLink, type ScannedLink } from '../../scanner/scanned_link';
+import { isInAppLink, parseScannedLink, type ScannedLink } from '../../scanner/scanned_link';
 import type { CustomerSearchController } from '../location_backend_search_index/customer_search_controller';
 import { RedemptionMode } from '../redemption_mode';
 
@@ -34,7 +34,7 @@ export interface ScanDispatchScope {
   /** The app's own host, which a link written without scheme may start with. */
   readonly ownHost: string;
   /** The hosts whose links the back office follows; a link of any other host is only a text. */
-  readonly acceptedHosts: readonly string[];
+  readonly acceptedOrigins: readonly string[];
 }
 
 /** What one classified scan asks for. */
@@ -79,7 +79,7 @@ function partnerRequestOf(code: string | undefined): HansefitPartnerCheckinReque
 
 /** A link counts only from the app's own hosts (or as a bare path); anything else is a text. */
 function ownLink(link: ScannedLink | undefined, scope: ScanDispatchScope): ScannedLink | undefined {
-  return link !== undefined && isAcceptedHost(link, scope.acceptedHosts) ? link : undefined;
+  return link !== undefined && isInAppLink(link, scope.acceptedOrigins) ? link : undefined;
 }
 
 /**
@@ -153,7 +153,7 @@ function afterNoValue(
   link: ScannedLink | undefined,
   scope: ScanDispatchScope,
 ): ScanAction {
-  if (link?.href.startsWith('https:') && !isAcceptedHost(link, scope.acceptedHosts))
+  if (link?.href.startsWith('https:') && !isInAppLink(link, scope.acceptedOrigins))
     return { kind: 'foreignLink', href: link.href, host: link.host };
   if (result.document !== undefined) return { kind: 'document', document: result.document };
   return { kind: 'unknown' };

@@ -154,7 +154,7 @@ export function backendScanPorts(
 export function useBackendScanDispatch(
   app: Pick<QuorzApp, 'currentPriceFeed' | 'scaffoldMessenger'>,
   view: BackendViewContext,
-  scope: Omit<ScanDispatchScope, 'ownHost' | 'acceptedHosts'>,
+  scope: Omit<ScanDispatchScope, 'ownHost' | 'acceptedOrigins'>,
   posRegister: PosRegister | undefined,
   /** Before each scan the back office takes: what it opens must not stand beneath its side menu. */
   onScan: () => void,
@@ -164,7 +164,11 @@ export function useBackendScanDispatch(
   const [dispatcher] = useState(() => {
     const currentScope = (): ScanDispatchScope => {
       const hosts = scannerHosts();
-      return { ...latest.current.scope, ownHost: hosts.primaryDomain, acceptedHosts: hosts.acceptedHosts };
+      return {
+        ...latest.current.scope,
+        ownHost: hosts.primaryDomain,
+        acceptedOrigins: hosts.acceptedOrigins,
+      };
     };
     return new BackendScanDispatcher(
       currentScope,

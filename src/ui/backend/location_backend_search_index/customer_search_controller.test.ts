@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { searchQueryMaxLength } from '../../../models/customer_search/search_query_length';
 import { CustomerModel } from '../../../models/firestore/customer_model';
 import { CustomerNameModel } from '../../../models/firestore/customer_name_model';
 import { buildCustomerSearchIndexInBackground } from './build_customer_search_index';
@@ -124,6 +125,25 @@ describe('what the index finds', () => {
   });
 });
 
+describe('a query of many words', () => {
+  it.each([
+    ['10,000 characters of words', 'anna schmidt '.repeat(770)],
+    ['100,000 characters of words', 'an '.repeat(33_334)],
+    ['100,000 characters of one word', 'a'.repeat(100_000)],
+  ])('answers %s at once, without overflowing the stack', (_case, query) => {
+    const controller = indexOf();
+    const started = performance.now();
+    expect(() => found(controller, query)).not.toThrow();
+    expect(performance.now() - started).toBeLessThan(500);
+  });
+
+  it('searches as far as the field takes the text', () => {
+    const controller = indexOf();
+    expect(found(controller, `schmidt${' '.repeat(searchQueryMaxLength)}weber`)).toEqual(['c3', 'c4']);
+    expect(found(controller, 'schmidt weber')).toEqual([]);
+  });
+});
+
 describe('a search after another', () => {
   const gym = (): CustomerSearchController =>
     indexOf([
@@ -198,6 +218,41 @@ describe('an index topped up', () => {
     controller.add(new CustomerModel({ id: 'c6', status: 'deleted' }), true);
     expect(found(controller, 'zoe')).toEqual([]);
     expect(controller.getCustomer('c6')).toBeUndefined();
+  });
+
+  it('drops a deleted customer only: the others of the same words are still found', () => {
+    const controller = indexOf();
+    controller.add(new CustomerModel({ id: 'c3', status: 'deleted' }), true);
+    expect(found(controller, 'schmidt')).toEqual(['c4']);
+    expect(found(controller, 'anna')).toEqual(['c1', 'c4']);
+    expect(found(controller, '15.01')).toEqual([]);
+    expect(controller.getCustomer('c4')?.name?.fullname).toBe('Anna Schmidt');
+  });
+
+  it.each([
+    ['a two-letter name', 'Bo Li', 'li', 'Li'],
+    ['a seven-letter name', 'Ida Lindqvi', 'lindqvi', 'Lindqvi'],
+    ['an eight-letter name', 'Ida Lindqvis', 'lindqvis', 'Lindqvis'],
+  ])('finds %s added after the build by the whole name, and suggests it', (_case, fullname, term, key) => {
+    const controller = indexOf();
+    controller.add(customerOf(['late', fullname]), true);
+    expect(found(controller, term)).toEqual(['late']);
+    controller.search(term);
+    const suggested = take(controller.countOrderedFilteredTreeIterator).map((value) => value.entry.key);
+    expect(suggested).toContain(key);
+  });
+
+  it.each([
+    ['ten characters with a digit', 'kd-2024-07', ['k1']],
+    ['ten characters with a tilde', 'g1~kunde~1', ['g1~kunde~1']],
+    ['nineteen characters with a digit', 'kd-2024-07-0001-abc', ['k1']],
+  ])('searches a term of %s exactly, among the ids alone', (_case, term, ids) => {
+    const controller = indexOf();
+    controller.add(new CustomerModel({ id: 'k1', uid: 'kd-2024-07-0001-abcd', status: 'connected' }), true);
+    controller.add(new CustomerModel({ id: 'g1~kunde~1', uid: 'u-k2', status: 'connected' }), true);
+    // A name that begins as the term does is no answer to it.
+    controller.add(customerOf(['k3', `${term}x Weber`]), true);
+    expect(found(controller, term)).toEqual(ids);
   });
 
   it('lets a walk under way go on without failing while customers are added', () => {

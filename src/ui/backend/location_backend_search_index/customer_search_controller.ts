@@ -3,6 +3,7 @@ import { formatMD, formatYMD, matchDate, matchDates } from '../../../models/cust
 import { isSearchableCustomer, nameWords } from '../../../models/customer_search/customer_search_tags';
 import { capitalize, latinize } from '../../../models/customer_search/diacritic_remove';
 import { phoneticCodes } from '../../../models/customer_search/metaphone_encoder';
+import { boundedSearchQuery } from '../../../models/customer_search/search_query_length';
 import { CustomerModel } from '../../../models/firestore/customer_model';
 import { OrderedSet } from './ordered_set';
 import {
@@ -294,8 +295,24 @@ export class CustomerSearchController {
     return term !== undefined && term.length <= maxCharacterTreeLength;
   }
 
-  /** Prepares the two iterators for the query, and the child for its later words. */
+  /**
+   * Prepares the two iterators for the query, and the children for its later words: each word
+   * after the first is searched in the child of the one before. The query is taken as far as the
+   * search field takes it.
+   */
   search(query: string, { forceIdentical = false }: { readonly forceIdentical?: boolean } = {}): void {
+    let controller: CustomerSearchController | undefined = this;
+    let next: string | undefined = boundedSearchQuery(query);
+    let force = forceIdentical;
+    while (controller !== undefined && next !== undefined) {
+      next = controller.#searchHere(next, force);
+      force = false;
+      controller = controller.child;
+    }
+  }
+
+  /** The search of this index alone; gives what its child searches, none without a child. */
+  #searchHere(query: string, forceIdentical: boolean): string | undefined {
     const terms = query
       .trim()
       .replace(/\s+/gu, ' ')
@@ -371,7 +388,7 @@ export class CustomerSearchController {
       this.child = this.#childOf(matched);
       this.#childFor = { term, revision: this.#revision };
     }
-    this.child?.search(`${this.remainingQuery ?? ''}${trailingBlank ? ' ' : ''}`);
+    return this.child === undefined ? undefined : `${this.remainingQuery ?? ''}${trailingBlank ? ' ' : ''}`;
   }
 
   #walk(tree: OrderedSet<SearchIndexValue>, key: string, typeScore: number, indexChars: boolean) {
@@ -401,17 +418,28 @@ export class CustomerSearchController {
     return child;
   }
 
+  /** The results of the deepest child that searched a later word (this index's own without one). */
   get alphabeticOrderedFilteredTreeIterator(): CombinedIterator<SearchIndexValue> | undefined {
-    if (this.remainingQuery === undefined || this.child === undefined) return this.alphabeticIterator;
-    return this.child.alphabeticOrderedFilteredTreeIterator ?? this.alphabeticIterator;
+    let controller: CustomerSearchController = this;
+    let iterator = controller.alphabeticIterator;
+    while (controller.remainingQuery !== undefined && controller.child !== undefined) {
+      controller = controller.child;
+      iterator = controller.alphabeticIterator ?? iterator;
+    }
+    return iterator;
   }
 
+  /** The suggestions of the deepest child (this index's own without one). */
   get countOrderedFilteredTreeIterator(): CombinedIterator<SearchIndexValue> | undefined {
-    return this.child?.countOrderedFilteredTreeIterator ?? this.countIterator;
+    let controller: CustomerSearchController | undefined = this;
+    let iterator: CombinedIterator<SearchIndexValue> | undefined;
+    for (; controller !== undefined; controller = controller.child)
+      iterator = controller.countIterator ?? iterator;
+    return iterator;
   }
 
   dispose(): void {
-    this.child?.dispose();
+    // Children hold nothing to release beyond themselves.
   }
 }
 

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerCustomerSearchTags } from '../../../../server/api/customer_search_tag_writer';
 import { Mode } from '../../../common/mode';
+import { searchQueryMaxLength } from '../../../models/customer_search/search_query_length';
 import { CustomerModel } from '../../../models/firestore/customer_model';
 import type { LocationDocumentModel } from '../../../models/firestore/location_document_model';
 import { LocationDocumentHistoryModel } from '../../../models/location_document_history';
@@ -149,6 +150,12 @@ describe('the customer search', { timeout: databaseTestMillis }, () => {
     await expectNames([/Otto Brenner/]);
   });
 
+  it('takes a scanned blob it is opened with only as far as its field takes a text', async () => {
+    const { field } = await openSearch({ expression: `brenner ${'x'.repeat(57_000)}` });
+    expect((field as HTMLInputElement).value).toHaveLength(searchQueryMaxLength);
+    expect(field).toHaveAttribute('maxlength', String(searchQueryMaxLength));
+  });
+
   it('never shows the excluded document', async () => {
     const { user, field } = await openSearch({ excludedId: 'anna' });
     await user.type(field, 'meier 25.12.1985{Enter}');
@@ -171,6 +178,19 @@ describe('the customer search', { timeout: databaseTestMillis }, () => {
     await user.type(field, 'meier{Enter}');
     await expectNames([/Anna Meier/]);
     await user.click(screen.getByRole('button', { name: 'Clear the search' }));
+    await expectNames([/Otto Brenner/]);
+  });
+
+  it('takes the results of a submitted text away, and their count, as soon as another text is typed', async () => {
+    const { user, field } = await openSearch();
+    await user.type(field, 'meier{Enter}');
+    await expectNames([/Anna Meier/]);
+    await waitFor(() => expect(screen.getByText(/^[0-9]+\+?$/)).toBeTruthy());
+    await user.clear(field);
+    await user.type(field, 'brenner');
+    expect(shownNames()).toEqual([]);
+    expect(screen.queryByText(/^[0-9]+\+?$/)).toBeNull();
+    await user.keyboard('{Enter}');
     await expectNames([/Otto Brenner/]);
   });
 

@@ -4,7 +4,7 @@ import DocumentScannerIcon from '@mui/icons-material/DocumentScanner';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import SearchIcon from '@mui/icons-material/Search';
 import { AppBar, Box, ButtonBase, IconButton, InputAdornment, TextField, Toolbar } from '@mui/material';
-import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { type AuthUser, FirebaseUser } from '../../../auth/auth_user';
 import { logger } from '../../../common/logger';
@@ -12,6 +12,10 @@ import { useListenable } from '../../../common/use_listenable';
 import type { FeedController } from '../../../feed/feed_controller';
 import { FeedSliver, TransitionType } from '../../../feed/feed_sliver';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import {
+  boundedSearchQuery,
+  searchQueryMaxLength,
+} from '../../../models/customer_search/search_query_length';
 import type { CustomerModel } from '../../../models/firestore/customer_model';
 import type { LocationDocumentModel } from '../../../models/firestore/location_document_model';
 import {
@@ -95,9 +99,11 @@ export function LocationBackendSearch({
   const idLeftPadPattern = checkin?.idLeftPadPattern;
   const gymId = gym?.id;
   const initialized = authUser instanceof FirebaseUser && gymId !== undefined;
-  const [text, setText] = useState(expression ?? '');
+  // A scanned code opens the search with it: taken as far as the field takes a text.
+  const opening = expression === undefined ? undefined : boundedSearchQuery(expression);
+  const [text, setText] = useState(opening ?? '');
   const [prefill, setPrefill] = useState(customerModel);
-  const openedWith = useRef(expression);
+  const openedWith = useRef(opening);
   const field = useRef<HTMLInputElement>(null);
 
   const sources = useMemo(
@@ -133,14 +139,10 @@ export function LocationBackendSearch({
 
   const [selectedSuggestion, setSelectedSuggestion] = useState(0);
   const suggestions = useShownSuggestions(sources?.suggestionFeed);
-  useEffect(() => {
-    if (sources === undefined) return;
-    const timer = setTimeout(() => {
-      sources.searchIndex(text);
-      setSelectedSuggestion(0);
-    }, indexSearchDelayMillis);
-    return () => clearTimeout(timer);
-  }, [sources, text]);
+  // Before the page draws the new text: what the text before found is not shown beside it.
+  useLayoutEffect(() => sources?.followText(text), [sources, text]);
+  const indexSearch = useIndexSearchAfterPause(() => setSelectedSuggestion(0));
+  useEffect(() => indexSearch.schedule(sources, text), [indexSearch, sources, text]);
   const take = (suggestion: SuggestionModel) => {
     setText((current) => takeSuggestion(current, suggestion.text));
     field.current?.focus();
@@ -162,7 +164,7 @@ export function LocationBackendSearch({
     const scanned = await openMrzSearchScanner(viewContext);
     setPrefill(scanned);
     const searchText = searchTextOfScannedCustomer(scanned);
-    if (searchText !== undefined) setText(searchText);
+    if (searchText !== undefined) setText(boundedSearchQuery(searchText));
   };
 
   const history = app.locationDocumentHistory;
@@ -213,17 +215,45 @@ export function LocationBackendSearch({
 
   const counter = sources === undefined ? ' ' : counterText(sources.counts, texts.routing.languageCode);
   const linked = text !== '' || onSelect !== undefined;
-  const itemActions = { open, select: onSelect, excludedId };
-  const endText = (kind: 'empty' | 'end') => (
-    <SearchEndText
-      text={t[kind]({ context: linked ? 'new' : undefined })}
-      onTap={() => void addFeedCustomer()}
-      inList={kind === 'end'}
-    />
-  );
   const feed = (showHistory ? historyFeed : sources?.union) as
     | FeedController<LocationDocumentModel>
     | undefined;
+  // The list is drawn again only when what it shows changes, not for every keystroke: its actions
+  // run what the latest render gave them.
+  const latest = useRef({ open, addFeedCustomer });
+  latest.current = { open, addFeedCustomer };
+  const list = useMemo(() => {
+    const itemActions = {
+      open: (document: LocationDocumentModel) => latest.current.open(document),
+      select: onSelect,
+      excludedId,
+    };
+    const add = () => void latest.current.addFeedCustomer();
+    const endText = (kind: 'empty' | 'end') => (
+      <SearchEndText
+        text={t[kind]({ context: linked ? 'new' : undefined })}
+        onTap={add}
+        inList={kind === 'end'}
+      />
+    );
+    return (
+      <FeedSliver<LocationDocumentModel>
+        key={showHistory ? 'history' : 'results'}
+        controller={feed}
+        itemBuilder={(entry) => <SearchItemView entry={entry} actions={itemActions} />}
+        idCallback={(item) => item.data?.data?.path ?? ''}
+        unsubscribe={!showHistory}
+        invisibleItemsThreshold={3}
+        transitionType={TransitionType.none}
+        prependAlways
+        reorder={showHistory}
+        emptyFeedWidgetBuilder={() =>
+          showHistory ? <SearchEndText text={t.emptyHistory()} onTap={add} /> : endText('empty')
+        }
+        finishedWidgetBuilder={() => endText('end')}
+      />
+    );
+  }, [feed, showHistory, linked, onSelect, excludedId, t]);
   return (
     <SearchShortcuts>
       <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
@@ -241,7 +271,11 @@ export function LocationBackendSearch({
               sx={fieldOnBar}
               inputRef={field}
               value={text}
-              onChange={(event) => setText(event.target.value)}
+              onChange={(event) => {
+                // The pause is counted from the keystroke, not from the page drawn after it.
+                indexSearch.schedule(sources, event.target.value);
+                setText(event.target.value);
+              }}
               onKeyDown={onKeyDown}
               onFocus={scanGuard.onFocus}
               onBlur={scanGuard.onBlur}
@@ -253,7 +287,12 @@ export function LocationBackendSearch({
               autoComplete="off"
               helperText={counter}
               slotProps={{
-                htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
+                htmlInput: {
+                  autoCorrect: 'off',
+                  autoCapitalize: 'off',
+                  spellCheck: false,
+                  maxLength: searchQueryMaxLength,
+                },
                 input: {
                   endAdornment:
                     text === '' ? undefined : (
@@ -285,27 +324,7 @@ export function LocationBackendSearch({
           </Toolbar>
           <AppBarProgress />
         </AppBar>
-        <Box sx={resultColumn}>
-          <FeedSliver<LocationDocumentModel>
-            key={showHistory ? 'history' : 'results'}
-            controller={feed}
-            itemBuilder={(entry) => <SearchItemView entry={entry} actions={itemActions} />}
-            idCallback={(item) => item.data?.data?.path ?? ''}
-            unsubscribe={!showHistory}
-            invisibleItemsThreshold={3}
-            transitionType={TransitionType.none}
-            prependAlways
-            reorder={showHistory}
-            emptyFeedWidgetBuilder={() =>
-              showHistory ? (
-                <SearchEndText text={t.emptyHistory()} onTap={() => void addFeedCustomer()} />
-              ) : (
-                endText('empty')
-              )
-            }
-            finishedWidgetBuilder={() => endText('end')}
-          />
-        </Box>
+        <Box sx={resultColumn}>{list}</Box>
         <Box sx={{ flex: 1 }} />
         <SearchSuggestionBar
           suggestions={suggestions}
@@ -316,6 +335,36 @@ export function LocationBackendSearch({
       </Box>
     </SearchShortcuts>
   );
+}
+
+/**
+ * Looks the field's text up in the local index once typing has paused: each text asked for waits
+ * for the pause again, a text asked for twice (the keystroke, then the page drawn with it) once.
+ */
+function useIndexSearchAfterPause(onSearched: () => void) {
+  const latest = useRef(onSearched);
+  latest.current = onSearched;
+  const [search] = useState(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let pending: { readonly sources: LocationBackendSearchSources; readonly text: string } | undefined;
+    return {
+      schedule(sources: LocationBackendSearchSources | undefined, text: string) {
+        if (sources === undefined || (pending?.sources === sources && pending.text === text)) return;
+        pending = { sources, text };
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          sources.searchIndex(text);
+          latest.current();
+        }, indexSearchDelayMillis);
+      },
+      cancel() {
+        clearTimeout(timer);
+        pending = undefined;
+      },
+    };
+  });
+  useEffect(() => () => search.cancel(), [search]);
+  return search;
 }
 
 /** A keyboard-wedge reader types into the focused field: while it has the focus, no scan listener below acts on it. */

@@ -17,6 +17,7 @@ import { LocationCustomerListTile } from '../../backend_customer/location_custom
 import { locationDocumentId } from '../location_backend_actions/location_document_openers';
 import { LocationPassListTile } from '../pass/location_pass_list_tile';
 import { LocationRedemptionPassListTile } from '../pass/location_redemption_pass_list_tile';
+import styles from './location_backend_search_items.module.css';
 
 /** What a result row does: open the document for staff, or, in selection mode, hand it back. */
 export interface SearchItemActions {
@@ -91,9 +92,9 @@ function CustomerRowContent({
   if (select === undefined)
     return (
       <ListItem component="div" disablePadding>
-        <ListItemButton sx={{ p: 0 }} onClick={() => actions.open(document)}>
+        <button type="button" className={styles.open} onClick={() => actions.open(document)}>
           <LocationCustomerListTile />
-        </ListItemButton>
+        </button>
       </ListItem>
     );
   return (

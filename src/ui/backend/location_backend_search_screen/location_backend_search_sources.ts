@@ -156,6 +156,19 @@ export class LocationBackendSearchSources extends ChangeNotifier {
   submit(text: string): boolean {
     const submitted = submittedSearchValue(text);
     logger.debug(`directValue ${submitted}`);
+    return this.#take(submitted);
+  }
+
+  /**
+   * Follows the field's text as it is typed: once it no longer submits the value the database
+   * sources answer, they are withdrawn with their counts (the local index answers the new text,
+   * the database its submission), so that no result of the text before is shown as one of this.
+   */
+  followText(text: string): void {
+    if (this.#submitted !== noSearch && submittedSearchValue(text) !== this.#submitted) this.#take(noSearch);
+  }
+
+  #take(submitted: string): boolean {
     if (submitted === this.#submitted) return false;
     this.#submitted = submitted;
     const wanted = new Map(

@@ -38,10 +38,14 @@ export function SearchSuggestionBar({
 }) {
   const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    // New suggestions start again from the first; a later one is scrolled to (a layout read,
+    // spared the answer to every keystroke).
+    if (selected === 0 || suggestions.length === 0) {
+      bar.current?.scrollTo?.({ left: 0 });
+      return;
+    }
     const target = bar.current?.querySelector<HTMLElement>(`[data-suggestion="${selected}"]`);
     target?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-    // New suggestions start again from the first.
-    if (selected === 0 || suggestions.length === 0) bar.current?.scrollTo?.({ left: 0 });
   }, [selected, suggestions]);
   const shown = visible && suggestions.length > 0;
   return (

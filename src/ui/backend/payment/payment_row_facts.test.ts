@@ -37,6 +37,13 @@ describe('a payment row', () => {
       'TERMINAL',
     ],
     [
+      'a paid terminal payment the terminal reported an error for',
+      { type: 'terminal', paid: 1, status: 'paid', process: 'processed', terminal: { status: 'error' } },
+      'paidWithTerminalFault',
+      'paid',
+      'TERMINAL',
+    ],
+    [
       'a payment whose processing failed',
       { paid: 1, refunded: 2, process: 'error' },
       'error',
