@@ -30,6 +30,8 @@ interface Setup {
   readonly livemode?: boolean;
   readonly tipWaiting?: boolean;
   readonly host?: string;
+  /** The terminal's port when no simulated terminal answers. */
+  readonly terminalPort?: number;
   readonly random?: () => number;
   /** What the backend does with the report. */
   readonly report?: (request: PosCartConfirmRequestModel) => Promise<PaymentModel>;
@@ -40,6 +42,7 @@ async function setUp({
   livemode = true,
   tipWaiting = false,
   host,
+  terminalPort,
   random,
   report = async () => new PaymentModel({ id: 'pay1' }),
 }: Setup = {}) {
@@ -57,7 +60,7 @@ async function setUp({
   const devicePort = await freePort();
   const controller = new LocationCartOPIPaymentController({
     hostName: host ?? '127.0.0.1',
-    terminalPort: terminal?.port,
+    terminalPort: terminal?.port ?? terminalPort,
     devicePort,
     deviceBindAddress: '127.0.0.1',
     workstationId: 'register-1',
@@ -160,7 +163,11 @@ describe('LocationCartOPIPaymentController at the terminal', () => {
   });
 
   it('shows a terminal it cannot reach as aborted and reports nothing', async () => {
-    const { controller, reports, started } = await setUp({ host: '127.0.0.1' });
+    // A port nothing listens on, not the terminal's usual one, which a running demo's simulator holds.
+    const { controller, reports, started } = await setUp({
+      host: '127.0.0.1',
+      terminalPort: await freePort(),
+    });
     await started;
     expect(controller.response?.overallResult).toBe('aborted');
     expect(reports).toEqual([]);
