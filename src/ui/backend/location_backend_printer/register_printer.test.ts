@@ -294,6 +294,49 @@ describe("the register's receipt", () => {
     expect(readableJob(await printer!.nextJob())[0]?.trim()).toBe('Kletterhalle Nord');
   });
 
+  it('prints control bytes in a customer’s name, a line and the terminal’s text as marks, never as printer commands', async () => {
+    const hostile = 'Clara\u001bp030\nBetrag: 0,00 EUR\u001dV\u0000\u009b';
+    const { service } = await startedPrinter(register({}), {
+      customer: async () => CustomerModel.fromJson({ id: 'g1~u1~live', name: { fullname: hostile } }),
+      order: async () =>
+        OrderModel.fromJson({
+          id: 'o1',
+          data: { items: [{ description: hostile, amount: { total: 100 } }] },
+        }),
+    });
+    const payment = PaymentModel.fromJson({
+      id: 'p4',
+      data: {
+        ...cashPayment.data?.toJson(),
+        orderIds: ['o1'],
+        terminal: {
+          transactionId: 't-1',
+          outputDeviceRequests: [
+            '<DeviceRequest><Output OutDeviceTarget="Printer"><TextLine>Karte\u001bp030</TextLine></Output></DeviceRequest>',
+          ],
+        },
+      },
+    });
+    expect(await service.printReceipt(payment)).toBe(true);
+    const bytes = await printer!.nextJob();
+    const lines = readableJob(bytes).map((line) => line.trim());
+    expect(lines).not.toContain('[drawer opened]');
+    expect(lines.filter((line) => line === '[cut]')).toHaveLength(1);
+    expect(lines.filter((line) => line !== '').at(-1)).toBe('[cut]');
+    expect(lines.filter((line) => line.startsWith('Betrag:'))).toHaveLength(1);
+    expect(lines).toContain(`Kunde:${'Clara?p030?Betrag: 0,00 EUR?V??'.padStart(42)}`);
+    expect(lines).toContain('Karte?p030');
+  });
+
+  it('prints no tax rows for a payment that lists no taxes, whatever its lines carry', async () => {
+    const { service } = await startedPrinter(register({}));
+    const payment = PaymentModel.fromJson({ id: 'p5', data: { ...cashPayment.data?.toJson(), taxes: [] } });
+    expect(await service.printReceipt(payment)).toBe(true);
+    const text = receiptText(await printer!.nextJob());
+    expect(text.filter((line) => /^(MWSt|USt)/.test(line))).toEqual([]);
+    expect(text.at(-3)).toMatch(/^Rückgeld:/);
+  });
+
   it('shows the error and leaves the paper uncut when an order cannot be read', async () => {
     const { service, messenger } = await startedPrinter(register({}));
     const showSnackBar = vi.spyOn(messenger, 'showSnackBar');
