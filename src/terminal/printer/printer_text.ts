@@ -12,7 +12,7 @@ const replacements: Readonly<Record<string, string>> = {
 };
 
 /** C0 and C1 controls and DEL: printed as they are, they would be the printer's own commands. */
-const controlCharacter = /[\u0000-\u001f\u007f-\u009f]/u;
+const controlCharacter = /\p{Cc}/u;
 
 /**
  * The text as the printer takes it: typographic apostrophes, », no-break spaces and bullets replaced by
