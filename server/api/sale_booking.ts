@@ -185,7 +185,8 @@ async function cartLine(
     return new CartItem({
       customerModel: customer,
       amount,
-      description: line.description,
+      // A buyer's own text would reach the receipt: only staff name a line themselves.
+      description: staff ? line.description : undefined,
       passUpgrade: upgrade,
     });
   }
@@ -260,7 +261,9 @@ async function cartLine(
     orderItemModel,
     amount,
     quantity,
-    description: line.description,
+    // A buyer's own text would reach the receipt and the staff's lists: a customer's line is named
+    // by its price; staff name the lines they type at the register.
+    description: staff ? line.description : priceModel?.name,
     voucherCode: line.voucherCode,
     cancelation: line.cancelation ?? false,
     competition,
