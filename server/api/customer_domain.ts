@@ -24,6 +24,7 @@ import {
   type RelativeRecord,
   relationshipsToWrite,
 } from './customer_relatives';
+import { checkCustomerTexts } from './customer_texts';
 
 /** Counter staff: saving records, asking for links, inviting customers. */
 const counterRole = 'customer_service';
@@ -102,6 +103,7 @@ function writableFields(json: JsonMap, stored: JsonMap | undefined, staff: boole
 
 /** The record a request names; its user id, when missing, is the caller's. */
 function readCustomer(json: JsonMap, options: { uidRequired: boolean }) {
+  checkCustomerTexts(json);
   const customer = CustomerModel.fromJson(json);
   for (const key of ['groups', 'relationships', 'ids'] as const)
     if ((customer[key]?.length ?? 0) > maxListEntries)
