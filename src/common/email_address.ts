@@ -6,3 +6,8 @@ const emailPattern =
 export function isEmailAddress(text: string): boolean {
   return emailPattern.test(text);
 }
+
+/** The `mailto:` link of an address; none for a text that is no e-mail address. */
+export function mailtoLink(address: string): string | undefined {
+  return isEmailAddress(address) ? `mailto:${address}` : undefined;
+}
