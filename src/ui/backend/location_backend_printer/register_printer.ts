@@ -10,6 +10,14 @@ import { PaperSizeType } from '../../../models/firestore/paper_size_type';
 import type { PaymentModel } from '../../../models/firestore/payment_model';
 import { RefundType } from '../../../models/firestore/payment_refund_model';
 import { effectivePrinterConfig, effectiveSwitch, type PosRegister } from '../../../models/pos/pos_register';
+import {
+  type ReceiptLine,
+  receiptLines,
+  receiptMethod,
+  receiptNumber,
+  receiptPaymentId,
+  receiptTaxes,
+} from '../../../models/pos/receipt_facts';
 import { DeviceRequest } from '../../../terminal/opi/device_request';
 import {
   type PrinterColumn,
@@ -19,14 +27,6 @@ import {
 } from '../../../terminal/printer/printer_connection';
 import { printableText } from '../../../terminal/printer/printer_text';
 import type { PrinterService } from './printer_service';
-import {
-  type ReceiptLine,
-  receiptLines,
-  receiptMethod,
-  receiptNumber,
-  receiptPaymentId,
-  receiptTaxes,
-} from './receipt_facts';
 
 /** Where the printer reads what a receipt shows beyond the payment itself. */
 export interface ReceiptSources {

@@ -1,7 +1,7 @@
 import * as net from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { CFDPeer } from '../../cfd/testing/cfd_peer';
-import { OpiTerminalSimulator, opiFrame } from '../../terminal/opi/testing/opi_terminal_simulator';
+import { CFDPeer } from '../../src/cfd/testing/cfd_peer';
+import { OpiTerminalSimulator, opiFrame } from '../../src/terminal/opi/testing/opi_terminal_simulator';
 
 describe('a simulated peer whose wait ran out', () => {
   it('hands the next request of the card terminal to the wait after it, not to the one that gave up', async () => {
