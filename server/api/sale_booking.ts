@@ -10,6 +10,7 @@ import {
   CustomerBalanceTransactionStatus,
 } from '../../src/models/firestore/customer_balance_transaction_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
+import type { DocumentMetaModel } from '../../src/models/firestore/document_meta_model';
 import { gymCheckout } from '../../src/models/firestore/location_checkout_model';
 import { checkoutDiscounts } from '../../src/models/firestore/location_discount_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
@@ -72,6 +73,7 @@ import { orderWrittenOver, readOrder, type StoredOrder, writeOrderData } from '.
 import { issueSoldPasses } from './pass_issue';
 import { pricePassUpgrade, revertPassUpgrades } from './pass_upgrade';
 import { openCashDaySerial, refusalsOf, registerOf } from './pos_device_domain';
+import { newPaymentMeta } from './receipt_token';
 import { recordInTransaction } from './request_records';
 import { countSoldStock, stockHeldAgain } from './sale_stock';
 
@@ -661,17 +663,20 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
     // The client's amount is what this payment takes: the total, or a voucher's part of it.
     if (sale.amount !== undefined && sale.amount !== paid)
       throw badRequest(`This payment comes to ${paid} cents, not ${sale.amount}.`);
-    let refunded: { reference: ServerDocumentReference; data: PaymentDataModel } | undefined;
+    let refunded:
+      | { reference: ServerDocumentReference; data: PaymentDataModel; meta: DocumentMetaModel | undefined }
+      | undefined;
     if (payment.method === 'refund') {
       const reference = database.doc(`payments/${checkedId(payment.paymentId, 'paymentId')}`);
       const stored = (await transaction.get(reference)).data();
-      const original =
-        stored === undefined ? undefined : PaymentModel.fromJson({ ...stored, id: reference.id }).data;
+      const storedPayment =
+        stored === undefined ? undefined : PaymentModel.fromJson({ ...stored, id: reference.id });
+      const original = storedPayment?.data;
       if (original?.locationId !== sale.locationId || original.livemode !== sale.livemode)
         throw badRequest('There is no such payment at this gym.');
       if (-cart.total > refundableAmount(original))
         throw badRequest(`At most ${refundableAmount(original)} cents are left to pay back.`);
-      refunded = { reference, data: original };
+      refunded = { reference, data: original, meta: storedPayment?.meta };
     }
 
     const addedTo =
@@ -908,7 +913,7 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
 
     let paymentModel: PaymentModel | undefined;
     if (paymentData !== undefined) {
-      paymentModel = new PaymentModel({ id: paymentId, data: paymentData });
+      paymentModel = new PaymentModel({ id: paymentId, data: paymentData, meta: newPaymentMeta() });
       const stored = paymentModel.toJson();
       const marked = request.markedPaid;
       transaction.set(
@@ -969,7 +974,11 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
         ...refunded.data,
         refunds: [...(refunded.data.refunds ?? []), refund],
       });
-      transaction.set(refunded.reference, new PaymentModel({ id: refunded.reference.id, data }).toJson());
+      // The paid payment keeps its receipt's token.
+      transaction.set(
+        refunded.reference,
+        new PaymentModel({ id: refunded.reference.id, data, meta: refunded.meta }).toJson(),
+      );
     }
 
     if (payment.method === 'external')

@@ -4197,6 +4197,7 @@ export interface $defLang_Payment {
   /** Payment */
   readonly name: (options?: { readonly context?: string; readonly count?: number }) => string;
   readonly details: $defLang_PaymentDetails;
+  readonly receipt: $defLang_PaymentReceipt;
 }
 
 export interface $defLang_PaymentDetails {
@@ -4266,6 +4267,27 @@ export interface $defLang_PaymentDetailsPaid {
 export interface $defLang_PaymentDetailsProcess {
   /** Retry processing */
   readonly label: string;
+}
+
+export interface $defLang_PaymentReceipt {
+  /** Receipt */
+  readonly title: string;
+  /** Date */
+  readonly date: string;
+  /** Payment method */
+  readonly method: string;
+  /** Total */
+  readonly total: string;
+  /** Given */
+  readonly given: string;
+  /** Change */
+  readonly change: string;
+  /** Taxes */
+  readonly taxes: string;
+  /** This receipt link is not valid. */
+  readonly refused: string;
+  /** There is no such receipt. */
+  readonly missing: string;
 }
 
 export interface $defLang_PassRedemption {
