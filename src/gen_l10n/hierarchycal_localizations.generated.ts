@@ -6310,6 +6310,12 @@ export interface $defLang_PageLocationBackendCartTerminal {
   readonly processingTransaction: string;
   /** Tip changed. Restarting terminal payment.. */
   readonly tipChanged: string;
+  /** Waiting for the terminal… */
+  readonly waiting: string;
+  /** Cancelling at the terminal… */
+  readonly aborting: string;
+  /** Cancel */
+  readonly cancel: string;
 }
 
 export interface $defLang_PageLocationBackendCartTerminalLeave {
