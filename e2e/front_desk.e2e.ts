@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/common/json_map';
 import { median } from '../src/common/median';
 import { CashClosingModel } from '../src/models/firestore/cash_closing_model';
+import { OpiTerminalSimulator } from '../src/terminal/opi/testing/opi_terminal_simulator';
 import {
   type BackOfficePage,
   openBackOffice,
@@ -212,21 +213,26 @@ describe('the register at the front desk in Chromium', () => {
   const simulators = useDeviceSimulators();
   const { received, receivedLine, printed } = simulators;
 
-  beforeAll(async () => {
-    // The demo's front desk names the simulators' usual ports; this run's listen on free ones.
+  /** Changes every register of the demo's documents. */
+  async function changeRegisters(change: (register: JsonMap) => void): Promise<void> {
     const settings = suite.server.app.documentDatabase.doc(`locationServiceSettings/${suite.gym.locationId}`);
     const stored = (await settings.get()).data() as { pos: Record<string, { registers: JsonMap[] }> };
-    for (const { registers } of Object.values(stored.pos)) {
-      for (const register of registers) {
-        Object.assign(register.printer as JsonMap, { port: simulators.ports.printer });
-        Object.assign(register.opi as JsonMap, {
-          terminalPort: simulators.ports.terminal,
-          devicePort: simulators.ports.device,
-        });
-        Object.assign(register.cfd as JsonMap, { port: simulators.ports.display });
-      }
-    }
+    for (const { registers } of Object.values(stored.pos)) for (const register of registers) change(register);
     await settings.set(stored);
+  }
+
+  const useTerminalPort = (terminalPort: number) =>
+    changeRegisters((register) =>
+      Object.assign(register.opi as JsonMap, { terminalPort, devicePort: simulators.ports.device }),
+    );
+
+  beforeAll(async () => {
+    // The demo's front desk names the simulators' usual ports; this run's listen on free ones.
+    await changeRegisters((register) => {
+      Object.assign(register.printer as JsonMap, { port: simulators.ports.printer });
+      Object.assign(register.cfd as JsonMap, { port: simulators.ports.display });
+    });
+    await useTerminalPort(simulators.ports.terminal);
   });
   it('opens the day, sells for cash and by card with the display mirroring the cart, refunds the card sale’s line, and closes the day on its totals', async () => {
     const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
@@ -308,6 +314,61 @@ describe('the register at the front desk in Chromium', () => {
     expect((today?.terminal?.paidAmount ?? 0) - (today?.terminal?.refundedAmount ?? 0)).toBe(0);
     expect(errors).toEqual([]);
   }, 180_000);
+
+  it('says it waits for a terminal that does not answer and breaks the payment off there within ten seconds, booking nothing', async () => {
+    const silent = await OpiTerminalSimulator.start();
+    await useTerminalPort(silent.port);
+    const database = suite.server.app.documentDatabase;
+    const paidPayments = async () =>
+      (await database.collection('payments').get()).docs.filter(
+        (document) => (document.data() as { data?: { status?: string } }).data?.status === 'paid',
+      ).length;
+    try {
+      const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
+      const { page, errors } = opened;
+      await openRegisterShop(opened, 'Front desk');
+      await page.getByRole('button', { name: /Day pass.*Adult/ }).click();
+      await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
+      const [ordersBefore, paidBefore] = [
+        (await database.collection('orders').get()).size,
+        await paidPayments(),
+      ];
+
+      await page.getByRole('button', { name: 'Terminal', exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: 'Terminal payment' });
+      await dialog.getByRole('status').getByText('Waiting for the terminal…').waitFor();
+      expect((await silent.nextRequest(15_000)).requestType).toBe('CardPayment');
+      if (shots) {
+        // Once the dialog has come in.
+        await page.waitForTimeout(1000);
+        await page.screenshot({ path: `${shots}/register-terminal-waiting-tablet-en.png` });
+        await page.setViewportSize(screenSizes.phone);
+        await page.screenshot({ path: `${shots}/register-terminal-waiting-phone-en.png` });
+        await page.setViewportSize(tablet);
+      }
+      await expectAccessible(page);
+
+      await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await dialog.getByText('Cancelling at the terminal…').waitFor();
+      const asked = Date.now();
+      expect((await silent.nextRequest(5_000)).requestType).toBe('AbortRequest');
+      // The terminal answers the abort neither: the dialog goes once its wait is over.
+      await dialog.waitFor({ state: 'detached', timeout: 15_000 });
+      expect(Date.now() - asked).toBeLessThan(12_000);
+
+      // The cart stays to be paid otherwise, and nothing was booked.
+      await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
+      expect([(await database.collection('orders').get()).size, await paidPayments()]).toEqual([
+        ordersBefore,
+        paidBefore,
+      ]);
+      expect(errors).toEqual([]);
+    } finally {
+      await useTerminalPort(simulators.ports.terminal);
+      await silent.close();
+    }
+  }, 120_000);
 
   it.skipIf(!process.env.RECEIPT_BENCH)(
     'times a cash sale from “pay” to the receipt’s last byte at the printer, at tablet and desktop size with the CPU slowed 4×',
