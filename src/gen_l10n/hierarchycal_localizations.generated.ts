@@ -6268,6 +6268,7 @@ export interface $defLang_PageLocationBackendCart {
   readonly products: $defLang_PageLocationBackendCartProducts;
   readonly shop: $defLang_PageLocationBackendCartShop;
   readonly sumup: $defLang_PageLocationBackendCartSumup;
+  readonly receipt: $defLang_PageLocationBackendCartReceipt;
 }
 
 export interface $defLang_PageLocationBackendCartCash {
@@ -6385,6 +6386,13 @@ export interface $defLang_PageLocationBackendCartSumup {
   readonly tipChanged: string;
   /** Waiting for customer */
   readonly waiting: string;
+}
+
+export interface $defLang_PageLocationBackendCartReceipt {
+  /** Sale booked, receipt not printed. */
+  readonly notPrinted: string;
+  /** Print again */
+  readonly printAgain: string;
 }
 
 export interface $defLang_PageLocationBackendCashClosing {

@@ -161,8 +161,7 @@ function terminalTexts(requests: readonly string[] | undefined): string[][] {
 
 /**
  * The register's receipt printer as one screen sees it: its register, gym and settings. Each
- * operation opens and closes its own connection. It opens the drawer only when asked: callers ask
- * once the backend has booked a cash payment, a refund or a cash transit, never before.
+ * operation opens and closes its own connection. It opens the drawer only when asked.
  */
 export class RegisterPrinter implements PrinterService {
   readonly #context: RegisterPrinterContext;

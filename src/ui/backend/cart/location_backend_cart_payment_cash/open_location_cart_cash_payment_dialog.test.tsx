@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../api/api_exception';
 import { PosApi } from '../../../../api/pos_api';
+import type { SnackBar } from '../../../../app/scaffold_messenger';
 import type { PosCartConfirmRequestModel } from '../../../../models/api/pos_cart_confirm_request_model';
 import { CartNotifier, CartStateType } from '../../../../models/cart/cart_notifier';
 import { line } from '../../../../models/cart/testing/cart_fixtures';
@@ -51,9 +52,11 @@ async function openFor(amounts: number[]) {
   for (const amount of amounts) notifier.add(Promise.resolve(line(amount)));
   await notifier.recalculate();
   const messages: string[] = [];
+  const snackBars: SnackBar[] = [];
   const show = app.scaffoldMessenger.showSnackBar.bind(app.scaffoldMessenger);
   vi.spyOn(app.scaffoldMessenger, 'showSnackBar').mockImplementation((snackBar) => {
-    messages.push(String(snackBar.content));
+    messages.push(snackBar.label ?? String(snackBar.content));
+    snackBars.push(snackBar);
     return show(snackBar);
   });
   let result: PaymentModel | undefined | 'open' = 'open';
@@ -66,7 +69,7 @@ async function openFor(amounts: number[]) {
   });
   await screen.findByRole('button', { name: /^PAY/ });
   await settle(50);
-  return { notifier, messages, result: () => result, user: userEvent.setup() };
+  return { notifier, messages, snackBars, result: () => result, user: userEvent.setup() };
 }
 
 const group = (name: 'Tip' | 'Given') => within(screen.getByRole('group', { name }));
@@ -126,8 +129,8 @@ describe('cash payment screen', () => {
       tip: { type: 'amount', value: 30 },
       livemode: false,
     });
-    // The drawer opens for the booked sale only, and the receipt follows.
-    expect(calls).toEqual(['confirm', 'drawer', 'receipt']);
+    // The drawer opens before the sale is sent, and the receipt follows the booking.
+    expect(calls).toEqual(['drawer', 'confirm', 'receipt']);
     expect([notifier.state, notifier.paymentModel]).toEqual([CartStateType.success, booked]);
     expect(screen.getByText('PROCESSING TRANSACTION')).toBeInTheDocument();
     expect(result()).toBe('open');
@@ -156,20 +159,20 @@ describe('cash payment screen', () => {
       CartStateType.cart,
       'Oops, an error occurred. ',
     ],
-  ])('%s, and the drawer stays shut', async (_name, error, state, message) => {
+  ])('%s, the drawer having opened before it was sent', async (_name, error, state, message) => {
     confirm.mockRejectedValueOnce(error);
     const { notifier, messages, user } = await openFor([500]);
     await user.click(pick('Given', '€5.00'));
     await user.click(payButton());
     await settle(50);
     expect([notifier.state, messages]).toEqual([state, [message]]);
-    expect(printer.openDrawer).not.toHaveBeenCalled();
+    expect(calls).toEqual(['drawer']);
     expect(payButton()).toBeEnabled();
   });
 
-  it('keeps a booked sale paid when its receipt cannot be printed', async () => {
+  it('keeps a booked sale paid when its receipt cannot be printed, says so and prints it again on request', async () => {
     vi.mocked(printer.printReceipt).mockResolvedValueOnce(false);
-    const { notifier, messages, user } = await openFor([500]);
+    const { notifier, messages, snackBars, user } = await openFor([500]);
     await user.click(pick('Given', '€5.00'));
     await user.click(screen.getByRole('checkbox', { name: 'Beleg drucken' }));
     await user.click(payButton());
@@ -177,9 +180,14 @@ describe('cash payment screen', () => {
     expect([notifier.state, notifier.paymentModel, messages]).toEqual([
       CartStateType.success,
       booked,
-      ['Oops, an error occurred. '],
+      ['Sale booked, receipt not printed.'],
     ]);
     expect(screen.getByText('PROCESSING TRANSACTION')).toBeInTheDocument();
+    const message = render(<>{snackBars[0]!.content}</>);
+    await user.click(within(message.container).getByRole('button', { name: 'Print again' }));
+    // The first attempt failed; the second prints.
+    await waitFor(() => expect(calls).toEqual(['drawer', 'confirm', 'receipt']));
+    expect(vi.mocked(printer.printReceipt).mock.calls.map(([payment]) => payment)).toEqual([booked, booked]);
   });
 
   it('closed without a payment, leaves the cart able to go on without the cash handed over', async () => {

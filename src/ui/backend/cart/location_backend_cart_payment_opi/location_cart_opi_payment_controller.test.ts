@@ -7,7 +7,11 @@ import { LocationModel } from '../../../../models/firestore/location_model';
 import { PaymentModel } from '../../../../models/firestore/payment_model';
 import { freePort } from '../../../../platform/sockets/testing/free_port';
 import type { OPIPaymentResult } from '../../../../terminal/opi/opi_payment_result';
-import { cardServiceResponseXml, deviceRequestXml } from '../../../../terminal/opi/testing/opi_fixtures';
+import {
+  cardServiceResponseXml,
+  deviceRequestXml,
+  type ResponseFixture,
+} from '../../../../terminal/opi/testing/opi_fixtures';
 import {
   OpiDeviceChannel,
   OpiTerminalSimulator,
@@ -78,6 +82,7 @@ async function setUp({
       printReceipt: async () => false,
     },
     onResult: (result) => results.push(result),
+    storedPayment: async (payment) => payment,
     posApi: {
       terminalConfirm: async (request, options) => {
         reports.push({ request, storeOnAnyFailure: options?.storeOnAnyFailure });
@@ -118,6 +123,22 @@ describe('LocationCartOPIPaymentController at the terminal', () => {
       ['success', 'pay1'],
     ]);
   });
+
+  it.each<[string, ResponseFixture, string[]]>([
+    ['an approved sale', approval, ['Sale booked, receipt not printed.']],
+    // Nothing was sold: there is nothing to say of its receipt.
+    ['a declined card', { overallResult: 'Failure' }, []],
+  ])(
+    'with the receipt asked for and the printer failing, says of %s what became of it',
+    async (_case, answer, said) => {
+      const { terminal, controller, snackBars, started } = await setUp();
+      controller.print = true;
+      const request = await terminal!.nextRequest();
+      terminal!.respond(cardServiceResponseXml({ ...answer, requestId: request.requestId }));
+      await started;
+      expect(snackBars).toEqual(said);
+    },
+  );
 
   it.each([
     [
