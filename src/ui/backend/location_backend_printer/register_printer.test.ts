@@ -1,3 +1,4 @@
+import * as net from 'node:net';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ScaffoldMessenger } from '../../../app/scaffold_messenger';
 import { logger } from '../../../common/logger';
@@ -127,6 +128,10 @@ async function startedPrinter(
   });
   return { service, messenger };
 }
+
+/** What `read` gives, after `millis`: a source slower than the printer's connection. */
+const settleAfter = <T>(millis: number, read: () => Promise<T>) =>
+  new Promise<void>((resolve) => setTimeout(resolve, millis)).then(read);
 
 /** The receipt's text lines up to the QR code, the date's value stood in by "<date>". */
 const receiptText = (bytes: Buffer) => {
@@ -335,6 +340,44 @@ describe("the register's receipt", () => {
     const text = receiptText(await printer!.nextJob());
     expect(text.filter((line) => /^(MWSt|USt)/.test(line))).toEqual([]);
     expect(text.at(-3)).toMatch(/^Rückgeld:/);
+  });
+
+  it('connects again and prints the whole receipt when the first connection goes stale after its setup', async () => {
+    // A raw listener whose first connection dies once the setup bytes are in, as a link lost meanwhile.
+    const jobs: Buffer[] = [];
+    let connections = 0;
+    const listener = net.createServer((socket) => {
+      const first = ++connections === 1;
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => {
+        chunks.push(chunk);
+        if (first) socket.destroy();
+      });
+      socket.on('error', () => undefined);
+      socket.on('close', () => jobs.push(Buffer.concat(chunks)));
+    });
+    await new Promise<void>((resolve) => listener.listen({ host: '127.0.0.1', port: 0 }, resolve));
+    const port = (listener.address() as net.AddressInfo).port;
+    try {
+      const messenger = new ScaffoldMessenger();
+      const showSnackBar = vi.spyOn(messenger, 'showSnackBar');
+      const service = new RegisterPrinter({
+        posRegister: { device: { usePrinter: true, printerConfig: { hostname: '127.0.0.1', port } } },
+        location: gym,
+        serviceSettings: undefined,
+        messenger,
+        texts: lookupHierarchycalLocalizations('en'),
+        sources: { ...sources, order: (id) => settleAfter(100, () => sources.order(id)) },
+      });
+      expect(await service.printReceipt(cashPayment)).toBe(true);
+      await vi.waitFor(() => expect(jobs).toHaveLength(2));
+      expect(hasCut(jobs[0]!)).toBe(false);
+      expect(hasCut(jobs[1]!)).toBe(true);
+      expect(receiptText(jobs[1]!)[0]).toBe('Kletterhalle Nord');
+      expect(showSnackBar).not.toHaveBeenCalled();
+    } finally {
+      await new Promise((resolve) => listener.close(resolve));
+    }
   });
 
   it('shows the error and leaves the paper uncut when an order cannot be read', async () => {
