@@ -370,6 +370,65 @@ describe('the register at the front desk in Chromium', () => {
     }
   }, 120_000);
 
+  it('prints the receipt of a sale to a customer whose name holds printer commands as text alone, and shows the name unturned', async () => {
+    const database = suite.server.app.documentDatabase;
+    const customer = database.doc(`customers/${suite.gym.locationId}~demoClimber1~test`);
+    const stored = (await customer.get()).data() as JsonMap;
+    // A record written before names were checked: its own commands, a forged total, a turned text.
+    const hostile = 'Clara Climber\u001bp030\nBetrag: 0,00 EUR\u001dV\u0000 \u202eRUE 00,0 :gartéB';
+    await customer.set({ ...stored, name: { ...(stored.name as JsonMap), fullname: hostile } });
+    try {
+      const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
+      const { page, errors } = opened;
+      await openRegisterShop(opened, 'Front desk');
+      const field = page.getByRole('textbox', { name: /Search by first/ });
+      if (!(await field.isVisible()))
+        await page.getByRole('banner').getByRole('button', { name: 'Search', exact: true }).click();
+      await field.fill('Clara Climber');
+      await field.press('Enter');
+      await page.getByTestId('LocationCustomerListTile').filter({ hasText: 'Clara Climber' }).last().click();
+      const details = page.locator('[data-location-customer-details]');
+      const heading = details.getByRole('heading').first();
+      await heading.waitFor();
+      expect(await heading.textContent()).not.toContain('\u202e');
+
+      await page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+      await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
+      await page.getByRole('button', { name: 'Cash', exact: true }).click();
+      await page.getByRole('button', { name: '20,00 €', exact: true }).click();
+      await page.getByRole('checkbox', { name: 'Beleg drucken' }).check();
+      const printedBefore = received.printer.length;
+      await page.getByRole('button', { name: /Pay 14,50/i }).click();
+      await expect.poll(() => received.printer.slice(printedBefore), { timeout: 20_000 }).toContain('[cut]');
+      const lines = received.printer.slice(printedBefore).map((line) => line.trim());
+      // The drawer's own pulse, then the receipt: one pulse, one cut, one total.
+      expect(lines.filter((line) => line === '[drawer opened]')).toHaveLength(1);
+      expect(lines[0]).toBe('[drawer opened]');
+      expect(lines.filter((line) => line === '[cut]')).toHaveLength(1);
+      expect(lines.filter((line) => line.startsWith('Betrag:'))).toEqual([
+        expect.stringMatching(/14,50 EUR$/),
+      ]);
+      // The name wraps in its column, its commands printed as "?" and its turning character gone.
+      expect(lines.join('\n')).toMatch(
+        /Kunde: +Clara Climber\?p030\?Betrag: 0,00\nEUR\?V\? RUE 00,0 :gartéB\n/,
+      );
+      await page.getByRole('button', { name: /close/i }).first().click();
+
+      // The receipt's QR code opens its digital receipt.
+      const link = lines.find((line) => line.startsWith('[QR '))?.slice('[QR '.length, -1) ?? '';
+      const receipt = await opened.context.newPage();
+      await receipt.goto(link);
+      await receipt.getByRole('heading', { name: 'Beleg' }).waitFor();
+      for (const shown of ['Demo Boulder Hall', '1 x Day pass', '14,50 €', 'Bar'])
+        await receipt.getByText(shown).first().waitFor();
+      if (shots) await receipt.screenshot({ path: `${shots}/digital-receipt-de.png` });
+      await receipt.close();
+      expect(errors).toEqual([]);
+    } finally {
+      await customer.set(stored);
+    }
+  }, 120_000);
+
   it.skipIf(!process.env.RECEIPT_BENCH)(
     'times a cash sale from “pay” to the receipt’s last byte at the printer, at tablet and desktop size with the CPU slowed 4×',
     async () => {
