@@ -221,6 +221,23 @@ describe('the register at the front desk in Chromium', () => {
     await settings.set(stored);
   }
 
+  /** This browser as the front desk, its day opened unless an earlier test of the file left it open. */
+  async function openFrontDesk(opened: BackOfficePage): Promise<void> {
+    await openRegisterShop(opened, 'Front desk', { openDay: false });
+    const closedDay = opened.page.getByRole('button', { name: 'Fiscal day closed: Cash opening' });
+    if (
+      await closedDay.waitFor({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await closedDay.click();
+      await opened.page.getByRole('textbox', { name: 'Cash amount' }).fill('100');
+      await opened.page.getByRole('button', { name: 'OK', exact: true }).click();
+      await closedDay.waitFor({ state: 'detached' });
+    }
+  }
+
   const useTerminalPort = (terminalPort: number) =>
     changeRegisters((register) =>
       Object.assign(register.opi as JsonMap, { terminalPort, devicePort: simulators.ports.device }),
@@ -326,7 +343,7 @@ describe('the register at the front desk in Chromium', () => {
     try {
       const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
       const { page, errors } = opened;
-      await openRegisterShop(opened, 'Front desk');
+      await openFrontDesk(opened);
       await page.getByRole('button', { name: /Day pass.*Adult/ }).click();
       await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
       const [ordersBefore, paidBefore] = [
@@ -380,7 +397,7 @@ describe('the register at the front desk in Chromium', () => {
     try {
       const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
       const { page, errors } = opened;
-      await openRegisterShop(opened, 'Front desk');
+      await openFrontDesk(opened);
       const field = page.getByRole('textbox', { name: /Search by first/ });
       if (!(await field.isVisible()))
         await page.getByRole('banner').getByRole('button', { name: 'Search', exact: true }).click();
@@ -435,7 +452,7 @@ describe('the register at the front desk in Chromium', () => {
       const sales = Number(process.env.SALES ?? 12);
       const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
       const { page } = opened;
-      await openRegisterShop(opened, 'Front desk');
+      await openFrontDesk(opened);
       await receivedLine('display', /^hello/);
       const session = await page.context().newCDPSession(page);
       await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
