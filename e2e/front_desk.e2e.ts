@@ -446,6 +446,44 @@ describe('the register at the front desk in Chromium', () => {
     }
   }, 120_000);
 
+  it('opens the drawer for a cash sale whose request cannot reach the server, and prints the first receipt after a server restart whole', async () => {
+    const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
+    const { page, errors } = opened;
+    await openFrontDesk(opened);
+    const cashSale = async ({ receipt }: { readonly receipt: boolean }) => {
+      await page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+      await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
+      await page.getByRole('button', { name: 'Cash', exact: true }).click();
+      await page.getByRole('button', { name: '20,00 €', exact: true }).click();
+      if (receipt) await page.getByRole('checkbox', { name: 'Beleg drucken' }).check();
+      const printedBefore = received.printer.length;
+      await page.getByRole('button', { name: /Pay 14,50/i }).click();
+      return () => received.printer.slice(printedBefore).map((line) => line.trim());
+    };
+
+    // The sale's request does not reach the server: it is stored for later, the drawer open for the change.
+    const sent = '**/api2/pos/cart/cash/confirm';
+    await page.route(sent, (route) => route.abort('internetdisconnected'));
+    const offline = await cashSale({ receipt: false });
+    await page.getByText('Offline failover. Action successfully stored.').waitFor();
+    await expect.poll(offline, { timeout: 10_000 }).toContain('[drawer opened]');
+    await page.unroute(sent);
+    await page.getByRole('button', { name: /close/i }).first().click();
+    await page.getByText('Total:').locator('..').getByText('0,00 €').first().waitFor();
+
+    // The server restarts between two sales: the first receipt after it prints whole.
+    await suite.server.restart();
+    const printed = await cashSale({ receipt: true });
+    await expect.poll(printed, { timeout: 30_000 }).toContain('[cut]');
+    const lines = printed();
+    expect(lines.filter((line) => line === '[drawer opened]')).toHaveLength(1);
+    expect(lines).toContain('Zahlungsbeleg');
+    expect(lines.filter((line) => /^Betrag: +14,50 EUR$/.test(line))).toHaveLength(1);
+    expect(await page.getByText(/Oops, an error occurred|receipt not printed/).count()).toBe(0);
+    await page.getByRole('button', { name: /close/i }).first().click();
+    expect(errors).toEqual([]);
+  }, 180_000);
+
   it.skipIf(!process.env.RECEIPT_BENCH)(
     'times a cash sale from “pay” to the receipt’s last byte at the printer, at tablet and desktop size with the CPU slowed 4×',
     async () => {
