@@ -238,7 +238,7 @@ describe('the register at the front desk in Chromium', () => {
     }
   }
 
-  const useTerminalPort = (terminalPort: number) =>
+  const pointTerminalAt = (terminalPort: number) =>
     changeRegisters((register) =>
       Object.assign(register.opi as JsonMap, { terminalPort, devicePort: simulators.ports.device }),
     );
@@ -249,7 +249,7 @@ describe('the register at the front desk in Chromium', () => {
       Object.assign(register.printer as JsonMap, { port: simulators.ports.printer });
       Object.assign(register.cfd as JsonMap, { port: simulators.ports.display });
     });
-    await useTerminalPort(simulators.ports.terminal);
+    await pointTerminalAt(simulators.ports.terminal);
   });
   it('opens the day, sells for cash and by card with the display mirroring the cart, refunds the card sale’s line, and closes the day on its totals', async () => {
     const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
@@ -334,7 +334,7 @@ describe('the register at the front desk in Chromium', () => {
 
   it('says it waits for a terminal that does not answer and breaks the payment off there within ten seconds, booking nothing', async () => {
     const silent = await OpiTerminalSimulator.start();
-    await useTerminalPort(silent.port);
+    await pointTerminalAt(silent.port);
     const database = suite.server.app.documentDatabase;
     const paidPayments = async () =>
       (await database.collection('payments').get()).docs.filter(
@@ -382,7 +382,7 @@ describe('the register at the front desk in Chromium', () => {
       ]);
       expect(errors).toEqual([]);
     } finally {
-      await useTerminalPort(simulators.ports.terminal);
+      await pointTerminalAt(simulators.ports.terminal);
       await silent.close();
     }
   }, 120_000);

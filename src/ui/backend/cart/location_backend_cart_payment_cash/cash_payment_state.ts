@@ -17,7 +17,6 @@ import type { ProgressController } from '../../../../services/progress_controlle
 import type { PrinterService } from '../../location_backend_printer/printer_service';
 import { showReceiptNotPrinted } from '../../location_backend_printer/receipt_not_printed';
 import {
-  cartMessageDuration,
   cartRequestFields,
   handleCartRequestFailure,
 } from '../location_backend_cart/location_backend_cart_request';

@@ -183,7 +183,7 @@ describe('cash payment screen', () => {
       ['Sale booked, receipt not printed.'],
     ]);
     expect(screen.getByText('PROCESSING TRANSACTION')).toBeInTheDocument();
-    const message = render(<>{snackBars[0]!.content}</>);
+    const message = render(<div>{snackBars[0]!.content}</div>);
     await user.click(within(message.container).getByRole('button', { name: 'Print again' }));
     // The first attempt failed; the second prints.
     await waitFor(() => expect(calls).toEqual(['drawer', 'confirm', 'receipt']));
