@@ -4,6 +4,7 @@ import { demoGiftVoucherCode } from '../server/demo/demo_commerce';
 import type { JsonMap } from '../src/common/json_map';
 import { median } from '../src/common/median';
 import { CashClosingModel } from '../src/models/firestore/cash_closing_model';
+import { OpiTerminalSimulator } from '../src/terminal/opi/testing/opi_terminal_simulator';
 import {
   type BackOfficePage,
   openBackOffice,
@@ -213,21 +214,43 @@ describe('the register at the front desk in Chromium', () => {
   const simulators = useDeviceSimulators();
   const { received, receivedLine, printed } = simulators;
 
-  beforeAll(async () => {
-    // The demo's front desk names the simulators' usual ports; this run's listen on free ones.
+  /** Changes every register of the demo's documents. */
+  async function changeRegisters(change: (register: JsonMap) => void): Promise<void> {
     const settings = suite.server.app.documentDatabase.doc(`locationServiceSettings/${suite.gym.locationId}`);
     const stored = (await settings.get()).data() as { pos: Record<string, { registers: JsonMap[] }> };
-    for (const { registers } of Object.values(stored.pos)) {
-      for (const register of registers) {
-        Object.assign(register.printer as JsonMap, { port: simulators.ports.printer });
-        Object.assign(register.opi as JsonMap, {
-          terminalPort: simulators.ports.terminal,
-          devicePort: simulators.ports.device,
-        });
-        Object.assign(register.cfd as JsonMap, { port: simulators.ports.display });
-      }
-    }
+    for (const { registers } of Object.values(stored.pos)) for (const register of registers) change(register);
     await settings.set(stored);
+  }
+
+  /** This browser as the front desk, its day opened unless an earlier test of the file left it open. */
+  async function openFrontDesk(opened: BackOfficePage): Promise<void> {
+    await openRegisterShop(opened, 'Front desk', { openDay: false });
+    const closedDay = opened.page.getByRole('button', { name: 'Fiscal day closed: Cash opening' });
+    if (
+      await closedDay.waitFor({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await closedDay.click();
+      await opened.page.getByRole('textbox', { name: 'Cash amount' }).fill('100');
+      await opened.page.getByRole('button', { name: 'OK', exact: true }).click();
+      await closedDay.waitFor({ state: 'detached' });
+    }
+  }
+
+  const pointTerminalAt = (terminalPort: number) =>
+    changeRegisters((register) =>
+      Object.assign(register.opi as JsonMap, { terminalPort, devicePort: simulators.ports.device }),
+    );
+
+  beforeAll(async () => {
+    // The demo's front desk names the simulators' usual ports; this run's listen on free ones.
+    await changeRegisters((register) => {
+      Object.assign(register.printer as JsonMap, { port: simulators.ports.printer });
+      Object.assign(register.cfd as JsonMap, { port: simulators.ports.display });
+    });
+    await pointTerminalAt(simulators.ports.terminal);
   });
   it('opens the day, sells for cash and by card with the display mirroring the cart, refunds the card sale’s line, and closes the day on its totals', async () => {
     const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
@@ -356,13 +379,165 @@ describe('the register at the front desk in Chromium', () => {
     expect(errors).toEqual([]);
   }, 180_000);
 
+  it('says it waits for a terminal that does not answer and breaks the payment off there within ten seconds, booking nothing', async () => {
+    const silent = await OpiTerminalSimulator.start();
+    await pointTerminalAt(silent.port);
+    const database = suite.server.app.documentDatabase;
+    const paidPayments = async () =>
+      (await database.collection('payments').get()).docs.filter(
+        (document) => (document.data() as { data?: { status?: string } }).data?.status === 'paid',
+      ).length;
+    try {
+      const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
+      const { page, errors } = opened;
+      await openFrontDesk(opened);
+      await page.getByRole('button', { name: /Day pass.*Adult/ }).click();
+      await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
+      const [ordersBefore, paidBefore] = [
+        (await database.collection('orders').get()).size,
+        await paidPayments(),
+      ];
+
+      await page.getByRole('button', { name: 'Terminal', exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: 'Terminal payment' });
+      await dialog.getByRole('status').getByText('Waiting for the terminal…').waitFor();
+      expect((await silent.nextRequest(15_000)).requestType).toBe('CardPayment');
+      if (shots) {
+        // Once the dialog has come in.
+        await page.waitForTimeout(1000);
+        await page.screenshot({ path: `${shots}/register-terminal-waiting-tablet-en.png` });
+        await page.setViewportSize(screenSizes.phone);
+        await page.screenshot({ path: `${shots}/register-terminal-waiting-phone-en.png` });
+        await page.setViewportSize(tablet);
+      }
+      await expectAccessible(page);
+
+      await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await dialog.getByText('Cancelling at the terminal…').waitFor();
+      const asked = Date.now();
+      expect((await silent.nextRequest(5_000)).requestType).toBe('AbortRequest');
+      // The terminal answers the abort neither: the dialog goes once its wait is over.
+      await dialog.waitFor({ state: 'detached', timeout: 15_000 });
+      expect(Date.now() - asked).toBeLessThan(12_000);
+
+      // The cart stays to be paid otherwise, and nothing was booked.
+      await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
+      expect([(await database.collection('orders').get()).size, await paidPayments()]).toEqual([
+        ordersBefore,
+        paidBefore,
+      ]);
+      expect(errors).toEqual([]);
+    } finally {
+      await pointTerminalAt(simulators.ports.terminal);
+      await silent.close();
+    }
+  }, 120_000);
+
+  it('prints the receipt of a sale to a customer whose name holds printer commands as text alone, and shows the name unturned', async () => {
+    const database = suite.server.app.documentDatabase;
+    const customer = database.doc(`customers/${suite.gym.locationId}~demoClimber1~test`);
+    const stored = (await customer.get()).data() as JsonMap;
+    // A record written before names were checked: its own commands, a forged total, a turned text.
+    const hostile = 'Clara Climber\u001bp030\nBetrag: 0,00 EUR\u001dV\u0000 \u202eRUE 00,0 :gartéB';
+    await customer.set({ ...stored, name: { ...(stored.name as JsonMap), fullname: hostile } });
+    try {
+      const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
+      const { page, errors } = opened;
+      await openFrontDesk(opened);
+      const field = page.getByRole('textbox', { name: /Search by first/ });
+      if (!(await field.isVisible()))
+        await page.getByRole('banner').getByRole('button', { name: 'Search', exact: true }).click();
+      await field.fill('Clara Climber');
+      await field.press('Enter');
+      await page.getByTestId('LocationCustomerListTile').filter({ hasText: 'Clara Climber' }).last().click();
+      const details = page.locator('[data-location-customer-details]');
+      const heading = details.getByRole('heading').first();
+      await heading.waitFor();
+      expect(await heading.textContent()).not.toContain('\u202e');
+
+      await page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+      await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
+      await page.getByRole('button', { name: 'Cash', exact: true }).click();
+      await page.getByRole('button', { name: '20,00 €', exact: true }).click();
+      await page.getByRole('checkbox', { name: 'Beleg drucken' }).check();
+      const printedBefore = received.printer.length;
+      await page.getByRole('button', { name: /Pay 14,50/i }).click();
+      await expect.poll(() => received.printer.slice(printedBefore), { timeout: 20_000 }).toContain('[cut]');
+      const lines = received.printer.slice(printedBefore).map((line) => line.trim());
+      // The drawer's own pulse, then the receipt: one pulse, one cut, one total.
+      expect(lines.filter((line) => line === '[drawer opened]')).toHaveLength(1);
+      expect(lines[0]).toBe('[drawer opened]');
+      expect(lines.filter((line) => line === '[cut]')).toHaveLength(1);
+      expect(lines.filter((line) => line.startsWith('Betrag:'))).toEqual([
+        expect.stringMatching(/14,50 EUR$/),
+      ]);
+      // The name wraps in its column, its commands printed as "?" and its turning character gone.
+      expect(lines.join('\n')).toMatch(
+        /Kunde: +Clara Climber\?p030\?Betrag: 0,00\nEUR\?V\? RUE 00,0 :gartéB\n/,
+      );
+      await page.getByRole('button', { name: /close/i }).first().click();
+
+      // The receipt's QR code opens its digital receipt.
+      const link = lines.find((line) => line.startsWith('[QR '))?.slice('[QR '.length, -1) ?? '';
+      const receipt = await opened.context.newPage();
+      await receipt.goto(link);
+      await receipt.getByRole('heading', { name: 'Beleg' }).waitFor();
+      for (const shown of ['Demo Boulder Hall', '1 x Day pass', '14,50 €', 'Bar'])
+        await receipt.getByText(shown).first().waitFor();
+      if (shots) await receipt.screenshot({ path: `${shots}/digital-receipt-de.png` });
+      await receipt.close();
+      expect(errors).toEqual([]);
+    } finally {
+      await customer.set(stored);
+    }
+  }, 120_000);
+
+  it('opens the drawer for a cash sale whose request cannot reach the server, and prints the first receipt after a server restart whole', async () => {
+    const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
+    const { page, errors } = opened;
+    await openFrontDesk(opened);
+    const cashSale = async ({ receipt }: { readonly receipt: boolean }) => {
+      await page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+      await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
+      await page.getByRole('button', { name: 'Cash', exact: true }).click();
+      await page.getByRole('button', { name: '20,00 €', exact: true }).click();
+      if (receipt) await page.getByRole('checkbox', { name: 'Beleg drucken' }).check();
+      const printedBefore = received.printer.length;
+      await page.getByRole('button', { name: /Pay 14,50/i }).click();
+      return () => received.printer.slice(printedBefore).map((line) => line.trim());
+    };
+
+    // The sale's request does not reach the server: it is stored for later, the drawer open for the change.
+    const sent = '**/api2/pos/cart/cash/confirm';
+    await page.route(sent, (route) => route.abort('internetdisconnected'));
+    const offline = await cashSale({ receipt: false });
+    await page.getByText('Offline failover. Action successfully stored.').waitFor();
+    await expect.poll(offline, { timeout: 10_000 }).toContain('[drawer opened]');
+    await page.unroute(sent);
+    await page.getByRole('button', { name: /close/i }).first().click();
+    await page.getByText('Total:').locator('..').getByText('0,00 €').first().waitFor();
+
+    // The server restarts between two sales: the first receipt after it prints whole.
+    await suite.server.restart();
+    const printed = await cashSale({ receipt: true });
+    await expect.poll(printed, { timeout: 30_000 }).toContain('[cut]');
+    const lines = printed();
+    expect(lines.filter((line) => line === '[drawer opened]')).toHaveLength(1);
+    expect(lines).toContain('Zahlungsbeleg');
+    expect(lines.filter((line) => /^Betrag: +14,50 EUR$/.test(line))).toHaveLength(1);
+    expect(await page.getByText(/Oops, an error occurred|receipt not printed/).count()).toBe(0);
+    await page.getByRole('button', { name: /close/i }).first().click();
+    expect(errors).toEqual([]);
+  }, 180_000);
+
   it.skipIf(!process.env.RECEIPT_BENCH)(
     'times a cash sale from “pay” to the receipt’s last byte at the printer, at tablet and desktop size with the CPU slowed 4×',
     async () => {
       const sales = Number(process.env.SALES ?? 12);
       const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
       const { page } = opened;
-      await openRegisterShop(opened, 'Front desk');
+      await openFrontDesk(opened);
       await receivedLine('display', /^hello/);
       const session = await page.context().newCDPSession(page);
       await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -25,6 +25,7 @@ import { parcoursDomain } from './api/parcours_domain';
 import { passDomain } from './api/pass_domain';
 import { passFileDomain } from './api/pass_file';
 import { paymentDomain } from './api/payment_domain';
+import { paymentReceiptDomain } from './api/payment_receipt';
 import { posCartDomain } from './api/pos_cart_domain';
 import { localPosDevicePorts, posDeviceDomain } from './api/pos_device_domain';
 import { posDomain } from './api/pos_domain';
@@ -120,6 +121,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       passDomain(localDeviceKeys),
       passFileDomain,
       orderFileDomain,
+      paymentReceiptDomain,
       customerDomain,
       eventDomain,
       subscriptionDomain,

@@ -5,11 +5,14 @@ import { readServerConfig } from '../../server/config';
 import { temporaryFolder } from '../../server/db/testing/temporary_folder';
 
 export interface InProcessServer {
+  /** The running server; another one after a restart. */
   readonly app: FastifyInstance;
   /** Host and port of the server, on loopback. */
   readonly host: string;
   /** The server's data folder: its signing key and accounts, for tests that make tokens of its own. */
   readonly dataDir: string;
+  /** Stops the server and starts it again on the same port with the same data, as a restart of `npm start`. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -31,24 +34,36 @@ export async function startInProcessServer(
   } = {},
 ): Promise<InProcessServer> {
   const folder = temporaryFolder('quorz-e2e-');
-  const app = await buildServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir: folder.dir,
-    appDir,
-    deviceLinkLoopback,
-  });
-  extend?.(app);
+  const started = async (port: number) => {
+    const built = await buildServer({
+      port,
+      host: '127.0.0.1',
+      dataDir: folder.dir,
+      appDir,
+      deviceLinkLoopback,
+    });
+    extend?.(built);
+    await built.listen({ host: '127.0.0.1', port });
+    return built;
+  };
+  let app: FastifyInstance;
   try {
-    await app.listen({ host: '127.0.0.1', port: 0 });
+    app = await started(0);
   } catch (error) {
     folder.remove();
     throw error;
   }
+  const port = (app.server.address() as AddressInfo).port;
   return {
-    app,
-    host: `127.0.0.1:${(app.server.address() as AddressInfo).port}`,
+    get app() {
+      return app;
+    },
+    host: `127.0.0.1:${port}`,
     dataDir: folder.dir,
+    restart: async () => {
+      await app.close();
+      app = await started(port);
+    },
     close: async () => {
       await app.close();
       folder.remove();

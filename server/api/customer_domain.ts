@@ -25,6 +25,7 @@ import {
   type RelativeRecord,
   relationshipsToWrite,
 } from './customer_relatives';
+import { checkCustomerTexts } from './customer_texts';
 
 /** Counter staff: saving records, asking for links, inviting customers. */
 const counterRole = 'customer_service';
@@ -132,6 +133,7 @@ function ownConsentForm(form: JsonMap, stored: JsonMap | undefined, callerUid: s
 
 /** The record a request names; its user id, when missing, is the caller's. */
 function readCustomer(json: JsonMap, options: { uidRequired: boolean }) {
+  checkCustomerTexts(json);
   const customer = CustomerModel.fromJson(json);
   for (const key of ['groups', 'relationships', 'ids'] as const)
     if ((customer[key]?.length ?? 0) > maxListEntries)

@@ -67,9 +67,10 @@ async function a6Document(title: string): Promise<{ document: PDFDocument; page:
   return { document, page };
 }
 
-const languageOf = (lang: unknown) => (lang === 'de' ? 'de' : 'en');
+/** The language of a gym's own documents: German where the gym writes German, else English. */
+export const languageOf = (lang: unknown) => (lang === 'de' ? 'de' : 'en');
 
-function moneyIn(language: string, currency: string | undefined) {
+export function moneyIn(language: string, currency: string | undefined) {
   const format = new Intl.NumberFormat(language, {
     style: 'currency',
     currency: (currency ?? 'eur').toUpperCase(),

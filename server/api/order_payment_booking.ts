@@ -9,6 +9,7 @@ import { badRequest } from './backend_error';
 import { checkedId } from './body_fields';
 import { spendableAmount, writeBalanceTransaction } from './customer_balance';
 import { deliverPaidOrder } from './order_delivery';
+import { newPaymentMeta } from './receipt_token';
 import { countGivenBackStockAgain } from './sale_stock';
 
 type Database = ServerFirestore;
@@ -126,7 +127,10 @@ export async function bookOrderPayment(
   if (payments.some((entry) => entry.id === payment.id)) return false;
   const surplus = stored.data.canceled !== undefined || stored.data.paid !== undefined;
   const booked = surplus ? new PaymentDataModel({ ...payment, status: PaymentStatus.refunding }) : payment;
-  transaction.set(database.doc(`payments/${booked.id}`), new PaymentModel({ data: booked }).toJson());
+  transaction.set(
+    database.doc(`payments/${booked.id}`),
+    new PaymentModel({ data: booked, meta: newPaymentMeta() }).toJson(),
+  );
   const entered = new OrderDataModel({ ...stored.data, payments: [...payments, booked] });
   if (surplus) {
     writeOrderData(database, transaction, stored, entered);

@@ -23,6 +23,7 @@ import {
   writeOrderData,
 } from './order_payment_booking';
 import { revertPassUpgrades } from './pass_upgrade';
+import { newPaymentMeta } from './receipt_token';
 
 const maxCommentLength = 2000;
 
@@ -192,7 +193,10 @@ export async function paymentRefund(
       time: now,
       paid: now,
     });
-    transaction.set(database.doc(`payments/${record.id}`), new PaymentModel({ data: record }).toJson());
+    transaction.set(
+      database.doc(`payments/${record.id}`),
+      new PaymentModel({ data: record, meta: newPaymentMeta() }).toJson(),
+    );
     for (const stored of orders) {
       if (stored === undefined) continue;
       const payments = (stored.data.payments ?? []).map((entry) =>

@@ -11,6 +11,7 @@ import {
   CustomerBalanceTransactionStatus,
 } from '../../src/models/firestore/customer_balance_transaction_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
+import type { DocumentMetaModel } from '../../src/models/firestore/document_meta_model';
 import { gymCheckout } from '../../src/models/firestore/location_checkout_model';
 import {
   checkoutDiscounts,
@@ -76,6 +77,7 @@ import { orderWrittenOver, readOrder, type StoredOrder, writeOrderData } from '.
 import { issueSoldPasses } from './pass_issue';
 import { pricePassUpgrade, revertPassUpgrades } from './pass_upgrade';
 import { openCashDaySerial, refusalsOf, registerOf } from './pos_device_domain';
+import { newPaymentMeta } from './receipt_token';
 import { registerDiscounts } from './register_discounts';
 import { recordInTransaction } from './request_records';
 import { countSoldStock, stockHeldAgain } from './sale_stock';
@@ -193,7 +195,8 @@ async function cartLine(
     return new CartItem({
       customerModel: customer,
       amount,
-      description: line.description,
+      // A buyer's own text would reach the receipt: only staff name a line themselves.
+      description: staff ? line.description : undefined,
       passUpgrade: upgrade,
     });
   }
@@ -269,7 +272,9 @@ async function cartLine(
     orderItemModel,
     amount,
     quantity,
-    description: line.description,
+    // A buyer's own text would reach the receipt and the staff's lists: a customer's line is named
+    // by its price; staff name the lines they type at the register.
+    description: staff ? line.description : priceModel?.name,
     voucherCode: line.voucherCode,
     cancelation: line.cancelation ?? false,
     competition,
@@ -666,17 +671,20 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
     // The client's amount is what this payment takes: the total, or a voucher's part of it.
     if (sale.amount !== undefined && sale.amount !== paid)
       throw badRequest(`This payment comes to ${paid} cents, not ${sale.amount}.`);
-    let refunded: { reference: ServerDocumentReference; data: PaymentDataModel } | undefined;
+    let refunded:
+      | { reference: ServerDocumentReference; data: PaymentDataModel; meta: DocumentMetaModel | undefined }
+      | undefined;
     if (payment.method === 'refund') {
       const reference = database.doc(`payments/${checkedId(payment.paymentId, 'paymentId')}`);
       const stored = (await transaction.get(reference)).data();
-      const original =
-        stored === undefined ? undefined : PaymentModel.fromJson({ ...stored, id: reference.id }).data;
+      const storedPayment =
+        stored === undefined ? undefined : PaymentModel.fromJson({ ...stored, id: reference.id });
+      const original = storedPayment?.data;
       if (original?.locationId !== sale.locationId || original.livemode !== sale.livemode)
         throw badRequest('There is no such payment at this gym.');
       if (-cart.total > refundableAmount(original))
         throw badRequest(`At most ${refundableAmount(original)} cents are left to pay back.`);
-      refunded = { reference, data: original };
+      refunded = { reference, data: original, meta: storedPayment?.meta };
     }
 
     const addedTo =
@@ -915,7 +923,7 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
 
     let paymentModel: PaymentModel | undefined;
     if (paymentData !== undefined) {
-      paymentModel = new PaymentModel({ id: paymentId, data: paymentData });
+      paymentModel = new PaymentModel({ id: paymentId, data: paymentData, meta: newPaymentMeta() });
       const stored = paymentModel.toJson();
       const marked = request.markedPaid;
       transaction.set(
@@ -976,7 +984,11 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
         ...refunded.data,
         refunds: [...(refunded.data.refunds ?? []), refund],
       });
-      transaction.set(refunded.reference, new PaymentModel({ id: refunded.reference.id, data }).toJson());
+      // The paid payment keeps its receipt's token.
+      transaction.set(
+        refunded.reference,
+        new PaymentModel({ id: refunded.reference.id, data, meta: refunded.meta }).toJson(),
+      );
     }
 
     if (payment.method === 'external')

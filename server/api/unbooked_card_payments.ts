@@ -14,6 +14,7 @@ import { badRequest } from './backend_error';
 import { requireRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import type { FiscalSigner } from './fiscal_signer';
+import { newPaymentMeta } from './receipt_token';
 import { recordInTransaction } from './request_records';
 import {
   bookSale,
@@ -99,6 +100,7 @@ export async function recordUnbookedPayment(
   const paid = unbooked.status === PaymentStatus.paid;
   const model = new PaymentModel({
     id: paymentId,
+    meta: newPaymentMeta(),
     data: new PaymentDataModel({
       storedId: paymentId,
       livemode: sale.livemode,

@@ -4197,6 +4197,7 @@ export interface $defLang_Payment {
   /** Payment */
   readonly name: (options?: { readonly context?: string; readonly count?: number }) => string;
   readonly details: $defLang_PaymentDetails;
+  readonly receipt: $defLang_PaymentReceipt;
 }
 
 export interface $defLang_PaymentDetails {
@@ -4266,6 +4267,27 @@ export interface $defLang_PaymentDetailsPaid {
 export interface $defLang_PaymentDetailsProcess {
   /** Retry processing */
   readonly label: string;
+}
+
+export interface $defLang_PaymentReceipt {
+  /** Receipt */
+  readonly title: string;
+  /** Date */
+  readonly date: string;
+  /** Payment method */
+  readonly method: string;
+  /** Total */
+  readonly total: string;
+  /** Given */
+  readonly given: string;
+  /** Change */
+  readonly change: string;
+  /** Taxes */
+  readonly taxes: string;
+  /** This receipt link is not valid. */
+  readonly refused: string;
+  /** There is no such receipt. */
+  readonly missing: string;
 }
 
 export interface $defLang_PassRedemption {
@@ -6256,6 +6278,7 @@ export interface $defLang_PageLocationBackendCart {
   readonly products: $defLang_PageLocationBackendCartProducts;
   readonly shop: $defLang_PageLocationBackendCartShop;
   readonly sumup: $defLang_PageLocationBackendCartSumup;
+  readonly receipt: $defLang_PageLocationBackendCartReceipt;
 }
 
 export interface $defLang_PageLocationBackendCartCash {
@@ -6298,6 +6321,12 @@ export interface $defLang_PageLocationBackendCartTerminal {
   readonly processingTransaction: string;
   /** Tip changed. Restarting terminal payment.. */
   readonly tipChanged: string;
+  /** Waiting for the terminal… */
+  readonly waiting: string;
+  /** Cancelling at the terminal… */
+  readonly aborting: string;
+  /** Cancel */
+  readonly cancel: string;
 }
 
 export interface $defLang_PageLocationBackendCartTerminalLeave {
@@ -6367,6 +6396,13 @@ export interface $defLang_PageLocationBackendCartSumup {
   readonly tipChanged: string;
   /** Waiting for customer */
   readonly waiting: string;
+}
+
+export interface $defLang_PageLocationBackendCartReceipt {
+  /** Sale booked, receipt not printed. */
+  readonly notPrinted: string;
+  /** Print again */
+  readonly printAgain: string;
 }
 
 export interface $defLang_PageLocationBackendCashClosing {

@@ -295,9 +295,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/cart/location_backend_cart_item_form/reactive_cart_item_field.tsx": [
     "page.location.backend.cart"
   ],
-  "src/ui/backend/cart/location_backend_cart_payment_cash/cash_payment_state.ts": [
-    "common"
-  ],
   "src/ui/backend/cart/location_backend_cart_payment_cash/location_cart_cash_payment_screen.tsx": [
     "controls.common",
     "page.location.backend.cart",
@@ -737,6 +734,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "controls.formFields",
     "page.location.backend.notify"
+  ],
+  "src/ui/backend/location_backend_printer/receipt_not_printed.tsx": [
+    "page.location.backend.cart"
   ],
   "src/ui/backend/location_backend_printer/register_printer.ts": [
     "common",

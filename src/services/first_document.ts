@@ -47,3 +47,34 @@ export async function firstServerDocument<T>(
   const snapshot = await firstSnapshot(stream, (next) => !next.isFromCache && (next.hasData || orAbsent));
   return snapshot.data;
 }
+
+/**
+ * The first document the stream delivers within `waitMillis`, past the errors meanwhile: a document
+ * just written elsewhere (the order of a sale the server has booked) may first be reported missing
+ * by a device whose copy is not yet in step again, after the connection to the server was lost. The
+ * last error, or a time-out, rejects once the wait is over.
+ */
+export function awaitedDocument<T>(stream: ValueStream<DataSnapshot<T>>, waitMillis: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let done = false;
+    let lastError: unknown = new Error(`The document did not arrive within ${waitMillis} ms.`);
+    let stop: (() => void) | undefined;
+    const finish = (settle: () => void) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      settle();
+      queueMicrotask(() => stop?.());
+    };
+    const timer = setTimeout(() => finish(() => reject(lastError)), waitMillis);
+    stop = stream.listen(
+      (snapshot) => {
+        if (snapshot.hasData && snapshot.data !== undefined) finish(() => resolve(snapshot.data as T));
+      },
+      (error) => {
+        lastError = error;
+      },
+    );
+    if (done) queueMicrotask(() => stop?.());
+  });
+}

@@ -1,4 +1,5 @@
 import * as http from 'node:http';
+import { Inbox } from '../../common/testing/inbox';
 
 /** A post one peer received. */
 export interface ReceivedPost {
@@ -18,8 +19,7 @@ export interface PostAnswer {
  */
 export class CFDPeer {
   readonly #server: http.Server;
-  readonly #posts: ReceivedPost[] = [];
-  readonly #waiting: ((post: ReceivedPost) => void)[] = [];
+  readonly #posts = new Inbox<ReceivedPost>('No post arrived in time');
   readonly received: ReceivedPost[] = [];
 
   private constructor(server: http.Server) {
@@ -35,9 +35,7 @@ export class CFDPeer {
           body: Buffer.concat(chunks).toString('utf8'),
         };
         this.received.push(post);
-        const waiter = this.#waiting.shift();
-        if (waiter) waiter(post);
-        else this.#posts.push(post);
+        this.#posts.put(post);
       });
     });
   }
@@ -56,15 +54,7 @@ export class CFDPeer {
   }
 
   nextPost(timeoutMs = 3000): Promise<ReceivedPost> {
-    const post = this.#posts.shift();
-    if (post) return Promise.resolve(post);
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('No post arrived in time')), timeoutMs);
-      this.#waiting.push((next) => {
-        clearTimeout(timer);
-        resolve(next);
-      });
-    });
+    return this.#posts.take(timeoutMs);
   }
 
   /** Posts a body to a peer's port on 127.0.0.1, sent from `fromAddress` (another loopback address). */

@@ -1,3 +1,4 @@
+import { isEmailAddress } from '../email_address';
 import type { AbstractControl, ValidationErrors, Validator } from './abstract_control';
 
 function isEmpty(value: unknown): boolean {
@@ -13,10 +14,6 @@ function lengthOf(value: unknown): number | undefined {
   return undefined;
 }
 
-// The common e-mail shape: one "@", a local part and a dotted or plain domain without blanks.
-const emailPattern =
-  /^(?=.{1,254}$)(?=.{1,64}@)[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+)*@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
-
 /** The standard checks of the form controls; each answers nothing or one error key. */
 export const Validators = {
   /** No value, a blank text or an empty list fails with "required". */
@@ -31,7 +28,7 @@ export const Validators = {
   email: ((control: AbstractControl): ValidationErrors | null => {
     const value = control.value;
     if (isEmpty(value)) return null;
-    return typeof value === 'string' && emailPattern.test(value) ? null : { email: true };
+    return typeof value === 'string' && isEmailAddress(value) ? null : { email: true };
   }) as Validator,
 
   /** Numbers below the bound fail with "min"; no value passes. */

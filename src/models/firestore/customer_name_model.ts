@@ -1,3 +1,4 @@
+import { withoutDirectionControls } from '../../common/direction_controls';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optString, readMap } from '../../common/json_reading';
@@ -15,8 +16,10 @@ export class CustomerNameModel {
 
   static fromJson(value: unknown): CustomerNameModel {
     const json = readMap(value, 'name');
+    const fullname = optString(json, 'fullname');
     return new CustomerNameModel({
-      fullname: optString(json, 'fullname'),
+      // A name never turns the text around it, wherever it is shown.
+      fullname: fullname === undefined ? undefined : withoutDirectionControls(fullname),
       status: CustomerFieldStatus.byNameOr(json.status, CustomerFieldStatus.none),
     });
   }

@@ -11,14 +11,19 @@ const replacements: Readonly<Record<string, string>> = {
   '\u2022': '.',
 };
 
+/** C0 and C1 controls and DEL: printed as they are, they would be the printer's own commands. */
+const controlCharacter = /\p{Cc}/u;
+
 /**
  * The text as the printer takes it: typographic apostrophes, », no-break spaces and bullets replaced by
- * plain characters; fails with `PrinterTextError` on any other character outside Latin-1.
+ * plain characters, every control character by "?" (a name or line could otherwise open the drawer,
+ * cut the paper or start a line of its own); fails with `PrinterTextError` on any other character
+ * outside Latin-1.
  */
 export function printerText(text: string): string {
   let result = '';
   for (const character of text) {
-    const plain = replacements[character] ?? character;
+    const plain = controlCharacter.test(character) ? '?' : (replacements[character] ?? character);
     if (plain.codePointAt(0)! > 0xff) {
       throw new PrinterTextError(`"${character}" cannot be printed (in "${text}")`);
     }

@@ -1,4 +1,5 @@
 import * as net from 'node:net';
+import { Inbox } from '../../../common/testing/inbox';
 
 /** One request the simulated terminal received. */
 export interface ReceivedOpiRequest {
@@ -31,30 +32,6 @@ class FrameCutter {
       this.#buffer = this.#buffer.subarray(end);
     }
     return frames;
-  }
-}
-
-/** Items that arrive in order and are taken one by one, waiting when none is there yet. */
-class Inbox<T> {
-  readonly #items: T[] = [];
-  readonly #waiting: ((item: T) => void)[] = [];
-
-  put(item: T): void {
-    const waiter = this.#waiting.shift();
-    if (waiter) waiter(item);
-    else this.#items.push(item);
-  }
-
-  take(timeoutMs = 3000): Promise<T> {
-    const item = this.#items.shift();
-    if (item !== undefined) return Promise.resolve(item);
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('Nothing arrived in time')), timeoutMs);
-      this.#waiting.push((next) => {
-        clearTimeout(timer);
-        resolve(next);
-      });
-    });
   }
 }
 

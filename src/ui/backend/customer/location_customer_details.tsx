@@ -22,6 +22,7 @@ import { ApiException } from '../../../api/api_exception';
 import { CustomerApi } from '../../../api/customer_api';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
+import { mailtoLink } from '../../../common/email_address';
 import { logger } from '../../../common/logger';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
@@ -356,7 +357,8 @@ export function LocationCustomerDetails() {
           </ButtonBase>
           {customer.email !== undefined && (
             <CopyToClipboard text={customer.email}>
-              <a className={styles.contact} href={`mailto:${customer.email}`}>
+              {/* Only an address becomes a link: a stored text that is none stays text. */}
+              <a className={styles.contact} href={mailtoLink(customer.email)}>
                 <EmailIcon fontSize="small" aria-hidden />
                 <span className={styles.line}>{customer.email}</span>
               </a>

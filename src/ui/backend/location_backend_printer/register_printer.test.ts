@@ -1,3 +1,4 @@
+import * as net from 'node:net';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ScaffoldMessenger } from '../../../app/scaffold_messenger';
 import { logger } from '../../../common/logger';
@@ -127,6 +128,10 @@ async function startedPrinter(
   });
   return { service, messenger };
 }
+
+/** What `read` gives, after `millis`: a source slower than the printer's connection. */
+const settleAfter = <T>(millis: number, read: () => Promise<T>) =>
+  new Promise<void>((resolve) => setTimeout(resolve, millis)).then(read);
 
 /** The receipt's text lines up to the QR code, the date's value stood in by "<date>". */
 const receiptText = (bytes: Buffer) => {
@@ -292,6 +297,87 @@ describe("the register's receipt", () => {
     const { service } = await startedPrinter(register({ logoMediaId: 'logo' }), {}, settings);
     expect(await service.printReceipt(cashPayment)).toBe(true);
     expect(readableJob(await printer!.nextJob())[0]?.trim()).toBe('Kletterhalle Nord');
+  });
+
+  it('prints control bytes in a customer’s name, a line and the terminal’s text as marks, never as printer commands', async () => {
+    const hostile = 'Clara\u001bp030\nBetrag: 0,00 EUR\u001dV\u0000\u009b';
+    const { service } = await startedPrinter(register({}), {
+      customer: async () => CustomerModel.fromJson({ id: 'g1~u1~live', name: { fullname: hostile } }),
+      order: async () =>
+        OrderModel.fromJson({
+          id: 'o1',
+          data: { items: [{ description: hostile, amount: { total: 100 } }] },
+        }),
+    });
+    const payment = PaymentModel.fromJson({
+      id: 'p4',
+      data: {
+        ...cashPayment.data?.toJson(),
+        orderIds: ['o1'],
+        terminal: {
+          transactionId: 't-1',
+          outputDeviceRequests: [
+            '<DeviceRequest><Output OutDeviceTarget="Printer"><TextLine>Karte\u001bp030</TextLine></Output></DeviceRequest>',
+          ],
+        },
+      },
+    });
+    expect(await service.printReceipt(payment)).toBe(true);
+    const bytes = await printer!.nextJob();
+    const lines = readableJob(bytes).map((line) => line.trim());
+    expect(lines).not.toContain('[drawer opened]');
+    expect(lines.filter((line) => line === '[cut]')).toHaveLength(1);
+    expect(lines.filter((line) => line !== '').at(-1)).toBe('[cut]');
+    expect(lines.filter((line) => line.startsWith('Betrag:'))).toHaveLength(1);
+    expect(lines).toContain(`Kunde:${'Clara?p030?Betrag: 0,00 EUR?V??'.padStart(42)}`);
+    expect(lines).toContain('Karte?p030');
+  });
+
+  it('prints no tax rows for a payment that lists no taxes, whatever its lines carry', async () => {
+    const { service } = await startedPrinter(register({}));
+    const payment = PaymentModel.fromJson({ id: 'p5', data: { ...cashPayment.data?.toJson(), taxes: [] } });
+    expect(await service.printReceipt(payment)).toBe(true);
+    const text = receiptText(await printer!.nextJob());
+    expect(text.filter((line) => /^(MWSt|USt)/.test(line))).toEqual([]);
+    expect(text.at(-3)).toMatch(/^Rückgeld:/);
+  });
+
+  it('connects again and prints the whole receipt when the first connection goes stale after its setup', async () => {
+    // A raw listener whose first connection dies once the setup bytes are in, as a link lost meanwhile.
+    const jobs: Buffer[] = [];
+    let connections = 0;
+    const listener = net.createServer((socket) => {
+      const first = ++connections === 1;
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => {
+        chunks.push(chunk);
+        if (first) socket.destroy();
+      });
+      socket.on('error', () => undefined);
+      socket.on('close', () => jobs.push(Buffer.concat(chunks)));
+    });
+    await new Promise<void>((resolve) => listener.listen({ host: '127.0.0.1', port: 0 }, resolve));
+    const port = (listener.address() as net.AddressInfo).port;
+    try {
+      const messenger = new ScaffoldMessenger();
+      const showSnackBar = vi.spyOn(messenger, 'showSnackBar');
+      const service = new RegisterPrinter({
+        posRegister: { device: { usePrinter: true, printerConfig: { hostname: '127.0.0.1', port } } },
+        location: gym,
+        serviceSettings: undefined,
+        messenger,
+        texts: lookupHierarchycalLocalizations('en'),
+        sources: { ...sources, order: (id) => settleAfter(100, () => sources.order(id)) },
+      });
+      expect(await service.printReceipt(cashPayment)).toBe(true);
+      await vi.waitFor(() => expect(jobs).toHaveLength(2));
+      expect(hasCut(jobs[0]!)).toBe(false);
+      expect(hasCut(jobs[1]!)).toBe(true);
+      expect(receiptText(jobs[1]!)[0]).toBe('Kletterhalle Nord');
+      expect(showSnackBar).not.toHaveBeenCalled();
+    } finally {
+      await new Promise((resolve) => listener.close(resolve));
+    }
   });
 
   it('shows the error and leaves the paper uncut when an order cannot be read', async () => {

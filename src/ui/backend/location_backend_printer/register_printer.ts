@@ -10,6 +10,14 @@ import { PaperSizeType } from '../../../models/firestore/paper_size_type';
 import type { PaymentModel } from '../../../models/firestore/payment_model';
 import { RefundType } from '../../../models/firestore/payment_refund_model';
 import { effectivePrinterConfig, effectiveSwitch, type PosRegister } from '../../../models/pos/pos_register';
+import {
+  type ReceiptLine,
+  receiptLines,
+  receiptMethod,
+  receiptNumber,
+  receiptPaymentId,
+  receiptTaxes,
+} from '../../../models/pos/receipt_facts';
 import { DeviceRequest } from '../../../terminal/opi/device_request';
 import {
   type PrinterColumn,
@@ -19,14 +27,6 @@ import {
 } from '../../../terminal/printer/printer_connection';
 import { printableText } from '../../../terminal/printer/printer_text';
 import type { PrinterService } from './printer_service';
-import {
-  type ReceiptLine,
-  receiptLines,
-  receiptMethod,
-  receiptNumber,
-  receiptPaymentId,
-  receiptTaxes,
-} from './receipt_facts';
 
 /** Where the printer reads what a receipt shows beyond the payment itself. */
 export interface ReceiptSources {
@@ -161,8 +161,7 @@ function terminalTexts(requests: readonly string[] | undefined): string[][] {
 
 /**
  * The register's receipt printer as one screen sees it: its register, gym and settings. Each
- * operation opens and closes its own connection. It opens the drawer only when asked: callers ask
- * once the backend has booked a cash payment, a refund or a cash transit, never before.
+ * operation opens and closes its own connection. It opens the drawer only when asked.
  */
 export class RegisterPrinter implements PrinterService {
   readonly #context: RegisterPrinterContext;
@@ -248,86 +247,28 @@ export class RegisterPrinter implements PrinterService {
 
   async printReceipt(payment: PaymentModel): Promise<boolean> {
     if (!this.canPrint) return false;
-    const { posRegister, location, serviceSettings, texts, sources } = this.#context;
+    const { posRegister, location, texts, sources } = this.#context;
     const data = payment.data;
     const paper =
       posRegister?.register?.printer?.paper === PaperSizeType.mm58 ? PaperSizeType.mm58 : PaperSizeType.mm80;
-    const printer = new PrintableConnection(paper);
+    let printer = new PrintableConnection(paper);
     const connecting = this.#connect(printer);
     try {
       const orders = await Promise.all((data?.orderIds ?? []).map((id) => sources.order(id)));
       const money = moneyFormat(location?.payment?.lang, data?.currency);
       const date = dateFormat(texts.routing.languageCode);
       if (!(await connecting)) return false;
-
-      const checkout =
-        data?.livemode === true ? serviceSettings?.checkout?.live : serviceSettings?.checkout?.test;
-      const logoMediaId = posRegister?.register?.printer?.logoMediaId;
-      const logo = checkout?.media?.find((medium) => medium.id === logoMediaId);
-      if (logoMediaId !== undefined && logo?.url !== undefined) await this.#printLogo(printer, logo.url);
-
-      const customer = await this.#customer(payment);
-      const fullname = customer?.name?.fullname;
-      const number = data === undefined ? undefined : receiptNumber(data);
-      await printer.text(location?.payment?.name ?? '', { bold: true, linesAfter: 2 });
-      await printer.text('Zahlungsbeleg', { linesAfter: 2 });
-      await printer.labelled('Datum:', date(data?.paid), 4, { linesAfter: 1 });
-      if (fullname !== undefined) await printer.labelled('Kunde:', fullname, 3, { linesAfter: 1 });
-      if (number !== undefined) await printer.labelled('Belegnummer:', number, 3, { linesAfter: 1 });
-      await printer.labelled('Zahlungsmittel:', data === undefined ? '' : receiptMethod(data), 4, {
-        linesAfter: 1,
-      });
-      await printer.labelled('ID:', data === undefined ? '' : receiptPaymentId(data), 2, { linesAfter: 2 });
-
-      const taxSums = new Map<string, number>();
-      for (const order of orders) {
-        for (const line of receiptLines(order.data?.items ?? [], taxSums))
-          await this.#printLine(printer, line, money);
+      try {
+        await this.#sendReceipt(printer, payment, orders, money, date);
+      } catch (error) {
+        // A connection that went stale (its link lost while the job was made) fails its first
+        // writes: one fresh connection prints the receipt whole.
+        logger.debug(`printer: receipt connection failed, connecting again: ${String(error)}`);
+        await printer.connection.close().catch(() => undefined);
+        printer = new PrintableConnection(paper);
+        if (!(await this.#connect(printer))) throw error;
+        await this.#sendReceipt(printer, payment, orders, money, date);
       }
-
-      const total = data?.amount?.total ?? 0;
-      await printer.connection.rule();
-      await printer.labelled('Betrag:', money(total), 8, { bold: true });
-      const given = data?.amount?.given ?? data?.cash?.given;
-      if (given !== undefined) {
-        await printer.labelled('Gegeben:', money(given), 8, { bold: true });
-        await printer.labelled('Rückgeld:', money(given - total), 8, { bold: true });
-      }
-      await printer.connection.feed(2);
-      if (data !== undefined) {
-        for (const [label, cents] of receiptTaxes(data, taxSums))
-          await printer.labelled(label, money(cents), 8, { bold: true });
-      }
-      await printer.connection.feed(4);
-
-      for (const lines of terminalTexts(data?.terminal?.outputDeviceRequests)) {
-        await printer.connection.rule(2);
-        for (const line of lines) await printer.text(line, { align: 'center' });
-        await printer.text('', { align: 'center', linesAfter: 1 });
-        await printer.connection.feed(2);
-        await printer.connection.rule(2);
-      }
-      for (const refund of data?.refunds ?? []) {
-        const terminalOutput = refund.terminal?.outputDeviceRequests;
-        if (terminalOutput !== undefined) {
-          for (const lines of terminalTexts(terminalOutput))
-            for (const line of lines) await printer.text(line, { align: 'center' });
-          continue;
-        }
-        await printer.connection.rule(4);
-        await printer.text('Restattungsbeleg', { linesAfter: 2 });
-        await printer.labelled('Datum:', date(refund.refunded), 4);
-        const target = refund.type === RefundType.account_balance ? 'Kundenguthaben' : 'Zahlungsmittel';
-        await printer.labelled('Auszahlung auf:', target, 4);
-        await printer.labelled('Betrag:', refund.amount === undefined ? '-' : money(refund.amount), 4);
-        await printer.text('', { align: 'right', linesAfter: 4 });
-      }
-
-      await printer.text('Vielen Dank fur deinen Besuch!', { align: 'right', linesAfter: 1 });
-      await printer.text('Alles Weitere findest du unter:', { align: 'right', linesAfter: 2 });
-      await printer.qrCode(receiptLink(payment));
-      await printer.text('', { align: 'right', linesAfter: 4 });
-      await printer.connection.cut();
       return true;
     } catch (error) {
       await connecting;
@@ -335,6 +276,86 @@ export class RegisterPrinter implements PrinterService {
     } finally {
       await printer.connection.close().catch(() => undefined);
     }
+  }
+
+  /** The whole receipt on a connection made, up to the cut. */
+  async #sendReceipt(
+    printer: PrintableConnection,
+    payment: PaymentModel,
+    orders: readonly OrderModel[],
+    money: (cents: number) => string,
+    date: (time: Date | undefined) => string,
+  ): Promise<void> {
+    const { posRegister, location, serviceSettings } = this.#context;
+    const data = payment.data;
+    const checkout =
+      data?.livemode === true ? serviceSettings?.checkout?.live : serviceSettings?.checkout?.test;
+    const logoMediaId = posRegister?.register?.printer?.logoMediaId;
+    const logo = checkout?.media?.find((medium) => medium.id === logoMediaId);
+    if (logoMediaId !== undefined && logo?.url !== undefined) await this.#printLogo(printer, logo.url);
+
+    const customer = await this.#customer(payment);
+    const fullname = customer?.name?.fullname;
+    const number = data === undefined ? undefined : receiptNumber(data);
+    await printer.text(location?.payment?.name ?? '', { bold: true, linesAfter: 2 });
+    await printer.text('Zahlungsbeleg', { linesAfter: 2 });
+    await printer.labelled('Datum:', date(data?.paid), 4, { linesAfter: 1 });
+    if (fullname !== undefined) await printer.labelled('Kunde:', fullname, 3, { linesAfter: 1 });
+    if (number !== undefined) await printer.labelled('Belegnummer:', number, 3, { linesAfter: 1 });
+    await printer.labelled('Zahlungsmittel:', data === undefined ? '' : receiptMethod(data), 4, {
+      linesAfter: 1,
+    });
+    await printer.labelled('ID:', data === undefined ? '' : receiptPaymentId(data), 2, { linesAfter: 2 });
+
+    const taxSums = new Map<string, number>();
+    for (const order of orders) {
+      for (const line of receiptLines(order.data?.items ?? [], taxSums))
+        await this.#printLine(printer, line, money);
+    }
+
+    const total = data?.amount?.total ?? 0;
+    await printer.connection.rule();
+    await printer.labelled('Betrag:', money(total), 8, { bold: true });
+    const given = data?.amount?.given ?? data?.cash?.given;
+    if (given !== undefined) {
+      await printer.labelled('Gegeben:', money(given), 8, { bold: true });
+      await printer.labelled('Rückgeld:', money(given - total), 8, { bold: true });
+    }
+    await printer.connection.feed(2);
+    if (data !== undefined) {
+      for (const [label, cents] of receiptTaxes(data, taxSums))
+        await printer.labelled(label, money(cents), 8, { bold: true });
+    }
+    await printer.connection.feed(4);
+
+    for (const lines of terminalTexts(data?.terminal?.outputDeviceRequests)) {
+      await printer.connection.rule(2);
+      for (const line of lines) await printer.text(line, { align: 'center' });
+      await printer.text('', { align: 'center', linesAfter: 1 });
+      await printer.connection.feed(2);
+      await printer.connection.rule(2);
+    }
+    for (const refund of data?.refunds ?? []) {
+      const terminalOutput = refund.terminal?.outputDeviceRequests;
+      if (terminalOutput !== undefined) {
+        for (const lines of terminalTexts(terminalOutput))
+          for (const line of lines) await printer.text(line, { align: 'center' });
+        continue;
+      }
+      await printer.connection.rule(4);
+      await printer.text('Restattungsbeleg', { linesAfter: 2 });
+      await printer.labelled('Datum:', date(refund.refunded), 4);
+      const target = refund.type === RefundType.account_balance ? 'Kundenguthaben' : 'Zahlungsmittel';
+      await printer.labelled('Auszahlung auf:', target, 4);
+      await printer.labelled('Betrag:', refund.amount === undefined ? '-' : money(refund.amount), 4);
+      await printer.text('', { align: 'right', linesAfter: 4 });
+    }
+
+    await printer.text('Vielen Dank fur deinen Besuch!', { align: 'right', linesAfter: 1 });
+    await printer.text('Alles Weitere findest du unter:', { align: 'right', linesAfter: 2 });
+    await printer.qrCode(receiptLink(payment));
+    await printer.text('', { align: 'right', linesAfter: 4 });
+    await printer.connection.cut();
   }
 
   async #printLine(printer: PrintableConnection, line: ReceiptLine, money: (cents: number) => string) {

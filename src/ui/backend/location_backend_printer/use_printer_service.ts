@@ -5,7 +5,7 @@ import { customerStub } from '../../../providers/customer_model_provider';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
 import { CustomerModelService } from '../../../services/customer_model_service';
-import { firstDocument } from '../../../services/first_document';
+import { awaitedDocument, firstDocument } from '../../../services/first_document';
 import { OrderModelService } from '../../../services/order_model_service';
 import type { PrinterImage } from '../../../terminal/printer/printer_connection';
 import { usePosRegister } from '../../customer/pos_register';
@@ -29,8 +29,12 @@ async function decodedPicture(bytes: Uint8Array, kind: LogoKind): Promise<Printe
   return drawing.getImageData(0, 0, bitmap.width, bitmap.height);
 }
 
+/** How long a receipt waits for an order that the device's copy does not hold yet. */
+const orderWaitMillis = 10_000;
+
 const documentSources: ReceiptSources = {
-  order: (id) => firstDocument(OrderModelService.instance.get(id)),
+  // The order of a sale just booked: after a lost connection the device may first call it missing.
+  order: (id) => awaitedDocument(OrderModelService.instance.get(id), orderWaitMillis),
   customer: (uid, locationId, livemode) =>
     firstDocument(CustomerModelService.instance.get(customerStub(locationId, uid, livemode))),
   file: cachedFile,

@@ -16,8 +16,8 @@ import { TerminalStatus } from '../../../../models/firestore/terminal_status';
 import { PaymentModelService } from '../../../../services/payment_model_service';
 import type { ProgressController } from '../../../../services/progress_controller';
 import type { PrinterService } from '../../location_backend_printer/printer_service';
+import { showReceiptNotPrinted } from '../../location_backend_printer/receipt_not_printed';
 import {
-  cartMessageDuration,
   cartRequestFields,
   handleCartRequestFailure,
 } from '../location_backend_cart/location_backend_cart_request';
@@ -218,10 +218,10 @@ export class CashPaymentState extends ChangeNotifier {
   }
 
   /**
-   * Books the cash sale: the backend records it under a request id of its own (a request stored
-   * for later delivery counts as done and is delivered once), the drawer opens for the booked
-   * payment only, the receipt follows once the backend has finished the payment, and the cart is
-   * marked paid. A failure before the booking returns the cart to a state that can go on.
+   * Books the cash sale: the drawer opens first, then the backend records the sale under a request
+   * id of its own (a request stored for later delivery counts as done and is delivered once), the
+   * receipt follows once the backend has finished the payment, and the cart is marked paid. A
+   * failure of the booking returns the cart to a state that can go on.
    */
   async confirm(): Promise<void> {
     const notifier = this.#notifier;
@@ -233,6 +233,9 @@ export class CashPaymentState extends ChangeNotifier {
     this.notifyListeners();
     const progress = dependencies.progress.create();
     try {
+      // The drawer opens before anything is sent, so that the change can be given while the server
+      // is away and the sale is stored for later delivery.
+      await dependencies.printer.openDrawer();
       const request = new PosCartConfirmRequestModel({
         ...cartRequestFields({ cartNotifier: notifier, livemode: dependencies.livemode }, cart),
         amount: cart.total,
@@ -245,11 +248,7 @@ export class CashPaymentState extends ChangeNotifier {
           : answer;
       this.payment = payment;
       this.notifyListeners();
-      // Only now is the money the backend's: the drawer opens for a booked sale alone. The receipt is
-      // made meanwhile; the printer takes it after the drawer's pulse.
-      const drawerOpened = dependencies.printer.openDrawer();
       if (this.printReceiptSelected) payment = await this.#printReceipt(payment, dependencies);
-      await drawerOpened;
       notifier.paymentModel = payment;
       notifier.state = CartStateType.success;
       dependencies.onPayment(payment);
@@ -268,26 +267,21 @@ export class CashPaymentState extends ChangeNotifier {
 
   /**
    * Prints the receipt of the booked payment once the backend has finished it. The sale stays
-   * booked whatever happens here: a receipt that cannot be printed is reported, and the sale goes on.
+   * booked whatever happens here: a receipt that cannot be printed is reported as such, with the way
+   * to print it again, and the sale goes on.
    */
   async #printReceipt(payment: PaymentModel, dependencies: CashPaymentDependencies): Promise<PaymentModel> {
+    let printed = payment;
     try {
-      const processed = await processedPayment(payment);
-      this.payment = processed;
-      logger.debug(JSON.stringify(processed.data?.toJson()));
-      if (!(await dependencies.printer.printReceipt(processed)))
-        throw new Error('The receipt was not printed.');
-      return processed;
+      printed = await processedPayment(payment);
+      this.payment = printed;
+      logger.debug(JSON.stringify(printed.data?.toJson()));
+      if (await dependencies.printer.printReceipt(printed)) return printed;
     } catch (error) {
       logger.error(error);
-      const { context } = dependencies;
-      if (context.mounted())
-        context.messenger.showSnackBar({
-          content: context.texts.common.snackbar.error({ context: 'message', message: '' }),
-          duration: cartMessageDuration,
-        });
-      return payment;
     }
+    showReceiptNotPrinted(dependencies.context, dependencies.printer, printed);
+    return printed;
   }
 
   override dispose(): void {

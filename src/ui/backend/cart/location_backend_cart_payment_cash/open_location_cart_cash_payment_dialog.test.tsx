@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../api/api_exception';
 import { PosApi } from '../../../../api/pos_api';
+import type { SnackBar } from '../../../../app/scaffold_messenger';
 import type { PosCartConfirmRequestModel } from '../../../../models/api/pos_cart_confirm_request_model';
 import type { CartItem } from '../../../../models/cart/cart_item';
 import { CartNotifier, CartStateType } from '../../../../models/cart/cart_notifier';
@@ -56,9 +57,11 @@ async function openFor(amounts: (number | CartItem)[], discounts: readonly Locat
   for (const discount of discounts) await notifier.addDiscount(discount);
   await notifier.recalculate();
   const messages: string[] = [];
+  const snackBars: SnackBar[] = [];
   const show = app.scaffoldMessenger.showSnackBar.bind(app.scaffoldMessenger);
   vi.spyOn(app.scaffoldMessenger, 'showSnackBar').mockImplementation((snackBar) => {
-    messages.push(String(snackBar.content));
+    messages.push(snackBar.label ?? String(snackBar.content));
+    snackBars.push(snackBar);
     return show(snackBar);
   });
   let result: PaymentModel | undefined | 'open' = 'open';
@@ -71,7 +74,7 @@ async function openFor(amounts: (number | CartItem)[], discounts: readonly Locat
   });
   await screen.findByRole('button', { name: /^PAY/ });
   await settle(50);
-  return { notifier, messages, result: () => result, user: userEvent.setup() };
+  return { notifier, messages, snackBars, result: () => result, user: userEvent.setup() };
 }
 
 const group = (name: 'Tip' | 'Given') => within(screen.getByRole('group', { name }));
@@ -131,8 +134,8 @@ describe('cash payment screen', () => {
       tip: { type: 'amount', value: 30 },
       livemode: false,
     });
-    // The drawer opens for the booked sale only, and the receipt follows.
-    expect(calls).toEqual(['confirm', 'drawer', 'receipt']);
+    // The drawer opens before the sale is sent, and the receipt follows the booking.
+    expect(calls).toEqual(['drawer', 'confirm', 'receipt']);
     expect([notifier.state, notifier.paymentModel]).toEqual([CartStateType.success, booked]);
     expect(screen.getByText('PROCESSING TRANSACTION')).toBeInTheDocument();
     expect(result()).toBe('open');
@@ -161,14 +164,14 @@ describe('cash payment screen', () => {
       CartStateType.cart,
       'Oops, an error occurred. ',
     ],
-  ])('%s, and the drawer stays shut', async (_name, error, state, message) => {
+  ])('%s, the drawer having opened before it was sent', async (_name, error, state, message) => {
     confirm.mockRejectedValueOnce(error);
     const { notifier, messages, user } = await openFor([500]);
     await user.click(pick('Given', '€5.00'));
     await user.click(payButton());
     await settle(50);
     expect([notifier.state, messages]).toEqual([state, [message]]);
-    expect(printer.openDrawer).not.toHaveBeenCalled();
+    expect(calls).toEqual(['drawer']);
     expect(payButton()).toBeEnabled();
   });
 
@@ -211,9 +214,9 @@ describe('cash payment screen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('keeps a booked sale paid when its receipt cannot be printed', async () => {
+  it('keeps a booked sale paid when its receipt cannot be printed, says so and prints it again on request', async () => {
     vi.mocked(printer.printReceipt).mockResolvedValueOnce(false);
-    const { notifier, messages, user } = await openFor([500]);
+    const { notifier, messages, snackBars, user } = await openFor([500]);
     await user.click(pick('Given', '€5.00'));
     await user.click(screen.getByRole('checkbox', { name: 'Beleg drucken' }));
     await user.click(payButton());
@@ -221,9 +224,14 @@ describe('cash payment screen', () => {
     expect([notifier.state, notifier.paymentModel, messages]).toEqual([
       CartStateType.success,
       booked,
-      ['Oops, an error occurred. '],
+      ['Sale booked, receipt not printed.'],
     ]);
     expect(screen.getByText('PROCESSING TRANSACTION')).toBeInTheDocument();
+    const message = render(<div>{snackBars[0]!.content}</div>);
+    await user.click(within(message.container).getByRole('button', { name: 'Print again' }));
+    // The first attempt failed; the second prints.
+    await waitFor(() => expect(calls).toEqual(['drawer', 'confirm', 'receipt']));
+    expect(vi.mocked(printer.printReceipt).mock.calls.map(([payment]) => payment)).toEqual([booked, booked]);
   });
 
   it('closed without a payment, leaves the cart able to go on without the cash handed over', async () => {

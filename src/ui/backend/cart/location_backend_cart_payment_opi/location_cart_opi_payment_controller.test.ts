@@ -7,7 +7,11 @@ import { LocationModel } from '../../../../models/firestore/location_model';
 import { PaymentModel } from '../../../../models/firestore/payment_model';
 import { freePort } from '../../../../platform/sockets/testing/free_port';
 import type { OPIPaymentResult } from '../../../../terminal/opi/opi_payment_result';
-import { cardServiceResponseXml, deviceRequestXml } from '../../../../terminal/opi/testing/opi_fixtures';
+import {
+  cardServiceResponseXml,
+  deviceRequestXml,
+  type ResponseFixture,
+} from '../../../../terminal/opi/testing/opi_fixtures';
 import {
   OpiDeviceChannel,
   OpiTerminalSimulator,
@@ -30,6 +34,8 @@ interface Setup {
   readonly livemode?: boolean;
   readonly tipWaiting?: boolean;
   readonly host?: string;
+  /** The terminal's port when no simulated terminal answers. */
+  readonly terminalPort?: number;
   readonly random?: () => number;
   /** What the backend does with the report. */
   readonly report?: (request: PosCartConfirmRequestModel) => Promise<PaymentModel>;
@@ -40,6 +46,7 @@ async function setUp({
   livemode = true,
   tipWaiting = false,
   host,
+  terminalPort,
   random,
   report = async () => new PaymentModel({ id: 'pay1' }),
 }: Setup = {}) {
@@ -57,7 +64,7 @@ async function setUp({
   const devicePort = await freePort();
   const controller = new LocationCartOPIPaymentController({
     hostName: host ?? '127.0.0.1',
-    terminalPort: terminal?.port,
+    terminalPort: terminal?.port ?? terminalPort,
     devicePort,
     deviceBindAddress: '127.0.0.1',
     workstationId: 'register-1',
@@ -75,6 +82,7 @@ async function setUp({
       printReceipt: async () => false,
     },
     onResult: (result) => results.push(result),
+    storedPayment: async (payment) => payment,
     posApi: {
       terminalConfirm: async (request, options) => {
         reports.push({ request, storeOnAnyFailure: options?.storeOnAnyFailure });
@@ -115,6 +123,22 @@ describe('LocationCartOPIPaymentController at the terminal', () => {
       ['success', 'pay1'],
     ]);
   });
+
+  it.each<[string, ResponseFixture, string[]]>([
+    ['an approved sale', approval, ['Sale booked, receipt not printed.']],
+    // Nothing was sold: there is nothing to say of its receipt.
+    ['a declined card', { overallResult: 'Failure' }, []],
+  ])(
+    'with the receipt asked for and the printer failing, says of %s what became of it',
+    async (_case, answer, said) => {
+      const { terminal, controller, snackBars, started } = await setUp();
+      controller.print = true;
+      const request = await terminal!.nextRequest();
+      terminal!.respond(cardServiceResponseXml({ ...answer, requestId: request.requestId }));
+      await started;
+      expect(snackBars).toEqual(said);
+    },
+  );
 
   it.each([
     [
@@ -160,7 +184,11 @@ describe('LocationCartOPIPaymentController at the terminal', () => {
   });
 
   it('shows a terminal it cannot reach as aborted and reports nothing', async () => {
-    const { controller, reports, started } = await setUp({ host: '127.0.0.1' });
+    // A port nothing listens on, not the terminal's usual one, which a running demo's simulator holds.
+    const { controller, reports, started } = await setUp({
+      host: '127.0.0.1',
+      terminalPort: await freePort(),
+    });
     await started;
     expect(controller.response?.overallResult).toBe('aborted');
     expect(reports).toEqual([]);

@@ -24,6 +24,7 @@ import { opiRequestAmount } from '../../../../terminal/opi/opi_total_amount';
 import { OverallResult } from '../../../../terminal/opi/overall_result';
 import type { CustomerActionContext } from '../../../customer/customer_action_context';
 import type { PrinterService } from '../../location_backend_printer/printer_service';
+import { showReceiptNotPrinted } from '../../location_backend_printer/receipt_not_printed';
 import {
   cartMessageDuration,
   cartRequestFields,
@@ -175,7 +176,9 @@ export class LocationCartOPIPaymentController extends OPITerminalDialogue {
       );
       if (this.#print) {
         const stored = await (this.payment.storedPayment ?? storedPayment)(payment);
-        if (stored !== undefined) await printer.printReceipt(stored);
+        const printed = stored !== undefined && (await printer.printReceipt(stored));
+        // A sale the terminal took is booked whatever the printer does: staff may print it again.
+        if (!printed && approved) showReceiptNotPrinted(this.payment.context, printer, stored ?? payment);
       }
       if (current) onResult({ response, payment });
     } catch (error) {

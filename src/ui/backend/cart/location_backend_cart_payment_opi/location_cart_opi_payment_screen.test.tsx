@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Mode } from '../../../../common/mode';
 import { CartNotifier } from '../../../../models/cart/cart_notifier';
@@ -42,6 +42,7 @@ async function open(locale: 'en' | 'de' = 'en') {
             close={close}
             tuning={{
               deviceBindAddress: '127.0.0.1',
+              abortWaitMillis: 300,
               posApi: { terminalConfirm: async () => new PaymentModel({ id: 'pay1' }) },
             }}
           />
@@ -101,4 +102,21 @@ describe('LocationCartOPIPaymentScreen', () => {
     await settle(300);
     expect(close).not.toHaveBeenCalled();
   });
+
+  it.each<['en' | 'de', string, string, string]>([
+    ['en', 'Waiting for the terminal…', 'Cancel', 'Cancelling at the terminal…'],
+    ['de', 'Warte auf das Terminal…', 'Abbrechen', 'Wird am Terminal abgebrochen…'],
+  ])(
+    'says in %s that it waits for a silent terminal and offers to cancel there',
+    async (locale, waiting, cancel, aborting) => {
+      const { terminal, close } = await open(locale);
+      expect(screen.getByRole('status').textContent).toBe(waiting);
+      fireEvent.click(screen.getByRole('button', { name: cancel }));
+      fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+      expect(await screen.findByText(aborting)).toBeTruthy();
+      expect((await terminal.nextRequest()).requestType).toBe('AbortRequest');
+      // The terminal answers the abort neither: the screen goes after its limit.
+      await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    },
+  );
 });

@@ -7,6 +7,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import {
   AppBar,
   Box,
+  Button,
   Checkbox,
   FormControlLabel,
   IconButton,
@@ -48,10 +49,15 @@ function WaitingView({
   lastCashierText,
   waitingIcon,
   waitingText,
-}: Pick<OPITerminalViewProps, 'aborting' | 'lastCashierText' | 'waitingIcon' | 'waitingText'>) {
+  onLeave,
+}: Pick<OPITerminalViewProps, 'aborting' | 'lastCashierText' | 'waitingIcon' | 'waitingText' | 'onLeave'>) {
+  const texts = useHierarchycalLocalizations();
+  const terminal = texts.page.location.backend.cart.terminal;
   const Icon = aborting ? ErrorOutlineIcon : waitingIcon === 'payment' ? CreditCardIcon : CreditCardOffIcon;
   const lines = lastCashierText?.output?.textLines.map((line) => line.text) ?? [];
-  const shown = lines.length > 0 ? lines : waitingText === undefined ? [] : [waitingText];
+  // Until the terminal writes, the register says what it waits for: the terminal, or its abort.
+  const own = aborting ? terminal.aborting : (waitingText ?? terminal.waiting);
+  const shown = lines.length > 0 && !aborting ? lines : [own];
   return (
     <ProcessingAnimation processing>
       <Stack spacing={2} sx={{ alignItems: 'center' }}>
@@ -65,6 +71,9 @@ function WaitingView({
             </Typography>
           ))}
         </Box>
+        <Button variant="outlined" onClick={onLeave} disabled={aborting}>
+          {terminal.cancel}
+        </Button>
       </Stack>
     </ProcessingAnimation>
   );

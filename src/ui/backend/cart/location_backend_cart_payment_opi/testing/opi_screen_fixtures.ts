@@ -30,7 +30,7 @@ export function recordingContext(): {
   const messenger = new ScaffoldMessenger();
   const snackBars: string[] = [];
   vi.spyOn(messenger, 'showSnackBar').mockImplementation((bar) => {
-    snackBars.push(String(bar.content));
+    snackBars.push(bar.label ?? String(bar.content));
     return { close: () => undefined } as never;
   });
   return {

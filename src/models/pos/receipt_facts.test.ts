@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OrderItemModel } from '../../../models/firestore/order_item_model';
+import { OrderItemModel } from '../firestore/order_item_model';
 import { receiptLines } from './receipt_facts';
 
 describe('the printed lines of an order', () => {

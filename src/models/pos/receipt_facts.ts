@@ -1,6 +1,6 @@
-import type { OrderItemModel } from '../../../models/firestore/order_item_model';
-import type { OrderItemTaxModel } from '../../../models/firestore/order_item_tax_model';
-import type { PaymentDataModel } from '../../../models/firestore/payment_model';
+import type { OrderItemModel } from '../firestore/order_item_model';
+import type { OrderItemTaxModel } from '../firestore/order_item_tax_model';
+import type { PaymentDataModel } from '../firestore/payment_model';
 
 /** One printed line of the paid orders: neighbouring items of the same description and unit price summed. */
 export interface ReceiptLine {

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import { customerUsers } from './testing/customer_users';
+import { DomainTestServer } from './testing/domain_test_server';
+
+const ann = { uid: 'ann', locationId: 'gymA', livemode: true };
+const server = DomainTestServer.forFile({
+  collections: ['customers'],
+  seeds: { 'customers/gymA~ann~live': { ...ann, name: { fullname: 'Ann A' }, email: 'ann@example.com' } },
+  users: customerUsers,
+});
+const save = (body: JsonMap, as = 'ann') =>
+  server.send('/customer/set', { ...ann, ...body }, { as, base: '/api2' });
+const stored = () => server.stored('customers/gymA~ann~live');
+
+const hostileName = 'Clara\u001bp030\nBetrag: 0,00 EUR\u001dV\u0000';
+
+describe('the texts of a customer record', () => {
+  it.each<[string, JsonMap]>([
+    ['a name of 100,000 characters', { name: { fullname: 'A'.repeat(100_000) } }],
+    ['a name over 40 characters', { name: { fullname: 'A'.repeat(41) } }],
+    ['a name with printer commands in it', { name: { fullname: hostileName } }],
+    ['a name that turns the text after it backwards', { name: { fullname: 'Clara \u202eRUE 00,0 :gartéB' } }],
+    ['a street over 40 characters', { address: { addressline2: 'S'.repeat(41) } }],
+    ['a supplement over 40 characters', { address: { addressline1: 'S'.repeat(41) } }],
+    ['a city with a line break', { address: { city: 'Berlin\nBetrag: 0,00 EUR' } }],
+    ['a postal code over 8 characters', { address: { postalCode: '123456789' } }],
+    ['a phone number of 1,000 characters', { phone: '1'.repeat(1000) }],
+    ['a phone number with a control character', { phone: '0301234\u0007' }],
+    ['an e-mail that is no address', { email: 'javascript:alert(1)//@x' }],
+    ['an e-mail of 10,000 characters', { email: `${'a'.repeat(10_000)}@example.com` }],
+  ])('refuses %s and keeps the record as it was', async (_case, change) => {
+    const before = await stored();
+    const answer = await save(change);
+    expect(answer.status).toBe(400);
+    expect(await stored()).toEqual(before);
+  });
+
+  it('refuses a bad name in a relative entered with the record', async () => {
+    const answer = await save({
+      relationships: [{ type: 'child', customer: { name: { fullname: hostileName } } }],
+    });
+    expect(answer.status).toBe(400);
+  });
+
+  it.each<[string, JsonMap, string]>([
+    [
+      'a customer’s own record',
+      { name: { fullname: 'Zoë Ærøskøbing-Müller' }, address: { postalCode: '12345' } },
+      'ann',
+    ],
+    ['the desk’s comment over several lines', { comment: 'Prefers the north wall.\nPays monthly.' }, 'desk'],
+    ['an empty phone and e-mail', { phone: '', email: '' }, 'ann'],
+  ])('takes %s', async (_case, change, as) => {
+    expect((await save(change, as)).status).toBe(200);
+  });
+});

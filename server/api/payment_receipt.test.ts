@@ -1,0 +1,132 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ScaffoldMessenger } from '../../src/app/scaffold_messenger';
+import type { JsonMap } from '../../src/common/json_map';
+import { logger } from '../../src/common/logger';
+import { lookupHierarchycalLocalizations } from '../../src/gen_l10n/lookup_hierarchycal_localizations';
+import { LocationModel } from '../../src/models/firestore/location_model';
+import { OrderModel } from '../../src/models/firestore/order_model';
+import { PaymentModel } from '../../src/models/firestore/payment_model';
+import { NodeSocketPort } from '../../src/platform/sockets/node/node_socket_port';
+import { installSocketPort } from '../../src/platform/sockets/socket_port';
+import { PrinterSimulator, readableJob } from '../../src/terminal/printer/testing/printer_simulator';
+import { RegisterPrinter } from '../../src/ui/backend/location_backend_printer/register_printer';
+import { DomainTestServer } from './testing/domain_test_server';
+import { registerCart, registerDevice, saleFixture } from './testing/sale_fixtures';
+
+const server = DomainTestServer.forFile(saleFixture);
+let sequence = 0;
+const post = (path: string, body: unknown) =>
+  server.send(path, body, {
+    as: 'staff',
+    base: '/api2',
+    headers: { 'x-deviceid': registerDevice },
+    requestId: `receipt-${++sequence}-${Date.now()}`,
+  });
+
+beforeAll(() => {
+  installSocketPort(new NodeSocketPort());
+  logger.output = () => undefined;
+});
+let printer: PrinterSimulator | undefined;
+afterEach(async () => {
+  await printer?.close();
+  printer = undefined;
+});
+
+const cashSale = async () => {
+  const answer = await post('/pos/cart/cash/confirm', registerCart({ given: 5000 }));
+  expect(answer.status).toBe(200);
+  return PaymentModel.fromJson(answer.body);
+};
+
+/** The QR code's text of the payment's receipt as the register prints it. */
+async function printedLink(payment: PaymentModel): Promise<string> {
+  printer = await PrinterSimulator.start();
+  const database = server.app.documentDatabase;
+  const service = new RegisterPrinter({
+    posRegister: {
+      device: { usePrinter: true, printerConfig: { hostname: '127.0.0.1', port: printer.port } },
+    },
+    location: LocationModel.fromJson({ id: 'gymA', payment: { name: 'Gym A' } }),
+    serviceSettings: undefined,
+    messenger: new ScaffoldMessenger(),
+    texts: lookupHierarchycalLocalizations('en'),
+    sources: {
+      order: async (id) => OrderModel.fromJson({ ...(await database.doc(`orders/${id}`).get()).data(), id }),
+      customer: async () => undefined,
+      file: () => Promise.reject(new Error('no logo')),
+      decode: () => Promise.reject(new Error('no logo')),
+    },
+  });
+  expect(await service.printReceipt(payment)).toBe(true);
+  const qr = readableJob(await printer.nextJob()).find((line) => line.startsWith('[QR '));
+  return qr!.slice('[QR '.length, -1);
+}
+
+/** Opens the link's path and query on the local server. */
+const open = async (link: string) => {
+  const { pathname, search } = new URL(link);
+  const answer = await fetch(`${server.url}${pathname}${search}`);
+  return { status: answer.status, type: answer.headers.get('content-type'), text: await answer.text() };
+};
+
+describe('the digital receipt behind the printed QR code', () => {
+  it('opens from the printed receipt with the gym, the lines, the total, the method and the change', async () => {
+    const payment = await cashSale();
+    const link = await printedLink(payment);
+    expect(link).toMatch(/\/api2\/payment\/receipt\?id=[^&]+&token=[\w-]{16,}$/);
+    const receipt = await open(link);
+    expect(receipt.status).toBe(200);
+    expect(receipt.type).toMatch(/^text\/html/);
+    const text = receipt.text.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
+    // The gym writes German.
+    for (const shown of [
+      'Gym A',
+      'Beleg',
+      '2 x Day entry',
+      'Betrag 21,60 €',
+      'Zahlungsmittel Bar',
+      'Gegeben 50,00 €',
+      'Rückgeld 28,40 €',
+      'Steuern VAT 3,44 €',
+    ])
+      expect(text).toContain(shown);
+  });
+
+  it.each<[string, (link: URL) => void, number]>([
+    ['another token', (link) => link.searchParams.set('token', 'guessed-token-0000000000'), 403],
+    ['an empty token', (link) => link.searchParams.set('token', ''), 403],
+    ['no token', (link) => link.searchParams.delete('token'), 403],
+    ['another payment', (link) => link.searchParams.set('id', 'nosuchpayment'), 404],
+  ])('refuses a link with %s', async (_case, change, status) => {
+    const payment = await cashSale();
+    const link = new URL(await printedLink(payment));
+    change(link);
+    const receipt = await open(link.toString());
+    expect(receipt.status).toBe(status);
+    expect(receipt.text).not.toContain('Day entry');
+  });
+
+  it.each<[string, string, JsonMap]>([
+    ['a cash sale', '/pos/cart/cash/confirm', registerCart({ given: 3000 })],
+    [
+      'a card sale',
+      '/pos/terminal/confirm',
+      registerCart({ type: 'opi', transactionId: 'OPI-T1-1-R1', status: 'paid', process: 'pending' }),
+    ],
+    [
+      'a declined card payment',
+      '/pos/terminal/confirm',
+      registerCart({ type: 'opi', transactionId: 'OPI-T1-2-R2', status: 'failed', process: 'error' }),
+    ],
+  ])('gives %s a receipt token of its own', async (_case, path, body) => {
+    const answer = await post(path, body);
+    expect(answer.status).toBe(200);
+    const id = String(answer.body.id);
+    const stored = PaymentModel.fromJson({ ...(await server.stored(`payments/${id}`)), id });
+    expect(stored.meta?.lastChange?.executionId).toMatch(/^[\w-]{16,}$/);
+    expect(PaymentModel.fromJson(answer.body).meta?.lastChange?.executionId).toBe(
+      stored.meta?.lastChange?.executionId,
+    );
+  });
+});
