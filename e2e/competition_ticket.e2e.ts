@@ -80,7 +80,7 @@ describe('a paid competition in Chromium', () => {
       'TEILNEHMEN',
       'DABEI',
       // The paid message's link leads to the buyer's orders.
-      { link: 'Bestellungen', heading: 'Meine Kundenprofile' },
+      { link: 'Bestellungen', heading: 'Meine Bestellungen' },
     ],
   ] as const)(
     'a climber buys the ticket of a class on %s and, once paid, is in it or follows the message to their orders',
@@ -136,7 +136,7 @@ describe('a paid competition in Chromium', () => {
         await page.getByRole('button', { name: joined }).waitFor();
       } else {
         await page.getByRole('link', { name: ordersLink.link }).click();
-        await page.waitForURL(/\/wallets\?tab=orders$/);
+        await page.waitForURL(/\/orders\/all$/);
         await page.getByRole('heading', { level: 1, name: ordersLink.heading }).waitFor();
       }
       expect(errors).toEqual([]);

@@ -21,7 +21,7 @@ const words = {
     continue: 'CONTINUE',
   },
   de: {
-    checkin: 'EINCHECKEN',
+    checkin: 'CHECK IN',
     show: 'Zeige diesen QR-Code am Einlass:',
     firstVisit: /zum ersten Mal hier/,
     continue: 'WEITER',
@@ -260,7 +260,7 @@ describe('the self check-in in Chromium', () => {
       .waitFor();
     await page.getByRole('button', { name: 'Bestätigen', exact: true }).click();
     await page
-      .getByRole('button', { name: 'EINCHECKEN', exact: true })
+      .getByRole('button', { name: 'CHECK IN', exact: true })
       .and(page.locator(':enabled'))
       .waitFor({ timeout: 20_000 });
     expect((await record.get()).data()?.consentform).toMatchObject({ status: 'committed' });

@@ -31,7 +31,7 @@ describe('a new membership’s pass in Chromium', () => {
 
     // Unpaid, the membership's pass is not among those the door offers: only the 10-visit card is.
     await page.goto(suite.url(checkinPath));
-    const checkin = page.getByRole('button', { name: 'EINCHECKEN', exact: true });
+    const checkin = page.getByRole('button', { name: 'CHECK IN', exact: true });
     await checkin.and(page.locator(':enabled')).waitFor({ timeout: 20_000 });
     const cards = page.locator('[data-user-pass-card]');
     const membershipCards = cards.filter({ hasText: 'Membership' });
