@@ -8,7 +8,7 @@ import { WalletRouteLocation } from '../ui/customer/wallet_route_location';
 import { UserCustomersForward, userCustomersPath } from '../ui/customer_feed/user_customers_forward';
 import { HomeRouteLocation } from '../ui/home/home_route_location';
 import { UserNewsRouteLocation } from '../ui/news/user_news_route_location';
-import { partnerPageSettings } from '../ui/partner_page/partner_page_settings';
+import { partnerPagePath } from '../ui/partner_page/partner_page_path';
 import { PostRouteLocation } from '../ui/post_page/post_route_location';
 import { PriceSystemRouteLocation } from '../ui/price_system/price_system_route_location';
 import { UserRouteLocation } from '../ui/user_page/user_route_location';
@@ -96,7 +96,7 @@ export function buildRouteTable(homeHasNewItems?: ValueNotifier<boolean>): Route
       <QRScannerPage key={request.uri.path} query={request.uri.queryParameters} />
     )),
     // The page of the city cooperation of gyms, at the path the build names.
-    new BuilderRouteLocationFactory(partnerPageSettings.path, () => <PartnerPage />),
+    new BuilderRouteLocationFactory(partnerPagePath, () => <PartnerPage />),
     new BuilderRouteLocationFactory('/checkout', (_pageKey, request) => (
       <CheckoutPage key={request.uri.toString()} query={request.uri.queryParameters} />
     )),

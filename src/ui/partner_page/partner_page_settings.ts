@@ -1,4 +1,5 @@
 import { buildSetting, servingOrigin } from '../../common/environment_settings';
+import { partnerPagePath } from './partner_page_path';
 
 /** What the page of a city cooperation of gyms shows: the build's settings, the demo's without them. */
 export interface PartnerPageSettings {
@@ -24,7 +25,7 @@ const list = (value: string) =>
     .filter((entry) => entry !== '');
 
 export const partnerPageSettings: PartnerPageSettings = {
-  path: buildSetting('PARTNER_PAGE_PATH', '/partner'),
+  path: partnerPagePath,
   title: buildSetting('PARTNER_PAGE_TITLE', 'Climb the city'),
   shareHost: buildSetting('APP_HOST_BASE', servingOrigin),
   pictureUrl: buildSetting('PARTNER_PAGE_PICTURE_URL', '/img/slides/home_feed.jpg'),
