@@ -95,11 +95,18 @@ describe('a first visit at the self check-in in Chromium', () => {
         path: checkinPath,
       });
       const shoot = async (name: string) => {
-        if (shots)
-          await page.screenshot({
-            path: `${shots}/checkin-first-${name}-${size}-${language}.png`,
-            fullPage: true,
-          });
+        if (!shots) return;
+        // Shown as it comes to rest: a page that opens over the check-in slides and fades in.
+        await page.waitForFunction(() =>
+          document.getAnimations().every((animation) => animation.playState !== 'running'),
+        );
+        // and where a smooth scroll to the page's top has come to rest.
+        await page.waitForFunction(async () => {
+          const before = window.scrollY;
+          await new Promise((resolve) => setTimeout(resolve, 200));
+          return window.scrollY === before;
+        });
+        await page.screenshot({ path: `${shots}/checkin-first-${name}-${size}-${language}.png` });
       };
       // The account has no record at the gym: the page asks for the data, it names no customer.
       await page.getByText(text.firstVisit).waitFor({ timeout: 20_000 });
