@@ -2435,7 +2435,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/location_products/location_products_screen.tsx": [
     "controls.formFields",
-    "controls.views"
+    "controls.views",
+    "page.location.tabs"
   ],
   "src/ui/location_products/product_card_frame.tsx": [
     "controls.common"

@@ -61,6 +61,8 @@ export abstract class AbstractSubjectObserver<T, S> {
   #firstValue: FirstValue | undefined;
   #listening = false;
   #cancelled = false;
+  /** The current listener was refused or failed before its first answer: the database dropped it. */
+  #failedUnanswered = false;
   readonly #source: SnapshotSource<S>;
   readonly #status: ValueNotifier<ConnectionStatus> | undefined;
 
@@ -113,12 +115,25 @@ export abstract class AbstractSubjectObserver<T, S> {
       this.#setStatus(ConnectionStatus.timeout);
       this.subject.addError(timeoutError());
     }, this.firstValueTimeout);
+    this.#failedUnanswered = false;
     this.#subscription = this.#source(
       (snapshot) => this.onEvent(snapshot),
       (error) => this.#onError(error),
     );
     this.#listening = true;
     this.#cancelled = false;
+  }
+
+  /**
+   * Opens the listener anew where the database refused or failed it before its first answer, as it
+   * refuses a missing record of the user's own: for a caller that has just created the document,
+   * whose readers would otherwise never hear of it. A listener that answered is left as it is.
+   */
+  renew(): void {
+    if (!this.#failedUnanswered || !this.#subscription) return;
+    this.#subscription();
+    this.#subscription = undefined;
+    this.listen();
   }
 
   /** A database answer came: the database is reachable, and this period has its first answer. */
@@ -158,6 +173,7 @@ export abstract class AbstractSubjectObserver<T, S> {
       // Refused or failed before any answer: the document may exist, so it is not reported as missing.
       this.#setStatus(timeout ? ConnectionStatus.timeout : ConnectionStatus.online);
       this.#completeFirstValue();
+      this.#failedUnanswered = true;
       this.subject.addError(new SnapshotListenException(error));
     } else if (this.subject.hasValue) {
       this.#setStatus(timeout ? ConnectionStatus.timeout : ConnectionStatus.offline);

@@ -53,6 +53,14 @@ export class FirestoreSingleDocumentQueryService<T extends QueryKeyedModel> {
     }).subject;
   }
 
+  /**
+   * Opens anew the listener of the document `model` describes where the database refused it before
+   * its first answer: the caller has just created that document.
+   */
+  renew(model: T): void {
+    if (model.id !== undefined) this.observers.get(model.id)?.renew();
+  }
+
   /** Seeds the stream under `id` with a model at hand, when it has no observer yet. */
   register(
     id: string,

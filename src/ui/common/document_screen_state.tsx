@@ -5,8 +5,7 @@ import type { ReactNode } from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { ViewSnapshot } from '../../providers/view_snapshot';
 import { ConnectionState } from '../../providers/view_snapshot';
-import { SnapshotListenException } from '../../services/snapshot_listen_exception';
-import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
+import { readsAsMissing } from '../../services/missing_document';
 
 /** What a screen of one provided document shows of it. */
 export type DocumentScreenState = 'waiting' | 'notFound' | 'error' | 'shown';
@@ -22,10 +21,7 @@ export function documentScreenState<T extends { readonly data?: unknown }>(
   if (snapshot?.data?.data !== undefined) return 'shown';
   if (snapshot === undefined || snapshot.connectionState === ConnectionState.none) return 'notFound';
   if (!snapshot.hasError) return 'waiting';
-  const error = snapshot.error;
-  if (error instanceof SnapshotNotExistException) return 'notFound';
-  if (error instanceof SnapshotListenException && error.code === 'permission-denied') return 'notFound';
-  return 'error';
+  return readsAsMissing(snapshot.error) ? 'notFound' : 'error';
 }
 
 /** A screen's message in place of its document: an icon above a centred text. */

@@ -299,7 +299,10 @@ function PassStep({ state, redeem }: { readonly state: LocationCheckinFormState;
           icon={<ShopIcon />}
           onPressed={() =>
             void import('../location_products/location_products_screen').then((module) =>
-              module.openLocationProductsScreen(context, actions.livemode ? Mode.live : Mode.test),
+              module.openLocationProductsScreen(context, actions.livemode ? Mode.live : Mode.test, {
+                gym,
+                branch: actions.branchLocationModel,
+              }),
             )
           }
         >

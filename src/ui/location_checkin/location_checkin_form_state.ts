@@ -14,6 +14,7 @@ import type { PassModel } from '../../models/firestore/pass_model';
 import type { PassRedemptionModel } from '../../models/firestore/pass_redemption_model';
 import type { ViewSnapshot } from '../../providers/view_snapshot';
 import { afterFrame } from '../../routing/frame_callback';
+import { CustomerModelService } from '../../services/customer_model_service';
 import { PassModelService } from '../../services/pass_model_service';
 import { type CustomerModelStateMixin, withStoredPicture } from '../customer/customer_model_state_mixin';
 import { customerFromRecords } from '../customer/customer_records_prefill';
@@ -229,6 +230,9 @@ export class LocationCheckinFormState extends ChangeNotifier {
       }
       if (!context.mounted()) throw new Error('The page was closed before the customer was sent');
       await CustomerApi.instance.set(customer, { authorization: checked?.idTokenResult ?? null });
+      // The page's reader of a record that did not exist was refused: it hears of the new one only
+      // through a listener opened now.
+      CustomerModelService.instance.renew(customer);
       this.scrollToTop?.();
     } catch (error) {
       logger.debug(error);

@@ -8,6 +8,7 @@ import { LocationModel } from '../../models/firestore/location_model';
 import { PassModel } from '../../models/firestore/pass_model';
 import { PassRedemptionModel } from '../../models/firestore/pass_redemption_model';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
+import { SnapshotListenException } from '../../services/snapshot_listen_exception';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
 import { customerFromRecords } from '../customer/customer_records_prefill';
 import {
@@ -161,6 +162,34 @@ describe('the step flags of the check-in page', () => {
         redemptionSnapshot: undefined,
       },
       { signedOut: false, customerMissing: true, loading: false, confirmationDue: false },
+    ],
+    [
+      'a user whose missing record the database refuses, as it refuses every missing record',
+      {
+        firebaseUser: user,
+        gym,
+        customerSnapshot: ViewSnapshot.withError(
+          ConnectionState.waiting,
+          new SnapshotListenException(Object.assign(new Error('denied'), { code: 'permission-denied' })),
+        ),
+        passes: undefined,
+        redemptionSnapshot: undefined,
+      },
+      { signedOut: false, customerMissing: true, loading: false, confirmationDue: false },
+    ],
+    [
+      'a record whose listener failed for another reason',
+      {
+        firebaseUser: user,
+        gym,
+        customerSnapshot: ViewSnapshot.withError(
+          ConnectionState.waiting,
+          new SnapshotListenException(Object.assign(new Error('gone'), { code: 'unavailable' })),
+        ),
+        passes: undefined,
+        redemptionSnapshot: undefined,
+      },
+      { signedOut: false, customerMissing: false, loading: false, confirmationDue: false },
     ],
     [
       'a record that failed for another reason',

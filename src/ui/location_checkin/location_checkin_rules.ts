@@ -10,7 +10,7 @@ import type { PassRedemptionModel } from '../../models/firestore/pass_redemption
 import { PassStatus } from '../../models/firestore/pass_status';
 import { PassType } from '../../models/firestore/pass_type';
 import { ConnectionState, type ViewSnapshot } from '../../providers/view_snapshot';
-import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
+import { readsAsMissing } from '../../services/missing_document';
 
 /** Whether the pass is an activated time pass: such a pass is offered before all others. */
 function isActivatedTime(pass: PassModel): boolean {
@@ -68,7 +68,8 @@ export interface CheckinFlagInputs {
 
 /**
  * The page's flags: a signed-out visitor is never kept waiting once the gym is known; a signed-in
- * user waits for their customer record and their passes; the confirmation is due once this
+ * user without a record here (missing, or refused as a missing record is) gets the data form; one
+ * with a record waits for it and their passes; the confirmation is due once this
  * attempt's redemption exists, is not cancelled, and the customer's consent holds.
  */
 export function checkinFlags({
@@ -80,8 +81,8 @@ export function checkinFlags({
 }: CheckinFlagInputs): CheckinFlags {
   const customer = customerSnapshot?.data;
   const signedOut = firebaseUser === undefined;
-  const customerMissing =
-    customer === undefined && customerSnapshot?.error instanceof SnapshotNotExistException;
+  // The user's own record is read by its key: where it is missing, the database refuses the read.
+  const customerMissing = customer === undefined && readsAsMissing(customerSnapshot?.error);
   let loading: boolean;
   if (signedOut && gym !== undefined) loading = false;
   else if (customerSnapshot?.hasError === true) loading = false;

@@ -3,8 +3,12 @@ import { AppBar, Box, CircularProgress, IconButton, Toolbar } from '@mui/materia
 import { Mode } from '../../common/mode';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import type { LocationModel } from '../../models/firestore/location_model';
+import type { OrderModel } from '../../models/firestore/order_model';
 import { useBranchLocationModel } from '../../providers/branch_location_model_provider';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
+import { LocationServiceSettingsModelProvider } from '../../providers/location_service_settings_model_provider';
+import { MultiBranchLocationModelProxyProvider } from '../../providers/multi_branch_location_model_proxy_provider';
 import { useCloseRoute } from '../dialog/close_route';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
@@ -63,15 +67,36 @@ export function LocationProductsScreen({ onOrder }: { readonly onOrder?: Product
   );
 }
 
-/** Opens the gym's shop as a page of its own, selling in `mode`; the caller's gym is provided in it. */
-export function openLocationProductsScreen(context: ViewContext, mode: Mode): Promise<unknown> {
-  return openResponsivePage(
+/** The gym a products page sells for: the caller's gym and, where one is current, its branch. */
+export interface ProductsScreenGym {
+  readonly gym: LocationModel | undefined;
+  readonly branch?: LocationModel | undefined;
+}
+
+/**
+ * Opens the gym's shop as a page of its own, selling in `mode`: below the caller's branch (else its
+ * gym) with the main gym of a branch as the current gym, and the gym's service settings. An opened
+ * page sees none of its caller's providers, so the gym comes in as it stands at the call. The page
+ * closes with the order of a completed purchase, which is returned.
+ */
+export function openLocationProductsScreen(
+  context: ViewContext,
+  mode: Mode,
+  { gym, branch }: ProductsScreenGym,
+): Promise<OrderModel | undefined> {
+  return openResponsivePage<OrderModel>(
     context,
-    () => (
-      <ModeProvider value={mode}>
-        <LocationProductsScreen />
-      </ModeProvider>
+    (close) => (
+      <LocationModelProvider data={branch ?? gym}>
+        <MultiBranchLocationModelProxyProvider useParentLocation>
+          <LocationServiceSettingsModelProvider id={gym?.id}>
+            <ModeProvider value={mode}>
+              <LocationProductsScreen onOrder={(_context, orderModel) => close(orderModel)} />
+            </ModeProvider>
+          </LocationServiceSettingsModelProvider>
+        </MultiBranchLocationModelProxyProvider>
+      </LocationModelProvider>
     ),
-    { maxWidth: 720 },
-  );
+    { maxWidth: 800, label: context.texts.page.location.tabs.shop },
+  ).then((order) => order ?? undefined);
 }
