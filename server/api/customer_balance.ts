@@ -3,6 +3,8 @@ import {
   type CustomerBalanceTransactionDataFields,
   CustomerBalanceTransactionDataModel,
   CustomerBalanceTransactionModel,
+  CustomerBalanceTransactionSourceType,
+  CustomerBalanceTransactionStatus,
 } from '../../src/models/firestore/customer_balance_transaction_model';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import {
@@ -134,4 +136,46 @@ export async function balanceToChange(
       data: new VoucherDataModel({ locationId, livemode, uid, amount: 0, created: new Date() }),
     }),
   };
+}
+
+/**
+ * Puts money an order's lines sold for a balance on the customer's balance, with its transaction of
+ * the order, in the transaction that books the sale or the payment. `paid`: the money is paid already,
+ * so a user who is no customer yet becomes one rather than the payment being left unbooked.
+ * `notFrom`: the voucher paying the sale, which is never its own top-up.
+ */
+export async function creditOrderTopUp(
+  app: BalanceServer,
+  transaction: ServerTransaction,
+  customer: { readonly uid: string; readonly locationId: string; readonly livemode: boolean },
+  {
+    amount,
+    transactionId,
+    orderId,
+    time,
+    paid = false,
+    notFrom,
+  }: {
+    readonly amount: number;
+    readonly transactionId: string;
+    readonly orderId?: string;
+    readonly time: Date;
+    readonly paid?: boolean;
+    readonly notFrom?: string;
+  },
+): Promise<void> {
+  const balance = await balanceToChange(app, transaction, customer, { paid });
+  if (balance.reference.id === notFrom) throw badRequest('A balance is not topped up from itself.');
+  writeVoucher(transaction, balance, { amount: (balance.voucher.data?.amount ?? 0) + amount });
+  writeBalanceTransaction(app, transaction, {
+    livemode: customer.livemode,
+    locationId: customer.locationId,
+    transactionId,
+    sourceId: orderId,
+    uid: customer.uid,
+    amount,
+    status: CustomerBalanceTransactionStatus.success,
+    sourceType: CustomerBalanceTransactionSourceType.order,
+    time,
+  });
 }

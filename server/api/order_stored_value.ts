@@ -1,15 +1,10 @@
-import {
-  CustomerBalanceTransactionSourceType,
-  CustomerBalanceTransactionStatus,
-} from '../../src/models/firestore/customer_balance_transaction_model';
 import { gymCheckout } from '../../src/models/firestore/location_checkout_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderItemModel, OrderItemVoucherModel } from '../../src/models/firestore/order_item_model';
 import { OrderDataModel } from '../../src/models/firestore/order_model';
-import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
-import { balanceToChange, writeBalanceTransaction, writeVoucher } from './customer_balance';
-import { newVoucherCode, voucherCodeTaken } from './voucher_codes';
+import { creditOrderTopUp } from './customer_balance';
+import { newVoucherCode, voucherCodeTaken, writeGiftVoucher } from './voucher_codes';
 
 const lineProductId = (line: OrderItemModel) => line.productId ?? line.stripe?.productId;
 
@@ -51,49 +46,33 @@ export async function deliverStoredValue(
         named !== undefined && !(await voucherCodeTaken(database, transaction, locationId, named))
           ? named
           : await newVoucherCode(database, transaction, locationId);
-      const reference = database.collection('vouchers').doc();
-      const data = new VoucherDataModel({
+      const voucherId = writeGiftVoucher(database, transaction, {
         locationId,
         livemode,
         branchId: order.branchId,
         code,
         amount: total,
-        minAmount: 0,
         currency: order.currency,
         created: time,
       });
-      transaction.set(reference, new VoucherModel({ data }).toJson());
       items.push(
         new OrderItemModel({
           ...line,
           // The voucher's download and printed form are named by the line's description.
           description: line.description ?? line.title,
-          voucher: new OrderItemVoucherModel({ voucherId: reference.id, voucherCode: code }),
+          voucher: new OrderItemVoucherModel({ voucherId, voucherCode: code }),
         }),
       );
     } else {
       items.push(line);
     }
   }
-  for (const [uid, amount] of topUps) {
-    const balance = await balanceToChange(
+  for (const [uid, amount] of topUps)
+    await creditOrderTopUp(
       { documentDatabase: database },
       transaction,
       { uid, locationId, livemode },
-      { paid: true },
+      { amount, transactionId: `${orderId ?? 'order'}-${uid}`, orderId, time, paid: true },
     );
-    writeVoucher(transaction, balance, { amount: (balance.voucher.data?.amount ?? 0) + amount });
-    writeBalanceTransaction({ documentDatabase: database }, transaction, {
-      livemode,
-      locationId,
-      transactionId: `${orderId ?? 'order'}-${uid}`,
-      sourceId: orderId,
-      uid,
-      amount,
-      status: CustomerBalanceTransactionStatus.success,
-      sourceType: CustomerBalanceTransactionSourceType.order,
-      time,
-    });
-  }
   return new OrderDataModel({ ...order, items });
 }

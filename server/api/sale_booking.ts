@@ -48,7 +48,6 @@ import { PaymentVoucherModel, VoucherType } from '../../src/models/firestore/pay
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
 import { TerminalStatus } from '../../src/models/firestore/terminal_status';
-import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import type { ServerDocumentReference } from '../db/server_references';
 import { badRequest, forbidden } from './backend_error';
@@ -56,6 +55,7 @@ import { checkedId } from './body_fields';
 import { checkedCompetitionTicket, enterTicketCompetitors } from './competition_ticket';
 import {
   balanceToChange,
+  creditOrderTopUp,
   readVoucher,
   type StoredVoucher,
   spendableAmount,
@@ -81,7 +81,7 @@ import { newPaymentMeta } from './receipt_token';
 import { registerDiscounts } from './register_discounts';
 import { recordInTransaction } from './request_records';
 import { countSoldStock, stockHeldAgain } from './sale_stock';
-import { voucherCodeTaken, vouchersWithCode } from './voucher_codes';
+import { voucherCodeTaken, vouchersWithCode, writeGiftVoucher } from './voucher_codes';
 
 /** The carts handed to the external register, with the order each became once paid there. */
 export const externalRegisterCarts = 'externalRegisterCarts';
@@ -465,41 +465,27 @@ async function bookStoredValue(
       if (item.quantity !== 1) throw badRequest('A voucher is sold one at a time, under its own code.');
       if (await voucherCodeTaken(app.documentDatabase, transaction, sale.locationId, item.voucherCode))
         throw badRequest(`A voucher of this gym already has the code "${item.voucherCode}".`);
-      const reference = app.documentDatabase.collection('vouchers').doc();
-      const data = new VoucherDataModel({
-        locationId: sale.locationId,
-        livemode: sale.livemode,
-        branchId: sale.branchId,
-        code: item.voucherCode,
-        amount: total,
-        minAmount: 0,
-        currency: priced.currency,
-        created: time,
-      });
-      transaction.set(reference, new VoucherModel({ data }).toJson());
-      soldVouchers.set(item, reference.id);
+      soldVouchers.set(
+        item,
+        writeGiftVoucher(app.documentDatabase, transaction, {
+          locationId: sale.locationId,
+          livemode: sale.livemode,
+          branchId: sale.branchId,
+          code: item.voucherCode,
+          amount: total,
+          currency: priced.currency,
+          created: time,
+        }),
+      );
     }
   }
-  for (const [uid, amount] of topUps) {
-    const balance = await balanceToChange(app, transaction, {
-      uid,
-      locationId: sale.locationId,
-      livemode: sale.livemode,
-    });
-    if (balance.reference.id === payingVoucherId) throw badRequest('A balance is not topped up from itself.');
-    writeVoucher(transaction, balance, { amount: (balance.voucher.data?.amount ?? 0) + amount });
-    writeBalanceTransaction(app, transaction, {
-      livemode: sale.livemode,
-      locationId: sale.locationId,
-      transactionId: `${orderId ?? 'sale'}-${uid}`,
-      sourceId: orderId,
-      uid,
-      amount,
-      status: CustomerBalanceTransactionStatus.success,
-      sourceType: CustomerBalanceTransactionSourceType.order,
-      time,
-    });
-  }
+  for (const [uid, amount] of topUps)
+    await creditOrderTopUp(
+      app,
+      transaction,
+      { uid, locationId: sale.locationId, livemode: sale.livemode },
+      { amount, transactionId: `${orderId ?? 'sale'}-${uid}`, orderId, time, notFrom: payingVoucherId },
+    );
   return soldVouchers;
 }
 

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { JsonMap } from '../../src/common/json_map';
+import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 
 /** Letters and digits a person reads off a voucher without mistaking one for another (no 0/O, 1/I/L). */
@@ -34,4 +35,26 @@ export async function newVoucherCode(
     );
     if (!(await voucherCodeTaken(database, transaction, locationId, code))) return code;
   }
+}
+
+/** Writes the gift voucher a sale issues, spendable down to 0 under its code; answers its id. */
+export function writeGiftVoucher(
+  database: ServerFirestore,
+  transaction: ServerTransaction,
+  voucher: {
+    readonly locationId: string;
+    readonly livemode: boolean;
+    readonly branchId?: string;
+    readonly code: string;
+    readonly amount: number;
+    readonly currency?: string;
+    readonly created: Date;
+  },
+): string {
+  const reference = database.collection('vouchers').doc();
+  transaction.set(
+    reference,
+    new VoucherModel({ data: new VoucherDataModel({ ...voucher, minAmount: 0 }) }).toJson(),
+  );
+  return reference.id;
 }
