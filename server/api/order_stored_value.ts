@@ -58,8 +58,9 @@ export async function deliverStoredValue(
       items.push(
         new OrderItemModel({
           ...line,
-          // The voucher's download and printed form are named by the line's description.
-          description: line.description ?? line.title,
+          // The voucher's download and printed form are named by the line's description: the
+          // product's name ("Gift voucher") rather than its price's ("Any amount").
+          description: line.title ?? line.description,
           voucher: new OrderItemVoucherModel({ voucherId, voucherCode: code }),
         }),
       );
