@@ -78,13 +78,21 @@ async function confirmOnDevice(state: LocationCheckoutState, confirm: () => Prom
   }
 }
 
-async function payByCard(state: LocationCheckoutState, view: ViewContext) {
-  if (!(await customerChecked(state))) return;
+/**
+ * The secret of the session's payment intent for a payment confirmed on the device; none when the
+ * customer check fails, or when the web checkout takes the payment over instead.
+ */
+async function deviceIntentSecret(state: LocationCheckoutState): Promise<string | undefined> {
+  if (!(await customerChecked(state))) return undefined;
   if (tileRules(state).webFallback) {
     void openCheckout(state);
-    return;
+    return undefined;
   }
-  const clientSecret = await paymentIntentSecret(state);
+  return paymentIntentSecret(state);
+}
+
+async function payByCard(state: LocationCheckoutState, view: ViewContext) {
+  const clientSecret = await deviceIntentSecret(state);
   if (clientSecret === undefined) return;
   await confirmOnDevice(state, async () => {
     const paid = await showCardFormBottomSheet(view, {
@@ -98,12 +106,7 @@ async function payByCard(state: LocationCheckoutState, view: ViewContext) {
 
 /** Direct debit: the IBAN of the sheet confirms the session's payment intent; a left sheet pays nothing. */
 async function payByDirectDebit(state: LocationCheckoutState, view: ViewContext) {
-  if (!(await customerChecked(state))) return;
-  if (tileRules(state).webFallback) {
-    void openCheckout(state);
-    return;
-  }
-  const clientSecret = await paymentIntentSecret(state);
+  const clientSecret = await deviceIntentSecret(state);
   if (clientSecret === undefined) return;
   await confirmOnDevice(state, async () => {
     const gym = state.locationModel;
