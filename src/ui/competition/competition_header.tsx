@@ -1,11 +1,7 @@
-import ErrorIcon from '@mui/icons-material/Error';
 import { Box } from '@mui/material';
-import { useState } from 'react';
-import { useQuorzApp } from '../../app/quorz_app_context';
-import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
-import { useListenable } from '../../common/use_listenable';
 import { useCompetitionModel } from '../../providers/competition_model_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
+import { FadingPicture } from '../common/fading_picture';
 import { Hero } from '../hero_context/hero';
 import { LocationHeaderLayer } from '../location/location_header_layer';
 import { useHeaderStage } from '../tab_screen/header_collapse';
@@ -44,16 +40,6 @@ const gymLayerSx = {
 const gymTapSx = { pointerEvents: 'auto', display: 'flex', width: '100%', minWidth: 0 } as const;
 const backgroundSx = { height: 160, overflow: 'hidden', position: 'relative' } as const;
 const backgroundStyle = { opacity: 'calc(1 - var(--header-early))' } as const;
-const fillSx = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
-const placeholderSx = { ...fillSx, bgcolor: 'action.disabled' } as const;
-const failedSx = {
-  ...fillSx,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: 'text.secondary',
-} as const;
-const pictureSx = { ...fillSx, objectFit: 'cover', display: 'block' } as const;
 
 /**
  * The competition page's bar: the competition's picture and names, which show as the header
@@ -94,44 +80,6 @@ export function CompetitionHeaderTitle() {
   );
 }
 
-type PictureState = 'loading' | 'loaded' | 'failed';
-
-/** The competition's large picture: shimmering while it loads, an error sign when it fails, then fading in. */
-function HeaderPicture({ address }: { readonly address: string }) {
-  const app = useQuorzApp();
-  const high = useListenable(app.performanceSettingsPreferences).performanceSettings.name === 'high';
-  const [state, setState] = useState<PictureState>('loading');
-  return (
-    <>
-      {state === 'loading' && (
-        <ProcessingAnimation processing>
-          <Box sx={placeholderSx} />
-        </ProcessingAnimation>
-      )}
-      {state === 'failed' && (
-        <Box sx={failedSx}>
-          <ErrorIcon />
-        </Box>
-      )}
-      {state !== 'failed' && (
-        <Box
-          component="img"
-          src={address}
-          alt=""
-          decoding="async"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          sx={pictureSx}
-          style={{
-            opacity: state === 'loaded' ? 1 : 0,
-            transition: high ? 'opacity 500ms ease-in' : 'opacity 100ms linear',
-          }}
-        />
-      )}
-    </>
-  );
-}
-
 /** The open header of the competition page: the competition's picture, fading as it collapses. */
 export function CompetitionHeaderBackground() {
   const competition = useCompetitionModel()?.data;
@@ -140,7 +88,7 @@ export function CompetitionHeaderBackground() {
   if (address === undefined) return null;
   return (
     <Box sx={backgroundSx} style={backgroundStyle}>
-      <HeaderPicture key={address} address={address} />
+      <FadingPicture key={address} address={address} fit="cover" />
     </Box>
   );
 }

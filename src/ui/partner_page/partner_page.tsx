@@ -1,4 +1,3 @@
-import ErrorIcon from '@mui/icons-material/Error';
 import ShareIcon from '@mui/icons-material/Share';
 import {
   AppBar,
@@ -12,14 +11,13 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
-import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
-import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { PriceModelProvider, usePriceModel } from '../../providers/price_model_provider';
 import { usePageTitle } from '../../routing/page_title';
+import { FadingPicture } from '../common/fading_picture';
 import { shareLink } from '../common/share_link';
 import { useViewContext } from '../dialog/view_context';
 import { HeroContext } from '../hero_context/hero_context';
@@ -41,54 +39,8 @@ const pictureBoxSx = {
   mx: 'auto',
   overflow: 'hidden',
 } as const;
-const fillSx = { position: 'absolute', inset: 0, bgcolor: 'action.disabled' } as const;
-const failedSx = { ...fillSx, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-const pictureSx = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'contain',
-} as const;
 const entrySx = { px: 2, py: 0.5 } as const;
 const tileSx = { px: 0 } as const;
-
-type PictureState = 'loading' | 'loaded' | 'failed';
-
-/** The cooperation's picture, whole in its box: shimmering while it loads, an error sign when it fails. */
-function PartnerPicture({ address }: { readonly address: string }) {
-  const app = useQuorzApp();
-  const high = useListenable(app.performanceSettingsPreferences).performanceSettings.name === 'high';
-  const [state, setState] = useState<PictureState>('loading');
-  return (
-    <Box sx={pictureBoxSx}>
-      {state === 'loading' && (
-        <ProcessingAnimation processing>
-          <Box sx={fillSx} />
-        </ProcessingAnimation>
-      )}
-      {state === 'failed' ? (
-        <Box sx={failedSx}>
-          <ErrorIcon />
-        </Box>
-      ) : (
-        <Box
-          component="img"
-          src={address}
-          alt=""
-          decoding="async"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          sx={pictureSx}
-          style={{
-            opacity: state === 'loaded' ? 1 : 0,
-            transition: high ? 'opacity 500ms ease-in' : 'opacity 100ms linear',
-          }}
-        />
-      )}
-    </Box>
-  );
-}
 
 /** The gym provided above as a list row: its picture, its short name and its display name. */
 function GymTile({ heroTag, onTap }: { readonly heroTag: string; readonly onTap: (() => void) | undefined }) {
@@ -181,7 +133,14 @@ export function PartnerPage({ settings = partnerPageSettings }: { readonly setti
         </Toolbar>
       </AppBar>
       <Box component="main" sx={columnSx}>
-        <PartnerPicture address={settings.pictureUrl} />
+        <Box sx={pictureBoxSx}>
+          <FadingPicture
+            key={settings.pictureUrl}
+            address={settings.pictureUrl}
+            fit="contain"
+            failedOnShade
+          />
+        </Box>
         <Typography variant="body1" sx={{ p: 2, fontSize: '1rem' }}>
           {settings.welcome}
         </Typography>
