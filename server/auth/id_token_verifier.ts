@@ -59,21 +59,24 @@ export class IdTokenVerifier {
    * writer the database checked, on storing them, to be the token's own user.
    */
   verifyStored(token: unknown): Promise<VerifiedIdToken> {
-    return this.#verify(token, (issuedAt) => issuedAt);
+    return this.#verify(token, (text) => {
+      const issuedAt = decodeJwt(text).iat;
+      return typeof issuedAt === 'number' ? issuedAt * 1000 : 0;
+    });
   }
 
-  async #verify(token: unknown, checkedAt: (issuedAt: number) => number): Promise<VerifiedIdToken> {
+  /** `checkedAt`: the time, in milliseconds, at which the token's lifetime is judged. */
+  async #verify(token: unknown, checkedAt: (token: string) => number): Promise<VerifiedIdToken> {
     if (typeof token !== 'string' || token === '') {
       throw new IdTokenRefusal('auth/invalid-id-token', 'An ID token is required.');
     }
     let claims: IdTokenPayload;
     try {
-      const issuedAt = decodeJwt(token).iat;
       const { payload } = await jwtVerify(token, this.key.publicKey, {
         algorithms: [this.key.alg],
         issuer: authProject.issuer,
         audience: authProject.projectId,
-        currentDate: new Date(checkedAt(typeof issuedAt === 'number' ? issuedAt * 1000 : 0)),
+        currentDate: new Date(checkedAt(token)),
         requiredClaims: ['sub', 'iat', 'exp', 'auth_time'],
       });
       claims = payload as unknown as IdTokenPayload;
