@@ -5,7 +5,7 @@ import { DocumentReadError } from '../../src/common/json_reading';
 import { codePoints } from '../../src/models/firestore/comment_validators';
 
 /** The longest texts of a customer record: the customer form's bounds, and the desk's comment. */
-export const customerTextBounds = {
+const customerTextBounds = {
   fullname: 40,
   addressline1: 40,
   addressline2: 40,

@@ -32,21 +32,29 @@ const separator = ';';
 const bookingTextLength = 60;
 
 /** Minor units as the amount in major units with a decimal comma and no grouping: 305075 → "3050,75". */
-export function datevAmount(cents: number): string {
+function datevAmount(cents: number): string {
   const sign = cents < 0 ? '-' : '';
   const whole = Math.abs(Math.trunc(cents));
   return `${sign}${Math.floor(whole / 100)},${String(whole % 100).padStart(2, '0')}`;
 }
 
+/** The day formats by time zone: an export writes thousands of lines in one or two zones. */
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** The day of a time on the gym's calendar, as German bookkeeping writes it: "11.02.2026". */
 function datevDate(time: Date | undefined, timeZone: string): string {
   if (time === undefined) return '';
-  return new Intl.DateTimeFormat('de-DE', {
-    timeZone,
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-  }).format(time);
+  let format = dayFormats.get(timeZone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('de-DE', {
+      timeZone,
+      day: '2-digit',
+      month: '2-digit',
+      year: 'numeric',
+    });
+    dayFormats.set(timeZone, format);
+  }
+  return format.format(time);
 }
 
 /** The bytes 0x80–0x9f of Windows-1252, by character; the rest of its bytes are Latin-1's. */

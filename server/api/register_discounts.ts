@@ -47,8 +47,9 @@ export async function registerDiscounts(
   );
   const refused = (discount: LocationDiscountModel) =>
     badRequest(`The discount "${discount.name ?? ''}" is none the gym gives at its registers.`);
+  const cartOffers = [...gymDiscounts, ...tiles];
   for (const discount of cart)
-    if (![...gymDiscounts, ...tiles].some((offered) => offered.equals(discount))) throw refused(discount);
+    if (!cartOffers.some((offered) => offered.equals(discount))) throw refused(discount);
   const maxFree = mode?.maxFreeDiscountAmount ?? 0;
   const isFree = (discount: LocationDiscountModel) =>
     discount.id === freeDiscountId &&

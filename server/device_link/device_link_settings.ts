@@ -42,7 +42,7 @@ export const defaultDeviceLinkSettings: DeviceLinkSettings = {
 };
 
 /** The ports below this one are the machine's well-known services, never a device's. */
-export const lowestDevicePort = 1024;
+const lowestDevicePort = 1024;
 
 /**
  * Why a page may not take on the port for a device of this kind, whatever its gym's documents
