@@ -19,6 +19,7 @@ import { openLocationSelectPriceDialog } from './pass/location_select_price_dial
 import { openLocationSelectProductDialog } from './pass/location_select_product_dialog';
 import { openLocationProducts } from './product/open_location_products';
 
+/** The customer's codes as radio tiles in their order; the balance's own code is shown chosen and fixed. */
 /**
  * The customer's codes, the balance's own one chosen and fixed: tapping another closes the dialog
  * with it. The form never changes, so the dialog's own action stays disabled.

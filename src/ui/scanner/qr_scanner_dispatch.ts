@@ -1,6 +1,6 @@
 import { logger } from '../../common/logger';
 import type { LocationModel } from '../../models/firestore/location_model';
-import { registerPaysThroughPos } from '../../models/firestore/location_payment_settings_model';
+import { paymentSettings } from '../../models/firestore/location_payment_settings_model';
 import { PosLocationParameter, posLocationUri } from '../../routing/pos_location_path';
 import { appPath, RouteUri } from '../../routing/route_uri';
 import { type BarCode, BarCodeFormat } from '../../scanner/bar_code';
@@ -46,6 +46,11 @@ function jsonOf(text: string): unknown {
   }
 }
 
+/** Whether the gym takes its register sales through the point-of-sale service in this mode. */
+function hasPosService(gym: LocationModel | undefined, livemode: boolean): boolean {
+  return paymentSettings(gym?.payment, livemode)?.pos?.tillhub !== undefined;
+}
+
 /**
  * Follows one scanned code: a register pairing, a product barcode or a receipt of the register,
  * a short link, a pass or check-in (in a sheet, at a gym), or a link of the app's own hosts; a link
@@ -64,11 +69,7 @@ export async function dispatchScannedCode(
 
   if (json !== null && typeof json === 'object' && !Array.isArray(json)) {
     const registerId = (json as Record<string, unknown>).registerId;
-    if (
-      typeof registerId === 'string' &&
-      registerPaysThroughPos(gym?.payment, livemode) &&
-      context.pairRegister
-    ) {
+    if (typeof registerId === 'string' && hasPosService(gym, livemode) && context.pairRegister) {
       await context.pairRegister(registerId);
       return;
     }

@@ -25,7 +25,7 @@ import { useAuthUser } from '../../../auth/auth_user_provider';
 import { logger } from '../../../common/logger';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { gymCheckinSettings } from '../../../models/firestore/location_checkin_model';
-import { registerPaysThroughPos } from '../../../models/firestore/location_payment_settings_model';
+import { paymentSettings } from '../../../models/firestore/location_payment_settings_model';
 import { type PosRegister, registerTss } from '../../../models/pos/pos_register';
 import { useBranchLocationModel } from '../../../providers/branch_location_model_provider';
 import { useLocationModel } from '../../../providers/location_model_provider';
@@ -83,7 +83,7 @@ export function LocationBackendDrawer({
   const registerCart = useRegisterCart();
   const posSettings = livemode ? serviceSettings?.pos?.live : serviceSettings?.pos?.test;
   const role = (name: string) => gymId !== undefined && user.hasIdRole(gymId, name);
-  const tillhubLink = registerPaysThroughPos(location?.payment, livemode);
+  const tillhubLink = paymentSettings(location?.payment, livemode)?.pos?.tillhub !== undefined;
   const calls: DrawerCallArguments | undefined =
     gymId === undefined
       ? undefined

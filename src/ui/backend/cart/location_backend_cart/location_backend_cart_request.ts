@@ -31,7 +31,7 @@ export function cartRequestFields(
     discounts: notifier?.discounts,
     // Sent only where the staff gave a line a discount of its own.
     lineDiscounts: cart.items.some((item) => (item.discounts?.length ?? 0) > 0)
-      ? cart.items.map((item) => item.discounts ?? [])
+      ? cart.items.map((item) => [...(item.discounts ?? [])])
       : undefined,
     items: cart.items.map((item) => CartItemRequestModel.fromCartItem(item)),
   };
