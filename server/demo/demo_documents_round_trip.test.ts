@@ -191,7 +191,9 @@ test('every document the demo writes is written back by its model as the summary
     const model = family.fromFirestore(snapshot);
     let written: MapFields;
     try {
-      written = parseSetData(reader, documentPath, family.toFirestore(model as never)).fields;
+      const write = parseSetData(reader, documentPath, family.toFirestore(model as never));
+      if (write.kind !== 'set') throw new Error('A whole document is set');
+      written = write.fields;
     } catch {
       summary.unwritable++;
       hash.update('unwritable\n');

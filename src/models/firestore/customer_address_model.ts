@@ -1,45 +1,24 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
 import { CustomerFieldStatus } from './customer_field_status';
+import { byNameOr, type FieldValues, fieldModel, readFields, text, writeFields } from './model_fields';
 
-export interface CustomerAddressFields {
-  readonly country?: string;
-  readonly city?: string;
-  readonly postalCode?: string;
-  readonly addressline2?: string;
-  readonly addressline1?: string;
-  readonly status?: CustomerFieldStatus;
-}
+const addressFields = {
+  country: text,
+  city: text,
+  postalCode: text,
+  addressline2: text,
+  addressline1: text,
+  status: byNameOr(CustomerFieldStatus, CustomerFieldStatus.none),
+};
+
+export type CustomerAddressFields = FieldValues<typeof addressFields>;
 
 /** A customer's postal address with its state. */
-export class CustomerAddressModel {
-  readonly country?: string;
-  readonly city?: string;
-  readonly postalCode?: string;
-  readonly addressline2?: string;
-  readonly addressline1?: string;
-  readonly status?: CustomerFieldStatus;
-
-  constructor(fields: CustomerAddressFields = {}) {
-    this.country = fields.country;
-    this.city = fields.city;
-    this.postalCode = fields.postalCode;
-    this.addressline2 = fields.addressline2;
-    this.addressline1 = fields.addressline1;
-    this.status = fields.status;
-  }
-
+export class CustomerAddressModel extends fieldModel(addressFields) {
   static fromJson(value: unknown): CustomerAddressModel {
-    const json = readMap(value, 'address');
-    return new CustomerAddressModel({
-      country: optString(json, 'country'),
-      city: optString(json, 'city'),
-      postalCode: optString(json, 'postalCode'),
-      addressline2: optString(json, 'addressline2'),
-      addressline1: optString(json, 'addressline1'),
-      status: CustomerFieldStatus.byNameOr(json.status, CustomerFieldStatus.none),
-    });
+    return new CustomerAddressModel(readFields(addressFields, readMap(value, 'address')));
   }
 
   /**
@@ -58,13 +37,6 @@ export class CustomerAddressModel {
 
   /** None when nothing is set. */
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({
-      country: this.country,
-      city: this.city,
-      postalCode: this.postalCode,
-      addressline2: this.addressline2,
-      addressline1: this.addressline1,
-      status: this.status,
-    });
+    return JsonConverterHelper.clear(writeFields(addressFields, this));
   }
 }

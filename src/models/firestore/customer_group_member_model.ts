@@ -1,74 +1,52 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optString, optStringList, readMap } from '../../common/json_reading';
-import { optIntTime, optModel, writtenText } from './document_reading';
+import { readMap } from '../../common/json_reading';
+import { writtenText } from './document_reading';
+import {
+  type FieldValues,
+  fieldModel,
+  millisecondsTime,
+  nested,
+  readFields,
+  text,
+  textList,
+  writeFields,
+} from './model_fields';
+
+const verifiedFields = { uid: text, time: millisecondsTime };
 
 /** Who verified something and when. */
-export class Verified {
-  readonly uid?: string;
-  readonly time?: Date;
-
-  constructor(fields: { readonly uid?: string; readonly time?: Date } = {}) {
-    this.uid = fields.uid;
-    this.time = fields.time;
-  }
-
+export class Verified extends fieldModel(verifiedFields) {
   static fromJson(value: unknown): Verified {
-    const json = readMap(value, 'verified');
-    return new Verified({ uid: optString(json, 'uid'), time: optIntTime(json, 'time') });
+    return new Verified(readFields(verifiedFields, readMap(value, 'verified')));
   }
 
   /** None when nothing is set. */
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({ uid: this.uid, time: this.time?.getTime() });
+    return JsonConverterHelper.clear(writeFields(verifiedFields, this));
   }
 }
 
-export interface CustomerGroupMemberFields {
-  readonly groupId?: string;
-  readonly options?: readonly string[];
-  readonly comment?: string;
-  readonly expiresAt?: Date;
-  readonly verified?: Verified;
-}
+const groupMemberFields = {
+  groupId: text,
+  verified: nested(Verified.fromJson),
+  options: textList,
+  comment: text,
+  /** End of the membership; unset means no end. */
+  expiresAt: millisecondsTime,
+};
+
+export type CustomerGroupMemberFields = FieldValues<typeof groupMemberFields>;
 
 /** Membership in one of the gym's customer groups. */
-export class CustomerGroupMemberModel {
-  readonly groupId?: string;
-  readonly options?: readonly string[];
-  readonly comment?: string;
-  /** End of the membership; unset means no end. */
-  readonly expiresAt?: Date;
-  readonly verified?: Verified;
-
-  constructor(fields: CustomerGroupMemberFields = {}) {
-    this.groupId = fields.groupId;
-    this.options = fields.options;
-    this.comment = fields.comment;
-    this.expiresAt = fields.expiresAt;
-    this.verified = fields.verified;
-  }
-
+export class CustomerGroupMemberModel extends fieldModel(groupMemberFields) {
   static fromJson(value: unknown): CustomerGroupMemberModel {
-    const json = readMap(value, 'group');
-    return new CustomerGroupMemberModel({
-      groupId: optString(json, 'groupId'),
-      options: optStringList(json, 'options'),
-      comment: optString(json, 'comment'),
-      expiresAt: optIntTime(json, 'expiresAt'),
-      verified: optModel(json, 'verified', Verified.fromJson),
-    });
+    return new CustomerGroupMemberModel(readFields(groupMemberFields, readMap(value, 'group')));
   }
 
   /** None when nothing is set. */
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({
-      groupId: this.groupId,
-      verified: this.verified?.toJson(),
-      options: this.options,
-      comment: this.comment,
-      expiresAt: this.expiresAt?.getTime(),
-    });
+    return JsonConverterHelper.clear(writeFields(groupMemberFields, this));
   }
 
   equals(other: unknown): boolean {

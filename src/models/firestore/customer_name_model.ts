@@ -3,25 +3,23 @@ import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optString, readMap } from '../../common/json_reading';
 import { CustomerFieldStatus } from './customer_field_status';
+import { byNameOr, type FieldKind, fieldModel, readFields, writeFields } from './model_fields';
+
+/** A name never turns the text around it, wherever it is shown. */
+const nameText: FieldKind<string> = {
+  read: (json, key) => {
+    const name = optString(json, key);
+    return name === undefined ? undefined : withoutDirectionControls(name);
+  },
+  write: (name) => name,
+};
+
+const nameFields = { fullname: nameText, status: byNameOr(CustomerFieldStatus, CustomerFieldStatus.none) };
 
 /** A customer's full name with its state. */
-export class CustomerNameModel {
-  readonly fullname?: string;
-  readonly status?: CustomerFieldStatus;
-
-  constructor(fields: { readonly fullname?: string; readonly status?: CustomerFieldStatus } = {}) {
-    this.fullname = fields.fullname;
-    this.status = fields.status;
-  }
-
+export class CustomerNameModel extends fieldModel(nameFields) {
   static fromJson(value: unknown): CustomerNameModel {
-    const json = readMap(value, 'name');
-    const fullname = optString(json, 'fullname');
-    return new CustomerNameModel({
-      // A name never turns the text around it, wherever it is shown.
-      fullname: fullname === undefined ? undefined : withoutDirectionControls(fullname),
-      status: CustomerFieldStatus.byNameOr(json.status, CustomerFieldStatus.none),
-    });
+    return new CustomerNameModel(readFields(nameFields, readMap(value, 'name')));
   }
 
   /** The last blank-separated word of the trimmed full name. */
@@ -31,6 +29,6 @@ export class CustomerNameModel {
 
   /** None when nothing is set. */
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({ fullname: this.fullname, status: this.status });
+    return JsonConverterHelper.clear(writeFields(nameFields, this));
   }
 }

@@ -1,9 +1,10 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
 import type { CustomerModel } from './customer_model';
 import { CustomerRelationshipType } from './customer_relationship_type';
 import { writtenText } from './document_reading';
+import { byName, type FieldValues, fieldModel, readFields, text, writeFields } from './model_fields';
 
 const opposites: Partial<Record<CustomerRelationshipType, CustomerRelationshipType>> = {
   parent: CustomerRelationshipType.child,
@@ -13,32 +14,23 @@ const opposites: Partial<Record<CustomerRelationshipType, CustomerRelationshipTy
   partner: CustomerRelationshipType.partner,
 };
 
-export interface CustomerRelationshipFields {
-  readonly uid?: string;
-  readonly type?: CustomerRelationshipType;
-  readonly customer?: CustomerModel;
-}
+const relationshipFields = {
+  uid: text,
+  /** What the other customer is to this one. */
+  type: byName(CustomerRelationshipType),
+  /** A related person entered in the customer form, created by the backend together with this customer. */
+  customer: {
+    kind: { read: () => undefined, write: (customer: CustomerModel) => customer.toJson() },
+    writeOnly: true,
+  },
+} as const;
+
+export type CustomerRelationshipFields = FieldValues<typeof relationshipFields>;
 
 /** A relationship of this customer to another customer. */
-export class CustomerRelationshipModel {
-  readonly uid?: string;
-  /** What the other customer is to this one. */
-  readonly type?: CustomerRelationshipType;
-  /** A related person entered in the customer form, created by the backend together with this customer. */
-  readonly customer?: CustomerModel;
-
-  constructor(fields: CustomerRelationshipFields = {}) {
-    this.uid = fields.uid;
-    this.type = fields.type;
-    this.customer = fields.customer;
-  }
-
+export class CustomerRelationshipModel extends fieldModel(relationshipFields) {
   static fromJson(value: unknown): CustomerRelationshipModel {
-    const json = readMap(value, 'relationship');
-    return new CustomerRelationshipModel({
-      uid: optString(json, 'uid'),
-      type: CustomerRelationshipType.byName(optString(json, 'type')),
-    });
+    return new CustomerRelationshipModel(readFields(relationshipFields, readMap(value, 'relationship')));
   }
 
   /** The relationship seen from the other side; none for `unknown` and for no type. */
@@ -48,7 +40,7 @@ export class CustomerRelationshipModel {
 
   /** None when nothing is set. */
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({ uid: this.uid, type: this.type, customer: this.customer?.toJson() });
+    return JsonConverterHelper.clear(writeFields(relationshipFields, this));
   }
 
   equals(other: unknown): boolean {

@@ -1,40 +1,18 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
+import { fieldModel, readFields, text, writeFields } from './model_fields';
+
+const stripeFields = { accountId: text, customerId: text, promotionCodeId: text };
 
 /** The customer's link to the card-payment service. */
-export class CustomerStripeModel {
-  readonly accountId?: string;
-  readonly customerId?: string;
-  readonly promotionCodeId?: string;
-
-  constructor(
-    fields: {
-      readonly accountId?: string;
-      readonly customerId?: string;
-      readonly promotionCodeId?: string;
-    } = {},
-  ) {
-    this.accountId = fields.accountId;
-    this.customerId = fields.customerId;
-    this.promotionCodeId = fields.promotionCodeId;
-  }
-
+export class CustomerStripeModel extends fieldModel(stripeFields) {
   static fromJson(value: unknown): CustomerStripeModel {
-    const json = readMap(value, 'stripe');
-    return new CustomerStripeModel({
-      accountId: optString(json, 'accountId'),
-      customerId: optString(json, 'customerId'),
-      promotionCodeId: optString(json, 'promotionCodeId'),
-    });
+    return new CustomerStripeModel(readFields(stripeFields, readMap(value, 'stripe')));
   }
 
   /** None when nothing is set. */
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({
-      accountId: this.accountId,
-      customerId: this.customerId,
-      promotionCodeId: this.promotionCodeId,
-    });
+    return JsonConverterHelper.clear(writeFields(stripeFields, this));
   }
 }

@@ -1,51 +1,33 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optString, readMap } from '../../common/json_reading';
-import { optIntTime } from './document_reading';
+import { readMap } from '../../common/json_reading';
+import {
+  type FieldValues,
+  fieldModel,
+  millisecondsTime,
+  readFields,
+  text,
+  writeFields,
+} from './model_fields';
 
-export interface CustomerTillhubFields {
-  readonly voucherId?: string;
-  readonly customerId?: string;
-  readonly voucherCode?: string;
-  readonly created?: Date;
-  readonly updated?: Date;
-}
+const tillhubFields = {
+  voucherId: text,
+  customerId: text,
+  voucherCode: text,
+  updated: millisecondsTime,
+  created: millisecondsTime,
+};
+
+export type CustomerTillhubFields = FieldValues<typeof tillhubFields>;
 
 /** The customer's record at the POS service and a voucher held for the customer there. */
-export class CustomerTillhubModel {
-  readonly voucherId?: string;
-  readonly customerId?: string;
-  readonly voucherCode?: string;
-  readonly created?: Date;
-  readonly updated?: Date;
-
-  constructor(fields: CustomerTillhubFields = {}) {
-    this.voucherId = fields.voucherId;
-    this.customerId = fields.customerId;
-    this.voucherCode = fields.voucherCode;
-    this.created = fields.created;
-    this.updated = fields.updated;
-  }
-
+export class CustomerTillhubModel extends fieldModel(tillhubFields) {
   static fromJson(value: unknown): CustomerTillhubModel {
-    const json = readMap(value, 'tillhub');
-    return new CustomerTillhubModel({
-      voucherId: optString(json, 'voucherId'),
-      customerId: optString(json, 'customerId'),
-      voucherCode: optString(json, 'voucherCode'),
-      created: optIntTime(json, 'created'),
-      updated: optIntTime(json, 'updated'),
-    });
+    return new CustomerTillhubModel(readFields(tillhubFields, readMap(value, 'tillhub')));
   }
 
   /** None when nothing is set. */
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({
-      voucherId: this.voucherId,
-      customerId: this.customerId,
-      voucherCode: this.voucherCode,
-      updated: this.updated?.getTime(),
-      created: this.created?.getTime(),
-    });
+    return JsonConverterHelper.clear(writeFields(tillhubFields, this));
   }
 }

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { enumeration } from '../../platform/enumeration';
+import {
+  boolean,
+  byName,
+  byNameOr,
+  fieldModel,
+  integer,
+  millisecondsTime,
+  nested,
+  readFields,
+  text,
+  writeFields,
+} from './model_fields';
+
+const Color = enumeration(['red', 'blue']);
+const inner = { n: integer };
+class Inner extends fieldModel(inner) {
+  static fromJson = (json: Record<string, unknown>) => new Inner(readFields(inner, json));
+  toJson = () => writeFields(inner, this);
+}
+const table = {
+  title: { kind: text, key: 'name' },
+  done: boolean,
+  at: millisecondsTime,
+  color: byName(Color),
+  shade: byNameOr(Color, Color.blue),
+  inner: nested(Inner.fromJson),
+  serverCount: { kind: integer, readOnly: true },
+  sentOnly: { kind: text, writeOnly: true },
+} as const;
+class Sample extends fieldModel(table) {}
+
+describe('a field table', () => {
+  it('reads each field under its stored key and writes it back in the order of the table', () => {
+    const json = {
+      serverCount: 3,
+      inner: { n: 2 },
+      shade: 'green',
+      color: 'red',
+      at: 1_700_000_000_000,
+      done: true,
+      name: 'Top',
+      sentOnly: 'ignored',
+    };
+    const model = new Sample(readFields(table, json));
+    expect(model).toMatchObject({ title: 'Top', done: true, color: 'red', shade: 'blue', serverCount: 3 });
+    expect(model.at).toEqual(new Date(1_700_000_000_000));
+    expect(model.sentOnly).toBeUndefined();
+    expect(JSON.stringify(writeFields(table, { ...model, sentOnly: 'sent' }))).toBe(
+      '{"name":"Top","done":true,"at":1700000000000,"color":"red","shade":"blue","inner":{"n":2},"sentOnly":"sent"}',
+    );
+  });
+
+  it.each([
+    ['a text field holding a number', { name: 1 }],
+    ['a strict enumeration holding a number', { color: 1 }],
+    ['a time that is no integer', { at: 1.5 }],
+    ['a nested model that is no map', { inner: 'x' }],
+  ])('refuses %s, as the hand-written readers do', (_case, json) => {
+    expect(() => readFields(table, json)).toThrow();
+  });
+
+  it('keeps every field of the table as a property of the model, unset ones as undefined', () => {
+    expect(Object.keys(new Sample({ done: false }))).toEqual(Object.keys(table));
+    expect(Object.keys(writeFields(table, new Sample()))).not.toContain('serverCount');
+  });
+});

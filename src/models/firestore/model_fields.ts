@@ -1,0 +1,129 @@
+import type { JsonMap } from '../../common/json_map';
+import { optBool, optInt, optNum, optString, optStringList } from '../../common/json_reading';
+import type { Enumeration } from '../../platform/enumeration';
+import { optIntTime, optModel, optModelList } from './document_reading';
+
+/**
+ * A model's plain fields declared once: a table of its fields, each with the kind of value it holds
+ * and the key it is stored under, from which the model's constructor, its reading and its writing
+ * come. A model keeps hand-written code only for what the table cannot say (derived ids, legacy
+ * keys, values checked or cleaned on reading).
+ *
+ * The table's order is the order in which the fields are written, and so the order of the keys in
+ * the stored document: a table must list them as the model wrote them before.
+ */
+
+/** How a value of one kind is read from a stored map and written back. */
+export interface FieldKind<T> {
+  /** The value under `key`; none when the key holds none. Throws for a value of the wrong kind. */
+  readonly read: (json: JsonMap, key: string) => T | undefined;
+  /** The stored form of a value. */
+  readonly write: (value: T) => unknown;
+}
+
+/** One field of a table: its kind, and where it differs from the plain case, its key and direction. */
+export interface FieldSpec<T> {
+  readonly kind: FieldKind<T>;
+  /** The stored key, when it is not the field's name. */
+  readonly key?: string;
+  /** The field is read but never written (the backend's to set). */
+  readonly readOnly?: true;
+  /** The field is written but never read (the server reads it, or it is only sent). */
+  readonly writeOnly?: true;
+}
+
+/** A field is its kind, or a spec saying more. */
+// biome-ignore lint/suspicious/noExplicitAny: a table holds fields of any kind.
+export type FieldEntry = FieldKind<any> | FieldSpec<any>;
+
+export type FieldTable = Readonly<Record<string, FieldEntry>>;
+
+type ValueOf<E> = E extends FieldSpec<infer T> ? T : E extends FieldKind<infer T> ? T : never;
+
+/** The values of a table's fields, each optional, as the model's constructor takes them. */
+export type FieldValues<T extends FieldTable> = { readonly [K in keyof T]?: ValueOf<T[K]> };
+
+const same = <T>(value: T): T => value;
+
+export const text: FieldKind<string> = { read: optString, write: same };
+export const integer: FieldKind<number> = { read: optInt, write: same };
+export const real: FieldKind<number> = { read: optNum, write: same };
+export const boolean: FieldKind<boolean> = { read: optBool, write: same };
+export const textList: FieldKind<readonly string[]> = { read: optStringList, write: same };
+/** A point in time stored as integer epoch milliseconds. */
+export const millisecondsTime: FieldKind<Date> = { read: optIntTime, write: (time) => time.getTime() };
+
+/** An enumeration stored by name; a text that names no member reads as none, any other value fails. */
+export function byName<T extends string>(type: Enumeration<T>): FieldKind<T> {
+  return { read: (json, key) => type.byName(optString(json, key)), write: same };
+}
+
+/** An enumeration stored by name, read leniently: anything that names no member reads as `fallback`. */
+export function byNameOr<T extends string>(type: Enumeration<T>, fallback: T): FieldKind<T> {
+  return { read: (json, key) => type.byNameOr(json[key], fallback), write: same };
+}
+
+interface Written {
+  toJson(): unknown;
+}
+
+/** A nested model, stored as the map its `toJson` writes. */
+export function nested<M extends Written>(read: (map: JsonMap) => M): FieldKind<M> {
+  return { read: (json, key) => optModel(json, key, read), write: (model) => model.toJson() };
+}
+
+/** A list of nested models, each stored as the map its `toJson` writes. */
+export function nestedList<M extends Written>(read: (map: JsonMap) => M): FieldKind<readonly M[]> {
+  return {
+    read: (json, key) => optModelList(json, key, read),
+    write: (models) => models.map((model) => model.toJson()),
+  };
+}
+
+const specOf = (entry: FieldEntry): FieldSpec<unknown> => ('kind' in entry ? entry : { kind: entry });
+
+/** The fields of a table read from a stored map, in the table's order. */
+export function readFields<T extends FieldTable>(table: T, json: JsonMap): FieldValues<T> {
+  const values: Record<string, unknown> = {};
+  for (const [name, entry] of Object.entries(table)) {
+    const spec = specOf(entry);
+    if (spec.writeOnly) continue;
+    values[name] = spec.kind.read(json, spec.key ?? name);
+  }
+  return values as FieldValues<T>;
+}
+
+/**
+ * The stored form of a model's fields in the table's order, a field without a value under its key
+ * as `undefined` (which the models' writers drop).
+ */
+export function writeFields<T extends FieldTable>(table: T, model: FieldValues<T>): JsonMap {
+  const json: JsonMap = {};
+  for (const [name, entry] of Object.entries(table)) {
+    const spec = specOf(entry);
+    if (spec.readOnly) continue;
+    const value = (model as Record<string, unknown>)[name];
+    json[spec.key ?? name] = value === undefined ? undefined : spec.kind.write(value);
+  }
+  return json;
+}
+
+/**
+ * The base class of a model whose fields a table declares: its constructor takes the fields'
+ * values and keeps each as a read-only property of the model.
+ */
+export function fieldModel<const T extends FieldTable>(
+  table: T,
+): new (
+  fields?: FieldValues<T>,
+) => FieldValues<T> {
+  const names = Object.keys(table);
+  return class {
+    constructor(fields: FieldValues<T> = {}) {
+      for (const name of names)
+        (this as Record<string, unknown>)[name] = (fields as Record<string, unknown>)[name];
+    }
+  } as new (
+    fields?: FieldValues<T>,
+  ) => FieldValues<T>;
+}
