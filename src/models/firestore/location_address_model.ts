@@ -1,36 +1,20 @@
 import type { JsonMap } from '../../common/json_map';
-import { optString } from '../../common/json_reading';
+import { type FieldValues, fieldModel, readFields, text, writeFields } from './model_fields';
 
-export interface LocationAddressFields {
-  readonly cityName?: string;
-  readonly streetAddress?: string;
-  readonly street?: string;
-}
+const addressFields = {
+  cityName: { kind: text, key: 'city_name' },
+  streetAddress: { kind: text, key: 'street_address' },
+  street: text,
+} as const;
 
-export class LocationAddressModel implements LocationAddressFields {
-  readonly cityName?: string;
-  readonly streetAddress?: string;
-  readonly street?: string;
+export type LocationAddressFields = FieldValues<typeof addressFields>;
 
-  constructor(fields: LocationAddressFields = {}) {
-    this.cityName = fields.cityName;
-    this.streetAddress = fields.streetAddress;
-    this.street = fields.street;
-  }
-
+export class LocationAddressModel extends fieldModel(addressFields) {
   static fromJson(json: JsonMap): LocationAddressModel {
-    return new LocationAddressModel({
-      cityName: optString(json, 'city_name'),
-      streetAddress: optString(json, 'street_address'),
-      street: optString(json, 'street'),
-    });
+    return new LocationAddressModel(readFields(addressFields, json));
   }
 
   toJson(): JsonMap {
-    return {
-      city_name: this.cityName ?? null,
-      street_address: this.streetAddress ?? null,
-      street: this.street ?? null,
-    };
+    return writeFields(addressFields, this, null);
   }
 }

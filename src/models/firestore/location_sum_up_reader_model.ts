@@ -1,44 +1,24 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optString } from '../../common/json_reading';
+import { boolean, type FieldValues, fieldModel, readFields, text, writeFields } from './model_fields';
 
-export interface LocationSumUpReaderFields {
+const readerFields = {
   /** The reader id that registers refer to. */
-  readonly id?: string;
+  id: text,
   /** The name given at pairing. */
-  readonly name?: string;
-  readonly serial?: string;
-  readonly dev?: boolean;
-}
+  name: text,
+  serial: text,
+  dev: boolean,
+};
+
+export type LocationSumUpReaderFields = FieldValues<typeof readerFields>;
 
 /** A card reader connected to the gym's card-reader account. */
-export class LocationSumUpReaderModel implements LocationSumUpReaderFields {
-  readonly id?: string;
-  readonly name?: string;
-  readonly serial?: string;
-  readonly dev?: boolean;
-
-  constructor(fields: LocationSumUpReaderFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.serial = fields.serial;
-    this.dev = fields.dev;
-  }
-
+export class LocationSumUpReaderModel extends fieldModel(readerFields) {
   static fromJson(json: JsonMap): LocationSumUpReaderModel {
-    return new LocationSumUpReaderModel({
-      id: optString(json, 'id'),
-      name: optString(json, 'name'),
-      serial: optString(json, 'serial'),
-      dev: optBool(json, 'dev'),
-    });
+    return new LocationSumUpReaderModel(readFields(readerFields, json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      serial: this.serial ?? null,
-      dev: this.dev ?? null,
-    };
+    return writeFields(readerFields, this, null);
   }
 }

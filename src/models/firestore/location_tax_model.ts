@@ -1,82 +1,44 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optString } from '../../common/json_reading';
-import { optConvertedDouble, writtenText } from './document_reading';
+import { writtenText } from './document_reading';
+import {
+  boolean,
+  type FieldValues,
+  fieldModel,
+  lenientReal,
+  readFields,
+  text,
+  writeFields,
+} from './model_fields';
 
-export interface LocationTaxFields {
-  /** Whether the rate is in use (the tax-rate form shows absent as true). */
-  readonly active?: boolean;
+const taxFields = {
   /** The rate of items whose product's tax code matches no rate. */
-  readonly isDefault?: boolean;
-  readonly id?: string;
-  readonly name?: string;
+  isDefault: boolean,
+  /** Whether the rate is in use (the tax-rate form shows absent as true). */
+  active: boolean,
+  id: text,
+  name: text,
   /** The label in the cart's tax lines ("VAT" when absent). */
-  readonly description?: string;
+  description: text,
   /** Percent, such as 19. */
-  readonly percentage?: number;
-  readonly accountingId?: string;
+  percentage: lenientReal,
+  accountingId: text,
   /** Matched against a product's tax code. */
-  readonly code?: string;
-  readonly tillhubId?: string;
-  readonly stripeId?: string;
-}
+  code: text,
+  tillhubId: text,
+  stripeId: text,
+};
+
+export type LocationTaxFields = FieldValues<typeof taxFields>;
 
 /** One tax rate of a gym. */
-export class LocationTaxModel implements LocationTaxFields {
-  readonly active?: boolean;
-  readonly isDefault?: boolean;
-  readonly id?: string;
-  readonly name?: string;
-  readonly description?: string;
-  readonly percentage?: number;
-  readonly accountingId?: string;
-  readonly code?: string;
-  readonly tillhubId?: string;
-  readonly stripeId?: string;
-
-  constructor(fields: LocationTaxFields = {}) {
-    this.active = fields.active;
-    this.isDefault = fields.isDefault;
-    this.id = fields.id;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.percentage = fields.percentage;
-    this.accountingId = fields.accountingId;
-    this.code = fields.code;
-    this.tillhubId = fields.tillhubId;
-    this.stripeId = fields.stripeId;
-  }
-
+export class LocationTaxModel extends fieldModel(taxFields) {
   static fromJson(json: JsonMap): LocationTaxModel {
-    return new LocationTaxModel({
-      active: optBool(json, 'active'),
-      isDefault: optBool(json, 'isDefault'),
-      id: optString(json, 'id'),
-      name: optString(json, 'name'),
-      description: optString(json, 'description'),
-      percentage: optConvertedDouble(json, 'percentage'),
-      accountingId: optString(json, 'accountingId'),
-      code: optString(json, 'code'),
-      tillhubId: optString(json, 'tillhubId'),
-      stripeId: optString(json, 'stripeId'),
-    });
+    return new LocationTaxModel(readFields(taxFields, json));
   }
 
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        isDefault: this.isDefault,
-        active: this.active,
-        id: this.id,
-        name: this.name,
-        description: this.description,
-        percentage: this.percentage,
-        accountingId: this.accountingId,
-        code: this.code,
-        tillhubId: this.tillhubId,
-        stripeId: this.stripeId,
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(taxFields, this)) ?? {};
   }
 
   /** Equal to a rate of exactly this class with the same written map. */

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optNum, optString, optStringList } from '../../common/json_reading';
 import type { Enumeration } from '../../platform/enumeration';
-import { optIntTime, optModel, optModelList } from './document_reading';
+import { optConvertedDouble, optConvertedInt, optIntTime, optModel, optModelList, optTime } from './document_reading';
 
 /**
  * A model's plain fields declared once: a table of its fields, each with the kind of value it holds
@@ -30,6 +30,8 @@ export interface FieldSpec<T> {
   readonly readOnly?: true;
   /** The field is written but never read (the server reads it, or it is only sent). */
   readonly writeOnly?: true;
+  /** The field is neither read nor written: the model's own code sets it (an id from the document's key). */
+  readonly derived?: true;
 }
 
 /** A field is its kind, or a spec saying more. */
@@ -50,8 +52,14 @@ export const integer: FieldKind<number> = { read: optInt, write: same };
 export const real: FieldKind<number> = { read: optNum, write: same };
 export const boolean: FieldKind<boolean> = { read: optBool, write: same };
 export const textList: FieldKind<readonly string[]> = { read: optStringList, write: same };
+/** An integer read leniently (rounded reals, integer texts); anything else reads as none. */
+export const lenientInteger: FieldKind<number> = { read: optConvertedInt, write: same };
+/** A real read leniently (integers, numeric texts); anything else reads as none. */
+export const lenientReal: FieldKind<number> = { read: optConvertedDouble, write: same };
 /** A point in time stored as integer epoch milliseconds. */
 export const millisecondsTime: FieldKind<Date> = { read: optIntTime, write: (time) => time.getTime() };
+/** A point in time stored as epoch milliseconds, read leniently (rounded reals, integer texts). */
+export const lenientTime: FieldKind<Date> = { read: optTime, write: (time) => time.getTime() };
 
 /** An enumeration stored by name; a text that names no member reads as none, any other value fails. */
 export function byName<T extends string>(type: Enumeration<T>): FieldKind<T> {
@@ -87,7 +95,7 @@ export function readFields<T extends FieldTable>(table: T, json: JsonMap): Field
   const values: Record<string, unknown> = {};
   for (const [name, entry] of Object.entries(table)) {
     const spec = specOf(entry);
-    if (spec.writeOnly) continue;
+    if (spec.writeOnly || spec.derived) continue;
     values[name] = spec.kind.read(json, spec.key ?? name);
   }
   return values as FieldValues<T>;
@@ -95,15 +103,19 @@ export function readFields<T extends FieldTable>(table: T, json: JsonMap): Field
 
 /**
  * The stored form of a model's fields in the table's order, a field without a value under its key
- * as `undefined` (which the models' writers drop).
+ * as `absent`: `undefined`, which the models' writers drop, or `null`, which clears it in a merge.
  */
-export function writeFields<T extends FieldTable>(table: T, model: FieldValues<T>): JsonMap {
+export function writeFields<T extends FieldTable>(
+  table: T,
+  model: FieldValues<T>,
+  absent: null | undefined = undefined,
+): JsonMap {
   const json: JsonMap = {};
   for (const [name, entry] of Object.entries(table)) {
     const spec = specOf(entry);
-    if (spec.readOnly) continue;
+    if (spec.readOnly || spec.derived) continue;
     const value = (model as Record<string, unknown>)[name];
-    json[spec.key ?? name] = value === undefined ? undefined : spec.kind.write(value);
+    json[spec.key ?? name] = value === undefined ? absent : spec.kind.write(value);
   }
   return json;
 }
