@@ -1,7 +1,14 @@
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optNum, optString, optStringList } from '../../common/json_reading';
 import type { Enumeration } from '../../platform/enumeration';
-import { optConvertedDouble, optConvertedInt, optIntTime, optModel, optModelList, optTime } from './document_reading';
+import {
+  optConvertedDouble,
+  optConvertedInt,
+  optIntTime,
+  optModel,
+  optModelList,
+  optTime,
+} from './document_reading';
 
 /**
  * A model's plain fields declared once: a table of its fields, each with the kind of value it holds
