@@ -169,7 +169,7 @@ test('every document the demo writes is written back by its model as the summary
     if (serverOnly.has(key)) continue;
     const family = families[key];
     if (family === undefined) throw new Error(`No model reads the collection "${key}"`);
-    const summary = (summaries[key] ??= {
+    summaries[key] ??= {
       documents: 0,
       unchanged: 0,
       dropped: [],
@@ -177,7 +177,8 @@ test('every document the demo writes is written back by its model as the summary
       changed: [],
       unwritable: 0,
       hash: '',
-    });
+    };
+    const summary = summaries[key];
     const hash = hashes.get(key) ?? createHash('sha256');
     hashes.set(key, hash);
     summary.documents++;
