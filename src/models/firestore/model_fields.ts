@@ -95,16 +95,41 @@ export function nestedList<M extends Written>(read: (map: JsonMap) => M): FieldK
   };
 }
 
-const specOf = (entry: FieldEntry): FieldSpec<unknown> => ('kind' in entry ? entry : { kind: entry });
+interface CompiledField {
+  readonly name: string;
+  readonly key: string;
+  readonly kind: FieldKind<unknown>;
+}
+
+interface CompiledTable {
+  readonly read: readonly CompiledField[];
+  readonly write: readonly CompiledField[];
+}
+
+/** Each table's fields in order, split by direction once: models are read by the thousand. */
+const compiledTables = new WeakMap<FieldTable, CompiledTable>();
+
+function compiled(table: FieldTable): CompiledTable {
+  let result = compiledTables.get(table);
+  if (result === undefined) {
+    const read: CompiledField[] = [];
+    const write: CompiledField[] = [];
+    for (const [name, entry] of Object.entries(table)) {
+      const spec: FieldSpec<unknown> = 'kind' in entry ? entry : { kind: entry };
+      const field = { name, key: spec.key ?? name, kind: spec.kind };
+      if (!spec.writeOnly && !spec.derived) read.push(field);
+      if (!spec.readOnly && !spec.derived) write.push(field);
+    }
+    result = { read, write };
+    compiledTables.set(table, result);
+  }
+  return result;
+}
 
 /** The fields of a table read from a stored map, in the table's order. */
 export function readFields<T extends FieldTable>(table: T, json: JsonMap): FieldValues<T> {
   const values: Record<string, unknown> = {};
-  for (const [name, entry] of Object.entries(table)) {
-    const spec = specOf(entry);
-    if (spec.writeOnly || spec.derived) continue;
-    values[name] = spec.kind.read(json, spec.key ?? name);
-  }
+  for (const field of compiled(table).read) values[field.name] = field.kind.read(json, field.key);
   return values as FieldValues<T>;
 }
 
@@ -118,11 +143,9 @@ export function writeFields<T extends FieldTable>(
   absent: null | undefined = undefined,
 ): JsonMap {
   const json: JsonMap = {};
-  for (const [name, entry] of Object.entries(table)) {
-    const spec = specOf(entry);
-    if (spec.readOnly || spec.derived) continue;
-    const value = (model as Record<string, unknown>)[name];
-    json[spec.key ?? name] = value === undefined ? absent : spec.kind.write(value);
+  for (const field of compiled(table).write) {
+    const value = (model as Record<string, unknown>)[field.name];
+    json[field.key] = value === undefined ? absent : field.kind.write(value);
   }
   return json;
 }
