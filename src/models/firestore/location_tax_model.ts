@@ -5,7 +5,7 @@ import {
   boolean,
   type FieldValues,
   fieldModel,
-  lenientReal,
+  numericReal,
   readFields,
   text,
   writeFields,
@@ -21,7 +21,7 @@ const taxFields = {
   /** The label in the cart's tax lines ("VAT" when absent). */
   description: text,
   /** Percent, such as 19. */
-  percentage: lenientReal,
+  percentage: numericReal,
   accountingId: text,
   /** Matched against a product's tax code. */
   code: text,

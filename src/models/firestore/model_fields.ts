@@ -61,8 +61,8 @@ export const boolean: FieldKind<boolean> = { read: optBool, write: same };
 export const textList: FieldKind<readonly string[]> = { read: optStringList, write: same };
 /** An integer read leniently (rounded reals, integer texts); anything else reads as none. */
 export const lenientInteger: FieldKind<number> = { read: optConvertedInt, write: same };
-/** A real read leniently (integers, numeric texts); anything else reads as none. */
-export const lenientReal: FieldKind<number> = { read: optConvertedDouble, write: same };
+/** A real that may be stored as a numeric text; any other text fails the read. */
+export const numericReal: FieldKind<number> = { read: optConvertedDouble, write: same };
 /** A point in time stored as integer epoch milliseconds. */
 export const millisecondsTime: FieldKind<Date> = { read: optIntTime, write: (time) => time.getTime() };
 /** A point in time stored as epoch milliseconds, read leniently (rounded reals, integer texts). */

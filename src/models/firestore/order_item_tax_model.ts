@@ -1,55 +1,44 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optString } from '../../common/json_reading';
-import { optConvertedInt } from './document_reading';
+import {
+  type FieldKind,
+  type FieldValues,
+  fieldModel,
+  lenientInteger,
+  readFields,
+  text,
+  writeFields,
+} from './model_fields';
 
-export interface OrderItemTaxFields {
+/** A rate that does not convert to a number reads as absent. */
+const percentage: FieldKind<number> = {
+  read: (json, key) => JsonConverterHelper.convertToDouble(json[key]),
+  write: (rate) => rate,
+};
+
+const taxFields = {
   /** The tax rate's id. */
-  readonly id?: string;
+  id: text,
   /** The rate in percent. */
-  readonly percentage?: number;
-  readonly description?: string;
+  percentage,
+  description: text,
   /** The rate's name as shown. */
-  readonly displayName?: string;
+  displayName: text,
   /** The tax amount, minor units. */
-  readonly amount?: number;
-}
+  amount: lenientInteger,
+};
+
+export type OrderItemTaxFields = FieldValues<typeof taxFields>;
 
 /** One tax of an order line or of a payment. */
-export class OrderItemTaxModel implements OrderItemTaxFields {
-  readonly id?: string;
-  readonly percentage?: number;
-  readonly description?: string;
-  readonly displayName?: string;
-  readonly amount?: number;
-
-  constructor(fields: OrderItemTaxFields = {}) {
-    this.id = fields.id;
-    this.percentage = fields.percentage;
-    this.description = fields.description;
-    this.displayName = fields.displayName;
-    this.amount = fields.amount;
-  }
-
+export class OrderItemTaxModel extends fieldModel(taxFields) {
   /** Texts are read strictly; the rate and the amount convert leniently and read as absent otherwise. */
   static fromJson(json: JsonMap): OrderItemTaxModel {
-    return new OrderItemTaxModel({
-      id: optString(json, 'id'),
-      percentage: JsonConverterHelper.convertToDouble(json.percentage),
-      description: optString(json, 'description'),
-      displayName: optString(json, 'displayName'),
-      amount: optConvertedInt(json, 'amount'),
-    });
+    return new OrderItemTaxModel(readFields(taxFields, json));
   }
 
   /** Every key, so that a payment or order line written back keeps its taxes. */
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      percentage: this.percentage ?? null,
-      description: this.description ?? null,
-      displayName: this.displayName ?? null,
-      amount: this.amount ?? null,
-    };
+    return writeFields(taxFields, this, null);
   }
 }
