@@ -2,7 +2,7 @@ import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { readMap } from '../../common/json_reading';
 import { CustomerFieldStatus } from './customer_field_status';
-import { byNameOr, type FieldValues, fieldModel, readFields, text, writeFields } from './model_fields';
+import { byNameOr, type FieldValues, fieldModel, text, writeFields } from './model_fields';
 
 const addressFields = {
   country: text,
@@ -18,7 +18,7 @@ export type CustomerAddressFields = FieldValues<typeof addressFields>;
 /** A customer's postal address with its state. */
 export class CustomerAddressModel extends fieldModel(addressFields) {
   static fromJson(value: unknown): CustomerAddressModel {
-    return new CustomerAddressModel(readFields(addressFields, readMap(value, 'address')));
+    return CustomerAddressModel.read(readMap(value, 'address'));
   }
 
   /**

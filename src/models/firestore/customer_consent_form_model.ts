@@ -9,7 +9,6 @@ import {
   type FieldValues,
   fieldModel,
   millisecondsTime,
-  readFields,
   text,
   textList,
   writeFields,
@@ -47,7 +46,7 @@ export type CustomerConsentFormFields = FieldValues<typeof consentFormFields>;
 /** The consent form (waiver) a customer signed. */
 export class CustomerConsentFormModel extends fieldModel(consentFormFields) {
   static fromJson(value: unknown): CustomerConsentFormModel {
-    return new CustomerConsentFormModel(readFields(consentFormFields, readMap(value, 'consentform')));
+    return CustomerConsentFormModel.read(readMap(value, 'consentform'));
   }
 
   /** None when nothing is set. */

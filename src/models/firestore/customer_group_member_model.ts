@@ -7,7 +7,6 @@ import {
   fieldModel,
   millisecondsTime,
   nested,
-  readFields,
   text,
   textList,
   writeFields,
@@ -18,7 +17,7 @@ const verifiedFields = { uid: text, time: millisecondsTime };
 /** Who verified something and when. */
 export class Verified extends fieldModel(verifiedFields) {
   static fromJson(value: unknown): Verified {
-    return new Verified(readFields(verifiedFields, readMap(value, 'verified')));
+    return Verified.read(readMap(value, 'verified'));
   }
 
   /** None when nothing is set. */
@@ -41,7 +40,7 @@ export type CustomerGroupMemberFields = FieldValues<typeof groupMemberFields>;
 /** Membership in one of the gym's customer groups. */
 export class CustomerGroupMemberModel extends fieldModel(groupMemberFields) {
   static fromJson(value: unknown): CustomerGroupMemberModel {
-    return new CustomerGroupMemberModel(readFields(groupMemberFields, readMap(value, 'group')));
+    return CustomerGroupMemberModel.read(readMap(value, 'group'));
   }
 
   /** None when nothing is set. */

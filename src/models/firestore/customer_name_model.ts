@@ -3,7 +3,7 @@ import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optString, readMap } from '../../common/json_reading';
 import { CustomerFieldStatus } from './customer_field_status';
-import { byNameOr, type FieldKind, fieldModel, readFields, writeFields } from './model_fields';
+import { byNameOr, type FieldKind, fieldModel, writeFields } from './model_fields';
 
 /** A name never turns the text around it, wherever it is shown. */
 const nameText: FieldKind<string> = {
@@ -19,7 +19,7 @@ const nameFields = { fullname: nameText, status: byNameOr(CustomerFieldStatus, C
 /** A customer's full name with its state. */
 export class CustomerNameModel extends fieldModel(nameFields) {
   static fromJson(value: unknown): CustomerNameModel {
-    return new CustomerNameModel(readFields(nameFields, readMap(value, 'name')));
+    return CustomerNameModel.read(readMap(value, 'name'));
   }
 
   /** The last blank-separated word of the trimmed full name. */

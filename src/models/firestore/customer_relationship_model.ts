@@ -4,7 +4,7 @@ import { readMap } from '../../common/json_reading';
 import type { CustomerModel } from './customer_model';
 import { CustomerRelationshipType } from './customer_relationship_type';
 import { writtenText } from './document_reading';
-import { byName, type FieldValues, fieldModel, readFields, text, writeFields } from './model_fields';
+import { byName, type FieldValues, fieldModel, text, writeFields } from './model_fields';
 
 const opposites: Partial<Record<CustomerRelationshipType, CustomerRelationshipType>> = {
   parent: CustomerRelationshipType.child,
@@ -30,7 +30,7 @@ export type CustomerRelationshipFields = FieldValues<typeof relationshipFields>;
 /** A relationship of this customer to another customer. */
 export class CustomerRelationshipModel extends fieldModel(relationshipFields) {
   static fromJson(value: unknown): CustomerRelationshipModel {
-    return new CustomerRelationshipModel(readFields(relationshipFields, readMap(value, 'relationship')));
+    return CustomerRelationshipModel.read(readMap(value, 'relationship'));
   }
 
   /** The relationship seen from the other side; none for `unknown` and for no type. */

@@ -2,7 +2,7 @@ import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
-import { boolean, byName, fieldModel, readFields, real, writeFields } from './model_fields';
+import { boolean, byName, fieldModel, real, writeFields } from './model_fields';
 
 /** When a customer must be verified again. */
 export const RiskMode = enumeration(['always', 'device']);
@@ -17,7 +17,7 @@ const riskFields = {
 /** A customer's risk scores and re-verification flag. */
 export class CustomerRiskModel extends fieldModel(riskFields) {
   static fromJson(value: unknown): CustomerRiskModel {
-    return new CustomerRiskModel(readFields(riskFields, readMap(value, 'risk')));
+    return CustomerRiskModel.read(readMap(value, 'risk'));
   }
 
   /** None when nothing is set. */

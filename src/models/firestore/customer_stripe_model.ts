@@ -1,14 +1,14 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { readMap } from '../../common/json_reading';
-import { fieldModel, readFields, text, writeFields } from './model_fields';
+import { fieldModel, text, writeFields } from './model_fields';
 
 const stripeFields = { accountId: text, customerId: text, promotionCodeId: text };
 
 /** The customer's link to the card-payment service. */
 export class CustomerStripeModel extends fieldModel(stripeFields) {
   static fromJson(value: unknown): CustomerStripeModel {
-    return new CustomerStripeModel(readFields(stripeFields, readMap(value, 'stripe')));
+    return CustomerStripeModel.read(readMap(value, 'stripe'));
   }
 
   /** None when nothing is set. */

@@ -1,14 +1,7 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { readMap } from '../../common/json_reading';
-import {
-  type FieldValues,
-  fieldModel,
-  millisecondsTime,
-  readFields,
-  text,
-  writeFields,
-} from './model_fields';
+import { type FieldValues, fieldModel, millisecondsTime, text, writeFields } from './model_fields';
 
 const tillhubFields = {
   voucherId: text,
@@ -23,7 +16,7 @@ export type CustomerTillhubFields = FieldValues<typeof tillhubFields>;
 /** The customer's record at the POS service and a voucher held for the customer there. */
 export class CustomerTillhubModel extends fieldModel(tillhubFields) {
   static fromJson(value: unknown): CustomerTillhubModel {
-    return new CustomerTillhubModel(readFields(tillhubFields, readMap(value, 'tillhub')));
+    return CustomerTillhubModel.read(readMap(value, 'tillhub'));
   }
 
   /** None when nothing is set. */

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/json_map';
-import { type FieldValues, fieldModel, readFields, text, writeFields } from './model_fields';
+import { type FieldValues, fieldModel, text, writeFields } from './model_fields';
 
 const addressFields = {
   cityName: { kind: text, key: 'city_name' },
@@ -11,7 +11,7 @@ export type LocationAddressFields = FieldValues<typeof addressFields>;
 
 export class LocationAddressModel extends fieldModel(addressFields) {
   static fromJson(json: JsonMap): LocationAddressModel {
-    return new LocationAddressModel(readFields(addressFields, json));
+    return LocationAddressModel.read(json);
   }
 
   toJson(): JsonMap {

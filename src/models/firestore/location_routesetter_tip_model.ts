@@ -1,6 +1,6 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { boolean, type FieldValues, fieldModel, integer, readFields, writeFields } from './model_fields';
+import { boolean, type FieldValues, fieldModel, integer, writeFields } from './model_fields';
 
 const tipFields = {
   minAmount: integer,
@@ -15,7 +15,7 @@ export type LocationRoutesetterTipFields = FieldValues<typeof tipFields>;
 /** Tips to route setters, in cents. */
 export class LocationRoutesetterTipModel extends fieldModel(tipFields) {
   static fromJson(json: JsonMap): LocationRoutesetterTipModel {
-    return new LocationRoutesetterTipModel(readFields(tipFields, json));
+    return LocationRoutesetterTipModel.read(json);
   }
 
   toJson(): JsonMap {

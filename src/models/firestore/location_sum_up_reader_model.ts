@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/json_map';
-import { boolean, type FieldValues, fieldModel, readFields, text, writeFields } from './model_fields';
+import { boolean, type FieldValues, fieldModel, text, writeFields } from './model_fields';
 
 const readerFields = {
   /** The reader id that registers refer to. */
@@ -15,7 +15,7 @@ export type LocationSumUpReaderFields = FieldValues<typeof readerFields>;
 /** A card reader connected to the gym's card-reader account. */
 export class LocationSumUpReaderModel extends fieldModel(readerFields) {
   static fromJson(json: JsonMap): LocationSumUpReaderModel {
-    return new LocationSumUpReaderModel(readFields(readerFields, json));
+    return LocationSumUpReaderModel.read(json);
   }
 
   toJson(): JsonMap {

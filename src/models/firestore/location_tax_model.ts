@@ -1,15 +1,7 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { writtenText } from './document_reading';
-import {
-  boolean,
-  type FieldValues,
-  fieldModel,
-  numericReal,
-  readFields,
-  text,
-  writeFields,
-} from './model_fields';
+import { boolean, type FieldValues, fieldModel, numericReal, text, writeFields } from './model_fields';
 
 const taxFields = {
   /** The rate of items whose product's tax code matches no rate. */
@@ -34,7 +26,7 @@ export type LocationTaxFields = FieldValues<typeof taxFields>;
 /** One tax rate of a gym. */
 export class LocationTaxModel extends fieldModel(taxFields) {
   static fromJson(json: JsonMap): LocationTaxModel {
-    return new LocationTaxModel(readFields(taxFields, json));
+    return LocationTaxModel.read(json);
   }
 
   toJson(): JsonMap {

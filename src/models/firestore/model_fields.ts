@@ -104,6 +104,12 @@ interface CompiledField {
 interface CompiledTable {
   readonly read: readonly CompiledField[];
   readonly write: readonly CompiledField[];
+  /** Every field in the table's order, the ones not read from the stored map without a kind. */
+  readonly all: readonly {
+    readonly name: string;
+    readonly key: string;
+    readonly kind?: FieldKind<unknown>;
+  }[];
 }
 
 /** Each table's fields in order, split by direction once: models are read by the thousand. */
@@ -114,13 +120,16 @@ function compiled(table: FieldTable): CompiledTable {
   if (result === undefined) {
     const read: CompiledField[] = [];
     const write: CompiledField[] = [];
+    const all: CompiledTable['all'][number][] = [];
     for (const [name, entry] of Object.entries(table)) {
       const spec: FieldSpec<unknown> = 'kind' in entry ? entry : { kind: entry };
       const field = { name, key: spec.key ?? name, kind: spec.kind };
-      if (!spec.writeOnly && !spec.derived) read.push(field);
+      const readable = !spec.writeOnly && !spec.derived;
+      if (readable) read.push(field);
       if (!spec.readOnly && !spec.derived) write.push(field);
+      all.push(readable ? field : { name, key: field.key });
     }
-    result = { read, write };
+    result = { read, write, all };
     compiledTables.set(table, result);
   }
   return result;
@@ -150,22 +159,39 @@ export function writeFields<T extends FieldTable>(
   return json;
 }
 
+/** The constructor's mark that it reads its fields from a stored map. */
+const fromStoredMap = Symbol('fromStoredMap');
+
+/** The class a field table makes: models whose fields the table declares. */
+export interface FieldModelClass<T extends FieldTable> {
+  new (fields?: FieldValues<T>): FieldValues<T>;
+  /**
+   * The model of this class read from its stored map. Straight into the new model, with no object of
+   * values between, as models are read by the thousand; a subclass with a constructor of its own
+   * reads with `readFields` instead.
+   */
+  read<M>(this: new (fields?: FieldValues<T>) => M, json: JsonMap): M;
+}
+
 /**
  * The base class of a model whose fields a table declares: its constructor takes the fields'
- * values and keeps each as a read-only property of the model.
+ * values and keeps each as a read-only property of the model, in the table's order.
  */
-export function fieldModel<const T extends FieldTable>(
-  table: T,
-): new (
-  fields?: FieldValues<T>,
-) => FieldValues<T> {
-  const names = Object.keys(table);
-  return class {
-    constructor(fields: FieldValues<T> = {}) {
-      for (const name of names)
-        (this as Record<string, unknown>)[name] = (fields as Record<string, unknown>)[name];
+export function fieldModel<const T extends FieldTable>(table: T): FieldModelClass<T> {
+  const { all } = compiled(table);
+  class FieldModel {
+    constructor(fields: FieldValues<T> | typeof fromStoredMap = {}, json?: JsonMap) {
+      const self = this as Record<string, unknown>;
+      if (fields === fromStoredMap) {
+        for (const field of all) self[field.name] = field.kind?.read(json!, field.key);
+      } else {
+        for (const field of all) self[field.name] = (fields as Record<string, unknown>)[field.name];
+      }
     }
-  } as new (
-    fields?: FieldValues<T>,
-  ) => FieldValues<T>;
+
+    static read(json: JsonMap): unknown {
+      return new this(fromStoredMap, json);
+    }
+  }
+  return FieldModel as unknown as FieldModelClass<T>;
 }

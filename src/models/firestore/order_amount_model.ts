@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/json_map';
-import { type FieldValues, fieldModel, lenientInteger, readFields, writeFields } from './model_fields';
+import { type FieldValues, fieldModel, lenientInteger, writeFields } from './model_fields';
 
 const amountFields = {
   /** The amount to pay. */
@@ -23,7 +23,7 @@ export type OrderAmountFields = FieldValues<typeof amountFields>;
 export class OrderAmountModel extends fieldModel(amountFields) {
   /** Never fails: an amount that does not convert to a whole number reads as absent. */
   static fromJson(json: JsonMap): OrderAmountModel {
-    return new OrderAmountModel(readFields(amountFields, json));
+    return OrderAmountModel.read(json);
   }
 
   toJson(): JsonMap {

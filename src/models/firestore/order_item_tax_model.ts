@@ -5,7 +5,6 @@ import {
   type FieldValues,
   fieldModel,
   lenientInteger,
-  readFields,
   text,
   writeFields,
 } from './model_fields';
@@ -34,7 +33,7 @@ export type OrderItemTaxFields = FieldValues<typeof taxFields>;
 export class OrderItemTaxModel extends fieldModel(taxFields) {
   /** Texts are read strictly; the rate and the amount convert leniently and read as absent otherwise. */
   static fromJson(json: JsonMap): OrderItemTaxModel {
-    return new OrderItemTaxModel(readFields(taxFields, json));
+    return OrderItemTaxModel.read(json);
   }
 
   /** Every key, so that a payment or order line written back keeps its taxes. */
