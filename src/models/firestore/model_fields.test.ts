@@ -43,7 +43,8 @@ describe('a field table', () => {
       name: 'Top',
       sentOnly: 'ignored',
     };
-    const model = new Sample(readFields(table, json));
+    const model = Sample.read(json);
+    expect(model).toEqual(new Sample(readFields(table, json)));
     expect(model).toMatchObject({ title: 'Top', done: true, color: 'red', shade: 'blue', serverCount: 3 });
     expect(model.at).toEqual(new Date(1_700_000_000_000));
     expect(model.sentOnly).toBeUndefined();
@@ -59,10 +60,12 @@ describe('a field table', () => {
     ['a nested model that is no map', { inner: 'x' }],
   ])('refuses %s, as the hand-written readers do', (_case, json) => {
     expect(() => readFields(table, json)).toThrow();
+    expect(() => Sample.read(json)).toThrow();
   });
 
   it('keeps every field of the table as a property of the model, unset ones as undefined', () => {
     expect(Object.keys(new Sample({ done: false }))).toEqual(Object.keys(table));
+    expect(Object.keys(Sample.read({}))).toEqual(Object.keys(table));
     expect(Object.keys(writeFields(table, new Sample()))).not.toContain('serverCount');
   });
 });
