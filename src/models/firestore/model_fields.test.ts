@@ -16,8 +16,10 @@ import {
 const Color = enumeration(['red', 'blue']);
 const inner = { n: integer };
 class Inner extends fieldModel(inner) {
-  static fromJson = (json: Record<string, unknown>) => new Inner(readFields(inner, json));
-  toJson = () => writeFields(inner, this);
+  static fromJson = (json: Record<string, unknown>) => Inner.read(json);
+  toJson() {
+    return writeFields(inner, this);
+  }
 }
 const table = {
   title: { kind: text, key: 'name' },
