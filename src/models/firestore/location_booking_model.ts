@@ -1,66 +1,46 @@
+import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optString } from '../../common/json_reading';
-import { optModel } from './document_reading';
+import { fieldModel, nested, text, writeFields } from './model_fields';
+
+const raRuravFields = { courseid: text, id: text };
 
 /** The gym at the Dr. Plano course-booking service. */
-export class LocationRaRuravModel {
-  readonly courseid?: string;
-  readonly id?: string;
-
-  constructor(fields: { readonly courseid?: string; readonly id?: string } = {}) {
-    this.courseid = fields.courseid;
-    this.id = fields.id;
-  }
-
+export class LocationRaRuravModel extends fieldModel(raRuravFields) {
   static fromJson(json: JsonMap): LocationRaRuravModel {
-    return new LocationRaRuravModel({ courseid: optString(json, 'courseid'), id: optString(json, 'id') });
+    return LocationRaRuravModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { courseid: this.courseid ?? null, id: this.id ?? null };
+    return writeFields(raRuravFields, this, null);
   }
 }
+
+const bookingkitFields = { cw: text };
 
 /** The gym at the bookingkit service. */
-export class LocationBookingkitModel {
-  readonly cw?: string;
-
-  constructor(fields: { readonly cw?: string } = {}) {
-    this.cw = fields.cw;
-  }
-
+export class LocationBookingkitModel extends fieldModel(bookingkitFields) {
   static fromJson(json: JsonMap): LocationBookingkitModel {
-    return new LocationBookingkitModel({ cw: optString(json, 'cw') });
+    return LocationBookingkitModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { cw: this.cw ?? null };
+    return writeFields(bookingkitFields, this, null);
   }
 }
 
+const bookingFields = {
+  rarurav: nested(LocationRaRuravModel.fromJson),
+  bookingkit: nested(LocationBookingkitModel.fromJson),
+};
+
 /** The gym's accounts at partner booking services. */
-export class LocationBookingModel {
-  readonly rarurav?: LocationRaRuravModel;
-  readonly bookingkit?: LocationBookingkitModel;
-
-  constructor(
-    fields: { readonly rarurav?: LocationRaRuravModel; readonly bookingkit?: LocationBookingkitModel } = {},
-  ) {
-    this.rarurav = fields.rarurav;
-    this.bookingkit = fields.bookingkit;
-  }
-
+export class LocationBookingModel extends fieldModel(bookingFields) {
   static fromJson(json: JsonMap): LocationBookingModel {
-    return new LocationBookingModel({
-      rarurav: optModel(json, 'rarurav', LocationRaRuravModel.fromJson),
-      bookingkit: optModel(json, 'bookingkit', LocationBookingkitModel.fromJson),
-    });
+    return LocationBookingModel.read(json);
   }
 
+  /** Only the services the gym has an account at. */
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.rarurav !== undefined) json.rarurav = this.rarurav.toJson();
-    if (this.bookingkit !== undefined) json.bookingkit = this.bookingkit.toJson();
-    return json;
+    return JsonConverterHelper.clear(writeFields(bookingFields, this)) ?? {};
   }
 }

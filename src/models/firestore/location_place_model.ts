@@ -1,68 +1,38 @@
 import type { JsonMap } from '../../common/json_map';
-import { optInt, optString } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
-import { optEnum, optModel } from './document_reading';
+import { byName, type FieldValues, fieldModel, integer, nested, text, writeFields } from './model_fields';
 
 export const LocationCapacityType = enumeration(['exclusive', 'limited', 'unlimited', 'unknown']);
 export type LocationCapacityType = EnumMember<typeof LocationCapacityType>;
 
-export class LocationCapacityModel {
-  readonly limit?: number;
-  readonly type?: LocationCapacityType;
+const capacityFields = { limit: integer, type: byName(LocationCapacityType) };
 
-  constructor(fields: { readonly limit?: number; readonly type?: LocationCapacityType } = {}) {
-    this.limit = fields.limit;
-    this.type = fields.type;
-  }
-
+export class LocationCapacityModel extends fieldModel(capacityFields) {
   static fromJson(json: JsonMap): LocationCapacityModel {
-    return new LocationCapacityModel({
-      limit: optInt(json, 'limit'),
-      type: optEnum(json, 'type', LocationCapacityType),
-    });
+    return LocationCapacityModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { limit: this.limit ?? null, type: this.type ?? null };
+    return writeFields(capacityFields, this, null);
   }
 }
 
-export interface LocationPlaceFields {
-  readonly id?: string;
-  readonly name?: string;
-  readonly description?: string;
-  readonly capacity?: LocationCapacityModel;
-}
+const placeFields = {
+  description: text,
+  id: text,
+  name: text,
+  capacity: nested(LocationCapacityModel.fromJson),
+};
+
+export type LocationPlaceFields = FieldValues<typeof placeFields>;
 
 /** A room or area of the gym in which events take place. */
-export class LocationPlaceModel implements LocationPlaceFields {
-  readonly id?: string;
-  readonly name?: string;
-  readonly description?: string;
-  readonly capacity?: LocationCapacityModel;
-
-  constructor(fields: LocationPlaceFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.capacity = fields.capacity;
-  }
-
+export class LocationPlaceModel extends fieldModel(placeFields) {
   static fromJson(json: JsonMap): LocationPlaceModel {
-    return new LocationPlaceModel({
-      id: optString(json, 'id'),
-      name: optString(json, 'name'),
-      description: optString(json, 'description'),
-      capacity: optModel(json, 'capacity', LocationCapacityModel.fromJson),
-    });
+    return LocationPlaceModel.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      description: this.description ?? null,
-      id: this.id ?? null,
-      name: this.name ?? null,
-      capacity: this.capacity?.toJson() ?? null,
-    };
+    return writeFields(placeFields, this, null);
   }
 }

@@ -2,70 +2,38 @@ import type { Color } from '../../common/color';
 import { HexColor } from '../../common/hex_color';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optString } from '../../common/json_reading';
+import { optString } from '../../common/json_reading';
 import { writtenText } from './document_reading';
+import { boolean, type FieldKind, type FieldValues, fieldModel, text, writeFields } from './model_fields';
 
-export interface LocationProductGroupFields {
-  readonly active?: boolean;
-  readonly id?: string;
-  readonly name?: string;
-  readonly customId?: string;
+const color: FieldKind<Color> = {
+  read: (json, key) => HexColor.fromHex(optString(json, key)),
+  write: (value) => HexColor.toHex(value),
+};
+
+const productGroupFields = {
+  active: boolean,
+  id: text,
+  name: text,
+  customId: text,
   /** The tax rate of the group's products. */
-  readonly taxId?: string;
-  readonly accountingId?: string;
+  taxId: text,
+  accountingId: text,
   /** The group's id at the Tillhub point-of-sale service; the group form is read-only with one. */
-  readonly tillhubId?: string;
-  readonly color?: Color;
-}
+  tillhubId: text,
+  color,
+};
+
+export type LocationProductGroupFields = FieldValues<typeof productGroupFields>;
 
 /** A product group of the point of sale. */
-export class LocationProductGroupModel implements LocationProductGroupFields {
-  readonly active?: boolean;
-  readonly id?: string;
-  readonly name?: string;
-  readonly customId?: string;
-  readonly taxId?: string;
-  readonly accountingId?: string;
-  readonly tillhubId?: string;
-  readonly color?: Color;
-
-  constructor(fields: LocationProductGroupFields = {}) {
-    this.active = fields.active;
-    this.id = fields.id;
-    this.name = fields.name;
-    this.customId = fields.customId;
-    this.taxId = fields.taxId;
-    this.accountingId = fields.accountingId;
-    this.tillhubId = fields.tillhubId;
-    this.color = fields.color;
-  }
-
+export class LocationProductGroupModel extends fieldModel(productGroupFields) {
   static fromJson(json: JsonMap): LocationProductGroupModel {
-    return new LocationProductGroupModel({
-      active: optBool(json, 'active'),
-      id: optString(json, 'id'),
-      name: optString(json, 'name'),
-      customId: optString(json, 'customId'),
-      taxId: optString(json, 'taxId'),
-      accountingId: optString(json, 'accountingId'),
-      tillhubId: optString(json, 'tillhubId'),
-      color: HexColor.fromHex(optString(json, 'color')),
-    });
+    return LocationProductGroupModel.read(json);
   }
 
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        active: this.active,
-        id: this.id,
-        name: this.name,
-        customId: this.customId,
-        taxId: this.taxId,
-        accountingId: this.accountingId,
-        tillhubId: this.tillhubId,
-        color: this.color === undefined ? undefined : HexColor.toHex(this.color),
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(productGroupFields, this)) ?? {};
   }
 
   /** Equal to a group of exactly this class with the same written map. */
