@@ -1,54 +1,44 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optString, readMap } from '../../common/json_reading';
+import { optString, readMap } from '../../common/json_reading';
+import {
+  boolean,
+  type FieldKind,
+  type FieldValues,
+  fieldModel,
+  integer,
+  text,
+  writeFields,
+} from './model_fields';
 import { NameDataType } from './name_data_type';
 
-export interface CodeFields {
+/** The owner's kind, stored by its collection's name. */
+const ownerKind: FieldKind<NameDataType> = {
+  read: (json, key) => NameDataType.from(optString(json, key)),
+  write: (type) => type.type,
+};
+
+const codeFields = {
   /** The kind of owner: users or locations. */
-  readonly type?: NameDataType;
+  type: ownerKind,
   /** The user or gym the code is assigned to. */
-  readonly id?: string;
+  id: text,
   /** Whether the code is assigned. */
-  readonly used?: boolean;
+  used: boolean,
   /** The running number of the printed code. */
-  readonly consecutiveNumber?: number;
+  consecutiveNumber: integer,
   /** The code under which the owning gym's code page is opened. */
-  readonly code?: string;
-}
+  code: text,
+};
+
+export type CodeFields = FieldValues<typeof codeFields>;
 
 /** A printed six-digit code ("codes", id = the code). */
-export class CodeModel implements CodeFields {
-  readonly type?: NameDataType;
-  readonly id?: string;
-  readonly used?: boolean;
-  readonly consecutiveNumber?: number;
-  readonly code?: string;
-
-  constructor(fields: CodeFields = {}) {
-    this.type = fields.type;
-    this.id = fields.id;
-    this.used = fields.used;
-    this.consecutiveNumber = fields.consecutiveNumber;
-    this.code = fields.code;
-  }
-
+export class CodeModel extends fieldModel(codeFields) {
   static fromJson(value: unknown): CodeModel {
-    const json = readMap(value, 'codes');
-    return new CodeModel({
-      type: NameDataType.from(optString(json, 'type')),
-      id: optString(json, 'id'),
-      used: optBool(json, 'used'),
-      consecutiveNumber: optInt(json, 'consecutiveNumber'),
-      code: optString(json, 'code'),
-    });
+    return CodeModel.read(readMap(value, 'codes'));
   }
 
   toJson(): JsonMap {
-    return {
-      type: this.type?.type ?? null,
-      id: this.id ?? null,
-      used: this.used ?? null,
-      consecutiveNumber: this.consecutiveNumber ?? null,
-      code: this.code ?? null,
-    };
+    return writeFields(codeFields, this, null);
   }
 }
