@@ -8,7 +8,7 @@ import {
   integer,
   text,
   writeFields,
-} from './model_fields';
+} from '../model_fields';
 import { NameDataType } from './name_data_type';
 
 /** The owner's kind, stored by its collection's name. */

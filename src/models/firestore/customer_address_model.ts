@@ -1,8 +1,8 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { readMap } from '../../common/json_reading';
+import { byNameOr, type FieldValues, fieldModel, text, writeFields } from '../model_fields';
 import { CustomerFieldStatus } from './customer_field_status';
-import { byNameOr, type FieldValues, fieldModel, text, writeFields } from './model_fields';
 
 const addressFields = {
   country: text,

@@ -1,7 +1,6 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optString, readMap } from '../../common/json_reading';
-import { CustomerFieldStatus } from './customer_field_status';
 import {
   boolean,
   byNameOr,
@@ -12,7 +11,8 @@ import {
   text,
   textList,
   writeFields,
-} from './model_fields';
+} from '../model_fields';
+import { CustomerFieldStatus } from './customer_field_status';
 
 /** Only an address that parses is kept. */
 const addressText: FieldKind<string> = {

@@ -1,7 +1,6 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { readMap } from '../../common/json_reading';
-import { writtenText } from './document_reading';
 import {
   type FieldValues,
   fieldModel,
@@ -10,7 +9,8 @@ import {
   text,
   textList,
   writeFields,
-} from './model_fields';
+} from '../model_fields';
+import { writtenText } from './document_reading';
 
 const verifiedFields = { uid: text, time: millisecondsTime };
 

@@ -2,8 +2,8 @@ import { withoutDirectionControls } from '../../common/direction_controls';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optString, readMap } from '../../common/json_reading';
+import { byNameOr, type FieldKind, fieldModel, writeFields } from '../model_fields';
 import { CustomerFieldStatus } from './customer_field_status';
-import { byNameOr, type FieldKind, fieldModel, writeFields } from './model_fields';
 
 /** A name never turns the text around it, wherever it is shown. */
 const nameText: FieldKind<string> = {

@@ -1,10 +1,10 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { readMap } from '../../common/json_reading';
+import { byName, type FieldValues, fieldModel, text, writeFields } from '../model_fields';
 import type { CustomerModel } from './customer_model';
 import { CustomerRelationshipType } from './customer_relationship_type';
 import { writtenText } from './document_reading';
-import { byName, type FieldValues, fieldModel, text, writeFields } from './model_fields';
 
 const opposites: Partial<Record<CustomerRelationshipType, CustomerRelationshipType>> = {
   parent: CustomerRelationshipType.child,

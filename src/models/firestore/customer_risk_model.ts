@@ -2,7 +2,7 @@ import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
-import { boolean, byName, fieldModel, real, writeFields } from './model_fields';
+import { boolean, byName, fieldModel, real, writeFields } from '../model_fields';
 
 /** When a customer must be verified again. */
 export const RiskMode = enumeration(['always', 'device']);

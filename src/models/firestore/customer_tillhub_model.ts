@@ -1,7 +1,7 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { readMap } from '../../common/json_reading';
-import { type FieldValues, fieldModel, millisecondsTime, text, writeFields } from './model_fields';
+import { type FieldValues, fieldModel, millisecondsTime, text, writeFields } from '../model_fields';
 
 const tillhubFields = {
   voucherId: text,

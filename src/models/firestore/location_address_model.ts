@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/json_map';
-import { type FieldValues, fieldModel, text, writeFields } from './model_fields';
+import { type FieldValues, fieldModel, text, writeFields } from '../model_fields';
 
 const addressFields = {
   cityName: { kind: text, key: 'city_name' },

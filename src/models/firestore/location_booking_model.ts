@@ -1,6 +1,6 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { fieldModel, nested, text, writeFields } from './model_fields';
+import { fieldModel, nested, text, writeFields } from '../model_fields';
 
 const raRuravFields = { courseid: text, id: text };
 

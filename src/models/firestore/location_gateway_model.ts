@@ -1,8 +1,16 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import {
+  boolean,
+  byName,
+  type FieldValues,
+  fieldModel,
+  readFields,
+  text,
+  writeFields,
+} from '../model_fields';
 import { writtenText } from './document_reading';
-import { boolean, byName, type FieldValues, fieldModel, readFields, text, writeFields } from './model_fields';
 
 /** The maker of an access system. */
 export const LocationGatewayProvider = enumeration(['comydo']);

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../common/json_map';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
-import { byName, type FieldValues, fieldModel, integer, nested, text, writeFields } from './model_fields';
+import { byName, type FieldValues, fieldModel, integer, nested, text, writeFields } from '../model_fields';
 
 export const LocationCapacityType = enumeration(['exclusive', 'limited', 'unlimited', 'unknown']);
 export type LocationCapacityType = EnumMember<typeof LocationCapacityType>;

@@ -3,8 +3,8 @@ import { HexColor } from '../../common/hex_color';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optString } from '../../common/json_reading';
+import { boolean, type FieldKind, type FieldValues, fieldModel, text, writeFields } from '../model_fields';
 import { writtenText } from './document_reading';
-import { boolean, type FieldKind, type FieldValues, fieldModel, text, writeFields } from './model_fields';
 
 const color: FieldKind<Color> = {
   read: (json, key) => HexColor.fromHex(optString(json, key)),

@@ -1,6 +1,6 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { boolean, type FieldValues, fieldModel, integer, writeFields } from './model_fields';
+import { boolean, type FieldValues, fieldModel, integer, writeFields } from '../model_fields';
 
 const tipFields = {
   minAmount: integer,

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/json_map';
-import { boolean, type FieldValues, fieldModel, text, writeFields } from './model_fields';
+import { boolean, type FieldValues, fieldModel, text, writeFields } from '../model_fields';
 
 const readerFields = {
   /** The reader id that registers refer to. */

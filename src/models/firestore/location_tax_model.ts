@@ -1,7 +1,7 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
+import { boolean, type FieldValues, fieldModel, numericReal, text, writeFields } from '../model_fields';
 import { writtenText } from './document_reading';
-import { boolean, type FieldValues, fieldModel, numericReal, text, writeFields } from './model_fields';
 
 const taxFields = {
   /** The rate of items whose product's tax code matches no rate. */

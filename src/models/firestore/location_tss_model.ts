@@ -10,7 +10,7 @@ import {
   readFields,
   text,
   writeFields,
-} from './model_fields';
+} from '../model_fields';
 
 /** The fiscal signing service of a TSS. */
 export const LocationTssType = enumeration(['FiskalySignDE', 'FiskalySignAT']);

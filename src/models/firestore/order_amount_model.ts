@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../common/json_map';
-import { type FieldValues, fieldModel, lenientInteger, writeFields } from './model_fields';
+import { type FieldValues, fieldModel, lenientInteger, writeFields } from '../model_fields';
 
 const amountFields = {
   /** The amount to pay. */

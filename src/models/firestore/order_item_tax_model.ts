@@ -7,7 +7,7 @@ import {
   lenientInteger,
   text,
   writeFields,
-} from './model_fields';
+} from '../model_fields';
 
 /** A rate that does not convert to a number reads as absent. */
 const percentage: FieldKind<number> = {

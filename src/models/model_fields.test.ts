@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enumeration } from '../../platform/enumeration';
+import { enumeration } from '../platform/enumeration';
 import {
   boolean,
   byName,

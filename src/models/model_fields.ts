@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optNum, optString, optStringList } from '../../common/json_reading';
-import type { Enumeration } from '../../platform/enumeration';
+import type { JsonMap } from '../common/json_map';
+import { optBool, optInt, optNum, optString, optStringList } from '../common/json_reading';
+import type { Enumeration } from '../platform/enumeration';
 import {
   optConvertedDouble,
   optConvertedInt,
@@ -8,7 +8,7 @@ import {
   optModel,
   optModelList,
   optTime,
-} from './document_reading';
+} from './firestore/document_reading';
 
 /**
  * A model's plain fields declared once: a table of its fields, each with the kind of value it holds
