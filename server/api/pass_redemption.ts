@@ -24,7 +24,7 @@ import { readDeviceJwk, verifiesBiometricSignature } from './device_signature';
 import type { DomainContext } from './domain_context';
 import { periodPassCheckinRefusal } from './period_pass_validity';
 import { checkRedemptionRequirements } from './redemption_requirements';
-import { counterRole, isHolder, passData, passGyms, passRef, readPass } from './stored_pass';
+import { counterRole, isHolder, passData, passGyms, passRef, readPass, type StoredPass } from './stored_pass';
 
 type Database = FastifyInstance['documentDatabase'];
 
@@ -108,6 +108,100 @@ export async function storedGym(database: Database, locationId: string) {
   return json === undefined ? undefined : LocationModel.fromJson({ ...json, locationId });
 }
 
+/** The status a pass is redeemed in now: an untouched pass is activated by its first entry. */
+function redeemableStatus(pass: StoredPass, now: number): PassStatus {
+  const data = pass.data;
+  let status = data.status;
+  if (status === PassStatus.pristine) status = PassStatus.activated;
+  if (status !== PassStatus.activated) throw badRequest(`A pass that is ${data.status} cannot be redeemed.`);
+  if (data.activated !== undefined && data.activated.getTime() > now)
+    throw badRequest('The pass is not yet valid.');
+  const expired = (pass.json.data as JsonMap).expired;
+  if (typeof expired === 'number' && expired <= now) throw badRequest('The pass has expired.');
+  return status;
+}
+
+/**
+ * Whether the biometric signature is the holder's of this instant. The biometric key signs the
+ * device's own payload, so a biometric signature is as fresh as the device's proof of that instant:
+ * without one, an old signature sent again with its old instant would open the door for whoever
+ * holds a copy.
+ */
+function biometricsValid(
+  customer: CustomerModel | undefined,
+  device: ReturnType<typeof signedBy>,
+  proof: DeviceProof,
+  passId: string,
+  signature: string | undefined,
+): boolean {
+  return (
+    proof !== 'none' &&
+    signature !== undefined &&
+    device.deviceId !== undefined &&
+    device.time !== undefined &&
+    verifiesBiometricSignature(
+      customer?.biometricsSignature,
+      device.deviceId,
+      passRedemptionPayload(device.deviceId, new Date(device.time), passId),
+      signature,
+    )
+  );
+}
+
+/** What an entry changes of the pass: its count, and its status when it activates or uses it up. */
+function enteredPassChanges(pass: StoredPass, status: PassStatus, count: number, now: number): JsonMap {
+  const data = pass.data;
+  const amount = pass.configuration?.checkin?.amount;
+  const passChanges: JsonMap = { status, checkInsCount: count };
+  if (data.status === PassStatus.pristine) passChanges.activated = data.activated?.getTime() ?? now;
+  if (amount !== undefined && count >= amount)
+    Object.assign(passChanges, { status: PassStatus.consumed, consumed: now, usable: false });
+  return passChanges;
+}
+
+/** The stored check-in: open for the configuration's duration, with the pass as the entry left it. */
+function redemptionRecord(entry: {
+  readonly pass: StoredPass;
+  readonly passChanges: JsonMap;
+  readonly gym: string;
+  readonly livemode: boolean;
+  readonly now: number;
+  readonly body: RedeemBody;
+  readonly proof: DeviceProof;
+  readonly self: boolean;
+}): JsonMap {
+  const { pass, passChanges, gym, livemode, now, body, proof, self } = entry;
+  const duration = pass.configuration?.checkin?.duration;
+  const end =
+    duration?.unit === undefined
+      ? now + defaultRedemptionMillis
+      : AddDurationUnit.addDuration(new Date(now), duration.count, duration.unit).getTime();
+  return {
+    livemode,
+    created: now,
+    start: now,
+    end,
+    locationId: gym,
+    branchId: body.branchId ?? null,
+    passConfigurationId: pass.data.passConfigurationId ?? pass.configuration?.id ?? null,
+    passId: pass.id,
+    uid: pass.data.uid ?? null,
+    gatewayId: body.gatewayId ?? null,
+    pass: { data: passData(pass, passChanges) },
+    risk: {
+      sameDevice: proof === 'signed',
+      selfCheckin: self,
+      autonomous: self && body.gatewayId !== undefined,
+      picture: null,
+      reverify: null,
+      score: null,
+      loginProvider: null,
+      color: null,
+    },
+    ...(body.position ? { position: body.position.stored } : {}),
+  };
+}
+
 /**
  * Counts one entry and writes the redemption, in one transaction, after the holder's device has
  * proved itself and the pass's requirements are met; answers the redemption's id.
@@ -159,14 +253,7 @@ export async function redeem(
       if (body.uid !== undefined && data.uid !== undefined && body.uid !== data.uid)
         throw badRequest('The pass belongs to somebody else.');
       const now = Date.now();
-      let status = data.status;
-      if (status === PassStatus.pristine) status = PassStatus.activated;
-      if (status !== PassStatus.activated)
-        throw badRequest(`A pass that is ${data.status} cannot be redeemed.`);
-      if (data.activated !== undefined && data.activated.getTime() > now)
-        throw badRequest('The pass is not yet valid.');
-      const expired = (pass.json.data as JsonMap).expired;
-      if (typeof expired === 'number' && expired <= now) throw badRequest('The pass has expired.');
+      const status = redeemableStatus(pass, now);
       const periodRefusal = await periodPassCheckinRefusal(database, transaction, pass.json.data as JsonMap);
       if (periodRefusal !== undefined) throw badRequest(periodRefusal);
       const amount = pass.configuration?.checkin?.amount;
@@ -196,62 +283,16 @@ export async function redeem(
         gatewayId: body.gatewayId,
         branchId: body.branchId,
         position: body.position?.judged,
-        // The biometric key signs the device's own payload, so a biometric signature is as fresh as
-        // the device's proof of that instant: without one, an old signature sent again with its old
-        // instant would open the door for whoever holds a copy.
-        biometricsValid:
-          self &&
-          proof !== 'none' &&
-          body.biometricSignature !== undefined &&
-          device.deviceId !== undefined &&
-          device.time !== undefined &&
-          verifiesBiometricSignature(
-            customer?.biometricsSignature,
-            device.deviceId,
-            passRedemptionPayload(device.deviceId, new Date(device.time), pass.id),
-            body.biometricSignature,
-          ),
+        biometricsValid: self && biometricsValid(customer, device, proof, pass.id, body.biometricSignature),
         now: new Date(now),
       });
       // The key the device signs with next becomes the customer's, as the app compares it.
       const newKey = proof === 'none' ? undefined : body.jwk;
 
-      const passChanges: JsonMap = { status, checkInsCount: count };
-      if (data.status === PassStatus.pristine) passChanges.activated = data.activated?.getTime() ?? now;
-      if (amount !== undefined && count >= amount)
-        Object.assign(passChanges, { status: PassStatus.consumed, consumed: now, usable: false });
+      const passChanges = enteredPassChanges(pass, status, count, now);
       transaction.set(passRef(database, pass.id), { data: passData(pass, passChanges) });
-
-      const duration = pass.configuration?.checkin?.duration;
-      const end =
-        duration?.unit === undefined
-          ? now + defaultRedemptionMillis
-          : AddDurationUnit.addDuration(new Date(now), duration.count, duration.unit).getTime();
       transaction.set(redemptionRef, {
-        data: {
-          livemode,
-          created: now,
-          start: now,
-          end,
-          locationId: gym,
-          branchId: body.branchId ?? null,
-          passConfigurationId: data.passConfigurationId ?? pass.configuration?.id ?? null,
-          passId: pass.id,
-          uid: data.uid ?? null,
-          gatewayId: body.gatewayId ?? null,
-          pass: { data: passData(pass, passChanges) },
-          risk: {
-            sameDevice: proof === 'signed',
-            selfCheckin: self,
-            autonomous: self && body.gatewayId !== undefined,
-            picture: null,
-            reverify: null,
-            score: null,
-            loginProvider: null,
-            color: null,
-          },
-          ...(body.position ? { position: body.position.stored } : {}),
-        },
+        data: redemptionRecord({ pass, passChanges, gym, livemode, now, body, proof, self }),
       });
       if (customerReference && customerJson !== undefined) {
         transaction.set(
