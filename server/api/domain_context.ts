@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { NotificationWriter } from './notification_writer';
-import { RequestRecords } from './request_records';
 
 /**
  * What the endpoints of one backend base work with besides their request. It is built once per base,
@@ -10,8 +9,6 @@ export interface DomainContext {
   /** The base's scope: the auth admin, the file store and its buckets, the attestation check. */
   readonly app: FastifyInstance;
   readonly database: FastifyInstance['documentDatabase'];
-  /** The first answers of requests by request id; a booking writes its own in its transaction. */
-  readonly records: RequestRecords;
   /** Writes in-app notifications and their push messages. */
   readonly notifications: NotificationWriter;
 }
@@ -20,7 +17,6 @@ export function domainContextOf(app: FastifyInstance): DomainContext {
   return {
     app,
     database: app.documentDatabase,
-    records: RequestRecords.of(app),
     notifications: new NotificationWriter(app),
   };
 }
