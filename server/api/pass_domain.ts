@@ -426,10 +426,13 @@ const confirmRedemption = handler({
   },
 });
 
+/** Marks a check-in verified by the desk. */
 const verifyRedemption = redemptionStep((_redemption, now) => ({ verified: now }));
 
+/** Marks a check-in for a follow-up by the desk. */
 const followUpRedemption = redemptionStep((_redemption, now) => ({ followUp: now }));
 
+/** Ends a check-in now: its holder or the desk. */
 const finishRedemption = redemptionStep(
   (redemption, now) => ({ finished: now, end: Math.min(redemption.data?.end?.getTime() ?? now, now) }),
   true,

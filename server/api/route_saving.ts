@@ -127,10 +127,16 @@ async function startRankings(
   transaction.set(reference, { firstRouteTime: first }, { merge: true });
 }
 
-/** Saves a route from the route form: a new one, or a change of one its setter may change. */
-export async function saveRoute(context: DomainContext, body: RouteSet, caller: EndpointCaller | null) {
-  const { app, database } = context;
-  const uid = callerUid(caller);
+/**
+ * The gym a route is saved at, after the caller's right to save there (a route setter of the gym, or
+ * for a setter's own route a route setter) and the named setter's place at the gym are checked.
+ */
+async function checkedGym(
+  { app, database }: DomainContext,
+  body: RouteSet,
+  caller: EndpointCaller | null,
+  uid: string,
+): Promise<JsonMap | undefined> {
   if (body.type === 'location' && !hasIdRole(caller!.claims, body.locationId!, routeSetterRole))
     throw forbidden(`The caller is no ${routeSetterRole} of ${body.locationId}.`);
   if (body.type === 'routesetter' && !hasRole(caller!.claims, routeSetterRole))
@@ -144,6 +150,14 @@ export async function saveRoute(context: DomainContext, body: RouteSet, caller: 
     if (gym === undefined || !worksAtGym(app, gym, body.locationId!, body.routesetterId))
       throw badRequest('The route setter must be staff or a route setter of the gym.');
   }
+  return gym;
+}
+
+/** Saves a route from the route form: a new one, or a change of one its setter may change. */
+export async function saveRoute(context: DomainContext, body: RouteSet, caller: EndpointCaller | null) {
+  const { database } = context;
+  const uid = callerUid(caller);
+  const gym = await checkedGym(context, body, caller, uid);
   const picture = await routePicture(context, body, uid);
   return database.runTransaction(async (transaction) => {
     const reference =

@@ -308,6 +308,7 @@ const cancelSubscription = handler({
   },
 });
 
+/** Pauses a subscription, until the date given or until it is unpaused by hand. */
 const pauseSubscription = statusChange(
   // Without a date the subscription stays paused until it is unpaused by hand.
   (json) => ({ date: readTime(json, 'date')?.getTime() ?? null }),
@@ -317,6 +318,7 @@ const pauseSubscription = statusChange(
   },
 );
 
+/** Lets a paused subscription run again. */
 const unpauseSubscription = statusChange(
   () => ({}),
   (subscription) => {
