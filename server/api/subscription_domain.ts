@@ -95,6 +95,7 @@ function readTime(json: JsonMap, key: string): Date | undefined {
 
 const subscriptionKey = (json: JsonMap) => requiredId(json, 'subscriptionId');
 
+/** The product a price is of, as a subscription stores it. */
 async function productOf(database: DomainContext['database'], price: PriceModel) {
   const productJson =
     price.productId === undefined
@@ -103,6 +104,17 @@ async function productOf(database: DomainContext['database'], price: PriceModel)
   return productJson === undefined
     ? undefined
     : ProductModel.fromJson({ ...productJson, id: price.productId });
+}
+
+/** The pass configuration a subscription's passes are issued with. */
+async function passConfigurationOf(database: DomainContext['database'], configurationId: string | undefined) {
+  const configurationJson =
+    configurationId === undefined
+      ? undefined
+      : (await database.doc(`passConfigurations/${configurationId}`).get()).data();
+  return configurationJson === undefined
+    ? undefined
+    : PassConfigurationModel.fromJson({ ...configurationJson, id: configurationId });
 }
 
 /** A change of the subscription's status, read, checked and written with its pass in one transaction. */
@@ -178,10 +190,7 @@ const startSubscription = handler({
         ? undefined
         : AddDurationUnit.addDuration(start, duration.count, duration.unit));
     const configurationId = price.passConfigurationId ?? product?.passConfigurationId;
-    const configurationJson =
-      configurationId === undefined
-        ? undefined
-        : (await database.doc(`passConfigurations/${configurationId}`).get()).data();
+    const passConfiguration = await passConfigurationOf(database, configurationId);
     const data = new SubscriptionDataModel({
       activated: start,
       additionalOptions: body.additionalOptions,
@@ -190,10 +199,7 @@ const startSubscription = handler({
       locationId: price.locationId,
       branchId: body.branchId,
       passConfigurationId: configurationId,
-      passConfiguration:
-        configurationJson === undefined
-          ? undefined
-          : PassConfigurationModel.fromJson({ ...configurationJson, id: configurationId }),
+      passConfiguration,
       priceId: price.id,
       priceIds: [price.id as string],
       priceModel: price,

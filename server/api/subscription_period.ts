@@ -144,6 +144,66 @@ export const historyFields = (period: SubscriptionPeriod): JsonMap => ({
   periodHistory: period.historyBefore.map((line) => line.toJson()),
 });
 
+/** The one line of a period's order: the period it pays for, with the pass it is booked with. */
+function periodOrderLine(
+  data: SubscriptionDataModel,
+  period: SubscriptionPeriod,
+  amount: OrderAmountModel,
+  passId: string,
+): JsonMap {
+  return {
+    id: '0',
+    amount: amount.toJson(),
+    quantity: 1,
+    currency: period.main.currency ?? null,
+    productId: data.productId ?? null,
+    priceId: period.main.id ?? null,
+    priceGroupId: period.group.id ?? null,
+    priceSystemId: period.main.priceSystemId ?? null,
+    title: data.product?.name ?? null,
+    // The period's pass is booked with it: paying the order hands out no other.
+    passesIds: [passId],
+    subscriptionAdditionalOptions: optionsJson(data),
+    // The period the order pays for, which tells the back office whether the subscription lapsed.
+    passConfiguration: {
+      ...(data.passConfiguration?.toJson() ?? {}),
+      validity: {
+        ...(data.passConfiguration?.validity?.toJson() ?? {}),
+        start: period.start.getTime(),
+        end: period.end.getTime(),
+      },
+    },
+  };
+}
+
+/** The pass a period grants, for the span the period covers. */
+function periodPass(
+  data: SubscriptionDataModel,
+  period: SubscriptionPeriod,
+  orderId: string,
+  stored: JsonMap,
+): PassDataModel {
+  return new PassDataModel({
+    activated: period.start,
+    checkInsCount: 0,
+    created: new Date(),
+    expired: period.end,
+    livemode: data.livemode,
+    locationId: data.locationId,
+    branchId: data.branchId,
+    productId: data.productId,
+    priceId: period.main.id,
+    priceGroupId: period.group.id,
+    priceSystemId: period.main.priceSystemId,
+    source: PassSource.order,
+    sourceId: orderId,
+    status: PassStatus.activated,
+    uid: data.uid,
+    // Its order is open: the pass is usable at once only where a way to pay it is on file.
+    usable: periodPassRefusal({ subscription: stored, orderPaid: false }) === undefined,
+  });
+}
+
 /** Books a period: its order and the pass it grants, written with the subscription's change. */
 export function bookPeriod(
   database: Database,
@@ -168,54 +228,9 @@ export function bookPeriod(
     time: new Date(),
   });
   transaction.set(orderReference, {
-    data: {
-      ...order.toJson(),
-      items: [
-        {
-          id: '0',
-          amount: amount.toJson(),
-          quantity: 1,
-          currency: period.main.currency ?? null,
-          productId: data.productId ?? null,
-          priceId: period.main.id ?? null,
-          priceGroupId: period.group.id ?? null,
-          priceSystemId: period.main.priceSystemId ?? null,
-          title: data.product?.name ?? null,
-          // The period's pass is booked with it: paying the order hands out no other.
-          passesIds: [passReference.id],
-          subscriptionAdditionalOptions: optionsJson(data),
-          // The period the order pays for, which tells the back office whether the subscription lapsed.
-          passConfiguration: {
-            ...(data.passConfiguration?.toJson() ?? {}),
-            validity: {
-              ...(data.passConfiguration?.validity?.toJson() ?? {}),
-              start: period.start.getTime(),
-              end: period.end.getTime(),
-            },
-          },
-        },
-      ],
-    },
+    data: { ...order.toJson(), items: [periodOrderLine(data, period, amount, passReference.id)] },
   });
-  const pass = new PassDataModel({
-    activated: period.start,
-    checkInsCount: 0,
-    created: new Date(),
-    expired: period.end,
-    livemode: data.livemode,
-    locationId: data.locationId,
-    branchId: data.branchId,
-    productId: data.productId,
-    priceId: period.main.id,
-    priceGroupId: period.group.id,
-    priceSystemId: period.main.priceSystemId,
-    source: PassSource.order,
-    sourceId: orderReference.id,
-    status: PassStatus.activated,
-    uid: data.uid,
-    // Its order is open: the pass is usable at once only where a way to pay it is on file.
-    usable: periodPassRefusal({ subscription: stored, orderPaid: false }) === undefined,
-  });
+  const pass = periodPass(data, period, orderReference.id, stored);
   transaction.set(passReference, {
     data: {
       ...pass.toJson(),
