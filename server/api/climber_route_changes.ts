@@ -51,6 +51,51 @@ async function followerIds(
   });
 }
 
+/**
+ * Tells of a climber's new send: the route's setter and observers, and on a first ascent the
+ * climber's followers.
+ */
+async function notifyNewSend(
+  { database, notifications }: SendContext,
+  transaction: ServerTransaction,
+  { routeId, route: data, uid, send }: { routeId: string; route: JsonMap; uid: string; send: SendSummary },
+  firstAscent: boolean,
+): Promise<void> {
+  const routeData = { routeId, name: data.name ?? null, locationId: data.locationId ?? null };
+  await notifications.notifyRouteSetterAndOthers(
+    transaction,
+    data,
+    isJsonMap(data.observers) ? Object.keys(data.observers) : [],
+    {
+      type: send.like === true ? 'myRoute.climbedAutoLiked' : 'myRoute.climbed',
+      subject: send.like === true ? 'myRouteClimbedAutoLiked' : 'myRouteClimbed',
+      actor: uid,
+      data: { route: routeData },
+    },
+    {
+      type: 'myObservedRoute.climbed',
+      subject: 'myObservedRouteClimbed',
+      actor: uid,
+      data: { route: routeData },
+    },
+  );
+  if (firstAscent) {
+    const followers = await transaction.getQuery(
+      database.collection('relationships').where('relatedUid', '==', uid).where('type', '==', 'following'),
+    );
+    await notifications.notify(
+      transaction,
+      followers.docs.map((document) => document.data()?.uid as string | undefined),
+      {
+        type: 'iamFollowing.climbed.first',
+        subject: 'iamFollowing',
+        actor: uid,
+        data: { route: routeData },
+      },
+    );
+  }
+}
+
 /** Adds (or replaces) or removes the caller's send of a route, its aggregates and statistics. */
 export function changeSend(
   { database, notifications }: SendContext,
@@ -91,44 +136,13 @@ export function changeSend(
       if (user !== undefined) transaction.update(userReference, userSendCountsAfter(user, change.shares));
       if (change.climb === undefined) transaction.delete(climbReference);
       else transaction.set(climbReference, change.climb);
-      if (send !== undefined && storedClimb === undefined) {
-        const routeData = { routeId, name: data.name ?? null, locationId: data.locationId ?? null };
-        await notifications.notifyRouteSetterAndOthers(
+      if (send !== undefined && storedClimb === undefined)
+        await notifyNewSend(
+          { database, notifications },
           transaction,
-          data,
-          isJsonMap(data.observers) ? Object.keys(data.observers) : [],
-          {
-            type: send.like === true ? 'myRoute.climbedAutoLiked' : 'myRoute.climbed',
-            subject: send.like === true ? 'myRouteClimbedAutoLiked' : 'myRouteClimbed',
-            actor: uid,
-            data: { route: routeData },
-          },
-          {
-            type: 'myObservedRoute.climbed',
-            subject: 'myObservedRouteClimbed',
-            actor: uid,
-            data: { route: routeData },
-          },
+          { routeId, route: data, uid, send },
+          change.firstAscent,
         );
-        if (change.firstAscent) {
-          const followers = await transaction.getQuery(
-            database
-              .collection('relationships')
-              .where('relatedUid', '==', uid)
-              .where('type', '==', 'following'),
-          );
-          await notifications.notify(
-            transaction,
-            followers.docs.map((document) => document.data()?.uid as string | undefined),
-            {
-              type: 'iamFollowing.climbed.first',
-              subject: 'iamFollowing',
-              actor: uid,
-              data: { route: routeData },
-            },
-          );
-        }
-      }
     },
     { maxAttempts: sendAttempts },
   );
