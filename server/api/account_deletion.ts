@@ -7,12 +7,13 @@ import { deleteField } from '../../src/platform/firestore/local/api/field_value'
 import { AuthServiceError } from '../auth/auth_service_error';
 import type { ServerDocumentSnapshot } from '../db/server_snapshots';
 import { consoleServerLog } from '../telemetry/server_log';
+import { changeSend, removeBetarequest, routeRef } from './climber_route_changes';
+import { domainContextOf } from './domain_context';
 import { removeEmbeddedCommentsOf } from './embedded_comments';
 import { removeLikesOf } from './like_change';
 import { periodicCheck } from './periodic_check';
 import { removePost, removePostCommentsOf } from './post_domain';
 import { recordFollowing } from './record_following';
-import { climberRouteChanges } from './route_domain';
 
 /** How long a started deletion can still be stopped: a day, as the account screen tells the user. */
 export const accountDeletionDelayMillis = 24 * 60 * 60 * 1000;
@@ -32,7 +33,7 @@ const page = 200;
  */
 async function deleteAccount(app: FastifyInstance, uid: string): Promise<void> {
   const database = app.documentDatabase;
-  const { changeSend, removeBetarequest, route } = climberRouteChanges(app);
+  const context = domainContextOf(app);
   const each = async (
     collection: string,
     field: string,
@@ -46,13 +47,13 @@ async function deleteAccount(app: FastifyInstance, uid: string): Promise<void> {
   };
   await each('climbs', 'uid', async (document) => {
     const routeId = document.data()?.routeId;
-    if (typeof routeId === 'string' && (await route(routeId).get()).exists)
-      await changeSend(routeId, uid, undefined);
+    if (typeof routeId === 'string' && (await routeRef(database, routeId).get()).exists)
+      await changeSend(context, routeId, uid, undefined);
     else await document.ref.delete();
   });
   await each('betarequests', 'uid', async (document) => {
     const routeId = document.id.slice(0, document.id.length - uid.length - 1);
-    if ((await route(routeId).get()).exists) await removeBetarequest(routeId, uid);
+    if ((await routeRef(database, routeId).get()).exists) await removeBetarequest(database, routeId, uid);
     else await document.ref.delete();
   });
   // The climber's marks on routes: a map of users to the time each set it.

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { ActionTokens } from './action_tokens';
 import { registerCallerRateLimit } from './caller_rate_limit';
+import { type DomainContext, domainContextOf } from './domain_context';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -20,8 +21,11 @@ export function isBackendPath(pathname: string): boolean {
   return backendBases.some((base) => pathname === base || pathname.startsWith(`${base}/`));
 }
 
-/** A module of one API domain: it adds its endpoints to the scope of its backend base. */
-export type BackendDomain = (scope: FastifyInstance) => Promise<void> | void;
+/**
+ * A module of one API domain: it adds its endpoints to the scope of its backend base, whose context
+ * its handlers are given.
+ */
+export type BackendDomain = (scope: FastifyInstance, context: DomainContext) => Promise<void> | void;
 
 export interface BackendDomains {
   /** The data folder: the key of the action tokens is kept there. */
@@ -42,7 +46,8 @@ export async function registerBackend(app: FastifyInstance, domains: BackendDoma
   ] as const) {
     await app.register(
       async (scope) => {
-        for (const domain of list) await domain(scope);
+        const context = domainContextOf(scope);
+        for (const domain of list) await domain(scope, context);
       },
       { prefix: base },
     );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
-import { customerConnectMailsCollection, customerLinkTokensCollection } from './customer_domain';
+import { customerConnectMailsCollection } from './customer_domain';
+import { customerLinkTokensCollection } from './customer_link_tokens';
 import { customerUsers } from './testing/customer_users';
 import { DomainTestServer } from './testing/domain_test_server';
 

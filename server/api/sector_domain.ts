@@ -8,7 +8,7 @@ import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endp
 import { badRequest, forbidden } from './backend_error';
 import { requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
-import { routeSetterRole } from './route_domain';
+import { routeSetterRole } from './route_setter_rights';
 import { publishSectorPicture } from './sector_picture_publishing';
 import { uploadedFile } from './uploaded_file';
 
