@@ -24,7 +24,8 @@ import { RouterView } from '../../src/routing/router_view';
 import { ReactiveDataFields as DataFieldsForm } from '../../src/ui/form/form_fields';
 import { ReactiveDataFields } from '../../src/ui/form/reactive_data_fields';
 import { ReactiveForm } from '../../src/ui/form/reactive_form';
-import { ReactiveImageSelector, type SelectedImage } from '../../src/ui/form/reactive_image_selector';
+import { ReactiveImageSelector } from '../../src/ui/form/reactive_image_selector';
+import type { SelectedImage } from '../../src/ui/form/selected_image';
 
 /** What the browser test reads of the page: the signed-in user whose settings document holds the answers. */
 export interface DataFieldsFormTestPage {

@@ -23,8 +23,8 @@ import { NameModelService } from '../../services/name_model_service';
 import type { ValueStream } from '../../services/replaying_subject';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
 import { useControlState } from '../form/reactive_form';
-import type { SelectedImage } from '../form/reactive_image_selector';
 import { ReactiveTextField } from '../form/reactive_text_field';
+import type { SelectedImage } from '../form/selected_image';
 import { AppSearchAutoComplete } from '../search/app_search_auto_complete';
 
 export const nameCheckDebounceMillis = 300;

@@ -4,7 +4,8 @@ import type { FormControl } from '../../common/form/form_control';
 import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useControlState } from '../form/reactive_form';
-import { ReactiveImageSelector, type SelectedImage } from '../form/reactive_image_selector';
+import { ReactiveImageSelector } from '../form/reactive_image_selector';
+import type { SelectedImage } from '../form/selected_image';
 
 /** The backend's random picture; none when it offers none or cannot be asked. */
 async function randomPicture(): Promise<string | undefined> {

@@ -7,7 +7,7 @@ import { fakeStorage } from '../../platform/storage/testing/fake_storage_platfor
 import { ProgressController } from '../../services/progress_controller';
 import type { PickedFile } from '../form/picked_image';
 import { pictureTypeOf } from '../form/picture_type';
-import { SelectedImage } from '../form/reactive_image_selector';
+import { SelectedImage } from '../form/selected_image';
 import { pictureKeyOf, profilePicturePath, useProfilePictureUpload } from './profile_picture_upload';
 
 describe('the stored profile picture', () => {

@@ -11,7 +11,7 @@ import {
 import type { ProgressController } from '../../services/progress_controller';
 import type { PickedFile } from '../form/picked_image';
 import { pictureTypeOf } from '../form/picture_type';
-import type { SelectedImage } from '../form/reactive_image_selector';
+import type { SelectedImage } from '../form/selected_image';
 
 /** A stable 31-bit hash of a text (the key only names the stored object). */
 function hash(text: string): number {

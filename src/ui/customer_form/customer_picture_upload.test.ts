@@ -20,7 +20,7 @@ import { ProgressController } from '../../services/progress_controller';
 import { createPictureUpload } from '../customer/picture_upload';
 import { uploadNumberOf } from '../form/form_picture_upload';
 import type { PickedFile } from '../form/picked_image';
-import { SelectedImage } from '../form/reactive_image_selector';
+import { SelectedImage } from '../form/selected_image';
 import { CustomerPictureUpload, customerPicturePath } from './customer_picture_upload';
 
 const bucket = defaultServerConfig.storageBucket;

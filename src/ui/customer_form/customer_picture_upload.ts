@@ -13,7 +13,7 @@ import type { PictureUpload, PictureUploadCallback } from '../customer/picture_u
 import { isMissingObject, selectedImageLayout, uploadNumberOf } from '../form/form_picture_upload';
 import type { PickedFile } from '../form/picked_image';
 import { pictureTypeOf } from '../form/picture_type';
-import type { SelectedImage } from '../form/reactive_image_selector';
+import type { SelectedImage } from '../form/selected_image';
 
 /** Where a customer's photo is stored: user/<uid>/customer/location/<gym>/picture/<n>/<uid>-<n>.<ext>. */
 export function customerPicturePath(uid: string, gymId: string, version: number, extension: string): string {

@@ -20,12 +20,9 @@ import { usePictureUpload } from '../customer/picture_upload';
 import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { useControlState } from '../form/reactive_form';
-import {
-  type ImageSectorSource,
-  ReactiveImageSelector,
-  type SelectedImage,
-} from '../form/reactive_image_selector';
+import { type ImageSectorSource, ReactiveImageSelector } from '../form/reactive_image_selector';
 import { hasRequiredValidator, RequiredLabel } from '../form/required_label';
+import type { SelectedImage } from '../form/selected_image';
 import { useCustomerFormState } from './customer_form_state';
 import { CustomerPictureUpload } from './customer_picture_upload';
 

@@ -7,7 +7,7 @@ import { fakeStorage } from '../../platform/storage/testing/fake_storage_platfor
 import { ProgressController } from '../../services/progress_controller';
 import { FormPictureUpload, formPicturePath, uploadNumberOf } from './form_picture_upload';
 import type { PickedFile } from './picked_image';
-import { SelectedImage } from './reactive_image_selector';
+import { SelectedImage } from './selected_image';
 import { uploadedPictureFileId } from './uploaded_picture_file';
 
 const day = Date.UTC(2026, 0, 5);

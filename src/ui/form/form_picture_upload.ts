@@ -13,7 +13,7 @@ import {
 import type { ProgressController } from '../../services/progress_controller';
 import type { PickedFile } from './picked_image';
 import { pictureTypeOf } from './picture_type';
-import type { SelectedImage } from './reactive_image_selector';
+import type { SelectedImage } from './selected_image';
 import { uploadedPictureFileId } from './uploaded_picture_file';
 
 const dayMillis = 86_400_000n;

@@ -16,8 +16,8 @@ import {
   type OpenCFDPhotoDialog,
   type OpenSectorPictureDialog,
   ReactiveImageSelector,
-  type SelectedImage,
 } from './reactive_image_selector';
+import type { SelectedImage } from './selected_image';
 
 const photo = (name: string) =>
   new File([new Uint8Array([1, 2, 3])], name, { type: 'image/jpeg', lastModified: 5 });

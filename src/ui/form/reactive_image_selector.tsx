@@ -6,21 +6,13 @@ import CropIcon from '@mui/icons-material/Crop';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import { Box, Button, CircularProgress, IconButton, Stack } from '@mui/material';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { CFDClientPhotoRequestEvent } from '../../cfd/models/cfd_client_photo_request_event';
+import { type ReactNode, useEffect, useRef } from 'react';
+import type { CFDClientPhotoRequestEvent } from '../../cfd/models/cfd_client_photo_request_event';
 import type { CFDFileEvent } from '../../cfd/models/cfd_file_event';
 import type { AbstractControl } from '../../common/form/abstract_control';
-import {
-  type CutoutPlacement,
-  initialCutout,
-  type Offset,
-  type Size,
-  storedOffset,
-} from '../../common/form/image_cutout';
-import { logger } from '../../common/logger';
+import type { CutoutPlacement } from '../../common/form/image_cutout';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
-import { platformServices } from '../../platform/platform_services';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import {
   type CutoutPicture,
@@ -28,11 +20,13 @@ import {
   openImageCutoutPage,
   placedImageStyle,
 } from './image_cutout_page';
+import { useImageSelectorState } from './image_selector_state';
 import { PanZoomSurface } from './pan_zoom_surface';
-import { decodeImageInBrowser, displayPhotoFile, type ImageDecoder, type PickedFile } from './picked_image';
+import { decodeImageInBrowser, type ImageDecoder } from './picked_image';
 import { PlacedSectorPicture } from './placed_sector_picture';
 import { useBoundControl } from './reactive_form';
 import { drawableSectorPicture } from './sector_route_marks';
+import type { SelectedImage } from './selected_image';
 
 /** Where a picture comes from. */
 export type ImageSectorSource = 'camera' | 'gallery' | 'random' | 'sector' | 'cfd';
@@ -48,62 +42,6 @@ export type OpenCFDPhotoDialog = (
   context: ViewContext,
   request: CFDClientPhotoRequestEvent,
 ) => Promise<CFDFileEvent | undefined>;
-
-interface SelectorState {
-  url: string | undefined;
-  file: PickedFile | undefined;
-  sectorPictureModel: SectorPictureModel | undefined;
-  imageSize: Size | undefined;
-  placement: CutoutPlacement | undefined;
-}
-
-const nothingHeld = {
-  url: undefined,
-  file: undefined,
-  sectorPictureModel: undefined,
-  imageSize: undefined,
-  placement: undefined,
-} as const;
-
-/**
- * The picture a form uploads. It reads the selector's state when a member is read, so a form reading it at
- * submission gets the latest cutout; each report is a new value.
- */
-export class SelectedImage {
-  constructor(private readonly state: Readonly<SelectorState>) {}
-
-  get file(): PickedFile | undefined {
-    return this.state.file;
-  }
-  get url(): string | undefined {
-    return this.state.url;
-  }
-  get sectorPictureModel(): SectorPictureModel | undefined {
-    return this.state.sectorPictureModel;
-  }
-  get imageSize(): Size | undefined {
-    return this.state.imageSize;
-  }
-  /** Rounded up to whole pixels. */
-  get selectionOffset(): Offset | undefined {
-    return storedOffset(this.state.placement?.offset);
-  }
-  get selectionSize(): Size | undefined {
-    return this.state.placement?.size;
-  }
-}
-
-/** A failed picture as a non-fatal crash report; the report itself never fails the selector. */
-function recordPictureError(error: unknown): void {
-  try {
-    void platformServices()
-      .crashlytics()
-      .recordError(error, (error as Error | undefined)?.stack ?? null, { fatal: false })
-      .catch(() => undefined);
-  } catch {
-    // Without a crash reporter there is nothing to record to.
-  }
-}
 
 /**
  * One picture for a form, from the device's camera or files (scaled down in the browser to `maxSize`), a random
@@ -159,138 +97,24 @@ export function ReactiveImageSelector({
   readonly dialogHint?: ReactNode;
 }) {
   const t = useHierarchycalLocalizations();
-  const context = useViewContext();
   const control = useBoundControl(formControl, formControlName);
-  const state = useRef<SelectorState>({ ...nothingHeld, url }).current;
-  const changed = useRef(false);
-  const [, redraw] = useState(0);
-  const [loading, setLoading] = useState(false);
-  const [hasError, setHasError] = useState(false);
-  const inError = useRef(false);
-  const [objectUrl, setObjectUrl] = useState<string | undefined>(undefined);
-  const [autoOpen, setAutoOpen] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
   const galleryInput = useRef<HTMLInputElement>(null);
   const cameraInput = useRef<HTMLInputElement>(null);
-  // Counts the choices: a photo still being read when another choice is made is dropped.
-  const pick = useRef(0);
-
-  if (
-    state.url === undefined &&
-    state.file === undefined &&
-    state.sectorPictureModel === undefined &&
-    url !== undefined &&
-    !changed.current
-  )
-    state.url = url;
-
-  // The frame's width as last laid out: while a page over the form hides it (the sector picture
-  // dialog on a phone), it measures 0, and the cutout chosen then must still fit the frame.
-  const laidOutWidth = useRef(0);
-  const areaWidth = () => {
-    const width = frame.current?.clientWidth ?? 0;
-    if (width > 0) laidOutWidth.current = width;
-    return laidOutWidth.current || state.imageSize?.width || 1;
-  };
-  useLayoutEffect(() => {
-    areaWidth();
+  const selector = useImageSelectorState({
+    control,
+    url,
+    frame,
+    maxSize,
+    decodeImage,
+    randomPicture,
+    fetchRandomFirst: url === undefined && placeholder === undefined && sources.includes('random'),
+    openSectorPictureDialog,
+    openCFDDialog,
+    openCutoutOnSelect: cutoutOnSelect && useDialog,
   });
-  const report = () => control.setValue(new SelectedImage(state), { markDirty: true });
-  /** Enters the error state with an error, leaves it with none; anything else changes nothing. */
-  const setError = (error: unknown) => {
-    const entering = error !== undefined;
-    if (entering === inError.current) return;
-    inError.current = entering;
-    if (entering) recordPictureError(error);
-    setHasError(entering);
-    const others = { ...(control.errors ?? {}) };
-    delete others.decode;
-    control.setErrors(
-      entering ? { ...others, decode: true } : Object.keys(others).length > 0 ? others : null,
-    );
-  };
-  const measured = (size: Size) => {
-    state.imageSize = size;
-    state.placement = initialCutout(size, areaWidth());
-    redraw((n) => n + 1);
-    if (changed.current) {
-      report();
-      if (cutoutOnSelect && useDialog) setAutoOpen(true);
-    }
-  };
-  /** Holds a newly chosen picture in place of whatever was held. */
-  const hold = (chosen: Partial<SelectorState>, bytesUrl?: string) => {
-    pick.current++;
-    Object.assign(state, nothingHeld, chosen);
-    changed.current = true;
-    setLoading(false);
-    setObjectUrl(bytesUrl);
-    redraw((n) => n + 1);
-  };
-
-  // A random picture only when the field is first shown.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, on the first showing
-  useEffect(() => {
-    if (url === undefined && placeholder === undefined && sources.includes('random')) void fetchRandom();
-  }, []);
-  useEffect(
-    () => () => {
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    },
-    [objectUrl],
-  );
-
-  async function fetchRandom() {
-    const address = await randomPicture?.();
-    if (address === undefined) return;
-    hold({ url: address });
-  }
-
-  async function picked(file: File | undefined) {
-    // A cancelled re-pick keeps the picture already chosen and its file.
-    if (file === undefined) return;
-    const run = ++pick.current;
-    setLoading(true);
-    try {
-      const decoded = await decodeImage(file, maxSize);
-      if (run !== pick.current) return;
-      hold(
-        { file: decoded.file },
-        URL.createObjectURL(new Blob([decoded.file.bytes as BlobPart], { type: decoded.file.mimeType })),
-      );
-      setError(undefined);
-      measured(decoded.size);
-    } catch (error) {
-      if (run !== pick.current) return;
-      logger.debug(`decoding error ${String(error)}`);
-      setError(error);
-      setLoading(false);
-    }
-  }
-
-  async function chooseSectorPicture() {
-    const chosen = await openSectorPictureDialog?.(context);
-    if (chosen === undefined) return;
-    hold({ sectorPictureModel: chosen });
-    // Its size is known at once: the full resolution of its tiles. Without them nothing is drawn or reported.
-    const extent = chosen.picture?.pyramid?.extent;
-    logger.debug(`sector picture size ${extent ? `${extent.width}x${extent.height}` : 'unknown'}`);
-    if (extent) measured({ width: extent.width, height: extent.height });
-  }
-
-  async function takeDisplayPhoto() {
-    const answer = await openCFDDialog?.(context, new CFDClientPhotoRequestEvent());
-    const file = answer === undefined ? undefined : displayPhotoFile(answer);
-    // Closing the waiting page keeps the picture already chosen and its file.
-    if (file === undefined) return;
-    // Measured once drawn, at the size the display took it.
-    hold({ file }, URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType })));
-  }
-
-  const clearPicture = () => {
-    hold({});
-    report();
-  };
+  const { state, changed, objectUrl, hasError, loading, areaWidth, report, setError, measured } = selector;
+  const { chooseSectorPicture, fetchRandom, takeDisplayPhoto } = selector;
 
   const sectorPicture = objectUrl === undefined ? drawableSectorPicture(state.sectorPictureModel) : undefined;
   const shown = objectUrl ?? (state.sectorPictureModel === undefined ? state.url : undefined);
@@ -325,7 +149,7 @@ export function ReactiveImageSelector({
   const row = (['sector', 'random', 'camera', 'gallery'] as const).filter(offers);
   const leftCorner = offers('random') ? 'random' : offers('camera') ? 'camera' : undefined;
   const rightCorner = (['gallery', 'cfd'] as const).filter(offers);
-  const inPlace = !useDialog && changed.current && imageSize !== undefined && placement !== undefined;
+  const inPlace = !useDialog && changed && imageSize !== undefined && placement !== undefined;
   const imageStyle =
     placement && imageSize
       ? placedImageStyle(imageSize, placement)
@@ -383,7 +207,7 @@ export function ReactiveImageSelector({
         hidden
         data-testid="gallery-input"
         onChange={(event) => {
-          void picked(event.target.files?.[0]);
+          void selector.picked(event.target.files?.[0]);
           event.target.value = '';
         }}
       />
@@ -395,7 +219,7 @@ export function ReactiveImageSelector({
         hidden
         data-testid="camera-input"
         onChange={(event) => {
-          void picked(event.target.files?.[0]);
+          void selector.picked(event.target.files?.[0]);
           event.target.value = '';
         }}
       />
@@ -419,10 +243,7 @@ export function ReactiveImageSelector({
               imageSize={imageSize}
               areaWidth={areaWidth()}
               label={label ?? t.popup.cutout.title()}
-              onChange={(moved) => {
-                state.placement = moved;
-                redraw((n) => n + 1);
-              }}
+              onChange={selector.placed}
               onGestureEnd={report}
               sx={{ position: 'absolute', inset: 0 }}
             >
@@ -451,7 +272,7 @@ export function ReactiveImageSelector({
           )}
         </Box>
         {useDialog &&
-          (changed.current || state.sectorPictureModel !== undefined) &&
+          (changed || state.sectorPictureModel !== undefined) &&
           cutoutPicture !== undefined &&
           imageSize &&
           placement && (
@@ -465,11 +286,10 @@ export function ReactiveImageSelector({
                 hint: dialogHint,
               }}
               label={t.popup.cutout.title()}
-              autoOpen={autoOpen}
-              onOpened={() => setAutoOpen(false)}
+              autoOpen={selector.autoOpen}
+              onOpened={() => selector.setAutoOpen(false)}
               onApplied={(applied) => {
-                state.placement = applied;
-                redraw((n) => n + 1);
+                selector.placed(applied);
                 report();
               }}
             />
@@ -494,7 +314,7 @@ export function ReactiveImageSelector({
           <IconButton
             aria-label={t.controls.formFields.clear}
             disabled={state.file === undefined && state.url === undefined}
-            onClick={clearPicture}
+            onClick={selector.clearPicture}
             sx={{ position: 'absolute', top: 0, right: 0 }}
           >
             <ClearIcon />

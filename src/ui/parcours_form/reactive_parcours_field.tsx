@@ -9,8 +9,9 @@ import { useLocationModel } from '../../providers/location_model_provider';
 import { connectFormBlock, connectPictureUpload } from '../form/form_block';
 import { FormPictureUpload } from '../form/form_picture_upload';
 import { ReactiveCheckboxField } from '../form/reactive_checkbox_field';
-import { ReactiveImageSelector, type SelectedImage } from '../form/reactive_image_selector';
+import { ReactiveImageSelector } from '../form/reactive_image_selector';
 import { ReactiveTextField } from '../form/reactive_text_field';
+import type { SelectedImage } from '../form/selected_image';
 
 /** The parcours the controls describe: a copy of the received one with the edited fields and picture. */
 export function parcoursFromControls(

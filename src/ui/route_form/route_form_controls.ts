@@ -15,7 +15,7 @@ import type { RouteMapModel } from '../../models/firestore/route_map_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import type { RouteStyle } from '../../models/firestore/route_style';
 import { UserModel } from '../../models/firestore/user_model';
-import type { SelectedImage } from '../form/reactive_image_selector';
+import type { SelectedImage } from '../form/selected_image';
 import { hasFiniteCutout } from './route_picture_work';
 
 /** The route form's controls by their keys. */

@@ -9,7 +9,7 @@ import type {
   UploadTaskSnapshot,
 } from '../../platform/storage/storage_platform';
 import type { PickedFile } from '../form/picked_image';
-import { SelectedImage } from '../form/reactive_image_selector';
+import { SelectedImage } from '../form/selected_image';
 import { hasFiniteCutout, type RoutePictureError, RoutePictureWork } from './route_picture_work';
 
 const jpegBytes = (text: string) =>

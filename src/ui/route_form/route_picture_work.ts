@@ -9,7 +9,7 @@ import {
 } from '../../platform/storage/storage_platform';
 import type { ProgressController } from '../../services/progress_controller';
 import type { PickedFile } from '../form/picked_image';
-import type { SelectedImage } from '../form/reactive_image_selector';
+import type { SelectedImage } from '../form/selected_image';
 import {
   uploadedPictureFileId,
   uploadedPicturePath,

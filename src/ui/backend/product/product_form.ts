@@ -9,7 +9,7 @@ import type {
 import type { LocationProductGroupModel } from '../../../models/firestore/location_product_group_model';
 import type { PictureModel } from '../../../models/firestore/picture_model';
 import { type BusinessCase, ProductModel } from '../../../models/firestore/product_model';
-import type { SelectedImage } from '../../form/reactive_image_selector';
+import type { SelectedImage } from '../../form/selected_image';
 
 /** The product's keys the form edits, each under its stored key. */
 function createProductControls() {
