@@ -2,7 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { readServerConfig } from '../../server/config';
 import { median } from '../../src/common/median';
-import { figureRows, interleavedLoads, machineLoad, printProfileTable, visibleAt } from './bench_figures';
+import {
+  figureRows,
+  interleavedLoads,
+  machineLoad,
+  newProfiledPage,
+  printProfileTable,
+  visibleAt,
+} from './bench_figures';
 import { startInProcessServer } from './in_process_server';
 import { phoneProfiles } from './phone_profile';
 import { scriptFilesBefore } from './script_before';
@@ -59,6 +66,7 @@ const reference =
     : await startInProcessServer(undefined, { appDir: path.resolve(referenceAppDir) });
 try {
   console.log(`machine load at the start: ${machineLoad()}`);
+  // Captured signed out, as every load comes: no account signs in.
   await bench.captureFloor({ email: '', password: '' }, startPath, pageLayer, watching, { signedIn: false });
   const builds = {
     app: { origin, dir: appDir },
@@ -75,11 +83,7 @@ try {
     async (profile, which: Kind) => {
       const context = await browser.newContext({ viewport: profile.viewport, locale: 'en-US' });
       await context.addInitScript(watching);
-      const page = await context.newPage();
-      if (profile.cpuSlowdown !== 1)
-        await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', {
-          rate: profile.cpuSlowdown,
-        });
+      const page = await newProfiledPage(context, profile);
       const build = which === 'floor' ? undefined : builds[which];
       await page.goto(build === undefined ? `${origin}${floorPath}` : `${build.origin}${startPath}`, {
         waitUntil: 'commit',
@@ -97,7 +101,7 @@ try {
         drawable,
       );
       await context.close();
-      const sum = (files: typeof fetched) => files.reduce((total, { kB }) => total + kB, 0);
+      const sum = (some: typeof fetched) => some.reduce((total, { kB }) => total + kB, 0);
       const startScript = sum(fetched.filter(({ file }) => startFiles[which]?.has(file)));
       return { drawable, script: sum(fetched), startScript, sent };
     },
