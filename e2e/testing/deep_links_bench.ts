@@ -17,7 +17,7 @@ import { type ReferenceBuild, type SignIn, startDemoGymBench } from './signed_in
  * opaque, in the frame that paints it); the script is the Brotli size on disk of the app's files
  * fetched before it. Each load also gives its blocking time and layout shift once its main thread is
  * quiet, and is followed by a second visit in a new tab of the same context (the browser's cache
- * and its compiled code kept, as a returning visitor's browser keeps them), timed the same way. Each link's
+ * kept, as a returning visitor's browser keeps it: the scripts come from it), timed the same way. Each link's
  * floor is the same first screen as a static page (the app's markup with the style rules it uses,
  * captured once, without a script), as a visitor gets it or, for the home, the signed-in climber.
  * Links and kinds take turns load by load. Prints each load with the machine's load, the medians
