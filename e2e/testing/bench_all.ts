@@ -92,10 +92,11 @@ const benches: readonly Bench[] = [
   { name: 'sale', about: 'a sale booked', command: tsx('server/api/bench/sale_bench.ts'), needsBuild: false },
   {
     name: 'start',
-    about: "the app's first screen, cold loads",
+    about: 'the shared start, to the first frame a page can draw into, beside its floor',
     command: tsx('e2e/testing/start_bench.ts'),
     env: { LOADS: scaled(10) },
     needsBuild: true,
+    takesReference: true,
   },
   {
     name: 'links',

@@ -2,18 +2,22 @@ import os from 'node:os';
 import { readServerConfig } from '../../server/config';
 import { demoCompetitionName } from '../../server/demo/demo_competition';
 import { median } from '../../src/common/median';
-import { loadLine, settledLoad } from './bench_figures';
+import { loadLine, settledLoad, visibleAt } from './bench_figures';
 import { demoRouteWithMostSends } from './demo_gym';
-import { phoneProfiles } from './phone_profile';
+import { phoneProfiles, withProfile } from './phone_profile';
 import { scriptFilesBefore } from './script_before';
 import { type ReferenceBuild, type SignIn, startDemoGymBench } from './signed_in_floor_bench';
 
 /**
  * What each deep link a climber opens on a phone fetches of the app's script before its content is
  * shown, and when it is shown: cold loads (a fresh browser context, nothing cached but the sign-in)
- * of a route page, a user page, the signed-in home, a competition and the gym list, the CPU slowed
- * 4×. The content is shown at the largest paint (the page's last candidate once its main thread was
- * quiet); the script is the Brotli size on disk of the app's files fetched before it. Each link's
+ * of a route page, a user page, the signed-in home, a competition, the gym list and a gym's routes
+ * tab, the CPU slowed 4×. The content is shown at the largest paint (the page's last candidate once its
+ * main thread was quiet), the routes tab's when its first route tile is visible (on screen, fully
+ * opaque, in the frame that paints it); the script is the Brotli size on disk of the app's files
+ * fetched before it. Each load also gives its blocking time and layout shift once its main thread is
+ * quiet, and is followed by a second visit in a new tab of the same context (the browser's cache
+ * kept, as a returning visitor's browser keeps it: the scripts come from it), timed the same way. Each link's
  * floor is the same first screen as a static page (the app's markup with the style rules it uses,
  * captured once, without a script), as a visitor gets it or, for the home, the signed-in climber.
  * Links and kinds take turns load by load. Prints each load with the machine's load, the medians
@@ -23,7 +27,16 @@ import { type ReferenceBuild, type SignIn, startDemoGymBench } from './signed_in
  */
 const loads = Number(process.env.LOADS ?? 5);
 const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
-const goals = { scriptKB: 250, shownMillis: 2000 };
+const goals = {
+  scriptKB: 250,
+  shownMillis: 2000,
+  ratio: 3,
+  secondRatio: 2,
+  blocking: 200,
+  layoutShift: 0.05,
+};
+/** A route tile of the routes tab's list. */
+const routeTile = '[role="list"][aria-label="Routes"] [role="listitem"]';
 const throttled = phoneProfiles[0]!;
 const { appDir = 'dist' } = readServerConfig([], process.env);
 
@@ -31,18 +44,27 @@ type Kind = 'floor' | 'app' | 'reference';
 interface LinkFigures {
   shown: number;
   script: number;
+  blocking: number;
+  layoutShift: number;
+  /** The content shown on the second visit. */
+  second: number;
 }
 
-const bench = await startDemoGymBench('links', []);
+const bench = await startDemoGymBench('links', [routeTile]);
 const { server, gym, captureFloor, coldPage, openCold } = bench;
 try {
   const user = (await server.app.documentDatabase.doc(`users/${gym.climbers[1]!.uid}`).get()).data();
-  const links: Record<string, { readonly path: string; readonly signedIn: boolean }> = {
+  /** Each link, with what shows its content when that is not the largest paint. */
+  const links: Record<
+    string,
+    { readonly path: string; readonly signedIn: boolean; readonly shown?: string }
+  > = {
     'route page': { path: `/route/${await demoRouteWithMostSends(server, gym)}/`, signedIn: false },
     'user page': { path: `/user/${String(user?.userName)}/`, signedIn: false },
     'signed-in home': { path: '/', signedIn: true },
     competition: { path: `/competition/${demoCompetitionName}/`, signedIn: false },
     'gym list': { path: '/page/locations', signedIn: false },
+    'routes tab': { path: `/location/${gym.shortName}/routes`, signedIn: false, shown: routeTile },
   };
   const floorNames = new Map(Object.keys(links).map((name, i) => [name, `link${i}`]));
   // Each floor captured at full speed once the app's load of it has settled (its largest paint in).
@@ -77,13 +99,30 @@ try {
         if (which === 'reference')
           await page.goto(`${reference!.origin}${link.path}`, { waitUntil: 'commit' });
         else await openCold(page, which, link.path, floorNames.get(name));
-        const { largestPaint } = await settledLoad(page);
+        const tile = link.shown === undefined ? undefined : await visibleAt(page, link.shown);
+        const { largestPaint, blocking, layoutShift } = await settledLoad(page);
+        const shown = tile ?? largestPaint;
         const fetched =
           which === 'floor'
             ? []
-            : await scriptFilesBefore(page, which === 'app' ? appDir : referenceAppDir!, largestPaint);
+            : await scriptFilesBefore(page, which === 'app' ? appDir : referenceAppDir!, shown);
+        // The first tab closed, so that its connection and timers do not run beside the second.
+        await page.close();
+        const again = await context.newPage();
+        await withProfile(again, throttled);
+        if (which === 'reference')
+          await again.goto(`${reference!.origin}${link.path}`, { waitUntil: 'commit' });
+        else await openCold(again, which, link.path, floorNames.get(name));
+        const secondTile = link.shown === undefined ? undefined : await visibleAt(again, link.shown);
+        const second = secondTile ?? (await settledLoad(again)).largestPaint;
         await context.close();
-        const loaded = { shown: largestPaint, script: fetched.reduce((sum, { kB }) => sum + kB, 0) };
+        const loaded = {
+          shown,
+          script: fetched.reduce((sum, { kB }) => sum + kB, 0),
+          blocking,
+          layoutShift,
+          second,
+        };
         figures[name]![which].push(loaded);
         if (which === 'app') for (const { file, kB } of fetched) files[name]!.set(file, kB);
         loadAverages.push(os.loadavg()[0]!);
@@ -110,10 +149,21 @@ try {
       const shown = of(name, which, 'shown');
       const floor = of(name, 'floor', 'shown');
       console.log(
-        `| ${name}${label} | content shown | ${shown.toFixed(0)} ms | ${floor.toFixed(0)} ms | ${(shown / floor).toFixed(1)}× | ≤ ${goals.shownMillis} ms |`,
+        `| ${name}${label} | content shown | ${shown.toFixed(0)} ms | ${floor.toFixed(0)} ms | ${(shown / floor).toFixed(1)}× | ≤ ${goals.shownMillis} ms, ≤ ${goals.ratio}× |`,
+      );
+      const second = of(name, which, 'second');
+      const secondFloor = of(name, 'floor', 'second');
+      console.log(
+        `| ${name}${label} | content shown, second visit | ${second.toFixed(0)} ms | ${secondFloor.toFixed(0)} ms | ${(second / secondFloor).toFixed(1)}× | ≤ ${goals.secondRatio}× |`,
       );
       console.log(
         `| ${name}${label} | script before its content (Brotli) | ${of(name, which, 'script').toFixed(0)} kB | – | – | ≤ ${goals.scriptKB} kB |`,
+      );
+      console.log(
+        `| ${name}${label} | total blocking time | ${of(name, which, 'blocking').toFixed(0)} ms | ${of(name, 'floor', 'blocking').toFixed(0)} ms | – | ≤ ${goals.blocking} ms |`,
+      );
+      console.log(
+        `| ${name}${label} | layout shift | ${of(name, which, 'layoutShift').toFixed(3)} | ${of(name, 'floor', 'layoutShift').toFixed(3)} | – | ≤ ${goals.layoutShift} |`,
       );
     }
   }
