@@ -1,6 +1,7 @@
 import type { BrowserContext } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { demoLinePrices } from '../server/demo/demo_commerce';
+import { demoCompetitionName } from '../server/demo/demo_competition';
 import { CustomerModel } from '../src/models/firestore/customer_model';
 import { useBrowserSuite } from './testing/browser_suite';
 import { demoRouteWithMostSends } from './testing/demo_gym';
@@ -28,6 +29,7 @@ describe('pages that stay in place while they load, in Chromium', () => {
       route: `/route/${await demoRouteWithMostSends(server, gym)}/`,
       user: `/user/${String(user?.userName)}/`,
       home: '/',
+      competition: `/competition/${demoCompetitionName}/`,
     });
     const { context } = await suite.newPage({ size: 'phone', locale: 'en-US', signedInAs: climber });
     signedIn = await context.storageState({ indexedDB: true });
@@ -41,6 +43,7 @@ describe('pages that stay in place while they load, in Chromium', () => {
     ['a route page', 'route', false],
     ['a user page', 'user', false],
     ['the signed-in home', 'home', true],
+    ['a competition page', 'competition', false],
   ])(
     '%s shifts little, reports its largest paint and is no wider than the phone',
     async (_name, page, signIn) => {

@@ -84,11 +84,12 @@ export function CompetitionHeaderTitle() {
 export function CompetitionHeaderBackground() {
   const competition = useCompetitionModel()?.data;
   const address = competition?.picture?.uri({ width: backgroundSize, height: backgroundSize });
-  // Without a picture the header has nothing to open up to.
-  if (address === undefined) return null;
+  // The header stays open while the competition comes, so that the page below does not jump down
+  // when its picture arrives; a competition without a picture has nothing to open up to.
+  if (competition !== undefined && address === undefined) return null;
   return (
     <Box sx={backgroundSx} style={backgroundStyle}>
-      <FadingPicture key={address} address={address} fit="cover" />
+      {address !== undefined && <FadingPicture key={address} address={address} fit="cover" />}
     </Box>
   );
 }

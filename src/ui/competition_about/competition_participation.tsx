@@ -40,17 +40,18 @@ function SignInButtons({ competition }: { readonly competition: CompetitionModel
 
 /**
  * The climber's side of a competition: sign-in buttons for visitors, and for a signed-in climber
- * the participation (progress while its code or the competition's gym is on its way).
+ * the participation (progress while its code or the competition's gym is on its way). The progress
+ * is a thin one: the classes below it keep their place when the participation comes.
  */
 export function CompetitionParticipation() {
   const user = useAuthUser();
   const competition = useCompetitionModel()?.data;
   const gym = useLocationModel()?.data;
-  if (competition === undefined || (competition.locationId !== undefined && gym === undefined))
-    return <CenteredProgress />;
+  if (competition === undefined) return <CenteredProgress thin />;
   if (!user.isRegistered) return <SignInButtons competition={competition} />;
+  if (competition.locationId !== undefined && gym === undefined) return <CenteredProgress thin />;
   return (
-    <Suspense fallback={<CenteredProgress />}>
+    <Suspense fallback={<CenteredProgress thin />}>
       <ClimberParticipation competition={competition} />
     </Suspense>
   );
