@@ -19,19 +19,16 @@ import { callerUid } from './caller_uid';
 import { externalRegisterEndpoints } from './external_register';
 import { closeSessionOfChangingOrder } from './payment_sessions';
 import { accountOf, deviceOf, type PosDevicePorts, refusalsOf, registerOf } from './pos_device_domain';
+import { type BookedSale, bookSale, type SalePayment, terminalPaymentId } from './sale_booking';
 import {
-  type BookedSale,
-  bookSale,
   maxSaleLines,
   type PricedSale,
   priceSale,
-  registerSigning,
   type SaleCart,
-  type SalePayment,
   saleCurrency,
   storedGym,
-  terminalPaymentId,
-} from './sale_booking';
+} from './sale_pricing';
+import { registerSigning } from './sale_signature';
 import {
   bookPendingSale,
   type CardPayment,

@@ -23,7 +23,7 @@ import {
   writeVoucher,
 } from './customer_balance';
 import { type RequestOfRecord, recordInTransaction } from './request_records';
-import { voucherByCode } from './sale_booking';
+import { voucherByCode } from './voucher_codes';
 
 /** Who sees any voucher of a gym at the register. */
 const registerRole = 'customer_service';
