@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
-import type { Cart } from '../../src/models/cart/cart';
+import type { CartItem } from '../../src/models/cart/cart_item';
 import { OrderDataModel, type OrderModel } from '../../src/models/firestore/order_model';
 import type { PaymentSumUpModel } from '../../src/models/firestore/payment_method_models';
 import type { PaymentModel } from '../../src/models/firestore/payment_model';
@@ -20,7 +20,7 @@ import { refundedPayment, writeRefundEntry } from './sale_refund';
 import { type SaleKind, type SaleSigning, saleCashDay, signSale, writeFiscalRecord } from './sale_signature';
 import { countSoldStock } from './sale_stock';
 import { bookStoredValue } from './sale_stored_value';
-import { chargedVoucher, writeVoucherCharge } from './sale_voucher_charge';
+import { chargedVoucher, type VoucherCharge, writeVoucherCharge } from './sale_voucher_charge';
 
 /** The carts handed to the external register, with the order each became once paid there. */
 export const externalRegisterCarts = 'externalRegisterCarts';
@@ -90,157 +90,135 @@ export function bookSale(app: FastifyInstance, request: SaleBookingRequest): Pro
   return signing === undefined ? book() : signing.signer.inTurn(signing.tssId, book);
 }
 
+/** The sale a booking books, with what names and dates it. */
+export interface SaleBooking extends SaleBookingRequest {
+  readonly paymentId: string;
+  /** The sale's order; none for cash passed through the register without a sale. */
+  readonly orderId?: string;
+  readonly kind: SaleKind;
+  /** Cash passed through the register without a sale. */
+  readonly transit: boolean;
+  /** The day it is booked on: the card's, for a sale booked after the fact. */
+  readonly time: Date;
+  /** When it was paid. */
+  readonly paidAt: Date;
+}
+
 /**
  * Books a priced sale in one transaction: the order, its payment, the voucher, stock and refunded
- * payment it changes, the fiscal signature and the request's record, all or nothing. Every step reads
- * before the first one writes, so that a refused sale writes nothing, and signs only once everything
- * sold is found bookable, so that a refused sale costs no signing.
+ * payment it changes, the fiscal signature and the request's record, all or nothing. What may refuse
+ * the sale is read before anything is signed, so that a refused sale costs no signing.
  */
 async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingRequest): Promise<BookedSale> {
   const database = app.documentDatabase;
-  const { sale, priced, payment, signing, settles } = request;
-  const { cart } = priced;
-  const { paymentId, orderId, transit, kind, time, paidAt } = bookingNames(database, request);
-  checkPaymentFitsCart(payment, cart, transit);
+  const booking = saleBooking(database, request);
+  const { sale, priced, payment, orderId } = booking;
+  checkPaymentFitsCart(booking);
 
   return database.runTransaction(async (transaction) => {
-    const cashClosing = await saleCashDay(database, transaction, sale, {
-      signing,
-      settling: settles !== undefined,
-    });
-    await claimPayment(database, transaction, request, paymentId);
-    const voucher =
-      payment.method === 'voucher'
-        ? await chargedVoucher(app, transaction, sale, payment, cart.total)
-        : undefined;
-    // The client's amount is what this payment takes: the total, or a voucher's part of it.
-    const paid = voucher?.amount ?? cart.total;
-    if (sale.amount !== undefined && sale.amount !== paid)
-      throw badRequest(`This payment comes to ${paid} cents, not ${sale.amount}.`);
+    const cashClosing = await saleCashDay(database, transaction, booking);
+    await claimPayment(database, transaction, booking);
+    const { paid, voucher } = await paymentTaken(app, transaction, booking);
     const refunded =
       payment.method === 'refund'
-        ? await refundedPayment(database, transaction, sale, payment.paymentId, cart.total)
+        ? await refundedPayment(database, transaction, sale, payment.paymentId, priced.cart.total)
         : undefined;
     const addedTo =
       request.addToOrderId === undefined
         ? undefined
         : await orderTakingLines(database, transaction, request.addToOrderId, sale);
-    const paidOrders = await paidOrdersOf(database, transaction, cart.items, {
-      open: payment.method === 'open',
-    });
-    const paidOrderData = [...paidOrders.orders.values()].map(({ stored }) => stored.data);
-    const stock = await countSoldStock(
-      database,
-      transaction,
-      { ...sale, gym: priced.gym, items: cart.items },
-      paidOrderData,
-    );
+    const paidOrders = await paidOrdersOf(database, transaction, booking);
+    const stock = await countSoldStock(database, transaction, stockSale(booking), paidOrders.data);
     // An open order is paid later: what it sells is handed out with its payment.
     const soldVouchers =
       payment.method === 'open'
-        ? new Map()
-        : await bookStoredValue(app, transaction, {
-            sale,
-            priced,
-            time,
-            orderId,
-            payingVoucherId: voucher?.reference.id,
-          });
+        ? new Map<CartItem, string>()
+        : await bookStoredValue(app, transaction, booking, voucher);
     // An open order holds its participants' places as it holds its stock, until it is paid or cancelled.
     if (orderId !== undefined)
-      await bookEventPlaces(database, transaction, { items: cart.items, orderId, now: time });
-    if (payment.method !== 'open' && orderId !== undefined)
-      await handOutSold(database, transaction, { sale, priced, orderId, paymentId });
-    const signature =
-      signing === undefined || payment.method === 'open' || paid === 0
-        ? undefined
-        : await signSale(transaction, signing, { kind, paid, taxes: cart.taxes });
+      await bookEventPlaces(database, transaction, { items: priced.cart.items, orderId, now: booking.time });
+    if (payment.method !== 'open' && orderId !== undefined) await handOutSold(database, transaction, booking);
+    const signature = await signSale(transaction, booking, paid);
 
-    const paymentData =
-      payment.method === 'open'
-        ? undefined
-        : salePaymentData({
-            sale,
-            priced,
-            payment,
-            paymentId,
-            orderId,
-            paid,
-            voucher,
-            refunded,
-            time,
-            paidAt,
-            signed: signature === undefined ? undefined : { tssId: signature.tss_id, cashClosing },
-            settles: settles !== undefined,
-          });
-    const externalCart =
-      payment.method === 'external' ? { cartId: payment.cartId, barcode: paymentId } : undefined;
-    const order =
-      orderId === undefined
-        ? undefined
-        : writeSaleOrder(database, transaction, orderId, {
-            sale,
-            priced,
-            addedTo,
-            soldVouchers,
-            stock,
-            payment: paymentData,
-            externalCart,
-            time,
-            paidAt,
-          });
-    if (paymentData !== undefined)
-      await settlePaidOrders(database, transaction, paidOrders, { payment: paymentData, paymentId, paidAt });
-    const paymentModel =
-      paymentData === undefined
-        ? undefined
-        : writeSalePayment(database, transaction, paymentId, paymentData, {
-            markedPaid: request.markedPaid,
-            paidAt,
-          });
-    if (signature !== undefined)
-      writeFiscalRecord(database, transaction, signature, { paymentId, sale, kind, paid, time });
-    if (voucher !== undefined)
-      writeVoucherCharge(app, transaction, voucher, { sale, paymentId, orderId, time });
-    if (refunded !== undefined)
-      writeRefundEntry(transaction, refunded, { refundId: paymentId, total: cart.total, time });
-    if (externalCart !== undefined)
-      recordExternalCartOrder(database, transaction, externalCart.cartId, orderId);
-
-    const booked: BookedSale = { order, payment: paymentModel };
-    if (request.record !== undefined)
-      recordInTransaction(
-        app,
-        transaction,
-        { uid: request.uid, requestId: request.record.requestId, path: request.record.path },
-        request.record.answer(booked),
-      );
-    return booked;
+    const paymentData = salePaymentData(booking, { paid, voucher, refunded, signature, cashClosing });
+    const order = writeSaleOrder(database, transaction, booking, {
+      addedTo,
+      soldVouchers,
+      stock,
+      paymentData,
+    });
+    let paymentModel: PaymentModel | undefined;
+    if (paymentData !== undefined) {
+      await settlePaidOrders(database, transaction, paidOrders, paymentData, booking);
+      paymentModel = writeSalePayment(database, transaction, booking, paymentData);
+      if (signature !== undefined) writeFiscalRecord(database, transaction, signature, booking, paid);
+    }
+    if (voucher !== undefined) writeVoucherCharge(app, transaction, voucher, booking);
+    if (refunded !== undefined) writeRefundEntry(transaction, refunded, booking);
+    if (payment.method === 'external')
+      recordExternalCartOrder(database, transaction, payment.cartId, orderId);
+    return recordedBooking(app, transaction, request, { order, payment: paymentModel });
   });
 }
 
 /**
  * What names and dates one booking: its payment (the card payment it settles, the terminal's
  * transaction, or a new one), its order (none for cash passed through the register without a sale),
- * when it was paid, and the day it is booked on, which is the card's for a sale booked after the fact.
+ * when it was paid, and the day it is booked on.
  */
-function bookingNames(database: ServerFirestore, request: SaleBookingRequest) {
+function saleBooking(database: ServerFirestore, request: SaleBookingRequest): SaleBooking {
   const { sale, payment, settles } = request;
   const paidAt = new Date();
   const transit = payment.method === 'cash' && payment.transit === true;
-  const kind: SaleKind = transit ? 'transit' : payment.method === 'refund' ? 'refund' : 'sale';
   const paymentId =
     settles?.paymentId ??
     (payment.method === 'terminal'
       ? terminalPaymentId(sale, payment.terminal.transactionId)
       : database.collection('payments').doc().id);
   const newOrderId = database.collection('orders').doc().id;
-  const orderId = transit ? undefined : (request.addToOrderId ?? newOrderId);
-  return { paymentId, orderId, transit, kind, time: settles?.time ?? paidAt, paidAt };
+  return {
+    ...request,
+    paymentId,
+    orderId: transit ? undefined : (request.addToOrderId ?? newOrderId),
+    kind: transit ? 'transit' : payment.method === 'refund' ? 'refund' : 'sale',
+    transit,
+    time: settles?.time ?? paidAt,
+    paidAt,
+  };
+}
+
+/** Where the sale's stock is counted: its gym's stock, for its lines. */
+const stockSale = ({ sale, priced }: Pick<SaleBooking, 'sale' | 'priced'>) => ({
+  ...sale,
+  gym: priced.gym,
+  items: priced.cart.items,
+});
+
+/**
+ * What the payment takes: the cart's total, or the part of it the voucher paying it has. The client's
+ * amount, where it sends one, must be that.
+ */
+async function paymentTaken(
+  app: FastifyInstance,
+  transaction: ServerTransaction,
+  { sale, priced, payment }: Pick<SaleBooking, 'sale' | 'priced' | 'payment'>,
+): Promise<{ readonly paid: number; readonly voucher?: VoucherCharge }> {
+  const { total } = priced.cart;
+  const voucher =
+    payment.method === 'voucher' ? await chargedVoucher(app, transaction, sale, payment, total) : undefined;
+  const paid = voucher?.amount ?? total;
+  if (sale.amount !== undefined && sale.amount !== paid)
+    throw badRequest(`This payment comes to ${paid} cents, not ${sale.amount}.`);
+  return { paid, voucher };
 }
 
 /** Refuses a payment that does not fit the cart's total before anything is read. */
-function checkPaymentFitsCart(payment: SalePayment, cart: Cart, transit: boolean): void {
+function checkPaymentFitsCart({
+  payment,
+  priced,
+  transit,
+}: Pick<SaleBooking, 'payment' | 'priced' | 'transit'>): void {
+  const { cart } = priced;
   if (payment.method === 'none' && cart.total !== 0)
     throw badRequest('A cart with something to pay is confirmed with its payment.');
   // Cash goes back over the counter only for what the cart cancels of earlier orders.
@@ -259,8 +237,7 @@ function checkPaymentFitsCart(payment: SalePayment, cart: Cart, transit: boolean
 async function claimPayment(
   database: ServerFirestore,
   transaction: ServerTransaction,
-  { payment, settles }: Pick<SaleBookingRequest, 'payment' | 'settles'>,
-  paymentId: string,
+  { payment, settles, paymentId }: Pick<SaleBooking, 'payment' | 'settles' | 'paymentId'>,
 ): Promise<void> {
   if (settles !== undefined) {
     const pending = database.doc(`${pendingSalesCollection}/${paymentId}`);
@@ -278,12 +255,7 @@ async function claimPayment(
 async function handOutSold(
   database: ServerFirestore,
   transaction: ServerTransaction,
-  {
-    sale,
-    priced,
-    orderId,
-    paymentId,
-  }: { sale: SaleCart; priced: PricedSale; orderId: string; paymentId: string },
+  { sale, priced, orderId, paymentId }: Pick<SaleBooking, 'sale' | 'priced' | 'orderId' | 'paymentId'>,
 ): Promise<void> {
   await enterTicketCompetitors(
     database,
@@ -318,4 +290,21 @@ function recordExternalCartOrder(
     { data: { orderId: orderId ?? null } },
     { merge: true },
   );
+}
+
+/** The booking, written with the request's record, so that a retried request gets the same answer. */
+function recordedBooking(
+  app: FastifyInstance,
+  transaction: ServerTransaction,
+  { record, uid }: Pick<SaleBookingRequest, 'record' | 'uid'>,
+  booked: BookedSale,
+): BookedSale {
+  if (record !== undefined)
+    recordInTransaction(
+      app,
+      transaction,
+      { uid, requestId: record.requestId, path: record.path },
+      record.answer(booked),
+    );
+  return booked;
 }

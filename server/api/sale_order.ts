@@ -16,6 +16,7 @@ import type { ServerFirestore, ServerTransaction } from '../db/server_firestore'
 import { badRequest } from './backend_error';
 import { bookedLineDetails } from './event_booking_lines';
 import { orderWrittenOver, readOrder, type StoredOrder } from './order_payment_booking';
+import type { SaleBooking } from './sale_booking';
 import type { PricedSale, SaleCart } from './sale_pricing';
 
 /** What one line comes to: its amount before and after its discounts, and the discounts. */
@@ -77,49 +78,35 @@ export async function orderTakingLines(
   return stored;
 }
 
-/** What the sale's order is made of. */
+/** What the booking's steps found for the sale's order. */
 export interface SaleOrderContent {
-  readonly sale: SaleCart;
-  readonly priced: PricedSale;
   /** The order that takes the lines, or undefined for a new order. */
   readonly addedTo?: StoredOrder;
   readonly soldVouchers: ReadonlyMap<CartItem, string>;
   /** The stock the lines counted out. */
   readonly stock: readonly OrderStockModel[];
   /** The sale's payment; none for an open order. */
-  readonly payment?: PaymentDataModel;
-  /** The external register's cart that the sale was paid at, with the payment's id as its barcode. */
-  readonly externalCart?: { readonly cartId: string; readonly barcode: string };
-  readonly time: Date;
-  readonly paidAt: Date;
+  readonly paymentData?: PaymentDataModel;
 }
 
 /**
- * Writes the sale's order: a new one, or the order taking the lines with theirs added to its own.
- * Answers the order as written.
+ * Writes the sale's order: a new one, or the order taking the lines with theirs added to its own;
+ * none for a sale without an order. Answers the order as written.
  */
 export function writeSaleOrder(
   database: ServerFirestore,
   transaction: ServerTransaction,
-  orderId: string,
-  {
-    sale,
-    priced,
-    addedTo,
-    soldVouchers,
-    stock: counted,
-    payment,
-    externalCart,
-    time,
-    paidAt,
-  }: SaleOrderContent,
-): OrderModel {
+  booking: Pick<SaleBooking, 'sale' | 'priced' | 'payment' | 'paymentId' | 'orderId' | 'time' | 'paidAt'>,
+  { addedTo, soldVouchers, stock: counted, paymentData }: SaleOrderContent,
+): OrderModel | undefined {
+  const { sale, priced, payment, paymentId, orderId, time, paidAt } = booking;
+  if (orderId === undefined) return undefined;
   const { cart } = priced;
   // An order that takes lines keeps every field it has, whoever wrote it.
   const existing = addedTo?.data;
   const items = [...(existing?.items ?? []), ...orderItems(priced, soldVouchers)];
   const stock = [...(existing?.stock ?? []), ...counted];
-  const payments = [...(existing?.payments ?? []), ...(payment === undefined ? [] : [payment])];
+  const payments = [...(existing?.payments ?? []), ...(paymentData === undefined ? [] : [paymentData])];
   const total = (existing?.amount?.total ?? 0) + cart.total;
   const data = new OrderDataModel({
     ...existing,
@@ -139,7 +126,10 @@ export function writeSaleOrder(
     items,
     payments,
     time: existing?.time ?? time,
-    tillhub: externalCart === undefined ? existing?.tillhub : new OrderTillhubModel(externalCart),
+    tillhub:
+      payment.method === 'external'
+        ? new OrderTillhubModel({ cartId: payment.cartId, barcode: paymentId })
+        : existing?.tillhub,
     stock: stock.length === 0 ? undefined : stock,
   });
   const settled = new OrderDataModel({ ...data, paid: data.isPaid ? paidAt : undefined });

@@ -1,4 +1,3 @@
-import type { CartItem } from '../../src/models/cart/cart_item';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { OrderDataModel } from '../../src/models/firestore/order_model';
 import { PaymentDataModel } from '../../src/models/firestore/payment_model';
@@ -14,6 +13,7 @@ import {
 } from './order_line_cancelations';
 import { readOrder, type StoredOrder, writeOrderData } from './order_payment_booking';
 import { revertPassUpgrades } from './pass_upgrade';
+import type { SaleBooking } from './sale_booking';
 import { lineAmount } from './sale_order';
 import { stockHeldAgain } from './sale_stock';
 
@@ -26,6 +26,8 @@ export interface PaidOrder {
 /** The earlier orders a sale pays, by id, and the lines it cancels of each. */
 export interface PaidOrders {
   readonly orders: ReadonlyMap<string, PaidOrder>;
+  /** The paid orders' data as they stand. */
+  readonly data: readonly OrderDataModel[];
   readonly cancelations: ReadonlyMap<string, LineCancelations>;
 }
 
@@ -37,11 +39,11 @@ export interface PaidOrders {
 export async function paidOrdersOf(
   database: ServerFirestore,
   transaction: ServerTransaction,
-  items: readonly CartItem[],
-  { open }: { readonly open: boolean },
+  { priced, payment }: Pick<SaleBooking, 'priced' | 'payment'>,
 ): Promise<PaidOrders> {
+  const { items } = priced.cart;
   const orders = new Map<string, PaidOrder>();
-  if (!open)
+  if (payment.method !== 'open')
     for (const item of items) {
       const id = item.orderModel?.id;
       if (id === undefined) continue;
@@ -55,7 +57,7 @@ export async function paidOrdersOf(
     const lines = cancelations.get(id);
     if (lines !== undefined) checkLinesLeft(id, stored.data, lines);
   }
-  return { orders, cancelations };
+  return { orders, data: [...orders.values()].map(({ stored }) => stored.data), cancelations };
 }
 
 /**
@@ -67,11 +69,8 @@ export async function settlePaidOrders(
   database: ServerFirestore,
   transaction: ServerTransaction,
   { orders, cancelations }: PaidOrders,
-  {
-    payment,
-    paymentId,
-    paidAt,
-  }: { readonly payment: PaymentDataModel; readonly paymentId: string; readonly paidAt: Date },
+  payment: PaymentDataModel,
+  { paymentId, paidAt }: Pick<SaleBooking, 'paymentId' | 'paidAt'>,
 ): Promise<void> {
   for (const [paidOrderId, { stored, share }] of orders) {
     const entry = new PaymentDataModel({

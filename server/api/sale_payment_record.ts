@@ -2,6 +2,7 @@ import type { JsonMap } from '../../src/common/json_map';
 import type { Cart } from '../../src/models/cart/cart';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { OrderItemTaxModel } from '../../src/models/firestore/order_item_tax_model';
+import type { PaymentFiskayDESignModel } from '../../src/models/firestore/payment_fiskaly_model';
 import {
   PaymentCashModel,
   PaymentRefundPaymentModel,
@@ -17,8 +18,7 @@ import { PaymentVoucherModel, VoucherType } from '../../src/models/firestore/pay
 import { TerminalStatus } from '../../src/models/firestore/terminal_status';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import { newPaymentMeta } from './receipt_token';
-import type { SalePayment } from './sale_booking';
-import type { PricedSale, SaleCart } from './sale_pricing';
+import type { SaleBooking } from './sale_booking';
 import type { RefundedPayment } from './sale_refund';
 import type { VoucherCharge } from './sale_voucher_charge';
 
@@ -33,42 +33,28 @@ export const cartAmount = (cart: Cart, fields: { total?: number; given?: number 
     given: fields.given,
   });
 
-/** Everything a sale's payment record says. */
-export interface SalePaymentFacts {
-  readonly sale: SaleCart;
-  readonly priced: PricedSale;
-  readonly payment: Exclude<SalePayment, { readonly method: 'open' }>;
-  readonly paymentId: string;
-  /** The sale's order; none for a sale passed through without one. */
-  readonly orderId?: string;
+/** What the booking's steps found of a sale's payment. */
+export interface PaymentTaken {
   /** What this payment takes: the cart's total, or a voucher's part of it. */
   readonly paid: number;
-  /** The signing unit that signed it, with the cash day it belongs to. */
-  readonly signed?: { readonly tssId?: string; readonly cashClosing?: number };
   readonly voucher?: VoucherCharge;
   /** The payment a refund pays back. */
   readonly refunded?: RefundedPayment;
-  /** A card payment taken earlier whose sale is booked now. */
-  readonly settles: boolean;
-  readonly time: Date;
-  readonly paidAt: Date;
+  /** The signing unit's signature, and the cash day it belongs to. */
+  readonly signature?: PaymentFiskayDESignModel;
+  readonly cashClosing?: number;
 }
 
-/** The payment record of a paid sale. */
-export function salePaymentData({
-  sale,
-  priced,
-  payment,
-  paymentId,
-  orderId,
-  paid,
-  signed,
-  voucher,
-  refunded,
-  settles,
-  time,
-  paidAt,
-}: SalePaymentFacts): PaymentDataModel {
+/** The payment record of a paid sale; none for an open order, which is paid later. */
+export function salePaymentData(
+  booking: Pick<
+    SaleBooking,
+    'sale' | 'priced' | 'payment' | 'paymentId' | 'orderId' | 'settles' | 'time' | 'paidAt'
+  >,
+  { paid, voucher, refunded, signature, cashClosing }: PaymentTaken,
+): PaymentDataModel | undefined {
+  const { sale, priced, payment, paymentId, orderId, time, paidAt } = booking;
+  if (payment.method === 'open') return undefined;
   const { cart } = priced;
   return new PaymentDataModel({
     storedId: paymentId,
@@ -79,8 +65,8 @@ export function salePaymentData({
     uid: sale.uid,
     locationId: sale.locationId,
     branchId: sale.branchId,
-    tssId: signed?.tssId,
-    cashClosing: signed?.cashClosing,
+    tssId: signature?.tss_id,
+    cashClosing: signature === undefined ? undefined : cashClosing,
     amount: cartAmount(cart, {
       total: paid,
       given: payment.method === 'cash' ? payment.given : undefined,
@@ -98,7 +84,7 @@ export function salePaymentData({
     terminal: payment.method === 'terminal' ? payment.terminal : undefined,
     // Booked with everything it pays for: the register waits for this before it prints.
     process:
-      payment.method === 'terminal' || payment.method === 'cash' || settles
+      payment.method === 'terminal' || payment.method === 'cash' || booking.settles !== undefined
         ? TerminalStatus.processed
         : undefined,
     sumup: payment.method === 'sumup' ? payment.sumup : undefined,
@@ -153,12 +139,8 @@ export function salePaymentData({
 export function writeSalePayment(
   database: ServerFirestore,
   transaction: ServerTransaction,
-  paymentId: string,
+  { paymentId, markedPaid, paidAt }: Pick<SaleBooking, 'paymentId' | 'markedPaid' | 'paidAt'>,
   data: PaymentDataModel,
-  {
-    markedPaid,
-    paidAt,
-  }: { readonly markedPaid?: { readonly uid: string; readonly comment?: string }; readonly paidAt: Date },
 ): PaymentModel {
   const payment = new PaymentModel({ id: paymentId, data, meta: newPaymentMeta() });
   const stored = payment.toJson();

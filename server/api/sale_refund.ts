@@ -9,6 +9,7 @@ import type { ServerFirestore, ServerTransaction } from '../db/server_firestore'
 import type { ServerDocumentReference } from '../db/server_references';
 import { badRequest } from './backend_error';
 import { checkedId } from './body_fields';
+import type { SaleBooking } from './sale_booking';
 import type { SaleCart } from './sale_pricing';
 
 /** The payment a refund pays back, as it was read. */
@@ -46,19 +47,19 @@ export async function refundedPayment(
 }
 
 /**
- * The paid-back payment keeps its record and gains a refund entry of `-total` cents, pointing to the
- * refund's own payment; it keeps its receipt's token.
+ * The paid-back payment keeps its record and gains a refund entry of what the cart pays back, pointing
+ * to the refund's own payment; it keeps its receipt's token.
  */
 export function writeRefundEntry(
   transaction: ServerTransaction,
   refunded: RefundedPayment,
-  refund: { readonly refundId: string; readonly total: number; readonly time: Date },
+  { paymentId, priced, time }: Pick<SaleBooking, 'paymentId' | 'priced' | 'time'>,
 ): void {
   const entry = Object.assign(new PaymentRefundModel(), {
-    id: refund.refundId,
-    amount: -refund.total,
-    time: refund.time,
-    refunded: refund.time,
+    id: paymentId,
+    amount: -priced.cart.total,
+    time,
+    refunded: time,
     type: RefundType.payment,
     status: RefundStatus.succeeded,
   });

@@ -5,6 +5,7 @@ import type { ServerFirestore, ServerTransaction } from '../db/server_firestore'
 import { badRequest } from './backend_error';
 import type { FiscalSigner } from './fiscal_signer';
 import { openCashDaySerial, refusalsOf, registerOf } from './pos_device_domain';
+import type { SaleBooking } from './sale_booking';
 import type { SaleCart } from './sale_pricing';
 
 /** The fiscal signer and the register's unit that sign a register's sales. */
@@ -39,13 +40,12 @@ export async function registerSigning(
  * The serial of the register's open cash day that a signed sale belongs to, which the day's closing
  * sums up; undefined for an unsigned sale. The register sells only within its open day: before the
  * opening and after the closing its cart is locked, and a sale then would belong to no day's closing.
- * A card payment booked after the fact (`settling`) keeps to no day.
+ * A card payment booked after the fact keeps to no day.
  */
 export async function saleCashDay(
   database: ServerFirestore,
   transaction: ServerTransaction,
-  sale: Pick<SaleCart, 'locationId' | 'livemode'>,
-  { signing, settling }: { readonly signing?: SaleSigning; readonly settling: boolean },
+  { sale, signing, settles }: Pick<SaleBooking, 'sale' | 'signing' | 'settles'>,
 ): Promise<number | undefined> {
   if (signing === undefined) return undefined;
   const cashClosing = await openCashDaySerial(
@@ -55,7 +55,7 @@ export async function saleCashDay(
     sale.livemode,
     signing.tssId,
   );
-  if (!settling && cashClosing === undefined)
+  if (settles === undefined && cashClosing === undefined)
     throw badRequest('The register’s cash day is not open: open it before selling.');
   return cashClosing;
 }
@@ -65,20 +65,23 @@ const processData = (kind: SaleKind, paid: number, taxes: Cart['taxes']) =>
   [kind, taxes.map((tax) => `${tax.percentage}:${tax.amount}`).join('_'), paid].join('^');
 
 /**
- * Signs the sale in the booking's transaction, so that a sale refused or never written leaves no
- * signature; called once everything sold is found bookable, so that a refused sale costs no signing.
+ * Signs a register's sale that moves `paid` cents, in the booking's transaction, so that a sale
+ * refused or never written leaves no signature; undefined for a sale the register does not sign, an
+ * open order and a sale that moves no money. Called once everything sold is found bookable, so that
+ * a refused sale costs no signing.
  */
-export function signSale(
+export async function signSale(
   transaction: ServerTransaction,
-  signing: SaleSigning,
-  { kind, paid, taxes }: { readonly kind: SaleKind; readonly paid: number; readonly taxes: Cart['taxes'] },
-): Promise<PaymentFiskayDESignModel> {
+  { signing, payment, kind, priced }: Pick<SaleBooking, 'signing' | 'payment' | 'kind' | 'priced'>,
+  paid: number,
+): Promise<PaymentFiskayDESignModel | undefined> {
+  if (signing === undefined || payment.method === 'open' || paid === 0) return undefined;
   return refusalsOf(() =>
     signing.signer.sign(transaction, {
       tssId: signing.tssId,
       clientId: signing.clientId,
       processType: kind === 'transit' ? 'SonstigerVorgang' : 'Kassenbeleg-V1',
-      processData: processData(kind, paid, taxes),
+      processData: processData(kind, paid, priced.cart.taxes),
     }),
   );
 }
@@ -88,13 +91,8 @@ export function writeFiscalRecord(
   database: ServerFirestore,
   transaction: ServerTransaction,
   signature: PaymentFiskayDESignModel,
-  record: {
-    readonly paymentId: string;
-    readonly sale: Pick<SaleCart, 'locationId' | 'livemode'>;
-    readonly kind: SaleKind;
-    readonly paid: number;
-    readonly time: Date;
-  },
+  record: Pick<SaleBooking, 'paymentId' | 'sale' | 'kind' | 'time'>,
+  paid: number,
 ): void {
   transaction.set(database.doc(`fiscalRecords/${record.paymentId}`), {
     data: {
@@ -106,7 +104,7 @@ export function writeFiscalRecord(
       locationId: record.sale.locationId,
       livemode: record.sale.livemode,
       kind: record.kind,
-      amount: record.paid,
+      amount: paid,
       time: record.time.getTime(),
     },
   });

@@ -4,8 +4,9 @@ import { gymCheckout } from '../../src/models/firestore/location_checkout_model'
 import type { ServerTransaction } from '../db/server_firestore';
 import { badRequest } from './backend_error';
 import { creditOrderTopUp } from './customer_balance';
+import type { SaleBooking } from './sale_booking';
 import { lineAmount } from './sale_order';
-import type { PricedSale, SaleCart } from './sale_pricing';
+import type { VoucherCharge } from './sale_voucher_charge';
 import { voucherCodeTaken, writeGiftVoucher } from './voucher_codes';
 
 /**
@@ -15,13 +16,9 @@ import { voucherCodeTaken, writeGiftVoucher } from './voucher_codes';
 export async function bookStoredValue(
   app: FastifyInstance,
   transaction: ServerTransaction,
-  {
-    sale,
-    priced,
-    time,
-    orderId,
-    payingVoucherId,
-  }: { sale: SaleCart; priced: PricedSale; time: Date; orderId?: string; payingVoucherId?: string },
+  { sale, priced, time, orderId }: Pick<SaleBooking, 'sale' | 'priced' | 'time' | 'orderId'>,
+  /** The voucher paying the sale, which is never its own top-up. */
+  payingVoucher: VoucherCharge | undefined,
 ): Promise<Map<CartItem, string>> {
   const checkout = gymCheckout(priced.gym);
   const settings = sale.livemode ? checkout?.live : checkout?.test;
@@ -58,7 +55,13 @@ export async function bookStoredValue(
       app,
       transaction,
       { uid, locationId: sale.locationId, livemode: sale.livemode },
-      { amount, transactionId: `${orderId ?? 'sale'}-${uid}`, orderId, time, notFrom: payingVoucherId },
+      {
+        amount,
+        transactionId: `${orderId ?? 'sale'}-${uid}`,
+        orderId,
+        time,
+        notFrom: payingVoucher?.reference.id,
+      },
     );
   return soldVouchers;
 }
