@@ -63,14 +63,15 @@ export async function paidOrdersOf(
 /**
  * The orders the lines pay record the payment, each with its lines' share of it, and hold again the
  * stock they had given back; their cancelled lines are marked, and the upgrades of fully cancelled
- * lines taken back. An order this payment settles hands out what it sells.
+ * lines taken back. An order this payment settles hands out what it sells; the orders a sale pays are
+ * of its own gym and mode, whose checkout the sale was priced with.
  */
 export async function settlePaidOrders(
   database: ServerFirestore,
   transaction: ServerTransaction,
   { orders, cancelations }: PaidOrders,
   payment: PaymentDataModel,
-  { paymentId, paidAt }: Pick<SaleBooking, 'paymentId' | 'paidAt'>,
+  { priced, paymentId, paidAt }: Pick<SaleBooking, 'priced' | 'paymentId' | 'paidAt'>,
 ): Promise<void> {
   for (const [paidOrderId, { stored, share }] of orders) {
     const entry = new PaymentDataModel({
@@ -88,7 +89,12 @@ export async function settlePaidOrders(
     );
     const delivered =
       data.isPaid && stored.data.paid === undefined
-        ? await deliverPaidOrder(database, transaction, { order: data, orderId: paidOrderId, paymentId })
+        ? await deliverPaidOrder(database, transaction, {
+            order: data,
+            orderId: paidOrderId,
+            paymentId,
+            gym: priced.gym,
+          })
         : data;
     const canceledLines = fullyCanceledLines(data, cancelations.get(paidOrderId));
     if (canceledLines.size > 0)
