@@ -3,7 +3,7 @@ import type { JsonMap } from '../../src/common/json_map';
 import type { Cart } from '../../src/models/cart/cart';
 import { CartItem } from '../../src/models/cart/cart_item';
 import { computeCart, isBoundedTip, maxTipPercent } from '../../src/models/cart/compute_cart';
-import { maxAmount } from '../../src/models/cart/max_amount';
+import { isBoundedCents, maxAmount } from '../../src/models/cart/max_amount';
 import { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
 import type { CartTip } from '../../src/models/firestore/cart_tip';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
@@ -82,8 +82,7 @@ async function gymDocument(
 }
 
 function checkedAmount(value: number, what: string): number {
-  if (!Number.isSafeInteger(value) || Math.abs(value) > maxAmount)
-    throw badRequest(`${what} must be a whole number of cents up to ${maxAmount}.`);
+  if (!isBoundedCents(value)) throw badRequest(`${what} must be a whole number of cents up to ${maxAmount}.`);
   return value;
 }
 
