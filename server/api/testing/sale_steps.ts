@@ -1,14 +1,19 @@
 import type { FastifyInstance } from 'fastify';
+import type { JsonMap } from '../../../src/common/json_map';
+import { CartItemRequestModel } from '../../../src/models/firestore/cart_item_request_model';
 import type { ServerTransaction } from '../../db/server_firestore';
 import type { SaleBooking, SalePayment } from '../sale_booking';
 import { type PricedSale, priceSale, type SaleCart } from '../sale_pricing';
+
+/** The request lines of a cart, as a client sends them. */
+export const saleLines = (...lines: JsonMap[]) => lines.map((line) => CartItemRequestModel.fromJson(line));
 
 /** A cart of gym A in the test mode, by default two entries (2 × 12.00 less 10 %). */
 export const saleOfGymA = (fields: Partial<SaleCart> = {}): SaleCart => ({
   locationId: 'gymA',
   branchId: 'main',
   livemode: false,
-  items: [{ priceId: 'pEntry', quantity: 2 }],
+  items: saleLines({ priceId: 'pEntry', quantity: 2 }),
   ...fields,
 });
 
