@@ -7,7 +7,7 @@ import {
   optString,
   required,
 } from '../../src/common/json_reading';
-import { maxAmount } from '../../src/models/cart/max_amount';
+import { isBoundedCents, maxAmount } from '../../src/models/cart/max_amount';
 import { codePoints } from '../../src/models/firestore/comment_validators';
 
 /** A text the request must carry, not empty. */
@@ -107,7 +107,7 @@ export function optMillis(json: JsonMap, key: string): number | undefined {
 export function optCents(json: JsonMap, key: string): number | undefined {
   const value = json[key];
   if (value == null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > maxAmount)
+  if (typeof value !== 'number' || !isBoundedCents(value) || value < 0)
     throw new DocumentReadError(`"${key}" must be a whole number of cents from 0 to ${maxAmount}`);
   return value;
 }

@@ -16,14 +16,9 @@ import { callerUid } from './caller_uid';
 import type { FiscalSigner } from './fiscal_signer';
 import { orderWrittenOver } from './order_payment_booking';
 import { deviceOf } from './pos_device_domain';
-import {
-  bookSale,
-  externalRegisterCarts,
-  maxSaleLines,
-  priceSale,
-  registerSigning,
-  type SaleCart,
-} from './sale_booking';
+import { bookSale, externalRegisterCarts } from './sale_booking';
+import { maxSaleLines, priceSale, type SaleCart } from './sale_pricing';
+import { registerSigning } from './sale_signature';
 
 const staffRole = 'customer_service';
 

@@ -8,24 +8,33 @@ import { newVoucherCode, voucherCodeTaken, writeGiftVoucher } from './voucher_co
 
 const lineProductId = (line: OrderItemModel) => line.productId ?? line.stripe?.productId;
 
+async function storedGym(
+  database: ServerFirestore,
+  transaction: ServerTransaction,
+  locationId: string,
+): Promise<LocationModel | undefined> {
+  const stored = (await transaction.get(database.doc(`locations/${locationId}`))).data();
+  return stored === undefined ? undefined : LocationModel.fromJson(stored);
+}
+
 /**
  * What a paid order adds to stored value, in the transaction that books the payment settling it: the
  * money its lines of the gym's balance product put on their customers' balances, and a gift voucher
  * for each line of the gym's voucher product, under the code the line names or a new one. Answers the
- * order with those lines naming their voucher, for the buyer to find its code.
+ * order with those lines naming their voucher, for the buyer to find its code. `gym`: the order's
+ * gym where the caller has read it already; read here otherwise.
  */
 export async function deliverStoredValue(
   database: ServerFirestore,
   transaction: ServerTransaction,
-  paid: { readonly order: OrderDataModel; readonly orderId?: string },
+  paid: { readonly order: OrderDataModel; readonly orderId?: string; readonly gym?: LocationModel },
 ): Promise<OrderDataModel> {
   const { order, orderId } = paid;
   const locationId = order.locationId;
   const lines = order.items ?? [];
   if (locationId === undefined || lines.length === 0) return order;
   const livemode = order.livemode === true;
-  const stored = (await transaction.get(database.doc(`locations/${locationId}`))).data();
-  const checkout = stored === undefined ? undefined : gymCheckout(LocationModel.fromJson(stored));
+  const checkout = gymCheckout(paid.gym ?? (await storedGym(database, transaction, locationId)));
   const settings = livemode ? checkout?.live : checkout?.test;
   const balanceProduct = settings?.accountBalance?.productId;
   const voucherProduct = settings?.voucher?.productId;

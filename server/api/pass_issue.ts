@@ -7,6 +7,7 @@ import { PassStatus } from '../../src/models/firestore/pass_status';
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
+import type { ServerDocumentSnapshot } from '../db/server_snapshots';
 import { badRequest } from './backend_error';
 
 /** The most passes one line hands out: a line of more units is refused as a typo. */
@@ -169,32 +170,37 @@ export async function issueSoldPasses(
 }
 
 /**
- * Whether a subscription's period order already has its pass: the period books one with its order,
- * from that order. Orders stored before their lines named that pass are told by it.
+ * The passes a subscription's period order booked from itself, as stored, read in the transaction;
+ * none for an order of no subscription. The period books its pass with its order.
  */
-async function periodPassBooked(
+export async function periodPassesOf(
   database: ServerFirestore,
   transaction: ServerTransaction,
   order: OrderDataModel,
   orderId: string | undefined,
-): Promise<boolean> {
-  if (order.subscriptionId === undefined || orderId === undefined) return false;
+): Promise<readonly ServerDocumentSnapshot[]> {
+  if (order.subscriptionId === undefined || orderId === undefined) return [];
   const passes = await transaction.getQuery(
     database.collection('passes').where('data.sourceId', '==', orderId).limit(maxPassesPerLine),
   );
-  return passes.docs.some(
+  return passes.docs.filter(
     (pass) => (pass.data()?.data as JsonMap | undefined)?.subscriptionId === order.subscriptionId,
   );
 }
 
-/** Hands out the passes an order sells, in the transaction that books the payment settling it. */
+/**
+ * Hands out the passes an order sells, in the transaction that books the payment settling it. A
+ * subscription's period order that has its pass already (`periodPasses`) hands out none: orders
+ * stored before their lines named that pass are told by it.
+ */
 export async function issueOrderPasses(
   database: ServerFirestore,
   transaction: ServerTransaction,
   paid: { readonly order: OrderDataModel; readonly orderId?: string; readonly paymentId?: string },
+  periodPasses: readonly ServerDocumentSnapshot[],
 ): Promise<string[]> {
   const orderId = paid.orderId ?? paid.order.orderId;
-  if (await periodPassBooked(database, transaction, paid.order, orderId)) return [];
+  if (periodPasses.length > 0) return [];
   return issueSoldPasses(database, transaction, {
     // A line that names its passes already has them: a subscription's period, an upgrade of a pass.
     lines: (paid.order.items ?? [])

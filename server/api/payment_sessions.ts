@@ -27,7 +27,9 @@ import { callerUid } from './caller_uid';
 import { bookEventPlaces, freeEventPlaces } from './event_places';
 import { readOrder, writeOrderData } from './order_payment_booking';
 import { checkMayPay, payOrderByVoucher, readVoucherChoice } from './payment_voucher';
-import { cartAmount, lineAmount, orderItems, priceSale } from './sale_booking';
+import { lineAmount, orderItems } from './sale_order';
+import { cartAmount } from './sale_payment_record';
+import { priceSale } from './sale_pricing';
 import { countSoldStock, giveBackHeldStock } from './sale_stock';
 
 const maxLines = 50;

@@ -19,7 +19,7 @@ import {
   readOrder,
   readVoucher,
 } from './order_payment_booking';
-import { voucherByCode } from './sale_booking';
+import { voucherByCode } from './voucher_codes';
 
 const maxCodeLength = 200;
 

@@ -4,6 +4,7 @@ import type { OrderDataModel } from '../../src/models/firestore/order_model';
 import { PassStatus } from '../../src/models/firestore/pass_status';
 import { SubscriptionStatus } from '../../src/models/firestore/subscription_model';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
+import type { ServerDocumentSnapshot } from '../db/server_snapshots';
 
 /** What decides whether a membership's period pass may be used now. */
 interface PeriodState {
@@ -91,29 +92,28 @@ export async function syncPeriodPass(
 
 /**
  * Makes the period passes that a membership's order booked usable, once that order is paid; runs
- * after the order's other deliveries to the same passes.
+ * after the order's other deliveries to the same passes. `periodPasses`: the passes of the order's
+ * subscription that the order booked from itself, as stored (an upgrade's order names the period's
+ * pass too; only the period's own order pays for it).
  */
 export async function releasePaidPeriodPasses(
   database: ServerFirestore,
   transaction: ServerTransaction,
   order: OrderDataModel,
-  orderId: string | undefined,
+  periodPasses: readonly ServerDocumentSnapshot[],
 ): Promise<void> {
   const subscriptionId = order.subscriptionId;
-  if (subscriptionId === undefined || orderId === undefined) return;
+  if (subscriptionId === undefined || periodPasses.length === 0) return;
   const subscription = dataOf(
     (await transaction.get(database.doc(`subscriptions/${subscriptionId}`))).data(),
   );
   if (subscription === undefined) return;
   const usable = periodPassRefusal({ subscription, orderPaid: true }) === undefined;
-  for (const passId of order.allPassesIds) {
-    const reference = database.doc(`passes/${passId}`);
-    const stored = (await transaction.get(reference)).data();
-    const pass = dataOf(stored);
-    // An upgrade's order names the period's pass too; only the period's own order pays for it.
-    if (stored === undefined || pass === undefined || optString(pass, 'sourceId') !== orderId) continue;
-    if (optString(pass, 'subscriptionId') !== subscriptionId || pass.usable === usable) continue;
+  const named = new Set(order.allPassesIds);
+  for (const stored of periodPasses) {
+    const pass = dataOf(stored.data());
+    if (pass === undefined || !named.has(stored.id) || pass.usable === usable) continue;
     // Merged: the order's other deliveries (the gyms of its options) write the same pass.
-    transaction.set(reference, { data: { usable, updated: Date.now() } }, { merge: true });
+    transaction.set(stored.ref, { data: { usable, updated: Date.now() } }, { merge: true });
   }
 }

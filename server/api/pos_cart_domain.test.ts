@@ -4,7 +4,7 @@ import { PaymentModel } from '../../src/models/firestore/payment_model';
 import { giveBackLapsedSessionStock } from './lapsed_session_stock';
 import { LocalCardReaderService } from './local_card_reader_service';
 import { LocalFiscalSigner } from './local_fiscal_signer';
-import { maxSaleLines } from './sale_booking';
+import { maxSaleLines } from './sale_pricing';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 import { failNextCommitTo } from './testing/failing_commit';
 import { orderDocument } from './testing/order_fixture';

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../src/common/json_map';
 import { optInt, optString, required } from '../../src/common/json_reading';
 import { CartResponseModel } from '../../src/models/api/cart_response_model';
 import { PosCartConfirmRequestModel } from '../../src/models/api/pos_cart_confirm_request_model';
-import { maxAmount } from '../../src/models/cart/max_amount';
+import { isBoundedCents } from '../../src/models/cart/max_amount';
 import { CartItemRequestModel } from '../../src/models/firestore/cart_item_request_model';
 import { optModelList } from '../../src/models/firestore/document_reading';
 import { OrderModel } from '../../src/models/firestore/order_model';
@@ -19,19 +19,16 @@ import { callerUid } from './caller_uid';
 import { externalRegisterEndpoints } from './external_register';
 import { closeSessionOfChangingOrder } from './payment_sessions';
 import { accountOf, deviceOf, type PosDevicePorts, refusalsOf, registerOf } from './pos_device_domain';
+import { type BookedSale, bookSale, type SalePayment, terminalPaymentId } from './sale_booking';
 import {
-  type BookedSale,
-  bookSale,
   maxSaleLines,
   type PricedSale,
   priceSale,
-  registerSigning,
   type SaleCart,
-  type SalePayment,
   saleCurrency,
   storedGym,
-  terminalPaymentId,
-} from './sale_booking';
+} from './sale_pricing';
+import { registerSigning } from './sale_signature';
 import {
   bookPendingSale,
   type CardPayment,
@@ -97,7 +94,7 @@ function terminalReport(request: PosCartConfirmRequestModel, sale: SaleCart) {
   const process =
     request.process === undefined ? TerminalStatus.pending : TerminalStatus.byName(request.process);
   if (process === undefined) throw badRequest('"process" is no processing state of a terminal payment.');
-  if (sale.amount === undefined || !Number.isSafeInteger(sale.amount) || Math.abs(sale.amount) > maxAmount)
+  if (sale.amount === undefined || !isBoundedCents(sale.amount))
     throw badRequest('A terminal sale names the whole cents the terminal took.');
   const terminal = PaymentTerminalModel.fromJson({
     transactionId: checkedId(request.transactionId, 'transactionId'),

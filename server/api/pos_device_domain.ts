@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import { DocumentReadError, optString, optStringList, required } from '../../src/common/json_reading';
-import { maxAmount } from '../../src/models/cart/max_amount';
+import { isBoundedCents, maxAmount } from '../../src/models/cart/max_amount';
 import {
   CashClosingDataModel,
   CashClosingModel,
@@ -348,7 +348,7 @@ const correctClosing = handler({
     const counted = sent?.submittedTotalAmount ?? data.cash?.submittedTotalAmount;
     const remaining = sent?.remainingAmount ?? data.cash?.remainingAmount;
     for (const [key, value] of Object.entries({ counted, remaining }))
-      if (value !== undefined && (!Number.isSafeInteger(value) || value < 0 || value > maxAmount))
+      if (value !== undefined && (!isBoundedCents(value) || value < 0))
         throw badRequest(`The ${key} cash must be whole cents from 0 to ${maxAmount}.`);
     // A negative withdrawal is cash put into the drawer at closing.
     if (sent?.withdrawnedAmount !== undefined && !Number.isSafeInteger(sent.withdrawnedAmount))

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import { DocumentReadError, optInt, optString } from '../../src/common/json_reading';
-import { maxAmount } from '../../src/models/cart/max_amount';
+import { isBoundedCents } from '../../src/models/cart/max_amount';
 import {
   CustomerBalanceTransactionSourceType,
   CustomerBalanceTransactionStatus,
@@ -23,7 +23,7 @@ import {
   writeVoucher,
 } from './customer_balance';
 import { type RequestOfRecord, recordInTransaction } from './request_records';
-import { voucherByCode } from './sale_booking';
+import { voucherByCode } from './voucher_codes';
 
 /** Who sees any voucher of a gym at the register. */
 const registerRole = 'customer_service';
@@ -32,12 +32,7 @@ const balanceRole = 'customer_manager';
 
 function requiredCents(json: JsonMap, key: string, { positive = false } = {}): number {
   const amount = optInt(json, key);
-  if (
-    amount === undefined ||
-    !Number.isSafeInteger(amount) ||
-    Math.abs(amount) > maxAmount ||
-    (positive && amount <= 0)
-  )
+  if (amount === undefined || !isBoundedCents(amount) || (positive && amount <= 0))
     throw new DocumentReadError(`"${key}" must be a whole number of cents${positive ? ' above 0' : ''}`);
   return amount;
 }
@@ -208,10 +203,7 @@ export async function posDomain(scope: FastifyInstance): Promise<void> {
       requestIdRequired: true,
       body: (json) => {
         const minAmount = optInt(json, 'minAmount');
-        if (
-          minAmount !== undefined &&
-          (minAmount > 0 || !Number.isSafeInteger(minAmount) || -minAmount > maxAmount)
-        )
+        if (minAmount !== undefined && (minAmount > 0 || !isBoundedCents(minAmount)))
           throw badRequest('"minAmount" is a credit limit: a whole number of cents of 0 or less.');
         return { ...customerOfBody(json), amount: requiredCents(json, 'amount'), minAmount };
       },

@@ -6,7 +6,7 @@ import {
 } from '../../src/models/firestore/location_discount_model';
 import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
 import { badRequest } from './backend_error';
-import type { SaleCart } from './sale_booking';
+import type { SaleCart } from './sale_pricing';
 
 /** The most discounts a register cart holds, and the most one of its lines holds. */
 const maxCartDiscounts = 50;

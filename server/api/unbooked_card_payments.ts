@@ -16,14 +16,9 @@ import { callerUid } from './caller_uid';
 import type { FiscalSigner } from './fiscal_signer';
 import { newPaymentMeta } from './receipt_token';
 import { recordInTransaction } from './request_records';
-import {
-  bookSale,
-  pendingSalesCollection,
-  priceSale,
-  registerSigning,
-  type SaleCart,
-  type SalePayment,
-} from './sale_booking';
+import { bookSale, pendingSalesCollection, type SalePayment } from './sale_booking';
+import { priceSale, type SaleCart } from './sale_pricing';
+import { registerSigning } from './sale_signature';
 
 /** A card payment: at the register's terminal or on its card reader. */
 export type CardPayment = Extract<SalePayment, { method: 'terminal' | 'sumup' }>;

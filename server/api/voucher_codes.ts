@@ -1,7 +1,10 @@
 import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
+import type { ServerDocumentReference } from '../db/server_references';
+import { badRequest } from './backend_error';
 
 /** Letters and digits a person reads off a voucher without mistaking one for another (no 0/O, 1/I/L). */
 const codeAlphabet = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
@@ -9,6 +12,22 @@ const codeLength = 12;
 
 export const vouchersWithCode = (database: ServerFirestore, code: string) =>
   database.collection('vouchers').where('data.code', '==', code).limit(50);
+
+/** The one voucher of the gym with the code; codes of other gyms may be the same. */
+export async function voucherByCode(
+  app: FastifyInstance,
+  reader: Pick<ServerTransaction, 'getQuery'> | undefined,
+  locationId: string,
+  code: string,
+): Promise<ServerDocumentReference> {
+  const query = vouchersWithCode(app.documentDatabase, code);
+  const found = await (reader === undefined ? query.get() : reader.getQuery(query));
+  const ofGym = found.docs.filter(
+    (document) => (document.data()?.data as JsonMap | undefined)?.locationId === locationId,
+  );
+  if (ofGym.length !== 1) throw badRequest('No voucher of this gym has that code.');
+  return ofGym[0]!.ref;
+}
 
 /** Whether a voucher of the gym already has the code; codes of other gyms may be the same. */
 export async function voucherCodeTaken(

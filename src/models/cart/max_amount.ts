@@ -3,3 +3,7 @@
  * register's fields, the cart's tip and every amount the backend books keep to it.
  */
 export const maxAmount = 100_000_000;
+
+/** Whether the amount is whole cents of at most `maxAmount` either way, as every amount booked is. */
+export const isBoundedCents = (amount: number) =>
+  Number.isSafeInteger(amount) && Math.abs(amount) <= maxAmount;
