@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Color, PDFDocument, PDFFont, PDFPage } from 'pdf-lib';
-import { wholeLocalizations } from '../../src/gen_l10n/node/whole_catalogues';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderModel } from '../../src/models/firestore/order_model';
 import { endpoint, registerEndpoints } from './backend_endpoint';
@@ -10,6 +9,7 @@ import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { DownloadCodes } from './download_codes';
 import { loadPdfLibrary, printable } from './pass_file';
+import { serverTexts } from './server_texts';
 
 /** The files of an order, each opened by a code of its own kind. */
 export const orderFileKinds = ['receipt', 'voucher'] as const;
@@ -88,7 +88,7 @@ export async function orderReceiptPdf(
   lang: unknown,
 ): Promise<Uint8Array> {
   const language = languageOf(lang);
-  const texts = wholeLocalizations(language);
+  const texts = await serverTexts(language);
   const t = texts.order.details;
   const sums = texts.page.location.checkout.details;
   const data = order.data;
@@ -120,7 +120,7 @@ export async function orderVoucherPdf(
   gymName: string,
   lang: unknown,
 ): Promise<Uint8Array> {
-  const texts = wholeLocalizations(languageOf(lang));
+  const texts = await serverTexts(languageOf(lang));
   const { document, page } = await a6Document(`${texts.page.location.checkout.voucher.label} – ${gymName}`);
   page.line(gymName, 12);
   page.line(texts.page.location.checkout.voucher.label.toUpperCase(), 18, { bold: true });

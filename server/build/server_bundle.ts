@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { type BuildOptions, build } from 'esbuild';
 
 const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
 
@@ -12,6 +12,18 @@ const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
  * folder is served to browsers and emptied by every build of the app.
  */
 export const serverBundleFile = path.join(repositoryRoot, 'build', 'server.js');
+
+/** How the server and what is compared with it are compiled into modules that Node runs. */
+export const nodeModuleBuild = {
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  target: 'node20.19',
+  // The bundled CommonJS libraries load Node's own modules with `require`.
+  banner: {
+    js: "import { createRequire as createRequireOfBundle } from 'node:module';\nconst require = createRequireOfBundle(import.meta.url);",
+  },
+} satisfies BuildOptions;
 
 /**
  * Compiles the server, with the app's layers it imports and its libraries, into one module that
@@ -28,16 +40,9 @@ export async function buildServerBundle(outfile: string = serverBundleFile): Pro
     absWorkingDir: repositoryRoot,
     entryPoints: { [path.basename(outfile, '.js')]: path.join(repositoryRoot, 'server', 'main.ts') },
     tsconfig: path.join(repositoryRoot, 'tsconfig.node.json'),
-    bundle: true,
+    ...nodeModuleBuild,
     splitting: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20.19',
     external: ['better-sqlite3', 'bufferutil', 'sharp'],
-    // The bundled CommonJS libraries load Node's own modules with `require`.
-    banner: {
-      js: "import { createRequire as createRequireOfBundle } from 'node:module';\nconst require = createRequireOfBundle(import.meta.url);",
-    },
     outdir: path.dirname(outfile),
     chunkNames: 'chunks/[name]-[hash]',
     write: false,

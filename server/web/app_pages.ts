@@ -13,9 +13,9 @@ export interface AppPagesOptions {
 const isSourceMap = (pathname: string) => pathname.endsWith('.map');
 
 /** The URL paths of the build's files ("/assets/app-1234.js"), listed once. */
-function buildFiles(distDir: string, withSourceMaps: boolean): ReadonlySet<string> {
+async function buildFiles(distDir: string, withSourceMaps: boolean): Promise<ReadonlySet<string>> {
   const files = new Set<string>();
-  for (const entry of fs.readdirSync(distDir, { recursive: true, withFileTypes: true })) {
+  for (const entry of await fs.promises.readdir(distDir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile()) continue;
     const relative = path.relative(distDir, path.join(entry.parentPath, entry.name));
     const pathname = `/${relative.split(path.sep).join('/')}`;
@@ -58,11 +58,14 @@ export async function registerAppPages(
       reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
-  // Source maps are no file of the build unless they are served.
+  // Listed while the server starts, not before it answers. Source maps are no file of the build
+  // unless they are served.
   const files = buildFiles(distDir, options.serveSourceMaps === true);
-  app.get('/*', (request, reply) => {
+  // A folder that cannot be read fails the requests for files, not the process.
+  files.catch(() => undefined);
+  app.get('/*', async (request, reply) => {
     const pathname = request.url.split('?')[0] ?? '/';
-    return files.has(pathname) ? reply.sendFile(pathname) : reply.callNotFound();
+    return (await files).has(pathname) ? reply.sendFile(pathname) : reply.callNotFound();
   });
   // A build without a page's copy answers its paths with the plain page.
   const copies = new Set<string>(appPageCopies.filter((file) => fs.existsSync(path.join(distDir, file))));
