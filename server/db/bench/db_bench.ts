@@ -5,7 +5,7 @@
  * synced at checkpoints only (what the sync costs), and of a write reaching a second client's listener
  * over loopback. Run with `npm run bench:db`; `npm run bench:db -- --burst` times only the burst with
  * every client in the server's thread, `-- --burst-apart` only the burst with its writer and listener
- * in threads of their own, `-- --page-fan-out` only a write reaching many app clients on one page,
+ * in processes of their own, `-- --page-fan-out` only a write reaching many app clients on one page,
  * `-- --events-month` only the events calendar's query of a month, `-- --cold-start` only the
  * compiled server's cold start to `/health` (which needs the app built).
  */
