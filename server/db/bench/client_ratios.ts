@@ -208,7 +208,7 @@ async function overlappingListenerFigures(): Promise<void> {
  * bare WebSocket sending the same documents as JSON to a server that stores them in raw SQLite in one
  * transaction (synchronous=FULL, as the database) and answers.
  */
-async function batchFigures(): Promise<void> {
+export async function batchFigures(): Promise<void> {
   const server = await startDatabaseTestServer();
   const folder = temporaryFolder('quorz-bench-batch-');
   const raw = new Database(path.join(folder.dir, 'raw.sqlite'));
