@@ -241,6 +241,37 @@ describe('bad input on the database socket', () => {
     },
   );
 
+  it.each([
+    ['plain, as clients send them', { plainFields: { name: 'Ada', n: 1, half: 0.5, when: { $t: [1, 0] } } }],
+    [
+      'typed, as clients of before sent them',
+      {
+        fields: {
+          name: { stringValue: 'Ada' },
+          n: { integerValue: 1 },
+          half: { doubleValue: 0.5 },
+          when: { timestampValue: { seconds: 1, nanos: 0 } },
+        },
+      },
+    ],
+  ])('land alike when they come %s', async (form, fields) => {
+    const id = form.startsWith('plain') ? 30 : 31;
+    socket.send({
+      type: 'write',
+      batchId: batchId(id),
+      writes: [{ kind: 'set', path: `openFields/d${id}`, ...fields, transforms: [] }],
+    });
+    expect(await socket.next()).toMatchObject({ type: 'writeResult', batchId: batchId(id) });
+    socket.send({ type: 'get', requestId: id, document: `openFields/d${id}` });
+    const answer = await socket.next();
+    expect((answer.documents as { fields: unknown }[])[0]?.fields).toEqual({
+      name: 'Ada',
+      n: 1,
+      half: 0.5,
+      when: { $t: [1, 0] },
+    });
+  });
+
   it('stores nothing of a refused batch and keeps serving every client', async () => {
     expect((await server.database.doc('openBad/a').get()).exists).toBe(false);
     const other = await openRawSocket(server.host);
@@ -342,52 +373,5 @@ describe('batches a client sends together', () => {
     expect(read).toMatchObject({ type: 'result', requestId: 1 });
     expect(read.documents).toHaveLength(10);
     await socket.close();
-  });
-});
-
-describe('the fields of a write on the database socket', () => {
-  let server: DatabaseTestServer;
-  let socket: RawSocket;
-
-  beforeAll(async () => {
-    server = await startDatabaseTestServer();
-    socket = await openRawSocket(server.host);
-    socket.send({ type: 'hello', token: null, pendingBatchIds: [] });
-    await socket.next();
-  });
-  afterAll(async () => {
-    await socket.close();
-    await server.close();
-  });
-
-  it.each([
-    ['plain, as clients send them', { plainFields: { name: 'Ada', n: 1, half: 0.5, when: { $t: [1, 0] } } }],
-    [
-      'typed, as clients of before sent them',
-      {
-        fields: {
-          name: { stringValue: 'Ada' },
-          n: { integerValue: 1 },
-          half: { doubleValue: 0.5 },
-          when: { timestampValue: { seconds: 1, nanos: 0 } },
-        },
-      },
-    ],
-  ])('land alike when they come %s', async (form, fields) => {
-    const id = form.startsWith('plain') ? 30 : 31;
-    socket.send({
-      type: 'write',
-      batchId: batchId(id),
-      writes: [{ kind: 'set', path: `openFields/d${id}`, ...fields, transforms: [] }],
-    });
-    expect(await socket.next()).toMatchObject({ type: 'writeResult', batchId: batchId(id) });
-    socket.send({ type: 'get', requestId: id, document: `openFields/d${id}` });
-    const answer = await socket.next();
-    expect((answer.documents as { fields: unknown }[])[0]?.fields).toEqual({
-      name: 'Ada',
-      n: 1,
-      half: 0.5,
-      when: { $t: [1, 0] },
-    });
   });
 });
