@@ -63,10 +63,23 @@ export async function registerAppPages(
   const files = buildFiles(distDir, options.serveSourceMaps === true);
   // A folder that cannot be read fails the requests for files, not the process.
   files.catch(() => undefined);
-  app.get('/*', async (request, reply) => {
-    const pathname = request.url.split('?')[0] ?? '/';
-    return (await files).has(pathname) ? reply.sendFile(pathname) : reply.callNotFound();
-  });
+  app.get(
+    '/*',
+    {
+      // As the plugin's own routes do: a browser that leaves during a file's transfer ends it.
+      errorHandler(error, request, reply) {
+        if ((error as { code?: string }).code === 'ERR_STREAM_PREMATURE_CLOSE') {
+          request.raw.destroy();
+          return;
+        }
+        return app.errorHandler(error, request, reply);
+      },
+    },
+    async (request, reply) => {
+      const pathname = request.url.split('?')[0] ?? '/';
+      return (await files).has(pathname) ? reply.sendFile(pathname) : reply.callNotFound();
+    },
+  );
   // A build without a page's copy answers its paths with the plain page.
   const copies = new Set<string>(appPageCopies.filter((file) => fs.existsSync(path.join(distDir, file))));
   app.setNotFoundHandler((request, reply) => {
