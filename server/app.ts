@@ -6,7 +6,7 @@ import { parentPath } from '../src/platform/firestore/model/resource_path';
 import { accountDeletion } from './api/account_deletion';
 import { apiTaskRunner, apiTasksCollection, checkApiTaskWrite } from './api/api_task_runner';
 import { authDomain } from './api/auth_domain';
-import { registerBackend } from './api/backend_routes';
+import { actionSigningKeyFile, registerBackend } from './api/backend_routes';
 import { betarequestDomain } from './api/betarequest_domain';
 import { brevoDomain, localEmailMarketing } from './api/brevo_domain';
 import { claimsChangeNotices } from './api/claims_change_notices';
@@ -41,8 +41,9 @@ import { stockDomain } from './api/stock_domain';
 import { defaultStudioReportUrls, studioDomain } from './api/studio_domain';
 import { subscriptionDomain } from './api/subscription_domain';
 import { trackingDomain } from './api/tracking_domain';
-import { registerAppCheck } from './app_check/register_app_check';
-import { registerAuth } from './auth/register_auth';
+import { appCheckSigningKeyFile, registerAppCheck } from './app_check/register_app_check';
+import { authSigningKeyFile, registerAuth } from './auth/register_auth';
+import { loadSigningKey } from './auth/signing_keys';
 import type { ServerConfig } from './config';
 import { registerDocumentDatabase } from './db/database_plugin';
 import { registerDeviceLink } from './device_link/device_link_plugin';
@@ -63,6 +64,10 @@ export const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.met
 /** The whole local server, not yet listening: tests drive it with `inject`. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true });
+  // The first start makes the server's signing keys: all at once, not one after the other as the
+  // parts that use them register (each of them awaits the one it loads).
+  for (const keyFile of [authSigningKeyFile, appCheckSigningKeyFile, actionSigningKeyFile])
+    void loadSigningKey(keyFile(config.dataDir));
   const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
   registerClosingConnections(app);
   const posDevicePorts = localPosDevicePorts(config.dataDir);

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap } from '../../src/common/json_map';
-import { wholeLocalizations } from '../../src/gen_l10n/node/whole_catalogues';
 import { NameDataType } from '../../src/models/firestore/name_data_type';
 import { FieldPath } from '../../src/platform/firestore/local/api/field_path';
 import { deleteField } from '../../src/platform/firestore/local/api/field_value';
@@ -14,6 +13,7 @@ import { removeLikesOf } from './like_change';
 import { periodicCheck } from './periodic_check';
 import { removePost, removePostCommentsOf } from './post_domain';
 import { recordFollowing } from './record_following';
+import { serverTexts } from './server_texts';
 
 /** How long a started deletion can still be stopped: a day, as the account screen tells the user. */
 export const accountDeletionDelayMillis = 24 * 60 * 60 * 1000;
@@ -127,7 +127,7 @@ async function pushDeletedNotice(app: FastifyInstance, uid: string): Promise<voi
     isJsonMap(notification) && isJsonMap(notification.tokens) ? Object.keys(notification.tokens) : [];
   if (tokens.length === 0) return;
   // The texts of the deletion read the same in every language.
-  const texts = wholeLocalizations('en').notification;
+  const texts = (await serverTexts('en')).notification;
   const title = texts.title();
   const body = texts.auth.delete.execute.message();
   const sent = app.messaging.sendEachForMulticast({

@@ -34,11 +34,12 @@ export interface BackendDomains {
   readonly api2?: readonly BackendDomain[];
 }
 
+/** The key of the action tokens in the data folder. */
+export const actionSigningKeyFile = (dataDir: string) =>
+  path.join(dataDir, 'backend', 'action_signing_key.json');
+
 export async function registerBackend(app: FastifyInstance, domains: BackendDomains): Promise<void> {
-  app.decorate(
-    'actionTokens',
-    await ActionTokens.open(path.join(domains.dataDir, 'backend', 'action_signing_key.json')),
-  );
+  app.decorate('actionTokens', await ActionTokens.open(actionSigningKeyFile(domains.dataDir)));
   await registerCallerRateLimit(app);
   for (const [base, list] of [
     ['/api', domains.api ?? []],

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
-import { wholeLocalizations } from '../../src/gen_l10n/node/whole_catalogues';
 import { type SupportedLanguage, supportedLanguage } from '../../src/gen_l10n/supported_language';
 import { localizedNotificationTexts } from '../../src/models/firestore/localized_notification_texts';
 import { LocationPaymentModel } from '../../src/models/firestore/location_payment_model';
@@ -12,6 +11,7 @@ import {
   type UserSettingNotificationSubject,
 } from '../../src/models/firestore/user_settings_notification_model';
 import { consoleServerLog } from '../telemetry/server_log';
+import { serverTexts } from './server_texts';
 
 /** One notification just written to its recipient, to announce on the recipient's devices. */
 export interface WrittenNotification {
@@ -113,7 +113,7 @@ export async function pushNotification(
   const wanted =
     condition === 'all' || (condition === 'following' && (await follows(app, uid, notification.actor)));
   if (!wanted) return;
-  const texts = wholeLocalizations(await recipientLanguage(app, uid, settings));
+  const texts = await serverTexts(await recipientLanguage(app, uid, settings));
   const model = NotificationModel.fromJson({ ...notification.document, id: notification.id });
   const body = markupText(
     model.buildMessage(localizedNotificationTexts(texts), {

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
-import { wholeLocalizations } from '../../src/gen_l10n/node/whole_catalogues';
+import type { Color, PDFDocument, PDFFont, PDFPage } from 'pdf-lib';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderModel } from '../../src/models/firestore/order_model';
 import { endpoint, registerEndpoints } from './backend_endpoint';
@@ -9,7 +8,8 @@ import { requiredId } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { DownloadCodes } from './download_codes';
-import { printable } from './pass_file';
+import { loadPdfLibrary, printable } from './pass_file';
+import { serverTexts } from './server_texts';
 
 /** The files of an order, each opened by a code of its own kind. */
 export const orderFileKinds = ['receipt', 'voucher'] as const;
@@ -24,11 +24,12 @@ class PrintedPage {
     private readonly page: PDFPage,
     private readonly regular: PDFFont,
     private readonly bold: PDFFont,
+    private readonly color: Color,
   ) {}
 
   line(text: string, size: number, { bold = false, trailing }: { bold?: boolean; trailing?: string } = {}) {
     const font = bold ? this.bold : this.regular;
-    const color = rgb(0.1, 0.1, 0.1);
+    const { color } = this;
     this.page.drawText(printable(text), {
       x: 24,
       y: this.#y,
@@ -56,6 +57,7 @@ class PrintedPage {
 }
 
 async function a6Document(title: string): Promise<{ document: PDFDocument; page: PrintedPage }> {
+  const { PDFDocument, rgb, StandardFonts } = await loadPdfLibrary();
   const document = await PDFDocument.create();
   document.setTitle(printable(title));
   document.setCreator('Quorz');
@@ -63,6 +65,7 @@ async function a6Document(title: string): Promise<{ document: PDFDocument; page:
     document.addPage([298, 420]),
     await document.embedFont(StandardFonts.Helvetica),
     await document.embedFont(StandardFonts.HelveticaBold),
+    rgb(0.1, 0.1, 0.1),
   );
   return { document, page };
 }
@@ -85,7 +88,7 @@ export async function orderReceiptPdf(
   lang: unknown,
 ): Promise<Uint8Array> {
   const language = languageOf(lang);
-  const texts = wholeLocalizations(language);
+  const texts = await serverTexts(language);
   const t = texts.order.details;
   const sums = texts.page.location.checkout.details;
   const data = order.data;
@@ -117,7 +120,7 @@ export async function orderVoucherPdf(
   gymName: string,
   lang: unknown,
 ): Promise<Uint8Array> {
-  const texts = wholeLocalizations(languageOf(lang));
+  const texts = await serverTexts(languageOf(lang));
   const { document, page } = await a6Document(`${texts.page.location.checkout.voucher.label} – ${gymName}`);
   page.line(gymName, 12);
   page.line(texts.page.location.checkout.voucher.label.toUpperCase(), 18, { bold: true });

@@ -1,6 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { PDFDocument, rgb, StandardFonts } from 'pdf-lib';
-import QRCode from 'qrcode';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { PassModel } from '../../src/models/firestore/pass_model';
@@ -45,8 +43,15 @@ export function printable(text: string): string {
     .join('');
 }
 
+/**
+ * The PDF library, loaded with the first file the server writes: it is a sixth of the server's
+ * code, and reading and setting it up was paid by every start before the server could answer.
+ */
+export const loadPdfLibrary = () => import('./pdf_library');
+
 /** A one-page A6 ticket: the gym, the product, whose it is, and a code of the pass's page. */
 export async function passTicketPdf(ticket: PassTicket): Promise<Uint8Array> {
+  const { PDFDocument, QRCode, rgb, StandardFonts } = await loadPdfLibrary();
   const document = await PDFDocument.create();
   document.setTitle(printable(`${ticket.productName} – ${ticket.gymName}`));
   document.setCreator('Quorz');

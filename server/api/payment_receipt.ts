@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { escapeHtml } from '../../src/common/escape_html';
-import { wholeLocalizations } from '../../src/gen_l10n/node/whole_catalogues';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderModel } from '../../src/models/firestore/order_model';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
 import { receiptLines, receiptMethod, receiptTaxes } from '../../src/models/pos/receipt_facts';
 import { languageOf, moneyIn } from './order_file';
 import { opensReceipt } from './receipt_token';
+import { serverTexts } from './server_texts';
 
 /** Far above the ids and tokens this backend issues. */
 const maxIdLength = 200;
@@ -45,7 +45,7 @@ export async function paymentReceiptDomain(scope: FastifyInstance): Promise<void
 
   scope.get<{ Querystring: Record<string, unknown> }>('/payment/receipt', async (request, reply) => {
     const { id, token } = request.query;
-    const english = wholeLocalizations('en').payment.receipt;
+    const english = (await serverTexts('en')).payment.receipt;
     if (typeof id !== 'string' || id === '' || id.length > maxIdLength || id.includes('/'))
       return page(reply, 404, 'en', english.missing, `<p>${escapeHtml(english.missing)}</p>`);
     const stored = (await database.doc(`payments/${id}`).get()).data();
@@ -61,7 +61,7 @@ export async function paymentReceiptDomain(scope: FastifyInstance): Promise<void
       locationId === undefined ? undefined : (await database.doc(`locations/${locationId}`).get()).data();
     const gym = gymJson === undefined ? undefined : LocationModel.fromJson(gymJson);
     const language = languageOf(gym?.payment?.lang);
-    const texts = wholeLocalizations(language).payment.receipt;
+    const texts = (await serverTexts(language)).payment.receipt;
     const money = moneyIn(language, data?.currency);
     const gymName = gym?.payment?.name ?? gym?.displayName ?? gym?.name ?? '';
 

@@ -1,7 +1,8 @@
 import { open } from 'node:fs/promises';
 import pLimit, { type LimitFunction } from 'p-limit';
-import sharp, { type Sharp } from 'sharp';
+import type { Sharp } from 'sharp';
 import { badRequest, busy } from './backend_error';
+import { loadPictureLibrary } from './picture_library';
 
 /** The formats an uploaded picture may have, told apart by their first bytes. */
 export type PictureFormat = 'jpeg' | 'png' | 'webp';
@@ -78,6 +79,7 @@ export class PictureWork {
     const format = pictureFormatOf(await firstBytes(file, 12));
     if (format === undefined || !formats.includes(format))
       throw badRequest(`The uploaded ${label} is not a ${formats.join(' or ')} picture.`);
+    const sharp = await loadPictureLibrary();
     const image = () => sharp(file, { failOn: 'error', limitInputPixels: maxPicturePixels });
     let width: number | undefined;
     let height: number | undefined;

@@ -1,6 +1,6 @@
-import sharp from 'sharp';
 import type { ObjectStore, StoredObject } from '../storage/object_store';
 import { publicDownloadsPath } from '../storage/public_downloads';
+import { loadPictureLibrary } from './picture_library';
 
 /** How many different pictures the server offers; each is drawn once and kept in the public bucket. */
 export const randomPictureCount = 16;
@@ -16,7 +16,7 @@ function randomPicturePath(n: number): string {
  * Picture `n`: a climber's head and shoulders over a coloured wall with a few holds, in a colour of
  * its own, so that new users can tell each other apart before they pick a photo.
  */
-export function drawRandomPicture(n: number): Promise<Buffer> {
+export async function drawRandomPicture(n: number): Promise<Buffer> {
   // Hues spread by the golden angle: neighbouring numbers never look alike.
   const hue = Math.round((n * 137.508) % 360);
   const wall = `hsl(${hue}, 55%, 52%)`;
@@ -35,7 +35,7 @@ export function drawRandomPicture(n: number): Promise<Buffer> {
     `<circle cx="400" cy="330" r="150" fill="${person}"/>` +
     `<path d="M130 800 C130 600 250 520 400 520 C550 520 670 600 670 800 Z" fill="${person}"/>` +
     '</svg>';
-  return sharp(Buffer.from(svg)).png().toBuffer();
+  return (await loadPictureLibrary())(Buffer.from(svg)).png().toBuffer();
 }
 
 /** The stored picture `n`, drawn and stored when this server has not drawn it yet. */

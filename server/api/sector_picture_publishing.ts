@@ -1,6 +1,7 @@
-import sharp, { type Sharp } from 'sharp';
+import type { Sharp } from 'sharp';
 import type { JsonMap } from '../../src/common/json_map';
 import type { ObjectStore, StoredObject } from '../storage/object_store';
+import { loadPictureLibrary } from './picture_library';
 import { storePicturePyramid } from './picture_pyramid';
 import { pictureWork } from './picture_work';
 import {
@@ -37,7 +38,7 @@ async function publishInTurn(
   now: number,
 ): Promise<JsonMap> {
   const picture = await readUploadedPicture(upload, userPictureUploads(uid, 'sector', 'sector picture'));
-  const source = sharp(picture.upright);
+  const source = (await loadPictureLibrary())(picture.upright);
   const copies: [string, Sharp][] = [
     [
       `landscape-${landscapeHeight}`,

@@ -1,7 +1,7 @@
-import sharp from 'sharp';
 import type { JsonMap } from '../../src/common/json_map';
 import type { ObjectStore, StoredObject } from '../storage/object_store';
 import { badRequest, forbidden } from './backend_error';
+import { loadPictureLibrary } from './picture_library';
 import { type PictureFormat, pictureWork } from './picture_work';
 
 /**
@@ -182,6 +182,7 @@ export async function storeSquareCopies(
   now: number,
 ): Promise<JsonMap> {
   const { left, top, side } = square;
+  const sharp = await loadPictureLibrary();
   try {
     for (const size of copies.sizes) {
       const bytes = await sharp(picture.upright)

@@ -14,6 +14,10 @@ declare module 'fastify' {
   }
 }
 
+/** The key of the attestation tokens in the data folder. */
+export const appCheckSigningKeyFile = (dataDir: string) =>
+  path.join(dataDir, 'app_check', 'signing_key.json');
+
 /** Local app attestation below `appCheckApiBase`, with its own key in the data folder. */
 export async function registerAppCheck(
   app: FastifyInstance,
@@ -21,7 +25,7 @@ export async function registerAppCheck(
   options: { readonly now?: () => number } = {},
 ): Promise<AppCheckTokens> {
   const dir = path.join(config.dataDir, 'app_check');
-  const key = await loadSigningKey(path.join(dir, 'signing_key.json'));
+  const key = await loadSigningKey(appCheckSigningKeyFile(config.dataDir));
   const consumed = ConsumedTokens.open(path.join(dir, 'consumed.sqlite'));
   app.addHook('onClose', async () => consumed.close());
   const tokens = new AppCheckTokens(key, consumed, options.now);

@@ -43,6 +43,11 @@ export function accountsFile(dataDir: string): string {
   return path.join(authDataDir(dataDir), 'accounts.sqlite');
 }
 
+/** The key that signs the ID tokens, in the data folder. */
+export function authSigningKeyFile(dataDir: string): string {
+  return path.join(authDataDir(dataDir), 'signing_key.json');
+}
+
 function listeningOrigin(app: FastifyInstance, config: ServerConfig): string {
   const addresses = app.addresses().filter((entry): entry is AddressInfo => typeof entry !== 'string');
   const address = addresses.find((entry) => entry.family === 'IPv4') ?? addresses[0];
@@ -65,7 +70,7 @@ export async function registerAuth(
   const log = options.log ?? consoleServerLog;
   const now = options.now ?? Date.now;
   const dir = authDataDir(config.dataDir);
-  const key = await loadSigningKey(path.join(dir, 'signing_key.json'));
+  const key = await loadSigningKey(authSigningKeyFile(config.dataDir));
   const accounts = AccountStore.open(accountsFile(config.dataDir));
   app.addHook('onClose', async () => accounts.close());
 

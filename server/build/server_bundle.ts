@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { type BuildOptions, build } from 'esbuild';
 
 const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
 
@@ -13,38 +13,51 @@ const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
  */
 export const serverBundleFile = path.join(repositoryRoot, 'build', 'server.js');
 
+/** How the server and what is compared with it are compiled into modules that Node runs. */
+export const nodeModuleBuild = {
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  target: 'node20.19',
+  // The bundled CommonJS libraries load Node's own modules with `require`.
+  banner: {
+    js: "import { createRequire as createRequireOfBundle } from 'node:module';\nconst require = createRequireOfBundle(import.meta.url);",
+  },
+} satisfies BuildOptions;
+
 /**
  * Compiles the server, with the app's layers it imports and its libraries, into one module that
  * Node runs without a loader. Libraries are bundled because resolving and loading their hundreds
  * of small files is most of the start-up time; the native bindings (SQLite's, the pictures', the
  * WebSocket frames' masking) stay packages, as each finds its native part beside its own files.
- * The file is replaced in one step, so a server starting meanwhile reads the old or the new one,
- * never half of one.
+ * What the server imports only when first needed (the PDF library) goes into chunks of its own
+ * beside it (`chunks/`), which a start does not read. The chunks are named by their contents and
+ * written before the module, which is replaced in one step, so a server starting meanwhile reads
+ * the old or the new one, never half of one, and finds the chunks it names.
  */
 export async function buildServerBundle(outfile: string = serverBundleFile): Promise<string> {
   const result = await build({
     absWorkingDir: repositoryRoot,
-    entryPoints: [path.join(repositoryRoot, 'server', 'main.ts')],
+    entryPoints: { [path.basename(outfile, '.js')]: path.join(repositoryRoot, 'server', 'main.ts') },
     tsconfig: path.join(repositoryRoot, 'tsconfig.node.json'),
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20.19',
+    ...nodeModuleBuild,
+    splitting: true,
     external: ['better-sqlite3', 'bufferutil', 'sharp'],
-    // The bundled CommonJS libraries load Node's own modules with `require`.
-    banner: {
-      js: "import { createRequire as createRequireOfBundle } from 'node:module';\nconst require = createRequireOfBundle(import.meta.url);",
-    },
-    outfile,
+    outdir: path.dirname(outfile),
+    chunkNames: 'chunks/[name]-[hash]',
     write: false,
     logLevel: 'warning',
   });
-  const [output] = result.outputFiles;
-  if (output === undefined) throw new Error('The server was not compiled.');
-  fs.mkdirSync(path.dirname(outfile), { recursive: true });
-  const partial = `${outfile}.${randomUUID()}.partial`;
-  fs.writeFileSync(partial, output.contents);
-  fs.renameSync(partial, outfile);
+  const entry = result.outputFiles.find((file) => path.resolve(file.path) === path.resolve(outfile));
+  if (entry === undefined) throw new Error('The server was not compiled.');
+  const write = (file: string, contents: Uint8Array) => {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const partial = `${file}.${randomUUID()}.partial`;
+    fs.writeFileSync(partial, contents);
+    fs.renameSync(partial, file);
+  };
+  for (const chunk of result.outputFiles) if (chunk !== entry) write(chunk.path, chunk.contents);
+  write(outfile, entry.contents);
   return outfile;
 }
 

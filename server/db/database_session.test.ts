@@ -119,6 +119,24 @@ describe('bad input on the database socket', () => {
       { type: 'writeResult', batchId: batchId(6), error: { code: 'not-found' } },
     ],
     [
+      'a write that gives its fields both plain and typed',
+      {
+        type: 'write',
+        batchId: batchId(14),
+        writes: [{ ...set('openBad/a', { v: { integerValue: 1 } }), plainFields: { v: 1 } }],
+      },
+      { type: 'writeResult', batchId: batchId(14), error: { code: 'invalid-argument' } },
+    ],
+    [
+      'plain fields with a malformed value',
+      {
+        type: 'write',
+        batchId: batchId(15),
+        writes: [{ kind: 'set', path: 'openBad/a', plainFields: { v: { $d: 'x' } }, transforms: [] }],
+      },
+      { type: 'writeResult', batchId: batchId(15), error: { code: 'invalid-argument' } },
+    ],
+    [
       'a write without a batch id',
       { type: 'write', writes: [] },
       { type: 'protocolError', error: { code: 'invalid-argument' } },
@@ -222,6 +240,37 @@ describe('bad input on the database socket', () => {
       expect(await socket.next()).toMatchObject(expected);
     },
   );
+
+  it.each([
+    ['plain, as clients send them', { plainFields: { name: 'Ada', n: 1, half: 0.5, when: { $t: [1, 0] } } }],
+    [
+      'typed, as clients of before sent them',
+      {
+        fields: {
+          name: { stringValue: 'Ada' },
+          n: { integerValue: 1 },
+          half: { doubleValue: 0.5 },
+          when: { timestampValue: { seconds: 1, nanos: 0 } },
+        },
+      },
+    ],
+  ])('land alike when they come %s', async (form, fields) => {
+    const id = form.startsWith('plain') ? 30 : 31;
+    socket.send({
+      type: 'write',
+      batchId: batchId(id),
+      writes: [{ kind: 'set', path: `openFields/d${id}`, ...fields, transforms: [] }],
+    });
+    expect(await socket.next()).toMatchObject({ type: 'writeResult', batchId: batchId(id) });
+    socket.send({ type: 'get', requestId: id, document: `openFields/d${id}` });
+    const answer = await socket.next();
+    expect((answer.documents as { fields: unknown }[])[0]?.fields).toEqual({
+      name: 'Ada',
+      n: 1,
+      half: 0.5,
+      when: { $t: [1, 0] },
+    });
+  });
 
   it('stores nothing of a refused batch and keeps serving every client', async () => {
     expect((await server.database.doc('openBad/a').get()).exists).toBe(false);

@@ -12,6 +12,20 @@ export interface AppPagesOptions {
 
 const isSourceMap = (pathname: string) => pathname.endsWith('.map');
 
+/** The URL paths of the build's files ("/assets/app-1234.js"), listed once. */
+async function buildFiles(distDir: string, withSourceMaps: boolean): Promise<ReadonlySet<string>> {
+  const files = new Set<string>();
+  for (const entry of await fs.promises.readdir(distDir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const relative = path.relative(distDir, path.join(entry.parentPath, entry.name));
+    const pathname = `/${relative.split(path.sep).join('/')}`;
+    // Hidden files are no part of the build.
+    if (pathname.includes('/.')) continue;
+    if (withSourceMaps || !isSourceMap(pathname)) files.add(pathname);
+  }
+  return files;
+}
+
 /**
  * Serves the built app. Navigation is by URL path, so every path that is not a file of the
  * build, not a platform service's or the backend's and not the server's own answers with the
@@ -30,11 +44,11 @@ export async function registerAppPages(
     root: distDir,
     // The start page has a copy of its own, chosen below with the others.
     index: false,
-    // One route per file of the build, listed once at start: a catch-all route makes the plugin
-    // read the folder on every request to check the path's spelling, which cost each of the page's
-    // scripts milliseconds of the server's time. Source maps get no route unless they are served.
-    wildcard: false,
-    ...(options.serveSourceMaps === true ? {} : { globIgnore: ['**/*.map'] }),
+    // Files are answered by the one route below, from the list of the build's files made at start:
+    // a catch-all route of the plugin reads the folder on every request to check the path's
+    // spelling (milliseconds of each script's request), and a route of its own for each of the
+    // build's 1,600 files took a tenth of a second of every start before `/health` could answer.
+    serve: false,
     // The build writes Brotli and gzip copies beside its text files; each browser gets the smallest
     // it accepts.
     preCompressed: true,
@@ -44,6 +58,28 @@ export async function registerAppPages(
       reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
+  // Listed while the server starts, not before it answers. Source maps are no file of the build
+  // unless they are served.
+  const files = buildFiles(distDir, options.serveSourceMaps === true);
+  // A folder that cannot be read fails the requests for files, not the process.
+  files.catch(() => undefined);
+  app.get(
+    '/*',
+    {
+      // As the plugin's own routes do: a browser that leaves during a file's transfer ends it.
+      errorHandler(error, request, reply) {
+        if ((error as { code?: string }).code === 'ERR_STREAM_PREMATURE_CLOSE') {
+          request.raw.destroy();
+          return;
+        }
+        return app.errorHandler(error, request, reply);
+      },
+    },
+    async (request, reply) => {
+      const pathname = request.url.split('?')[0] ?? '/';
+      return (await files).has(pathname) ? reply.sendFile(pathname) : reply.callNotFound();
+    },
+  );
   // A build without a page's copy answers its paths with the plain page.
   const copies = new Set<string>(appPageCopies.filter((file) => fs.existsSync(path.join(distDir, file))));
   app.setNotFoundHandler((request, reply) => {

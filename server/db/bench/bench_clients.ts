@@ -1,7 +1,7 @@
 /**
  * The clients of the fan-out figures, app clients and bare sockets alike, and the timed rounds of a
  * burst of 10,000 documents on each side, so that the same rounds can run in the server's thread or
- * in a thread of their own (see `burst_clients_worker.ts`).
+ * in a process of their own (see `burst_client_process.ts`).
  */
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
@@ -114,8 +114,8 @@ export async function timeRelay(
 }
 
 /**
- * The time on a clock that every thread of the process shares (each thread's `performance.now()`
- * counts from its own start): a burst's writer and listener may run in threads of their own.
+ * The time on a clock that every process of the machine shares (each one's `performance.now()`
+ * counts from its own start): a burst's writer and listener may run in processes of their own.
  */
 export function sharedClock(): number {
   return performance.timeOrigin + performance.now();

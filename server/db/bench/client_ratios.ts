@@ -208,7 +208,7 @@ async function overlappingListenerFigures(): Promise<void> {
  * bare WebSocket sending the same documents as JSON to a server that stores them in raw SQLite in one
  * transaction (synchronous=FULL, as the database) and answers.
  */
-async function batchFigures(): Promise<void> {
+export async function batchFigures(): Promise<void> {
   const server = await startDatabaseTestServer();
   const folder = temporaryFolder('quorz-bench-batch-');
   const raw = new Database(path.join(folder.dir, 'raw.sqlite'));
@@ -246,7 +246,9 @@ async function batchFigures(): Promise<void> {
     await port.getDocsFromServer(port.query(port.collection(db, 'openBatch'), port.limit(1)));
     const ours: number[] = [];
     const reference: number[] = [];
-    const batchRounds = Math.max(5, Math.round(40 * benchScale));
+    // A round takes milliseconds: all of them at any scale, for a median that a loaded machine
+    // does not sway (a fifth of them gave ratios a third apart from run to run).
+    const batchRounds = 40;
     // Rounds of each side untimed first: the server's code runs about twice as slowly in its first
     // ten or so batches, before it is compiled, and a small run would take its median from those,
     // not from what either side costs once running.

@@ -5,8 +5,10 @@
  * synced at checkpoints only (what the sync costs), and of a write reaching a second client's listener
  * over loopback. Run with `npm run bench:db`; `npm run bench:db -- --burst` times only the burst with
  * every client in the server's thread, `-- --burst-apart` only the burst with its writer and listener
- * in threads of their own, `-- --page-fan-out` only a write reaching many app clients on one page,
- * `-- --events-month` only the events calendar's query of a month.
+ * in processes of their own, `-- --page-fan-out` only a write reaching many app clients on one page,
+ * `-- --events-month` only the events calendar's query of a month, `-- --batch` only a batch of 500
+ * over the WebSocket, `-- --cold-start` only the compiled server's cold start to `/health` (which
+ * needs the app built).
  */
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
@@ -20,7 +22,8 @@ import { localTestClient } from '../testing/local_test_client';
 import { seededRandom } from '../testing/seeded_random';
 import { temporaryFolder } from '../testing/temporary_folder';
 import { benchScale } from './bench_scale';
-import { runClientRatios } from './client_ratios';
+import { batchFigures, runClientRatios } from './client_ratios';
+import { runColdStartRatios } from './cold_start_ratios';
 import { runEventsMonthRatios } from './events_month_ratios';
 import { runBurstApartRatios, runBurstRatios, runFanOutRatios, runPageFanOutRatios } from './fan_out_ratios';
 import { printFigureTable } from './figure_table';
@@ -212,6 +215,8 @@ const { values: options } = parseArgs({
     'burst-apart': { type: 'boolean', default: false },
     'page-fan-out': { type: 'boolean', default: false },
     'events-month': { type: 'boolean', default: false },
+    'cold-start': { type: 'boolean', default: false },
+    batch: { type: 'boolean', default: false },
   },
 });
 (options.burst
@@ -222,7 +227,16 @@ const { values: options } = parseArgs({
       ? runPageFanOutRatios()
       : options['events-month']
         ? runEventsMonthRatios()
-        : main().then(runServerRatios).then(runEventsMonthRatios).then(runFanOutRatios).then(runClientRatios)
+        : options['cold-start']
+          ? runColdStartRatios()
+          : options.batch
+            ? batchFigures()
+            : main()
+                .then(runServerRatios)
+                .then(runEventsMonthRatios)
+                .then(runFanOutRatios)
+                .then(runClientRatios)
+                .then(runColdStartRatios)
 )
   .then(printFigureTable)
   .catch((error: unknown) => {

@@ -11,14 +11,15 @@
  * keeping the rows alone (the floor of storing and forwarding). Rounds of all sides alternate;
  * ratios are of the medians. The burst is measured twice: with every client in the server's thread,
  * where the clients' work on a burst waits for the server's and the other way round, and with the
- * writing client and the listening one of both sides each in a thread of its own, as the app's
+ * writing client and the listening one of both sides each in a process of its own, as the app's
  * clients run in browsers on devices apart from the server and from each other (the idle listeners
  * stay in the server's thread either way).
  */
+import { fork } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Worker } from 'node:worker_threads';
+import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import type WebSocket from 'ws';
 import { WebSocketServer } from 'ws';
@@ -38,7 +39,7 @@ import {
   timeRelay,
 } from './bench_clients';
 import { benchScale } from './bench_scale';
-import type { BurstClientMessage, BurstClientRequest, BurstClientSetup } from './burst_clients_worker';
+import type { BurstClientMessage, BurstClientRequest, BurstClientSetup } from './burst_client_process';
 import { tableRow } from './figure_table';
 
 const clients = Math.max(10, Math.round(1000 * benchScale));
@@ -47,7 +48,8 @@ const clients = Math.max(10, Math.round(1000 * benchScale));
 const fanOutRounds = 60;
 const fanOutWarmUpRounds = 20;
 const pageSize = 20;
-const burstRounds = Math.max(5, Math.round(5 * benchScale));
+// A round takes a fraction of a second: enough of them for a median that one slow round does not move.
+const burstRounds = Math.max(11, Math.round(11 * benchScale));
 const burstWarmUpRounds = 3;
 
 function median(samples: number[]): number {
@@ -164,16 +166,12 @@ async function idleOf(host: string, relays: readonly Relay[]) {
 }
 
 /**
- * One client of the burst in a worker thread (see `burst_clients_worker.ts`), started through the
- * same TypeScript loader as this process: `next` waits for its next answer of a kind.
+ * One client of the burst in a process of its own (see `burst_client_process.ts`), started through
+ * the same TypeScript loader as this process: `next` waits for its next answer of a kind.
  */
-async function clientThread(setup: BurstClientSetup) {
-  const entry = new URL('./burst_clients_worker.ts', import.meta.url).href;
-  const loader = import.meta.resolve('tsx/esm/api');
-  const worker = new Worker(
-    `import(${JSON.stringify(loader)}).then(({ tsImport }) => tsImport(${JSON.stringify(entry)}, ${JSON.stringify(import.meta.url)}))`,
-    { eval: true, workerData: setup },
-  );
+async function clientProcess(setup: BurstClientSetup) {
+  const entry = fileURLToPath(new URL('./burst_client_process.ts', import.meta.url));
+  const child = fork(entry, [JSON.stringify(setup)], { execArgv: ['--import', 'tsx'] });
   type Kind = 'ready' | 'opened' | 'arrived' | 'started';
   const waiting = new Map<
     Kind,
@@ -183,36 +181,37 @@ async function clientThread(setup: BurstClientSetup) {
     new Promise<BurstClientMessage>((resolve, reject) => {
       waiting.set(kind, { resolve, reject });
     });
-  worker.on('message', (message: BurstClientMessage) => {
+  child.on('message', (message: BurstClientMessage) => {
     const kind = Object.keys(message)[0] as Kind;
     const waiter = waiting.get(kind);
     waiting.delete(kind);
     waiter?.resolve(message);
   });
-  worker.on('error', (error) => {
-    for (const waiter of waiting.values()) waiter.reject(error);
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.once('exit', (code) => {
+    for (const waiter of waiting.values())
+      waiter.reject(new Error(`A burst client ended (${code}) before it answered.`));
     waiting.clear();
   });
   await next('ready');
   return {
     next,
-    send: (request: BurstClientRequest) => worker.postMessage(request),
+    send: (request: BurstClientRequest) => child.send(request),
     async close(): Promise<void> {
-      const exited = new Promise((resolve) => worker.once('exit', resolve));
-      worker.postMessage('close' satisfies BurstClientRequest);
+      child.send('close' satisfies BurstClientRequest);
       await exited;
     },
   };
 }
 
 /**
- * The burst's writer and listener each in a thread of its own; `round` runs one side's round with
+ * The burst's writer and listener each in a process of its own; `round` runs one side's round with
  * them: the listener opens, the writer writes, timed from the first write to the listener's arrival
  * (and its closing again, untimed).
  */
 async function startBurstClients(host: string, relayUrls: readonly string[]) {
-  const writer = await clientThread({ role: 'writer', host, relayUrls });
-  const listener = await clientThread({ role: 'listener', host, relayUrls });
+  const writer = await clientProcess({ role: 'writer', host, relayUrls });
+  const listener = await clientProcess({ role: 'listener', host, relayUrls });
   return {
     async round(relay: number | null, tag: string): Promise<number> {
       const opened = listener.next('opened');
@@ -248,7 +247,7 @@ function report(name: string, samples: number[][]): void {
 }
 
 /**
- * The burst with the writer and the listener each in a thread of its own (see `startBurstClients`),
+ * The burst with the writer and the listener each in a process of its own (see `startBurstClients`),
  * against a server and relays of their own, each with its idle listeners: every round leaves its
  * documents behind, and the relay's indexes slow down as they grow more than the database's do, so
  * that sharing the stores would have the two ways' later rounds write into each other's. `sides`
@@ -284,14 +283,14 @@ async function startApartBurst() {
 }
 
 /**
- * The burst with the clients in threads of their own alone (`npm run bench:db -- --burst-apart`).
+ * The burst with the clients in processes of their own alone (`npm run bench:db -- --burst-apart`).
  * Untimed rounds against stores of their own come first, as in the whole bench the other figures
  * compile the server's and the relays' code before these: rounds on the timed stores would leave
  * documents behind, which slow the relays down more than the database.
  */
 export async function runBurstApartRatios(): Promise<void> {
   console.log(
-    `A burst of 10,000 documents, writer and listener in threads of their own, ${clients} idle listeners, medians of ${burstRounds} rounds:`,
+    `A burst of 10,000 documents, writer and listener in processes of their own, ${clients} idle listeners, medians of ${burstRounds} rounds:`,
   );
   const warmUp = await startApartBurst();
   try {
@@ -307,7 +306,7 @@ export async function runBurstApartRatios(): Promise<void> {
   } finally {
     await apart.close();
   }
-  report('the same, writer and listener in threads of their own', samples);
+  report('the same, writer and listener in processes of their own', samples);
 }
 
 /**
@@ -475,7 +474,7 @@ export async function runFanOutRatios(): Promise<void> {
       idle.close();
     }
     report(burstName, burstSamples.slice(0, 3));
-    report('the same, writer and listener in threads of their own', burstSamples.slice(3));
+    report('the same, writer and listener in processes of their own', burstSamples.slice(3));
   } finally {
     await fanOut.close();
   }

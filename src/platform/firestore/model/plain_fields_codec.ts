@@ -71,12 +71,29 @@ function valueText(value: Value): string {
   throw new Error('A pending server time has no plain form.');
 }
 
+/**
+ * The JSON texts of field names met so far: the documents of a collection share a few names, and a
+ * batch's or a burst's thousands of documents wrote each name's text once per document. Bounded, as
+ * names come from every writer.
+ */
+const keyTexts = new Map<string, string>();
+const maxKeyTexts = 10_000;
+
+function keyText(key: string): string {
+  let text = keyTexts.get(key);
+  if (text === undefined) {
+    text = JSON.stringify(key);
+    if (keyTexts.size < maxKeyTexts) keyTexts.set(key, text);
+  }
+  return text;
+}
+
 function fieldsText(fields: MapFields, keys: readonly string[]): string {
   let text = '{';
   for (let i = 0; i < keys.length; i++) {
     if (i > 0) text += ',';
     const key = keys[i]!;
-    text += `${JSON.stringify(key)}:${valueText(fields[key]!)}`;
+    text += `${keyText(key)}:${valueText(fields[key]!)}`;
   }
   return `${text}}`;
 }

@@ -4,7 +4,7 @@ import {
   FieldPathSyntaxError,
   parseCanonicalFieldPath,
 } from './field_path';
-import { decodePlainFields, type PlainFields } from './plain_fields_codec';
+import { decodePlainFields, type PlainFields, plainFieldsText } from './plain_fields_codec';
 import type { Bound, FieldFilter, OrderBy, QueryTarget } from './query_target';
 import { whereFilterOps } from './query_target';
 import { normalCollectionPath, normalDocumentPath, ResourcePathError } from './resource_path';
@@ -45,21 +45,27 @@ export interface WireTransform {
   readonly transform: 'serverTimestamp';
 }
 
+type WireWriteFields =
+  | { readonly plainFields: PlainFields; readonly fields?: never }
+  | { readonly fields: MapFields; readonly plainFields?: never };
+
+/**
+ * A write on the wire. Its fields come in the plain form (`plainFields`, as `writeMessageText` writes
+ * them) or, as clients of before sent them, in the typed form (`fields`); never both.
+ */
 export type WireWrite =
-  | {
+  | ({
       readonly kind: 'set';
       readonly path: string;
-      readonly fields: MapFields;
       readonly transforms: readonly WireTransform[];
-    }
-  | {
+    } & WireWriteFields)
+  | ({
       readonly kind: 'patch';
       readonly path: string;
-      readonly fields: MapFields;
       readonly mask: readonly string[];
       readonly transforms: readonly WireTransform[];
       readonly mustExist: boolean;
-    }
+    } & WireWriteFields)
   | { readonly kind: 'delete'; readonly path: string };
 
 export interface WireDocument {
@@ -218,6 +224,37 @@ function decodeTransforms(json: unknown): FieldTransform[] {
 }
 
 /** Reads a write from untrusted JSON with its fields fully checked. */
+/**
+ * The frame of a client's batch of writes, written as text with each write's fields in the plain
+ * form: half the bytes of their typed JSON (`{"stringValue":"a"}` is `"a"`), so that the client
+ * writes, and the server parses, half as much for every batch.
+ */
+export function writeMessageText(batchId: string, writes: readonly Write[]): string {
+  let text = `{"type":"write","batchId":${JSON.stringify(batchId)},"writes":[`;
+  for (let i = 0; i < writes.length; i++) {
+    if (i > 0) text += ',';
+    text += writeText(writes[i]!);
+  }
+  return `${text}]}`;
+}
+
+function writeText(write: Write): string {
+  const path = JSON.stringify(write.path);
+  if (write.kind === 'delete') return `{"kind":"delete","path":${path}}`;
+  const fields = plainFieldsText(write.fields);
+  const transforms = JSON.stringify(encodeTransforms(write.transforms));
+  return write.kind === 'set'
+    ? `{"kind":"set","path":${path},"plainFields":${fields},"transforms":${transforms}}`
+    : `{"kind":"patch","path":${path},"plainFields":${fields},"mask":${JSON.stringify(write.mask.map(canonicalFieldPath))},"transforms":${transforms},"mustExist":${write.mustExist}}`;
+}
+
+/** A write's fields, in the plain form or the typed one. */
+function decodeWriteFields(json: Record<string, unknown>): MapFields {
+  if (json.plainFields === undefined) return decodeFields(json.fields);
+  if (json.fields !== undefined) fail('A write gives its fields once, plain or typed.');
+  return decodePlainFields(json.plainFields);
+}
+
 export function decodeWrite(json: unknown): Write {
   if (!isPlainRecord(json)) fail('A write must be an object.');
   const path = decodeDocumentPath(json.path, 'The written document');
@@ -226,7 +263,7 @@ export function decodeWrite(json: unknown): Write {
       return {
         kind: 'set',
         path,
-        fields: decodeFields(json.fields),
+        fields: decodeWriteFields(json),
         transforms: decodeTransforms(json.transforms),
       };
     case 'patch': {
@@ -239,7 +276,7 @@ export function decodeWrite(json: unknown): Write {
       return {
         kind: 'patch',
         path,
-        fields: decodeFields(json.fields),
+        fields: decodeWriteFields(json),
         mask,
         transforms: decodeTransforms(json.transforms),
         mustExist: json.mustExist,

@@ -1,11 +1,13 @@
 import type { FirestoreErrorCode } from './firestore_error_code';
 import type { TimestampParts } from './value';
-import type { WireDocument, WireQueryTarget, WireWrite } from './wire_codec';
+import type { WireDocument, WireQueryTarget } from './wire_codec';
+import type { Write } from './write';
 
 /**
  * The messages between a client and the database server, one JSON text per WebSocket frame.
- * Values in queries and writes are in their typed form (`stringifyWithValues` / `parseWithValues`);
- * the documents the server sends carry their fields in the plain form (`plain_fields_codec.ts`).
+ * Values in queries are in their typed form (`stringifyWithValues` / `parseWithValues`); the fields
+ * of the client's writes and of the documents the server sends are in the plain form
+ * (`plain_fields_codec.ts`).
  */
 
 /** Where the server listens, on the page's own origin. */
@@ -81,10 +83,14 @@ export interface UnlistenMessage {
   readonly targetId: number;
 }
 
+/**
+ * A batch of writes, sent as `writeMessageText` writes it (each write a `WireWrite` with its fields in
+ * the plain form); the server also reads the typed form that clients of before sent.
+ */
 export interface WriteMessage {
   readonly type: 'write';
   readonly batchId: string;
-  readonly writes: readonly WireWrite[];
+  readonly writes: readonly Write[];
 }
 
 export interface GetMessage {

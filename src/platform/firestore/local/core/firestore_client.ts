@@ -4,7 +4,7 @@ import { collectionQueryTarget, type QueryTarget } from '../../model/query_targe
 import { parentPath } from '../../model/resource_path';
 import { compareTimestampParts, type StoredDocument } from '../../model/stored_document';
 import type { TimestampParts } from '../../model/value';
-import { decodeDocument, encodeQueryTarget, encodeWrite } from '../../model/wire_codec';
+import { decodeDocument, encodeQueryTarget } from '../../model/wire_codec';
 import { WireFormatError } from '../../model/wire_format_error';
 import type { BatchOutcome, ClientMessage, ServerMessage, WireError } from '../../model/wire_protocol';
 import { stringifyWithValues } from '../../model/wire_value_codec';
@@ -934,8 +934,7 @@ export class FirestoreClient {
 
   private sendBatch(batch: PendingBatch): void {
     if (this.sentBatches.has(batch.id)) return;
-    if (this.send({ type: 'write', batchId: batch.id, writes: batch.writes.map(encodeWrite) }))
-      this.sentBatches.add(batch.id);
+    if (this.send({ type: 'write', batchId: batch.id, writes: batch.writes })) this.sentBatches.add(batch.id);
   }
 
   private onBatchOutcome(outcome: BatchOutcome): void {

@@ -1,3 +1,4 @@
+import { writeMessageText } from '../../model/wire_codec';
 import {
   type BatchOutcome,
   type ClientMessage,
@@ -154,7 +155,11 @@ export class ServerConnection {
   private sendNow(message: ClientMessage): boolean {
     if (!this.socket) return false;
     try {
-      this.socket.send(stringifyWithValues(message));
+      this.socket.send(
+        message.type === 'write'
+          ? writeMessageText(message.batchId, message.writes)
+          : stringifyWithValues(message),
+      );
       return true;
     } catch {
       return false;

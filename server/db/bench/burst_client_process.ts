@@ -1,12 +1,12 @@
 /**
- * One client of the burst figures in a thread of its own, as it would be on a device of its own: the
- * writer (an app client, and a socket to each relay) or the listener (an app client, or a bare socket
- * subscribed at a relay, opened anew each round). The server's thread keeps the server and the
- * relays; the writer's and the listener's work on a burst runs beside the server's and beside each
- * other's. Times are of the clock all threads share, the first write's in the writer's thread and the
- * arrival's in the listener's.
+ * One client of the burst figures in a process of its own, as it would be on a device of its own:
+ * the writer (an app client, and a socket to each relay) or the listener (an app client, or a bare
+ * socket subscribed at a relay, opened anew each round). The bench's process keeps the server and
+ * the relays; the writer's and the listener's work on a burst runs beside the server's and beside
+ * each other's. Times are of the wall clock all processes share, the first write's in the writer's
+ * process and the arrival's in the listener's. Started with its setup as JSON in its one argument,
+ * it is asked and answers over the parent's IPC channel.
  */
-import { parentPort, workerData } from 'node:worker_threads';
 import type WebSocket from 'ws';
 import { localTestClient } from '../testing/local_test_client';
 import {
@@ -45,19 +45,18 @@ export type BurstClientMessage =
   | { readonly started: number };
 
 async function main(): Promise<void> {
-  const { role, host, relayUrls } = workerData as BurstClientSetup;
-  const port = parentPort!;
-  const post = (message: BurstClientMessage) => port.postMessage(message);
+  const { role, host, relayUrls } = JSON.parse(process.argv[2]!) as BurstClientSetup;
+  const post = (message: BurstClientMessage) => process.send!(message);
   const writer = role === 'writer' ? localTestClient(host) : null;
   const relayWriters: WebSocket[] = [];
   if (role === 'writer') for (const url of relayUrls) relayWriters.push(await open(url, () => undefined));
   let queue = Promise.resolve();
-  port.on('message', (request: BurstClientRequest) => {
+  process.on('message', (request: BurstClientRequest) => {
     queue = queue.then(async () => {
       if (request === 'close') {
         for (const socket of relayWriters) socket.close();
         if (writer) await writer.port.terminate(writer.db);
-        port.close();
+        process.exit(0);
       } else if ('open' in request) {
         const { relay, tag } = request.open;
         const listener: BurstListener =
