@@ -10,6 +10,7 @@ import { darken } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
+import { hourMinuteFormat, monthDateFormat } from '../../../common/short_date_format';
 import { Disable } from '../../../common/ui/disable';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
@@ -150,8 +151,9 @@ export function LocationPaymentListTile({ customer = false }: { readonly custome
 
   const time = data.time ?? new Date(-62167219200000);
   const language = texts.routing.languageCode;
-  const date = new Intl.DateTimeFormat('de', { year: 'numeric', month: 'short', day: 'numeric' });
-  const clock = new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  // The date as the gym's receipts write it, in German; the time in the screen's language.
+  const date = monthDateFormat('de');
+  const clock = hourMinuteFormat(language);
   const money = ProductMoneyFormat.withCents(gymLanguage(state.locationModel));
   const toBalance = data.refunds?.some((refund) => refund.type === 'account_balance') === true;
   const onOrderScreen = order !== undefined;
