@@ -20,6 +20,7 @@ import { AppBarProgress } from '../../progress/app_bar_progress';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
 import type { BackendFeedSortBy } from './backend_feed_sort_by';
 import type { BackendListControllers } from './backend_list_controllers';
+import styles from './location_filterable_feed_view.module.css';
 import type { BackendSortState } from './use_backend_filterable_list';
 
 /** One figure of a list header: a value (-1 while it has not arrived) over its caption. */
@@ -237,29 +238,24 @@ export function LocationFilterableFeedView<T>({
             ))}
           </List>
         ) : (
-          <List disablePadding sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          // Plain elements with a class of their own and the row's place inline: a scroll moves every
+          // row drawn, and a style rule worked out for each new place held the scroll's frames.
+          <ul className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
             {rows.map((virtualRow) => {
               const item = shownItems[virtualRow.index]!;
               return (
-                <Box
+                <li
                   key={virtualRow.key}
                   data-index={virtualRow.index}
                   ref={virtualizer.measureElement}
-                  component="li"
-                  sx={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    listStyle: 'none',
-                    transform: `translateY(${virtualRow.start - listOffset}px)`,
-                  }}
+                  className={styles.row}
+                  style={{ transform: `translateY(${virtualRow.start - listOffset}px)` }}
                 >
                   {item.data === undefined ? placeholder : row(item)}
-                </Box>
+                </li>
               );
             })}
-          </List>
+          </ul>
         )}
         {!loading && shownItems.length > 0 && !controllers.sortable.hasMore && (
           <EndText text={t.feed.end()} />
