@@ -13,17 +13,18 @@ import {
 } from './bench_figures';
 import type { DemoGym } from './demo_gym';
 import type { ScreenProfile } from './phone_profile';
+import { framesWhile, wheelStepPixels, wheelSteps } from './scroll_frames';
 import { type SignIn, startDemoGymBench } from './signed_in_floor_bench';
 
 /*
  * The back office's long lists on the demo gym as `npm run demo` fills it (5,005 customers, a year
- * of 10,000 orders with their payments, all test data), at tablet size (1024×768) with the CPU
+ * of 10,000 orders with their payments, all test data) and a busy day of 300 sales of the bench's
+ * own today, so that the day's payments and orders fill screens, at tablet size (1024×768) with the CPU
  * slowed 4×. For each of the customers' tab, the payments' tab and the orders' page: cold loads
  * (a fresh context holding only the owner's sign-in) switched to test data, the list opened and
- * its first row visible, the page settled, then the same wheel flicks as a thumb's (120 px every
- * 50 ms, each on time whether or not the page answered the one before) down the list, counting the
- * frames painted meanwhile: the share of frames dropped (each gap between painted frames counted in
- * 60 Hz slots, all but one of them dropped) and the longest frame. Beside it, taking turns, the
+ * its first row visible, the page settled, then the same wheel flicks as a thumb's (`wheelSteps`, 120 px
+ * every 50 ms) down the list, counting the frames painted meanwhile as every list bench counts them
+ * (`framesWhile`): the share of frames dropped and the longest frame. Beside it, taking turns, the
  * floor: a static copy of the same screen (its markup and the style rules that match it, no script)
  * captured once from the app with every row the flicks reach, placed as the app placed them,
  * scrolled by the same flicks in the same run. In the payments' loads also the choice of the first
@@ -36,8 +37,6 @@ import { type SignIn, startDemoGymBench } from './signed_in_floor_bench';
 const loads = Number(process.env.LOADS ?? 5);
 const flicks = Number(process.env.FLICKS ?? 80);
 const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
-const flickPixels = 120;
-const frameMillis = 1000 / 60;
 const tablet: ScreenProfile<'tablet'> = {
   name: 'tablet',
   viewport: { width: 1024, height: 768 },
@@ -121,7 +120,7 @@ async function wholeList(page: Page, row: string): Promise<WholeList> {
   const rows = new Map<number, string>();
   let height = 0;
   await page.mouse.move(pointer.x, pointer.y);
-  const reach = flicks * flickPixels + 2 * tablet.viewport.height;
+  const reach = flicks * wheelStepPixels + 2 * tablet.viewport.height;
   for (let scrolled = 0, step = 0; step < 400; step++) {
     const shown = await page.evaluate(
       ({ row, mark }) => {
@@ -165,34 +164,14 @@ async function wholeList(page: Page, row: string): Promise<WholeList> {
   };
 }
 
-/** The share of frames dropped and the longest frame while the wheel's flicks scroll the list. */
+/** The share of frames dropped and the longest frame while the wheel's flicks scroll the list, and how far it went. */
 async function scrollFrames(page: Page): Promise<Pick<Figures, 'dropped' | 'longestFrame' | 'scrolled'>> {
-  await page.mouse.move(pointer.x, pointer.y);
-  await page.evaluate(() => window.quorzFrames!.start());
-  const sent: Promise<void>[] = [];
-  for (let i = 0; i < flicks; i++) {
-    sent.push(page.mouse.wheel(0, flickPixels));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  await Promise.all(sent);
-  await page.waitForTimeout(300);
-  const frames = await page.evaluate(() => window.quorzFrames!.stop());
+  const { dropped, longestFrame } = await framesWhile(page, pointer, () => wheelSteps(page, flicks));
   // How far the page went: the list's scroller's offset, to tell a scroll that moved nothing.
   const scrolled = await page.evaluate(() =>
     Math.max(window.scrollY, ...Array.from(document.querySelectorAll('*'), (element) => element.scrollTop)),
   );
-  let dropped = 0;
-  let expected = 0;
-  for (const gap of frames) {
-    const slots = Math.max(1, Math.round(gap / frameMillis));
-    expected += slots;
-    dropped += slots - 1;
-  }
-  return {
-    dropped: expected === 0 ? 0 : (100 * dropped) / expected,
-    longestFrame: Math.max(0, ...frames),
-    scrolled,
-  };
+  return { dropped, longestFrame, scrolled };
 }
 
 const rows = lists.filter((list) => chosen.has(list.name)).map((list) => list.row);
@@ -281,7 +260,7 @@ try {
       '≤ 10 %, or ≤ 10 points above the floor',
     );
     row('the same, longest frame', 'longestFrame', ' ms', '≤ 100 ms');
-    row('the same, distance scrolled', 'scrolled', ' px', `${flicks * flickPixels} px`);
+    row('the same, distance scrolled', 'scrolled', ' px', `${flicks * wheelStepPixels} px`);
     if (list.name === 'payments')
       row(`a "${facet}" facet chosen to the list drawn`, 'facetDrawn', ' ms', '100 ms', false);
     if (list.name === 'orders')
