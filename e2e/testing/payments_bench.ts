@@ -198,7 +198,8 @@ try {
       `export ${name}: ${run.result.rows.toLocaleString('en')} rows, ${mb(run.result.bytes)}; heap kept +${mb(run.live)}, ` +
         `heap seen +${mb(run.heap)} (from ${mb(run.before.heapUsed)}), RSS +${mb(run.rss)} (from ${mb(run.before.rss)})`,
     );
-  if (timed.result.rows !== paymentCount || held.result.rows !== paymentCount)
+  // A refund is a row of its own beside its payment: both exports hold the same rows, at least one per payment.
+  if (timed.result.rows !== held.result.rows || timed.result.rows < paymentCount)
     throw new Error(`The exports held ${timed.result.rows} and ${held.result.rows} rows`);
 
   const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });

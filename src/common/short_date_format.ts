@@ -5,7 +5,12 @@
  */
 const formats = new Map<string, Intl.DateTimeFormat>();
 
-function madeOnce(kind: string, language: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+/** The page's one date format of `kind` (always made with `options`) in `language`. */
+export function sharedDateFormat(
+  language: string,
+  kind: string,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
   const key = `${kind} ${language}`;
   let format = formats.get(key);
   if (format === undefined) {
@@ -17,15 +22,15 @@ function madeOnce(kind: string, language: string, options: Intl.DateTimeFormatOp
 
 /** The numeric date format of a language ("12/2/2027", "2.12.2027"). */
 export function shortDateFormat(language: string): Intl.DateTimeFormat {
-  return madeOnce('numeric', language, { year: 'numeric', month: 'numeric', day: 'numeric' });
+  return sharedDateFormat(language, 'numeric', { year: 'numeric', month: 'numeric', day: 'numeric' });
 }
 
 /** A date with its month's short name ("Dec 2, 2027", "2. Dez. 2027"). */
 export function monthDateFormat(language: string): Intl.DateTimeFormat {
-  return madeOnce('month', language, { year: 'numeric', month: 'short', day: 'numeric' });
+  return sharedDateFormat(language, 'month', { year: 'numeric', month: 'short', day: 'numeric' });
 }
 
 /** The time of day in hours and minutes on the 24-hour clock ("14:05"). */
 export function hourMinuteFormat(language: string): Intl.DateTimeFormat {
-  return madeOnce('clock', language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  return sharedDateFormat(language, 'clock', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 }
