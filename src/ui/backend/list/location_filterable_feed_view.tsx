@@ -7,7 +7,15 @@ import SortIcon from '@mui/icons-material/Sort';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import { Box, Button, IconButton, List, Typography } from '@mui/material';
 import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
 import { FeedFilterChips, FeedFilterFormWidget } from '../../../feed/filter/feed_filter_views';
 import { ItemSlider } from '../../../feed/item_slider/item_slider';
@@ -286,6 +294,10 @@ function VirtualRows<T>({
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
+  // The rows a scroll brings are built in a background render that yields to the scroll's frames: the
+  // rows built already stay where they are and move with the scroller meanwhile, and a row mounted
+  // with its providers cost a slowed tablet tens of milliseconds, too much for a frame of the scroll.
+  const drawnRows = useDeferredValue(rows);
   const lastRow = rows.at(-1)?.index ?? -1;
   useEffect(() => {
     if (controllers === undefined || !controllers.sortable.hasMore) return;
@@ -295,8 +307,9 @@ function VirtualRows<T>({
     // Plain elements with a class of their own and the row's place inline: a scroll moves every
     // row drawn, and a style rule worked out for each new place held the scroll's frames.
     <ul className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-      {rows.map((virtualRow) => {
-        const item = shownItems[virtualRow.index]!;
+      {drawnRows.map((virtualRow) => {
+        const item = shownItems[virtualRow.index];
+        if (item === undefined) return null;
         return (
           <li
             key={virtualRow.key}
