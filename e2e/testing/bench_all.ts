@@ -181,6 +181,15 @@ const benches: readonly Bench[] = [
     needsBuild: true,
   },
   {
+    name: 'backoffice-lists',
+    about:
+      "the back office's customers, payments and orders scrolled on a slowed tablet, beside static floors",
+    command: tsx('e2e/testing/back_office_lists_bench.ts'),
+    env: { LOADS: scaled(5) },
+    needsBuild: true,
+    takesReference: true,
+  },
+  {
     name: 'payments',
     about: "the staff's payment list and its export",
     command: tsx('e2e/testing/payments_bench.ts'),

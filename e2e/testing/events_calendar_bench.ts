@@ -27,7 +27,8 @@ import { startSignedInFloorBench } from './signed_in_floor_bench';
 import { visiblePaintScript } from './visible_paint';
 
 /**
- * The staff's events calendar of the demo gym on a desktop (1440×900), the CPU slowed 4×: on the
+ * The staff's events calendar of the demo gym on a tablet (1024×768; `SCREEN=desktop` for a
+ * desktop, 1440×900), the CPU slowed 4×: on the
  * back office switched to test data, a tap on the events tab until the frame that shows the month's
  * last day with its tiles (500 events in the six weeks the month view shows), then a wheel to the
  * next month until the frame that shows its 20th with its tiles (the browser's smooth scroll of the
@@ -43,13 +44,18 @@ import { visiblePaintScript } from './visible_paint';
 const loads = Number(process.env.LOADS ?? 5);
 const profileFile = process.env.PROFILE?.trim() || undefined;
 const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
-const desktop: ScreenProfile<'desktop'> = { name: 'desktop', viewport: screenSizes.desktop, cpuSlowdown: 4 };
+type ScreenName = 'tablet' | 'desktop';
+/** A tablet at the desk unless `SCREEN=desktop` asks for a desktop (1440×900). */
+const screen: ScreenProfile<ScreenName> =
+  process.env.SCREEN === 'desktop'
+    ? { name: 'desktop', viewport: screenSizes.desktop, cpuSlowdown: 4 }
+    : { name: 'tablet', viewport: { width: 1024, height: 768 }, cpuSlowdown: 4 };
 const backOfficePath = '/location/demo/backend';
 const searchSelector = 'header button[aria-label="Search"]';
 const goals = {
-  monthDrawn: { desktop: 200 },
-  monthSwitched: { desktop: 100 },
-} satisfies Record<keyof MonthFigures, Goal<'desktop'>>;
+  monthDrawn: { tablet: 200, desktop: 200 },
+  monthSwitched: { tablet: 100, desktop: 100 },
+} satisfies Record<keyof MonthFigures, Goal<ScreenName>>;
 
 const { server, browser, origin, floorPath, captureFloor } = await startSignedInFloorBench('events');
 const watching = visiblePaintScript([]);
@@ -66,7 +72,7 @@ try {
     '[data-testid="events-calendar"]',
     watching,
     {
-      viewport: desktop.viewport,
+      viewport: screen.viewport,
       open: async (page) => {
         await page.locator(searchSelector).waitFor({ timeout: 60_000 });
         await switchBackOfficeToTestMode(page, 'en');
@@ -114,17 +120,17 @@ try {
   const kinds =
     reference === undefined ? (['floor', 'app'] as const) : (['floor', 'app', 'reference'] as const);
   const figures: Record<(typeof kinds)[number], Record<string, MonthFigures[]>> = {
-    floor: { desktop: [] },
-    app: { desktop: [] },
-    reference: { desktop: [] },
+    floor: { [screen.name]: [] },
+    app: { [screen.name]: [] },
+    reference: { [screen.name]: [] },
   };
   for (let i = 0; i < loads; i++) {
     // Each kind goes first in turn, so that none always meets a busier machine.
     for (let k = 0; k < kinds.length; k++) {
       const which = kinds[(i + k) % kinds.length]!;
-      const loaded = await load(desktop, which);
-      figures[which].desktop!.push(loaded);
-      console.log(loadLine(desktop.name, which, i + 1, loaded));
+      const loaded = await load(screen, which);
+      figures[which][screen.name]!.push(loaded);
+      console.log(loadLine(screen.name, which, i + 1, loaded));
     }
   }
   const measures = [
@@ -132,11 +138,11 @@ try {
     ['wheel to the next month drawn', 'monthSwitched'],
   ] as const;
   const rows = measures.flatMap(([label, key]) => [
-    ...figureRows({ app: figures.app, floor: figures.floor, goals, profiles: [desktop] }, label, key, 'ms'),
+    ...figureRows({ app: figures.app, floor: figures.floor, goals, profiles: [screen] }, label, key, 'ms'),
     ...(reference === undefined
       ? []
       : figureRows(
-          { app: figures.reference, floor: figures.floor, goals, profiles: [desktop] },
+          { app: figures.reference, floor: figures.floor, goals, profiles: [screen] },
           `${label}, reference build`,
           key,
           'ms',
@@ -146,8 +152,8 @@ try {
   printProfileTable(rows);
   if (reference !== undefined)
     for (const [label, key] of measures) {
-      const ours = median(figures.app.desktop!.map((loaded) => loaded[key] ?? Number.NaN));
-      const before = median(figures.reference.desktop!.map((loaded) => loaded[key] ?? Number.NaN));
+      const ours = median(figures.app[screen.name]!.map((loaded) => loaded[key] ?? Number.NaN));
+      const before = median(figures.reference[screen.name]!.map((loaded) => loaded[key] ?? Number.NaN));
       console.log(`${label}: this build / reference ${(ours / before).toFixed(2)}×`);
     }
   await reference?.server.close();
@@ -167,7 +173,7 @@ async function startReference(
   const server = await startInProcessServer(undefined, { appDir: path.resolve(appDir) });
   const gym = await seedDemoGymInto(server);
   await storeDocuments(server, monthBenchEvents(gym.locationId, now));
-  const context = await browser.newContext({ viewport: desktop.viewport, locale: 'en-US' });
+  const context = await browser.newContext({ viewport: screen.viewport, locale: 'en-US' });
   await context.addInitScript(watching);
   await signInThroughForm(await context.newPage(), server, gym.owner);
   const storageState = await context.storageState({ indexedDB: true });

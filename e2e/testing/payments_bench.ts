@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { exportCsv } from '../../server/api/payment_export';
 import { signInTestUser } from '../../server/auth/testing/test_id_token';
 import { demoYearOfOrders } from '../../server/demo/demo_year_of_orders';
+import { median } from '../../src/common/median';
 import {
   figureRows,
   inputToText,
@@ -17,14 +18,13 @@ import {
 } from './bench_figures';
 import type { InProcessServer } from './in_process_server';
 import type { ScreenProfile } from './phone_profile';
-import { screenSizes } from './screen_sizes';
 import { startDemoGymBench } from './signed_in_floor_bench';
 
 /*
  * The staff's payment list and the bookkeeping export with 100,000 payments of the gym stored (a
  * year of sales, the demo's generator, in live mode), written straight through the server's
- * database into the bench's own data folder. At desktop size (1440×900), `CPU_SLOWDOWN` times
- * slowed (1 unless given): cold loads of the back office with its payments tab tapped as soon as
+ * database into the bench's own data folder (`PAYMENTS` sets how many). At tablet size (1024×768),
+ * `CPU_SLOWDOWN` times slowed (4 unless given): cold loads of the back office with its payments tab tapped as soon as
  * the bar shows, until the first payment row is visible (and, within the same load, until the back
  * office's search button is, the share that is the back office's own start), beside a floor (the same screen's markup
  * and style rules as a static page, captured once), floor and app taking turns; in a loaded back
@@ -36,20 +36,24 @@ import { startDemoGymBench } from './signed_in_floor_bench';
  * RSS, each above what it was before, beside the same export made as one page whose text is built
  * whole (as an export that held its rows would), and the export of half the year: what a held
  * export keeps grows with its rows, what a streamed one keeps does not. `LOADS` sets the loads.
- * Run with `npm run bench:payments`.
+ * `REFERENCE_APP_DIR` names a second build (another commit's `dist`), served with the same data by
+ * a server of its own, whose loaded back offices take turns with the app's. Run with
+ * `npm run bench:payments`.
  */
 const loads = Number(process.env.LOADS ?? 5);
-const paymentCount = 100_000;
-const desktop: ScreenProfile<'desktop'> = {
-  name: 'desktop',
-  viewport: screenSizes.desktop,
-  cpuSlowdown: Number(process.env.CPU_SLOWDOWN ?? 1),
+const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
+const paymentCount = Number(process.env.PAYMENTS ?? 100_000);
+/** Where staff work the list: a tablet, slowed 4× unless `CPU_SLOWDOWN` says otherwise. */
+const tablet: ScreenProfile<'tablet'> = {
+  name: 'tablet',
+  viewport: { width: 1024, height: 768 },
+  cpuSlowdown: Number(process.env.CPU_SLOWDOWN ?? 4),
 };
 const goals = {
-  backOffice: { desktop: 1000 },
-  firstRow: { desktop: 1000 },
-  tapToRow: { desktop: 1000 },
-  facetDrawn: { desktop: 100 },
+  backOffice: { tablet: 1000 },
+  firstRow: { tablet: 1000 },
+  tapToRow: { tablet: 1000 },
+  facetDrawn: { tablet: 100 },
 } as const;
 type Figures = Partial<Record<keyof typeof goals | 'blocking', number>>;
 
@@ -165,16 +169,14 @@ async function heldExport(server: InProcessServer, locationId: string, sample: (
   return { bytes: Buffer.byteLength(text), rows: text.split('\n').length - 2 };
 }
 
-const { server, origin, gym, now, captureFloor, coldPage, openCold, close } = await startDemoGymBench(
-  'payments',
-  [rowSelector, searchSelector],
-  (gym, now) =>
+const { server, origin, gym, now, captureFloor, coldPage, openCold, startReference, close } =
+  await startDemoGymBench('payments', [rowSelector, searchSelector], (gym, now) =>
     benchPayments(
       gym.locationId,
       gym.climbers.map((climber) => climber.uid),
       now,
     ),
-);
+  );
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 try {
   const owner = gym.owner.uid;
@@ -196,7 +198,8 @@ try {
       `export ${name}: ${run.result.rows.toLocaleString('en')} rows, ${mb(run.result.bytes)}; heap kept +${mb(run.live)}, ` +
         `heap seen +${mb(run.heap)} (from ${mb(run.before.heapUsed)}), RSS +${mb(run.rss)} (from ${mb(run.before.rss)})`,
     );
-  if (timed.result.rows !== paymentCount || held.result.rows !== paymentCount)
+  // A refund is a row of its own beside its payment: both exports hold the same rows, at least one per payment.
+  if (timed.result.rows !== held.result.rows || timed.result.rows < paymentCount)
     throw new Error(`The exports held ${timed.result.rows} and ${held.result.rows} rows`);
 
   const bar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
@@ -204,14 +207,14 @@ try {
     await bar(page).getByRole('button', { name: 'Payment', exact: true }).click();
   };
   const signIn = await captureFloor(gym.owner, backOfficePath, rowSelector, {
-    viewport: desktop.viewport,
+    viewport: tablet.viewport,
     open: openPayments,
   });
 
   const cold = await interleavedLoads(
     loads,
     async (_profile, which: LoadKind): Promise<Figures> => {
-      const { context, page } = await coldPage(desktop, signIn);
+      const { context, page } = await coldPage(tablet, signIn);
       await openCold(page, which, backOfficePath);
       if (which === 'app') await openPayments(page);
       const figures: Figures = { firstRow: await visibleAt(page, rowSelector) };
@@ -220,13 +223,21 @@ try {
       await context.close();
       return figures;
     },
-    [desktop],
+    [tablet],
   );
 
+  // The build before, beside this one: its loaded back offices take turns with the app's.
+  const reference =
+    referenceAppDir === undefined
+      ? undefined
+      : await startReference(referenceAppDir, (served) => served.owner);
   const opened: Figures[] = [];
-  for (let i = 0; i < loads; i++) {
-    const { context, page } = await coldPage(desktop, signIn);
-    await page.goto(`${origin}${backOfficePath}`);
+  const openedBefore: Figures[] = [];
+  for (let turn = 0; turn < loads * (reference === undefined ? 1 : 2); turn++) {
+    const before = reference !== undefined && turn % 2 === 1;
+    const i = reference === undefined ? turn : Math.floor(turn / 2);
+    const { context, page } = await coldPage(tablet, before ? reference.signIn : signIn);
+    await page.goto(`${before ? reference.origin : origin}${backOfficePath}`);
     await bar(page).waitFor({ timeout: 60_000 });
     await settledLoad(page);
     const figures: Figures = { tapToRow: await inputToVisible(page, rowSelector, () => openPayments(page)) };
@@ -238,32 +249,32 @@ try {
     figures.facetDrawn = await inputToText(page, listSelector, () =>
       page.getByRole('menuitem').first().click(),
     );
-    console.log(loadLine('desktop', 'app', i + 1, figures));
-    opened.push(figures);
+    console.log(loadLine('tablet', before ? 'reference' : 'app', i + 1, figures));
+    (before ? openedBefore : opened).push(figures);
     await context.close();
   }
 
   const rows: string[][] = [
     ...figureRows(
-      { ...cold, goals, profiles: [desktop] },
+      { ...cold, goals, profiles: [tablet] },
       'cold load: back office’s search button visible',
       'backOffice',
       'ms',
     ),
     ...figureRows(
-      { ...cold, goals, profiles: [desktop] },
+      { ...cold, goals, profiles: [tablet] },
       'cold load: first payment row visible',
       'firstRow',
       'ms',
     ),
     ...figureRows(
-      { app: { desktop: opened }, floor: { desktop: [] }, goals, profiles: [desktop] },
+      { app: { tablet: opened }, floor: { tablet: [] }, goals, profiles: [tablet] },
       'tap on payments to the first row drawn',
       'tapToRow',
       'ms',
     ),
     ...figureRows(
-      { app: { desktop: opened }, floor: { desktop: [] }, goals, profiles: [desktop] },
+      { app: { tablet: opened }, floor: { tablet: [] }, goals, profiles: [tablet] },
       `a "${facet}" facet chosen to the list drawn`,
       'facetDrawn',
       'ms',
@@ -302,8 +313,15 @@ try {
       '–',
     ],
   ];
-  const slowed = desktop.cpuSlowdown === 1 ? 'full speed' : `CPU slowed ${desktop.cpuSlowdown}×`;
-  console.log(`\nmedians of ${loads} loads, desktop ${slowed}, floor and app interleaved\n`);
+  if (reference !== undefined)
+    for (const key of ['tapToRow', 'facetDrawn'] as const) {
+      const of = (figures: Figures[]) => median(figures.map((one) => one[key] ?? Number.NaN));
+      console.log(
+        `${key}: this build ${of(opened).toFixed(0)} ms, the build before ${of(openedBefore).toFixed(0)} ms`,
+      );
+    }
+  const slowed = tablet.cpuSlowdown === 1 ? 'full speed' : `CPU slowed ${tablet.cpuSlowdown}×`;
+  console.log(`\nmedians of ${loads} loads, tablet 1024×768 ${slowed}, floor and app interleaved\n`);
   printProfileTable(rows);
 } finally {
   await close();

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { DemoGymOptions } from '../../server/demo/demo_gym';
 import {
   captureScreen,
   type LoadKind,
@@ -142,12 +143,14 @@ export interface ReferenceBuild {
 
 /**
  * Starts a bench named `name` on the demo gym, watching `watchFrom` in every page from its start,
- * with `documents` of its own (made from the seeded gym) stored beside the demo's.
+ * with `documents` of its own (made from the seeded gym) stored beside the demo's; `demo` asks for
+ * the demo's generated customers (and their year of orders), as `npm run demo` has them.
  */
 export async function startDemoGymBench(
   name: string,
   watchFrom: readonly Shown[],
   documents?: (gym: DemoGym, now: number) => Iterable<readonly [string, object]>,
+  demo: DemoGymOptions = {},
 ): Promise<DemoGymBench> {
   const bench = await startSignedInFloorBench(name);
   const { server, browser, origin, floorPath } = bench;
@@ -159,7 +162,7 @@ export async function startDemoGymBench(
   const watching = visiblePaintScript(watchFrom);
   const now = Date.now();
   const seed = async (served: InProcessServer) => {
-    const gym = await seedDemoGymInto(served);
+    const gym = await seedDemoGymInto(served, undefined, demo);
     if (documents !== undefined) {
       const storing = performance.now();
       const own = [...documents(gym, now)];

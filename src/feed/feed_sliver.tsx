@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { inHiddenPage } from '../common/sliver/use_scroll_offset';
+import { inHiddenPage, scrollParent } from '../common/sliver/use_scroll_offset';
 import { lazyWithMuiTheme } from '../common/themes/mui_theme_scope';
 import type { ValueNotifier } from '../common/value_notifier';
 import { whenIdle } from '../common/when_idle';
@@ -36,7 +36,7 @@ import {
 } from './rows_ahead';
 import { useFeedViewState } from './use_feed_view_state';
 import type { InViewPortCondition } from './viewport_conditions';
-import { loadedVirtualCore, type RowMeasurer, useWindowRows } from './window_rows';
+import { loadedVirtualCore, type RowMeasurer, scrolledOffset, useWindowRows } from './window_rows';
 
 /** Builds one entry; with no entry it builds the placeholder of an entry still loading. */
 export type FeedItemBuilder<T> = (entry: FeedItem<T> | undefined, index: number | undefined) => ReactNode;
@@ -202,7 +202,36 @@ export function measureRow(
 }
 
 /**
- * The window's scroll as the list follows it: handed on in a transition, so that the rows a scroll
+ * The scroll of an area within the page that scrolls the list for itself, with the window's, as the
+ * virtualizer observes the window's (a scroll's end is its last event `resetMillis` ago).
+ */
+function observeAreaOffset(
+  area: HTMLElement,
+  resetMillis: number,
+  callback: (offset: number, isScrolling: boolean) => void,
+): () => void {
+  let rest: ReturnType<typeof setTimeout> | undefined;
+  const ended = () => {
+    rest = undefined;
+    callback(scrolledOffset(area), false);
+  };
+  const scrolled = (event: Event) => {
+    if (event.target !== area && event.target !== document) return;
+    if (rest !== undefined) clearTimeout(rest);
+    rest = setTimeout(ended, resetMillis);
+    callback(scrolledOffset(area), true);
+  };
+  // Heard on its way down: an element's scroll does not bubble up to the window.
+  window.addEventListener('scroll', scrolled, { capture: true, passive: true });
+  return () => {
+    window.removeEventListener('scroll', scrolled, { capture: true });
+    if (rest !== undefined) clearTimeout(rest);
+  };
+}
+
+/**
+ * The page's scroll as the list follows it (the window's, and that of the area within the page
+ * that scrolls the list when there is one, `area`): handed on in a transition, so that the rows a scroll
  * brings into range are built in interruptible work and the scroll's frames go on meanwhile (the
  * rows already built stay where they are, and overscan keeps the next ones built ahead). While a
  * scroll runs within the rows drawn (`drawn`: those built ahead reach some screens on), its offsets
@@ -213,6 +242,7 @@ export function measureRow(
 function observeScrollInTransition(
   drawn: () => RowRun | undefined,
   list: () => Element | null,
+  area: () => HTMLElement | undefined,
   scrolled: (starting: boolean) => void,
 ): (
   instance: Virtualizer<Window, Element>,
@@ -230,7 +260,7 @@ function observeScrollInTransition(
       const { count, overscan } = instance.options;
       return drawnRowsHold(run, { start: first.index, end: last.index }, overscan, count);
     };
-    return loadedVirtualCore().observeWindowOffset(instance, (offset, isScrolling) => {
+    const follow = (offset: number, isScrolling: boolean) => {
       // A page over the list's page scrolls the window for itself: the list keeps its rows for the
       // offset it had, which the window takes again when the list's page shows.
       if (inHiddenPage(list())) return;
@@ -238,7 +268,11 @@ function observeScrollInTransition(
       if (isScrolling && handedScrolling && holds(offset)) return;
       handedScrolling = isScrolling;
       startTransition(() => callback(offset, isScrolling));
-    });
+    };
+    const scroller = area();
+    return scroller === undefined
+      ? loadedVirtualCore().observeWindowOffset(instance, follow)
+      : observeAreaOffset(scroller, instance.options.isScrollingResetDelay, follow);
   };
 }
 
@@ -246,9 +280,12 @@ function observeScrollInTransition(
  * The virtualizer's scroll writes, but for its first: as it starts, it scrolls the window to the
  * offset it read from the window in its first render. The page places the window, not the list, and
  * a list built in a background render took the window back to where it was when that render began,
- * under a finger that had scrolled on meanwhile; the write also laid the page out in the commit.
+ * under a finger that had scrolled on meanwhile; the write also laid the page out in the commit. A
+ * list in an area that scrolls it for itself (`area`) has the area scrolled instead.
  */
-function keepWindowOffset(): Virtualizer<Window, Element>['options']['scrollToFn'] {
+function keepWindowOffset(
+  area: () => HTMLElement | undefined,
+): Virtualizer<Window, Element>['options']['scrollToFn'] {
   let started = false;
   return (offset, options, instance) => {
     if (instance.scrollElement === null) return;
@@ -256,7 +293,13 @@ function keepWindowOffset(): Virtualizer<Window, Element>['options']['scrollToFn
       started = true;
       return;
     }
-    loadedVirtualCore().windowScroll(offset, options, instance);
+    const scroller = area();
+    if (scroller === undefined) loadedVirtualCore().windowScroll(offset, options, instance);
+    else
+      scroller.scrollTo({
+        top: offset + (options.adjustments ?? 0) - window.scrollY,
+        behavior: options.behavior,
+      });
   };
 }
 
@@ -408,6 +451,12 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
   // the same task, once the page had been laid out with them (about four times the rows shown).
   const [scrollMargin, setScrollMargin] = useState<number | undefined>(undefined);
   const placed = scrollMargin !== undefined;
+  // What scrolls the list: the window, or an area within the page that scrolls for itself (a back
+  // office tab's page, a dialog), looked for once as the list is first placed. Followed as the window
+  // alone, such a list drew the rows of its first screens only, and asked for no further page.
+  const area = useRef<{ readonly element: HTMLElement | undefined } | undefined>(undefined);
+  const scrollArea = useCallback(() => area.current?.element, []);
+  const offset = useCallback(() => scrolledOffset(area.current?.element), []);
   const drawnMargin = useRef(scrollMargin);
   drawnMargin.current = scrollMargin;
   // Where the list starts in the page: read at once the first time, then at most once a frame, so
@@ -427,7 +476,8 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     const measure = () => {
       const element = listRef.current;
       if (element === null) return;
-      const margin = element.getBoundingClientRect().top + window.scrollY;
+      area.current ??= { element: scrollParent(element) };
+      const margin = element.getBoundingClientRect().top + offset();
       // Handed on only when it moved: an update from a layout effect renders the list again at once.
       if (margin !== drawnMargin.current) setScrollMargin(margin);
     };
@@ -517,6 +567,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
       observeScrollInTransition(
         () => drawn.current?.run,
         () => listRef.current,
+        scrollArea,
         (starting) => {
           touchedAt.current = performance.now();
           // A step of rows ahead still being drawn as a scroll starts is given up: its rows would
@@ -535,9 +586,9 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
           setAhead(built);
         },
       ),
-    [],
+    [scrollArea],
   );
-  const scrollToFn = useMemo(keepWindowOffset, []);
+  const scrollToFn = useMemo(() => keepWindowOffset(scrollArea), [scrollArea]);
   // The rows not measured yet are placed as high as the entries' row measured last: the rows of a
   // list are mostly of one height, so that a row drawn finds its place as it is measured and moves
   // none after it (each move drew the list again and laid out its rows anew), at any width or text
@@ -576,6 +627,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     getItemKey: rowKey,
     // Its code comes once the first rows are on screen: they are placed without it.
     load: rowCount > 0,
+    offset,
   });
   const virtualRows = virtualizer.getVirtualItems();
 
@@ -727,7 +779,7 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const detect = () => {
       timer = undefined;
-      const isTop = (latestProps.current.prependAlways ?? false) || window.scrollY <= (scrollMargin ?? 0);
+      const isTop = (latestProps.current.prependAlways ?? false) || offset() <= (scrollMargin ?? 0);
       if (isTop !== state.isTop) {
         state.isTop = isTop;
         rebuild();
@@ -736,16 +788,19 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
     const onScroll = () => {
       timer ??= setTimeout(detect, detectionWindowMillis);
     };
-    window.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => {
-      window.removeEventListener('scroll', onScroll);
+      window.removeEventListener('scroll', onScroll, { capture: true });
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [scrollMargin, state, rebuild]);
+  }, [scrollMargin, state, rebuild, offset]);
 
   const observer = useEntryObserver(state, props, rebuild);
 
-  const scrollToTop = useCallback(() => window.scrollTo({ top: 0, behavior: 'smooth' }), []);
+  const scrollToTop = useCallback(
+    () => (area.current?.element ?? window).scrollTo({ top: 0, behavior: 'smooth' }),
+    [],
+  );
   const fill = (content: ReactNode, height = availableHeight) => (
     <div style={{ ...fillStyle, minHeight: height }}>{content}</div>
   );

@@ -64,6 +64,8 @@ export interface WindowRowsOptions {
   readonly scrollToFn: VirtualizerOptions<Window, Element>['scrollToFn'];
   /** Whether the virtualizer may be fetched now: the list's first rows are drawn. */
   readonly load: boolean;
+  /** How far the list's page has scrolled (`scrolledOffset` of the area that scrolls it). */
+  readonly offset: () => number;
 }
 
 /** What the list reads of its rows' placement: the virtualizer's, or the stand-in's before it. */
@@ -75,6 +77,15 @@ export interface WindowRows {
   readonly range: { readonly startIndex: number; readonly endIndex: number } | null;
   readonly isScrolling: boolean;
   readonly scrollRect: { readonly width: number; readonly height: number } | null;
+}
+
+/**
+ * How far the list's page has scrolled: the window's scroll, and that of the area within the page
+ * that scrolls the list for itself when there is one (a back office tab's page). The rows are
+ * placed from the top of what scrolls, so that a row's place stays where it is as either scrolls.
+ */
+export function scrolledOffset(area: HTMLElement | undefined): number {
+  return window.scrollY + (area?.scrollTop ?? 0);
 }
 
 /** The window's size as the virtualizer's window observer reads it. */
@@ -120,7 +131,7 @@ export class StandInRows implements WindowRows, RowMeasurer {
     this.#starts = starts;
     this.#sizes = sizes;
     this.#total = count === 0 ? 0 : start - scrollMargin;
-    this.range = this.#rangeAt(window.scrollY, window.innerHeight);
+    this.range = this.#rangeAt(options.offset(), window.innerHeight);
     const indexes =
       this.range === null ? [] : options.rangeExtractor({ ...this.range, overscan: options.overscan, count });
     this.#items = indexes.map((index) => ({
@@ -161,7 +172,7 @@ export class StandInRows implements WindowRows, RowMeasurer {
 
   /** Whether the window now shows other rows than those last placed. */
   moved(): boolean {
-    const now = this.#rangeAt(window.scrollY, window.innerHeight);
+    const now = this.#rangeAt(this.options.offset(), window.innerHeight);
     return now?.startIndex !== this.range?.startIndex || now?.endIndex !== this.range?.endIndex;
   }
 
@@ -249,7 +260,7 @@ export function useWindowRows(options: WindowRowsOptions): WindowRows {
     instance.current = new core.Virtualizer<Window, Element>({
       getScrollElement: () => window,
       observeElementRect: core.observeWindowRect,
-      initialOffset: () => window.scrollY,
+      initialOffset: options.offset,
       initialRect: windowRect(),
       initialMeasurementsCache: standIn.measured(),
       ...resolved,
@@ -285,10 +296,11 @@ export function useWindowRows(options: WindowRowsOptions): WindowRows {
     const follow = () => {
       if (standIn.moved()) startTransition(() => rerender());
     };
-    window.addEventListener('scroll', follow, { passive: true });
+    // Heard on its way down, so that the scroll of an area within the page is heard too.
+    window.addEventListener('scroll', follow, { capture: true, passive: true });
     window.addEventListener('resize', follow);
     return () => {
-      window.removeEventListener('scroll', follow);
+      window.removeEventListener('scroll', follow, { capture: true });
       window.removeEventListener('resize', follow);
     };
   }, [virtualizer, standIn]);

@@ -23,11 +23,38 @@ export function currencySymbol(currency: string | undefined): string {
  */
 export function minorUnitsWithCode(amount: number, currency: string, language: string): string {
   const code = currency.toUpperCase();
-  const number = new Intl.NumberFormat(usableLocale(language), {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  }).format(amount / 100);
+  const number = numberFormat(usableLocale(language), 2, 'none').format(amount / 100);
   return `${number}${code === 'EUR' ? '€' : code}`;
+}
+
+/** How an amount's currency is laid out: a sign's layout, a code's, or as a plain number. */
+type CurrencyDisplay = 'narrowSymbol' | 'code' | 'none';
+
+/**
+ * The number formats made so far, by locale, decimals and currency display. Each is made once for
+ * the page: making one costs far more than using it (the first of a language loads its data), and a
+ * list formats an amount in each of its rows.
+ */
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/** The page's one number format for amounts in `locale` with `decimals` decimals, laid out as `display` says. */
+function numberFormat(locale: string, decimals: number, display: CurrencyDisplay): Intl.NumberFormat {
+  const key = `${locale} ${decimals} ${display}`;
+  let format = numberFormats.get(key);
+  if (format === undefined) {
+    const digits = { minimumFractionDigits: decimals, maximumFractionDigits: decimals };
+    format =
+      display === 'none'
+        ? new Intl.NumberFormat(locale, digits)
+        : new Intl.NumberFormat(locale, {
+            style: 'currency',
+            currency: 'EUR',
+            currencyDisplay: display,
+            ...digits,
+          });
+    numberFormats.set(key, format);
+  }
+  return format;
 }
 
 /** A locale tag Intl accepts; an unusable one falls back to English. */
@@ -48,17 +75,20 @@ export function usableLocale(language: string): string {
 export class ProductMoneyFormat {
   readonly #locale: string;
   readonly #decimals: number;
-  /** The number formats made so far, by their currency display: a card or a checkout formats many amounts. */
-  readonly #formats = new Map<'narrowSymbol' | 'code', Intl.NumberFormat>();
 
   constructor(language: string, amounts: readonly number[]) {
     this.#locale = usableLocale(language);
     this.#decimals = amounts.some((amount) => amount % 100 !== 0) ? 2 : 0;
   }
 
-  /** Every amount with its two decimals, as a breakdown of sums shows them. */
-  static withCents(language: string) {
-    return new ProductMoneyFormat(language, [1]);
+  /** Every amount with its two decimals, as a breakdown of sums shows them: one format per language. */
+  static withCents(language: string): ProductMoneyFormat {
+    let format = withCentsFormats.get(language);
+    if (format === undefined) {
+      format = new ProductMoneyFormat(language, [1]);
+      withCentsFormats.set(language, format);
+    }
+    return format;
   }
 
   /** The format of a card's prices (their shown amounts) on a screen in `language`. */
@@ -72,24 +102,16 @@ export class ProductMoneyFormat {
     // The layout of a currency amount in the screen's language, with the symbol put in afterwards (stored
     // codes are lower case): a sign's layout for "€", a code's (set apart by a space) for the others.
     const display = symbol === '€' ? 'narrowSymbol' : 'code';
-    let format = this.#formats.get(display);
-    if (format === undefined) {
-      format = new Intl.NumberFormat(this.#locale, {
-        style: 'currency',
-        currency: 'EUR',
-        currencyDisplay: display,
-        minimumFractionDigits: this.#decimals,
-        maximumFractionDigits: this.#decimals,
-      });
-      this.#formats.set(display, format);
-    }
-    return format
+    return numberFormat(this.#locale, this.#decimals, display)
       .formatToParts(amount / 100)
       .map((part) => (part.type === 'currency' ? symbol : part.value))
       .join('')
       .trim();
   }
 }
+
+/** The formats of every amount with its cents, by language (`ProductMoneyFormat.withCents`). */
+const withCentsFormats = new Map<string, ProductMoneyFormat>();
 
 /** Minor units as one payment's figures show them, in its currency. */
 export type PaymentMoney = (amount: number | undefined) => string;

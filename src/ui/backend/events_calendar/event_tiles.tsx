@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useMemo, useRef } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { Color } from '../../../common/color';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
+import { hourMinuteFormat, sharedDateFormat } from '../../../common/short_date_format';
 import { svgIcon } from '../../../common/ui/svg_icon';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
@@ -346,12 +347,8 @@ export function LocationEventListTile() {
       {svgIcon(eventIconPaths.event, 24, { rule: styles.icon })}
       <span className={styles.listTitle}>{title}</span>
       <span className={styles.listTimes}>
-        <span>{new Intl.DateTimeFormat(language, { dateStyle: 'short' }).format(start)}</span>
-        <span>
-          {new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
-            start,
-          )}
-        </span>
+        <span>{sharedDateFormat(language, 'short style', { dateStyle: 'short' }).format(start)}</span>
+        <span>{hourMinuteFormat(language).format(start)}</span>
         <span>{getDurationText(start, end)}</span>
       </span>
     </button>

@@ -11,6 +11,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { sharedDateFormat } from '../../../common/short_date_format';
 import { svgIcon } from '../../../common/ui/svg_icon';
 import { type CalendarDate, calendarDateOf, dayNumberOf } from './calendar_days';
 import type { EventData } from './event_data';
@@ -263,17 +264,9 @@ const dateForms = {
   full: { ...DateTime.DATE_FULL, timeZone: 'UTC' },
 } satisfies Record<string, Intl.DateTimeFormatOptions>;
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-/** One formatter per language and form, made once: making one costs more than formatting with it. */
+/** The page's one formatter of a language and form: making one costs more than formatting with it. */
 function formatOf(locale: string, form: keyof typeof dateForms): Intl.DateTimeFormat {
-  const key = `${locale}|${form}`;
-  let format = formats.get(key);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(locale, dateForms[form]);
-    formats.set(key, format);
-  }
-  return format;
+  return sharedDateFormat(locale, `calendar ${form}`, dateForms[form]);
 }
 
 interface WeekRowProps {

@@ -7,7 +7,15 @@ import SortIcon from '@mui/icons-material/Sort';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import { Box, Button, IconButton, List, Typography } from '@mui/material';
 import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
 import { FeedFilterChips, FeedFilterFormWidget } from '../../../feed/filter/feed_filter_views';
 import { ItemSlider } from '../../../feed/item_slider/item_slider';
@@ -20,6 +28,7 @@ import { AppBarProgress } from '../../progress/app_bar_progress';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
 import type { BackendFeedSortBy } from './backend_feed_sort_by';
 import type { BackendListControllers } from './backend_list_controllers';
+import styles from './location_filterable_feed_view.module.css';
 import type { BackendSortState } from './use_backend_filterable_list';
 
 /** One figure of a list header: a value (-1 while it has not arrived) over its caption. */
@@ -116,27 +125,13 @@ export function LocationFilterableFeedView<T>({
   });
   const wide = width >= wideWidth;
   const roomHeight = constraints?.maxHeight ?? window.innerHeight;
-  const virtualizer = useVirtualizer({
-    count: inline ? 0 : shownItems.length,
-    getScrollElement: () => scrollRef.current,
-    // A box not laid out (yet) counts as high as its page allows, so that its first rows show.
-    observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect: Rect) =>
-        report(rect.height > 0 ? rect : { width: rect.width, height: roomHeight }),
-      ),
-    estimateSize: () => rowHeight,
-    overscan: 6,
-    scrollMargin: listOffset,
-    getItemKey: (index) =>
-      (shownItems[index] as { data?: { id?: string } } | undefined)?.data?.id ?? `entry-${index}`,
-  });
-  const rows = virtualizer.getVirtualItems();
-  // More is asked for when the end of what is loaded comes near.
-  const lastRow = rows.at(-1)?.index ?? -1;
+  // An inline list draws all of its rows: it asks for more as long as there is more (again as each
+  // page arrives).
+  const shownCount = shownItems.length;
   useEffect(() => {
-    if (controllers === undefined || !controllers.sortable.hasMore) return;
-    if (inline || lastRow >= shownItems.length - 3) void controllers.sortable.loadNext();
-  }, [controllers, lastRow, shownItems.length, inline]);
+    if (inline && shownCount >= 0 && controllers?.sortable.hasMore === true)
+      void controllers.sortable.loadNext();
+  }, [controllers, shownCount, inline]);
 
   const loading = controllers === undefined || (items.length === 0 && controllers.query.hasMore);
   return (
@@ -237,29 +232,16 @@ export function LocationFilterableFeedView<T>({
             ))}
           </List>
         ) : (
-          <List disablePadding sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-            {rows.map((virtualRow) => {
-              const item = shownItems[virtualRow.index]!;
-              return (
-                <Box
-                  key={virtualRow.key}
-                  data-index={virtualRow.index}
-                  ref={virtualizer.measureElement}
-                  component="li"
-                  sx={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    listStyle: 'none',
-                    transform: `translateY(${virtualRow.start - listOffset}px)`,
-                  }}
-                >
-                  {item.data === undefined ? placeholder : row(item)}
-                </Box>
-              );
-            })}
-          </List>
+          <VirtualRows
+            scrollRef={scrollRef}
+            listOffset={listOffset}
+            roomHeight={roomHeight}
+            controllers={controllers}
+            shownItems={shownItems}
+            row={row}
+            placeholder={placeholder}
+            rowHeight={rowHeight}
+          />
         )}
         {!loading && shownItems.length > 0 && !controllers.sortable.hasMore && (
           <EndText text={t.feed.end()} />
@@ -267,6 +249,80 @@ export function LocationFilterableFeedView<T>({
       </Box>
       {!inline && <Box sx={{ height: 80 }} />}
     </Box>
+  );
+}
+
+/**
+ * The rows near the scroller's view, placed by the virtualizer: a component of its own, so that a
+ * scroll draws the rows again and not the header, the filters and the sort buttons above them
+ * (each scroll event drew the whole list at once, which held a slowed tablet's frames for 100 ms
+ * and more). More is asked for when the end of what is loaded comes near.
+ */
+function VirtualRows<T>({
+  scrollRef,
+  listOffset,
+  roomHeight,
+  controllers,
+  shownItems,
+  row,
+  placeholder,
+  rowHeight,
+}: {
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  readonly listOffset: number;
+  readonly roomHeight: number;
+  readonly controllers: BackendListControllers<T> | undefined;
+  readonly shownItems: ItemList<T>;
+  readonly row: (item: ItemSnapshot<T>) => ReactNode;
+  readonly placeholder: ReactNode;
+  readonly rowHeight: number;
+}) {
+  const virtualizer = useVirtualizer({
+    count: shownItems.length,
+    getScrollElement: () => scrollRef.current,
+    // A box not laid out (yet) counts as high as its page allows, so that its first rows show.
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect: Rect) =>
+        report(rect.height > 0 ? rect : { width: rect.width, height: roomHeight }),
+      ),
+    estimateSize: () => rowHeight,
+    overscan: 6,
+    scrollMargin: listOffset,
+    getItemKey: (index) =>
+      (shownItems[index] as { data?: { id?: string } } | undefined)?.data?.id ?? `entry-${index}`,
+    // The rows a scroll brings are drawn in the render React schedules, not one render per event.
+    useFlushSync: false,
+  });
+  const rows = virtualizer.getVirtualItems();
+  // The rows a scroll brings are built in a background render that yields to the scroll's frames: the
+  // rows built already stay where they are and move with the scroller meanwhile, and a row mounted
+  // with its providers cost a slowed tablet tens of milliseconds, too much for a frame of the scroll.
+  const drawnRows = useDeferredValue(rows);
+  const lastRow = rows.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (controllers === undefined || !controllers.sortable.hasMore) return;
+    if (lastRow >= shownItems.length - 3) void controllers.sortable.loadNext();
+  }, [controllers, lastRow, shownItems.length]);
+  return (
+    // Plain elements with a class of their own and the row's place inline: a scroll moves every
+    // row drawn, and a style rule worked out for each new place held the scroll's frames.
+    <ul className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+      {drawnRows.map((virtualRow) => {
+        const item = shownItems[virtualRow.index];
+        if (item === undefined) return null;
+        return (
+          <li
+            key={virtualRow.key}
+            data-index={virtualRow.index}
+            ref={virtualizer.measureElement}
+            className={styles.row}
+            style={{ transform: `translateY(${virtualRow.start - listOffset}px)` }}
+          >
+            {item.data === undefined ? placeholder : row(item)}
+          </li>
+        );
+      })}
+    </ul>
   );
 }
 

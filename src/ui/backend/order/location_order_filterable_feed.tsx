@@ -1,7 +1,9 @@
+import { memo } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import { Mode } from '../../../common/mode';
 import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
+import type { ItemSnapshot } from '../../../feed/item_snapshot';
 import { ListeningQueryFeedController } from '../../../feed/listening_query_feed_controller';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { OrderModel } from '../../../models/firestore/order_model';
@@ -44,6 +46,18 @@ export function orderListSums(
   }
   return { count: orders.length, tips, totals };
 }
+
+/**
+ * One order's row, drawn again only when its order changes: a scroll, a figure of the header or a
+ * filter's choice that keeps the order draws none of the rows it keeps again.
+ */
+const OrderRow = memo(function OrderRow({ item }: { readonly item: ItemSnapshot<OrderModel> }) {
+  return (
+    <OrderModelProvider snapshot={item} passive>
+      <LocationOrderListTile />
+    </OrderModelProvider>
+  );
+});
 
 /**
  * The orders of the provided gym, or of the device's branch, placed on one day, live: how many pass
@@ -124,11 +138,7 @@ export function LocationOrderFilterableFeed({ onClose }: { readonly onClose?: ()
         shownItems={list.shownItems}
         rowHeight={rowHeight}
         placeholder={<OrderPlaceholderTile />}
-        row={(item) => (
-          <OrderModelProvider snapshot={item} passive>
-            <LocationOrderListTile />
-          </OrderModelProvider>
-        )}
+        row={(item) => <OrderRow item={item} />}
       />
       {picker}
     </>

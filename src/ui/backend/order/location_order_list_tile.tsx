@@ -7,6 +7,7 @@ import { Box, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mu
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import { logger } from '../../../common/logger';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
+import { shortDateFormat } from '../../../common/short_date_format';
 import { Disable } from '../../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { CartItem } from '../../../models/cart/cart_item';
@@ -86,7 +87,7 @@ function OrderRowIcon({ data }: { readonly data: OrderDataModel | undefined }) {
 function validityLine(data: OrderDataModel | undefined, language: string): string | undefined {
   const validity = data?.items?.[0]?.passConfiguration?.validity;
   if (validity?.start === undefined || validity.end === undefined) return undefined;
-  const date = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' });
+  const date = shortDateFormat(language);
   return `${date.format(validity.start)} - ${date.format(validity.end)}`;
 }
 

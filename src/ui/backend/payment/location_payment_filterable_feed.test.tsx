@@ -107,6 +107,39 @@ describe('the staff payment list', { timeout: databaseTestMillis }, () => {
     await waitFor(() => expect(titles()).toEqual(['CASH', 'STRIPE']));
   });
 
+  it('draws its rows again with the formats of their dates, times and amounts made before', async () => {
+    const gym = await gymWithPayments();
+    const { user } = await openList(gym, [`${gym}:owner`]);
+    await screen.findByText('STRIPE', undefined, { timeout: 8000 });
+    await waitFor(() => expect(figure('count')).toBe('2'));
+    const { DateTimeFormat, NumberFormat } = Intl;
+    const made = { dates: 0, numbers: 0 };
+    Intl.DateTimeFormat = class extends DateTimeFormat {
+      constructor(...args: ConstructorParameters<typeof DateTimeFormat>) {
+        super(...args);
+        made.dates++;
+      }
+    } as typeof DateTimeFormat;
+    Intl.NumberFormat = class extends NumberFormat {
+      constructor(...args: ConstructorParameters<typeof NumberFormat>) {
+        super(...args);
+        // An amount's format; the header's plain count is none of a row's.
+        if (args[1] !== undefined) made.numbers++;
+      }
+    } as typeof NumberFormat;
+    try {
+      // Sorted anew, every row is drawn again.
+      await user.click(screen.getByRole('button', { name: 'AMOUNT' }));
+      await waitFor(() => expect(titles()).toEqual(['STRIPE', 'CASH']));
+      await user.click(screen.getByRole('button', { name: 'AMOUNT' }));
+      await waitFor(() => expect(titles()).toEqual(['CASH', 'STRIPE']));
+      expect(made).toEqual({ dates: 0, numbers: 0 });
+    } finally {
+      Intl.DateTimeFormat = DateTimeFormat;
+      Intl.NumberFormat = NumberFormat;
+    }
+  });
+
   it('shows a customer of the gym none of its payments', async () => {
     const gym = await gymWithPayments(() => ({ uid: 'ann', roles: [] }));
     await openList(gym, []);

@@ -1,7 +1,9 @@
+import { memo } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import { Mode } from '../../../common/mode';
 import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
+import type { ItemSnapshot } from '../../../feed/item_snapshot';
 import { ListeningQueryFeedController } from '../../../feed/listening_query_feed_controller';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { PaymentModel } from '../../../models/firestore/payment_model';
@@ -41,6 +43,18 @@ export function paymentSums(payments: readonly PaymentModel[]) {
   }
   return { count: payments.length, tips, totals };
 }
+
+/**
+ * One payment's row, drawn again only when its payment changes: a scroll, a figure of the header or a
+ * filter's choice that keeps the payment draws none of the rows it keeps again.
+ */
+const PaymentRow = memo(function PaymentRow({ item }: { readonly item: ItemSnapshot<PaymentModel> }) {
+  return (
+    <PaymentModelProvider snapshot={item} passive>
+      <LocationPaymentListTile customer />
+    </PaymentModelProvider>
+  );
+});
 
 /**
  * The payments of the provided gym (or of the device's branch) on one day, live: the filtered count
@@ -119,11 +133,7 @@ export function LocationPaymentFilterableFeed({ onClose }: { readonly onClose?: 
         shownItems={list.shownItems}
         rowHeight={rowHeight}
         placeholder={<PaymentPlaceholderTile />}
-        row={(item) => (
-          <PaymentModelProvider snapshot={item} passive>
-            <LocationPaymentListTile customer />
-          </PaymentModelProvider>
-        )}
+        row={(item) => <PaymentRow item={item} />}
       />
       {picker}
     </>

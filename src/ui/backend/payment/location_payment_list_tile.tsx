@@ -10,6 +10,7 @@ import { darken } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
+import { hourMinuteFormat, monthDateFormat } from '../../../common/short_date_format';
 import { Disable } from '../../../common/ui/disable';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
@@ -22,6 +23,7 @@ import { usePosRegister } from '../../customer/pos_register';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
 import { gymLanguage, ProductMoneyFormat } from '../../location_products/product_money_format';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
+import styles from './location_payment_list_tile.module.css';
 import { openLocationPayment } from './open_location_payment';
 import {
   type PaymentRowIcon,
@@ -32,12 +34,7 @@ import {
 } from './payment_row_facts';
 import { usePaymentModelState } from './use_payment_model_state';
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const rowStyle = { minHeight: 88 } as const;
-const trailingStyle = { textAlign: 'end', whiteSpace: 'pre-line', flexShrink: 0, ml: 1 } as const;
-const subtitleSlot = { component: 'div', sx: { display: 'flex', flexDirection: 'column' } } as const;
-const amountStyle = { display: 'block', fontWeight: 'bold' } as const;
-const walletStyle = { fontSize: 14, verticalAlign: 'middle', mr: 0.5 } as const;
+const subtitleSlot = { component: 'div', className: styles.subtitle } as const;
 /** The orange of an aborted payment, darkened so that it reads on white. */
 const warningOrange = darken(orange[600], 0.33);
 const refundSide = {
@@ -65,7 +62,7 @@ export function PaymentPlaceholderTile() {
   return (
     <ProcessingAnimation processing>
       <Disable disabled>
-        <ListItemButton disabled sx={rowStyle}>
+        <ListItemButton disabled className={styles.row}>
           <ListItemIcon>
             <CurrencyExchangeIcon />
           </ListItemIcon>
@@ -150,8 +147,9 @@ export function LocationPaymentListTile({ customer = false }: { readonly custome
 
   const time = data.time ?? new Date(-62167219200000);
   const language = texts.routing.languageCode;
-  const date = new Intl.DateTimeFormat('de', { year: 'numeric', month: 'short', day: 'numeric' });
-  const clock = new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  // The date as the gym's receipts write it, in German; the time in the screen's language.
+  const date = monthDateFormat('de');
+  const clock = hourMinuteFormat(language);
   const money = ProductMoneyFormat.withCents(gymLanguage(state.locationModel));
   const toBalance = data.refunds?.some((refund) => refund.type === 'account_balance') === true;
   const onOrderScreen = order !== undefined;
@@ -159,7 +157,7 @@ export function LocationPaymentListTile({ customer = false }: { readonly custome
     <ProcessingAnimation processing={state.busy}>
       <CopyToClipboard text={payment.id}>
         <ListItemButton
-          sx={rowStyle}
+          className={styles.row}
           onClick={() => void openLocationPayment(view, { payment, posRegister })}
           data-payment-row={payment.id}
         >
@@ -168,24 +166,24 @@ export function LocationPaymentListTile({ customer = false }: { readonly custome
             primary={paymentMethodTitle(data)}
             secondary={
               <>
-                <Box component="span" sx={oneLine}>
-                  {toBalance && <AccountBalanceWalletIcon sx={walletStyle} aria-hidden />}
+                <span className={styles.oneLine}>
+                  {toBalance && <AccountBalanceWalletIcon className={styles.wallet} aria-hidden />}
                   {statusLine(texts, data)}
-                </Box>
-                <Box component="span" sx={oneLine}>
+                </span>
+                <span className={styles.oneLine}>
                   {customer ? (customerName ?? '') : ''}
                   {customer && customerName !== undefined && paysForShown(data, onOrderScreen) ? ': ' : ''}
                   <PaidFor data={data} onOrderScreen={onOrderScreen} />
-                </Box>
+                </span>
               </>
             }
             slotProps={{ secondary: subtitleSlot }}
           />
-          <Typography component="div" variant="body2" sx={trailingStyle}>
+          <Typography component="div" variant="body2" className={styles.trailing}>
             {`${date.format(time)}\n${clock.format(time)}`}
-            <Box component="span" sx={amountStyle}>
+            <span className={styles.amount}>
               {money.format(data.amount?.total ?? 0, data.currency ?? 'eur')}
-            </Box>
+            </span>
           </Typography>
         </ListItemButton>
       </CopyToClipboard>
