@@ -23,7 +23,7 @@ const quietMillis = 2_000;
  * the animations they name. Pictures the app made in the page (the users' default pictures) are
  * copied in as data: their page-made addresses would not load in the copy, which would then draw
  * alt texts where the app shows them. With `list`, the copy's list holds every row of it, not only
- * those the app had drawn.
+ * those the app had drawn, their pictures loaded with the page.
  */
 export function captureScreen(page: Page, list?: WholeList): Promise<string> {
   return page.evaluate(
@@ -55,6 +55,10 @@ export function captureScreen(page: Page, list?: WholeList): Promise<string> {
         rows.innerHTML = list.rows.join('');
         shownList.append(rows.content);
         shownList.style.height = list.height;
+        // The app's rows draw pictures it already holds; the copy's, left to load lazily, would each
+        // come as the scroll reaches it and repaint the whole static list, a cost the app never pays.
+        for (const picture of Array.from(shownList.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')))
+          picture.loading = 'eager';
       }
       for (const node of Array.from(
         copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="stylesheet"], style'),

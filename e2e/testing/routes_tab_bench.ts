@@ -20,6 +20,7 @@ import { seedDemoGymInto } from './demo_gym';
 import { type InProcessServer, startInProcessServer } from './in_process_server';
 import { phoneProfiles } from './phone_profile';
 import { scriptBefore } from './script_before';
+import { framesWhile, wheelStepPixels, wheelSteps } from './scroll_frames';
 import { visiblePaintScript } from './visible_paint';
 
 /**
@@ -48,9 +49,6 @@ import { visiblePaintScript } from './visible_paint';
 const loads = Number(process.env.LOADS ?? 10);
 const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
 const profileFile = process.env.PROFILE?.trim() || undefined;
-/** A flick of the wheel, as far as a thumb's moves the list. */
-const flickPixels = 120;
-const frameMillis = 1000 / 60;
 const facets = ['Hold color', 'Grade', 'Sector'];
 
 const listSelector = '[role="list"][aria-label="Routes"]';
@@ -148,37 +146,16 @@ async function scrollFrames(
   page: Page,
   flicks: number,
 ): Promise<{ dropped: number; longestFrame: number; scrolledToEnd: number }> {
-  await page.mouse.move(195, 600);
-  await page.evaluate(() => window.quorzFrames!.start());
-  const flick = async (count: number) => {
-    const sent: Promise<void>[] = [];
-    for (let i = 0; i < count; i++) {
-      // Each wheel event leaves on time, whether or not the page has answered the one before.
-      sent.push(page.mouse.wheel(0, flickPixels));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+  const { dropped, longestFrame, result } = await framesWhile(page, { x: 195, y: 600 }, async () => {
+    await wheelSteps(page, flicks);
+    let atEnd = await atListEnd(page);
+    for (let more = 0; !atEnd && more < 2 * flicks; more += 10) {
+      await wheelSteps(page, 10);
+      atEnd = await atListEnd(page);
     }
-    await Promise.all(sent);
-  };
-  await flick(flicks);
-  let atEnd = await atListEnd(page);
-  for (let more = 0; !atEnd && more < 2 * flicks; more += 10) {
-    await flick(10);
-    atEnd = await atListEnd(page);
-  }
-  await page.waitForTimeout(300);
-  const frames = await page.evaluate(() => window.quorzFrames!.stop());
-  let dropped = 0;
-  let expected = 0;
-  for (const gap of frames) {
-    const slots = Math.max(1, Math.round(gap / frameMillis));
-    expected += slots;
-    dropped += slots - 1;
-  }
-  return {
-    dropped: expected === 0 ? 0 : (100 * dropped) / expected,
-    longestFrame: Math.max(0, ...frames),
-    scrolledToEnd: atEnd ? 1 : 0,
-  };
+    return atEnd;
+  });
+  return { dropped, longestFrame, scrolledToEnd: result ? 1 : 0 };
 }
 
 /** The middle of the lowest tile wholly on screen, where the thumb taps after the scroll. */
@@ -294,7 +271,7 @@ try {
     await settledLoad(page);
     floors.set('routes', picturesAsFiles(await captureScreen(page)));
     const list = await wholeList(page);
-    flicks = Math.ceil((1.1 * (await scrollRange(page))) / flickPixels);
+    flicks = Math.ceil((1.1 * (await scrollRange(page))) / wheelStepPixels);
     await settledLoad(page);
     floors.set('list', picturesAsFiles(await captureScreen(page, list)));
     await page.locator(tileSelector).first().click();

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AuthUser } from '../../auth/auth_user';
 import { Color } from '../../common/color';
 import { ScreenSize } from '../../common/screen_size';
@@ -125,6 +125,21 @@ describe('the row', () => {
     await settle();
     return rendered;
   }
+
+  it('rows make their number formats once per language, not in each drawing', async () => {
+    const made = vi.spyOn(Intl, 'NumberFormat');
+    try {
+      const setter = registeredUser('setter');
+      for (const route of [sent(4, 1, 3), sent(2, 1, 1), sent(4, 2, 0)])
+        (await renderRow(setter, route)).unmount();
+      const shares = made.mock.calls.filter(([, options]) => options?.style === 'percent');
+      const scores = made.mock.calls.filter(([, options]) => options?.minimumFractionDigits === 2);
+      expect(shares.length).toBeLessThanOrEqual(1);
+      expect(scores.length).toBeLessThanOrEqual(1);
+    } finally {
+      made.mockRestore();
+    }
+  });
 
   it.each([
     ['the setter', registeredUser('setter'), {}, true],

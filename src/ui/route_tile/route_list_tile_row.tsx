@@ -92,12 +92,32 @@ export function useRouteTilePictureSize(): number {
   return routeTilePictureSize(useListenable(app.screenSize).screenSize);
 }
 
+const tileNumberFormats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * The number format of the tiles' shares (per cent) or scores (two decimals) in a language, made
+ * once: a list draws its rows by the dozen as it scrolls, and each format made costs more than the
+ * numbers it formats.
+ */
+function tileNumberFormat(languageCode: string, kind: 'percent' | 'score'): Intl.NumberFormat {
+  const key = `${kind} ${languageCode}`;
+  let format = tileNumberFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(
+      languageCode,
+      kind === 'percent' ? { style: 'percent' } : { minimumFractionDigits: 2, maximumFractionDigits: 2 },
+    );
+    tileNumberFormats.set(key, format);
+  }
+  return format;
+}
+
 /** The shares of a route's tops: "-" without tops (likes need three). */
 export function routeTileShares(
   route: RouteModel,
   languageCode: string,
 ): { readonly flash: string; readonly project: string; readonly like: string } {
-  const percent = new Intl.NumberFormat(languageCode, { style: 'percent' });
+  const percent = tileNumberFormat(languageCode, 'percent');
   const tops = route.topsCount;
   return {
     flash: tops === 0 ? '-' : percent.format(route.flashCount / tops),
@@ -198,7 +218,7 @@ function StatisticsLine({ route, theme }: { readonly route: RouteModel; readonly
   const stats = useLocationStatsModel()?.data;
   const language = texts.routing.languageCode;
   const shares = routeTileShares(route, language);
-  const decimal = new Intl.NumberFormat(language, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  const decimal = tileNumberFormat(language, 'score');
   const score = (value: number | undefined) => (value === undefined ? '-' : decimal.format(value));
   return (
     <Hero tag={`route-stats-${route.id ?? ''}`} flight="text">
