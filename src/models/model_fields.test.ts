@@ -70,4 +70,14 @@ describe('a field table', () => {
     expect(Object.keys(Sample.read({}))).toEqual(Object.keys(table));
     expect(Object.keys(writeFields(table, new Sample()))).not.toContain('serverCount');
   });
+
+  it("holds a field's fallback where no value is given or stored, and writes it", () => {
+    const counted = { count: { kind: integer, fallback: 0 }, label: text } as const;
+    class Counted extends fieldModel(counted) {}
+    const held: number[] = [new Counted().count, Counted.read({}).count, Counted.read({ count: null }).count];
+    expect(held).toEqual([0, 0, 0]);
+    expect(readFields(counted, {}).count).toBe(0);
+    expect([new Counted({ count: 3 }).count, Counted.read({ count: 3 }).count]).toEqual([3, 3]);
+    expect(writeFields(counted, new Counted(), null)).toEqual({ count: 0, label: null });
+  });
 });
