@@ -6,6 +6,7 @@ import {
   byNameOr,
   fieldModel,
   integer,
+  lenientByName,
   millisecondsTime,
   nested,
   readFields,
@@ -27,6 +28,7 @@ const table = {
   at: millisecondsTime,
   color: byName(Color),
   shade: byNameOr(Color, Color.blue),
+  hue: lenientByName(Color),
   inner: nested(Inner.fromJson),
   serverCount: { kind: integer, readOnly: true },
   sentOnly: { kind: text, writeOnly: true },
@@ -38,6 +40,7 @@ describe('a field table', () => {
     const json = {
       serverCount: 3,
       inner: { n: 2 },
+      hue: 7,
       shade: 'green',
       color: 'red',
       at: 1_700_000_000_000,
@@ -50,8 +53,9 @@ describe('a field table', () => {
     expect(model).toMatchObject({ title: 'Top', done: true, color: 'red', shade: 'blue', serverCount: 3 });
     expect(model.at).toEqual(new Date(1_700_000_000_000));
     expect(model.sentOnly).toBeUndefined();
-    expect(JSON.stringify(writeFields(table, { ...model, sentOnly: 'sent' }))).toBe(
-      '{"name":"Top","done":true,"at":1700000000000,"color":"red","shade":"blue","inner":{"n":2},"sentOnly":"sent"}',
+    expect(model.hue).toBeUndefined();
+    expect(JSON.stringify(writeFields(table, { ...model, hue: 'red', sentOnly: 'sent' }))).toBe(
+      '{"name":"Top","done":true,"at":1700000000000,"color":"red","shade":"blue","hue":"red","inner":{"n":2},"sentOnly":"sent"}',
     );
   });
 

@@ -84,6 +84,11 @@ export function byName<T extends string>(type: Enumeration<T>): FieldKind<T> {
   return { read: (json, key) => type.byName(optString(json, key)), write: same };
 }
 
+/** An enumeration stored by name, read leniently: anything that names no member reads as none. */
+export function lenientByName<T extends string>(type: Enumeration<T>): FieldKind<T> {
+  return { read: (json, key) => type.byName(json[key]), write: same };
+}
+
 /** An enumeration stored by name, read leniently: anything that names no member reads as `fallback`. */
 export function byNameOr<T extends string>(type: Enumeration<T>, fallback: T): FieldKind<T> {
   return { read: (json, key) => type.byNameOr(json[key], fallback), write: same };

@@ -1,7 +1,7 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
-import { type FieldKind, fieldModel, lenientInteger, writeFields } from '../model_fields';
+import { type FieldKind, fieldModel, lenientByName, lenientInteger, writeFields } from '../model_fields';
 
 /** How a tip was chosen: a percentage of the subtotal, a fixed amount, or rounding up. */
 export const CartTipType = enumeration(['percent', 'amount', 'round']);
@@ -12,17 +12,13 @@ const lenientReal: FieldKind<number> = {
   read: (json, key) => JsonConverterHelper.convertToDouble(json[key]),
   write: (value) => value,
 };
-const tipType: FieldKind<CartTipType> = {
-  read: (json, key) => CartTipType.byName(json[key]),
-  write: (type) => type,
-};
 
 const tipFields = {
   /** The figure the tip was chosen by: a percentage for a percent tip, minor units for an amount tip. */
   value: lenientReal,
   /** The resulting tip, minor units. */
   amount: lenientInteger,
-  type: tipType,
+  type: lenientByName(CartTipType),
 };
 
 /** The tip of a cart or a payment, and one tip choice offered at the register and on the display. */
