@@ -84,4 +84,12 @@ describe('a field table', () => {
     expect([new Counted({ count: 3 }).count, Counted.read({ count: 3 }).count]).toEqual([3, 3]);
     expect(writeFields(counted, new Counted(), null)).toEqual({ count: 0, label: null });
   });
+
+  it('leaves out the key of an unset field that is written only when set, and writes it when set', () => {
+    const note = { id: text, device: { kind: text, omitAbsent: true }, at: integer } as const;
+    expect(JSON.stringify(writeFields(note, {}, null))).toBe('{"id":null,"at":null}');
+    expect(JSON.stringify(writeFields(note, { device: 'd', at: 1 }, null))).toBe(
+      '{"id":null,"device":"d","at":1}',
+    );
+  });
 });

@@ -39,6 +39,8 @@ export interface FieldSpec<T> {
   readonly writeOnly?: true;
   /** The field is neither read nor written: the model's own code sets it (an id from the document's key). */
   readonly derived?: true;
+  /** Without a value, the key is left out of the written map, whatever the table's writer puts for absent fields. */
+  readonly omitAbsent?: true;
   /** The value the model holds where none is given or stored; the field is then never absent. */
   readonly fallback?: T;
 }
@@ -116,6 +118,7 @@ interface CompiledField {
   readonly key: string;
   readonly kind: FieldKind<unknown>;
   readonly fallback?: unknown;
+  readonly omitAbsent?: true;
 }
 
 interface CompiledTable {
@@ -141,11 +144,12 @@ function compiled(table: FieldTable): CompiledTable {
     const all: CompiledTable['all'][number][] = [];
     for (const [name, entry] of Object.entries(table)) {
       const spec: FieldSpec<unknown> = 'kind' in entry ? entry : { kind: entry };
-      const field = { name, key: spec.key ?? name, kind: spec.kind, fallback: spec.fallback };
+      const { kind, fallback, omitAbsent } = spec;
+      const field = { name, key: spec.key ?? name, kind, fallback, omitAbsent };
       const readable = !spec.writeOnly && !spec.derived;
       if (readable) read.push(field);
       if (!spec.readOnly && !spec.derived) write.push(field);
-      all.push(readable ? field : { name, key: field.key, fallback: spec.fallback });
+      all.push(readable ? field : { name, key: field.key, fallback });
     }
     result = { read, write, all };
     compiledTables.set(table, result);
@@ -175,7 +179,8 @@ export function writeFields<T extends FieldTable>(
   const json: JsonMap = {};
   for (const field of compiled(table).write) {
     const value = (model as Record<string, unknown>)[field.name];
-    json[field.key] = value === undefined ? absent : field.kind.write(value);
+    if (value !== undefined) json[field.key] = field.kind.write(value);
+    else if (!field.omitAbsent) json[field.key] = absent;
   }
   return json;
 }
