@@ -11,6 +11,7 @@ import {
   nested,
   readFields,
   text,
+  textByNameOr,
   writeFields,
 } from './model_fields';
 
@@ -29,6 +30,7 @@ const table = {
   color: byName(Color),
   shade: byNameOr(Color, Color.blue),
   hue: lenientByName(Color),
+  tint: textByNameOr(Color, Color.red),
   inner: nested(Inner.fromJson),
   serverCount: { kind: integer, readOnly: true },
   sentOnly: { kind: text, writeOnly: true },
@@ -41,6 +43,7 @@ describe('a field table', () => {
       serverCount: 3,
       inner: { n: 2 },
       hue: 7,
+      tint: 'green',
       shade: 'green',
       color: 'red',
       at: 1_700_000_000_000,
@@ -54,14 +57,17 @@ describe('a field table', () => {
     expect(model.at).toEqual(new Date(1_700_000_000_000));
     expect(model.sentOnly).toBeUndefined();
     expect(model.hue).toBeUndefined();
+    expect(model.tint).toBe('red');
+    expect(Sample.read({}).tint).toBeUndefined();
     expect(JSON.stringify(writeFields(table, { ...model, hue: 'red', sentOnly: 'sent' }))).toBe(
-      '{"name":"Top","done":true,"at":1700000000000,"color":"red","shade":"blue","hue":"red","inner":{"n":2},"sentOnly":"sent"}',
+      '{"name":"Top","done":true,"at":1700000000000,"color":"red","shade":"blue","hue":"red","tint":"red","inner":{"n":2},"sentOnly":"sent"}',
     );
   });
 
   it.each([
     ['a text field holding a number', { name: 1 }],
     ['a strict enumeration holding a number', { color: 1 }],
+    ['an enumeration by text holding a number', { tint: 1 }],
     ['a time that is no integer', { at: 1.5 }],
     ['a nested model that is no map', { inner: 'x' }],
   ])('refuses %s, as the hand-written readers do', (_case, json) => {

@@ -91,6 +91,17 @@ export function lenientByName<T extends string>(type: Enumeration<T>): FieldKind
   return { read: (json, key) => type.byName(json[key]), write: same };
 }
 
+/** An enumeration stored by name as text; a text that names no member reads as `fallback`, any other value fails. */
+export function textByNameOr<T extends string>(type: Enumeration<T>, fallback: T): FieldKind<T> {
+  return {
+    read: (json, key) => {
+      const name = optString(json, key);
+      return name === undefined ? undefined : type.byNameOr(name, fallback);
+    },
+    write: same,
+  };
+}
+
 /** An enumeration stored by name, read leniently: anything that names no member reads as `fallback`. */
 export function byNameOr<T extends string>(type: Enumeration<T>, fallback: T): FieldKind<T> {
   return { read: (json, key) => type.byNameOr(json[key], fallback), write: same };

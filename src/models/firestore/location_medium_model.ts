@@ -1,20 +1,16 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optString } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
-import { type FieldKind, fieldModel, text, writeFields } from '../model_fields';
+import { fieldModel, text, textByNameOr, writeFields } from '../model_fields';
 
 export const LocationMediumType = enumeration(['image', 'video', 'unknown']);
 export type LocationMediumType = EnumMember<typeof LocationMediumType>;
 
-/** A type must be text; one that names no member is unknown. */
-const mediumType: FieldKind<LocationMediumType> = {
-  read: (json, key) => LocationMediumType.byNameOr(optString(json, key), 'unknown'),
-  write: (type) => type,
-};
-
 const mediumFields = {
-  type: { kind: mediumType, fallback: LocationMediumType.unknown },
+  type: {
+    kind: textByNameOr(LocationMediumType, LocationMediumType.unknown),
+    fallback: LocationMediumType.unknown,
+  },
   /** The address of the stored file. */
   url: text,
   /** The name shown to staff. */

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../common/json_map';
 import { optString } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
-import { boolean, type FieldKind, fieldModel, writeFields } from '../model_fields';
+import { boolean, type FieldKind, fieldModel, textByNameOr, writeFields } from '../model_fields';
 import { GradeDisplay } from './grade_display';
 import { GradeModel } from './grade_model';
 
@@ -21,15 +21,6 @@ const gradeDisplay: FieldKind<GradeDisplay> = {
     return value === undefined ? undefined : (GradeDisplay.fromValue(value) ?? GradeDisplay.both);
   },
   write: (display) => display.value,
-};
-
-/** A stored mode that names none reads as a single map. */
-const mapMode: FieldKind<LocationMapMode> = {
-  read: (json, key) => {
-    const value = optString(json, key);
-    return value === undefined ? undefined : LocationMapMode.byNameOr(value, 'singleMap');
-  },
-  write: (mode) => mode,
 };
 
 /**
@@ -56,7 +47,8 @@ const routesettingFields = {
   useSportRoutes: boolean,
   /** The gym's way of showing grades, which a user's choice "auto" takes. */
   gradeDisplay: { kind: gradeDisplay, omitAbsent: true },
-  mapMode: { kind: mapMode, omitAbsent: true },
+  /** A stored mode that names none reads as a single map. */
+  mapMode: { kind: textByNameOr(LocationMapMode, LocationMapMode.singleMap), omitAbsent: true },
 } as const;
 
 /** How the gym sets and grades its routes. */
