@@ -6,10 +6,12 @@ import {
   byNameOr,
   fieldModel,
   integer,
+  lenientByName,
   millisecondsTime,
   nested,
   readFields,
   text,
+  textByNameOr,
   writeFields,
 } from './model_fields';
 
@@ -27,6 +29,8 @@ const table = {
   at: millisecondsTime,
   color: byName(Color),
   shade: byNameOr(Color, Color.blue),
+  hue: lenientByName(Color),
+  tint: textByNameOr(Color, Color.red),
   inner: nested(Inner.fromJson),
   serverCount: { kind: integer, readOnly: true },
   sentOnly: { kind: text, writeOnly: true },
@@ -38,6 +42,8 @@ describe('a field table', () => {
     const json = {
       serverCount: 3,
       inner: { n: 2 },
+      hue: 7,
+      tint: 'green',
       shade: 'green',
       color: 'red',
       at: 1_700_000_000_000,
@@ -50,14 +56,18 @@ describe('a field table', () => {
     expect(model).toMatchObject({ title: 'Top', done: true, color: 'red', shade: 'blue', serverCount: 3 });
     expect(model.at).toEqual(new Date(1_700_000_000_000));
     expect(model.sentOnly).toBeUndefined();
-    expect(JSON.stringify(writeFields(table, { ...model, sentOnly: 'sent' }))).toBe(
-      '{"name":"Top","done":true,"at":1700000000000,"color":"red","shade":"blue","inner":{"n":2},"sentOnly":"sent"}',
+    expect(model.hue).toBeUndefined();
+    expect(model.tint).toBe('red');
+    expect(Sample.read({}).tint).toBeUndefined();
+    expect(JSON.stringify(writeFields(table, { ...model, hue: 'red', sentOnly: 'sent' }))).toBe(
+      '{"name":"Top","done":true,"at":1700000000000,"color":"red","shade":"blue","hue":"red","tint":"red","inner":{"n":2},"sentOnly":"sent"}',
     );
   });
 
   it.each([
     ['a text field holding a number', { name: 1 }],
     ['a strict enumeration holding a number', { color: 1 }],
+    ['an enumeration by text holding a number', { tint: 1 }],
     ['a time that is no integer', { at: 1.5 }],
     ['a nested model that is no map', { inner: 'x' }],
   ])('refuses %s, as the hand-written readers do', (_case, json) => {
@@ -69,5 +79,23 @@ describe('a field table', () => {
     expect(Object.keys(new Sample({ done: false }))).toEqual(Object.keys(table));
     expect(Object.keys(Sample.read({}))).toEqual(Object.keys(table));
     expect(Object.keys(writeFields(table, new Sample()))).not.toContain('serverCount');
+  });
+
+  it("holds a field's fallback where no value is given or stored, and writes it", () => {
+    const counted = { count: { kind: integer, fallback: 0 }, label: text } as const;
+    class Counted extends fieldModel(counted) {}
+    const held: number[] = [new Counted().count, Counted.read({}).count, Counted.read({ count: null }).count];
+    expect(held).toEqual([0, 0, 0]);
+    expect(readFields(counted, {}).count).toBe(0);
+    expect([new Counted({ count: 3 }).count, Counted.read({ count: 3 }).count]).toEqual([3, 3]);
+    expect(writeFields(counted, new Counted(), null)).toEqual({ count: 0, label: null });
+  });
+
+  it('leaves out the key of an unset field that is written only when set, and writes it when set', () => {
+    const note = { id: text, device: { kind: text, omitAbsent: true }, at: integer } as const;
+    expect(JSON.stringify(writeFields(note, {}, null))).toBe('{"id":null,"at":null}');
+    expect(JSON.stringify(writeFields(note, { device: 'd', at: 1 }, null))).toBe(
+      '{"id":null,"device":"d","at":1}',
+    );
   });
 });

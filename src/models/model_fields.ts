@@ -39,6 +39,10 @@ export interface FieldSpec<T> {
   readonly writeOnly?: true;
   /** The field is neither read nor written: the model's own code sets it (an id from the document's key). */
   readonly derived?: true;
+  /** Without a value, the key is left out of the written map, whatever the table's writer puts for absent fields. */
+  readonly omitAbsent?: true;
+  /** The value the model holds where none is given or stored; the field is then never absent. */
+  readonly fallback?: T;
 }
 
 /** A field is its kind, or a spec saying more. */
@@ -51,6 +55,15 @@ type ValueOf<E> = E extends FieldSpec<infer T> ? T : E extends FieldKind<infer T
 
 /** The values of a table's fields, each optional, as the model's constructor takes them. */
 export type FieldValues<T extends FieldTable> = { readonly [K in keyof T]?: ValueOf<T[K]> };
+
+type WithFallback<T extends FieldTable> = {
+  [K in keyof T]: T[K] extends { readonly fallback: unknown } ? K : never;
+}[keyof T];
+
+/** The fields a model of the table holds: each optional, but for those with a fallback. */
+export type FieldsHeld<T extends FieldTable> = Omit<FieldValues<T>, WithFallback<T>> & {
+  readonly [K in WithFallback<T>]: ValueOf<T[K]>;
+};
 
 const same = <T>(value: T): T => value;
 
@@ -71,6 +84,22 @@ export const lenientTime: FieldKind<Date> = { read: optTime, write: (time) => ti
 /** An enumeration stored by name; a text that names no member reads as none, any other value fails. */
 export function byName<T extends string>(type: Enumeration<T>): FieldKind<T> {
   return { read: (json, key) => type.byName(optString(json, key)), write: same };
+}
+
+/** An enumeration stored by name, read leniently: anything that names no member reads as none. */
+export function lenientByName<T extends string>(type: Enumeration<T>): FieldKind<T> {
+  return { read: (json, key) => type.byName(json[key]), write: same };
+}
+
+/** An enumeration stored by name as text; a text that names no member reads as `fallback`, any other value fails. */
+export function textByNameOr<T extends string>(type: Enumeration<T>, fallback: T): FieldKind<T> {
+  return {
+    read: (json, key) => {
+      const name = optString(json, key);
+      return name === undefined ? undefined : type.byNameOr(name, fallback);
+    },
+    write: same,
+  };
 }
 
 /** An enumeration stored by name, read leniently: anything that names no member reads as `fallback`. */
@@ -99,6 +128,8 @@ interface CompiledField {
   readonly name: string;
   readonly key: string;
   readonly kind: FieldKind<unknown>;
+  readonly fallback?: unknown;
+  readonly omitAbsent?: true;
 }
 
 interface CompiledTable {
@@ -109,6 +140,7 @@ interface CompiledTable {
     readonly name: string;
     readonly key: string;
     readonly kind?: FieldKind<unknown>;
+    readonly fallback?: unknown;
   }[];
 }
 
@@ -123,11 +155,12 @@ function compiled(table: FieldTable): CompiledTable {
     const all: CompiledTable['all'][number][] = [];
     for (const [name, entry] of Object.entries(table)) {
       const spec: FieldSpec<unknown> = 'kind' in entry ? entry : { kind: entry };
-      const field = { name, key: spec.key ?? name, kind: spec.kind };
+      const { kind, fallback, omitAbsent } = spec;
+      const field = { name, key: spec.key ?? name, kind, fallback, omitAbsent };
       const readable = !spec.writeOnly && !spec.derived;
       if (readable) read.push(field);
       if (!spec.readOnly && !spec.derived) write.push(field);
-      all.push(readable ? field : { name, key: field.key });
+      all.push(readable ? field : { name, key: field.key, fallback });
     }
     result = { read, write, all };
     compiledTables.set(table, result);
@@ -138,7 +171,10 @@ function compiled(table: FieldTable): CompiledTable {
 /** The fields of a table read from a stored map, in the table's order. */
 export function readFields<T extends FieldTable>(table: T, json: JsonMap): FieldValues<T> {
   const values: Record<string, unknown> = {};
-  for (const field of compiled(table).read) values[field.name] = field.kind.read(json, field.key);
+  for (const field of compiled(table).read) {
+    const value = field.kind.read(json, field.key);
+    values[field.name] = value === undefined ? field.fallback : value;
+  }
   return values as FieldValues<T>;
 }
 
@@ -154,7 +190,8 @@ export function writeFields<T extends FieldTable>(
   const json: JsonMap = {};
   for (const field of compiled(table).write) {
     const value = (model as Record<string, unknown>)[field.name];
-    json[field.key] = value === undefined ? absent : field.kind.write(value);
+    if (value !== undefined) json[field.key] = field.kind.write(value);
+    else if (!field.omitAbsent) json[field.key] = absent;
   }
   return json;
 }
@@ -164,7 +201,7 @@ const fromStoredMap = Symbol('fromStoredMap');
 
 /** The class a field table makes: models whose fields the table declares. */
 export interface FieldModelClass<T extends FieldTable> {
-  new (fields?: FieldValues<T>): FieldValues<T>;
+  new (fields?: FieldValues<T>): FieldsHeld<T>;
   /**
    * The model of this class read from its stored map. Straight into the new model, with no object of
    * values between, as models are read by the thousand; a subclass with a constructor of its own
@@ -175,7 +212,8 @@ export interface FieldModelClass<T extends FieldTable> {
 
 /**
  * The base class of a model whose fields a table declares: its constructor takes the fields'
- * values and keeps each as a read-only property of the model, in the table's order.
+ * values and keeps each as a read-only property of the model, in the table's order, a field given
+ * no value as its fallback.
  */
 export function fieldModel<const T extends FieldTable>(table: T): FieldModelClass<T> {
   const { all } = compiled(table);
@@ -183,9 +221,16 @@ export function fieldModel<const T extends FieldTable>(table: T): FieldModelClas
     constructor(fields: FieldValues<T> | typeof fromStoredMap = {}, json?: JsonMap) {
       const self = this as Record<string, unknown>;
       if (fields === fromStoredMap) {
-        for (const field of all) self[field.name] = field.kind?.read(json!, field.key);
+        for (const field of all) {
+          const value = field.kind?.read(json!, field.key);
+          self[field.name] = value === undefined ? field.fallback : value;
+        }
       } else {
-        for (const field of all) self[field.name] = (fields as Record<string, unknown>)[field.name];
+        const values = fields as Record<string, unknown>;
+        for (const field of all) {
+          const value = values[field.name];
+          self[field.name] = value === undefined ? field.fallback : value;
+        }
       }
     }
 

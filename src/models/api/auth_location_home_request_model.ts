@@ -1,14 +1,11 @@
 import type { JsonMap } from '../../common/json_map';
+import { fieldModel, text, writeFields } from '../model_fields';
+
+const homeFields = { locationId: text };
 
 /** Makes a gym the user's home gym; none clears it. */
-export class AuthLocationHomeRequestModel {
-  readonly locationId?: string;
-
-  constructor(fields: { readonly locationId?: string } = {}) {
-    this.locationId = fields.locationId;
-  }
-
+export class AuthLocationHomeRequestModel extends fieldModel(homeFields) {
   toJson(): JsonMap {
-    return { locationId: this.locationId ?? null };
+    return writeFields(homeFields, this, null);
   }
 }

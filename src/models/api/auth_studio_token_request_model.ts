@@ -1,17 +1,15 @@
 import type { JsonMap } from '../../common/json_map';
+import { boolean, fieldModel, textList, writeFields } from '../model_fields';
+
+const studioFields = {
+  locationIds: textList,
+  /** Live or test data; the app always asks for live. */
+  livemode: boolean,
+};
 
 /** Asks for a token of the gyms' studio web app. */
-export class AuthStudioTokenRequestModel {
-  readonly locationIds?: readonly string[];
-  /** Live or test data; the app always asks for live. */
-  readonly livemode?: boolean;
-
-  constructor(fields: { readonly locationIds?: readonly string[]; readonly livemode?: boolean } = {}) {
-    this.locationIds = fields.locationIds;
-    this.livemode = fields.livemode;
-  }
-
+export class AuthStudioTokenRequestModel extends fieldModel(studioFields) {
   toJson(): JsonMap {
-    return { locationIds: this.locationIds ? [...this.locationIds] : null, livemode: this.livemode ?? null };
+    return writeFields(studioFields, this, null);
   }
 }

@@ -1,19 +1,16 @@
 import type { JsonMap } from '../../common/json_map';
-import { optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
+import { fieldModel, text, writeFields } from '../model_fields';
+
+const pictureFields = { url: text };
 
 /** The address of a picture the backend offers for a profile. */
-export class AuthUserRandomPictureResponseModel {
-  readonly url?: string;
-
-  constructor(fields: { readonly url?: string } = {}) {
-    this.url = fields.url;
-  }
-
+export class AuthUserRandomPictureResponseModel extends fieldModel(pictureFields) {
   static fromJson(json: unknown): AuthUserRandomPictureResponseModel {
-    return new AuthUserRandomPictureResponseModel({ url: optString(readMap(json, 'answer'), 'url') });
+    return AuthUserRandomPictureResponseModel.read(readMap(json, 'answer'));
   }
 
   toJson(): JsonMap {
-    return { url: this.url ?? null };
+    return writeFields(pictureFields, this, null);
   }
 }

@@ -1,19 +1,16 @@
 import type { JsonMap } from '../../common/json_map';
-import { optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
+import { fieldModel, text, writeFields } from '../model_fields';
+
+const tokenFields = { token: text };
 
 /** A custom sign-in token issued by the backend. */
-export class AuthUserTokenResponseModel {
-  readonly token?: string;
-
-  constructor(fields: { readonly token?: string } = {}) {
-    this.token = fields.token;
-  }
-
+export class AuthUserTokenResponseModel extends fieldModel(tokenFields) {
   static fromJson(json: unknown): AuthUserTokenResponseModel {
-    return new AuthUserTokenResponseModel({ token: optString(readMap(json, 'answer'), 'token') });
+    return AuthUserTokenResponseModel.read(readMap(json, 'answer'));
   }
 
   toJson(): JsonMap {
-    return { token: this.token ?? null };
+    return writeFields(tokenFields, this, null);
   }
 }

@@ -1,14 +1,11 @@
 import type { JsonMap } from '../../common/json_map';
+import { fieldModel, text, writeFields } from '../model_fields';
+
+const userFields = { uid: text };
 
 /** Names the other user of a block, follow or route-setter request. */
-export class AuthUserUserRequestModel {
-  readonly uid?: string;
-
-  constructor(fields: { readonly uid?: string } = {}) {
-    this.uid = fields.uid;
-  }
-
+export class AuthUserUserRequestModel extends fieldModel(userFields) {
   toJson(): JsonMap {
-    return { uid: this.uid ?? null };
+    return writeFields(userFields, this, null);
   }
 }

@@ -1,45 +1,29 @@
 import type { JsonMap } from '../../common/json_map';
+import { optMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import { byName, type FieldKind, fieldModel, text, writeFields } from '../model_fields';
 
 /** What a competition entry does: enter or change a participation, or withdraw it. */
 export const CompetitionCompeteCommand = enumeration(['compete', 'cancel']);
 export type CompetitionCompeteCommand = EnumMember<typeof CompetitionCompeteCommand>;
 
-export interface CompetitionCompeteRequestFields {
-  readonly competitionId?: string;
-  readonly locationId?: string;
-  readonly classId?: string;
+/** The answers, sent as a copy of the map they were given in. */
+const answers: FieldKind<JsonMap> = { read: optMap, write: (map) => ({ ...map }) };
+
+const competeFields = {
+  competitionId: text,
+  locationId: text,
   /** The competitor entered or withdrawn by staff; none for the signed-in user. */
-  readonly competitorId?: string;
-  readonly command?: CompetitionCompeteCommand;
+  competitorId: { kind: text, omitAbsent: true },
+  classId: text,
+  command: byName(CompetitionCompeteCommand),
   /** The participant's answers to the competition's data fields. */
-  readonly data?: JsonMap;
-}
+  data: { kind: answers, omitAbsent: true },
+} as const;
 
 /** A participation entered or withdrawn, or (with competition and gym only) a ranking recompute. */
-export class CompetitionCompeteRequestModel implements CompetitionCompeteRequestFields {
-  readonly competitionId?: string;
-  readonly locationId?: string;
-  readonly classId?: string;
-  readonly competitorId?: string;
-  readonly command?: CompetitionCompeteCommand;
-  readonly data?: JsonMap;
-
-  constructor(fields: CompetitionCompeteRequestFields = {}) {
-    this.competitionId = fields.competitionId;
-    this.locationId = fields.locationId;
-    this.classId = fields.classId;
-    this.competitorId = fields.competitorId;
-    this.command = fields.command;
-    this.data = fields.data;
-  }
-
+export class CompetitionCompeteRequestModel extends fieldModel(competeFields) {
   toJson(): JsonMap {
-    const json: JsonMap = { competitionId: this.competitionId ?? null, locationId: this.locationId ?? null };
-    if (this.competitorId != null) json.competitorId = this.competitorId;
-    json.classId = this.classId ?? null;
-    json.command = this.command ?? null;
-    if (this.data != null) json.data = { ...this.data };
-    return json;
+    return writeFields(competeFields, this, null);
   }
 }

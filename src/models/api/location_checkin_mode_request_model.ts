@@ -1,34 +1,18 @@
 import type { JsonMap } from '../../common/json_map';
+import { boolean, fieldModel, text, writeFields } from '../model_fields';
+
+const checkinModeFields = {
+  locationId: text,
+  /** True in live mode, false in test mode. */
+  livemode: boolean,
+  /** The branch of the back office's register; none when it has none. */
+  branchId: text,
+  mode: text,
+};
 
 /** The check-in mode chosen in the back office of a register's branch. */
-export class LocationCheckinModeRequestModel {
-  readonly mode?: string;
-  /** True in live mode, false in test mode. */
-  readonly livemode?: boolean;
-  readonly locationId?: string;
-  /** The branch of the back office's register; none when it has none. */
-  readonly branchId?: string;
-
-  constructor(
-    fields: {
-      readonly mode?: string;
-      readonly livemode?: boolean;
-      readonly locationId?: string;
-      readonly branchId?: string;
-    } = {},
-  ) {
-    this.mode = fields.mode;
-    this.livemode = fields.livemode;
-    this.locationId = fields.locationId;
-    this.branchId = fields.branchId;
-  }
-
+export class LocationCheckinModeRequestModel extends fieldModel(checkinModeFields) {
   toJson(): JsonMap {
-    return {
-      locationId: this.locationId ?? null,
-      livemode: this.livemode ?? null,
-      branchId: this.branchId ?? null,
-      mode: this.mode ?? null,
-    };
+    return writeFields(checkinModeFields, this, null);
   }
 }

@@ -1,32 +1,11 @@
 import type { JsonMap } from '../../common/json_map';
+import { boolean, fieldModel, text, writeFields } from '../model_fields';
+
+const notifyFields = { locationId: text, asTask: boolean, message: text, forceNotification: boolean };
 
 /** A message to a gym's locals; the app always sends it as a task and never forces the push. */
-export class LocationLocalsNotifyRequestModel {
-  readonly locationId?: string;
-  readonly message?: string;
-  readonly asTask?: boolean;
-  readonly forceNotification?: boolean;
-
-  constructor(
-    fields: {
-      readonly locationId?: string;
-      readonly message?: string;
-      readonly asTask?: boolean;
-      readonly forceNotification?: boolean;
-    } = {},
-  ) {
-    this.locationId = fields.locationId;
-    this.message = fields.message;
-    this.asTask = fields.asTask;
-    this.forceNotification = fields.forceNotification;
-  }
-
+export class LocationLocalsNotifyRequestModel extends fieldModel(notifyFields) {
   toJson(): JsonMap {
-    return {
-      locationId: this.locationId ?? null,
-      asTask: this.asTask ?? null,
-      message: this.message ?? null,
-      forceNotification: this.forceNotification ?? null,
-    };
+    return writeFields(notifyFields, this, null);
   }
 }

@@ -1,19 +1,16 @@
 import type { JsonMap } from '../../common/json_map';
-import { optStringList, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
+import { fieldModel, textList, writeFields } from '../model_fields';
+
+const methodsFields = { methods: textList };
 
 /** The sign-in methods of an e-mail address ("password", "google.com" ...). */
-export class LoginMethodsResponseModel {
-  readonly methods?: readonly string[];
-
-  constructor(fields: { readonly methods?: readonly string[] } = {}) {
-    this.methods = fields.methods;
-  }
-
+export class LoginMethodsResponseModel extends fieldModel(methodsFields) {
   static fromJson(json: unknown): LoginMethodsResponseModel {
-    return new LoginMethodsResponseModel({ methods: optStringList(readMap(json, 'answer'), 'methods') });
+    return LoginMethodsResponseModel.read(readMap(json, 'answer'));
   }
 
   toJson(): JsonMap {
-    return { methods: this.methods ? [...this.methods] : null };
+    return writeFields(methodsFields, this, null);
   }
 }

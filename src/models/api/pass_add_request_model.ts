@@ -1,36 +1,13 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
+import { fieldModel, text, writeFields } from '../model_fields';
+
+const passAddFields = { productId: text, branchId: text, priceId: text, uid: text };
 
 /** Issues a pass from a product (and, when sold, its price) to a customer. */
-export class PassAddRequestModel {
-  readonly branchId?: string;
-  readonly productId?: string;
-  readonly priceId?: string;
-  readonly uid?: string;
-
-  constructor(
-    fields: {
-      readonly branchId?: string;
-      readonly productId?: string;
-      readonly priceId?: string;
-      readonly uid?: string;
-    } = {},
-  ) {
-    this.branchId = fields.branchId;
-    this.productId = fields.productId;
-    this.priceId = fields.priceId;
-    this.uid = fields.uid;
-  }
-
+export class PassAddRequestModel extends fieldModel(passAddFields) {
   /** Unset fields are left out; nothing set gives an empty map. */
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        productId: this.productId,
-        branchId: this.branchId,
-        priceId: this.priceId,
-        uid: this.uid,
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(passAddFields, this)) ?? {};
   }
 }

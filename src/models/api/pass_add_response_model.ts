@@ -1,19 +1,16 @@
 import type { JsonMap } from '../../common/json_map';
-import { optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
+import { fieldModel, text, writeFields } from '../model_fields';
+
+const passAddFields = { passId: text };
 
 /** The pass a request created or changed. */
-export class PassAddResponseModel {
-  readonly passId?: string;
-
-  constructor(fields: { readonly passId?: string } = {}) {
-    this.passId = fields.passId;
-  }
-
+export class PassAddResponseModel extends fieldModel(passAddFields) {
   static fromJson(value: unknown): PassAddResponseModel {
-    return new PassAddResponseModel({ passId: optString(readMap(value, 'answer'), 'passId') });
+    return PassAddResponseModel.read(readMap(value, 'answer'));
   }
 
   toJson(): JsonMap {
-    return { passId: this.passId ?? null };
+    return writeFields(passAddFields, this, null);
   }
 }

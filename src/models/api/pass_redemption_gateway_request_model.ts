@@ -1,16 +1,11 @@
 import type { JsonMap } from '../../common/json_map';
+import { fieldModel, text, writeFields } from '../model_fields';
+
+const gatewayFields = { passRedemptionId: text, gatewayId: text };
 
 /** Opens the gateway (turnstile, door) of a redemption. */
-export class PassRedemptionGatewayRequestModel {
-  readonly passRedemptionId?: string;
-  readonly gatewayId?: string;
-
-  constructor(fields: { readonly passRedemptionId?: string; readonly gatewayId?: string } = {}) {
-    this.passRedemptionId = fields.passRedemptionId;
-    this.gatewayId = fields.gatewayId;
-  }
-
+export class PassRedemptionGatewayRequestModel extends fieldModel(gatewayFields) {
   toJson(): JsonMap {
-    return { passRedemptionId: this.passRedemptionId ?? null, gatewayId: this.gatewayId ?? null };
+    return writeFields(gatewayFields, this, null);
   }
 }

@@ -1,14 +1,11 @@
 import type { JsonMap } from '../../common/json_map';
+import { fieldModel, text, writeFields } from '../model_fields';
+
+const passFields = { passId: text };
 
 /** Names one pass. */
-export class PassRequestModel {
-  readonly passId?: string;
-
-  constructor(fields: { readonly passId?: string } = {}) {
-    this.passId = fields.passId;
-  }
-
+export class PassRequestModel extends fieldModel(passFields) {
   toJson(): JsonMap {
-    return { passId: this.passId ?? null };
+    return writeFields(passFields, this, null);
   }
 }

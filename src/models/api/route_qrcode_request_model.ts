@@ -1,16 +1,11 @@
 import type { JsonMap } from '../../common/json_map';
+import { fieldModel, integer, text, writeFields } from '../model_fields';
+
+const qrcodeFields = { qrcode: integer, routeId: text };
 
 /** The number of a QR code label assigned to a route. */
-export class RouteQrcodeRequestModel {
-  readonly routeId?: string;
-  readonly qrcode?: number;
-
-  constructor(fields: { readonly routeId?: string; readonly qrcode?: number } = {}) {
-    this.routeId = fields.routeId;
-    this.qrcode = fields.qrcode;
-  }
-
+export class RouteQrcodeRequestModel extends fieldModel(qrcodeFields) {
   toJson(): JsonMap {
-    return { qrcode: this.qrcode ?? null, routeId: this.routeId ?? null };
+    return writeFields(qrcodeFields, this, null);
   }
 }

@@ -1,19 +1,16 @@
 import type { JsonMap } from '../../common/json_map';
-import { optInt, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
+import { fieldModel, integer, writeFields } from '../model_fields';
+
+const statusFields = { code: integer };
 
 /** The answer of every endpoint that returns no document; an answer without body counts as code 200. */
-export class StatusCodeResponseModel {
-  readonly code?: number;
-
-  constructor(fields: { readonly code?: number } = {}) {
-    this.code = fields.code;
-  }
-
+export class StatusCodeResponseModel extends fieldModel(statusFields) {
   static fromJson(json: unknown): StatusCodeResponseModel {
-    return new StatusCodeResponseModel({ code: optInt(readMap(json, 'answer'), 'code') });
+    return StatusCodeResponseModel.read(readMap(json, 'answer'));
   }
 
   toJson(): JsonMap {
-    return { code: this.code ?? null };
+    return writeFields(statusFields, this, null);
   }
 }

@@ -1,33 +1,19 @@
 import type { JsonMap } from '../../common/json_map';
+import { type FieldValues, fieldModel, integer, text, writeFields } from '../model_fields';
 
-export interface StorageRefRequestFields {
-  readonly fullPath?: string;
-  readonly name?: string;
-  readonly bucket?: string;
+const storageRefFields = {
+  fullPath: text,
+  name: text,
+  bucket: text,
   /** The upload's number. */
-  readonly id?: number;
-}
+  id: integer,
+};
+
+export type StorageRefRequestFields = FieldValues<typeof storageRefFields>;
 
 /** An uploaded file in cloud storage, as the publishing function receives it. */
-export class StorageRefRequestModel implements StorageRefRequestFields {
-  readonly fullPath?: string;
-  readonly name?: string;
-  readonly bucket?: string;
-  readonly id?: number;
-
-  constructor(fields: StorageRefRequestFields = {}) {
-    this.fullPath = fields.fullPath;
-    this.name = fields.name;
-    this.bucket = fields.bucket;
-    this.id = fields.id;
-  }
-
+export class StorageRefRequestModel extends fieldModel(storageRefFields) {
   toJson(): JsonMap {
-    return {
-      fullPath: this.fullPath ?? null,
-      name: this.name ?? null,
-      bucket: this.bucket ?? null,
-      id: this.id ?? null,
-    };
+    return writeFields(storageRefFields, this, null);
   }
 }

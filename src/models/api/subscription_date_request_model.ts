@@ -1,16 +1,11 @@
 import type { JsonMap } from '../../common/json_map';
+import { fieldModel, millisecondsTime, text, writeFields } from '../model_fields';
+
+const dateFields = { subscriptionId: text, date: millisecondsTime };
 
 /** A subscription's cancellation or pause at a date, or its resumption (no date). */
-export class SubscriptionDateRequestModel {
-  readonly subscriptionId?: string;
-  readonly date?: Date;
-
-  constructor(fields: { readonly subscriptionId?: string; readonly date?: Date } = {}) {
-    this.subscriptionId = fields.subscriptionId;
-    this.date = fields.date;
-  }
-
+export class SubscriptionDateRequestModel extends fieldModel(dateFields) {
   toJson(): JsonMap {
-    return { subscriptionId: this.subscriptionId ?? null, date: this.date?.getTime() ?? null };
+    return writeFields(dateFields, this, null);
   }
 }

@@ -1,16 +1,11 @@
 import type { JsonMap } from '../../common/json_map';
+import { fieldModel, text, writeFields } from '../model_fields';
+
+const checkFields = { subscriptionId: text, orderId: text };
 
 /** Asks the backend to check a subscription's last order. */
-export class SubscriptionOrderCheckRequestModel {
-  readonly subscriptionId?: string;
-  readonly orderId?: string;
-
-  constructor(fields: { readonly subscriptionId?: string; readonly orderId?: string } = {}) {
-    this.subscriptionId = fields.subscriptionId;
-    this.orderId = fields.orderId;
-  }
-
+export class SubscriptionOrderCheckRequestModel extends fieldModel(checkFields) {
   toJson(): JsonMap {
-    return { subscriptionId: this.subscriptionId ?? null, orderId: this.orderId ?? null };
+    return writeFields(checkFields, this, null);
   }
 }

@@ -1,16 +1,11 @@
 import type { JsonMap } from '../../common/json_map';
+import { fieldModel, text, writeFields } from '../model_fields';
+
+const nextFields = { subscriptionId: text, passId: text };
 
 /** Orders a subscription's next period, after its last pass; the order check is always skipped. */
-export class SubscriptionOrderNextRequestModel {
-  readonly subscriptionId?: string;
-  readonly passId?: string;
-
-  constructor(fields: { readonly subscriptionId?: string; readonly passId?: string } = {}) {
-    this.subscriptionId = fields.subscriptionId;
-    this.passId = fields.passId;
-  }
-
+export class SubscriptionOrderNextRequestModel extends fieldModel(nextFields) {
   toJson(): JsonMap {
-    return { subscriptionId: this.subscriptionId ?? null, passId: this.passId ?? null, skipOrderCheck: true };
+    return { ...writeFields(nextFields, this, null), skipOrderCheck: true };
   }
 }

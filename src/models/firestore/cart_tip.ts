@@ -1,42 +1,34 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import { type FieldKind, fieldModel, lenientByName, lenientInteger, writeFields } from '../model_fields';
 
 /** How a tip was chosen: a percentage of the subtotal, a fixed amount, or rounding up. */
 export const CartTipType = enumeration(['percent', 'amount', 'round']);
 export type CartTipType = EnumMember<typeof CartTipType>;
 
-export interface CartTipFields {
+/** Tips never fail to read: values that do not convert, and an unknown kind, read as absent. */
+const lenientReal: FieldKind<number> = {
+  read: (json, key) => JsonConverterHelper.convertToDouble(json[key]),
+  write: (value) => value,
+};
+
+const tipFields = {
   /** The figure the tip was chosen by: a percentage for a percent tip, minor units for an amount tip. */
-  readonly value?: number;
+  value: lenientReal,
   /** The resulting tip, minor units. */
-  readonly amount?: number;
-  readonly type?: CartTipType;
-}
+  amount: lenientInteger,
+  type: lenientByName(CartTipType),
+};
 
 /** The tip of a cart or a payment, and one tip choice offered at the register and on the display. */
-export class CartTip implements CartTipFields {
-  readonly value?: number;
-  readonly amount?: number;
-  readonly type?: CartTipType;
-
-  constructor(fields: CartTipFields = {}) {
-    this.value = fields.value;
-    this.amount = fields.amount;
-    this.type = fields.type;
-  }
-
-  /** Never fails: values that do not convert, and an unknown kind, read as absent. */
+export class CartTip extends fieldModel(tipFields) {
   static fromJson(json: JsonMap): CartTip {
-    return new CartTip({
-      value: JsonConverterHelper.convertToDouble(json.value),
-      amount: JsonConverterHelper.convertToInt(json.amount),
-      type: CartTipType.byName(json.type),
-    });
+    return CartTip.read(json);
   }
 
   toJson(): JsonMap {
-    return { value: this.value ?? null, amount: this.amount ?? null, type: this.type ?? null };
+    return writeFields(tipFields, this, null);
   }
 
   /** Tips are the same choice when figure and kind agree; the resulting amount does not matter. */

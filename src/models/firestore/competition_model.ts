@@ -11,6 +11,7 @@ import {
   readMap,
 } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import { boolean, fieldModel, lenientByName, text, writeFields } from '../model_fields';
 import type { DataFieldModel } from './data_field_model';
 import { optConvertedDouble, optIntTime, optModel, optModelList, writtenText } from './document_reading';
 import { IndexDefinition } from './index_definition';
@@ -29,45 +30,24 @@ export type CompetitionParticipationStatus = EnumMember<typeof CompetitionPartic
 export const CompetitionRankingType = enumeration(['jit', 'aot']);
 export type CompetitionRankingType = EnumMember<typeof CompetitionRankingType>;
 
-/** One class of a competition, with the competitors linked to it while the competition is read. */
-export class CompetitionClassModel {
-  readonly title?: string;
-  readonly id?: string;
-  readonly description?: string;
-  readonly shortcut?: string;
+const classFields = {
+  title: text,
+  id: text,
+  description: text,
+  shortcut: text,
   /** The price of participation in this class. */
-  readonly priceId?: string;
-  readonly rankingCategory?: string;
+  priceId: text,
+  rankingCategory: text,
+};
+
+/** One class of a competition, with the competitors linked to it while the competition is read. */
+export class CompetitionClassModel extends fieldModel(classFields) {
   /** Filled while the competition is read; never written. */
   readonly competitors = new Map<string, CompetitionCompetitorModel>();
   private competitorIds?: ReadonlySet<string>;
 
-  constructor(fields: {
-    title?: string;
-    id?: string;
-    description?: string;
-    shortcut?: string;
-    priceId?: string;
-    rankingCategory?: string;
-  }) {
-    this.title = fields.title;
-    this.id = fields.id;
-    this.description = fields.description;
-    this.shortcut = fields.shortcut;
-    this.priceId = fields.priceId;
-    this.rankingCategory = fields.rankingCategory;
-  }
-
   static fromJson(value: unknown): CompetitionClassModel {
-    const json = readMap(value, 'competition class');
-    return new CompetitionClassModel({
-      title: optString(json, 'title'),
-      id: optString(json, 'id'),
-      description: optString(json, 'description'),
-      shortcut: optString(json, 'shortcut'),
-      priceId: optString(json, 'priceId'),
-      rankingCategory: optString(json, 'rankingCategory'),
-    });
+    return CompetitionClassModel.read(readMap(value, 'competition class'));
   }
 
   get competitorsSet(): ReadonlySet<string> {
@@ -76,14 +56,7 @@ export class CompetitionClassModel {
   }
 
   toJson(): JsonMap {
-    return {
-      title: this.title ?? null,
-      id: this.id ?? null,
-      description: this.description ?? null,
-      shortcut: this.shortcut ?? null,
-      priceId: this.priceId ?? null,
-      rankingCategory: this.rankingCategory ?? null,
-    };
+    return writeFields(classFields, this, null);
   }
 }
 
@@ -113,26 +86,16 @@ export class CompetitionCompetitorModel {
   }
 }
 
+const rankingFields = { type: lenientByName(CompetitionRankingType), blocked: boolean };
+
 /** How a competition is ranked. */
-export class CompetitionRankingModel {
-  readonly type?: CompetitionRankingType;
-  readonly blocked?: boolean;
-
-  constructor(fields: { type?: CompetitionRankingType; blocked?: boolean } = {}) {
-    this.type = fields.type;
-    this.blocked = fields.blocked;
-  }
-
+export class CompetitionRankingModel extends fieldModel(rankingFields) {
   static fromJson(value: unknown): CompetitionRankingModel {
-    const json = readMap(value, 'ranking');
-    return new CompetitionRankingModel({
-      type: CompetitionRankingType.byName(json.type),
-      blocked: optBool(json, 'blocked'),
-    });
+    return CompetitionRankingModel.read(readMap(value, 'ranking'));
   }
 
   toJson(): JsonMap {
-    return { type: this.type ?? null, blocked: this.blocked ?? null };
+    return writeFields(rankingFields, this, null);
   }
 }
 

@@ -1,6 +1,7 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optInt, optString, readMap } from '../../common/json_reading';
+import { optString, readMap } from '../../common/json_reading';
+import { type FieldKind, fieldModel, integer, writeFields } from '../model_fields';
 import { CalendarUnit } from './calendar_unit';
 import { writtenText } from './document_reading';
 
@@ -14,37 +15,26 @@ const unitTexts: readonly (readonly [CalendarUnit, readonly string[]])[] = [
   [CalendarUnit.year, ['y', 'year', 'years']],
 ];
 
-export interface DurationFields {
-  readonly unit?: CalendarUnit;
-  readonly count?: number;
-  readonly base?: CalendarUnit;
+/** The unit a text names (case matters: "M" is a month, "m" a minute); none for any other text. */
+function unitFromValue(value: string | null | undefined): CalendarUnit | undefined {
+  if (value == null) return undefined;
+  return unitTexts.find(([, texts]) => texts.includes(value))?.[0];
 }
 
+/** A unit stored by its name, read from any of its texts. */
+const unit: FieldKind<CalendarUnit> = {
+  read: (json, key) => unitFromValue(optString(json, key)),
+  write: (value) => value.name,
+};
+
+const durationFields = { unit, count: integer, base: unit };
+
 /** A duration as a unit, a count and an optional reference unit; its short text form is "3d", "1M". */
-export class DurationModel {
-  readonly unit?: CalendarUnit;
-  readonly count?: number;
-  readonly base?: CalendarUnit;
-
-  constructor(fields: DurationFields = {}) {
-    this.unit = fields.unit;
-    this.count = fields.count;
-    this.base = fields.base;
-  }
-
-  /** The unit a text names (case matters: "M" is a month, "m" a minute); none for any other text. */
-  static unitFromValue(value: string | null | undefined): CalendarUnit | undefined {
-    if (value == null) return undefined;
-    return unitTexts.find(([, texts]) => texts.includes(value))?.[0];
-  }
+export class DurationModel extends fieldModel(durationFields) {
+  static readonly unitFromValue = unitFromValue;
 
   static fromJson(value: unknown): DurationModel {
-    const json = readMap(value, 'duration');
-    return new DurationModel({
-      unit: DurationModel.unitFromValue(optString(json, 'unit')),
-      count: optInt(json, 'count'),
-      base: DurationModel.unitFromValue(optString(json, 'base')),
-    });
+    return DurationModel.read(readMap(value, 'duration'));
   }
 
   /** Digits for the count, then letters for the unit, from the first character on; none otherwise. */
@@ -55,16 +45,16 @@ export class DurationModel {
     // Counts are 64-bit in the stored form; one that a number cannot hold exactly has no reading here.
     const count = BigInt(match[1]!);
     if (count > BigInt(Number.MAX_SAFE_INTEGER)) return undefined;
-    const unit = DurationModel.unitFromValue(match[2]);
+    const unit = unitFromValue(match[2]);
     return unit === undefined ? undefined : new DurationModel({ unit, count: Number(count) });
   }
 
   /** None when no member is set. */
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({ unit: this.unit?.name, count: this.count, base: this.base?.name });
+    return JsonConverterHelper.clear(writeFields(durationFields, this));
   }
 
-  toString(): string {
+  override toString(): string {
     return `${this.count ?? 0}${(this.unit ?? CalendarUnit.second).letter}`;
   }
 

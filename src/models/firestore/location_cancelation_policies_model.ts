@@ -1,81 +1,45 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optStringList } from '../../common/json_reading';
+import { boolean, fieldModel, nested, textList, writeFields } from '../model_fields';
 import { AddDurationUnit } from './add_duration_unit';
 import { CalendarUnit } from './calendar_unit';
-import { optModel } from './document_reading';
 import { DurationModel } from './duration_model';
 
-export interface LocationCancelationTypeSettingsFields {
+const policyFields = {
   /** How long after its payment an order counts as fully cancelable (the register takes 2 hours). */
-  readonly duration?: DurationModel;
+  duration: nested(DurationModel.fromJson),
   /** The policy also allows a cart without a customer. */
-  readonly anonym?: boolean;
+  anonym: boolean,
   /** A cart with cancelations and a negative total may be confirmed by any staff member. */
-  readonly payout?: boolean;
+  payout: boolean,
   /** The product groups the policy covers. */
-  readonly productGroupIds?: readonly string[];
-}
+  productGroupIds: textList,
+};
 
 /** One cancelation policy of the point of sale. */
-export class LocationCancelationTypeSettingsModel implements LocationCancelationTypeSettingsFields {
-  readonly duration?: DurationModel;
-  readonly anonym?: boolean;
-  readonly payout?: boolean;
-  readonly productGroupIds?: readonly string[];
-
-  constructor(fields: LocationCancelationTypeSettingsFields = {}) {
-    this.duration = fields.duration;
-    this.anonym = fields.anonym;
-    this.payout = fields.payout;
-    this.productGroupIds = fields.productGroupIds;
-  }
-
+export class LocationCancelationTypeSettingsModel extends fieldModel(policyFields) {
   static fromJson(json: JsonMap): LocationCancelationTypeSettingsModel {
-    return new LocationCancelationTypeSettingsModel({
-      duration: optModel(json, 'duration', DurationModel.fromJson),
-      anonym: optBool(json, 'anonym'),
-      payout: optBool(json, 'payout'),
-      productGroupIds: optStringList(json, 'productGroupIds'),
-    });
+    return LocationCancelationTypeSettingsModel.read(json);
   }
 
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        duration: this.duration?.toJson(),
-        anonym: this.anonym,
-        payout: this.payout,
-        productGroupIds: this.productGroupIds === undefined ? undefined : [...this.productGroupIds],
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(policyFields, this)) ?? {};
   }
 }
 
+const policiesFields = {
+  full: nested(LocationCancelationTypeSettingsModel.fromJson),
+  limited: nested(LocationCancelationTypeSettingsModel.fromJson),
+};
+
 /** The rules under which staff cancel order items: within the full policy's time, else limited. */
-export class LocationCancelationPoliciesModel {
-  readonly full?: LocationCancelationTypeSettingsModel;
-  readonly limited?: LocationCancelationTypeSettingsModel;
-
-  constructor(
-    fields: {
-      readonly full?: LocationCancelationTypeSettingsModel;
-      readonly limited?: LocationCancelationTypeSettingsModel;
-    } = {},
-  ) {
-    this.full = fields.full;
-    this.limited = fields.limited;
-  }
-
+export class LocationCancelationPoliciesModel extends fieldModel(policiesFields) {
   static fromJson(json: JsonMap): LocationCancelationPoliciesModel {
-    return new LocationCancelationPoliciesModel({
-      full: optModel(json, 'full', LocationCancelationTypeSettingsModel.fromJson),
-      limited: optModel(json, 'limited', LocationCancelationTypeSettingsModel.fromJson),
-    });
+    return LocationCancelationPoliciesModel.read(json);
   }
 
   toJson(): JsonMap {
-    return JsonConverterHelper.clear({ full: this.full?.toJson(), limited: this.limited?.toJson() }) ?? {};
+    return JsonConverterHelper.clear(writeFields(policiesFields, this)) ?? {};
   }
 
   /**

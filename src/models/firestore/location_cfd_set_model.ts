@@ -1,118 +1,63 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optString } from '../../common/json_reading';
-import { optModel } from './document_reading';
+import { fieldModel, nested, text, writeFields } from '../model_fields';
 import { LocationCartTipModel } from './location_cart_tip_model';
 
+const viewFields = { mediumId: text };
+
 /** One view of a display set: the medium shown in that state of the customer display. */
-export class LocationCFDViewModel {
-  readonly mediumId?: string;
-
-  constructor(fields: { readonly mediumId?: string } = {}) {
-    this.mediumId = fields.mediumId;
-  }
-
+export class LocationCFDViewModel extends fieldModel(viewFields) {
   static fromJson(json: JsonMap): LocationCFDViewModel {
-    return new LocationCFDViewModel({ mediumId: optString(json, 'mediumId') });
+    return LocationCFDViewModel.read(json);
   }
 
   toJson(): JsonMap {
-    return JsonConverterHelper.clear({ mediumId: this.mediumId }) ?? {};
+    return JsonConverterHelper.clear(writeFields(viewFields, this)) ?? {};
   }
 }
+
+const view = nested(LocationCFDViewModel.fromJson);
 
 /** The states of the customer display, in stored order. */
-export const locationCFDViews = [
-  'cart',
-  'goodbye',
-  'idle',
-  'logo',
-  'payment',
-  'paymentApproved',
-  'paymentTerminal',
-  'welcome',
-] as const;
-export type LocationCFDView = (typeof locationCFDViews)[number];
+const viewsFields = {
+  cart: view,
+  goodbye: view,
+  idle: view,
+  logo: view,
+  payment: view,
+  paymentApproved: view,
+  paymentTerminal: view,
+  welcome: view,
+};
 
-export type LocationCFDViewsFields = Readonly<Partial<Record<LocationCFDView, LocationCFDViewModel>>>;
+export type LocationCFDView = keyof typeof viewsFields;
 
 /** The views of one display set, one per display state; "logo" is kept but shows nothing. */
-export class LocationCFDViewsModel implements LocationCFDViewsFields {
-  readonly cart?: LocationCFDViewModel;
-  readonly goodbye?: LocationCFDViewModel;
-  readonly idle?: LocationCFDViewModel;
-  readonly logo?: LocationCFDViewModel;
-  readonly payment?: LocationCFDViewModel;
-  readonly paymentApproved?: LocationCFDViewModel;
-  readonly paymentTerminal?: LocationCFDViewModel;
-  readonly welcome?: LocationCFDViewModel;
-
-  constructor(fields: LocationCFDViewsFields = {}) {
-    this.cart = fields.cart;
-    this.goodbye = fields.goodbye;
-    this.idle = fields.idle;
-    this.logo = fields.logo;
-    this.payment = fields.payment;
-    this.paymentApproved = fields.paymentApproved;
-    this.paymentTerminal = fields.paymentTerminal;
-    this.welcome = fields.welcome;
-  }
-
+export class LocationCFDViewsModel extends fieldModel(viewsFields) {
   static fromJson(json: JsonMap): LocationCFDViewsModel {
-    const views: Partial<Record<LocationCFDView, LocationCFDViewModel>> = {};
-    for (const view of locationCFDViews) views[view] = optModel(json, view, LocationCFDViewModel.fromJson);
-    return new LocationCFDViewsModel(views);
+    return LocationCFDViewsModel.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    for (const view of locationCFDViews) {
-      const model = this[view];
-      if (model !== undefined) json[view] = model.toJson();
-    }
-    return json;
+    return JsonConverterHelper.clear(writeFields(viewsFields, this)) ?? {};
   }
 }
 
-export interface LocationCFDSetFields {
-  readonly name?: string;
+const setFields = {
+  name: text,
   /** The id that a register's display section names. */
-  readonly id?: string;
-  readonly cartTip?: LocationCartTipModel;
-  readonly views?: LocationCFDViewsModel;
-}
+  id: text,
+  cartTip: nested(LocationCartTipModel.fromJson),
+  views: nested(LocationCFDViewsModel.fromJson),
+};
 
 /** A display set: which medium the customer display shows in each state, with its tipping options. */
-export class LocationCFDSetModel implements LocationCFDSetFields {
-  readonly name?: string;
-  readonly id?: string;
-  readonly cartTip?: LocationCartTipModel;
-  readonly views?: LocationCFDViewsModel;
-
-  constructor(fields: LocationCFDSetFields = {}) {
-    this.name = fields.name;
-    this.id = fields.id;
-    this.cartTip = fields.cartTip;
-    this.views = fields.views;
-  }
-
+export class LocationCFDSetModel extends fieldModel(setFields) {
   static fromJson(json: JsonMap): LocationCFDSetModel {
-    return new LocationCFDSetModel({
-      name: optString(json, 'name'),
-      id: optString(json, 'id'),
-      cartTip: optModel(json, 'cartTip', LocationCartTipModel.fromJson),
-      views: optModel(json, 'views', LocationCFDViewsModel.fromJson),
-    });
+    return LocationCFDSetModel.read(json);
   }
 
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        name: this.name,
-        id: this.id,
-        cartTip: this.cartTip?.toJson(),
-        views: this.views?.toJson(),
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(setFields, this)) ?? {};
   }
 }

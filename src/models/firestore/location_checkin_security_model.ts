@@ -2,9 +2,8 @@ import { Color } from '../../common/color';
 import { HexColor } from '../../common/hex_color';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt } from '../../common/json_reading';
+import { boolean, type FieldKind, fieldModel, integer, nested, writeFields } from '../model_fields';
 import { CalendarUnit } from './calendar_unit';
-import { optModel } from './document_reading';
 import { DurationModel } from './duration_model';
 
 /** Ten minutes, the period of the changing check-in colour when the gym sets none. */
@@ -49,68 +48,41 @@ function hueColor(hue: number): Color {
   return Color.fromARGB(255, Math.round(red * 255), Math.round(green * 255), Math.round(blue * 255));
 }
 
-export interface LocationCheckinSecurityFields {
-  /** How long one changing check-in colour lasts. */
-  readonly randomColorDuration?: DurationModel;
-  readonly reverifyDuration?: DurationModel;
-  /** A fixed check-in colour; transparent black means there is none. */
-  readonly color?: Color;
+/**
+ * A fixed colour, stored as its hex text. An unreadable one reads as transparent black, which stands
+ * for "no fixed colour" and is not written: its six-digit form would read back as opaque black.
+ */
+const fixedColor: FieldKind<Color> = {
+  read: (json, key) => {
+    const color = json[key];
+    return JsonConverterHelper.convertHexStringToColor(typeof color === 'string' ? color : undefined);
+  },
+  write: (color) => (color.value !== 0 ? HexColor.toHex(color) : undefined),
+};
+
+const securityFields = {
+  color: { kind: fixedColor, fallback: Color.transparent },
   /** Mixed into the check-in colour; without it the colour changes over time. */
-  readonly salt?: number;
-  readonly confirmWeb?: boolean;
+  salt: integer,
+  confirmWeb: boolean,
+  /** How long one changing check-in colour lasts. */
+  randomColorDuration: nested(DurationModel.fromJson),
+  reverifyDuration: nested(DurationModel.fromJson),
   /** The customer form offers the biometric signature as authorisation. */
-  readonly biometricsSignatureAuthorisation?: boolean;
-}
+  biometricsSignatureAuthorisation: boolean,
+} as const;
 
 /**
  * The check-in security of a gym: the colour that the customer's check-in screen and the desk show
  * at the same time, so staff can tell a live screen from a screenshot.
  */
-export class LocationCheckinSecurityModel {
-  readonly randomColorDuration?: DurationModel;
-  readonly reverifyDuration?: DurationModel;
-  readonly color: Color;
-  readonly salt?: number;
-  readonly confirmWeb?: boolean;
-  readonly biometricsSignatureAuthorisation?: boolean;
-
-  constructor(fields: LocationCheckinSecurityFields = {}) {
-    this.randomColorDuration = fields.randomColorDuration;
-    this.reverifyDuration = fields.reverifyDuration;
-    this.color = fields.color ?? Color.transparent;
-    this.salt = fields.salt;
-    this.confirmWeb = fields.confirmWeb;
-    this.biometricsSignatureAuthorisation = fields.biometricsSignatureAuthorisation;
-  }
-
-  /** An unreadable colour reads as transparent black, that is as no fixed colour. */
+export class LocationCheckinSecurityModel extends fieldModel(securityFields) {
   static fromJson(json: JsonMap): LocationCheckinSecurityModel {
-    const color = json.color;
-    return new LocationCheckinSecurityModel({
-      randomColorDuration: optModel(json, 'randomColorDuration', DurationModel.fromJson),
-      reverifyDuration: optModel(json, 'reverifyDuration', DurationModel.fromJson),
-      color: JsonConverterHelper.convertHexStringToColor(typeof color === 'string' ? color : undefined),
-      salt: optInt(json, 'salt'),
-      confirmWeb: optBool(json, 'confirmWeb'),
-      biometricsSignatureAuthorisation: optBool(json, 'biometricsSignatureAuthorisation'),
-    });
+    return LocationCheckinSecurityModel.read(json);
   }
 
-  /**
-   * Transparent black stands for "no fixed colour" and is not written: its six-digit form would read
-   * back as opaque black, a fixed colour.
-   */
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        color: this.hasFixedColor ? HexColor.toHex(this.color) : undefined,
-        salt: this.salt,
-        confirmWeb: this.confirmWeb,
-        randomColorDuration: this.randomColorDuration?.toJson(),
-        reverifyDuration: this.reverifyDuration?.toJson(),
-        biometricsSignatureAuthorisation: this.biometricsSignatureAuthorisation,
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(securityFields, this)) ?? {};
   }
 
   get hasFixedColor(): boolean {

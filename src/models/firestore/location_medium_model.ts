@@ -1,45 +1,31 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optString } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import { fieldModel, text, textByNameOr, writeFields } from '../model_fields';
 
 export const LocationMediumType = enumeration(['image', 'video', 'unknown']);
 export type LocationMediumType = EnumMember<typeof LocationMediumType>;
 
-export interface LocationMediumFields {
-  readonly type?: LocationMediumType;
+const mediumFields = {
+  type: {
+    kind: textByNameOr(LocationMediumType, LocationMediumType.unknown),
+    fallback: LocationMediumType.unknown,
+  },
   /** The address of the stored file. */
-  readonly url?: string;
+  url: text,
   /** The name shown to staff. */
-  readonly name?: string;
+  name: text,
   /** The id that display views and printers refer to. */
-  readonly id?: string;
-}
+  id: text,
+} as const;
 
 /** A picture or video that the customer display shows or the receipt printer prints as logo. */
-export class LocationMediumModel {
-  readonly type: LocationMediumType;
-  readonly url?: string;
-  readonly name?: string;
-  readonly id?: string;
-
-  constructor(fields: LocationMediumFields = {}) {
-    this.type = fields.type ?? LocationMediumType.unknown;
-    this.url = fields.url;
-    this.name = fields.name;
-    this.id = fields.id;
-  }
-
+export class LocationMediumModel extends fieldModel(mediumFields) {
   static fromJson(json: JsonMap): LocationMediumModel {
-    return new LocationMediumModel({
-      type: LocationMediumType.byNameOr(optString(json, 'type'), 'unknown'),
-      url: optString(json, 'url'),
-      name: optString(json, 'name'),
-      id: optString(json, 'id'),
-    });
+    return LocationMediumModel.read(json);
   }
 
   toJson(): JsonMap {
-    return JsonConverterHelper.clear({ type: this.type, url: this.url, name: this.name, id: this.id }) ?? {};
+    return JsonConverterHelper.clear(writeFields(mediumFields, this)) ?? {};
   }
 }

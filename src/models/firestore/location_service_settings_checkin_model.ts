@@ -1,74 +1,45 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optString } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
-import { optIntTime, optModel, writtenText } from './document_reading';
+import { fieldModel, millisecondsTime, nested, text, textByNameOr, writeFields } from '../model_fields';
+import { writtenText } from './document_reading';
 import { LocationCheckinSecurityModel } from './location_checkin_security_model';
 
 /** In which form the gym keeps customer card ids. */
 export const LocationServiceSettingsIdType = enumeration(['nfc', 'barcode', 'unknown']);
 export type LocationServiceSettingsIdType = EnumMember<typeof LocationServiceSettingsIdType>;
 
-/** One prepared customer search index file. */
-export class LocationServiceSettingsCheckinSettingsSearchIndexModel {
+const searchIndexFields = {
   /** When the index was built. */
-  readonly time?: Date;
+  time: millisecondsTime,
   /** A "gs" storage address or a web address. */
-  readonly url?: string;
+  url: text,
+};
 
-  constructor(fields: { readonly time?: Date; readonly url?: string } = {}) {
-    this.time = fields.time;
-    this.url = fields.url;
-  }
-
+/** One prepared customer search index file. */
+export class LocationServiceSettingsCheckinSettingsSearchIndexModel extends fieldModel(searchIndexFields) {
   static fromJson(json: JsonMap): LocationServiceSettingsCheckinSettingsSearchIndexModel {
-    return new LocationServiceSettingsCheckinSettingsSearchIndexModel({
-      time: optIntTime(json, 'time'),
-      url: optString(json, 'url'),
-    });
+    return LocationServiceSettingsCheckinSettingsSearchIndexModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { time: this.time?.getTime() ?? null, url: this.url ?? null };
+    return writeFields(searchIndexFields, this, null);
   }
 }
 
-export interface LocationServiceSettingsCheckinSettingsSearchIndexesFields {
-  readonly complete?: LocationServiceSettingsCheckinSettingsSearchIndexModel;
-  readonly month?: LocationServiceSettingsCheckinSettingsSearchIndexModel;
-  readonly day?: LocationServiceSettingsCheckinSettingsSearchIndexModel;
-}
+const searchIndex = nested(LocationServiceSettingsCheckinSettingsSearchIndexModel.fromJson);
+const searchIndexesFields = { complete: searchIndex, month: searchIndex, day: searchIndex };
 
 /** The index files the back office downloads to search customers offline. */
-export class LocationServiceSettingsCheckinSettingsSearchIndexesModel
-  implements LocationServiceSettingsCheckinSettingsSearchIndexesFields
-{
-  readonly complete?: LocationServiceSettingsCheckinSettingsSearchIndexModel;
-  readonly month?: LocationServiceSettingsCheckinSettingsSearchIndexModel;
-  readonly day?: LocationServiceSettingsCheckinSettingsSearchIndexModel;
-
-  constructor(fields: LocationServiceSettingsCheckinSettingsSearchIndexesFields = {}) {
-    this.complete = fields.complete;
-    this.month = fields.month;
-    this.day = fields.day;
-  }
-
+export class LocationServiceSettingsCheckinSettingsSearchIndexesModel extends fieldModel(
+  searchIndexesFields,
+) {
   static fromJson(json: JsonMap): LocationServiceSettingsCheckinSettingsSearchIndexesModel {
-    const index = (key: string) =>
-      optModel(json, key, LocationServiceSettingsCheckinSettingsSearchIndexModel.fromJson);
-    return new LocationServiceSettingsCheckinSettingsSearchIndexesModel({
-      complete: index('complete'),
-      month: index('month'),
-      day: index('day'),
-    });
+    return LocationServiceSettingsCheckinSettingsSearchIndexesModel.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.complete !== undefined) json.complete = this.complete.toJson();
-    if (this.month !== undefined) json.month = this.month.toJson();
-    if (this.day !== undefined) json.day = this.day.toJson();
-    return json;
+    return JsonConverterHelper.clear(writeFields(searchIndexesFields, this)) ?? {};
   }
 
   equals(other: unknown): boolean {
@@ -80,90 +51,51 @@ export class LocationServiceSettingsCheckinSettingsSearchIndexesModel
   }
 }
 
-export class LocationServiceSettingsCheckinSettingsSearchModel {
-  readonly indexes?: LocationServiceSettingsCheckinSettingsSearchIndexesModel;
+const searchFields = { indexes: nested(LocationServiceSettingsCheckinSettingsSearchIndexesModel.fromJson) };
 
-  constructor(fields: { readonly indexes?: LocationServiceSettingsCheckinSettingsSearchIndexesModel } = {}) {
-    this.indexes = fields.indexes;
-  }
-
+export class LocationServiceSettingsCheckinSettingsSearchModel extends fieldModel(searchFields) {
   static fromJson(json: JsonMap): LocationServiceSettingsCheckinSettingsSearchModel {
-    return new LocationServiceSettingsCheckinSettingsSearchModel({
-      indexes: optModel(json, 'indexes', LocationServiceSettingsCheckinSettingsSearchIndexesModel.fromJson),
-    });
+    return LocationServiceSettingsCheckinSettingsSearchModel.read(json);
   }
 
   toJson(): JsonMap {
-    return this.indexes === undefined ? {} : { indexes: this.indexes.toJson() };
+    return JsonConverterHelper.clear(writeFields(searchFields, this)) ?? {};
   }
 }
 
-export interface LocationServiceSettingsCheckinSettingsFields {
+const { unknown } = LocationServiceSettingsIdType;
+
+const checkinSettingsFields = {
+  search: nested(LocationServiceSettingsCheckinSettingsSearchModel.fromJson),
+  security: nested(LocationCheckinSecurityModel.fromJson),
+  idType: { kind: textByNameOr(LocationServiceSettingsIdType, unknown), fallback: unknown },
   /** How the back-office search pads short customer numbers typed after "#". */
-  readonly idLeftPadPattern?: string;
-  readonly search?: LocationServiceSettingsCheckinSettingsSearchModel;
-  readonly security?: LocationCheckinSecurityModel;
-  readonly idType?: LocationServiceSettingsIdType;
-}
+  idLeftPadPattern: text,
+} as const;
 
 /** The staff-only check-in settings of one mode. */
-export class LocationServiceSettingsCheckinSettingsModel {
-  readonly idLeftPadPattern?: string;
-  readonly search?: LocationServiceSettingsCheckinSettingsSearchModel;
-  readonly security?: LocationCheckinSecurityModel;
-  readonly idType: LocationServiceSettingsIdType;
-
-  constructor(fields: LocationServiceSettingsCheckinSettingsFields = {}) {
-    this.idLeftPadPattern = fields.idLeftPadPattern;
-    this.search = fields.search;
-    this.security = fields.security;
-    this.idType = fields.idType ?? LocationServiceSettingsIdType.unknown;
-  }
-
+export class LocationServiceSettingsCheckinSettingsModel extends fieldModel(checkinSettingsFields) {
   static fromJson(json: JsonMap): LocationServiceSettingsCheckinSettingsModel {
-    return new LocationServiceSettingsCheckinSettingsModel({
-      idLeftPadPattern: optString(json, 'idLeftPadPattern'),
-      search: optModel(json, 'search', LocationServiceSettingsCheckinSettingsSearchModel.fromJson),
-      security: optModel(json, 'security', LocationCheckinSecurityModel.fromJson),
-      idType: LocationServiceSettingsIdType.byNameOr(optString(json, 'idType'), 'unknown'),
-    });
+    return LocationServiceSettingsCheckinSettingsModel.read(json);
   }
 
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        search: this.search?.toJson(),
-        security: this.security?.toJson(),
-        idType: this.idType,
-        idLeftPadPattern: this.idLeftPadPattern,
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(checkinSettingsFields, this)) ?? {};
   }
 }
 
+const checkinFields = {
+  live: nested(LocationServiceSettingsCheckinSettingsModel.fromJson),
+  test: nested(LocationServiceSettingsCheckinSettingsModel.fromJson),
+};
+
 /** The check-in section of the location service settings, per mode. */
-export class LocationServiceSettingsCheckinModel {
-  readonly live?: LocationServiceSettingsCheckinSettingsModel;
-  readonly test?: LocationServiceSettingsCheckinSettingsModel;
-
-  constructor(
-    fields: {
-      readonly live?: LocationServiceSettingsCheckinSettingsModel;
-      readonly test?: LocationServiceSettingsCheckinSettingsModel;
-    } = {},
-  ) {
-    this.live = fields.live;
-    this.test = fields.test;
-  }
-
+export class LocationServiceSettingsCheckinModel extends fieldModel(checkinFields) {
   static fromJson(json: JsonMap): LocationServiceSettingsCheckinModel {
-    return new LocationServiceSettingsCheckinModel({
-      live: optModel(json, 'live', LocationServiceSettingsCheckinSettingsModel.fromJson),
-      test: optModel(json, 'test', LocationServiceSettingsCheckinSettingsModel.fromJson),
-    });
+    return LocationServiceSettingsCheckinModel.read(json);
   }
 
   toJson(): JsonMap {
-    return JsonConverterHelper.clear({ live: this.live?.toJson(), test: this.test?.toJson() }) ?? {};
+    return JsonConverterHelper.clear(writeFields(checkinFields, this)) ?? {};
   }
 }

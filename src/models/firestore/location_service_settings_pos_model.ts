@@ -1,7 +1,16 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
 import { optMap, optString } from '../../common/json_reading';
-import { optConvertedInt, optModel, optModelList, writtenText } from './document_reading';
+import {
+  type FieldKind,
+  fieldModel,
+  lenientInteger,
+  nested,
+  nestedList,
+  text,
+  writeFields,
+} from '../model_fields';
+import { writtenText } from './document_reading';
 import { LocationCancelationPoliciesModel } from './location_cancelation_policies_model';
 import { LocationProductGroupModel } from './location_product_group_model';
 import { LocationRegisterModel } from './location_register_model';
@@ -9,81 +18,46 @@ import { LocationSumUpReaderModel } from './location_sum_up_reader_model';
 import { LocationTssModel } from './location_tss_model';
 
 /** The fiscal signing units by id; entries that are no map are skipped, a repeated id keeps the first. */
-function readTss(json: JsonMap): Record<string, LocationTssModel> | undefined {
-  const map = optMap(json, 'tss');
-  if (map === undefined) return undefined;
-  const units: Record<string, LocationTssModel> = {};
-  for (const [id, value] of Object.entries(map)) {
-    if (isJsonMap(value) && !(id in units)) units[id] = LocationTssModel.fromJson(value, id);
-  }
-  return units;
-}
+const tssUnits: FieldKind<Readonly<Record<string, LocationTssModel>>> = {
+  read: (json, key) => {
+    const map = optMap(json, key);
+    if (map === undefined) return undefined;
+    const units: Record<string, LocationTssModel> = {};
+    for (const [id, value] of Object.entries(map)) {
+      if (isJsonMap(value) && !(id in units)) units[id] = LocationTssModel.fromJson(value, id);
+    }
+    return units;
+  },
+  write: (units) => Object.fromEntries(Object.entries(units).map(([id, unit]) => [id, unit.toJson()])),
+};
 
-export interface LocationServiceSettingsPosSettingsFields {
-  /** The price with which the register books cash put into or taken out of the drawer. */
-  readonly cashTransitPriceId?: string;
+const posSettingsFields = {
   /** Seconds without activity before the customer display shows its idle view (60 when absent). */
-  readonly idleTimeout?: number;
-  readonly productGroups?: readonly LocationProductGroupModel[];
-  readonly registers?: readonly LocationRegisterModel[];
+  idleTimeout: lenientInteger,
+  productGroups: nestedList(LocationProductGroupModel.fromJson),
+  registers: nestedList(LocationRegisterModel.fromJson),
   /** The gym's card readers. */
-  readonly sumupSoloReaders?: readonly LocationSumUpReaderModel[];
-  readonly cancelationPolicies?: LocationCancelationPoliciesModel;
+  sumupSoloReaders: nestedList(LocationSumUpReaderModel.fromJson),
+  cancelationPolicies: nested(LocationCancelationPoliciesModel.fromJson),
   /** Fiscal signing unit id to unit. */
-  readonly tss?: Readonly<Record<string, LocationTssModel>>;
-}
+  tss: tssUnits,
+  /**
+   * The price with which the register books cash put into or taken out of the drawer; written as
+   * read, so that sending the subsection back keeps it.
+   */
+  cashTransitPriceId: text,
+};
 
 /** The point-of-sale settings of one mode. */
-export class LocationServiceSettingsPosSettingsModel implements LocationServiceSettingsPosSettingsFields {
-  readonly cashTransitPriceId?: string;
-  readonly idleTimeout?: number;
-  readonly productGroups?: readonly LocationProductGroupModel[];
-  readonly registers?: readonly LocationRegisterModel[];
-  readonly sumupSoloReaders?: readonly LocationSumUpReaderModel[];
-  readonly cancelationPolicies?: LocationCancelationPoliciesModel;
-  readonly tss?: Readonly<Record<string, LocationTssModel>>;
-
-  constructor(fields: LocationServiceSettingsPosSettingsFields = {}) {
-    this.cashTransitPriceId = fields.cashTransitPriceId;
-    this.idleTimeout = fields.idleTimeout;
-    this.productGroups = fields.productGroups;
-    this.registers = fields.registers;
-    this.sumupSoloReaders = fields.sumupSoloReaders;
-    this.cancelationPolicies = fields.cancelationPolicies;
-    this.tss = fields.tss;
-  }
-
+export class LocationServiceSettingsPosSettingsModel extends fieldModel(posSettingsFields) {
   static fromJson(json: JsonMap): LocationServiceSettingsPosSettingsModel {
     // The cash difference price is no longer used; a stored one is checked for its type only.
     optString(json, 'cashDiffPriceId');
-    return new LocationServiceSettingsPosSettingsModel({
-      cashTransitPriceId: optString(json, 'cashTransitPriceId'),
-      idleTimeout: optConvertedInt(json, 'idleTimeout'),
-      productGroups: optModelList(json, 'productGroups', LocationProductGroupModel.fromJson),
-      registers: optModelList(json, 'registers', LocationRegisterModel.fromJson),
-      sumupSoloReaders: optModelList(json, 'sumupSoloReaders', LocationSumUpReaderModel.fromJson),
-      cancelationPolicies: optModel(json, 'cancelationPolicies', LocationCancelationPoliciesModel.fromJson),
-      tss: readTss(json),
-    });
+    return LocationServiceSettingsPosSettingsModel.read(json);
   }
 
-  /** The cash-transit price is written as read, so that sending the subsection back keeps it. */
   toJson(): JsonMap {
-    const tss = this.tss;
-    return (
-      JsonConverterHelper.clear({
-        idleTimeout: this.idleTimeout,
-        productGroups: this.productGroups?.map((group) => group.toJson()),
-        registers: this.registers?.map((register) => register.toJson()),
-        sumupSoloReaders: this.sumupSoloReaders?.map((reader) => reader.toJson()),
-        cancelationPolicies: this.cancelationPolicies?.toJson(),
-        tss:
-          tss === undefined
-            ? undefined
-            : Object.fromEntries(Object.entries(tss).map(([id, unit]) => [id, unit.toJson()])),
-        cashTransitPriceId: this.cashTransitPriceId,
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(posSettingsFields, this)) ?? {};
   }
 
   equals(other: unknown): boolean {
@@ -109,32 +83,18 @@ export class LocationServiceSettingsPosSettingsModel implements LocationServiceS
   }
 }
 
+const posFields = {
+  live: nested(LocationServiceSettingsPosSettingsModel.fromJson),
+  test: nested(LocationServiceSettingsPosSettingsModel.fromJson),
+};
+
 /** The point-of-sale section of the location service settings, per mode. */
-export class LocationServiceSettingsPosModel {
-  readonly live?: LocationServiceSettingsPosSettingsModel;
-  readonly test?: LocationServiceSettingsPosSettingsModel;
-
-  constructor(
-    fields: {
-      readonly live?: LocationServiceSettingsPosSettingsModel;
-      readonly test?: LocationServiceSettingsPosSettingsModel;
-    } = {},
-  ) {
-    this.live = fields.live;
-    this.test = fields.test;
-  }
-
+export class LocationServiceSettingsPosModel extends fieldModel(posFields) {
   static fromJson(json: JsonMap): LocationServiceSettingsPosModel {
-    return new LocationServiceSettingsPosModel({
-      live: optModel(json, 'live', LocationServiceSettingsPosSettingsModel.fromJson),
-      test: optModel(json, 'test', LocationServiceSettingsPosSettingsModel.fromJson),
-    });
+    return LocationServiceSettingsPosModel.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.live !== undefined) json.live = this.live.toJson();
-    if (this.test !== undefined) json.test = this.test.toJson();
-    return json;
+    return JsonConverterHelper.clear(writeFields(posFields, this)) ?? {};
   }
 }

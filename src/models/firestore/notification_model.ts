@@ -2,6 +2,7 @@ import { describeType } from '../../common/json_converter_helper';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
 import { DocumentReadError, optBool, optInt, optMap, optString, readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import { fieldModel, integer, text, writeFields } from '../model_fields';
 import { CompetitionModel } from './competition_model';
 import { optIntTime, optModel } from './document_reading';
 import { IdModel } from './id_model';
@@ -26,51 +27,31 @@ function optUri(json: JsonMap, key: string): string | undefined {
   return text !== undefined && URL.canParse(text, 'https://localhost/') ? text : undefined;
 }
 
+const progressFields = { total: integer, current: integer, status: text };
+
 /** The progress of a running backend job, such as the processing of a post video. */
-export class NotificationProgressModel {
-  readonly total?: number;
-  readonly current?: number;
-  readonly status?: string;
-
-  constructor(fields: { total?: number; current?: number; status?: string } = {}) {
-    this.total = fields.total;
-    this.current = fields.current;
-    this.status = fields.status;
-  }
-
+export class NotificationProgressModel extends fieldModel(progressFields) {
   static fromJson(value: unknown): NotificationProgressModel {
-    const json = readMap(value, 'progress');
-    return new NotificationProgressModel({
-      total: optInt(json, 'total'),
-      current: optInt(json, 'current'),
-      status: optString(json, 'status'),
-    });
+    return NotificationProgressModel.read(readMap(value, 'progress'));
   }
 
   toJson(): JsonMap {
-    return { total: this.total ?? null, current: this.current ?? null, status: this.status ?? null };
+    return writeFields(progressFields, this, null);
   }
 }
 
+const errorFields = { code: { kind: integer, fallback: 500 }, message: text } as const;
+
 /** The error a notification reports; code 500 unless the backend names another. */
-export class NotificationErrorModel {
-  readonly code: number;
-  readonly message?: string;
-
-  constructor(fields: { code?: number; message?: string } = {}) {
-    this.code = fields.code ?? 500;
-    this.message = fields.message;
-  }
-
+export class NotificationErrorModel extends fieldModel(errorFields) {
   /** A yes/no value is an error without message; a map names code and message. */
   static fromJson(value: unknown): NotificationErrorModel {
     if (typeof value === 'boolean') return new NotificationErrorModel();
-    const json = readMap(value, 'error');
-    return new NotificationErrorModel({ code: optInt(json, 'code'), message: optString(json, 'message') });
+    return NotificationErrorModel.read(readMap(value, 'error'));
   }
 
   toJson(): JsonMap {
-    return { code: this.code, message: this.message ?? null };
+    return writeFields(errorFields, this, null);
   }
 }
 

@@ -1,24 +1,22 @@
 import { isJsonMap, type JsonMap } from '../../common/json_map';
 import { optMap, optString, readMap } from '../../common/json_reading';
+import { fieldModel, text, writeFields } from '../model_fields';
 import { IdModel } from './id_model';
 
-/** One language version of a page. */
-export class PageLanguageModel {
+const pageLanguageFields = {
   /** The page body as HTML. */
-  readonly content?: string;
-  readonly title?: string;
+  content: text,
+  title: text,
+};
 
-  constructor(fields: { readonly content?: string; readonly title?: string } = {}) {
-    this.content = fields.content;
-    this.title = fields.title;
-  }
-
+/** One language version of a page. */
+export class PageLanguageModel extends fieldModel(pageLanguageFields) {
   static fromJson(json: JsonMap): PageLanguageModel {
-    return new PageLanguageModel({ content: optString(json, 'content'), title: optString(json, 'title') });
+    return PageLanguageModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { content: this.content ?? null, title: this.title ?? null };
+    return writeFields(pageLanguageFields, this, null);
   }
 }
 

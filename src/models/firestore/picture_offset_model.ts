@@ -1,21 +1,16 @@
 import type { JsonMap } from '../../common/json_map';
-import { pixels } from './picture_box_size_model';
+import { fieldModel, writeFields } from '../model_fields';
+import { pixelField } from './picture_box_size_model';
+
+const offsetFields = { dx: pixelField, dy: pixelField };
 
 /** An offset in pixels. */
-export class PictureOffsetModel {
-  readonly dx: number;
-  readonly dy: number;
-
-  constructor(fields: { dx?: number; dy?: number } = {}) {
-    this.dx = fields.dx ?? 0;
-    this.dy = fields.dy ?? 0;
-  }
-
+export class PictureOffsetModel extends fieldModel(offsetFields) {
   static fromJson(json: JsonMap): PictureOffsetModel {
-    return new PictureOffsetModel({ dx: pixels(json.dx), dy: pixels(json.dy) });
+    return PictureOffsetModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { dx: this.dx, dy: this.dy };
+    return writeFields(offsetFields, this);
   }
 }

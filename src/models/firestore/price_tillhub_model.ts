@@ -1,26 +1,20 @@
 import type { JsonMap } from '../../common/json_map';
-import { optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
+import { fieldModel, text, writeFields } from '../model_fields';
+
+const tillhubFields = {
+  /** The product's id at the point-of-sale service. */
+  productId: text,
+  customId: text,
+};
 
 /** The link of a price or product to the point-of-sale service. */
-export class PriceTillhubModel {
-  /** The product's id at the point-of-sale service. */
-  readonly productId?: string;
-  readonly customId?: string;
-
-  constructor(fields: { readonly productId?: string; readonly customId?: string } = {}) {
-    this.productId = fields.productId;
-    this.customId = fields.customId;
-  }
-
+export class PriceTillhubModel extends fieldModel(tillhubFields) {
   static fromJson(value: unknown): PriceTillhubModel {
-    const json = readMap(value, 'tillhub');
-    return new PriceTillhubModel({
-      productId: optString(json, 'productId'),
-      customId: optString(json, 'customId'),
-    });
+    return PriceTillhubModel.read(readMap(value, 'tillhub'));
   }
 
   toJson(): JsonMap {
-    return { productId: this.productId ?? null, customId: this.customId ?? null };
+    return writeFields(tillhubFields, this, null);
   }
 }

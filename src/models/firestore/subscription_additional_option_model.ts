@@ -1,32 +1,26 @@
+import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import { byNameOr, fieldModel, readFields, text, writeFields } from '../model_fields';
 import { writtenText } from './document_reading';
 
 /** What an additional option of a subscription books: a further gym or a further pass template. */
 export const SubscriptionAdditionalOptionType = enumeration(['location', 'passConfiguration', 'unknown']);
 export type SubscriptionAdditionalOptionType = EnumMember<typeof SubscriptionAdditionalOptionType>;
 
-export interface SubscriptionAdditionalOptionFields {
-  readonly type?: SubscriptionAdditionalOptionType;
-  readonly locationId?: string;
-  readonly passConfigurationId?: string;
-}
+const { unknown } = SubscriptionAdditionalOptionType;
+
+const optionFields = {
+  /** The further gym of a `location` option. */
+  locationId: text,
+  /** The pass template of any other option. */
+  passConfigurationId: text,
+  type: { kind: byNameOr(SubscriptionAdditionalOptionType, unknown), fallback: unknown },
+} as const;
 
 /** An option a subscription books on top of its main price. */
-export class SubscriptionAdditionalOptionModel {
-  readonly type: SubscriptionAdditionalOptionType;
-  /** The further gym of a `location` option. */
-  readonly locationId?: string;
-  /** The pass template of any other option. */
-  readonly passConfigurationId?: string;
-
-  constructor(fields: SubscriptionAdditionalOptionFields = {}) {
-    this.type = fields.type ?? SubscriptionAdditionalOptionType.unknown;
-    this.locationId = fields.locationId;
-    this.passConfigurationId = fields.passConfigurationId;
-  }
-
+export class SubscriptionAdditionalOptionModel extends fieldModel(optionFields) {
   /** A location option for a gym. */
   static location(locationId: string | undefined): SubscriptionAdditionalOptionModel {
     return new SubscriptionAdditionalOptionModel({
@@ -37,13 +31,7 @@ export class SubscriptionAdditionalOptionModel {
 
   /** A `location` option keeps only its gym, any other only its pass template. */
   static fromJson(value: unknown): SubscriptionAdditionalOptionModel {
-    const json = readMap(value, 'option');
-    const type = SubscriptionAdditionalOptionType.byNameOr(
-      json.type,
-      SubscriptionAdditionalOptionType.unknown,
-    );
-    const locationId = optString(json, 'locationId');
-    const passConfigurationId = optString(json, 'passConfigurationId');
+    const { type, locationId, passConfigurationId } = readFields(optionFields, readMap(value, 'option'));
     return type === SubscriptionAdditionalOptionType.location
       ? new SubscriptionAdditionalOptionModel({ type, locationId })
       : new SubscriptionAdditionalOptionModel({ type, passConfigurationId });
@@ -56,12 +44,9 @@ export class SubscriptionAdditionalOptionModel {
       : this.passConfigurationId;
   }
 
+  /** Unset ids are left out. */
   toJson(): JsonMap {
-    return {
-      ...(this.locationId !== undefined ? { locationId: this.locationId } : {}),
-      ...(this.passConfigurationId !== undefined ? { passConfigurationId: this.passConfigurationId } : {}),
-      type: this.type,
-    };
+    return JsonConverterHelper.clear(writeFields(optionFields, this)) ?? {};
   }
 
   /** Equal by the relevant id alone: the type takes no part. */
@@ -69,7 +54,7 @@ export class SubscriptionAdditionalOptionModel {
     return other instanceof SubscriptionAdditionalOptionModel && other.relevantId === this.relevantId;
   }
 
-  toString(): string {
+  override toString(): string {
     return writtenText(this.toJson());
   }
 }

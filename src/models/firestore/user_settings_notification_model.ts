@@ -1,8 +1,17 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optMap, optString } from '../../common/json_reading';
+import { optMap, optString } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
-import { optIntTime, optModel } from './document_reading';
+import {
+  boolean,
+  type FieldKind,
+  fieldModel,
+  integer,
+  millisecondsTime,
+  nested,
+  textByNameOr,
+  writeFields,
+} from '../model_fields';
 
 /** When a push notification or a news item of one subject reaches the user. */
 export const UserSettingNotificationCondition = enumeration([
@@ -199,89 +208,48 @@ export type UserSettingNotificationEmailSubscription = EnumMember<
   typeof UserSettingNotificationEmailSubscription
 >;
 
-export interface UserSettingsNotificationEmailFields {
-  readonly subscription?: UserSettingNotificationEmailSubscription;
-  readonly lastSendTime?: Date;
-  readonly sends?: number;
-}
+const emailFields = {
+  subscription: textByNameOr(UserSettingNotificationEmailSubscription, 'none'),
+  lastSendTime: millisecondsTime,
+  sends: integer,
+};
 
 /** The e-mail digest of the user's notifications. */
-export class UserSettingsNotificationEmailModel implements UserSettingsNotificationEmailFields {
-  readonly subscription?: UserSettingNotificationEmailSubscription;
-  readonly lastSendTime?: Date;
-  readonly sends?: number;
-
-  constructor(fields: UserSettingsNotificationEmailFields = {}) {
-    this.subscription = fields.subscription;
-    this.lastSendTime = fields.lastSendTime;
-    this.sends = fields.sends;
-  }
-
+export class UserSettingsNotificationEmailModel extends fieldModel(emailFields) {
   static fromJson(json: JsonMap): UserSettingsNotificationEmailModel {
-    const subscription = optString(json, 'subscription');
-    return new UserSettingsNotificationEmailModel({
-      subscription:
-        subscription === undefined
-          ? undefined
-          : UserSettingNotificationEmailSubscription.byNameOr(subscription, 'none'),
-      lastSendTime: optIntTime(json, 'lastSendTime'),
-      sends: optInt(json, 'sends'),
-    });
+    return UserSettingsNotificationEmailModel.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.subscription !== undefined) json.subscription = this.subscription;
-    if (this.lastSendTime !== undefined) json.lastSendTime = this.lastSendTime.getTime();
-    if (this.sends !== undefined) json.sends = this.sends;
-    return json;
+    return JsonConverterHelper.clear(writeFields(emailFields, this)) ?? {};
   }
 }
 
-export interface UserSettingsNotificationFields {
+const timeMap: FieldKind<Readonly<Record<string, Date>>> = {
+  read: (json, key) => {
+    const map = optMap(json, key);
+    return map === undefined ? undefined : JsonConverterHelper.convertToDateTimeMap(map);
+  },
+  write: (map) => JsonConverterHelper.convertFromDateTimeMap(map),
+};
+
+const notificationFields = {
   /** Messaging token to the time of its registration. */
-  readonly tokens?: Readonly<Record<string, Date>>;
+  tokens: timeMap,
   /** Push notifications per subject. */
-  readonly subjects?: UserSettingNotificationSubjectsModel;
+  subjects: nested(UserSettingNotificationSubjectsModel.fromJson),
   /** The user's news per subject. */
-  readonly news?: UserSettingNotificationSubjectsModel;
-  readonly email?: UserSettingsNotificationEmailModel;
-  readonly sound?: boolean;
-}
+  news: nested(UserSettingNotificationSubjectsModel.fromJson),
+  email: nested(UserSettingsNotificationEmailModel.fromJson),
+  sound: boolean,
+};
 
-export class UserSettingsNotificationModel implements UserSettingsNotificationFields {
-  readonly tokens?: Readonly<Record<string, Date>>;
-  readonly subjects?: UserSettingNotificationSubjectsModel;
-  readonly news?: UserSettingNotificationSubjectsModel;
-  readonly email?: UserSettingsNotificationEmailModel;
-  readonly sound?: boolean;
-
-  constructor(fields: UserSettingsNotificationFields = {}) {
-    this.tokens = fields.tokens;
-    this.subjects = fields.subjects;
-    this.news = fields.news;
-    this.email = fields.email;
-    this.sound = fields.sound;
-  }
-
+export class UserSettingsNotificationModel extends fieldModel(notificationFields) {
   static fromJson(json: JsonMap): UserSettingsNotificationModel {
-    const tokens = optMap(json, 'tokens');
-    return new UserSettingsNotificationModel({
-      tokens: tokens === undefined ? undefined : JsonConverterHelper.convertToDateTimeMap(tokens),
-      subjects: optModel(json, 'subjects', UserSettingNotificationSubjectsModel.fromJson),
-      news: optModel(json, 'news', UserSettingNotificationSubjectsModel.fromJson),
-      email: optModel(json, 'email', UserSettingsNotificationEmailModel.fromJson),
-      sound: optBool(json, 'sound'),
-    });
+    return UserSettingsNotificationModel.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.tokens !== undefined) json.tokens = JsonConverterHelper.convertFromDateTimeMap(this.tokens);
-    if (this.subjects !== undefined) json.subjects = this.subjects.toJson();
-    if (this.news !== undefined) json.news = this.news.toJson();
-    if (this.email !== undefined) json.email = this.email.toJson();
-    if (this.sound !== undefined) json.sound = this.sound;
-    return json;
+    return JsonConverterHelper.clear(writeFields(notificationFields, this)) ?? {};
   }
 }

@@ -1,56 +1,34 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optInt, optString } from '../../common/json_reading';
+import { type FieldKind, type FieldValues, fieldModel, integer, text } from '../model_fields';
 import { optTimestamp } from './document_reading';
 
-export interface VersionFields {
+/** A point in time stored as a native timestamp; the app never writes one. */
+const timestamp: FieldKind<Date> = {
+  read: (json, key) => JsonConverterHelper.convertTimestampToDateTime(optTimestamp(json, key)),
+  write: (time) => time,
+};
+
+const versionFields = {
   /** The newest build; installed builds below it get the update notice. */
-  readonly build?: number;
+  build: integer,
   /** The lowest build still allowed once the mandatory time has passed. */
-  readonly minimal?: number;
-  readonly publishTime?: Date;
+  minimal: integer,
+  publishTime: timestamp,
   /** From this moment on, builds below `minimal` are blocked. */
-  readonly mandatoryTime?: Date;
+  mandatoryTime: timestamp,
   /** From this moment on, builds below `build` get the update notice. */
-  readonly notificationTime?: Date;
-  readonly name?: string;
-  readonly description?: string;
-  readonly message?: string;
-}
+  notificationTime: timestamp,
+  name: text,
+  description: text,
+  message: text,
+};
+
+export type VersionFields = FieldValues<typeof versionFields>;
 
 /** The app version rules of the remote settings document. The app never writes them. */
-export class Version implements VersionFields {
-  readonly build?: number;
-  readonly minimal?: number;
-  readonly publishTime?: Date;
-  readonly mandatoryTime?: Date;
-  readonly notificationTime?: Date;
-  readonly name?: string;
-  readonly description?: string;
-  readonly message?: string;
-
-  constructor(fields: VersionFields = {}) {
-    this.build = fields.build;
-    this.minimal = fields.minimal;
-    this.publishTime = fields.publishTime;
-    this.mandatoryTime = fields.mandatoryTime;
-    this.notificationTime = fields.notificationTime;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.message = fields.message;
-  }
-
+export class Version extends fieldModel(versionFields) {
   static fromJson(json: JsonMap): Version {
-    const time = (key: string) => JsonConverterHelper.convertTimestampToDateTime(optTimestamp(json, key));
-    return new Version({
-      build: optInt(json, 'build'),
-      minimal: optInt(json, 'minimal'),
-      publishTime: time('publishTime'),
-      mandatoryTime: time('mandatoryTime'),
-      notificationTime: time('notificationTime'),
-      name: optString(json, 'name'),
-      description: optString(json, 'description'),
-      message: optString(json, 'message'),
-    });
+    return Version.read(json);
   }
 }
