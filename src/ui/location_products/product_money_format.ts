@@ -1,3 +1,4 @@
+import { whenIdle } from '../../common/when_idle';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { PriceModel } from '../../models/firestore/price_model';
 
@@ -40,6 +41,49 @@ export function usableLocale(language: string): string {
 }
 
 /**
+ * The number formats of amounts made so far, by locale, currency display and decimals: every card,
+ * checkout and payment of a screen formats many amounts, and making a format costs far more than
+ * using it (the first one a page makes some 12 ms, about 50 ms with the CPU slowed 4×).
+ */
+const currencyLayouts = new Map<string, Intl.NumberFormat>();
+
+function currencyLayout(
+  locale: string,
+  display: 'narrowSymbol' | 'code',
+  decimals: number,
+): Intl.NumberFormat {
+  const key = `${locale} ${display} ${decimals}`;
+  let format = currencyLayouts.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(locale, {
+      style: 'currency',
+      currency: 'EUR',
+      currencyDisplay: display,
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+    });
+    currencyLayouts.set(key, format);
+  }
+  return format;
+}
+
+/** A page's money format is made by then, idle or not: well before its documents arrive. */
+const prepareWaitMillis = 500;
+
+/**
+ * Makes the money format of `language` once the browser is idle: a page that waits for its documents
+ * makes it meanwhile. The first format a page makes loads the browser's number data (some 12 ms,
+ * about 50 ms with the CPU slowed 4×, whatever its language), which then comes before the amounts
+ * arrive, not in the frame that draws them. Answers a function that cancels it.
+ */
+export function prepareMoneyFormat(language: string): () => void {
+  return whenIdle(() => void ProductMoneyFormat.withCents(language).format(0, 'eur'), {
+    timeout: prepareWaitMillis,
+    fallbackMillis: 0,
+  });
+}
+
+/**
  * Amounts of one card: minor units shown as currency in the screen's language (not the gym's: an
  * English screen shows "€14.50" at a German gym), each in its own currency's symbol. Two decimals for
  * every amount once any amount of the card has cents, so that no price is shown rounded; whole
@@ -48,8 +92,6 @@ export function usableLocale(language: string): string {
 export class ProductMoneyFormat {
   readonly #locale: string;
   readonly #decimals: number;
-  /** The number formats made so far, by their currency display: a card or a checkout formats many amounts. */
-  readonly #formats = new Map<'narrowSymbol' | 'code', Intl.NumberFormat>();
 
   constructor(language: string, amounts: readonly number[]) {
     this.#locale = usableLocale(language);
@@ -72,18 +114,7 @@ export class ProductMoneyFormat {
     // The layout of a currency amount in the screen's language, with the symbol put in afterwards (stored
     // codes are lower case): a sign's layout for "€", a code's (set apart by a space) for the others.
     const display = symbol === '€' ? 'narrowSymbol' : 'code';
-    let format = this.#formats.get(display);
-    if (format === undefined) {
-      format = new Intl.NumberFormat(this.#locale, {
-        style: 'currency',
-        currency: 'EUR',
-        currencyDisplay: display,
-        minimumFractionDigits: this.#decimals,
-        maximumFractionDigits: this.#decimals,
-      });
-      this.#formats.set(display, format);
-    }
-    return format
+    return currencyLayout(this.#locale, display, this.#decimals)
       .formatToParts(amount / 100)
       .map((part) => (part.type === 'currency' ? symbol : part.value))
       .join('')
