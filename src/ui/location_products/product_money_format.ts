@@ -1,4 +1,3 @@
-import { whenIdle } from '../../common/when_idle';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { PriceModel } from '../../models/firestore/price_model';
 
@@ -67,20 +66,16 @@ function currencyLayout(
   return format;
 }
 
-/** A page's money format is made by then, idle or not: well before its documents arrive. */
-const prepareWaitMillis = 500;
-
 /**
- * Makes the money format of `language` once the browser is idle: a page that waits for its documents
- * makes it meanwhile. The first format a page makes loads the browser's number data (some 12 ms,
- * about 50 ms with the CPU slowed 4×, whatever its language), which then comes before the amounts
- * arrive, not in the frame that draws them. Answers a function that cancels it.
+ * Makes the money format of `language` in a task of its own right after now: a page that waits for
+ * its documents makes it meanwhile (a loading page gets no idle time to make it in). The first
+ * format a page makes loads the browser's number data (some 12 ms, about 50 ms with the CPU slowed
+ * 4×, whatever its language), which then comes before the amounts arrive, not in the frame that
+ * draws them. Answers a function that cancels it.
  */
 export function prepareMoneyFormat(language: string): () => void {
-  return whenIdle(() => void ProductMoneyFormat.withCents(language).format(0, 'eur'), {
-    timeout: prepareWaitMillis,
-    fallbackMillis: 0,
-  });
+  const timer = setTimeout(() => void ProductMoneyFormat.withCents(language).format(0, 'eur'), 0);
+  return () => clearTimeout(timer);
 }
 
 /**
