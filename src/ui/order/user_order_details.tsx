@@ -19,6 +19,7 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import { Environment } from '../../common/environment';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { inBackground } from '../../common/when_idle';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { EventModel } from '../../models/firestore/event_model';
@@ -135,14 +136,13 @@ let rowDayFormat: Intl.DateTimeFormat | undefined;
 const rowTimeFormats = new Map<string, Intl.DateTimeFormat>();
 
 /**
- * Makes a row's formats in `language` in a task of its own right after now: the list makes them
- * while it waits for its rows (a loading page gets no idle time to make them in), and the first
- * format a page makes, which loads the browser's calendar data (about 50 ms with the CPU slowed 4×),
- * comes before the rows, not in the frame that draws them. Answers a function that cancels it.
+ * Makes a row's formats in `language` in a task of the lowest priority: the list makes them while it
+ * waits for its rows, after its requests are out, and the first format a page makes, which loads the
+ * browser's calendar data (about 50 ms with the CPU slowed 4×), comes before the rows, not in the
+ * frame that draws them. Answers a function that cancels it.
  */
 export function prepareOrderRowTime(language: string): () => void {
-  const timer = setTimeout(() => void orderRowTime(language, undefined), 0);
-  return () => clearTimeout(timer);
+  return inBackground(() => void orderRowTime(language, undefined));
 }
 
 /**
