@@ -2571,9 +2571,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing",
     "sidebar"
   ],
-  "src/ui/location_subscription/location_subscription_route_page.tsx": [
-    "routing"
-  ],
   "src/ui/location_subscription/payment_method_tile.tsx": [
     "page.location.subscription"
   ],

@@ -1,8 +1,5 @@
-import { useEffect } from 'react';
-import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
-import { prepareMoneyFormat } from '../location_products/product_money_format';
 import { LocationSubscriptionPage } from './location_subscription_page';
 
 /**
@@ -15,10 +12,6 @@ export function LocationSubscriptionRoutePage({
   readonly query: Readonly<Record<string, string | undefined>>;
 }) {
   const router = useMaybeLocationRouter();
-  // The plan's amounts are in the gym's language, not known yet; the browser's number data is the
-  // same for every language.
-  const language = useHierarchycalLocalizations().routing.languageCode;
-  useEffect(() => prepareMoneyFormat(language), [language]);
   const close = () => {
     if (router === null) return;
     if (router.canPop()) void router.pop();
