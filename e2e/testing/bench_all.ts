@@ -220,6 +220,14 @@ const benches: readonly Bench[] = [
     takesReference: true,
   },
   {
+    name: 'screens',
+    about: 'the checkout, the membership page, the orders and the self check-in, cold and on a second visit',
+    command: tsx('e2e/testing/customer_screens_bench.ts'),
+    env: { LOADS: scaled(5) },
+    needsBuild: true,
+    takesReference: true,
+  },
+  {
     name: 'subscription-plan',
     about: "a membership's payment plan repainted after its partner gym changed (10 changes)",
     command: browserTest('e2e/subscription_form.e2e.ts', 'buys the monthly membership with a direct debit'),

@@ -1,11 +1,7 @@
 import type { Page } from 'playwright-core';
 import { readServerConfig } from '../../server/config';
-import { type DemoLinePrice, demoCouponCode, demoLinePrices } from '../../server/demo/demo_commerce';
-import { demoPaymentLanguage } from '../../server/demo/demo_gym';
+import { demoCouponCode } from '../../server/demo/demo_commerce';
 import { median } from '../../src/common/median';
-import { PriceModel } from '../../src/models/firestore/price_model';
-import { ProductModel } from '../../src/models/firestore/product_model';
-import { ProductMoneyFormat } from '../../src/ui/location_products/product_money_format';
 import {
   figureRows,
   type Goal,
@@ -16,6 +12,15 @@ import {
   visibleAt,
   withRatioGoal,
 } from './bench_figures';
+import {
+  articleDocuments,
+  benchArticles,
+  cartTotal,
+  checkoutPath,
+  checkoutMoney as money,
+  cartCents as total,
+  totalSelector,
+} from './checkout_bench_cart';
 import { demoClimber } from './demo_gym';
 import { phoneProfiles } from './phone_profile';
 import { scriptBefore } from './script_before';
@@ -38,29 +43,6 @@ import { startDemoGymBench } from './signed_in_floor_bench';
  */
 const loads = Number(process.env.LOADS ?? 10);
 const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
-/** The most units of a bench article a buyer may choose: its line has plus and minus buttons. */
-const mostUnits = 5;
-const benchArticles = [
-  { productId: 'benchTape', name: 'Climbing tape', cents: 350 },
-  { productId: 'benchChalkBag', name: 'Chalk bag', cents: 1990 },
-  { productId: 'benchBrush', name: 'Brush', cents: 599 },
-] as const;
-const lines: DemoLinePrice[] = [
-  ...demoLinePrices(),
-  ...benchArticles.map(({ productId, cents }) => ({ productId, priceId: `${productId}Price`, cents })),
-];
-if (lines.length !== 10) throw new Error(`The cart holds ${lines.length} lines, not 10`);
-const checkoutPath = `/checkout?items=${encodeURIComponent(
-  JSON.stringify(lines.map(({ productId, priceId }) => ({ productId, priceId }))),
-)}`;
-
-const total = lines.reduce((sum, line) => sum + line.cents, 0);
-// The checkout writes money in the gym's payment language, with its cents.
-const money = ProductMoneyFormat.withCents(demoPaymentLanguage);
-/** The cart's total under its lines (the caption "SHOW DETAILS" below it is a paragraph of the same button). */
-const totalSelector = 'main section[aria-label="Order"] > button > p';
-// On a phone, ten lines push the total below the screen: it counts once drawn there, on the floor too.
-const cartTotal = { selector: totalSelector, includes: money.format(total, 'eur'), belowTheFold: true };
 
 const goals = {
   totals: { throttled: 2000, unthrottled: 600 },
@@ -72,46 +54,6 @@ const goals = {
   layoutShift: { throttled: 0.05, unthrottled: 0.05 },
 } satisfies Record<string, Goal>;
 type Figures = Partial<Record<keyof typeof goals | 'largestPaint', number>>;
-
-/** The bench's articles in the demo gym's test mode, their products letting the buyer choose the units. */
-function articleDocuments(locationId: string, now: number): [string, object][] {
-  return benchArticles.flatMap(({ productId, name, cents }, index): [string, object][] => [
-    [
-      `products/${productId}`,
-      ProductModel.fromJson({
-        productId,
-        object: 'product',
-        locationId,
-        livemode: false,
-        active: true,
-        created: now + index,
-        name,
-        type: 'good',
-        tax_code: 'standard',
-        defaultPriceId: `${productId}Price`,
-        adjustableQuantityMax: mostUnits,
-      }).toJson(),
-    ],
-    [
-      `prices/${productId}Price`,
-      PriceModel.fromJson({
-        priceId: `${productId}Price`,
-        object: 'price',
-        locationId,
-        productId,
-        livemode: false,
-        active: true,
-        created: now + index,
-        currency: 'eur',
-        nickname: 'Piece',
-        billing_scheme: 'per_unit',
-        tax_behavior: 'inclusive',
-        type: 'one_time',
-        unit_amount: cents,
-      }).toJson(),
-    ],
-  ]);
-}
 
 const { gym, captureFloor, coldPage, openCold, startReference, close } = await startDemoGymBench(
   'checkout',

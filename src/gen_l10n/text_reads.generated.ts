@@ -2382,7 +2382,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/location_checkout_cart/location_checkout_route_page.tsx": [
-    "controls.common"
+    "controls.common",
+    "routing"
   ],
   "src/ui/location_map/device_position_layer.tsx": [
     "map"
@@ -2642,7 +2643,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/order/user_orders.tsx": [
-    "order"
+    "order",
+    "routing"
   ],
   "src/ui/parcours/parcours_model_state_mixin.tsx": [
     "common",

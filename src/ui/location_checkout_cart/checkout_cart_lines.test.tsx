@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import { CartItem } from '../../models/cart/cart_item';
@@ -68,5 +68,49 @@ describe('a cart line of the order checkout', () => {
     expect(screen.queryAllByText(/The required customer group membership is missing/).length).toBe(
       shown ? 1 : 0,
     );
+  });
+});
+
+describe('a cart line of an amount the buyer chooses', () => {
+  const line = () =>
+    Promise.resolve(
+      new CartItem({
+        quantity: 1,
+        priceModel: PriceModel.fromJson({
+          id: 'gift',
+          productId: 'voucher',
+          currency: 'eur',
+          custom_unit_amount: { preset: 2500 },
+        }),
+        productModel: ProductModel.fromJson({ id: 'voucher', name: 'Gift voucher' }),
+      }),
+    );
+  const draw = (ordered: boolean) => (
+    <CheckoutCartLine
+      line={line()}
+      money={paymentMoney(undefined, 'eur')}
+      customer={undefined}
+      customerKnown
+      locked={false}
+      ordered={ordered}
+      busy={false}
+      actions={{ setQuantity: vi.fn(), editAmount: vi.fn() }}
+    />
+  );
+
+  it('draws its edit button without reading the page’s layout, and hides it once ordered', async () => {
+    // A transition component starts by reading an element's scroll offset: a forced layout of the page.
+    const layoutReads = vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get');
+    renderChrome(draw(false));
+    await settle();
+    const edit = screen.getByRole('button', { name: 'Amount' });
+    expect(getComputedStyle(edit).visibility).not.toBe('hidden');
+    expect(layoutReads).not.toHaveBeenCalled();
+    layoutReads.mockRestore();
+    cleanup();
+    renderChrome(draw(true));
+    await settle();
+    const hidden = screen.getByLabelText('Amount');
+    expect(getComputedStyle(hidden).visibility).toBe('hidden');
   });
 });

@@ -2,9 +2,10 @@ import AddCircleIcon from '@mui/icons-material/AddCircle';
 import EditIcon from '@mui/icons-material/Edit';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
-import { Box, Button, Fade, IconButton, Stack, Typography } from '@mui/material';
+import { Box, Button, IconButton, Stack, Typography } from '@mui/material';
 import { orange } from '@mui/material/colors';
 import { memo, useEffect, useState } from 'react';
+import { fadeIn } from '../../common/animation/fade_in';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useListenable, useListenableSelect } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -70,6 +71,10 @@ const mainRowSx = { display: 'flex', alignItems: 'center', justifyContent: 'cent
 const warningSx = { color: orange[600] } as const;
 const warningIconSx = { color: orange[600], fontSize: 16 } as const;
 const editableSx = { cursor: 'pointer' } as const;
+// The amount's edit button fades in with its line and out once the order is made, in styles of its
+// own: a transition component reads the page's layout as it starts, in every line's first draw.
+const shownEditSx = { animation: `${fadeIn} 300ms`, transition: 'opacity 300ms, visibility 300ms' } as const;
+const hiddenEditSx = { ...shownEditSx, animation: 'none', opacity: 0, visibility: 'hidden' } as const;
 
 /** A line while it is not known: its name and its price, shimmering. */
 export function CheckoutCartLinePlaceholder() {
@@ -151,16 +156,15 @@ export const CheckoutCartLine = memo(function CheckoutCartLine({
           </Typography>
         )}
         {editable && (
-          <Fade in={!ordered && !locked} timeout={300}>
-            <IconButton
-              color="primary"
-              aria-label={texts.controls.common.amount}
-              disabled={!canEdit}
-              onClick={() => actions.editAmount(line, item)}
-            >
-              <EditIcon />
-            </IconButton>
-          </Fade>
+          <IconButton
+            color="primary"
+            aria-label={texts.controls.common.amount}
+            disabled={!canEdit}
+            onClick={() => actions.editAmount(line, item)}
+            sx={!ordered && !locked ? shownEditSx : hiddenEditSx}
+          >
+            <EditIcon />
+          </IconButton>
         )}
         {most > 1 && (
           <IconButton

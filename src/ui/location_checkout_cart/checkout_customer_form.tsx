@@ -1,5 +1,6 @@
-import { Box, CircularProgress, Fade, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { lazy, memo, Suspense, useMemo, useState } from 'react';
+import { fadeIn } from '../../common/animation/fade_in';
 import { FormControl } from '../../common/form/form_control';
 import { Disable } from '../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -18,15 +19,20 @@ const ReactiveCustomerField = lazy(() =>
 function FormPlaceholder({ visible }: { readonly visible: boolean }) {
   const texts = useHierarchycalLocalizations();
   return (
-    <Fade in={visible} timeout={500}>
-      <Box sx={placeholderSx}>
-        <CircularProgress aria-label={texts.page.location.checkout.customer.form.heading} />
-      </Box>
-    </Fade>
+    <Box sx={visible ? placeholderSx : hiddenPlaceholderSx}>
+      <CircularProgress aria-label={texts.page.location.checkout.customer.form.heading} />
+    </Box>
   );
 }
 
-const placeholderSx = { display: 'flex', justifyContent: 'center', py: 2 } as const;
+const placeholderSx = {
+  display: 'flex',
+  justifyContent: 'center',
+  py: 2,
+  animation: `${fadeIn} 500ms`,
+} as const;
+// Its room kept while it is not shown, so that the spinner appearing moves nothing.
+const hiddenPlaceholderSx = { ...placeholderSx, visibility: 'hidden' } as const;
 
 /**
  * Who pays: the customer form while the payer has not accepted the gym's terms, else nothing; a

@@ -31,7 +31,6 @@ import { Mode } from '../../common/mode';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { Disable } from '../../common/ui/disable';
 import { useListenable, useListenableSelect } from '../../common/use_listenable';
-import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import type { CartItem } from '../../models/cart/cart_item';
@@ -53,6 +52,7 @@ import { ConnectionState } from '../../providers/view_snapshot';
 import { CenteredProgress } from '../../routing/centered_progress';
 import { usePageTitle } from '../../routing/page_title';
 import { RouteUri } from '../../routing/route_uri';
+import { usePaintedOnce } from '../../routing/use_painted_once';
 import { initializeStripe } from '../checkout_payment/payment_service';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { openResponsivePage } from '../dialog/open_responsive_page';
@@ -112,12 +112,9 @@ function usePricedCart(notifier: CartNotifier | undefined): PricedCart | undefin
  * that the lines and their total come first. The page draws again once for it, not at each pricing.
  */
 function useFirstTotalDrawn(priced: PricedCart | undefined): boolean {
-  const pricedOnce = useListenableSelect(priced, wasPricedOnce);
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    if (pricedOnce && !drawn) return afterNextPaint(() => setDrawn(true));
-  }, [pricedOnce, drawn]);
-  return drawn;
+  // Interruptible: what it adds (the payment, the terms, the footer) is drawn in work that yields to
+  // the browser between its parts, not in one long task.
+  return usePaintedOnce(useListenableSelect(priced, wasPricedOnce), true);
 }
 
 // The cart's lines as its views read them: a pricing that leaves them as they are draws none of them.

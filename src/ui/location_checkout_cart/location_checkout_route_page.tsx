@@ -1,9 +1,10 @@
 import { Typography } from '@mui/material';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
 import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
+import { prepareMoneyFormat } from '../location_products/product_money_format';
 import { LocationCheckoutBookingPage, LocationCheckoutCartPage } from './location_checkout_cart';
 
 /**
@@ -37,6 +38,9 @@ export function LocationCheckoutRoutePage({
 }) {
   const texts = useHierarchycalLocalizations();
   const router = useMaybeLocationRouter();
+  // The gym's language is not known yet; the browser's number data is the same for every language.
+  const language = texts.routing.languageCode;
+  useEffect(() => prepareMoneyFormat(language), [language]);
   const items = useMemo(() => {
     try {
       return checkoutLinkItems(query);

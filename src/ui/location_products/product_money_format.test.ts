@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { countIntlFormats } from '../../common/testing/counted_intl_formats';
 import { LocationModel } from '../../models/firestore/location_model';
 import { PriceModel } from '../../models/firestore/price_model';
 import { ProductMoneyFormat, paymentMoney } from './product_money_format';
@@ -57,5 +58,16 @@ describe('the money of a payment', () => {
     ['an amount owed with its minus', gym('de'), 'eur', -2000, '-20,00 €'],
   ])('%s', (_name, location, currency, amount, expected) => {
     expect(plain(paymentMoney(location, currency)(amount))).toBe(expected);
+  });
+});
+
+describe('the number formats behind the money', () => {
+  it('are made once per language and layout, not for every card, checkout or amount', () => {
+    const gym = LocationModel.fromJson({ id: 'g', payment: { lang: 'fr', currency: 'eur' } });
+    const made = countIntlFormats('NumberFormat', () => {
+      for (let amount = 0; amount < 10; amount++) paymentMoney(gym, 'eur')(amount * 100);
+      ProductMoneyFormat.withCents('fr').format(250, 'eur');
+    });
+    expect(made).toBeLessThanOrEqual(1);
   });
 });

@@ -19,6 +19,7 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import { Environment } from '../../common/environment';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { inBackground } from '../../common/when_idle';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { EventModel } from '../../models/firestore/event_model';
@@ -120,12 +121,28 @@ export function orderDateTime(language: string, time: Date): string {
  */
 export function orderRowTime(language: string, time: Date | undefined): { date: string; time: string } {
   const shown = time ?? yearZero;
-  return {
-    date: new Intl.DateTimeFormat('de', { year: 'numeric', month: 'short', day: 'numeric' }).format(shown),
-    time: new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
-      shown,
-    ),
-  };
+  rowDayFormat ??= new Intl.DateTimeFormat('de', { year: 'numeric', month: 'short', day: 'numeric' });
+  let timeFormat = rowTimeFormats.get(language);
+  if (timeFormat === undefined) {
+    timeFormat = new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    rowTimeFormats.set(language, timeFormat);
+  }
+  return { date: rowDayFormat.format(shown), time: timeFormat.format(shown) };
+}
+
+// A list draws many rows, and making a format costs far more than using it (the first one a page
+// makes loads the browser's calendar data): each is made once.
+let rowDayFormat: Intl.DateTimeFormat | undefined;
+const rowTimeFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * Makes a row's formats in `language` in a task of the lowest priority: the list makes them while it
+ * waits for its rows, after its requests are out, and the first format a page makes, which loads the
+ * browser's calendar data (about 50 ms with the CPU slowed 4×), comes before the rows, not in the
+ * frame that draws them. Answers a function that cancels it.
+ */
+export function prepareOrderRowTime(language: string): () => void {
+  return inBackground(() => void orderRowTime(language, undefined));
 }
 
 /**

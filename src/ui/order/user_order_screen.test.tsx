@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../api/order_api';
 import type { JsonMap } from '../../common/json_map';
+import { countIntlFormats } from '../../common/testing/counted_intl_formats';
 import { OrderItemModel } from '../../models/firestore/order_item_model';
 import { OrderDataModel, OrderModel } from '../../models/firestore/order_model';
 import { OrderModelProvider } from '../../providers/order_model_provider';
@@ -370,6 +371,15 @@ describe('what a row and a line of an order say', () => {
     const time = new Date(2026, 2, 14, 14, 5);
     expect(orderRowTime('en', time)).toEqual({ date: '14. März 2026', time: '14:05' });
     expect(orderRowTime('de', time)).toEqual({ date: '14. März 2026', time: '14:05' });
+  });
+
+  it('makes a row’s formats once per language, not for every row drawn', () => {
+    const made = countIntlFormats('DateTimeFormat', () => {
+      for (let day = 1; day <= 20; day++) orderRowTime('fr', new Date(2026, 2, day, 9, 30));
+      orderRowTime('it', new Date(2026, 2, 1, 9, 30));
+    });
+    // At most the day's format (one for every language) and a time format for each language.
+    expect(made).toBeLessThanOrEqual(3);
   });
 });
 

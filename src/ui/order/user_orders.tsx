@@ -1,8 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useEffect } from 'react';
 import { useFirebaseUser } from '../../auth/auth_user_provider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { TitledPageScreen } from '../tab_screen/titled_page_screen';
+import { prepareOrderRowTime } from './user_order_details';
 import { UserOrderFeed } from './user_order_feed';
 
 /** The list of the page: the signed-in user's orders at every gym; a word to sign in for nobody. */
@@ -27,6 +29,8 @@ function UserOrdersContent() {
 export function UserOrders() {
   const texts = useHierarchycalLocalizations();
   const theme = useTheme();
+  const language = texts.routing.languageCode;
+  useEffect(() => prepareOrderRowTime(language), [language]);
   return (
     <TitledPageScreen
       title={texts.order.feed.title({ context: 'user' })}

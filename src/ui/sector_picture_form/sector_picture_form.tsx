@@ -4,11 +4,11 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Button, FormControlLabel, IconButton, Stack, Switch, Tooltip, Typography } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { SectorApi } from '../../api/sector_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
+import { fadeIn } from '../../common/animation/fade_in';
 import { logger } from '../../common/logger';
 import { useListenable } from '../../common/use_listenable';
 import { ValueNotifier } from '../../common/value_notifier';
@@ -43,7 +43,6 @@ export const sectorPictureFormHeight = 150;
 const invisibleItemsThreshold = 3;
 const failureMillis = 2_000;
 
-const fadeIn = keyframes`from { opacity: 0; }`;
 /** One style for every thumbnail of the strip: a picture that arrives fades in. */
 const listItemSx = {
   flex: 'none',

@@ -9,7 +9,20 @@ export interface SubscriptionPriceFormat {
   format(minorUnits: number): string;
 }
 
+/** The formats made so far, by locale and currency: the page draws its price's amounts again and again. */
+const formats = new Map<string, Intl.NumberFormat>();
+
 function currencyFormat(locale: string, currency: string): Intl.NumberFormat {
+  const key = `${locale} ${currency}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = madeCurrencyFormat(locale, currency);
+    formats.set(key, format);
+  }
+  return format;
+}
+
+function madeCurrencyFormat(locale: string, currency: string): Intl.NumberFormat {
   try {
     return new Intl.NumberFormat(locale, { style: 'currency', currency });
   } catch {
