@@ -110,6 +110,7 @@ function Tappable({
         width: size,
         height: size,
         display: 'inline-flex',
+        verticalAlign: 'top',
         flexShrink: 0,
       }}
     >
@@ -118,6 +119,11 @@ function Tappable({
   );
 }
 
+/*
+ * Every stand of the picture is a box of `size` whatever its parent: the inline ones sit at the top of
+ * their line, not on its baseline, so that in a block they leave no gap below them that the waiting
+ * circle (a block) does not, and nothing below moves when the picture's stand changes.
+ */
 function Placeholder({ size }: { readonly size: number }) {
   const theme = useThemeValues();
   return (
@@ -180,7 +186,15 @@ function LoadedImage({
   const { state, onLoad, onError } = usePictureLoad(src);
   if (state === 'failed')
     return (
-      <span style={{ width: size, height: size, display: 'inline-flex', alignItems: 'center' }}>
+      <span
+        style={{
+          width: size,
+          height: size,
+          display: 'inline-flex',
+          verticalAlign: 'top',
+          alignItems: 'center',
+        }}
+      >
         <ErrorIcon data-customer-picture="failed" style={{ fontSize: size * 0.6, margin: 'auto' }} />
       </span>
     );
@@ -193,6 +207,7 @@ function LoadedImage({
         borderRadius: '50%',
         overflow: 'hidden',
         display: 'inline-block',
+        verticalAlign: 'top',
         flexShrink: 0,
       }}
     >
@@ -257,6 +272,7 @@ const PictureView = memo(function PictureView({ props, customer, address, missin
           width: size,
           height: size,
           display: 'inline-flex',
+          verticalAlign: 'top',
           alignItems: 'center',
           justifyContent: 'center',
         }}
@@ -274,6 +290,7 @@ const PictureView = memo(function PictureView({ props, customer, address, missin
           height: size,
           borderRadius: '50%',
           display: 'inline-flex',
+          verticalAlign: 'top',
           alignItems: 'center',
           justifyContent: 'center',
           overflow: 'hidden',

@@ -38,6 +38,7 @@ import { useSafeAreaTop } from '../tab_screen/safe_area_top';
 import type { TabConfig } from '../tab_screen/tab_config';
 import { TabSliversScreen } from '../tab_screen/tab_slivers_screen';
 import { CustomerMixinStateWrapper } from './customer_mixin_state_wrapper';
+import { customerPending } from './customer_pending';
 import { WalletHeaderMenu } from './customer_profile_menu';
 import { WalletHeaderFlexibleSpace, WalletHeaderTitle } from './wallet_header';
 import { WalletLocationParameter } from './wallet_location_parameter';
@@ -111,7 +112,10 @@ export function useWalletTabs(locationId: string, uid: string | undefined): TabC
       name: 'balanceaccount',
       icon: () => <AccountBalanceWalletOutlinedIcon />,
       label: () => t.balance,
-      evaluationCallback: () => showsBalanceTab(snapshot?.data, snapshot?.hasError === true, gym),
+      evaluationCallback: () =>
+        gym === undefined || customerPending(snapshot)
+          ? undefined
+          : showsBalanceTab(snapshot?.data, snapshot?.hasError === true, gym),
       content: () => (
         <Suspense fallback={<CenteredProgress />}>
           <UserCustomerBalanceTransactionFeed />
