@@ -13,10 +13,10 @@ import {
 } from './bench_figures';
 import { demoClimber } from './demo_gym';
 import { liveCustomerAccount } from './live_customer_account';
-import { phoneProfiles, type PhoneProfile } from './phone_profile';
+import { type PhoneProfile, phoneProfiles } from './phone_profile';
 import { scriptBefore } from './script_before';
-import type { Shown } from './visible_paint';
 import { startDemoGymBench } from './signed_in_floor_bench';
+import type { Shown } from './visible_paint';
 
 /**
  * What a signed-in customer on a phone with the CPU slowed 4× sees first of two screens of the demo
@@ -88,7 +88,7 @@ async function visit(context: BrowserContext, which: LoadKind, screen: Screen): 
 }
 
 try {
-  let signIn: Awaited<ReturnType<typeof captureFloor>> = undefined;
+  let signIn: Awaited<ReturnType<typeof captureFloor>>;
   for (const screen of screens)
     signIn = await captureFloor(demoClimber(gym), screen.path, screen.shown, { floor: screen.name });
 
