@@ -199,6 +199,7 @@ const benches: readonly Bench[] = [
     command: tsx('e2e/testing/wallet_shop_bench.ts'),
     env: { LOADS: scaled(8) },
     needsBuild: true,
+    takesReference: true,
   },
   {
     name: 'checkin',

@@ -5,6 +5,7 @@ import {
   type Goal,
   interleavedLoads,
   type LoadKind,
+  machineLoad,
   newProfiledPage,
   printProfileTable,
   settledLoad,
@@ -32,9 +33,12 @@ import type { Shown } from './visible_paint';
  * app's script fetched before the content. Then the context visits the screen again, untimed, so that
  * the browser keeps the compiled code of the scripts it fetched (it does so from a script's second
  * run), and the next visit, in a new tab of the same context, is timed as the repeat visit, with its
- * blocking time and shift. `LOADS` sets the loads per screen. Run after `vite build`.
+ * blocking time and shift. `LOADS` sets the loads per screen; `REFERENCE_APP_DIR` names a second
+ * build (another commit's `dist`) whose loads take turns with them, on a server of its own with the
+ * same data, and prints its rows beside the app's. Run after `vite build`.
  */
 const loads = Number(process.env.LOADS ?? 8);
+const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
 const throttled: PhoneProfile = phoneProfiles[0]!;
 
 interface Screen {
@@ -73,17 +77,28 @@ const goals = {
 } satisfies Record<string, Goal>;
 type Figures = Partial<Record<keyof typeof goals | 'largestPaint', number>>;
 
-const { gym, captureFloor, coldPage, openCold, close } = await startDemoGymBench(
+const { gym, captureFloor, coldPage, openCold, startReference, close } = await startDemoGymBench(
   'wallet-shop',
   screens.map((screen) => screen.shown),
   (gym, now) => liveCustomerAccount(gym.locationId, demoClimber(gym).uid, now),
 );
 const { appDir = 'dist' } = readServerConfig([], process.env);
 
-/** A new tab of the context with the profile's CPU, opened at the app's path or the screen's floor. */
-async function visit(context: BrowserContext, which: LoadKind, screen: Screen): Promise<Page> {
+type Kind = LoadKind | 'reference';
+
+/** The reference build's server, when one is named. */
+let referenceOrigin: string | undefined;
+
+/** Opens the screen on the page: the app's path, the reference build's, or the screen's floor. */
+async function open(page: Page, which: Kind, screen: Screen): Promise<void> {
+  if (which === 'reference') await page.goto(`${referenceOrigin}${screen.path}`, { waitUntil: 'commit' });
+  else await openCold(page, which, screen.path, screen.name);
+}
+
+/** A new tab of the context with the profile's CPU, opened at the screen. */
+async function visit(context: BrowserContext, which: Kind, screen: Screen): Promise<Page> {
   const page = await newProfiledPage(context, throttled);
-  await openCold(page, which, screen.path, screen.name);
+  await open(page, which, screen);
   return page;
 }
 
@@ -91,20 +106,32 @@ try {
   let signIn: Awaited<ReturnType<typeof captureFloor>>;
   for (const screen of screens)
     signIn = await captureFloor(demoClimber(gym), screen.path, screen.shown, { floor: screen.name });
+  const reference =
+    referenceAppDir === undefined ? undefined : await startReference(referenceAppDir, demoClimber);
+  referenceOrigin = reference?.origin;
+  const kinds: readonly Kind[] = reference === undefined ? ['floor', 'app'] : ['floor', 'app', 'reference'];
 
-  const measured = new Map<string, Awaited<ReturnType<typeof interleavedLoads<Figures>>>>();
+  const measured = new Map<string, Record<Kind, Record<string, Figures[]>>>();
   for (const screen of screens) {
     console.log(`\n${screen.about}`);
     measured.set(
       screen.name,
-      await interleavedLoads<Figures>(
+      await interleavedLoads<Figures, PhoneProfile, Kind>(
         loads,
         async (profile, which) => {
-          const { context, page } = await coldPage(profile, signIn);
+          const { context, page } = await coldPage(
+            profile,
+            which === 'reference' ? reference!.signIn : signIn,
+          );
           const figures: Figures = {};
-          await openCold(page, which, screen.path, screen.name);
+          await open(page, which, screen);
           figures.cold = await visibleAt(page, screen.shown);
-          if (which === 'app') figures.script = await scriptBefore(page, appDir, figures.cold);
+          if (which !== 'floor')
+            figures.script = await scriptBefore(
+              page,
+              which === 'reference' ? referenceAppDir! : appDir,
+              figures.cold,
+            );
           Object.assign(figures, await settledLoad(page));
           await page.close();
           // The second run of a script is the one whose compiled code the browser keeps.
@@ -121,23 +148,34 @@ try {
           return figures;
         },
         [throttled],
+        kinds,
       ),
     );
   }
 
+  const builds = reference === undefined ? (['app'] as const) : (['app', 'reference'] as const);
   for (const screen of screens) {
-    const { app, floor } = measured.get(screen.name)!;
-    const of = { app, floor, goals, profiles: [throttled] };
-    const rows: string[][] = [
-      ...withRatioGoal(figureRows(of, `${screen.about}, cold`, 'cold', 'ms'), 3),
-      ...withRatioGoal(figureRows(of, `${screen.about}, repeat visit (code cached)`, 'repeat', 'ms'), 2),
-      ...figureRows(of, 'total blocking time, cold', 'blocking', 'ms'),
-      ...figureRows(of, 'total blocking time, repeat visit', 'repeatBlocking', 'ms'),
-      ...figureRows(of, 'JavaScript before the content (Brotli)', 'script', 'kB'),
-      ...figureRows(of, 'layout shift, cold', 'layoutShift', '', 3),
-      ...figureRows(of, 'layout shift, repeat visit', 'repeatShift', '', 3),
-    ];
-    console.log(`\n${screen.about}: medians of ${loads} loads at 4×, floor and app interleaved\n`);
+    const loaded = measured.get(screen.name)!;
+    const rows: string[][] = [];
+    for (const build of builds) {
+      const of = { app: loaded[build], floor: loaded.floor, goals, profiles: [throttled] };
+      const named = (label: string) => (build === 'app' ? label : `${label}, reference build`);
+      rows.push(
+        ...withRatioGoal(figureRows(of, named(`${screen.about}, cold`), 'cold', 'ms'), 3),
+        ...withRatioGoal(
+          figureRows(of, named(`${screen.about}, repeat visit (code cached)`), 'repeat', 'ms'),
+          2,
+        ),
+        ...figureRows(of, named('total blocking time, cold'), 'blocking', 'ms'),
+        ...figureRows(of, named('total blocking time, repeat visit'), 'repeatBlocking', 'ms'),
+        ...figureRows(of, named('JavaScript before the content (Brotli)'), 'script', 'kB'),
+        ...figureRows(of, named('layout shift, cold'), 'layoutShift', '', 3),
+        ...figureRows(of, named('layout shift, repeat visit'), 'repeatShift', '', 3),
+      );
+    }
+    console.log(
+      `\n${screen.about}: medians of ${loads} loads at 4×, ${kinds.join(', ')} interleaved (machine load ${machineLoad()})\n`,
+    );
     printProfileTable(rows);
   }
 } finally {
