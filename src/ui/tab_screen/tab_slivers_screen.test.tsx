@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { TabsRouteLocationFactory } from '../../routing/tabs_route_location_factory';
@@ -58,6 +59,36 @@ describe('the tabbed page', () => {
     await settle();
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.getByText('content of about')).toBeVisible();
+  });
+
+  it('keeps the tab bar empty while a tab is not known to show, and draws every tab at once when it is', async () => {
+    let decide: (shows: boolean) => void = () => {};
+    function GymWithBalance() {
+      const [balance, setBalance] = useState<boolean | undefined>(undefined);
+      decide = setBalance;
+      const tabs = [tab('balance', { evaluationCallback: () => balance }), tab(''), tab('orders')];
+      return <TabSliversScreen tabs={tabs} title="Gym" showBottomBar={false} />;
+    }
+    renderChrome(
+      [
+        new TabsRouteLocationFactory(
+          '/gym/:name/:tab',
+          ['balance', '', 'orders'].map((key) => ({ key })),
+          () => <GymWithBalance />,
+        ),
+      ],
+      { url: '/gym/x' },
+    );
+    await settle();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.getByText('content of about')).toBeVisible();
+    act(() => decide(true));
+    await settle();
+    expect(screen.getAllByRole('tab').map((shown) => shown.getAttribute('aria-label'))).toEqual([
+      'tab balance',
+      'tab about',
+      'tab orders',
+    ]);
   });
 
   it.each([
