@@ -38,15 +38,21 @@ describe('the tabs of a tabbed page', () => {
   });
 
   it.each([
-    ['an evaluation not known yet', { evaluationCallback: () => undefined }, ['owner'], undefined, false],
+    [
+      'an evaluation not known yet',
+      { evaluationCallback: (): boolean | undefined => undefined },
+      ['owner'],
+      undefined,
+      false,
+    ],
     [
       'a role the user lacks, whatever the evaluation',
-      { rolesCallback: () => ['owner'], evaluationCallback: () => undefined },
+      { rolesCallback: () => ['owner'], evaluationCallback: (): boolean | undefined => undefined },
       ['user'],
       false,
       false,
     ],
-    ['a passing evaluation', { evaluationCallback: () => true }, [], true, true],
+    ['a passing evaluation', { evaluationCallback: (): boolean | undefined => true }, [], true, true],
   ] as const)(
     'with %s the bar is told %s and the page counts it shown: %s',
     (_name, more, roles, told, counted) => {

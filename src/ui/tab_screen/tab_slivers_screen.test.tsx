@@ -29,6 +29,17 @@ function table(tabs: readonly TabConfig[]) {
   ];
 }
 
+/** Tells the page below whether its balance tab shows; it is not known until then. */
+let decideBalance: (shows: boolean) => void = () => {};
+
+/** A page whose first tab waits on something to be known, as a wallet's balance waits on the customer. */
+function GymWithBalance() {
+  const [balance, setBalance] = useState<boolean | undefined>(undefined);
+  decideBalance = setBalance;
+  const tabs = [tab('balance', { evaluationCallback: () => balance }), tab(''), tab('orders')];
+  return <TabSliversScreen tabs={tabs} title="Gym" showBottomBar={false} />;
+}
+
 describe('the tabbed page', () => {
   it('opens the tab of the URL, writes a chosen tab into the URL, and back returns to the previous tab', async () => {
     const { tab: browser } = renderChrome(table([tab(''), tab('routes'), tab('ranking')]), {
@@ -62,13 +73,6 @@ describe('the tabbed page', () => {
   });
 
   it('keeps the tab bar empty while a tab is not known to show, and draws every tab at once when it is', async () => {
-    let decide: (shows: boolean) => void = () => {};
-    function GymWithBalance() {
-      const [balance, setBalance] = useState<boolean | undefined>(undefined);
-      decide = setBalance;
-      const tabs = [tab('balance', { evaluationCallback: () => balance }), tab(''), tab('orders')];
-      return <TabSliversScreen tabs={tabs} title="Gym" showBottomBar={false} />;
-    }
     renderChrome(
       [
         new TabsRouteLocationFactory(
@@ -82,7 +86,7 @@ describe('the tabbed page', () => {
     await settle();
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.getByText('content of about')).toBeVisible();
-    act(() => decide(true));
+    act(() => decideBalance(true));
     await settle();
     expect(screen.getAllByRole('tab').map((shown) => shown.getAttribute('aria-label'))).toEqual([
       'tab balance',
