@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useFirebaseUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
 import { CustomerModel } from '../../models/firestore/customer_model';
@@ -16,12 +17,19 @@ import { ShownInOrder } from './shown_in_order';
  * group without headings, one card each, below the signed-in user's customer record at the gym. The
  * cards show from the top down as their prices come, so that none moves once shown.
  */
-export function ProductsSheet({ onOrder }: { readonly onOrder?: ProductOrderCallback }) {
+export function ProductsSheet({
+  onOrder,
+  after,
+}: {
+  readonly onOrder?: ProductOrderCallback;
+  /** What stands below the cards: it comes once they all show, so that it does not move down as they come. */
+  readonly after?: ReactNode;
+}) {
   const gym = useLocationModel()?.data;
   const mode = useMode();
   const user = useFirebaseUser();
   const settings = productsCheckoutSettings(gym, mode);
-  if (gym === undefined || settings === undefined) return null;
+  if (gym === undefined || settings === undefined) return after ?? null;
   const customerKey =
     gym.id === undefined || user === null
       ? undefined
@@ -31,17 +39,20 @@ export function ProductsSheet({ onOrder }: { readonly onOrder?: ProductOrderCall
       <Box data-testid="products-sheet">
         <ShownInOrder
           placeholder={<ProductCardSkeleton product={undefined} />}
-          cards={(settings.productGroups ?? []).flatMap((group, groupIndex) =>
-            (group.productIds ?? []).map((productId, index) => ({
-              // A product may stand in two groups: the groups and the products in their stored order.
-              key: `${groupIndex}-${productId}-${index}`,
-              card: (
-                <ProductModelProvider id={productId}>
-                  <ProductPricesCard onOrder={onOrder} />
-                </ProductModelProvider>
-              ),
-            })),
-          )}
+          cards={[
+            ...(settings.productGroups ?? []).flatMap((group, groupIndex) =>
+              (group.productIds ?? []).map((productId, index) => ({
+                // A product may stand in two groups: the groups and the products in their stored order.
+                key: `${groupIndex}-${productId}-${index}`,
+                card: (
+                  <ProductModelProvider id={productId}>
+                    <ProductPricesCard onOrder={onOrder} />
+                  </ProductModelProvider>
+                ),
+              })),
+            ),
+            ...(after === undefined ? [] : [{ key: 'after', card: after }]),
+          ]}
         />
       </Box>
     </CustomerModelProvider>
