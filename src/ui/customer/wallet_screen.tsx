@@ -24,7 +24,7 @@ import type { GlobalKey } from '../../routing/global_key';
 import { useLocationRequest } from '../../routing/location_router';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
 import { RouteUri } from '../../routing/route_uri';
-import { customerCheckoutSettings } from '../customer_balance/customer_balance_provider';
+import { customerCheckoutSettings } from '../customer_balance/customer_checkout_settings';
 import { useViewContext } from '../dialog/view_context';
 import { LocationLocationParameter, locationUriFrom } from '../location/location_route_location_path';
 import { useMode } from '../mode/mode_provider';
