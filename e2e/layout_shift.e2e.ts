@@ -5,9 +5,39 @@ import { demoCompetitionName } from '../server/demo/demo_competition';
 import { CustomerModel } from '../src/models/firestore/customer_model';
 import { useBrowserSuite } from './testing/browser_suite';
 import { demoRouteWithMostSends } from './testing/demo_gym';
+import { storeDocuments } from './testing/in_process_server';
+import { liveCustomerAccount } from './testing/live_customer_account';
 import { withProfile } from './testing/phone_profile';
 import { screenSizes, type Viewport } from './testing/screen_sizes';
 import { visiblePaintScript } from './testing/visible_paint';
+
+/**
+ * An init script that gathers, as `quorzMovedWithin`, every element inside `selector` that a layout
+ * shift moved (its text, where it was and where it went). A text: the runner's transform would wrap
+ * a function in a helper the page lacks.
+ */
+function movedWithinScript(selector: string): string {
+  return `
+window.quorzMovedWithin = [];
+new PerformanceObserver(function (list) {
+  list.getEntries().forEach(function (entry) {
+    (entry.sources || []).forEach(function (source) {
+      var node = source.node;
+      var element = node && node.nodeType === 1 ? node : node && node.parentElement;
+      if (!element || !element.closest(${JSON.stringify(selector)})) return;
+      var rect = function (r) { return [r.x, r.y, r.width, r.height].map(Math.round).join(','); };
+      window.quorzMovedWithin.push((element.textContent || '').slice(0, 40) + ': ' + rect(source.previousRect) + ' to ' + rect(source.currentRect));
+    });
+  });
+}).observe({ type: 'layout-shift', buffered: true });
+`;
+}
+
+declare global {
+  interface Window {
+    quorzMovedWithin?: string[];
+  }
+}
 
 /** The most a load may shift, as the web's cumulative layout shift counts it. */
 const allowedShift = 0.05;
@@ -21,6 +51,8 @@ describe('pages that stay in place while they load, in Chromium', () => {
   beforeAll(async () => {
     const { server, gym } = suite;
     const climber = gym.climbers[0]!;
+    // The app opens live, where the demo's own customer records are not: the climber's live account.
+    await storeDocuments(server, liveCustomerAccount(gym.locationId, climber.uid, Date.now()));
     const user = (await server.app.documentDatabase.doc(`users/${gym.climbers[1]!.uid}`).get()).data();
     Object.assign(paths, {
       start: '/',
@@ -66,7 +98,25 @@ describe('pages that stay in place while they load, in Chromium', () => {
     },
   );
 
-  it.each<[string, 'owner' | 'member', Viewport, () => string, readonly string[]]>([
+  it.each<[string, 'owner' | 'member', Viewport, () => string, readonly string[], string?]>([
+    [
+      'the gym’s wallet, with the customer’s name and pass card',
+      'member',
+      screenSizes.phone,
+      () => `/wallet/${suite.gym.locationId}/`,
+      ['[data-wallet-header] h2', '[data-user-pass-card]'],
+      // The header moves nothing at all as the gym, the customer and the tabs come in.
+      '[data-testid="animated-app-header"]',
+    ],
+    [
+      'the shop tab, with its products’ prices',
+      'member',
+      screenSizes.phone,
+      () => `/location/${suite.gym.shortName}/checkout`,
+      ['[data-testid="products-sheet"] [role="radiogroup"]'],
+      // No card moves as the cards above it get their prices.
+      '[data-testid="products-sheet"]',
+    ],
     [
       'a customer’s screen in the back office, with the customer’s photo and pass card',
       'owner',
@@ -97,13 +147,14 @@ describe('pages that stay in place while they load, in Chromium', () => {
     ],
   ])(
     'with the CPU slowed 4×, %s shifts little once its late parts are in',
-    async (_name, who, size, path, late) => {
+    async (_name, who, size, path, late, still) => {
       const account = who === 'owner' ? suite.gym.owner : suite.gym.climbers[0]!;
       const { context } = await suite.newPage({ size, locale: 'en-US', signedInAs: account });
       const storageState = await context.storageState({ indexedDB: true });
       await context.close();
       const cold = await suite.newContext({ size, locale: 'en-US', storageState });
       await cold.addInitScript(visiblePaintScript(late));
+      if (still !== undefined) await cold.addInitScript(movedWithinScript(still));
       const tab = await cold.newPage();
       await withProfile(tab, { name: 'throttled', viewport: size, cpuSlowdown: 4 });
       await tab.goto(suite.url(path()));
@@ -113,6 +164,7 @@ describe('pages that stay in place while they load, in Chromium', () => {
         });
       const { layoutShift } = await tab.evaluate(() => window.quorzSettled!(2_000, 50));
       expect(layoutShift).toBeLessThanOrEqual(allowedShift);
+      if (still !== undefined) expect(await tab.evaluate(() => window.quorzMovedWithin)).toEqual([]);
       await cold.close();
     },
     90_000,

@@ -204,6 +204,14 @@ const benches: readonly Bench[] = [
     needsBuild: true,
   },
   {
+    name: 'wallet-shop',
+    about: "the gym's wallet and the shop tab, cold and on a repeat visit",
+    command: tsx('e2e/testing/wallet_shop_bench.ts'),
+    env: { LOADS: scaled(8) },
+    needsBuild: true,
+    takesReference: true,
+  },
+  {
     name: 'checkin',
     about: 'the self check-in',
     command: tsx('e2e/testing/checkin_bench.ts'),

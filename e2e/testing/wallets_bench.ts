@@ -9,6 +9,7 @@ import {
   withRatioGoal,
 } from './bench_figures';
 import { demoClimber } from './demo_gym';
+import { liveCustomerAccount, liveCustomerName } from './live_customer_account';
 import { scriptBefore } from './script_before';
 import { startDemoGymBench } from './signed_in_floor_bench';
 
@@ -21,7 +22,6 @@ import { startDemoGymBench } from './signed_in_floor_bench';
  * customer record at the demo gym with a pass and a balance. `LOADS` sets the loads per profile. Run after `vite build`.
  */
 const loads = Number(process.env.LOADS ?? 10);
-const customerName = 'Clara Climber';
 /**
  * The first customer account card as a person reads it: the gym's name and the customer's in it. The
  * feed draws a card of placeholder lines for a record still on its way, and the card shows its gym's
@@ -29,7 +29,7 @@ const customerName = 'Clara Climber';
  */
 const firstCard = {
   selector: '[data-user-customer-card]:not(:has([data-placeholder-line]))',
-  includes: customerName,
+  includes: liveCustomerName,
 };
 
 const goals = {
@@ -41,48 +41,10 @@ const goals = {
 
 type Figures = Partial<Record<keyof typeof goals | 'largestPaint', number>>;
 
-/** The customer account the bench gives the first demo climber: live, with a pass and a balance. */
-function liveAccount(locationId: string, uid: string, now: number): [string, object][] {
-  const voucherId = `${locationId}~live~null~${uid}`;
-  return [
-    [
-      `customers/${locationId}~${uid}~live`,
-      {
-        uid,
-        locationId,
-        livemode: true,
-        status: 'connected',
-        name: { fullname: customerName },
-        tillhub: { voucherId },
-        created: now - 30 * 86_400_000,
-        modified: now - 86_400_000,
-      },
-    ],
-    [
-      `vouchers/${voucherId}`,
-      { data: { livemode: true, locationId, code: uid, uid, amount: 2500, currency: 'eur' } },
-    ],
-    [
-      `passes/benchPass~${uid}`,
-      {
-        data: {
-          uid,
-          locationId,
-          livemode: true,
-          productId: 'demoTenVisits',
-          sourceId: 'benchPass',
-          status: 'activated',
-          created: now - 86_400_000,
-        },
-      },
-    ],
-  ];
-}
-
 const { gym, captureFloor, coldPage, openCold, close } = await startDemoGymBench(
   'wallets',
   [firstCard],
-  (gym, now) => liveAccount(gym.locationId, demoClimber(gym).uid, now),
+  (gym, now) => liveCustomerAccount(gym.locationId, demoClimber(gym).uid, now),
 );
 const { appDir = 'dist' } = readServerConfig([], process.env);
 try {

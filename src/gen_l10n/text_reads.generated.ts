@@ -1804,8 +1804,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.customer"
   ],
   "src/ui/customer/customer_profile_menu.tsx": [
-    "controls.common",
     "page.location.menu"
+  ],
+  "src/ui/customer/customer_profile_menu_popup.tsx": [
+    "controls.common"
   ],
   "src/ui/customer/wallet_counted_feed.tsx": [
     "routing"
@@ -2768,7 +2770,8 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/pass/user_pass_feed.tsx": [
     "page.customer",
-    "pass"
+    "pass",
+    "routing"
   ],
   "src/ui/pass/user_pass_screen.tsx": [
     "controls.formFields",

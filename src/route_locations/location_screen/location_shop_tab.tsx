@@ -53,9 +53,8 @@ export function LocationShopTab() {
         {texts.page.location.products.description()}
       </Typography>
       <Suspense fallback={<CenteredProgress />}>
-        <ProductsSheet />
+        <ProductsSheet after={<CheckinButton />} />
       </Suspense>
-      <CheckinButton />
     </Box>
   );
   return group === undefined ? (

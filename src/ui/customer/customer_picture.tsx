@@ -110,6 +110,7 @@ function Tappable({
         width: size,
         height: size,
         display: 'inline-flex',
+        verticalAlign: 'top',
         flexShrink: 0,
       }}
     >
@@ -117,6 +118,20 @@ function Tappable({
     </button>
   );
 }
+
+/*
+ * Every stand of the picture is a box of `size` whatever its parent: the inline ones sit at the top of
+ * their line, not on its baseline, so that in a block they leave no gap below them that the waiting
+ * circle (a block) does not, and nothing below moves when the picture's stand changes.
+ */
+const standBox = (size: number) =>
+  ({
+    width: size,
+    height: size,
+    display: 'inline-flex',
+    verticalAlign: 'top',
+    alignItems: 'center',
+  }) as const;
 
 function Placeholder({ size }: { readonly size: number }) {
   const theme = useThemeValues();
@@ -180,7 +195,7 @@ function LoadedImage({
   const { state, onLoad, onError } = usePictureLoad(src);
   if (state === 'failed')
     return (
-      <span style={{ width: size, height: size, display: 'inline-flex', alignItems: 'center' }}>
+      <span style={standBox(size)}>
         <ErrorIcon data-customer-picture="failed" style={{ fontSize: size * 0.6, margin: 'auto' }} />
       </span>
     );
@@ -193,6 +208,7 @@ function LoadedImage({
         borderRadius: '50%',
         overflow: 'hidden',
         display: 'inline-block',
+        verticalAlign: 'top',
         flexShrink: 0,
       }}
     >
@@ -251,16 +267,7 @@ const PictureView = memo(function PictureView({ props, customer, address, missin
   let content: ReactNode;
   if (stand === 'missing')
     content = (
-      <span
-        data-customer-picture="missing"
-        style={{
-          width: size,
-          height: size,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span data-customer-picture="missing" style={{ ...standBox(size), justifyContent: 'center' }}>
         <ErrorOutlineIcon style={{ fontSize: size * 0.8, color: theme.palette.error.main }} />
       </span>
     );
@@ -270,11 +277,8 @@ const PictureView = memo(function PictureView({ props, customer, address, missin
       <span
         data-customer-picture="silhouette"
         style={{
-          width: size,
-          height: size,
+          ...standBox(size),
           borderRadius: '50%',
-          display: 'inline-flex',
-          alignItems: 'center',
           justifyContent: 'center',
           overflow: 'hidden',
           opacity: 0.7,

@@ -1,10 +1,16 @@
-import EditIcon from '@mui/icons-material/Edit';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
-import { useState } from 'react';
+import { codeChunk, useChunkMenu, waitingChunkComponent } from '../../common/code_chunk';
+import { PlainIcon } from '../../common/ui/plain_icon';
+import { PlainIconButton } from '../../common/ui/plain_icon_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useNearestCustomerModelState } from './customer_mixin_state_wrapper';
 import type { CustomerModelStateMixin } from './customer_model_state_mixin';
+
+/** The menu itself: not drawn before the first tap, so not fetched with the page. */
+const popupChunk = codeChunk(() => import('./customer_profile_menu_popup'));
+const CustomerProfileMenuPopup = waitingChunkComponent(
+  popupChunk,
+  (module) => module.CustomerProfileMenuPopup,
+);
 
 /**
  * The menu of a customer's own screen (the wallet, the self check-in, the consent page): "Edit
@@ -13,29 +19,22 @@ import type { CustomerModelStateMixin } from './customer_model_state_mixin';
  */
 export function CustomerProfileMenu({ state }: { readonly state: CustomerModelStateMixin }) {
   const texts = useHierarchycalLocalizations();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menu = useChunkMenu(popupChunk);
   const edit = () => {
-    setAnchor(null);
+    menu.close();
     requestAnimationFrame(() => void state.editCustomer());
   };
   return (
     <>
-      <IconButton
-        color="inherit"
-        aria-label={texts.page.location.menu.label}
+      <PlainIconButton
+        label={texts.page.location.menu.label}
         aria-haspopup="menu"
-        onClick={(event) => setAnchor(event.currentTarget)}
+        aria-expanded={menu.anchor !== null}
+        {...menu.buttonProps}
       >
-        <MoreVertIcon />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={edit}>
-          <ListItemIcon>
-            <EditIcon fontSize="small" />
-          </ListItemIcon>
-          <ListItemText>{texts.controls.common.editProfile}</ListItemText>
-        </MenuItem>
-      </Menu>
+        <PlainIcon icon="moreVert" size={24} />
+      </PlainIconButton>
+      {menu.opened && <CustomerProfileMenuPopup anchor={menu.anchor} onClose={menu.close} onEdit={edit} />}
     </>
   );
 }

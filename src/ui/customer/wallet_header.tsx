@@ -15,6 +15,7 @@ import { LocationPicture } from '../location/location_picture';
 import { useMode } from '../mode/mode_provider';
 import { collapseLength, collapseNumber, whenCollapsed } from '../tab_screen/header_collapse';
 import { testModeAppBarColor } from '../theme/test_mode_color';
+import { customerPending } from './customer_pending';
 import { CustomerPicture } from './customer_picture';
 
 /** The customer picture's size in the open header and in the collapsed bar. */
@@ -146,6 +147,9 @@ function Contact({ icon, text }: { readonly icon: ReactNode; readonly text: stri
   );
 }
 
+/** A line of the bar's title, one line high from the start: the names' placeholders are of another height. */
+const titleLineSx = { height: '1.3em', overflow: 'hidden' } as const;
+
 /** The bar of the wallet's header: the gym's picture, its short name and its display name. */
 export function WalletHeaderTitle() {
   const gym = useLocationModel()?.data;
@@ -153,10 +157,10 @@ export function WalletHeaderTitle() {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
       <LocationPicture size={36} heroTag={gym?.locationName ?? ''} />
       <Box component="h1" sx={{ m: 0, minWidth: 0, fontSize: 14, lineHeight: 1.3 }}>
-        <Box sx={{ fontWeight: 700 }}>
+        <Box sx={{ ...titleLineSx, fontWeight: 700 }}>
           <LocationName textStyle={{ sx: { fontSize: 'inherit', fontWeight: 'inherit' } }} />
         </Box>
-        <Box sx={{ color: 'text.secondary', fontWeight: 400 }}>
+        <Box sx={{ ...titleLineSx, color: 'text.secondary', fontWeight: 400 }}>
           <LocationDisplayName textStyle={{ sx: { fontSize: 'inherit' } }} />
         </Box>
       </Box>
@@ -175,7 +179,8 @@ export function WalletHeaderFlexibleSpace() {
   const snapshot = useCustomerModel();
   const customer = snapshot?.data;
   const gym = useLocationModel()?.data;
-  const present = customer !== undefined && !snapshot?.hasError;
+  // The name and its lock come with the record itself, not with the stub standing in for it.
+  const present = customer !== undefined && !snapshot?.hasError && !customerPending(snapshot);
   return (
     <Box sx={{ position: 'relative' }} data-wallet-header>
       {mode !== Mode.live && (

@@ -6,7 +6,7 @@ import Shop2OutlinedIcon from '@mui/icons-material/Shop2Outlined';
 import WalletIcon from '@mui/icons-material/Wallet';
 import { Box } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { lazy, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
 import { AnimatedButton } from '../../common/ui/animated_button';
@@ -24,30 +24,47 @@ import type { GlobalKey } from '../../routing/global_key';
 import { useLocationRequest } from '../../routing/location_router';
 import type { TabsLocationParameter } from '../../routing/path_parameter';
 import { RouteUri } from '../../routing/route_uri';
-import { customerCheckoutSettings } from '../customer_balance/customer_balance_provider';
+import { customerCheckoutSettings } from '../customer_balance/customer_checkout_settings';
 import { useViewContext } from '../dialog/view_context';
 import { LocationLocationParameter, locationUriFrom } from '../location/location_route_location_path';
 import { useMode } from '../mode/mode_provider';
-import { UserOrderFeed } from '../order/user_order_feed';
 import { UserPassFeed } from '../pass/user_pass_feed';
-import { UserPassRedemptionFeed } from '../pass_redemption_feed/user_pass_redemption_feed';
-import { UserSubscriptionFeed } from '../subscription/user_subscription_feed';
 import { AnimatedAppHeaderDelegate } from '../tab_screen/animated_app_header_delegate';
 import { toolbarHeight } from '../tab_screen/animated_header_geometry';
 import { useSafeAreaTop } from '../tab_screen/safe_area_top';
 import type { TabConfig } from '../tab_screen/tab_config';
 import { TabSliversScreen } from '../tab_screen/tab_slivers_screen';
 import { CustomerMixinStateWrapper } from './customer_mixin_state_wrapper';
+import { customerPending } from './customer_pending';
 import { WalletHeaderMenu } from './customer_profile_menu';
 import { WalletHeaderFlexibleSpace, WalletHeaderTitle } from './wallet_header';
 import { WalletLocationParameter } from './wallet_location_parameter';
 
-// The balance's list and its checkout load when the tab is first shown.
+// The lists of the tabs beside the tickets load when their tab is first shown: the balance's with
+// its checkout, the orders' with their payments, the memberships' and the check-ins'.
 const UserCustomerBalanceTransactionFeed = lazy(() =>
   import('../customer_balance/user_customer_balance_transaction_feed').then((module) => ({
     default: module.UserCustomerBalanceTransactionFeed,
   })),
 );
+const UserOrderFeed = lazy(() =>
+  import('../order/user_order_feed').then((module) => ({ default: module.UserOrderFeed })),
+);
+const UserSubscriptionFeed = lazy(() =>
+  import('../subscription/user_subscription_feed').then((module) => ({
+    default: module.UserSubscriptionFeed,
+  })),
+);
+const UserPassRedemptionFeed = lazy(() =>
+  import('../pass_redemption_feed/user_pass_redemption_feed').then((module) => ({
+    default: module.UserPassRedemptionFeed,
+  })),
+);
+
+/** A tab's list that loads with its tab, with the progress indicator meanwhile. */
+function Loaded({ children }: { readonly children: ReactNode }) {
+  return <Suspense fallback={<CenteredProgress />}>{children}</Suspense>;
+}
 
 /**
  * Whether the wallet shows the balance tab: the user has a customer record at the gym, and the gym's
@@ -111,11 +128,14 @@ export function useWalletTabs(locationId: string, uid: string | undefined): TabC
       name: 'balanceaccount',
       icon: () => <AccountBalanceWalletOutlinedIcon />,
       label: () => t.balance,
-      evaluationCallback: () => showsBalanceTab(snapshot?.data, snapshot?.hasError === true, gym),
+      evaluationCallback: () =>
+        gym === undefined || customerPending(snapshot)
+          ? undefined
+          : showsBalanceTab(snapshot?.data, snapshot?.hasError === true, gym),
       content: () => (
-        <Suspense fallback={<CenteredProgress />}>
+        <Loaded>
           <UserCustomerBalanceTransactionFeed />
-        </Suspense>
+        </Loaded>
       ),
     },
     {
@@ -133,19 +153,31 @@ export function useWalletTabs(locationId: string, uid: string | undefined): TabC
       name: 'orders',
       icon: () => <Shop2OutlinedIcon />,
       label: () => t.orders,
-      content: () => <UserOrderFeed {...feed} />,
+      content: () => (
+        <Loaded>
+          <UserOrderFeed {...feed} />
+        </Loaded>
+      ),
     },
     {
       name: 'subscriptions',
       icon: () => <CardMembershipIcon />,
       label: () => t.subscriptions,
-      content: () => <UserSubscriptionFeed {...feed} />,
+      content: () => (
+        <Loaded>
+          <UserSubscriptionFeed {...feed} />
+        </Loaded>
+      ),
     },
     {
       name: 'passRedemptions',
       icon: () => <BookmarkAddOutlinedIcon />,
       label: () => t.checkins,
-      content: () => <UserPassRedemptionFeed />,
+      content: () => (
+        <Loaded>
+          <UserPassRedemptionFeed />
+        </Loaded>
+      ),
     },
   ];
 }

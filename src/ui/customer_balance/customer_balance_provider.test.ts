@@ -13,8 +13,8 @@ import {
   balanceChanged,
   CustomerBalanceRequests,
   customerBalanceVoucherId,
-  customerCheckoutSettings,
 } from './customer_balance_provider';
+import { customerCheckoutSettings } from './customer_checkout_settings';
 import { timeValueBuilder } from './user_customer_balance_transaction_feed';
 
 const customer = (voucherId?: string, updated?: number, livemode = false) =>

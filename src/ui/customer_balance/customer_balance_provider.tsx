@@ -6,26 +6,13 @@ import {
   type PosVoucherResponseModel,
 } from '../../models/api/pos_voucher_request_model';
 import type { CustomerModel } from '../../models/firestore/customer_model';
-import {
-  gymCheckout,
-  type LocationCheckoutSettingsModel,
-} from '../../models/firestore/location_checkout_model';
-import type { LocationModel } from '../../models/firestore/location_model';
 import { VoucherDataModel, VoucherModel } from '../../models/firestore/voucher_model';
 import { providedSnapshot } from '../../providers/abstract_model_provider';
 import { useCustomerModel } from '../../providers/customer_model_context';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { VoucherModelContext, VoucherModelProvider } from '../../providers/voucher_model_provider';
-
-/** The gym's checkout settings of the customer's mode: live for a live customer, else test. */
-export function customerCheckoutSettings(
-  gym: LocationModel | undefined,
-  customer: CustomerModel | undefined,
-): LocationCheckoutSettingsModel | undefined {
-  const checkout = gymCheckout(gym);
-  return customer?.livemode === true ? checkout?.live : checkout?.test;
-}
+import { customerCheckoutSettings } from './customer_checkout_settings';
 
 /**
  * The id of the customer's own balance in the gym's voucher system: gym, mode, voucher system and

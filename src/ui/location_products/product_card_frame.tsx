@@ -9,6 +9,7 @@ import { AnimatedButton } from '../../common/ui/animated_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { ProductModel } from '../../models/firestore/product_model';
 import { ProductPicture } from '../product/product_picture';
+import { useHoldBack } from './shown_in_order';
 
 const pictureSize = 96;
 
@@ -96,9 +97,20 @@ export function ProductCardButton({
   );
 }
 
-/** A product whose rows are not known yet: placeholder rows and a "Buy" button that does nothing. */
-export function ProductCardSkeleton({ product }: { readonly product: ProductModel | undefined }) {
+/**
+ * A product whose rows are not known yet: placeholder rows and a "Buy" button that does nothing.
+ * While `waiting` for them (not when they are known to be none) it holds back the cards of the shop
+ * from showing it.
+ */
+export function ProductCardSkeleton({
+  product,
+  waiting = true,
+}: {
+  readonly product: ProductModel | undefined;
+  readonly waiting?: boolean;
+}) {
   const texts = useHierarchycalLocalizations();
+  useHoldBack(waiting);
   return (
     <ProcessingAnimation processing>
       <ProductCardFrame

@@ -22,6 +22,7 @@ import {
 import { useProductCheckoutOpeners } from './product_checkout_openers';
 import { isRequestBased, preselectedEventDate, sortedEventDates } from './product_event_rules';
 import { gymLanguage, ProductMoneyFormat } from './product_money_format';
+import { settledWithout } from './shown_in_order';
 
 /** The coming public dates of an event configuration, at most 100. */
 function comingPublicDates(configurationId: string) {
@@ -56,9 +57,11 @@ function dateFormat(language: string): Intl.DateTimeFormat {
 export function ProductEventsCard() {
   const texts = useHierarchycalLocalizations();
   const gym = useLocationModel()?.data;
-  const product = useProductModel()?.data;
+  const productSnapshot = useProductModel();
+  const product = productSnapshot?.data;
   const price = usePriceModel()?.data;
-  const configuration = useEventConfigurationModel()?.data;
+  const configurationSnapshot = useEventConfigurationModel();
+  const configuration = configurationSnapshot?.data;
   const context = useViewContext();
   const { openLocationCheckout } = useProductCheckoutOpeners();
   const radioName = useId();
@@ -66,12 +69,17 @@ export function ProductEventsCard() {
   const configurationId = configuration === undefined || requestBased ? undefined : configuration.id;
   const [result, setResult] = useState<readonly EventModel[] | undefined>(undefined);
   const [selected, setSelected] = useState<EventModel | undefined>(undefined);
+  /** The dates could not be read: the card waits for nothing more. */
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     if (configurationId === undefined) return;
     const subscription = comingPublicDates(configurationId).subscribe({
       next: (events) => setResult(events),
-      error: (error: unknown) => logger.warning(`product event dates: ${String(error)}`),
+      error: (error: unknown) => {
+        logger.warning(`product event dates: ${String(error)}`);
+        setFailed(true);
+      },
     });
     return () => subscription.unsubscribe();
   }, [configurationId]);
@@ -96,7 +104,11 @@ export function ProductEventsCard() {
   }, [dates]);
 
   if ((!requestBased && dates === undefined) || product?.id === undefined) {
-    return <ProductCardSkeleton product={product} />;
+    const waiting =
+      product === undefined
+        ? !settledWithout(productSnapshot)
+        : dates === undefined && !failed && !settledWithout(configurationSnapshot);
+    return <ProductCardSkeleton product={product} waiting={waiting} />;
   }
   const productId = product.id;
   const format = ProductMoneyFormat.ofPrices(language, [price]);

@@ -35,6 +35,7 @@ import {
   priceRowLabel,
   productPriceList,
 } from './product_price_rules';
+import { settledWithout } from './shown_in_order';
 
 /** Called with the order of a completed purchase. */
 export type ProductOrderCallback = (context: ViewContext, orderModel: OrderModel) => void;
@@ -107,19 +108,25 @@ function PricesCard({ onOrder }: { readonly onOrder?: ProductOrderCallback }) {
   const texts = useHierarchycalLocalizations();
   const gym = useLocationModel()?.data;
   const customer = useCustomerModel()?.data;
-  const product = useProductModel()?.data;
+  const productSnapshot = useProductModel();
+  const product = productSnapshot?.data;
   const context = useViewContext();
   const openers = useProductCheckoutOpeners();
   const radioName = useId();
   const productId = product?.id;
   const [result, setResult] = useState<readonly PriceModel[] | undefined>(undefined);
   const [selected, setSelected] = useState<PriceModel | undefined>(undefined);
+  /** The prices could not be read: the card waits for nothing more. */
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     if (productId === undefined) return;
     const subscription = activePrices(productId).subscribe({
       next: (prices) => setResult(prices),
-      error: (error: unknown) => logger.warning(`product prices: ${String(error)}`),
+      error: (error: unknown) => {
+        logger.warning(`product prices: ${String(error)}`);
+        setFailed(true);
+      },
     });
     return () => subscription.unsubscribe();
   }, [productId]);
@@ -151,7 +158,8 @@ function PricesCard({ onOrder }: { readonly onOrder?: ProductOrderCallback }) {
   }, [prices]);
 
   if (prices === undefined || prices.length === 0 || productId === undefined) {
-    return <ProductCardSkeleton product={product} />;
+    const waiting = result === undefined && !failed && !settledWithout(productSnapshot);
+    return <ProductCardSkeleton product={product} waiting={waiting} />;
   }
   const format = ProductMoneyFormat.ofPrices(texts.routing.languageCode, prices);
   const chosen = prices.find((price) => samePrice(price, selected));

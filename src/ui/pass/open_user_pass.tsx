@@ -3,13 +3,14 @@ import { PassModelProvider } from '../../providers/pass_model_provider';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import type { ViewContext } from '../dialog/view_context';
 import { holderPassLookup } from './holder_pass_lookup';
-import { UserPassScreen } from './user_pass_screen';
 
 /**
  * Opens the screen of the caller's `pass` as a full page over the caller's, read as its holder's;
  * completes when it closes.
  */
-export function openUserPass(context: ViewContext, pass: PassModel): Promise<unknown> {
+export async function openUserPass(context: ViewContext, pass: PassModel): Promise<unknown> {
+  // The pass's screen, with its actions and its orders, loads when a pass is first opened, not with the list.
+  const { UserPassScreen } = await import('./user_pass_screen');
   return openResponsivePage(
     context,
     () => (

@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+import { shortDateFormat } from '../../common/short_date_format';
+import { whenIdle } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PassModel } from '../../models/firestore/pass_model';
 import { PassModelCollectionReference } from '../../models/firestore/pass_model_collection_reference';
@@ -22,6 +25,13 @@ export function UserPassFeed({
   const texts = useHierarchycalLocalizations();
   const context = useViewContext();
   const scope = useWalletFeedScope(uid, locationId);
+  const language = texts.routing.languageCode;
+  // The cards' status lines read dates, and the first date format a page makes loads the language's
+  // calendar: made while the passes are on their way, not in the draw that shows the first card.
+  useEffect(
+    () => whenIdle(() => void shortDateFormat(language), { timeout: 100, fallbackMillis: 0 }),
+    [language],
+  );
   return (
     <WalletFeed<PassModel>
       scope={scope}

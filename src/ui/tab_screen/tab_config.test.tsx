@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AuthUser } from '../../auth/auth_user';
-import { evaluateTab, initialTabIndex, type TabConfig } from './tab_config';
+import { evaluateTab, initialTabIndex, type TabConfig, tabShown } from './tab_config';
 
 const tab = (name: string, more: Partial<TabConfig> = {}): TabConfig => ({
   name,
@@ -36,4 +36,28 @@ describe('the tabs of a tabbed page', () => {
   ] as const)('with %s the tab shows: %s', (_name, more, roles, shown) => {
     expect(evaluateTab(tab('x', more), userWith(roles))).toBe(shown);
   });
+
+  it.each([
+    [
+      'an evaluation not known yet',
+      { evaluationCallback: (): boolean | undefined => undefined },
+      ['owner'],
+      undefined,
+      false,
+    ],
+    [
+      'a role the user lacks, whatever the evaluation',
+      { rolesCallback: () => ['owner'], evaluationCallback: (): boolean | undefined => undefined },
+      ['user'],
+      false,
+      false,
+    ],
+    ['a passing evaluation', { evaluationCallback: (): boolean | undefined => true }, [], true, true],
+  ] as const)(
+    'with %s the bar is told %s and the page counts it shown: %s',
+    (_name, more, roles, told, counted) => {
+      expect(tabShown(tab('x', more), userWith(roles))).toBe(told);
+      expect(evaluateTab(tab('x', more), userWith(roles))).toBe(counted);
+    },
+  );
 });

@@ -10,7 +10,8 @@ export interface TabConfig {
   readonly content: () => ReactNode;
   /** Roles of which the user must hold one to see the tab. */
   readonly rolesCallback?: () => readonly string[];
-  readonly evaluationCallback?: () => boolean;
+  /** Whether the tab shows; none while what decides it is still on its way (the tab shows not yet). */
+  readonly evaluationCallback?: () => boolean | undefined;
   /** The background of the tab's content area. */
   readonly color?: () => string | undefined;
   /** Whether the tab stays built while another one is shown (true when not given). */
@@ -22,9 +23,14 @@ export interface TabConfig {
  * such a tab through, so the bar must not hide it.
  */
 export function evaluateTab(tab: TabConfig, user: AuthUser): boolean {
+  return tabShown(tab, user) ?? false;
+}
+
+/** Whether the tab shows in the tab bar, or none while that is not known yet. */
+export function tabShown(tab: TabConfig, user: AuthUser): boolean | undefined {
   const roles = tab.rolesCallback?.();
   if (roles !== undefined && roles.length > 0 && !user.hasAnyRole(roles)) return false;
-  return tab.evaluationCallback?.() ?? true;
+  return tab.evaluationCallback === undefined ? true : tab.evaluationCallback();
 }
 
 /** The index of the tab named `initialTab`; the first when there is none or no tab has that name. */

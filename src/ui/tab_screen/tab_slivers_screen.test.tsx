@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { TabsRouteLocationFactory } from '../../routing/tabs_route_location_factory';
@@ -26,6 +27,17 @@ function table(tabs: readonly TabConfig[]) {
     ),
     new BuilderRouteLocationFactory('/*', () => <h1>404</h1>),
   ];
+}
+
+/** Tells the page below whether its balance tab shows; it is not known until then. */
+let decideBalance: (shows: boolean) => void = () => {};
+
+/** A page whose first tab waits on something to be known, as a wallet's balance waits on the customer. */
+function GymWithBalance() {
+  const [balance, setBalance] = useState<boolean | undefined>(undefined);
+  decideBalance = setBalance;
+  const tabs = [tab('balance', { evaluationCallback: () => balance }), tab(''), tab('orders')];
+  return <TabSliversScreen tabs={tabs} title="Gym" showBottomBar={false} />;
 }
 
 describe('the tabbed page', () => {
@@ -58,6 +70,29 @@ describe('the tabbed page', () => {
     await settle();
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.getByText('content of about')).toBeVisible();
+  });
+
+  it('keeps the tab bar empty while a tab is not known to show, and draws every tab at once when it is', async () => {
+    renderChrome(
+      [
+        new TabsRouteLocationFactory(
+          '/gym/:name/:tab',
+          ['balance', '', 'orders'].map((key) => ({ key })),
+          () => <GymWithBalance />,
+        ),
+      ],
+      { url: '/gym/x' },
+    );
+    await settle();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.getByText('content of about')).toBeVisible();
+    act(() => decideBalance(true));
+    await settle();
+    expect(screen.getAllByRole('tab').map((shown) => shown.getAttribute('aria-label'))).toEqual([
+      'tab balance',
+      'tab about',
+      'tab orders',
+    ]);
   });
 
   it.each([

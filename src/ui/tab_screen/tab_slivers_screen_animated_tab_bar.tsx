@@ -2,7 +2,7 @@ import { type KeyboardEvent, memo, useEffect, useLayoutEffect, useMemo, useRef, 
 import { useAuthUser } from '../../auth/auth_user_provider';
 import type { AnimatedHeaderShape } from './animated_header_geometry';
 import styles from './tab_bar.module.css';
-import { evaluateTab, type TabConfig } from './tab_config';
+import { type TabConfig, tabShown } from './tab_config';
 import { useTabSliversScreen } from './tab_slivers_screen_context';
 
 interface ShownTab {
@@ -73,9 +73,9 @@ function useHiddenTabs(scroller: { readonly current: HTMLElement | null }, count
 }
 
 /**
- * An arrow at an end of the bar that hides tabs: a press scrolls the bar by most of its width. Both
- * arrows hold their room while any tab is hidden, the one at an end that hides none unseen, so that
- * the bar keeps its width as one comes or goes. The keys reach every tab without them, so they are
+ * An arrow at an end of the bar that hides tabs: a press scrolls the bar by most of its width. The
+ * arrows lie over the ends of the scrolling tabs, so that the tabs stay where they are when one
+ * comes or goes (the first report of which tabs are cut comes after the bar is first painted). The keys reach every tab without them, so they are
  * left out of the Tab order and of what assistive tools read.
  */
 function ScrollButton({
@@ -243,22 +243,26 @@ function revealChosen(area: HTMLElement, tab: HTMLElement, behavior: ScrollBehav
  * The tab bar of the page header: icons with labels while the header is open, the labels shrinking
  * and fading in the first phase of the collapse until the icons stand alone, as the header root's
  * properties say (see `headerFrame`). No bar when at most one tab shows; a tab that does not show
- * keeps its index.
+ * keeps its index. While a tab is not known to show or not, the bar stands empty.
  */
 export function TabSliversScreenAnimatedTabBar({ shape }: { readonly shape: AnimatedHeaderShape }) {
   const screen = useTabSliversScreen();
   const user = useAuthUser();
   const tabConfigs = screen?.tabConfigs;
-  const shown = useMemo(
-    () =>
-      (tabConfigs ?? []).map((tab, index) => ({ tab, index })).filter(({ tab }) => evaluateTab(tab, user)),
-    [tabConfigs, user],
-  );
-  if (!screen || shown.length <= 1) return null;
+  const { shown, decided } = useMemo(() => {
+    const evaluated = (tabConfigs ?? []).map((tab, index) => ({ tab, index, shows: tabShown(tab, user) }));
+    return {
+      shown: evaluated.filter(({ shows }) => shows === true).map(({ tab, index }) => ({ tab, index })),
+      decided: evaluated.every(({ shows }) => shows !== undefined),
+    };
+  }, [tabConfigs, user]);
+  if (!screen || (decided && shown.length <= 1)) return null;
   const value = shown.some(({ index }) => index === screen.index) ? screen.index : undefined;
+  // Until every tab is known the bar keeps its room empty: tabs drawn before would move aside for
+  // the one that comes.
   return (
     <div className={shape.overlaps ? `${styles.bar} ${styles.overlapping}` : styles.bar}>
-      <TabList shown={shown} value={value} label={screen.label} onTap={screen.onTabTap} />
+      {decided && <TabList shown={shown} value={value} label={screen.label} onTap={screen.onTabTap} />}
     </div>
   );
 }

@@ -41,10 +41,8 @@ import { CustomerPicture } from '../../customer/customer_picture';
 import { useCustomerModelState } from '../../customer/use_customer_model_state';
 import { customerDetailLines } from '../../customer/wallet_header';
 import { balanceMoney } from '../../customer_balance/balance_money';
-import {
-  customerCheckoutSettings,
-  useCustomerBalanceProvider,
-} from '../../customer_balance/customer_balance_provider';
+import { useCustomerBalanceProvider } from '../../customer_balance/customer_balance_provider';
+import { customerCheckoutSettings } from '../../customer_balance/customer_checkout_settings';
 import { confirmDialog } from '../../dialog/confirm_dialog';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
 import { useViewContext } from '../../dialog/view_context';
