@@ -2818,7 +2818,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "post"
   ],
   "src/ui/post/post_form.tsx": [
-    "common",
     "controls.climber",
     "controls.common",
     "controls.file",
@@ -2828,6 +2827,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/post/post_form_dialog.tsx": [
     "popup"
+  ],
+  "src/ui/post/post_form_message.tsx": [
+    "post"
+  ],
+  "src/ui/post/post_form_publish.tsx": [
+    "common"
+  ],
+  "src/ui/post/post_form_video_options.tsx": [
+    "post"
   ],
   "src/ui/post/post_loading_tile.tsx": [
     "climb",
@@ -2841,6 +2849,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "post"
   ],
   "src/ui/post/post_tile_poster.tsx": [
+    "post"
+  ],
+  "src/ui/post/post_uploading_popup.tsx": [
+    "controls.common",
     "post"
   ],
   "src/ui/post_feed/post_feed.tsx": [
