@@ -2867,12 +2867,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "post"
   ],
   "src/ui/post_player/post_player.tsx": [
-    "controls.views",
-    "post"
+    "controls.views"
   ],
   "src/ui/post_player/post_player_controls.tsx": [
     "climb",
     "controls.formFields",
+    "post"
+  ],
+  "src/ui/post_player/post_player_video.tsx": [
     "post"
   ],
   "src/ui/post_player/seeking_video_progress_indicator.tsx": [
