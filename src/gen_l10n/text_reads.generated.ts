@@ -2062,6 +2062,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/form/use_localize.ts": [
     "routing"
   ],
+  "src/ui/form/video_scrub_bar.tsx": [
+    "controls.formFields"
+  ],
   "src/ui/grade_select/reactive_grade_select_carousel.tsx": [
     "controls.grade"
   ],

@@ -9,7 +9,7 @@ import type { RouteModel } from '../../models/firestore/route_model';
 import type { UserModel } from '../../models/firestore/user_model';
 import { getSharedPreferences, platformServices } from '../../platform/platform_services';
 import { useControlState } from '../form/reactive_form';
-import type { SelectedVideo } from '../form/reactive_video_selector';
+import type { SelectedVideo } from '../form/selected_video';
 import { postVideoValidator } from './post_form_video_validator';
 import { BrowserPostUploadCompressor } from './post_upload_compressor';
 import { PostVideoUpload } from './post_video_upload';
