@@ -1980,7 +1980,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "topbar"
   ],
   "src/ui/form/editable_list.tsx": [
-    "controls.common",
+    "controls.common"
+  ],
+  "src/ui/form/editable_list_row.tsx": [
     "controls.formFields"
   ],
   "src/ui/form/editable_wrap.tsx": [
