@@ -1695,8 +1695,20 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "route.feed"
   ],
   "src/ui/climb_form/climb_form.tsx": [
-    "controls.common",
     "popup",
+    "route.dialog"
+  ],
+  "src/ui/climb_form/climb_form_comment.tsx": [
+    "route.dialog"
+  ],
+  "src/ui/climb_form/climb_form_like.tsx": [
+    "controls.common",
+    "route.dialog"
+  ],
+  "src/ui/climb_form/climb_form_sending_type.tsx": [
+    "route.dialog"
+  ],
+  "src/ui/climb_form/climb_form_tip.ts": [
     "role",
     "route.dialog"
   ],
