@@ -1695,8 +1695,20 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "route.feed"
   ],
   "src/ui/climb_form/climb_form.tsx": [
-    "controls.common",
     "popup",
+    "route.dialog"
+  ],
+  "src/ui/climb_form/climb_form_comment.tsx": [
+    "route.dialog"
+  ],
+  "src/ui/climb_form/climb_form_like.tsx": [
+    "controls.common",
+    "route.dialog"
+  ],
+  "src/ui/climb_form/climb_form_sending_type.tsx": [
+    "route.dialog"
+  ],
+  "src/ui/climb_form/climb_form_tip.ts": [
     "role",
     "route.dialog"
   ],
@@ -1982,7 +1994,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "topbar"
   ],
   "src/ui/form/editable_list.tsx": [
-    "controls.common",
+    "controls.common"
+  ],
+  "src/ui/form/editable_list_row.tsx": [
     "controls.formFields"
   ],
   "src/ui/form/editable_wrap.tsx": [
@@ -2063,6 +2077,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/form/use_localize.ts": [
     "routing"
+  ],
+  "src/ui/form/video_scrub_bar.tsx": [
+    "controls.formFields"
   ],
   "src/ui/grade_select/reactive_grade_select_carousel.tsx": [
     "controls.grade"
@@ -2823,7 +2840,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "post"
   ],
   "src/ui/post/post_form.tsx": [
-    "common",
     "controls.climber",
     "controls.common",
     "controls.file",
@@ -2833,6 +2849,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/post/post_form_dialog.tsx": [
     "popup"
+  ],
+  "src/ui/post/post_form_message.tsx": [
+    "post"
+  ],
+  "src/ui/post/post_form_publish.tsx": [
+    "common"
+  ],
+  "src/ui/post/post_form_video_options.tsx": [
+    "post"
   ],
   "src/ui/post/post_loading_tile.tsx": [
     "climb",
@@ -2848,6 +2873,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/post/post_tile_poster.tsx": [
     "post"
   ],
+  "src/ui/post/post_uploading_popup.tsx": [
+    "controls.common",
+    "post"
+  ],
   "src/ui/post_feed/post_feed.tsx": [
     "post"
   ],
@@ -2860,12 +2889,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "post"
   ],
   "src/ui/post_player/post_player.tsx": [
-    "controls.views",
-    "post"
+    "controls.views"
   ],
   "src/ui/post_player/post_player_controls.tsx": [
     "climb",
     "controls.formFields",
+    "post"
+  ],
+  "src/ui/post_player/post_player_video.tsx": [
     "post"
   ],
   "src/ui/post_player/seeking_video_progress_indicator.tsx": [

@@ -1,25 +1,10 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
-import DeleteIcon from '@mui/icons-material/Delete';
-import DragHandleIcon from '@mui/icons-material/DragHandle';
-import {
-  alpha,
-  Box,
-  Button,
-  Divider,
-  IconButton,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Typography,
-} from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { alpha, Box, Button, List, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import type { AbstractControl } from '../../common/form/abstract_control';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { confirmDialog } from '../dialog/confirm_dialog';
-import { useViewContext } from '../dialog/view_context';
-import { containsItem, moved } from './item_equality';
+import { EditableListRow } from './editable_list_row';
+import { useEditableListState } from './editable_list_state';
 import { useBoundControl } from './reactive_form';
 
 /** Creates (given nothing) or edits an item; completes with the new item, or nothing when cancelled. */
@@ -52,8 +37,6 @@ export interface EditableListOptions<T> {
   readonly remove?: (item: T) => Promise<boolean>;
 }
 
-const swipeShare = 0.4;
-
 /**
  * A list the person edits: add through the editor, tap a row to edit it, swipe it away (or press Delete on
  * it) to remove it after a confirmation, drag its handle (or move it with the arrow keys on the handle).
@@ -85,68 +68,19 @@ export function EditableList<T>({
   readonly onChanged: (items: T[]) => void;
 }) {
   const t = useHierarchycalLocalizations();
-  const context = useViewContext();
-  const sorted = (list: readonly T[]) => (sortCallback ? [...list].sort(sortCallback) : [...list]);
-  const [list, setList] = useState<readonly T[]>(() => sorted(items ?? []));
-  const touched = useRef(false);
-  const lastItems = useRef(items);
-  if (items !== lastItems.current) {
-    lastItems.current = items;
-    if (!touched.current || alwaysUpdate) {
-      const next = sorted(items ?? []);
-      setList(next);
-    }
-  }
-  const [swipe, setSwipe] = useState<{ index: number; dx: number; startX: number } | undefined>(undefined);
-  const [drag, setDrag] = useState<{ from: number; to: number } | undefined>(undefined);
-  const rows = useRef<(HTMLElement | null)[]>([]);
-
-  const change = (next: readonly T[]) => {
-    touched.current = true;
-    const result = sorted(next);
-    setList(result);
-    onChanged([...result]);
-  };
-  const editable = (item: T) => isEditable?.(item) ?? true;
-  // Lists that allow equal entries (the same sector or staff member twice) still give each row a key of its own.
-  const occurrences = new Map<string, number>();
-  const rowKey = (item: T) => {
-    const key = itemKey(item);
-    const seen = occurrences.get(key) ?? 0;
-    occurrences.set(key, seen + 1);
-    return seen === 0 ? key : `${key}#${seen}`;
-  };
+  const state = useEditableListState({
+    items,
+    editor,
+    onChanged,
+    unique,
+    alwaysUpdate,
+    sortCallback,
+    itemKey,
+    remove,
+  });
+  const { list, rowKey, addItem } = state;
   const canDrag = reorderable && sortCallback === undefined;
-
-  const addItem = async () => {
-    const item = await editor(undefined);
-    if (item === undefined || (unique && containsItem(list, item))) return;
-    change([...list, item]);
-  };
-  const editItem = async (index: number) => {
-    const item = await editor(list[index]);
-    if (item === undefined || (unique && containsItem(list, item))) return;
-    change(list.map((entry, i) => (i === index ? item : entry)));
-  };
-  const removeItem = async (index: number) => {
-    const removed =
-      (await confirmDialog(context)) && (remove === undefined || (await remove(list[index] as T)));
-    setSwipe(undefined);
-    if (removed) change(list.filter((_, i) => i !== index));
-  };
-  const dropIndex = (clientY: number) => {
-    let target = 0;
-    rows.current.forEach((row, i) => {
-      const box = row?.getBoundingClientRect();
-      if (box && clientY > box.top + box.height / 2) target = i + 1;
-    });
-    return target;
-  };
-  const commitDrag = (from: number, to: number) => {
-    // A drop index counts in the list before the move.
-    const target = to > from ? to - 1 : to;
-    if (target !== from) change(moved(list, from, target));
-  };
+  const rowOptions = { itemTitle, leading, subtitle, trailing, action };
 
   return (
     <Box>
@@ -163,119 +97,18 @@ export function EditableList<T>({
           }
         >
           <List disablePadding>
-            {list.map((item, index) => {
-              const mayEdit = editable(item);
-              const offset = swipe?.index === index ? swipe.dx : 0;
-              return (
-                <ListItem
-                  key={rowKey(item)}
-                  ref={(element) => {
-                    rows.current[index] = element;
-                  }}
-                  disablePadding
-                  sx={{
-                    display: 'block',
-                    position: 'relative',
-                    overflow: 'hidden',
-                    bgcolor: 'error.main',
-                    ...(mayEdit ? {} : { opacity: 0.5, pointerEvents: 'none' }),
-                    ...(drag?.to === index ? { borderTop: 2, borderColor: 'primary.main' } : {}),
-                    ...(drag?.to === list.length && index === list.length - 1
-                      ? { borderBottom: 2, borderColor: 'primary.main' }
-                      : {}),
-                  }}
-                  aria-disabled={!mayEdit || undefined}
-                >
-                  <DeleteIcon
-                    sx={{
-                      position: 'absolute',
-                      left: 32,
-                      top: '50%',
-                      transform: 'translateY(-50%)',
-                      color: 'error.contrastText',
-                    }}
-                  />
-                  <Box
-                    sx={{
-                      bgcolor: 'background.paper',
-                      transform: `translateX(${offset}px)`,
-                      transition: swipe ? 'none' : 'transform 200ms',
-                      display: 'flex',
-                      alignItems: 'center',
-                      touchAction: 'pan-y',
-                    }}
-                    onPointerDown={(event) => {
-                      if (!mayEdit || (event.target as HTMLElement).closest('[data-drag-handle]')) return;
-                      setSwipe({ index, dx: 0, startX: event.clientX });
-                    }}
-                    onPointerMove={(event) => {
-                      if (swipe?.index === index && event.buttons !== 0)
-                        setSwipe({ ...swipe, dx: event.clientX - swipe.startX });
-                    }}
-                    onPointerUp={(event) => {
-                      if (swipe?.index !== index) return;
-                      const width = event.currentTarget.getBoundingClientRect().width || 1;
-                      if (Math.abs(swipe.dx) > width * swipeShare) void removeItem(index);
-                      else setSwipe(undefined);
-                    }}
-                  >
-                    <ListItemButton
-                      disabled={!mayEdit}
-                      onClick={() => {
-                        if (swipe && Math.abs(swipe.dx) > 5) return;
-                        if (edit) void editItem(index);
-                      }}
-                      onKeyDown={(event) => {
-                        if (event.key === 'Delete' && mayEdit) {
-                          event.preventDefault();
-                          void removeItem(index);
-                        }
-                      }}
-                    >
-                      {leading && <ListItemIcon>{leading(item)}</ListItemIcon>}
-                      <ListItemText primary={itemTitle(item)} secondary={subtitle?.(item)} />
-                      {trailing?.(item)}
-                    </ListItemButton>
-                    {action?.(item)}
-                    {canDrag && (
-                      <IconButton
-                        data-drag-handle
-                        aria-label={t.controls.formFields.reorder}
-                        sx={{ cursor: 'grab', touchAction: 'none', mr: 1 }}
-                        onPointerDown={(event) => {
-                          event.currentTarget.setPointerCapture?.(event.pointerId);
-                          setDrag({ from: index, to: index });
-                        }}
-                        onPointerMove={(event) => {
-                          if (drag?.from === index) setDrag({ from: index, to: dropIndex(event.clientY) });
-                        }}
-                        onPointerUp={() => {
-                          if (drag?.from === index) commitDrag(index, drag.to);
-                          setDrag(undefined);
-                        }}
-                        onKeyDown={(event) => {
-                          const step = event.key === 'ArrowUp' ? -1 : event.key === 'ArrowDown' ? 1 : 0;
-                          if (step === 0) return;
-                          event.preventDefault();
-                          const to = index + step;
-                          if (to >= 0 && to < list.length) {
-                            change(moved(list, index, to));
-                            // The handle keeps the focus on its item's new row.
-                            requestAnimationFrame(() =>
-                              rows.current[to]?.querySelector<HTMLElement>('[data-drag-handle]')?.focus(),
-                            );
-                          }
-                        }}
-                      >
-                        <DragHandleIcon />
-                      </IconButton>
-                    )}
-                  </Box>
-                  {/* On the paper colour: the row's red swipe background would show through the thin line. */}
-                  <Divider sx={{ bgcolor: 'background.paper' }} />
-                </ListItem>
-              );
-            })}
+            {list.map((item, index) => (
+              <EditableListRow
+                key={rowKey(item)}
+                item={item}
+                index={index}
+                mayEdit={isEditable?.(item) ?? true}
+                edit={edit}
+                canDrag={canDrag}
+                state={state}
+                options={rowOptions}
+              />
+            ))}
           </List>
         </Box>
       )}

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
 import { Validators } from '../../common/form/validators';
-import { ReactiveVideoSelector, type SelectedVideo } from './reactive_video_selector';
+import { ReactiveVideoSelector } from './reactive_video_selector';
+import type { SelectedVideo } from './selected_video';
 import { renderForm } from './testing/render_form';
 
 function setUp() {

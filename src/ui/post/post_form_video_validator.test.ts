@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormControl } from '../../common/form/form_control';
-import { SelectedVideo } from '../form/reactive_video_selector';
+import { SelectedVideo } from '../form/selected_video';
 import { postVideoValidator } from './post_form_video_validator';
 
 const mb = 1_000_000;

@@ -1,5 +1,5 @@
 import type { AbstractControl, ValidationErrors, Validator } from '../../common/form/abstract_control';
-import type { SelectedVideo } from '../form/reactive_video_selector';
+import type { SelectedVideo } from '../form/selected_video';
 
 /** The longest video a post takes, in seconds. */
 export const postMaxDurationSeconds = 120;

@@ -1,14 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, IconButton } from '@mui/material';
-import {
-  type KeyboardEvent,
-  type PointerEvent,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type WheelEvent,
-} from 'react';
+import { type KeyboardEvent, type PointerEvent, useRef, useState, type WheelEvent } from 'react';
 import { logger } from '../../common/logger';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -34,6 +27,7 @@ import {
   viewerPicture,
   wheelStep,
 } from './route_picture_viewer_geometry';
+import { useViewSize } from './use_view_size';
 
 const defaultHeroSize = 50;
 function Layer({ uri, box }: { readonly uri: string | undefined; readonly box: Size2 }) {
@@ -77,22 +71,9 @@ export function RoutePictureViewer({
   const displayed = routeDisplayPicture(route);
   const picture = viewerPicture(displayed);
   const area = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState<Size2>();
+  const view = useViewSize(area);
   const [transform, setTransform] = useState<ViewerTransform>();
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-
-  useLayoutEffect(() => {
-    const element = area.current;
-    if (element === null) return;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
-      if (width > 0 && height > 0) setView({ width, height });
-    };
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, []);
 
   const layout = picture && view ? viewerLayout(picture, view) : undefined;
   const first =
