@@ -52,8 +52,7 @@ function useInitialization(initialization: Promise<void>, initialized: boolean):
     // instead of holding the main thread in one piece; the waiting screen stands until it is in.
     initialization.then(
       () =>
-        active &&
-        startTransition(() => setState((now) => (now.state === 'done' ? now : { state: 'done' }))),
+        active && startTransition(() => setState((now) => (now.state === 'done' ? now : { state: 'done' }))),
       (error: unknown) => {
         logger.debug(`InitializationErrorScreen ${String(error)}`);
         if (active) setState({ state: 'failed' });
