@@ -46,10 +46,8 @@ export async function runQuorz(
   new FilteringAppBinding().install(window);
   const started = await platform;
   const { services } = started;
-  // Small screens stay in portrait. Not waited for: a browser answers the lock only after asking its
-  // own process (and refuses it outside an installed or full-screen app), some 20 to 70 ms with the
-  // CPU slowed 4x that held the first frame, and nothing drawn depends on it.
-  void setPreferredOrientations(ScreenSize.preferredOrientations(browserScreenMetrics(window)));
+  // Small screens stay in portrait.
+  await setPreferredOrientations(ScreenSize.preferredOrientations(browserScreenMetrics(window)));
   const registration = registerServiceWorker();
   const messaging = new DeferredMessagingService({
     platform: services.messaging,
