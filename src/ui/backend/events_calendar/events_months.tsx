@@ -146,6 +146,19 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     return month;
   };
   const rowHeight = Math.max(1, weekHeight);
+  // The first drawing holds only the weeks in view, so that they show a frame sooner; the rows just
+  // beyond them follow in the turn after that frame, before a scroll can reach them.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setOverscan(2));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
@@ -155,7 +168,7 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
         report(rect.height > 0 ? rect : { width: rect.width, height: rowHeight * 6 }),
       ),
     estimateSize: () => rowHeight,
-    overscan: 2,
+    overscan,
     initialOffset: () => rowOf(initialMonth) * rowHeight,
   });
   const shownMonth = useRef(initialMonth);
