@@ -20,12 +20,11 @@ export class PosVoucherRequestModel extends fieldModel(voucherRequestFields) {
   }
 }
 
+/** The request's fields, then amount and currency. */
 const voucherResponseFields = {
+  ...voucherRequestFields,
   /** The code is not read back. */
   code: { kind: text, writeOnly: true },
-  voucherId: text,
-  locationId: text,
-  livemode: boolean,
   amount: integer,
   currency: text,
 } as const;
