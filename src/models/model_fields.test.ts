@@ -6,10 +6,12 @@ import {
   byNameOr,
   fieldModel,
   integer,
+  jsonMap,
   lenientByName,
   millisecondsTime,
   nested,
   readFields,
+  readOnlyNested,
   text,
   textByNameOr,
   writeFields,
@@ -97,5 +99,16 @@ describe('a field table', () => {
     expect(JSON.stringify(writeFields(note, { device: 'd', at: 1 }, null))).toBe(
       '{"id":null,"device":"d","at":1}',
     );
+  });
+
+  it('keeps a stored map as it is and reads a nested model that only the backend writes, never writing it', () => {
+    const task = { body: jsonMap, stats: readOnlyNested((map) => ({ n: map.n })), at: integer } as const;
+    class Task extends fieldModel(task) {}
+    const model = Task.read({ body: { a: [1, { b: null }] }, stats: { n: 2 }, at: 1 });
+    expect(model.body).toEqual({ a: [1, { b: null }] });
+    expect(model.stats).toEqual({ n: 2 });
+    expect(JSON.stringify(writeFields(task, model, null))).toBe('{"body":{"a":[1,{"b":null}]},"at":1}');
+    expect(() => Task.read({ body: [1] })).toThrow();
+    expect(() => Task.read({ stats: 'x' })).toThrow();
   });
 });

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../common/json_map';
-import { optBool, optInt, optNum, optString, optStringList } from '../common/json_reading';
+import { optBool, optInt, optMap, optNum, optString, optStringList } from '../common/json_reading';
 import type { Enumeration } from '../platform/enumeration';
 import {
   optConvertedDouble,
@@ -72,6 +72,8 @@ export const integer: FieldKind<number> = { read: optInt, write: same };
 export const real: FieldKind<number> = { read: optNum, write: same };
 export const boolean: FieldKind<boolean> = { read: optBool, write: same };
 export const textList: FieldKind<readonly string[]> = { read: optStringList, write: same };
+/** A map kept as it is stored, such as a request's body. */
+export const jsonMap: FieldKind<JsonMap> = { read: optMap, write: same };
 /** An integer read leniently (rounded reals, integer texts); anything else reads as none. */
 export const lenientInteger: FieldKind<number> = { read: optConvertedInt, write: same };
 /** A real that may be stored as a numeric text; any other text fails the read. */
@@ -114,6 +116,14 @@ interface Written {
 /** A nested model, stored as the map its `toJson` writes. */
 export function nested<M extends Written>(read: (map: JsonMap) => M): FieldKind<M> {
   return { read: (json, key) => optModel(json, key, read), write: (model) => model.toJson() };
+}
+
+/** A nested model that only the backend writes: read, and never written, so it needs no `toJson`. */
+export function readOnlyNested<M>(read: (map: JsonMap) => M): FieldSpec<M> {
+  const never = (): never => {
+    throw new Error('A read-only field is never written');
+  };
+  return { kind: { read: (json, key) => optModel(json, key, read), write: never }, readOnly: true };
 }
 
 /** A list of nested models, each stored as the map its `toJson` writes. */

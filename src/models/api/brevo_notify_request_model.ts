@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../common/json_map';
 import { optString, readMap } from '../../common/json_reading';
 import { sameClassAndText } from '../firestore/same_class_and_text';
-import type { FieldsOf } from './service_record';
+import { boolean, fieldModel, integer, nested, text, textList, writeFields } from '../model_fields';
 
 /** The action button of a multi-purpose mail template. */
 export class MailAction {
@@ -20,39 +20,27 @@ export class MailAction {
   }
 }
 
+const notifyFields = {
+  locationId: text,
+  action: nested(MailAction.fromJson),
+  livemode: boolean,
+  uids: textList,
+  segmentId: integer,
+  /** The automation event to trigger ad hoc. */
+  type: text,
+  subject: text,
+  message: text,
+  /** The template of a direct transactional mail. */
+  templateId: integer,
+} as const;
+
 /**
  * A transactional mail or an automation event for customers, named by their user ids or by one
  * contact segment (never both).
  */
-export class BrevoNotifyRequestModel {
-  readonly locationId?: string;
-  readonly action?: MailAction;
-  readonly livemode?: boolean;
-  readonly uids?: readonly string[];
-  readonly segmentId?: number;
-  /** The automation event to trigger ad hoc. */
-  readonly type?: string;
-  readonly subject?: string;
-  readonly message?: string;
-  /** The template of a direct transactional mail. */
-  readonly templateId?: number;
-
-  constructor(fields: FieldsOf<BrevoNotifyRequestModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class BrevoNotifyRequestModel extends fieldModel(notifyFields) {
   toJson(): JsonMap {
-    return {
-      locationId: this.locationId ?? null,
-      action: this.action?.toJson() ?? null,
-      livemode: this.livemode ?? null,
-      uids: this.uids === undefined ? null : [...this.uids],
-      segmentId: this.segmentId ?? null,
-      type: this.type ?? null,
-      subject: this.subject ?? null,
-      message: this.message ?? null,
-      templateId: this.templateId ?? null,
-    };
+    return writeFields(notifyFields, this, null);
   }
 
   equals(other: unknown): boolean {

@@ -1,61 +1,30 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
+import { boolean, type FieldValues, fieldModel, text, writeFields } from '../model_fields';
 
-export interface CustomerTokenFields {
-  readonly uid?: string;
-  readonly livemode?: boolean;
-  readonly locationId?: string;
-  readonly token?: string;
-  readonly executionId?: string;
-  readonly targetUid?: string;
-  readonly merge?: boolean;
-}
+const customerTokenFields = {
+  uid: text,
+  livemode: boolean,
+  locationId: text,
+  /** The backend execution that issued the token. */
+  executionId: { kind: text, omitAbsent: true },
+  token: { kind: text, omitAbsent: true },
+  // Who the link is for and why are never taken from an answer.
+  /** The account the record is to be connected with. */
+  targetUid: { kind: text, writeOnly: true, omitAbsent: true },
+  /** Connecting (true) or signing (false). */
+  merge: { kind: boolean, writeOnly: true, omitAbsent: true },
+} as const;
+
+export type CustomerTokenFields = FieldValues<typeof customerTokenFields>;
 
 /** The token of a connect or signing link: which customer record it opens, and for whom. */
-export class CustomerTokenModel {
-  readonly uid?: string;
-  readonly livemode?: boolean;
-  readonly locationId?: string;
-  readonly token?: string;
-  /** The backend execution that issued the token. */
-  readonly executionId?: string;
-  /** The account the record is to be connected with. */
-  readonly targetUid?: string;
-  /** Connecting (true) or signing (false). */
-  readonly merge?: boolean;
-
-  constructor(fields: CustomerTokenFields = {}) {
-    this.uid = fields.uid;
-    this.livemode = fields.livemode;
-    this.locationId = fields.locationId;
-    this.token = fields.token;
-    this.executionId = fields.executionId;
-    this.targetUid = fields.targetUid;
-    this.merge = fields.merge;
-  }
-
-  /** The link's own fields; who it is for and why are never taken from an answer. */
+export class CustomerTokenModel extends fieldModel(customerTokenFields) {
   static fromJson(value: unknown): CustomerTokenModel {
-    const json = readMap(value, 'answer');
-    return new CustomerTokenModel({
-      uid: optString(json, 'uid'),
-      livemode: optBool(json, 'livemode'),
-      locationId: optString(json, 'locationId'),
-      token: optString(json, 'token'),
-      executionId: optString(json, 'executionId'),
-    });
+    return CustomerTokenModel.read(readMap(value, 'answer'));
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      uid: this.uid ?? null,
-      livemode: this.livemode ?? null,
-      locationId: this.locationId ?? null,
-    };
-    if (this.executionId !== undefined) json.executionId = this.executionId;
-    if (this.token !== undefined) json.token = this.token;
-    if (this.targetUid !== undefined) json.targetUid = this.targetUid;
-    if (this.merge !== undefined) json.merge = this.merge;
-    return json;
+    return writeFields(customerTokenFields, this, null);
   }
 }

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../common/json_map';
-import { optString, readMap } from '../../common/json_reading';
-import type { FieldsOf } from './service_record';
+import { readMap } from '../../common/json_reading';
+import { boolean, type FieldValues, fieldModel, text, writeFields } from '../model_fields';
 
 /** Base64 text to the characters of its bytes (Latin-1); none when it is no Base64. */
 function latin1OfBase64(text: string): string | undefined {
@@ -13,27 +13,24 @@ function latin1OfBase64(text: string): string | undefined {
   }
 }
 
-/** A partner network member's check-in code, with the gym, branch and mode of the check-in. */
-export class HansefitPartnerCheckinRequestModel {
+const partnerCheckinFields = {
   /** The member's id at the network. */
-  readonly hansefitId?: string;
+  hansefitId: text,
   /** The code's time-based one-time password. */
-  readonly totp?: string;
-  readonly locationId?: string;
-  readonly livemode?: boolean;
-  readonly branchId?: string;
+  totp: text,
+  // The scanner handler sets the place: a scanned code never carries it.
+  locationId: { kind: text, writeOnly: true },
+  livemode: { kind: boolean, writeOnly: true },
+  branchId: { kind: text, writeOnly: true },
+} as const;
 
-  constructor(fields: FieldsOf<HansefitPartnerCheckinRequestModel> = {}) {
-    Object.assign(this, fields);
-  }
+type PartnerCheckinFields = FieldValues<typeof partnerCheckinFields>;
 
+/** A partner network member's check-in code, with the gym, branch and mode of the check-in. */
+export class HansefitPartnerCheckinRequestModel extends fieldModel(partnerCheckinFields) {
   /** Reads the member's id and password only; the scanner handler sets the place. */
   static fromJson(value: unknown): HansefitPartnerCheckinRequestModel {
-    const json = readMap(value, 'code');
-    return new HansefitPartnerCheckinRequestModel({
-      hansefitId: optString(json, 'hansefitId'),
-      totp: optString(json, 'totp'),
-    });
+    return HansefitPartnerCheckinRequestModel.read(readMap(value, 'code'));
   }
 
   /**
@@ -58,17 +55,11 @@ export class HansefitPartnerCheckinRequestModel {
     }
   }
 
-  copyWith(fields: FieldsOf<HansefitPartnerCheckinRequestModel>): HansefitPartnerCheckinRequestModel {
+  copyWith(fields: PartnerCheckinFields): HansefitPartnerCheckinRequestModel {
     return new HansefitPartnerCheckinRequestModel({ ...this, ...fields });
   }
 
   toJson(): JsonMap {
-    return {
-      hansefitId: this.hansefitId ?? null,
-      totp: this.totp ?? null,
-      locationId: this.locationId ?? null,
-      livemode: this.livemode ?? null,
-      branchId: this.branchId ?? null,
-    };
+    return writeFields(partnerCheckinFields, this, null);
   }
 }

@@ -1,71 +1,43 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
 import { writtenText } from '../firestore/document_reading';
+import { boolean, fieldModel, integer, text, writeFields } from '../model_fields';
 
-export interface PosVoucherRequestFields {
+const voucherRequestFields = {
   /** The code typed into the voucher search. */
-  readonly code?: string;
-  readonly voucherId?: string;
-  readonly locationId?: string;
-  readonly livemode?: boolean;
-}
+  code: text,
+  voucherId: text,
+  locationId: text,
+  livemode: boolean,
+} as const;
 
 /** Which voucher's balance to ask for: by code or by id. */
-export class PosVoucherRequestModel implements PosVoucherRequestFields {
-  readonly code?: string;
-  readonly voucherId?: string;
-  readonly locationId?: string;
-  readonly livemode?: boolean;
-
-  constructor(fields: PosVoucherRequestFields = {}) {
-    this.code = fields.code;
-    this.voucherId = fields.voucherId;
-    this.locationId = fields.locationId;
-    this.livemode = fields.livemode;
-  }
-
+export class PosVoucherRequestModel extends fieldModel(voucherRequestFields) {
   /** Nulls sent. */
   toJson(): JsonMap {
-    return {
-      code: this.code ?? null,
-      voucherId: this.voucherId ?? null,
-      locationId: this.locationId ?? null,
-      livemode: this.livemode ?? null,
-    };
+    return writeFields(voucherRequestFields, this, null);
   }
 }
 
-/** A voucher's balance, minor units, with its currency. */
-export class PosVoucherResponseModel extends PosVoucherRequestModel {
-  readonly amount?: number;
-  readonly currency?: string;
-
-  constructor(
-    fields: PosVoucherRequestFields & { readonly amount?: number; readonly currency?: string } = {},
-  ) {
-    super(fields);
-    this.amount = fields.amount;
-    this.currency = fields.currency;
-  }
-
+/** The request's fields, then amount and currency. */
+const voucherResponseFields = {
+  ...voucherRequestFields,
   /** The code is not read back. */
+  code: { kind: text, writeOnly: true },
+  amount: integer,
+  currency: text,
+} as const;
+
+/** A voucher's balance, minor units, with its currency. */
+export class PosVoucherResponseModel extends fieldModel(voucherResponseFields) {
   static fromJson(value: unknown): PosVoucherResponseModel {
-    const json = readMap(value, 'answer');
-    return new PosVoucherResponseModel({
-      voucherId: optString(json, 'voucherId'),
-      locationId: optString(json, 'locationId'),
-      livemode: optBool(json, 'livemode'),
-      amount: optInt(json, 'amount'),
-      currency: optString(json, 'currency'),
-    });
+    return PosVoucherResponseModel.read(readMap(value, 'answer'));
   }
 
   /** The request's keys, then amount and currency; nulls dropped. */
-  override toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({ ...super.toJson(), amount: this.amount, currency: this.currency }) ?? {}
-    );
+  toJson(): JsonMap {
+    return JsonConverterHelper.clear(writeFields(voucherResponseFields, this)) ?? {};
   }
 
   equals(other: unknown): boolean {

@@ -2,64 +2,40 @@ import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { textHash } from '../../common/text_hash';
 import { writtenText } from '../firestore/document_reading';
-import type { SubscriptionAdditionalOptionModel } from '../firestore/subscription_additional_option_model';
+import { SubscriptionAdditionalOptionModel } from '../firestore/subscription_additional_option_model';
+import {
+  type FieldValues,
+  fieldModel,
+  integer,
+  millisecondsTime,
+  nestedList,
+  text,
+  writeFields,
+} from '../model_fields';
 
-export interface SubscriptionStartRequestFields {
-  readonly priceId?: string;
-  readonly branchId?: string;
-  readonly discountPassId?: string;
-  readonly start?: Date;
-  readonly cancelableAt?: Date;
-  readonly interval?: number;
-  readonly uid?: string;
-  readonly comment?: string;
-  readonly additionalOptions?: readonly SubscriptionAdditionalOptionModel[];
-}
+const subscriptionStartFields = {
+  priceId: text,
+  branchId: text,
+  /** A pass that grants a discount on the subscription. */
+  discountPassId: text,
+  start: millisecondsTime,
+  cancelableAt: millisecondsTime,
+  /** Index into the advance intervals of the price's first price-system group. */
+  interval: integer,
+  uid: text,
+  comment: text,
+  additionalOptions: nestedList(SubscriptionAdditionalOptionModel.fromJson),
+} as const;
 
 /** Starts a subscription of a recurring price; equal messages are those of the same JSON text. */
-export class SubscriptionStartRequestModel {
-  readonly priceId?: string;
-  readonly branchId?: string;
-  /** A pass that grants a discount on the subscription. */
-  readonly discountPassId?: string;
-  readonly start?: Date;
-  readonly cancelableAt?: Date;
-  /** Index into the advance intervals of the price's first price-system group. */
-  readonly interval?: number;
-  readonly uid?: string;
-  readonly comment?: string;
-  readonly additionalOptions?: readonly SubscriptionAdditionalOptionModel[];
-
-  constructor(fields: SubscriptionStartRequestFields = {}) {
-    this.priceId = fields.priceId;
-    this.branchId = fields.branchId;
-    this.discountPassId = fields.discountPassId;
-    this.start = fields.start;
-    this.cancelableAt = fields.cancelableAt;
-    this.interval = fields.interval;
-    this.uid = fields.uid;
-    this.comment = fields.comment;
-    this.additionalOptions = fields.additionalOptions;
-  }
-
-  copyWith(fields: SubscriptionStartRequestFields): SubscriptionStartRequestModel {
+export class SubscriptionStartRequestModel extends fieldModel(subscriptionStartFields) {
+  copyWith(fields: FieldValues<typeof subscriptionStartFields>): SubscriptionStartRequestModel {
     return new SubscriptionStartRequestModel({ ...this, ...fields });
   }
 
+  /** Unset fields are left out. */
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        priceId: this.priceId,
-        branchId: this.branchId,
-        discountPassId: this.discountPassId,
-        start: this.start?.getTime(),
-        cancelableAt: this.cancelableAt?.getTime(),
-        interval: this.interval,
-        uid: this.uid,
-        comment: this.comment,
-        additionalOptions: this.additionalOptions?.map((option) => option.toJson()),
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(subscriptionStartFields, this)) ?? {};
   }
 
   equals(other: unknown): boolean {

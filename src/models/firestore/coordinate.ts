@@ -1,19 +1,13 @@
 import type { JsonMap } from '../../common/json_map';
-import { optNum } from '../../common/json_reading';
+import { fieldModel, real, writeFields } from '../model_fields';
 import type { Point } from './point';
 
+const coordinateFields = { x: real, y: real } as const;
+
 /** A stored corner of a map sheet in projected map coordinates. */
-export class Coordinate {
-  readonly x?: number;
-  readonly y?: number;
-
-  constructor(fields: { x?: number; y?: number } = {}) {
-    this.x = fields.x;
-    this.y = fields.y;
-  }
-
+export class Coordinate extends fieldModel(coordinateFields) {
   static fromJson(json: JsonMap): Coordinate {
-    return new Coordinate({ x: optNum(json, 'x'), y: optNum(json, 'y') });
+    return Coordinate.read(json);
   }
 
   /** The point, when both values are present. */
@@ -22,6 +16,6 @@ export class Coordinate {
   }
 
   toJson(): JsonMap {
-    return { x: this.x ?? null, y: this.y ?? null };
+    return writeFields(coordinateFields, this, null);
   }
 }

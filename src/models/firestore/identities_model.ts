@@ -1,36 +1,27 @@
 import type { JsonMap } from '../../common/json_map';
-import { optString } from '../../common/json_reading';
-import { optModel } from './document_reading';
+import { fieldModel, nested, text, writeFields } from '../model_fields';
 
-export class InstagramModel {
-  readonly id?: string;
+const instagramFields = { id: text } as const;
 
-  constructor(fields: { readonly id?: string } = {}) {
-    this.id = fields.id;
-  }
-
+export class InstagramModel extends fieldModel(instagramFields) {
   static fromJson(json: JsonMap): InstagramModel {
-    return new InstagramModel({ id: optString(json, 'id') });
+    return InstagramModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { id: this.id ?? null };
+    return writeFields(instagramFields, this, null);
   }
 }
 
+const identitiesFields = { instagram: { kind: nested(InstagramModel.fromJson), omitAbsent: true } } as const;
+
 /** A gym's accounts at social networks. */
-export class IdentitiesModel {
-  readonly instagram?: InstagramModel;
-
-  constructor(fields: { readonly instagram?: InstagramModel } = {}) {
-    this.instagram = fields.instagram;
-  }
-
+export class IdentitiesModel extends fieldModel(identitiesFields) {
   static fromJson(json: JsonMap): IdentitiesModel {
-    return new IdentitiesModel({ instagram: optModel(json, 'instagram', InstagramModel.fromJson) });
+    return IdentitiesModel.read(json);
   }
 
   toJson(): JsonMap {
-    return this.instagram === undefined ? {} : { instagram: this.instagram.toJson() };
+    return writeFields(identitiesFields, this);
   }
 }

@@ -1,80 +1,46 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optInt, optString } from '../../common/json_reading';
-import { optIntTime, optModel } from './document_reading';
+import {
+  type FieldValues,
+  fieldModel,
+  integer,
+  millisecondsTime,
+  nested,
+  text,
+  writeFields,
+} from '../model_fields';
 import { DurationModel } from './duration_model';
 import { LocationCheckinSettingsModel } from './location_checkin_settings_model';
 import type { LocationModel } from './location_model';
 
-export interface LocationCheckinFields {
-  readonly test?: LocationCheckinSettingsModel;
-  readonly live?: LocationCheckinSettingsModel;
-  /** A consent signed before this time is outdated. */
-  readonly consentformTime?: Date;
+const checkinFields = {
+  test: nested(LocationCheckinSettingsModel.fromJson),
+  live: nested(LocationCheckinSettingsModel.fromJson),
   /** The content page with the adults' consent form; without it adults need no consent. */
-  readonly consentformPageId?: string;
+  consentformPageId: text,
+  /** A consent signed before this time is outdated. */
+  consentformTime: millisecondsTime,
   /** The content page with the minors' consent form; without it minors need no consent. */
-  readonly immatureConsentformPageId?: string;
+  immatureConsentformPageId: text,
   /** The age below which a customer is a minor (consumers take 18 when absent). */
-  readonly immatureConsentformAge?: number;
+  immatureConsentformAge: integer,
   /** When set, the guardians' consents are required too. */
-  readonly guardianConsentformPageId?: string;
+  guardianConsentformPageId: text,
   /** How long a temporary guardian's consent lasts. */
-  readonly temporallyGuardianConsentDuration?: DurationModel;
-}
+  temporallyGuardianConsentDuration: nested(DurationModel.fromJson),
+} as const;
+
+export type LocationCheckinFields = FieldValues<typeof checkinFields>;
 
 /** Who may enter a gym and how; one settings section per mode. */
-export class LocationCheckinModel implements LocationCheckinFields {
-  readonly test?: LocationCheckinSettingsModel;
-  readonly live?: LocationCheckinSettingsModel;
-  readonly consentformTime?: Date;
-  readonly consentformPageId?: string;
-  readonly immatureConsentformPageId?: string;
-  readonly immatureConsentformAge?: number;
-  readonly guardianConsentformPageId?: string;
-  readonly temporallyGuardianConsentDuration?: DurationModel;
-
-  constructor(fields: LocationCheckinFields = {}) {
-    this.test = fields.test;
-    this.live = fields.live;
-    this.consentformTime = fields.consentformTime;
-    this.consentformPageId = fields.consentformPageId;
-    this.immatureConsentformPageId = fields.immatureConsentformPageId;
-    this.immatureConsentformAge = fields.immatureConsentformAge;
-    this.guardianConsentformPageId = fields.guardianConsentformPageId;
-    this.temporallyGuardianConsentDuration = fields.temporallyGuardianConsentDuration;
-  }
-
+export class LocationCheckinModel extends fieldModel(checkinFields) {
   static fromJson(json: JsonMap): LocationCheckinModel {
-    return new LocationCheckinModel({
-      test: optModel(json, 'test', LocationCheckinSettingsModel.fromJson),
-      live: optModel(json, 'live', LocationCheckinSettingsModel.fromJson),
-      consentformTime: optIntTime(json, 'consentformTime'),
-      consentformPageId: optString(json, 'consentformPageId'),
-      immatureConsentformPageId: optString(json, 'immatureConsentformPageId'),
-      immatureConsentformAge: optInt(json, 'immatureConsentformAge'),
-      guardianConsentformPageId: optString(json, 'guardianConsentformPageId'),
-      temporallyGuardianConsentDuration: optModel(
-        json,
-        'temporallyGuardianConsentDuration',
-        DurationModel.fromJson,
-      ),
-    });
+    return LocationCheckinModel.read(json);
   }
 
+  /** Unset fields are left out. */
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        test: this.test?.toJson(),
-        live: this.live?.toJson(),
-        consentformPageId: this.consentformPageId,
-        consentformTime: this.consentformTime?.getTime(),
-        immatureConsentformPageId: this.immatureConsentformPageId,
-        immatureConsentformAge: this.immatureConsentformAge,
-        guardianConsentformPageId: this.guardianConsentformPageId,
-        temporallyGuardianConsentDuration: this.temporallyGuardianConsentDuration?.toJson(),
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(checkinFields, this)) ?? {};
   }
 }
 

@@ -1,51 +1,23 @@
 import type { JsonMap } from '../../common/json_map';
-import { optInt, optNum } from '../../common/json_reading';
-import { optModel } from './document_reading';
+import { fieldModel, integer, readOnlyNested, real } from '../model_fields';
+
+const gradeStatsFields = { sum: integer, avg: real, stddev: real } as const;
 
 /** Sum, mean and spread of one measured distance. */
-export class GradeStatsModel {
-  readonly sum?: number;
-  readonly avg?: number;
-  readonly stddev?: number;
-
-  constructor(fields: { readonly sum?: number; readonly avg?: number; readonly stddev?: number } = {}) {
-    this.sum = fields.sum;
-    this.avg = fields.avg;
-    this.stddev = fields.stddev;
-  }
-
+export class GradeStatsModel extends fieldModel(gradeStatsFields) {
   static fromJson(json: JsonMap): GradeStatsModel {
-    return new GradeStatsModel({
-      sum: optInt(json, 'sum'),
-      avg: optNum(json, 'avg'),
-      stddev: optNum(json, 'stddev'),
-    });
+    return GradeStatsModel.read(json);
   }
 }
 
+const gradeStatsOfGradeFields = {
+  distanceRouteGradeUserLevel: readOnlyNested(GradeStatsModel.fromJson),
+  distanceGymGradeRangeUserOpinion: readOnlyNested(GradeStatsModel.fromJson),
+} as const;
+
 /** The backend's grade statistics of one grade at a gym; read, never written. */
-export class LocationGradeStatsModel {
-  readonly distanceRouteGradeUserLevel?: GradeStatsModel;
-  readonly distanceGymGradeRangeUserOpinion?: GradeStatsModel;
-
-  constructor(
-    fields: {
-      readonly distanceRouteGradeUserLevel?: GradeStatsModel;
-      readonly distanceGymGradeRangeUserOpinion?: GradeStatsModel;
-    } = {},
-  ) {
-    this.distanceRouteGradeUserLevel = fields.distanceRouteGradeUserLevel;
-    this.distanceGymGradeRangeUserOpinion = fields.distanceGymGradeRangeUserOpinion;
-  }
-
+export class LocationGradeStatsModel extends fieldModel(gradeStatsOfGradeFields) {
   static fromJson(json: JsonMap): LocationGradeStatsModel {
-    return new LocationGradeStatsModel({
-      distanceRouteGradeUserLevel: optModel(json, 'distanceRouteGradeUserLevel', GradeStatsModel.fromJson),
-      distanceGymGradeRangeUserOpinion: optModel(
-        json,
-        'distanceGymGradeRangeUserOpinion',
-        GradeStatsModel.fromJson,
-      ),
-    });
+    return LocationGradeStatsModel.read(json);
   }
 }

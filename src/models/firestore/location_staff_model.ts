@@ -1,38 +1,34 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optString } from '../../common/json_reading';
+import { optString } from '../../common/json_reading';
+import { boolean, type FieldKind, type FieldValues, fieldModel, text, writeFields } from '../model_fields';
 import { IdModel } from './id_model';
 
-export interface LocationStaffFields {
+/** The staff settings form hands the member as a user value; a stored entry holds the user id. */
+const staffUser: FieldKind<string> = {
+  read: (json, key) => {
+    const user = json[key];
+    return user instanceof IdModel ? user.id : optString(json, key);
+  },
+  write: (uid) => uid,
+};
+
+const staffFields = {
   /** The member is not listed on the gym's public about page. */
-  readonly hidden?: boolean;
+  hidden: boolean,
   /** One of the role names of the ID-token claims ("routesetter", "owner", ...). */
-  readonly role?: string;
-  readonly uid?: string;
-}
+  role: text,
+  uid: staffUser,
+} as const;
+
+export type LocationStaffFields = FieldValues<typeof staffFields>;
 
 /** A staff member of the gym. */
-export class LocationStaffModel implements LocationStaffFields {
-  readonly hidden?: boolean;
-  readonly role?: string;
-  readonly uid?: string;
-
-  constructor(fields: LocationStaffFields = {}) {
-    this.hidden = fields.hidden;
-    this.role = fields.role;
-    this.uid = fields.uid;
-  }
-
-  /** The staff settings form hands the member as a user value; a stored entry holds the user id. */
+export class LocationStaffModel extends fieldModel(staffFields) {
   static fromJson(json: JsonMap): LocationStaffModel {
-    const user = json.uid;
-    return new LocationStaffModel({
-      hidden: optBool(json, 'hidden'),
-      role: optString(json, 'role'),
-      uid: user instanceof IdModel ? user.id : optString(json, 'uid'),
-    });
+    return LocationStaffModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { hidden: this.hidden ?? null, role: this.role ?? null, uid: this.uid ?? null };
+    return writeFields(staffFields, this, null);
   }
 }
