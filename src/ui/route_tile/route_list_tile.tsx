@@ -45,7 +45,6 @@ const previewExtent = 0.4;
 
 const wait = (millis: number) => new Promise<void>((resolve) => setTimeout(resolve, millis));
 
-const relativeStyle = { position: 'relative' } as const;
 const fillStyle = { width: '100%', height: '100%' } as const;
 
 /**
@@ -311,14 +310,16 @@ export function RouteListTile(options: RouteTileOptions) {
     >
       <HeroContext tag={heroTag}>
         <HeroesGrounded grounded={!named}>
-          <div style={relativeStyle}>
+          {/* The row's own opaque background hides this one: it is only drawn as a hero, once the
+              tile opens the page whose header it flies to, placed over the slidable row. */}
+          {named && (
             <div aria-hidden className={styles.background}>
               <Hero tag={`route-header-bg-${route.id ?? ''}`}>
                 <div style={{ ...fillStyle, backgroundColor: colors.background }} />
               </Hero>
             </div>
-            {otherVariant ? <ThemeValuesScope values={contentTheme}>{link}</ThemeValuesScope> : link}
-          </div>
+          )}
+          {otherVariant ? <ThemeValuesScope values={contentTheme}>{link}</ThemeValuesScope> : link}
         </HeroesGrounded>
       </HeroContext>
     </RouteSlidable>

@@ -158,7 +158,7 @@ function StatusLine({
             // The fill's own opacity, not the element's: that would make the icon a group of its own to draw.
             style: { fillOpacity: active ? 0.5 : 0.3 },
           })}
-          <span>{routeAgeText(route.time, now, texts.routing.languageCode)}</span>
+          {routeAgeText(route.time, now, texts.routing.languageCode)}
         </span>
       </Hero>
       {(route.postsCount ?? 0) > 0 && (
@@ -184,9 +184,12 @@ function StatusLine({
         <>
           {separator}
           <span data-count="climbs">{route.climbsCount ?? 0}</span>
-          <span className={styles.climbIcon}>
-            <ClimbIcon height={icon} width={icon} filled={Object.hasOwn(route.climbs, uid)} />
-          </span>
+          <ClimbIcon
+            height={icon}
+            width={icon}
+            filled={Object.hasOwn(route.climbs, uid)}
+            className={styles.countIcon}
+          />
         </>
       )}
       {tops > 0 && location?.routesettingOptions?.showLikes === true && (
@@ -249,7 +252,7 @@ function Routesetter({ route }: { readonly route: RouteModel }) {
   if (setter === undefined) {
     return (
       <Hero tag={`route-routesetter-${id}`} flight="text" inline>
-        <span>{route.routesetterText ?? ''}</span>
+        {route.routesetterText ?? ''}
       </Hero>
     );
   }
@@ -363,11 +366,9 @@ export function RouteListTileRow({
                 {options.showRoutesetter && <Routesetter route={route} />}
                 {route.grades !== undefined && (
                   <Hero tag={`route-grade-${id}`} flight="text" inline>
-                    <span>
-                      {route.grades.buildString(display, {
-                        showGym: colors.grade === undefined && gymGrades,
-                      })}
-                    </span>
+                    {route.grades.buildString(display, {
+                      showGym: colors.grade === undefined && gymGrades,
+                    })}
                   </Hero>
                 )}
               </div>
