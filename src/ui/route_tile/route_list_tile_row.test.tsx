@@ -8,7 +8,6 @@ import { LocationGradesModel } from '../../models/firestore/location_grades_mode
 import { LocationModel } from '../../models/firestore/location_model';
 import { RouteGradesModel } from '../../models/firestore/route_grades_model';
 import { RouteModel } from '../../models/firestore/route_model';
-import { UserModelService } from '../../services/user_model_service';
 import { nobody, registeredUser, withRoute } from '../route/testing/route_fixtures';
 import { renderChrome, settle } from '../testing/render_chrome';
 import {
@@ -150,28 +149,6 @@ describe('the row', () => {
   ])('%s: statistics line shown', async (_name, user, props, shown) => {
     const { container } = await renderRow(user, sent(4, 1, 3), props);
     expect(container.querySelector('[data-route-statistics]') !== null).toBe(shown);
-  });
-
-  // A list's rows come by the dozen as it scrolls, and a setter sets many of them: a provider of the
-  // setter in each row would register and listen to the same user again for each.
-  it('shows the setter the route holds without a listen of the setter of its own', async () => {
-    const register = vi.spyOn(UserModelService.instance, 'register');
-    const get = vi.spyOn(UserModelService.instance, 'get');
-    try {
-      const route = RouteModel.fromJson({
-        id: 'r1',
-        locationId: 'g1',
-        routesetterId: 'setter',
-        routesetter: { userId: 'setter', userName: 'Setter Sam' },
-      });
-      await renderRow(nobody, route, { showRoutesetter: true });
-      expect(screen.getByText('Setter Sam')).toBeInTheDocument();
-      expect(register).not.toHaveBeenCalled();
-      expect(get).not.toHaveBeenCalled();
-    } finally {
-      register.mockRestore();
-      get.mockRestore();
-    }
   });
 
   it('a competition route without sends still counts 0 sends', async () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, useMemo } from 'react';
+import type { CSSProperties } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { ScreenSize } from '../../common/screen_size';
@@ -21,14 +21,12 @@ import { ClimbSendingType } from '../../models/firestore/climb_sending_type';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
-import { providedSnapshot } from '../../providers/abstract_model_provider';
 import { useCompetitionModel } from '../../providers/competition_model_context';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { useLocationStatsModel } from '../../providers/location_stats_model_provider';
 import { useRouteModel } from '../../providers/route_model_provider';
-import { UserModelContext } from '../../providers/user_model_provider';
-import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
+import { UserModelProvider } from '../../providers/user_model_provider';
 import { ClimbIcon } from '../climb_feed/climb_icon';
 import { Hero } from '../hero_context/hero';
 import { LocationName } from '../location/location_name';
@@ -259,16 +257,7 @@ function StatisticsLine({ route, theme }: { readonly route: RouteModel; readonly
 function Routesetter({ route }: { readonly route: RouteModel }) {
   const id = route.id ?? '';
   const setter = route.routesetterUser;
-  // The picture shows the setter the route document holds, as the name beside it does: a provider of
-  // its own in each row would register and listen to the same user again for every route they set.
-  const provided = useMemo(
-    () =>
-      setter === undefined
-        ? undefined
-        : providedSnapshot(ViewSnapshot.withData(ConnectionState.done, setter)),
-    [setter],
-  );
-  if (provided === undefined || setter === undefined) {
+  if (setter === undefined) {
     return (
       <Hero tag={`route-routesetter-${id}`} flight="text" inline>
         {route.routesetterText ?? ''}
@@ -276,14 +265,14 @@ function Routesetter({ route }: { readonly route: RouteModel }) {
     );
   }
   return (
-    <UserModelContext value={provided}>
+    <UserModelProvider id={route.routesetterId} data={setter} passive>
       <span className={styles.setter}>
         <UserPicture size={setterPictureSize} ownHeroContext={false} />
         <Hero tag={`route-routesetter-${id}`} flight="text" inline>
           <span className={styles.setterName}>{setter.userName ?? ''}</span>
         </Hero>
       </span>
-    </UserModelContext>
+    </UserModelProvider>
   );
 }
 
