@@ -310,15 +310,12 @@ export function RouteListTile(options: RouteTileOptions) {
     >
       <HeroContext tag={heroTag}>
         <HeroesGrounded grounded={!named}>
-          {/* The row's own opaque background hides this one: it is only drawn as a hero, once the
-              tile opens the page whose header it flies to, placed over the slidable row. */}
-          {named && (
-            <div aria-hidden className={styles.background}>
-              <Hero tag={`route-header-bg-${route.id ?? ''}`}>
-                <div style={{ ...fillStyle, backgroundColor: colors.background }} />
-              </Hero>
-            </div>
-          )}
+          {/* The slidable row places the background: no element of the tile's own for it. */}
+          <div aria-hidden className={styles.background}>
+            <Hero tag={`route-header-bg-${route.id ?? ''}`}>
+              <div style={{ ...fillStyle, backgroundColor: colors.background }} />
+            </Hero>
+          </div>
           {otherVariant ? <ThemeValuesScope values={contentTheme}>{link}</ThemeValuesScope> : link}
         </HeroesGrounded>
       </HeroContext>
