@@ -41,11 +41,14 @@ export function ClimbIcon({
   width,
   color,
   filled,
+  className,
 }: {
   readonly height?: number;
   readonly width?: number;
   readonly color?: string;
   readonly filled: boolean;
+  /** A rule of the caller's for the glyph's own element (its margin in a line). */
+  readonly className?: string;
 }) {
   const box = climbIconFillingBox(height ?? defaultIconSize);
   const glyphWidth = width ?? defaultIconSize;
@@ -55,6 +58,7 @@ export function ClimbIcon({
     <span
       aria-hidden
       data-filled={filled || undefined}
+      className={className}
       style={{
         position: 'relative',
         display: 'inline-block',

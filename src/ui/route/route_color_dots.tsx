@@ -2,9 +2,7 @@ import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useThemeValues } from '../../common/themes/theme_values';
 import type { HoldColor } from '../../models/firestore/hold_color';
 import { useRouteModel } from '../../providers/route_model_provider';
-import { ColorDot } from './color_dot';
-
-const dotPlace = { position: 'absolute', top: 0 } as const;
+import { ColorDot, colorDotStyle } from './color_dot';
 
 /** Where each dot of a strip of hold colours sits: each colour at half a dot per place of its first mention. */
 export function colorDotOffsets(colors: readonly HoldColor[], size: number): readonly number[] {
@@ -23,18 +21,15 @@ export function colorDotsWidth(count: number, size: number): number {
 export function RouteColorDots({
   size,
   animate = true,
-  padding = 0,
 }: {
   readonly size: number;
   readonly animate?: boolean;
-  /** Space around the dots, in CSS pixels. */
-  readonly padding?: number;
 }) {
   const route = useRouteModel()?.data;
   const theme = useThemeValues();
   if (route === undefined) {
     return (
-      <span style={{ padding, display: 'inline-flex', flexShrink: 0 }}>
+      <span style={{ display: 'inline-flex', flexShrink: 0 }}>
         <ProcessingAnimation processing={animate}>
           <ColorDot color={theme.palette.action.disabled} borderColor="transparent" size={size} />
         </ProcessingAnimation>
@@ -45,23 +40,32 @@ export function RouteColorDots({
   if (colors.length === 0) return null;
   const offsets = colorDotOffsets(colors, size);
   return (
-    // Drawn in every route tile: plain elements with inline styles, no style rule for each strip.
-    <span style={{ padding, display: 'inline-flex', flexShrink: 0, verticalAlign: 'middle' }}>
-      <span
-        style={{
-          position: 'relative',
-          display: 'block',
-          width: colorDotsWidth(colors.length, size),
-          height: size,
-        }}
-      >
-        {colors.map((color, index) => (
+    // Drawn in every route tile: one plain element for the strip and one for each dot, placed in it,
+    // with inline styles and no style rule for each strip.
+    <span
+      style={{
+        position: 'relative',
+        display: 'inline-flex',
+        flexShrink: 0,
+        verticalAlign: 'middle',
+        width: colorDotsWidth(colors.length, size),
+        height: size,
+      }}
+    >
+      {colors.map((color, index) => (
+        <span
           // biome-ignore lint/suspicious/noArrayIndexKey: the route's colours in their order, repeats included
-          <span key={`${color.value}-${index}`} style={{ ...dotPlace, left: offsets[index] }}>
-            <ColorDot color={color.color.toCss()} size={size} />
-          </span>
-        ))}
-      </span>
+          key={`${color.value}-${index}`}
+          aria-hidden
+          data-color-dot
+          style={{
+            ...colorDotStyle(color.color.toCss(), size),
+            position: 'absolute',
+            top: 0,
+            left: offsets[index],
+          }}
+        />
+      ))}
     </span>
   );
 }

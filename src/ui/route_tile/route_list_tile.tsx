@@ -45,7 +45,6 @@ const previewExtent = 0.4;
 
 const wait = (millis: number) => new Promise<void>((resolve) => setTimeout(resolve, millis));
 
-const relativeStyle = { position: 'relative' } as const;
 const fillStyle = { width: '100%', height: '100%' } as const;
 
 /**
@@ -311,14 +310,13 @@ export function RouteListTile(options: RouteTileOptions) {
     >
       <HeroContext tag={heroTag}>
         <HeroesGrounded grounded={!named}>
-          <div style={relativeStyle}>
-            <div aria-hidden className={styles.background}>
-              <Hero tag={`route-header-bg-${route.id ?? ''}`}>
-                <div style={{ ...fillStyle, backgroundColor: colors.background }} />
-              </Hero>
-            </div>
-            {otherVariant ? <ThemeValuesScope values={contentTheme}>{link}</ThemeValuesScope> : link}
+          {/* The slidable row places the background: no element of the tile's own for it. */}
+          <div aria-hidden className={styles.background}>
+            <Hero tag={`route-header-bg-${route.id ?? ''}`}>
+              <div style={{ ...fillStyle, backgroundColor: colors.background }} />
+            </Hero>
           </div>
+          {otherVariant ? <ThemeValuesScope values={contentTheme}>{link}</ThemeValuesScope> : link}
         </HeroesGrounded>
       </HeroContext>
     </RouteSlidable>

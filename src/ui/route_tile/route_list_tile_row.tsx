@@ -18,6 +18,7 @@ import { useListenable } from '../../common/use_listenable';
 import { useMinuteClock } from '../../common/use_minute_clock';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ClimbSendingType } from '../../models/firestore/climb_sending_type';
+import type { LocationModel } from '../../models/firestore/location_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
 import { useCompetitionModel } from '../../providers/competition_model_context';
@@ -126,18 +127,25 @@ export function routeTileShares(
   };
 }
 
-function StatusLine({
+/**
+ * The row's line of age and counts: elements the row draws itself (a function, not a view of its
+ * own), with what it reads of the row's providers.
+ */
+function statusLine({
   route,
   uid,
   theme,
+  location,
+  languageCode,
+  now,
 }: {
   readonly route: RouteModel;
   readonly uid: string;
   readonly theme: ThemeValues;
+  readonly location: LocationModel | undefined;
+  readonly languageCode: string;
+  readonly now: Date;
 }) {
-  const texts = useHierarchycalLocalizations();
-  const location = useLocationModel()?.data;
-  const now = useMinuteClock();
   const icon = bodyLarge - 1;
   const id = route.id ?? '';
   const active = route.status === 'active';
@@ -158,7 +166,7 @@ function StatusLine({
             // The fill's own opacity, not the element's: that would make the icon a group of its own to draw.
             style: { fillOpacity: active ? 0.5 : 0.3 },
           })}
-          <span>{routeAgeText(route.time, now, texts.routing.languageCode)}</span>
+          {routeAgeText(route.time, now, languageCode)}
         </span>
       </Hero>
       {(route.postsCount ?? 0) > 0 && (
@@ -184,9 +192,12 @@ function StatusLine({
         <>
           {separator}
           <span data-count="climbs">{route.climbsCount ?? 0}</span>
-          <span className={styles.climbIcon}>
-            <ClimbIcon height={icon} width={icon} filled={Object.hasOwn(route.climbs, uid)} />
-          </span>
+          <ClimbIcon
+            height={icon}
+            width={icon}
+            filled={Object.hasOwn(route.climbs, uid)}
+            className={styles.countIcon}
+          />
         </>
       )}
       {tops > 0 && location?.routesettingOptions?.showLikes === true && (
@@ -249,7 +260,7 @@ function Routesetter({ route }: { readonly route: RouteModel }) {
   if (setter === undefined) {
     return (
       <Hero tag={`route-routesetter-${id}`} flight="text" inline>
-        <span>{route.routesetterText ?? ''}</span>
+        {route.routesetterText ?? ''}
       </Hero>
     );
   }
@@ -286,6 +297,7 @@ export function RouteListTileRow({
   const competition = useCompetitionModel()?.data;
   const authUser = useAuthUser();
   const pictureSize = useRouteTilePictureSize();
+  const now = useMinuteClock();
   if (route === undefined)
     return <RouteListTilePlaceholder transparent={options.transparent} animate={options.animate} />;
   const uid = authUser.uid;
@@ -363,11 +375,9 @@ export function RouteListTileRow({
                 {options.showRoutesetter && <Routesetter route={route} />}
                 {route.grades !== undefined && (
                   <Hero tag={`route-grade-${id}`} flight="text" inline>
-                    <span>
-                      {route.grades.buildString(display, {
-                        showGym: colors.grade === undefined && gymGrades,
-                      })}
-                    </span>
+                    {route.grades.buildString(display, {
+                      showGym: colors.grade === undefined && gymGrades,
+                    })}
                   </Hero>
                 )}
               </div>
@@ -383,7 +393,14 @@ export function RouteListTileRow({
               </div>
             </div>
             <div className={styles.spreadLine}>
-              <StatusLine route={route} uid={uid} theme={theme} />
+              {statusLine({
+                route,
+                uid,
+                theme,
+                location,
+                languageCode: texts.routing.languageCode,
+                now,
+              })}
               {route.additionalLocationInformation !== undefined && (
                 <Hero tag={`route-additionalLocationInformation-${id}`} flight="text" inline>
                   <span className={styles.noWrap}>{route.additionalLocationInformation}</span>
