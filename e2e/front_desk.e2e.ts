@@ -555,7 +555,7 @@ describe('the register at the front desk in Chromium', () => {
         page.evaluate(() => (window as unknown as { quorzPressed: number[] }).quorzPressed.at(-1) ?? 0);
       const cut = Buffer.of(0x1d, 0x56);
       const summary: string[] = [];
-      // The receipt's rows first, then the drawer's, as the README's table holds them.
+      // The receipt's rows first, then the drawer's, as the performance notes' table holds them.
       const rows: [string[], string[]] = [[], []];
       for (const [profile, size] of [
         ['tablet', tablet],

@@ -7,11 +7,11 @@ import { machineLoad } from './bench_figures';
 import { findChromium } from './chromium';
 
 /**
- * Every benchmark the README has a table for, one after the other on one build, never two at once,
- * each with the load count of its README table, into one markdown file: the date, the commit, the
+ * Every benchmark docs/performance.md has a table for, one after the other on one build, never two at once,
+ * each with the load count of its table there, into one markdown file: the date, the commit, the
  * Node and Chromium versions, and per bench its duration, the machine's load before and after, and
  * its final tables exactly as it printed them (a failed bench: its exit code and the last lines of
- * its output; the run goes on). The app is built once, first. The README's tables compare with
+ * its output; the run goes on). The app is built once, first. The tables compare with
  * floors, so no reference build runs unless `BENCH_REFERENCE_APP_DIR` names one (another commit's
  * `dist`), which goes to the benches that take one as `REFERENCE_APP_DIR`.
  *
@@ -25,10 +25,10 @@ import { findChromium } from './chromium';
 interface Bench {
   /** The bench's name, as `BENCH_ONLY` names it. */
   readonly name: string;
-  /** What of the README it feeds, printed as the bench's heading. */
+  /** What of the performance notes it feeds, printed as the bench's heading. */
   readonly about: string;
   readonly command: readonly string[];
-  /** The settings the bench reads, at the README's counts. */
+  /** The settings the bench reads, at the performance notes' counts. */
   readonly env?: Readonly<Record<string, string>>;
   /** Whether it runs on the built app (`dist`). */
   readonly needsBuild: boolean;
@@ -39,7 +39,7 @@ interface Bench {
 const root = path.resolve(import.meta.dirname, '..', '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const tsx = (file: string, ...args: string[]) => [bin('tsx'), file, ...args];
-/** The browser test of `file` whose name holds `name`, which times what the README has figures of. */
+/** The browser test of `file` whose name holds `name`, which times what the performance notes have figures of. */
 const browserTest = (file: string, name: string) => [
   bin('vitest'),
   'run',
@@ -51,7 +51,7 @@ const browserTest = (file: string, name: string) => [
 ];
 
 const scale = scaleOf(process.env.BENCH_SCALE);
-/** A count of the README's run, scaled for a trial, never below one. */
+/** A count of the performance notes' run, scaled for a trial, never below one. */
 const scaled = (count: number) => String(Math.max(1, Math.round(count * scale)));
 /** The database bench's own scale: below 5,000 documents its first reads have no pages left to read. */
 const dbScale = (readmeScale: number) => String(Math.max(0.05, readmeScale * scale));
@@ -59,14 +59,14 @@ const dbScale = (readmeScale: number) => String(Math.max(0.05, readmeScale * sca
 const benches: readonly Bench[] = [
   {
     name: 'db',
-    about: "the local database against raw SQLite (the README's table: nine runs at a scale of 0.2)",
+    about: "the local database against raw SQLite (its table: nine runs at a scale of 0.2)",
     command: tsx('server/db/bench/db_bench.ts'),
     env: { QUORZ_BENCH_SCALE: dbScale(0.2) },
     needsBuild: false,
   },
   {
     name: 'db-events-month',
-    about: "the events calendar's query of a month (the README's table: at full scale)",
+    about: "the events calendar's query of a month (its table: at full scale)",
     command: tsx('server/db/bench/db_bench.ts', '--events-month'),
     env: { QUORZ_BENCH_SCALE: dbScale(1) },
     needsBuild: false,
@@ -422,7 +422,7 @@ write(`- commit: ${commitOf()}`);
 write(`- Node ${process.version}, ${chromiumVersion()}`);
 write(`- ${os.cpus().length} cores; machine load (1, 5, 15 min) at the start: ${machineLoad()}`);
 write(
-  `- scale: ${scale === 1 ? "the README's counts" : `${scale} of the README's counts (a trial: not for the README)`}`,
+  `- scale: ${scale === 1 ? "the performance notes' counts" : `${scale} of the performance notes' counts (a trial: not for the notes)`}`,
 );
 write(
   `- reference build: ${referenceAppDir ?? "none (the benches' floors are the reference)"}; each bench's whole output: ${path.relative(root, logDir)}/<bench>.log\n`,

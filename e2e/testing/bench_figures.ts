@@ -322,7 +322,7 @@ export function machineLoad(): string {
     .join(' ');
 }
 
-/** Prints a benchmark's rows as the README's table of app, floor and ratio per profile. */
+/** Prints a benchmark's rows as the performance notes' table of app, floor and ratio per profile. */
 export function printProfileTable(rows: readonly (readonly string[])[]): void {
   console.log('| measure | profile | app | floor | ratio | goal |');
   console.log('|---|---|---|---|---|---|');

@@ -122,7 +122,7 @@ try {
   fs.rmSync(outDir, { recursive: true, force: true });
 }
 
-/** The runs' figures as the README's table: ours beside MiniSearch per CPU. */
+/** The runs' figures as the performance notes' table: ours beside MiniSearch per CPU. */
 function printTable(runs: readonly { cpu: string; figures: SearchBenchFigures }[]): void {
   const ms = (value: number, digits = 1) => `${value.toFixed(digits)} ms`;
   const ratio = (ours: number, peer: number) => (ours / peer).toFixed(2);
