@@ -59,7 +59,7 @@ const dbScale = (readmeScale: number) => String(Math.max(0.05, readmeScale * sca
 const benches: readonly Bench[] = [
   {
     name: 'db',
-    about: "the local database against raw SQLite (its table: nine runs at a scale of 0.2)",
+    about: 'the local database against raw SQLite (its table: nine runs at a scale of 0.2)',
     command: tsx('server/db/bench/db_bench.ts'),
     env: { QUORZ_BENCH_SCALE: dbScale(0.2) },
     needsBuild: false,
