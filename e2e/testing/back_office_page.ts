@@ -74,7 +74,12 @@ export async function openRegisterShop(
   await openMenuEntry(opened, 'Register');
   await page.getByRole('radio', { name: new RegExp(register) }).check();
   await page.getByRole('button', { name: 'Use', exact: true }).click();
+  // The binding says it is done in a snack bar over the bottom bar, which a pointer resting on it
+  // holds open: the Shop button is tapped once the bar is gone.
+  const done = page.getByRole('alert').filter({ hasText: 'Well, everything is fine.' });
+  await done.waitFor();
   await page.keyboard.press('Escape');
+  await done.waitFor({ state: 'detached' });
   await bar.getByRole('button', { name: 'Shop', exact: true }).click();
   await page.getByRole('tab', { name: 'Entry' }).waitFor();
   if (!openDay) return;
