@@ -41,18 +41,15 @@ type Initialization =
   | { readonly state: 'done' }
   | { readonly state: 'failed' };
 
-function useInitialization(initialization: Promise<void>, initialized: boolean): Initialization {
-  const [state, setState] = useState<Initialization>(() =>
-    initialized ? { state: 'done' } : { state: 'waiting' },
-  );
+function useInitialization(initialization: Promise<void>): Initialization {
+  const [state, setState] = useState<Initialization>({ state: 'waiting' });
   useEffect(() => {
     let active = true;
     // The pages behind the gate are the longest render of a load: handed on in a transition, it is
     // rendered in slices between the page's other work (its data arriving, its code evaluated)
     // instead of holding the main thread in one piece; the waiting screen stands until it is in.
     initialization.then(
-      () =>
-        active && startTransition(() => setState((now) => (now.state === 'done' ? now : { state: 'done' }))),
+      () => active && startTransition(() => setState({ state: 'done' })),
       (error: unknown) => {
         logger.debug(`InitializationErrorScreen ${String(error)}`);
         if (active) setState({ state: 'failed' });
@@ -81,7 +78,7 @@ function StartUpGate({
   readonly app: QuorzApp;
   readonly messaging?: ForegroundMessaging;
 }) {
-  const initialization = useInitialization(app.initialization, app.initialized);
+  const initialization = useInitialization(app.initialization);
   const [target] = useState(() => environmentTarget(app));
   const locale = useListenable(app.localePreferences).locale;
   if (initialization.state === 'waiting') return <InitializationWaitingScreen />;

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { logger } from '../common/logger';
 import { QuorzApp } from './quorz_app';
-import { FakeStartUpEnvironment } from './testing/fake_start_up_environment';
 
 describe('QuorzApp', () => {
   logger.output = () => {};
@@ -21,22 +20,6 @@ describe('QuorzApp', () => {
     const started = new QuorzApp();
     expect(QuorzApp.instance).toBe(started);
     expect(QuorzApp.instance).not.toBe(early);
-  });
-
-  it('tells whether start-up has ended well, so a view tree made after it skips the waiting screen', async () => {
-    const environment = new FakeStartUpEnvironment();
-    let packageInfoRead: () => void = () => undefined;
-    const loadPackageInfo = environment.loadPackageInfo.bind(environment);
-    environment.loadPackageInfo = () =>
-      new Promise((resolve) => {
-        packageInfoRead = () => void loadPackageInfo().then(resolve);
-      });
-    const app = new QuorzApp({ environment });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(app.initialized).toBe(false);
-    packageInfoRead();
-    await app.initialization;
-    expect(app.initialized).toBe(true);
   });
 
   it('after 150 log events the ring holds the entries of events 50 to 150', () => {

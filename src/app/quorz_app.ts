@@ -113,7 +113,6 @@ export class QuorzApp {
   deviceId = 'unset';
   #router: RouterObjects | undefined;
   #initialization: Promise<void> | undefined;
-  #initialized = false;
   readonly #environment: StartUpEnvironment | undefined;
 
   constructor(options: QuorzAppOptions = {}) {
@@ -134,12 +133,6 @@ export class QuorzApp {
     }
     if (options.environment) {
       this.#initialization = startUp(this, options.environment, options.onFirstFrame);
-      this.#initialization.then(
-        () => {
-          this.#initialized = true;
-        },
-        () => undefined,
-      );
     }
   }
 
@@ -155,14 +148,6 @@ export class QuorzApp {
   /** The joint end of start-up, which the view tree waits for. */
   get initialization(): Promise<void> {
     return setOnce(this.#initialization, 'initialization');
-  }
-
-  /**
-   * Whether start-up has ended well: a view tree made after that draws the pages at once, without
-   * a render and a frame of the waiting screen first.
-   */
-  get initialized(): boolean {
-    return this.#initialized;
   }
 
   /** Follows the app language with the sign-in language; throws where the cloud platform has no app. */
