@@ -228,7 +228,11 @@ describe('the route list of the demo gym in Chromium', () => {
     const { context, page, errors } = await open(`/location/${suite.gym.shortName}/routes`, { signIn: true });
     const tile = tileOf(page, route.id);
 
+    // The list is made again once the session knows the climber (their own facets show then): the
+    // tile is swiped after that, not while it is drawn anew.
+    await page.getByRole('button', { name: 'Filter by Bookmarked' }).waitFor({ timeout: 10_000 });
     // Swiped to the left, the tile offers the bookmark.
+    await tile.getByRole('link').waitFor({ state: 'visible' });
     const box = await tile.getByRole('link').boundingBox();
     if (box === null) throw new Error('The tile is on the screen');
     const y = box.y + box.height / 2;
