@@ -84,7 +84,8 @@ describe('a display page over the device link', () => {
     const stranger = JSON.stringify(new CFDClientPosEvent(new CFDPosMessage({ view: View.IDLE })).toJson());
     expect((await CFDPeer.post(displayPort, stranger, '127.0.0.2')).status).toBe(403);
     expect(shown).toEqual([View.CART]);
-  });
+    // Its waits for the display and the register allow 10 s each on a busy machine.
+  }, 30_000);
 
   it.each([
     ['a gym whose registers name no display', 'gymB', () => staffToken, 'permission-denied'],
