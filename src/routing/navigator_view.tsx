@@ -203,8 +203,8 @@ function baseIndex(routes: readonly PageRoute[]): number {
 
 /**
  * Fetches the code of the pages' scope ahead of the pages that need it: at once for a page on top
- * that does (start-up asked for it already for the first page), else when the scope finds the app
- * idle after the first page, so that a later page opens without waiting for it.
+ * that does (start-up asked for it already for the first page), else once the first page is drawn
+ * and the app is idle, so that a later page opens without waiting for it.
  */
 function usePageScopeAhead(routes: readonly PageRoute[]): void {
   const top = routes[routes.length - 1];

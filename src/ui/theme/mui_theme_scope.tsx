@@ -1,26 +1,14 @@
 import type { ReactNode } from 'react';
-import { afterFirstContent } from '../../app/after_first_content';
 import { MuiThemeScope, muiThemeChunk } from '../../common/themes/mui_theme_scope';
 import { ThemeValuesScope } from '../../common/themes/theme_values';
 import type { PageScope } from '../../routing/page_scope';
 import { useAppTheme } from './app_theme';
 
-let fetchedAhead = false;
-
-/**
- * The app's pages are drawn in the component library's theme, unless marked to need none of it.
- * A first page that needs none gets the library's code only once its content is in and the app is
- * idle: with a quick start, the app was idle before a deep link's first content, and the library's
- * 25 kB came before it.
- */
+/** The app's pages are drawn in the component library's theme, unless marked to need none of it. */
 export const muiPageScope: PageScope = {
   Scope: MuiThemeScope,
   pending: () => (muiThemeChunk.loaded() === undefined ? muiThemeChunk.load() : undefined),
-  prefetchWhenIdle: () => {
-    if (fetchedAhead) return;
-    fetchedAhead = true;
-    afterFirstContent(muiThemeChunk.prefetch);
-  },
+  prefetchWhenIdle: () => muiThemeChunk.prefetchWhenIdle(),
 };
 
 /**
