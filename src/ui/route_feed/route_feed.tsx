@@ -491,6 +491,7 @@ export function RouteFeed(props: RouteFeedProps) {
             <SectorPictureStrip
               controller={state.sectorPictureController}
               awaiting={state.awaitingSectorPictures}
+              expected={sorted.some((item) => item.data?.sectorPicture !== undefined)}
             />
           )}
           {sortBar}

@@ -49,9 +49,12 @@ export function useFeedList<T>(
 export const SectorPictureStrip = memo(function SectorPictureStrip({
   controller,
   awaiting,
+  expected,
 }: {
   readonly controller: MappedFeedController<SectorPictureModel, RouteModel>;
   readonly awaiting: boolean;
+  /** The routes drawn hold sector pictures: the strip keeps its place before its own feed has them. */
+  readonly expected: boolean;
 }) {
   const texts = useHierarchycalLocalizations();
   // A facet choice changes the pictures too: the routes it leaves are drawn first.
@@ -69,7 +72,9 @@ export const SectorPictureStrip = memo(function SectorPictureStrip({
       void controller.loadNext();
     }
   };
-  if (placeholder || pictures.length === 0) return null;
+  // Its feed follows the routes' list a turn later: with routes drawn that hold pictures, the strip
+  // stands in its place meanwhile, unseen, so that the list below does not move when they come.
+  if (!expected && (placeholder || pictures.length === 0)) return null;
   return (
     <section
       ref={row}
