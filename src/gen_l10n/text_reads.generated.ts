@@ -2612,9 +2612,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.news"
   ],
   "src/ui/news/notification.tsx": [
-    "common",
     "page.news",
     "routing"
+  ],
+  "src/ui/news/notification_actions.ts": [
+    "common"
   ],
   "src/ui/news/notification_feed.tsx": [
     "controls.pushNotifications",

@@ -16,7 +16,8 @@ import { UserSettingsModel } from '../../models/firestore/user_settings_model';
 import { NotificationModelProvider } from '../../providers/notification_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { ChromeWrapper, fakeChromeApp } from '../testing/render_chrome';
-import { mutedForGood, Notification } from './notification';
+import { Notification } from './notification';
+import { mutedForGood } from './notification_actions';
 import { notificationTrailing } from './notification_trailing';
 
 const now = new Date(Date.UTC(2026, 5, 1, 12, 0));

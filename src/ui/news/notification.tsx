@@ -12,17 +12,12 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { AuthApi } from '../../api/auth_api';
-import { ClimbApi } from '../../api/climb_api';
+import { useEffect, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
-import { logger } from '../../common/logger';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { useDoubleTap } from '../../common/use_double_tap';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { AuthNotificationRequestModel } from '../../models/api/auth_notification_request_model';
-import { ClimbLikesAddRequestModel } from '../../models/api/climb_likes_request_model';
 import { localizedNotificationTexts } from '../../models/firestore/localized_notification_texts';
 import type { NotificationModel } from '../../models/firestore/notification_model';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
@@ -40,16 +35,13 @@ import { LocationPicture } from '../location/location_picture';
 import { routeAgeText } from '../route_tile/route_age_text';
 import { useMouseDetected } from '../theme/app_theme';
 import { UserPicture } from '../user/user_picture';
+import { useNotificationActions } from './notification_actions';
+import { muteSwipeThreshold, useRowGestures } from './notification_gestures';
 import { notificationTrailing } from './notification_trailing';
 import { isNotificationUnread } from './notification_unread';
 
 const pictureSize = 40;
-/** A swipe counts once it passes this part of the row's width. */
-export const muteSwipeThreshold = 0.3;
-/** The start of the year 10000 (UTC) in epoch milliseconds: muted for good. */
-export const mutedForGood = 253_402_300_800_000;
 const relativeTimeRefreshMillis = 60_000;
-const failureSnackBarMillis = 2_000;
 
 /** The path inside the app that a notification's address leads to; none for an unusable one. */
 function actionPath(actionUrl: string | undefined) {
@@ -222,6 +214,65 @@ export function Notification() {
   );
 }
 
+/** The row's bell: a button that mutes or unmutes where the row can be swiped, else only its state. */
+function MuteBell({
+  muted,
+  swipeable,
+  busy,
+  onToggle,
+}: {
+  readonly muted: boolean;
+  readonly swipeable: boolean;
+  readonly busy: boolean;
+  readonly onToggle: () => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const MetaIcon = muted ? NotificationsOffIcon : NotificationsIcon;
+  if (!swipeable) return <MetaIcon sx={{ fontSize: 12, color: 'text.secondary' }} />;
+  return (
+    <IconButton
+      size="small"
+      aria-label={muted ? texts.page.news.unmute : texts.page.news.mute}
+      aria-pressed={muted}
+      disabled={busy}
+      onClick={(event) => {
+        event.stopPropagation();
+        onToggle();
+      }}
+      onPointerDown={(event) => event.stopPropagation()}
+      sx={{ p: 0.25 }}
+    >
+      <MetaIcon sx={{ fontSize: 12 }} />
+    </IconButton>
+  );
+}
+
+/** What shows behind a row swiped towards the end: the bell it will become, lit once past the threshold. */
+function SwipeBackdrop({ muted, swipe }: { readonly muted: boolean; readonly swipe: number }) {
+  const theme = useTheme();
+  const BackIcon = muted ? NotificationsIcon : NotificationsOffIcon;
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        pl: '32px',
+        bgcolor: alpha(theme.palette.text.primary, 0.2),
+      }}
+    >
+      <BackIcon
+        sx={{
+          opacity: Math.min(1, Math.max(0, swipe / muteSwipeThreshold)),
+          color: swipe > muteSwipeThreshold ? 'primary.main' : 'text.secondary',
+        }}
+      />
+    </Box>
+  );
+}
+
 function NotificationRow({
   notification,
   climbId,
@@ -236,154 +287,41 @@ function NotificationRow({
   const user = useAuthUser();
   const router = useMaybeLocationRouter();
   const gradeDisplay = useGradeDisplay();
-  const climb = useClimbModel()?.data;
   const now = useMinuteClock();
-  const [busy, setBusy] = useState(false);
-  const [swipe, setSwipe] = useState<number>();
-  const swipeStart = useRef<{ x: number; width: number; pointer: number }>(undefined);
-  const longPress = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const longPressed = useRef(false);
-  useEffect(() => () => clearTimeout(longPress.current), []);
-
-  const failed = () =>
-    app.scaffoldMessenger.showSnackBar({
-      content: texts.common.snackbar.error({ context: 'message', message: '' }),
-      duration: failureSnackBarMillis,
-    });
-
-  const run = async (action: () => Promise<unknown>) => {
-    setBusy(true);
-    const progress = app.progressController.create();
-    try {
-      await action();
-    } catch (error) {
-      logger.debug(`notification ${String(error)}`);
-      failed();
-    } finally {
-      progress.complete();
-      setBusy(false);
-    }
-  };
-
-  const likeClimb = (climbLoaded = climb !== undefined) => {
-    if (climbId === undefined || !climbLoaded) return;
-    void run(() => ClimbApi.instance.climbLikesAdd(new ClimbLikesAddRequestModel(climbId)));
-  };
-
+  const { busy, likeClimb, toggleMute } = useNotificationActions(notification, climbId);
   const muteUntil = notification.muteUntil;
   const swipeable = muteUntil !== undefined && user.isRegistered;
   const muted = notification.muted(now);
-  const dismiss = () => {
-    if (notification.muteUntil === undefined) return;
-    const until = notification.muted() ? 0 : mutedForGood;
-    void run(() =>
-      AuthApi.instance.notificationMuted(
-        new AuthNotificationRequestModel({ id: notification.id, muteUntil: until }),
-      ),
-    );
-  };
+  const gestures = useRowGestures({
+    swipeable,
+    onLongPress: () => void copyToClipboard(notification.id ?? '', texts, app.scaffoldMessenger),
+    onSwiped: toggleMute,
+  });
 
   const path = actionPath(notification.actionUrl);
   const tap = path === undefined || router === null ? undefined : () => void router.navigate(path);
   const click = useDoubleTap(
     () => {
-      if (longPressed.current) return;
+      if (gestures.wasLongPress()) return;
       tap?.();
     },
     climbId !== undefined && !mouseDetected ? () => likeClimb() : undefined,
   );
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    longPressed.current = false;
-    clearTimeout(longPress.current);
-    longPress.current = setTimeout(() => {
-      longPressed.current = true;
-      void copyToClipboard(notification.id ?? '', texts, app.scaffoldMessenger);
-    }, 500);
-    if (swipeable && event.pointerType !== 'mouse')
-      swipeStart.current = {
-        x: event.clientX,
-        width: event.currentTarget.getBoundingClientRect().width || 1,
-        pointer: event.pointerId,
-      };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const start = swipeStart.current;
-    if (start === undefined || start.pointer !== event.pointerId) return;
-    const dx = event.clientX - start.x;
-    if (Math.abs(dx) > 8) clearTimeout(longPress.current);
-    setSwipe(Math.min(1, Math.max(0, dx / start.width)));
-  };
-  const endSwipe = () => {
-    clearTimeout(longPress.current);
-    const start = swipeStart.current;
-    swipeStart.current = undefined;
-    if (start === undefined) return;
-    if ((swipe ?? 0) > muteSwipeThreshold) dismiss();
-    setSwipe(0);
-  };
 
   const message = notification.buildMessage(localizedNotificationTexts(texts), {
     routeTexts: localizedRouteTexts(texts),
     gradeDisplay,
   });
   const unread = isNotificationUnread(notification);
-  const progress = swipe ?? 0;
-  const BackIcon = muted ? NotificationsIcon : NotificationsOffIcon;
-  let bell: ReactNode = null;
-  if (muteUntil !== undefined) {
-    const MetaIcon = muted ? NotificationsOffIcon : NotificationsIcon;
-    bell = swipeable ? (
-      <IconButton
-        size="small"
-        aria-label={muted ? texts.page.news.unmute : texts.page.news.mute}
-        aria-pressed={muted}
-        disabled={busy}
-        onClick={(event) => {
-          event.stopPropagation();
-          dismiss();
-        }}
-        onPointerDown={(event) => event.stopPropagation()}
-        sx={{ p: 0.25 }}
-      >
-        <MetaIcon sx={{ fontSize: 12 }} />
-      </IconButton>
-    ) : (
-      <MetaIcon sx={{ fontSize: 12, color: 'text.secondary' }} />
-    );
-  }
 
   return (
     <Box>
       <Box sx={{ position: 'relative', overflow: 'hidden' }}>
-        {swipeable && (
-          <Box
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              pl: '32px',
-              bgcolor: alpha(theme.palette.text.primary, 0.2),
-            }}
-          >
-            <BackIcon
-              sx={{
-                opacity: Math.min(1, Math.max(0, progress / muteSwipeThreshold)),
-                color: progress > muteSwipeThreshold ? 'primary.main' : 'text.secondary',
-              }}
-            />
-          </Box>
-        )}
+        {swipeable && <SwipeBackdrop muted={muted} swipe={gestures.swipe} />}
         <Box
           data-testid="notification-row"
           data-unread={unread || undefined}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={endSwipe}
-          onPointerCancel={endSwipe}
-          onPointerLeave={() => clearTimeout(longPress.current)}
+          {...gestures.handlers}
           onClick={click}
           onKeyDown={(event) => {
             if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
@@ -402,11 +340,10 @@ function NotificationRow({
             py: 1.5,
             cursor: tap === undefined ? 'default' : 'pointer',
             touchAction: swipeable ? 'pan-y' : undefined,
-            transform: `translateX(${progress * 100}%)`,
-            transition:
-              swipeStart.current === undefined
-                ? 'transform 200ms ease-out, background-color 1.5s'
-                : 'background-color 1.5s',
+            transform: `translateX(${gestures.swipe * 100}%)`,
+            transition: gestures.swiping
+              ? 'background-color 1.5s'
+              : 'transform 200ms ease-out, background-color 1.5s',
             bgcolor: unread
               ? `color-mix(in srgb, ${theme.palette.primary.main} 30%, ${theme.palette.background.paper})`
               : 'background.paper',
@@ -426,7 +363,9 @@ function NotificationRow({
               <Typography variant="body2" component="span" sx={{ color: 'text.secondary' }}>
                 {routeAgeText(notification.time, now, texts.routing.languageCode)}
               </Typography>
-              {bell}
+              {muteUntil !== undefined && (
+                <MuteBell muted={muted} swipeable={swipeable} busy={busy} onToggle={toggleMute} />
+              )}
               {climbId !== undefined && <ClimbLike busy={busy} onLike={(loaded) => likeClimb(loaded)} />}
             </Box>
           </Box>
