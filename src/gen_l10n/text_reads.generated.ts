@@ -229,6 +229,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/auth/register_screen.tsx": [
     "controls.common",
     "controls.level",
+    "page.register"
+  ],
+  "src/ui/auth/registration_form.ts": [
     "page.register",
     "routing"
   ],
