@@ -142,13 +142,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "scanner"
   ],
   "src/ui/auth/auth_action_screen.tsx": [
-    "common",
     "controls.common",
     "login"
   ],
   "src/ui/auth/auth_initialization_waiting_screen.tsx": [
     "login",
     "page.login"
+  ],
+  "src/ui/auth/email_action_outcome.ts": [
+    "common"
   ],
   "src/ui/auth/home_location_field.tsx": [
     "controls.homeLocation"

@@ -10,24 +10,19 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useQuorzApp } from '../../app/quorz_app_context';
-import { Auth } from '../../auth/auth';
-import { RegisteredUser } from '../../auth/auth_user';
+import { useMemo, useState } from 'react';
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
 import { Validators } from '../../common/form/validators';
-import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { UserSettingsModel } from '../../models/firestore/user_settings_model';
-import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
 import { isAuthError } from '../../platform/auth/auth_platform';
 import { platformServices } from '../../platform/platform_services';
-import { type LocationNavigationHandler, useMaybeLocationRouter } from '../../routing/location_router';
 import { usePageTitle } from '../../routing/page_title';
 import { appPath, RouteUri } from '../../routing/route_uri';
 import { useControlState } from '../form/reactive_form';
 import { ReactiveTextField } from '../form/reactive_text_field';
+import { useEmailActionCode } from './email_action_code';
+import { type ActionOutcomeReport, logAccountEvent, useActionOutcome } from './email_action_outcome';
 
 /** Stands for the app's origin while a continue address is read: only its path and query are kept. */
 const readingOrigin = 'https://app.invalid';
@@ -51,42 +46,15 @@ export function continueUriOf(continueUrl: string | undefined): RouteUri {
   }
 }
 
-function analytics(name: string): void {
-  try {
-    platformServices().analytics().logEvent(name);
-  } catch (error) {
-    logger.debug(error);
-  }
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
-type Outcome = { readonly ok: true } | { readonly ok: false; readonly message: string };
-
-/**
- * The target of the e-mail action links: verifies an address, confirms a changed one, restores an
- * address changed by somebody else, or asks for a new password; then reports the outcome and goes
- * on to the link's continue address.
- */
-export function AuthActionScreen({
+/** The new password of a reset link: saved with the link's code, then signed in with it. */
+function PasswordResetForm({
   oobCode,
-  mode,
-  continueUrl,
+  report,
 }: {
-  readonly oobCode?: string;
-  readonly mode?: string;
-  readonly continueUrl?: string;
+  readonly oobCode: string | undefined;
+  readonly report: ActionOutcomeReport;
 }) {
   const texts = useHierarchycalLocalizations();
-  usePageTitle(
-    mode === 'resetPassword' ? texts.login.providers.emailPassword.password.reset.title() : undefined,
-  );
-  const app = useQuorzApp();
-  const router = useMaybeLocationRouter();
-  const target = continueUriOf(continueUrl);
-  const handled = useRef(false);
   const [obscure, setObscure] = useState(true);
   const [saving, setSaving] = useState(false);
   const password = useMemo(
@@ -95,95 +63,6 @@ export function AuthActionScreen({
   );
   const group = useMemo(() => new FormGroup({ password }), [password]);
   useControlState(group);
-
-  const show = (outcome: Outcome) => {
-    app.scaffoldMessenger.showSnackBar(
-      outcome.ok
-        ? { content: texts.common.snackbar.success, duration: 2_000 }
-        : {
-            content: texts.common.snackbar.error({ context: 'message', message: outcome.message }),
-            duration: 5_000,
-          },
-    );
-  };
-
-  const goOn = async (handler: LocationNavigationHandler | null, outcome: Outcome) => {
-    await nextFrame();
-    if (target.path === '/' && handler?.canPop()) await handler.pop();
-    else if (handler) await handler.navigate(target, { popUntil: true });
-    show(outcome);
-  };
-
-  const goOnVerified = async (handler: LocationNavigationHandler | null) => {
-    await nextFrame();
-    if (handler) {
-      if (target.path === '/' && handler.canPop()) await handler.pop();
-      else await handler.navigate(target, { replace: handler.canPop(), arguments: target.queryParameters });
-    }
-    show({ ok: true });
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the code is handled once, when the screen starts
-  useEffect(() => {
-    if (handled.current) return;
-    handled.current = true;
-    const auth = platformServices().auth();
-    const failure = (error: unknown): Outcome => ({ ok: false, message: (error as Error).message ?? '' });
-    const code = oobCode ?? '';
-    void (async () => {
-      switch (mode) {
-        case 'verifyEmail': {
-          try {
-            const current = auth.currentUser;
-            logger.debug(`verifyEmail ${String(current?.emailVerified)}`);
-            if (!current?.emailVerified) {
-              await auth.applyActionCode(code);
-              const signedIn = auth.currentUser;
-              if (signedIn) {
-                await new UserSettingsModelCollectionReference()
-                  .doc(signedIn.uid)
-                  .setValue(new UserSettingsModel({ claimsModified: new Date() }));
-                await signedIn.getIdTokenResult(true);
-              }
-            }
-            analytics('account_send_email_verified');
-          } catch (error) {
-            if (!isAuthError(error)) throw error;
-            await goOn(router, failure(error));
-            return;
-          }
-          await goOnVerified(router);
-          return;
-        }
-        case 'verifyAndChangeEmail':
-        case 'recoverEmail': {
-          try {
-            await auth.applyActionCode(code);
-            const user = Auth.instance.authUser;
-            if (mode === 'verifyAndChangeEmail' && user instanceof RegisteredUser)
-              await Auth.instance.loginAsUser(user.uid);
-            else await auth.currentUser?.getIdTokenResult(true);
-            analytics(
-              mode === 'verifyAndChangeEmail'
-                ? 'account_send_email_changed_verified'
-                : 'account_recover_email',
-            );
-          } catch (error) {
-            if (!isAuthError(error)) throw error;
-            await goOn(router, failure(error));
-            return;
-          }
-          await goOn(router, { ok: true });
-          return;
-        }
-        case 'resetPassword':
-          return;
-        default:
-          await router?.pop();
-      }
-    })();
-    // The code is handled once, when the screen starts.
-  }, []);
 
   async function submit(): Promise<void> {
     if (saving || !password.valid) return;
@@ -196,23 +75,16 @@ export function AuthActionScreen({
       const email = await auth.verifyPasswordResetCode(code);
       await auth.confirmPasswordReset(code, newPassword);
       await auth.signInWithEmailAndPassword(email, newPassword);
-      analytics('account_reset_password');
+      logAccountEvent('account_reset_password');
     } catch (error) {
       setSaving(false);
       if (!isAuthError(error)) throw error;
-      await goOn(router, { ok: false, message: error.message });
+      await report.goOn({ ok: false, message: error.message });
       return;
     }
-    await goOn(router, { ok: true });
+    await report.goOn({ ok: true });
   }
 
-  if (mode !== 'resetPassword') {
-    return (
-      <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={texts.login.warmingUp.trim()} />
-      </Box>
-    );
-  }
   const valid = password.valid;
   const empty = !password.value;
   const showError = !empty && password.errors !== null && password.dirty;
@@ -271,6 +143,34 @@ export function AuthActionScreen({
           }
         />
       </Box>
+    </Box>
+  );
+}
+
+/**
+ * The target of the e-mail action links: verifies an address, confirms a changed one, restores an
+ * address changed by somebody else, or asks for a new password; then reports the outcome and goes
+ * on to the link's continue address.
+ */
+export function AuthActionScreen({
+  oobCode,
+  mode,
+  continueUrl,
+}: {
+  readonly oobCode?: string;
+  readonly mode?: string;
+  readonly continueUrl?: string;
+}) {
+  const texts = useHierarchycalLocalizations();
+  usePageTitle(
+    mode === 'resetPassword' ? texts.login.providers.emailPassword.password.reset.title() : undefined,
+  );
+  const report = useActionOutcome(continueUriOf(continueUrl));
+  useEmailActionCode(mode, oobCode, report);
+  if (mode === 'resetPassword') return <PasswordResetForm oobCode={oobCode} report={report} />;
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label={texts.login.warmingUp.trim()} />
     </Box>
   );
 }
