@@ -237,9 +237,12 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.register",
     "routing"
   ],
+  "src/ui/auth/sign_in_fields.tsx": [
+    "controls.common",
+    "login"
+  ],
   "src/ui/auth/signin_form.tsx": [
     "common",
-    "controls.common",
     "login",
     "page.login"
   ],

@@ -1,14 +1,10 @@
 import Facebook from '@mui/icons-material/Facebook';
 import Google from '@mui/icons-material/Google';
-import Mail from '@mui/icons-material/Mail';
 import MailLock from '@mui/icons-material/MailLock';
-import MailOutlined from '@mui/icons-material/MailOutlined';
 import ToggleOff from '@mui/icons-material/ToggleOff';
 import ToggleOn from '@mui/icons-material/ToggleOn';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Box, Button, Divider, IconButton, InputAdornment, Link, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Box, Button, Divider, Link, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import type { FirebaseUser } from '../../auth/auth_user';
 import { ReturningUser } from '../../auth/auth_user';
@@ -16,7 +12,7 @@ import { useAuthUser } from '../../auth/auth_user_provider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { useControlState } from '../form/reactive_form';
-import { ReactiveTextField } from '../form/reactive_text_field';
+import { SignInEmailField, SignInHints, SignInPasswordField } from './sign_in_fields';
 import { useSignInFormState } from './sign_in_form_state';
 
 const facebookBlue = 'rgb(66, 103, 178)';
@@ -89,12 +85,8 @@ export function SignInForm({
     },
     reload: router ? () => router.reload() : undefined,
   });
-  const emailControl = useControlState(state.emailFormControl);
-  const passwordControl = useControlState(state.passwordFormControl);
   const group = useControlState(state.emailSignupFormGroup);
-  const [obscure, setObscure] = useState(true);
   const closed = useRef(false);
-  const passwordRef = useRef<HTMLInputElement>(null);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the address the form was opened with
   useEffect(() => {
@@ -118,24 +110,10 @@ export function SignInForm({
   const hasPassword = methods.includes('password');
   const mayUse = (provider: string) => !state.pending && (!known || methods.includes(provider));
   const maySubmit = !state.requesting && (!known || hasPassword);
-  const wrongProvider = emailControl.hasError('wrongProvider');
-  const emailShowsError = !wrongProvider && ((emailControl.dirty && !!emailControl.value) || state.submitted);
-  const passwordShowsError = state.submitted || (!!passwordControl.value && passwordControl.dirty);
-  const emailError = (errors: Readonly<Record<string, unknown>>) => {
-    if ('required' in errors || 'email' in errors) return login.email.errors.invalid;
-    return Object.keys(errors)[0];
-  };
-  const passwordError = (errors: Readonly<Record<string, unknown>>) => {
-    if ('required' in errors) return login.password.errors.required;
-    if ('minLength' in errors) return login.password.errors.tooShort;
-    if ('wrongPassword' in errors) return login.password.errors.invalid;
-    return Object.keys(errors)[0];
-  };
   const submit = () => {
     if (group.valid) void state.submitEmailSignupForm();
     else state.setSubmitted();
   };
-  const linkActive = !state.requesting && (emailControl.valid || wrongProvider) && known;
   const returning = authUser instanceof ReturningUser;
 
   return (
@@ -177,70 +155,9 @@ export function SignInForm({
         onPress={() => void state.signInWithFacebook()}
       />
       <Divider>{texts.common.or}</Divider>
-      <ReactiveTextField
-        formControl={state.emailFormControl}
-        label={login.email.label}
-        type="email"
-        inputMode="email"
-        autoComplete="username"
-        required={false}
-        showErrors={emailShowsError}
-        errorMessages={emailShowsError ? emailError : () => undefined}
-        helperText={wrongProvider ? login.email.errors.otherProvider : ' '}
-        endAdornment={
-          <InputAdornment position="end">{emailControl.valid ? <Mail /> : <MailOutlined />}</InputAdornment>
-        }
-      />
-      <ReactiveTextField
-        formControl={state.passwordFormControl}
-        label={login.password.label}
-        type={obscure ? 'password' : 'text'}
-        autoComplete={known ? 'current-password' : 'new-password'}
-        required={false}
-        disabled={known && !hasPassword}
-        inputRef={passwordRef}
-        showErrors={passwordShowsError}
-        errorMessages={passwordShowsError ? passwordError : () => undefined}
-        endAdornment={
-          <InputAdornment position="end">
-            <IconButton
-              aria-label={login.password.show}
-              aria-pressed={!obscure}
-              onClick={() => setObscure((value) => !value)}
-              edge="end"
-            >
-              {obscure ? <VisibilityOff /> : <Visibility />}
-            </IconButton>
-          </InputAdornment>
-        }
-      />
-      <Box sx={{ minHeight: (theme) => `calc(${theme.typography.caption.fontSize} * 4 * 1.5)` }}>
-        {!state.requesting && emailControl.valid && !hasPassword ? (
-          <Typography variant="caption" color="text.secondary" component="p">
-            {login.email.notInUse}
-          </Typography>
-        ) : (
-          <Typography variant="caption" component="p">
-            {hasPassword ? `${login.password.forgot} ` : null}
-            {!hasPassword || methods.length > 1 ? `${login.sWitch.question} ` : null}
-            <Link
-              component="button"
-              type="button"
-              disabled={!linkActive}
-              onClick={() => linkActive && void state.sendPasswordResetEmail()}
-              sx={{ color: linkActive ? 'text.primary' : 'text.disabled', verticalAlign: 'baseline' }}
-            >
-              <MailOutlined sx={{ fontSize: '1em', verticalAlign: 'middle', mr: 0.5 }} />
-              {login.sWitch.action}
-            </Link>
-          </Typography>
-        )}
-        {group.hasError('general') ? (
-          <Typography variant="caption" color="error" component="p" role="alert">
-            {texts.controls.common.errors.failed}
-          </Typography>
-        ) : null}
-      </Box>
+      <SignInEmailField state={state} />
+      <SignInPasswordField state={state} />
+      <SignInHints state={state} />
       <Button
         type="submit"
         variant="outlined"
