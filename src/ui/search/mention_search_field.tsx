@@ -1,31 +1,20 @@
-import { Box, List, Paper, TextField, type TextFieldProps, useTheme } from '@mui/material';
+import { Box, List, Paper, TextField, type TextFieldProps } from '@mui/material';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
-import {
-  type CSSProperties,
-  forwardRef,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { forwardRef, useEffect, useId, useRef, useState } from 'react';
 import { RichTextarea } from 'rich-textarea';
 import { logger } from '../../common/logger';
 import type { AppSearchResult, AppSearchResultCategory } from './app_search_result';
 import { withCurrentUserNames } from './current_user_names';
 import { completeMention, scanMentions } from './mention_input';
-import { type MentionPieceStyle, styleMentions } from './mention_styling';
+import { type TextRenderer, useMentionTextRenderer } from './mention_text_renderer';
 import { SearchHitRow } from './search_hit_row';
 import { useMentionNames } from './use_mention_names';
+import { useMentionText } from './use_mention_text';
 import { useSearchHits } from './use_search_hits';
 
 const optionHeight = 50;
 /** Line height of the theme's input text, in ems. */
 const lineHeightEm = 1.4375;
-
-type TextRenderer = (text: string) => ReactNode;
 
 /** The field's text area, drawing its text through `renderText` (coloured mentions and hashtags). */
 const MentionTextarea = forwardRef<
@@ -42,6 +31,48 @@ const MentionTextarea = forwardRef<
     </RichTextarea>
   );
 });
+
+function mentionOptionId(listId: string, index: number): string {
+  return `${listId}-${index}`;
+}
+
+/** The suggestions for the mention under the cursor; pressing one keeps the focus in the text. */
+function MentionOptions({
+  listId,
+  label,
+  maxVisible,
+  options,
+  highlighted,
+  onChoose,
+}: {
+  readonly listId: string;
+  readonly label: string | undefined;
+  readonly maxVisible: number;
+  readonly options: readonly AppSearchResult[];
+  readonly highlighted: number;
+  readonly onChoose: (hit: AppSearchResult) => void;
+}) {
+  return (
+    <List
+      id={listId}
+      role="listbox"
+      dense
+      aria-label={label}
+      sx={{ maxHeight: maxVisible * optionHeight, overflowY: 'auto', py: 0 }}
+      // Keeps the focus (and the cursor) in the text while an option is pressed.
+      onMouseDown={(event) => event.preventDefault()}
+    >
+      {options.map((hit, index) => (
+        <SearchHitRow
+          key={`${hit.type}/${hit.id}`}
+          hit={hit}
+          option={{ id: mentionOptionId(listId, index), selected: index === highlighted }}
+          onTap={() => onChoose(hit)}
+        />
+      ))}
+    </List>
+  );
+}
 
 /**
  * The search field's free-text mode: "@" and a short name mention a user (or gym or competition),
@@ -68,18 +99,14 @@ export function MentionSearchField({
   readonly onTextChange?: (text: string) => void;
   readonly textFieldProps?: TextFieldProps;
 }) {
-  const theme = useTheme();
   const listId = useId();
-  const [ownText, setOwnText] = useState('');
-  const text = value ?? ownText;
-  // The text as last typed or set, for answers that arrive after it may have changed.
-  const latestText = useRef(text);
-  latestText.current = text;
-  const [cursor, setCursor] = useState(text.length);
+  const { text, latestText, cursor, setCursor, followCursor, change, input } = useMentionText(
+    value,
+    onTextChange,
+  );
   const [focused, setFocused] = useState(false);
   const [highlight, setHighlight] = useState(0);
   const [dismissed, setDismissed] = useState<string | undefined>(undefined);
-  const input = useRef<HTMLTextAreaElement>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -100,25 +127,6 @@ export function MentionSearchField({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new query starts at its first option
   useEffect(() => setHighlight(0), [scan.query]);
 
-  const change = (next: string, at?: number) => {
-    latestText.current = next;
-    if (value === undefined) setOwnText(next);
-    onTextChange?.(next);
-    if (at === undefined) return;
-    setCursor(at);
-    pendingCursor.current = at;
-  };
-  // A cursor set with a new text is placed once the field shows that text.
-  const pendingCursor = useRef<number | undefined>(undefined);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each text change is shown
-  useLayoutEffect(() => {
-    const at = pendingCursor.current;
-    if (at === undefined) return;
-    pendingCursor.current = undefined;
-    input.current?.focus();
-    input.current?.setSelectionRange(at, at);
-  }, [text]);
-
   const choose = async (hit: AppSearchResult) => {
     const before = latestText.current;
     const mention = scan.current;
@@ -136,56 +144,18 @@ export function MentionSearchField({
     change(completed.text, completed.cursor);
   };
 
-  const primary = theme.palette.primary.main;
-  const disabled = theme.palette.text.disabled;
-  const renderText = useCallback<TextRenderer>(
-    (shown) => {
-      const styles: Record<MentionPieceStyle, CSSProperties | undefined> = {
-        plain: undefined,
-        hashtag: { color: primary },
-        knownMention: { color: primary },
-        unknownMention: { color: disabled },
-        editedMention: { textDecoration: `underline wavy ${primary}` },
-      };
-      let offset = 0;
-      return styleMentions(shown, editing, names).map((piece) => {
-        const key = offset;
-        offset += piece.text.length;
-        const style = styles[piece.style];
-        return style ? (
-          <span key={key} style={style}>
-            {piece.text}
-          </span>
-        ) : (
-          piece.text
-        );
-      });
-    },
-    [editing, names, primary, disabled],
-  );
+  const renderText = useMentionTextRenderer(editing, names);
 
-  const followCursor = () => setCursor(input.current?.selectionStart ?? latestText.current.length);
   const { minRows, maxRows, slotProps, ...fieldProps } = textFieldProps ?? {};
-  const optionId = (index: number) => `${listId}-${index}`;
   const list = open && (
-    <List
-      id={listId}
-      role="listbox"
-      dense
-      aria-label={typeof fieldProps.label === 'string' ? fieldProps.label : undefined}
-      sx={{ maxHeight: maxVisible * optionHeight, overflowY: 'auto', py: 0 }}
-      // Keeps the focus (and the cursor) in the text while an option is pressed.
-      onMouseDown={(event) => event.preventDefault()}
-    >
-      {options.map((hit, index) => (
-        <SearchHitRow
-          key={`${hit.type}/${hit.id}`}
-          hit={hit}
-          option={{ id: optionId(index), selected: index === highlighted }}
-          onTap={() => void choose(hit)}
-        />
-      ))}
-    </List>
+    <MentionOptions
+      listId={listId}
+      label={typeof fieldProps.label === 'string' ? fieldProps.label : undefined}
+      maxVisible={maxVisible}
+      options={options}
+      highlighted={highlighted}
+      onChoose={(hit) => void choose(hit)}
+    />
   );
   return (
     <Box sx={{ position: 'relative' }}>
@@ -234,7 +204,7 @@ export function MentionSearchField({
             rows: typeof minRows === 'number' ? minRows : 1,
             'aria-autocomplete': 'list',
             'aria-controls': open ? listId : undefined,
-            'aria-activedescendant': open ? optionId(highlighted) : undefined,
+            'aria-activedescendant': open ? mentionOptionId(listId, highlighted) : undefined,
           },
         }}
       />
