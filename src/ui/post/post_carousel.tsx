@@ -1,7 +1,7 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Fade, IconButton } from '@mui/material';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { AnimatedIndexedStack } from '../../common/animation/animated_indexed_stack';
 import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -13,7 +13,8 @@ import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
 import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { PostBody } from './post_body';
 import { PostCarouselDots } from './post_carousel_dots';
-import { carouselHeightRatio, carouselIndexAfterChange } from './post_carousel_rules';
+import { pageOf, usePostCarouselPager } from './post_carousel_pager';
+import { carouselHeightRatio } from './post_carousel_rules';
 import { PostCard, PosterPlayIcon } from './post_loading_tile';
 import { Post } from './post_tile';
 import { PostInfo } from './post_tile_info';
@@ -54,62 +55,76 @@ export function PostCarousel({ posts, selectedPostId }: PostCarouselProps) {
   return <SeveralPosts posts={posts} selectedPostId={selectedPostId} />;
 }
 
-/** The page of a scrolled pager, rounded; 0 before it has a width. */
-function pageOf(pager: HTMLElement | null): number {
-  if (!pager || pager.clientWidth === 0) return 0;
-  return Math.round(pager.scrollLeft / pager.clientWidth);
+/** A step to the post before or after, over the pager's end while a mouse is over it. */
+function CarouselArrow({
+  direction,
+  enabled,
+  onPress,
+}: {
+  readonly direction: 'previous' | 'next';
+  readonly enabled: boolean;
+  readonly onPress: () => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  return (
+    <Box sx={{ width: 40, flex: 'none', display: 'grid', placeItems: 'center', pointerEvents: 'auto' }}>
+      <IconButton
+        aria-label={direction === 'previous' ? texts.post.carousel.previous : texts.post.carousel.next}
+        disabled={!enabled}
+        onClick={onPress}
+        sx={{
+          color: 'common.white',
+          bgcolor: 'rgba(0, 0, 0, 0.35)',
+          '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.55)' },
+          '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.3)', bgcolor: 'rgba(0, 0, 0, 0.15)' },
+        }}
+      >
+        {direction === 'previous' ? <ChevronLeftIcon /> : <ChevronRightIcon />}
+      </IconButton>
+    </Box>
+  );
+}
+
+/** One post's page of the pager: its poster, a tap on which opens the player. */
+function CarouselPage({
+  post,
+  current,
+  hover,
+  onPlay,
+}: {
+  readonly post: PostModel;
+  readonly current: boolean;
+  readonly hover: boolean;
+  readonly onPlay: () => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  return (
+    <Box sx={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
+      <PostPoster post={post} />
+      <ButtonBase
+        aria-label={texts.post.tile.play}
+        tabIndex={current ? 0 : -1}
+        onClick={onPlay}
+        onPointerDown={postGroupPlayer.prefetch}
+        onFocus={postGroupPlayer.prefetch}
+        sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+      >
+        <Fade in={(post.video?.options?.length ?? 0) > 0} timeout={500}>
+          <Box sx={{ display: 'grid' }}>
+            <PosterPlayIcon hover={hover} />
+          </Box>
+        </Fade>
+      </ButtonBase>
+    </Box>
+  );
 }
 
 function SeveralPosts({ posts, selectedPostId }: PostCarouselProps) {
-  const texts = useHierarchycalLocalizations();
   const context = useViewContext();
   const [heroPrefix] = useState(randomHeroTag);
   const [heightRatio] = useState(() => carouselHeightRatio(posts));
-  const [index, setIndex] = useState(0);
   const [hover, setHover] = useState(false);
-  const seen = useRef(new Set<string>());
-  const pager = useRef<HTMLDivElement>(null);
-  const previous = useRef(posts);
-  const latest = useRef({ posts, index });
-  latest.current = { posts, index };
-
-  const markSeen = (position: number) => {
-    const id = posts[position]?.id;
-    if (id !== undefined) seen.current.add(id);
-  };
-  if (seen.current.size === 0) markSeen(0);
-
-  const jumpTo = useCallback((position: number) => {
-    const element = pager.current;
-    if (!element) return;
-    element.scrollLeft = position * element.clientWidth;
-    setIndex(position);
-  }, []);
-
-  // A new list (or selection) keeps the shown post in view, or brings an unseen selected post there.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for a new list or selection only
-  useLayoutEffect(() => {
-    const moved = carouselIndexAfterChange({
-      previous: previous.current,
-      next: posts,
-      index,
-      selectedPostId,
-      seen: seen.current,
-    });
-    previous.current = posts;
-    if (moved !== undefined) jumpTo(moved);
-  }, [posts, selectedPostId]);
-
-  const onScroll = () => {
-    const page = pageOf(pager.current);
-    markSeen(page);
-    if (page !== latest.current.index) setIndex(page);
-  };
-
-  const animateTo = (position: number) => {
-    const element = pager.current;
-    element?.scrollTo({ left: position * element.clientWidth, behavior: 'smooth' });
-  };
+  const { index, pager, latest, onScroll, jumpTo, animateTo } = usePostCarouselPager(posts, selectedPostId);
 
   const player = useMemo<PostPlay>(
     () => ({
@@ -127,28 +142,17 @@ function SeveralPosts({ posts, selectedPostId }: PostCarouselProps) {
         });
       },
     }),
-    [context, heroPrefix, jumpTo],
+    [context, heroPrefix, jumpTo, latest, pager],
   );
 
   const arrow = (direction: 'previous' | 'next') => {
     const target = direction === 'previous' ? index - 1 : index + 1;
-    const enabled = target >= 0 && target < posts.length;
     return (
-      <Box sx={{ width: 40, flex: 'none', display: 'grid', placeItems: 'center', pointerEvents: 'auto' }}>
-        <IconButton
-          aria-label={direction === 'previous' ? texts.post.carousel.previous : texts.post.carousel.next}
-          disabled={!enabled}
-          onClick={() => animateTo(target)}
-          sx={{
-            color: 'common.white',
-            bgcolor: 'rgba(0, 0, 0, 0.35)',
-            '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.55)' },
-            '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.3)', bgcolor: 'rgba(0, 0, 0, 0.15)' },
-          }}
-        >
-          {direction === 'previous' ? <ChevronLeftIcon /> : <ChevronRightIcon />}
-        </IconButton>
-      </Box>
+      <CarouselArrow
+        direction={direction}
+        enabled={target >= 0 && target < posts.length}
+        onPress={() => animateTo(target)}
+      />
     );
   };
 
@@ -193,26 +197,13 @@ function SeveralPosts({ posts, selectedPostId }: PostCarouselProps) {
                 }}
               >
                 {posts.map((post, position) => (
-                  <Box
+                  <CarouselPage
                     key={post.id ?? `_${position}`}
-                    sx={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}
-                  >
-                    <PostPoster post={post} />
-                    <ButtonBase
-                      aria-label={texts.post.tile.play}
-                      tabIndex={position === index ? 0 : -1}
-                      onClick={() => player.play()}
-                      onPointerDown={postGroupPlayer.prefetch}
-                      onFocus={postGroupPlayer.prefetch}
-                      sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
-                    >
-                      <Fade in={(post.video?.options?.length ?? 0) > 0} timeout={500}>
-                        <Box sx={{ display: 'grid' }}>
-                          <PosterPlayIcon hover={hover} />
-                        </Box>
-                      </Fade>
-                    </ButtonBase>
-                  </Box>
+                    post={post}
+                    current={position === index}
+                    hover={hover}
+                    onPlay={() => player.play()}
+                  />
                 ))}
               </Box>
               {hover && (
