@@ -3212,13 +3212,20 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/route_form/route_form_save.ts": [
     "common"
   ],
-  "src/ui/route_page/route_page_sliver.tsx": [
+  "src/ui/route_page/route_page_actions.tsx": [
+    "route.menu"
+  ],
+  "src/ui/route_page/route_page_buttons.tsx": [
     "controls.common",
-    "route",
-    "route.betarequest",
-    "route.charts",
     "route.dialog",
     "route.menu"
+  ],
+  "src/ui/route_page/route_page_sliver.tsx": [
+    "route",
+    "route.betarequest"
+  ],
+  "src/ui/route_page/route_page_stats_cards.tsx": [
+    "route.charts"
   ],
   "src/ui/route_page/route_page_swipe_hint.tsx": [
     "route.dialog"
