@@ -2605,8 +2605,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.views",
     "routing"
   ],
-  "src/ui/location_tip/location_customer_tip_screen.tsx": [
+  "src/ui/location_tip/customer_tip_state.ts": [
     "common",
+    "page.location.tip"
+  ],
+  "src/ui/location_tip/location_customer_tip_screen.tsx": [
     "page.location.tip",
     "routing"
   ],
