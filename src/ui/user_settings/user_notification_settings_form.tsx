@@ -106,57 +106,21 @@ function subjectTexts(texts: HierarchycalLocalizations, subject: UserSettingNoti
   return texts.page.notifications.push.subjects[subject];
 }
 
-/**
- * The notification part of the user's settings: e-mail wrap-ups, push on this device, news and push
- * per subject, and sound. Every change writes one field; what is shown is always the stored document.
- */
-export function UserNotificationSettingsForm() {
-  const texts = useHierarchycalLocalizations();
-  const app = useQuorzApp();
-  const user = useRegisteredAuthUser();
-  const messaging = useListenable(MessagingService.instance);
-  const [processing, setProcessing] = useState(false);
-  if (user === null) return null;
-  const t = texts.page.notifications;
-  const notification = user.settingsModel.notification;
-  const hasToken = Object.keys(notification?.tokens ?? {}).length > 0;
-  const status = messaging.status;
-  logger.debug(`notification settings ${status}`);
-  const write = (model: UserSettingsNotificationModel) =>
-    void writeNotification(user, model, app.progressController).catch((error: unknown) =>
-      logger.debug(error),
-    );
-  const stored = notification?.email?.subscription;
-  const setting = (
-    setting: NotificationSetting,
-    push: boolean,
-    condition: UserSettingNotificationCondition,
-  ) => {
-    const subjects = new UserSettingNotificationSubjectsModel({ [setting.subject]: condition });
-    write(new UserSettingsNotificationModel(push ? { subjects } : { news: subjects }));
-  };
-  async function togglePush(on: boolean): Promise<void> {
-    logger.debug(`onChanged ${on}`);
-    const progress = app.progressController.create();
-    setProcessing(true);
-    try {
-      if (on) await MessagingService.instance.requestPermissions();
-      else await MessagingService.instance.deleteToken();
-    } catch (error) {
-      logger.debug(error);
-    } finally {
-      progress.complete();
-      setProcessing(false);
-    }
-  }
-  const pushHint =
-    status === 'unknown'
-      ? texts.controls.pushNotifications.hints.permission
-      : status === 'inactive'
-        ? texts.controls.pushNotifications.hints.inactive
-        : undefined;
+type WriteNotification = (model: UserSettingsNotificationModel) => void;
+
+/** How often the e-mail wrap-ups come; open once the device has a push token. */
+function EmailWrapUpSection({
+  stored,
+  hasToken,
+  write,
+}: {
+  readonly stored: UserSettingNotificationEmailSubscription | undefined;
+  readonly hasToken: boolean;
+  readonly write: WriteNotification;
+}) {
+  const t = useHierarchycalLocalizations().page.notifications;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <>
       <Typography component="h2" variant="h6">
         {t.email.title()}
       </Typography>
@@ -182,8 +146,42 @@ export function UserNotificationSettingsForm() {
           />
         ))}
       </Box>
+    </>
+  );
+}
+
+/** Push on this device: the switch asks for the permission or gives the token back; its state below. */
+function PushSection() {
+  const texts = useHierarchycalLocalizations();
+  const app = useQuorzApp();
+  const messaging = useListenable(MessagingService.instance);
+  const [processing, setProcessing] = useState(false);
+  const status = messaging.status;
+  logger.debug(`notification settings ${status}`);
+  async function togglePush(on: boolean): Promise<void> {
+    logger.debug(`onChanged ${on}`);
+    const progress = app.progressController.create();
+    setProcessing(true);
+    try {
+      if (on) await MessagingService.instance.requestPermissions();
+      else await MessagingService.instance.deleteToken();
+    } catch (error) {
+      logger.debug(error);
+    } finally {
+      progress.complete();
+      setProcessing(false);
+    }
+  }
+  const pushHint =
+    status === 'unknown'
+      ? texts.controls.pushNotifications.hints.permission
+      : status === 'inactive'
+        ? texts.controls.pushNotifications.hints.inactive
+        : undefined;
+  return (
+    <>
       <Typography component="h2" variant="h6">
-        {t.push.title()}
+        {texts.page.notifications.push.title()}
       </Typography>
       <FormControlLabel
         control={
@@ -209,80 +207,142 @@ export function UserNotificationSettingsForm() {
             : texts.controls.common.errors.failed}
         </Typography>
       ) : null}
-      <Box sx={{ display: 'flex', alignItems: 'center', mt: 2 }}>
-        <Typography component="h2" variant="h6" sx={{ flex: 1 }}>
-          {t.appearance.title()}
-        </Typography>
-        <Tooltip title={t.appearance.news.tooltip}>
-          <FavoriteBorder sx={{ mx: 1.5 }} aria-label={t.appearance.news.tooltip} />
-        </Tooltip>
-        <Tooltip title={t.appearance.push.tooltip}>
-          <NotificationsActive sx={{ mx: 1.5 }} aria-label={t.appearance.push.tooltip} />
-        </Tooltip>
-      </Box>
-      {notificationSettings
-        .filter((row) => user.hasAnyRole(row.roles))
-        .map((row) => {
-          const rowTexts = subjectTexts(texts, row.subject);
-          const news = shownCondition(row, notification?.news, false);
-          const push = shownCondition(row, notification?.subjects, true);
-          return (
-            <Box key={row.subject} component="section" aria-label={rowTexts.title} data-subject={row.subject}>
-              <Divider />
-              <Typography sx={{ fontWeight: 'bold', mt: 1 }}>{rowTexts.title}</Typography>
-              {row.conditions.map((condition) => {
-                const label = t.push.options[condition];
-                return (
-                  <Box key={condition} sx={{ display: 'flex', alignItems: 'center' }}>
-                    <Typography variant="body2" sx={{ flex: 1 }}>
-                      {label}
-                    </Typography>
-                    <Checkbox
-                      checked={news === condition}
-                      onChange={(_event, checked) =>
-                        checked && news !== condition && setting(row, false, condition)
-                      }
-                      slotProps={{
-                        input: { 'aria-label': `${rowTexts.title}: ${label} (${t.appearance.news.tooltip})` },
-                      }}
-                    />
-                    <Checkbox
-                      checked={push === condition}
-                      disabled={!hasToken}
-                      onChange={(_event, checked) =>
-                        checked && push !== condition && setting(row, true, condition)
-                      }
-                      slotProps={{
-                        input: { 'aria-label': `${rowTexts.title}: ${label} (${t.appearance.push.tooltip})` },
-                      }}
-                    />
-                  </Box>
-                );
-              })}
-              <Typography variant="body2" color="text.secondary" sx={{ fontWeight: 'bold', mb: 1 }}>
-                {rowTexts.description}
-              </Typography>
-            </Box>
-          );
-        })}
+    </>
+  );
+}
+
+/** One subject's row: a news and a push choice for each of its conditions, and its description. */
+function SubjectSetting({
+  row,
+  notification,
+  hasToken,
+  write,
+}: {
+  readonly row: NotificationSetting;
+  readonly notification: UserSettingsNotificationModel | undefined;
+  readonly hasToken: boolean;
+  readonly write: WriteNotification;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const t = texts.page.notifications;
+  const rowTexts = subjectTexts(texts, row.subject);
+  const news = shownCondition(row, notification?.news, false);
+  const push = shownCondition(row, notification?.subjects, true);
+  const choose = (toPush: boolean, condition: UserSettingNotificationCondition) => {
+    const subjects = new UserSettingNotificationSubjectsModel({ [row.subject]: condition });
+    write(new UserSettingsNotificationModel(toPush ? { subjects } : { news: subjects }));
+  };
+  return (
+    <Box component="section" aria-label={rowTexts.title} data-subject={row.subject}>
+      <Divider />
+      <Typography sx={{ fontWeight: 'bold', mt: 1 }}>{rowTexts.title}</Typography>
+      {row.conditions.map((condition) => {
+        const label = t.push.options[condition];
+        return (
+          <Box key={condition} sx={{ display: 'flex', alignItems: 'center' }}>
+            <Typography variant="body2" sx={{ flex: 1 }}>
+              {label}
+            </Typography>
+            <Checkbox
+              checked={news === condition}
+              onChange={(_event, checked) => checked && news !== condition && choose(false, condition)}
+              slotProps={{
+                input: { 'aria-label': `${rowTexts.title}: ${label} (${t.appearance.news.tooltip})` },
+              }}
+            />
+            <Checkbox
+              checked={push === condition}
+              disabled={!hasToken}
+              onChange={(_event, checked) => checked && push !== condition && choose(true, condition)}
+              slotProps={{
+                input: { 'aria-label': `${rowTexts.title}: ${label} (${t.appearance.push.tooltip})` },
+              }}
+            />
+          </Box>
+        );
+      })}
+      <Typography variant="body2" color="text.secondary" sx={{ fontWeight: 'bold', mb: 1 }}>
+        {rowTexts.description}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The heading of the subjects, with the two columns' marks: news and push. */
+function SubjectsHeading() {
+  const t = useHierarchycalLocalizations().page.notifications;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', mt: 2 }}>
+      <Typography component="h2" variant="h6" sx={{ flex: 1 }}>
+        {t.appearance.title()}
+      </Typography>
+      <Tooltip title={t.appearance.news.tooltip}>
+        <FavoriteBorder sx={{ mx: 1.5 }} aria-label={t.appearance.news.tooltip} />
+      </Tooltip>
+      <Tooltip title={t.appearance.push.tooltip}>
+        <NotificationsActive sx={{ mx: 1.5 }} aria-label={t.appearance.push.tooltip} />
+      </Tooltip>
+    </Box>
+  );
+}
+
+function SoundSection({ on, write }: { readonly on: boolean; readonly write: WriteNotification }) {
+  const t = useHierarchycalLocalizations().page.notifications;
+  return (
+    <>
       <Typography component="h2" variant="h6" sx={{ mt: 2 }}>
         {t.sound.title()}
       </Typography>
       <FormControlLabel
         control={
           <Switch
-            checked={notification?.sound === true}
-            onChange={(_event, on) => write(new UserSettingsNotificationModel({ sound: on }))}
+            checked={on}
+            onChange={(_event, next) => write(new UserSettingsNotificationModel({ sound: next }))}
           />
         }
         label={
           <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
-            {notification?.sound === true ? <VolumeUp aria-hidden /> : <VolumeOff aria-hidden />}
+            {on ? <VolumeUp aria-hidden /> : <VolumeOff aria-hidden />}
             {t.sound.label}
           </Box>
         }
       />
       <ExtendedHtml data={t.sound.explanation} textStyle={{ fontSize: '0.875rem' }} />
+    </>
+  );
+}
+
+/**
+ * The notification part of the user's settings: e-mail wrap-ups, push on this device, news and push
+ * per subject, and sound. Every change writes one field; what is shown is always the stored document.
+ */
+export function UserNotificationSettingsForm() {
+  const app = useQuorzApp();
+  const user = useRegisteredAuthUser();
+  if (user === null) return null;
+  const notification = user.settingsModel.notification;
+  const hasToken = Object.keys(notification?.tokens ?? {}).length > 0;
+  const write = (model: UserSettingsNotificationModel) =>
+    void writeNotification(user, model, app.progressController).catch((error: unknown) =>
+      logger.debug(error),
+    );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <EmailWrapUpSection stored={notification?.email?.subscription} hasToken={hasToken} write={write} />
+      <PushSection />
+      <SubjectsHeading />
+      {notificationSettings
+        .filter((row) => user.hasAnyRole(row.roles))
+        .map((row) => (
+          <SubjectSetting
+            key={row.subject}
+            row={row}
+            notification={notification}
+            hasToken={hasToken}
+            write={write}
+          />
+        ))}
+      <SoundSection on={notification?.sound === true} write={write} />
     </Box>
   );
 }
