@@ -23,11 +23,18 @@ import { useUserModel } from '../../providers/user_model_provider';
 import { ChartEmptyState } from '../route_statistics/chart_empty_state';
 import { useGradeSportType } from './grade_sport_type_context';
 import { sportGrades } from './sport_filter';
-import { gradeAxisTop, midMonthOffset, monthlyQueryLimit, timeStatsChartData } from './time_stats_chart_data';
+import {
+  chartMonths,
+  gradeAxisTop,
+  gradeMonthStacks,
+  monthlyQueryLimit,
+  monthOf,
+  sendingTypeLine,
+  timeStatsChartData,
+} from './time_stats_chart_data';
 import { useCompactFormat } from './use_compact_format';
 import { useUserStatsSharedValues } from './user_stats_shared_values';
 
-const months = 12;
 const labelGrey = '#808080';
 
 /** The live monthly statistics of a user within a range, newest first. */
@@ -40,11 +47,6 @@ function monthlyStats(uid: string, start: Date, end: Date) {
     .limit(monthlyQueryLimit(start, end))
     .snapshots()
     .pipe(map((result) => result.docs.map((document) => document.data)));
-}
-
-/** The month (0 to 11) of an instant within the chart's year, in local time. */
-function monthOf(time: number): number {
-  return new Date(time).getMonth();
 }
 
 /**
@@ -109,32 +111,13 @@ export function TimeStatsChartView({
   const scoreTop = 1.1 * (shared?.largestScore.value ?? data.largestScore);
   const grades = sportGrades(sportType);
   const gradeTop = gradeAxisTop(shared?.hardestGrade.value ?? data.hardestCountedGrade, sportType);
-  const monthLabels = Array.from({ length: months }, (_, month) =>
+  const monthLabels = Array.from({ length: chartMonths }, (_, month) =>
     DateTime.fromObject({ year: year, month: month + 1 })
       .setLocale(language)
       .toFormat('LLL'),
   );
-  const byGrade = new Map<string, { grade: GradeModel; scores: number[]; counts: number[] }>();
-  for (const segment of data.segments) {
-    if (segment.scores <= 0) continue;
-    const entry = byGrade.get(segment.grade.value) ?? {
-      grade: segment.grade,
-      scores: new Array<number>(months).fill(0),
-      counts: new Array<number>(months).fill(0),
-    };
-    const month = monthOf(segment.time - midMonthOffset);
-    entry.scores[month] = segment.scores;
-    entry.counts[month] = segment.count;
-    byGrade.set(segment.grade.value, entry);
-  }
-  const stacks = [...byGrade.values()].sort((a, b) => a.grade.compareTo(b.grade));
-  const line = (type: ClimbSendingType) => {
-    const values: (number | null)[] = new Array(months).fill(null);
-    for (const point of data.points) {
-      if (point.sendingType.equals(type)) values[monthOf(point.time - midMonthOffset)] = point.gradeIndex;
-    }
-    return values;
-  };
+  const byGrade = gradeMonthStacks(data.segments);
+  const stacks = [...byGrade.values()];
   const faded = (color: string) => (index: number) =>
     selected === undefined || selected === index ? color : alpha(color, 0.5);
   const select = (month: number | undefined) => {
@@ -211,7 +194,7 @@ export function TimeStatsChartView({
             ...[ClimbSendingType.anySend, ClimbSendingType.flash].map((type) => ({
               type: 'line' as const,
               id: type.value,
-              data: line(type),
+              data: sendingTypeLine(data.points, type),
               yAxisId: 'grade',
               color: type.color.toCss(),
               curve: 'natural' as const,

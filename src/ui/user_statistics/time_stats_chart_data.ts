@@ -100,3 +100,48 @@ export function monthlyQueryLimit(start: Date, end: Date): number {
   const days = Math.floor((end.getTime() - start.getTime()) / (24 * 60 * 60 * 1000));
   return Math.max(1, Math.floor(days / 30));
 }
+
+/** Months of the chart's year. */
+export const chartMonths = 12;
+
+/** The month (0 to 11) of an instant within the chart's year, in local time. */
+export function monthOf(time: number): number {
+  return new Date(time).getMonth();
+}
+
+/** One grade's bar pieces across the year: its top-ten score and its count per month. */
+export interface GradeMonthStack {
+  readonly grade: GradeModel;
+  readonly scores: number[];
+  readonly counts: number[];
+}
+
+/** The scoring segments by grade, each grade a stack of twelve months, easiest grade first. */
+export function gradeMonthStacks(segments: readonly TimeGradesStatsData[]): Map<string, GradeMonthStack> {
+  const byGrade = new Map<string, GradeMonthStack>();
+  for (const segment of segments) {
+    if (segment.scores <= 0) continue;
+    const entry = byGrade.get(segment.grade.value) ?? {
+      grade: segment.grade,
+      scores: new Array<number>(chartMonths).fill(0),
+      counts: new Array<number>(chartMonths).fill(0),
+    };
+    const month = monthOf(segment.time - midMonthOffset);
+    entry.scores[month] = segment.scores;
+    entry.counts[month] = segment.count;
+    byGrade.set(segment.grade.value, entry);
+  }
+  return new Map([...byGrade.entries()].sort(([, a], [, b]) => a.grade.compareTo(b.grade)));
+}
+
+/** The hardest grade's position per month for one way of sending; null where the month has none. */
+export function sendingTypeLine(
+  points: readonly TimeSendingTypeStatsData[],
+  type: ClimbSendingType,
+): (number | null)[] {
+  const values: (number | null)[] = new Array(chartMonths).fill(null);
+  for (const point of points) {
+    if (point.sendingType.equals(type)) values[monthOf(point.time - midMonthOffset)] = point.gradeIndex;
+  }
+  return values;
+}
