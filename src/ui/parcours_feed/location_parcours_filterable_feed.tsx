@@ -36,7 +36,7 @@ import { useLiveQuery } from '../location_about/use_live_query';
 import { useMode } from '../mode/mode_provider';
 import { editParcours } from '../parcours/parcours_model_state_mixin';
 import { AppBarProgress } from '../progress/app_bar_progress';
-import { RankingFilterChip } from '../ranking_feed/ranking_feed';
+import { RankingFilterChip } from '../ranking_feed/ranking_row';
 import { type ParcoursFeedSortBy, shownParcours } from './parcours_feed_sort_by';
 
 const listLimit = 100;

@@ -1,256 +1,116 @@
 import FemaleIcon from '@mui/icons-material/Female';
 import GroupIcon from '@mui/icons-material/Group';
 import StarIcon from '@mui/icons-material/Star';
-import { Box, Button, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
-import { type AuthUser, RegisteredUser, somebody } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
-import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
-import type { ItemSnapshot } from '../../feed/item_snapshot';
-import { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
+import type { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { ClimbSendingType } from '../../models/firestore/climb_sending_type';
 import { RankingModel, type RankingType } from '../../models/firestore/ranking_model';
-import { RankingModelCollectionReference } from '../../models/firestore/ranking_model_collection_reference';
-import { UserModelProvider } from '../../providers/user_model_provider';
-import type { DataSnapshot } from '../../services/data_snapshot';
-import { RankingModelService } from '../../services/ranking_model_service';
-import { UserDisplayName } from '../user/user_display_name';
-import { UserLinker } from '../user/user_linker';
-import { UserName } from '../user/user_name';
-import { UserPicture } from '../user/user_picture';
+import { friendIds, top10Scores, totalScores } from './ranking_order';
+import { type RankingSelection, rankingQueryFeed, useFriendsRanking } from './ranking_queries';
+import { RankingFilterChip, RankingRow, rankingColumnShares } from './ranking_row';
 
 export type RankingFilter = 'friends' | 'female' | 'top10';
 
 const allFilters: readonly RankingFilter[] = ['top10', 'female', 'friends'];
 
-type Score = (ranking: RankingModel | undefined) => number;
-
-export const totalScores: Score = (ranking) => ranking?.total ?? 0;
-export const top10Scores: Score = (ranking) => ranking?.top10 ?? 0;
-
-/**
- * Entries without a document first, then the higher score, then the greater document id (by code
- * units), so that equal scores keep one order everywhere.
- */
-export function rankingComparator(score: Score) {
-  return (a: RankingModel | undefined, b: RankingModel | undefined): number => {
-    if (a === undefined || b === undefined) return a === undefined ? (b === undefined ? 0 : -1) : 1;
-    const difference = score(b) - score(a);
-    if (difference !== 0) return difference;
-    return a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
-  };
-}
-
-/** The send counts of an entry for the given columns, joined by "/"; a missing count is 0. */
-export function formatRankingSends(
-  ranking: RankingModel | undefined,
-  types: readonly ClimbSendingType[],
-): string {
-  return types
-    .map((type) =>
-      type.value === 'zone'
-        ? (ranking?.zones ?? 0)
-        : type.value === 'flash'
-          ? (ranking?.flashes ?? 0)
-          : (ranking?.tops ?? 0),
-    )
-    .join('/');
-}
-
-/** The users of the friends list: the signed-in user's friends and the user. */
-export function friendIds(user: AuthUser): string[] {
-  const own = user.claims?.userId ?? somebody;
-  const friends = user instanceof RegisteredUser ? [...user.userModel.friends] : [];
-  return [...new Set([...friends, own])];
-}
-
-interface Selection {
-  readonly friends: boolean;
-  readonly female: boolean;
-  readonly top10: boolean;
-}
-
-function queryFeed(
-  rankingId: string,
-  type: RankingType,
-  date: Date,
-  selection: Selection,
-  progressController: ConstructorParameters<typeof ListeningQueryFeedController>[0],
-): ListeningQueryFeedController<RankingModel, number> {
-  const score = selection.top10 ? top10Scores : totalScores;
-  const compare = rankingComparator(score);
-  return new ListeningQueryFeedController<RankingModel, number>(
-    progressController,
-    ({ min, max }) => {
-      let query = new RankingModelCollectionReference()
-        .whereRankingId({ isEqualTo: rankingId })
-        .whereType({ isEqualTo: type })
-        .whereTime({ isEqualTo: date });
-      if (selection.female) query = query.whereUserGender();
-      const bounds = { isGreaterThan: min ?? 0, isLessThan: max ?? Number.MAX_VALUE };
-      return (
-        selection.top10 ? query.whereTop10(bounds).orderByTop10() : query.whereTotal(bounds).orderByTotal()
-      ).reference;
-    },
-    (ranking) => score(ranking),
-    {
-      queryFuture: false,
-      limit: 20,
-      itemTypeName: 'RankingModel',
-      comparator: (a: ItemSnapshot<RankingModel>, b: ItemSnapshot<RankingModel>) => compare(a.data, b.data),
-    },
+/** The ranking's filter chips and a line naming the filters on. */
+function RankingFilterBar({
+  filters,
+  selection,
+  signedIn,
+  onToggle,
+}: {
+  readonly filters: readonly RankingFilter[];
+  readonly selection: RankingSelection;
+  readonly signedIn: boolean;
+  readonly onToggle: (key: keyof RankingSelection) => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const t = texts.page.location.ranking;
+  const summary = [
+    selection.friends && t.filter.onlyFriends.label,
+    selection.female && t.filter.onlyFemale.label,
+  ]
+    .filter(Boolean)
+    .join(', ');
+  return (
+    <Box sx={{ p: 1 }}>
+      <Stack direction="row" spacing={1} useFlexGap sx={{ alignItems: 'center', flexWrap: 'wrap', py: 0.5 }}>
+        <Typography variant="caption" sx={{ flex: 'none' }}>
+          {texts.route.feed.filter.heading.toUpperCase()}
+        </Typography>
+        {filters.includes('friends') && (
+          <RankingFilterChip
+            selected={selection.friends}
+            dimmed={!signedIn}
+            label={t.filter.onlyFriends.label.toUpperCase()}
+            tooltip={t.filter.onlyFriends.tooltip}
+            icon={<GroupIcon />}
+            onToggle={() => onToggle('friends')}
+          />
+        )}
+        {filters.includes('female') && (
+          <RankingFilterChip
+            selected={selection.female}
+            dimmed={!signedIn}
+            label={t.filter.onlyFemale.label.toUpperCase()}
+            tooltip={t.filter.onlyFemale.tooltip}
+            icon={<FemaleIcon />}
+            onToggle={() => onToggle('female')}
+          />
+        )}
+        {filters.includes('top10') && (
+          <RankingFilterChip
+            selected={selection.top10}
+            dimmed={false}
+            label={t.filter.top10.label.toUpperCase()}
+            tooltip={t.filter.top10.tooltip}
+            icon={<StarIcon />}
+            onToggle={() => onToggle('top10')}
+          />
+        )}
+      </Stack>
+      <Typography variant="caption" color="text.secondary">
+        {texts.route.feed.filter.heading}
+        {summary || '-'}
+      </Typography>
+    </Box>
   );
 }
 
-/** The friends' entries of the period, live, in the order of the selected score. */
-function useFriendsRanking(
-  ids: readonly string[] | undefined,
-  postfix: string,
-  rankingId: string,
-  selection: Selection,
-) {
-  const [documents, setDocuments] = useState<ReadonlyMap<string, RankingModel | undefined>>(new Map());
-  const key = ids?.join('\n');
-  useEffect(() => {
-    if (key === undefined) return;
-    const latest = new Map<string, RankingModel | undefined>();
-    const stops = key.split('\n').map((uid) =>
-      RankingModelService.instance.get(`${rankingId}~${uid}-${postfix}`).listen(
-        (snapshot: DataSnapshot<RankingModel>) => {
-          latest.set(uid, snapshot.data);
-          setDocuments(new Map(latest));
-        },
-        () => {
-          latest.delete(uid);
-          setDocuments(new Map(latest));
-        },
-      ),
-    );
-    return () => {
-      for (const stop of stops) stop();
-    };
-  }, [key, postfix, rankingId]);
-  return useMemo(() => {
-    const score = selection.top10 ? top10Scores : totalScores;
-    return [...documents.values()]
-      .filter((entry): entry is RankingModel => entry !== undefined)
-      .filter((entry) => !selection.female || entry.user?.gender === 'female')
-      .sort(rankingComparator(score));
-  }, [documents, selection]);
-}
-
-function shares(showPoints: boolean) {
-  return { user: 7, sends: showPoints ? 3 : 4, points: 2 };
-}
-
-function RankingRow({
-  position,
-  ranking,
+/** The columns' heads: the user, the sends by their ways of sending, the points. */
+function RankingColumnsHeader({
   sendingTypes,
   showPoints,
-  score,
 }: {
-  readonly position: number;
-  readonly ranking: RankingModel | undefined;
   readonly sendingTypes: readonly ClimbSendingType[];
   readonly showPoints: boolean;
-  readonly score: Score;
 }) {
-  const share = shares(showPoints);
-  const row = (
+  const columns = useHierarchycalLocalizations().route.feed.ranking.competition;
+  const share = rankingColumnShares(showPoints);
+  return (
     <Box
       sx={(theme) => ({
         display: 'flex',
-        alignItems: 'center',
         gap: 1,
         px: 1,
         py: 0.5,
-        bgcolor: position % 2 === 0 ? alpha(theme.palette.text.primary, 0.08) : undefined,
+        fontWeight: 700,
+        bgcolor: alpha(theme.palette.text.primary, 0.08),
       })}
-      data-ranking-row={ranking?.user?.id}
     >
-      <Box sx={{ flex: share.user, display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-        <Typography sx={{ width: 32, textAlign: 'center', flex: 'none' }}>{position}</Typography>
-        <UserPicture size={40} />
-        <Box sx={{ minWidth: 0 }}>
-          <UserName />
-          <UserDisplayName />
-        </Box>
+      <Box sx={{ flex: share.user }}>{`# ${columns.user.label}`}</Box>
+      <Box sx={{ flex: share.sends, textAlign: 'right' }}>
+        {`${columns.sends.label} (${sendingTypes.map((entry) => entry.emoji).join('/')})`}
       </Box>
-      {sendingTypes.length > 0 && (
-        <Box sx={{ flex: share.sends, textAlign: 'right' }}>
-          {ranking === undefined ? (
-            <PlaceholderLine characters={5} />
-          ) : (
-            formatRankingSends(ranking, sendingTypes)
-          )}
-        </Box>
-      )}
-      {showPoints && (
-        <Box sx={{ flex: share.points, textAlign: 'right', fontWeight: 700 }} data-ranking-points>
-          {ranking === undefined ? <PlaceholderLine characters={5} /> : String(Math.trunc(score(ranking)))}
-        </Box>
-      )}
+      {showPoints && <Box sx={{ flex: share.points, textAlign: 'right' }}>{columns.points.label}</Box>}
     </Box>
-  );
-  const uid = ranking?.user?.id;
-  if (uid === undefined) return row;
-  return (
-    <UserModelProvider id={uid}>
-      <UserLinker>{row}</UserLinker>
-    </UserModelProvider>
-  );
-}
-
-/**
- * One filter toggle of a ranking: drawn in the primary colour while on. A filter that needs a
- * signed-in user shows its border and icon faint while nobody is; its text stays readable.
- */
-export function RankingFilterChip({
-  selected,
-  dimmed = false,
-  label,
-  tooltip,
-  icon,
-  onToggle,
-}: {
-  readonly selected: boolean;
-  readonly dimmed?: boolean;
-  readonly label: ReactNode;
-  readonly tooltip?: string;
-  readonly icon?: ReactNode;
-  readonly onToggle: () => void;
-}) {
-  const faint = dimmed && !selected;
-  const button = (
-    <Button
-      size="small"
-      variant="outlined"
-      color={selected ? 'primary' : 'inherit'}
-      aria-pressed={selected}
-      startIcon={icon}
-      onClick={onToggle}
-      sx={(theme) => ({
-        flex: 'none',
-        whiteSpace: 'nowrap',
-        maxWidth: 200,
-        borderColor: faint ? alpha(theme.palette.text.primary, 0.3) : undefined,
-        '& .MuiButton-startIcon': { opacity: faint ? 0.3 : 1 },
-      })}
-    >
-      {label}
-    </Button>
-  );
-  return tooltip === undefined ? (
-    button
-  ) : (
-    <Tooltip title={tooltip} describeChild>
-      {button}
-    </Tooltip>
   );
 }
 
@@ -286,7 +146,7 @@ function OneRankingFeed({
   const texts = useHierarchycalLocalizations();
   const app = useQuorzApp();
   const user = useAuthUser();
-  const [selection, setSelection] = useState<Selection>(() => ({
+  const [selection, setSelection] = useState<RankingSelection>(() => ({
     friends: false,
     female: false,
     top10: filters.includes('top10'),
@@ -304,7 +164,7 @@ function OneRankingFeed({
   const feedKey = `${selection.female}-${selection.top10}`;
   let feed = feeds.get(feedKey);
   if (!friendsShown && feed === undefined) {
-    feed = queryFeed(rankingId, type, date, selection, app.progressController);
+    feed = rankingQueryFeed(rankingId, type, date, selection, app.progressController);
     feeds.set(feedKey, feed);
   }
   const postfix = RankingModel.periodKey(type, date);
@@ -315,88 +175,18 @@ function OneRankingFeed({
     selection,
   );
   const t = texts.page.location.ranking;
-  const columns = texts.route.feed.ranking.competition;
   const score = selection.top10 ? top10Scores : totalScores;
-  const toggle = (key: keyof Selection) => setSelection({ ...selection, [key]: !selection[key] });
-  const share = shares(showRankingPoints);
-  const summary = [
-    selection.friends && t.filter.onlyFriends.label,
-    selection.female && t.filter.onlyFemale.label,
-  ]
-    .filter(Boolean)
-    .join(', ');
+  const toggle = (key: keyof RankingSelection) => setSelection({ ...selection, [key]: !selection[key] });
   return (
     <Box
       sx={{ maxWidth: 720, mx: 'auto', minHeight: '100dvh' }}
       data-ranking-feed={`${rankingId}-${postfix}`}
     >
       {filters.length > 0 && (
-        <Box sx={{ p: 1 }}>
-          <Stack
-            direction="row"
-            spacing={1}
-            useFlexGap
-            sx={{ alignItems: 'center', flexWrap: 'wrap', py: 0.5 }}
-          >
-            <Typography variant="caption" sx={{ flex: 'none' }}>
-              {texts.route.feed.filter.heading.toUpperCase()}
-            </Typography>
-            {filters.includes('friends') && (
-              <RankingFilterChip
-                selected={selection.friends}
-                dimmed={!signedIn}
-                label={t.filter.onlyFriends.label.toUpperCase()}
-                tooltip={t.filter.onlyFriends.tooltip}
-                icon={<GroupIcon />}
-                onToggle={() => toggle('friends')}
-              />
-            )}
-            {filters.includes('female') && (
-              <RankingFilterChip
-                selected={selection.female}
-                dimmed={!signedIn}
-                label={t.filter.onlyFemale.label.toUpperCase()}
-                tooltip={t.filter.onlyFemale.tooltip}
-                icon={<FemaleIcon />}
-                onToggle={() => toggle('female')}
-              />
-            )}
-            {filters.includes('top10') && (
-              <RankingFilterChip
-                selected={selection.top10}
-                dimmed={false}
-                label={t.filter.top10.label.toUpperCase()}
-                tooltip={t.filter.top10.tooltip}
-                icon={<StarIcon />}
-                onToggle={() => toggle('top10')}
-              />
-            )}
-          </Stack>
-          <Typography variant="caption" color="text.secondary">
-            {texts.route.feed.filter.heading}
-            {summary || '-'}
-          </Typography>
-        </Box>
+        <RankingFilterBar filters={filters} selection={selection} signedIn={signedIn} onToggle={toggle} />
       )}
       {sendingTypes.length > 0 && (
-        <Box
-          sx={(theme) => ({
-            display: 'flex',
-            gap: 1,
-            px: 1,
-            py: 0.5,
-            fontWeight: 700,
-            bgcolor: alpha(theme.palette.text.primary, 0.08),
-          })}
-        >
-          <Box sx={{ flex: share.user }}>{`# ${columns.user.label}`}</Box>
-          <Box sx={{ flex: share.sends, textAlign: 'right' }}>
-            {`${columns.sends.label} (${sendingTypes.map((entry) => entry.emoji).join('/')})`}
-          </Box>
-          {showRankingPoints && (
-            <Box sx={{ flex: share.points, textAlign: 'right' }}>{columns.points.label}</Box>
-          )}
-        </Box>
+        <RankingColumnsHeader sendingTypes={sendingTypes} showPoints={showRankingPoints} />
       )}
       {friendsShown ? (
         <>
