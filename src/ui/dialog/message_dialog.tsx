@@ -74,24 +74,18 @@ export function insertAt(text: string, offset: number, inserted: string): { text
   return { text: text.slice(0, at) + inserted + text.slice(at), cursor: at + inserted.length };
 }
 
-function MessageDialogPage({
+/** The message's text and cursor, formatted as typed, with the mention being typed and its suggestions. */
+function useMessageText({
   start,
   validators,
   inputFormatters,
-  returnOnSubmit,
-  returnOnDismiss,
   defaultSearchOptions,
-  close,
 }: {
-  readonly defaultSearchOptions: readonly AppSearchResult[];
   readonly start: string;
   readonly validators: readonly Validator[];
   readonly inputFormatters: readonly InputFormatter[];
-  readonly returnOnSubmit: boolean;
-  readonly returnOnDismiss: boolean;
-  readonly close: (result?: string) => void;
+  readonly defaultSearchOptions: readonly AppSearchResult[];
 }) {
-  const texts = useHierarchycalLocalizations();
   const [form] = useState(() => new FormGroup({ message: new FormControl<string>(start, { validators }) }));
   const control = useControlState(form.get('message') as FormControl<string>);
   const [text, setText] = useState(start);
@@ -119,6 +113,99 @@ function MessageDialogPage({
     const { text: next, cursor } = insertAt(text, input ? input.selectionStart : -1, inserted);
     change(next, cursor);
   };
+  /** Completes the mention being typed with a suggestion's name. */
+  const complete = (hit: AppSearchResult) => {
+    const current = mentions.current;
+    if (!current) return;
+    const completed = completeMention(text, current, hit.name);
+    change(completed.text, completed.cursor);
+  };
+  return { control, text, field, followCursor, change, insert, suggestions: shownSuggestions, complete };
+}
+
+/** The names offered for the mention being typed. */
+function MessageSuggestions({
+  suggestions,
+  onChoose,
+}: {
+  readonly suggestions: readonly AppSearchResult[];
+  readonly onChoose: (hit: AppSearchResult) => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  return (
+    <List
+      component="div"
+      dense
+      aria-label={texts.bottomBar.search.label}
+      sx={{
+        mx: 1,
+        maxHeight: 4 * 50,
+        overflowY: 'auto',
+        bgcolor: 'background.default',
+        borderRadius: 1,
+      }}
+    >
+      {suggestions.map((hit) => (
+        <ListItemButton key={`${hit.type}/${hit.id}`} sx={{ height: 50 }} onClick={() => onChoose(hit)}>
+          <ListItemText primary={`@${hit.name}`} secondary={hit.displayName || undefined} />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}
+
+/** The row of quick inserts under the field: an "@" and the emojis. */
+function MessageInsertBar({ onInsert }: { readonly onInsert: (text: string) => void }) {
+  const texts = useHierarchycalLocalizations();
+  return (
+    <Box
+      role="toolbar"
+      aria-label={texts.dialog.message.insert}
+      sx={{
+        height: 74,
+        display: 'flex',
+        alignItems: 'center',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        px: 1,
+      }}
+    >
+      <IconButton aria-label="@" onClick={() => onInsert('@')}>
+        <AlternateEmailIcon />
+      </IconButton>
+      {messageDialogEmojis.map((emoji) => (
+        <Button key={emoji} onClick={() => onInsert(emoji)} sx={{ minWidth: 0, fontSize: 24, px: 0.5 }}>
+          {` ${emoji} `}
+        </Button>
+      ))}
+    </Box>
+  );
+}
+
+function MessageDialogPage({
+  start,
+  validators,
+  inputFormatters,
+  returnOnSubmit,
+  returnOnDismiss,
+  defaultSearchOptions,
+  close,
+}: {
+  readonly defaultSearchOptions: readonly AppSearchResult[];
+  readonly start: string;
+  readonly validators: readonly Validator[];
+  readonly inputFormatters: readonly InputFormatter[];
+  readonly returnOnSubmit: boolean;
+  readonly returnOnDismiss: boolean;
+  readonly close: (result?: string) => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const { control, text, field, followCursor, change, insert, suggestions, complete } = useMessageText({
+    start,
+    validators,
+    inputFormatters,
+    defaultSearchOptions,
+  });
   const submit = () => close(control.value ?? '');
   const context = useViewContext();
   // Closing hands back what was typed where the caller keeps it; elsewhere a changed text is only
@@ -188,56 +275,8 @@ function MessageDialogPage({
             }}
           />
         </Box>
-        {shownSuggestions.length > 0 && (
-          <List
-            component="div"
-            dense
-            aria-label={texts.bottomBar.search.label}
-            sx={{
-              mx: 1,
-              maxHeight: 4 * 50,
-              overflowY: 'auto',
-              bgcolor: 'background.default',
-              borderRadius: 1,
-            }}
-          >
-            {shownSuggestions.map((hit) => (
-              <ListItemButton
-                key={`${hit.type}/${hit.id}`}
-                sx={{ height: 50 }}
-                onClick={() => {
-                  const current = mentions.current;
-                  if (!current) return;
-                  const completed = completeMention(text, current, hit.name);
-                  change(completed.text, completed.cursor);
-                }}
-              >
-                <ListItemText primary={`@${hit.name}`} secondary={hit.displayName || undefined} />
-              </ListItemButton>
-            ))}
-          </List>
-        )}
-        <Box
-          role="toolbar"
-          aria-label={texts.dialog.message.insert}
-          sx={{
-            height: 74,
-            display: 'flex',
-            alignItems: 'center',
-            overflowX: 'auto',
-            overflowY: 'hidden',
-            px: 1,
-          }}
-        >
-          <IconButton aria-label="@" onClick={() => insert('@')}>
-            <AlternateEmailIcon />
-          </IconButton>
-          {messageDialogEmojis.map((emoji) => (
-            <Button key={emoji} onClick={() => insert(emoji)} sx={{ minWidth: 0, fontSize: 24, px: 0.5 }}>
-              {` ${emoji} `}
-            </Button>
-          ))}
-        </Box>
+        {suggestions.length > 0 && <MessageSuggestions suggestions={suggestions} onChoose={complete} />}
+        <MessageInsertBar onInsert={insert} />
       </Box>
     </ThemeVariantScope>
   );
