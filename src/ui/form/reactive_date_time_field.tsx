@@ -1,47 +1,22 @@
 import { Box, MenuItem, Stack, TextField } from '@mui/material';
 import { DateTime } from 'luxon';
-import { useEffect, useMemo, useRef } from 'react';
-import type { AbstractControl, ValidationErrors } from '../../common/form/abstract_control';
-import type { ControlValueAccessor } from '../../common/form/control_value_accessor';
-import { FormControl } from '../../common/form/form_control';
-import { FormGroup } from '../../common/form/form_group';
-import { Validators } from '../../common/form/validators';
+import type { AbstractControl } from '../../common/form/abstract_control';
+import type { FormControl } from '../../common/form/form_control';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { TimeRangeModel } from '../../models/firestore/data_field_model';
 import { ClearAdornment } from './clear_button';
 import {
-  combineInZone,
   defaultTimeZone,
   firstSelectableDate,
   isKnownTimeZone,
-  isSelectableWeekday,
   offeredTimes,
   rangeInForce,
-  splitInZone,
   type TimeOfDay,
   timeOfDayText,
 } from './daily_time_ranges';
-import { useBoundControl, useControlState } from './reactive_form';
+import { type DateTimeAccessor, passThrough, useDateTimeParts } from './date_time_parts';
+import { useBoundControl } from './reactive_form';
 import { hasRequiredValidator, RequiredLabel } from './required_label';
-
-type DateTimeAccessor<T> = ControlValueAccessor<T, DateTime | undefined>;
-
-const passThrough: DateTimeAccessor<DateTime> = {
-  modelToViewValue: (value) => value ?? undefined,
-  viewToModelValue: (value) => value ?? undefined,
-};
-
-function sameInstant(a: DateTime | undefined, b: DateTime | undefined): boolean {
-  return a === b || (a !== undefined && b !== undefined && a.toMillis() === b.toMillis());
-}
-
-/** The date part refuses a day that no range covers. */
-function selectableDay(ranges: () => readonly TimeRangeModel[] | undefined) {
-  return (control: AbstractControl): ValidationErrors | null => {
-    const date = typeof control.value === 'string' ? DateTime.fromISO(control.value) : undefined;
-    return date?.isValid && !isSelectableWeekday(date.weekday, ranges()) ? { weekday: true } : null;
-  };
-}
 
 /**
  * One point in time picked as a date and a time of day in the gym's time zone. An inner group of the two
@@ -74,55 +49,13 @@ export function ReactiveDateTimeField<T = DateTime>({
   const zone = timezone !== undefined && isKnownTimeZone(timezone) ? timezone : defaultTimeZone;
   const required = hasRequiredValidator(control);
 
-  // The day check reads the ranges of the latest drawing.
-  const ranges = useRef(dailyTimeRanges);
-  ranges.current = dailyTimeRanges;
-  const inner = useMemo(() => {
-    const checks = required ? [Validators.required] : [];
-    return new FormGroup({
-      date: new FormControl<string>(undefined, {
-        validators: [...checks, selectableDay(() => ranges.current)],
-      }),
-      timeOfDay: new FormControl<TimeOfDay>(undefined, { validators: checks }),
-    });
-  }, [required]);
-  useControlState(inner);
-
-  useEffect(() => {
-    let emitted: DateTime | undefined;
-    const show = (value: T | undefined) => {
-      const dateTime = accessor.modelToViewValue(value);
-      if (!inner.pristine || sameInstant(dateTime, emitted)) return;
-      const parts = dateTime?.isValid ? splitInZone(dateTime, zone) : undefined;
-      inner.setValue({ date: parts?.date, timeOfDay: parts?.time });
-    };
-    const mirrorErrors = () => control.setErrors(inner.memberErrors(), { onlySelf: false });
-    const subscriptions = [
-      control.valueChanges.subscribe((value) => show(value as T | undefined)),
-      inner.valueChanges.subscribe(() => {
-        if (!inner.valid) return;
-        const { date, timeOfDay } = inner.value as { date?: string; timeOfDay?: TimeOfDay };
-        emitted =
-          date !== undefined && timeOfDay !== undefined ? combineInZone(date, timeOfDay, zone) : undefined;
-        // Showing a stored value never rewrites it into another text of the same instant.
-        if (inner.pristine && sameInstant(accessor.modelToViewValue(control.value as T | undefined), emitted))
-          return;
-        const model = accessor.viewToModelValue(emitted);
-        if (model !== control.value) control.setValue(model, { markDirty: inner.dirty });
-        if (inner.pristine) control.markAsPristine();
-      }),
-      inner.statusChanges.subscribe(mirrorErrors),
-      inner.touchedChanges.subscribe((touched) => touched && control.markAsTouched()),
-    ];
-    show(control.value as T | undefined);
-    mirrorErrors();
-    return () => {
-      for (const subscription of subscriptions) subscription.unsubscribe();
-    };
-  }, [inner, control, accessor, zone]);
-
-  const dateControl = inner.get('date') as FormControl<string>;
-  const timeControl = inner.get('timeOfDay') as FormControl<TimeOfDay>;
+  const { inner, dateControl, timeControl } = useDateTimeParts({
+    control,
+    accessor,
+    zone,
+    required,
+    dailyTimeRanges,
+  });
   const now = DateTime.now();
   const firstDate = firstSelectableDate(now, dailyTimeRanges);
   const lastDate = now.toUTC().plus({ days: 365 });
