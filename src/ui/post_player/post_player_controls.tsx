@@ -91,6 +91,132 @@ function QualityMenu({ state }: { readonly state: PostPlayerState }) {
   );
 }
 
+/** The playback's position, slow motion and zoom lock, at the start of the controls. */
+function PlaybackToggles({
+  state,
+  zoomable,
+}: {
+  readonly state: PostPlayerState;
+  readonly zoomable: boolean;
+}) {
+  const theme = useTheme();
+  const player = useHierarchycalLocalizations().post.player;
+  const playback = state.playback;
+  const value = usePlaybackValue(playback);
+  return (
+    <>
+      <CurrentPosition playback={playback} variant="body1" />
+      <ToggleButton
+        disabledIcon={<SpeedIcon />}
+        offIcon={<SpeedIcon />}
+        onIcon={<SlowMotionVideoIcon />}
+        value={value.playbackSpeed !== 1}
+        onPressed={
+          playback ? () => playback.setPlaybackSpeed(value.playbackSpeed !== 1 ? 1 : 0.2) : undefined
+        }
+        colorOn={theme.palette.primary.main}
+        tooltipOn={player.slowMotion}
+        tooltipOff={player.normalSpeed}
+      />
+      <ToggleButton
+        disabledIcon={<PinchIcon />}
+        offIcon={<PinchIcon />}
+        onIcon={<PinchIcon />}
+        value={state.zoomMode}
+        onPressed={zoomable ? () => state.toggleInteractiveView() : undefined}
+        colorOn={theme.palette.primary.main}
+        tooltipOn={player.zoomLocked}
+        tooltipOff={player.zoomActive}
+        tooltipDisabled={player.zoomDisabled}
+      />
+    </>
+  );
+}
+
+/** The sound switch; a post made mute has none to switch. */
+function VolumeToggle({ state }: { readonly state: PostPlayerState }) {
+  const player = useHierarchycalLocalizations().post.player;
+  const playback = state.playback;
+  const value = usePlaybackValue(playback);
+  const mute = state.inputs?.post?.makeMute === true;
+  return (
+    <ToggleButton
+      disabledIcon={<VolumeOffIcon />}
+      offIcon={<VolumeMuteIcon />}
+      onIcon={<VolumeDownIcon />}
+      value={value.volume !== 0}
+      onPressed={
+        mute || !playback
+          ? undefined
+          : () => {
+              playback.setVolume(playback.value.volume !== 0 ? 0 : 1);
+              if (state.inputs) state.inputs.volume.volume = playback.value.volume;
+            }
+      }
+      tooltipOn={player.soundOn}
+      tooltipOff={player.soundOff}
+      tooltipDisabled={player.noSound}
+    />
+  );
+}
+
+/** The play button, the steps back and forward (held, they repeat) and the seekable progress. */
+function PlaybackRow({
+  state,
+  playback,
+}: {
+  readonly state: PostPlayerState;
+  readonly playback: NonNullable<PostPlayerState['playback']>;
+}) {
+  const theme = useTheme();
+  const texts = useHierarchycalLocalizations();
+  const player = texts.post.player;
+  const value = usePlaybackValue(playback);
+  const rowVisible = state.isActivePage || state.zoomMode;
+  const step = (forward: boolean) => ({
+    onTapDown: () => state.startStepping(forward),
+    onTapCancel: () => state.stopStepping(),
+    onPressed: () => {
+      // A held press ends with its click; a key press steps once.
+      if (state.stepTimer !== undefined) state.stopStepping();
+      else void (forward ? state.forward() : state.backward());
+    },
+  });
+  return (
+    <Box
+      onClick={stop}
+      {...{ [touchAreaAttribute]: '' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        opacity: rowVisible ? 1 : 0,
+        transition: 'opacity 350ms',
+      }}
+    >
+      <IconButton
+        aria-label={value.playing ? texts.controls.formFields.pause : texts.controls.formFields.play}
+        onClick={() => void (value.playing ? state.pause() : state.play())}
+      >
+        {state.playIconPlaying ? <PauseIcon /> : <PlayArrowIcon />}
+      </IconButton>
+      <ExtendedIconButton icon={<ArrowBackIcon />} label={player.back} {...step(false)} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <SeekingVideoProgressIndicator
+          key={state.currentOption?.permissionKey}
+          playback={playback}
+          padding="12px 0"
+          colors={{
+            played: state.slow ? theme.palette.error.main : theme.palette.primary.main,
+            buffered: 'rgba(50, 50, 200, 0.2)',
+            background: 'rgba(200, 200, 200, 0.5)',
+          }}
+        />
+      </Box>
+      <ExtendedIconButton icon={<ArrowForwardIcon />} label={player.forward} {...step(true)} />
+    </Box>
+  );
+}
+
 /**
  * The bottom bar of a player page: position, speed and zoom on the left; open in browser, close,
  * comment, like, quality and volume on the right; play/pause, the steps and the progress bar below.
@@ -110,54 +236,14 @@ export function PostPlayerControls({
   readonly onComment: () => void;
   readonly onOpenInBrowser: () => void;
 }) {
-  const theme = useTheme();
   const texts = useHierarchycalLocalizations();
   const player = texts.post.player;
   const playback = state.playback;
-  const value = usePlaybackValue(playback);
-  const mute = state.inputs?.post?.makeMute === true;
-  const rowVisible = state.isActivePage || state.zoomMode;
-  const step = (forward: boolean) => ({
-    onTapDown: () => state.startStepping(forward),
-    onTapCancel: () => state.stopStepping(),
-    onPressed: () => {
-      // A held press ends with its click; a key press steps once.
-      if (state.stepTimer !== undefined) state.stopStepping();
-      else void (forward ? state.forward() : state.backward());
-    },
-  });
   return (
     <Box sx={{ px: 1, pb: 1 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          {state.videoShown && (
-            <>
-              <CurrentPosition playback={playback} variant="body1" />
-              <ToggleButton
-                disabledIcon={<SpeedIcon />}
-                offIcon={<SpeedIcon />}
-                onIcon={<SlowMotionVideoIcon />}
-                value={value.playbackSpeed !== 1}
-                onPressed={
-                  playback ? () => playback.setPlaybackSpeed(value.playbackSpeed !== 1 ? 1 : 0.2) : undefined
-                }
-                colorOn={theme.palette.primary.main}
-                tooltipOn={player.slowMotion}
-                tooltipOff={player.normalSpeed}
-              />
-              <ToggleButton
-                disabledIcon={<PinchIcon />}
-                offIcon={<PinchIcon />}
-                onIcon={<PinchIcon />}
-                value={state.zoomMode}
-                onPressed={zoomable ? () => state.toggleInteractiveView() : undefined}
-                colorOn={theme.palette.primary.main}
-                tooltipOn={player.zoomLocked}
-                tooltipOff={player.zoomActive}
-                tooltipDisabled={player.zoomDisabled}
-              />
-            </>
-          )}
+          {state.videoShown && <PlaybackToggles state={state} zoomable={zoomable} />}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Fade in={!state.initialized} timeout={300}>
@@ -211,60 +297,12 @@ export function PostPlayerControls({
           {(state.options?.length ?? 0) > 1 && <QualityMenu state={state} />}
           {state.videoShown && (
             <Box sx={{ mt: 3 }}>
-              <ToggleButton
-                disabledIcon={<VolumeOffIcon />}
-                offIcon={<VolumeMuteIcon />}
-                onIcon={<VolumeDownIcon />}
-                value={value.volume !== 0}
-                onPressed={
-                  mute || !playback
-                    ? undefined
-                    : () => {
-                        playback.setVolume(playback.value.volume !== 0 ? 0 : 1);
-                        if (state.inputs) state.inputs.volume.volume = playback.value.volume;
-                      }
-                }
-                tooltipOn={player.soundOn}
-                tooltipOff={player.soundOff}
-                tooltipDisabled={player.noSound}
-              />
+              <VolumeToggle state={state} />
             </Box>
           )}
         </Box>
       </Box>
-      {state.videoShown && playback && (
-        <Box
-          onClick={stop}
-          {...{ [touchAreaAttribute]: '' }}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            opacity: rowVisible ? 1 : 0,
-            transition: 'opacity 350ms',
-          }}
-        >
-          <IconButton
-            aria-label={value.playing ? texts.controls.formFields.pause : texts.controls.formFields.play}
-            onClick={() => void (value.playing ? state.pause() : state.play())}
-          >
-            {state.playIconPlaying ? <PauseIcon /> : <PlayArrowIcon />}
-          </IconButton>
-          <ExtendedIconButton icon={<ArrowBackIcon />} label={player.back} {...step(false)} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <SeekingVideoProgressIndicator
-              key={state.currentOption?.permissionKey}
-              playback={playback}
-              padding="12px 0"
-              colors={{
-                played: state.slow ? theme.palette.error.main : theme.palette.primary.main,
-                buffered: 'rgba(50, 50, 200, 0.2)',
-                background: 'rgba(200, 200, 200, 0.5)',
-              }}
-            />
-          </Box>
-          <ExtendedIconButton icon={<ArrowForwardIcon />} label={player.forward} {...step(true)} />
-        </Box>
-      )}
+      {state.videoShown && playback && <PlaybackRow state={state} playback={playback} />}
     </Box>
   );
 }
