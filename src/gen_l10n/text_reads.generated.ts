@@ -2580,9 +2580,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "sidebar"
   ],
   "src/ui/location_subscription/location_subscription_form.tsx": [
-    "controls.common",
     "page.location.checkout.sepa",
-    "page.location.subscription",
     "routing"
   ],
   "src/ui/location_subscription/location_subscription_page.tsx": [
@@ -2595,6 +2593,31 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/location_subscription/product_information_page.tsx": [
     "controls.views",
+    "routing"
+  ],
+  "src/ui/location_subscription/subscription_form_action.tsx": [
+    "controls.common",
+    "page.location.subscription",
+    "routing"
+  ],
+  "src/ui/location_subscription/subscription_form_facts.ts": [
+    "routing"
+  ],
+  "src/ui/location_subscription/subscription_form_introduction.tsx": [
+    "page.location.subscription"
+  ],
+  "src/ui/location_subscription/subscription_option_selectors.tsx": [
+    "page.location.subscription"
+  ],
+  "src/ui/location_subscription/subscription_payment_plan.tsx": [
+    "page.location.subscription",
+    "routing"
+  ],
+  "src/ui/location_subscription/subscription_preselection_choice.tsx": [
+    "page.location.subscription"
+  ],
+  "src/ui/location_subscription/subscription_status_list.tsx": [
+    "page.location.subscription",
     "routing"
   ],
   "src/ui/location_tip/location_customer_tip_screen.tsx": [
