@@ -3309,8 +3309,18 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "popup"
   ],
   "src/ui/sector_picture_form/sector_picture_form.tsx": [
-    "common",
-    "controls.image",
+    "popup"
+  ],
+  "src/ui/sector_picture_form/sector_picture_form_state.ts": [
+    "common"
+  ],
+  "src/ui/sector_picture_form/sector_picture_order_buttons.tsx": [
+    "popup"
+  ],
+  "src/ui/sector_picture_form/sector_picture_source_buttons.tsx": [
+    "controls.image"
+  ],
+  "src/ui/sector_picture_form/sector_picture_strip.tsx": [
     "feed",
     "popup"
   ],
