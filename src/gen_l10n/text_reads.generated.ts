@@ -1959,15 +1959,21 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.signature"
   ],
   "src/ui/drawer/app_drawer.tsx": [
-    "footer",
-    "page.location.backend.menu",
-    "page.settings",
-    "pass",
     "sidebar"
   ],
   "src/ui/drawer/app_footer.tsx": [
     "footer",
     "system"
+  ],
+  "src/ui/drawer/drawer_entries.tsx": [
+    "footer",
+    "page.settings",
+    "pass",
+    "sidebar"
+  ],
+  "src/ui/drawer/drawer_tester_tools.tsx": [
+    "page.location.backend.menu",
+    "sidebar"
   ],
   "src/ui/drawer/log_viewer.tsx": [
     "controls.formFields",
