@@ -2597,6 +2597,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/location_subscription/payment_method_tile.tsx": [
     "page.location.subscription"
   ],
+  "src/ui/location_subscription/plan_money.ts": [
+    "routing"
+  ],
   "src/ui/location_subscription/product_information_page.tsx": [
     "controls.views",
     "routing"
@@ -2604,9 +2607,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/location_subscription/subscription_form_action.tsx": [
     "controls.common",
     "page.location.subscription",
-    "routing"
-  ],
-  "src/ui/location_subscription/subscription_form_facts.ts": [
     "routing"
   ],
   "src/ui/location_subscription/subscription_form_introduction.tsx": [

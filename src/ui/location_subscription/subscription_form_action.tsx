@@ -30,6 +30,42 @@ function UpgradePassBox({ page, hint }: { readonly page: SubscriptionFormPage; r
   );
 }
 
+/** The checkout of a discounted renewal, off until the renewal opens, with the day it does. */
+function DiscountedCheckout({
+  page,
+  label,
+  starting,
+  onClick,
+}: {
+  readonly page: SubscriptionFormPage;
+  readonly label: string;
+  readonly starting: boolean;
+  readonly onClick: () => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const t = texts.page.location.subscription.config;
+  const opens = discountedRenewalOpens(page.plan.intervals[0]?.start ?? page.now);
+  const isValidDiscountedOrder = page.isValidDiscountedOrder;
+  return (
+    <>
+      <Button
+        variant="contained"
+        startIcon={<ShopIcon />}
+        disabled={!isValidDiscountedOrder || starting}
+        aria-describedby={isValidDiscountedOrder ? undefined : 'discounted-renewal-hint'}
+        onClick={onClick}
+      >
+        {label}
+      </Button>
+      {!isValidDiscountedOrder && (
+        <Typography id="discounted-renewal-hint" variant="body2" color="text.secondary">
+          {t.discountHint(dateFormat(texts.routing.languageCode).format(opens))}
+        </Typography>
+      )}
+    </>
+  );
+}
+
 /**
  * The one action that fits the subscription's state: the checkout of a new (or a discounted renewed)
  * subscription, the payment of the order still open, the restart of an ended one, or the change of the
@@ -37,9 +73,8 @@ function UpgradePassBox({ page, hint }: { readonly page: SubscriptionFormPage; r
  */
 export function SubscriptionFormAction({ page }: { readonly page: SubscriptionFormPage }) {
   const texts = useHierarchycalLocalizations();
-  const language = texts.routing.languageCode;
   const t = texts.page.location.subscription.config;
-  const { actions, form, plan, changeBusy } = page;
+  const { actions, form, changeBusy } = page;
   const { options, booked, upgradeOffered, mayCheckout, starting, startOrder, payUnpaid, restart } =
     useSubscriptionFormOperations(page);
   const checkoutLabel = t.checkout.toUpperCase();
@@ -57,25 +92,13 @@ export function SubscriptionFormAction({ page }: { readonly page: SubscriptionFo
     );
   }
   if (kind === 'discountedCheckout') {
-    const opens = discountedRenewalOpens(plan.intervals[0]?.start ?? page.now);
-    const isValidDiscountedOrder = page.isValidDiscountedOrder;
     return (
-      <>
-        <Button
-          variant="contained"
-          startIcon={<ShopIcon />}
-          disabled={!isValidDiscountedOrder || starting}
-          aria-describedby={isValidDiscountedOrder ? undefined : 'discounted-renewal-hint'}
-          onClick={() => void startOrder(actions.discountPass?.id)}
-        >
-          {checkoutLabel}
-        </Button>
-        {!isValidDiscountedOrder && (
-          <Typography id="discounted-renewal-hint" variant="body2" color="text.secondary">
-            {t.discountHint(dateFormat(language).format(opens))}
-          </Typography>
-        )}
-      </>
+      <DiscountedCheckout
+        page={page}
+        label={checkoutLabel}
+        starting={starting}
+        onClick={() => void startOrder(actions.discountPass?.id)}
+      />
     );
   }
   if (kind === 'payUnpaid') {

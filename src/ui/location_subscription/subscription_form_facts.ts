@@ -1,10 +1,9 @@
-import { useMemo, useState } from 'react';
-import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { useState } from 'react';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { OrderModel } from '../../models/firestore/order_model';
 import type { PassModel } from '../../models/firestore/pass_model';
-import { noAmount, type PlanAmount } from '../../models/firestore/plan_amount';
+import type { PlanAmount } from '../../models/firestore/plan_amount';
 import type { PriceModel } from '../../models/firestore/price_model';
 import type { PriceSystemModel } from '../../models/firestore/price_system_model';
 import type { ProductModel } from '../../models/firestore/product_model';
@@ -32,6 +31,7 @@ import {
   LocationSubscriptionFormState,
   type SubscriptionFormInputs,
 } from './location_subscription_form_state';
+import { usePlanMoney } from './plan_money';
 import { type SubscriptionLookup, useGymNames, useOptionPrices } from './subscription_form_documents';
 
 /** What the subscription page's sections read: the documents, the order checks and the form's choices. */
@@ -71,6 +71,45 @@ export interface SubscriptionFormFacts {
   readonly now: Date;
 }
 
+/** The documents around the subscription page as their providers give them, and the customer's actions. */
+function useFormDocuments(lookup: SubscriptionLookup) {
+  // The page looks for the customer's loyalty discount among their passes.
+  const actions = useSubscriptionModelState({ initPasses: true });
+  const location = useLocationModel()?.data;
+  const product = useProductModel()?.data;
+  const price = usePriceModel()?.data;
+  const priceSystem = usePriceSystemModel()?.data;
+  const customer = useCustomerModel()?.data;
+  const subscription = lookup ?? undefined;
+  const order = useOrderModel()?.data;
+  const lastOrder = order !== undefined && order.id === subscription?.data?.lastOrderId ? order : undefined;
+  const pass = actions.pass;
+  const prices = useOptionPrices(price, priceSystem);
+  const gymNames = useGymNames(priceSystem?.options?.map((option) => option.locationId));
+  // The documents the form reads and the page's sections show.
+  const documents = { location, product, price, priceSystem, prices, customer, subscription, pass };
+  return { actions, documents, lastOrder, gymNames };
+}
+
+/** A subscription operation of the page's own: the change flag, the busy frame and the snack bar. */
+function usePageOperation(actions: SubscriptionModelStateMixin) {
+  const [changeBusy, setChangeBusy] = useState(false);
+  const run = async <T>(call: () => Promise<T>): Promise<T | undefined> => {
+    setChangeBusy(true);
+    let result: T | undefined;
+    try {
+      await actions.runOperation(async () => {
+        result = await call();
+      });
+    } finally {
+      setChangeBusy(false);
+    }
+    return result;
+  };
+
+  return { changeBusy, run };
+}
+
 /** The facts once the page shows its sections: the plan and the product are known. */
 export type SubscriptionFormPage = SubscriptionFormFacts & {
   readonly plan: SubscriptionPaymentPlanModel;
@@ -90,26 +129,13 @@ export function useSubscriptionFormFacts({
   readonly preselectionId?: string;
   readonly subscription: SubscriptionLookup;
 }): SubscriptionFormFacts {
-  const texts = useHierarchycalLocalizations();
-  const language = texts.routing.languageCode;
-  // The page looks for the customer's loyalty discount among their passes.
-  const actions = useSubscriptionModelState({ initPasses: true });
+  const { actions, documents, lastOrder, gymNames } = useFormDocuments(lookup);
+  const { subscription, price, pass } = documents;
   const { discountPass, discountHistory } = actions;
-  const location = useLocationModel()?.data;
-  const product = useProductModel()?.data;
-  const price = usePriceModel()?.data;
-  const priceSystem = usePriceSystemModel()?.data;
-  const customer = useCustomerModel()?.data;
-  const subscription = lookup ?? undefined;
-  const order = useOrderModel()?.data;
-  const lastOrder = order !== undefined && order.id === subscription?.data?.lastOrderId ? order : undefined;
-  const pass = actions.pass;
-  const prices = useOptionPrices(price, priceSystem);
-  const gymNames = useGymNames(priceSystem?.options?.map((option) => option.locationId));
   const [form] = useState(() => new LocationSubscriptionFormState());
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((version) => version + 1);
-  const [changeBusy, setChangeBusy] = useState(false);
+  const { changeBusy, run } = usePageOperation(actions);
 
   const now = new Date();
   // The order checks of the subscription's own documents as this page finds them.
@@ -129,16 +155,9 @@ export function useSubscriptionFormFacts({
   const isInitialOrder = isInitialOrderOf(facts);
 
   const inputs: SubscriptionFormInputs = {
-    location,
-    product,
-    price,
-    priceSystem,
-    prices,
-    subscription,
+    ...documents,
     subscriptionAnswered: lookup !== undefined,
-    customer,
     order: lastOrder,
-    pass,
     discountPass,
     discountHistory,
     isUnpaidOrder,
@@ -152,40 +171,14 @@ export function useSubscriptionFormFacts({
   // Whether a discounted renewal may be bought yet depends on when the plan just computed starts.
   const planFacts = { ...facts, paymentPlan: plan };
 
-  const currency = (price?.currency ?? 'eur').toUpperCase();
-  const moneyLanguage = location?.payment?.lang ?? language;
-  const moneyFormat = useMemo(
-    () => new Intl.NumberFormat(moneyLanguage, { style: 'currency', currency }),
-    [moneyLanguage, currency],
-  );
-  const money = (amount: PlanAmount) => (amount === noAmount ? '–' : moneyFormat.format(amount / 100));
-
-  const run = async <T>(call: () => Promise<T>): Promise<T | undefined> => {
-    setChangeBusy(true);
-    let result: T | undefined;
-    try {
-      await actions.runOperation(async () => {
-        result = await call();
-      });
-    } finally {
-      setChangeBusy(false);
-    }
-    return result;
-  };
+  const money = usePlanMoney(documents.location, price);
 
   return {
+    ...documents,
     actions,
     form,
     redraw,
-    location,
-    product,
-    price,
-    priceSystem,
-    prices,
-    customer,
-    subscription,
     lastOrder,
-    pass,
     gymNames,
     plan,
     isUnpaidOrder,
