@@ -6,19 +6,13 @@ import { logger } from '../../common/logger';
 import { useListenable } from '../../common/use_listenable';
 import { ValueNotifier } from '../../common/value_notifier';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import {
-  SectorPictureDeleteRequestModel,
-  SectorPictureSetRequestModel,
-  SectorPictureSwitchRequestModel,
-} from '../../models/api/sector_picture_request_model';
+import { SectorPictureSetRequestModel } from '../../models/api/sector_picture_request_model';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
 import { platformServices } from '../../platform/platform_services';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useRegisteredUser } from '../../providers/registered_user_context';
-import { confirmDialog } from '../dialog/confirm_dialog';
-import { useViewContext } from '../dialog/view_context';
 import type { PickedFile } from '../form/picked_image';
-import { moveNeighbour } from './sector_picture_selection';
+import { useSectorPictureMoves } from './sector_picture_moves';
 import { useSectorPictureStripFeed } from './sector_picture_strip_feed';
 import { SectorPictureUpload } from './sector_picture_upload';
 
@@ -49,14 +43,12 @@ export function useSectorPictureFormState({
 }) {
   const t = useHierarchycalLocalizations();
   const app = useQuorzApp();
-  const context = useViewContext();
   const user = useAuthUser();
   // The form follows the signed-in user: who uploads, and what the backend lets them change.
   useRegisteredUser();
   const gym = useLocationModel()?.data;
   const gymId = gym?.id;
   const [selection] = useState(() => new ValueNotifier<SectorPictureModel | undefined>(undefined));
-  const [busy, setBusy] = useState(false);
   const [onlySector, setOnlySector] = useState(true);
   const latest = useRef({ gymId, uid: user.uid, onChanged });
   latest.current = { gymId, uid: user.uid, onChanged };
@@ -97,40 +89,10 @@ export function useSectorPictureFormState({
       .catch((error: unknown) => logger.debug(`sector picture pick ${String(error)}`));
   };
 
-  const run = async (action: () => Promise<unknown>) => {
-    const progress = app.progressController.create();
-    setBusy(true);
-    try {
-      await action();
-    } catch (error) {
-      showFailure(error);
-    } finally {
-      setBusy(false);
-      progress.complete();
-    }
-  };
-  const move = (step: number) =>
-    void run(async () => {
-      const current = selection.value;
-      // The neighbour on the screen: with one sector shown, the pictures of others stay where they are.
-      const neighbour = moveNeighbour(current, pictures, step);
-      if (current?.id !== undefined && neighbour?.id !== undefined)
-        await SectorApi.instance.pictureSwitch(new SectorPictureSwitchRequestModel(current.id, neighbour.id));
-    });
-  const remove = () =>
-    void run(async () => {
-      const confirmed = await confirmDialog(context);
-      const current = selection.value;
-      if (confirmed && current?.id !== undefined)
-        await SectorApi.instance.pictureDelete(new SectorPictureDeleteRequestModel(current.id));
-    });
-
-  const { feed, pictures, waiting, ofSector, filtering } = useSectorPictureStripFeed({
-    gymId,
-    selection,
-    sector,
-    onlySector,
-  });
+  // The strip's feed, its pictures (only the sector's while `onlySector`), and the sector itself.
+  const strip = useSectorPictureStripFeed({ gymId, selection, sector, onlySector });
+  const { pictures } = strip;
+  const { busy, move, remove } = useSectorPictureMoves({ selection, pictures, showFailure });
   const selectedIndex =
     selected === undefined ? -1 : pictures.findIndex((item) => item.data.id === selected.id);
 
@@ -144,14 +106,9 @@ export function useSectorPictureFormState({
     picked,
     move,
     remove,
-    feed,
-    pictures,
-    waiting,
-    /** The sector the route is in, if one is chosen. */
-    ofSector,
     onlySector,
     setOnlySector,
-    filtering,
+    ...strip,
   };
 }
 

@@ -59,5 +59,6 @@ export function useSectorPictureStripFeed({
     if (filtering && feed?.hasMore && pictures.length < 2 * invisibleItemsThreshold) void feed.loadNext();
   }, [filtering, feed, pictures.length]);
 
+  /** `ofSector` is the sector the route is in, if one is chosen. */
   return { feed, pictures, waiting, ofSector, filtering };
 }
