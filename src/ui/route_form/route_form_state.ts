@@ -3,6 +3,7 @@ import { RouteApi } from '../../api/route_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { type AuthUser, somebody } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
+import type { FormControl } from '../../common/form/form_control';
 import { RouteConvertImageModel } from '../../models/api/route_convert_image_model';
 import type { CompetitionModel } from '../../models/firestore/competition_model';
 import type { LocationModel } from '../../models/firestore/location_model';
@@ -12,6 +13,7 @@ import type { KeyValuePreferences } from '../../platform/preferences/key_value_p
 import { useCompetitionModel } from '../../providers/competition_model_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useRouteModel } from '../../providers/route_model_provider';
+import type { SelectedImage } from '../form/selected_image';
 import {
   applyRouteFormPreferences,
   connectRouteFormReactions,
@@ -45,6 +47,30 @@ export interface RouteFormState {
 }
 
 /**
+ * The upload and conversion of the route's picture, stored for the setter `uid`; a failure marks the
+ * picture's control, and work that ends after the page closed (`shown`) changes nothing.
+ */
+function useRoutePictureWork(
+  uid: string,
+  picture: FormControl<SelectedImage>,
+  shown: RefObject<boolean>,
+): RoutePictureWork {
+  const app = useQuorzApp();
+  return useMemo(
+    () =>
+      new RoutePictureWork({
+        storage: platformServices().storage(),
+        uid,
+        progressController: app.progressController,
+        convert: (imageRef) => RouteApi.instance.convertImage(new RouteConvertImageModel(imageRef)),
+        setError: (error) => picture.setErrors({ ...(picture.errors ?? {}), [error]: true }),
+        isShown: () => shown.current,
+      }),
+    [uid, app.progressController, picture, shown],
+  );
+}
+
+/**
  * The route form's controls, filled from the gym, the route and the competition of the page and the
  * printed `code` whenever one of them changes, with the form's reactions and the picture's work
  * connected while the page is shown.
@@ -56,7 +82,6 @@ export function useRouteFormState(code: number | undefined): RouteFormState {
   const competition = useCompetitionModel()?.data;
   const setterUid = user.claims?.userId ?? somebody;
   const uid = user.isSignedIn ? setterUid : user.uid;
-  const app = useQuorzApp();
   const form = useMemo(() => createRouteForm(), []);
   const { controls } = form;
   const submitting = useRef(false);
@@ -65,19 +90,7 @@ export function useRouteFormState(code: number | undefined): RouteFormState {
   const locationRef = useRef(location);
   locationRef.current = location;
 
-  const pictureWork = useMemo(
-    () =>
-      new RoutePictureWork({
-        storage: platformServices().storage(),
-        uid,
-        progressController: app.progressController,
-        convert: (imageRef) => RouteApi.instance.convertImage(new RouteConvertImageModel(imageRef)),
-        setError: (error) =>
-          controls.picture.setErrors({ ...(controls.picture.errors ?? {}), [error]: true }),
-        isShown: () => shown.current,
-      }),
-    [uid, app.progressController, controls.picture],
-  );
+  const pictureWork = useRoutePictureWork(uid, controls.picture, shown);
 
   useEffect(() => {
     shown.current = true;
