@@ -15,7 +15,6 @@ import { PullToRefresh } from './pull_to_refresh';
 import { useSafeAreaTop } from './safe_area_top';
 import { ScrollBackContext } from './scroll_back_context';
 import { evaluateTab, type TabConfig } from './tab_config';
-import { backScrollsUp } from './tab_scroll_offsets';
 import { DrawerMenuButton, TabSliversDrawer, useTabSliversDrawerState } from './tab_slivers_drawer_opener';
 import { TabSliversPanels } from './tab_slivers_panels';
 import styles from './tab_slivers_screen.module.css';
@@ -66,6 +65,25 @@ export interface TabSliversScreenProps {
   readonly minFlexibleSpaceExtent?: number;
 }
 
+/** The standard animated header of a tabbed page: its title, tab bar, actions and flexible space. */
+function standardAppHeader(
+  { title, actions, showLeading = true, flexibleSpaceBuilder, minFlexibleSpaceExtent }: TabSliversScreenProps,
+  topInset: number,
+  leadingBuilder: (() => ReactNode) | undefined,
+): AnimatedAppHeaderDelegate {
+  return new AnimatedAppHeaderDelegate({
+    topInset,
+    showTabBar: true,
+    titleBuilder: () => title,
+    actionsBuilder: actions === undefined ? undefined : () => actions,
+    showLeading,
+    ...(flexibleSpaceBuilder === undefined
+      ? {}
+      : { flexibleSpaceBuilder, minFlexibleSpaceExtent, overlaps: false }),
+    leadingBuilder,
+  });
+}
+
 /**
  * The page scaffold of the app's tabbed pages: a header that collapses as the page scrolls (the
  * standard animated header with the page's title and tab bar unless the page builds its own), one
@@ -73,23 +91,9 @@ export interface TabSliversScreenProps {
  * previous tab first), pull-to-refresh at the top, the footer for visitors, the drawer and the bottom
  * bar.
  */
-export function TabSliversScreen({
-  tabs,
-  title,
-  pageNames,
-  drawer,
-  drawerIcon,
-  onDrawerChanged,
-  showBottomBar,
-  actions,
-  showLeading = true,
-  headerBuilder,
-  minExtent,
-  maxExtent,
-  onScroll,
-  flexibleSpaceBuilder,
-  minFlexibleSpaceExtent,
-}: TabSliversScreenProps) {
+export function TabSliversScreen(props: TabSliversScreenProps) {
+  const { tabs, title, pageNames, drawer, drawerIcon, onDrawerChanged, showBottomBar } = props;
+  const { headerBuilder, minExtent, maxExtent, onScroll } = props;
   const texts = useHierarchycalLocalizations();
   const router = useLocationRouter();
   const user = useAuthUser();
@@ -101,16 +105,10 @@ export function TabSliversScreen({
   const header = useRef<TabSliversHeaderExtents>({ minExtent: 0, height: 0 });
 
   // Built anew with every render of the page, as its title and actions are.
-  const standardHeader = new AnimatedAppHeaderDelegate({
+  const standardHeader = standardAppHeader(
+    props,
     topInset,
-    showTabBar: true,
-    titleBuilder: () => title,
-    actionsBuilder: actions === undefined ? undefined : () => actions,
-    showLeading,
-    ...(flexibleSpaceBuilder === undefined
-      ? {}
-      : { flexibleSpaceBuilder, minFlexibleSpaceExtent, overlaps: false }),
-    leadingBuilder: drawer
+    drawer
       ? () => (
           <DrawerMenuButton
             label={texts.sidebar.menu.settings}
@@ -120,11 +118,11 @@ export function TabSliversScreen({
           />
         )
       : undefined,
-  });
+  );
   const headerMin = minExtent ?? standardHeader.minExtent;
   const headerFloat = headerBuilder ? maxExtent : (maxExtent ?? standardHeader.maxFloatingExtent);
 
-  const { scrollToTop, scrollToHeader } = useScrollUp(header, headerFloat);
+  const { scrollToTop, scrollToHeader, scrollBack } = useScrollUp(header, headerFloat);
   const { shown, visited, onTabTap } = useTabSliversShownTab({
     tabs,
     root,
@@ -147,14 +145,8 @@ export function TabSliversScreen({
   return (
     <ScrollBackContext value={scrollToTop}>
       <LocationBackButtonListener
-        onBack={async () => {
-          // Far down a long list, back first brings the header back.
-          const range = header.current.height - header.current.minExtent;
-          if (!backScrollsUp(window.scrollY, range, window.innerHeight)) return false;
-          if (shownInBar < 2) scrollToTop();
-          else scrollToHeader();
-          return true;
-        }}
+        // With one tab in the bar, back first brings the top back.
+        onBack={async () => scrollBack(shownInBar < 2)}
       >
         <TabSliversScreenContext value={screenContext}>
           <div ref={root} className={styles.root} style={themeVariables}>
