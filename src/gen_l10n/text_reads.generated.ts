@@ -1967,15 +1967,21 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.signature"
   ],
   "src/ui/drawer/app_drawer.tsx": [
-    "footer",
-    "page.location.backend.menu",
-    "page.settings",
-    "pass",
     "sidebar"
   ],
   "src/ui/drawer/app_footer.tsx": [
     "footer",
     "system"
+  ],
+  "src/ui/drawer/drawer_entries.tsx": [
+    "footer",
+    "page.settings",
+    "pass",
+    "sidebar"
+  ],
+  "src/ui/drawer/drawer_tester_tools.tsx": [
+    "page.location.backend.menu",
+    "sidebar"
   ],
   "src/ui/drawer/log_viewer.tsx": [
     "controls.formFields",
@@ -2588,9 +2594,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "sidebar"
   ],
   "src/ui/location_subscription/location_subscription_form.tsx": [
-    "controls.common",
     "page.location.checkout.sepa",
-    "page.location.subscription",
     "routing"
   ],
   "src/ui/location_subscription/location_subscription_page.tsx": [
@@ -2601,8 +2605,33 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/location_subscription/payment_method_tile.tsx": [
     "page.location.subscription"
   ],
+  "src/ui/location_subscription/plan_money.ts": [
+    "routing"
+  ],
   "src/ui/location_subscription/product_information_page.tsx": [
     "controls.views",
+    "routing"
+  ],
+  "src/ui/location_subscription/subscription_form_action.tsx": [
+    "controls.common",
+    "page.location.subscription",
+    "routing"
+  ],
+  "src/ui/location_subscription/subscription_form_introduction.tsx": [
+    "page.location.subscription"
+  ],
+  "src/ui/location_subscription/subscription_option_selectors.tsx": [
+    "page.location.subscription"
+  ],
+  "src/ui/location_subscription/subscription_payment_plan.tsx": [
+    "page.location.subscription",
+    "routing"
+  ],
+  "src/ui/location_subscription/subscription_preselection_choice.tsx": [
+    "page.location.subscription"
+  ],
+  "src/ui/location_subscription/subscription_status_list.tsx": [
+    "page.location.subscription",
     "routing"
   ],
   "src/ui/location_tip/customer_tip_state.ts": [
@@ -3306,8 +3335,18 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "popup"
   ],
   "src/ui/sector_picture_form/sector_picture_form.tsx": [
-    "common",
-    "controls.image",
+    "popup"
+  ],
+  "src/ui/sector_picture_form/sector_picture_form_state.ts": [
+    "common"
+  ],
+  "src/ui/sector_picture_form/sector_picture_order_buttons.tsx": [
+    "popup"
+  ],
+  "src/ui/sector_picture_form/sector_picture_source_buttons.tsx": [
+    "controls.image"
+  ],
+  "src/ui/sector_picture_form/sector_picture_strip.tsx": [
     "feed",
     "popup"
   ],

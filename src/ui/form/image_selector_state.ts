@@ -23,6 +23,8 @@ function recordPictureError(error: unknown): void {
 
 /** What the picture selector's view reads and does. */
 export interface ImageSelectorState {
+  /** The frame the picture is laid out in, measured for the cutout. */
+  readonly frame: RefObject<HTMLDivElement | null>;
   /** The held picture, changed in place: the selector redraws after each change. */
   readonly state: SelectorState;
   /** Whether a picture was chosen here (not only the one the form started with). */
@@ -59,7 +61,6 @@ export interface ImageSelectorState {
 export function useImageSelectorState(input: {
   readonly control: AbstractControl<SelectedImage | undefined>;
   readonly url: string | undefined;
-  readonly frame: RefObject<HTMLDivElement | null>;
   readonly maxSize: number;
   readonly decodeImage: ImageDecoder;
   readonly randomPicture: (() => Promise<string | undefined>) | undefined;
@@ -69,8 +70,9 @@ export function useImageSelectorState(input: {
   /** Open the cutout page by itself once a newly chosen picture is measured. */
   readonly openCutoutOnSelect: boolean;
 }): ImageSelectorState {
-  const { control, url, frame, maxSize, decodeImage, randomPicture } = input;
+  const { control, url, maxSize, decodeImage, randomPicture } = input;
   const context = useViewContext();
+  const frame = useRef<HTMLDivElement>(null);
   const state = useRef<SelectorState>({ ...nothingHeld, url }).current;
   const changed = useRef(false);
   const [, redraw] = useState(0);
@@ -204,6 +206,7 @@ export function useImageSelectorState(input: {
   };
 
   return {
+    frame,
     state,
     changed: changed.current,
     loading,

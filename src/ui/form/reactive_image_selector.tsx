@@ -98,13 +98,11 @@ export function ReactiveImageSelector({
 }) {
   const t = useHierarchycalLocalizations();
   const control = useBoundControl(formControl, formControlName);
-  const frame = useRef<HTMLDivElement>(null);
   const galleryInput = useRef<HTMLInputElement>(null);
   const cameraInput = useRef<HTMLInputElement>(null);
   const selector = useImageSelectorState({
     control,
     url,
-    frame,
     maxSize,
     decodeImage,
     randomPicture,
@@ -113,7 +111,8 @@ export function ReactiveImageSelector({
     openCFDDialog,
     openCutoutOnSelect: cutoutOnSelect && useDialog,
   });
-  const { state, changed, objectUrl, hasError, loading, areaWidth, report, setError, measured } = selector;
+  const { frame, state, changed, objectUrl, hasError, loading, areaWidth, report, setError, measured } =
+    selector;
   const { chooseSectorPicture, fetchRandom, takeDisplayPhoto } = selector;
 
   const sectorPicture = objectUrl === undefined ? drawableSectorPicture(state.sectorPictureModel) : undefined;

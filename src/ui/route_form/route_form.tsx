@@ -1,14 +1,9 @@
 import TerrainIcon from '@mui/icons-material/Terrain';
 import { AppBar, Box, Button, Stack, Toolbar, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { somebody } from '../../auth/auth_user';
-import { useAuthUser } from '../../auth/auth_user_provider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
-import { useCompetitionModel } from '../../providers/competition_model_provider';
-import { useLocationModel } from '../../providers/location_model_provider';
 import { LocationProxyMapsModelProvider } from '../../providers/location_proxy_maps_model_provider';
-import { useRouteModel } from '../../providers/route_model_provider';
 import { useControlState } from '../form/reactive_form';
 import { ReactiveImageSelector } from '../form/reactive_image_selector';
 import { ReactiveTextField } from '../form/reactive_text_field';
@@ -42,11 +37,10 @@ function startPicture(route: RouteModel | undefined): string | undefined {
  */
 export function RouteForm({ code }: { readonly code?: number }) {
   const texts = useHierarchycalLocalizations();
-  const authUser = useAuthUser();
-  const location = useLocationModel()?.data;
-  const route = useRouteModel()?.data;
-  const competition = useCompetitionModel()?.data;
-  const competitions = useRouteFormCompetitions(location?.id, authUser, competition);
+  const state = useRouteFormState(code);
+  const { user: authUser, location, route, form } = state;
+  const { controls } = form;
+  const competitions = useRouteFormCompetitions(location?.id, authUser, state.competition);
   const [scrollToEnd, setScrollToEnd] = useState(false);
   const onCompetitionPicked = useCallback(() => setScrollToEnd(true), []);
   const end = useRef<HTMLDivElement>(null);
@@ -55,15 +49,10 @@ export function RouteForm({ code }: { readonly code?: number }) {
     setScrollToEnd(false);
     requestAnimationFrame(() => end.current?.scrollIntoView?.({ block: 'end' }));
   }, [scrollToEnd]);
-  const setterUid = authUser.claims?.userId ?? somebody;
-  const uid = authUser.isSignedIn ? setterUid : authUser.uid;
-  const state = useRouteFormState({ user: authUser, uid, location, route, competition, code });
-  const { form } = state;
-  const { controls } = form;
   const openSectorPicture = useOpenSectorPictureDialog(() => controls.additionalLocationInformation.value);
   useControlState(form.group);
   const [showAllErrors, setShowAllErrors] = useState(false);
-  const { submitting, submit } = useRouteFormSave(state, { setterUid, location, route, code });
+  const { submitting, submit } = useRouteFormSave(state);
 
   const isNew = route === undefined;
   const options = location?.routesettingOptions;

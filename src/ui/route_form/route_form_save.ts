@@ -4,8 +4,6 @@ import { RouteApi } from '../../api/route_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { logger } from '../../common/logger';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import type { LocationModel } from '../../models/firestore/location_model';
-import type { RouteModel } from '../../models/firestore/route_model';
 import {
   UserSettingsLocationsModel,
   UserSettingsLocationsRoutesettingModel,
@@ -38,16 +36,10 @@ function rememberSector(uid: string, locationId: string, sector: string): void {
  * what changed and closes the page with the route's id; a failure stays on the page, said in a
  * snackbar. One save at a time: a second press while one runs does nothing.
  */
-export function useRouteFormSave(
-  state: RouteFormState,
-  input: {
-    /** The user whose settings keep the last sector. */
-    readonly setterUid: string;
-    readonly location: LocationModel | undefined;
-    readonly route: RouteModel | undefined;
-    readonly code: number | undefined;
-  },
-): { readonly submitting: boolean; readonly submit: () => Promise<void> } {
+export function useRouteFormSave(state: RouteFormState): {
+  readonly submitting: boolean;
+  readonly submit: () => Promise<void>;
+} {
   const texts = useHierarchycalLocalizations();
   const app = useQuorzApp();
   const close = useCloseRoute<string>();
@@ -69,17 +61,17 @@ export function useRouteFormSave(
       await pictureWork.work;
       if (!shown.current) return;
       const sector = controls.additionalLocationInformation.value;
-      const locationId = input.location?.id;
+      const locationId = state.location?.id;
       if (sector !== undefined && sector !== '' && locationId !== undefined) {
-        rememberSector(input.setterUid, locationId, sector);
+        rememberSector(state.setterUid, locationId, sector);
       }
       const image = controls.picture.value;
       const response = await RouteApi.instance.set(
         routeSetRequest({
           controls,
-          route: input.route,
-          location: input.location,
-          code: input.code,
+          route: state.route,
+          location: state.location,
+          code: state.code,
           imageRef: image === undefined ? undefined : pictureWork.imageRef(image),
           sectorPicture: pictureWork.sectorPicture,
         }),

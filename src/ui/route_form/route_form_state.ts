@@ -1,13 +1,19 @@
 import { type RefObject, useEffect, useMemo, useRef } from 'react';
 import { RouteApi } from '../../api/route_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
-import type { AuthUser } from '../../auth/auth_user';
+import { type AuthUser, somebody } from '../../auth/auth_user';
+import { useAuthUser } from '../../auth/auth_user_provider';
+import type { FormControl } from '../../common/form/form_control';
 import { RouteConvertImageModel } from '../../models/api/route_convert_image_model';
 import type { CompetitionModel } from '../../models/firestore/competition_model';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { getSharedPreferences, platformServices } from '../../platform/platform_services';
 import type { KeyValuePreferences } from '../../platform/preferences/key_value_preferences';
+import { useCompetitionModel } from '../../providers/competition_model_provider';
+import { useLocationModel } from '../../providers/location_model_provider';
+import { useRouteModel } from '../../providers/route_model_provider';
+import type { SelectedImage } from '../form/selected_image';
 import {
   applyRouteFormPreferences,
   connectRouteFormReactions,
@@ -19,6 +25,16 @@ import { RoutePictureWork } from './route_picture_work';
 
 /** What the route form's page keeps while it is open. */
 export interface RouteFormState {
+  readonly user: AuthUser;
+  /** The route setter the user acts as: whose settings keep the last sector. */
+  readonly setterUid: string;
+  readonly location: LocationModel | undefined;
+  /** The route edited; none for a new one. */
+  readonly route: RouteModel | undefined;
+  /** The competition the route is set for, if any. */
+  readonly competition: CompetitionModel | undefined;
+  /** The printed code the route is created for, if any. */
+  readonly code: number | undefined;
   readonly form: RouteForm;
   /** The picture's upload and conversion, which a save waits for. */
   readonly pictureWork: RoutePictureWork;
@@ -31,20 +47,41 @@ export interface RouteFormState {
 }
 
 /**
- * The route form's controls, filled from the gym, the route, the competition and the printed code
- * whenever one of them changes, with the form's reactions and the picture's work connected while
- * the page is shown.
+ * The upload and conversion of the route's picture, stored for the setter `uid`; a failure marks the
+ * picture's control, and work that ends after the page closed (`shown`) changes nothing.
  */
-export function useRouteFormState(input: {
-  readonly user: AuthUser;
-  readonly uid: string;
-  readonly location: LocationModel | undefined;
-  readonly route: RouteModel | undefined;
-  readonly competition: CompetitionModel | undefined;
-  readonly code: number | undefined;
-}): RouteFormState {
-  const { user, uid, location, route, competition, code } = input;
+function useRoutePictureWork(
+  uid: string,
+  picture: FormControl<SelectedImage>,
+  shown: RefObject<boolean>,
+): RoutePictureWork {
   const app = useQuorzApp();
+  return useMemo(
+    () =>
+      new RoutePictureWork({
+        storage: platformServices().storage(),
+        uid,
+        progressController: app.progressController,
+        convert: (imageRef) => RouteApi.instance.convertImage(new RouteConvertImageModel(imageRef)),
+        setError: (error) => picture.setErrors({ ...(picture.errors ?? {}), [error]: true }),
+        isShown: () => shown.current,
+      }),
+    [uid, app.progressController, picture, shown],
+  );
+}
+
+/**
+ * The route form's controls, filled from the gym, the route and the competition of the page and the
+ * printed `code` whenever one of them changes, with the form's reactions and the picture's work
+ * connected while the page is shown.
+ */
+export function useRouteFormState(code: number | undefined): RouteFormState {
+  const user = useAuthUser();
+  const location = useLocationModel()?.data;
+  const route = useRouteModel()?.data;
+  const competition = useCompetitionModel()?.data;
+  const setterUid = user.claims?.userId ?? somebody;
+  const uid = user.isSignedIn ? setterUid : user.uid;
   const form = useMemo(() => createRouteForm(), []);
   const { controls } = form;
   const submitting = useRef(false);
@@ -53,19 +90,7 @@ export function useRouteFormState(input: {
   const locationRef = useRef(location);
   locationRef.current = location;
 
-  const pictureWork = useMemo(
-    () =>
-      new RoutePictureWork({
-        storage: platformServices().storage(),
-        uid,
-        progressController: app.progressController,
-        convert: (imageRef) => RouteApi.instance.convertImage(new RouteConvertImageModel(imageRef)),
-        setError: (error) =>
-          controls.picture.setErrors({ ...(controls.picture.errors ?? {}), [error]: true }),
-        isShown: () => shown.current,
-      }),
-    [uid, app.progressController, controls.picture],
-  );
+  const pictureWork = useRoutePictureWork(uid, controls.picture, shown);
 
   useEffect(() => {
     shown.current = true;
@@ -105,5 +130,17 @@ export function useRouteFormState(input: {
     };
   }, [form, user, location, route, competition, code]);
 
-  return { form, pictureWork, preferences, shown, submitting };
+  return {
+    user,
+    setterUid,
+    location,
+    route,
+    competition,
+    code,
+    form,
+    pictureWork,
+    preferences,
+    shown,
+    submitting,
+  };
 }
