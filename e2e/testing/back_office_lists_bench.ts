@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { demoYearOfOrders } from '../../server/demo/demo_year_of_orders';
 import { median } from '../../src/common/median';
-import { openMenuEntry, switchBackOfficeToTestMode } from './back_office_page';
+import { openMenu, switchBackOfficeToTestMode } from './back_office_page';
 import {
   inputToText,
   inputToVisible,
@@ -29,7 +29,7 @@ import { type SignIn, startDemoGymBench } from './signed_in_floor_bench';
  * captured once from the app with every row the flicks reach, placed as the app placed them,
  * scrolled by the same flicks in the same run. In the payments' loads also the choice of the first
  * source of the "Source" filter until the frame that shows the filtered list, and in the orders'
- * the tap on the menu's entry until the frame that shows the first order. `REFERENCE_APP_DIR`
+ * the press on the open menu's entry until the frame that shows the first order. `REFERENCE_APP_DIR`
  * names a second build (another commit's `dist`), served with the same data by a server of its
  * own, whose loads take turns with the app's and the floor's. `LOADS` sets the loads per list
  * (5), `FLICKS` the flicks of a scroll (80), `LISTS` some of customers, payments and orders.
@@ -76,7 +76,9 @@ interface BackOfficeList {
   readonly name: 'customers' | 'payments' | 'orders';
   /** A row of the list once its document is drawn. */
   readonly row: string;
-  /** What staff do in the back office, switched to test data, to see the list. */
+  /** What staff do in the back office, switched to test data, before the press that opens the list. */
+  before?(page: Page): Promise<void>;
+  /** The press that opens the list (after `before`), until its first row is there. */
   open(page: Page): Promise<void>;
 }
 
@@ -96,9 +98,11 @@ const lists: readonly BackOfficeList[] = [
   {
     name: 'orders',
     row: '[data-order-row]',
+    // The press on the menu's entry is timed, not the menu's opening before it.
+    before: (page) => openMenu({ page }),
     // The menu stays open over the page it opened until it is closed.
     open: async (page) => {
-      await openMenuEntry({ page, bar: bar(page), context: page.context(), errors: [] }, 'Orders');
+      await page.getByRole('button', { name: 'Orders', exact: true }).click();
       await page.locator('[data-order-row]').first().waitFor({ timeout: 60_000 });
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: 'Orders', exact: true }).waitFor({ state: 'hidden' });
@@ -195,6 +199,7 @@ try {
       open: async (page) => {
         await bar(page).waitFor({ timeout: 60_000 });
         await switchBackOfficeToTestMode(page, 'en');
+        await list.before?.(page);
         await list.open(page);
         await page.locator(list.row).first().waitFor({ timeout: 60_000 });
         await settledLoad(page);
@@ -213,6 +218,7 @@ try {
           await page.goto(`${which === 'reference' ? reference!.origin : origin}${backOfficePath}`);
           await bar(page).waitFor({ timeout: 60_000 });
           await switchBackOfficeToTestMode(page, 'en');
+          await list.before?.(page);
           await settledLoad(page);
           if (list.name === 'orders')
             measured.tapToRow = await inputToVisible(page, list.row, () => list.open(page));
@@ -264,7 +270,7 @@ try {
     if (list.name === 'payments')
       row(`a "${facet}" facet chosen to the list drawn`, 'facetDrawn', ' ms', '100 ms', false);
     if (list.name === 'orders')
-      row("tap on the menu's entry to the first order drawn", 'tapToRow', ' ms', '–', false);
+      row(`press on the open menu's "Orders" to the first order drawn`, 'tapToRow', ' ms', '–', false);
   }
   console.log(
     `\nmedians of ${loads} loads each, tablet 1024×768, CPU slowed 4×, floor and app interleaved; machine load at the end ${machineLoad()}\n`,
