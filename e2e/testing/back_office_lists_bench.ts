@@ -8,6 +8,7 @@ import {
   interleavedLoads,
   machineLoad,
   settledLoad,
+  traceCategories,
   visibleAt,
   type WholeList,
 } from './bench_figures';
@@ -32,11 +33,14 @@ import { type SignIn, startDemoGymBench } from './signed_in_floor_bench';
  * the press on the open menu's entry until the frame that shows the first order. `REFERENCE_APP_DIR`
  * names a second build (another commit's `dist`), served with the same data by a server of its
  * own, whose loads take turns with the app's and the floor's. `LOADS` sets the loads per list
- * (5), `FLICKS` the flicks of a scroll (80), `LISTS` some of customers, payments and orders.
+ * (5), `FLICKS` the flicks of a scroll (80), `LISTS` some of customers, payments and orders. With
+ * `PROFILE` set to a file, the first load of the app's orders records a browser trace there (the
+ * timeline and the CPU's samples) of the press on the menu's entry until the first order shows.
  */
 const loads = Number(process.env.LOADS ?? 5);
 const flicks = Number(process.env.FLICKS ?? 80);
 const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
+const profileFile = process.env.PROFILE?.trim() || undefined;
 const tablet: ScreenProfile<'tablet'> = {
   name: 'tablet',
   viewport: { width: 1024, height: 768 },
@@ -179,18 +183,15 @@ async function scrollFrames(page: Page): Promise<Pick<Figures, 'dropped' | 'long
 }
 
 const rows = lists.filter((list) => chosen.has(list.name)).map((list) => list.row);
-const { gym, captureFloor, coldPage, openCold, origin, startReference, close } = await startDemoGymBench(
-  'back-office-lists',
-  rows,
-  busyDay,
-  { searchCustomers: true },
-);
+const { gym, browser, captureFloor, coldPage, openCold, origin, startReference, close } =
+  await startDemoGymBench('back-office-lists', rows, busyDay, { searchCustomers: true });
 try {
   console.log(`machine load at the start: ${machineLoad()}`);
   const reference =
     referenceAppDir === undefined ? undefined : await startReference(referenceAppDir, (gym) => gym.owner);
   const kinds: readonly Which[] = reference === undefined ? ['floor', 'app'] : ['floor', 'app', 'reference'];
   const table: string[][] = [];
+  let profiled = false;
   for (const list of lists.filter((one) => chosen.has(one.name))) {
     let floorRows: WholeList | undefined;
     const signIn: SignIn = await captureFloor(gym.owner, backOfficePath, list.row, {
@@ -220,9 +221,15 @@ try {
           await switchBackOfficeToTestMode(page, 'en');
           await list.before?.(page);
           await settledLoad(page);
-          if (list.name === 'orders')
+          if (list.name === 'orders') {
+            const traced = which === 'app' && profileFile !== undefined && !profiled;
+            if (traced) {
+              profiled = true;
+              await browser.startTracing(page, { path: profileFile, categories: traceCategories });
+            }
             measured.tapToRow = await inputToVisible(page, list.row, () => list.open(page));
-          else await list.open(page);
+            if (traced) await browser.stopTracing();
+          } else await list.open(page);
         }
         await visibleAt(page, list.row);
         await settledLoad(page);
