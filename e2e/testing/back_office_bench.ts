@@ -9,6 +9,7 @@ import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
 import { switchBackOfficeToTestMode } from './back_office_page';
 import {
+  captureVisiblePart,
   figureRows,
   type Goal,
   inputToText,
@@ -32,7 +33,8 @@ import { startDemoGymBench } from './signed_in_floor_bench';
  * register may be a desktop, at 1440×900, the CPU slowed 4×. Cold loads (a fresh browser context
  * holding only the owner's sign-in) beside their floors, static copies of the same screen captured
  * from the app once, floor and app taking turns: the back office until its header's search button
- * is visible, its shop tab (tapped as soon as the bar shows) until the first product tile is
+ * is visible (again beside a floor of only the header's visible texts and pictures, with no style
+ * sheet or script of the app), its shop tab (tapped as soon as the bar shows) until the first product tile is
  * visible, then three taps on a tile, each until the frame that shows the cart's new total; a
  * customer's screen with 200 balance transactions (its link "/customer") until the customer's name
  * heads it. On a desktop page switched to test data: a tap on the events tab until the frame that
@@ -41,14 +43,14 @@ import { startDemoGymBench } from './signed_in_floor_bench';
  * events) until its 20th shows its tiles, and the list of 2,000 products filtered by a first key
  * until its first row changes. The extra data goes into the bench's own data folder only. `LOADS`
  * sets the loads per profile; `MEASURES` picks some of the parts (a comma-separated list of
- * search, shop, customer and desk; all by default). `REFERENCE_APP_DIR` names a second build
+ * search, header, shop, customer and desk; all by default). `REFERENCE_APP_DIR` names a second build
  * (another commit's `dist`), served with the same data by a server of its own, whose loads of the
- * back office and its shop take turns with the app's and the floor's. With `PROFILE` set to a file, the first slowed shop
- * load of the app records a browser trace there (the timeline and the CPU's samples) until its first
- * tile shows. Run with `npm run bench:backoffice`.
+ * back office and its shop take turns with the app's and the floor's. With `PROFILE` set to a file, the first slowed load
+ * of the app (of the first part measured) records a browser trace there (the timeline and the CPU's
+ * samples) until what it waits for shows. Run with `npm run bench:backoffice`.
  */
 const loads = Number(process.env.LOADS ?? 5);
-const parts = ['search', 'shop', 'customer', 'desk'] as const;
+const parts = ['search', 'header', 'shop', 'customer', 'desk'] as const;
 const measured = new Set(
   process.env.MEASURES?.split(',')
     .map((part) => part.trim())
@@ -99,6 +101,7 @@ const productWords = [
 const onBoth = (goal: number) => ({ tablet: goal, desktop: goal });
 const goals = {
   searchVisible: onBoth(2000),
+  headerShown: onBoth(2000),
   tilesVisible: onBoth(2000),
   tapToTotal: onBoth(100),
   headerVisible: onBoth(2000),
@@ -228,6 +231,14 @@ try {
     floor: 'search',
     viewport: tablet.viewport,
   });
+  // The header alone as a static page: its visible texts and pictures where the app draws them, no
+  // style sheet and no script of the app.
+  if (measured.has('header'))
+    await captureFloor(gym.owner, backOfficePath, searchSelector, {
+      floor: 'header',
+      viewport: tablet.viewport,
+      capture: (page) => captureVisiblePart(page, 'header', 'button[aria-label="Search"]'),
+    });
   if (measured.has('shop'))
     for (const profile of [tablet, desktop])
       await captureFloor(gym.owner, backOfficePath, tileSelector, {
@@ -242,7 +253,8 @@ try {
     });
   // The build before, beside this one: its loads take turns with the app's and the floor's.
   const reference =
-    referenceAppDir === undefined || !(measured.has('shop') || measured.has('search'))
+    referenceAppDir === undefined ||
+    !(measured.has('shop') || measured.has('search') || measured.has('header'))
       ? undefined
       : await startReference(referenceAppDir, (served) => served.owner);
 
@@ -260,7 +272,7 @@ try {
     async (profile: ScreenProfile, which: LoadKind | 'reference'): Promise<Figures> => {
       const { context, page } = await coldPage(profile, which === 'reference' ? reference!.signIn : signIn);
       const figures: Figures = {};
-      const traced = which === 'app' && profileFile !== undefined && open !== undefined && !profiled;
+      const traced = which === 'app' && profileFile !== undefined && !profiled;
       if (traced) {
         profiled = true;
         await browser.startTracing(page, { path: profileFile, categories: traceCategories });
@@ -310,6 +322,14 @@ try {
         `back office ${key}: this build ${of(search.app.tablet, key).toFixed(0)} ms, reference ${of(search.reference.tablet, key).toFixed(0)} ms, ratio ${(of(search.app.tablet, key) / of(search.reference.tablet, key)).toFixed(2)}`,
       );
   }
+  const header = measured.has('header')
+    ? await interleavedLoads(
+        loads,
+        coldLoad(backOfficePath, () => 'header', searchSelector, 'headerShown'),
+        [tablet],
+        reference === undefined ? (['floor', 'app'] as const) : (['floor', 'app', 'reference'] as const),
+      )
+    : unmeasured;
   const shop = measured.has('shop')
     ? await interleavedLoads(
         loads,
@@ -373,6 +393,21 @@ try {
       ),
     );
   if (measured.has('search')) row(search, [tablet], 'back office: search button visible', 'searchVisible');
+  if (measured.has('header')) {
+    row(
+      header,
+      [tablet],
+      "back office: its header shown (the header's texts and pictures as floor)",
+      'headerShown',
+    );
+    if (reference !== undefined)
+      row(
+        { app: header.reference, floor: header.floor },
+        [tablet],
+        'back office: its header shown, build before',
+        'headerShown',
+      );
+  }
   if (measured.has('shop')) {
     const builds = [
       { label: '', app: shop.app },

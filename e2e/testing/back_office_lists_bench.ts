@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 import { demoYearOfOrders } from '../../server/demo/demo_year_of_orders';
 import { median } from '../../src/common/median';
-import { openMenuEntry, switchBackOfficeToTestMode } from './back_office_page';
+import { openMenu, switchBackOfficeToTestMode } from './back_office_page';
 import {
   inputToText,
   inputToVisible,
   interleavedLoads,
   machineLoad,
   settledLoad,
+  traceCategories,
   visibleAt,
   type WholeList,
 } from './bench_figures';
@@ -29,14 +30,17 @@ import { type SignIn, startDemoGymBench } from './signed_in_floor_bench';
  * captured once from the app with every row the flicks reach, placed as the app placed them,
  * scrolled by the same flicks in the same run. In the payments' loads also the choice of the first
  * source of the "Source" filter until the frame that shows the filtered list, and in the orders'
- * the tap on the menu's entry until the frame that shows the first order. `REFERENCE_APP_DIR`
+ * the press on the open menu's entry until the frame that shows the first order. `REFERENCE_APP_DIR`
  * names a second build (another commit's `dist`), served with the same data by a server of its
  * own, whose loads take turns with the app's and the floor's. `LOADS` sets the loads per list
- * (5), `FLICKS` the flicks of a scroll (80), `LISTS` some of customers, payments and orders.
+ * (5), `FLICKS` the flicks of a scroll (80), `LISTS` some of customers, payments and orders. With
+ * `PROFILE` set to a file, the first load of the app's orders records a browser trace there (the
+ * timeline and the CPU's samples) of the press on the menu's entry until the first order shows.
  */
 const loads = Number(process.env.LOADS ?? 5);
 const flicks = Number(process.env.FLICKS ?? 80);
 const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
+const profileFile = process.env.PROFILE?.trim() || undefined;
 const tablet: ScreenProfile<'tablet'> = {
   name: 'tablet',
   viewport: { width: 1024, height: 768 },
@@ -76,7 +80,9 @@ interface BackOfficeList {
   readonly name: 'customers' | 'payments' | 'orders';
   /** A row of the list once its document is drawn. */
   readonly row: string;
-  /** What staff do in the back office, switched to test data, to see the list. */
+  /** What staff do in the back office, switched to test data, before the press that opens the list. */
+  before?(page: Page): Promise<void>;
+  /** The press that opens the list (after `before`), until its first row is there. */
   open(page: Page): Promise<void>;
 }
 
@@ -96,9 +102,11 @@ const lists: readonly BackOfficeList[] = [
   {
     name: 'orders',
     row: '[data-order-row]',
+    // The press on the menu's entry is timed, not the menu's opening before it.
+    before: (page) => openMenu({ page }),
     // The menu stays open over the page it opened until it is closed.
     open: async (page) => {
-      await openMenuEntry({ page, bar: bar(page), context: page.context(), errors: [] }, 'Orders');
+      await page.getByRole('button', { name: 'Orders', exact: true }).click();
       await page.locator('[data-order-row]').first().waitFor({ timeout: 60_000 });
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: 'Orders', exact: true }).waitFor({ state: 'hidden' });
@@ -175,18 +183,15 @@ async function scrollFrames(page: Page): Promise<Pick<Figures, 'dropped' | 'long
 }
 
 const rows = lists.filter((list) => chosen.has(list.name)).map((list) => list.row);
-const { gym, captureFloor, coldPage, openCold, origin, startReference, close } = await startDemoGymBench(
-  'back-office-lists',
-  rows,
-  busyDay,
-  { searchCustomers: true },
-);
+const { gym, browser, captureFloor, coldPage, openCold, origin, startReference, close } =
+  await startDemoGymBench('back-office-lists', rows, busyDay, { searchCustomers: true });
 try {
   console.log(`machine load at the start: ${machineLoad()}`);
   const reference =
     referenceAppDir === undefined ? undefined : await startReference(referenceAppDir, (gym) => gym.owner);
   const kinds: readonly Which[] = reference === undefined ? ['floor', 'app'] : ['floor', 'app', 'reference'];
   const table: string[][] = [];
+  let profiled = false;
   for (const list of lists.filter((one) => chosen.has(one.name))) {
     let floorRows: WholeList | undefined;
     const signIn: SignIn = await captureFloor(gym.owner, backOfficePath, list.row, {
@@ -195,6 +200,7 @@ try {
       open: async (page) => {
         await bar(page).waitFor({ timeout: 60_000 });
         await switchBackOfficeToTestMode(page, 'en');
+        await list.before?.(page);
         await list.open(page);
         await page.locator(list.row).first().waitFor({ timeout: 60_000 });
         await settledLoad(page);
@@ -213,10 +219,17 @@ try {
           await page.goto(`${which === 'reference' ? reference!.origin : origin}${backOfficePath}`);
           await bar(page).waitFor({ timeout: 60_000 });
           await switchBackOfficeToTestMode(page, 'en');
+          await list.before?.(page);
           await settledLoad(page);
-          if (list.name === 'orders')
+          if (list.name === 'orders') {
+            const traced = which === 'app' && profileFile !== undefined && !profiled;
+            if (traced) {
+              profiled = true;
+              await browser.startTracing(page, { path: profileFile, categories: traceCategories });
+            }
             measured.tapToRow = await inputToVisible(page, list.row, () => list.open(page));
-          else await list.open(page);
+            if (traced) await browser.stopTracing();
+          } else await list.open(page);
         }
         await visibleAt(page, list.row);
         await settledLoad(page);
@@ -264,7 +277,7 @@ try {
     if (list.name === 'payments')
       row(`a "${facet}" facet chosen to the list drawn`, 'facetDrawn', ' ms', '100 ms', false);
     if (list.name === 'orders')
-      row("tap on the menu's entry to the first order drawn", 'tapToRow', ' ms', '–', false);
+      row(`press on the open menu's "Orders" to the first order drawn`, 'tapToRow', ' ms', '–', false);
   }
   console.log(
     `\nmedians of ${loads} loads each, tablet 1024×768, CPU slowed 4×, floor and app interleaved; machine load at the end ${machineLoad()}\n`,

@@ -48,8 +48,8 @@ export async function switchBackOfficeToTestMode(page: Page, language: 'en' | 'd
   await page.keyboard.press('Escape');
 }
 
-/** Opens an entry of the back office's side menu. */
-export async function openMenuEntry({ page }: BackOfficePage, name: RegExp | string): Promise<void> {
+/** Opens the back office's side menu with all its sections open. */
+export async function openMenu({ page }: Pick<BackOfficePage, 'page'>): Promise<void> {
   await page.getByRole('button', { name: /^(Menu|Menü)$/ }).click();
   // The device's settings and modes are sections of the menu that open on a tap.
   const closed = page.getByRole('button', {
@@ -58,7 +58,12 @@ export async function openMenuEntry({ page }: BackOfficePage, name: RegExp | str
   });
   await closed.first().waitFor();
   while ((await closed.count()) > 0) await closed.first().click();
-  await page.getByRole('button', { name, exact: typeof name === 'string' || undefined }).click();
+}
+
+/** Opens an entry of the back office's side menu. */
+export async function openMenuEntry(opened: BackOfficePage, name: RegExp | string): Promise<void> {
+  await openMenu(opened);
+  await opened.page.getByRole('button', { name, exact: typeof name === 'string' || undefined }).click();
 }
 
 /**

@@ -110,6 +110,94 @@ export function captureScreen(page: Page, list?: WholeList): Promise<string> {
   );
 }
 
+/**
+ * A static page of only what a person sees of one part of a screen (the first element of `part`, a
+ * header): its visible texts and pictures (its pictures and icons), each where the app drew it, on
+ * the part's background, with no style sheet and no script of the app. The element of `marker` in
+ * it stays an element of its own, with its name, so that the selector a load waits for finds it in
+ * the copy as in the app.
+ */
+export function captureVisiblePart(page: Page, part: string, marker: string): Promise<string> {
+  return page.evaluate(
+    ({ part, marker }) => {
+      const root = document.querySelector<HTMLElement>(part);
+      if (root === null) throw new Error(`no ${part} to copy`);
+      const box = root.getBoundingClientRect();
+      // No named functions in here (see `captureScreen`): methods of one object.
+      const copy = {
+        shown(element: Element): boolean {
+          const rect = element.getBoundingClientRect();
+          if (rect.width <= 0 || rect.height <= 0) return false;
+          for (let node: Element | null = element; node !== null; node = node.parentElement) {
+            const style = getComputedStyle(node);
+            if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) < 0.01)
+              return false;
+          }
+          return true;
+        },
+        place(rect: DOMRect): string {
+          return `position:absolute;left:${rect.left - box.left}px;top:${rect.top - box.top}px;width:${rect.width}px;height:${rect.height}px`;
+        },
+        escape(text: string): string {
+          return text
+            .replace(/&/g, '&amp;')
+            .replace(/</g, '&lt;')
+            .replace(/>/g, '&gt;')
+            .replace(/"/g, '&quot;');
+        },
+      };
+      const pieces: string[] = [];
+      const markerElement = root.querySelector(marker);
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if (node instanceof Text) {
+          const parent = node.parentElement;
+          const text = node.data.trim();
+          if (text === '' || parent === null || !copy.shown(parent) || parent.closest('svg') !== null)
+            continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const style = getComputedStyle(parent);
+          pieces.push(
+            `<div style="${copy.place(range.getBoundingClientRect())};font:${style.fontWeight} ${style.fontSize}/${style.lineHeight} ${copy.escape(style.fontFamily)};color:${style.color};white-space:nowrap;overflow:hidden">${copy.escape(text)}</div>`,
+          );
+        } else if (node instanceof HTMLImageElement || node instanceof SVGSVGElement) {
+          if (!copy.shown(node)) continue;
+          const rect = node.getBoundingClientRect();
+          const style = getComputedStyle(node);
+          // The marker keeps its element and its name around its picture.
+          const inMarker = markerElement?.contains(node) === true;
+          const holder = inMarker
+            ? `<button aria-label="${copy.escape(markerElement!.getAttribute('aria-label') ?? '')}" style="all:unset;display:block;${copy.place(rect)};color:${style.color}">`
+            : `<div style="${copy.place(rect)};color:${style.color}">`;
+          const closing = inMarker ? '</button>' : '</div>';
+          if (node instanceof SVGSVGElement) {
+            pieces.push(
+              `${holder}${node.outerHTML.replace('<svg', '<svg width="100%" height="100%" fill="currentColor"')}${closing}`,
+            );
+            continue;
+          }
+          // A picture the app made in the page (a blob's address) goes in as data: its address would not load in the copy.
+          let source = node.currentSrc || node.src;
+          if (source.startsWith('blob:') && node.complete && node.naturalWidth > 0) {
+            const canvas = document.createElement('canvas');
+            canvas.width = node.naturalWidth;
+            canvas.height = node.naturalHeight;
+            canvas.getContext('2d')?.drawImage(node, 0, 0);
+            source = canvas.toDataURL('image/webp', 0.9);
+          }
+          pieces.push(
+            `${holder}<img alt="" src="${copy.escape(source)}" style="width:100%;height:100%;object-fit:${style.objectFit};border-radius:${style.borderRadius}">${closing}`,
+          );
+        }
+      }
+      const style = getComputedStyle(root);
+      return `<!doctype html>\n<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body style="margin:0"><header style="position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;background:${style.backgroundColor}">${pieces.join('')}</header></body></html>`;
+    },
+    { part, marker },
+  );
+}
+
 /** Every row of a list (the element of `selector`), as the app placed it, and the list's height. */
 export interface WholeList {
   readonly selector: string;

@@ -56,6 +56,11 @@ export interface FloorOptions {
    * page a visitor opens; signed out, no sign-in is answered.
    */
   readonly signedIn?: boolean;
+  /**
+   * The copy made of the shown page, when it is not the whole screen's markup and its rules (as
+   * `captureScreen` makes it): a static page of only a part's visible texts and pictures, say.
+   */
+  readonly capture?: (page: Page) => Promise<string>;
 }
 
 /** Starts the local server, with the floor page `/bench-floor/<name>`, and the browser. */
@@ -86,7 +91,7 @@ export async function startSignedInFloorBench(name: string): Promise<SignedInFlo
       path,
       shown,
       watching,
-      { floor = '', viewport, open, list, signedIn = true } = {},
+      { floor = '', viewport, open, list, signedIn = true, capture } = {},
     ) {
       const signIn = await browser.newContext({
         viewport: viewport ?? phoneProfiles[1]!.viewport,
@@ -100,7 +105,7 @@ export async function startSignedInFloorBench(name: string): Promise<SignedInFlo
       await open?.(first);
       await visibleAt(first, shown);
       await settledLoad(first);
-      floors.set(floor, await captureScreen(first, list?.()));
+      floors.set(floor, await (capture ?? ((page) => captureScreen(page, list?.())))(first));
       await signIn.close();
       return storageState;
     },

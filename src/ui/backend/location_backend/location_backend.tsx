@@ -139,6 +139,19 @@ export function LocationBackend() {
     () => locationBackendTabs({ user, locationId: location?.id, serviceSettings, mode, posRegister }, texts),
     [user, location?.id, serviceSettings, mode, posRegister, texts],
   );
+  // Each tab's page is one element for as long as the tabs stay: a drawing of the back office (a
+  // press on a tab, the bar's selection, the device's news) then leaves the pages' own drawing alone
+  // (what they read from the contexts around them still reaches them). Made anew on every drawing,
+  // the page shown was drawn again with each, the one a press leaves too.
+  const pages = useMemo(
+    () =>
+      tabs.map((tab) => (
+        <div key={tab.name} className={styles.page}>
+          {tab.content()}
+        </div>
+      )),
+    [tabs],
+  );
   const tabNames = useMemo(
     () => shownBackendTabNames({ user, locationId: location?.id, serviceSettings, mode, posRegister }),
     [user, location?.id, serviceSettings, mode, posRegister],
@@ -261,7 +274,7 @@ export function LocationBackend() {
                   count={tabs.length}
                   keepAlivePages={keepAlive}
                   keepAliveCondition={(index) => tabs[index]?.keepAlive === true}
-                  builder={(index) => <div className={styles.page}>{tabs[index]?.content()}</div>}
+                  builder={(index) => pages[index]}
                 />
               </Box>
               <Box className={styles.bar}>

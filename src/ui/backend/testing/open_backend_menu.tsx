@@ -24,17 +24,16 @@ export function openMenuSection(name: string) {
 }
 
 /**
- * Renders the back office of the gym (g1) in live mode for a staff member "staff1" with the roles,
- * and opens its side menu with its device settings. The device's preferences are the test DOM's
- * local storage.
+ * Renders the back office of the gym (g1) in live mode for a staff member "staff1" with the roles.
+ * The device's preferences are the test DOM's local storage.
  */
-export async function openBackendMenu(
+export async function renderBackend(
   roles: readonly string[] = ['g1:customer_service'],
   settings: LocationServiceSettingsModel = LocationServiceSettingsModel.fromJson({ id: 'g1' }),
   gym: LocationModel = menuGym,
 ) {
   const { LocationBackend } = await import('../location_backend/location_backend');
-  const rendered = renderChrome(
+  return renderChrome(
     <AuthUserProvider auth={authOf(registeredUser({ roles, userId: 'staff1' }))}>
       <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, gym)}>
         <LocationServiceSettingsModelContext
@@ -45,6 +44,15 @@ export async function openBackendMenu(
       </LocationModelProvider>
     </AuthUserProvider>,
   );
+}
+
+/** The back office as `renderBackend` renders it, with its side menu open on its device settings. */
+export async function openBackendMenu(
+  roles: readonly string[] = ['g1:customer_service'],
+  settings: LocationServiceSettingsModel = LocationServiceSettingsModel.fromJson({ id: 'g1' }),
+  gym: LocationModel = menuGym,
+) {
+  const rendered = await renderBackend(roles, settings, gym);
   await settle();
   fireEvent.click(await screen.findByRole('button', { name: 'Menu' }));
   await screen.findByRole('button', { name: 'Exit backend mode' });
