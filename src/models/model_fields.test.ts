@@ -111,4 +111,20 @@ describe('a field table', () => {
     expect(() => Task.read({ body: [1] })).toThrow();
     expect(() => Task.read({ stats: 'x' })).toThrow();
   });
+
+  it('builds on a given base class, whose members the models keep, an abstract one given by the table', () => {
+    abstract class Keyed {
+      abstract get id(): string | undefined;
+      toString(): string {
+        return this.id ?? 'none';
+      }
+    }
+    const keyed = { id: text, label: text } as const;
+    class Document extends fieldModel(keyed, Keyed) {}
+    const model = Document.read({ id: 'a', label: 'A' });
+    expect(model).toBeInstanceOf(Keyed);
+    expect(`${model}|${new Document()}`).toBe('a|none');
+    expect(Object.keys(model)).toEqual(['id', 'label']);
+    expect(JSON.stringify(writeFields(keyed, model, null))).toBe('{"id":"a","label":"A"}');
+  });
 });
