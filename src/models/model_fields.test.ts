@@ -10,6 +10,7 @@ import {
   lenientByName,
   millisecondsTime,
   nested,
+  nestedMap,
   readFields,
   readOnlyNested,
   text,
@@ -126,5 +127,20 @@ describe('a field table', () => {
     expect(`${model}|${new Document()}`).toBe('a|none');
     expect(Object.keys(model)).toEqual(['id', 'label']);
     expect(JSON.stringify(writeFields(keyed, model, null))).toBe('{"id":"a","label":"A"}');
+  });
+
+  it('reads a map of nested models with their ids and writes each back by its id', () => {
+    const keyedInner = { id: { kind: text, derived: true }, n: integer } as const;
+    class Entry extends fieldModel(keyedInner) {
+      toJson() {
+        return writeFields(keyedInner, this, null);
+      }
+    }
+    const entries = { entries: nestedMap((map, id) => new Entry({ ...readFields(keyedInner, map), id })) };
+    class Entries extends fieldModel(entries) {}
+    const model = Entries.read({ entries: { a: { n: 1 }, b: {} } });
+    expect(model.entries?.a).toEqual(new Entry({ id: 'a', n: 1 }));
+    expect(JSON.stringify(writeFields(entries, model))).toBe('{"entries":{"a":{"n":1},"b":{"n":null}}}');
+    expect(() => Entries.read({ entries: { a: 1 } })).toThrow();
   });
 });

@@ -7,6 +7,7 @@ import {
   optIntTime,
   optModel,
   optModelList,
+  optModelMap,
   optTime,
 } from './firestore/document_reading';
 
@@ -131,6 +132,16 @@ export function nestedList<M extends Written>(read: (map: JsonMap) => M): FieldK
   return {
     read: (json, key) => optModelList(json, key, read),
     write: (models) => models.map((model) => model.toJson()),
+  };
+}
+
+/** A map of nested models by their id, each stored as the map its `toJson` writes and read with its id. */
+export function nestedMap<M extends Written>(
+  read: (map: JsonMap, id: string) => M,
+): FieldKind<Readonly<Record<string, M>>> {
+  return {
+    read: (json, key) => optModelMap(json, key, read),
+    write: (models) => Object.fromEntries(Object.entries(models).map(([id, model]) => [id, model.toJson()])),
   };
 }
 
