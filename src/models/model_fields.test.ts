@@ -11,6 +11,7 @@ import {
   millisecondsTime,
   nested,
   nestedMap,
+  nonEmptyNestedList,
   readFields,
   readOnlyNested,
   text,
@@ -142,5 +143,13 @@ describe('a field table', () => {
     expect(model.entries?.a).toEqual(new Entry({ id: 'a', n: 1 }));
     expect(JSON.stringify(writeFields(entries, model))).toBe('{"entries":{"a":{"n":1},"b":{"n":null}}}');
     expect(() => Entries.read({ entries: { a: 1 } })).toThrow();
+  });
+
+  it('writes an empty list of nested models as undefined, which the writers drop', () => {
+    const branches = { children: nonEmptyNestedList(Inner.fromJson) } as const;
+    const written = (json: Record<string, unknown>) =>
+      writeFields(branches, readFields(branches, json), null);
+    expect(written({ children: [{ n: 1 }] })).toEqual({ children: [{ n: 1 }] });
+    expect([written({ children: [] }).children, written({}).children]).toEqual([undefined, null]);
   });
 });

@@ -145,6 +145,14 @@ export function nestedMap<M extends Written>(
   };
 }
 
+/** A list of nested models; an empty one is written as `undefined`, which the models' writers drop. */
+export function nonEmptyNestedList<M extends Written>(read: (map: JsonMap) => M): FieldKind<readonly M[]> {
+  return {
+    read: (json, key) => optModelList(json, key, read),
+    write: (models) => (models.length > 0 ? models.map((model) => model.toJson()) : undefined),
+  };
+}
+
 interface CompiledField {
   readonly name: string;
   readonly key: string;
