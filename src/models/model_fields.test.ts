@@ -7,6 +7,7 @@ import {
   fieldModel,
   integer,
   jsonMap,
+  languageMap,
   lenientByName,
   millisecondsTime,
   nested,
@@ -151,5 +152,12 @@ describe('a field table', () => {
       writeFields(branches, readFields(branches, json), null);
     expect(written({ children: [{ n: 1 }] })).toEqual({ children: [{ n: 1 }] });
     expect([written({ children: [] }).children, written({}).children]).toEqual([undefined, null]);
+  });
+
+  it('reads texts by language, dropping entries that are no text, and writes them back', () => {
+    const named = { title: languageMap } as const;
+    const model = readFields(named, { title: { en: 'Wall', de: 'Wand', fr: 3 } });
+    expect(writeFields(named, model)).toEqual({ title: { en: 'Wall', de: 'Wand' } });
+    expect(() => readFields(named, { title: 'Wall' })).toThrow();
   });
 });

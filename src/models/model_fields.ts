@@ -1,3 +1,4 @@
+import { type LanguageMap, optLanguageMap } from '../common/form/language_map';
 import type { JsonMap } from '../common/json_map';
 import { optBool, optInt, optMap, optNum, optString, optStringList } from '../common/json_reading';
 import type { Enumeration } from '../platform/enumeration';
@@ -152,6 +153,9 @@ export function nonEmptyNestedList<M extends Written>(read: (map: JsonMap) => M)
     write: (models) => (models.length > 0 ? models.map((model) => model.toJson()) : undefined),
   };
 }
+
+/** Texts by language code; entries that are no text are dropped, a value that is no map fails. */
+export const languageMap: FieldKind<LanguageMap> = { read: optLanguageMap, write: (map) => map.toJson() };
 
 interface CompiledField {
   readonly name: string;
