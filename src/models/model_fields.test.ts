@@ -5,6 +5,7 @@ import {
   byName,
   byNameOr,
   fieldModel,
+  idOrDocumentKey,
   integer,
   jsonMap,
   languageMap,
@@ -159,5 +160,12 @@ describe('a field table', () => {
     const model = readFields(named, { title: { en: 'Wall', de: 'Wand', fr: 3 } });
     expect(writeFields(named, model)).toEqual({ title: { en: 'Wall', de: 'Wand' } });
     expect(() => readFields(named, { title: 'Wall' })).toThrow();
+  });
+
+  it("reads a document's id from its own key where it holds none under the field's", () => {
+    const keyed = { id: idOrDocumentKey } as const;
+    const ids = [{ id: 'a', __id: 'b' }, { __id: 'b' }, {}].map((json) => readFields(keyed, json).id);
+    expect(ids).toEqual(['a', 'b', undefined]);
+    expect(() => readFields(keyed, { id: 1, __id: 'b' })).toThrow();
   });
 });

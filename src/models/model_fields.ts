@@ -157,6 +157,12 @@ export function nonEmptyNestedList<M extends Written>(read: (map: JsonMap) => M)
 /** Texts by language code; entries that are no text are dropped, a value that is no map fails. */
 export const languageMap: FieldKind<LanguageMap> = { read: optLanguageMap, write: (map) => map.toJson() };
 
+/** A document's id: the text under its key, else the document's own key, as documents written before hold it. */
+export const idOrDocumentKey: FieldKind<string> = {
+  read: (json, key) => optString(json, key) ?? optString(json, '__id'),
+  write: same,
+};
+
 interface CompiledField {
   readonly name: string;
   readonly key: string;

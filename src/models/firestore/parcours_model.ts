@@ -1,11 +1,11 @@
 import type { JsonMap } from '../../common/json_map';
-import { optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
 import {
   boolean,
-  type FieldKind,
   type FieldValues,
   fieldModel,
+  idOrDocumentKey,
   lenientByName,
   millisecondsTime,
   text,
@@ -18,14 +18,8 @@ import { storedPicture } from './picture_model';
 export const ParcoursType = enumeration(['routes']);
 export type ParcoursType = EnumMember<typeof ParcoursType>;
 
-/** A parcours written before it kept its id holds it only as the document's key. */
-const parcoursId: FieldKind<string> = {
-  read: (json, key) => optString(json, key) ?? optString(json, '__id'),
-  write: (id) => id,
-};
-
 const parcoursFields = {
-  id: parcoursId,
+  id: idOrDocumentKey,
   name: text,
   description: text,
   active: boolean,

@@ -1,11 +1,12 @@
 import { type DocumentTimestamp, JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optMap, optString, readMap } from '../../common/json_reading';
+import { optMap, readMap } from '../../common/json_reading';
 import {
   boolean,
   type FieldKind,
   type FieldValues,
   fieldModel,
+  idOrDocumentKey,
   lenientTime,
   millisecondsTime,
   nested,
@@ -68,12 +69,6 @@ export class UserSettingsCtaModel extends fieldModel(ctaFields) {
   }
 }
 
-/** The document's own id, else its key. */
-const settingsId: FieldKind<string> = {
-  read: (json, key) => optString(json, key) ?? optString(json, '__id'),
-  write: (id) => id,
-};
-
 /** Id-to-time maps: only integer values count. */
 const timeMap: FieldKind<Readonly<Record<string, Date>>> = {
   read: (json, key) => {
@@ -88,7 +83,7 @@ const documentTimestamp: FieldKind<DocumentTimestamp> = { read: optTimestamp, wr
 
 /** In the order the keys are written; the id and the deletion time are only read. */
 const settingsFields = {
-  id: { kind: settingsId, key: 'uid', readOnly: true },
+  id: { kind: idOrDocumentKey, key: 'uid', readOnly: true },
   lang: text,
   upload: nested(UserSettingUploadModel.fromJson),
   cta: nested(UserSettingsCtaModel.fromJson),
