@@ -1,4 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  PaymentFiskayDESignModel,
+  PaymentFiskayDESignSchemaModel,
+  PaymentFiskayDESignSchemaRawModel,
+} from '../../src/models/firestore/payment_fiskaly_model';
 import type { FiscalTransaction } from './fiscal_signer';
 import { LocalFiscalSigner, signedText } from './local_fiscal_signer';
 import { DomainTestServer } from './testing/domain_test_server';
@@ -50,8 +55,15 @@ describe('LocalFiscalSigner', () => {
     );
     expect(await Promise.all([first, second].map(verifies))).toEqual([true, true]);
     // A signature covers what was signed: the same signature on other data does not verify.
-    second.schema!.raw!.process_data = 'sale^19:383^1';
-    expect(await verifies(second)).toBe(false);
+    const raw = new PaymentFiskayDESignSchemaRawModel({
+      ...second.schema?.raw,
+      process_data: 'sale^19:383^1',
+    });
+    const altered = new PaymentFiskayDESignModel({
+      ...second,
+      schema: new PaymentFiskayDESignSchemaModel({ raw }),
+    });
+    expect(await verifies(altered)).toBe(false);
     expect((await server.stored('fiscalTransactions/tss1~2'))?.schema).toMatchObject({
       raw: { process_data: 'sale^19:383^2400' },
     });

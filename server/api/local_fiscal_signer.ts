@@ -93,31 +93,33 @@ export class LocalFiscalSigner implements FiscalSigner {
     const number = (typeof stored.transactions === 'number' ? stored.transactions : 0) + 1;
     const counter = (typeof stored.signatures === 'number' ? stored.signatures : 0) + 1;
     const time = Math.floor(Date.now() / 1000);
-    const sign = new PaymentFiskayDESignModel();
-    sign.schema = new PaymentFiskayDESignSchemaModel();
-    sign.schema.raw = new PaymentFiskayDESignSchemaRawModel();
-    sign.schema.raw.process_type = transaction.processType;
-    sign.schema.raw.process_data = transaction.processData;
-    sign.state = 'FINISHED';
-    sign.tss_id = transaction.tssId;
-    sign.client_id = transaction.clientId;
-    sign.number = number;
-    sign.time_start = time;
-    sign.time_end = time;
-    sign._id = `${transaction.tssId}~${number}`;
-    sign._type = 'TRANSACTION';
-    sign._env = 'LOCAL';
-    sign.signature = new PaymentFiskayDESignSignatureModel();
-    sign.signature.algorithm = algorithm;
-    sign.signature.counter = counter;
-    sign.signature.public_key = publicKey;
-    const value = await crypto.subtle.sign(
-      'RSASSA-PKCS1-v1_5',
-      key.privateKey,
-      new TextEncoder().encode(signedText(sign)),
+    const unsigned = new PaymentFiskayDESignModel({
+      schema: new PaymentFiskayDESignSchemaModel({
+        raw: new PaymentFiskayDESignSchemaRawModel({
+          process_type: transaction.processType,
+          process_data: transaction.processData,
+        }),
+      }),
+      state: 'FINISHED',
+      tss_id: transaction.tssId,
+      client_id: transaction.clientId,
+      number,
+      time_start: time,
+      time_end: time,
+      _id: `${transaction.tssId}~${number}`,
+      _type: 'TRANSACTION',
+      _env: 'LOCAL',
+      signature: new PaymentFiskayDESignSignatureModel({ algorithm, counter, public_key: publicKey }),
+    });
+    const text = signedText(unsigned);
+    const value = base64(
+      await crypto.subtle.sign('RSASSA-PKCS1-v1_5', key.privateKey, new TextEncoder().encode(text)),
     );
-    sign.signature.value = base64(value);
-    sign.qr_code_data = ['V0', signedText(sign), algorithm, sign.signature.value, publicKey].join(';');
+    const sign = new PaymentFiskayDESignModel({
+      ...unsigned,
+      signature: new PaymentFiskayDESignSignatureModel({ ...unsigned.signature, value }),
+      qr_code_data: ['V0', text, algorithm, value, publicKey].join(';'),
+    });
     booking.set(unit, { state, transactions: number, signatures: counter }, { merge: true });
     booking.set(this.database.doc(`${fiscalTransactionsCollection}/${sign._id}`), {
       ...sign.toJson(),

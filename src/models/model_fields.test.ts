@@ -5,11 +5,15 @@ import {
   byName,
   byNameOr,
   fieldModel,
+  idOrDocumentKey,
   integer,
   jsonMap,
+  languageMap,
   lenientByName,
   millisecondsTime,
   nested,
+  nestedMap,
+  nonEmptyNestedList,
   readFields,
   readOnlyNested,
   text,
@@ -110,5 +114,58 @@ describe('a field table', () => {
     expect(JSON.stringify(writeFields(task, model, null))).toBe('{"body":{"a":[1,{"b":null}]},"at":1}');
     expect(() => Task.read({ body: [1] })).toThrow();
     expect(() => Task.read({ stats: 'x' })).toThrow();
+  });
+
+  it('builds on a given base class, whose members the models keep, an abstract one given by the table', () => {
+    abstract class Keyed {
+      abstract get id(): string | undefined;
+      toString(): string {
+        return this.id ?? 'none';
+      }
+    }
+    const keyed = { id: text, label: text } as const;
+    class Document extends fieldModel(keyed, Keyed) {}
+    const model = Document.read({ id: 'a', label: 'A' });
+    expect(model).toBeInstanceOf(Keyed);
+    expect(`${model}|${new Document()}`).toBe('a|none');
+    expect(Object.keys(model)).toEqual(['id', 'label']);
+    expect(JSON.stringify(writeFields(keyed, model, null))).toBe('{"id":"a","label":"A"}');
+  });
+
+  it('reads a map of nested models with their ids and writes each back by its id', () => {
+    const keyedInner = { id: { kind: text, derived: true }, n: integer } as const;
+    class Entry extends fieldModel(keyedInner) {
+      toJson() {
+        return writeFields(keyedInner, this, null);
+      }
+    }
+    const entries = { entries: nestedMap((map, id) => new Entry({ ...readFields(keyedInner, map), id })) };
+    class Entries extends fieldModel(entries) {}
+    const model = Entries.read({ entries: { a: { n: 1 }, b: {} } });
+    expect(model.entries?.a).toEqual(new Entry({ id: 'a', n: 1 }));
+    expect(JSON.stringify(writeFields(entries, model))).toBe('{"entries":{"a":{"n":1},"b":{"n":null}}}');
+    expect(() => Entries.read({ entries: { a: 1 } })).toThrow();
+  });
+
+  it('writes an empty list of nested models as undefined, which the writers drop', () => {
+    const branches = { children: nonEmptyNestedList(Inner.fromJson) } as const;
+    const written = (json: Record<string, unknown>) =>
+      writeFields(branches, readFields(branches, json), null);
+    expect(written({ children: [{ n: 1 }] })).toEqual({ children: [{ n: 1 }] });
+    expect([written({ children: [] }).children, written({}).children]).toEqual([undefined, null]);
+  });
+
+  it('reads texts by language, dropping entries that are no text, and writes them back', () => {
+    const named = { title: languageMap } as const;
+    const model = readFields(named, { title: { en: 'Wall', de: 'Wand', fr: 3 } });
+    expect(writeFields(named, model)).toEqual({ title: { en: 'Wall', de: 'Wand' } });
+    expect(() => readFields(named, { title: 'Wall' })).toThrow();
+  });
+
+  it("reads a document's id from its own key where it holds none under the field's", () => {
+    const keyed = { id: idOrDocumentKey } as const;
+    const ids = [{ id: 'a', __id: 'b' }, { __id: 'b' }, {}].map((json) => readFields(keyed, json).id);
+    expect(ids).toEqual(['a', 'b', undefined]);
+    expect(() => readFields(keyed, { id: 1, __id: 'b' })).toThrow();
   });
 });

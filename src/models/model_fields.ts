@@ -1,3 +1,4 @@
+import { type LanguageMap, optLanguageMap } from '../common/form/language_map';
 import type { JsonMap } from '../common/json_map';
 import { optBool, optInt, optMap, optNum, optString, optStringList } from '../common/json_reading';
 import type { Enumeration } from '../platform/enumeration';
@@ -7,6 +8,7 @@ import {
   optIntTime,
   optModel,
   optModelList,
+  optModelMap,
   optTime,
 } from './firestore/document_reading';
 
@@ -134,6 +136,33 @@ export function nestedList<M extends Written>(read: (map: JsonMap) => M): FieldK
   };
 }
 
+/** A map of nested models by their id, each stored as the map its `toJson` writes and read with its id. */
+export function nestedMap<M extends Written>(
+  read: (map: JsonMap, id: string) => M,
+): FieldKind<Readonly<Record<string, M>>> {
+  return {
+    read: (json, key) => optModelMap(json, key, read),
+    write: (models) => Object.fromEntries(Object.entries(models).map(([id, model]) => [id, model.toJson()])),
+  };
+}
+
+/** A list of nested models; an empty one is written as `undefined`, which the models' writers drop. */
+export function nonEmptyNestedList<M extends Written>(read: (map: JsonMap) => M): FieldKind<readonly M[]> {
+  return {
+    read: (json, key) => optModelList(json, key, read),
+    write: (models) => (models.length > 0 ? models.map((model) => model.toJson()) : undefined),
+  };
+}
+
+/** Texts by language code; entries that are no text are dropped, a value that is no map fails. */
+export const languageMap: FieldKind<LanguageMap> = { read: optLanguageMap, write: (map) => map.toJson() };
+
+/** A document's id: the text under its key, else the document's own key, as documents written before hold it. */
+export const idOrDocumentKey: FieldKind<string> = {
+  read: (json, key) => optString(json, key) ?? optString(json, '__id'),
+  write: same,
+};
+
 interface CompiledField {
   readonly name: string;
   readonly key: string;
@@ -209,9 +238,9 @@ export function writeFields<T extends FieldTable>(
 /** The constructor's mark that it reads its fields from a stored map. */
 const fromStoredMap = Symbol('fromStoredMap');
 
-/** The class a field table makes: models whose fields the table declares. */
-export interface FieldModelClass<T extends FieldTable> {
-  new (fields?: FieldValues<T>): FieldsHeld<T>;
+/** The class a field table makes: models whose fields the table declares, on top of `B`. */
+export interface FieldModelClass<T extends FieldTable, B extends object = object> {
+  new (fields?: FieldValues<T>): FieldsHeld<T> & B;
   /**
    * The model of this class read from its stored map. Straight into the new model, with no object of
    * values between, as models are read by the thousand; a subclass with a constructor of its own
@@ -220,15 +249,27 @@ export interface FieldModelClass<T extends FieldTable> {
   read<M>(this: new (fields?: FieldValues<T>) => M, json: JsonMap): M;
 }
 
+/** A class a table's models may build on, such as the document models that carry an id. */
+type BaseClass<B extends object> = abstract new () => B;
+
+/** The base of the models of a table given none. */
+class PlainModel {}
+
 /**
  * The base class of a model whose fields a table declares: its constructor takes the fields'
  * values and keeps each as a read-only property of the model, in the table's order, a field given
- * no value as its fallback.
+ * no value as its fallback. With `base`, the models are of that class too (its constructor takes
+ * no arguments; an abstract member the table declares, such as an id, is the table's field).
  */
-export function fieldModel<const T extends FieldTable>(table: T): FieldModelClass<T> {
+export function fieldModel<const T extends FieldTable, B extends object = object>(
+  table: T,
+  base?: BaseClass<B>,
+): FieldModelClass<T, B> {
   const { all } = compiled(table);
-  class FieldModel {
+  const Base = (base ?? PlainModel) as new () => object;
+  class FieldModel extends Base {
     constructor(fields: FieldValues<T> | typeof fromStoredMap = {}, json?: JsonMap) {
+      super();
       const self = this as Record<string, unknown>;
       if (fields === fromStoredMap) {
         for (const field of all) {
@@ -248,5 +289,5 @@ export function fieldModel<const T extends FieldTable>(table: T): FieldModelClas
       return new this(fromStoredMap, json);
     }
   }
-  return FieldModel as unknown as FieldModelClass<T>;
+  return FieldModel as unknown as FieldModelClass<T, B>;
 }

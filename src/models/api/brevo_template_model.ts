@@ -1,76 +1,50 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optString, textForm } from '../../common/json_reading';
-import { brevoDateJson, optBrevoDate } from './brevo_date';
-import { optRecord } from './service_record';
+import { textForm } from '../../common/json_reading';
+import { boolean, type FieldKind, fieldModel, integer, nested, text, writeFields } from '../model_fields';
+import { brevoDate } from './brevo_date';
 
-/** The sender of a template; its id is kept as text whatever the service sends. */
-export class BrevoTemplateSenderModel {
-  name?: string;
-  email?: string;
-  id?: string;
+/** The service sends the sender's id as a number or a text; it is kept as text. */
+const senderId: FieldKind<string> = {
+  read: (json, key) => (json[key] == null ? undefined : textForm(json[key], key)),
+  write: (id) => id,
+};
 
+const senderFields = { name: text, email: text, id: senderId };
+
+/** The sender of a template. */
+export class BrevoTemplateSenderModel extends fieldModel(senderFields) {
   static fromJson(json: JsonMap): BrevoTemplateSenderModel {
-    const sender = new BrevoTemplateSenderModel();
-    sender.name = optString(json, 'name');
-    sender.email = optString(json, 'email');
-    sender.id = json.id == null ? undefined : textForm(json.id, 'id');
-    return sender;
+    return BrevoTemplateSenderModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { name: this.name ?? null, email: this.email ?? null, id: this.id ?? null };
+    return writeFields(senderFields, this, null);
   }
 }
 
-/** One e-mail template of the gym's e-mail marketing account. */
-export class BrevoTemplateModel {
-  id?: number;
-  name?: string;
-  subject?: string;
-  isActive?: boolean;
-  testSent?: boolean;
-  sender?: BrevoTemplateSenderModel;
-  replyTo?: string;
-  toField?: string;
-  tag?: string;
-  htmlContent?: string;
-  createdAt?: Date;
-  modifiedAt?: Date;
-  doiTemplate?: boolean;
+const templateFields = {
+  id: integer,
+  name: text,
+  subject: text,
+  isActive: boolean,
+  testSent: boolean,
+  sender: nested(BrevoTemplateSenderModel.fromJson),
+  replyTo: text,
+  toField: text,
+  tag: text,
+  htmlContent: text,
+  createdAt: brevoDate,
+  modifiedAt: brevoDate,
+  doiTemplate: boolean,
+};
 
+/** One e-mail template of the gym's e-mail marketing account. */
+export class BrevoTemplateModel extends fieldModel(templateFields) {
   static fromJson(json: JsonMap): BrevoTemplateModel {
-    const template = new BrevoTemplateModel();
-    template.id = optInt(json, 'id');
-    template.name = optString(json, 'name');
-    template.subject = optString(json, 'subject');
-    template.isActive = optBool(json, 'isActive');
-    template.testSent = optBool(json, 'testSent');
-    template.sender = optRecord(json, 'sender', BrevoTemplateSenderModel.fromJson);
-    template.replyTo = optString(json, 'replyTo');
-    template.toField = optString(json, 'toField');
-    template.tag = optString(json, 'tag');
-    template.htmlContent = optString(json, 'htmlContent');
-    template.createdAt = optBrevoDate(json, 'createdAt');
-    template.modifiedAt = optBrevoDate(json, 'modifiedAt');
-    template.doiTemplate = optBool(json, 'doiTemplate');
-    return template;
+    return BrevoTemplateModel.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      subject: this.subject ?? null,
-      isActive: this.isActive ?? null,
-      testSent: this.testSent ?? null,
-      sender: this.sender?.toJson() ?? null,
-      replyTo: this.replyTo ?? null,
-      toField: this.toField ?? null,
-      tag: this.tag ?? null,
-      htmlContent: this.htmlContent ?? null,
-      createdAt: brevoDateJson(this.createdAt),
-      modifiedAt: brevoDateJson(this.modifiedAt),
-      doiTemplate: this.doiTemplate ?? null,
-    };
+    return writeFields(templateFields, this, null);
   }
 }

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../common/json_map';
-import { DocumentReadError, optList, optString, readMap } from '../../common/json_reading';
+import { DocumentReadError, optList, readMap } from '../../common/json_reading';
+import { type FieldKind, fieldModel, text, writeFields } from '../model_fields';
 
 function parseDecimal(value: unknown, at: string): number {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
@@ -7,45 +8,22 @@ function parseDecimal(value: unknown, at: string): number {
   return number;
 }
 
+/** Latitude and longitude, stored as decimal texts. */
+const decimalTexts: FieldKind<readonly number[]> = {
+  read: (json, key) => optList(json, key)?.map((value, index) => parseDecimal(value, `${key}[${index}]`)),
+  write: (values) => values.map((value) => String(value)),
+};
+
+const geoLocationFields = { country: text, region: text, city: text, latlng: decimalTexts };
+
 /** Where the backend places the device by its network address. */
-export class GeoLocationResponseModel {
-  readonly country?: string;
-  readonly region?: string;
-  readonly city?: string;
-  /** Latitude and longitude; stored as texts. */
-  readonly latlng?: readonly number[];
-
-  constructor(
-    fields: {
-      readonly country?: string;
-      readonly region?: string;
-      readonly city?: string;
-      readonly latlng?: readonly number[];
-    } = {},
-  ) {
-    this.country = fields.country;
-    this.region = fields.region;
-    this.city = fields.city;
-    this.latlng = fields.latlng;
-  }
-
+export class GeoLocationResponseModel extends fieldModel(geoLocationFields) {
   static fromJson(json: unknown): GeoLocationResponseModel {
-    const map = readMap(json, 'answer');
-    return new GeoLocationResponseModel({
-      country: optString(map, 'country'),
-      region: optString(map, 'region'),
-      city: optString(map, 'city'),
-      latlng: optList(map, 'latlng')?.map((value, index) => parseDecimal(value, `latlng[${index}]`)),
-    });
+    return GeoLocationResponseModel.read(readMap(json, 'answer'));
   }
 
   toJson(): JsonMap {
-    return {
-      country: this.country ?? null,
-      region: this.region ?? null,
-      city: this.city ?? null,
-      latlng: this.latlng ? this.latlng.map((value) => String(value)) : null,
-    };
+    return writeFields(geoLocationFields, this, null);
   }
 
   /** The map-tile key of the looked-up point at the zoom level; 0, 0 without a position. */

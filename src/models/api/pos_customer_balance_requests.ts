@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optString, readMap } from '../../common/json_reading';
+import { optString, readMap } from '../../common/json_reading';
+import { boolean, type FieldValues, fieldModel, integer, text, writeFields } from '../model_fields';
 
 /** The register-side record of a customer: user, gym and mode. Nulls sent, as in every body here. */
 export class PosCustomerRequestModel {
@@ -85,54 +86,26 @@ export class PosCustomerBalanceSetRequestModel {
   }
 }
 
-export interface PosCustomerBalanceTransferFields {
+const transferFields = {
   /** Never filled: the backend takes the sender from the sign-in. */
-  readonly sourceUid?: string;
-  readonly targetUid?: string;
-  readonly routeId?: string;
-  readonly amount?: number;
-  readonly locationId?: string;
-  readonly livemode?: boolean;
-}
+  sourceUid: text,
+  targetUid: text,
+  routeId: text,
+  amount: integer,
+  locationId: text,
+  livemode: boolean,
+};
+
+export type PosCustomerBalanceTransferFields = FieldValues<typeof transferFields>;
 
 /** A tip from the signed-in user's balance to a route's setter. */
-export class PosCustomerBalanceTransferRequestModel implements PosCustomerBalanceTransferFields {
-  readonly sourceUid?: string;
-  readonly targetUid?: string;
-  readonly routeId?: string;
-  readonly amount?: number;
-  readonly locationId?: string;
-  readonly livemode?: boolean;
-
-  constructor(fields: PosCustomerBalanceTransferFields = {}) {
-    this.sourceUid = fields.sourceUid;
-    this.targetUid = fields.targetUid;
-    this.routeId = fields.routeId;
-    this.amount = fields.amount;
-    this.locationId = fields.locationId;
-    this.livemode = fields.livemode;
-  }
-
+export class PosCustomerBalanceTransferRequestModel extends fieldModel(transferFields) {
   static fromJson(json: JsonMap): PosCustomerBalanceTransferRequestModel {
-    return new PosCustomerBalanceTransferRequestModel({
-      sourceUid: optString(json, 'sourceUid'),
-      targetUid: optString(json, 'targetUid'),
-      routeId: optString(json, 'routeId'),
-      amount: optInt(json, 'amount'),
-      locationId: optString(json, 'locationId'),
-      livemode: optBool(json, 'livemode'),
-    });
+    return PosCustomerBalanceTransferRequestModel.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      sourceUid: this.sourceUid ?? null,
-      targetUid: this.targetUid ?? null,
-      routeId: this.routeId ?? null,
-      amount: this.amount ?? null,
-      locationId: this.locationId ?? null,
-      livemode: this.livemode ?? null,
-    };
+    return writeFields(transferFields, this, null);
   }
 }
 

@@ -22,12 +22,12 @@ function unitFromValue(value: string | null | undefined): CalendarUnit | undefin
 }
 
 /** A unit stored by its name, read from any of its texts. */
-const unit: FieldKind<CalendarUnit> = {
+export const storedCalendarUnit: FieldKind<CalendarUnit> = {
   read: (json, key) => unitFromValue(optString(json, key)),
   write: (value) => value.name,
 };
 
-const durationFields = { unit, count: integer, base: unit };
+const durationFields = { unit: storedCalendarUnit, count: integer, base: storedCalendarUnit };
 
 /** A duration as a unit, a count and an optional reference unit; its short text form is "3d", "1M". */
 export class DurationModel extends fieldModel(durationFields) {

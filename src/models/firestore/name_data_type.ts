@@ -1,3 +1,6 @@
+import { optString } from '../../common/json_reading';
+import type { FieldKind } from '../model_fields';
+
 /** The kind of document that owns a registered short name or a printed code. */
 export class NameDataType {
   private constructor(readonly type: string) {}
@@ -28,3 +31,12 @@ export class NameDataType {
     return this.type;
   }
 }
+
+/** A kind stored as its text: a text that names no known kind reads as `unknown`, any other value fails. */
+export const storedNameDataType: FieldKind<NameDataType> = {
+  read: (json, key) => {
+    const type = optString(json, key);
+    return type === undefined ? undefined : NameDataType.from(type);
+  },
+  write: (kind) => kind.type,
+};

@@ -1,8 +1,9 @@
 import { type DocumentTimestamp, JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
+import { type FieldKind, type FieldValues, fieldModel, text, writeFields } from '../model_fields';
 import { optTimestamp } from './document_reading';
-import { NameDataType } from './name_data_type';
+import { NameDataType, storedNameDataType } from './name_data_type';
 
 /**
  * What every owner of a short name offers (users, gyms, competitions, price systems), so that a name
@@ -10,48 +11,34 @@ import { NameDataType } from './name_data_type';
  */
 export interface NamedDocument {
   readonly datatype: NameDataType;
-  readonly name: string | undefined;
+  readonly name?: string;
   readonly id?: string;
 }
 
-export interface NameFields {
-  readonly datatype?: NameDataType;
-  readonly modified?: DocumentTimestamp;
+/** A native timestamp, written in its map form. */
+const modifiedTime: FieldKind<DocumentTimestamp> = {
+  read: optTimestamp,
+  write: (time) => JsonConverterHelper.convertTimestampToJson(time),
+};
+
+const nameFields = {
+  datatype: { kind: storedNameDataType, key: 'type', fallback: NameDataType.unknown },
+  modified: { kind: modifiedTime, omitAbsent: true },
   /** The owner's id. */
-  readonly id?: string;
+  id: text,
   /** The short name itself (the document id). */
-  readonly name?: string;
-}
+  name: { kind: text, key: '__id', readOnly: true },
+} as const;
+
+export type NameFields = FieldValues<typeof nameFields>;
 
 /** A registered short name ("names", id = the name) that a one-segment path resolves through. */
-export class NameModel implements NamedDocument {
-  readonly datatype: NameDataType;
-  readonly modified?: DocumentTimestamp;
-  readonly id: string | undefined;
-  readonly name: string | undefined;
-
-  constructor(fields: NameFields = {}) {
-    this.datatype = fields.datatype ?? NameDataType.unknown;
-    this.modified = fields.modified;
-    this.id = fields.id;
-    this.name = fields.name;
-  }
-
+export class NameModel extends fieldModel(nameFields) implements NamedDocument {
   static fromJson(value: unknown): NameModel {
-    const json = readMap(value, 'names');
-    return new NameModel({
-      datatype: NameDataType.from(optString(json, 'type')),
-      modified: optTimestamp(json, 'modified'),
-      id: optString(json, 'id'),
-      name: optString(json, '__id'),
-    });
+    return NameModel.read(readMap(value, 'names'));
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { type: this.datatype.type };
-    const modified = JsonConverterHelper.convertTimestampToJson(this.modified);
-    if (modified !== undefined) json.modified = modified;
-    json.id = this.id ?? null;
-    return json;
+    return writeFields(nameFields, this, null);
   }
 }

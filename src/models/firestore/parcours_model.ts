@@ -1,27 +1,38 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
-import { optIntTime, optModel } from './document_reading';
+import {
+  boolean,
+  type FieldValues,
+  fieldModel,
+  idOrDocumentKey,
+  lenientByName,
+  millisecondsTime,
+  text,
+  writeFields,
+} from '../model_fields';
 import { IdModel } from './id_model';
 import { IndexDefinition } from './index_definition';
-import { PictureModel } from './picture_model';
+import { storedPicture } from './picture_model';
 
 export const ParcoursType = enumeration(['routes']);
 export type ParcoursType = EnumMember<typeof ParcoursType>;
 
-export interface ParcoursFields {
-  readonly id?: string;
-  readonly name?: string;
-  readonly description?: string;
-  readonly active?: boolean;
-  readonly type?: ParcoursType;
-  readonly locationId?: string;
-  readonly picture?: PictureModel;
-  readonly created?: Date;
-}
+const parcoursFields = {
+  id: idOrDocumentKey,
+  name: text,
+  description: text,
+  active: boolean,
+  type: lenientByName(ParcoursType),
+  locationId: text,
+  picture: storedPicture,
+  created: millisecondsTime,
+} as const;
+
+export type ParcoursFields = FieldValues<typeof parcoursFields>;
 
 /** A named set of routes of a gym ("parcours"); also the body of the backend's parcours request. */
-export class ParcoursModel extends IdModel implements ParcoursFields {
+export class ParcoursModel extends fieldModel(parcoursFields, IdModel) {
   private static indexList?: readonly IndexDefinition[];
 
   /** The composite indexes of the parcours list of a gym. */
@@ -30,52 +41,12 @@ export class ParcoursModel extends IdModel implements ParcoursFields {
     return ParcoursModel.indexList;
   }
 
-  readonly id: string | undefined;
-  readonly name?: string;
-  readonly description?: string;
-  readonly active?: boolean;
-  readonly type?: ParcoursType;
-  readonly locationId?: string;
-  readonly picture?: PictureModel;
-  readonly created?: Date;
-
-  constructor(fields: ParcoursFields) {
-    super();
-    this.id = fields.id;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.active = fields.active;
-    this.type = fields.type;
-    this.locationId = fields.locationId;
-    this.picture = fields.picture;
-    this.created = fields.created;
-  }
-
   static fromJson(value: unknown): ParcoursModel {
-    const json = readMap(value, 'parcours');
-    return new ParcoursModel({
-      id: optString(json, 'id') ?? optString(json, '__id'),
-      name: optString(json, 'name'),
-      description: optString(json, 'description'),
-      active: optBool(json, 'active'),
-      type: ParcoursType.byName(json.type),
-      locationId: optString(json, 'locationId'),
-      picture: optModel(json, 'picture', PictureModel.fromJson),
-      created: optIntTime(json, 'created'),
-    });
+    return ParcoursModel.read(readMap(value, 'parcours'));
   }
 
   /** Every key, absent values as null. */
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      description: this.description ?? null,
-      active: this.active ?? null,
-      type: this.type ?? null,
-      locationId: this.locationId ?? null,
-      picture: this.picture?.toJson() ?? null,
-      created: this.created?.getTime() ?? null,
-    };
+    return writeFields(parcoursFields, this, null);
   }
 }

@@ -2,8 +2,18 @@ import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import {
+  byNameOr,
+  type FieldKind,
+  type FieldValues,
+  fieldModel,
+  lenientByName,
+  nonEmptyNestedList,
+  numericReal,
+  writeFields,
+} from '../model_fields';
 import { ConditionCheckResult } from './condition_check_result';
-import { optConvertedDouble, optModelList, writtenText } from './document_reading';
+import { writtenText } from './document_reading';
 import type { PassConfigurationModel } from './pass_configuration_model';
 import { PassType } from './pass_type';
 
@@ -21,48 +31,31 @@ export const PassConfigurationConditionType = enumeration([
 ]);
 export type PassConfigurationConditionType = EnumMember<typeof PassConfigurationConditionType>;
 
-export interface PassConfigurationConditionFields {
-  readonly type?: PassConfigurationConditionType;
-  readonly passType?: PassType;
-  readonly riskScore?: number;
-  readonly conditions?: readonly PassConfigurationConditionModel[];
-}
+/** The branches of an `and`, `or` or `not` node. */
+const subConditions: FieldKind<readonly PassConfigurationConditionModel[]> = nonEmptyNestedList((map) =>
+  PassConfigurationConditionModel.fromJson(map),
+);
+
+const { unknown } = PassConfigurationConditionType;
+
+const conditionFields = {
+  type: { kind: byNameOr(PassConfigurationConditionType, unknown), fallback: unknown },
+  passType: lenientByName(PassType),
+  riskScore: numericReal,
+  conditions: subConditions,
+} as const;
+
+export type PassConfigurationConditionFields = FieldValues<typeof conditionFields>;
 
 /** A condition over a pass configuration: its type, its risk score and its confirmation flag. */
-export class PassConfigurationConditionModel {
-  readonly type: PassConfigurationConditionType;
-  readonly passType?: PassType;
-  readonly riskScore?: number;
-  readonly conditions?: readonly PassConfigurationConditionModel[];
-
-  constructor(fields: PassConfigurationConditionFields = {}) {
-    this.type = fields.type ?? PassConfigurationConditionType.unknown;
-    this.passType = fields.passType;
-    this.riskScore = fields.riskScore;
-    this.conditions = fields.conditions;
-  }
-
+export class PassConfigurationConditionModel extends fieldModel(conditionFields) {
   static fromJson(value: unknown): PassConfigurationConditionModel {
-    const json = readMap(value, 'passConfigurationCondition');
-    return new PassConfigurationConditionModel({
-      type: PassConfigurationConditionType.byNameOr(json.type, PassConfigurationConditionType.unknown),
-      passType: PassType.byName(json.passType),
-      riskScore: optConvertedDouble(json, 'riskScore'),
-      conditions: optModelList(json, 'conditions', PassConfigurationConditionModel.fromJson),
-    });
+    return PassConfigurationConditionModel.read(readMap(value, 'passConfigurationCondition'));
   }
 
+  /** Only the keys that hold a value. */
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        type: this.type,
-        passType: this.passType,
-        riskScore: this.riskScore,
-        conditions: this.conditions?.length
-          ? this.conditions.map((condition) => condition.toJson())
-          : undefined,
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(conditionFields, this)) ?? {};
   }
 
   check(
@@ -108,7 +101,7 @@ export class PassConfigurationConditionModel {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return writtenText(this.toJson());
   }
 }

@@ -1,11 +1,23 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optInt, optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import {
+  byNameOr,
+  type FieldKind,
+  type FieldValues,
+  fieldModel,
+  integer,
+  nested,
+  nonEmptyNestedList,
+  numericReal,
+  text,
+  writeFields,
+} from '../model_fields';
 import { ConditionCheckResult } from './condition_check_result';
 import { CustomerConditionModel } from './customer_condition_model';
 import type { CustomerModel } from './customer_model';
-import { optConvertedDouble, optModel, optModelList, writtenText } from './document_reading';
+import { optModel, writtenText } from './document_reading';
 import { type LatLng, LatLngModel } from './lat_lng_model';
 import { PassConfigurationConditionModel } from './pass_configuration_condition_model';
 import type { PassConfigurationModel } from './pass_configuration_model';
@@ -50,20 +62,37 @@ export interface PassRedemptionCheckOptions {
   readonly evalConditions?: readonly PassRedempetionConditionType[];
 }
 
-export interface PassRedempetionConditionFields {
-  readonly type?: PassRedempetionConditionType;
-  readonly productId?: string;
-  readonly priceId?: string;
-  readonly branchId?: string;
-  readonly distance?: number;
-  readonly weekday?: number;
-  readonly passConfiguartionId?: string;
-  readonly gatewayId?: string;
-  readonly customerCondition?: CustomerConditionModel;
-  readonly latLng?: LatLng;
-  readonly passConfigurationCondition?: PassConfigurationConditionModel;
-  readonly conditions?: readonly PassRedempetionConditionModel[];
-}
+/** The branches of an `and`, `or` or `not` node. */
+const subConditions: FieldKind<readonly PassRedempetionConditionModel[]> = nonEmptyNestedList((map) =>
+  PassRedempetionConditionModel.fromJson(map),
+);
+
+const latLng: FieldKind<LatLng> = {
+  read: (json, key) => optModel(json, key, LatLngModel.fromJson),
+  write: LatLngModel.toJson,
+};
+
+const { unknown } = PassRedempetionConditionType;
+
+/** In the order of the written keys. */
+const conditionFields = {
+  type: { kind: byNameOr(PassRedempetionConditionType, unknown), fallback: unknown },
+  productId: text,
+  priceId: text,
+  branchId: text,
+  /** The radius in metres around `latLng`. */
+  distance: numericReal,
+  latLng,
+  /** 1 = Monday ... 7 = Sunday. */
+  weekday: integer,
+  passConfiguartionId: text,
+  gatewayId: text,
+  customerCondition: nested(CustomerConditionModel.fromJson),
+  passConfigurationCondition: nested(PassConfigurationConditionModel.fromJson),
+  conditions: subConditions,
+} as const;
+
+export type PassRedempetionConditionFields = FieldValues<typeof conditionFields>;
 
 /** The ISO weekday, 1 = Monday ... 7 = Sunday, of a moment on the UTC calendar. */
 function utcWeekday(time: Date): number {
@@ -74,79 +103,15 @@ function utcWeekday(time: Date): number {
  * The condition under which a pass may be redeemed without staff, evaluated for the pass, its
  * configuration, its customer, the gateway, the branch and the device's state.
  */
-export class PassRedempetionConditionModel {
-  readonly type: PassRedempetionConditionType;
-  readonly productId?: string;
-  readonly priceId?: string;
-  readonly branchId?: string;
-  /** The radius in metres around `latLng`. */
-  readonly distance?: number;
-  /** 1 = Monday ... 7 = Sunday. */
-  readonly weekday?: number;
-  readonly passConfiguartionId?: string;
-  readonly gatewayId?: string;
-  readonly customerCondition?: CustomerConditionModel;
-  readonly latLng?: LatLng;
-  readonly passConfigurationCondition?: PassConfigurationConditionModel;
-  readonly conditions?: readonly PassRedempetionConditionModel[];
-
-  constructor(fields: PassRedempetionConditionFields = {}) {
-    this.type = fields.type ?? PassRedempetionConditionType.unknown;
-    this.productId = fields.productId;
-    this.priceId = fields.priceId;
-    this.branchId = fields.branchId;
-    this.distance = fields.distance;
-    this.weekday = fields.weekday;
-    this.passConfiguartionId = fields.passConfiguartionId;
-    this.gatewayId = fields.gatewayId;
-    this.customerCondition = fields.customerCondition;
-    this.latLng = fields.latLng;
-    this.passConfigurationCondition = fields.passConfigurationCondition;
-    this.conditions = fields.conditions;
-  }
-
+export class PassRedempetionConditionModel extends fieldModel(conditionFields) {
   static fromJson(value: unknown): PassRedempetionConditionModel {
-    const json = readMap(value, 'autonomousPassRedemptionCondition');
-    return new PassRedempetionConditionModel({
-      type: PassRedempetionConditionType.byNameOr(json.type, PassRedempetionConditionType.unknown),
-      productId: optString(json, 'productId'),
-      priceId: optString(json, 'priceId'),
-      branchId: optString(json, 'branchId'),
-      distance: optConvertedDouble(json, 'distance'),
-      weekday: optInt(json, 'weekday'),
-      passConfiguartionId: optString(json, 'passConfiguartionId'),
-      gatewayId: optString(json, 'gatewayId'),
-      customerCondition: optModel(json, 'customerCondition', CustomerConditionModel.fromJson),
-      latLng: optModel(json, 'latLng', LatLngModel.fromJson),
-      passConfigurationCondition: optModel(
-        json,
-        'passConfigurationCondition',
-        PassConfigurationConditionModel.fromJson,
-      ),
-      conditions: optModelList(json, 'conditions', PassRedempetionConditionModel.fromJson),
-    });
+    return PassRedempetionConditionModel.read(readMap(value, 'autonomousPassRedemptionCondition'));
   }
 
-  /** The centre is always written, as two nulls when the node has none. */
+  /** Only the keys that hold a value, but the centre, which is always written (two nulls without one). */
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        type: this.type,
-        productId: this.productId,
-        priceId: this.priceId,
-        branchId: this.branchId,
-        distance: this.distance,
-        latLng: LatLngModel.toJson(this.latLng),
-        weekday: this.weekday,
-        passConfiguartionId: this.passConfiguartionId,
-        gatewayId: this.gatewayId,
-        customerCondition: this.customerCondition?.toJson(),
-        passConfigurationCondition: this.passConfigurationCondition?.toJson(),
-        conditions: this.conditions?.length
-          ? this.conditions.map((condition) => condition.toJson())
-          : undefined,
-      }) ?? {}
-    );
+    const json = writeFields(conditionFields, this);
+    return JsonConverterHelper.clear({ ...json, latLng: LatLngModel.toJson(this.latLng) }) ?? {};
   }
 
   check(
@@ -249,7 +214,7 @@ export class PassRedempetionConditionModel {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return writtenText(this.toJson());
   }
 }

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../common/json_map';
-import { optInt, optString } from '../../common/json_reading';
-import { optModel, optModelList } from './document_reading';
+import { fieldModel, integer, nested, nestedList, text, writeFields } from '../model_fields';
 
 /**
  * What the fiscal signing service returned for a payment's transaction: the signed transaction of the
@@ -9,346 +8,225 @@ import { optModel, optModelList } from './document_reading';
  * nested records and lists are written only when present, every other key always.
  */
 
-/** Puts a nested record or list into the map only when it is present. */
-function withPresent(json: JsonMap, key: string, value: unknown): JsonMap {
-  if (value !== undefined) json[key] = value;
-  return json;
-}
-
-export class PaymentFiskalyAmountsPerPaymentTypeModel {
+const amountsPerPaymentTypeFields = {
   /** In the service's decimal notation. */
-  amount?: string;
-  currency_code?: string;
-  payment_type?: string;
+  amount: text,
+  currency_code: text,
+  payment_type: text,
+};
 
+export class PaymentFiskalyAmountsPerPaymentTypeModel extends fieldModel(amountsPerPaymentTypeFields) {
   static fromJson(json: JsonMap): PaymentFiskalyAmountsPerPaymentTypeModel {
-    const model = new PaymentFiskalyAmountsPerPaymentTypeModel();
-    model.amount = optString(json, 'amount');
-    model.currency_code = optString(json, 'currency_code');
-    model.payment_type = optString(json, 'payment_type');
-    return model;
+    return PaymentFiskalyAmountsPerPaymentTypeModel.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      amount: this.amount ?? null,
-      currency_code: this.currency_code ?? null,
-      payment_type: this.payment_type ?? null,
-    };
+    return writeFields(amountsPerPaymentTypeFields, this, null);
   }
 }
 
-export class PaymentFiskalyAmountsPerVatRateModel {
+const amountsPerVatRateFields = {
   /** In the service's decimal notation. */
-  amount?: string;
-  vat_rate?: string;
+  amount: text,
+  vat_rate: text,
+};
 
+export class PaymentFiskalyAmountsPerVatRateModel extends fieldModel(amountsPerVatRateFields) {
   static fromJson(json: JsonMap): PaymentFiskalyAmountsPerVatRateModel {
-    const model = new PaymentFiskalyAmountsPerVatRateModel();
-    model.amount = optString(json, 'amount');
-    model.vat_rate = optString(json, 'vat_rate');
-    return model;
+    return PaymentFiskalyAmountsPerVatRateModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { amount: this.amount ?? null, vat_rate: this.vat_rate ?? null };
+    return writeFields(amountsPerVatRateFields, this, null);
   }
 }
 
-export class PaymentFiskayDESignSchemaStandardV1ReceiptModel {
-  amounts_per_payment_type?: PaymentFiskalyAmountsPerPaymentTypeModel[];
-  amounts_per_vat_rate?: PaymentFiskalyAmountsPerVatRateModel[];
-  receipt_type?: string;
+const standardV1ReceiptFields = {
+  amounts_per_payment_type: {
+    kind: nestedList(PaymentFiskalyAmountsPerPaymentTypeModel.fromJson),
+    omitAbsent: true,
+  },
+  amounts_per_vat_rate: { kind: nestedList(PaymentFiskalyAmountsPerVatRateModel.fromJson), omitAbsent: true },
+  receipt_type: text,
+} as const;
 
+export class PaymentFiskayDESignSchemaStandardV1ReceiptModel extends fieldModel(standardV1ReceiptFields) {
   static fromJson(json: JsonMap): PaymentFiskayDESignSchemaStandardV1ReceiptModel {
-    const model = new PaymentFiskayDESignSchemaStandardV1ReceiptModel();
-    model.amounts_per_payment_type = optModelList(
-      json,
-      'amounts_per_payment_type',
-      PaymentFiskalyAmountsPerPaymentTypeModel.fromJson,
-    );
-    model.amounts_per_vat_rate = optModelList(
-      json,
-      'amounts_per_vat_rate',
-      PaymentFiskalyAmountsPerVatRateModel.fromJson,
-    );
-    model.receipt_type = optString(json, 'receipt_type');
-    return model;
+    return PaymentFiskayDESignSchemaStandardV1ReceiptModel.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    withPresent(
-      json,
-      'amounts_per_payment_type',
-      this.amounts_per_payment_type?.map((amount) => amount.toJson()),
-    );
-    withPresent(
-      json,
-      'amounts_per_vat_rate',
-      this.amounts_per_vat_rate?.map((amount) => amount.toJson()),
-    );
-    json.receipt_type = this.receipt_type ?? null;
-    return json;
+    return writeFields(standardV1ReceiptFields, this, null);
   }
 }
 
-export class PaymentFiskayDESignSchemaStandardV1Model {
-  receipt?: PaymentFiskayDESignSchemaStandardV1ReceiptModel;
+const standardV1Fields = {
+  receipt: { kind: nested(PaymentFiskayDESignSchemaStandardV1ReceiptModel.fromJson), omitAbsent: true },
+} as const;
 
+export class PaymentFiskayDESignSchemaStandardV1Model extends fieldModel(standardV1Fields) {
   static fromJson(json: JsonMap): PaymentFiskayDESignSchemaStandardV1Model {
-    const model = new PaymentFiskayDESignSchemaStandardV1Model();
-    model.receipt = optModel(json, 'receipt', PaymentFiskayDESignSchemaStandardV1ReceiptModel.fromJson);
-    return model;
+    return PaymentFiskayDESignSchemaStandardV1Model.read(json);
   }
 
   toJson(): JsonMap {
-    return withPresent({}, 'receipt', this.receipt?.toJson());
+    return writeFields(standardV1Fields, this, null);
   }
 }
 
-export class PaymentFiskayDESignSchemaRawModel {
-  process_type?: string;
-  process_data?: string;
+const rawSchemaFields = { process_type: text, process_data: text };
 
+export class PaymentFiskayDESignSchemaRawModel extends fieldModel(rawSchemaFields) {
   static fromJson(json: JsonMap): PaymentFiskayDESignSchemaRawModel {
-    const model = new PaymentFiskayDESignSchemaRawModel();
-    model.process_type = optString(json, 'process_type');
-    model.process_data = optString(json, 'process_data');
-    return model;
+    return PaymentFiskayDESignSchemaRawModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { process_type: this.process_type ?? null, process_data: this.process_data ?? null };
+    return writeFields(rawSchemaFields, this, null);
   }
 }
 
-export class PaymentFiskayDESignSchemaModel {
-  standard_v1?: PaymentFiskayDESignSchemaStandardV1Model;
-  raw?: PaymentFiskayDESignSchemaRawModel;
+const schemaFields = {
+  standard_v1: { kind: nested(PaymentFiskayDESignSchemaStandardV1Model.fromJson), omitAbsent: true },
+  raw: { kind: nested(PaymentFiskayDESignSchemaRawModel.fromJson), omitAbsent: true },
+} as const;
 
+export class PaymentFiskayDESignSchemaModel extends fieldModel(schemaFields) {
   static fromJson(json: JsonMap): PaymentFiskayDESignSchemaModel {
-    const model = new PaymentFiskayDESignSchemaModel();
-    model.standard_v1 = optModel(json, 'standard_v1', PaymentFiskayDESignSchemaStandardV1Model.fromJson);
-    model.raw = optModel(json, 'raw', PaymentFiskayDESignSchemaRawModel.fromJson);
-    return model;
+    return PaymentFiskayDESignSchemaModel.read(json);
   }
 
   toJson(): JsonMap {
-    const json = withPresent({}, 'standard_v1', this.standard_v1?.toJson());
-    return withPresent(json, 'raw', this.raw?.toJson());
+    return writeFields(schemaFields, this, null);
   }
 }
 
-export class PaymentFiskayDESignSignatureModel {
-  value?: string;
-  algorithm?: string;
-  counter?: number;
-  public_key?: string;
+const signatureFields = { value: text, algorithm: text, counter: integer, public_key: text };
 
+export class PaymentFiskayDESignSignatureModel extends fieldModel(signatureFields) {
   static fromJson(json: JsonMap): PaymentFiskayDESignSignatureModel {
-    const model = new PaymentFiskayDESignSignatureModel();
-    model.value = optString(json, 'value');
-    model.algorithm = optString(json, 'algorithm');
-    model.counter = optInt(json, 'counter');
-    model.public_key = optString(json, 'public_key');
-    return model;
+    return PaymentFiskayDESignSignatureModel.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      value: this.value ?? null,
-      algorithm: this.algorithm ?? null,
-      counter: this.counter ?? null,
-      public_key: this.public_key ?? null,
-    };
+    return writeFields(signatureFields, this, null);
   }
 }
 
-export class PaymentFiskayLogModel {
-  operation?: string;
+const logFields = {
+  operation: text,
   /** As the service gives it, not converted. */
-  timestamp?: number;
-  timestamp_format?: string;
+  timestamp: integer,
+  timestamp_format: text,
+};
 
+export class PaymentFiskayLogModel extends fieldModel(logFields) {
   static fromJson(json: JsonMap): PaymentFiskayLogModel {
-    const model = new PaymentFiskayLogModel();
-    model.operation = optString(json, 'operation');
-    model.timestamp = optInt(json, 'timestamp');
-    model.timestamp_format = optString(json, 'timestamp_format');
-    return model;
+    return PaymentFiskayLogModel.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      operation: this.operation ?? null,
-      timestamp: this.timestamp ?? null,
-      timestamp_format: this.timestamp_format ?? null,
-    };
+    return writeFields(logFields, this, null);
   }
 }
+
+const deSignFields = {
+  schema: { kind: nested(PaymentFiskayDESignSchemaModel.fromJson), omitAbsent: true },
+  state: text,
+  tss_id: text,
+  tss_serial_number: text,
+  client_id: text,
+  client_serial_number: text,
+  revision: integer,
+  latest_revision: integer,
+  /** The transaction number, printed as the receipt number. */
+  number: integer,
+  /** As the service gives it, not converted. */
+  time_start: integer,
+  time_end: integer,
+  /** The transaction's id, printed on the receipt's ID line. */
+  _id: text,
+  _type: text,
+  _env: text,
+  _version: text,
+  signature: { kind: nested(PaymentFiskayDESignSignatureModel.fromJson), omitAbsent: true },
+  log: { kind: nested(PaymentFiskayLogModel.fromJson), omitAbsent: true },
+  qr_code_data: text,
+} as const;
 
 /** The signed German transaction. */
-export class PaymentFiskayDESignModel {
-  schema?: PaymentFiskayDESignSchemaModel;
-  state?: string;
-  tss_id?: string;
-  tss_serial_number?: string;
-  client_id?: string;
-  client_serial_number?: string;
-  revision?: number;
-  latest_revision?: number;
-  /** The transaction number, printed as the receipt number. */
-  number?: number;
-  /** As the service gives it, not converted. */
-  time_start?: number;
-  time_end?: number;
-  /** The transaction's id, printed on the receipt's ID line. */
-  _id?: string;
-  _type?: string;
-  _env?: string;
-  _version?: string;
-  signature?: PaymentFiskayDESignSignatureModel;
-  log?: PaymentFiskayLogModel;
-  qr_code_data?: string;
-
+export class PaymentFiskayDESignModel extends fieldModel(deSignFields) {
   static fromJson(json: JsonMap): PaymentFiskayDESignModel {
-    const model = new PaymentFiskayDESignModel();
-    model.schema = optModel(json, 'schema', PaymentFiskayDESignSchemaModel.fromJson);
-    model.state = optString(json, 'state');
-    model.tss_id = optString(json, 'tss_id');
-    model.tss_serial_number = optString(json, 'tss_serial_number');
-    model.client_id = optString(json, 'client_id');
-    model.client_serial_number = optString(json, 'client_serial_number');
-    model.revision = optInt(json, 'revision');
-    model.latest_revision = optInt(json, 'latest_revision');
-    model.number = optInt(json, 'number');
-    model.time_start = optInt(json, 'time_start');
-    model.time_end = optInt(json, 'time_end');
-    model._id = optString(json, '_id');
-    model._type = optString(json, '_type');
-    model._env = optString(json, '_env');
-    model._version = optString(json, '_version');
-    model.signature = optModel(json, 'signature', PaymentFiskayDESignSignatureModel.fromJson);
-    model.log = optModel(json, 'log', PaymentFiskayLogModel.fromJson);
-    model.qr_code_data = optString(json, 'qr_code_data');
-    return model;
+    return PaymentFiskayDESignModel.read(json);
   }
 
   toJson(): JsonMap {
-    const json = withPresent({}, 'schema', this.schema?.toJson());
-    Object.assign(json, {
-      state: this.state ?? null,
-      tss_id: this.tss_id ?? null,
-      tss_serial_number: this.tss_serial_number ?? null,
-      client_id: this.client_id ?? null,
-      client_serial_number: this.client_serial_number ?? null,
-      revision: this.revision ?? null,
-      latest_revision: this.latest_revision ?? null,
-      number: this.number ?? null,
-      time_start: this.time_start ?? null,
-      time_end: this.time_end ?? null,
-      _id: this._id ?? null,
-      _type: this._type ?? null,
-      _env: this._env ?? null,
-      _version: this._version ?? null,
-    });
-    withPresent(json, 'signature', this.signature?.toJson());
-    withPresent(json, 'log', this.log?.toJson());
-    json.qr_code_data = this.qr_code_data ?? null;
-    return json;
+    return writeFields(deSignFields, this, null);
   }
 }
+
+const atSignFields = {
+  /** Printed as the receipt number when there is no German record. */
+  receipt_number: text,
+  cash_register_serial_number: text,
+  cash_register_id: text,
+  time_signature: integer,
+  /** Printed on the ID line when there is no German record. */
+  _id: text,
+  _type: text,
+  _env: text,
+  _version: text,
+  log: { kind: nested(PaymentFiskayLogModel.fromJson), omitAbsent: true },
+  qr_code_data: text,
+} as const;
 
 /** The signed Austrian receipt; written back whole, so that a payment written again keeps it. */
-export class PaymentFiskayATSignModel {
-  /** Printed as the receipt number when there is no German record. */
-  receipt_number?: string;
-  cash_register_serial_number?: string;
-  cash_register_id?: string;
-  time_signature?: number;
-  /** Printed on the ID line when there is no German record. */
-  _id?: string;
-  _type?: string;
-  _env?: string;
-  _version?: string;
-  log?: PaymentFiskayLogModel;
-  qr_code_data?: string;
-
+export class PaymentFiskayATSignModel extends fieldModel(atSignFields) {
   static fromJson(json: JsonMap): PaymentFiskayATSignModel {
-    const model = new PaymentFiskayATSignModel();
-    model.receipt_number = optString(json, 'receipt_number');
-    model.cash_register_serial_number = optString(json, 'cash_register_serial_number');
-    model.cash_register_id = optString(json, 'cash_register_id');
-    model.time_signature = optInt(json, 'time_signature');
-    model._id = optString(json, '_id');
-    model._type = optString(json, '_type');
-    model._env = optString(json, '_env');
-    model._version = optString(json, '_version');
-    model.log = optModel(json, 'log', PaymentFiskayLogModel.fromJson);
-    model.qr_code_data = optString(json, 'qr_code_data');
-    return model;
+    return PaymentFiskayATSignModel.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      receipt_number: this.receipt_number ?? null,
-      cash_register_serial_number: this.cash_register_serial_number ?? null,
-      cash_register_id: this.cash_register_id ?? null,
-      time_signature: this.time_signature ?? null,
-      _id: this._id ?? null,
-      _type: this._type ?? null,
-      _env: this._env ?? null,
-      _version: this._version ?? null,
-    };
-    withPresent(json, 'log', this.log?.toJson());
-    json.qr_code_data = this.qr_code_data ?? null;
-    return json;
+    return writeFields(atSignFields, this, null);
   }
 }
 
-export class PaymentFiskalyDEModel {
-  sign?: PaymentFiskayDESignModel;
+const deFields = { sign: { kind: nested(PaymentFiskayDESignModel.fromJson), omitAbsent: true } } as const;
 
+export class PaymentFiskalyDEModel extends fieldModel(deFields) {
   static fromJson(json: JsonMap): PaymentFiskalyDEModel {
-    const model = new PaymentFiskalyDEModel();
-    model.sign = optModel(json, 'sign', PaymentFiskayDESignModel.fromJson);
-    return model;
+    return PaymentFiskalyDEModel.read(json);
   }
 
   toJson(): JsonMap {
-    return withPresent({}, 'sign', this.sign?.toJson());
+    return writeFields(deFields, this, null);
   }
 }
 
-export class PaymentFiskalyATModel {
-  sign?: PaymentFiskayATSignModel;
+const atFields = { sign: { kind: nested(PaymentFiskayATSignModel.fromJson), omitAbsent: true } } as const;
 
+export class PaymentFiskalyATModel extends fieldModel(atFields) {
   static fromJson(json: JsonMap): PaymentFiskalyATModel {
-    const model = new PaymentFiskalyATModel();
-    model.sign = optModel(json, 'sign', PaymentFiskayATSignModel.fromJson);
-    return model;
+    return PaymentFiskalyATModel.read(json);
   }
 
   toJson(): JsonMap {
-    return withPresent({}, 'sign', this.sign?.toJson());
+    return writeFields(atFields, this, null);
   }
 }
+
+const fiskalyFields = {
+  de: { kind: nested(PaymentFiskalyDEModel.fromJson), omitAbsent: true },
+  at: { kind: nested(PaymentFiskalyATModel.fromJson), omitAbsent: true },
+} as const;
 
 /** The fiscal signing record of a payment: German (`de`) or Austrian (`at`). */
-export class PaymentFiskalyModel {
-  de?: PaymentFiskalyDEModel;
-  at?: PaymentFiskalyATModel;
-
+export class PaymentFiskalyModel extends fieldModel(fiskalyFields) {
   static fromJson(json: JsonMap): PaymentFiskalyModel {
-    const model = new PaymentFiskalyModel();
-    model.de = optModel(json, 'de', PaymentFiskalyDEModel.fromJson);
-    model.at = optModel(json, 'at', PaymentFiskalyATModel.fromJson);
-    return model;
+    return PaymentFiskalyModel.read(json);
   }
 
   toJson(): JsonMap {
-    const json = withPresent({}, 'de', this.de?.toJson());
-    return withPresent(json, 'at', this.at?.toJson());
+    return writeFields(fiskalyFields, this, null);
   }
 }

@@ -1,6 +1,7 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optList, optString, readMap } from '../../common/json_reading';
+import type { FieldKind } from '../model_fields';
 import { optModel, writtenText } from './document_reading';
 import { PictureBoxSizeModel } from './picture_box_size_model';
 import { PictureCutoutModel } from './picture_cutout_model';
@@ -209,3 +210,9 @@ export class PictureModel implements PictureFields {
     return other instanceof PictureModel && writtenText(other.toJson()) === writtenText(this.toJson());
   }
 }
+
+/** A document's picture field: written as the picture's own part, or null where that is empty. */
+export const storedPicture: FieldKind<PictureModel> = {
+  read: (json, key) => optModel(json, key, PictureModel.fromJson),
+  write: (picture) => picture.toJson() ?? null,
+};

@@ -1,267 +1,232 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optNum, optString, readMap } from '../../common/json_reading';
-import { optModel } from './document_reading';
+import { readMap } from '../../common/json_reading';
+import {
+  boolean,
+  type FieldKind,
+  type FieldValues,
+  fieldModel,
+  idOrDocumentKey,
+  integer,
+  nested,
+  real,
+  text,
+  writeFields,
+} from '../model_fields';
 import { IdModel } from './id_model';
 import { IndexDefinition } from './index_definition';
 
-/** A nested part is written only when present. */
-function part(key: string, value: { toJson(): JsonMap } | undefined): JsonMap {
-  return value === undefined ? {} : { [key]: value.toJson() };
+interface Written {
+  toJson(): JsonMap;
 }
+
+/** A nested part, written only when present. */
+function part<M extends Written>(read: (value: unknown) => M): { kind: FieldKind<M>; omitAbsent: true } {
+  return { kind: nested(read), omitAbsent: true };
+}
+
+const valueFields = { time: integer, count: integer };
 
 /** A count and the time of its latest event. */
-export class RelationshipValueModel {
-  constructor(
-    readonly time?: number,
-    readonly count?: number,
-  ) {}
-
+export class RelationshipValueModel extends fieldModel(valueFields) {
   static fromJson(value: unknown): RelationshipValueModel {
-    const json = readMap(value, 'relationship value');
-    return new RelationshipValueModel(optInt(json, 'time'), optInt(json, 'count'));
+    return RelationshipValueModel.read(readMap(value, 'relationship value'));
   }
 
   toJson(): JsonMap {
-    return { time: this.time ?? null, count: this.count ?? null };
+    return writeFields(valueFields, this, null);
   }
 }
 
-export class RelationshipSuggestionModel {
-  constructor(readonly suggestible?: boolean) {}
+const suggestionFields = { suggestible: boolean };
 
+export class RelationshipSuggestionModel extends fieldModel(suggestionFields) {
   static fromJson(value: unknown): RelationshipSuggestionModel {
-    return new RelationshipSuggestionModel(optBool(readMap(value, 'suggestion'), 'suggestible'));
+    return RelationshipSuggestionModel.read(readMap(value, 'suggestion'));
   }
 
   toJson(): JsonMap {
-    return { suggestible: this.suggestible ?? null };
+    return writeFields(suggestionFields, this, null);
   }
 }
 
-export class RelationshipDataSocialInteractionsModel {
-  constructor(
-    readonly commented?: RelationshipValueModel,
-    readonly mentioned?: RelationshipValueModel,
-    readonly liked?: RelationshipValueModel,
-  ) {}
+const interactionsFields = {
+  commented: part(RelationshipValueModel.fromJson),
+  mentioned: part(RelationshipValueModel.fromJson),
+  liked: part(RelationshipValueModel.fromJson),
+};
 
+export class RelationshipDataSocialInteractionsModel extends fieldModel(interactionsFields) {
   static fromJson(value: unknown): RelationshipDataSocialInteractionsModel {
-    const json = readMap(value, 'interactions');
-    return new RelationshipDataSocialInteractionsModel(
-      optModel(json, 'commented', RelationshipValueModel.fromJson),
-      optModel(json, 'mentioned', RelationshipValueModel.fromJson),
-      optModel(json, 'liked', RelationshipValueModel.fromJson),
-    );
+    return RelationshipDataSocialInteractionsModel.read(readMap(value, 'interactions'));
   }
 
   toJson(): JsonMap {
-    return {
-      ...part('commented', this.commented),
-      ...part('mentioned', this.mentioned),
-      ...part('liked', this.liked),
-    };
+    return writeFields(interactionsFields, this);
   }
 }
 
-export class RelationshipDataSocialInteractionModel {
-  constructor(
-    readonly other?: RelationshipDataSocialInteractionsModel,
-    readonly user?: RelationshipDataSocialInteractionsModel,
-  ) {}
+const interactionFields = {
+  other: part(RelationshipDataSocialInteractionsModel.fromJson),
+  user: part(RelationshipDataSocialInteractionsModel.fromJson),
+};
 
+export class RelationshipDataSocialInteractionModel extends fieldModel(interactionFields) {
   static fromJson(value: unknown): RelationshipDataSocialInteractionModel {
-    const json = readMap(value, 'interaction');
-    return new RelationshipDataSocialInteractionModel(
-      optModel(json, 'other', RelationshipDataSocialInteractionsModel.fromJson),
-      optModel(json, 'user', RelationshipDataSocialInteractionsModel.fromJson),
-    );
+    return RelationshipDataSocialInteractionModel.read(readMap(value, 'interaction'));
   }
 
   toJson(): JsonMap {
-    return { ...part('other', this.other), ...part('user', this.user) };
+    return writeFields(interactionFields, this);
   }
 }
 
-export class RelationshipDataSocialConnectionDataModel {
-  constructor(
-    readonly value?: string,
-    readonly time?: number,
-  ) {}
+const connectionDataFields = { value: text, time: integer };
 
+export class RelationshipDataSocialConnectionDataModel extends fieldModel(connectionDataFields) {
   static fromJson(value: unknown): RelationshipDataSocialConnectionDataModel {
-    const json = readMap(value, 'connection');
-    return new RelationshipDataSocialConnectionDataModel(optString(json, 'value'), optInt(json, 'time'));
+    return RelationshipDataSocialConnectionDataModel.read(readMap(value, 'connection'));
   }
 
   toJson(): JsonMap {
-    return { value: this.value ?? null, time: this.time ?? null };
+    return writeFields(connectionDataFields, this, null);
   }
 }
 
-export class RelationshipDataSocialConnectionFriendsModel {
-  constructor(
-    readonly value?: boolean,
-    readonly time?: number,
-  ) {}
+const connectionFriendsFields = { value: boolean, time: integer };
 
+export class RelationshipDataSocialConnectionFriendsModel extends fieldModel(connectionFriendsFields) {
   static fromJson(value: unknown): RelationshipDataSocialConnectionFriendsModel {
-    const json = readMap(value, 'friends');
-    return new RelationshipDataSocialConnectionFriendsModel(optBool(json, 'value'), optInt(json, 'time'));
+    return RelationshipDataSocialConnectionFriendsModel.read(readMap(value, 'friends'));
   }
 
   toJson(): JsonMap {
-    return { value: this.value ?? null, time: this.time ?? null };
+    return writeFields(connectionFriendsFields, this, null);
   }
 }
 
-export class RelationshipDataSocialConnectionModel {
-  constructor(
-    readonly user?: RelationshipDataSocialConnectionDataModel,
-    readonly other?: RelationshipDataSocialConnectionDataModel,
-    readonly friends?: RelationshipDataSocialConnectionFriendsModel,
-  ) {}
+const connectionFields = {
+  user: part(RelationshipDataSocialConnectionDataModel.fromJson),
+  other: part(RelationshipDataSocialConnectionDataModel.fromJson),
+  friends: part(RelationshipDataSocialConnectionFriendsModel.fromJson),
+};
 
+export class RelationshipDataSocialConnectionModel extends fieldModel(connectionFields) {
   static fromJson(value: unknown): RelationshipDataSocialConnectionModel {
-    const json = readMap(value, 'connection');
-    return new RelationshipDataSocialConnectionModel(
-      optModel(json, 'user', RelationshipDataSocialConnectionDataModel.fromJson),
-      optModel(json, 'other', RelationshipDataSocialConnectionDataModel.fromJson),
-      optModel(json, 'friends', RelationshipDataSocialConnectionFriendsModel.fromJson),
-    );
+    return RelationshipDataSocialConnectionModel.read(readMap(value, 'connection'));
   }
 
   toJson(): JsonMap {
-    return { ...part('user', this.user), ...part('other', this.other), ...part('friends', this.friends) };
+    return writeFields(connectionFields, this);
   }
 }
 
-export class RelationshipDataSocialConnectionMutualModel {
-  constructor(readonly friends?: RelationshipValueModel) {}
+const mutualFriendsFields = { friends: part(RelationshipValueModel.fromJson) };
 
+export class RelationshipDataSocialConnectionMutualModel extends fieldModel(mutualFriendsFields) {
   static fromJson(value: unknown): RelationshipDataSocialConnectionMutualModel {
-    return new RelationshipDataSocialConnectionMutualModel(
-      optModel(readMap(value, 'mutual'), 'friends', RelationshipValueModel.fromJson),
-    );
+    return RelationshipDataSocialConnectionMutualModel.read(readMap(value, 'mutual'));
   }
 
   toJson(): JsonMap {
-    return part('friends', this.friends);
+    return writeFields(mutualFriendsFields, this);
   }
 }
 
-export class RelationshipDataSocialModel {
-  constructor(
-    readonly interaction?: RelationshipDataSocialInteractionModel,
-    readonly connection?: RelationshipDataSocialConnectionModel,
-    readonly mutual?: RelationshipDataSocialConnectionMutualModel,
-  ) {}
+const socialFields = {
+  interaction: part(RelationshipDataSocialInteractionModel.fromJson),
+  connection: part(RelationshipDataSocialConnectionModel.fromJson),
+  mutual: part(RelationshipDataSocialConnectionMutualModel.fromJson),
+};
 
+export class RelationshipDataSocialModel extends fieldModel(socialFields) {
   static fromJson(value: unknown): RelationshipDataSocialModel {
-    const json = readMap(value, 'social');
-    return new RelationshipDataSocialModel(
-      optModel(json, 'interaction', RelationshipDataSocialInteractionModel.fromJson),
-      optModel(json, 'connection', RelationshipDataSocialConnectionModel.fromJson),
-      optModel(json, 'mutual', RelationshipDataSocialConnectionMutualModel.fromJson),
-    );
+    return RelationshipDataSocialModel.read(readMap(value, 'social'));
   }
 
   toJson(): JsonMap {
-    return {
-      ...part('interaction', this.interaction),
-      ...part('connection', this.connection),
-      ...part('mutual', this.mutual),
-    };
+    return writeFields(socialFields, this);
   }
 }
 
-export class RelationshipDataClimbingRoutesMutualLevelModel {
-  constructor(readonly level?: RelationshipValueModel) {}
+const mutualLevelFields = { level: part(RelationshipValueModel.fromJson) };
 
+export class RelationshipDataClimbingRoutesMutualLevelModel extends fieldModel(mutualLevelFields) {
   static fromJson(value: unknown): RelationshipDataClimbingRoutesMutualLevelModel {
-    return new RelationshipDataClimbingRoutesMutualLevelModel(
-      optModel(readMap(value, 'mutual'), 'level', RelationshipValueModel.fromJson),
-    );
+    return RelationshipDataClimbingRoutesMutualLevelModel.read(readMap(value, 'mutual'));
   }
 
   toJson(): JsonMap {
-    return part('level', this.level);
+    return writeFields(mutualLevelFields, this);
   }
 }
 
-export class RelationshipDataClimbingRoutesClimbedModel {
-  constructor(readonly mutual?: RelationshipDataClimbingRoutesMutualLevelModel) {}
+const climbedFields = { mutual: part(RelationshipDataClimbingRoutesMutualLevelModel.fromJson) };
 
+export class RelationshipDataClimbingRoutesClimbedModel extends fieldModel(climbedFields) {
   static fromJson(value: unknown): RelationshipDataClimbingRoutesClimbedModel {
-    return new RelationshipDataClimbingRoutesClimbedModel(
-      optModel(readMap(value, 'climbed'), 'mutual', RelationshipDataClimbingRoutesMutualLevelModel.fromJson),
-    );
+    return RelationshipDataClimbingRoutesClimbedModel.read(readMap(value, 'climbed'));
   }
 
   toJson(): JsonMap {
-    return part('mutual', this.mutual);
+    return writeFields(climbedFields, this);
   }
 }
 
-export class RelationshipDataClimbingRoutesModel {
-  constructor(readonly climbed?: RelationshipDataClimbingRoutesClimbedModel) {}
+const routesFields = { climbed: part(RelationshipDataClimbingRoutesClimbedModel.fromJson) };
 
+export class RelationshipDataClimbingRoutesModel extends fieldModel(routesFields) {
   static fromJson(value: unknown): RelationshipDataClimbingRoutesModel {
-    return new RelationshipDataClimbingRoutesModel(
-      optModel(readMap(value, 'routes'), 'climbed', RelationshipDataClimbingRoutesClimbedModel.fromJson),
-    );
+    return RelationshipDataClimbingRoutesModel.read(readMap(value, 'routes'));
   }
 
   toJson(): JsonMap {
-    return part('climbed', this.climbed);
+    return writeFields(routesFields, this);
   }
 }
 
-export class RelationshipDataClimbingModel {
-  constructor(readonly routes?: RelationshipDataClimbingRoutesModel) {}
+const climbingFields = { routes: part(RelationshipDataClimbingRoutesModel.fromJson) };
 
+export class RelationshipDataClimbingModel extends fieldModel(climbingFields) {
   static fromJson(value: unknown): RelationshipDataClimbingModel {
-    return new RelationshipDataClimbingModel(
-      optModel(readMap(value, 'climbing'), 'routes', RelationshipDataClimbingRoutesModel.fromJson),
-    );
+    return RelationshipDataClimbingModel.read(readMap(value, 'climbing'));
   }
 
   toJson(): JsonMap {
-    return part('routes', this.routes);
+    return writeFields(climbingFields, this);
   }
 }
 
-export class RelationshipDataModel {
-  constructor(
-    readonly climbing?: RelationshipDataClimbingModel,
-    readonly social?: RelationshipDataSocialModel,
-  ) {}
+const dataFields = {
+  climbing: part(RelationshipDataClimbingModel.fromJson),
+  social: part(RelationshipDataSocialModel.fromJson),
+};
 
+export class RelationshipDataModel extends fieldModel(dataFields) {
   static fromJson(value: unknown): RelationshipDataModel {
-    const json = readMap(value, 'relationship data');
-    return new RelationshipDataModel(
-      optModel(json, 'climbing', RelationshipDataClimbingModel.fromJson),
-      optModel(json, 'social', RelationshipDataSocialModel.fromJson),
-    );
+    return RelationshipDataModel.read(readMap(value, 'relationship data'));
   }
 
   toJson(): JsonMap {
-    return { ...part('climbing', this.climbing), ...part('social', this.social) };
+    return writeFields(dataFields, this);
   }
 }
 
-export interface RelationshipFields {
-  readonly id?: string;
-  readonly oid?: string;
-  readonly type?: string;
-  readonly score?: number;
-  readonly time?: number;
-  readonly uid?: string;
-  readonly data?: RelationshipDataModel;
-  readonly suggestion?: RelationshipSuggestionModel;
-}
+const relationshipFields = {
+  id: { kind: idOrDocumentKey, readOnly: true },
+  /** The other user's id. */
+  oid: text,
+  type: text,
+  score: real,
+  time: integer,
+  uid: text,
+  data: part(RelationshipDataModel.fromJson),
+  suggestion: part(RelationshipSuggestionModel.fromJson),
+} as const;
+
+export type RelationshipFields = FieldValues<typeof relationshipFields>;
 
 /** How one user (`uid`) stands to another (`oid`) ("relationships"); backend-written. */
-export class RelationshipModel extends IdModel implements RelationshipFields {
+export class RelationshipModel extends fieldModel(relationshipFields, IdModel) {
   private static indexList?: readonly IndexDefinition[];
 
   /** The composite indexes of the relationship suggestions of a user. */
@@ -273,51 +238,11 @@ export class RelationshipModel extends IdModel implements RelationshipFields {
     return RelationshipModel.indexList;
   }
 
-  readonly id: string | undefined;
-  /** The other user's id. */
-  readonly oid?: string;
-  readonly type?: string;
-  readonly score?: number;
-  readonly time?: number;
-  readonly uid?: string;
-  readonly data?: RelationshipDataModel;
-  readonly suggestion?: RelationshipSuggestionModel;
-
-  constructor(fields: RelationshipFields) {
-    super();
-    this.id = fields.id;
-    this.oid = fields.oid;
-    this.type = fields.type;
-    this.score = fields.score;
-    this.time = fields.time;
-    this.uid = fields.uid;
-    this.data = fields.data;
-    this.suggestion = fields.suggestion;
-  }
-
   static fromJson(value: unknown): RelationshipModel {
-    const json = readMap(value, 'relationship');
-    return new RelationshipModel({
-      id: optString(json, 'id') ?? optString(json, '__id'),
-      oid: optString(json, 'oid'),
-      type: optString(json, 'type'),
-      score: optNum(json, 'score'),
-      time: optInt(json, 'time'),
-      uid: optString(json, 'uid'),
-      data: optModel(json, 'data', RelationshipDataModel.fromJson),
-      suggestion: optModel(json, 'suggestion', RelationshipSuggestionModel.fromJson),
-    });
+    return RelationshipModel.read(readMap(value, 'relationship'));
   }
 
   toJson(): JsonMap {
-    return {
-      oid: this.oid ?? null,
-      type: this.type ?? null,
-      score: this.score ?? null,
-      time: this.time ?? null,
-      uid: this.uid ?? null,
-      ...part('data', this.data),
-      ...part('suggestion', this.suggestion),
-    };
+    return writeFields(relationshipFields, this, null);
   }
 }

@@ -1,20 +1,38 @@
 import type { JsonMap } from '../../common/json_map';
-import { optString, optStringList, readMap } from '../../common/json_reading';
-import { optIntTime } from './document_reading';
+import { optString, readMap } from '../../common/json_reading';
+import {
+  type FieldKind,
+  type FieldValues,
+  fieldModel,
+  millisecondsTime,
+  text,
+  textList,
+  writeFields,
+} from '../model_fields';
 import { IdModel } from './id_model';
 import { IndexDefinition } from './index_definition';
 import { joinNames } from './join_names';
 
-export interface ResetFields {
-  readonly id?: string;
-  readonly uid?: string;
-  readonly locationId?: string;
-  readonly additionalLocationInformation?: readonly string[];
-  readonly time?: Date;
-}
+/** The requests name the reset "resetId"; older documents hold it as "id" or only as their key. */
+const resetId: FieldKind<string> = {
+  read: (json, key) => optString(json, key) ?? optString(json, 'id') ?? optString(json, '__id'),
+  write: (id) => id,
+};
+
+const resetFields = {
+  /** The user who set the reset. */
+  uid: text,
+  locationId: text,
+  /** The names of the areas that are reset. */
+  additionalLocationInformation: textList,
+  time: millisecondsTime,
+  id: { kind: resetId, key: 'resetId', omitAbsent: true },
+} as const;
+
+export type ResetFields = FieldValues<typeof resetFields>;
 
 /** The announcement that areas of a gym are reset at a time ("resets"); also the body of its requests. */
-export class ResetModel extends IdModel implements ResetFields {
+export class ResetModel extends fieldModel(resetFields, IdModel) {
   private static indexList?: readonly IndexDefinition[];
 
   /** The composite indexes of the resets of a gym. */
@@ -23,42 +41,12 @@ export class ResetModel extends IdModel implements ResetFields {
     return ResetModel.indexList;
   }
 
-  readonly id: string | undefined;
-  /** The user who set the reset. */
-  readonly uid?: string;
-  readonly locationId?: string;
-  /** The names of the areas that are reset. */
-  readonly additionalLocationInformation?: readonly string[];
-  readonly time?: Date;
-
-  constructor(fields: ResetFields) {
-    super();
-    this.id = fields.id;
-    this.uid = fields.uid;
-    this.locationId = fields.locationId;
-    this.additionalLocationInformation = fields.additionalLocationInformation;
-    this.time = fields.time;
-  }
-
   static fromJson(value: unknown): ResetModel {
-    const json = readMap(value, 'reset');
-    return new ResetModel({
-      uid: optString(json, 'uid'),
-      locationId: optString(json, 'locationId'),
-      additionalLocationInformation: optStringList(json, 'additionalLocationInformation'),
-      time: optIntTime(json, 'time'),
-      id: optString(json, 'resetId') ?? optString(json, 'id') ?? optString(json, '__id'),
-    });
+    return ResetModel.read(readMap(value, 'reset'));
   }
 
   toJson(): JsonMap {
-    return {
-      uid: this.uid ?? null,
-      locationId: this.locationId ?? null,
-      additionalLocationInformation: this.additionalLocationInformation ?? null,
-      time: this.time?.getTime() ?? null,
-      ...(this.id !== undefined ? { resetId: this.id } : {}),
-    };
+    return writeFields(resetFields, this, null);
   }
 
   /** The reset areas as a list in running text. */

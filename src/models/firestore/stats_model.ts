@@ -1,8 +1,21 @@
 import { isJsonMap, type JsonMap } from '../../common/json_map';
 import { optInt, optMap, optString, readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import {
+  byNameOr,
+  type FieldKind,
+  type FieldSpec,
+  type FieldValues,
+  fieldModel,
+  integer,
+  lenientTime,
+  millisecondsTime,
+  nested,
+  nestedList,
+  text,
+  writeFields,
+} from '../model_fields';
 import { ClimbSendingType } from './climb_sending_type';
-import { optIntTime, optModel, optModelList, optTime } from './document_reading';
 import { GradeModel } from './grade_model';
 import { HoldType } from './hold_type';
 import { IndexDefinition } from './index_definition';
@@ -14,167 +27,113 @@ export type StatsType = EnumMember<typeof StatsType>;
 
 /**
  * A map of figures by dimension: entries whose value is no map are skipped, and where two stored keys
- * give the same key (two unknown grade texts, say) the first entry wins. None when the key is absent.
+ * give the same key (two unknown grade texts, say) the first entry wins. Only read: the backend keeps
+ * the figures.
  */
-function optDimensionMap<K, V>(
-  json: JsonMap,
-  key: string,
+function dimensionMap<K, V>(
   keyOf: (text: string) => K,
   read: (map: JsonMap) => V,
-): ReadonlyMap<K, V> | undefined {
-  const map = optMap(json, key);
-  if (map === undefined) return undefined;
-  const result = new Map<K, V>();
-  for (const [text, value] of Object.entries(map)) {
-    if (!isJsonMap(value)) continue;
-    const dimension = keyOf(text);
-    if (!result.has(dimension)) result.set(dimension, read(value));
-  }
-  return result;
+): FieldSpec<ReadonlyMap<K, V>> {
+  const kind: FieldKind<ReadonlyMap<K, V>> = {
+    read: (json, key) => {
+      const map = optMap(json, key);
+      if (map === undefined) return undefined;
+      const result = new Map<K, V>();
+      for (const [text, value] of Object.entries(map)) {
+        if (!isJsonMap(value)) continue;
+        const dimension = keyOf(text);
+        if (!result.has(dimension)) result.set(dimension, read(value));
+      }
+      return result;
+    },
+    write: () => {
+      throw new Error('The figures are only read');
+    },
+  };
+  return { kind, readOnly: true };
 }
 
 const sameText = (text: string) => text;
 
+const gradeFields = { scores: integer, flashed: integer, count: integer };
+
 /** Counts, flashes and points on one grade. */
-export class StatsGradeModel {
-  readonly scores?: number;
-  readonly flashed?: number;
-  readonly count?: number;
-
-  constructor(fields: { scores?: number; flashed?: number; count?: number } = {}) {
-    this.scores = fields.scores;
-    this.flashed = fields.flashed;
-    this.count = fields.count;
-  }
-
+export class StatsGradeModel extends fieldModel(gradeFields) {
   static fromJson(value: unknown): StatsGradeModel {
-    const json = readMap(value, 'grade statistics');
-    return new StatsGradeModel({
-      scores: optInt(json, 'scores'),
-      flashed: optInt(json, 'flashed'),
-      count: optInt(json, 'count'),
-    });
+    return StatsGradeModel.read(readMap(value, 'grade statistics'));
   }
 
   toJson(): JsonMap {
-    return { scores: this.scores ?? null, flashed: this.flashed ?? null, count: this.count ?? null };
+    return writeFields(gradeFields, this, null);
   }
 }
+
+const dimensionFields = {
+  grades: dimensionMap(GradeModel.fromValue, StatsGradeModel.fromJson),
+  ...gradeFields,
+} as const;
 
 /** The figures of one hold type, style, sending type, gym or route setter, with its grades. */
-export class StatsDimensionModel extends StatsGradeModel {
-  readonly grades?: ReadonlyMap<GradeModel, StatsGradeModel>;
-
-  constructor(
-    fields: {
-      grades?: ReadonlyMap<GradeModel, StatsGradeModel>;
-      scores?: number;
-      flashed?: number;
-      count?: number;
-    } = {},
-  ) {
-    super(fields);
-    this.grades = fields.grades;
+export class StatsDimensionModel extends fieldModel(dimensionFields) {
+  static fromJson(value: unknown): StatsDimensionModel {
+    return StatsDimensionModel.read(readMap(value, 'dimension statistics'));
   }
 
-  static override fromJson(value: unknown): StatsDimensionModel {
-    const json = readMap(value, 'dimension statistics');
-    return new StatsDimensionModel({
-      grades: optDimensionMap(json, 'grades', GradeModel.fromValue, StatsGradeModel.fromJson),
-      flashed: optInt(json, 'flashed'),
-      count: optInt(json, 'count'),
-      scores: optInt(json, 'scores'),
-    });
+  /** The figures without the grades. */
+  toJson(): JsonMap {
+    return writeFields(dimensionFields, this, null);
   }
 }
 
+/** A grade stored by its text; a text that names no grade reads as the grade to be announced. */
+const climbGrade: FieldKind<GradeModel> = {
+  read: (json, key) => GradeModel.fromValue(optString(json, key)),
+  write: (grade) => grade.value,
+};
+
+const climbFields = {
+  scores: integer,
+  routeId: text,
+  time: lenientTime,
+  grade: { kind: climbGrade, fallback: GradeModel.tba },
+} as const;
+
 /** One notable climb of the period. */
-export class StatsClimbModel {
-  readonly scores?: number;
-  readonly routeId?: string;
-  readonly time?: Date;
-  readonly grade: GradeModel;
-
-  constructor(fields: { scores?: number; routeId?: string; time?: Date; grade?: GradeModel }) {
-    this.scores = fields.scores;
-    this.routeId = fields.routeId;
-    this.time = fields.time;
-    this.grade = fields.grade ?? GradeModel.tba;
-  }
-
+export class StatsClimbModel extends fieldModel(climbFields) {
   static fromJson(value: unknown): StatsClimbModel {
-    const json = readMap(value, 'climb statistics');
-    return new StatsClimbModel({
-      scores: optInt(json, 'scores'),
-      routeId: optString(json, 'routeId'),
-      time: optTime(json, 'time'),
-      grade: GradeModel.fromValue(optString(json, 'grade')),
-    });
+    return StatsClimbModel.read(readMap(value, 'climb statistics'));
   }
 
   toJson(): JsonMap {
-    return {
-      scores: this.scores ?? null,
-      routeId: this.routeId ?? null,
-      time: this.time?.getTime() ?? null,
-      grade: this.grade.value,
-    };
+    return writeFields(climbFields, this, null);
   }
 }
 
-export interface StatsDataFields {
-  readonly count?: number;
-  readonly holdTypes?: ReadonlyMap<HoldType, StatsDimensionModel>;
-  readonly hardestSends?: readonly StatsClimbModel[];
-  readonly hardestFlashes?: readonly StatsClimbModel[];
-  readonly routeStyles?: ReadonlyMap<RouteStyle, StatsDimensionModel>;
-  readonly locations?: ReadonlyMap<string, StatsDimensionModel>;
-  readonly scores?: number;
-  readonly grades?: ReadonlyMap<GradeModel, StatsGradeModel>;
-  readonly routesetters?: ReadonlyMap<string, StatsDimensionModel>;
-  readonly sendingTypes?: ReadonlyMap<ClimbSendingType, StatsDimensionModel>;
-}
+/** Only the hardest lists are written: the backend keeps the figures. */
+const dataFields = {
+  count: { kind: integer, readOnly: true },
+  holdTypes: dimensionMap(HoldType.fromValue, StatsDimensionModel.fromJson),
+  hardestSends: { kind: nestedList(StatsClimbModel.fromJson), omitAbsent: true },
+  hardestFlashes: { kind: nestedList(StatsClimbModel.fromJson), omitAbsent: true },
+  routeStyles: dimensionMap(RouteStyle.fromValue, StatsDimensionModel.fromJson),
+  /** By gym id. */
+  locations: dimensionMap(sameText, StatsDimensionModel.fromJson),
+  scores: { kind: integer, readOnly: true },
+  grades: dimensionMap(GradeModel.fromValue, StatsGradeModel.fromJson),
+  /** By route setter id. */
+  routesetters: dimensionMap(sameText, StatsDimensionModel.fromJson),
+  sendingTypes: dimensionMap(ClimbSendingType.fromValue, StatsDimensionModel.fromJson),
+} as const;
+
+export type StatsDataFields = FieldValues<typeof dataFields>;
 
 /** A user's climbing statistics of a period: of a statistics document, and of a user document. */
-export class StatsData implements StatsDataFields {
-  readonly count?: number;
-  readonly holdTypes?: ReadonlyMap<HoldType, StatsDimensionModel>;
-  readonly hardestSends?: readonly StatsClimbModel[];
-  readonly hardestFlashes?: readonly StatsClimbModel[];
-  readonly routeStyles?: ReadonlyMap<RouteStyle, StatsDimensionModel>;
-  /** By gym id. */
-  readonly locations?: ReadonlyMap<string, StatsDimensionModel>;
-  readonly scores?: number;
-  readonly grades?: ReadonlyMap<GradeModel, StatsGradeModel>;
-  /** By route setter id. */
-  readonly routesetters?: ReadonlyMap<string, StatsDimensionModel>;
-  readonly sendingTypes?: ReadonlyMap<ClimbSendingType, StatsDimensionModel>;
-
-  constructor(fields: StatsDataFields) {
-    Object.assign(this, fields);
-  }
-
+export class StatsData extends fieldModel(dataFields) {
+  /** The period's flash count must be an integer; it is not kept. */
   static fromJson(value: unknown): StatsData {
     const json = readMap(value, 'statistics');
-    const count = optInt(json, 'count');
     optInt(json, 'flashed');
-    return new StatsData({
-      count,
-      holdTypes: optDimensionMap(json, 'holdTypes', HoldType.fromValue, StatsDimensionModel.fromJson),
-      hardestSends: optModelList(json, 'hardestSends', StatsClimbModel.fromJson),
-      hardestFlashes: optModelList(json, 'hardestFlashes', StatsClimbModel.fromJson),
-      routeStyles: optDimensionMap(json, 'routeStyles', RouteStyle.fromValue, StatsDimensionModel.fromJson),
-      locations: optDimensionMap(json, 'locations', sameText, StatsDimensionModel.fromJson),
-      scores: optInt(json, 'scores'),
-      grades: optDimensionMap(json, 'grades', GradeModel.fromValue, StatsGradeModel.fromJson),
-      routesetters: optDimensionMap(json, 'routesetters', sameText, StatsDimensionModel.fromJson),
-      sendingTypes: optDimensionMap(
-        json,
-        'sendingTypes',
-        ClimbSendingType.fromValue,
-        StatsDimensionModel.fromJson,
-      ),
-    });
+    return StatsData.read(json);
   }
 
   private hardest(figure: (grade: StatsGradeModel) => number | undefined): GradeModel | undefined {
@@ -195,24 +154,22 @@ export class StatsData implements StatsDataFields {
     return this.hardest((figures) => figures.flashed);
   }
 
-  /** Only the hardest lists: the backend keeps the figures. */
   toJson(): JsonMap {
-    return {
-      ...(this.hardestSends ? { hardestSends: this.hardestSends.map((climb) => climb.toJson()) } : {}),
-      ...(this.hardestFlashes ? { hardestFlashes: this.hardestFlashes.map((climb) => climb.toJson()) } : {}),
-    };
+    return writeFields(dataFields, this);
   }
 }
 
-export interface StatsFields {
-  readonly type?: StatsType;
-  readonly data?: StatsData;
-  readonly time?: Date;
-  readonly uid?: string;
-}
+const statsFields = {
+  type: { kind: byNameOr(StatsType, StatsType.unknown), fallback: StatsType.unknown },
+  data: { kind: nested(StatsData.fromJson), omitAbsent: true },
+  time: millisecondsTime,
+  uid: text,
+} as const;
+
+export type StatsFields = FieldValues<typeof statsFields>;
 
 /** One period's climbing statistics of one user ("stats"); backend-written. */
-export class StatsModel {
+export class StatsModel extends fieldModel(statsFields) {
   private static indexList?: readonly IndexDefinition[];
 
   /** The composite indexes of the monthly statistics of a user. */
@@ -221,34 +178,11 @@ export class StatsModel {
     return StatsModel.indexList;
   }
 
-  readonly type: StatsType;
-  readonly data?: StatsData;
-  readonly time?: Date;
-  readonly uid?: string;
-
-  constructor(fields: StatsFields) {
-    this.type = fields.type ?? 'unknown';
-    this.data = fields.data;
-    this.time = fields.time;
-    this.uid = fields.uid;
-  }
-
   static fromJson(value: unknown): StatsModel {
-    const json = readMap(value, 'stats');
-    return new StatsModel({
-      type: StatsType.byNameOr(json.type, 'unknown'),
-      data: optModel(json, 'data', StatsData.fromJson),
-      time: optIntTime(json, 'time'),
-      uid: optString(json, 'uid'),
-    });
+    return StatsModel.read(readMap(value, 'stats'));
   }
 
   toJson(): JsonMap {
-    return {
-      type: this.type,
-      ...(this.data ? { data: this.data.toJson() } : {}),
-      time: this.time?.getTime() ?? null,
-      uid: this.uid ?? null,
-    };
+    return writeFields(statsFields, this, null);
   }
 }

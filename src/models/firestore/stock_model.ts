@@ -1,6 +1,15 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optString, readMap } from '../../common/json_reading';
+import { optString, readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import {
+  boolean,
+  type FieldValues,
+  fieldModel,
+  integer,
+  lenientByName,
+  text,
+  writeFields,
+} from '../model_fields';
 import { DocumentMetaModel } from './document_meta_model';
 import { optModel, writtenText } from './document_reading';
 import { KeyModel } from './id_model';
@@ -9,55 +18,26 @@ import { KeyModel } from './id_model';
 export const StockType = enumeration(['location', 'branch', 'warehouse']);
 export type StockType = EnumMember<typeof StockType>;
 
-export interface StockDataFields {
-  readonly livemode?: boolean;
-  readonly locationId?: string;
-  readonly stockId?: string;
-  readonly quantity?: number;
-  readonly priceId?: string;
-  readonly type?: StockType;
-}
+const stockDataFields = {
+  livemode: boolean,
+  locationId: text,
+  /** The stock place: a gym, branch or warehouse id. */
+  stockId: text,
+  quantity: integer,
+  priceId: text,
+  type: lenientByName(StockType),
+} as const;
+
+export type StockDataFields = FieldValues<typeof stockDataFields>;
 
 /** The stock level of one price (an article) at a stock place; also the body of a stock change. */
-export class StockDataModel {
-  readonly livemode?: boolean;
-  readonly locationId?: string;
-  /** The stock place: a gym, branch or warehouse id. */
-  readonly stockId?: string;
-  readonly quantity?: number;
-  readonly priceId?: string;
-  readonly type?: StockType;
-
-  constructor(fields: StockDataFields = {}) {
-    this.livemode = fields.livemode;
-    this.locationId = fields.locationId;
-    this.stockId = fields.stockId;
-    this.quantity = fields.quantity;
-    this.priceId = fields.priceId;
-    this.type = fields.type;
-  }
-
+export class StockDataModel extends fieldModel(stockDataFields) {
   static fromJson(value: unknown): StockDataModel {
-    const json = readMap(value, 'data');
-    return new StockDataModel({
-      livemode: optBool(json, 'livemode'),
-      locationId: optString(json, 'locationId'),
-      stockId: optString(json, 'stockId'),
-      quantity: optInt(json, 'quantity'),
-      priceId: optString(json, 'priceId'),
-      type: StockType.byName(json.type),
-    });
+    return StockDataModel.read(readMap(value, 'data'));
   }
 
   toJson(): JsonMap {
-    return {
-      livemode: this.livemode ?? null,
-      locationId: this.locationId ?? null,
-      stockId: this.stockId ?? null,
-      quantity: this.quantity ?? null,
-      priceId: this.priceId ?? null,
-      type: this.type ?? null,
-    };
+    return writeFields(stockDataFields, this, null);
   }
 
   equals(other: unknown): boolean {

@@ -1,52 +1,47 @@
 import type { JsonMap } from '../../common/json_map';
 import { optString } from '../../common/json_reading';
-import { optIntTime, optModel, optModelMap } from './document_reading';
-import { NameDataType } from './name_data_type';
+import {
+  type FieldKind,
+  type FieldValues,
+  fieldModel,
+  millisecondsTime,
+  nested,
+  nestedMap,
+  readFields,
+  text,
+  writeFields,
+} from '../model_fields';
+import { optModelMap } from './document_reading';
+import { NameDataType, storedNameDataType } from './name_data_type';
 
 /** An entry's own id, unless the map it sits in keys it. */
 function entryId(json: JsonMap): string | undefined {
   return optString(json, 'locationId') ?? optString(json, '__id') ?? optString(json, 'id');
 }
 
-export interface UserSettingsLocationsVisitedFields {
-  readonly id?: string;
-  readonly type?: NameDataType;
+const visitedFields = {
+  /** The key of the entry in its map, else the entry's own id. */
+  id: { kind: text, derived: true },
+  type: storedNameDataType,
   /** The gym's short name. */
-  readonly name?: string;
-  readonly time?: Date;
-}
+  name: text,
+  time: millisecondsTime,
+} as const;
+
+export type UserSettingsLocationsVisitedFields = FieldValues<typeof visitedFields>;
 
 /** One visited gym (or other named page) of the user. */
-export class UserSettingsLocationsVisitedModel implements UserSettingsLocationsVisitedFields {
-  readonly id?: string;
-  readonly type?: NameDataType;
-  readonly name?: string;
-  readonly time?: Date;
-
-  constructor(fields: UserSettingsLocationsVisitedFields = {}) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.name = fields.name;
-    this.time = fields.time;
-  }
-
+export class UserSettingsLocationsVisitedModel extends fieldModel(visitedFields) {
   static fromJson(json: JsonMap, key?: string): UserSettingsLocationsVisitedModel {
-    const type = optString(json, 'type');
     return new UserSettingsLocationsVisitedModel({
-      type: type === undefined ? undefined : NameDataType.from(type),
-      name: optString(json, 'name'),
-      time: optIntTime(json, 'time'),
+      ...readFields(visitedFields, json),
       id: key ?? entryId(json),
     });
   }
 
   /** A visit without a stored time is written as happening now. */
   toJson(): JsonMap {
-    return {
-      type: this.type?.type ?? null,
-      name: this.name ?? null,
-      time: (this.time ?? new Date()).getTime(),
-    };
+    return { ...writeFields(visitedFields, this, null), time: (this.time ?? new Date()).getTime() };
   }
 
   /** Newest first; entries without a time go behind those with one. */
@@ -57,173 +52,115 @@ export class UserSettingsLocationsVisitedModel implements UserSettingsLocationsV
   }
 }
 
+const visitedMap = nestedMap(UserSettingsLocationsVisitedModel.fromJson);
+
 /** The visited entries of gyms; entries of other kinds are not kept. */
-function readVisited(json: JsonMap): Record<string, UserSettingsLocationsVisitedModel> | undefined {
-  const visited = optModelMap(json, 'visited', UserSettingsLocationsVisitedModel.fromJson);
-  if (visited === undefined) return undefined;
-  return Object.fromEntries(
-    Object.entries(visited).filter(([, entry]) => entry.type?.equals(NameDataType.locations) === true),
-  );
-}
+const visitedGyms: FieldKind<Readonly<Record<string, UserSettingsLocationsVisitedModel>>> = {
+  read: (json, key) => {
+    const visited = visitedMap.read(json, key);
+    if (visited === undefined) return undefined;
+    return Object.fromEntries(
+      Object.entries(visited).filter(([, entry]) => entry.type?.equals(NameDataType.locations) === true),
+    );
+  },
+  write: visitedMap.write,
+};
 
-function writeVisited(visited: Readonly<Record<string, UserSettingsLocationsVisitedModel>>): JsonMap {
-  return Object.fromEntries(Object.entries(visited).map(([id, entry]) => [id, entry.toJson()]));
-}
-
-export interface UserSettingsLocationsRoutesettingFields {
-  readonly id?: string;
+const routesettingFields = {
+  /** The key of the entry in its map, else the entry's own id. */
+  id: { kind: text, derived: true },
   /** The last time the user set a route at this gym. */
-  readonly lastUpdate?: Date;
+  lastUpdate: millisecondsTime,
   /** The additional location text last entered in the route form. */
-  readonly lastAdditionalLocationInformation?: string;
-}
+  lastAdditionalLocationInformation: text,
+} as const;
+
+export type UserSettingsLocationsRoutesettingFields = FieldValues<typeof routesettingFields>;
 
 /** Route setting of the user at one gym. */
-export class UserSettingsLocationsRoutesettingModel implements UserSettingsLocationsRoutesettingFields {
-  readonly id?: string;
-  readonly lastUpdate?: Date;
-  readonly lastAdditionalLocationInformation?: string;
-
-  constructor(fields: UserSettingsLocationsRoutesettingFields = {}) {
-    this.id = fields.id;
-    this.lastUpdate = fields.lastUpdate;
-    this.lastAdditionalLocationInformation = fields.lastAdditionalLocationInformation;
-  }
-
+export class UserSettingsLocationsRoutesettingModel extends fieldModel(routesettingFields) {
   static fromJson(json: JsonMap, key?: string): UserSettingsLocationsRoutesettingModel {
     return new UserSettingsLocationsRoutesettingModel({
-      lastUpdate: optIntTime(json, 'lastUpdate'),
-      lastAdditionalLocationInformation: optString(json, 'lastAdditionalLocationInformation'),
+      ...readFields(routesettingFields, json),
       id: key ?? entryId(json),
     });
   }
 
   toJson(): JsonMap {
-    return {
-      lastUpdate: this.lastUpdate?.getTime() ?? null,
-      lastAdditionalLocationInformation: this.lastAdditionalLocationInformation ?? null,
-    };
+    return writeFields(routesettingFields, this, null);
   }
 }
 
-export interface UserSettingsLocationsFields {
-  readonly routesetting?: Readonly<Record<string, UserSettingsLocationsRoutesettingModel>>;
-  /** Gym id to the saved route filter of that gym, kept as stored. */
-  readonly filter?: Readonly<Record<string, JsonMap>>;
-  readonly visited?: Readonly<Record<string, UserSettingsLocationsVisitedModel>>;
-  readonly lastName?: string;
-}
+/** Gym id to the saved route filter of that gym, kept as stored. */
+const routeFilters: FieldKind<Readonly<Record<string, JsonMap>>> = {
+  read: (json, key) => optModelMap(json, key, (map) => map),
+  write: (filters) => ({ ...filters }),
+};
 
-export class UserSettingsLocationsModel implements UserSettingsLocationsFields {
-  readonly routesetting?: Readonly<Record<string, UserSettingsLocationsRoutesettingModel>>;
-  readonly filter?: Readonly<Record<string, JsonMap>>;
-  readonly visited?: Readonly<Record<string, UserSettingsLocationsVisitedModel>>;
-  readonly lastName?: string;
+const locationsFields = {
+  routesetting: { kind: nestedMap(UserSettingsLocationsRoutesettingModel.fromJson), omitAbsent: true },
+  filter: { kind: routeFilters, omitAbsent: true },
+  visited: { kind: visitedGyms, omitAbsent: true },
+  lastName: { kind: text, omitAbsent: true },
+} as const;
 
-  constructor(fields: UserSettingsLocationsFields = {}) {
-    this.routesetting = fields.routesetting;
-    this.filter = fields.filter;
-    this.visited = fields.visited;
-    this.lastName = fields.lastName;
-  }
+export type UserSettingsLocationsFields = FieldValues<typeof locationsFields>;
 
+export class UserSettingsLocationsModel extends fieldModel(locationsFields) {
   static fromJson(json: JsonMap): UserSettingsLocationsModel {
-    return new UserSettingsLocationsModel({
-      routesetting: optModelMap(json, 'routesetting', UserSettingsLocationsRoutesettingModel.fromJson),
-      filter: optModelMap(json, 'filter', (map) => map),
-      visited: readVisited(json),
-      lastName: optString(json, 'lastName'),
-    });
+    return UserSettingsLocationsModel.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.routesetting !== undefined) {
-      json.routesetting = Object.fromEntries(
-        Object.entries(this.routesetting).map(([id, entry]) => [id, entry.toJson()]),
-      );
-    }
-    if (this.filter !== undefined) json.filter = { ...this.filter };
-    if (this.visited !== undefined) json.visited = writeVisited(this.visited);
-    if (this.lastName !== undefined) json.lastName = this.lastName;
-    return json;
+    return writeFields(locationsFields, this);
   }
 }
 
-export interface UserSettingsRoutesFields {
-  readonly lastName?: string;
-  readonly visited?: Readonly<Record<string, UserSettingsLocationsVisitedModel>>;
-}
+const routesFields = {
+  lastName: text,
+  /** Only read: the backend alone keeps this section, and no write of the app reaches it. */
+  visited: { kind: visitedGyms, readOnly: true },
+} as const;
+
+export type UserSettingsRoutesFields = FieldValues<typeof routesFields>;
 
 /** The older place of visited gyms, still read for the recent gyms. */
-export class UserSettingsRoutesModel implements UserSettingsRoutesFields {
-  readonly lastName?: string;
-  readonly visited?: Readonly<Record<string, UserSettingsLocationsVisitedModel>>;
-
-  constructor(fields: UserSettingsRoutesFields = {}) {
-    this.lastName = fields.lastName;
-    this.visited = fields.visited;
-  }
-
+export class UserSettingsRoutesModel extends fieldModel(routesFields) {
   static fromJson(json: JsonMap): UserSettingsRoutesModel {
-    return new UserSettingsRoutesModel({ lastName: optString(json, 'lastName'), visited: readVisited(json) });
+    return UserSettingsRoutesModel.read(json);
   }
 
-  /** Only the name: the backend alone keeps this section, and no write of the app reaches it. */
+  /** Only the name. */
   toJson(): JsonMap {
-    return { lastName: this.lastName ?? null };
+    return writeFields(routesFields, this, null);
   }
 }
 
-export interface UserSettingsHomeLocationFields {
-  readonly displayname?: string;
-  readonly locationId?: string;
-  readonly locationName?: string;
-}
+const homeLocationFields = { displayname: text, locationId: text, locationName: text };
+
+export type UserSettingsHomeLocationFields = FieldValues<typeof homeLocationFields>;
 
 /** The user's home gym. */
-export class UserSettingsHomeLocationModel implements UserSettingsHomeLocationFields {
-  readonly displayname?: string;
-  readonly locationId?: string;
-  readonly locationName?: string;
-
-  constructor(fields: UserSettingsHomeLocationFields = {}) {
-    this.displayname = fields.displayname;
-    this.locationId = fields.locationId;
-    this.locationName = fields.locationName;
-  }
-
+export class UserSettingsHomeLocationModel extends fieldModel(homeLocationFields) {
   static fromJson(json: JsonMap): UserSettingsHomeLocationModel {
-    return new UserSettingsHomeLocationModel({
-      displayname: optString(json, 'displayname'),
-      locationId: optString(json, 'locationId'),
-      locationName: optString(json, 'locationName'),
-    });
+    return UserSettingsHomeLocationModel.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      displayname: this.displayname ?? null,
-      locationId: this.locationId ?? null,
-      locationName: this.locationName ?? null,
-    };
+    return writeFields(homeLocationFields, this, null);
   }
 }
 
-export class UserSettingsLocationModel {
-  readonly home?: UserSettingsHomeLocationModel;
+const locationFields = {
+  home: { kind: nested(UserSettingsHomeLocationModel.fromJson), omitAbsent: true },
+} as const;
 
-  constructor(fields: { readonly home?: UserSettingsHomeLocationModel } = {}) {
-    this.home = fields.home;
-  }
-
+export class UserSettingsLocationModel extends fieldModel(locationFields) {
   static fromJson(json: JsonMap): UserSettingsLocationModel {
-    return new UserSettingsLocationModel({
-      home: optModel(json, 'home', UserSettingsHomeLocationModel.fromJson),
-    });
+    return UserSettingsLocationModel.read(json);
   }
 
   toJson(): JsonMap {
-    return this.home === undefined ? {} : { home: this.home.toJson() };
+    return writeFields(locationFields, this);
   }
 }

@@ -1,7 +1,19 @@
 import { type DocumentTimestamp, JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optMap, optString, readMap } from '../../common/json_reading';
-import { optIntTime, optModel, optTime, optTimestamp } from './document_reading';
+import { optMap, readMap } from '../../common/json_reading';
+import {
+  boolean,
+  type FieldKind,
+  type FieldValues,
+  fieldModel,
+  idOrDocumentKey,
+  lenientTime,
+  millisecondsTime,
+  nested,
+  text,
+  writeFields,
+} from '../model_fields';
+import { optTimestamp } from './document_reading';
 import { IdModel } from './id_model';
 import { NameDataType } from './name_data_type';
 import {
@@ -12,203 +24,114 @@ import {
 } from './user_settings_locations_model';
 import { UserSettingsNotificationModel } from './user_settings_notification_model';
 
-export class UserSettingUploadModel {
+const uploadFields = {
   /** The upload dialog of the post form is not shown again. */
-  readonly dontShowMeUploadingDialogAgain?: boolean;
+  dontShowMeUploadingDialogAgain: { kind: boolean, omitAbsent: true },
+} as const;
 
-  constructor(fields: { readonly dontShowMeUploadingDialogAgain?: boolean } = {}) {
-    this.dontShowMeUploadingDialogAgain = fields.dontShowMeUploadingDialogAgain;
-  }
-
+export class UserSettingUploadModel extends fieldModel(uploadFields) {
   static fromJson(json: JsonMap): UserSettingUploadModel {
-    return new UserSettingUploadModel({
-      dontShowMeUploadingDialogAgain: optBool(json, 'dontShowMeUploadingDialogAgain'),
-    });
+    return UserSettingUploadModel.read(json);
   }
 
   toJson(): JsonMap {
-    return this.dontShowMeUploadingDialogAgain === undefined
-      ? {}
-      : { dontShowMeUploadingDialogAgain: this.dontShowMeUploadingDialogAgain };
+    return writeFields(uploadFields, this);
   }
 }
 
-export class UserSettingsCtaSwipeHintModel {
+const swipeHintFields = {
   /** The swipe hint of the route page and route list is not shown again. */
-  readonly dontShowAgain?: boolean;
+  dontShowAgain: { kind: boolean, omitAbsent: true },
+} as const;
 
-  constructor(fields: { readonly dontShowAgain?: boolean } = {}) {
-    this.dontShowAgain = fields.dontShowAgain;
-  }
-
+export class UserSettingsCtaSwipeHintModel extends fieldModel(swipeHintFields) {
   static fromJson(json: JsonMap): UserSettingsCtaSwipeHintModel {
-    return new UserSettingsCtaSwipeHintModel({ dontShowAgain: optBool(json, 'dontShowAgain') });
+    return UserSettingsCtaSwipeHintModel.read(json);
   }
 
   toJson(): JsonMap {
-    return this.dontShowAgain === undefined ? {} : { dontShowAgain: this.dontShowAgain };
+    return writeFields(swipeHintFields, this);
   }
 }
+
+const ctaFields = {
+  swipeHint: { kind: nested(UserSettingsCtaSwipeHintModel.fromJson), omitAbsent: true },
+} as const;
 
 /** The call-to-action hints the user dismissed. */
-export class UserSettingsCtaModel {
-  readonly swipeHint?: UserSettingsCtaSwipeHintModel;
-
-  constructor(fields: { readonly swipeHint?: UserSettingsCtaSwipeHintModel } = {}) {
-    this.swipeHint = fields.swipeHint;
-  }
-
+export class UserSettingsCtaModel extends fieldModel(ctaFields) {
   static fromJson(json: JsonMap): UserSettingsCtaModel {
-    return new UserSettingsCtaModel({
-      swipeHint: optModel(json, 'swipeHint', UserSettingsCtaSwipeHintModel.fromJson),
-    });
+    return UserSettingsCtaModel.read(json);
   }
 
   toJson(): JsonMap {
-    return this.swipeHint === undefined ? {} : { swipeHint: this.swipeHint.toJson() };
+    return writeFields(ctaFields, this);
   }
 }
 
-export interface UserSettingsFields {
-  readonly id?: string;
-  readonly lang?: string;
-  readonly upload?: UserSettingUploadModel;
-  readonly cta?: UserSettingsCtaModel;
-  readonly notification?: UserSettingsNotificationModel;
-  readonly version?: string;
-  readonly following?: Readonly<Record<string, Date>>;
-  /** The users this user blocked, with the time of blocking. */
-  readonly blocking?: Readonly<Record<string, Date>>;
-  /** Set after an e-mail verification, before the ID token is refreshed. */
-  readonly claimsModified?: Date;
-  /** A pending account deletion; never written by the app. */
-  readonly deletingTime?: Date;
-  /** The e-mail address last seen in the ID-token claims. */
-  readonly email?: string;
-  /** Read marker of the feed of commented climbs on the user's own routes. */
-  readonly lastVoRuziruvCommentedFeedTime?: Date;
-  /** Post-feed tracking key to the time of the newest post seen. */
-  readonly postFeedsLastItemTime?: Readonly<Record<string, Date>>;
-  readonly routes?: UserSettingsRoutesModel;
-  readonly created?: DocumentTimestamp;
-  readonly locations?: UserSettingsLocationsModel;
-  /** The user is notified about sends on the routes the user set. */
-  readonly autoobserve?: boolean;
-  /** Highlight sends and beta posts on the user's routes are liked in the user's name. */
-  readonly autolike?: boolean;
-  readonly modified?: DocumentTimestamp;
-  readonly location?: UserSettingsLocationModel;
-}
+/** Id-to-time maps: only integer values count. */
+const timeMap: FieldKind<Readonly<Record<string, Date>>> = {
+  read: (json, key) => {
+    const map = optMap(json, key);
+    return map === undefined ? undefined : JsonConverterHelper.convertToDateTimeMap(map);
+  },
+  write: (map) => JsonConverterHelper.convertFromDateTimeMap(map),
+};
 
-function optTimeMap(json: JsonMap, key: string): Record<string, Date> | undefined {
-  const map = optMap(json, key);
-  return map === undefined ? undefined : JsonConverterHelper.convertToDateTimeMap(map);
-}
+/** A native timestamp of the backend's, written back as it was read. */
+const documentTimestamp: FieldKind<DocumentTimestamp> = { read: optTimestamp, write: (time) => time };
+
+/** In the order the keys are written; the id and the deletion time are only read. */
+const settingsFields = {
+  id: { kind: idOrDocumentKey, key: 'uid', readOnly: true },
+  lang: text,
+  upload: nested(UserSettingUploadModel.fromJson),
+  cta: nested(UserSettingsCtaModel.fromJson),
+  notification: nested(UserSettingsNotificationModel.fromJson),
+  version: text,
+  following: timeMap,
+  /** The users this user blocked, with the time of blocking. */
+  blocking: timeMap,
+  /** Set after an e-mail verification, before the ID token is refreshed. */
+  claimsModified: lenientTime,
+  /** A pending account deletion; never written by the app. */
+  deletingTime: { kind: millisecondsTime, readOnly: true },
+  /** The e-mail address last seen in the ID-token claims. */
+  email: text,
+  /** Post-feed tracking key to the time of the newest post seen. */
+  postFeedsLastItemTime: timeMap,
+  routes: nested(UserSettingsRoutesModel.fromJson),
+  created: documentTimestamp,
+  locations: nested(UserSettingsLocationsModel.fromJson),
+  /** Highlight sends and beta posts on the user's routes are liked in the user's name. */
+  autolike: boolean,
+  /** The user is notified about sends on the routes the user set. */
+  autoobserve: boolean,
+  modified: documentTimestamp,
+  /** Read marker of the feed of commented climbs on the user's own routes. */
+  lastVoRuziruvCommentedFeedTime: lenientTime,
+  location: nested(UserSettingsLocationModel.fromJson),
+} as const;
+
+export type UserSettingsFields = FieldValues<typeof settingsFields>;
 
 /**
  * The private settings document of one user ("userSettings", id = the user id). The app changes it
  * one field path at a time: a writer builds a model holding a single nested value and the typed
  * document reference merges exactly that path.
  */
-export class UserSettingsModel extends IdModel implements UserSettingsFields {
-  readonly id: string | undefined;
-  readonly lang?: string;
-  readonly upload?: UserSettingUploadModel;
-  readonly cta?: UserSettingsCtaModel;
-  readonly notification?: UserSettingsNotificationModel;
-  readonly version?: string;
-  readonly following?: Readonly<Record<string, Date>>;
-  readonly blocking?: Readonly<Record<string, Date>>;
-  readonly claimsModified?: Date;
-  readonly deletingTime?: Date;
-  readonly email?: string;
-  readonly lastVoRuziruvCommentedFeedTime?: Date;
-  readonly postFeedsLastItemTime?: Readonly<Record<string, Date>>;
-  readonly routes?: UserSettingsRoutesModel;
-  readonly created?: DocumentTimestamp;
-  readonly locations?: UserSettingsLocationsModel;
-  readonly autoobserve?: boolean;
-  readonly autolike?: boolean;
-  readonly modified?: DocumentTimestamp;
-  readonly location?: UserSettingsLocationModel;
-
+export class UserSettingsModel extends fieldModel(settingsFields, IdModel) {
   private recent?: readonly UserSettingsLocationsVisitedModel[];
 
-  constructor(fields: UserSettingsFields = {}) {
-    super();
-    this.id = fields.id;
-    this.lang = fields.lang;
-    this.upload = fields.upload;
-    this.cta = fields.cta;
-    this.notification = fields.notification;
-    this.version = fields.version;
-    this.following = fields.following;
-    this.blocking = fields.blocking;
-    this.claimsModified = fields.claimsModified;
-    this.deletingTime = fields.deletingTime;
-    this.email = fields.email;
-    this.lastVoRuziruvCommentedFeedTime = fields.lastVoRuziruvCommentedFeedTime;
-    this.postFeedsLastItemTime = fields.postFeedsLastItemTime;
-    this.routes = fields.routes;
-    this.created = fields.created;
-    this.locations = fields.locations;
-    this.autoobserve = fields.autoobserve;
-    this.autolike = fields.autolike;
-    this.modified = fields.modified;
-    this.location = fields.location;
-  }
-
   static fromJson(value: unknown): UserSettingsModel {
-    const json = readMap(value, 'userSettings');
-    return new UserSettingsModel({
-      lang: optString(json, 'lang'),
-      upload: optModel(json, 'upload', UserSettingUploadModel.fromJson),
-      cta: optModel(json, 'cta', UserSettingsCtaModel.fromJson),
-      notification: optModel(json, 'notification', UserSettingsNotificationModel.fromJson),
-      version: optString(json, 'version'),
-      following: optTimeMap(json, 'following'),
-      blocking: optTimeMap(json, 'blocking'),
-      claimsModified: optTime(json, 'claimsModified'),
-      deletingTime: optIntTime(json, 'deletingTime'),
-      email: optString(json, 'email'),
-      lastVoRuziruvCommentedFeedTime: optTime(json, 'lastVoRuziruvCommentedFeedTime'),
-      postFeedsLastItemTime: optTimeMap(json, 'postFeedsLastItemTime'),
-      routes: optModel(json, 'routes', UserSettingsRoutesModel.fromJson),
-      created: optTimestamp(json, 'created'),
-      locations: optModel(json, 'locations', UserSettingsLocationsModel.fromJson),
-      autoobserve: optBool(json, 'autoobserve'),
-      autolike: optBool(json, 'autolike'),
-      modified: optTimestamp(json, 'modified'),
-      location: optModel(json, 'location', UserSettingsLocationModel.fromJson),
-      id: optString(json, 'uid') ?? optString(json, '__id'),
-    });
+    return UserSettingsModel.read(readMap(value, 'userSettings'));
   }
 
-  /** Every present value, in the fixed key order; the id and the deletion time are not written. */
+  /** Every present value, in the fixed key order. */
   toJson(): JsonMap {
-    const times = (map: Readonly<Record<string, Date>> | undefined) =>
-      map === undefined ? undefined : JsonConverterHelper.convertFromDateTimeMap(map);
-    const entries: [string, unknown][] = [
-      ['lang', this.lang],
-      ['upload', this.upload?.toJson()],
-      ['cta', this.cta?.toJson()],
-      ['notification', this.notification?.toJson()],
-      ['version', this.version],
-      ['following', times(this.following)],
-      ['blocking', times(this.blocking)],
-      ['claimsModified', this.claimsModified?.getTime()],
-      ['email', this.email],
-      ['postFeedsLastItemTime', times(this.postFeedsLastItemTime)],
-      ['routes', this.routes?.toJson()],
-      ['created', this.created],
-      ['locations', this.locations?.toJson()],
-      ['autolike', this.autolike],
-      ['autoobserve', this.autoobserve],
-      ['modified', this.modified],
-      ['lastVoRuziruvCommentedFeedTime', this.lastVoRuziruvCommentedFeedTime?.getTime()],
-      ['location', this.location?.toJson()],
-    ];
-    return Object.fromEntries(entries.filter(([, value]) => value !== undefined));
+    const json = writeFields(settingsFields, this);
+    for (const key of Object.keys(json)) if (json[key] === undefined) delete json[key];
+    return json;
   }
 
   /**

@@ -1,79 +1,43 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optString, readMap } from '../../common/json_reading';
+import { optString, readMap } from '../../common/json_reading';
+import {
+  boolean,
+  type FieldValues,
+  fieldModel,
+  lenientInteger,
+  lenientTime,
+  text,
+  writeFields,
+} from '../model_fields';
 import { DocumentMetaModel } from './document_meta_model';
-import { optConvertedInt, optModel, optTime } from './document_reading';
+import { optModel } from './document_reading';
 import { KeyModel } from './id_model';
 import { IndexDefinition } from './index_definition';
 
-export interface VoucherDataFields {
-  readonly livemode?: boolean;
-  readonly created?: Date;
-  readonly locationId?: string;
-  readonly voucherSystemId?: string;
-  readonly branchId?: string;
-  readonly code?: string;
-  readonly amount?: number;
-  readonly minAmount?: number;
-  readonly uid?: string;
-  readonly currency?: string;
-}
+const voucherDataFields = {
+  livemode: boolean,
+  locationId: text,
+  branchId: text,
+  created: lenientTime,
+  code: text,
+  /** In minor currency units. */
+  amount: lenientInteger,
+  minAmount: lenientInteger,
+  uid: text,
+  voucherSystemId: text,
+  currency: text,
+} as const;
+
+export type VoucherDataFields = FieldValues<typeof voucherDataFields>;
 
 /** The data of a gift voucher or stored value of a gym. */
-export class VoucherDataModel {
-  readonly livemode?: boolean;
-  readonly created?: Date;
-  readonly locationId?: string;
-  readonly voucherSystemId?: string;
-  readonly branchId?: string;
-  readonly code?: string;
-  /** In minor currency units. */
-  readonly amount?: number;
-  readonly minAmount?: number;
-  readonly uid?: string;
-  readonly currency?: string;
-
-  constructor(fields: VoucherDataFields = {}) {
-    this.livemode = fields.livemode;
-    this.created = fields.created;
-    this.locationId = fields.locationId;
-    this.voucherSystemId = fields.voucherSystemId;
-    this.branchId = fields.branchId;
-    this.code = fields.code;
-    this.amount = fields.amount;
-    this.minAmount = fields.minAmount;
-    this.uid = fields.uid;
-    this.currency = fields.currency;
-  }
-
+export class VoucherDataModel extends fieldModel(voucherDataFields) {
   static fromJson(value: unknown): VoucherDataModel {
-    const json = readMap(value, 'data');
-    return new VoucherDataModel({
-      livemode: optBool(json, 'livemode'),
-      created: optTime(json, 'created'),
-      locationId: optString(json, 'locationId'),
-      voucherSystemId: optString(json, 'voucherSystemId'),
-      branchId: optString(json, 'branchId'),
-      code: optString(json, 'code'),
-      amount: optConvertedInt(json, 'amount'),
-      minAmount: optConvertedInt(json, 'minAmount'),
-      uid: optString(json, 'uid'),
-      currency: optString(json, 'currency'),
-    });
+    return VoucherDataModel.read(readMap(value, 'data'));
   }
 
   toJson(): JsonMap {
-    return {
-      livemode: this.livemode ?? null,
-      locationId: this.locationId ?? null,
-      branchId: this.branchId ?? null,
-      created: this.created?.getTime() ?? null,
-      code: this.code ?? null,
-      amount: this.amount ?? null,
-      minAmount: this.minAmount ?? null,
-      uid: this.uid ?? null,
-      voucherSystemId: this.voucherSystemId ?? null,
-      currency: this.currency ?? null,
-    };
+    return writeFields(voucherDataFields, this, null);
   }
 }
 
