@@ -3,7 +3,7 @@ import { readServerConfig } from '../../server/config';
 import { median } from '../../src/common/median';
 import { OrderModel } from '../../src/models/firestore/order_model';
 import { userOrdersPath } from '../../src/ui/order/user_orders_path';
-import { loadLine, newProfiledPage, settledLoad, visibleAt } from './bench_figures';
+import { loadLine, newProfiledPage, settledLoad, traceCategories, visibleAt } from './bench_figures';
 import { articleDocuments, cartTotal, checkoutPath } from './checkout_bench_cart';
 import { demoClimber } from './demo_gym';
 import { phoneProfiles } from './phone_profile';
@@ -24,10 +24,13 @@ import type { Shown } from './visible_paint';
  * take turns load by load. `LOADS` sets the loads per screen, `SCREENS` names the screens to run
  * (comma-separated, all when not given) and `REFERENCE_APP_DIR` names a second build (another
  * commit's `dist`), served with the same data by a server of its own, whose loads take turns with
- * the app's and the floor's. Run after `vite build`.
+ * the app's and the floor's. With `PROFILE` set to a file name, the first cold load of the app of
+ * each screen records a browser trace until its load has settled, in that name with the screen's
+ * before its extension ("trace.json" gives "trace.checkout.json"). Run after `vite build`.
  */
 const loads = Number(process.env.LOADS ?? 5);
 const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
+const profileFile = process.env.PROFILE?.trim() || undefined;
 const throttled = phoneProfiles[0]!;
 const day = 24 * 60 * 60 * 1000;
 
@@ -109,6 +112,7 @@ try {
     names.map((name) => [name, { floor: [], app: [], reference: [] }]),
   );
   const loadAverages: number[] = [];
+  const profiled = new Set<string>();
   for (let i = 0; i < loads; i++)
     // Each kind goes first in turn, so that none always meets a busier machine.
     for (const name of names)
@@ -123,11 +127,20 @@ try {
           if (which === 'reference') await tab.goto(`${reference!.origin}${path}`, { waitUntil: 'commit' });
           else await openCold(tab, which, path, name);
         };
+        const traced = which === 'app' && profileFile !== undefined && !profiled.has(name);
+        if (traced) {
+          profiled.add(name);
+          await bench.browser.startTracing(page, {
+            path: profileFile.replace(/(\.[^./]*)?$/, (extension) => `.${name}${extension}`),
+            categories: traceCategories,
+          });
+        }
         await open(page);
         const loaded: Figures = { cold: await visibleAt(page, shown) };
         if (which !== 'floor')
           loaded.script = await scriptBefore(page, which === 'app' ? appDir : referenceAppDir!, loaded.cold!);
         const { blocking, layoutShift } = await settledLoad(page);
+        if (traced) await bench.browser.stopTracing();
         Object.assign(loaded, { blocking, layoutShift });
         await page.close();
         // The same link again in the same context: the browser keeps the code the first visit fetched.

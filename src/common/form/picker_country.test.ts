@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { countIntlFormats } from '../testing/counted_intl_formats';
 import {
   Iso3166Alpha2CountryCodeValueAccessor,
   Iso3166Alpha3CountryCodeValueAccessor,
@@ -32,6 +33,18 @@ describe('picker countries', () => {
 
   it('finds nothing for a text no country holds', () => {
     expect(searchPickerCountries(pickerCountries(), 'qqq')).toEqual([]);
+  });
+
+  it('names only the country asked for by its code, and each country once', async () => {
+    vi.resetModules();
+    const fresh = await import('./picker_country');
+    const looked: ReturnType<typeof fresh.pickerCountryByCode>[] = [];
+    expect(countIntlFormats('DisplayNames', () => looked.push(fresh.pickerCountryByCode('DE')))).toBe(1);
+    const [germany] = looked;
+    expect(germany?.name).toBe('Deutschland');
+    const listedOnce = countIntlFormats('DisplayNames', () => void fresh.pickerCountries());
+    expect(listedOnce).toBe(fresh.pickerCountries().length - 1);
+    expect(fresh.pickerCountries().find((country) => country.code === 'DE')).toBe(germany);
   });
 });
 

@@ -28,37 +28,45 @@ function flagOf(code: string): string {
   return String.fromCodePoint(...[...code].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
 }
 
+// Naming a country in its own language costs a format of that language: a form showing a stored
+// country names that one only, and the whole list is named once, when a picker first lists it.
+const entries = new Map<string, PickerCountry>();
 let countries: readonly PickerCountry[] | undefined;
-let byCode: ReadonlyMap<string, PickerCountry> | undefined;
+
+/** The calling code and the language of a listed code; none for a code the picker does not list. */
+function listed(code: string): { readonly dialCode: string; readonly language: string } | undefined {
+  const extra = extraCountries.find(([extraCode]) => extraCode === code);
+  if (extra !== undefined) return { dialCode: extra[1], language: extra[2] };
+  const row = omitted.has(code) ? undefined : countryRow(code);
+  return row && { dialCode: row.dial_code, language: row.country_code.split('_')[0]! };
+}
+
+/** The one entry of a listed code, made when first asked for. */
+function entryOf(code: string): PickerCountry | undefined {
+  let entry = entries.get(code);
+  if (entry === undefined) {
+    const found = listed(code);
+    if (found === undefined) return undefined;
+    entry = { code, name: ownName(code, found.language), dialCode: found.dialCode, flag: flagOf(code) };
+    entries.set(code, entry);
+  }
+  return entry;
+}
 
 /** Every picker country, in ascending order of name (the order of the user's language's collation). */
 export function pickerCountries(): readonly PickerCountry[] {
   if (countries === undefined) {
-    const list: PickerCountry[] = [];
-    for (const code of countryAlpha2Codes()) {
-      if (omitted.has(code)) continue;
-      const row = countryRow(code)!;
-      list.push({
-        code,
-        name: ownName(code, row.country_code.split('_')[0]!),
-        dialCode: row.dial_code,
-        flag: flagOf(code),
-      });
-    }
-    for (const [code, dialCode, language] of extraCountries) {
-      list.push({ code, name: ownName(code, language), dialCode, flag: flagOf(code) });
-    }
+    const codes = [...countryAlpha2Codes(), ...extraCountries.map(([code]) => code)];
+    const list = codes.flatMap((code) => entryOf(code) ?? []);
     const collator = new Intl.Collator('en', { sensitivity: 'base' });
     countries = list.sort((a, b) => collator.compare(a.name, b.name) || a.code.localeCompare(b.code));
-    byCode = new Map(countries.map((country) => [country.code, country]));
   }
   return countries;
 }
 
 /** The picker country of an exact alpha-2 code. */
 export function pickerCountryByCode(code: string | null | undefined): PickerCountry | undefined {
-  pickerCountries();
-  return code == null ? undefined : byCode?.get(code);
+  return code == null ? undefined : entryOf(code);
 }
 
 /** Upper case without diacritics: what the country search compares. */

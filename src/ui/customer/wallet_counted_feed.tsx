@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { plainNumberFormat } from '../../common/shared_number_format';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ListeningQueryFeedController, type QueryBounds } from '../../feed/listening_query_feed_controller';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -154,7 +155,7 @@ export function CountColumn({
         <PlaceholderLine characters={3} fontSize={22} animate />
       ) : (
         <Typography variant="h6" component="div">
-          {`${format?.(value) ?? new Intl.NumberFormat(texts.routing.languageCode).format(value)}${more ? '+' : ''}`}
+          {`${format?.(value) ?? plainNumberFormat(texts.routing.languageCode).format(value)}${more ? '+' : ''}`}
         </Typography>
       )}
       <Typography variant="caption" component="div">

@@ -219,9 +219,3 @@ export function WalletTile({
     </CopyToClipboard>
   );
 }
-
-/** A date and time of day in the screen's language; the empty text for none. */
-export function walletDateTime(language: string, time: Date | undefined): string {
-  if (time === undefined) return '';
-  return new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'short' }).format(time);
-}

@@ -19,6 +19,7 @@ import {
   relatedIds,
 } from './customer_form_rules';
 import type { CustomerFormState, ReactiveCustomerFieldOptions } from './customer_form_state';
+import { mirrorErrors } from './mirrored_errors';
 
 /** The names of the inner controls of the customer form, one per customer field and identity key. */
 export type CustomerFormControlName = Extract<keyof CustomerFormState, `${string}FormControl`>;
@@ -138,7 +139,9 @@ export class CustomerFormController {
   constructor(
     readonly formControl: FormControl<CustomerModel>,
     readonly options: ReactiveCustomerFieldOptions,
+    location?: LocationModel,
   ) {
+    this.location = location;
     const { requiredFields } = options;
     const values = controlValues(formControl.value);
     const checks = (field: CustomerField, ...more: Validator[]) => ({
@@ -179,11 +182,18 @@ export class CustomerFormController {
     this.form = new FormGroup(members);
     this.initialized = true;
     this.controls.consentformFormControl.updateValueAndValidity();
+    // Settled before the form is first drawn: a change in `attach` would draw the whole form again.
+    if (options.fields.includes(CustomerField.newsletter)) {
+      this.onEmailChanged(this.controls.emailFormControl.value);
+      // The default just set is no change of the user's.
+      this.controls.newsletterFormControl.markAsPristine({ onlySelf: true });
+      this.form.markAsPristine();
+    }
   }
 
   /**
-   * Starts keeping inner and outer form in step; returns the stop. Ends with a validation of the inner
-   * form, whose value is the first join.
+   * Starts keeping inner and outer form in step; returns the stop. Ends with the first join of the
+   * inner form's value, which changes none of the inner controls (the views drawn stay as they are).
    */
   attach(): () => void {
     const subscriptions = new Subscription();
@@ -199,10 +209,6 @@ export class CustomerFormController {
       subscriptions.add(
         this.controls.emailFormControl.valueChanges.subscribe((email) => this.onEmailChanged(email)),
       );
-      this.onEmailChanged(this.controls.emailFormControl.value);
-      // The default just set is no change of the user's.
-      this.controls.newsletterFormControl.markAsPristine({ onlySelf: true });
-      this.form.markAsPristine();
     }
     subscriptions.add(this.formControl.valueChanges.subscribe((customer) => this.follow(customer)));
     subscriptions.add(
@@ -215,8 +221,17 @@ export class CustomerFormController {
         if (touched) this.formControl.markAsTouched();
       }),
     );
-    this.form.updateValueAndValidity();
+    this.join(onlyDirty);
     return () => subscriptions.unsubscribe();
+  }
+
+  /**
+   * Hands on what sections drawn since put silently on their controls as they first drew (see
+   * `mirrorErrors`): the errors to the outer control and, where the form is valid now, its value.
+   */
+  sectionsDrawn(): void {
+    this.copyErrors();
+    this.join(this.options.onlyDirty);
   }
 
   /** Couples the newsletter to the e-mail: no address, no newsletter; staff never pre-tick it. */
@@ -304,7 +319,7 @@ export class CustomerFormController {
   }
 
   private copyErrors(): void {
-    this.formControl.setErrors(this.form.memberErrors(), { onlySelf: true });
+    mirrorErrors(this.formControl, this.form.memberErrors(), { onlySelf: true });
   }
 
   private join(onlyDirty: boolean): void {

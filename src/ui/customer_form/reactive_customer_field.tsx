@@ -48,8 +48,8 @@ export function ReactiveCustomerField({
   ...input
 }: CustomerFieldOptionsInput & { readonly formControl: FormControl<CustomerModel> }) {
   const options = resolveCustomerFieldOptions(input);
-  const [controller] = useState(() => new CustomerFormController(formControl, options));
   const location = useLocationModel()?.data;
+  const [controller] = useState(() => new CustomerFormController(formControl, options, location));
   const locationServiceSettings = useLocationServiceSettingsModel()?.data;
   const user = useFirebaseUser() ?? undefined;
   const customerDocument = useCustomerModel()?.data;
@@ -62,6 +62,8 @@ export function ReactiveCustomerField({
   if (location !== undefined && orderedFields.length === 0 && options.fields.length > 0) {
     setOrderedFields(orderCustomerFields(options.fields, options.requiredFields, options.sortFields));
   }
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the sections are drawn anew with `orderedFields`
+  useEffect(() => controller.sectionsDrawn(), [controller, orderedFields]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `version` stands for the controls' values the derived values read
   const state = useMemo<CustomerFormState>(

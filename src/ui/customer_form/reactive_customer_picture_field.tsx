@@ -25,6 +25,7 @@ import { hasRequiredValidator, RequiredLabel } from '../form/required_label';
 import type { SelectedImage } from '../form/selected_image';
 import { useCustomerFormState } from './customer_form_state';
 import { CustomerPictureUpload } from './customer_picture_upload';
+import { mirrorErrors } from './mirrored_errors';
 
 const sources: readonly ImageSectorSource[] = ['camera', 'gallery'];
 /**
@@ -110,9 +111,12 @@ export function ReactiveCustomerPictureField({
   const outer = useControlState(formControl);
   const [uploadFailure, setUploadFailure] = useState<string | undefined>(undefined);
   const held = useRef<PictureFieldState>(undefined);
-  held.current ??= createPictureFieldState(formControl, (error) =>
-    setUploadFailure(error instanceof Error ? error.message : String(error)),
-  );
+  if (held.current === undefined) {
+    held.current = createPictureFieldState(formControl, (error) =>
+      setUploadFailure(error instanceof Error ? error.message : String(error)),
+    );
+    mirrorErrors(formControl, withInnerErrors(formControl, held.current.form), { silent: true });
+  }
   const { pictureFormControl, statusFormControl, form, upload } = held.current;
   useControlState(pictureFormControl);
   useControlState(statusFormControl);
@@ -122,7 +126,7 @@ export function ReactiveCustomerPictureField({
   const [downloadUrl, setDownloadUrl] = useState<string | undefined>(undefined);
 
   useEffect(() => {
-    formControl.setErrors(withInnerErrors(formControl, form));
+    mirrorErrors(formControl, withInnerErrors(formControl, form));
     const subscriptions = [
       pictureFormControl.valueChanges.subscribe((image) => {
         setUploadFailure(undefined);
@@ -132,7 +136,7 @@ export function ReactiveCustomerPictureField({
         statusFormControl.setValue(value?.status);
         if (form.pristine && value !== undefined) setShownPhoto((n) => n + 1);
       }),
-      form.statusChanges.subscribe(() => formControl.setErrors(withInnerErrors(formControl, form))),
+      form.statusChanges.subscribe(() => mirrorErrors(formControl, withInnerErrors(formControl, form))),
     ];
     return () => {
       for (const subscription of subscriptions) subscription.unsubscribe();

@@ -3,6 +3,7 @@ import { Subscription } from 'rxjs';
 import type { AbstractControl, ValidationErrors } from '../../common/form/abstract_control';
 import type { FormGroup } from '../../common/form/form_group';
 import { Validators } from '../../common/form/validators';
+import { mirrorErrors } from './mirrored_errors';
 
 /** How a section splits one sub-record into its inner controls and joins them back. */
 export interface SubRecordForm<M> {
@@ -20,6 +21,9 @@ export function requiredBy(outer: AbstractControl): boolean {
   return outer.validators.includes(Validators.required);
 }
 
+const innerErrors = <M>(record: SubRecordForm<M>) =>
+  record.errors ? record.errors() : record.form.memberErrors();
+
 /**
  * Keeps a section's inner group and its outer control in step: a valid inner group hands a new record
  * out (a dirty one as the user's change), the inner errors and touches show on the outer control
@@ -30,11 +34,15 @@ export function useSubRecordForm<M, R extends SubRecordForm<M>>(
   outer: AbstractControl<M | undefined>,
   create: (value: M | undefined, required: boolean) => R,
 ): R {
-  const [record] = useState(() => create(outer.value, requiredBy(outer)));
+  const [record] = useState(() => {
+    const made = create(outer.value, requiredBy(outer));
+    mirrorErrors(outer, innerErrors(made), { silent: true });
+    return made;
+  });
   useEffect(() => {
     const { form } = record;
     let lastEmitted: M | undefined;
-    const copyErrors = () => outer.setErrors(record.errors ? record.errors() : form.memberErrors());
+    const copyErrors = () => mirrorErrors(outer, innerErrors(record));
     const subscriptions = new Subscription();
     copyErrors();
     subscriptions.add(

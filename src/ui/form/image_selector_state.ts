@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { CFDClientPhotoRequestEvent } from '../../cfd/models/cfd_client_photo_request_event';
 import type { AbstractControl } from '../../common/form/abstract_control';
 import { initialCutout, type Size } from '../../common/form/image_cutout';
@@ -101,9 +101,16 @@ export function useImageSelectorState(input: {
     if (width > 0) laidOutWidth.current = width;
     return laidOutWidth.current || state.imageSize?.width || 1;
   };
-  useLayoutEffect(() => {
-    areaWidth();
-  });
+  // Kept by an observer, which reports once the frame is laid out: read in each draw, the width
+  // forced a layout of the whole page in the task that first shows the field.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `areaWidth` reads refs and the held state only
+  useEffect(() => {
+    const element = frame.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => areaWidth());
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [frame]);
   const report = () => control.setValue(new SelectedImage(state), { markDirty: true });
   const setError = (error: unknown) => {
     const entering = error !== undefined;

@@ -93,6 +93,25 @@ function setUp(sources: ImageSectorSource[], shape: 'circle' | 'rectangle' = 're
   return { control, randomPicture, user: userEvent.setup() };
 }
 
+/**
+ * Puts in a resize observer that reports each element it is given in a task after it is observed,
+ * as a browser reports an element once it is laid out, never within the draw. Undone by
+ * `vi.unstubAllGlobals()`.
+ */
+function observeLaidOutSizes() {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly report: (entries: unknown[]) => void) {}
+      observe() {
+        setTimeout(() => this.report([{}]), 0);
+      }
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+}
+
 /** jsdom loads no pictures: the shown picture is made to have loaded at a size. */
 function loadShownPicture(width: number, height: number) {
   const picture = screen.getByRole('img', { name: 'Picture' }).querySelector('img')!;
@@ -286,8 +305,20 @@ describe('image selector sources of the gym and its display', () => {
     expect(page.querySelectorAll('img[src*="/sector/1/google/"]').length).toBeGreaterThan(0);
   });
 
+  it('reads no layout while it is drawn: the frame’s width comes from an observer once laid out', async () => {
+    observeLaidOutSizes();
+    const clientWidth = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => 320);
+    setUp(['gallery', 'camera']);
+    expect(clientWidth).not.toHaveBeenCalled();
+    await settle();
+    expect(clientWidth).toHaveBeenCalled();
+    clientWidth.mockRestore();
+    vi.unstubAllGlobals();
+  });
+
   it('a sector picture chosen while a page hides the form is cut out in a window as wide as the frame was', async () => {
     // jsdom lays nothing out: the frame measures as told, and nothing while the dialog covers it.
+    observeLaidOutSizes();
     let laidOut = 320;
     const clientWidth = vi
       .spyOn(HTMLElement.prototype, 'clientWidth', 'get')
@@ -303,6 +334,7 @@ describe('image selector sources of the gym and its display', () => {
     await settle();
     expect(getComputedStyle(screen.getByTestId('cutout-window')).width).toBe('320px');
     clientWidth.mockRestore();
+    vi.unstubAllGlobals();
   });
 
   it('a sector picture without a tile pyramid shows the placeholder and reports nothing', async () => {

@@ -19,6 +19,12 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import { Environment } from '../../common/environment';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import {
+  hourMinuteFormat,
+  monthDateFormat,
+  sharedDateFormat,
+  shortDateFormat,
+} from '../../common/short_date_format';
 import { inBackground } from '../../common/when_idle';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -64,9 +70,7 @@ export function orderLineTitle(item: OrderItemModel, product: ProductModel | und
 
 /** The date of a day as the app's language writes it in figures. */
 function numericDate(language: string, time: Date): string {
-  return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(
-    time,
-  );
+  return shortDateFormat(language).format(time);
 }
 
 /**
@@ -106,7 +110,7 @@ export function booksSeveralEvents(items: readonly OrderItemModel[] | undefined)
 
 /** The date and time of day in the app's language, in figures. */
 export function orderDateTime(language: string, time: Date): string {
-  return new Intl.DateTimeFormat(language, {
+  return sharedDateFormat(language, 'numeric date and time', {
     year: 'numeric',
     month: 'numeric',
     day: 'numeric',
@@ -121,19 +125,8 @@ export function orderDateTime(language: string, time: Date): string {
  */
 export function orderRowTime(language: string, time: Date | undefined): { date: string; time: string } {
   const shown = time ?? yearZero;
-  rowDayFormat ??= new Intl.DateTimeFormat('de', { year: 'numeric', month: 'short', day: 'numeric' });
-  let timeFormat = rowTimeFormats.get(language);
-  if (timeFormat === undefined) {
-    timeFormat = new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-    rowTimeFormats.set(language, timeFormat);
-  }
-  return { date: rowDayFormat.format(shown), time: timeFormat.format(shown) };
+  return { date: monthDateFormat('de').format(shown), time: hourMinuteFormat(language).format(shown) };
 }
-
-// A list draws many rows, and making a format costs far more than using it (the first one a page
-// makes loads the browser's calendar data): each is made once.
-let rowDayFormat: Intl.DateTimeFormat | undefined;
-const rowTimeFormats = new Map<string, Intl.DateTimeFormat>();
 
 /**
  * Makes a row's formats in `language` in a task of the lowest priority: the list makes them while it

@@ -381,6 +381,17 @@ describe('what a row and a line of an order say', () => {
     // At most the day's format (one for every language) and a time format for each language.
     expect(made).toBeLessThanOrEqual(3);
   });
+
+  it('makes the date format of a line’s event start once per language, not for every line drawn', () => {
+    const item = OrderItemModel.fromJson({ title: 'Course', eventId: 'e1' }, '0');
+    const made = countIntlFormats('DateTimeFormat', () => {
+      for (let day = 1; day <= 20; day++) {
+        const event = { data: { eventStart: new Date(2026, 4, day, 18) } } as never;
+        orderLineSubtitle(item, { language: 'fr', event, price: undefined, severalEvents: true });
+      }
+    });
+    expect(made).toBeLessThanOrEqual(1);
+  });
 });
 
 describe('what an order’s page shows beyond its details', () => {

@@ -1,5 +1,8 @@
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { type FeedCounts, shownCounts } from './wallet_counted_feed';
+import { countIntlFormats } from '../../common/testing/counted_intl_formats';
+import { ChromeWrapper, fakeChromeApp } from '../testing/render_chrome';
+import { CountColumn, type FeedCounts, shownCounts } from './wallet_counted_feed';
 
 describe('the figures of a counted list', () => {
   it.each<[string, FeedCounts, number | undefined, number | undefined, number | undefined]>([
@@ -20,5 +23,25 @@ describe('the figures of a counted list', () => {
     ],
   ])('%s', (_name, counts, fixedTotal, today, total) => {
     expect(shownCounts(counts, fixedTotal)).toEqual({ today, total });
+  });
+});
+
+describe('a counted list’s figures drawn', () => {
+  it('writes its figures in the screen’s language with a number format made once, not on every draw', () => {
+    const app = fakeChromeApp();
+    const columns = (base: number) => (
+      <ChromeWrapper app={app} locale="de">
+        {[0, 1, 2, 3, 4].map((column) => (
+          <CountColumn key={column} value={base + column} label={`Column ${column}`} />
+        ))}
+      </ChromeWrapper>
+    );
+    const { rerender } = render(columns(1000));
+    expect(screen.getByText('1.000')).toBeInTheDocument();
+    const made = countIntlFormats('NumberFormat', () => {
+      for (let base = 2000; base <= 6000; base += 1000) rerender(columns(base));
+    });
+    expect(screen.getByText('6.004')).toBeInTheDocument();
+    expect(made).toBe(0);
   });
 });

@@ -1,0 +1,16 @@
+/**
+ * The number formats of a language, each made once for the page: making one costs far more than
+ * using it (the first of a language loads its data), and a list or its figures format a number on
+ * every draw.
+ */
+const formats = new Map<string, Intl.NumberFormat>();
+
+/** The page's one plain number format in `language` ("1,234", "1.234"). */
+export function plainNumberFormat(language: string): Intl.NumberFormat {
+  let format = formats.get(language);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(language);
+    formats.set(language, format);
+  }
+  return format;
+}
