@@ -578,14 +578,28 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/events_calendar/event_tiles.tsx": [
     "routing"
   ],
+  "src/ui/backend/events_calendar/events_calendar_filter_bar.tsx": [
+    "page.location.backend.events",
+    "route.feed"
+  ],
   "src/ui/backend/events_calendar/events_calendar_filters.ts": [
     "page.location.backend.event",
     "page.location.backend.events"
   ],
-  "src/ui/backend/events_calendar/location_events_feed.tsx": [
+  "src/ui/backend/events_calendar/events_calendar_selection_bar.tsx": [
     "page.location.backend.event",
+    "page.location.backend.events"
+  ],
+  "src/ui/backend/events_calendar/events_calendar_toolbar.tsx": [
     "page.location.backend.events",
-    "route.feed",
+    "routing"
+  ],
+  "src/ui/backend/events_calendar/events_calendar_views.tsx": [
+    "page.location.backend.events",
+    "routing"
+  ],
+  "src/ui/backend/events_calendar/location_events_feed.tsx": [
+    "page.location.backend.events",
     "routing"
   ],
   "src/ui/backend/events_calendar/open_location_events.tsx": [
