@@ -12,6 +12,7 @@ import {
   nested,
   readFields,
   readOnlyNested,
+  storedValue,
   text,
   textByNameOr,
   writeFields,
@@ -110,5 +111,17 @@ describe('a field table', () => {
     expect(JSON.stringify(writeFields(task, model, null))).toBe('{"body":{"a":[1,{"b":null}]},"at":1}');
     expect(() => Task.read({ body: [1] })).toThrow();
     expect(() => Task.read({ stats: 'x' })).toThrow();
+  });
+
+  it('keeps a value of any kind as it is stored, null as none', () => {
+    const field = { value: storedValue } as const;
+    class Field extends fieldModel(field) {}
+    const values = [3, 'x', true, [1, 'a'], { a: { b: [null] } }];
+    expect(values.map((value) => Field.read({ value }).value)).toEqual(values);
+    expect(Field.read({ value: null }).value).toBeUndefined();
+    expect(JSON.stringify(writeFields(field, Field.read({ value: [1, { a: 2 }] }), null))).toBe(
+      '{"value":[1,{"a":2}]}',
+    );
+    expect(JSON.stringify(writeFields(field, Field.read({}), null))).toBe('{"value":null}');
   });
 });

@@ -13,6 +13,7 @@ import {
   nested,
   nestedList,
   numericReal,
+  storedValue,
   text,
   writeFields,
 } from '../model_fields';
@@ -96,12 +97,6 @@ function sameWrittenForm(model: object, other: unknown, written: (value: never) 
 const languageTexts: FieldKind<LanguageMap> = {
   read: optLanguageMap,
   write: writtenTexts,
-};
-
-/** A value kept as stored, of whatever kind. */
-const storedValue: FieldKind<unknown> = {
-  read: (json, key) => json[key] ?? undefined,
-  write: (value) => value,
 };
 
 const optionFields = {
