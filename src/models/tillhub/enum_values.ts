@@ -27,4 +27,9 @@ export class EnumValues<T> {
   get kind(): FieldKind<T> {
     return { read: (json, key) => this.read(optString(json, key)), write: (value) => this.write(value) };
   }
+
+  /** The field kind of this enumeration, read leniently: anything that names no value reads as none. */
+  get lenientKind(): FieldKind<T> {
+    return { read: (json, key) => this.read(json[key]), write: (value) => this.write(value) };
+  }
 }
