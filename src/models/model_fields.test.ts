@@ -16,6 +16,7 @@ import {
   nonEmptyNestedList,
   readFields,
   readOnlyNested,
+  storedValue,
   text,
   textByNameOr,
   writeFields,
@@ -167,5 +168,17 @@ describe('a field table', () => {
     const ids = [{ id: 'a', __id: 'b' }, { __id: 'b' }, {}].map((json) => readFields(keyed, json).id);
     expect(ids).toEqual(['a', 'b', undefined]);
     expect(() => readFields(keyed, { id: 1, __id: 'b' })).toThrow();
+  });
+
+  it('keeps a value of any kind as it is stored, null as none', () => {
+    const field = { value: storedValue } as const;
+    class Field extends fieldModel(field) {}
+    const values = [3, 'x', true, [1, 'a'], { a: { b: [null] } }];
+    expect(values.map((value) => Field.read({ value }).value)).toEqual(values);
+    expect(Field.read({ value: null }).value).toBeUndefined();
+    expect(JSON.stringify(writeFields(field, Field.read({ value: [1, { a: 2 }] }), null))).toBe(
+      '{"value":[1,{"a":2}]}',
+    );
+    expect(JSON.stringify(writeFields(field, Field.read({}), null))).toBe('{"value":null}');
   });
 });

@@ -163,6 +163,9 @@ export const idOrDocumentKey: FieldKind<string> = {
   write: same,
 };
 
+/** A value kept as it is stored, of whatever kind (a default value, a record passed through); null reads as none. */
+export const storedValue: FieldKind<unknown> = { read: (json, key) => json[key] ?? undefined, write: same };
+
 interface CompiledField {
   readonly name: string;
   readonly key: string;

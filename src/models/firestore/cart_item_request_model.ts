@@ -1,9 +1,18 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optString } from '../../common/json_reading';
+import {
+  boolean,
+  type FieldKind,
+  type FieldValues,
+  fieldModel,
+  integer,
+  nested,
+  nestedList,
+  text,
+  writeFields,
+} from '../model_fields';
 import { CartItemDiscountType } from './cart_item_discount_type';
 import { CompetitionTicketModel } from './competition_ticket_model';
 import type { CustomerModel } from './customer_model';
-import { optModel, optModelList } from './document_reading';
 import type { EventModel } from './event_model';
 import { EventParticipantDataModel, type EventParticipantModel } from './event_participant_model';
 import type { OrderItemModel } from './order_item_model';
@@ -12,51 +21,33 @@ import type { PriceModel } from './price_model';
 import type { ProductModel } from './product_model';
 import { SubscriptionAdditionalOptionModel } from './subscription_additional_option_model';
 
-export interface CartRequestItemDiscountFields {
-  readonly type?: CartItemDiscountType;
+/** A discount type by name; "unknown" is written as none. */
+const discountType: FieldKind<CartItemDiscountType> = {
+  read: (json, key) => CartItemDiscountType.byNameOr(json[key], CartItemDiscountType.unknown),
+  write: (type) => (type === CartItemDiscountType.unknown ? null : type),
+};
+
+const discountFields = {
+  type: { kind: discountType, fallback: CartItemDiscountType.unknown },
   /** The amount the discount takes off the line, minor units. */
-  readonly value?: number;
+  value: integer,
   /** The fixed amount off; 0 for a percentage discount. */
-  readonly amount?: number;
+  amount: integer,
   /** The percentage off; 0 for an amount discount. */
-  readonly percent?: number;
-  readonly name?: string;
-}
+  percent: integer,
+  name: text,
+} as const;
+
+export type CartRequestItemDiscountFields = FieldValues<typeof discountFields>;
 
 /** One discount of a request line. */
-export class CartRequestItemDiscountModel implements CartRequestItemDiscountFields {
-  readonly type: CartItemDiscountType;
-  readonly value?: number;
-  readonly amount?: number;
-  readonly percent?: number;
-  readonly name?: string;
-
-  constructor(fields: CartRequestItemDiscountFields = {}) {
-    this.type = fields.type ?? CartItemDiscountType.unknown;
-    this.value = fields.value;
-    this.amount = fields.amount;
-    this.percent = fields.percent;
-    this.name = fields.name;
-  }
-
+export class CartRequestItemDiscountModel extends fieldModel(discountFields) {
   static fromJson(json: JsonMap): CartRequestItemDiscountModel {
-    return new CartRequestItemDiscountModel({
-      type: CartItemDiscountType.byNameOr(json.type, CartItemDiscountType.unknown),
-      value: optInt(json, 'value'),
-      amount: optInt(json, 'amount'),
-      percent: optInt(json, 'percent'),
-      name: optString(json, 'name'),
-    });
+    return CartRequestItemDiscountModel.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      type: this.type === CartItemDiscountType.unknown ? null : this.type,
-      value: this.value ?? null,
-      amount: this.amount ?? null,
-      percent: this.percent ?? null,
-      name: this.name ?? null,
-    };
+    return writeFields(discountFields, this, null);
   }
 }
 
@@ -107,104 +98,43 @@ export interface CartItemRequestSource {
   readonly appliedDiscounts: readonly CartItemDiscountSource[];
 }
 
-export interface CartItemRequestFields {
+/** Every key is read strictly: an amount stored as a real number or as text fails the read. */
+const requestFields = {
   /** The unit amount set for the line instead of the price's; negative for money taken out. */
-  readonly amount?: number;
+  amount: integer,
   /** The code of the voucher the line sells. */
-  readonly voucherCode?: string;
+  voucherCode: text,
   /** The booking at the course-booking service. */
-  readonly raRuravBookingId?: number;
-  readonly priceId?: string;
-  readonly passId?: string;
-  readonly productId?: string;
+  raRuravBookingId: integer,
+  priceId: text,
+  passId: text,
+  productId: text,
   /** The payment session whose content the line takes over. */
-  readonly sessionId?: string;
+  sessionId: text,
   /** The existing order the line stands for or refers to. */
-  readonly orderId?: string;
-  readonly orderItemId?: string;
+  orderId: text,
+  orderItemId: text,
   /** The line cancels that order line. */
-  readonly cancelation?: boolean;
-  readonly quantity?: number;
-  readonly uid?: string;
-  readonly eventId?: string;
-  readonly description?: string;
+  cancelation: boolean,
+  quantity: integer,
+  uid: text,
+  eventId: text,
+  description: text,
   /** The participant booked. */
-  readonly participant?: EventParticipantDataModel;
-  readonly discounts?: readonly CartRequestItemDiscountModel[];
+  participant: nested(EventParticipantDataModel.fromJson),
+  discounts: nestedList(CartRequestItemDiscountModel.fromJson),
   /** The options booked with a subscription. */
-  readonly subscriptionAdditionalOptions?: readonly SubscriptionAdditionalOptionModel[];
-  /** The competition entry a ticket line makes once paid. */
-  readonly competition?: CompetitionTicketModel;
-}
+  subscriptionAdditionalOptions: nestedList(SubscriptionAdditionalOptionModel.fromJson),
+  /** The competition entry a ticket line makes once paid; only a ticket line names one. */
+  competition: { kind: nested(CompetitionTicketModel.fromJson), omitAbsent: true },
+} as const;
+
+export type CartItemRequestFields = FieldValues<typeof requestFields>;
 
 /** One cart line as the backend receives it; also the lines that a payment stores. */
-export class CartItemRequestModel implements CartItemRequestFields {
-  readonly amount?: number;
-  readonly voucherCode?: string;
-  readonly raRuravBookingId?: number;
-  readonly priceId?: string;
-  readonly passId?: string;
-  readonly productId?: string;
-  readonly sessionId?: string;
-  readonly orderId?: string;
-  readonly orderItemId?: string;
-  readonly cancelation?: boolean;
-  readonly quantity?: number;
-  readonly uid?: string;
-  readonly eventId?: string;
-  readonly description?: string;
-  readonly participant?: EventParticipantDataModel;
-  readonly discounts?: readonly CartRequestItemDiscountModel[];
-  readonly subscriptionAdditionalOptions?: readonly SubscriptionAdditionalOptionModel[];
-  readonly competition?: CompetitionTicketModel;
-
-  constructor(fields: CartItemRequestFields = {}) {
-    this.amount = fields.amount;
-    this.voucherCode = fields.voucherCode;
-    this.raRuravBookingId = fields.raRuravBookingId;
-    this.priceId = fields.priceId;
-    this.passId = fields.passId;
-    this.productId = fields.productId;
-    this.sessionId = fields.sessionId;
-    this.orderId = fields.orderId;
-    this.orderItemId = fields.orderItemId;
-    this.cancelation = fields.cancelation;
-    this.quantity = fields.quantity;
-    this.uid = fields.uid;
-    this.eventId = fields.eventId;
-    this.description = fields.description;
-    this.participant = fields.participant;
-    this.discounts = fields.discounts;
-    this.subscriptionAdditionalOptions = fields.subscriptionAdditionalOptions;
-    this.competition = fields.competition;
-  }
-
-  /** Every key is read strictly: an amount stored as a real number or as text fails the read. */
+export class CartItemRequestModel extends fieldModel(requestFields) {
   static fromJson(json: JsonMap): CartItemRequestModel {
-    return new CartItemRequestModel({
-      amount: optInt(json, 'amount'),
-      voucherCode: optString(json, 'voucherCode'),
-      raRuravBookingId: optInt(json, 'raRuravBookingId'),
-      priceId: optString(json, 'priceId'),
-      passId: optString(json, 'passId'),
-      productId: optString(json, 'productId'),
-      sessionId: optString(json, 'sessionId'),
-      orderId: optString(json, 'orderId'),
-      orderItemId: optString(json, 'orderItemId'),
-      cancelation: optBool(json, 'cancelation'),
-      quantity: optInt(json, 'quantity'),
-      uid: optString(json, 'uid'),
-      eventId: optString(json, 'eventId'),
-      description: optString(json, 'description'),
-      participant: optModel(json, 'participant', EventParticipantDataModel.fromJson),
-      discounts: optModelList(json, 'discounts', CartRequestItemDiscountModel.fromJson),
-      subscriptionAdditionalOptions: optModelList(
-        json,
-        'subscriptionAdditionalOptions',
-        SubscriptionAdditionalOptionModel.fromJson,
-      ),
-      competition: optModel(json, 'competition', CompetitionTicketModel.fromJson),
-    });
+    return CartItemRequestModel.read(json);
   }
 
   /** The request line of a cart line; never fails, and whatever the cart line lacks stays absent. */
@@ -244,27 +174,6 @@ export class CartItemRequestModel implements CartItemRequestFields {
   }
 
   toJson(): JsonMap {
-    return {
-      amount: this.amount ?? null,
-      voucherCode: this.voucherCode ?? null,
-      raRuravBookingId: this.raRuravBookingId ?? null,
-      priceId: this.priceId ?? null,
-      passId: this.passId ?? null,
-      productId: this.productId ?? null,
-      sessionId: this.sessionId ?? null,
-      orderId: this.orderId ?? null,
-      orderItemId: this.orderItemId ?? null,
-      cancelation: this.cancelation ?? null,
-      quantity: this.quantity ?? null,
-      uid: this.uid ?? null,
-      eventId: this.eventId ?? null,
-      description: this.description ?? null,
-      participant: this.participant?.toJson() ?? null,
-      discounts: this.discounts?.map((discount) => discount.toJson()) ?? null,
-      subscriptionAdditionalOptions:
-        this.subscriptionAdditionalOptions?.map((option) => option.toJson()) ?? null,
-      // Only a ticket line names a competition: other lines keep their form.
-      ...(this.competition === undefined ? {} : { competition: this.competition.toJson() }),
-    };
+    return writeFields(requestFields, this, null);
   }
 }

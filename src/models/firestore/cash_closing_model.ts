@@ -1,8 +1,20 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optString, readMap } from '../../common/json_reading';
+import { optString, readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import {
+  boolean,
+  byName,
+  type FieldValues,
+  fieldModel,
+  integer,
+  lenientInteger,
+  lenientTime,
+  nested,
+  text,
+  writeFields,
+} from '../model_fields';
 import { DocumentMetaModel } from './document_meta_model';
-import { optConvertedInt, optEnum, optModel, optTime, writtenText } from './document_reading';
+import { optModel, writtenText } from './document_reading';
 import { IdModel } from './id_model';
 import { IndexDefinition } from './index_definition';
 
@@ -18,83 +30,50 @@ export const CashClosingProcessingStatus = enumeration([
 ]);
 export type CashClosingProcessingStatus = EnumMember<typeof CashClosingProcessingStatus>;
 
-export interface CashClosingPaymentMethodFields {
+const paymentMethodFields = {
   /** The payments of the period, minor units. */
-  readonly paidAmount?: number;
+  paidAmount: lenientInteger,
   /** The refunds of the period, minor units. */
-  readonly refundedAmount?: number;
-}
+  refundedAmount: lenientInteger,
+};
+
+export type CashClosingPaymentMethodFields = FieldValues<typeof paymentMethodFields>;
 
 /** The totals of one payment method over a closing period. */
-export class CashClosingPaymentMethodModel implements CashClosingPaymentMethodFields {
-  readonly paidAmount?: number;
-  readonly refundedAmount?: number;
-
-  constructor(fields: CashClosingPaymentMethodFields = {}) {
-    this.paidAmount = fields.paidAmount;
-    this.refundedAmount = fields.refundedAmount;
-  }
-
+export class CashClosingPaymentMethodModel extends fieldModel(paymentMethodFields) {
   static fromJson(json: JsonMap): CashClosingPaymentMethodModel {
-    return new CashClosingPaymentMethodModel({
-      paidAmount: optConvertedInt(json, 'paidAmount'),
-      refundedAmount: optConvertedInt(json, 'refundedAmount'),
-    });
+    return CashClosingPaymentMethodModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { paidAmount: this.paidAmount ?? null, refundedAmount: this.refundedAmount ?? null };
+    return writeFields(paymentMethodFields, this, null);
   }
 }
 
-export interface CashClosingPaymentCashMethodFields extends CashClosingPaymentMethodFields {
+/** A payment method's two totals with the cash count, in the order the cash block is stored. */
+const cashMethodFields = {
+  paidAmount: lenientInteger,
   /** The cash counted in the drawer at closing. */
-  readonly submittedTotalAmount?: number;
+  submittedTotalAmount: lenientInteger,
   /** The cash taken out of the drawer at closing, positive. */
-  readonly withdrawnedAmount?: number;
+  withdrawnedAmount: lenientInteger,
   /** The cash in the drawer at opening. */
-  readonly openingAmount?: number;
+  openingAmount: lenientInteger,
   /** The difference found at opening. */
-  readonly diffOpeningAmount?: number;
+  diffOpeningAmount: lenientInteger,
   /** The cash left in the drawer after the closing. */
-  readonly remainingAmount?: number;
+  remainingAmount: lenientInteger,
+  refundedAmount: lenientInteger,
   /** The cash moved into or out of the drawer during the period. */
-  readonly transitAmount?: number;
-}
+  transitAmount: lenientInteger,
+};
+
+export type CashClosingPaymentCashMethodFields = FieldValues<typeof cashMethodFields>;
 
 /** The cash totals of a closing period with the cash count, minor units. */
-export class CashClosingPaymentCashMethodModel
-  extends CashClosingPaymentMethodModel
-  implements CashClosingPaymentCashMethodFields
-{
-  readonly submittedTotalAmount?: number;
-  readonly withdrawnedAmount?: number;
-  readonly openingAmount?: number;
-  readonly diffOpeningAmount?: number;
-  readonly remainingAmount?: number;
-  readonly transitAmount?: number;
-
-  constructor(fields: CashClosingPaymentCashMethodFields = {}) {
-    super(fields);
-    this.submittedTotalAmount = fields.submittedTotalAmount;
-    this.withdrawnedAmount = fields.withdrawnedAmount;
-    this.openingAmount = fields.openingAmount;
-    this.diffOpeningAmount = fields.diffOpeningAmount;
-    this.remainingAmount = fields.remainingAmount;
-    this.transitAmount = fields.transitAmount;
-  }
-
-  static override fromJson(json: JsonMap): CashClosingPaymentCashMethodModel {
-    return new CashClosingPaymentCashMethodModel({
-      paidAmount: optConvertedInt(json, 'paidAmount'),
-      submittedTotalAmount: optConvertedInt(json, 'submittedTotalAmount'),
-      withdrawnedAmount: optConvertedInt(json, 'withdrawnedAmount'),
-      openingAmount: optConvertedInt(json, 'openingAmount'),
-      diffOpeningAmount: optConvertedInt(json, 'diffOpeningAmount'),
-      remainingAmount: optConvertedInt(json, 'remainingAmount'),
-      refundedAmount: optConvertedInt(json, 'refundedAmount'),
-      transitAmount: optConvertedInt(json, 'transitAmount'),
-    });
+export class CashClosingPaymentCashMethodModel extends fieldModel(cashMethodFields) {
+  static fromJson(json: JsonMap): CashClosingPaymentCashMethodModel {
+    return CashClosingPaymentCashMethodModel.read(json);
   }
 
   /** Sales minus refunds plus transit; none when neither sales nor refunds are known. */
@@ -135,150 +114,52 @@ export class CashClosingPaymentCashMethodModel
     return (this.paidAmount ?? 0) - (this.refundedAmount ?? 0) + (this.transitAmount ?? 0);
   }
 
-  override toJson(): JsonMap {
-    return {
-      paidAmount: this.paidAmount ?? null,
-      submittedTotalAmount: this.submittedTotalAmount ?? null,
-      withdrawnedAmount: this.withdrawnedAmount ?? null,
-      openingAmount: this.openingAmount ?? null,
-      diffOpeningAmount: this.diffOpeningAmount ?? null,
-      remainingAmount: this.remainingAmount ?? null,
-      refundedAmount: this.refundedAmount ?? null,
-      transitAmount: this.transitAmount ?? null,
-    };
+  toJson(): JsonMap {
+    return writeFields(cashMethodFields, this, null);
   }
 }
 
-export interface CashClosingDataFields {
-  /** The serial number of the closing at its register. */
-  readonly cashClosing?: number;
-  readonly livemode?: boolean;
-  readonly currency?: string;
-  /** The register's fiscal signing unit. */
-  readonly tssId?: string;
-  readonly locationId?: string;
-  readonly branchId?: string;
-  readonly registerId?: string;
-  readonly openingMessage?: string;
-  readonly closingMessage?: string;
-  readonly process?: CashClosingProcessingStatus;
-  readonly stripe?: CashClosingPaymentMethodModel;
-  readonly paypal?: CashClosingPaymentMethodModel;
-  readonly app?: CashClosingPaymentMethodModel;
-  readonly cash?: CashClosingPaymentCashMethodModel;
-  readonly sumup?: CashClosingPaymentMethodModel;
-  readonly voucher?: CashClosingPaymentMethodModel;
-  readonly terminal?: CashClosingPaymentMethodModel;
-  readonly time?: Date;
-  readonly opened?: Date;
-  /** Set once the register was closed; the closing then waits for confirmation. */
-  readonly closed?: Date;
-  readonly confirmed?: Date;
-}
+const paymentMethod = nested(CashClosingPaymentMethodModel.fromJson);
 
-const timeJson = (time: Date | undefined) => time?.getTime() ?? null;
+const dataFields = {
+  /** The serial number of the closing at its register. */
+  cashClosing: integer,
+  livemode: boolean,
+  currency: text,
+  /** The register's fiscal signing unit. */
+  tssId: text,
+  locationId: text,
+  branchId: text,
+  registerId: text,
+  openingMessage: text,
+  closingMessage: text,
+  process: byName(CashClosingProcessingStatus),
+  stripe: paymentMethod,
+  paypal: paymentMethod,
+  app: paymentMethod,
+  cash: nested(CashClosingPaymentCashMethodModel.fromJson),
+  sumup: paymentMethod,
+  voucher: paymentMethod,
+  terminal: paymentMethod,
+  time: lenientTime,
+  opened: lenientTime,
+  /** Set once the register was closed; the closing then waits for confirmation. */
+  closed: lenientTime,
+  confirmed: lenientTime,
+};
+
+export type CashClosingDataFields = FieldValues<typeof dataFields>;
 
 /** One period of one register, from the opening of its drawer to its closing. */
-export class CashClosingDataModel implements CashClosingDataFields {
-  readonly cashClosing?: number;
-  readonly livemode?: boolean;
-  readonly currency?: string;
-  readonly tssId?: string;
-  readonly locationId?: string;
-  readonly branchId?: string;
-  readonly registerId?: string;
-  readonly openingMessage?: string;
-  readonly closingMessage?: string;
-  readonly process?: CashClosingProcessingStatus;
-  readonly stripe?: CashClosingPaymentMethodModel;
-  readonly paypal?: CashClosingPaymentMethodModel;
-  readonly app?: CashClosingPaymentMethodModel;
-  readonly cash?: CashClosingPaymentCashMethodModel;
-  readonly sumup?: CashClosingPaymentMethodModel;
-  readonly voucher?: CashClosingPaymentMethodModel;
-  readonly terminal?: CashClosingPaymentMethodModel;
-  readonly time?: Date;
-  readonly opened?: Date;
-  readonly closed?: Date;
-  readonly confirmed?: Date;
-
-  constructor(fields: CashClosingDataFields = {}) {
-    this.cashClosing = fields.cashClosing;
-    this.livemode = fields.livemode;
-    this.currency = fields.currency;
-    this.tssId = fields.tssId;
-    this.locationId = fields.locationId;
-    this.branchId = fields.branchId;
-    this.registerId = fields.registerId;
-    this.openingMessage = fields.openingMessage;
-    this.closingMessage = fields.closingMessage;
-    this.process = fields.process;
-    this.stripe = fields.stripe;
-    this.paypal = fields.paypal;
-    this.app = fields.app;
-    this.cash = fields.cash;
-    this.sumup = fields.sumup;
-    this.voucher = fields.voucher;
-    this.terminal = fields.terminal;
-    this.time = fields.time;
-    this.opened = fields.opened;
-    this.closed = fields.closed;
-    this.confirmed = fields.confirmed;
-  }
-
+export class CashClosingDataModel extends fieldModel(dataFields) {
   static fromJson(json: JsonMap): CashClosingDataModel {
-    const block = (key: string) => optModel(json, key, CashClosingPaymentMethodModel.fromJson);
     // The account-balance block must be a map, but is not kept.
-    block('accountBalance');
-    return new CashClosingDataModel({
-      cashClosing: optInt(json, 'cashClosing'),
-      livemode: optBool(json, 'livemode'),
-      currency: optString(json, 'currency'),
-      tssId: optString(json, 'tssId'),
-      locationId: optString(json, 'locationId'),
-      branchId: optString(json, 'branchId'),
-      registerId: optString(json, 'registerId'),
-      openingMessage: optString(json, 'openingMessage'),
-      closingMessage: optString(json, 'closingMessage'),
-      process: optEnum(json, 'process', CashClosingProcessingStatus),
-      stripe: block('stripe'),
-      paypal: block('paypal'),
-      app: block('app'),
-      cash: optModel(json, 'cash', CashClosingPaymentCashMethodModel.fromJson),
-      sumup: block('sumup'),
-      voucher: block('voucher'),
-      terminal: block('terminal'),
-      time: optTime(json, 'time'),
-      opened: optTime(json, 'opened'),
-      closed: optTime(json, 'closed'),
-      confirmed: optTime(json, 'confirmed'),
-    });
+    optModel(json, 'accountBalance', CashClosingPaymentMethodModel.fromJson);
+    return CashClosingDataModel.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      cashClosing: this.cashClosing ?? null,
-      livemode: this.livemode ?? null,
-      currency: this.currency ?? null,
-      tssId: this.tssId ?? null,
-      locationId: this.locationId ?? null,
-      branchId: this.branchId ?? null,
-      registerId: this.registerId ?? null,
-      openingMessage: this.openingMessage ?? null,
-      closingMessage: this.closingMessage ?? null,
-      process: this.process ?? null,
-      stripe: this.stripe?.toJson() ?? null,
-      paypal: this.paypal?.toJson() ?? null,
-      app: this.app?.toJson() ?? null,
-      cash: this.cash?.toJson() ?? null,
-      sumup: this.sumup?.toJson() ?? null,
-      voucher: this.voucher?.toJson() ?? null,
-      terminal: this.terminal?.toJson() ?? null,
-      time: timeJson(this.time),
-      opened: timeJson(this.opened),
-      closed: timeJson(this.closed),
-      confirmed: timeJson(this.confirmed),
-    };
+    return writeFields(dataFields, this, null);
   }
 }
 

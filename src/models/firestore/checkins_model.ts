@@ -1,8 +1,9 @@
 import { DateTime } from 'luxon';
 import { FormatError } from '../../common/format_error';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
-import { optBool, optInt, optMap, optNum, optString, readMap } from '../../common/json_reading';
+import { optMap, optString, readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import { boolean, type FieldKind, fieldModel, integer, real, writeFields } from '../model_fields';
 import { optIntTime, optModelList } from './document_reading';
 import { IdModel } from './id_model';
 import type { LocationModel } from './location_model';
@@ -11,111 +12,57 @@ import type { LocationModel } from './location_model';
 export const CheckinsActualStatus = enumeration(['asUsual', 'slightlyLess', 'less', 'slightlyMore', 'more']);
 export type CheckinsActualStatus = EnumMember<typeof CheckinsActualStatus>;
 
+/** A point in time read from integer epoch milliseconds, written as the time itself. */
+const heldTime: FieldKind<Date> = { read: optIntTime, write: (time) => time };
+
+const valuesFields = {
+  time: heldTime,
+  checkins: integer,
+  limit: integer,
+  /** Only whole milliseconds give a time here; anything else is no time. */
+  last: {
+    read: (json: JsonMap, key: string) => {
+      const last = json[key];
+      return typeof last === 'number' && Number.isInteger(last) ? new Date(last) : undefined;
+    },
+    write: (time: Date) => time,
+  },
+};
+
 /** One point of the day's series. */
-export class CheckinsValues {
-  readonly time?: Date;
-  readonly checkins?: number;
-  readonly limit?: number;
-  readonly last?: Date;
-
-  constructor(fields: { time?: Date; checkins?: number; limit?: number; last?: Date }) {
-    this.time = fields.time;
-    this.checkins = fields.checkins;
-    this.limit = fields.limit;
-    this.last = fields.last;
-  }
-
+export class CheckinsValues extends fieldModel(valuesFields) {
   static fromJson(value: unknown): CheckinsValues {
-    const json = readMap(value, 'check-in values');
-    const last = json.last;
-    return new CheckinsValues({
-      time: optIntTime(json, 'time'),
-      checkins: optInt(json, 'checkins'),
-      limit: optInt(json, 'limit'),
-      // Only whole milliseconds give a time here; anything else is no time.
-      last: typeof last === 'number' && Number.isInteger(last) ? new Date(last) : undefined,
-    });
+    return CheckinsValues.read(readMap(value, 'check-in values'));
   }
 
   toJson(): JsonMap {
-    return {
-      time: this.time ?? null,
-      checkins: this.checkins ?? null,
-      limit: this.limit ?? null,
-      last: this.last ?? null,
-    };
+    return writeFields(valuesFields, this, null);
   }
 }
+
+const lastWeekFields = { sum: integer, min: integer, max: integer, startTime: heldTime, count: integer };
 
 /** One interval of the same weekday of the previous week. */
-export class CheckinsLastWeekValues {
-  readonly sum?: number;
-  readonly min?: number;
-  readonly max?: number;
-  readonly startTime?: Date;
-  readonly count?: number;
-
-  constructor(fields: { sum?: number; min?: number; max?: number; startTime?: Date; count?: number }) {
-    this.sum = fields.sum;
-    this.min = fields.min;
-    this.max = fields.max;
-    this.startTime = fields.startTime;
-    this.count = fields.count;
-  }
-
+export class CheckinsLastWeekValues extends fieldModel(lastWeekFields) {
   static fromJson(value: unknown): CheckinsLastWeekValues {
-    const json = readMap(value, 'last week values');
-    return new CheckinsLastWeekValues({
-      sum: optInt(json, 'sum'),
-      min: optInt(json, 'min'),
-      max: optInt(json, 'max'),
-      startTime: optIntTime(json, 'startTime'),
-      count: optInt(json, 'count'),
-    });
+    return CheckinsLastWeekValues.read(readMap(value, 'last week values'));
   }
 
   toJson(): JsonMap {
-    return {
-      sum: this.sum ?? null,
-      min: this.min ?? null,
-      max: this.max ?? null,
-      startTime: this.startTime ?? null,
-      count: this.count ?? null,
-    };
+    return writeFields(lastWeekFields, this, null);
   }
 }
 
+const notifyFields = { threshold: real, time: heldTime, before: heldTime, hot: boolean };
+
 /** One capacity notification setting. */
-export class CheckinsNotifyModel {
-  readonly threshold?: number;
-  readonly time?: Date;
-  readonly before?: Date;
-  readonly hot?: boolean;
-
-  constructor(fields: { threshold?: number; time?: Date; before?: Date; hot?: boolean }) {
-    this.threshold = fields.threshold;
-    this.time = fields.time;
-    this.before = fields.before;
-    this.hot = fields.hot;
-  }
-
+export class CheckinsNotifyModel extends fieldModel(notifyFields) {
   static fromJson(value: unknown): CheckinsNotifyModel {
-    const json = readMap(value, 'check-in notification');
-    return new CheckinsNotifyModel({
-      threshold: optNum(json, 'threshold'),
-      time: optIntTime(json, 'time'),
-      before: optIntTime(json, 'before'),
-      hot: optBool(json, 'hot'),
-    });
+    return CheckinsNotifyModel.read(readMap(value, 'check-in notification'));
   }
 
   toJson(): JsonMap {
-    return {
-      threshold: this.threshold ?? null,
-      time: this.time ?? null,
-      before: this.before ?? null,
-      hot: this.hot ?? null,
-    };
+    return writeFields(notifyFields, this, null);
   }
 }
 

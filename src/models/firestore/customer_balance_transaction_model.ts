@@ -1,8 +1,18 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optString, readMap } from '../../common/json_reading';
+import { optString, readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import {
+  boolean,
+  byNameOr,
+  type FieldValues,
+  fieldModel,
+  integer,
+  lenientTime,
+  text,
+  writeFields,
+} from '../model_fields';
 import { DocumentMetaModel } from './document_meta_model';
-import { optModel, optTime } from './document_reading';
+import { optModel } from './document_reading';
 import { KeyModel } from './id_model';
 import { IndexDefinition } from './index_definition';
 
@@ -19,82 +29,38 @@ export type CustomerBalanceTransactionStatus = EnumMember<typeof CustomerBalance
 export const CustomerBalanceTransactionSourceType = enumeration(['customer', 'order', 'tillhub', 'unknown']);
 export type CustomerBalanceTransactionSourceType = EnumMember<typeof CustomerBalanceTransactionSourceType>;
 
-export interface CustomerBalanceTransactionDataFields {
-  readonly livemode?: boolean;
-  readonly time?: Date;
-  readonly liked?: Date;
-  readonly locationId?: string;
-  readonly transactionId?: string;
-  readonly sourceId?: string;
-  readonly uid?: string;
-  readonly amount?: number;
-  readonly status?: CustomerBalanceTransactionStatus;
-  readonly sourceType?: CustomerBalanceTransactionSourceType;
-}
+const dataFields = {
+  livemode: boolean,
+  locationId: text,
+  transactionId: text,
+  /** The order, the customer record or the POS service's booking. */
+  sourceId: text,
+  time: lenientTime,
+  /** Read, never written. */
+  liked: { kind: lenientTime, readOnly: true },
+  uid: text,
+  /** In minor currency units. */
+  amount: integer,
+  status: {
+    kind: byNameOr(CustomerBalanceTransactionStatus, CustomerBalanceTransactionStatus.unknown),
+    fallback: CustomerBalanceTransactionStatus.unknown,
+  },
+  sourceType: {
+    kind: byNameOr(CustomerBalanceTransactionSourceType, CustomerBalanceTransactionSourceType.unknown),
+    fallback: CustomerBalanceTransactionSourceType.unknown,
+  },
+} as const;
+
+export type CustomerBalanceTransactionDataFields = FieldValues<typeof dataFields>;
 
 /** One booking on a customer's account balance. */
-export class CustomerBalanceTransactionDataModel {
-  readonly livemode?: boolean;
-  readonly time?: Date;
-  /** Read, never written. */
-  readonly liked?: Date;
-  readonly locationId?: string;
-  readonly transactionId?: string;
-  /** The order, the customer record or the POS service's booking. */
-  readonly sourceId?: string;
-  readonly uid?: string;
-  /** In minor currency units. */
-  readonly amount?: number;
-  readonly status: CustomerBalanceTransactionStatus;
-  readonly sourceType: CustomerBalanceTransactionSourceType;
-
-  constructor(fields: CustomerBalanceTransactionDataFields = {}) {
-    this.livemode = fields.livemode;
-    this.time = fields.time;
-    this.liked = fields.liked;
-    this.locationId = fields.locationId;
-    this.transactionId = fields.transactionId;
-    this.sourceId = fields.sourceId;
-    this.uid = fields.uid;
-    this.amount = fields.amount;
-    this.status = fields.status ?? CustomerBalanceTransactionStatus.unknown;
-    this.sourceType = fields.sourceType ?? CustomerBalanceTransactionSourceType.unknown;
-  }
-
+export class CustomerBalanceTransactionDataModel extends fieldModel(dataFields) {
   static fromJson(value: unknown): CustomerBalanceTransactionDataModel {
-    const json = readMap(value, 'data');
-    return new CustomerBalanceTransactionDataModel({
-      livemode: optBool(json, 'livemode'),
-      time: optTime(json, 'time'),
-      liked: optTime(json, 'liked'),
-      locationId: optString(json, 'locationId'),
-      transactionId: optString(json, 'transactionId'),
-      sourceId: optString(json, 'sourceId'),
-      uid: optString(json, 'uid'),
-      amount: optInt(json, 'amount'),
-      status: CustomerBalanceTransactionStatus.byNameOr(
-        json.status,
-        CustomerBalanceTransactionStatus.unknown,
-      ),
-      sourceType: CustomerBalanceTransactionSourceType.byNameOr(
-        json.sourceType,
-        CustomerBalanceTransactionSourceType.unknown,
-      ),
-    });
+    return CustomerBalanceTransactionDataModel.read(readMap(value, 'data'));
   }
 
   toJson(): JsonMap {
-    return {
-      livemode: this.livemode ?? null,
-      locationId: this.locationId ?? null,
-      transactionId: this.transactionId ?? null,
-      sourceId: this.sourceId ?? null,
-      time: this.time?.getTime() ?? null,
-      uid: this.uid ?? null,
-      amount: this.amount ?? null,
-      status: this.status,
-      sourceType: this.sourceType,
-    };
+    return writeFields(dataFields, this, null);
   }
 }
 

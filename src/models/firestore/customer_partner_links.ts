@@ -1,25 +1,19 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
+import { fieldModel, text, writeFields } from '../model_fields';
 
 /*
  * The customer's links to the partner check-in services. A link that is present but incomplete makes
  * the customer record write an explicit null for it, which is how staff remove a link.
  */
 
+const hansefitFields = { id: text, memberId: text };
+
 /** The Hansefit link; its map is never written. */
-export class CustomerHansefitModel {
-  readonly id?: string;
-  readonly memberId?: string;
-
-  constructor(fields: { readonly id?: string; readonly memberId?: string } = {}) {
-    this.id = fields.id;
-    this.memberId = fields.memberId;
-  }
-
+export class CustomerHansefitModel extends fieldModel(hansefitFields) {
   static fromJson(value: unknown): CustomerHansefitModel {
-    const json = readMap(value, 'hansefit');
-    return new CustomerHansefitModel({ id: optString(json, 'id'), memberId: optString(json, 'memberId') });
+    return CustomerHansefitModel.read(readMap(value, 'hansefit'));
   }
 
   get complete(): boolean {
@@ -31,16 +25,12 @@ export class CustomerHansefitModel {
   }
 }
 
+const wellhubFields = { customerId: text };
+
 /** The Wellhub link; its map is never written. */
-export class CustomerWellhubModel {
-  readonly customerId?: string;
-
-  constructor(fields: { readonly customerId?: string } = {}) {
-    this.customerId = fields.customerId;
-  }
-
+export class CustomerWellhubModel extends fieldModel(wellhubFields) {
   static fromJson(value: unknown): CustomerWellhubModel {
-    return new CustomerWellhubModel({ customerId: optString(readMap(value, 'wellhub'), 'customerId') });
+    return CustomerWellhubModel.read(readMap(value, 'wellhub'));
   }
 
   get complete(): boolean {
@@ -52,16 +42,12 @@ export class CustomerWellhubModel {
   }
 }
 
+const egymFields = { userId: text };
+
 /** The EGYM link. */
-export class CustomerEGYMModel {
-  readonly userId?: string;
-
-  constructor(fields: { readonly userId?: string } = {}) {
-    this.userId = fields.userId;
-  }
-
+export class CustomerEGYMModel extends fieldModel(egymFields) {
   static fromJson(value: unknown): CustomerEGYMModel {
-    return new CustomerEGYMModel({ userId: optString(readMap(value, 'egym'), 'userId') });
+    return CustomerEGYMModel.read(readMap(value, 'egym'));
   }
 
   get complete(): boolean {
@@ -69,26 +55,16 @@ export class CustomerEGYMModel {
   }
 
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({ userId: this.userId });
+    return JsonConverterHelper.clear(writeFields(egymFields, this));
   }
 }
 
+const uscFields = { customerId: text, participantId: text };
+
 /** The USC link. */
-export class CustomerUSCModel {
-  readonly customerId?: string;
-  readonly participantId?: string;
-
-  constructor(fields: { readonly customerId?: string; readonly participantId?: string } = {}) {
-    this.customerId = fields.customerId;
-    this.participantId = fields.participantId;
-  }
-
+export class CustomerUSCModel extends fieldModel(uscFields) {
   static fromJson(value: unknown): CustomerUSCModel {
-    const json = readMap(value, 'usc');
-    return new CustomerUSCModel({
-      customerId: optString(json, 'customerId'),
-      participantId: optString(json, 'participantId'),
-    });
+    return CustomerUSCModel.read(readMap(value, 'usc'));
   }
 
   get complete(): boolean {
@@ -96,6 +72,6 @@ export class CustomerUSCModel {
   }
 
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({ customerId: this.customerId, participantId: this.participantId });
+    return JsonConverterHelper.clear(writeFields(uscFields, this));
   }
 }

@@ -1,34 +1,26 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { readMap } from '../../common/json_reading';
+import { byNameOr, fieldModel, millisecondsTime, readFields, writeFields } from '../model_fields';
 import { CustomerFieldStatus } from './customer_field_status';
-import { optIntTime } from './document_reading';
+
+const tosFields = {
+  status: byNameOr(CustomerFieldStatus, CustomerFieldStatus.none),
+  /** Read, never written: only the state is. */
+  committed: { kind: millisecondsTime, readOnly: true },
+} as const;
 
 /** Acceptance of the gym's terms of service. */
-export class CustomerToSModel {
-  readonly status?: CustomerFieldStatus;
-  readonly committed?: Date;
-
-  constructor(fields: { readonly status?: CustomerFieldStatus; readonly committed?: Date } = {}) {
-    this.status = fields.status;
-    this.committed = fields.committed;
-  }
-
+export class CustomerToSModel extends fieldModel(tosFields) {
   /** A commitment time makes the terms committed whatever the stored state says. */
   static fromJson(value: unknown): CustomerToSModel {
-    const json = readMap(value, 'tos');
-    const committed = optIntTime(json, 'committed');
-    return new CustomerToSModel({
-      committed,
-      status:
-        committed !== undefined
-          ? CustomerFieldStatus.committed
-          : CustomerFieldStatus.byNameOr(json.status, CustomerFieldStatus.none),
-    });
+    const fields = readFields(tosFields, readMap(value, 'tos'));
+    return new CustomerToSModel(
+      fields.committed === undefined ? fields : { ...fields, status: CustomerFieldStatus.committed },
+    );
   }
 
-  /** Only the state is written. */
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({ status: this.status });
+    return JsonConverterHelper.clear(writeFields(tosFields, this));
   }
 }

@@ -3,17 +3,22 @@ import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optString } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
-import type { CompetitionModel } from './competition_model';
 import {
-  modelList,
-  modelListJson,
-  optConvertedDouble,
-  optConvertedInt,
-  optEnum,
-  optModel,
-  optModelList,
-  writtenText,
-} from './document_reading';
+  byName,
+  type FieldKind,
+  type FieldValues,
+  fieldModel,
+  integer,
+  lenientInteger,
+  nested,
+  nestedList,
+  numericReal,
+  storedValue,
+  text,
+  writeFields,
+} from '../model_fields';
+import type { CompetitionModel } from './competition_model';
+import { modelList, modelListJson, optEnum, optModel, optModelList, writtenText } from './document_reading';
 import { DurationModel } from './duration_model';
 
 export const DataFieldDataType = enumeration(['text', 'integer', 'float', 'date', 'boolean']);
@@ -88,40 +93,28 @@ function sameWrittenForm(model: object, other: unknown, written: (value: never) 
   );
 }
 
-/** One choice of a select or radio field. */
-export class DataFieldOptionModel {
-  readonly description?: LanguageMap;
+/** Texts per language; a present member that is not a map fails the read. */
+const languageTexts: FieldKind<LanguageMap> = {
+  read: optLanguageMap,
+  write: writtenTexts,
+};
+
+const optionFields = {
+  description: { kind: languageTexts, omitAbsent: true },
   /** The choice's label. */
-  readonly name?: LanguageMap;
+  name: { kind: languageTexts, omitAbsent: true },
   /** The value that choosing the option stores, as stored. */
-  readonly value?: unknown;
+  value: storedValue,
+} as const;
 
-  constructor(
-    fields: {
-      readonly description?: LanguageMap;
-      readonly name?: LanguageMap;
-      readonly value?: unknown;
-    } = {},
-  ) {
-    this.description = fields.description;
-    this.name = fields.name;
-    this.value = fields.value;
-  }
-
+/** One choice of a select or radio field. */
+export class DataFieldOptionModel extends fieldModel(optionFields) {
   static fromJson(json: JsonMap): DataFieldOptionModel {
-    return new DataFieldOptionModel({
-      description: optLanguageMap(json, 'description'),
-      name: optLanguageMap(json, 'name'),
-      value: json.value ?? undefined,
-    });
+    return DataFieldOptionModel.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.description !== undefined) json.description = { ...this.description.toJson() };
-    if (this.name !== undefined) json.name = { ...this.name.toJson() };
-    json.value = this.value ?? null;
-    return json;
+    return writeFields(optionFields, this, null);
   }
 
   equals(other: unknown): boolean {
@@ -129,57 +122,27 @@ export class DataFieldOptionModel {
   }
 }
 
-export interface DataFieldValidatorFields {
-  readonly max?: number;
-  readonly min?: number;
+const validatorFields = {
+  max: numericReal,
+  min: numericReal,
   /** In whole years, for the age checks. */
-  readonly age?: number;
+  age: lenientInteger,
   /** The error text shown when the check fails (the form's own text when absent). */
-  readonly message?: LanguageMap;
-  readonly regex?: string;
-  readonly type?: DataFieldValidatorType;
-}
+  message: languageTexts,
+  regex: text,
+  type: byName(DataFieldValidatorType),
+};
+
+export type DataFieldValidatorFields = FieldValues<typeof validatorFields>;
 
 /** One check of a data field's value. */
-export class DataFieldValidatorModel implements DataFieldValidatorFields {
-  readonly max?: number;
-  readonly min?: number;
-  readonly age?: number;
-  readonly message?: LanguageMap;
-  readonly regex?: string;
-  readonly type?: DataFieldValidatorType;
-
-  constructor(fields: DataFieldValidatorFields = {}) {
-    this.max = fields.max;
-    this.min = fields.min;
-    this.age = fields.age;
-    this.message = fields.message;
-    this.regex = fields.regex;
-    this.type = fields.type;
-  }
-
+export class DataFieldValidatorModel extends fieldModel(validatorFields) {
   static fromJson(json: JsonMap): DataFieldValidatorModel {
-    return new DataFieldValidatorModel({
-      max: optConvertedDouble(json, 'max'),
-      min: optConvertedDouble(json, 'min'),
-      age: optConvertedInt(json, 'age'),
-      message: optLanguageMap(json, 'message'),
-      regex: optString(json, 'regex'),
-      type: optEnum(json, 'type', DataFieldValidatorType),
-    });
+    return DataFieldValidatorModel.read(json);
   }
 
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        max: this.max,
-        min: this.min,
-        age: this.age,
-        message: writtenTexts(this.message),
-        regex: this.regex,
-        type: this.type,
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(validatorFields, this)) ?? {};
   }
 }
 
@@ -262,54 +225,30 @@ export class DataFieldConditionModel implements DataFieldConditionFields {
   }
 }
 
-export interface TimeRangeFields {
+const timeRangeFields = {
   /** Milliseconds after local midnight. */
-  readonly start?: number;
+  start: integer,
   /** Milliseconds after local midnight. */
-  readonly end?: number;
+  end: integer,
   /** 1 (Monday) to 7 (Sunday); absent means every day. */
-  readonly weekday?: number;
+  weekday: integer,
   /** The spacing of the offered times. */
-  readonly step?: DurationModel;
+  step: nested(DurationModel.fromJson),
   /** Explicit times to offer instead of steps. */
-  readonly options?: readonly DataFieldOptionModel[];
-}
+  options: nestedList(DataFieldOptionModel.fromJson),
+};
+
+export type TimeRangeFields = FieldValues<typeof timeRangeFields>;
 
 /** A daily window of start times that an event-start field offers. */
-export class TimeRangeModel implements TimeRangeFields {
-  readonly start?: number;
-  readonly end?: number;
-  readonly weekday?: number;
-  readonly step?: DurationModel;
-  readonly options?: readonly DataFieldOptionModel[];
-
-  constructor(fields: TimeRangeFields = {}) {
-    this.start = fields.start;
-    this.end = fields.end;
-    this.weekday = fields.weekday;
-    this.step = fields.step;
-    this.options = fields.options;
-  }
-
+export class TimeRangeModel extends fieldModel(timeRangeFields) {
   static fromJson(json: JsonMap): TimeRangeModel {
-    return new TimeRangeModel({
-      start: optInt(json, 'start'),
-      end: optInt(json, 'end'),
-      weekday: optInt(json, 'weekday'),
-      step: optModel(json, 'step', DurationModel.fromJson),
-      options: optModelList(json, 'options', DataFieldOptionModel.fromJson),
-    });
+    return TimeRangeModel.read(json);
   }
 
   /** None when nothing is set. */
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({
-      start: this.start,
-      end: this.end,
-      weekday: this.weekday,
-      step: this.step?.toJson(),
-      options: this.options?.map((option) => option.toJson()),
-    });
+    return JsonConverterHelper.clear(writeFields(timeRangeFields, this));
   }
 
   equals(other: unknown): boolean {

@@ -1,9 +1,21 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
-import { optBool, optString, optStringList, readMap } from '../../common/json_reading';
+import { optString, readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import {
+  boolean,
+  byName,
+  type FieldKind,
+  type FieldValues,
+  fieldModel,
+  lenientTime,
+  nestedList,
+  text,
+  textList,
+  writeFields,
+} from '../model_fields';
 import { DocumentMetaModel } from './document_meta_model';
-import { optEnum, optModel, optModelList, optTime, writtenText } from './document_reading';
+import { optModel, writtenText } from './document_reading';
 import { KeyModel } from './id_model';
 import { IndexDefinition } from './index_definition';
 import { sameClassAndText } from './same_class_and_text';
@@ -15,48 +27,26 @@ export type EventParticipantStatus = EnumMember<typeof EventParticipantStatus>;
 export const EventParticipantSourceType = enumeration(['order', 'app']);
 export type EventParticipantSourceType = EnumMember<typeof EventParticipantSourceType>;
 
-const dropped = (json: JsonMap): JsonMap => JsonConverterHelper.clear(json) ?? {};
-
-export interface EventParticipantDateFields {
+const dateFields = {
   /** The id of the event date. */
-  readonly dateId?: string;
-  readonly eventId?: string;
+  dateId: text,
+  eventId: text,
   /** The pass of this participation. */
-  readonly passId?: string;
+  passId: text,
   /** When the participant was recorded as taking part. */
-  readonly participated?: Date;
-}
+  participated: lenientTime,
+};
+
+export type EventParticipantDateFields = FieldValues<typeof dateFields>;
 
 /** The participation of a participant in one event date. */
-export class EventParticipantDateModel implements EventParticipantDateFields {
-  readonly dateId?: string;
-  readonly eventId?: string;
-  readonly passId?: string;
-  readonly participated?: Date;
-
-  constructor(fields: EventParticipantDateFields = {}) {
-    this.dateId = fields.dateId;
-    this.eventId = fields.eventId;
-    this.passId = fields.passId;
-    this.participated = fields.participated;
-  }
-
+export class EventParticipantDateModel extends fieldModel(dateFields) {
   static fromJson(json: JsonMap): EventParticipantDateModel {
-    return new EventParticipantDateModel({
-      dateId: optString(json, 'dateId'),
-      eventId: optString(json, 'eventId'),
-      passId: optString(json, 'passId'),
-      participated: optTime(json, 'participated'),
-    });
+    return EventParticipantDateModel.read(json);
   }
 
   toJson(): JsonMap {
-    return dropped({
-      dateId: this.dateId,
-      eventId: this.eventId,
-      passId: this.passId,
-      participated: this.participated?.getTime(),
-    });
+    return JsonConverterHelper.clear(writeFields(dateFields, this)) ?? {};
   }
 
   equals(other: unknown): boolean {
@@ -64,119 +54,50 @@ export class EventParticipantDateModel implements EventParticipantDateFields {
   }
 }
 
-export interface EventParticipantDataFields {
-  readonly livemode?: boolean;
-  readonly locationId?: string;
-  readonly branchId?: string;
+/** A map, kept as stored; anything else reads as none. */
+const lenientMap: FieldKind<JsonMap> = {
+  read: (json, key) => {
+    const value = json[key];
+    return isJsonMap(value) ? value : undefined;
+  },
+  write: (map) => map,
+};
+
+const dataFields = {
+  livemode: boolean,
+  locationId: text,
+  branchId: text,
   /** The customer who is this participant, when known. */
-  readonly uid?: string;
+  uid: text,
   /** The participant's own id, made by `EventParticipantModel.generateId`. */
-  readonly participantId?: string;
-  readonly eventIds?: readonly string[];
-  readonly eventConfigurationId?: string;
-  readonly created?: Date;
-  readonly blocked?: Date;
+  participantId: text,
+  eventIds: textList,
+  eventConfigurationId: text,
+  created: lenientTime,
+  blocked: lenientTime,
   /** The participant counts towards the event's participant limit. */
-  readonly count?: boolean;
+  count: boolean,
   /** The values of the template's participant fields, by field id. */
-  readonly data?: JsonMap;
-  readonly deleted?: Date;
-  readonly modified?: Date;
-  readonly source?: EventParticipantSourceType;
-  readonly sourceId?: string;
+  data: lenientMap,
+  deleted: lenientTime,
+  modified: lenientTime,
+  source: byName(EventParticipantSourceType),
+  sourceId: text,
   /** The screens show a missing status as active. */
-  readonly status?: EventParticipantStatus;
-  readonly dates?: readonly EventParticipantDateModel[];
-}
+  status: byName(EventParticipantStatus),
+  dates: nestedList(EventParticipantDateModel.fromJson),
+};
+
+export type EventParticipantDataFields = FieldValues<typeof dataFields>;
 
 /** The data of an event participant; also the body of the participant requests, which extend it. */
-export class EventParticipantDataModel implements EventParticipantDataFields {
-  readonly livemode?: boolean;
-  readonly locationId?: string;
-  readonly branchId?: string;
-  readonly uid?: string;
-  readonly participantId?: string;
-  readonly eventIds?: readonly string[];
-  readonly eventConfigurationId?: string;
-  readonly created?: Date;
-  readonly blocked?: Date;
-  readonly count?: boolean;
-  readonly data?: JsonMap;
-  readonly deleted?: Date;
-  readonly modified?: Date;
-  readonly source?: EventParticipantSourceType;
-  readonly sourceId?: string;
-  readonly status?: EventParticipantStatus;
-  readonly dates?: readonly EventParticipantDateModel[];
-
-  constructor(fields: EventParticipantDataFields = {}) {
-    this.livemode = fields.livemode;
-    this.locationId = fields.locationId;
-    this.branchId = fields.branchId;
-    this.uid = fields.uid;
-    this.participantId = fields.participantId;
-    this.eventIds = fields.eventIds;
-    this.eventConfigurationId = fields.eventConfigurationId;
-    this.created = fields.created;
-    this.blocked = fields.blocked;
-    this.count = fields.count;
-    this.data = fields.data;
-    this.deleted = fields.deleted;
-    this.modified = fields.modified;
-    this.source = fields.source;
-    this.sourceId = fields.sourceId;
-    this.status = fields.status;
-    this.dates = fields.dates;
-  }
-
+export class EventParticipantDataModel extends fieldModel(dataFields) {
   static fromJson(json: JsonMap): EventParticipantDataModel {
-    return new EventParticipantDataModel(EventParticipantDataModel.fieldsFromJson(json));
-  }
-
-  /** The members of stored participant data, for the request records that extend it. */
-  protected static fieldsFromJson(json: JsonMap): EventParticipantDataFields {
-    const data = json.data;
-    return {
-      livemode: optBool(json, 'livemode'),
-      locationId: optString(json, 'locationId'),
-      branchId: optString(json, 'branchId'),
-      uid: optString(json, 'uid'),
-      participantId: optString(json, 'participantId'),
-      eventIds: optStringList(json, 'eventIds'),
-      eventConfigurationId: optString(json, 'eventConfigurationId'),
-      created: optTime(json, 'created'),
-      blocked: optTime(json, 'blocked'),
-      count: optBool(json, 'count'),
-      data: isJsonMap(data) ? data : undefined,
-      deleted: optTime(json, 'deleted'),
-      modified: optTime(json, 'modified'),
-      source: optEnum(json, 'source', EventParticipantSourceType),
-      sourceId: optString(json, 'sourceId'),
-      status: optEnum(json, 'status', EventParticipantStatus),
-      dates: optModelList(json, 'dates', EventParticipantDateModel.fromJson),
-    };
+    return EventParticipantDataModel.read(json);
   }
 
   toJson(): JsonMap {
-    return dropped({
-      livemode: this.livemode,
-      locationId: this.locationId,
-      branchId: this.branchId,
-      uid: this.uid,
-      participantId: this.participantId,
-      eventIds: this.eventIds === undefined ? undefined : [...this.eventIds],
-      eventConfigurationId: this.eventConfigurationId,
-      created: this.created?.getTime(),
-      blocked: this.blocked?.getTime(),
-      count: this.count,
-      data: this.data,
-      deleted: this.deleted?.getTime(),
-      modified: this.modified?.getTime(),
-      source: this.source,
-      sourceId: this.sourceId,
-      status: this.status,
-      dates: this.dates?.map((date) => date.toJson()),
-    });
+    return JsonConverterHelper.clear(writeFields(dataFields, this)) ?? {};
   }
 
   /** Equal to any participant data, request records included, whose full written form is the same. */
@@ -262,54 +183,30 @@ export class EventParticipantModel extends KeyModel {
   }
 }
 
-export interface EventParticipantExportFields {
-  readonly eventId?: string;
+const exportFields = {
+  eventId: text,
   /** Adds the customer record of each participant. */
-  readonly includeParticipantCustomer?: boolean;
+  includeParticipantCustomer: boolean,
   /** Adds the customer who booked. */
-  readonly includeBookingCustomer?: boolean;
-  readonly includeParentCustomer?: boolean;
+  includeBookingCustomer: boolean,
+  includeParentCustomer: boolean,
   /** Delivers the export as a file download. */
-  readonly download?: boolean;
+  download: boolean,
   /** The character encoding of the file. */
-  readonly encoding?: string;
+  encoding: text,
   /**
    * The single-use download code the backend gives for this export, set just before the address is
    * opened; the address never carries the ID token.
    */
-  readonly code?: string;
-}
+  code: text,
+};
+
+export type EventParticipantExportFields = FieldValues<typeof exportFields>;
 
 /** The request of the participant export: its code is asked for by POST, its file opened with query parameters. */
-export class EventParticipantExportModel implements EventParticipantExportFields {
-  readonly eventId?: string;
-  readonly includeParticipantCustomer?: boolean;
-  readonly includeBookingCustomer?: boolean;
-  readonly includeParentCustomer?: boolean;
-  readonly download?: boolean;
-  readonly encoding?: string;
-  readonly code?: string;
-
-  constructor(fields: EventParticipantExportFields = {}) {
-    this.eventId = fields.eventId;
-    this.includeParticipantCustomer = fields.includeParticipantCustomer;
-    this.includeBookingCustomer = fields.includeBookingCustomer;
-    this.includeParentCustomer = fields.includeParentCustomer;
-    this.download = fields.download;
-    this.encoding = fields.encoding;
-    this.code = fields.code;
-  }
-
+export class EventParticipantExportModel extends fieldModel(exportFields) {
   toJson(): JsonMap {
-    return {
-      eventId: this.eventId ?? null,
-      includeParticipantCustomer: this.includeParticipantCustomer ?? null,
-      includeBookingCustomer: this.includeBookingCustomer ?? null,
-      includeParentCustomer: this.includeParentCustomer ?? null,
-      download: this.download ?? null,
-      encoding: this.encoding ?? null,
-      code: this.code ?? null,
-    };
+    return writeFields(exportFields, this, null);
   }
 
   /** The same keys with every value as text; a missing value is the text "null". */

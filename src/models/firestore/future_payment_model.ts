@@ -1,7 +1,7 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optBool, optInt, optMap, optString, readMap, required } from '../../common/json_reading';
-import { optModel } from './document_reading';
+import { fieldModel, nested, text, writeFields } from '../model_fields';
 
 export interface FuturePaymentStripePaymentMethodFields {
   readonly id: string;
@@ -102,110 +102,65 @@ export class FuturePaymentStripePaymentMethodModel {
   }
 }
 
+const stripeFields = {
+  paymentIntentId: text,
+  paymentMethod: { kind: nested(FuturePaymentStripePaymentMethodModel.fromJson), omitAbsent: true },
+} as const;
+
 /** Future payments through the card-payment service. */
-export class FuturePaymentStripeModel {
-  readonly paymentIntentId?: string;
-  readonly paymentMethod?: FuturePaymentStripePaymentMethodModel;
-
-  constructor(
-    fields: {
-      readonly paymentIntentId?: string;
-      readonly paymentMethod?: FuturePaymentStripePaymentMethodModel;
-    } = {},
-  ) {
-    this.paymentIntentId = fields.paymentIntentId;
-    this.paymentMethod = fields.paymentMethod;
-  }
-
+export class FuturePaymentStripeModel extends fieldModel(stripeFields) {
   static fromJson(value: unknown): FuturePaymentStripeModel {
-    const json = readMap(value, 'stripe');
-    return new FuturePaymentStripeModel({
-      paymentIntentId: optString(json, 'paymentIntentId'),
-      paymentMethod: optModel(json, 'paymentMethod', FuturePaymentStripePaymentMethodModel.fromJson),
-    });
+    return FuturePaymentStripeModel.read(readMap(value, 'stripe'));
   }
 
   toJson(): JsonMap {
-    return {
-      paymentIntentId: this.paymentIntentId ?? null,
-      ...(this.paymentMethod !== undefined ? { paymentMethod: this.paymentMethod.toJson() } : {}),
-    };
+    return writeFields(stripeFields, this, null);
   }
 }
+
+const appFields = { paymentMethod: text };
 
 /** Future payments through the app. */
-export class FuturePaymentAppModel {
-  readonly paymentMethod?: string;
-
-  constructor(fields: { readonly paymentMethod?: string } = {}) {
-    this.paymentMethod = fields.paymentMethod;
-  }
-
+export class FuturePaymentAppModel extends fieldModel(appFields) {
   static fromJson(value: unknown): FuturePaymentAppModel {
-    return new FuturePaymentAppModel({ paymentMethod: optString(readMap(value, 'app'), 'paymentMethod') });
+    return FuturePaymentAppModel.read(readMap(value, 'app'));
   }
 
   toJson(): JsonMap {
-    return { paymentMethod: this.paymentMethod ?? null };
+    return writeFields(appFields, this, null);
   }
 }
+
+const sepaXmlFields = {
+  paymentMethod: text,
+  /** The account debited, masked but for its country and last four characters (the backend keeps it whole). */
+  iban: text,
+};
 
 /** Direct debits that the gym exports itself as SEPA XML. */
-export class FuturePaymentSepaXmlModel {
-  readonly paymentMethod?: string;
-  /** The account debited, masked but for its country and last four characters (the backend keeps it whole). */
-  readonly iban?: string;
-
-  constructor(fields: { readonly paymentMethod?: string; readonly iban?: string } = {}) {
-    this.paymentMethod = fields.paymentMethod;
-    this.iban = fields.iban;
-  }
-
+export class FuturePaymentSepaXmlModel extends fieldModel(sepaXmlFields) {
   static fromJson(value: unknown): FuturePaymentSepaXmlModel {
-    const json = readMap(value, 'sepaXml');
-    return new FuturePaymentSepaXmlModel({
-      paymentMethod: optString(json, 'paymentMethod'),
-      iban: optString(json, 'iban'),
-    });
+    return FuturePaymentSepaXmlModel.read(readMap(value, 'sepaXml'));
   }
 
   toJson(): JsonMap {
-    return { paymentMethod: this.paymentMethod ?? null, iban: this.iban ?? null };
+    return writeFields(sepaXmlFields, this, null);
   }
 }
 
+const futurePaymentFields = {
+  stripe: { kind: nested(FuturePaymentStripeModel.fromJson), omitAbsent: true },
+  app: { kind: nested(FuturePaymentAppModel.fromJson), omitAbsent: true },
+  sepaXml: { kind: nested(FuturePaymentSepaXmlModel.fromJson), omitAbsent: true },
+} as const;
+
 /** How the future payments of a subscription are collected. */
-export class FuturePaymentModel {
-  readonly stripe?: FuturePaymentStripeModel;
-  readonly app?: FuturePaymentAppModel;
-  readonly sepaXml?: FuturePaymentSepaXmlModel;
-
-  constructor(
-    fields: {
-      readonly stripe?: FuturePaymentStripeModel;
-      readonly app?: FuturePaymentAppModel;
-      readonly sepaXml?: FuturePaymentSepaXmlModel;
-    } = {},
-  ) {
-    this.stripe = fields.stripe;
-    this.app = fields.app;
-    this.sepaXml = fields.sepaXml;
-  }
-
+export class FuturePaymentModel extends fieldModel(futurePaymentFields) {
   static fromJson(value: unknown): FuturePaymentModel {
-    const json = readMap(value, 'futurePayment');
-    return new FuturePaymentModel({
-      stripe: optModel(json, 'stripe', FuturePaymentStripeModel.fromJson),
-      app: optModel(json, 'app', FuturePaymentAppModel.fromJson),
-      sepaXml: optModel(json, 'sepaXml', FuturePaymentSepaXmlModel.fromJson),
-    });
+    return FuturePaymentModel.read(readMap(value, 'futurePayment'));
   }
 
   toJson(): JsonMap {
-    return {
-      ...(this.stripe !== undefined ? { stripe: this.stripe.toJson() } : {}),
-      ...(this.app !== undefined ? { app: this.app.toJson() } : {}),
-      ...(this.sepaXml !== undefined ? { sepaXml: this.sepaXml.toJson() } : {}),
-    };
+    return writeFields(futurePaymentFields, this);
   }
 }

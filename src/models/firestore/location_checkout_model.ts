@@ -1,90 +1,45 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optList, optString, optStringList } from '../../common/json_reading';
+import { optList, optString, optStringList } from '../../common/json_reading';
+import { boolean, type FieldValues, fieldModel, nested, text, textList, writeFields } from '../model_fields';
 import { optModel, optModelList } from './document_reading';
 import type { LocationDiscountModel } from './location_discount_model';
 import type { LocationModel } from './location_model';
 import { LocationRoutesetterTipModel } from './location_routesetter_tip_model';
 import { StoredPart } from './stored_part';
 
+const voucherProductFields = { systemId: text, priceId: text, productId: text };
+
 /** A voucher system with the product and price that sell its vouchers (or account balance). */
-export class LocationVoucherProductModel {
-  readonly systemId?: string;
-  readonly productId?: string;
-  readonly priceId?: string;
-
-  constructor(
-    fields: { readonly systemId?: string; readonly productId?: string; readonly priceId?: string } = {},
-  ) {
-    this.systemId = fields.systemId;
-    this.productId = fields.productId;
-    this.priceId = fields.priceId;
-  }
-
+export class LocationVoucherProductModel extends fieldModel(voucherProductFields) {
   static fromJson(json: JsonMap): LocationVoucherProductModel {
-    return new LocationVoucherProductModel({
-      systemId: optString(json, 'systemId'),
-      productId: optString(json, 'productId'),
-      priceId: optString(json, 'priceId'),
-    });
+    return LocationVoucherProductModel.read(json);
   }
 
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        systemId: this.systemId,
-        priceId: this.priceId,
-        productId: this.productId,
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(voucherProductFields, this)) ?? {};
   }
 }
 
-export interface LocationCheckoutProductGroupFields {
-  readonly id?: string;
-  readonly description?: string;
-  readonly name?: string;
-  readonly sync?: boolean;
+const productGroupFields = {
+  id: text,
+  name: text,
+  description: text,
+  sync: boolean,
   /** The group's products in display order. */
-  readonly productIds?: readonly string[];
-}
+  productIds: textList,
+};
+
+export type LocationCheckoutProductGroupFields = FieldValues<typeof productGroupFields>;
 
 /** A group of the gym's shop. */
-export class LocationCheckoutProductGroupModel implements LocationCheckoutProductGroupFields {
-  readonly id?: string;
-  readonly description?: string;
-  readonly name?: string;
-  readonly sync?: boolean;
-  readonly productIds?: readonly string[];
-
-  constructor(fields: LocationCheckoutProductGroupFields = {}) {
-    this.id = fields.id;
-    this.description = fields.description;
-    this.name = fields.name;
-    this.sync = fields.sync;
-    this.productIds = fields.productIds;
-  }
-
+export class LocationCheckoutProductGroupModel extends fieldModel(productGroupFields) {
   static fromJson(json: JsonMap): LocationCheckoutProductGroupModel {
-    return new LocationCheckoutProductGroupModel({
-      id: optString(json, 'id'),
-      description: optString(json, 'description'),
-      name: optString(json, 'name'),
-      sync: optBool(json, 'sync'),
-      productIds: optStringList(json, 'productIds'),
-    });
+    return LocationCheckoutProductGroupModel.read(json);
   }
 
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        id: this.id,
-        name: this.name,
-        description: this.description,
-        sync: this.sync,
-        productIds: this.productIds === undefined ? undefined : [...this.productIds],
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(productGroupFields, this)) ?? {};
   }
 }
 
@@ -156,30 +111,19 @@ export class LocationCheckoutSettingsModel implements LocationCheckoutSettingsFi
   }
 }
 
+const checkoutFields = {
+  test: nested(LocationCheckoutSettingsModel.fromJson),
+  live: nested(LocationCheckoutSettingsModel.fromJson),
+};
+
 /** The checkout settings of the public gym document, per mode. */
-export class LocationCheckoutModel {
-  readonly test?: LocationCheckoutSettingsModel;
-  readonly live?: LocationCheckoutSettingsModel;
-
-  constructor(
-    fields: {
-      readonly test?: LocationCheckoutSettingsModel;
-      readonly live?: LocationCheckoutSettingsModel;
-    } = {},
-  ) {
-    this.test = fields.test;
-    this.live = fields.live;
-  }
-
+export class LocationCheckoutModel extends fieldModel(checkoutFields) {
   static fromJson(json: JsonMap): LocationCheckoutModel {
-    return new LocationCheckoutModel({
-      test: optModel(json, 'test', LocationCheckoutSettingsModel.fromJson),
-      live: optModel(json, 'live', LocationCheckoutSettingsModel.fromJson),
-    });
+    return LocationCheckoutModel.read(json);
   }
 
   toJson(): JsonMap {
-    return JsonConverterHelper.clear({ test: this.test?.toJson(), live: this.live?.toJson() }) ?? {};
+    return JsonConverterHelper.clear(writeFields(checkoutFields, this)) ?? {};
   }
 }
 

@@ -1,10 +1,22 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optMap, optString, textForm } from '../../common/json_reading';
+import { optMap, textForm } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import {
+  boolean,
+  byName,
+  type FieldKind,
+  type FieldValues,
+  fieldModel,
+  integer,
+  nested,
+  nestedList,
+  text,
+  writeFields,
+} from '../model_fields';
 import { CalendarUnit } from './calendar_unit';
 import { CustomerConditionModel } from './customer_condition_model';
-import { optEnum, optModel, optModelList, writtenText } from './document_reading';
+import { writtenText } from './document_reading';
 import { DurationModel } from './duration_model';
 
 export const LocationCustomerGroupStatus = enumeration(['active', 'archived', 'unknown']);
@@ -13,189 +25,100 @@ export type LocationCustomerGroupStatus = EnumMember<typeof LocationCustomerGrou
 export const LocationCustomerGroupExpirationType = enumeration(['dayOfYear', 'interval', 'unknown']);
 export type LocationCustomerGroupExpirationType = EnumMember<typeof LocationCustomerGroupExpirationType>;
 
+/** Option key to label, each label read as its text form. */
+const optionLabels: FieldKind<Readonly<Record<string, string>>> = {
+  read: (json, key) => {
+    const options = optMap(json, key);
+    return options === undefined
+      ? undefined
+      : Object.fromEntries(
+          Object.entries(options).map(([option, label]) => [option, textForm(label, `${key}.${option}`)]),
+        );
+  },
+  write: (options) => ({ ...options }),
+};
+
+const optionsFields = { options: optionLabels, exclusive: boolean };
+
 /** The choices a member makes within a group. */
-export class LocationCustomerGroupOptionsModel {
-  /** Option key to label. */
-  readonly options?: Readonly<Record<string, string>>;
-  readonly exclusive?: boolean;
-
-  constructor(
-    fields: { readonly options?: Readonly<Record<string, string>>; readonly exclusive?: boolean } = {},
-  ) {
-    this.options = fields.options;
-    this.exclusive = fields.exclusive;
-  }
-
+export class LocationCustomerGroupOptionsModel extends fieldModel(optionsFields) {
   static fromJson(json: JsonMap): LocationCustomerGroupOptionsModel {
-    const options = optMap(json, 'options');
-    return new LocationCustomerGroupOptionsModel({
-      options:
-        options === undefined
-          ? undefined
-          : Object.fromEntries(
-              Object.entries(options).map(([key, label]) => [key, textForm(label, `options.${key}`)]),
-            ),
-      exclusive: optBool(json, 'exclusive'),
-    });
+    return LocationCustomerGroupOptionsModel.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      options: this.options === undefined ? null : { ...this.options },
-      exclusive: this.exclusive ?? null,
-    };
+    return writeFields(optionsFields, this, null);
   }
 }
+
+const consentFormFields = {
+  pageId: text,
+  immaturePageId: text,
+  /** The consent of a minor member depends on the guardians. */
+  dependsOnGuardians: boolean,
+};
 
 /** A group's own consent form. */
-export class LocationCustomerGroupConsentFormModel {
-  readonly pageId?: string;
-  readonly immaturePageId?: string;
-  /** The consent of a minor member depends on the guardians. */
-  readonly dependsOnGuardians?: boolean;
-
-  constructor(
-    fields: {
-      readonly pageId?: string;
-      readonly immaturePageId?: string;
-      readonly dependsOnGuardians?: boolean;
-    } = {},
-  ) {
-    this.pageId = fields.pageId;
-    this.immaturePageId = fields.immaturePageId;
-    this.dependsOnGuardians = fields.dependsOnGuardians;
-  }
-
+export class LocationCustomerGroupConsentFormModel extends fieldModel(consentFormFields) {
   static fromJson(json: JsonMap): LocationCustomerGroupConsentFormModel {
-    return new LocationCustomerGroupConsentFormModel({
-      pageId: optString(json, 'pageId'),
-      immaturePageId: optString(json, 'immaturePageId'),
-      dependsOnGuardians: optBool(json, 'dependsOnGuardians'),
-    });
+    return LocationCustomerGroupConsentFormModel.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      pageId: this.pageId ?? null,
-      immaturePageId: this.immaturePageId ?? null,
-      dependsOnGuardians: this.dependsOnGuardians ?? null,
-    };
+    return writeFields(consentFormFields, this, null);
   }
 }
+
+const expirationFields = {
+  dayOfMonth: integer,
+  monthOfYear: integer,
+  /** Written only when set; as null when it writes nothing. */
+  interval: {
+    kind: {
+      read: nested(DurationModel.fromJson).read,
+      write: (interval: DurationModel) => interval.toJson() ?? null,
+    },
+    omitAbsent: true,
+  },
+} as const;
 
 /** One expiry rule of a group: a day of the year, or the length of a membership. */
-export class LocationCustomerGroupExpirationModel {
-  readonly dayOfMonth?: number;
-  readonly monthOfYear?: number;
-  readonly interval?: DurationModel;
-
-  constructor(
-    fields: {
-      readonly dayOfMonth?: number;
-      readonly monthOfYear?: number;
-      readonly interval?: DurationModel;
-    } = {},
-  ) {
-    this.dayOfMonth = fields.dayOfMonth;
-    this.monthOfYear = fields.monthOfYear;
-    this.interval = fields.interval;
-  }
-
+export class LocationCustomerGroupExpirationModel extends fieldModel(expirationFields) {
   static fromJson(json: JsonMap): LocationCustomerGroupExpirationModel {
-    return new LocationCustomerGroupExpirationModel({
-      dayOfMonth: optInt(json, 'dayOfMonth'),
-      monthOfYear: optInt(json, 'monthOfYear'),
-      interval: optModel(json, 'interval', DurationModel.fromJson),
-    });
+    return LocationCustomerGroupExpirationModel.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { dayOfMonth: this.dayOfMonth ?? null, monthOfYear: this.monthOfYear ?? null };
-    if (this.interval !== undefined) json.interval = this.interval.toJson() ?? null;
-    return json;
+    return writeFields(expirationFields, this, null);
   }
 }
 
-export interface LocationCustomerGroupFields {
-  readonly id?: string;
-  readonly comment?: boolean;
-  readonly options?: LocationCustomerGroupOptionsModel;
-  readonly couponId?: string;
-  readonly description?: string;
-  readonly name?: string;
-  readonly role?: string;
-  readonly consentform?: LocationCustomerGroupConsentFormModel;
+const groupFields = {
+  id: text,
+  couponId: text,
+  role: text,
+  description: text,
+  name: text,
+  status: byName(LocationCustomerGroupStatus),
+  expirations: nestedList(LocationCustomerGroupExpirationModel.fromJson),
+  type: byName(LocationCustomerGroupExpirationType),
+  comment: boolean,
+  options: nested(LocationCustomerGroupOptionsModel.fromJson),
+  consentform: nested(LocationCustomerGroupConsentFormModel.fromJson),
   /** The condition a customer must meet to be offered the group. */
-  readonly customerCondition?: CustomerConditionModel;
-  readonly status?: LocationCustomerGroupStatus;
-  readonly type?: LocationCustomerGroupExpirationType;
-  readonly expirations?: readonly LocationCustomerGroupExpirationModel[];
-}
+  customerCondition: nested(CustomerConditionModel.fromJson),
+};
+
+export type LocationCustomerGroupFields = FieldValues<typeof groupFields>;
 
 /** A group of a gym's customers, with its options, consent form and the expiry of its memberships. */
-export class LocationCustomerGroupModel implements LocationCustomerGroupFields {
-  readonly id?: string;
-  readonly comment?: boolean;
-  readonly options?: LocationCustomerGroupOptionsModel;
-  readonly couponId?: string;
-  readonly description?: string;
-  readonly name?: string;
-  readonly role?: string;
-  readonly consentform?: LocationCustomerGroupConsentFormModel;
-  readonly customerCondition?: CustomerConditionModel;
-  readonly status?: LocationCustomerGroupStatus;
-  readonly type?: LocationCustomerGroupExpirationType;
-  readonly expirations?: readonly LocationCustomerGroupExpirationModel[];
-
-  constructor(fields: LocationCustomerGroupFields = {}) {
-    this.id = fields.id;
-    this.comment = fields.comment;
-    this.options = fields.options;
-    this.couponId = fields.couponId;
-    this.description = fields.description;
-    this.name = fields.name;
-    this.role = fields.role;
-    this.consentform = fields.consentform;
-    this.customerCondition = fields.customerCondition;
-    this.status = fields.status;
-    this.type = fields.type;
-    this.expirations = fields.expirations;
-  }
-
+export class LocationCustomerGroupModel extends fieldModel(groupFields) {
   static fromJson(json: JsonMap): LocationCustomerGroupModel {
-    return new LocationCustomerGroupModel({
-      id: optString(json, 'id'),
-      comment: optBool(json, 'comment'),
-      options: optModel(json, 'options', LocationCustomerGroupOptionsModel.fromJson),
-      couponId: optString(json, 'couponId'),
-      description: optString(json, 'description'),
-      name: optString(json, 'name'),
-      role: optString(json, 'role'),
-      consentform: optModel(json, 'consentform', LocationCustomerGroupConsentFormModel.fromJson),
-      customerCondition: optModel(json, 'customerCondition', CustomerConditionModel.fromJson),
-      status: optEnum(json, 'status', LocationCustomerGroupStatus),
-      type: optEnum(json, 'type', LocationCustomerGroupExpirationType),
-      expirations: optModelList(json, 'expirations', LocationCustomerGroupExpirationModel.fromJson),
-    });
+    return LocationCustomerGroupModel.read(json);
   }
 
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        id: this.id,
-        couponId: this.couponId,
-        role: this.role,
-        description: this.description,
-        name: this.name,
-        status: this.status,
-        expirations: this.expirations?.map((expiration) => expiration.toJson()),
-        type: this.type,
-        comment: this.comment,
-        options: this.options?.toJson(),
-        consentform: this.consentform?.toJson(),
-        customerCondition: this.customerCondition?.toJson(),
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(groupFields, this)) ?? {};
   }
 
   equals(other: unknown): boolean {

@@ -1,11 +1,19 @@
 import { md5 } from 'js-md5';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import {
+  boolean,
+  type FieldValues,
+  fieldModel,
+  lenientByName,
+  nested,
+  text,
+  writeFields,
+} from '../model_fields';
 import { CalendarUnit } from './calendar_unit';
 import type { CustomerModel } from './customer_model';
-import { optModel } from './document_reading';
 import { DurationModel } from './duration_model';
 
 /** Which kind of code unlocks a discount. */
@@ -22,58 +30,31 @@ const separator = '~';
 const boundaryShift = 1;
 const radix = 36;
 
-export interface LocationDiscountCodeConditionFields {
-  readonly type?: LocationDiscountCodeConditionType;
-  readonly context?: string;
-  readonly validFor?: DurationModel;
-  readonly coupon?: string;
-  readonly multipleUsage?: boolean;
-}
+const codeConditionFields = {
+  /** Whether a customer may redeem the same code more than once. */
+  multipleUsage: boolean,
+  coupon: text,
+  /** The gym's text that personal codes are derived from. */
+  context: text,
+  type: lenientByName(LocationDiscountCodeConditionType),
+  /** How long a personal code holds; codes do not change over time when unset. */
+  validFor: nested(DurationModel.fromJson),
+};
+
+export type LocationDiscountCodeConditionFields = FieldValues<typeof codeConditionFields>;
 
 /**
  * Whether a code a customer entered unlocks a discount: one fixed coupon text, or a personal code
  * derived from the customer's user id, the gym's context text and optionally the validity period.
  * The cart's test only tells the customer early: the backend decides whether a code is accepted.
  */
-export class LocationDiscountCodeConditionModel {
-  readonly type?: LocationDiscountCodeConditionType;
-  /** The gym's text that personal codes are derived from. */
-  readonly context?: string;
-  /** How long a personal code holds; codes do not change over time when unset. */
-  readonly validFor?: DurationModel;
-  readonly coupon?: string;
-  /** Whether a customer may redeem the same code more than once. */
-  readonly multipleUsage?: boolean;
-
-  constructor(fields: LocationDiscountCodeConditionFields = {}) {
-    this.type = fields.type;
-    this.context = fields.context;
-    this.validFor = fields.validFor;
-    this.coupon = fields.coupon;
-    this.multipleUsage = fields.multipleUsage;
-  }
-
+export class LocationDiscountCodeConditionModel extends fieldModel(codeConditionFields) {
   static fromJson(value: unknown): LocationDiscountCodeConditionModel {
-    const json = readMap(value, 'codeCondition');
-    return new LocationDiscountCodeConditionModel({
-      type: LocationDiscountCodeConditionType.byName(json.type),
-      context: optString(json, 'context'),
-      validFor: optModel(json, 'validFor', DurationModel.fromJson),
-      coupon: optString(json, 'coupon'),
-      multipleUsage: optBool(json, 'multipleUsage'),
-    });
+    return LocationDiscountCodeConditionModel.read(readMap(value, 'codeCondition'));
   }
 
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        multipleUsage: this.multipleUsage,
-        coupon: this.coupon,
-        context: this.context,
-        type: this.type,
-        validFor: this.validFor?.toJson(),
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(codeConditionFields, this)) ?? {};
   }
 
   /** The personal code of a customer for the validity period that holds the time; none without one. */

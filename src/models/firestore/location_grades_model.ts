@@ -2,33 +2,38 @@ import { Color } from '../../common/color';
 import { HexColor } from '../../common/hex_color';
 import { describeType } from '../../common/json_converter_helper';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
-import { DocumentReadError, optInt, optList, optString } from '../../common/json_reading';
+import { DocumentReadError, optList, optString } from '../../common/json_reading';
 import { unreadEntries, withUnreadEntries } from '../../common/unread_entries';
+import {
+  type FieldKind,
+  type FieldValues,
+  fieldModel,
+  integer,
+  jsonMap,
+  readFields,
+  text,
+  writeFields,
+} from '../model_fields';
 import { GradeModel, GradeSportType } from './grade_model';
 
-/** A range of printed route code numbers. */
-export class LocationCodeRangesModel {
-  readonly min?: number;
-  readonly max?: number;
+const codeRangeFields = {
+  min: integer,
+  max: integer,
   /** What the stored range holds beyond its bounds, written back with it. */
-  readonly unread?: JsonMap;
+  unread: { kind: jsonMap, derived: true },
+} as const;
 
-  constructor(fields: { readonly min?: number; readonly max?: number; readonly unread?: JsonMap } = {}) {
-    this.min = fields.min;
-    this.max = fields.max;
-    this.unread = fields.unread;
-  }
-
+/** A range of printed route code numbers. */
+export class LocationCodeRangesModel extends fieldModel(codeRangeFields) {
   static fromJson(json: JsonMap): LocationCodeRangesModel {
     return new LocationCodeRangesModel({
-      min: optInt(json, 'min'),
-      max: optInt(json, 'max'),
+      ...readFields(codeRangeFields, json),
       unread: unreadEntries(json, ['min', 'max']),
     });
   }
 
   toJson(): JsonMap {
-    return withUnreadEntries({ min: this.min ?? null, max: this.max ?? null }, this.unread) ?? {};
+    return withUnreadEntries(writeFields(codeRangeFields, this, null), this.unread) ?? {};
   }
 
   /** Both bounds included; a range with a missing bound holds no code. */
@@ -37,94 +42,65 @@ export class LocationCodeRangesModel {
   }
 }
 
-export interface LocationGradesFields {
-  readonly id?: string;
-  readonly codeRanges?: readonly LocationCodeRangesModel[];
-  readonly name?: string;
-  /** The group under which the grade picker shows the scale. */
-  readonly group?: string;
-  /** Used as route background when the gym asks for it. */
-  readonly color?: Color;
-  readonly minGrade?: GradeModel;
-  readonly maxGrade?: GradeModel;
-  readonly preselectGrade?: GradeModel;
-  readonly supersoftGrade?: GradeModel;
-  readonly superhardGrade?: GradeModel;
-  readonly hardGrade?: GradeModel;
-  readonly softGrade?: GradeModel;
-  /** What the stored grade holds beyond the members above, written back with it. */
-  readonly unread?: JsonMap;
-}
+/** The settings forms run the scale's reader over their values, so ranges may already be built. */
+const codeRanges: FieldKind<readonly LocationCodeRangesModel[]> = {
+  read: (json, key) =>
+    optList(json, key)?.map((item, index) => {
+      if (item instanceof LocationCodeRangesModel) return item;
+      if (isJsonMap(item)) return LocationCodeRangesModel.fromJson(item);
+      throw new DocumentReadError(`"${key}[${index}]" must be a map, not ${describeType(item)}`);
+    }),
+  write: (ranges) => ranges.map((range) => range.toJson()),
+};
 
-const gradeKeys = [
-  'minGrade',
-  'maxGrade',
-  'preselectGrade',
-  'supersoftGrade',
-  'superhardGrade',
-  'hardGrade',
-  'softGrade',
-] as const;
+/** A colour stored as its hex text, or already built. */
+const scaleColor: FieldKind<Color> = {
+  read: (json, key) => {
+    const color = json[key];
+    return color instanceof Color ? color : HexColor.fromHex(optString(json, key));
+  },
+  write: (color) => HexColor.toHex(color),
+};
+
+/** A grade stored by its value, or already built. */
+const grade: FieldKind<GradeModel> = {
+  read: (json, key) => GradeModel.fromValueOrNull(json[key]),
+  write: (grade) => grade.value,
+};
+
+const gradesFields = {
+  /** The scale's name. */
+  id: { kind: text, derived: true },
+  minGrade: grade,
+  codeRanges: { kind: codeRanges, omitAbsent: true },
+  name: text,
+  /** The group under which the grade picker shows the scale. */
+  group: text,
+  /** Used as route background when the gym asks for it. */
+  color: scaleColor,
+  maxGrade: grade,
+  preselectGrade: grade,
+  supersoftGrade: grade,
+  superhardGrade: grade,
+  hardGrade: grade,
+  softGrade: grade,
+  /** What the stored grade holds beyond the members above, written back with it. */
+  unread: { kind: jsonMap, derived: true },
+} as const;
+
+export type LocationGradesFields = FieldValues<typeof gradesFields>;
+
+/** The keys the scale reads; the id is the name's, and another client may have stored one of its own. */
+const gradesKeys = Object.keys(gradesFields).filter((key) => key !== 'id' && key !== 'unread');
 
 /**
  * One grade scale of the gym (a circuit of coloured holds, say). The settings forms run this reader
  * over their values too, so ranges, colours and grades may already be built.
  */
-export class LocationGradesModel implements LocationGradesFields {
-  readonly id?: string;
-  readonly codeRanges?: readonly LocationCodeRangesModel[];
-  readonly name?: string;
-  readonly group?: string;
-  readonly color?: Color;
-  readonly minGrade?: GradeModel;
-  readonly maxGrade?: GradeModel;
-  readonly preselectGrade?: GradeModel;
-  readonly supersoftGrade?: GradeModel;
-  readonly superhardGrade?: GradeModel;
-  readonly hardGrade?: GradeModel;
-  readonly softGrade?: GradeModel;
-  readonly unread?: JsonMap;
-
-  constructor(fields: LocationGradesFields = {}) {
-    this.id = fields.id;
-    this.codeRanges = fields.codeRanges;
-    this.name = fields.name;
-    this.group = fields.group;
-    this.color = fields.color;
-    this.minGrade = fields.minGrade;
-    this.maxGrade = fields.maxGrade;
-    this.preselectGrade = fields.preselectGrade;
-    this.supersoftGrade = fields.supersoftGrade;
-    this.superhardGrade = fields.superhardGrade;
-    this.hardGrade = fields.hardGrade;
-    this.softGrade = fields.softGrade;
-    this.unread = fields.unread;
-  }
-
+export class LocationGradesModel extends fieldModel(gradesFields) {
   static fromJson(json: JsonMap): LocationGradesModel {
-    const name = optString(json, 'name');
-    const color = json.color;
-    const grade = (key: string) => GradeModel.fromValueOrNull(json[key]);
-    return new LocationGradesModel({
-      codeRanges: optList(json, 'codeRanges')?.map((item, index) => {
-        if (item instanceof LocationCodeRangesModel) return item;
-        if (isJsonMap(item)) return LocationCodeRangesModel.fromJson(item);
-        throw new DocumentReadError(`"codeRanges[${index}]" must be a map, not ${describeType(item)}`);
-      }),
-      name,
-      id: name,
-      group: optString(json, 'group'),
-      color: color instanceof Color ? color : HexColor.fromHex(optString(json, 'color')),
-      minGrade: grade('minGrade'),
-      maxGrade: grade('maxGrade'),
-      preselectGrade: grade('preselectGrade'),
-      supersoftGrade: grade('supersoftGrade'),
-      superhardGrade: grade('superhardGrade'),
-      hardGrade: grade('hardGrade'),
-      softGrade: grade('softGrade'),
-      // The id is the name's; another client may have stored one of its own.
-      unread: unreadEntries(json, ['codeRanges', 'name', 'group', 'color', ...gradeKeys]),
-    });
+    const fields = readFields(gradesFields, json);
+    return new LocationGradesModel({ ...fields, id: fields.name, unread: unreadEntries(json, gradesKeys) });
   }
 
   /** A scale stored as its plain name. */
@@ -133,17 +109,7 @@ export class LocationGradesModel implements LocationGradesFields {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { minGrade: this.minGrade?.value ?? null };
-    if (this.codeRanges !== undefined) json.codeRanges = this.codeRanges.map((range) => range.toJson());
-    json.name = this.name ?? null;
-    json.group = this.group ?? null;
-    json.color = this.color === undefined ? null : HexColor.toHex(this.color);
-    json.maxGrade = this.maxGrade?.value ?? null;
-    json.preselectGrade = this.preselectGrade?.value ?? null;
-    json.supersoftGrade = this.supersoftGrade?.value ?? null;
-    json.superhardGrade = this.superhardGrade?.value ?? null;
-    json.hardGrade = this.hardGrade?.value ?? null;
-    json.softGrade = this.softGrade?.value ?? null;
+    const json = writeFields(gradesFields, this, null);
     return withUnreadEntries(json, this.unread) ?? json;
   }
 

@@ -1,57 +1,49 @@
 import type { JsonMap } from '../../common/json_map';
-import { optMap, optNum, optString, readMap } from '../../common/json_reading';
-import { optModelList, writtenText } from './document_reading';
+import { optMap, readMap } from '../../common/json_reading';
+import {
+  type FieldKind,
+  type FieldValues,
+  fieldModel,
+  nestedList,
+  real,
+  text,
+  writeFields,
+} from '../model_fields';
+import { writtenText } from './document_reading';
 import { type LatLng, LatLngModel } from './lat_lng_model';
 import { LocationMapModel } from './location_map_model';
 import type { LocationModel } from './location_model';
 
-export interface LocationMapsFields {
-  readonly zoom?: number;
-  readonly minRatio?: number;
-  readonly maxRatio?: number;
-  readonly center?: LatLng;
+/** A geographic point stored as {"lat", "lng"}; one without both numbers reads as none. */
+const latLng: FieldKind<LatLng> = {
+  read: (json, key) => {
+    const center = optMap(json, key);
+    return center === undefined ? undefined : LatLngModel.fromJson(center);
+  },
+  write: LatLngModel.toJson,
+};
+
+/** The sheets and the visibility are written; the camera settings are not part of the written form. */
+const mapsFields = {
+  maps: { kind: nestedList(LocationMapModel.fromJson), omitAbsent: true },
   /** The role a user must hold at the gym to see the map features; "user" is open to everybody. */
-  readonly visibility?: string;
-  readonly maps?: readonly LocationMapModel[];
-}
+  visibility: text,
+  zoom: { kind: real, readOnly: true },
+  minRatio: { kind: real, readOnly: true },
+  maxRatio: { kind: real, readOnly: true },
+  center: { kind: latLng, readOnly: true },
+} as const;
+
+export type LocationMapsFields = FieldValues<typeof mapsFields>;
 
 /** The map part of a gym document: where the map opens, who may see it, and its sheets. */
-export class LocationMapsModel implements LocationMapsFields {
-  readonly zoom?: number;
-  readonly minRatio?: number;
-  readonly maxRatio?: number;
-  readonly center?: LatLng;
-  readonly visibility?: string;
-  readonly maps?: readonly LocationMapModel[];
-
-  constructor(fields: LocationMapsFields) {
-    this.zoom = fields.zoom;
-    this.minRatio = fields.minRatio;
-    this.maxRatio = fields.maxRatio;
-    this.center = fields.center;
-    this.visibility = fields.visibility;
-    this.maps = fields.maps;
-  }
-
+export class LocationMapsModel extends fieldModel(mapsFields) {
   static fromJson(value: unknown): LocationMapsModel {
-    const json = readMap(value, 'map');
-    const center = optMap(json, 'center');
-    return new LocationMapsModel({
-      zoom: optNum(json, 'zoom'),
-      minRatio: optNum(json, 'minRatio'),
-      maxRatio: optNum(json, 'maxRatio'),
-      center: center === undefined ? undefined : LatLngModel.fromJson(center),
-      visibility: optString(json, 'visibility'),
-      maps: optModelList(json, 'maps', LocationMapModel.fromJson),
-    });
+    return LocationMapsModel.read(readMap(value, 'map'));
   }
 
-  /** The sheets and the visibility; the camera settings are not part of the written form. */
   toJson(): JsonMap {
-    return {
-      ...(this.maps ? { maps: this.maps.map((map) => map.toJson()) } : {}),
-      visibility: this.visibility ?? null,
-    };
+    return writeFields(mapsFields, this, null);
   }
 
   /** Equal when the written forms are: maps that differ only in their camera settings are equal. */

@@ -1,51 +1,34 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { optMap, optString } from '../../common/json_reading';
+import { fieldModel, text, writeFields } from '../model_fields';
 import { optModel } from './document_reading';
 import type { LocationPaymentSettingsModel } from './location_payment_settings_model';
 import { StoredPart } from './stored_part';
 
+const paypalFields = { clientId: text, currency: text, mode: text };
+
 /** PayPal account data, kept and written as stored. */
-export class LocationPaypalModel {
-  readonly clientId?: string;
-  readonly currency?: string;
-  readonly mode?: string;
-
-  constructor(
-    fields: { readonly clientId?: string; readonly currency?: string; readonly mode?: string } = {},
-  ) {
-    this.clientId = fields.clientId;
-    this.currency = fields.currency;
-    this.mode = fields.mode;
-  }
-
+export class LocationPaypalModel extends fieldModel(paypalFields) {
   static fromJson(json: JsonMap): LocationPaypalModel {
-    return new LocationPaypalModel({
-      clientId: optString(json, 'clientId'),
-      currency: optString(json, 'currency'),
-      mode: optString(json, 'mode'),
-    });
+    return LocationPaypalModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { clientId: this.clientId ?? null, currency: this.currency ?? null, mode: this.mode ?? null };
+    return writeFields(paypalFields, this, null);
   }
 }
 
+const stripeFields = { accountId: text };
+
 /** The gym's connected account at the card-payment service. */
-export class LocationPaymentStripeModel {
-  readonly accountId?: string;
-
-  constructor(fields: { readonly accountId?: string } = {}) {
-    this.accountId = fields.accountId;
-  }
-
+export class LocationPaymentStripeModel extends fieldModel(stripeFields) {
   static fromJson(json: JsonMap): LocationPaymentStripeModel {
-    return new LocationPaymentStripeModel({ accountId: optString(json, 'accountId') });
+    return LocationPaymentStripeModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { accountId: this.accountId ?? null };
+    return writeFields(stripeFields, this, null);
   }
 }
 

@@ -1,8 +1,17 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optList, optString } from '../../common/json_reading';
+import { optBool, optList } from '../../common/json_reading';
+import {
+  boolean,
+  type FieldKind,
+  type FieldValues,
+  fieldModel,
+  nested,
+  nestedList,
+  text,
+  writeFields,
+} from '../model_fields';
 import { CheckoutPaymentMethod } from './checkout_payment_method';
-import { optModel, optModelList } from './document_reading';
 import {
   LocationPaymentCheckoutFieldsModel,
   LocationPaymentCouponsModel,
@@ -10,253 +19,152 @@ import {
 import type { LocationPaymentModel } from './location_payment_model';
 import { LocationTaxModel } from './location_tax_model';
 
-export class LocationPaymentStripePaymentMethodsSepaModel {
-  readonly passesOnProcessing?: boolean;
+const sepaFields = {
+  passesOnProcessing: boolean,
   /** SEPA direct debit is offered for subscriptions only. */
-  readonly subscriptionOnly?: boolean;
-  readonly notifyFailure?: boolean;
+  subscriptionOnly: boolean,
+  notifyFailure: boolean,
+};
 
-  constructor(
-    fields: {
-      readonly passesOnProcessing?: boolean;
-      readonly subscriptionOnly?: boolean;
-      readonly notifyFailure?: boolean;
-    } = {},
-  ) {
-    this.passesOnProcessing = fields.passesOnProcessing;
-    this.subscriptionOnly = fields.subscriptionOnly;
-    this.notifyFailure = fields.notifyFailure;
-  }
-
+export class LocationPaymentStripePaymentMethodsSepaModel extends fieldModel(sepaFields) {
   static fromJson(json: JsonMap): LocationPaymentStripePaymentMethodsSepaModel {
-    return new LocationPaymentStripePaymentMethodsSepaModel({
-      passesOnProcessing: optBool(json, 'passesOnProcessing'),
-      subscriptionOnly: optBool(json, 'subscriptionOnly'),
-      notifyFailure: optBool(json, 'notifyFailure'),
-    });
+    return LocationPaymentStripePaymentMethodsSepaModel.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      passesOnProcessing: this.passesOnProcessing ?? null,
-      subscriptionOnly: this.subscriptionOnly ?? null,
-      notifyFailure: this.notifyFailure ?? null,
-    };
+    return writeFields(sepaFields, this, null);
   }
 }
 
-export class LocationPaymentStripePaymentMethodsModel {
-  readonly sepa?: LocationPaymentStripePaymentMethodsSepaModel;
+const stripePaymentMethodsFields = { sepa: nested(LocationPaymentStripePaymentMethodsSepaModel.fromJson) };
 
-  constructor(fields: { readonly sepa?: LocationPaymentStripePaymentMethodsSepaModel } = {}) {
-    this.sepa = fields.sepa;
-  }
-
+export class LocationPaymentStripePaymentMethodsModel extends fieldModel(stripePaymentMethodsFields) {
   static fromJson(json: JsonMap): LocationPaymentStripePaymentMethodsModel {
-    return new LocationPaymentStripePaymentMethodsModel({
-      sepa: optModel(json, 'sepa', LocationPaymentStripePaymentMethodsSepaModel.fromJson),
-    });
+    return LocationPaymentStripePaymentMethodsModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { sepa: this.sepa?.toJson() ?? null };
+    return writeFields(stripePaymentMethodsFields, this, null);
   }
 }
+
+const stripeSettingsFields = {
+  taxId: text,
+  paymentMethods: nested(LocationPaymentStripePaymentMethodsModel.fromJson),
+};
 
 /** Card-payment options of one mode. */
-export class LocationPaymentStripeSettingsModel {
-  readonly taxId?: string;
-  readonly paymentMethods?: LocationPaymentStripePaymentMethodsModel;
-
-  constructor(
-    fields: {
-      readonly taxId?: string;
-      readonly paymentMethods?: LocationPaymentStripePaymentMethodsModel;
-    } = {},
-  ) {
-    this.taxId = fields.taxId;
-    this.paymentMethods = fields.paymentMethods;
-  }
-
+export class LocationPaymentStripeSettingsModel extends fieldModel(stripeSettingsFields) {
   static fromJson(json: JsonMap): LocationPaymentStripeSettingsModel {
-    return new LocationPaymentStripeSettingsModel({
-      taxId: optString(json, 'taxId'),
-      paymentMethods: optModel(json, 'paymentMethods', LocationPaymentStripePaymentMethodsModel.fromJson),
-    });
+    return LocationPaymentStripeSettingsModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { taxId: this.taxId ?? null, paymentMethods: this.paymentMethods?.toJson() ?? null };
+    return writeFields(stripeSettingsFields, this, null);
   }
 }
 
-export interface LocationPaymentCheckoutFields {
+/** Payment methods by name; stored names without a payment method (or that are no text) are skipped. */
+const checkoutPaymentMethods: FieldKind<readonly CheckoutPaymentMethod[]> = {
+  read: (json, key) => optList(json, key)?.flatMap((name) => CheckoutPaymentMethod.byName(name) ?? []),
+  write: (methods) => [...methods],
+};
+
+const checkoutFields = {
   /** The payment methods the checkout offers in this mode. */
-  readonly paymentMethods?: readonly CheckoutPaymentMethod[];
-  readonly taxes?: readonly LocationTaxModel[];
-  readonly fields?: LocationPaymentCheckoutFieldsModel;
-  readonly coupons?: LocationPaymentCouponsModel;
+  paymentMethods: checkoutPaymentMethods,
+  /** Written as read, so an update does not erase them. */
+  fields: nested(LocationPaymentCheckoutFieldsModel.fromJson),
   /** The checkout pages show their card-entry fallback (absent: no). */
-  readonly webFallback?: boolean;
-}
+  webFallback: boolean,
+  taxes: nestedList(LocationTaxModel.fromJson),
+  /** Written as read, so an update does not erase it. */
+  coupons: nested(LocationPaymentCouponsModel.fromJson),
+};
+
+export type LocationPaymentCheckoutFields = FieldValues<typeof checkoutFields>;
 
 /** The customer checkout of one mode and the register's tax rates. */
-export class LocationPaymentCheckoutModel implements LocationPaymentCheckoutFields {
-  readonly paymentMethods?: readonly CheckoutPaymentMethod[];
-  readonly taxes?: readonly LocationTaxModel[];
-  readonly fields?: LocationPaymentCheckoutFieldsModel;
-  readonly coupons?: LocationPaymentCouponsModel;
-  readonly webFallback?: boolean;
-
-  constructor(fields: LocationPaymentCheckoutFields = {}) {
-    this.paymentMethods = fields.paymentMethods;
-    this.taxes = fields.taxes;
-    this.fields = fields.fields;
-    this.coupons = fields.coupons;
-    this.webFallback = fields.webFallback;
-  }
-
-  /** Stored names without a payment method (or that are no text) are skipped. */
+export class LocationPaymentCheckoutModel extends fieldModel(checkoutFields) {
   static fromJson(json: JsonMap): LocationPaymentCheckoutModel {
-    return new LocationPaymentCheckoutModel({
-      paymentMethods: optList(json, 'paymentMethods')?.flatMap(
-        (name) => CheckoutPaymentMethod.byName(name) ?? [],
-      ),
-      taxes: optModelList(json, 'taxes', LocationTaxModel.fromJson),
-      fields: optModel(json, 'fields', LocationPaymentCheckoutFieldsModel.fromJson),
-      coupons: optModel(json, 'coupons', LocationPaymentCouponsModel.fromJson),
-      webFallback: optBool(json, 'webFallback'),
-    });
+    return LocationPaymentCheckoutModel.read(json);
   }
 
-  /** The customer fields and the coupon entry are written as read, so an update does not erase them. */
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        paymentMethods: this.paymentMethods === undefined ? undefined : [...this.paymentMethods],
-        fields: this.fields?.toJson(),
-        webFallback: this.webFallback,
-        taxes: this.taxes?.map((tax) => tax.toJson()),
-        coupons: this.coupons?.toJson(),
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(checkoutFields, this)) ?? {};
   }
 }
 
-export class LocationPaymentPosTillhubModel {
+const posTillhubFields = {
   /** The Tillhub integration is on for this mode (consumers take absent as on). */
-  readonly active?: boolean;
+  active: boolean,
+};
 
-  constructor(fields: { readonly active?: boolean } = {}) {
-    this.active = fields.active;
-  }
-
+export class LocationPaymentPosTillhubModel extends fieldModel(posTillhubFields) {
   static fromJson(json: JsonMap): LocationPaymentPosTillhubModel {
     // Checked for its type only; the receipts follow the register's own settings.
     optBool(json, 'useCustomerReceipt');
-    return new LocationPaymentPosTillhubModel({ active: optBool(json, 'active') });
+    return LocationPaymentPosTillhubModel.read(json);
   }
 
   toJson(): JsonMap {
-    return JsonConverterHelper.clear({ active: this.active }) ?? {};
+    return JsonConverterHelper.clear(writeFields(posTillhubFields, this)) ?? {};
   }
 }
 
-export class LocationPaymentPosRaRuravModel {
+const posRaRuravFields = {
   /** The Dr. Plano course-booking integration is on for this mode (only when true). */
-  readonly active?: boolean;
+  active: boolean,
   /** The price (and through it the product) of the listed course bookings. */
-  readonly priceId?: string;
+  priceId: text,
+};
 
-  constructor(fields: { readonly active?: boolean; readonly priceId?: string } = {}) {
-    this.active = fields.active;
-    this.priceId = fields.priceId;
-  }
-
+export class LocationPaymentPosRaRuravModel extends fieldModel(posRaRuravFields) {
   static fromJson(json: JsonMap): LocationPaymentPosRaRuravModel {
-    return new LocationPaymentPosRaRuravModel({
-      active: optBool(json, 'active'),
-      priceId: optString(json, 'priceId'),
-    });
+    return LocationPaymentPosRaRuravModel.read(json);
   }
 
   toJson(): JsonMap {
-    return JsonConverterHelper.clear({ active: this.active, priceId: this.priceId }) ?? {};
+    return JsonConverterHelper.clear(writeFields(posRaRuravFields, this)) ?? {};
   }
 }
 
-export interface LocationPaymentPosFields {
-  readonly customerMandatory?: boolean;
-  readonly tillhub?: LocationPaymentPosTillhubModel;
-  readonly rarurav?: LocationPaymentPosRaRuravModel;
-}
+const posFields = {
+  customerMandatory: boolean,
+  tillhub: nested(LocationPaymentPosTillhubModel.fromJson),
+  rarurav: nested(LocationPaymentPosRaRuravModel.fromJson),
+};
+
+export type LocationPaymentPosFields = FieldValues<typeof posFields>;
 
 /** Point-of-sale options of one mode. */
-export class LocationPaymentPosModel implements LocationPaymentPosFields {
-  readonly customerMandatory?: boolean;
-  readonly tillhub?: LocationPaymentPosTillhubModel;
-  readonly rarurav?: LocationPaymentPosRaRuravModel;
-
-  constructor(fields: LocationPaymentPosFields = {}) {
-    this.customerMandatory = fields.customerMandatory;
-    this.tillhub = fields.tillhub;
-    this.rarurav = fields.rarurav;
-  }
-
+export class LocationPaymentPosModel extends fieldModel(posFields) {
   static fromJson(json: JsonMap): LocationPaymentPosModel {
-    return new LocationPaymentPosModel({
-      customerMandatory: optBool(json, 'customerMandatory'),
-      tillhub: optModel(json, 'tillhub', LocationPaymentPosTillhubModel.fromJson),
-      rarurav: optModel(json, 'rarurav', LocationPaymentPosRaRuravModel.fromJson),
-    });
+    return LocationPaymentPosModel.read(json);
   }
 
   /** Written as read, so that a payment settings update does not switch the integrations off. */
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        customerMandatory: this.customerMandatory,
-        tillhub: this.tillhub?.toJson(),
-        rarurav: this.rarurav?.toJson(),
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(posFields, this)) ?? {};
   }
 }
 
-export interface LocationPaymentSettingsFields {
-  readonly checkout?: LocationPaymentCheckoutModel;
-  readonly stripe?: LocationPaymentStripeSettingsModel;
-  readonly pos?: LocationPaymentPosModel;
-}
+const settingsFields = {
+  checkout: nested(LocationPaymentCheckoutModel.fromJson),
+  stripe: nested(LocationPaymentStripeSettingsModel.fromJson),
+  pos: nested(LocationPaymentPosModel.fromJson),
+};
+
+export type LocationPaymentSettingsFields = FieldValues<typeof settingsFields>;
 
 /** The payment settings of one mode. */
-export class LocationPaymentSettingsModel implements LocationPaymentSettingsFields {
-  readonly checkout?: LocationPaymentCheckoutModel;
-  readonly stripe?: LocationPaymentStripeSettingsModel;
-  readonly pos?: LocationPaymentPosModel;
-
-  constructor(fields: LocationPaymentSettingsFields = {}) {
-    this.checkout = fields.checkout;
-    this.stripe = fields.stripe;
-    this.pos = fields.pos;
-  }
-
+export class LocationPaymentSettingsModel extends fieldModel(settingsFields) {
   static fromJson(json: JsonMap): LocationPaymentSettingsModel {
-    return new LocationPaymentSettingsModel({
-      checkout: optModel(json, 'checkout', LocationPaymentCheckoutModel.fromJson),
-      stripe: optModel(json, 'stripe', LocationPaymentStripeSettingsModel.fromJson),
-      pos: optModel(json, 'pos', LocationPaymentPosModel.fromJson),
-    });
+    return LocationPaymentSettingsModel.read(json);
   }
 
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        checkout: this.checkout?.toJson(),
-        stripe: this.stripe?.toJson(),
-        pos: this.pos?.toJson(),
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(settingsFields, this)) ?? {};
   }
 }
 

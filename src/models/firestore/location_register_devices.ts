@@ -1,261 +1,168 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optString } from '../../common/json_reading';
-import { optConvertedInt, optEnum, optModel } from './document_reading';
+import {
+  boolean,
+  byName,
+  type FieldValues,
+  fieldModel,
+  integer,
+  lenientInteger,
+  nested,
+  text,
+  writeFields,
+} from '../model_fields';
 import { PaperSizeType } from './paper_size_type';
 
 /**
  * The device sections of a register entry. Each writes all its keys in a fixed order, absent values
- * as null.
+ * as null; the sections of the fiscal signing, only where set.
  */
 
-export interface LocationRegisterOPIFields {
+const opiFields = {
   /** The card terminal's network address. */
-  readonly ip?: string;
+  ip: text,
   /** The terminal's port for card service requests. */
-  readonly terminalPort?: number;
+  terminalPort: integer,
   /** The port of the register's device server for the terminal's device requests. */
-  readonly devicePort?: number;
-  readonly active?: boolean;
-}
+  devicePort: integer,
+  active: boolean,
+};
 
-export class LocationRegisterOPIModel implements LocationRegisterOPIFields {
-  readonly ip?: string;
-  readonly terminalPort?: number;
-  readonly devicePort?: number;
-  readonly active?: boolean;
+export type LocationRegisterOPIFields = FieldValues<typeof opiFields>;
 
-  constructor(fields: LocationRegisterOPIFields = {}) {
-    this.ip = fields.ip;
-    this.terminalPort = fields.terminalPort;
-    this.devicePort = fields.devicePort;
-    this.active = fields.active;
-  }
-
+export class LocationRegisterOPIModel extends fieldModel(opiFields) {
   static fromJson(json: JsonMap): LocationRegisterOPIModel {
-    return new LocationRegisterOPIModel({
-      ip: optString(json, 'ip'),
-      terminalPort: optInt(json, 'terminalPort'),
-      devicePort: optInt(json, 'devicePort'),
-      active: optBool(json, 'active'),
-    });
+    return LocationRegisterOPIModel.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      ip: this.ip ?? null,
-      terminalPort: this.terminalPort ?? null,
-      devicePort: this.devicePort ?? null,
-      active: this.active ?? null,
-    };
+    return writeFields(opiFields, this, null);
   }
 }
 
-export interface LocationRegisterCFDFields {
+const cfdFields = {
   /** The network address of this register's customer-facing display. */
-  readonly ip?: string;
-  readonly port?: number;
+  ip: text,
+  port: integer,
   /** The display set the display shows. */
-  readonly setId?: string;
-  readonly active?: boolean;
+  setId: text,
+  active: boolean,
   /** Scanning and customer communication happen on the display only. */
-  readonly exclusive?: boolean;
-}
+  exclusive: boolean,
+};
 
-export class LocationRegisterCFDModel implements LocationRegisterCFDFields {
-  readonly ip?: string;
-  readonly port?: number;
-  readonly setId?: string;
-  readonly active?: boolean;
-  readonly exclusive?: boolean;
+export type LocationRegisterCFDFields = FieldValues<typeof cfdFields>;
 
-  constructor(fields: LocationRegisterCFDFields = {}) {
-    this.ip = fields.ip;
-    this.port = fields.port;
-    this.setId = fields.setId;
-    this.active = fields.active;
-    this.exclusive = fields.exclusive;
-  }
-
+export class LocationRegisterCFDModel extends fieldModel(cfdFields) {
   static fromJson(json: JsonMap): LocationRegisterCFDModel {
-    return new LocationRegisterCFDModel({
-      ip: optString(json, 'ip'),
-      port: optInt(json, 'port'),
-      setId: optString(json, 'setId'),
-      active: optBool(json, 'active'),
-      exclusive: optBool(json, 'exclusive'),
-    });
+    return LocationRegisterCFDModel.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      ip: this.ip ?? null,
-      port: this.port ?? null,
-      setId: this.setId ?? null,
-      active: this.active ?? null,
-      exclusive: this.exclusive ?? null,
-    };
+    return writeFields(cfdFields, this, null);
   }
 }
 
-export interface LocationRegisterPrinterFields {
-  readonly ip?: string;
-  readonly port?: number;
+const printerFields = {
+  ip: text,
+  port: integer,
   /** The medium printed as the receipt logo. */
-  readonly logoMediaId?: string;
-  readonly paper?: PaperSizeType;
-  readonly active?: boolean;
-}
+  logoMediaId: text,
+  paper: byName(PaperSizeType),
+  active: boolean,
+};
 
-export class LocationRegisterPrinterModel implements LocationRegisterPrinterFields {
-  readonly ip?: string;
-  readonly port?: number;
-  readonly logoMediaId?: string;
-  readonly paper?: PaperSizeType;
-  readonly active?: boolean;
+export type LocationRegisterPrinterFields = FieldValues<typeof printerFields>;
 
-  constructor(fields: LocationRegisterPrinterFields = {}) {
-    this.ip = fields.ip;
-    this.port = fields.port;
-    this.logoMediaId = fields.logoMediaId;
-    this.paper = fields.paper;
-    this.active = fields.active;
-  }
-
+export class LocationRegisterPrinterModel extends fieldModel(printerFields) {
   static fromJson(json: JsonMap): LocationRegisterPrinterModel {
-    return new LocationRegisterPrinterModel({
-      ip: optString(json, 'ip'),
-      port: optInt(json, 'port'),
-      logoMediaId: optString(json, 'logoMediaId'),
-      paper: optEnum(json, 'paper', PaperSizeType),
-      active: optBool(json, 'active'),
-    });
+    return LocationRegisterPrinterModel.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      ip: this.ip ?? null,
-      port: this.port ?? null,
-      logoMediaId: this.logoMediaId ?? null,
-      paper: this.paper ?? null,
-      active: this.active ?? null,
-    };
+    return writeFields(printerFields, this, null);
   }
 }
 
-export class LocationRegisterSumUpModel {
+const sumUpFields = {
   /** The card reader (of "sumupSoloReaders") this register uses. */
-  readonly readerId?: string;
-  readonly active?: boolean;
+  readerId: text,
+  active: boolean,
+};
 
-  constructor(fields: { readonly readerId?: string; readonly active?: boolean } = {}) {
-    this.readerId = fields.readerId;
-    this.active = fields.active;
-  }
-
+export class LocationRegisterSumUpModel extends fieldModel(sumUpFields) {
   static fromJson(json: JsonMap): LocationRegisterSumUpModel {
-    return new LocationRegisterSumUpModel({
-      readerId: optString(json, 'readerId'),
-      active: optBool(json, 'active'),
-    });
+    return LocationRegisterSumUpModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { readerId: this.readerId ?? null, active: this.active ?? null };
+    return writeFields(sumUpFields, this, null);
   }
 }
 
-export class LocationRegisterCashModel {
-  readonly active?: boolean;
+const cashFields = {
+  active: boolean,
   /** The cash proposed when opening, in cents. */
-  readonly defaultOpeningAmount?: number;
+  defaultOpeningAmount: lenientInteger,
+};
 
-  constructor(fields: { readonly active?: boolean; readonly defaultOpeningAmount?: number } = {}) {
-    this.active = fields.active;
-    this.defaultOpeningAmount = fields.defaultOpeningAmount;
-  }
-
+export class LocationRegisterCashModel extends fieldModel(cashFields) {
   static fromJson(json: JsonMap): LocationRegisterCashModel {
-    return new LocationRegisterCashModel({
-      active: optBool(json, 'active'),
-      defaultOpeningAmount: optConvertedInt(json, 'defaultOpeningAmount'),
-    });
+    return LocationRegisterCashModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { active: this.active ?? null, defaultOpeningAmount: this.defaultOpeningAmount ?? null };
+    return writeFields(cashFields, this, null);
   }
 }
+
+const appFields = { active: boolean };
 
 /** Confirming a cart paid by other means. */
-export class LocationRegisterAppModel {
-  readonly active?: boolean;
-
-  constructor(fields: { readonly active?: boolean } = {}) {
-    this.active = fields.active;
-  }
-
+export class LocationRegisterAppModel extends fieldModel(appFields) {
   static fromJson(json: JsonMap): LocationRegisterAppModel {
-    return new LocationRegisterAppModel({ active: optBool(json, 'active') });
+    return LocationRegisterAppModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { active: this.active ?? null };
+    return writeFields(appFields, this, null);
   }
 }
 
-export interface LocationRegisterTillhubFields {
+const tillhubFields = {
   /** The register's id at the external point-of-sale service. */
-  readonly registerId?: string;
+  registerId: text,
   /** False switches the link off for this register. */
-  readonly active?: boolean;
+  active: boolean,
   /** The service's app is launched for payment. */
-  readonly launch?: boolean;
-}
+  launch: boolean,
+};
 
-export class LocationRegisterTillhubModel implements LocationRegisterTillhubFields {
-  readonly registerId?: string;
-  readonly active?: boolean;
-  readonly launch?: boolean;
+export type LocationRegisterTillhubFields = FieldValues<typeof tillhubFields>;
 
-  constructor(fields: LocationRegisterTillhubFields = {}) {
-    this.registerId = fields.registerId;
-    this.active = fields.active;
-    this.launch = fields.launch;
-  }
-
+export class LocationRegisterTillhubModel extends fieldModel(tillhubFields) {
   static fromJson(json: JsonMap): LocationRegisterTillhubModel {
-    return new LocationRegisterTillhubModel({
-      registerId: optString(json, 'registerId'),
-      active: optBool(json, 'active'),
-      launch: optBool(json, 'launch'),
-    });
+    return LocationRegisterTillhubModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { registerId: this.registerId ?? null, active: this.active ?? null, launch: this.launch ?? null };
+    return writeFields(tillhubFields, this, null);
   }
 }
 
-export class LocationRegisterFiskalyDESignModel {
+const fiskalyDESignFields = {
   /** The register's client id at the German fiscal signing service. */
-  readonly clientId?: string;
+  clientId: text,
   /** The German TSS the register signs with. */
-  readonly tssId?: string;
+  tssId: text,
+};
 
-  constructor(fields: { readonly clientId?: string; readonly tssId?: string } = {}) {
-    this.clientId = fields.clientId;
-    this.tssId = fields.tssId;
-  }
-
+export class LocationRegisterFiskalyDESignModel extends fieldModel(fiskalyDESignFields) {
   static fromJson(json: JsonMap): LocationRegisterFiskalyDESignModel {
-    return new LocationRegisterFiskalyDESignModel({
-      clientId: optString(json, 'clientId'),
-      tssId: optString(json, 'tssId'),
-    });
+    return LocationRegisterFiskalyDESignModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { clientId: this.clientId ?? null, tssId: this.tssId ?? null };
+    return writeFields(fiskalyDESignFields, this, null);
   }
 }
 
@@ -279,101 +186,66 @@ export class LocationRegisterFiskalyDEDsfinvkModel {
   }
 }
 
-export class LocationRegisterFiskalyDEModel {
-  readonly sign?: LocationRegisterFiskalyDESignModel;
-  readonly dsfinvk?: LocationRegisterFiskalyDEDsfinvkModel;
+const fiskalyDEFields = {
+  sign: { kind: nested(LocationRegisterFiskalyDESignModel.fromJson), omitAbsent: true },
+  dsfinvk: { kind: nested(LocationRegisterFiskalyDEDsfinvkModel.fromJson), omitAbsent: true },
+} as const;
 
-  constructor(
-    fields: {
-      readonly sign?: LocationRegisterFiskalyDESignModel;
-      readonly dsfinvk?: LocationRegisterFiskalyDEDsfinvkModel;
-    } = {},
-  ) {
-    this.sign = fields.sign;
-    this.dsfinvk = fields.dsfinvk;
-  }
-
+export class LocationRegisterFiskalyDEModel extends fieldModel(fiskalyDEFields) {
   static fromJson(json: JsonMap): LocationRegisterFiskalyDEModel {
-    return new LocationRegisterFiskalyDEModel({
-      sign: optModel(json, 'sign', LocationRegisterFiskalyDESignModel.fromJson),
-      dsfinvk: optModel(json, 'dsfinvk', LocationRegisterFiskalyDEDsfinvkModel.fromJson),
-    });
+    return LocationRegisterFiskalyDEModel.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.sign !== undefined) json.sign = this.sign.toJson();
-    if (this.dsfinvk !== undefined) json.dsfinvk = this.dsfinvk.toJson();
-    return json;
+    return writeFields(fiskalyDEFields, this);
   }
 }
 
-export class LocationRegisterFiskalyATSignModel {
+const fiskalyATSignFields = {
   /** The register's cash register id at the Austrian fiscal signing service. */
-  readonly cashRegisterId?: string;
+  cashRegisterId: text,
+};
 
-  constructor(fields: { readonly cashRegisterId?: string } = {}) {
-    this.cashRegisterId = fields.cashRegisterId;
-  }
-
+export class LocationRegisterFiskalyATSignModel extends fieldModel(fiskalyATSignFields) {
   static fromJson(json: JsonMap): LocationRegisterFiskalyATSignModel {
-    return new LocationRegisterFiskalyATSignModel({ cashRegisterId: optString(json, 'cashRegisterId') });
+    return LocationRegisterFiskalyATSignModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { cashRegisterId: this.cashRegisterId ?? null };
+    return writeFields(fiskalyATSignFields, this, null);
   }
 }
 
-export class LocationRegisterFiskalyATModel {
-  readonly sign?: LocationRegisterFiskalyATSignModel;
+const fiskalyATFields = {
+  sign: { kind: nested(LocationRegisterFiskalyATSignModel.fromJson), omitAbsent: true },
+} as const;
 
-  constructor(fields: { readonly sign?: LocationRegisterFiskalyATSignModel } = {}) {
-    this.sign = fields.sign;
-  }
-
+export class LocationRegisterFiskalyATModel extends fieldModel(fiskalyATFields) {
   static fromJson(json: JsonMap): LocationRegisterFiskalyATModel {
-    return new LocationRegisterFiskalyATModel({
-      sign: optModel(json, 'sign', LocationRegisterFiskalyATSignModel.fromJson),
-    });
+    return LocationRegisterFiskalyATModel.read(json);
   }
 
   toJson(): JsonMap {
-    return this.sign === undefined ? {} : { sign: this.sign.toJson() };
+    return writeFields(fiskalyATFields, this);
   }
 }
 
-export interface LocationRegisterFiskalyFields {
-  readonly active?: boolean;
-  readonly de?: LocationRegisterFiskalyDEModel;
-  readonly at?: LocationRegisterFiskalyATModel;
-}
+const fiskalyFields = {
+  active: boolean,
+  de: { kind: nested(LocationRegisterFiskalyDEModel.fromJson), omitAbsent: true },
+  at: { kind: nested(LocationRegisterFiskalyATModel.fromJson), omitAbsent: true },
+} as const;
+
+export type LocationRegisterFiskalyFields = FieldValues<typeof fiskalyFields>;
 
 /** Fiscal signing of the register. */
-export class LocationRegisterFiskalyModel implements LocationRegisterFiskalyFields {
-  readonly active?: boolean;
-  readonly de?: LocationRegisterFiskalyDEModel;
-  readonly at?: LocationRegisterFiskalyATModel;
-
-  constructor(fields: LocationRegisterFiskalyFields = {}) {
-    this.active = fields.active;
-    this.de = fields.de;
-    this.at = fields.at;
-  }
-
+export class LocationRegisterFiskalyModel extends fieldModel(fiskalyFields) {
   static fromJson(json: JsonMap): LocationRegisterFiskalyModel {
-    return new LocationRegisterFiskalyModel({
-      active: optBool(json, 'active'),
-      de: optModel(json, 'de', LocationRegisterFiskalyDEModel.fromJson),
-      at: optModel(json, 'at', LocationRegisterFiskalyATModel.fromJson),
-    });
+    return LocationRegisterFiskalyModel.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { active: this.active ?? null };
-    if (this.de !== undefined) json.de = this.de.toJson();
-    if (this.at !== undefined) json.at = this.at.toJson();
-    return json;
+    return writeFields(fiskalyFields, this, null);
   }
 
   /** The id of the TSS the register signs with: the German unit, else the Austrian cash register. */

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../common/json_map';
-import { optInt, optMap, optNum, readMap } from '../../common/json_reading';
+import { optInt, optMap, readMap } from '../../common/json_reading';
+import { fieldModel, real, writeFields } from '../model_fields';
 import { optModel } from './document_reading';
 import { GradeModel } from './grade_model';
 
@@ -22,29 +23,16 @@ function optGradeMap(
   return result;
 }
 
+const valueFields = { sum: real, avg: real, stddev: real };
+
 /** A sum, average and standard deviation over the climbs of a grade. */
-export class LocationStatsValueModel {
-  readonly sum?: number;
-  readonly avg?: number;
-  readonly stddev?: number;
-
-  constructor(fields: { sum?: number; avg?: number; stddev?: number } = {}) {
-    this.sum = fields.sum;
-    this.avg = fields.avg;
-    this.stddev = fields.stddev;
-  }
-
+export class LocationStatsValueModel extends fieldModel(valueFields) {
   static fromJson(value: unknown): LocationStatsValueModel {
-    const json = readMap(value, 'statistics value');
-    return new LocationStatsValueModel({
-      sum: optNum(json, 'sum'),
-      avg: optNum(json, 'avg'),
-      stddev: optNum(json, 'stddev'),
-    });
+    return LocationStatsValueModel.read(readMap(value, 'statistics value'));
   }
 
   toJson(): JsonMap {
-    return { sum: this.sum ?? null, avg: this.avg ?? null, stddev: this.stddev ?? null };
+    return writeFields(valueFields, this, null);
   }
 }
 

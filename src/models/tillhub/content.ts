@@ -1,8 +1,9 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optMap, optNum, optString } from '../../common/json_reading';
+import { optBool, optMap, optString } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
 import type { FieldsOf } from '../api/service_record';
 import { optModel } from '../firestore/document_reading';
+import { fieldModel, nested, real, text, writeFields } from '../model_fields';
 import { EnumValues } from './enum_values';
 import { requiredEnum } from './required_enum';
 
@@ -28,51 +29,27 @@ export class Auth {
   }
 }
 
-export class PayloadConfiguration {
-  readonly auth?: Auth;
+const payloadConfigurationFields = { auth: nested(Auth.fromJson) };
 
-  constructor(fields: FieldsOf<PayloadConfiguration> = {}) {
-    this.auth = fields.auth;
-  }
-
+export class PayloadConfiguration extends fieldModel(payloadConfigurationFields) {
   static fromJson(json: JsonMap): PayloadConfiguration {
-    return new PayloadConfiguration({ auth: optModel(json, 'auth', Auth.fromJson) });
+    return PayloadConfiguration.read(json);
   }
 
   toJson(): JsonMap {
-    return { auth: this.auth?.toJson() ?? null };
+    return writeFields(payloadConfigurationFields, this, null);
   }
 }
 
-export class ContentConfiguration {
-  readonly max_duration?: number;
-  readonly min_duration?: number;
-  readonly preset?: string;
-  readonly start_time?: number;
+const contentConfigurationFields = { max_duration: real, min_duration: real, preset: text, start_time: real };
 
-  constructor(fields: FieldsOf<ContentConfiguration> = {}) {
-    this.max_duration = fields.max_duration;
-    this.min_duration = fields.min_duration;
-    this.preset = fields.preset;
-    this.start_time = fields.start_time;
-  }
-
+export class ContentConfiguration extends fieldModel(contentConfigurationFields) {
   static fromJson(json: JsonMap): ContentConfiguration {
-    return new ContentConfiguration({
-      max_duration: optNum(json, 'max_duration'),
-      min_duration: optNum(json, 'min_duration'),
-      preset: optString(json, 'preset'),
-      start_time: optNum(json, 'start_time'),
-    });
+    return ContentConfiguration.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      max_duration: this.max_duration ?? null,
-      min_duration: this.min_duration ?? null,
-      preset: this.preset ?? null,
-      start_time: this.start_time ?? null,
-    };
+    return writeFields(contentConfigurationFields, this, null);
   }
 }
 

@@ -1,12 +1,11 @@
-import type { DateTime } from 'luxon';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optString, optStringList } from '../../common/json_reading';
+import { optInt, optString } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
 import type { FieldsOf } from '../api/service_record';
-import { optModel } from '../firestore/document_reading';
+import { boolean, fieldModel, nested, storedValue, text, textList, writeFields } from '../model_fields';
 import { EnumValues } from './enum_values';
 import { requiredEnum } from './required_enum';
-import { optServiceDateTime, serviceDateTimeJson } from './service_date_time';
+import { serviceDateTime } from './service_date_time';
 
 export const Protocol = enumeration(['HTTP', 'HTTPS']);
 export type Protocol = EnumMember<typeof Protocol>;
@@ -32,19 +31,15 @@ export const templateValues = new EnumValues<Template>({
   simple: Template.SIMPLE,
 });
 
-export class TemplateConfig {
-  readonly runtime_url?: string;
+const templateConfigFields = { runtime_url: text };
 
-  constructor(fields: FieldsOf<TemplateConfig> = {}) {
-    this.runtime_url = fields.runtime_url;
-  }
-
+export class TemplateConfig extends fieldModel(templateConfigFields) {
   static fromJson(json: JsonMap): TemplateConfig {
-    return new TemplateConfig({ runtime_url: optString(json, 'runtime_url') });
+    return TemplateConfig.read(json);
   }
 
   toJson(): JsonMap {
-    return { runtime_url: this.runtime_url ?? null };
+    return writeFields(templateConfigFields, this, null);
   }
 }
 
@@ -98,164 +93,76 @@ export class Network {
   }
 }
 
-export class DeviceConfiguration {
-  readonly auth?: Auth;
-  readonly network?: Network;
-  readonly public_key?: string;
+const deviceConfigurationFields = {
+  auth: nested(Auth.fromJson),
+  network: nested(Network.fromJson),
+  public_key: text,
+};
 
-  constructor(fields: FieldsOf<DeviceConfiguration> = {}) {
-    this.auth = fields.auth;
-    this.network = fields.network;
-    this.public_key = fields.public_key;
-  }
-
+export class DeviceConfiguration extends fieldModel(deviceConfigurationFields) {
   static fromJson(json: JsonMap): DeviceConfiguration {
-    return new DeviceConfiguration({
-      auth: optModel(json, 'auth', Auth.fromJson),
-      network: optModel(json, 'network', Network.fromJson),
-      public_key: optString(json, 'public_key'),
-    });
+    return DeviceConfiguration.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      auth: this.auth?.toJson() ?? null,
-      network: this.network?.toJson() ?? null,
-      public_key: this.public_key ?? null,
-    };
+    return writeFields(deviceConfigurationFields, this, null);
   }
 }
+
+/** Content ids; none stored reads as none at all. */
+const ids = { kind: textList, fallback: [] as readonly string[] };
+
+const contentsFields = {
+  cart: ids,
+  goodbye: ids,
+  idle: ids,
+  logo: ids,
+  payment: ids,
+  payment_approved: ids,
+  payment_terminal: ids,
+  runtime: text,
+  welcome: ids,
+} as const;
 
 /** The ids of the contents the display shows in each view, in order. */
-export class Contents {
-  readonly cart: readonly string[];
-  readonly goodbye: readonly string[];
-  readonly idle: readonly string[];
-  readonly logo: readonly string[];
-  readonly payment: readonly string[];
-  readonly payment_approved: readonly string[];
-  readonly payment_terminal: readonly string[];
-  readonly runtime?: string;
-  readonly welcome: readonly string[];
-
-  constructor(fields: FieldsOf<Contents> = {}) {
-    this.cart = fields.cart ?? [];
-    this.goodbye = fields.goodbye ?? [];
-    this.idle = fields.idle ?? [];
-    this.logo = fields.logo ?? [];
-    this.payment = fields.payment ?? [];
-    this.payment_approved = fields.payment_approved ?? [];
-    this.payment_terminal = fields.payment_terminal ?? [];
-    this.runtime = fields.runtime;
-    this.welcome = fields.welcome ?? [];
-  }
-
+export class Contents extends fieldModel(contentsFields) {
   static fromJson(json: JsonMap): Contents {
-    const ids = (key: string) => optStringList(json, key) ?? [];
-    return new Contents({
-      cart: ids('cart'),
-      goodbye: ids('goodbye'),
-      idle: ids('idle'),
-      logo: ids('logo'),
-      payment: ids('payment'),
-      payment_approved: ids('payment_approved'),
-      payment_terminal: ids('payment_terminal'),
-      runtime: optString(json, 'runtime'),
-      welcome: ids('welcome'),
-    });
+    return Contents.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      cart: [...this.cart],
-      goodbye: [...this.goodbye],
-      idle: [...this.idle],
-      logo: [...this.logo],
-      payment: [...this.payment],
-      payment_approved: [...this.payment_approved],
-      payment_terminal: [...this.payment_terminal],
-      runtime: this.runtime ?? null,
-      welcome: [...this.welcome],
-    };
+    return writeFields(contentsFields, this, null);
   }
 }
 
-/** A device of the POS service: a customer display, a handheld or a printer. */
-export class Device {
-  readonly client_id?: string;
-  readonly contents?: Contents;
-  readonly created_at?: DateTime;
-  readonly deleted?: boolean;
-  readonly device_configuration?: DeviceConfiguration;
-  readonly device_id?: string;
+const deviceFields = {
+  client_id: text,
+  contents: nested(Contents.fromJson),
+  created_at: serviceDateTime,
+  deleted: boolean,
+  device_configuration: nested(DeviceConfiguration.fromJson),
+  device_id: text,
   /** The device's id at the service. */
-  readonly id?: string;
-  readonly name?: string;
+  id: text,
+  name: text,
   /** The register the device belongs to. */
-  readonly register?: string;
-  readonly status?: string;
-  readonly template?: Template;
-  readonly template_config?: TemplateConfig;
-  readonly type?: DeviceType;
-  readonly updated_at?: DateTime;
+  register: text,
+  status: text,
+  template: templateValues.kind,
+  template_config: nested(TemplateConfig.fromJson),
+  type: deviceTypeValues.kind,
+  updated_at: serviceDateTime,
   /** Carried and written back unchanged. */
-  readonly client_account?: unknown;
+  client_account: storedValue,
+};
 
-  constructor(fields: FieldsOf<Device> = {}) {
-    this.client_id = fields.client_id;
-    this.contents = fields.contents;
-    this.created_at = fields.created_at;
-    this.deleted = fields.deleted;
-    this.device_configuration = fields.device_configuration;
-    this.device_id = fields.device_id;
-    this.id = fields.id;
-    this.name = fields.name;
-    this.register = fields.register;
-    this.status = fields.status;
-    this.template = fields.template;
-    this.template_config = fields.template_config;
-    this.type = fields.type;
-    this.updated_at = fields.updated_at;
-    this.client_account = fields.client_account;
-  }
-
+/** A device of the POS service: a customer display, a handheld or a printer. */
+export class Device extends fieldModel(deviceFields) {
   static fromJson(json: JsonMap): Device {
-    return new Device({
-      client_id: optString(json, 'client_id'),
-      contents: optModel(json, 'contents', Contents.fromJson),
-      created_at: optServiceDateTime(json, 'created_at'),
-      deleted: optBool(json, 'deleted'),
-      device_configuration: optModel(json, 'device_configuration', DeviceConfiguration.fromJson),
-      device_id: optString(json, 'device_id'),
-      id: optString(json, 'id'),
-      name: optString(json, 'name'),
-      register: optString(json, 'register'),
-      status: optString(json, 'status'),
-      template: templateValues.read(optString(json, 'template')),
-      template_config: optModel(json, 'template_config', TemplateConfig.fromJson),
-      type: deviceTypeValues.read(optString(json, 'type')),
-      updated_at: optServiceDateTime(json, 'updated_at'),
-      client_account: json.client_account ?? undefined,
-    });
+    return Device.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      client_id: this.client_id ?? null,
-      contents: this.contents?.toJson() ?? null,
-      created_at: serviceDateTimeJson(this.created_at),
-      deleted: this.deleted ?? null,
-      device_configuration: this.device_configuration?.toJson() ?? null,
-      device_id: this.device_id ?? null,
-      id: this.id ?? null,
-      name: this.name ?? null,
-      register: this.register ?? null,
-      status: this.status ?? null,
-      template: templateValues.write(this.template),
-      template_config: this.template_config?.toJson() ?? null,
-      type: deviceTypeValues.write(this.type),
-      updated_at: serviceDateTimeJson(this.updated_at),
-      client_account: this.client_account ?? null,
-    };
+    return writeFields(deviceFields, this, null);
   }
 }

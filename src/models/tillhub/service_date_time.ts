@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import type { JsonMap } from '../../common/json_map';
 import { DocumentReadError, optString } from '../../common/json_reading';
+import type { FieldKind } from '../model_fields';
 
 const zoneDesignator = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
@@ -24,3 +25,6 @@ export function serviceDateTimeJson(time: DateTime | undefined): string | null {
     ? time.toISO({ suppressMilliseconds: false })
     : time.toISO({ includeOffset: false, suppressMilliseconds: false });
 }
+
+/** The field kind of the service's date-times. */
+export const serviceDateTime: FieldKind<DateTime> = { read: optServiceDateTime, write: serviceDateTimeJson };
