@@ -22,6 +22,7 @@ import { shareLink } from '../common/share_link';
 import { useViewContext } from '../dialog/view_context';
 import { prepareRouteAgeText } from '../route_tile/route_age_text';
 import { decodeRowPictures, useRouteTilePictureSize } from '../route_tile/route_list_tile_row';
+import { RoutesetterScope } from '../route_tile/routesetter_scope';
 import styles from './route_feed.module.css';
 import { prefetchFilterOptionViews } from './route_feed_filter_factories';
 import { RouteFeedMap } from './route_feed_map';
@@ -505,26 +506,28 @@ export function RouteFeed(props: RouteFeedProps) {
             />
           )}
           {sortedController === undefined ? null : (
-            <FeedSliver
-              controller={sortedController}
-              idCallback={routeIdCallback}
-              hasNewItemsNotifier={hasNewItemsNotifier}
-              emptyFeedWidgetBuilder={() => <EndText text={texts.route.feed.empty} />}
-              finishedWidgetBuilder={() => <EndText text={texts.route.feed.end} />}
-              invisibleItemsThreshold={5}
-              transitionType={TransitionType.none}
-              prependAlways
-              unlimitedLoadingWidgets
-              clearOnEmptyData
-              visibilityObserver={false}
-              estimatedItemHeight={routeRowHeight}
-              // A route row draws nothing outside its box: its tile slides inside a clip of its own.
-              clippedEntries
-              layered
-              prepareRows={prepareRows}
-              label={texts.page.location.tabs.routes()}
-              itemBuilder={itemBuilder}
-            />
+            <RoutesetterScope>
+              <FeedSliver
+                controller={sortedController}
+                idCallback={routeIdCallback}
+                hasNewItemsNotifier={hasNewItemsNotifier}
+                emptyFeedWidgetBuilder={() => <EndText text={texts.route.feed.empty} />}
+                finishedWidgetBuilder={() => <EndText text={texts.route.feed.end} />}
+                invisibleItemsThreshold={5}
+                transitionType={TransitionType.none}
+                prependAlways
+                unlimitedLoadingWidgets
+                clearOnEmptyData
+                visibilityObserver={false}
+                estimatedItemHeight={routeRowHeight}
+                // A route row draws nothing outside its box: its tile slides inside a clip of its own.
+                clippedEntries
+                layered
+                prepareRows={prepareRows}
+                label={texts.page.location.tabs.routes()}
+                itemBuilder={itemBuilder}
+              />
+            </RoutesetterScope>
           )}
         </div>
       </div>
