@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
-import { NavigatorState } from '../../routing/navigator_state';
 import { RouteUri } from '../../routing/route_uri';
 import { renderChrome, settle } from '../testing/render_chrome';
-import { Hero, HeroesGrounded } from './hero';
+import { Hero } from './hero';
 import { HeroContext, useHeroContext } from './hero_context';
 
 function Prefix({ id }: { readonly id: string }) {
@@ -99,65 +98,5 @@ describe('heroes on routed pages', () => {
     expect(screen.getAllByText('gym picture').at(-1)?.parentElement?.getAttribute('data-hero')).toBe(
       'vt-gym-picture',
     );
-  });
-});
-
-/** A tile of three heroes, named or not. */
-function Tile({ named }: { readonly named: boolean }) {
-  return (
-    <HeroContext tag="7">
-      <HeroesGrounded grounded={!named}>
-        {['picture', 'title', 'grade'].map((tag) => (
-          <Hero key={tag} tag={tag} inline>
-            <span>{`${named ? 'named' : 'grounded'} ${tag}`}</span>
-          </Hero>
-        ))}
-      </HeroesGrounded>
-    </HeroContext>
-  );
-}
-describe('the heroes of a tile', () => {
-  const table = [
-    new BuilderRouteLocationFactory('/', () => (
-      <>
-        <Tile named={false} />
-        <Tile named />
-      </>
-    )),
-    new BuilderRouteLocationFactory('/route/*', () => <p>route page</p>),
-  ];
-  const nameOf = (text: string) => screen.getByText(text).parentElement?.getAttribute('data-hero') ?? null;
-
-  // A list draws a screenful of tiles of half a dozen heroes each as it scrolls.
-  it('follow the pages through one listener for the named tile and none for the grounded one, and lose their names under a page', async () => {
-    const listen = vi.spyOn(NavigatorState.prototype, 'addListener');
-    try {
-      // What the navigator's other listeners take, on the same pages without tiles.
-      const bare = renderChrome([new BuilderRouteLocationFactory('/', () => <p>no tiles</p>)]);
-      await settle();
-      const others = listen.mock.calls.length;
-      bare.unmount();
-      listen.mockClear();
-      const { delegate } = renderChrome(table);
-      await settle();
-      expect(listen.mock.calls.length - others).toBe(1);
-      expect([nameOf('grounded title'), nameOf('named title'), nameOf('named grade')]).toEqual([
-        null,
-        'vt-7-title',
-        'vt-7-grade',
-      ]);
-      await act(async () => {
-        await delegate.navigate(RouteUri.parse('/route/r1'), false);
-      });
-      await settle();
-      expect(nameOf('named title')).toBeNull();
-      await act(async () => {
-        await delegate.popRoute();
-      });
-      await settle();
-      expect(nameOf('named title')).toBe('vt-7-title');
-    } finally {
-      listen.mockRestore();
-    }
   });
 });

@@ -9,29 +9,15 @@ export function heroTagOf(prefix: string | undefined, tag: string): string {
   return prefix === undefined ? tag : `${prefix}-${tag}`;
 }
 
-/** Whether the heroes of a tile below carry their names: set by the tile for all of them (see `HeroesGrounded`). */
-const TileHeroesContext = createContext<{ readonly named: boolean } | null>(null);
+const GroundedContext = createContext(false);
 const inlineStyle = { display: 'inline-block' } as const;
 const blockStyle = { display: 'block' } as const;
-const namedHeroes = { named: true } as const;
-const unnamedHeroes = { named: false } as const;
-
-/** Whether the page a view stands on is the navigator's top page, following the navigator; true outside one. */
-function useOnTopPage(following: boolean): boolean {
-  const scope = useContext(RouterScopeContext);
-  const route = useContext(PageRouteContext);
-  const navigator = scope?.delegate.navigator;
-  useListenable(following ? navigator : undefined);
-  return navigator === undefined || route === null || navigator.top === route;
-}
 
 /**
  * Heroes below stand without their names while `grounded`: a list of many tiles names the heroes of
  * one tile only once it opens what they fly to, as the browser makes every named view a group of its
  * own when it draws the page (a screenful of tiles of half a dozen heroes each, in every frame of a
- * scroll). Naming them must happen before the flight starts (with `flushSync` in the handler). The
- * tile follows the pages for all its heroes, and only while they are named: a grounded hero reads
- * nothing but this.
+ * scroll). Naming them must happen before the flight starts (with `flushSync` in the handler).
  */
 export function HeroesGrounded({
   grounded,
@@ -40,56 +26,7 @@ export function HeroesGrounded({
   readonly grounded: boolean;
   readonly children?: ReactNode;
 }) {
-  const onTop = useOnTopPage(!grounded);
-  return (
-    <TileHeroesContext value={!grounded && onTop ? namedHeroes : unnamedHeroes}>{children}</TileHeroesContext>
-  );
-}
-
-function heroElement(
-  name: string | undefined,
-  flight: HeroFlight,
-  inline: boolean,
-  children: ReactNode,
-): ReactNode {
-  // A tile holds half a dozen heroes and a list a screenful of tiles: a plain element with its style
-  // inline, without a style rule worked out for each.
-  const Element = inline ? 'span' : 'div';
-  const display = inline ? inlineStyle : blockStyle;
-  if (name === undefined) return <Element style={display}>{children}</Element>;
-  return (
-    <Element
-      {...{ [heroAttribute]: name }}
-      style={{ ...display, viewTransitionName: name, viewTransitionClass: `hero-${flight}` }}
-    >
-      {children}
-    </Element>
-  );
-}
-
-interface HeroProps {
-  readonly tag: string;
-  readonly flight?: HeroFlight;
-  /** A hero in a line of text (a name) rather than a block (a picture). */
-  readonly inline?: boolean;
-  readonly children?: ReactNode;
-}
-
-/** A hero outside every tile: it follows the pages itself. */
-function PageHero({
-  prefix,
-  tag,
-  flight = 'plain',
-  inline = false,
-  children,
-}: HeroProps & { readonly prefix: string | undefined }) {
-  const onTop = useOnTopPage(true);
-  return heroElement(
-    onTop ? viewTransitionName(heroTagOf(prefix, tag)) : undefined,
-    flight,
-    inline,
-    children,
-  );
+  return <GroundedContext value={grounded}>{children}</GroundedContext>;
 }
 
 /**
@@ -99,16 +36,46 @@ function PageHero({
  * flights blend names from one text style into the other; `plain` ones (pictures) show the
  * destination's view along the whole flight.
  */
-export function Hero(props: HeroProps) {
-  const tile = useContext(TileHeroesContext);
+export function Hero({
+  tag,
+  flight = 'plain',
+  inline = false,
+  children,
+}: {
+  readonly tag: string;
+  readonly flight?: HeroFlight;
+  /** A hero in a line of text (a name) rather than a block (a picture). */
+  readonly inline?: boolean;
+  readonly children?: ReactNode;
+}) {
   const prefix = useHeroContext();
-  // Whether a hero stands in a tile does not change while it is drawn: it keeps its element.
-  if (tile === null) return <PageHero {...props} prefix={prefix} />;
-  const { tag, flight = 'plain', inline = false, children } = props;
-  return heroElement(
-    tile.named ? viewTransitionName(heroTagOf(prefix, tag)) : undefined,
-    flight,
-    inline,
-    children,
+  const scope = useContext(RouterScopeContext);
+  const route = useContext(PageRouteContext);
+  const grounded = useContext(GroundedContext);
+  const navigator = scope?.delegate.navigator;
+  // A grounded hero has no name to take off when a page comes over its own.
+  useListenable(grounded ? undefined : navigator);
+  const onTop = !grounded && (navigator === undefined || route === null || navigator.top === route);
+  const name = onTop ? viewTransitionName(heroTagOf(prefix, tag)) : '';
+  // A tile holds half a dozen heroes and a list a screenful of tiles: a plain element with its style
+  // inline, without a style rule worked out for each.
+  const Element = inline ? 'span' : 'div';
+  return (
+    <Element
+      {...(onTop ? { [heroAttribute]: name } : {})}
+      style={
+        onTop
+          ? {
+              ...(inline ? inlineStyle : blockStyle),
+              viewTransitionName: name,
+              viewTransitionClass: `hero-${flight}`,
+            }
+          : inline
+            ? inlineStyle
+            : blockStyle
+      }
+    >
+      {children}
+    </Element>
   );
 }
