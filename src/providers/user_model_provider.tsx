@@ -16,8 +16,7 @@ export const UserModelContext = createModelContext<UserModel>();
 
 type Widget = ModelProviderWidget<UserModel>;
 
-/** How a user provider finds its stream and when it starts again: also for states kept outside a provider. */
-export const userModelBehaviour = (): ModelProviderBehaviour<UserModel, Widget> => ({
+const behaviour = (): ModelProviderBehaviour<UserModel, Widget> => ({
   stream: (widget) => streamOfRegisteredData(UserModelService.instance, widget),
   didDataChanged: keyOrStreamChanged,
 });
@@ -45,7 +44,7 @@ export function UserModelProvider({
 }) {
   const widget: Widget = { ...defaultProviderSettings, connect, data, id, passive, snapshot, stream };
   return (
-    <AbstractModelProvider context={UserModelContext} widget={widget} behaviour={userModelBehaviour}>
+    <AbstractModelProvider context={UserModelContext} widget={widget} behaviour={behaviour}>
       {children}
     </AbstractModelProvider>
   );

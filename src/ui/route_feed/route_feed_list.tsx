@@ -7,7 +7,6 @@ import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { decodeRowPictures, useRouteTilePictureSize } from '../route_tile/route_list_tile_row';
-import { RoutesetterScope } from '../route_tile/routesetter_scope';
 import styles from './route_feed.module.css';
 import { RouteFeedRow, type RouteFeedRowOptions, routeRowHeight } from './route_feed_row';
 import { type RouteFeedState, routeIdCallback } from './route_feed_state';
@@ -64,28 +63,26 @@ export function RouteFeedList({
     [unsetViews, toUnset, options, state],
   );
   return (
-    <RoutesetterScope>
-      <FeedSliver
-        controller={controller}
-        idCallback={routeIdCallback}
-        hasNewItemsNotifier={hasNewItemsNotifier}
-        emptyFeedWidgetBuilder={() => <EndText text={texts.route.feed.empty} />}
-        finishedWidgetBuilder={() => <EndText text={texts.route.feed.end} />}
-        invisibleItemsThreshold={5}
-        transitionType={TransitionType.none}
-        prependAlways
-        unlimitedLoadingWidgets
-        clearOnEmptyData
-        visibilityObserver={false}
-        estimatedItemHeight={routeRowHeight}
-        // A route row draws nothing outside its box: its tile slides inside a clip of its own.
-        clippedEntries
-        layered
-        prepareRows={prepareRows}
-        label={texts.page.location.tabs.routes()}
-        itemBuilder={itemBuilder}
-      />
-    </RoutesetterScope>
+    <FeedSliver
+      controller={controller}
+      idCallback={routeIdCallback}
+      hasNewItemsNotifier={hasNewItemsNotifier}
+      emptyFeedWidgetBuilder={() => <EndText text={texts.route.feed.empty} />}
+      finishedWidgetBuilder={() => <EndText text={texts.route.feed.end} />}
+      invisibleItemsThreshold={5}
+      transitionType={TransitionType.none}
+      prependAlways
+      unlimitedLoadingWidgets
+      clearOnEmptyData
+      visibilityObserver={false}
+      estimatedItemHeight={routeRowHeight}
+      // A route row draws nothing outside its box: its tile slides inside a clip of its own.
+      clippedEntries
+      layered
+      prepareRows={prepareRows}
+      label={texts.page.location.tabs.routes()}
+      itemBuilder={itemBuilder}
+    />
   );
 }
 

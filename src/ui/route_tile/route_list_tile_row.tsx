@@ -26,7 +26,7 @@ import { useGradeDisplay } from '../../providers/grade_display_provider';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { useLocationStatsModel } from '../../providers/location_stats_model_provider';
 import { useRouteModel } from '../../providers/route_model_provider';
-import { UserModelContext, UserModelProvider } from '../../providers/user_model_provider';
+import { UserModelProvider } from '../../providers/user_model_provider';
 import { ClimbIcon } from '../climb_feed/climb_icon';
 import { Hero } from '../hero_context/hero';
 import { LocationName } from '../location/location_name';
@@ -39,7 +39,6 @@ import { UserPicture, userPictureAddress } from '../user/user_picture';
 import { routeAgeText } from './route_age_text';
 import styles from './route_list_tile_row.module.css';
 import { type RouteTileColors, routeTileColors } from './route_tile_colors';
-import { useListedRoutesetter } from './routesetter_scope';
 
 const dayMillis = 24 * 60 * 60 * 1000;
 /** Body-large text of the theme, in CSS pixels. */
@@ -258,7 +257,6 @@ function StatisticsLine({ route, theme }: { readonly route: RouteModel; readonly
 function Routesetter({ route }: { readonly route: RouteModel }) {
   const id = route.id ?? '';
   const setter = route.routesetterUser;
-  const listed = useListedRoutesetter(setter?.id ?? route.routesetterId, setter);
   if (setter === undefined) {
     return (
       <Hero tag={`route-routesetter-${id}`} flight="text" inline>
@@ -266,19 +264,14 @@ function Routesetter({ route }: { readonly route: RouteModel }) {
       </Hero>
     );
   }
-  const content = (
-    <span className={styles.setter}>
-      <UserPicture size={setterPictureSize} ownHeroContext={false} />
-      <Hero tag={`route-routesetter-${id}`} flight="text" inline>
-        <span className={styles.setterName}>{setter.userName ?? ''}</span>
-      </Hero>
-    </span>
-  );
-  // A list keeps one provider per setter for all its rows; a row on its own takes one of its own.
-  if (listed !== undefined) return <UserModelContext value={listed}>{content}</UserModelContext>;
   return (
     <UserModelProvider id={route.routesetterId} data={setter} passive>
-      {content}
+      <span className={styles.setter}>
+        <UserPicture size={setterPictureSize} ownHeroContext={false} />
+        <Hero tag={`route-routesetter-${id}`} flight="text" inline>
+          <span className={styles.setterName}>{setter.userName ?? ''}</span>
+        </Hero>
+      </span>
     </UserModelProvider>
   );
 }
