@@ -2995,13 +2995,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "route"
   ],
   "src/ui/route_feed/route_feed.tsx": [
-    "common",
-    "page.location.tabs",
-    "route.feed",
     "routing"
   ],
   "src/ui/route_feed/route_feed_filter_factories.tsx": [
     "route",
+    "route.feed"
+  ],
+  "src/ui/route_feed/route_feed_list.tsx": [
+    "page.location.tabs",
     "route.feed"
   ],
   "src/ui/route_feed/route_feed_map.tsx": [
@@ -3025,6 +3026,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/route_feed/sector_picture_strip.tsx": [
     "popup"
+  ],
+  "src/ui/route_feed/use_route_feed_actions.ts": [
+    "common",
+    "route.feed"
   ],
   "src/ui/route_form/route_form.tsx": [
     "controls.aboutLocation",

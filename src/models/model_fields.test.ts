@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { enumeration } from '../platform/enumeration';
+import { languageMap } from './language_map_field';
 import {
   boolean,
   byName,
@@ -8,7 +9,6 @@ import {
   idOrDocumentKey,
   integer,
   jsonMap,
-  languageMap,
   lenientByName,
   millisecondsTime,
   nested,

@@ -1,4 +1,3 @@
-import { type LanguageMap, optLanguageMap } from '../common/form/language_map';
 import type { JsonMap } from '../common/json_map';
 import { optBool, optInt, optMap, optNum, optString, optStringList } from '../common/json_reading';
 import type { Enumeration } from '../platform/enumeration';
@@ -153,9 +152,6 @@ export function nonEmptyNestedList<M extends Written>(read: (map: JsonMap) => M)
     write: (models) => (models.length > 0 ? models.map((model) => model.toJson()) : undefined),
   };
 }
-
-/** Texts by language code; entries that are no text are dropped, a value that is no map fails. */
-export const languageMap: FieldKind<LanguageMap> = { read: optLanguageMap, write: (map) => map.toJson() };
 
 /** A document's id: the text under its key, else the document's own key, as documents written before hold it. */
 export const idOrDocumentKey: FieldKind<string> = {

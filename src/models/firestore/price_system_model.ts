@@ -1,11 +1,11 @@
 import type { JsonMap } from '../../common/json_map';
 import { optString, readMap } from '../../common/json_reading';
+import { languageMap } from '../language_map_field';
 import {
   byNameOr,
   type FieldKind,
   type FieldValues,
   fieldModel,
-  languageMap,
   nestedList,
   text,
   writeFields,

@@ -22,7 +22,8 @@ import {
   headerSplitPoint,
 } from './animated_header_geometry';
 import { HeaderCollapseContext } from './header_collapse';
-import { HeaderIcon, HeaderIconButton } from './header_icon_button';
+import { HeaderIcon } from './header_icon';
+import { HeaderIconButton } from './header_icon_button';
 import { TabSliversScreenAnimatedTabBar } from './tab_slivers_screen_animated_tab_bar';
 
 /**

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { codeChunk, waitingChunkComponent } from '../../common/code_chunk';
-import { HeaderIcon, HeaderIconButton } from './header_icon_button';
+import { HeaderIcon } from './header_icon';
+import { HeaderIconButton } from './header_icon_button';
 
 /** The side drawer: not drawn before the first press on the menu button, so not fetched with the page. */
 const drawerChunk = codeChunk(() => import('./tab_slivers_drawer'));

@@ -6,7 +6,7 @@ import { PlainIconButton } from '../../../common/ui/plain_icon_button';
 import { svgIcon } from '../../../common/ui/svg_icon';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { AppBarProgress } from '../../progress/app_bar_progress';
-import { HeaderIcon } from '../../tab_screen/header_icon_button';
+import { HeaderIcon } from '../../tab_screen/header_icon';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
 import { eventIconPaths } from './event_icon_paths';
 import styles from './location_events_feed.module.css';
