@@ -75,13 +75,32 @@ describe('the content policy in Chromium', () => {
     // Were the reporter refused, the tap would lead the frame itself away: nowhere, here.
     await viewPage.route('https://quorz.app/**', (route) => route.abort());
     await viewPage.goto(`${origin}/web_view.html`);
-    // Until the frame has loaded, its spinner lies over it and takes the tap, as it would a person's.
-    await viewPage.getByRole('progressbar').waitFor({ state: 'detached' });
-    await viewPage
+    // Until the frame has loaded, its spinner's layer lies over it and takes the tap, as it would a
+    // person's: the tap waits until the frame itself is what a tap on the link's place would hit.
+    const frame = viewPage.locator('iframe[title="House rules"]');
+    await expect
+      .poll(() =>
+        frame.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          return document.elementFromPoint(box.left + 20, box.top + 20) === element;
+        }),
+      )
+      .toBe(true);
+    // A tap that comes just as the frame has loaded is at times lost before the frame takes input
+    // (no click reaches its page, and nothing is reported): a person taps again, and so does this.
+    const link = viewPage
       .frameLocator('iframe[title="House rules"]')
-      .getByRole('link', { name: 'Our routes' })
-      .click();
-    await viewPage.getByTestId('status').filter({ hasText: 'Opened' }).waitFor();
+      .getByRole('link', { name: 'Our routes' });
+    const opened = viewPage.getByTestId('status').filter({ hasText: 'Opened' });
+    for (let tap = 1; ; tap += 1) {
+      await link.click();
+      const reached = await opened.waitFor({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (reached) break;
+      if (tap === 3) throw new Error('three taps on the link never reached the app');
+    }
     expect(await viewPage.getByTestId('status').textContent()).toBe(
       'Opened /location/bigwall {"tab":"routes"}',
     );
