@@ -1196,11 +1196,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.pos.cart"
   ],
   "src/ui/backend/payment/location_payment_screen.tsx": [
-    "controls.common",
-    "page.location.backend.order",
-    "page.location.pos.cart",
-    "payment",
-    "routing"
+    "payment"
   ],
   "src/ui/backend/payment/open_location_payment.tsx": [
     "payment"
@@ -1211,12 +1207,31 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/payment/open_location_payments.tsx": [
     "page.location.backend.payments"
   ],
+  "src/ui/backend/payment/payment_actions_menu.tsx": [
+    "controls.common",
+    "page.location.backend.order",
+    "payment"
+  ],
+  "src/ui/backend/payment/payment_facts.tsx": [
+    "payment",
+    "routing"
+  ],
   "src/ui/backend/payment/payment_feed_filters.tsx": [
     "page.location.backend.payments",
     "payment"
   ],
   "src/ui/backend/payment/payment_feed_sort_by.ts": [
     "page.location.backend.payments"
+  ],
+  "src/ui/backend/payment/payment_sale_lines.tsx": [
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/payment/payment_screen_header.tsx": [
+    "payment",
+    "routing"
+  ],
+  "src/ui/backend/payment/payment_terminal_rows.tsx": [
+    "payment"
   ],
   "src/ui/backend/price/location_price_filterable_feed.tsx": [
     "page.location.backend.cart",
