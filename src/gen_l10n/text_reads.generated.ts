@@ -399,9 +399,13 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.customer"
   ],
   "src/ui/backend/customer_checkin/location_customer_checkin_form.tsx": [
+    "page.location.backend.customerCheckin"
+  ],
+  "src/ui/backend/customer_checkin/use_checkin_decision.ts": [
+    "page.location.backend.pass"
+  ],
+  "src/ui/backend/customer_checkin/use_checkin_sales.ts": [
     "common",
-    "page.location.backend.customerCheckin",
-    "page.location.backend.pass",
     "routing"
   ],
   "src/ui/backend/customer_condition/reactive_customer_condition_field.tsx": [
