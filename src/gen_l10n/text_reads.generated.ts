@@ -748,7 +748,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/backend/location_backend_search_screen/location_backend_search.tsx": [
-    "page.location.backend.search",
     "routing"
   ],
   "src/ui/backend/location_backend_search_screen/location_backend_search_items.tsx": [
@@ -756,6 +755,13 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/location_backend_search_screen/open_location_backend_search.tsx": [
     "bottomBar"
+  ],
+  "src/ui/backend/location_backend_search_screen/search_header.tsx": [
+    "page.location.backend.search",
+    "routing"
+  ],
+  "src/ui/backend/location_backend_search_screen/search_result_list.tsx": [
+    "page.location.backend.search"
   ],
   "src/ui/backend/offline_sync/offline_copy_drawer_entries.tsx": [
     "page.location.backend.menu"
