@@ -370,17 +370,28 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/cart/register_payment_page.tsx": [
     "controls.formFields"
   ],
+  "src/ui/backend/customer/customer_balance_strip.tsx": [
+    "page.location.backend.customer",
+    "page.location.pos.balance"
+  ],
+  "src/ui/backend/customer/customer_details_actions.tsx": [
+    "common",
+    "controls.common",
+    "page.location.backend.customer"
+  ],
+  "src/ui/backend/customer/customer_details_menu.tsx": [
+    "controls.common",
+    "page.location.menu"
+  ],
+  "src/ui/backend/customer/customer_identity.tsx": [
+    "controls.location.customer",
+    "routing"
+  ],
   "src/ui/backend/customer/customer_new_tickets.ts": [
     "page.location.backend.customer"
   ],
   "src/ui/backend/customer/location_customer_details.tsx": [
-    "common",
-    "controls.common",
-    "controls.location.customer",
-    "page.location.backend.customer",
-    "page.location.menu",
-    "page.location.pos.balance",
-    "routing"
+    "page.location.backend.customer"
   ],
   "src/ui/backend/customer/location_customer_feed.tsx": [
     "page.location.backend.customers"
