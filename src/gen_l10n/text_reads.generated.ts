@@ -628,6 +628,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "page.location.backend.menu"
   ],
+  "src/ui/backend/location_backend/drawer_foot_entries.tsx": [
+    "page.location.backend.menu"
+  ],
+  "src/ui/backend/location_backend/drawer_mode_entries.tsx": [
+    "page.location.backend.menu"
+  ],
+  "src/ui/backend/location_backend/drawer_screen_entries.tsx": [
+    "page.location.backend.menu"
+  ],
   "src/ui/backend/location_backend/location_backend.tsx": [
     "bottomBar",
     "page.location.backend.customers",
