@@ -616,6 +616,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "route.feed",
     "routing"
   ],
+  "src/ui/backend/location_backend/backend_header.tsx": [
+    "bottomBar",
+    "page.location.backend.menu",
+    "sidebar"
+  ],
+  "src/ui/backend/location_backend/backend_tab_bar.tsx": [
+    "bottomBar",
+    "page.qrScanner"
+  ],
   "src/ui/backend/location_backend/checkin_mode_section.tsx": [
     "common",
     "page.location.backend.menu"
@@ -638,10 +647,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.menu"
   ],
   "src/ui/backend/location_backend/location_backend.tsx": [
-    "bottomBar",
     "page.location.backend.customers",
-    "page.location.backend.menu",
-    "page.qrScanner",
     "sidebar"
   ],
   "src/ui/backend/location_backend/location_backend_drawer.tsx": [
