@@ -245,6 +245,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/backend_page_app_bar.tsx": [
     "routing"
   ],
+  "src/ui/backend/cart/location_backend_cart/cart_actions_menu.tsx": [
+    "page.location.menu",
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart/cart_sheet_pay_buttons.tsx": [
+    "page.location.backend.cart",
+    "page.location.pos.balance",
+    "page.location.pos.cart"
+  ],
   "src/ui/backend/cart/location_backend_cart/location_backend_cart.tsx": [
     "page.location.backend.cart",
     "page.location.pos.balance",
@@ -252,9 +261,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.pos.tss"
   ],
   "src/ui/backend/cart/location_backend_cart/location_backend_cart_header.tsx": [
-    "page.location.backend.cart",
-    "page.location.menu",
-    "page.location.pos.balance",
     "page.location.pos.cart"
   ],
   "src/ui/backend/cart/location_backend_cart/location_backend_cart_lines.tsx": [
