@@ -6,10 +6,9 @@ import { HeroContext } from '../../hero_context/hero_context';
 import { LocationDisplayName, LocationName } from '../../location/location_name';
 import { LocationPicture } from '../../location/location_picture';
 import { AppBarProgress } from '../../progress/app_bar_progress';
+import { testModeAppBarColor } from '../../theme/test_mode_color';
 import styles from './location_backend.module.css';
 
-/** Material pink 300: the app bar of test mode, so staff never mistake test data for live data. */
-const testModeBarColor = '#F06292';
 const gymNameStyle = { variant: 'body2', sx: { color: 'text.secondary' } } as const;
 /** The dimmed grey does not read on the pink of test data. */
 const testGymNameStyle = { variant: 'body2' } as const;
@@ -37,7 +36,7 @@ export function BackendHeader({
       position="static"
       elevation={1}
       color="default"
-      sx={livemode ? undefined : { bgcolor: testModeBarColor }}
+      sx={livemode ? undefined : { bgcolor: testModeAppBarColor }}
     >
       <Toolbar sx={{ minHeight: 72, px: 1, gap: 1 }} disableGutters>
         <LocationModelProvider id={headerId}>

@@ -8,9 +8,8 @@ import type { KeyboardEvent, RefObject } from 'react';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { searchQueryMaxLength } from '../../../models/customer_search/search_query_length';
 import { AppBarProgress } from '../../progress/app_bar_progress';
+import { testModeAppBarColor } from '../../theme/test_mode_color';
 
-/** Material pink 300: the header of test mode, so staff never mistake test data for live data. */
-const testModeBarColor = '#F06292';
 /** The field sits on the surface, so its texts keep their contrast on the test mode's pink. */
 const fieldOnBar = {
   bgcolor: 'background.paper',
@@ -65,7 +64,7 @@ export function SearchHeader({
       position="sticky"
       elevation={1}
       color="default"
-      sx={livemode ? undefined : { bgcolor: testModeBarColor }}
+      sx={livemode ? undefined : { bgcolor: testModeAppBarColor }}
     >
       <Toolbar disableGutters sx={{ minHeight: 72, px: 1, gap: 1 }}>
         <IconButton aria-label={texts.routing.back} onClick={onClose} tabIndex={-1}>
