@@ -253,6 +253,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/backend_page_app_bar.tsx": [
     "routing"
   ],
+  "src/ui/backend/cart/location_backend_cart/cart_actions_menu.tsx": [
+    "page.location.menu",
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart/cart_sheet_pay_buttons.tsx": [
+    "page.location.backend.cart",
+    "page.location.pos.balance",
+    "page.location.pos.cart"
+  ],
   "src/ui/backend/cart/location_backend_cart/location_backend_cart.tsx": [
     "page.location.backend.cart",
     "page.location.pos.balance",
@@ -260,9 +269,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.pos.tss"
   ],
   "src/ui/backend/cart/location_backend_cart/location_backend_cart_header.tsx": [
-    "page.location.backend.cart",
-    "page.location.menu",
-    "page.location.pos.balance",
     "page.location.pos.cart"
   ],
   "src/ui/backend/cart/location_backend_cart/location_backend_cart_lines.tsx": [
@@ -378,17 +384,28 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/cart/register_payment_page.tsx": [
     "controls.formFields"
   ],
+  "src/ui/backend/customer/customer_balance_strip.tsx": [
+    "page.location.backend.customer",
+    "page.location.pos.balance"
+  ],
+  "src/ui/backend/customer/customer_details_actions.tsx": [
+    "common",
+    "controls.common",
+    "page.location.backend.customer"
+  ],
+  "src/ui/backend/customer/customer_details_menu.tsx": [
+    "controls.common",
+    "page.location.menu"
+  ],
+  "src/ui/backend/customer/customer_identity.tsx": [
+    "controls.location.customer",
+    "routing"
+  ],
   "src/ui/backend/customer/customer_new_tickets.ts": [
     "page.location.backend.customer"
   ],
   "src/ui/backend/customer/location_customer_details.tsx": [
-    "common",
-    "controls.common",
-    "controls.location.customer",
-    "page.location.backend.customer",
-    "page.location.menu",
-    "page.location.pos.balance",
-    "routing"
+    "page.location.backend.customer"
   ],
   "src/ui/backend/customer/location_customer_feed.tsx": [
     "page.location.backend.customers"
@@ -407,9 +424,13 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.customer"
   ],
   "src/ui/backend/customer_checkin/location_customer_checkin_form.tsx": [
+    "page.location.backend.customerCheckin"
+  ],
+  "src/ui/backend/customer_checkin/use_checkin_decision.ts": [
+    "page.location.backend.pass"
+  ],
+  "src/ui/backend/customer_checkin/use_checkin_sales.ts": [
     "common",
-    "page.location.backend.customerCheckin",
-    "page.location.backend.pass",
     "routing"
   ],
   "src/ui/backend/customer_condition/reactive_customer_condition_field.tsx": [
@@ -623,6 +644,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "route.feed",
     "routing"
   ],
+  "src/ui/backend/location_backend/backend_header.tsx": [
+    "bottomBar",
+    "page.location.backend.menu",
+    "sidebar"
+  ],
+  "src/ui/backend/location_backend/backend_tab_bar.tsx": [
+    "bottomBar",
+    "page.qrScanner"
+  ],
   "src/ui/backend/location_backend/checkin_mode_section.tsx": [
     "common",
     "page.location.backend.menu"
@@ -635,11 +665,17 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "page.location.backend.menu"
   ],
+  "src/ui/backend/location_backend/drawer_foot_entries.tsx": [
+    "page.location.backend.menu"
+  ],
+  "src/ui/backend/location_backend/drawer_mode_entries.tsx": [
+    "page.location.backend.menu"
+  ],
+  "src/ui/backend/location_backend/drawer_screen_entries.tsx": [
+    "page.location.backend.menu"
+  ],
   "src/ui/backend/location_backend/location_backend.tsx": [
-    "bottomBar",
     "page.location.backend.customers",
-    "page.location.backend.menu",
-    "page.qrScanner",
     "sidebar"
   ],
   "src/ui/backend/location_backend/location_backend_drawer.tsx": [
@@ -766,7 +802,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/backend/location_backend_search_screen/location_backend_search.tsx": [
-    "page.location.backend.search",
     "routing"
   ],
   "src/ui/backend/location_backend_search_screen/location_backend_search_items.tsx": [
@@ -774,6 +809,13 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/location_backend_search_screen/open_location_backend_search.tsx": [
     "bottomBar"
+  ],
+  "src/ui/backend/location_backend_search_screen/search_header.tsx": [
+    "page.location.backend.search",
+    "routing"
+  ],
+  "src/ui/backend/location_backend_search_screen/search_result_list.tsx": [
+    "page.location.backend.search"
   ],
   "src/ui/backend/offline_sync/offline_copy_drawer_entries.tsx": [
     "page.location.backend.menu"
@@ -1218,11 +1260,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.pos.cart"
   ],
   "src/ui/backend/payment/location_payment_screen.tsx": [
-    "controls.common",
-    "page.location.backend.order",
-    "page.location.pos.cart",
-    "payment",
-    "routing"
+    "payment"
   ],
   "src/ui/backend/payment/open_location_payment.tsx": [
     "payment"
@@ -1233,12 +1271,31 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/payment/open_location_payments.tsx": [
     "page.location.backend.payments"
   ],
+  "src/ui/backend/payment/payment_actions_menu.tsx": [
+    "controls.common",
+    "page.location.backend.order",
+    "payment"
+  ],
+  "src/ui/backend/payment/payment_facts.tsx": [
+    "payment",
+    "routing"
+  ],
   "src/ui/backend/payment/payment_feed_filters.tsx": [
     "page.location.backend.payments",
     "payment"
   ],
   "src/ui/backend/payment/payment_feed_sort_by.ts": [
     "page.location.backend.payments"
+  ],
+  "src/ui/backend/payment/payment_sale_lines.tsx": [
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/payment/payment_screen_header.tsx": [
+    "payment",
+    "routing"
+  ],
+  "src/ui/backend/payment/payment_terminal_rows.tsx": [
+    "payment"
   ],
   "src/ui/backend/price/location_price_filterable_feed.tsx": [
     "page.location.backend.cart",

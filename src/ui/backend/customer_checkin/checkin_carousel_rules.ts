@@ -272,3 +272,55 @@ export function checkinLoading(inputs: LoadingInputs): boolean {
     return true;
   return inputs.amountlessIds.some((id) => !ready(id));
 }
+
+export interface CarouselLayout {
+  /** The customer's passes in the carousel's order. */
+  readonly passes: readonly PassModel[];
+  /** The key of the page the row stands on. */
+  readonly firstPageKey: string | undefined;
+  /** The row shows (else the waiting card). */
+  readonly shown: boolean;
+}
+
+/**
+ * The carousel's passes and the page it stands on. Until the choice is made the passes show in the
+ * order they came, so that no card changes places as each pass's state arrives; then in the order
+ * chosen, which the carousel keeps (a pass that has gone since, used up, leaves it). The cards show as
+ * soon as the passes are known; the choice of the first page waits for every card's state, and
+ * meanwhile the row stands on the page it will most often choose: the first pass, else the single
+ * entry of now.
+ */
+export function carouselLayout({
+  decision,
+  passes,
+  offeredPrices,
+  amountlessIds,
+  configuredAmountless,
+  redemptionWaiting,
+}: {
+  readonly decision: { readonly page: number; readonly sortedPasses: readonly PassModel[] } | undefined;
+  readonly passes: readonly PassModel[] | undefined;
+  readonly offeredPrices: readonly PriceModel[];
+  readonly amountlessIds: readonly string[];
+  readonly configuredAmountless: readonly string[];
+  readonly redemptionWaiting: boolean;
+}): CarouselLayout {
+  const passesById = new Map((passes ?? []).map((pass) => [pass.id, pass]));
+  const carouselPasses =
+    decision === undefined ? (passes ?? []) : decision.sortedPasses.filter((pass) => passesById.has(pass.id));
+  const pageCount = offeredPrices.length + carouselPasses.length + configuredAmountless.length;
+  const pageKeys = [
+    ...offeredPrices.map((price) => price.id),
+    ...carouselPasses.map((pass) => pass.id),
+    ...amountlessIds,
+  ];
+  const firstPageKey =
+    decision === undefined
+      ? pageKeys[carouselPasses.length > 0 ? offeredPrices.length : Math.max(0, offeredPrices.length - 1)]
+      : pageKeys[decision.page];
+  return {
+    passes: carouselPasses,
+    firstPageKey,
+    shown: pageCount > 0 && (decision !== undefined || (passes !== undefined && !redemptionWaiting)),
+  };
+}

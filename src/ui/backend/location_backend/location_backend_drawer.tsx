@@ -1,28 +1,11 @@
-import BackupOutlinedIcon from '@mui/icons-material/BackupOutlined';
-import BookmarkAddedOutlinedIcon from '@mui/icons-material/BookmarkAddedOutlined';
-import CardMembershipIcon from '@mui/icons-material/CardMembership';
-import DetailsIcon from '@mui/icons-material/Details';
 import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
 import DeveloperModeSharpIcon from '@mui/icons-material/DeveloperModeSharp';
-import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
-import EventIcon from '@mui/icons-material/Event';
-import ExitToAppIcon from '@mui/icons-material/ExitToApp';
-import Inventory2Icon from '@mui/icons-material/Inventory2';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
-import PaymentsOutlinedIcon from '@mui/icons-material/PaymentsOutlined';
-import PersonAddAltIcon from '@mui/icons-material/PersonAddAlt';
-import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import ScreenshotMonitorIcon from '@mui/icons-material/ScreenshotMonitor';
-import SettingsIcon from '@mui/icons-material/Settings';
-import Shop2OutlinedIcon from '@mui/icons-material/Shop2Outlined';
-import StayCurrentLandscapeIcon from '@mui/icons-material/StayCurrentLandscape';
-import SyncAltIcon from '@mui/icons-material/SyncAlt';
-import WalletIcon from '@mui/icons-material/Wallet';
 import { Box, List } from '@mui/material';
 import type { RefObject } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
-import { logger } from '../../../common/logger';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { gymCheckinSettings } from '../../../models/firestore/location_checkin_model';
 import { paymentSettings } from '../../../models/firestore/location_payment_settings_model';
@@ -40,7 +23,11 @@ import type { OfflineCopy } from '../offline_sync/use_offline_copy';
 import { type BackendDrawerEntry, BackendDrawerGroup, BackendDrawerTile } from './backend_drawer_tile';
 import { CheckinModeSection } from './checkin_mode_section';
 import { deviceSettingsEntries } from './device_settings_entries';
-import { type DrawerCallArguments, exportDataBackup, syncTillhub } from './drawer_backend_calls';
+import type { DrawerCallArguments } from './drawer_backend_calls';
+import type { DrawerEntryContext } from './drawer_entry_context';
+import { drawerFootEntries } from './drawer_foot_entries';
+import { drawerModeEntries } from './drawer_mode_entries';
+import { drawerScreenEntries } from './drawer_screen_entries';
 import type { BackendDevice } from './location_backend_device';
 
 /**
@@ -100,6 +87,14 @@ export function LocationBackendDrawer({
     language: texts.routing.languageCode,
     texts,
   });
+  const entryContext: DrawerEntryContext = {
+    menu,
+    backend,
+    posRegister,
+    registerCart,
+    role,
+    closeMenu: onClose,
+  };
   const entries: BackendDrawerEntry[] = [];
   if (role('tester'))
     entries.push({
@@ -113,117 +108,12 @@ export function LocationBackendDrawer({
         disabled: offlineCopy?.index.building !== undefined,
       },
     });
-  // Only a register that signs its days has cash closings.
-  if (role('customer_manager') && registerTss(posSettings, posRegister.register) !== undefined)
-    entries.push({
-      key: 'cash-closings',
-      icon: <PointOfSaleIcon />,
-      text: menu.cashClosings,
-      onClick: () => {
-        void import('../location_backend_cash_closing/open_location_cash_closings').then(
-          ({ openLocationCashClosings }) =>
-            openLocationCashClosings({ ...backend, posRegister, registerCart }),
-        );
-      },
-    });
-  entries.push({
-    key: 'events',
-    icon: <EventIcon />,
-    text: menu.events.title(),
-    onClick: () => {
-      void import('../events_calendar/open_location_events').then(({ openLocationEvents }) =>
-        openLocationEvents({ ...backend, posRegister }),
-      );
-    },
-  });
-  if (role('owner'))
-    entries.push({
-      key: 'event-templates',
-      icon: <BookmarkAddedOutlinedIcon />,
-      text: menu.events.eventConfigurations,
-      onClick: () => {
-        onClose();
-        void import('../event_template/open_location_event_configurations').then(
-          ({ openLocationEventConfigurations }) =>
-            openLocationEventConfigurations({ ...backend, posRegister, registerCart }),
-        );
-      },
-    });
-  entries.push({
-    key: 'orders',
-    icon: <Shop2OutlinedIcon />,
-    text: menu.orders,
-    onClick: () => {
-      void import('../order/open_location_orders').then(({ openLocationOrders }) =>
-        openLocationOrders({ ...backend, posRegister, registerCart }),
-      );
-    },
-  });
-  entries.push({
-    key: 'payments',
-    icon: <PaymentsOutlinedIcon />,
-    text: menu.payments,
-    onClick: () => {
-      void import('../payment/open_location_payments').then(({ openLocationPayments }) =>
-        openLocationPayments(backend),
-      );
-    },
-  });
-  if (role('customer_manager'))
-    entries.push({
-      key: 'subscriptions',
-      icon: <CardMembershipIcon />,
-      text: menu.subscriptions,
-      onClick: () => {
-        void import('../subscription/open_location_subscriptions').then(({ openLocationSubscriptions }) =>
-          openLocationSubscriptions({ ...backend, posRegister, registerCart }),
-        );
-      },
-    });
-  entries.push({
-    key: 'passes',
-    icon: <WalletIcon />,
-    text: menu.passes,
-    onClick: () => {
-      void import('../pass/open_location_passes').then(({ openLocationPasses }) =>
-        openLocationPasses(backend),
-      );
-    },
-  });
-  if (role('owner'))
-    entries.push({
-      key: 'ticket-templates',
-      icon: <BookmarkAddedOutlinedIcon />,
-      text: menu.shop.passConfigurations,
-      onClick: () => {
-        void import('../pass/open_location_pass_configurations').then(({ openLocationPassConfigurations }) =>
-          openLocationPassConfigurations(backend, { edit: true, add: true }),
-        );
-      },
-    });
-  if (role('owner'))
-    entries.push({
-      key: 'products',
-      icon: <Inventory2Icon />,
-      text: menu.shop.products,
-      onClick: () => {
-        void import('../product/open_location_products').then(({ openLocationProducts }) =>
-          openLocationProducts(backend, { edit: true, add: true }),
-        );
-      },
-    });
-  if (role('owner'))
-    entries.push({
-      key: 'settings',
-      icon: <SettingsIcon />,
-      text: menu.locationSettings,
-      onClick: () => {
-        onClose();
-        void import('../settings/open_location_settings').then(({ openLocationSettings }) =>
-          openLocationSettings(backend),
-        );
-      },
-    });
+  entries.push(
+    ...drawerScreenEntries(entryContext, {
+      // Only a register that signs its days has cash closings.
+      cashClosings: registerTss(posSettings, posRegister.register) !== undefined,
+    }),
+  );
   const deviceEntries: BackendDrawerEntry[] = [
     {
       key: 'wake-lock',
@@ -251,72 +141,12 @@ export function LocationBackendDrawer({
       },
     }),
   ];
-  const modeEntries: BackendDrawerEntry[] = [
-    {
-      key: 'cfd',
-      icon: <StayCurrentLandscapeIcon />,
-      text: menu.cfd,
-      onClick: () => {
-        onClose();
-        void import('../location_backend_cfd/open_location_pos_cfd').then(({ openLocationPosCFD }) =>
-          openLocationPosCFD(backend),
-        );
-      },
-    },
-    {
-      key: 'kiosk',
-      icon: <PersonAddAltIcon />,
-      text: menu.kiosk,
-      onClick: () => {
-        void import('./open_kiosk').then(({ openKiosk }) => openKiosk(backend, branchId));
-      },
-    },
-  ];
-  const lastEntries: BackendDrawerEntry[] = [];
-  if (user.hasRole('admin'))
-    lastEntries.push({
-      key: 'tests',
-      icon: <DetailsIcon />,
-      text: menu.tests,
-      onClick: () => {
-        onClose();
-        void import('./open_device_tests').then(({ openDeviceTests }) => openDeviceTests(backend));
-      },
-    });
-  if (calls !== undefined && role('owner')) {
-    lastEntries.push({
-      key: 'backup',
-      icon: <BackupOutlinedIcon />,
-      text: menu.backup,
-      onClick: () => void exportDataBackup(calls),
-    });
-    if (tillhubLink)
-      lastEntries.push({
-        key: 'sync-tillhub',
-        icon: <SyncAltIcon />,
-        text: menu.syncTillhub,
-        onClick: () => syncTillhub(calls),
-      });
-  }
-  if (role('owner'))
-    lastEntries.push({
-      key: 'notify',
-      icon: <EmailOutlinedIcon />,
-      text: menu.notify,
-      onClick: () => {
-        void import('../location_backend_notify_dialog/location_backend_notify_dialog').then(
-          ({ showBrevoNotifyDialog }) => showBrevoNotifyDialog(backend),
-        );
-      },
-    });
-  lastEntries.push({
-    key: 'exit',
-    icon: <ExitToAppIcon />,
-    text: menu.exit,
-    onClick: () => {
-      logger.debug('pop');
-      onExit();
-    },
+  const modeEntries = drawerModeEntries(entryContext, branchId);
+  const lastEntries = drawerFootEntries(entryContext, {
+    admin: user.hasRole('admin'),
+    calls,
+    tillhubLink,
+    onExit,
   });
   const tiles = (list: readonly BackendDrawerEntry[]) =>
     list.map((entry) => <BackendDrawerTile key={entry.key} entry={entry} />);

@@ -10,29 +10,23 @@ import {
   Stack,
   TextField,
 } from '@mui/material';
-import { useEffect, useState } from 'react';
-import type { AbstractControl } from '../../../common/form/abstract_control';
-import { FormControl } from '../../../common/form/form_control';
-import { FormGroup } from '../../../common/form/form_group';
-import { type LanguageMap, presentLanguageMap } from '../../../common/form/language_map';
+import type { FormControl } from '../../../common/form/form_control';
 import { NumberFormat } from '../../../common/form/number_format';
 import { camelCase, lowerCaseWords } from '../../../common/text_case';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import {
-  type DataFieldConditionModel,
   DataFieldDataType,
   DataFieldFieldType,
   DataFieldInputType,
-  DataFieldModel,
+  type DataFieldModel,
   type DataFieldOptionModel,
   type DataFieldValidatorModel,
 } from '../../../models/firestore/data_field_model';
-import type { DurationModel } from '../../../models/firestore/duration_model';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { PriceModelProvider, usePriceModel } from '../../../providers/price_model_provider';
 import { ReactiveReorderableList } from '../../form/editable_list';
-import { connectFormBlock, gymLocales } from '../../form/form_block';
+import { gymLocales } from '../../form/form_block';
 import { ReactiveDurationField } from '../../form/reactive_duration_field';
 import { useControlState } from '../../form/reactive_form';
 import { ReactiveLanguageMapField } from '../../form/reactive_language_map_field';
@@ -42,32 +36,9 @@ import { SizeFade } from '../../form/size_fade';
 import { type BackendViewContext, useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { openBackendFormDialog } from '../open_backend_form_dialog';
 import { ReactiveDataFieldConditionField } from './reactive_data_field_condition_field';
-import {
-  connectDurationText,
-  DataFieldValueTextField,
-  openDataFieldOptionForm,
-} from './reactive_data_field_option_field';
+import { DataFieldValueTextField, openDataFieldOptionForm } from './reactive_data_field_option_field';
 import { openDataFieldValidatorForm } from './reactive_data_field_validator_field';
-
-/** The controls of the editor by the keys of the definition they edit. */
-export function createDataFieldControls() {
-  return {
-    id: new FormControl<string>(),
-    name: new FormControl<LanguageMap>(),
-    hint: new FormControl<LanguageMap>(),
-    dataType: new FormControl<DataFieldDataType>(),
-    fieldType: new FormControl<DataFieldFieldType>(),
-    input: new FormControl<DataFieldInputType>(),
-    public: new FormControl<boolean>(),
-    format: new FormControl<string>(),
-    value: new FormControl<unknown>(),
-    options: new FormControl<readonly DataFieldOptionModel[]>(),
-    validators: new FormControl<readonly DataFieldValidatorModel[]>(),
-    condition: new FormControl<DataFieldConditionModel>(),
-  };
-}
-
-type DataFieldControls = ReturnType<typeof createDataFieldControls>;
+import { useDataFieldControls } from './use_data_field_controls';
 
 /** The display name of a field type, as the editor and the price field show it. */
 export function fieldTypeName(t: HierarchycalLocalizations, type: DataFieldFieldType): string {
@@ -122,77 +93,8 @@ export function ReactiveDataFieldField({
   const gym = useLocationModel()?.data;
   const locales = gymLocales(gym);
   const context = useBackendViewContext();
-  const language = t.routing.languageCode;
-  const [state] = useState(() => {
-    const controls = createDataFieldControls();
-    return {
-      controls,
-      group: new FormGroup(controls),
-      priceId: new FormControl<string>(),
-      duration: new FormControl<DurationModel>(),
-      received: undefined as DataFieldModel | undefined,
-      written: undefined as DataFieldModel | undefined,
-    };
-  });
-  const { controls, group } = state;
-  useControlState(group);
-  useEffect(() => {
-    const { priceId } = state;
-    const untie = connectFormBlock({
-      outer: formControl,
-      group,
-      markChanged: true,
-      take: (field) => {
-        if (group.dirty || (field !== undefined && state.written?.equals(field) === true)) return;
-        state.received = field;
-        group.setValue({
-          id: field === undefined ? undefined : field.id === '' ? undefined : field.id,
-          name: field?.name,
-          hint: field?.hint,
-          dataType: field?.dataType,
-          fieldType: field?.fieldType,
-          input: field?.input,
-          public: field?.public,
-          format: field?.format,
-          value: field?.value,
-          options: field?.options,
-          validators: field?.validators,
-          condition: field?.condition,
-        });
-        group.markAsPristine();
-      },
-      write: () => {
-        state.written = dataFieldFromControls(controls, state.received);
-        return state.written;
-      },
-    });
-    const priceFromValue = () => {
-      if (controls.fieldType.value !== 'price') return;
-      const text = typeof controls.value.value === 'string' ? controls.value.value : undefined;
-      if (text !== priceId.value) priceId.setValue(text);
-    };
-    priceFromValue();
-    const subscriptions = [
-      controls.value.valueChanges.subscribe(priceFromValue),
-      priceId.valueChanges.subscribe((id) => {
-        if (id !== controls.value.value) controls.value.setValue(id, { markDirty: priceId.dirty });
-      }),
-      controls.fieldType.valueChanges.subscribe((type) => {
-        if (type === 'event_start') controls.input.setValue('date_time', { markDirty: group.dirty });
-      }),
-    ];
-    const unsync = connectDurationText(
-      controls.value,
-      state.duration,
-      () => controls.fieldType.value === 'event_duration',
-    );
-    return () => {
-      untie();
-      unsync();
-      for (const subscription of subscriptions) subscription.unsubscribe();
-    };
-  }, [formControl, group, state, controls]);
-
+  const state = useDataFieldControls(formControl);
+  const { controls } = state;
   const fieldType = controls.fieldType.value;
   const dataType = controls.dataType.value;
   const input = controls.input.value;
@@ -278,48 +180,10 @@ export function ReactiveDataFieldField({
         <ReactiveTextField formControl={controls.format} label={d.format.label} helperText={d.format.hint} />
       </SizeFade>
       <SizeFade shown={typed}>
-        {fieldType === 'price' ? (
-          <Box sx={{ pb: 1 }}>
-            <ReactivePriceIdField formControl={state.priceId} />
-          </Box>
-        ) : fieldType === 'event_duration' ? (
-          <Box sx={{ pb: 1 }}>
-            <ReactiveDurationField
-              formControl={state.duration}
-              labelText={d.value.label}
-              asText={false}
-              showBaseUnit={false}
-              units={['minute', 'hour']}
-            />
-          </Box>
-        ) : (
-          <DataFieldValueTextField control={controls.value} label={d.value.label} dataType={dataType} />
-        )}
+        <DataFieldValueInput state={state} label={d.value.label} />
       </SizeFade>
       <SizeFade shown={input === 'select' || input === 'radio'}>
-        <Box sx={{ pb: 2 }}>
-          <ReactiveReorderableList<DataFieldOptionModel>
-            formControl={controls.options}
-            title={d.options.heading}
-            itemTitle={(option) =>
-              fieldType === 'price' ? (
-                <PriceModelProvider id={typeof option.value === 'string' ? option.value : undefined}>
-                  <PriceOptionLine currency={gym?.payment?.currency} />
-                </PriceModelProvider>
-              ) : (
-                (option.name?.localize(language, gym?.payment?.lang) ??
-                (option.value == null ? '' : String(option.value)))
-              )
-            }
-            editor={(option) =>
-              openDataFieldOptionForm(context, option, {
-                fieldType: fieldType ?? 'generic',
-                dataType: dataType ?? 'text',
-                label: d.options.heading,
-              })
-            }
-          />
-        </Box>
+        <DataFieldOptionList controls={controls} label={d.options.heading} />
       </SizeFade>
       <Box sx={{ pb: 2 }}>
         <ReactiveReorderableList<DataFieldValidatorModel>
@@ -338,6 +202,76 @@ export function ReactiveDataFieldField({
       </MuiFormControl>
       <PublicTile control={controls.public} t={t} />
     </Stack>
+  );
+}
+
+/** The default value of a question: a price for a price question, a duration for an event's, else a text. */
+function DataFieldValueInput({
+  state,
+  label,
+}: {
+  readonly state: ReturnType<typeof useDataFieldControls>;
+  readonly label: string;
+}) {
+  const { controls } = state;
+  const fieldType = controls.fieldType.value;
+  const dataType = controls.dataType.value;
+  return fieldType === 'price' ? (
+    <Box sx={{ pb: 1 }}>
+      <ReactivePriceIdField formControl={state.priceId} />
+    </Box>
+  ) : fieldType === 'event_duration' ? (
+    <Box sx={{ pb: 1 }}>
+      <ReactiveDurationField
+        formControl={state.duration}
+        labelText={label}
+        asText={false}
+        showBaseUnit={false}
+        units={['minute', 'hour']}
+      />
+    </Box>
+  ) : (
+    <DataFieldValueTextField control={controls.value} label={label} dataType={dataType} />
+  );
+}
+
+/** The choices of a select or radio question, a price question's by their prices. */
+function DataFieldOptionList({
+  controls,
+  label,
+}: {
+  readonly controls: ReturnType<typeof useDataFieldControls>['controls'];
+  readonly label: string;
+}) {
+  const gym = useLocationModel()?.data;
+  const context = useBackendViewContext();
+  const language = useHierarchycalLocalizations().routing.languageCode;
+  const fieldType = controls.fieldType.value;
+  const dataType = controls.dataType.value;
+  return (
+    <Box sx={{ pb: 2 }}>
+      <ReactiveReorderableList<DataFieldOptionModel>
+        formControl={controls.options}
+        title={label}
+        itemTitle={(option) =>
+          fieldType === 'price' ? (
+            <PriceModelProvider id={typeof option.value === 'string' ? option.value : undefined}>
+              <PriceOptionLine currency={gym?.payment?.currency} />
+            </PriceModelProvider>
+          ) : (
+            (option.name?.localize(language, gym?.payment?.lang) ??
+            (option.value == null ? '' : String(option.value)))
+          )
+        }
+        editor={(option) =>
+          openDataFieldOptionForm(context, option, {
+            fieldType: fieldType ?? 'generic',
+            dataType: dataType ?? 'text',
+            label: label,
+          })
+        }
+      />
+    </Box>
   );
 }
 
@@ -397,29 +331,6 @@ function PublicTile({
       }
     />
   );
-}
-
-/** The definition the controls describe: a new one, with the handed-in definition's time ranges. */
-export function dataFieldFromControls(
-  controls: DataFieldControls,
-  received: DataFieldModel | undefined,
-): DataFieldModel {
-  const value = <T,>(control: AbstractControl<T | undefined>) => control.value ?? undefined;
-  return new DataFieldModel({
-    id: value(controls.id),
-    name: presentLanguageMap(value(controls.name)),
-    hint: presentLanguageMap(value(controls.hint)),
-    dataType: value(controls.dataType),
-    fieldType: value(controls.fieldType),
-    input: value(controls.input),
-    public: value(controls.public),
-    format: value(controls.format),
-    value: value(controls.value),
-    options: value(controls.options),
-    validators: value(controls.validators),
-    condition: value(controls.condition),
-    timeRanges: received?.timeRanges,
-  });
 }
 
 /** Adds (without a definition) or edits a data field in a dialog; applying answers the new definition. */

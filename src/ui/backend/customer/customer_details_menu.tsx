@@ -1,0 +1,54 @@
+import EditIcon from '@mui/icons-material/Edit';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { Button, IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { useState } from 'react';
+import { logger } from '../../../common/logger';
+import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import type { DetailsAction } from './customer_details_actions';
+import styles from './location_customer_details.module.css';
+
+/** The strip under the customer's identity: the edit button and the menu of the record's actions. */
+export function CustomerDetailsMenu({
+  actions,
+  editDisabled,
+  onEdit,
+}: {
+  readonly actions: readonly DetailsAction[];
+  readonly editDisabled: boolean;
+  readonly onEdit: () => void;
+}) {
+  const texts = useHierarchycalLocalizations();
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const run = (action: DetailsAction) => {
+    setMenu(null);
+    // Dialogs open once the menu has closed.
+    requestAnimationFrame(() => void action.run?.().catch(logger.debug));
+  };
+  return (
+    <div className={styles.strip}>
+      <Button variant="outlined" startIcon={<EditIcon />} disabled={editDisabled} onClick={onEdit}>
+        {texts.controls.common.editProfile.toUpperCase()}
+      </Button>
+      <IconButton
+        aria-label={texts.page.location.menu.label}
+        aria-haspopup="menu"
+        onClick={(event) => setMenu(event.currentTarget)}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+        {actions.map((action) => (
+          <MenuItem
+            key={action.key}
+            disabled={action.run === undefined}
+            onClick={() => run(action)}
+            data-customer-action={action.key}
+          >
+            <ListItemIcon>{action.icon}</ListItemIcon>
+            <ListItemText>{action.text}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    </div>
+  );
+}
