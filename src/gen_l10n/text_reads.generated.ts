@@ -2440,9 +2440,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/location_map/use_location_map_ahead.ts": [
     "map"
   ],
-  "src/ui/location_pos/location_pos_transaction_capture_form.tsx": [
-    "common",
+  "src/ui/location_pos/location_pos_capture_bar.tsx": [
     "controls.common",
+    "routing"
+  ],
+  "src/ui/location_pos/location_pos_found_passes.tsx": [
     "page.location.pos",
     "page.location.pos.addItemsToWallet",
     "page.location.pos.addToWallet",
@@ -2458,8 +2460,63 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.pos.snackbar",
     "page.location.pos.tos",
     "page.location.pos.tss",
-    "page.location.pos.voucher",
-    "routing"
+    "page.location.pos.voucher"
+  ],
+  "src/ui/location_pos/location_pos_searching.tsx": [
+    "page.location.pos",
+    "page.location.pos.addItemsToWallet",
+    "page.location.pos.addToWallet",
+    "page.location.pos.added",
+    "page.location.pos.alreadyAddedItems",
+    "page.location.pos.balance",
+    "page.location.pos.captured",
+    "page.location.pos.cart",
+    "page.location.pos.disclaimer",
+    "page.location.pos.noItemToAdd",
+    "page.location.pos.openReceipt",
+    "page.location.pos.searchingForItem",
+    "page.location.pos.snackbar",
+    "page.location.pos.tos",
+    "page.location.pos.tss",
+    "page.location.pos.voucher"
+  ],
+  "src/ui/location_pos/use_pos_capture.ts": [
+    "common",
+    "page.location.pos",
+    "page.location.pos.addItemsToWallet",
+    "page.location.pos.addToWallet",
+    "page.location.pos.added",
+    "page.location.pos.alreadyAddedItems",
+    "page.location.pos.balance",
+    "page.location.pos.captured",
+    "page.location.pos.cart",
+    "page.location.pos.disclaimer",
+    "page.location.pos.noItemToAdd",
+    "page.location.pos.openReceipt",
+    "page.location.pos.searchingForItem",
+    "page.location.pos.snackbar",
+    "page.location.pos.tos",
+    "page.location.pos.tss",
+    "page.location.pos.voucher"
+  ],
+  "src/ui/location_pos/use_pos_wallet_add.ts": [
+    "common",
+    "page.location.pos",
+    "page.location.pos.addItemsToWallet",
+    "page.location.pos.addToWallet",
+    "page.location.pos.added",
+    "page.location.pos.alreadyAddedItems",
+    "page.location.pos.balance",
+    "page.location.pos.captured",
+    "page.location.pos.cart",
+    "page.location.pos.disclaimer",
+    "page.location.pos.noItemToAdd",
+    "page.location.pos.openReceipt",
+    "page.location.pos.searchingForItem",
+    "page.location.pos.snackbar",
+    "page.location.pos.tos",
+    "page.location.pos.tss",
+    "page.location.pos.voucher"
   ],
   "src/ui/location_products/location_products_screen.tsx": [
     "controls.formFields",
