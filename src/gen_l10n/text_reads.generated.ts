@@ -2261,8 +2261,30 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "page.location.checkout.discount"
   ],
-  "src/ui/location_checkout/single_item/location_checkout.tsx": [
+  "src/ui/location_checkout/single_item/checkout_item_line.tsx": [
     "controls.common",
+    "page.location.checkout.customer",
+    "page.location.checkout.details"
+  ],
+  "src/ui/location_checkout/single_item/location_checkout_state.ts": [
+    "common"
+  ],
+  "src/ui/location_checkout/single_item/open_location_single_item_checkout.tsx": [
+    "page.location.checkout.order"
+  ],
+  "src/ui/location_checkout/single_item/single_item_checkout_bar.tsx": [
+    "page.location.checkout.details",
+    "routing"
+  ],
+  "src/ui/location_checkout/single_item/single_item_confirmations.ts": [
+    "common",
+    "page.location.checkout.customerBalance",
+    "page.location.checkout.pos"
+  ],
+  "src/ui/location_checkout/single_item/single_item_customer_section.tsx": [
+    "routing"
+  ],
+  "src/ui/location_checkout/single_item/single_item_payment_column.tsx": [
     "page.location.checkout",
     "page.location.checkout.accountBalance",
     "page.location.checkout.card",
@@ -2282,23 +2304,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.sepa",
     "page.location.checkout.snackbar",
     "page.location.checkout.tos",
-    "page.location.checkout.voucher",
-    "routing"
-  ],
-  "src/ui/location_checkout/single_item/location_checkout_state.ts": [
-    "common"
-  ],
-  "src/ui/location_checkout/single_item/open_location_single_item_checkout.tsx": [
-    "page.location.checkout.order"
-  ],
-  "src/ui/location_checkout/single_item/single_item_confirmations.ts": [
-    "common",
-    "page.location.checkout.customerBalance",
-    "page.location.checkout.pos"
+    "page.location.checkout.voucher"
   ],
   "src/ui/location_checkout/single_item/single_item_payment_session.ts": [
-    "common",
-    "routing"
+    "common"
   ],
   "src/ui/location_checkout/single_item/single_item_payment_tiles.tsx": [
     "page.location.checkout",
@@ -2321,6 +2330,32 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.snackbar",
     "page.location.checkout.tos",
     "page.location.checkout.voucher"
+  ],
+  "src/ui/location_checkout/single_item/single_item_session_requests.ts": [
+    "routing"
+  ],
+  "src/ui/location_checkout/single_item/single_item_summary.tsx": [
+    "page.location.checkout",
+    "page.location.checkout.accountBalance",
+    "page.location.checkout.card",
+    "page.location.checkout.customer",
+    "page.location.checkout.customerBalance",
+    "page.location.checkout.details",
+    "page.location.checkout.disclaimer",
+    "page.location.checkout.discount",
+    "page.location.checkout.event",
+    "page.location.checkout.futurePayment",
+    "page.location.checkout.join",
+    "page.location.checkout.order",
+    "page.location.checkout.paymentLink",
+    "page.location.checkout.pos",
+    "page.location.checkout.privacy",
+    "page.location.checkout.request",
+    "page.location.checkout.sepa",
+    "page.location.checkout.snackbar",
+    "page.location.checkout.tos",
+    "page.location.checkout.voucher",
+    "routing"
   ],
   "src/ui/location_checkout_cart/checkout_cart_lines.tsx": [
     "controls.common",
