@@ -2447,7 +2447,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "routing"
   ],
-  "src/ui/location_map/device_position_layer.tsx": [
+  "src/ui/location_map/device_position_button.tsx": [
     "map"
   ],
   "src/ui/location_map/lazy_location_map.tsx": [
