@@ -3520,7 +3520,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.routesetting",
     "sidebar"
   ],
-  "src/ui/scanner/camera_controls_view.tsx": [
+  "src/ui/scanner/camera_sliders.tsx": [
+    "scanner"
+  ],
+  "src/ui/scanner/camera_top_bar.tsx": [
     "routing",
     "scanner"
   ],
