@@ -45,7 +45,8 @@ export function LocationPosTransactionCaptureForm({
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    // A page of its own over whatever page the link was opened on: its background hides that page.
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', bgcolor: 'background.default' }}>
       <LocationPosCaptureBar
         found={passes !== undefined}
         livemode={livemode}
