@@ -9,7 +9,8 @@ import { ScannerResultProvider } from '../../scanner/scanner_result_provider';
 import { defaultWaitForValidMillis } from '../../scanner/scanner_result_provider_state';
 import { ScannerResultSuccessHandler } from '../../scanner/scanner_result_success_handler';
 import { ThemeVariantScope } from '../theme/mui_theme_scope';
-import { CameraControlsView, overPictureButtonSx } from './camera_controls_view';
+import { CameraControlsView } from './camera_controls_view';
+import { overPictureButtonSx } from './over_picture_button';
 
 export interface ScannerNativeViewProps {
   readonly onResult: (result: ScannerResult) => void;
