@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { orientationOfCount, zoomSliderRange } from './camera_controls_view';
+import { zoomSliderRange } from './camera_controls_view';
+import { orientationOfCount } from './use_camera_controls';
 
 describe('the camera controls', () => {
   it.each([

@@ -6,7 +6,6 @@ import { CameraTopBar } from './camera_top_bar';
 import { useCameraControls } from './use_camera_controls';
 
 // The orientations the rotate button steps through, known by the view that shows the button.
-export { orientationOfCount } from './use_camera_controls';
 
 /**
  * The zoom slider's range: from the camera's least zoom up to as far again above 1 (1.5 for a

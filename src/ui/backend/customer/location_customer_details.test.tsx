@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CustomerModel } from '../../../models/firestore/customer_model';
-import { customerMayBeConnected } from './location_customer_details';
+import { customerMayBeConnected } from './customer_details_actions';
 
 describe('who may link a customer to a user account', () => {
   it.each([

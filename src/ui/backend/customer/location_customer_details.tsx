@@ -13,7 +13,6 @@ import { CustomerIdentity } from './customer_identity';
 import styles from './location_customer_details.module.css';
 
 // The rule is tested where the details' readers look for it.
-export { customerMayBeConnected } from './customer_details_actions';
 
 /**
  * The head of a customer's back-office screen: the picture, the identity with its verification

@@ -17,8 +17,8 @@ import {
 } from '../location_backend_search_index/customer_search_index_instances';
 import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
 import { openFromGym } from '../testing/render_backend_opener';
-import { scanGuardReleaseMillis } from './location_backend_search';
 import { openLocationBackendSearch } from './open_location_backend_search';
+import { scanGuardReleaseMillis } from './use_scans_kept_from_others';
 
 /** What the card reader reads next; none: it is closed without a result. */
 const reader = vi.hoisted(() => ({ customer: undefined as unknown }));

@@ -24,7 +24,6 @@ import { useSearchNewCustomer } from './use_search_new_customer';
 import { useSearchSources } from './use_search_sources';
 
 // The search's tests wait out the field's scan guard by its own constant.
-export { scanGuardReleaseMillis } from './use_scans_kept_from_others';
 
 /** On a wide screen the results keep a readable column. */
 const resultColumn = { width: '100%', maxWidth: 840, mx: 'auto' } as const;
