@@ -159,7 +159,8 @@ describe("the customer display's switch in the back office's menu", { timeout: 3
     fireEvent.click(displaySwitch());
     await waitFor(() => expect(storedPreference(cfd)).toBe(false));
     expect(storedPreference(cfdAddress)).toBe('192.168.0.20');
-    expect(displaySwitch()).not.toBeChecked();
+    // The switch shows the stored choice once the menu has drawn it again.
+    await waitFor(() => expect(displaySwitch()).not.toBeChecked());
 
     // Turned on again, the dialog offers the address kept; dismissed, the display stays off.
     fireEvent.click(displaySwitch());
