@@ -1,10 +1,10 @@
 import ShopIcon from '@mui/icons-material/Shop';
 import SubscriptionsIcon from '@mui/icons-material/Subscriptions';
 import { Button, Checkbox, FormControlLabel, ListItemText, Typography } from '@mui/material';
+import { shortDateFormat } from '../../common/short_date_format';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { discountedRenewalOpens } from '../../models/firestore/subscription_loyalty_discount';
 import { additionalOptionsEquals } from '../subscription/subscription_status';
-import { dateFormat } from './subscription_date_format';
 import type { SubscriptionFormPage } from './subscription_form_facts';
 import { useSubscriptionFormOperations } from './subscription_form_operations';
 
@@ -59,7 +59,7 @@ function DiscountedCheckout({
       </Button>
       {!isValidDiscountedOrder && (
         <Typography id="discounted-renewal-hint" variant="body2" color="text.secondary">
-          {t.discountHint(dateFormat(texts.routing.languageCode).format(opens))}
+          {t.discountHint(shortDateFormat(texts.routing.languageCode).format(opens))}
         </Typography>
       )}
     </>

@@ -1,11 +1,11 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Typography } from '@mui/material';
+import { shortDateFormat } from '../../common/short_date_format';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { noAmount, type PlanAmount } from '../../models/firestore/plan_amount';
 import type { SubscriptionPaymentPlanIntervalModel } from '../../models/firestore/subscription_payment_plan_model';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { basicAmount, loyaltyBonus } from './plan_interval_amounts';
-import { dateFormat } from './subscription_date_format';
 import type { SubscriptionFormPage } from './subscription_form_facts';
 import { intervalLabelContext, ordinal } from './subscription_interval_label';
 
@@ -37,7 +37,7 @@ function IntervalBlock({
   const texts = useHierarchycalLocalizations();
   const t = texts.page.location.subscription.config.paymentPlan.interval;
   const language = texts.routing.languageCode;
-  const format = dateFormat(language);
+  const format = shortDateFormat(language);
   const label = t.month.title({
     context: intervalLabelContext(dated, last),
     counter: ordinal(language, n),

@@ -1,8 +1,8 @@
 import { List, ListItem, ListItemText } from '@mui/material';
+import { shortDateFormat } from '../../common/short_date_format';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { SubscriptionTaskStatus } from '../../models/firestore/subscription_model';
 import { PaymentMethodTile } from './payment_method_tile';
-import { dateFormat } from './subscription_date_format';
 import type { SubscriptionFormPage } from './subscription_form_facts';
 
 /**
@@ -16,14 +16,14 @@ export function SubscriptionStatusList({ page }: { readonly page: SubscriptionFo
   const { lastOrder, subscription, now } = page;
   const nextTask = subscription?.data?.task;
   const dateTime = (time: Date | undefined) =>
-    `${dateFormat(language).format(time ?? now)} ${new Intl.DateTimeFormat(language, { timeStyle: 'medium' }).format(time ?? now)}`;
+    `${shortDateFormat(language).format(time ?? now)} ${new Intl.DateTimeFormat(language, { timeStyle: 'medium' }).format(time ?? now)}`;
   return (
     <List disablePadding>
       {lastOrder !== undefined && !lastOrder.data?.isPaid && page.isUnpaidOrder && (
         <ListItem disableGutters>
           <ListItemText
             primary={t.order.last.title()}
-            secondary={`${dateFormat(language).format(lastOrder.data?.items?.[0]?.passConfiguration?.validity?.start ?? now)} - ${dateFormat(language).format(lastOrder.data?.items?.[0]?.passConfiguration?.validity?.end ?? now)}`}
+            secondary={`${shortDateFormat(language).format(lastOrder.data?.items?.[0]?.passConfiguration?.validity?.start ?? now)} - ${shortDateFormat(language).format(lastOrder.data?.items?.[0]?.passConfiguration?.validity?.end ?? now)}`}
           />
         </ListItem>
       )}
@@ -37,7 +37,7 @@ export function SubscriptionStatusList({ page }: { readonly page: SubscriptionFo
       {subscription?.data?.canceled !== undefined && (
         <ListItem disableGutters>
           <ListItemText
-            primary={t.ends(dateFormat(language).format(subscription.data.canceled))}
+            primary={t.ends(shortDateFormat(language).format(subscription.data.canceled))}
             slotProps={{ primary: { sx: { fontWeight: 'bold' } } }}
             data-testid="subscription-ends"
           />
