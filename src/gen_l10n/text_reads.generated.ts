@@ -788,9 +788,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/backend/location_backend_notify_dialog/location_backend_notify_dialog.tsx": [
-    "common",
     "controls.common",
     "controls.formFields",
+    "page.location.backend.notify"
+  ],
+  "src/ui/backend/location_backend_notify_dialog/notify_form_fields.tsx": [
+    "page.location.backend.notify"
+  ],
+  "src/ui/backend/location_backend_notify_dialog/use_notify_send.ts": [
+    "common",
     "page.location.backend.notify"
   ],
   "src/ui/backend/location_backend_printer/receipt_not_printed.tsx": [
