@@ -404,6 +404,15 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/customer/customer_new_tickets.ts": [
     "page.location.backend.customer"
   ],
+  "src/ui/backend/customer/customer_overview.tsx": [
+    "page.location.backend.customer"
+  ],
+  "src/ui/backend/customer/customer_screen_parts.tsx": [
+    "page.location.backend.customer"
+  ],
+  "src/ui/backend/customer/customer_tabs.tsx": [
+    "page.location.backend.customer"
+  ],
   "src/ui/backend/customer/location_customer_details.tsx": [
     "page.location.backend.customer"
   ],
