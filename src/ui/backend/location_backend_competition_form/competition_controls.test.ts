@@ -4,7 +4,7 @@ import {
   competitionFromControls,
   createCompetitionControls,
   fillCompetitionControls,
-} from './reactive_competition_field';
+} from './competition_controls';
 
 describe('the record of the staff competition form', () => {
   it('a new competition shows dynamic points per class on, as a stored one reads, and gets the gym', () => {
