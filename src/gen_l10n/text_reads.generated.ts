@@ -552,6 +552,13 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/event_template/event_configuration_model_state_mixin.tsx": [
     "page.location.backend.eventConfiguration"
   ],
+  "src/ui/backend/event_template/event_template_fields.tsx": [
+    "page.location.backend.eventConfiguration"
+  ],
+  "src/ui/backend/event_template/event_template_sections.tsx": [
+    "page.location.backend.event",
+    "page.location.backend.eventConfiguration"
+  ],
   "src/ui/backend/event_template/location_event_configuration_filterable_feed.tsx": [
     "controls.common",
     "page.location.backend.cart",
@@ -597,13 +604,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/event_template/reactive_event_booking_time_configuration_field.tsx": [
     "page.location.backend.eventConfiguration"
   ],
-  "src/ui/backend/event_template/reactive_event_configuration_field.tsx": [
-    "common",
-    "page.location.backend.event",
-    "page.location.backend.eventConfiguration"
-  ],
   "src/ui/backend/event_template/reactive_event_configuration_preselection_field.tsx": [
     "page.location.backend.eventConfiguration"
+  ],
+  "src/ui/backend/event_template/use_event_template_editors.tsx": [
+    "common"
   ],
   "src/ui/backend/events_calendar/event_tiles.tsx": [
     "routing"
@@ -782,6 +787,12 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/location_backend_cfd/open_location_pos_cfd.tsx": [
     "page.location.backend.menu"
   ],
+  "src/ui/backend/location_backend_competition_form/competition_form_sections.tsx": [
+    "controls.common",
+    "page.location.backend.competition",
+    "page.location.backend.product",
+    "routing"
+  ],
   "src/ui/backend/location_backend_competition_form/open_competition_settings.tsx": [
     "common",
     "page.location.menu"
@@ -791,10 +802,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.price"
   ],
   "src/ui/backend/location_backend_competition_form/reactive_competition_field.tsx": [
-    "controls.common",
-    "page.location.backend.competition",
-    "page.location.backend.product",
-    "routing"
+    "page.location.backend.competition"
   ],
   "src/ui/backend/location_backend_notify_dialog/location_backend_notify_dialog.tsx": [
     "controls.common",
