@@ -2562,14 +2562,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/location_map/location_map_visible_routes_layer.tsx": [
     "map"
   ],
-  "src/ui/location_map/location_maps_slider_layer.tsx": [
-    "map"
-  ],
   "src/ui/location_map/map_notice.tsx": [
     "map"
   ],
   "src/ui/location_map/reactive_location_map_field.tsx": [
     "controls.common",
+    "map"
+  ],
+  "src/ui/location_map/sheet_slider_controls.tsx": [
     "map"
   ],
   "src/ui/location_map/use_location_map_ahead.ts": [

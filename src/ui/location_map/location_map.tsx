@@ -21,12 +21,13 @@ import { LocationMapSectorLabelsLayer } from './location_map_sector_labels_layer
 import { type LocationMapAction, LocationMapState } from './location_map_state';
 import { darkMapOf, type LocationMapLineStyle } from './location_map_view';
 import { LocationMapVisibleRoutesLayer } from './location_map_visible_routes_layer';
-import { LocationMapsSliderLayer, type LocationMapsSliderLayerHandle } from './location_maps_slider_layer';
+import { LocationMapsSliderLayer } from './location_maps_slider_layer';
 import { mapCssVariables } from './map_css_variables';
 import { MapFailedNotice, type MapHeight, mapPlaceHeight } from './map_notice';
 import { NearestPointLayer } from './nearest_point_layer';
 import { useLocationMapCamera } from './use_location_map_camera';
 import { useLocationMapView } from './use_location_map_view';
+import type { LocationMapsSliderLayerHandle } from './use_sheet_slider';
 
 export interface LocationMapProps {
   readonly mode: LocationMapMode;

@@ -8,7 +8,8 @@ import { unproject } from '../../models/firestore/spherical_mercator';
 import type { VisibleRoutesNotifier } from '../route_feed/visible_routes_event';
 import { fitCamera, maxMapZoom, uprightBearing } from './fit_camera';
 import type { LocationMapState } from './location_map_state';
-import { applyCamera, type LocationMapsSliderLayerHandle } from './location_maps_slider_layer';
+import { applyCamera } from './sheet_camera';
+import type { LocationMapsSliderLayerHandle } from './use_sheet_slider';
 
 /**
  * What moves the gym map's camera: the state reaches the sheet slider and a sector's camera; the

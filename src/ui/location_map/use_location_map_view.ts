@@ -16,10 +16,10 @@ import {
   startCamera,
   whenStyleLoaded,
 } from './location_map_view';
-import { applyCamera } from './location_maps_slider_layer';
 import { addSheetLayers } from './map_sheet_layers';
 import { whenShown } from './map_tasks';
 import { type PreparedSheetLayers, takePreparedLocationMap } from './prepared_location_map';
+import { applyCamera } from './sheet_camera';
 
 /**
  * The gym map's view in its container: made (or taken from the one made ahead) once there are sheets
