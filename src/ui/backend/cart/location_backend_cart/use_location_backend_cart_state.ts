@@ -59,6 +59,26 @@ function addScannedPrice(notifier: CartNotifier | undefined): void {
   );
 }
 
+/** What the cart's actions read of the screen, as of its last render. */
+type CartScreenReads = Omit<LocationBackendCartState, 'parentCartNotifier' | 'setBusy'>;
+
+/**
+ * The state handed to the actions once for the screen's life: each of its properties reads the
+ * screen's latest render when it is read, so that an action running across renders never sees a
+ * value of the render it started in.
+ */
+function liveCartState(
+  read: () => CartScreenReads,
+  parentCart: () => CartNotifier | undefined,
+  setBusy: (busy: boolean) => void,
+): LocationBackendCartState {
+  const live = { setBusy } as unknown as LocationBackendCartState;
+  for (const key of Object.keys(read()) as (keyof CartScreenReads)[])
+    Object.defineProperty(live, key, { get: () => read()[key], enumerable: true });
+  Object.defineProperty(live, 'parentCartNotifier', { get: parentCart, enumerable: true });
+  return live;
+}
+
 /**
  * The register cart screen's state: what it reads from the selling screen above it, the busy flag,
  * the parent cart and the publishing of the current cart. Cart changes redraw the screen at the next
@@ -90,7 +110,7 @@ export function useLocationBackendCartState(): CartScreen {
   const priceFormat = useMemo(() => registerPriceFormat(location), [location]);
   const manager = location?.id !== undefined && view.authUser.hasIdRole(location.id, 'customer_manager');
 
-  const latest = {
+  const latest: CartScreenReads = {
     context,
     cartNotifier,
     register,
@@ -113,71 +133,17 @@ export function useLocationBackendCartState(): CartScreen {
   const values = useRef(latest);
   values.current = latest;
 
-  const state = useMemo<LocationBackendCartState>(() => {
-    const read = () => values.current;
-    return {
-      get context() {
-        return read().context;
-      },
-      get cartNotifier() {
-        return read().cartNotifier;
-      },
-      get parentCartNotifier() {
-        return parent.current;
-      },
-      get register() {
-        return read().register;
-      },
-      get livemode() {
-        return read().livemode;
-      },
-      get authUser() {
-        return read().authUser;
-      },
-      get progress() {
-        return read().progress;
-      },
-      get customer() {
-        return read().customer;
-      },
-      get customerBalance() {
-        return read().customerBalance;
-      },
-      get location() {
-        return read().location;
-      },
-      get serviceSettings() {
-        return read().serviceSettings;
-      },
-      get locationCheckout() {
-        return read().locationCheckout;
-      },
-      get checkoutSettings() {
-        return read().checkoutSettings;
-      },
-      get posSettings() {
-        return read().posSettings;
-      },
-      get tss() {
-        return read().tss;
-      },
-      get priceFormat() {
-        return read().priceFormat;
-      },
-      get manager() {
-        return read().manager;
-      },
-      get busy() {
-        return read().busy;
-      },
-      setBusy(next: boolean) {
-        if (mounted.current) setBusyState(next);
-      },
-      get printer() {
-        return read().printer;
-      },
-    };
-  }, []);
+  const state = useMemo(
+    () =>
+      liveCartState(
+        () => values.current,
+        () => parent.current,
+        (next) => {
+          if (mounted.current) setBusyState(next);
+        },
+      ),
+    [],
+  );
 
   useEffect(() => {
     mounted.current = true;
