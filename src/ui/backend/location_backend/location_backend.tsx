@@ -1,11 +1,9 @@
 import { Box, Drawer } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useRegisteredAuthUser } from '../../../auth/auth_user_provider';
 import { Mode } from '../../../common/mode';
-import { useDoubleTap } from '../../../common/use_double_tap';
 import { useFirstFrameDrawn } from '../../../common/use_first_frame_drawn';
-import { useValueListenable } from '../../../common/use_listenable';
 import { useMountedRef } from '../../../common/use_mounted_ref';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { effectiveTillhubRegisterId } from '../../../models/pos/pos_register';
@@ -14,7 +12,6 @@ import { useLocationModel } from '../../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
 import { LocationBackButtonListener } from '../../../routing/location_back_button_listener';
 import { usePageTitle } from '../../../routing/page_title';
-import { useRouterScope } from '../../../routing/router_scope';
 import { PosRegisterContext, posRegisterBranchId } from '../../customer/pos_register';
 import { ModeProvider } from '../../mode/mode_provider';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
@@ -23,21 +20,18 @@ import { SearchShortcuts } from '../location_backend_search_screen/search_shortc
 import { useOfflineCopy } from '../offline_sync/use_offline_copy';
 import { BackendHeader } from './backend_header';
 import { BackendTabBar } from './backend_tab_bar';
-import { backOfficeDisplayHandler, displayLinkTarget, useDisplayLinkStart } from './display_link_start';
 import styles from './location_backend.module.css';
 import { useBackendDevice, useKeptScreenOn } from './location_backend_device';
 import { LocationBackendDrawer } from './location_backend_drawer';
 import { actsAsRegister, useBackendFeeds } from './location_backend_feeds';
-import { usePosRegisterAssignment } from './location_backend_register';
-import { openLocationBackendSearch } from './location_backend_search_entry';
 import { pressBackendTab } from './location_backend_tab_bodies';
 import { backendBarHasSearchItem, backendTabIndex } from './location_backend_tabs';
+import { useBackendMode } from './use_backend_mode';
+import { useBackendOpeners } from './use_backend_openers';
+import { useBackendPosRegister } from './use_backend_pos_register';
 import { useBackendScanDispatch } from './use_backend_scan_dispatch';
 import { useBackendTabs } from './use_backend_tabs';
 import { useDeviceLink } from './use_device_link';
-
-/** The placeholder user id the scanner page takes for the register's scans. */
-const scannerUid = 'somebodysuid';
 
 /**
  * The staff back office of one gym: a header with the gym and the customer search, the tabs this user
@@ -48,15 +42,11 @@ export function LocationBackend() {
   const texts = useHierarchycalLocalizations();
   const app = useQuorzApp();
   const context = useBackendViewContext();
-  const { delegate } = useRouterScope();
   const user = useRegisteredAuthUser();
   const location = useLocationModel()?.data;
   const branch = useBranchLocationModel()?.data;
   const serviceSettings = useLocationServiceSettingsModel()?.data;
-  const appMode = useValueListenable(app.mode);
-  const [mode, setMode] = useState<Mode>(appMode);
-  const [selected, setSelected] = useState(0);
-  const [pageGeneration, setPageGeneration] = useState(0);
+  const { mode, selected, setSelected, pageGeneration, switchMode } = useBackendMode(app);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const livemode = mode === Mode.live;
   const device = useBackendDevice(location?.id, livemode);
@@ -65,20 +55,14 @@ export function LocationBackend() {
   const mounted = useMountedRef();
   const background = drawn ? location?.id : undefined;
   useDeviceLink(background);
-  const assignment = usePosRegisterAssignment(serviceSettings, mode, branch?.id, app.deviceId);
-  const posRegister = useMemo(
-    () => ({ ...assignment, device: device.settings }),
-    [assignment, device.settings],
-  );
-  const [displayHandler] = useState(() => backOfficeDisplayHandler(app));
-  useDisplayLinkStart(
-    displayLinkTarget(assignment.register, device.preferences, location?.id),
-    displayHandler,
-  );
-  // The device is this register for every screen, also once the back office is closed.
-  useEffect(() => {
-    app.posRegister.value = posRegister;
-  }, [app, posRegister]);
+  const posRegister = useBackendPosRegister({
+    app,
+    device,
+    serviceSettings,
+    mode,
+    branchId: branch?.id,
+    locationId: location?.id,
+  });
   const offlineCopy = useOfflineCopy(
     background,
     livemode,
@@ -123,37 +107,14 @@ export function LocationBackend() {
   const searchItem = backendBarHasSearchItem(tabs.length);
   const keepAlive = tabs.some((tab) => tab.keepAlive === true);
 
-  // The customers opened belong to the data they were opened in, and to this visit of the back office.
-  const history = app.locationDocumentHistory;
-  useEffect(() => () => history.clear(), [history]);
-  const switchMode = (test: boolean) => {
-    const next = test ? Mode.test : Mode.live;
-    history.clear();
-    setMode(next);
-    setSelected(0);
-    setPageGeneration((generation) => generation + 1);
-    app.mode.value = next;
-  };
-  const openSearch = (withMode: boolean) => {
-    void openLocationBackendSearch({ ...context, mode }, { ...(withMode ? { livemode } : {}), posRegister });
-  };
-  const openScanner = () => {
-    const query = new URLSearchParams({
-      livemode: String(livemode),
-      locationId: location?.id ?? '',
-      uid: scannerUid,
-    });
-    if (registerId !== undefined) query.set('registerId', registerId);
-    void delegate.navigator.pushNamed(`/qrscanner?${query.toString()}`);
-  };
-  const exit = () => {
-    setDrawerOpen(false);
-    void delegate.popRoute();
-  };
-  const pictureTap = useDoubleTap(
-    () => setDrawerOpen(true),
-    () => void delegate.popRoute(),
-  );
+  const { openSearch, openScanner, exit, pictureTap } = useBackendOpeners({
+    context,
+    mode,
+    posRegister,
+    locationId: location?.id,
+    registerId,
+    setDrawerOpen,
+  });
 
   return (
     <ModeProvider value={mode}>
