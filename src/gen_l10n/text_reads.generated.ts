@@ -3682,6 +3682,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/scanner/scanner_pass_sheet.tsx": [
     "controls.formFields"
   ],
+  "src/ui/scanner/use_register_pairing_prompt.tsx": [
+    "scanner"
+  ],
   "src/ui/search/app_search.tsx": [
     "bottomBar",
     "controls.formFields",

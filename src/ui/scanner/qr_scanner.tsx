@@ -9,24 +9,21 @@ import { visuallyHidden } from '../../common/ui/visually_hidden';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { gymCheckin } from '../../models/firestore/location_checkin_model';
 import type { LocationModel } from '../../models/firestore/location_model';
-import { getSharedPreferences } from '../../platform/platform_services';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useLocationRouter } from '../../routing/location_router';
 import { usePageTitle } from '../../routing/page_title';
 import { RouteUri } from '../../routing/route_uri';
 import type { ScannerResult } from '../../scanner/scanner_result';
 import { ScannerResultStreamController } from '../../scanner/scanner_result_stream_controller';
-import { confirmDialog } from '../dialog/confirm_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { ThemeVariantScope } from '../theme/mui_theme_scope';
-import { pairWithRegister } from './register_pairing';
 import { followScannedCode } from './scanned_code_follow';
 import { ScannerNativeView } from './scanner_native_view';
 import { ScannerPassSheet, ScannerRedemptionSheet, ScannerSheet } from './scanner_pass_sheet';
+import { useRegisterPairingPrompt } from './use_register_pairing_prompt';
+import { useScannerSheets } from './use_scanner_sheets';
 
 const colourRefreshMillis = 2000;
-const registerSetMillis = 1000;
-const refusedMillis = 3000;
 /** A code that led nowhere is read again only after this pause, so the scanner does not spin on it. */
 const rescanMillis = 1500;
 
@@ -62,16 +59,12 @@ export function QRScanner({ livemode: givenLivemode, registerId, uid }: QRScanne
   const app = useQuorzApp();
   const authUser = useAuthUser();
   const router = useLocationRouter();
-  const viewContext = useViewContext();
+  const _viewContext = useViewContext();
   const gym = useLocationModel()?.data;
   const livemode = givenLivemode ?? modeToLivemode(app.mode.value ?? Mode.live);
   const userId = uid ?? (authUser.uid === somebodysUid ? undefined : authUser.uid);
   const color = useCheckinColor(gym, livemode);
   const [scanKey, setScanKey] = useState(0);
-  // One sheet at a time; a code already shown in a sheet is not opened again while the scanner lives.
-  const [sheet, setSheet] = useState<{ readonly kind: 'pass' | 'redemption'; readonly id: string }>();
-  const lastPassId = useRef<string>(undefined);
-  const lastRedemptionId = useRef<string>(undefined);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -81,39 +74,8 @@ export function QRScanner({ livemode: givenLivemode, registerId, uid }: QRScanne
   }, []);
   usePageTitle(texts.page.qrScanner.title());
 
-  const pairRegister = useCallback(
-    async (pairedId: string) => {
-      const outcome = await pairWithRegister({
-        gymId: gym?.id,
-        livemode,
-        registerId: pairedId,
-        authUser,
-        confirm: () =>
-          confirmDialog(viewContext, { content: texts.scanner.pairRegister({ registerId: pairedId }) }),
-        preferences: getSharedPreferences,
-      });
-      if (outcome === 'notStaff') {
-        app.scaffoldMessenger.showSnackBar({ content: texts.scanner.staffOnly, duration: refusedMillis });
-      }
-      if (outcome !== 'paired') return;
-      const registerSet = texts.scanner.registerSet({ registerId: pairedId });
-      // The app's snack bars outlive the scanner's page, which closes now.
-      app.scaffoldMessenger.showSnackBar({
-        content: (
-          <Box
-            component="span"
-            sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
-            {registerSet}
-          </Box>
-        ),
-        label: registerSet,
-        duration: registerSetMillis,
-      });
-      void router.pop();
-    },
-    [app, authUser, gym, livemode, router, texts, viewContext],
-  );
+  const pairRegister = useRegisterPairingPrompt(gym, livemode);
+  const { sheet, close, openPassSheet, openRedemptionSheet } = useScannerSheets();
 
   const onResult = useCallback(
     (result: ScannerResult) => {
@@ -133,22 +95,13 @@ export function QRScanner({ livemode: givenLivemode, registerId, uid }: QRScanne
         registerId,
         pairRegister,
         navigate: (path, query) => void router.navigate(new RouteUri(path, query), { replace: true }),
-        openPassSheet: (id) => {
-          if (lastPassId.current === id) return;
-          lastPassId.current = id;
-          setSheet({ kind: 'pass', id });
-        },
-        openRedemptionSheet: (id) => {
-          if (lastRedemptionId.current === id) return;
-          lastRedemptionId.current = id;
-          logger.debug(id);
-          setSheet({ kind: 'redemption', id });
-        },
+        openPassSheet,
+        openRedemptionSheet,
       })
         .catch(logger.debug)
         .finally(rescan);
     },
-    [gym, livemode, pairRegister, registerId, router, userId],
+    [gym, livemode, pairRegister, registerId, router, userId, openPassSheet, openRedemptionSheet],
   );
 
   // A code that a keyboard-wedge reader types is followed as one the camera reads, also where
@@ -190,7 +143,7 @@ export function QRScanner({ livemode: givenLivemode, registerId, uid }: QRScanne
             label={
               sheet.kind === 'pass' ? texts.pass.name() : texts.page.location.backend.passRedemption.title()
             }
-            onClose={() => setSheet(undefined)}
+            onClose={close}
           >
             {sheet.kind === 'pass' ? (
               <ScannerPassSheet key={sheet.id} passId={sheet.id} gymId={gym?.id ?? ''} />
