@@ -1586,7 +1586,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/settings/location_settings_medium_form.tsx": [
     "controls.common",
-    "controls.file",
     "controls.location.settings.medium",
     "controls.views"
   ],
@@ -1641,6 +1640,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/settings/location_sumup_readers_settings.tsx": [
     "controls.location.settings.sumupReader",
     "feed"
+  ],
+  "src/ui/backend/settings/medium_address_field.tsx": [
+    "controls.common",
+    "controls.file",
+    "controls.location.settings.medium"
   ],
   "src/ui/backend/settings/open_location_settings.tsx": [
     "page.location.backend.menu"

@@ -40,7 +40,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function renderField(medium?: LocationMediumModel) {
+async function renderField(medium?: LocationMediumModel, locale: 'en' | 'de' = 'en') {
   const control = new FormControl<LocationMediumModel>(medium);
   const view = renderChrome(
     <AuthUserProvider auth={authOf(registeredUser({ roles: ['g1:owner'], userId: 'u7' }))}>
@@ -50,6 +50,7 @@ async function renderField(medium?: LocationMediumModel) {
         </ReactiveForm>
       </LocationModelProvider>
     </AuthUserProvider>,
+    { locale },
   );
   await settle();
   gyms.deliver('g1', gym);
@@ -92,6 +93,18 @@ describe('the media field', () => {
     await settle();
     expect(control.valid).toBe(true);
     expect(control.value?.toJson()).toEqual({ name: 'Clip', type: 'video', url: 'https://x/c.mp4' });
+  });
+
+  it.each([
+    { locale: 'en', required: 'Required' },
+    { locale: 'de', required: 'Pflichtangabe' },
+  ] as const)('says in $locale that a type left open is required', async ({ locale, required }) => {
+    await renderField(undefined, locale);
+    const type = screen.getByRole('combobox', { name: locale === 'en' ? 'Type' : 'Typ' });
+    fireEvent.focus(type);
+    fireEvent.blur(type);
+    await settle();
+    expect(await screen.findByText(required)).toBeInTheDocument();
   });
 
   it('uploads a picked picture into the public bucket under the gym, follows its progress and writes its address', async () => {

@@ -1,27 +1,9 @@
-import CloseIcon from '@mui/icons-material/Close';
-import UploadIcon from '@mui/icons-material/Upload';
-import {
-  Box,
-  CircularProgress,
-  FormHelperText,
-  IconButton,
-  InputAdornment,
-  LinearProgress,
-  MenuItem,
-  Stack,
-  TextField,
-} from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import { useQuorzApp } from '../../../app/quorz_app_context';
-import { useAuthUser } from '../../../auth/auth_user_provider';
-import { Environment } from '../../../common/environment';
+import { Box, CircularProgress, MenuItem, Stack, TextField } from '@mui/material';
 import { FormControl } from '../../../common/form/form_control';
 import { Validators } from '../../../common/form/validators';
 import { modeToLivemode } from '../../../common/mode';
-import { useValueListenable } from '../../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationMediumModel, LocationMediumType } from '../../../models/firestore/location_medium_model';
-import { platformServices } from '../../../platform/platform_services';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { loadControl } from '../../form/form_block';
 import { showsError } from '../../form/reactive_form';
@@ -29,11 +11,11 @@ import { ReactiveTextField } from '../../form/reactive_text_field';
 import { useFormBlock } from '../../form/use_form_block';
 import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 import { openBackendFormDialog } from '../open_backend_form_dialog';
-import { LocationMediumUpload, type MediumKind, mediumMaxMegabytes } from './location_medium_upload';
+import type { MediumKind } from './location_medium_upload';
 import styles from './location_settings_medium_form.module.css';
+import { MediumAddressField } from './medium_address_field';
 
 const oneLine = (text: string) => text.replace(/[\r\n]/g, '');
-const withoutWhitespace = (text: string) => text.replace(/\s/g, '');
 /** The kinds a person chooses; "unknown" is only what an unreadable stored type becomes. */
 const chosenTypes = [LocationMediumType.image, LocationMediumType.video] as const;
 
@@ -49,9 +31,7 @@ export function ReactiveLocationMediumField({
 }) {
   const t = useHierarchycalLocalizations();
   const texts = t.controls.location.settings.medium;
-  const app = useQuorzApp();
   const gym = useLocationModel()?.data;
-  const authUser = useAuthUser();
   // The form starts once the gym is known: the stored file's place depends on it.
   const started = gym !== undefined;
   const { controls } = useFormBlock(
@@ -81,19 +61,6 @@ export function ReactiveLocationMediumField({
         }),
     },
   );
-  const [upload] = useState(
-    () =>
-      new LocationMediumUpload({
-        storage: () => platformServices().storage(),
-        bucket: () => Environment.instance.firebase.storagePublicDownloadBucket,
-        progressController: () => app.progressController,
-        onStored: (address) => controls.url.setValue(address, { markDirty: true }),
-      }),
-  );
-  const uploadState = useValueListenable(upload.state);
-  const picker = useRef<HTMLInputElement>(null);
-  useEffect(() => () => upload.dispose(), [upload]);
-
   if (!started) {
     return (
       <Box className={styles.waiting}>
@@ -102,16 +69,6 @@ export function ReactiveLocationMediumField({
     );
   }
   const kind: MediumKind = controls.type.value === LocationMediumType.video ? 'video' : 'image';
-  const uploading = uploadState.share !== undefined;
-  const failure = uploadState.failure;
-  const failureText =
-    failure === 'type'
-      ? texts.upload.errors.type
-      : failure === 'size'
-        ? texts.upload.errors.size(String(mediumMaxMegabytes))
-        : failure === 'upload'
-          ? t.controls.file.errors.upload
-          : undefined;
   const typeError = controls.type.touched && showsError(controls.type, true);
   return (
     <Stack sx={{ pt: 1 }}>
@@ -128,7 +85,7 @@ export function ReactiveLocationMediumField({
         label={texts.type.label}
         value={controls.type.value ?? ''}
         error={typeError}
-        helperText={typeError ? 'required' : ' '}
+        helperText={typeError ? t.controls.common.errors.required : ' '}
         onChange={(event) =>
           controls.type.setValue(LocationMediumType.byName(event.target.value), { markDirty: true })
         }
@@ -140,51 +97,7 @@ export function ReactiveLocationMediumField({
           </MenuItem>
         ))}
       </TextField>
-      <ReactiveTextField
-        formControl={controls.url}
-        label={texts.url.label}
-        inputFilter={withoutWhitespace}
-        errorMessages={() => t.controls.common.errors.required}
-        endAdornment={
-          <InputAdornment position="end">
-            {uploading ? (
-              <IconButton aria-label={texts.upload.cancel} onClick={() => upload.cancel()}>
-                <CloseIcon />
-              </IconButton>
-            ) : (
-              <IconButton aria-label={texts.upload.label} onClick={() => picker.current?.click()}>
-                <UploadIcon />
-              </IconButton>
-            )}
-          </InputAdornment>
-        }
-      />
-      {uploading && (
-        <LinearProgress
-          variant="determinate"
-          value={Math.round(uploadState.share * 100)}
-          aria-label={texts.upload.progress}
-        />
-      )}
-      {failureText !== undefined && (
-        <FormHelperText error role="alert">
-          {failureText}
-        </FormHelperText>
-      )}
-      <input
-        ref={picker}
-        type="file"
-        hidden
-        accept={`${kind}/*`}
-        data-testid="medium-file"
-        onChange={(event) => {
-          const file = event.target.files?.[0];
-          // The same file picked again must reach the handler again.
-          event.target.value = '';
-          // A cancelled pick changes nothing.
-          if (file !== undefined) void upload.upload(file, { kind, gymId: gym.id, uid: authUser.uid });
-        }}
-      />
+      <MediumAddressField control={controls.url} kind={kind} gymId={gym.id} />
     </Stack>
   );
 }
