@@ -1956,9 +1956,13 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/customer_biometrics/customer_biometrics_share_screen.tsx": [
-    "controls.common",
     "customer",
     "page.location.backend.customer",
+    "page.location.customer"
+  ],
+  "src/ui/customer_biometrics/customer_biometrics_share_steps.tsx": [
+    "controls.common",
+    "customer",
     "page.location.customer"
   ],
   "src/ui/customer_biometrics/customer_biometrics_views.tsx": [

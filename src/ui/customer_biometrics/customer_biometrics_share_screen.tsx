@@ -1,37 +1,21 @@
-import CastIcon from '@mui/icons-material/Cast';
-import LockIcon from '@mui/icons-material/Lock';
-import {
-  Avatar,
-  Box,
-  Button,
-  Checkbox,
-  CircularProgress,
-  FormControlLabel,
-  Stack,
-  Typography,
-} from '@mui/material';
-import { QRCodeSVG } from 'qrcode.react';
+import { CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { CFDClientManager } from '../../cfd/client/cfd_client_manager';
 import { CFDClientCancelRequestEvent } from '../../cfd/models/cfd_client_cancel_request_event';
 import { CFDClientUrlRequestEvent } from '../../cfd/models/cfd_client_url_request_event';
-import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { useCloseRoute } from '../dialog/close_route';
 import { customerBiometricsLink } from './customer_biometrics_link';
 import { confirmableKey, initialShareProgress, withCustomerSeen } from './customer_biometrics_share_progress';
-import { staffConfirmation } from './customer_biometrics_signature_checks';
 import {
-  EnrolmentColumn,
-  EnrolmentError,
-  EnrolmentPage,
-  enrolmentIconSize,
-} from './customer_biometrics_views';
+  ShareConfirmed,
+  ShareSubmittedChecklist,
+  ShareWaitingForCustomer,
+} from './customer_biometrics_share_steps';
+import { staffConfirmation } from './customer_biometrics_signature_checks';
+import { EnrolmentColumn, EnrolmentError, EnrolmentPage } from './customer_biometrics_views';
 import { useEnrolmentRecord } from './use_enrolment_record';
-
-const qrSize = 288;
-const pictureSize = 144;
 
 /** Closes what the customer display shows for this enrolment, when a display is running. */
 function cancelOnDisplay() {
@@ -98,78 +82,18 @@ export function CustomerBiometricsShareScreen() {
       </EnrolmentColumn>
     );
   } else if (progress.confirmed) {
-    body = (
-      <EnrolmentColumn>
-        <ProcessingAnimation processing={saving}>
-          <LockIcon sx={{ fontSize: enrolmentIconSize, color: 'success.main' }} />
-        </ProcessingAnimation>
-        <Typography>{pageTexts.success.verifiedContinue}</Typography>
-        <Button variant="contained" disabled={saving} onClick={() => close()}>
-          {texts.controls.common.continue.toUpperCase()}
-        </Button>
-      </EnrolmentColumn>
-    );
+    body = <ShareConfirmed saving={saving} onContinue={() => close()} />;
   } else if (progress.changeCount === 0) {
-    body = display ? (
-      <EnrolmentColumn>
-        <ProcessingAnimation processing>
-          <CastIcon sx={{ fontSize: enrolmentIconSize, color: 'text.secondary' }} />
-          <Typography color="text.secondary">{texts.customer.biometrics.waitingForCustomer}</Typography>
-        </ProcessingAnimation>
-      </EnrolmentColumn>
-    ) : (
-      <EnrolmentColumn>
-        <Box sx={{ bgcolor: '#fff', p: 2, lineHeight: 0 }}>
-          <QRCodeSVG value={link} size={qrSize} bgColor="#ffffff" fgColor="#000000" title={link} />
-        </Box>
-        <Typography color="text.secondary">{texts.customer.biometrics.waitingForCustomer}</Typography>
-      </EnrolmentColumn>
-    );
+    body = <ShareWaitingForCustomer link={link} display={display} />;
   } else if (progress.changeCount === 1) {
-    const name = customer.name?.fullname;
     body = (
-      <EnrolmentColumn>
-        <Avatar alt={name ?? ''} sx={{ width: pictureSize, height: pictureSize, fontSize: pictureSize / 3 }}>
-          {name?.trim().charAt(0).toUpperCase() ?? '-'}
-        </Avatar>
-        <Typography component="h2" variant="h6">
-          {name ?? '-'}
-        </Typography>
-        <Typography>{pageTexts.submitted}</Typography>
-        <Stack sx={{ alignSelf: 'stretch', textAlign: 'start' }}>
-          <FormControlLabel
-            control={
-              <Checkbox
-                checked={progress.identityChecked}
-                onChange={(_event, checked) =>
-                  setProgress((current) => ({ ...current, identityChecked: checked }))
-                }
-              />
-            }
-            label={<CheckLabel title={pageTexts.identityTitle} subtitle={pageTexts.identitySubtitle} />}
-          />
-          <FormControlLabel
-            control={
-              <Checkbox
-                checked={progress.biometricsChecked}
-                disabled={!progress.biometricsCheckRequired}
-                onChange={(_event, checked) =>
-                  setProgress((current) => ({ ...current, biometricsChecked: checked }))
-                }
-              />
-            }
-            label={<CheckLabel title={pageTexts.biometricsTitle} subtitle={pageTexts.biometricsSubtitle} />}
-          />
-        </Stack>
-        <Button
-          variant="contained"
-          startIcon={<LockIcon />}
-          disabled={checkedKey === undefined}
-          onClick={() => void confirm()}
-        >
-          {pageTexts.confirm.toUpperCase()}
-        </Button>
-      </EnrolmentColumn>
+      <ShareSubmittedChecklist
+        customer={customer}
+        progress={progress}
+        setProgress={setProgress}
+        canConfirm={checkedKey !== undefined}
+        onConfirm={() => void confirm()}
+      />
     );
   } else {
     body = <EnrolmentError text={pageTexts.error.wrongUser} />;
@@ -187,16 +111,5 @@ export function CustomerBiometricsShareScreen() {
     >
       {body}
     </EnrolmentPage>
-  );
-}
-
-function CheckLabel({ title, subtitle }: { readonly title: string; readonly subtitle: string }) {
-  return (
-    <Box sx={{ py: 1 }}>
-      <Typography>{title}</Typography>
-      <Typography variant="body2" color="text.secondary">
-        {subtitle}
-      </Typography>
-    </Box>
   );
 }
