@@ -12,9 +12,9 @@ describe('shared number formats', () => {
     ['plain', plainNumberFormat, 1234.5, '1,234.5', '1.234,5'],
     ['whole', wholeNumberFormat, 1234.5, '1,235', '1.235'],
     ['two decimals', twoDecimalsFormat, 14.5, '14.50', '14,50'],
-    ['euros with their narrow sign', (l) => moneyFormat(l, 'EUR', 'narrowSymbol'), 14.5, '€14.50', '14,50\u00a0€'],
-    ['dollars with their sign', (l) => moneyFormat(l, 'USD'), 14.5, '$14.50', '14,50\u00a0$'],
-    ['francs by their code', (l) => moneyFormat(l, 'CHF', 'code'), 14.5, 'CHF\u00a014.50', '14,50\u00a0CHF'],
+    ['euros, narrow sign', (l) => moneyFormat(l, 'EUR', 'narrowSymbol'), 14.5, '€14.50', '14,50\u00a0€'],
+    ['dollars, their sign', (l) => moneyFormat(l, 'USD'), 14.5, '$14.50', '14,50\u00a0$'],
+    ['francs, their code', (l) => moneyFormat(l, 'CHF', 'code'), 14.5, 'CHF\u00a014.50', '14,50\u00a0CHF'],
   ])('%s: formats in each language, kept apart from the other kinds', (_, format, value, en, de) => {
     expect([format('en').format(value), format('de').format(value)]).toEqual([en, de]);
   });
