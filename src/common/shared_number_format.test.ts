@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   moneyFormat,
+  percentFormat,
   plainNumberFormat,
   sharedNumberFormat,
   twoDecimalsFormat,
@@ -12,6 +13,7 @@ describe('shared number formats', () => {
     ['plain', plainNumberFormat, 1234.5, '1,234.5', '1.234,5'],
     ['whole', wholeNumberFormat, 1234.5, '1,235', '1.235'],
     ['two decimals', twoDecimalsFormat, 14.5, '14.50', '14,50'],
+    ['per cent', percentFormat, 0.456, '46%', '46\u00a0%'],
     ['euros, narrow sign', (l) => moneyFormat(l, 'EUR', 'narrowSymbol'), 14.5, '€14.50', '14,50\u00a0€'],
     ['dollars, their sign', (l) => moneyFormat(l, 'USD'), 14.5, '$14.50', '14,50\u00a0$'],
     ['francs, their code', (l) => moneyFormat(l, 'CHF', 'code'), 14.5, 'CHF\u00a014.50', '14,50\u00a0CHF'],

@@ -30,6 +30,11 @@ export function wholeNumberFormat(language: string): Intl.NumberFormat {
   return sharedNumberFormat(language, 'whole', { maximumFractionDigits: 0 });
 }
 
+/** A share as per cent, rounded to whole ones ("45%", "45 %"). */
+export function percentFormat(language: string): Intl.NumberFormat {
+  return sharedNumberFormat(language, 'percent', { style: 'percent' });
+}
+
 /** Exactly two decimals, as minor units read without their currency ("14.50", "14,50"). */
 export function twoDecimalsFormat(language: string): Intl.NumberFormat {
   return sharedNumberFormat(language, 'two decimals', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
