@@ -1,3 +1,5 @@
+import { sharedNumberFormat } from '../common/shared_number_format';
+
 type Unit = 'day' | 'hour' | 'minute';
 
 const unitMillis: readonly (readonly [Unit, number])[] = [
@@ -21,7 +23,7 @@ export function timeLeftText(millis: number, language: string): string {
   }
   const shown = parts.length === 0 ? [['minute', 0] as [Unit, number]] : parts.slice(0, 2);
   const words = shown.map(([unit, count]) =>
-    new Intl.NumberFormat(locale, { style: 'unit', unit, unitDisplay: 'long' }).format(count),
+    sharedNumberFormat(locale, `long ${unit}`, { style: 'unit', unit, unitDisplay: 'long' }).format(count),
   );
   return new Intl.ListFormat(locale, { style: 'narrow', type: 'conjunction' }).format(words);
 }

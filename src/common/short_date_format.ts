@@ -34,3 +34,8 @@ export function monthDateFormat(language: string): Intl.DateTimeFormat {
 export function hourMinuteFormat(language: string): Intl.DateTimeFormat {
   return sharedDateFormat(language, 'clock', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 }
+
+/** The time of day with its seconds, in the language's own clock ("2:05:09 PM", "14:05:09"). */
+export function mediumTimeFormat(language: string): Intl.DateTimeFormat {
+  return sharedDateFormat(language, 'medium time', { timeStyle: 'medium' });
+}

@@ -18,6 +18,36 @@ export interface UpdateOptions {
   readonly emitEvent?: boolean;
 }
 
+/**
+ * Errors with the same keys and equal values: plain objects key by key in any order, lists element
+ * by element in order, dates by their time; any other object only as itself.
+ */
+function sameErrors(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((element, i) => sameErrors(element, b[i]))
+    );
+  }
+  if (a instanceof Date || b instanceof Date)
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (!isPlainObject(a) || !isPlainObject(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && sameErrors(a[key], b[key]))
+  );
+}
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
 /** The parent side a control talks to; groups and arrays implement it. */
 export interface ControlParent {
   updateValueAndValidity(options?: UpdateOptions): void;
@@ -126,9 +156,16 @@ export abstract class AbstractControl<T = unknown> {
     return this.ownErrors?.[key] !== undefined;
   }
 
-  /** Replaces the errors from outside (a field mirroring an inner form); the status follows. */
+  /**
+   * Replaces the errors from outside (a field mirroring an inner form); the status follows. Errors
+   * equal to those held change nothing, so no one is told and the parent is not checked again: a
+   * field copies its inner errors on every status change, and each copy would otherwise draw the
+   * whole form again.
+   */
   setErrors(errors: ValidationErrors | null, options: UpdateOptions = {}): void {
-    this.ownErrors = errors && Object.keys(errors).length > 0 ? errors : null;
+    const held = errors && Object.keys(errors).length > 0 ? errors : null;
+    if (sameErrors(this.ownErrors, held) && this.computeStatus() === this.status) return;
+    this.ownErrors = held;
     this.status = this.computeStatus();
     if (options.emitEvent !== false) {
       this.statusSubject.next(this.status);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AbstractControl } from './abstract_control';
+import type { AbstractControl, ValidationErrors } from './abstract_control';
 import { FormArray } from './form_array';
 import { FormControl } from './form_control';
 import { FormGroup } from './form_group';
@@ -85,6 +85,76 @@ describe('form control', () => {
     expect(name.status).toBe('DISABLED');
     expect(group.valid).toBe(true);
     expect(group.value).toEqual({ age: 3 });
+  });
+});
+
+describe('errors set from outside', () => {
+  /** A control in a group whose check is counted: what one `setErrors` tells and revalidates. */
+  function mirrored(held: ValidationErrors | null) {
+    const control = new FormControl<string>('x');
+    let groupChecks = 0;
+    const group = new FormGroup(
+      { control },
+      {
+        validators: [
+          () => {
+            groupChecks++;
+            return null;
+          },
+        ],
+      },
+    );
+    control.setErrors(held);
+    const told = {
+      status: recorder<unknown>((next) => control.statusChanges.subscribe(next)),
+      state: recorder<unknown>((next) => control.stateChanges.subscribe(next)),
+      group: recorder<unknown>((next) => group.statusChanges.subscribe(next)),
+    };
+    const checksBefore = groupChecks;
+    return { control, told, groupChecks: () => groupChecks - checksBefore };
+  }
+
+  it.each<[string, ValidationErrors | null, ValidationErrors | null]>([
+    ['none again', null, null],
+    ['an empty set as none', null, {}],
+    ['the same flag', { required: true }, { required: true }],
+    ['nested errors in another object', { de: { required: true } }, { de: { required: true } }],
+    [
+      'keys in another order, lists alike',
+      { min: { min: 1, actual: 0 }, missing: ['a', 'b'] },
+      { missing: ['a', 'b'], min: { actual: 0, min: 1 } },
+    ],
+    ['a date at the same time', { after: new Date(5) }, { after: new Date(5) }],
+  ])('%s: tells no one and leaves the group unchecked', (_, held, given) => {
+    const { control, told, groupChecks } = mirrored(held);
+    control.setErrors(given);
+    expect(told).toEqual({ status: [], state: [], group: [] });
+    expect(groupChecks()).toBe(0);
+  });
+
+  it.each<[string, ValidationErrors | null, ValidationErrors | null]>([
+    ['errors where there were none', null, { required: true }],
+    ['none where there were errors', { required: true }, null],
+    ['another value', { min: { min: 1, actual: 0 } }, { min: { min: 2, actual: 0 } }],
+    ['one key more', { de: { required: true } }, { de: { required: true }, en: { required: true } }],
+    ['one key more without a value', { required: true }, { required: true, unique: undefined }],
+    ['a list in another order', { missing: ['a', 'b'] }, { missing: ['b', 'a'] }],
+    ['another time', { after: new Date(5) }, { after: new Date(6) }],
+  ])('%s: tells the control and checks the group', (_, held, given) => {
+    const { control, told, groupChecks } = mirrored(held);
+    control.setErrors(given);
+    expect(told.status).toEqual([control.status]);
+    expect(told.state).toHaveLength(1);
+    expect(told.group).toHaveLength(1);
+    expect(groupChecks()).toBe(1);
+  });
+
+  it('equal errors still tell a status they change', () => {
+    const control = new FormControl<string>('a', { asyncValidators: [() => new Promise(() => {})] });
+    const told = recorder<unknown>((next) => control.statusChanges.subscribe(next));
+    expect(control.status).toBe('PENDING');
+    control.setErrors(null);
+    expect(told).toEqual(['VALID']);
   });
 });
 

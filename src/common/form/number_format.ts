@@ -1,3 +1,5 @@
+import { plainNumberFormat, sharedNumberFormat } from '../shared_number_format';
+
 /** A locale's number format that also reads numbers back: "19,99" in German and "19.99" in English are 19.99. */
 export class NumberFormat {
   private readonly formatter: Intl.NumberFormat;
@@ -8,11 +10,14 @@ export class NumberFormat {
     readonly locale: string,
     options: { readonly minimumFractionDigits?: number; readonly maximumFractionDigits?: number } = {},
   ) {
-    this.formatter = new Intl.NumberFormat(locale, {
-      minimumFractionDigits: options.minimumFractionDigits,
-      maximumFractionDigits: options.maximumFractionDigits ?? Math.max(3, options.minimumFractionDigits ?? 0),
+    const minimum = options.minimumFractionDigits;
+    const maximum = options.maximumFractionDigits ?? Math.max(3, minimum ?? 0);
+    // Shared: a field or a row makes its format on every draw, and making one costs far more than using it.
+    this.formatter = sharedNumberFormat(locale, `${minimum ?? 'default'} to ${maximum} decimals`, {
+      minimumFractionDigits: minimum,
+      maximumFractionDigits: maximum,
     });
-    const parts = new Intl.NumberFormat(locale).formatToParts(12345.6);
+    const parts = plainNumberFormat(locale).formatToParts(12345.6);
     this.group = parts.find((part) => part.type === 'group')?.value ?? ',';
     this.decimal = parts.find((part) => part.type === 'decimal')?.value ?? '.';
   }

@@ -5,6 +5,7 @@ import { alpha } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
+import { wholeNumberFormat } from '../../common/shared_number_format';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import type { FeedController } from '../../feed/feed_controller';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -71,7 +72,7 @@ function Row({
   readonly manager: boolean;
   readonly language: string;
 }) {
-  const format = new Intl.NumberFormat(language, { maximumFractionDigits: 0 });
+  const format = wholeNumberFormat(language);
   const content = (
     <Box
       sx={(theme) => ({

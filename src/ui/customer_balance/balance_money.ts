@@ -1,3 +1,4 @@
+import { moneyFormat, twoDecimalsFormat } from '../../common/shared_number_format';
 import { usableLocale } from '../location_products/product_money_format';
 
 /**
@@ -13,13 +14,6 @@ export function balanceMoney(
 ): string {
   const code = (currency ?? (defaultEuro ? 'eur' : '')).toUpperCase();
   const locale = usableLocale(language);
-  if (!/^[A-Z]{3}$/.test(code))
-    return new Intl.NumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
-      amount / 100,
-    );
-  return new Intl.NumberFormat(locale, {
-    style: 'currency',
-    currency: code,
-    currencyDisplay: code === 'EUR' ? 'narrowSymbol' : 'symbol',
-  }).format(amount / 100);
+  if (!/^[A-Z]{3}$/.test(code)) return twoDecimalsFormat(locale).format(amount / 100);
+  return moneyFormat(locale, code, code === 'EUR' ? 'narrowSymbol' : 'symbol').format(amount / 100);
 }

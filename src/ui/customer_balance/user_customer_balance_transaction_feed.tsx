@@ -5,6 +5,7 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
+import { shortDateFormat } from '../../common/short_date_format';
 import { AnimatedButton } from '../../common/ui/animated_button';
 import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
 import type { ItemSnapshot } from '../../feed/item_snapshot';
@@ -99,7 +100,7 @@ export function UserCustomerBalanceTransactionFeed() {
   const t = texts.page.customer.accountBalance;
   const settings = livemode ? gymCheckout(gym)?.live : gymCheckout(gym)?.test;
   const productId = settings?.accountBalance?.productId;
-  const date = new Intl.DateTimeFormat(texts.routing.languageCode).format(balanceHistoryStart);
+  const date = shortDateFormat(texts.routing.languageCode).format(balanceHistoryStart);
   const centred = (text: string) => (
     <Typography variant="body1" align="center" sx={{ py: 3, px: 2 }}>
       {text}

@@ -7,6 +7,7 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import { Box, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { sharedDateFormat } from '../../common/short_date_format';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerBalanceTransactionModel } from '../../models/firestore/customer_balance_transaction_model';
@@ -75,10 +76,12 @@ export function TransactionPlaceholderTile() {
  */
 export function TransactionTime({ time = yearZeroUtc }: { readonly time: Date | undefined }) {
   const language = useHierarchycalLocalizations().routing.languageCode;
+  const date = sharedDateFormat('de', 'medium date', { dateStyle: 'medium' });
+  const clock = sharedDateFormat(language, 'numeric hour and minute', { hour: 'numeric', minute: '2-digit' });
   return (
     <Typography variant="body2" component="div" sx={{ textAlign: 'end', whiteSpace: 'nowrap' }}>
-      <div>{new Intl.DateTimeFormat('de', { dateStyle: 'medium' }).format(time)}</div>
-      <div>{new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }).format(time)}</div>
+      <div>{date.format(time)}</div>
+      <div>{clock.format(time)}</div>
     </Typography>
   );
 }

@@ -19,6 +19,7 @@ import {
 import { CustomerApi } from '../../api/customer_api';
 import { CFDClientManager } from '../../cfd/client/cfd_client_manager';
 import { logger } from '../../common/logger';
+import { shortDateFormat } from '../../common/short_date_format';
 import { primaryTextOf, useThemeValues } from '../../common/themes/theme_values';
 import { Disable } from '../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -184,11 +185,7 @@ function RecordSummary({ state, inputs }: ConsentTileProps) {
   const date =
     record?.committed === undefined
       ? undefined
-      : new Intl.DateTimeFormat(texts.routing.languageCode, {
-          year: 'numeric',
-          month: 'numeric',
-          day: 'numeric',
-        }).format(record.committed);
+      : shortDateFormat(texts.routing.languageCode).format(record.committed);
   let signer: ReactNode;
   if (record?.name !== undefined) signer = `- ${record.name} `;
   else if (record?.uid !== undefined)

@@ -19,7 +19,6 @@ import {
   relatedIds,
 } from './customer_form_rules';
 import type { CustomerFormState, ReactiveCustomerFieldOptions } from './customer_form_state';
-import { mirrorErrors } from './mirrored_errors';
 
 /** The names of the inner controls of the customer form, one per customer field and identity key. */
 export type CustomerFormControlName = Extract<keyof CustomerFormState, `${string}FormControl`>;
@@ -227,7 +226,7 @@ export class CustomerFormController {
 
   /**
    * Hands on what sections drawn since put silently on their controls as they first drew (see
-   * `mirrorErrors`): the errors to the outer control and, where the form is valid now, its value.
+   * `useSubRecordForm`): the errors to the outer control and, where the form is valid now, its value.
    */
   sectionsDrawn(): void {
     this.copyErrors();
@@ -319,7 +318,7 @@ export class CustomerFormController {
   }
 
   private copyErrors(): void {
-    mirrorErrors(this.formControl, this.form.memberErrors(), { onlySelf: true });
+    this.formControl.setErrors(this.form.memberErrors(), { onlySelf: true });
   }
 
   private join(onlyDirty: boolean): void {

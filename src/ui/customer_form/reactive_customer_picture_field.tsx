@@ -25,7 +25,6 @@ import { hasRequiredValidator, RequiredLabel } from '../form/required_label';
 import type { SelectedImage } from '../form/selected_image';
 import { useCustomerFormState } from './customer_form_state';
 import { CustomerPictureUpload } from './customer_picture_upload';
-import { mirrorErrors } from './mirrored_errors';
 
 const sources: readonly ImageSectorSource[] = ['camera', 'gallery'];
 /**
@@ -115,7 +114,7 @@ export function ReactiveCustomerPictureField({
     held.current = createPictureFieldState(formControl, (error) =>
       setUploadFailure(error instanceof Error ? error.message : String(error)),
     );
-    mirrorErrors(formControl, withInnerErrors(formControl, held.current.form), { silent: true });
+    formControl.setErrors(withInnerErrors(formControl, held.current.form), { emitEvent: false });
   }
   const { pictureFormControl, statusFormControl, form, upload } = held.current;
   useControlState(pictureFormControl);
@@ -126,7 +125,7 @@ export function ReactiveCustomerPictureField({
   const [downloadUrl, setDownloadUrl] = useState<string | undefined>(undefined);
 
   useEffect(() => {
-    mirrorErrors(formControl, withInnerErrors(formControl, form));
+    formControl.setErrors(withInnerErrors(formControl, form));
     const subscriptions = [
       pictureFormControl.valueChanges.subscribe((image) => {
         setUploadFailure(undefined);
@@ -136,7 +135,7 @@ export function ReactiveCustomerPictureField({
         statusFormControl.setValue(value?.status);
         if (form.pristine && value !== undefined) setShownPhoto((n) => n + 1);
       }),
-      form.statusChanges.subscribe(() => mirrorErrors(formControl, withInnerErrors(formControl, form))),
+      form.statusChanges.subscribe(() => formControl.setErrors(withInnerErrors(formControl, form))),
     ];
     return () => {
       for (const subscription of subscriptions) subscription.unsubscribe();

@@ -3,7 +3,6 @@ import { Subscription } from 'rxjs';
 import type { AbstractControl, ValidationErrors } from '../../common/form/abstract_control';
 import type { FormGroup } from '../../common/form/form_group';
 import { Validators } from '../../common/form/validators';
-import { mirrorErrors } from './mirrored_errors';
 
 /** How a section splits one sub-record into its inner controls and joins them back. */
 export interface SubRecordForm<M> {
@@ -36,13 +35,15 @@ export function useSubRecordForm<M, R extends SubRecordForm<M>>(
 ): R {
   const [record] = useState(() => {
     const made = create(outer.value, requiredBy(outer));
-    mirrorErrors(outer, innerErrors(made), { silent: true });
+    // Silent, so that the form is drawn with these errors once; it hands them on once its sections
+    // are drawn.
+    outer.setErrors(innerErrors(made), { emitEvent: false });
     return made;
   });
   useEffect(() => {
     const { form } = record;
     let lastEmitted: M | undefined;
-    const copyErrors = () => mirrorErrors(outer, innerErrors(record));
+    const copyErrors = () => outer.setErrors(innerErrors(record));
     const subscriptions = new Subscription();
     copyErrors();
     subscriptions.add(

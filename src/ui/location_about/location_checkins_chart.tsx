@@ -3,6 +3,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { DateTime } from 'luxon';
 import { type CSSProperties, useId } from 'react';
+import { percentFormat } from '../../common/shared_number_format';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CheckinsModel } from '../../models/firestore/checkins_model';
@@ -42,7 +43,7 @@ function CheckinsTexts({
 }) {
   const texts = useHierarchycalLocalizations().page.location.about.checkins;
   const theme = useTheme();
-  const percent = new Intl.NumberFormat(language, { style: 'percent' });
+  const percent = percentFormat(language);
   const key =
     data.statusKey ?? (data.status === undefined ? undefined : checkinsStatusKey(data.status, data.crowded));
   const left = `${texts.available(String(Math.round(data.available)))}${key === undefined ? '' : ` - ${texts.status({ context: key })}`}`;

@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useId, useMemo, useState } from 'react';
 import { map } from 'rxjs';
 import { logger } from '../../common/logger';
+import { shortDateFormat } from '../../common/short_date_format';
 import { Disable } from '../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { EventModel } from '../../models/firestore/event_model';
@@ -21,7 +22,7 @@ import {
 } from './product_card_frame';
 import { useProductCheckoutOpeners } from './product_checkout_openers';
 import { isRequestBased, preselectedEventDate, sortedEventDates } from './product_event_rules';
-import { gymLanguage, ProductMoneyFormat } from './product_money_format';
+import { gymLanguage, ProductMoneyFormat, usableLocale } from './product_money_format';
 import { settledWithout } from './shown_in_order';
 
 /** The coming public dates of an event configuration, at most 100. */
@@ -38,16 +39,6 @@ function comingPublicDates(configurationId: string) {
 
 const sameEvent = (a: EventModel | undefined, b: EventModel | undefined) =>
   a !== undefined && b !== undefined && JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
-
-/** A date format of the locale; an unusable tag falls back to English. */
-function dateFormat(language: string): Intl.DateTimeFormat {
-  const options = { year: 'numeric', month: 'numeric', day: 'numeric' } as const;
-  try {
-    return new Intl.DateTimeFormat(language, options);
-  } catch {
-    return new Intl.DateTimeFormat('en', options);
-  }
-}
 
 /**
  * A product booked for one of its event configuration's dates: the coming public dates at the product's
@@ -113,7 +104,8 @@ export function ProductEventsCard() {
   const productId = product.id;
   const format = ProductMoneyFormat.ofPrices(language, [price]);
   const amount = format.format(price?.unitAmount ?? 0, price?.currency);
-  const formatDate = dateFormat(language);
+  // An unusable language tag shows the dates in English.
+  const formatDate = shortDateFormat(usableLocale(language));
   const chosen = dates?.find((event) => sameEvent(event, selected));
   const book = (item: LocationCheckoutItem) => () =>
     void openLocationCheckout?.(context, { cartCheckout: true, items: [item] });

@@ -19,7 +19,9 @@ import { alpha } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { RegisteredUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
+import { sharedNumberFormat, wholeNumberFormat } from '../../common/shared_number_format';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
+import { sharedDateFormat } from '../../common/short_date_format';
 import type { FeedController } from '../../feed/feed_controller';
 import { SwitchEnhancedController } from '../../feed/switch_enhanced_controller';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
@@ -59,8 +61,8 @@ function typeLabel(texts: HierarchycalLocalizations, type: LocationRankingType, 
   if (type === 'last12month') return t.last12month.title();
   if (type === 'parcours') return t.parcours.title();
   if (type === 'year')
-    return new Intl.DateTimeFormat(language, { year: 'numeric' }).format(new Date(year, 0, 1));
-  return new Intl.DateTimeFormat(language, { month: 'short' }).format(new Date(year, month - 1, 1));
+    return sharedDateFormat(language, 'year', { year: 'numeric' }).format(new Date(year, 0, 1));
+  return sharedDateFormat(language, 'short month', { month: 'short' }).format(new Date(year, month - 1, 1));
 }
 
 function InfoDialog({
@@ -74,8 +76,8 @@ function InfoDialog({
   const display = useGradeDisplay();
   const info = texts.page.location.ranking.info;
   const language = texts.routing.languageCode;
-  const number = new Intl.NumberFormat(language, { maximumFractionDigits: 0 });
-  const percent = new Intl.NumberFormat(language, { style: 'percent', signDisplay: 'always' });
+  const number = wholeNumberFormat(language);
+  const percent = sharedNumberFormat(language, 'signed percent', { style: 'percent', signDisplay: 'always' });
   const grades = gym?.routesettingOptions?.usedGrades ?? GradeModel.defaultBoulderGrades;
   const bonus = ClimbSendingType.values.filter((type) => type.scoreFactor > 1);
   const shaded = (index: number) => (theme: { palette: { text: { primary: string } } }) => ({
@@ -379,7 +381,7 @@ export function LocationRankings({
                 setMenu(undefined);
               }}
             >
-              {new Intl.DateTimeFormat(language, { month: 'long', year: 'numeric' }).format(
+              {sharedDateFormat(language, 'month and year', { month: 'long', year: 'numeric' }).format(
                 new Date(year, value - 1, 1),
               )}
             </MenuItem>

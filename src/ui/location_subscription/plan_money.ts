@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { moneyFormat } from '../../common/shared_number_format';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { LocationModel } from '../../models/firestore/location_model';
 import { noAmount, type PlanAmount } from '../../models/firestore/plan_amount';
@@ -12,9 +12,6 @@ export function usePlanMoney(
   const language = useHierarchycalLocalizations().routing.languageCode;
   const currency = (price?.currency ?? 'eur').toUpperCase();
   const moneyLanguage = location?.payment?.lang ?? language;
-  const moneyFormat = useMemo(
-    () => new Intl.NumberFormat(moneyLanguage, { style: 'currency', currency }),
-    [moneyLanguage, currency],
-  );
-  return (amount: PlanAmount) => (amount === noAmount ? '–' : moneyFormat.format(amount / 100));
+  const format = moneyFormat(moneyLanguage, currency);
+  return (amount: PlanAmount) => (amount === noAmount ? '–' : format.format(amount / 100));
 }

@@ -1,5 +1,5 @@
 import { List, ListItem, ListItemText } from '@mui/material';
-import { shortDateFormat } from '../../common/short_date_format';
+import { mediumTimeFormat, shortDateFormat } from '../../common/short_date_format';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { SubscriptionTaskStatus } from '../../models/firestore/subscription_model';
 import { PaymentMethodTile } from './payment_method_tile';
@@ -16,7 +16,7 @@ export function SubscriptionStatusList({ page }: { readonly page: SubscriptionFo
   const { lastOrder, subscription, now } = page;
   const nextTask = subscription?.data?.task;
   const dateTime = (time: Date | undefined) =>
-    `${shortDateFormat(language).format(time ?? now)} ${new Intl.DateTimeFormat(language, { timeStyle: 'medium' }).format(time ?? now)}`;
+    `${shortDateFormat(language).format(time ?? now)} ${mediumTimeFormat(language).format(time ?? now)}`;
   return (
     <List disablePadding>
       {lastOrder !== undefined && !lastOrder.data?.isPaid && page.isUnpaidOrder && (

@@ -1,4 +1,5 @@
 import { Mode } from '../../common/mode';
+import { moneyFormat, sharedNumberFormat } from '../../common/shared_number_format';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { LocationCheckoutSettingsModel } from '../../models/firestore/location_checkout_model';
 import { gymCheckout } from '../../models/firestore/location_checkout_model';
@@ -68,12 +69,9 @@ export function formatTipAmount(
   const currency = (payment?.currency ?? 'eur').toUpperCase();
   const euro = currency === 'EUR';
   try {
-    return new Intl.NumberFormat(language, {
-      style: 'currency',
-      currency,
-      currencyDisplay: euro ? 'narrowSymbol' : 'code',
-    }).format(amount / 100);
+    return moneyFormat(language, currency, euro ? 'narrowSymbol' : 'code').format(amount / 100);
   } catch {
-    return `${new Intl.NumberFormat('en', { minimumFractionDigits: 2 }).format(amount / 100)} ${currency}`;
+    const number = sharedNumberFormat('en', 'at least two decimals', { minimumFractionDigits: 2 });
+    return `${number.format(amount / 100)} ${currency}`;
   }
 }

@@ -22,6 +22,7 @@ import { useMemo, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
+import { plainNumberFormat } from '../../common/shared_number_format';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { LocationModel } from '../../models/firestore/location_model';
@@ -168,7 +169,7 @@ export function LocationParcoursFilterableFeed({
               <PlaceholderLine characters={3} />
             ) : (
               <Typography sx={{ fontWeight: 700 }}>
-                {new Intl.NumberFormat(texts.routing.languageCode).format(total)}
+                {plainNumberFormat(texts.routing.languageCode).format(total)}
               </Typography>
             )}
             <Typography variant="caption">{texts.page.location.backend.stats.total}</Typography>

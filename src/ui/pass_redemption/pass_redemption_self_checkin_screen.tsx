@@ -3,6 +3,7 @@ import { orange } from '@mui/material/colors';
 import type { DateTime } from 'luxon';
 import { Environment } from '../../common/environment';
 import { logger } from '../../common/logger';
+import { hourMinuteFormat, shortDateFormat } from '../../common/short_date_format';
 import { cssReadableOn } from '../../common/themes/css_color';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
@@ -210,14 +211,8 @@ function LiveClock({ color, now }: { readonly color: string | undefined; readonl
   const sx = { fontSize: 56, fontWeight: 500, lineHeight: 1.1, color };
   return (
     <Box sx={{ textAlign: 'center' }}>
-      <Typography sx={sx}>
-        {new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(now)}
-      </Typography>
-      <Typography sx={sx}>
-        {new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
-          now,
-        )}
-      </Typography>
+      <Typography sx={sx}>{shortDateFormat(language).format(now)}</Typography>
+      <Typography sx={sx}>{hourMinuteFormat(language).format(now)}</Typography>
     </Box>
   );
 }

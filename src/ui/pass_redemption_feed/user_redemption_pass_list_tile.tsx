@@ -3,6 +3,7 @@ import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import { ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
+import { hourMinuteFormat, shortDateFormat } from '../../common/short_date_format';
 import { Disable } from '../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PassRedemptionModel } from '../../models/firestore/pass_redemption_model';
@@ -73,8 +74,8 @@ function RedemptionTile({ redemption }: { readonly redemption: PassRedemptionMod
   const status = redemptionListStatus(state, redemption);
   const created = redemption.data?.created ?? yearZeroUtc;
   const language = texts.routing.languageCode;
-  const date = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' });
-  const time = new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  const date = shortDateFormat(language);
+  const time = hourMinuteFormat(language);
   const enabled = status === PassRedemptionStatus.success;
   return (
     <Disable disabled={!enabled}>

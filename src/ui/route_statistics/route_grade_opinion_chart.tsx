@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { percentFormat } from '../../common/shared_number_format';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
@@ -61,7 +62,7 @@ export function RouteGradeOpinionChart() {
   const route = useRouteModel()?.data;
   const location = useLocationModel()?.data;
   const data = routeGradeOpinionData(route, location, display);
-  const percent = new Intl.NumberFormat(texts.routing.languageCode, { style: 'percent' });
+  const percent = percentFormat(texts.routing.languageCode);
   // The easiest grade at the bottom.
   const rows = [...data.bars].reverse();
   return (

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Tooltip, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
+import { percentFormat } from '../../common/shared_number_format';
 import { readableTextOf } from '../../common/themes/app_theme_data';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
@@ -94,7 +95,7 @@ export function RouteUserLevelChart() {
   const location = useLocationModel()?.data;
   const stats = useLocationStatsModel()?.data;
   const data = routeUserLevelData(route, location, stats, display);
-  const percent = new Intl.NumberFormat(texts.routing.languageCode, { style: 'percent' });
+  const percent = percentFormat(texts.routing.languageCode);
   const primary = theme.palette.primary.main;
   // The legend names the route's series in its colour, as dark as text must be to read.
   const legendPrimary = readableTextOf(theme.colorScheme.primary, theme.colorScheme.surface);

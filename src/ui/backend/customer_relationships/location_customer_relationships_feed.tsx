@@ -7,8 +7,10 @@ import { Divider, IconButton, Typography } from '@mui/material';
 import { useMemo, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { logger } from '../../../common/logger';
+import { plainNumberFormat } from '../../../common/shared_number_format';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
+import { shortDateFormat } from '../../../common/short_date_format';
 import { Disable } from '../../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerGroupMemberModel } from '../../../models/firestore/customer_group_member_model';
@@ -161,7 +163,7 @@ function RelativeEntry({
               {!customer.active && <DeleteForeverIcon className={styles.deleted} aria-hidden />}
               {birthday !== undefined && (
                 <span className={styles.birthday}>
-                  {`* ${new Intl.DateTimeFormat(language).format(birthday)}${isBirthday(birthday, now) ? '🎂' : ''}`}
+                  {`* ${shortDateFormat(language).format(birthday)}${isBirthday(birthday, now) ? '🎂' : ''}`}
                 </span>
               )}
             </span>
@@ -243,7 +245,7 @@ export function LocationCustomerRelationsshipsFeed() {
         </Typography>
         <span className={styles.count}>
           <Typography variant="h5" component="span">
-            {new Intl.NumberFormat(language).format(relationships.length)}
+            {plainNumberFormat(language).format(relationships.length)}
           </Typography>
           <Typography variant="caption">{texts.page.location.backend.stats.total}</Typography>
         </span>

@@ -1,5 +1,6 @@
 import type { DateTime } from 'luxon';
 import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { sharedDateFormat } from '../../../common/short_date_format';
 import { svgIcon } from '../../../common/ui/svg_icon';
 import type { EventData } from './event_data';
 import styles from './events_planner.module.css';
@@ -88,14 +89,15 @@ export const EventsPlanner = forwardRef<EventsPlannerHandle, EventsPlannerProps>
   const pinch = usePinch(zoom, setZoom);
   const dayList = Array.from({ length: days }, (_, index) => firstDay.plus({ days: index }));
   const today = now.startOf('day');
-  const dayFormat = new Intl.DateTimeFormat(locale, {
+  const zone = firstDay.zoneName ?? undefined;
+  const dayFormat = sharedDateFormat(locale, `day and month in ${zone ?? 'the device zone'}`, {
     month: 'numeric',
     day: 'numeric',
-    timeZone: firstDay.zoneName ?? undefined,
+    timeZone: zone,
   });
-  const weekdayFormat = new Intl.DateTimeFormat(locale, {
+  const weekdayFormat = sharedDateFormat(locale, `short weekday in ${zone ?? 'the device zone'}`, {
     weekday: 'short',
-    timeZone: firstDay.zoneName ?? undefined,
+    timeZone: zone,
   });
   const gridHeight = dayMinutes * minuteHeight;
   return (

@@ -1,5 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { NumberFormat } from '../../../common/form/number_format';
+import { sharedDateFormat } from '../../../common/short_date_format';
 import { ProductMoneyFormat, usableLocale } from '../../location_products/product_money_format';
 
 /**
@@ -39,7 +40,7 @@ export function cashNumberText(language: string, amount: number): string {
 /** A moment in local time in the language's date and hour-minute forms; "-" when absent. */
 export function cashClosingTimeText(language: string, time: Date | undefined): string {
   if (time === undefined) return '-';
-  return new Intl.DateTimeFormat(usableLocale(language), {
+  return sharedDateFormat(usableLocale(language), '2-digit date and time', {
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',

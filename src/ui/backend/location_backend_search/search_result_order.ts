@@ -1,3 +1,4 @@
+import { wholeNumberFormat } from '../../../common/shared_number_format';
 import type { ItemSnapshot } from '../../../feed/item_snapshot';
 import { compareTexts } from '../../../feed/item_snapshot';
 import type { SearchTagModel } from '../../../models/firestore/search_tag_model';
@@ -70,5 +71,5 @@ export function counterText(counts: SearchResultCounts, locale: string): string 
   if (known.length === 0) return ' ';
   const sum = known.reduce((total, count) => total + count, 0);
   const more = counts.prefix === undefined || counts.phonetic === undefined ? '+' : '';
-  return `${new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(sum)}${more}`;
+  return `${wholeNumberFormat(locale).format(sum)}${more}`;
 }

@@ -1,3 +1,4 @@
+import { sharedDateFormat, shortDateFormat } from '../../../common/short_date_format';
 import type { OfflineSync } from './offline_sync';
 
 type StatusOf = Pick<
@@ -16,14 +17,13 @@ export function offlineSyncStatusLine(sync: StatusOf, language: string): string 
   const pass = sync.passCursor.time;
   if (customer === undefined && pass === undefined) return undefined;
   const time = new Date(sync.passesOnly ? (pass ?? 0) : Math.min(customer ?? 0, pass ?? 0));
-  const date = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' });
-  const clock = new Intl.DateTimeFormat(language, {
+  const clock = sharedDateFormat(language, 'clock with seconds', {
     hour: 'numeric',
     minute: '2-digit',
     second: '2-digit',
     hourCycle: 'h23',
   });
-  const line = `${date.format(time)} ${clock.format(time)}`;
+  const line = `${shortDateFormat(language).format(time)} ${clock.format(time)}`;
   const durations = [sync.startProbeMillis, sync.cacheProbeMillis, sync.cycleMillis];
   if (durations.every((millis) => millis === undefined)) return line;
   return `${line}\n⏱️${durations.map((millis) => (millis === undefined ? '-' : `${Math.floor(millis)}ms`)).join('/')}`;

@@ -7,6 +7,7 @@ import { Box, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mu
 import { logger } from '../../../common/logger';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
+import { hourMinuteFormat, shortDateFormat } from '../../../common/short_date_format';
 import { Disable } from '../../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { PassStatus } from '../../../models/firestore/pass_status';
@@ -90,8 +91,8 @@ export function LocationPassListTile({ checkinEnabled = false }: { readonly chec
   const warned = checkinEnabled && (!state.consent || !state.verified);
   const created = pass.data?.created;
   const language = texts.routing.languageCode;
-  const date = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' });
-  const time = new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  const date = shortDateFormat(language);
+  const time = hourMinuteFormat(language);
   const row = (
     <ProcessingAnimation processing={state.redeeming}>
       <CopyToClipboard text={pass.id}>

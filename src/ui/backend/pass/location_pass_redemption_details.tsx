@@ -10,6 +10,7 @@ import { orange } from '@mui/material/colors';
 import { Fragment, type ReactNode, useState } from 'react';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
+import { hourMinuteFormat, shortDateFormat } from '../../../common/short_date_format';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { Age } from '../../../models/firestore/age';
 import { PassStatus } from '../../../models/firestore/pass_status';
@@ -89,11 +90,7 @@ function CustomerCard({ state }: { readonly state: PassRedemptionModelMixin }) {
   const picture = customer.picture?.uri({ width: customerPictureSize, height: customerPictureSize });
   const address = customer.address;
   const birthday = customer.birthday;
-  const date = new Intl.DateTimeFormat(texts.routing.languageCode, {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  });
+  const date = shortDateFormat(texts.routing.languageCode);
   return (
     <Box sx={{ display: 'flex', gap: 2, py: 1, alignItems: 'flex-start', flexWrap: 'wrap' }}>
       <Box
@@ -148,9 +145,8 @@ function DetailRows({ state }: { readonly state: PassRedemptionModelMixin }) {
   const data = state.redemption?.data;
   const language = texts.routing.languageCode;
   const dateTime = (value: Date) =>
-    `${new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(value)} ${new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(value)}`;
-  const time = (value: Date) =>
-    new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(value);
+    `${shortDateFormat(language).format(value)} ${hourMinuteFormat(language).format(value)}`;
+  const time = (value: Date) => hourMinuteFormat(language).format(value);
   const end = state.expiredLocalDate;
   const rows: [string, string, string | undefined][] = [
     [texts.pass.details.customer, state.customer?.name?.fullname ?? '-', state.customer?.name?.fullname],

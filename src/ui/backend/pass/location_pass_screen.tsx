@@ -28,6 +28,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { logger } from '../../../common/logger';
+import { hourMinuteFormat, shortDateFormat } from '../../../common/short_date_format';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { PassStatus } from '../../../models/firestore/pass_status';
 import { LocationModelProvider } from '../../../providers/location_model_provider';
@@ -104,8 +105,8 @@ function DetailsRow({ label, children }: { readonly label: string; readonly chil
 /** Local date and time as the language writes them: the short date, a blank, hours and minutes. */
 function dateTimeText(language: string, date: Date | undefined): string {
   if (date === undefined) return '-';
-  const day = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' });
-  const time = new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  const day = shortDateFormat(language);
+  const time = hourMinuteFormat(language);
   return `${day.format(date)} ${time.format(date)}`;
 }
 

@@ -10,6 +10,7 @@ import { orange } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
+import { hourMinuteFormat, shortDateFormat } from '../../../common/short_date_format';
 import { Disable } from '../../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { Slideable } from '../../common/slideable';
@@ -131,8 +132,8 @@ export function LocationRedemptionPassListTile({
   ) : null;
   const consentText = texts.pass.details.status.consentFormExpired;
   const language = texts.routing.languageCode;
-  const date = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' });
-  const time = new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  const date = shortDateFormat(language);
+  const time = hourMinuteFormat(language);
   const created = data?.created;
   const finished = data?.finished;
   const trailing =

@@ -1,3 +1,4 @@
+import { twoDecimalsFormat } from '../../../common/shared_number_format';
 import type { LocationModel } from '../../../models/firestore/location_model';
 import type { PriceModel } from '../../../models/firestore/price_model';
 import { usableLocale } from '../../location_products/product_money_format';
@@ -19,9 +20,6 @@ export function priceRowAmount(
 ): string | undefined {
   const cents = price.unitAmount;
   if (cents === undefined) return undefined;
-  const number = new Intl.NumberFormat(usableLocale(language), {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  }).format(cents / 100);
+  const number = twoDecimalsFormat(usableLocale(language)).format(cents / 100);
   return `${number}${currencySuffix(price.currency ?? gym?.payment?.currency ?? 'EUR')}`;
 }

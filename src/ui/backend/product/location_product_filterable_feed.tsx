@@ -6,6 +6,7 @@ import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
+import { wholeNumberFormat } from '../../../common/shared_number_format';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
 import type { ItemList } from '../../../feed/item_snapshot';
@@ -103,7 +104,7 @@ export function LocationProductFilterableFeed({
     ProductFeedSortBy.date,
   );
   const controllers = list.controllers as ProductListControllers | undefined;
-  const numberFormat = new Intl.NumberFormat(t.routing.languageCode, { maximumFractionDigits: 0 });
+  const numberFormat = wholeNumberFormat(t.routing.languageCode);
   // A menu opened from the row counts over every product, so the whole list is loaded first;
   // only the ticket filter needs each product's pass configuration.
   const onShowFilter = (filter: FeedFilterController<ProductModel>) => {

@@ -2,6 +2,7 @@ import BookmarkIcon from '@mui/icons-material/Bookmark';
 import CardMembershipIcon from '@mui/icons-material/CardMembership';
 import { ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
+import { shortDateFormat } from '../../../common/short_date_format';
 import { Disable } from '../../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { SubscriptionStatus } from '../../../models/firestore/subscription_model';
@@ -38,8 +39,7 @@ export function LocationSubscriptionListTile({ showCustomer = false }: { readonl
   if (subscription === undefined) return <SubscriptionPlaceholderTile />;
   const status = state.status ?? SubscriptionStatus.unknown;
   const created = subscription.data?.created;
-  const date =
-    created === undefined ? '' : new Intl.DateTimeFormat(texts.routing.languageCode).format(created);
+  const date = created === undefined ? '' : shortDateFormat(texts.routing.languageCode).format(created);
   return (
     <CopyToClipboard text={subscription.id ?? ''}>
       <ListItemButton

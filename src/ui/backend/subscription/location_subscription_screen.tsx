@@ -24,6 +24,7 @@ import {
 import { type ReactNode, useEffect, useState } from 'react';
 import { SubscriptionApi } from '../../../api/subscription_api';
 import { logger } from '../../../common/logger';
+import { mediumTimeFormat, sharedDateFormat, shortDateFormat } from '../../../common/short_date_format';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { SubscriptionAddPaymentMethodRequestModel } from '../../../models/api/subscription_add_payment_method_request_model';
@@ -53,7 +54,7 @@ import { type SubscriptionMenuItem, subscriptionMenu } from './subscription_menu
 import { type SubscriptionStaffDialogs, subscriptionStaffDialogs } from './subscription_staff_dialogs';
 
 const dateTime = (language: string, time: Date) =>
-  `${new Intl.DateTimeFormat(language).format(time)} ${new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit' }).format(time)}`;
+  `${shortDateFormat(language).format(time)} ${sharedDateFormat(language, '2-digit hour and minute', { hour: '2-digit', minute: '2-digit' }).format(time)}`;
 
 /** A long press copies `text`; without one the row has no long press at all. */
 function CopyableRow({
@@ -162,7 +163,7 @@ export function subscriptionStatusLine(
   const when =
     planed === undefined
       ? ''
-      : ` ${new Intl.DateTimeFormat(language).format(planed)} ${new Intl.DateTimeFormat(language, { timeStyle: 'medium' }).format(planed)}`;
+      : ` ${shortDateFormat(language).format(planed)} ${mediumTimeFormat(language).format(planed)}`;
   return `${(state.status ?? '').toUpperCase()}/${(state.taskStatus ?? 'unknown').toUpperCase()}${when}`;
 }
 
@@ -382,7 +383,7 @@ export function LocationSubscriptionScreen() {
               {price.name ??
                 (price.created === undefined
                   ? '-'
-                  : new Intl.DateTimeFormat(language, { timeZone: 'UTC' }).format(price.created))}
+                  : sharedDateFormat(language, 'numeric in UTC', { timeZone: 'UTC' }).format(price.created))}
             </DetailRow>
           )}
           {customer !== undefined && fullname !== undefined && (

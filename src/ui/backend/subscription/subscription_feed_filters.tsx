@@ -1,5 +1,6 @@
 import LabelIcon from '@mui/icons-material/Label';
 import NewLabelIcon from '@mui/icons-material/NewLabel';
+import { shortDateFormat } from '../../../common/short_date_format';
 import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
 import type {
   FilterValueBuilder,
@@ -71,7 +72,7 @@ function ProvidedPriceNickname({ language }: { readonly language: string }) {
   const price = usePriceModel()?.data;
   if (price === undefined) return <LoadingName name={undefined} />;
   if (price.name !== undefined && price.name !== '') return price.name;
-  return price.created === undefined ? '-' : new Intl.DateTimeFormat(language).format(price.created);
+  return price.created === undefined ? '-' : shortDateFormat(language).format(price.created);
 }
 
 /**

@@ -4,6 +4,7 @@ import PlusOneIcon from '@mui/icons-material/PlusOne';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { PlaceholderLine } from '../../../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../../../common/shimmer/processing_animation';
+import { shortDateFormat } from '../../../../common/short_date_format';
 import { useThemeValues } from '../../../../common/themes/theme_values';
 import type { HierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations.generated';
 import { CartItem } from '../../../../models/cart/cart_item';
@@ -64,8 +65,7 @@ export const customerDiffers = (a: CustomerModel | undefined, b: CustomerModel |
   a?.uid !== b?.uid;
 
 function orderDate(order: OrderModel | undefined, language: string): string {
-  const date = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' });
-  return date.format(order?.data?.time ?? new Date());
+  return shortDateFormat(language).format(order?.data?.time ?? new Date());
 }
 
 function ProductName() {

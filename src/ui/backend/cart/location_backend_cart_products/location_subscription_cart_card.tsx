@@ -1,6 +1,7 @@
 import LocalActivityIcon from '@mui/icons-material/LocalActivity';
 import { PaymentApi } from '../../../../api/payment_api';
 import { ProcessingAnimation } from '../../../../common/shimmer/processing_animation';
+import { shortDateFormat } from '../../../../common/short_date_format';
 import { Disable } from '../../../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
 import {
@@ -152,7 +153,7 @@ export function LocationSubscriptionCartCard({
     );
   }
   const enabled = state.enabled && cart !== undefined;
-  const day = new Intl.DateTimeFormat(language);
+  const day = shortDateFormat(language);
   const period = state.showsInterval
     ? `${day.format(first.start)} - ${day.format(first.end)}`
     : t.month(language === 'en' ? '1st' : '1.');

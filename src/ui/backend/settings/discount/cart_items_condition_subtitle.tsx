@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../../common/json_map';
+import { sharedDateFormat } from '../../../../common/short_date_format';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
 import { CartItemConditionType } from '../../../../models/firestore/cart_items_condition_model';
 import { LocationModelProvider, useLocationModel } from '../../../../providers/location_model_provider';
@@ -79,7 +80,7 @@ export function CartItemsConditionSubtitle({ controls }: { readonly controls: Co
       const time = controls.time.value;
       return time == null
         ? '-'
-        : new Intl.DateTimeFormat(usableLocale(language), {
+        : sharedDateFormat(usableLocale(language), `short date and time in ${zone}`, {
             dateStyle: 'short',
             timeStyle: 'short',
             timeZone: zone,
