@@ -1,16 +1,14 @@
 import ArrowCircleLeftIcon from '@mui/icons-material/ArrowCircleLeft';
 import ArrowCircleRightIcon from '@mui/icons-material/ArrowCircleRight';
 import { Box, IconButton } from '@mui/material';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { usePlayerRoute } from './player_route_context';
 import type { PlayerTabController } from './player_tab_controller';
+import { usePlayerPageScroll } from './use_player_page_scroll';
 import { PlayerTabControllerContext } from './use_tab_view_child';
-
-/** Milliseconds without scrolling after which a swipe has settled on a page. */
-const settleMillis = 120;
 
 function PageDots({
   tabs,
@@ -66,6 +64,35 @@ function PageDots({
   );
 }
 
+/** The previous and next arrows for mouse users, at the pages' middle. */
+function PlayerPageArrows({ tabs }: { readonly tabs: PlayerTabController }) {
+  const texts = useHierarchycalLocalizations().post;
+  return (
+    <>
+      <IconButton
+        aria-label={texts.carousel.previous}
+        disabled={tabs.index <= 0}
+        onClick={() => {
+          tabs.index = tabs.index - 1;
+        }}
+        sx={{ position: 'absolute', left: 8, top: '50%', transform: 'translateY(-50%)' }}
+      >
+        <ArrowCircleLeftIcon fontSize="large" />
+      </IconButton>
+      <IconButton
+        aria-label={texts.carousel.next}
+        disabled={tabs.index >= tabs.length - 1}
+        onClick={() => {
+          tabs.index = tabs.index + 1;
+        }}
+        sx={{ position: 'absolute', right: 8, top: '50%', transform: 'translateY(-50%)' }}
+      >
+        <ArrowCircleRightIcon fontSize="large" />
+      </IconButton>
+    </>
+  );
+}
+
 /**
  * The pages of the player side by side, swiped sideways with snapping; page dots, previous and next
  * arrows for mouse users, and the background colour the pages choose. Swiping stops while the current
@@ -81,50 +108,8 @@ export function PlayerTabView({
   const texts = useHierarchycalLocalizations().post;
   const route = usePlayerRoute();
   useListenable(tabs);
-  const scroller = useRef<HTMLDivElement>(null);
   const [hover, setHover] = useState(false);
-  const [firstDrawing, setFirstDrawing] = useState(true);
-  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const scrolledIndex = useRef(tabs.index);
-
-  useEffect(() => setFirstDrawing(false), []);
-  useEffect(() => () => clearTimeout(settle.current), []);
-
-  // Starts on the initial page without an animation.
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element) element.scrollLeft = tabs.index * element.clientWidth;
-  }, [tabs]);
-
-  // An index set by the dots, arrows or the wheel scrolls there.
-  useEffect(() => {
-    const onChange = () => {
-      const element = scroller.current;
-      if (!element || scrolledIndex.current === tabs.index) return;
-      scrolledIndex.current = tabs.index;
-      if (typeof element.scrollTo === 'function') {
-        element.scrollTo({ left: tabs.index * element.clientWidth, behavior: 'smooth' });
-      } else {
-        tabs.page = tabs.index;
-      }
-    };
-    tabs.addListener(onChange);
-    return () => tabs.removeListener(onChange);
-  }, [tabs]);
-
-  const onScroll = () => {
-    const element = scroller.current;
-    if (!element || element.clientWidth === 0) return;
-    tabs.page = element.scrollLeft / element.clientWidth;
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const index = Math.round(element.scrollLeft / element.clientWidth);
-      scrolledIndex.current = index;
-      tabs.index = index;
-    }, settleMillis);
-  };
-
-  const highlighted = firstDrawing ? 0 : tabs.index;
+  const { scroller, onScroll, highlighted } = usePlayerPageScroll(tabs);
   const several = tabs.length > 1;
   return (
     <ThemeVariantScope variant="dark">
@@ -184,30 +169,7 @@ export function PlayerTabView({
             ))}
           </Box>
           {several && <PageDots tabs={tabs} highlighted={highlighted} />}
-          {several && hover && (
-            <>
-              <IconButton
-                aria-label={texts.carousel.previous}
-                disabled={tabs.index <= 0}
-                onClick={() => {
-                  tabs.index = tabs.index - 1;
-                }}
-                sx={{ position: 'absolute', left: 8, top: '50%', transform: 'translateY(-50%)' }}
-              >
-                <ArrowCircleLeftIcon fontSize="large" />
-              </IconButton>
-              <IconButton
-                aria-label={texts.carousel.next}
-                disabled={tabs.index >= tabs.length - 1}
-                onClick={() => {
-                  tabs.index = tabs.index + 1;
-                }}
-                sx={{ position: 'absolute', right: 8, top: '50%', transform: 'translateY(-50%)' }}
-              >
-                <ArrowCircleRightIcon fontSize="large" />
-              </IconButton>
-            </>
-          )}
+          {several && hover && <PlayerPageArrows tabs={tabs} />}
         </Box>
       </PlayerTabControllerContext>
     </ThemeVariantScope>
