@@ -2351,15 +2351,21 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.about",
     "routing"
   ],
+  "src/ui/location_checkin/checkin_customer_block.tsx": [
+    "page.location.checkin",
+    "page.location.pos"
+  ],
+  "src/ui/location_checkin/checkin_pass_sections.tsx": [
+    "customer",
+    "page.location.checkin"
+  ],
   "src/ui/location_checkin/location_checkin_first_visit.tsx": [
     "page.location.checkin"
   ],
   "src/ui/location_checkin/location_checkin_form.tsx": [
     "common",
-    "customer",
     "page.location.checkin",
-    "page.location.menu",
-    "page.location.pos"
+    "page.location.menu"
   ],
   "src/ui/location_checkin/location_checkin_form_state.ts": [
     "common",

@@ -1,8 +1,5 @@
-import HandshakeOutlinedIcon from '@mui/icons-material/HandshakeOutlined';
 import ShareIcon from '@mui/icons-material/Share';
-import ShopIcon from '@mui/icons-material/Shop';
-import { Box, CircularProgress, Divider, IconButton, Paper, Typography } from '@mui/material';
-import { QRCodeSVG } from 'qrcode.react';
+import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useContext, useEffect, useRef } from 'react';
 import { InitializationWaitingScreen } from '../../app/initialization_waiting_screen';
 import { useQuorzApp } from '../../app/quorz_app_context';
@@ -11,30 +8,25 @@ import { AuthenticationStatus, ReturningUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { Environment } from '../../common/environment';
 import { logger } from '../../common/logger';
-import { Mode } from '../../common/mode';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
-import { AnimatedButton } from '../../common/ui/animated_button';
 import { useFirstFrameDrawn } from '../../common/use_first_frame_drawn';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { hasConsent } from '../../models/firestore/customer_consent';
 import { CustomerModelProvider } from '../../providers/customer_model_provider';
-import { LocationModelProvider } from '../../providers/location_model_provider';
-import { LocationServiceSettingsModelProvider } from '../../providers/location_service_settings_model_provider';
-import { PassModelProvider } from '../../providers/pass_model_provider';
 import { LocationRequestContext } from '../../routing/location_router';
 import type { RouteUri } from '../../routing/route_uri';
 import { SignUpGate } from '../auth/auth_gates';
 import { shareLink } from '../common/share_link';
-import { CustomerPicture } from '../customer/customer_picture';
 import { CustomerProfileMenu } from '../customer/customer_profile_menu';
-import { CustomerConsent } from '../customer_form/customer_consent';
-import { useViewContext } from '../dialog/view_context';
 import { EmailVerificationBlocker } from '../email_verified/email_verification_blocker';
 import { LocationHeaderBar } from '../location/location_header_bar';
 import { LocationVisitedTracker } from '../location/location_visited_tracker';
-import { PassRedeemTextButton } from '../pass/pass_redeem_text_button';
-import { PassStatusText } from '../pass/pass_status_text';
-import { UserPassCard } from '../pass/user_pass_card';
+import { CustomerBlock } from './checkin_customer_block';
+import {
+  BuyPassSection,
+  CheckinPassesSection,
+  CustomerCodeSection,
+  PartnerCheckinSection,
+} from './checkin_pass_sections';
 import type { LocationCheckinFormState } from './location_checkin_form_state';
 import { checkinAddress, partnerCheckinOffered } from './location_checkin_rules';
 import type { CheckinSources } from './location_checkin_sources';
@@ -59,11 +51,6 @@ const FirstVisitStep = lazy(() =>
 );
 // The consent block shows only while the gym's consent is missing, and its form field brings the
 // whole customer form: it comes when the block is shown, not before a returning customer's passes.
-const ConsentFormField = lazy(() =>
-  import('../customer_form/reactive_customer_field').then((module) => ({
-    default: module.EmbeddedReactiveCustomerField,
-  })),
-);
 const loadSelfCheckinScreen = () => import('../pass_redemption/pass_redemption_self_checkin_screen');
 const loadAutonomousCheckinScreen = () =>
   import('../pass_redemption/pass_redemption_autonomous_checkin_screen');
@@ -126,9 +113,6 @@ export function LocationCheckinForm({
     </SignUpGate>
   );
 }
-
-/** The customer's code's side, in CSS pixels. */
-const customerCodeSize = 288;
 
 function CheckinPage({
   state,
@@ -218,10 +202,7 @@ function SectionSeparator() {
 
 /** A known customer: their block, then their passes, the partner check-in, the shop and their code. */
 function PassStep({ state, redeem }: { readonly state: LocationCheckinFormState; readonly redeem: boolean }) {
-  const texts = useHierarchycalLocalizations();
-  const context = useViewContext();
   const actions = state.actions;
-  const gym = actions.locationModel;
   const customer = actions.customerModel;
   const gated = state.gateway !== undefined;
   // The customer's code lies below the passes, and drawing it is the step's dearest part: it comes in
@@ -234,112 +215,13 @@ function PassStep({ state, redeem }: { readonly state: LocationCheckinFormState;
   if (offered.length > 0)
     sections.push({
       key: 'passes',
-      content: (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Paper variant="outlined" sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {offered.map((pass) => (
-              <PassModelProvider key={pass.id} id={pass.id}>
-                <UserPassCard onTap={() => state.select(pass)} selected={pass === chosen} animate />
-              </PassModelProvider>
-            ))}
-          </Paper>
-          {chosen !== undefined && (
-            <PassModelProvider id={chosen.id}>
-              <LocationModelProvider data={gym}>
-                <LocationServiceSettingsModelProvider id={gym?.id}>
-                  <CustomerModelProvider data={customer}>
-                    <PassRedeemTextButton
-                      wide
-                      snackbarDuration={800}
-                      redeemEnabled={redeem}
-                      beforeRedeem={() => state.checkCustomer()}
-                    />
-                    <PassStatusText crossAxisAlignment="center" />
-                  </CustomerModelProvider>
-                </LocationServiceSettingsModelProvider>
-              </LocationModelProvider>
-            </PassModelProvider>
-          )}
-        </Box>
-      ),
+      content: <CheckinPassesSection state={state} redeem={redeem} offered={offered} chosen={chosen} />,
     });
   if (partnerCheckinOffered(customer, state.passes))
-    sections.push({
-      key: 'partner',
-      content: (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-          <AnimatedButton
-            variant="outlined"
-            color="inherit"
-            animate
-            cycles={2}
-            icon={<HandshakeOutlinedIcon />}
-            onPressed={
-              customer !== undefined && hasConsent(customer, gym) && !state.partnerWaitPending && redeem
-                ? () => void state.waitForPartner()
-                : undefined
-            }
-          >
-            {texts.page.location.checkin.partner}
-          </AnimatedButton>
-          <Typography variant="body2" sx={{ textAlign: 'center' }}>
-            {texts.page.location.checkin.hint}
-          </Typography>
-        </Box>
-      ),
-    });
-  sections.push({
-    key: 'buy',
-    content: (
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <AnimatedButton
-          variant="outlined"
-          animate
-          cycles={2}
-          icon={<ShopIcon />}
-          onPressed={() =>
-            void import('../location_products/location_products_screen').then((module) =>
-              module.openLocationProductsScreen(context, actions.livemode ? Mode.live : Mode.test, {
-                gym,
-                branch: actions.branchLocationModel,
-              }),
-            )
-          }
-        >
-          {texts.customer.wallet.buyTicket.toUpperCase()}
-        </AnimatedButton>
-      </Box>
-    ),
-  });
-  if (!gated) {
-    const code = checkinAddress(
-      `/customer?id=${encodeURIComponent(customer?.id ?? '')}`,
-      Environment.instance.hostname,
-    );
-    sections.push({
-      key: 'code',
-      content: (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-          <Typography variant="body1" sx={{ color: 'text.secondary', textAlign: 'center' }}>
-            {texts.page.location.checkin.message.showQrCode}
-          </Typography>
-          <Box data-customer-code sx={{ bgcolor: '#fff', p: 2, lineHeight: 0 }}>
-            {belowDrawn ? (
-              <QRCodeSVG
-                value={code}
-                size={customerCodeSize}
-                bgColor="#ffffff"
-                fgColor="#000000"
-                title={code}
-              />
-            ) : (
-              <Box sx={{ width: customerCodeSize, height: customerCodeSize }} />
-            )}
-          </Box>
-        </Box>
-      ),
-    });
-  }
+    sections.push({ key: 'partner', content: <PartnerCheckinSection state={state} redeem={redeem} /> });
+  sections.push({ key: 'buy', content: <BuyPassSection state={state} /> });
+  if (!gated)
+    sections.push({ key: 'code', content: <CustomerCodeSection state={state} drawn={belowDrawn} /> });
   return (
     <Box sx={{ maxWidth: 480, mx: 'auto', p: 2, pb: '120px' }}>
       <CustomerModelProvider data={customer}>
@@ -353,77 +235,4 @@ function PassStep({ state, redeem }: { readonly state: LocationCheckinFormState;
       ))}
     </Box>
   );
-}
-
-function CustomerBlock({
-  state,
-  gated,
-  onEdit,
-}: {
-  readonly state: LocationCheckinFormState;
-  readonly gated: boolean;
-  readonly onEdit: () => void;
-}) {
-  const texts = useHierarchycalLocalizations();
-  const fullname = state.actions.customerModel?.name?.fullname;
-  const [before, link, after] = splitLink(texts.page.location.checkin.message.checkDetails);
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, mb: 4 }}>
-      <CustomerPicture size={160} onTap={onEdit} />
-      {fullname === undefined ? (
-        <Typography variant="h6" sx={{ color: 'error.main' }}>
-          {texts.page.location.pos.noCustomer}
-        </Typography>
-      ) : (
-        <Typography
-          variant="h6"
-          component="button"
-          onClick={onEdit}
-          sx={{ color: 'text.secondary', background: 'none', border: 0, cursor: 'pointer', p: 0 }}
-        >
-          {fullname}
-        </Typography>
-      )}
-      {!gated && (
-        <Typography variant="body1" sx={{ textAlign: 'justify', color: 'text.secondary' }}>
-          {before}
-          <Box
-            component="button"
-            type="button"
-            onClick={onEdit}
-            sx={{
-              font: 'inherit',
-              // The text's own colour, underlined: the accent colour is too light for small text.
-              color: 'inherit',
-              textDecoration: 'underline',
-              background: 'none',
-              border: 0,
-              p: 0,
-              cursor: 'pointer',
-            }}
-          >
-            {link}
-          </Box>
-          {after}
-        </Typography>
-      )}
-      <Box sx={{ alignSelf: 'stretch' }}>
-        <Suspense
-          fallback={
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-              <CircularProgress size={24} aria-hidden />
-            </Box>
-          }
-        >
-          <CustomerConsent customerField={ConsentFormField} />
-        </Suspense>
-      </Box>
-    </Box>
-  );
-}
-
-/** A text with one "<a>…</a>" as the text before, the link's words and the text after. */
-function splitLink(html: string): [string, string, string] {
-  const match = /^(.*)<a>(.*)<\/a>(.*)$/s.exec(html);
-  return match === null ? [html, '', ''] : [match[1] ?? '', match[2] ?? '', match[3] ?? ''];
 }
