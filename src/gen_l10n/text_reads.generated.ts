@@ -1407,6 +1407,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.product",
     "route.feed"
   ],
+  "src/ui/backend/product/product_form_sections.tsx": [
+    "page.location.backend.product"
+  ],
   "src/ui/backend/product/product_model_state_mixin.tsx": [
     "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
