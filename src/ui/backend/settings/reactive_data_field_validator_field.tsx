@@ -1,34 +1,23 @@
 import { MenuItem, Stack, TextField } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
-import { FormControl } from '../../../common/form/form_control';
-import { FormGroup } from '../../../common/form/form_group';
-import { type LanguageMap, presentLanguageMap } from '../../../common/form/language_map';
+import { useMemo } from 'react';
+import type { FormControl } from '../../../common/form/form_control';
 import { NumberFormat } from '../../../common/form/number_format';
 import { NumberFormatValueAccessor } from '../../../common/form/number_format_value_accessor';
-import { Validators } from '../../../common/form/validators';
 import { wholeNumberValueAccessor } from '../../../common/form/whole_number_value_accessor';
 import { camelCase } from '../../../common/text_case';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
-import { DataFieldValidatorModel, DataFieldValidatorType } from '../../../models/firestore/data_field_model';
+import {
+  type DataFieldValidatorModel,
+  DataFieldValidatorType,
+} from '../../../models/firestore/data_field_model';
 import { useLocationModel } from '../../../providers/location_model_provider';
-import { connectFormBlock, gymLocales } from '../../form/form_block';
-import { useControlState } from '../../form/reactive_form';
+import { gymLocales } from '../../form/form_block';
 import { ReactiveLanguageMapField } from '../../form/reactive_language_map_field';
 import { ReactiveTextField } from '../../form/reactive_text_field';
 import { SizeFade } from '../../form/size_fade';
 import type { BackendViewContext } from '../../staff_entry/backend_view_context';
 import { openBackendFormDialog } from '../open_backend_form_dialog';
-
-function createValidatorControls() {
-  return {
-    type: new FormControl<DataFieldValidatorType>(undefined, { validators: [Validators.required] }),
-    message: new FormControl<LanguageMap>(),
-    min: new FormControl<number>(),
-    max: new FormControl<number>(),
-    age: new FormControl<number>(),
-    regex: new FormControl<string>(),
-  };
-}
+import { useValidatorForm } from './use_validator_form';
 
 const messageTypes: readonly DataFieldValidatorType[] = ['min', 'max', 'min_age', 'max_age', 'regex'];
 
@@ -54,51 +43,7 @@ export function ReactiveDataFieldValidatorField({
       ),
     [language],
   );
-  const [state] = useState(() => {
-    const controls = createValidatorControls();
-    return {
-      controls,
-      group: new FormGroup(controls),
-      received: undefined as DataFieldValidatorModel | undefined,
-      written: undefined as DataFieldValidatorModel | undefined,
-    };
-  });
-  const { controls, group } = state;
-  useControlState(group);
-  useEffect(
-    () =>
-      connectFormBlock({
-        outer: formControl,
-        group,
-        markChanged: true,
-        take: (validator) => {
-          // Checks compare as objects: only the one this block wrote is its own.
-          if (group.dirty || (validator !== undefined && validator === state.written)) return;
-          state.received = validator;
-          group.setValue({
-            type: validator?.type,
-            message: validator?.message,
-            min: validator?.min,
-            max: validator?.max,
-            age: validator?.age,
-            regex: validator?.regex,
-          });
-          group.markAsPristine();
-        },
-        write: () => {
-          state.written = new DataFieldValidatorModel({
-            type: controls.type.value,
-            message: presentLanguageMap(controls.message.value),
-            min: controls.min.value,
-            max: controls.max.value,
-            age: controls.age.value,
-            regex: controls.regex.value,
-          });
-          return state.written;
-        },
-      }),
-    [formControl, group, state, controls],
-  );
+  const { controls, received } = useValidatorForm(formControl);
   const type = controls.type.value;
   return (
     <Stack spacing={1} sx={{ pt: 1 }}>
@@ -106,7 +51,7 @@ export function ReactiveDataFieldValidatorField({
         select
         label={v.type.label}
         value={type ?? ''}
-        disabled={state.received?.type !== undefined}
+        disabled={received?.type !== undefined}
         onChange={(event) =>
           controls.type.setValue(DataFieldValidatorType.byName(event.target.value), { markDirty: true })
         }
