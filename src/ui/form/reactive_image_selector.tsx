@@ -7,6 +7,7 @@ import type { AbstractControl } from '../../common/form/abstract_control';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
 import type { ViewContext } from '../dialog/view_context';
+import { HiddenFileInput } from './hidden_file_input';
 import { CutoutTrigger } from './image_cutout_trigger';
 import { ImageSelectorFrame, shownPicture } from './image_selector_frame';
 import { useImageSelectorState } from './image_selector_state';
@@ -131,28 +132,18 @@ export function ReactiveImageSelector({
 
   return (
     <Stack sx={{ width: '100%', alignItems: 'center' }}>
-      <input
+      <HiddenFileInput
         ref={galleryInput}
-        type="file"
         accept="image/*"
-        hidden
-        data-testid="gallery-input"
-        onChange={(event) => {
-          void selector.picked(event.target.files?.[0]);
-          event.target.value = '';
-        }}
+        testId="gallery-input"
+        onPicked={(file) => void selector.picked(file)}
       />
-      <input
+      <HiddenFileInput
         ref={cameraInput}
-        type="file"
         accept="image/*"
         capture={preferredCameraDevice === 'front' ? 'user' : 'environment'}
-        hidden
-        data-testid="camera-input"
-        onChange={(event) => {
-          void selector.picked(event.target.files?.[0]);
-          event.target.value = '';
-        }}
+        testId="camera-input"
+        onPicked={(file) => void selector.picked(file)}
       />
       <Box sx={{ position: 'relative', width: '100%', maxWidth: 480, aspectRatio: '1' }}>
         <ImageSelectorFrame
