@@ -1980,6 +1980,13 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/customer_feed/user_customers.tsx": [
     "customer"
   ],
+  "src/ui/customer_form/biometrics_signature_actions.tsx": [
+    "common",
+    "controls.location.customer"
+  ],
+  "src/ui/customer_form/biometrics_signature_buttons.tsx": [
+    "controls.location.customer"
+  ],
   "src/ui/customer_form/consent_signing_dialogs.tsx": [
     "controls.formFields",
     "controls.location.customer",
@@ -2008,9 +2015,21 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.customer",
     "routing"
   ],
+  "src/ui/customer_form/customer_picture_hint.tsx": [
+    "common",
+    "controls.file",
+    "controls.location.customer"
+  ],
+  "src/ui/customer_form/customer_picture_lock.tsx": [
+    "controls.location.customer"
+  ],
   "src/ui/customer_form/customer_relationships_section.tsx": [
     "common",
     "controls.location.customer"
+  ],
+  "src/ui/customer_form/membership_expiry_field.tsx": [
+    "controls.location.customer",
+    "routing"
   ],
   "src/ui/customer_form/open_mrz_search_scanner.tsx": [
     "customer"
@@ -2020,7 +2039,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "customer"
   ],
   "src/ui/customer_form/reactive_customer_biometrics_signature_field.tsx": [
-    "common",
     "controls.common",
     "controls.location.customer"
   ],
@@ -2032,16 +2050,13 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/customer_form/reactive_customer_group_member_field.tsx": [
     "controls.location.customer",
-    "controls.role",
-    "routing"
+    "controls.role"
   ],
   "src/ui/customer_form/reactive_customer_name_field.tsx": [
     "controls.location.customer",
     "customer"
   ],
   "src/ui/customer_form/reactive_customer_picture_field.tsx": [
-    "common",
-    "controls.file",
     "controls.location.customer"
   ],
   "src/ui/customer_form/relationship_type_dialog.tsx": [
@@ -2133,6 +2148,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.formFields",
     "popup"
   ],
+  "src/ui/form/image_source_buttons.tsx": [
+    "controls.image",
+    "page.location.backend.menu"
+  ],
   "src/ui/form/multi_select_drop_down.tsx": [
     "controls.formFields"
   ],
@@ -2171,8 +2190,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/form/reactive_image_selector.tsx": [
     "controls.formFields",
-    "controls.image",
-    "page.location.backend.menu",
     "popup"
   ],
   "src/ui/form/reactive_language_map_field.tsx": [

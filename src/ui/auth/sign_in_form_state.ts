@@ -10,14 +10,14 @@ import { FormGroup } from '../../common/form/form_group';
 import { Validators } from '../../common/form/validators';
 import { logger } from '../../common/logger';
 import { AuthSendEmailRequestModel } from '../../models/api/auth_send_email_request_model';
-import { isAuthError } from '../../platform/auth/auth_platform';
 import { platformServices } from '../../platform/platform_services';
 import type { Progress, ProgressController } from '../../services/progress_controller';
-import { recordAuthFailure } from './auth_crash_report';
-import { authErrorCode, authErrorMessage, authErrorText } from './auth_error_text';
+import { submitEmailPassword } from './email_password_sign_in';
+import { lookUpLoginMethods } from './login_methods_lookup';
+import { signInWithProvider } from './provider_sign_in';
+import { logSignInEvent } from './sign_in_analytics';
 
 export const loginMethodsDebounceMillis = 200;
-export const loginMethodsTimeoutMillis = 3_000;
 export const rememberedEmailDelayMillis = 2_000;
 
 export interface SignInFormOptions {
@@ -53,14 +53,6 @@ export interface SignInFormState {
   signInWithGoogle(): Promise<void>;
   signInWithFacebook(): Promise<void>;
   resetUserData(): void;
-}
-
-function analytics(name: string, params?: Record<string, string>): void {
-  try {
-    platformServices().analytics().logEvent(name, params);
-  } catch (error) {
-    logger.debug(error);
-  }
 }
 
 /** Lowercase hexadecimal of bytes. */
@@ -147,7 +139,20 @@ export function useSignInFormState(options: SignInFormOptions): SignInFormState 
           tap(() => setLoginMethods([])),
           debounceTime(loginMethodsDebounceMillis),
         )
-        .subscribe((value) => void checkLoginMethods(value)),
+        .subscribe(
+          (address) =>
+            void lookUpLoginMethods({
+              address,
+              emailFormControl,
+              passwordFormControl,
+              progressController: optionsRef.current.progressController,
+              markExistingAccounts: () => optionsRef.current.markExistingAccounts ?? false,
+              signedOut: () => firebaseUserRef.current === null,
+              mounted: () => mounted.current,
+              countRequest: (change) => setRequests((count) => count + change),
+              setLoginMethods,
+            }),
+        ),
     );
     return () => {
       mounted.current = false;
@@ -155,43 +160,8 @@ export function useSignInFormState(options: SignInFormOptions): SignInFormState 
       const progress = signInProgress.current;
       if (progress) requestAnimationFrame(() => progress.complete());
     };
-    // The controls live as long as the state; checkLoginMethods reads everything through refs.
+    // The controls live as long as the state; the look-up reads everything through refs.
   }, []);
-
-  async function checkLoginMethods(value: string): Promise<void> {
-    if (!mounted.current) return;
-    if (value === '' || emailFormControl.invalid) return;
-    setRequests((count) => count + 1);
-    const progress = optionsRef.current.progressController.create();
-    let ended = false;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      progress.complete();
-      if (mounted.current) setRequests((count) => count - 1);
-    };
-    const timer = setTimeout(end, loginMethodsTimeoutMillis);
-    try {
-      const methods = await AuthApi.instance.loginMethods(value);
-      // An answer for an address that is no longer in the field is dropped.
-      if (!mounted.current || emailFormControl.value !== value) return;
-      setLoginMethods(methods);
-      const { markExistingAccounts = false } = optionsRef.current;
-      if (
-        methods.length > 0 &&
-        firebaseUserRef.current === null &&
-        (markExistingAccounts || !methods.includes('password'))
-      ) {
-        emailFormControl.setErrors({ wrongProvider: false });
-      }
-      passwordFormControl.updateValueAndValidity();
-    } catch (error) {
-      logger.debug(`login methods ${String(error)}`);
-    } finally {
-      clearTimeout(timer);
-      end();
-    }
-  }
 
   // Pre-fill from the remembered claims, or take their sign-in provider.
   const claimsEmail = authUser.claims?.email;
@@ -212,60 +182,20 @@ export function useSignInFormState(options: SignInFormOptions): SignInFormState 
     return undefined;
   }, [authUser, claimsEmail, claimsProvider, emailFormControl]);
 
-  function setFieldError(code: string, table: Record<string, [FormControl<string> | FormGroup, string]>) {
-    const [control, key] = table[code] ?? [emailSignupFormGroup, 'general'];
-    control.setErrors({ [key]: true });
-  }
-
   async function submitEmailSignupForm(): Promise<void> {
-    const { progressController } = optionsRef.current;
-    const progress = progressController.create();
+    const progress = optionsRef.current.progressController.create();
     setPending(true);
-    // Passwords are taken exactly as typed: a blank is part of a password.
-    const email = emailFormControl.value ?? '';
-    const password = passwordFormControl.value ?? '';
-    const platform = platformServices().auth();
-    if (loginMethods.includes('password')) {
-      try {
-        await platform.signInWithEmailAndPassword(email, password);
+    await submitEmailPassword({
+      controls,
+      loginMethods,
+      progress,
+      signedIn: () => {
         signInProgress.current = progress;
-      } catch (error) {
-        if (!isAuthError(error)) throw error;
-        recordAuthFailure(error, `firebase.auth.signInWithEmailAndPassword:${authErrorCode(error)}`, true);
+      },
+      failed: () => {
         if (mounted.current) setPending(false);
-        progress.complete();
-        setFieldError(authErrorCode(error), {
-          'invalid-email': [emailFormControl, 'email'],
-          'user-disabled': [emailFormControl, 'userDisabled'],
-          'user-not-found': [emailFormControl, 'emailNotFound'],
-          'wrong-password': [passwordFormControl, 'wrongPassword'],
-          'invalid-credential': [passwordFormControl, 'wrongPassword'],
-        });
-      }
-      return;
-    }
-    try {
-      await platform.createUserWithEmailAndPassword(email, password);
-      signInProgress.current = progress;
-      analytics('login', { method: 'password' });
-    } catch (error) {
-      if (!isAuthError(error)) throw error;
-      progress.complete();
-      if (mounted.current) setPending(false);
-      const code = authErrorCode(error);
-      if (code === 'email-already-in-use') {
-        try {
-          await platform.signInWithEmailAndPassword(email, password);
-        } catch {
-          emailFormControl.setErrors({ emailInUse: true });
-        }
-        return;
-      }
-      setFieldError(code, {
-        'invalid-email': [emailFormControl, 'email'],
-        'weak-password': [passwordFormControl, 'weakPassword'],
-      });
-    }
+      },
+    });
   }
 
   async function sendPasswordResetEmail(): Promise<void> {
@@ -275,7 +205,7 @@ export function useSignInFormState(options: SignInFormOptions): SignInFormState 
       await AuthApi.instance.sendEmailPassword(
         new AuthSendEmailRequestModel({ email: emailFormControl.value, url: sendMailUrl() }),
       );
-      analytics('login_send_password_reset_mail');
+      logSignInEvent('login_send_password_reset_mail');
       showMessage(texts.resetSent, 2_000);
     } catch (error) {
       // A failure of the backend ends here too, with a message, instead of a silent running bar.
@@ -286,37 +216,24 @@ export function useSignInFormState(options: SignInFormOptions): SignInFormState 
     }
   }
 
-  async function signInWithProvider(providerId: string, signIn: () => Promise<unknown>): Promise<void> {
-    const { progressController, showMessage } = optionsRef.current;
-    const progress = progressController.create();
-    setPending(true);
-    try {
-      await signIn();
-      analytics('login', { method: providerId });
-      if (providerId === 'google.com' && optionsRef.current.releaseRegistrationWait) {
-        Auth.instance.waitingForRegistration = false;
-      }
-    } catch (error) {
-      const { texts } = optionsRef.current;
-      showMessage(texts.error(authErrorMessage(error, texts.unavailable)), 15_000);
-      recordAuthFailure(error, `firebase.auth.${providerId}:${authErrorText(error)}`);
-    } finally {
-      if (mounted.current) {
-        setPending(false);
-        progress.complete();
-      }
-    }
-  }
+  const withProvider = (providerId: string, signIn: () => Promise<unknown>) =>
+    signInWithProvider({
+      providerId,
+      signIn,
+      options: () => optionsRef.current,
+      setPending,
+      mounted: () => mounted.current,
+    });
 
   function signInWithGoogle(): Promise<void> {
-    return signInWithProvider('google.com', () => {
+    return withProvider('google.com', () => {
       const platform = platformServices().auth();
       return platform.signInWithCredential(platform.GoogleAuthProvider.credential(null, null));
     });
   }
 
   function signInWithFacebook(): Promise<void> {
-    return signInWithProvider('facebook.com', async () => {
+    return withProvider('facebook.com', async () => {
       const platform = platformServices().auth();
       const { rawNonce } = await signInNonce();
       const Provider = platform.OAuthProvider;
@@ -327,7 +244,7 @@ export function useSignInFormState(options: SignInFormOptions): SignInFormState 
   function resetUserData(): void {
     setLoginMethods([]);
     emailFormControl.reset(undefined);
-    analytics('delete_returning_user_data');
+    logSignInEvent('delete_returning_user_data');
     void Auth.instance.deleteUserData();
     optionsRef.current.reload?.();
   }

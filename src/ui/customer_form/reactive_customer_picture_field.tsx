@@ -1,9 +1,4 @@
-import BadgeIcon from '@mui/icons-material/Badge';
-import LockOpenSharpIcon from '@mui/icons-material/LockOpenSharp';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
-import { Box, ButtonBase, type Theme, Typography } from '@mui/material';
-import { green, orange } from '@mui/material/colors';
+import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { CFDClientManager } from '../../cfd/client/cfd_client_manager';
@@ -14,17 +9,18 @@ import { Disable } from '../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
 import type { CustomerPictureModel } from '../../models/firestore/customer_picture_model';
-import { StorageDownloadUrlService } from '../../services/storage_download_url_service';
 import { openCFDPhotoDialog } from '../cfd/open_cfd_dialog';
 import { usePictureUpload } from '../customer/picture_upload';
-import { confirmDialog } from '../dialog/confirm_dialog';
-import { useViewContext } from '../dialog/view_context';
 import { useControlState } from '../form/reactive_form';
 import { type ImageSectorSource, ReactiveImageSelector } from '../form/reactive_image_selector';
 import { hasRequiredValidator, RequiredLabel } from '../form/required_label';
 import type { SelectedImage } from '../form/selected_image';
 import { useCustomerFormState } from './customer_form_state';
+import { CustomerPictureHint } from './customer_picture_hint';
+import { CustomerPictureLock } from './customer_picture_lock';
 import { CustomerPictureUpload } from './customer_picture_upload';
+import { IdCardPicturePlaceholder } from './id_card_picture_placeholder';
+import { useStoredPictureDownloadUrl } from './stored_picture_download_url';
 
 const sources: readonly ImageSectorSource[] = ['camera', 'gallery'];
 /**
@@ -78,12 +74,6 @@ function withInnerErrors(outer: FormControl<CustomerPictureModel>, form: FormGro
 }
 
 /**
- * The call for a photo with the identity card, in the orange of a warning: on a light page a darker
- * orange, since the badge's orange is too light to read as small text.
- */
-const idCardHintColor = (theme: Theme) => (theme.palette.mode === 'dark' ? orange[600] : '#B34700');
-
-/**
  * The customer's photo in the customer form: the stored photo in a round frame, a new one taken or picked
  * with a round cutout and stored under the customer's path as soon as the gym and a signed-in user are
  * known. The saving screen awaits the upload through the `pictureUpload` notifier. A verified photo is
@@ -103,7 +93,6 @@ export function ReactiveCustomerPictureField({
   readonly pictureWithIDCard: boolean;
 }) {
   const texts = useHierarchycalLocalizations();
-  const context = useViewContext();
   const app = useQuorzApp();
   const { location, customerDocument, user } = useCustomerFormState();
   const pictureUpload = usePictureUpload();
@@ -122,7 +111,6 @@ export function ReactiveCustomerPictureField({
   const [unlocked, setUnlocked] = useState(false);
   // A new stored photo from outside starts the image selector afresh.
   const [shownPhoto, setShownPhoto] = useState(0);
-  const [downloadUrl, setDownloadUrl] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     formControl.setErrors(withInnerErrors(formControl, form));
@@ -154,39 +142,13 @@ export function ReactiveCustomerPictureField({
 
   const storedAddress = outer.value?.uri({ width: 400 });
   const pristine = pictureFormControl.pristine;
-  useEffect(() => {
-    let current = true;
-    setDownloadUrl(undefined);
-    if (!pristine || storedAddress === undefined) return;
-    StorageDownloadUrlService.instance.get(storedAddress).then(
-      (address) => {
-        if (current) setDownloadUrl(address);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [storedAddress, pristine]);
+  const downloadUrl = useStoredPictureDownloadUrl(storedAddress, pristine);
 
   const status = statusFormControl.value;
   const locked = status === CustomerFieldStatus.verified && !verify && !unlocked;
   const editable = enabled && !locked;
   const required = hasRequiredValidator(formControl);
-  const storedStatus = customerDocument?.picture?.status;
-  const lockColor =
-    status === undefined || storedStatus === undefined
-      ? 'action.disabled'
-      : status === CustomerFieldStatus.verified
-        ? green[600]
-        : orange[600];
   const pictureTexts = texts.controls.location.customer.picture;
-  const hintColor =
-    pictureWithIDCard && pictureFormControl.value === undefined ? idCardHintColor : 'text.secondary';
-
-  async function askToUnlock() {
-    if (await confirmDialog(context, { content: pictureTexts.reverify })) setUnlocked(true);
-  }
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', py: 2 }}>
@@ -211,57 +173,23 @@ export function ReactiveCustomerPictureField({
             cutoutOnSelect
             preferredCameraDevice={verify ? 'rear' : 'front'}
             label={pictureTexts.label}
-            placeholder={
-              pictureWithIDCard ? (
-                <Box
-                  sx={{
-                    position: 'absolute',
-                    inset: 0,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <Box sx={{ position: 'relative', width: 156, height: 156 }}>
-                    <PersonOutlineIcon sx={{ fontSize: 156, color: 'text.primary' }} />
-                    <BadgeIcon
-                      sx={{ position: 'absolute', right: 8, bottom: 56, fontSize: 48, color: orange[600] }}
-                    />
-                  </Box>
-                </Box>
-              ) : undefined
-            }
+            placeholder={pictureWithIDCard ? <IdCardPicturePlaceholder /> : undefined}
           />
         </Disable>
-        <Box sx={{ position: 'absolute', top: 0, left: 0, color: lockColor, display: 'flex' }} aria-hidden>
-          {locked ? <LockOutlinedIcon /> : <LockOpenSharpIcon />}
-        </Box>
-        {locked && (
-          <ButtonBase
-            aria-label={pictureTexts.unlock}
-            onClick={() => void askToUnlock()}
-            sx={{ position: 'absolute', inset: 0 }}
-          />
-        )}
+        <CustomerPictureLock
+          locked={locked}
+          status={status}
+          storedStatus={customerDocument?.picture?.status}
+          onUnlocked={() => setUnlocked(true)}
+        />
       </Box>
-      <Typography variant="caption" sx={{ color: hintColor }}>
-        {pictureTexts.hint({ context: pictureWithIDCard ? 'idCard' : undefined })}
-        {!showTitle && required && (
-          <Box component="span" sx={{ color: 'primary.main' }} aria-hidden>
-            *
-          </Box>
-        )}
-      </Typography>
-      {uploadFailure !== undefined && (
-        <Typography variant="caption" color="error" role="alert">
-          {texts.common.snackbar.error({ context: 'message', message: uploadFailure })}
-        </Typography>
-      )}
-      {pictureFormControl.hasError('unknown') && (
-        <Typography variant="caption" color="error" role="alert">
-          {texts.controls.file.errors.type}
-        </Typography>
-      )}
+      <CustomerPictureHint
+        pictureWithIDCard={pictureWithIDCard}
+        chosen={pictureFormControl.value !== undefined}
+        requiredMark={!showTitle && required}
+        uploadFailure={uploadFailure}
+        unknownType={pictureFormControl.hasError('unknown')}
+      />
     </Box>
   );
 }

@@ -1,25 +1,12 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { CFDClientPhotoRequestEvent } from '../../cfd/models/cfd_client_photo_request_event';
 import type { AbstractControl } from '../../common/form/abstract_control';
 import { initialCutout, type Size } from '../../common/form/image_cutout';
-import { logger } from '../../common/logger';
-import { platformServices } from '../../platform/platform_services';
-import { useViewContext } from '../dialog/view_context';
-import { displayPhotoFile, type ImageDecoder } from './picked_image';
+import { useImageSourcePicks } from './image_source_picks';
+import { useLaidOutWidth } from './laid_out_width';
+import type { ImageDecoder } from './picked_image';
+import { usePictureError } from './picture_error_state';
 import type { OpenCFDPhotoDialog, OpenSectorPictureDialog } from './reactive_image_selector';
 import { nothingHeld, SelectedImage, type SelectorState } from './selected_image';
-
-/** A failed picture as a non-fatal crash report; the report itself never fails the selector. */
-function recordPictureError(error: unknown): void {
-  try {
-    void platformServices()
-      .crashlytics()
-      .recordError(error, (error as Error | undefined)?.stack ?? null, { fatal: false })
-      .catch(() => undefined);
-  } catch {
-    // Without a crash reporter there is nothing to record to.
-  }
-}
 
 /** What the picture selector's view reads and does. */
 export interface ImageSelectorState {
@@ -70,19 +57,18 @@ export function useImageSelectorState(input: {
   /** Open the cutout page by itself once a newly chosen picture is measured. */
   readonly openCutoutOnSelect: boolean;
 }): ImageSelectorState {
-  const { control, url, maxSize, decodeImage, randomPicture } = input;
-  const context = useViewContext();
-  const frame = useRef<HTMLDivElement>(null);
+  const { control, url } = input;
   const state = useRef<SelectorState>({ ...nothingHeld, url }).current;
   const changed = useRef(false);
   const [, redraw] = useState(0);
   const [loading, setLoading] = useState(false);
-  const [hasError, setHasError] = useState(false);
-  const inError = useRef(false);
   const [objectUrl, setObjectUrl] = useState<string | undefined>(undefined);
   const [autoOpen, setAutoOpen] = useState(false);
   // Counts the choices: a photo still being read when another choice is made is dropped.
   const pick = useRef(0);
+
+  const { frame, areaWidth } = useLaidOutWidth(() => state.imageSize?.width);
+  const { hasError, setError } = usePictureError(control);
 
   if (
     state.url === undefined &&
@@ -93,37 +79,7 @@ export function useImageSelectorState(input: {
   )
     state.url = url;
 
-  // The frame's width as last laid out: while a page over the form hides it (the sector picture
-  // dialog on a phone), it measures 0, and the cutout chosen then must still fit the frame.
-  const laidOutWidth = useRef(0);
-  const areaWidth = () => {
-    const width = frame.current?.clientWidth ?? 0;
-    if (width > 0) laidOutWidth.current = width;
-    return laidOutWidth.current || state.imageSize?.width || 1;
-  };
-  // Kept by an observer, which reports once the frame is laid out: read in each draw, the width
-  // forced a layout of the whole page in the task that first shows the field.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `areaWidth` reads refs and the held state only
-  useEffect(() => {
-    const element = frame.current;
-    if (element === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => areaWidth());
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [frame]);
   const report = () => control.setValue(new SelectedImage(state), { markDirty: true });
-  const setError = (error: unknown) => {
-    const entering = error !== undefined;
-    if (entering === inError.current) return;
-    inError.current = entering;
-    if (entering) recordPictureError(error);
-    setHasError(entering);
-    const others = { ...(control.errors ?? {}) };
-    delete others.decode;
-    control.setErrors(
-      entering ? { ...others, decode: true } : Object.keys(others).length > 0 ? others : null,
-    );
-  };
   const measured = (size: Size) => {
     state.imageSize = size;
     state.placement = initialCutout(size, areaWidth());
@@ -143,10 +99,24 @@ export function useImageSelectorState(input: {
     redraw((n) => n + 1);
   };
 
+  const picks = useImageSourcePicks(
+    {
+      hold,
+      measured,
+      setError,
+      setLoading,
+      startChoice: () => {
+        const run = ++pick.current;
+        return () => run === pick.current;
+      },
+    },
+    input,
+  );
+
   // A random picture only when the field is first shown.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, on the first showing
   useEffect(() => {
-    if (input.fetchRandomFirst) void fetchRandom();
+    if (input.fetchRandomFirst) void picks.fetchRandom();
   }, []);
   useEffect(
     () => () => {
@@ -154,53 +124,6 @@ export function useImageSelectorState(input: {
     },
     [objectUrl],
   );
-
-  async function fetchRandom() {
-    const address = await randomPicture?.();
-    if (address === undefined) return;
-    hold({ url: address });
-  }
-
-  async function picked(file: File | undefined) {
-    // A cancelled re-pick keeps the picture already chosen and its file.
-    if (file === undefined) return;
-    const run = ++pick.current;
-    setLoading(true);
-    try {
-      const decoded = await decodeImage(file, maxSize);
-      if (run !== pick.current) return;
-      hold(
-        { file: decoded.file },
-        URL.createObjectURL(new Blob([decoded.file.bytes as BlobPart], { type: decoded.file.mimeType })),
-      );
-      setError(undefined);
-      measured(decoded.size);
-    } catch (error) {
-      if (run !== pick.current) return;
-      logger.debug(`decoding error ${String(error)}`);
-      setError(error);
-      setLoading(false);
-    }
-  }
-
-  async function chooseSectorPicture() {
-    const chosen = await input.openSectorPictureDialog?.(context);
-    if (chosen === undefined) return;
-    hold({ sectorPictureModel: chosen });
-    // Its size is known at once: the full resolution of its tiles. Without them nothing is drawn or reported.
-    const extent = chosen.picture?.pyramid?.extent;
-    logger.debug(`sector picture size ${extent ? `${extent.width}x${extent.height}` : 'unknown'}`);
-    if (extent) measured({ width: extent.width, height: extent.height });
-  }
-
-  async function takeDisplayPhoto() {
-    const answer = await input.openCFDDialog?.(context, new CFDClientPhotoRequestEvent());
-    const file = answer === undefined ? undefined : displayPhotoFile(answer);
-    // Closing the waiting page keeps the picture already chosen and its file.
-    if (file === undefined) return;
-    // Measured once drawn, at the size the display took it.
-    hold({ file }, URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType })));
-  }
 
   const clearPicture = () => {
     hold({});
@@ -226,10 +149,7 @@ export function useImageSelectorState(input: {
     setError,
     measured,
     placed,
-    picked,
-    fetchRandom,
-    chooseSectorPicture,
-    takeDisplayPhoto,
+    ...picks,
     clearPicture,
   };
 }

@@ -1,31 +1,24 @@
-import AutorenewIcon from '@mui/icons-material/Autorenew';
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import CastConnectedIcon from '@mui/icons-material/CastConnected';
 import ClearIcon from '@mui/icons-material/Clear';
-import CropIcon from '@mui/icons-material/Crop';
-import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import WallpaperIcon from '@mui/icons-material/Wallpaper';
-import { Box, Button, CircularProgress, IconButton, Stack } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { Box, IconButton, Stack } from '@mui/material';
+import { type ReactNode, useRef } from 'react';
 import type { CFDClientPhotoRequestEvent } from '../../cfd/models/cfd_client_photo_request_event';
 import type { CFDFileEvent } from '../../cfd/models/cfd_file_event';
 import type { AbstractControl } from '../../common/form/abstract_control';
-import type { CutoutPlacement } from '../../common/form/image_cutout';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
-import { useViewContext, type ViewContext } from '../dialog/view_context';
-import {
-  type CutoutPicture,
-  type CutoutSource,
-  openImageCutoutPage,
-  placedImageStyle,
-} from './image_cutout_page';
+import type { ViewContext } from '../dialog/view_context';
+import { HiddenFileInput } from './hidden_file_input';
+import { CutoutTrigger } from './image_cutout_trigger';
+import { ImageSelectorFrame, shownPicture } from './image_selector_frame';
 import { useImageSelectorState } from './image_selector_state';
-import { PanZoomSurface } from './pan_zoom_surface';
+import {
+  CornerSourceButtons,
+  EmptyFrameSourceButton,
+  SourceButtonRow,
+  useSourceButtons,
+} from './image_source_buttons';
 import { decodeImageInBrowser, type ImageDecoder } from './picked_image';
-import { PlacedSectorPicture } from './placed_sector_picture';
 import { useBoundControl } from './reactive_form';
-import { drawableSectorPicture } from './sector_route_marks';
 import type { SelectedImage } from './selected_image';
 
 /** Where a picture comes from. */
@@ -111,20 +104,17 @@ export function ReactiveImageSelector({
     openCFDDialog,
     openCutoutOnSelect: cutoutOnSelect && useDialog,
   });
-  const { frame, state, changed, objectUrl, hasError, loading, areaWidth, report, setError, measured } =
-    selector;
-  const { chooseSectorPicture, fetchRandom, takeDisplayPhoto } = selector;
+  const { state, changed, objectUrl, areaWidth, report } = selector;
+  const buttons = useSourceButtons({
+    sector: () => void selector.chooseSectorPicture(),
+    random: () => void selector.fetchRandom(),
+    camera: () => cameraInput.current?.click(),
+    gallery: () => galleryInput.current?.click(),
+    cfd: () => void selector.takeDisplayPhoto(),
+  });
 
-  const sectorPicture = objectUrl === undefined ? drawableSectorPicture(state.sectorPictureModel) : undefined;
-  const shown = objectUrl ?? (state.sectorPictureModel === undefined ? state.url : undefined);
-  const cutoutPicture: CutoutPicture | undefined =
-    shown !== undefined
-      ? { kind: 'image', src: shown }
-      : sectorPicture !== undefined && state.sectorPictureModel !== undefined
-        ? { kind: 'sector', sector: state.sectorPictureModel, picture: sectorPicture }
-        : undefined;
-  const placement = state.placement;
-  const imageSize = state.imageSize;
+  const picture = shownPicture(state, objectUrl);
+  const { placement, imageSize } = state;
   const circle = shape === 'circle';
   const cornerButtons = circle && sources.length < 3;
   const offers = (source: ImageSectorSource) =>
@@ -132,152 +122,47 @@ export function ReactiveImageSelector({
     (source !== 'sector' || openSectorPictureDialog !== undefined) &&
     (source !== 'cfd' || openCFDDialog !== undefined);
   const holdsNothing =
-    shown === undefined && state.url === undefined && state.sectorPictureModel === undefined;
-  const emptyButton =
-    holdsNothing && (defaultSource === 'camera' || (defaultSource === 'cfd' && openCFDDialog !== undefined));
-  const labels = t.controls.image.source;
-  const displayLabel = t.page.location.backend.menu.cfd;
-  const buttons: Record<ImageSectorSource, [string, ReactNode, () => void]> = {
-    sector: [labels.sector.label, <WallpaperIcon key="s" />, () => void chooseSectorPicture()],
-    random: [labels.random.label, <AutorenewIcon key="r" />, () => void fetchRandom()],
-    camera: [labels.camera.label, <CameraAltIcon key="c" />, () => cameraInput.current?.click()],
-    gallery: [labels.gallery.label, <PhotoLibraryIcon key="g" />, () => galleryInput.current?.click()],
-    cfd: [displayLabel, <CastConnectedIcon key="d" />, () => void takeDisplayPhoto()],
-  };
+    picture.shown === undefined && state.url === undefined && state.sectorPictureModel === undefined;
+  const emptySource =
+    holdsNothing && (defaultSource === 'camera' || (defaultSource === 'cfd' && openCFDDialog !== undefined))
+      ? defaultSource
+      : undefined;
   // The display camera has no place in the row of text buttons.
   const row = (['sector', 'random', 'camera', 'gallery'] as const).filter(offers);
-  const leftCorner = offers('random') ? 'random' : offers('camera') ? 'camera' : undefined;
-  const rightCorner = (['gallery', 'cfd'] as const).filter(offers);
-  const inPlace = !useDialog && changed && imageSize !== undefined && placement !== undefined;
-  const imageStyle =
-    placement && imageSize
-      ? placedImageStyle(imageSize, placement)
-      : { position: 'absolute' as const, opacity: 0 };
-
-  const content =
-    sectorPicture !== undefined && state.sectorPictureModel !== undefined && placement !== undefined ? (
-      <PlacedSectorPicture
-        sector={state.sectorPictureModel}
-        picture={sectorPicture}
-        placement={placement}
-        areaWidth={areaWidth()}
-      />
-    ) : shown !== undefined ? (
-      <img
-        src={shown}
-        alt=""
-        draggable={false}
-        style={imageStyle}
-        onLoad={(event) => {
-          setError(undefined);
-          if (state.imageSize === undefined) {
-            measured({
-              width: event.currentTarget.naturalWidth,
-              height: event.currentTarget.naturalHeight,
-            });
-          }
-        }}
-        onError={() => setError(new Error(`The picture ${shown} could not be loaded`))}
-      />
-    ) : (
-      placeholder
-    );
-  const cornerButton = (source: ImageSectorSource, side: 'left' | 'right', index = 0) => {
-    const [text, icon, onClick] = buttons[source];
-    return (
-      <IconButton
-        key={source}
-        aria-label={text}
-        color="secondary"
-        onClick={onClick}
-        sx={{ position: 'absolute', bottom: 0, [side]: index * 40 }}
-      >
-        {icon}
-      </IconButton>
-    );
-  };
 
   return (
     <Stack sx={{ width: '100%', alignItems: 'center' }}>
-      <input
+      <HiddenFileInput
         ref={galleryInput}
-        type="file"
         accept="image/*"
-        hidden
-        data-testid="gallery-input"
-        onChange={(event) => {
-          void selector.picked(event.target.files?.[0]);
-          event.target.value = '';
-        }}
+        testId="gallery-input"
+        onPicked={(file) => void selector.picked(file)}
       />
-      <input
+      <HiddenFileInput
         ref={cameraInput}
-        type="file"
         accept="image/*"
         capture={preferredCameraDevice === 'front' ? 'user' : 'environment'}
-        hidden
-        data-testid="camera-input"
-        onChange={(event) => {
-          void selector.picked(event.target.files?.[0]);
-          event.target.value = '';
-        }}
+        testId="camera-input"
+        onPicked={(file) => void selector.picked(file)}
       />
       <Box sx={{ position: 'relative', width: '100%', maxWidth: 480, aspectRatio: '1' }}>
-        <Box
-          ref={frame}
-          data-error={hasError || undefined}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            overflow: 'hidden',
-            borderRadius: circle ? '50%' : 0,
-            border: 1,
-            borderColor: hasError ? 'error.main' : 'secondary.main',
-            bgcolor: 'action.hover',
-          }}
-        >
-          {inPlace ? (
-            <PanZoomSurface
-              placement={placement}
-              imageSize={imageSize}
-              areaWidth={areaWidth()}
-              label={label ?? t.popup.cutout.title()}
-              onChange={selector.placed}
-              onGestureEnd={report}
-              sx={{ position: 'absolute', inset: 0 }}
-            >
-              {content}
-            </PanZoomSurface>
-          ) : (
-            <Box
-              {...(label === undefined ? {} : { role: 'img', 'aria-label': label })}
-              sx={{ position: 'absolute', inset: 0 }}
-            >
-              {content}
-            </Box>
-          )}
-          {(loading || (shown !== undefined && imageSize === undefined && !hasError)) && (
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'grid',
-                placeItems: 'center',
-                bgcolor: 'background.paper',
-              }}
-            >
-              <CircularProgress />
-            </Box>
-          )}
-        </Box>
+        <ImageSelectorFrame
+          selector={selector}
+          picture={picture}
+          circle={circle}
+          movesInPlace={!useDialog}
+          label={label}
+          surfaceLabel={t.popup.cutout.title()}
+          placeholder={placeholder}
+        />
         {useDialog &&
           (changed || state.sectorPictureModel !== undefined) &&
-          cutoutPicture !== undefined &&
+          picture.cutoutPicture !== undefined &&
           imageSize &&
           placement && (
             <CutoutTrigger
               source={{
-                picture: cutoutPicture,
+                picture: picture.cutoutPicture,
                 imageSize,
                 placement,
                 shape,
@@ -293,21 +178,8 @@ export function ReactiveImageSelector({
               }}
             />
           )}
-        {emptyButton && (
-          <Button
-            aria-label={defaultSource === 'cfd' ? displayLabel : labels.camera.label}
-            onClick={
-              defaultSource === 'cfd' ? () => void takeDisplayPhoto() : () => cameraInput.current?.click()
-            }
-            sx={{ position: 'absolute', inset: 0, borderRadius: circle ? '50%' : 0 }}
-          >
-            {defaultIcon ??
-              (defaultSource === 'cfd' ? (
-                <CastConnectedIcon sx={{ fontSize: 96 }} color="primary" />
-              ) : (
-                <CameraAltIcon sx={{ fontSize: 96 }} color="primary" />
-              ))}
-          </Button>
+        {emptySource && (
+          <EmptyFrameSourceButton source={emptySource} buttons={buttons} icon={defaultIcon} circle={circle} />
         )}
         {circle && clear && (
           <IconButton
@@ -319,59 +191,15 @@ export function ReactiveImageSelector({
             <ClearIcon />
           </IconButton>
         )}
-        {cornerButtons && leftCorner && cornerButton(leftCorner, 'left')}
-        {cornerButtons && rightCorner.map((source, index) => cornerButton(source, 'right', index))}
+        {cornerButtons && (
+          <CornerSourceButtons
+            buttons={buttons}
+            left={offers('random') ? 'random' : offers('camera') ? 'camera' : undefined}
+            right={(['gallery', 'cfd'] as const).filter(offers)}
+          />
+        )}
       </Box>
-      {!cornerButtons && row.length > 0 && (
-        // Three sources do not fit a phone's row side by side: they wrap, each whole.
-        <Stack direction="row" sx={{ flexWrap: 'wrap', justifyContent: 'center', maxWidth: '100%' }}>
-          {row.map((source) => {
-            const [text, icon, onClick] = buttons[source];
-            return (
-              <Button key={source} startIcon={icon} onClick={onClick} sx={{ flexShrink: 0 }}>
-                {text.toUpperCase()}
-              </Button>
-            );
-          })}
-        </Stack>
-      )}
+      {!cornerButtons && row.length > 0 && <SourceButtonRow buttons={buttons} sources={row} />}
     </Stack>
-  );
-}
-
-/** A transparent button over the picture that opens the cutout page (by itself when asked to). */
-function CutoutTrigger({
-  source,
-  label,
-  autoOpen,
-  onOpened,
-  onApplied,
-}: {
-  readonly source: CutoutSource;
-  readonly label: string;
-  readonly autoOpen: boolean;
-  readonly onOpened: () => void;
-  readonly onApplied: (placement: CutoutPlacement) => void;
-}) {
-  const context = useViewContext();
-  const open = async () => {
-    const placement = await openImageCutoutPage(context, source);
-    if (placement) onApplied(placement);
-  };
-  // Opens once per request; the page itself holds what it needs.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when a request comes in
-  useEffect(() => {
-    if (!autoOpen) return;
-    onOpened();
-    void open();
-  }, [autoOpen]);
-  return (
-    <Button
-      aria-label={label}
-      onClick={() => void open()}
-      sx={{ position: 'absolute', inset: 0, opacity: 0 }}
-    >
-      <CropIcon />
-    </Button>
   );
 }

@@ -5,6 +5,7 @@ import { alpha, Box, ButtonBase, IconButton } from '@mui/material';
 import { useRef } from 'react';
 import type { AbstractControl } from '../../common/form/abstract_control';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { HiddenFileInput } from './hidden_file_input';
 import { showsError, useBoundControl } from './reactive_form';
 import type { SelectedVideo } from './selected_video';
 import { VideoScrubBar } from './video_scrub_bar';
@@ -65,16 +66,11 @@ export function ReactiveVideoSelector({
         ...(enabled ? {} : { pointerEvents: 'none', opacity: 0.6 }),
       }}
     >
-      <input
+      <HiddenFileInput
         ref={input}
-        type="file"
         accept="video/*"
-        hidden
-        data-testid="video-input"
-        onChange={(event) => {
-          void picked(event.target.files?.[0]);
-          event.target.value = '';
-        }}
+        testId="video-input"
+        onPicked={(file) => void picked(file)}
       />
       {source && (
         <video
