@@ -1,9 +1,8 @@
 import { Box, MenuItem, TextField } from '@mui/material';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import type { AbstractControl, ValidationErrors } from '../../common/form/abstract_control';
 import type { FormControl } from '../../common/form/form_control';
 import { NumberFormat } from '../../common/form/number_format';
-import { logger } from '../../common/logger';
 import { Disable } from '../../common/ui/disable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CompetitionModel } from '../../models/firestore/competition_model';
@@ -14,13 +13,12 @@ import { RequiredLabel } from '../form/required_label';
 import {
   classIdKey,
   difficultyMultiplierKey,
-  entryOf,
   multiplierText,
   offeredClasses,
-  routeCompetitionClassForm,
   scorecardNumberKey,
   scorecardNumberText,
 } from './route_competition_class_form';
+import { useRouteCompetitionClassForm } from './use_route_competition_class_form';
 
 const scorecardCharacter = /[0-9-]/;
 
@@ -45,42 +43,7 @@ export function ReactiveRouteCompetitionClassField({
 }) {
   const t = useHierarchycalLocalizations();
   const control = useBoundControl(formControl, formControlName);
-  // The inner form follows values set from outside; a value it wrote itself leaves it as it is typed.
-  const written = useRef<RouteCompetitionClassModel | undefined>(undefined);
-  const seed = useRef<{ readonly entry: RouteCompetitionClassModel | undefined }>(undefined);
-  if (
-    seed.current === undefined ||
-    (control.value !== seed.current.entry && control.value !== written.current)
-  ) {
-    seed.current = { entry: control.value };
-  }
-  const seeded = seed.current;
-  const form = useMemo(() => routeCompetitionClassForm(competition, seeded.entry), [competition, seeded]);
-  useControlState(form);
-
-  useEffect(() => {
-    const subscriptions = [
-      form.statusChanges.subscribe(() => {
-        // A complete entry leaves the field to its own checks; an incomplete one makes it invalid.
-        if (form.valid) control.updateValueAndValidity();
-        else control.setErrors(form.memberErrors());
-      }),
-      form.valueChanges.subscribe(() => {
-        if (!form.valid) return;
-        const entry = entryOf(form);
-        written.current = entry;
-        control.setValue(entry, { markDirty: true });
-      }),
-      form.touchedChanges.subscribe((touched) => touched && control.markAsTouched()),
-      form.get(difficultyMultiplierKey)!.valueChanges.subscribe((value) => {
-        logger.debug(`difficultyMultiplier: ${String(value)}`);
-        if (typeof value === 'number' && Number.isNaN(value)) logger.debug('difficultyMultiplier: no number');
-      }),
-    ];
-    return () => {
-      for (const subscription of subscriptions) subscription.unsubscribe();
-    };
-  }, [form, control]);
+  const form = useRouteCompetitionClassForm(control, competition);
 
   const numberFormat = useMemo(() => new NumberFormat(t.routing.languageCode), [t.routing.languageCode]);
   const multiplierAccessor = useMemo(() => multiplierText(numberFormat), [numberFormat]);
