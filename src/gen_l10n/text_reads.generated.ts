@@ -1707,11 +1707,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/backend/subscription/location_subscription_screen.tsx": [
-    "page.location.backend.subscription",
-    "page.location.menu",
-    "page.location.subscription",
-    "routing",
-    "subscription"
+    "page.location.backend.subscription"
   ],
   "src/ui/backend/subscription/open_location_subscription.tsx": [
     "page.location.backend.subscription"
@@ -1728,6 +1724,16 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscription",
     "page.location.checkout.sepa",
     "routing"
+  ],
+  "src/ui/backend/subscription/subscription_actions_menu.tsx": [
+    "page.location.backend.subscription",
+    "page.location.menu",
+    "page.location.subscription"
+  ],
+  "src/ui/backend/subscription/subscription_details.tsx": [
+    "page.location.backend.subscription",
+    "routing",
+    "subscription"
   ],
   "src/ui/backend/subscription/subscription_feed_filters.tsx": [
     "page.location.backend.subscription",
