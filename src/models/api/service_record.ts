@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../common/json_map';
 import { DocumentReadError, optListOf, optMap, readMap } from '../../common/json_reading';
+import type { FieldKind } from '../model_fields';
 
 /**
  * Reading and writing rules of the payment service's records: every value is checked against its field's
@@ -31,3 +32,12 @@ export function checkAlwaysEmpty(json: JsonMap, key: string): void {
 export function putPresent(json: JsonMap, key: string, value: unknown): void {
   if (value !== undefined && value !== null) json[key] = value;
 }
+
+/** A key the service always leaves empty: anything but absence or null fails the read; written as null. */
+export const alwaysEmpty: FieldKind<undefined> = {
+  read: (json, key) => {
+    checkAlwaysEmpty(json, key);
+    return undefined;
+  },
+  write: (value) => value,
+};
