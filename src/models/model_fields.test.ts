@@ -18,6 +18,7 @@ import {
   nonEmptyNestedList,
   readFields,
   readOnlyNested,
+  sentAs,
   storedValue,
   text,
   textByNameOr,
@@ -183,6 +184,7 @@ describe('a field table', () => {
     );
     expect(JSON.stringify(writeFields(field, Field.read({}), null))).toBe('{"value":null}');
   });
+
   it('writes a nested model that writes nothing as the empty map, which reads back as that model', () => {
     class Blank {
       constructor(readonly n?: number) {}
@@ -203,5 +205,17 @@ describe('a field table', () => {
     expect(stored.map((json) => readFields(keyed, json).id)).toEqual(['a', 'b', 'c', undefined]);
     expect(writeFields(keyed, readFields(keyed, stored[0]!))).toEqual({ id: 'a' });
     expect(() => readFields(keyed, { priceId: 1 })).toThrow();
+  });
+
+  it('writes a value only ever sent as its writer gives it, and never reads it', () => {
+    const sent = {
+      units: sentAs((units: readonly { value: string }[]) => units.map((unit) => unit.value)),
+      n: integer,
+    } as const;
+    class Sent extends fieldModel(sent) {}
+    const model = new Sent({ units: [{ value: 'a' }, { value: 'b' }], n: 1 });
+    expect(JSON.stringify(writeFields(sent, model, null))).toBe('{"units":["a","b"],"n":1}');
+    expect(JSON.stringify(writeFields(sent, new Sent(), null))).toBe('{"units":null,"n":null}');
+    expect(Sent.read({ units: ['a'], n: 2 })).toEqual(new Sent({ n: 2 }));
   });
 });

@@ -127,6 +127,14 @@ export function readOnlyNested<M>(read: (map: JsonMap) => M): FieldSpec<M> {
   return { kind: { read: (json, key) => optModel(json, key, read), write: never }, readOnly: true };
 }
 
+/** A value a request only ever sends, written as `write` gives it: never read, so it needs no reader. */
+export function sentAs<T>(write: (value: T) => unknown): FieldSpec<T> {
+  const never = (): never => {
+    throw new Error('A field only ever sent is never read');
+  };
+  return { kind: { read: never, write }, writeOnly: true };
+}
+
 /** A list of nested models, each stored as the map its `toJson` writes. */
 export function nestedList<M extends Written>(read: (map: JsonMap) => M): FieldKind<readonly M[]> {
   return {

@@ -4,20 +4,22 @@ import { writtenText } from '../firestore/document_reading';
 import type { SubscriptionAdditionalOptionModel } from '../firestore/subscription_additional_option_model';
 import {
   boolean,
+  byName,
   fieldModel,
   integer,
   jsonMap,
   nested,
   nestedList,
   readFields,
+  sentAs,
   storedValue,
   text,
   textList,
   writeFields,
 } from '../model_fields';
-import type { FutureUsage } from './future_usage';
-import type { RedirectPlatformType } from './redirect_platform_type';
-import { alwaysEmpty, type FieldsOf, optRecord, optRecordList, putPresent } from './service_record';
+import { sentFutureUsage } from './future_usage';
+import { RedirectPlatformType } from './redirect_platform_type';
+import { alwaysEmpty, type FieldsOf, optRecord, optRecordList } from './service_record';
 
 /** One line of a session-create request. */
 export class PaymentSessionCreateItemRequestModel {
@@ -46,47 +48,35 @@ export class PaymentSessionCreateItemRequestModel {
   }
 }
 
-/** The request that asks the backend to open a payment session. */
-export class StripePaymentSessionCreateRequestModel {
+const sessionCreateFields = {
   /** The gym whose connected account sells. */
-  readonly locationId?: string;
-  /** The customer being served (cart flows). */
-  readonly uid?: string;
-  readonly livemode?: boolean;
+  locationId: text,
+  livemode: boolean,
   /** The platform of the links back into the app; the cart flows leave it empty. */
-  readonly dynamicLinkPlatform?: RedirectPlatformType;
+  dynamicLinkPlatform: byName(RedirectPlatformType),
   /** The device's display language. */
-  readonly lang?: string;
+  lang: text,
+  /** The customer being served (cart flows). */
+  uid: { kind: text, omitAbsent: true },
   /** The promotion code the buyer entered. */
-  readonly coupon?: string;
-  readonly items?: readonly PaymentSessionCreateItemRequestModel[];
-  readonly futureUsage?: FutureUsage;
+  coupon: { kind: text, omitAbsent: true },
   /** Asks for the discount breakdown in the reply. */
-  readonly expand?: boolean;
+  expand: { kind: boolean, omitAbsent: true },
   /**
    * The session of the same page that this one takes the place of (its lines, code or future use
    * changed): its order, unpaid, ends with it instead of staying open beside the new one.
    */
-  readonly replacedSessionId?: string;
+  replacedSessionId: { kind: text, omitAbsent: true },
+  items: sentAs((items: readonly PaymentSessionCreateItemRequestModel[]) =>
+    items.map((item) => item.toJson()),
+  ),
+  futureUsage: sentFutureUsage,
+} as const;
 
-  constructor(fields: FieldsOf<StripePaymentSessionCreateRequestModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+/** The request that asks the backend to open a payment session. */
+export class StripePaymentSessionCreateRequestModel extends fieldModel(sessionCreateFields) {
   toJson(): JsonMap {
-    const json: JsonMap = {
-      locationId: this.locationId ?? null,
-      livemode: this.livemode ?? null,
-      dynamicLinkPlatform: this.dynamicLinkPlatform ?? null,
-      lang: this.lang ?? null,
-    };
-    putPresent(json, 'uid', this.uid);
-    putPresent(json, 'coupon', this.coupon);
-    putPresent(json, 'expand', this.expand);
-    putPresent(json, 'replacedSessionId', this.replacedSessionId);
-    json.items = this.items?.map((item) => item.toJson()) ?? null;
-    json.futureUsage = this.futureUsage?.value ?? null;
-    return json;
+    return writeFields(sessionCreateFields, this, null);
   }
 }
 
