@@ -23,11 +23,6 @@ export function optRecordList<T>(json: JsonMap, key: string, read: (json: JsonMa
   return optListOf(json, key, (value, at) => read(readMap(value, at)));
 }
 
-/** A key the service always leaves empty: anything but absence or null fails the read. */
-export function checkAlwaysEmpty(json: JsonMap, key: string): void {
-  if (json[key] != null) throw new DocumentReadError(`"${key}" must be empty`);
-}
-
 /** Puts the value under the key only when it is not empty. */
 export function putPresent(json: JsonMap, key: string, value: unknown): void {
   if (value !== undefined && value !== null) json[key] = value;
@@ -36,7 +31,7 @@ export function putPresent(json: JsonMap, key: string, value: unknown): void {
 /** A key the service always leaves empty: anything but absence or null fails the read; written as null. */
 export const alwaysEmpty: FieldKind<undefined> = {
   read: (json, key) => {
-    checkAlwaysEmpty(json, key);
+    if (json[key] != null) throw new DocumentReadError(`"${key}" must be empty`);
     return undefined;
   },
   write: (value) => value,
