@@ -7,15 +7,18 @@ import {
   byNameOr,
   fieldModel,
   idOrDocumentKey,
+  idOrLegacyKey,
   integer,
   jsonMap,
   lenientByName,
   millisecondsTime,
   nested,
+  nestedListOfMaps,
   nestedMap,
   nonEmptyNestedList,
   readFields,
   readOnlyNested,
+  sentAs,
   storedValue,
   text,
   textByNameOr,
@@ -180,5 +183,39 @@ describe('a field table', () => {
       '{"value":[1,{"a":2}]}',
     );
     expect(JSON.stringify(writeFields(field, Field.read({}), null))).toBe('{"value":null}');
+  });
+
+  it('writes a nested model that writes nothing as the empty map, which reads back as that model', () => {
+    class Blank {
+      constructor(readonly n?: number) {}
+      static fromJson = (json: Record<string, unknown>) => new Blank(json.n as number | undefined);
+      toJson() {
+        return this.n === undefined ? undefined : { n: this.n };
+      }
+    }
+    const lines = { lines: nestedListOfMaps(Blank.fromJson) } as const;
+    const written = writeFields(lines, readFields(lines, { lines: [{ n: 1 }, {}] }));
+    expect(JSON.stringify(written)).toBe('{"lines":[{"n":1},{}]}');
+    expect(readFields(lines, written).lines).toEqual([new Blank(1), new Blank()]);
+  });
+
+  it('reads an id first under the key older documents name it by, and writes it under its own', () => {
+    const keyed = { id: idOrLegacyKey('priceId') } as const;
+    const stored = [{ priceId: 'a', id: 'b', __id: 'c' }, { id: 'b', __id: 'c' }, { __id: 'c' }, {}];
+    expect(stored.map((json) => readFields(keyed, json).id)).toEqual(['a', 'b', 'c', undefined]);
+    expect(writeFields(keyed, readFields(keyed, stored[0]!))).toEqual({ id: 'a' });
+    expect(() => readFields(keyed, { priceId: 1 })).toThrow();
+  });
+
+  it('writes a value only ever sent as its writer gives it, and never reads it', () => {
+    const sent = {
+      units: sentAs((units: readonly { value: string }[]) => units.map((unit) => unit.value)),
+      n: integer,
+    } as const;
+    class Sent extends fieldModel(sent) {}
+    const model = new Sent({ units: [{ value: 'a' }, { value: 'b' }], n: 1 });
+    expect(JSON.stringify(writeFields(sent, model, null))).toBe('{"units":["a","b"],"n":1}');
+    expect(JSON.stringify(writeFields(sent, new Sent(), null))).toBe('{"units":null,"n":null}');
+    expect(Sent.read({ units: ['a'], n: 2 })).toEqual(new Sent({ n: 2 }));
   });
 });

@@ -127,6 +127,14 @@ export function readOnlyNested<M>(read: (map: JsonMap) => M): FieldSpec<M> {
   return { kind: { read: (json, key) => optModel(json, key, read), write: never }, readOnly: true };
 }
 
+/** A value a request only ever sends, written as `write` gives it: never read, so it needs no reader. */
+export function sentAs<T>(write: (value: T) => unknown): FieldSpec<T> {
+  const never = (): never => {
+    throw new Error('A field only ever sent is never read');
+  };
+  return { kind: { read: never, write }, writeOnly: true };
+}
+
 /** A list of nested models, each stored as the map its `toJson` writes. */
 export function nestedList<M extends Written>(read: (map: JsonMap) => M): FieldKind<readonly M[]> {
   return {
@@ -153,11 +161,35 @@ export function nonEmptyNestedList<M extends Written>(read: (map: JsonMap) => M)
   };
 }
 
+/**
+ * A list of nested models, one that writes nothing written as the empty map, which reads back as
+ * that model: null in its place would fail the read of the whole list.
+ */
+export function nestedListOfMaps<M extends { toJson(): JsonMap | undefined }>(
+  read: (map: JsonMap) => M,
+): FieldKind<readonly M[]> {
+  return {
+    read: (json, key) => optModelList(json, key, read),
+    write: (models) => models.map((model) => model.toJson() ?? {}),
+  };
+}
+
 /** A document's id: the text under its key, else the document's own key, as documents written before hold it. */
 export const idOrDocumentKey: FieldKind<string> = {
   read: (json, key) => optString(json, key) ?? optString(json, '__id'),
   write: same,
 };
+
+/**
+ * A document's id under the key that older documents name it by, else under its own key, else the
+ * document's own key; written under its own key.
+ */
+export function idOrLegacyKey(legacyKey: string): FieldKind<string> {
+  return {
+    read: (json, key) => optString(json, legacyKey) ?? idOrDocumentKey.read(json, key),
+    write: same,
+  };
+}
 
 /** A value kept as it is stored, of whatever kind (a default value, a record passed through); null reads as none. */
 export const storedValue: FieldKind<unknown> = { read: (json, key) => json[key] ?? undefined, write: same };

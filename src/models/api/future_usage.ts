@@ -1,3 +1,5 @@
+import { sentAs } from '../model_fields';
+
 /** The later use of a payment method that a payment may set up. */
 export class FutureUsage {
   /** The method is kept for payments made without the customer present. */
@@ -15,3 +17,6 @@ export class FutureUsage {
     return `FutureUsage.${this.name}`;
   }
 }
+
+/** A later use as a request sends it: by its value. */
+export const sentFutureUsage = sentAs((usage: FutureUsage) => usage.value);

@@ -1,66 +1,40 @@
 import type { JsonMap } from '../../common/json_map';
 import type { Size } from '../../common/screen_size';
+import { boolean, fieldModel, integer, sentAs, text, writeFields } from '../model_fields';
 
 export interface ImageOffset {
   readonly dx: number;
   readonly dy: number;
 }
 
-export interface ImageRefRequestFields {
+/** A size, sent as its width and height alone. */
+const sentSize = {
+  ...sentAs((size: Size) => ({ width: size.width, height: size.height })),
+  omitAbsent: true,
+} as const;
+
+const imageRefFields = {
   /** Full storage path of the uploaded file. */
-  readonly fullPath?: string;
-  readonly name?: string;
-  readonly bucket?: string;
+  fullPath: text,
+  name: text,
+  bucket: text,
   /** Identifier of the upload, chosen by the uploading screen. */
-  readonly id?: number;
+  id: integer,
   /** False from the route screens, none elsewhere. */
-  readonly provider?: boolean;
+  provider: boolean,
   /** A picture taken by its address instead of an upload. */
-  readonly url?: string;
+  url: text,
   /** Top-left corner of the cut-out in the picture. */
-  readonly offset?: ImageOffset;
+  offset: { ...sentAs((offset: ImageOffset) => ({ dx: offset.dx, dy: offset.dy })), omitAbsent: true },
   /** Size of the cut-out. */
-  readonly size?: Size;
+  size: sentSize,
   /** Size of the whole picture. */
-  readonly extent?: Size;
-}
+  extent: sentSize,
+} as const;
 
 /** An uploaded picture with the cut-out the user chose, as the backend receives it. */
-export class ImageRefRequestModel implements ImageRefRequestFields {
-  readonly fullPath?: string;
-  readonly name?: string;
-  readonly bucket?: string;
-  readonly id?: number;
-  readonly provider?: boolean;
-  readonly url?: string;
-  readonly offset?: ImageOffset;
-  readonly size?: Size;
-  readonly extent?: Size;
-
-  constructor(fields: ImageRefRequestFields = {}) {
-    this.fullPath = fields.fullPath;
-    this.name = fields.name;
-    this.bucket = fields.bucket;
-    this.id = fields.id;
-    this.provider = fields.provider;
-    this.url = fields.url;
-    this.offset = fields.offset;
-    this.size = fields.size;
-    this.extent = fields.extent;
-  }
-
+export class ImageRefRequestModel extends fieldModel(imageRefFields) {
   toJson(): JsonMap {
-    const json: JsonMap = {
-      fullPath: this.fullPath ?? null,
-      name: this.name ?? null,
-      bucket: this.bucket ?? null,
-      id: this.id ?? null,
-      provider: this.provider ?? null,
-      url: this.url ?? null,
-    };
-    if (this.offset !== undefined) json.offset = { dx: this.offset.dx, dy: this.offset.dy };
-    if (this.size !== undefined) json.size = { width: this.size.width, height: this.size.height };
-    if (this.extent !== undefined) json.extent = { width: this.extent.width, height: this.extent.height };
-    return json;
+    return writeFields(imageRefFields, this, null);
   }
 }

@@ -1,8 +1,17 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import { CartItemRequestModel, type CartItemRequestSource } from '../firestore/cart_item_request_model';
-import type { RedirectPlatformType } from './redirect_platform_type';
-import type { FieldsOf } from './service_record';
+import {
+  boolean,
+  byName,
+  fieldModel,
+  integer,
+  jsonMap,
+  nestedList,
+  text,
+  writeFields,
+} from '../model_fields';
+import { RedirectPlatformType } from './redirect_platform_type';
 
 /** What an order request takes of a computed cart. */
 export interface OrderCartSource {
@@ -28,36 +37,34 @@ export interface OrderCartCallerFields {
   readonly trust?: boolean;
 }
 
+const orderCartFields = {
+  branchId: text,
+  locationId: text,
+  livemode: boolean,
+  dynamicLinkPlatform: byName(RedirectPlatformType),
+  /** The language of the app's locale (checkout only). */
+  lang: text,
+  amount: integer,
+  /** The customer's user id. */
+  uid: text,
+  /** The cart's discount code. */
+  coupon: text,
+  items: nestedList(CartItemRequestModel.fromJson),
+  /** The checkout's data-field form, field key to value. */
+  data: jsonMap,
+  eventId: text,
+  /** Asked for by the back office; the backend grants it only from the caller's roles. */
+  trust: boolean,
+  notify: boolean,
+  /** Asked for by the back office; the backend grants it only from the caller's roles. */
+  confirmed: boolean,
+} as const;
+
 /**
  * A cart turned into an order. The backend prices the lines itself from the stored prices; `amount` is
  * the total the app showed, which the backend refuses when it differs from its own.
  */
-export class OrderCartRequestModel {
-  readonly branchId?: string;
-  readonly locationId?: string;
-  readonly livemode?: boolean;
-  readonly dynamicLinkPlatform?: RedirectPlatformType;
-  /** The language of the app's locale (checkout only). */
-  readonly lang?: string;
-  readonly amount?: number;
-  /** The customer's user id. */
-  readonly uid?: string;
-  /** The cart's discount code. */
-  readonly coupon?: string;
-  readonly items?: readonly CartItemRequestModel[];
-  /** The checkout's data-field form, field key to value. */
-  readonly data?: JsonMap;
-  readonly eventId?: string;
-  /** Asked for by the back office; the backend grants it only from the caller's roles. */
-  readonly trust?: boolean;
-  readonly notify?: boolean;
-  /** Asked for by the back office; the backend grants it only from the caller's roles. */
-  readonly confirmed?: boolean;
-
-  constructor(fields: FieldsOf<OrderCartRequestModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class OrderCartRequestModel extends fieldModel(orderCartFields) {
   static fromCart(cart: OrderCartSource, caller: OrderCartCallerFields = {}): OrderCartRequestModel {
     return new OrderCartRequestModel({
       ...caller,
@@ -72,37 +79,15 @@ export class OrderCartRequestModel {
   }
 
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        branchId: this.branchId,
-        locationId: this.locationId,
-        livemode: this.livemode,
-        dynamicLinkPlatform: this.dynamicLinkPlatform,
-        lang: this.lang,
-        amount: this.amount,
-        uid: this.uid,
-        coupon: this.coupon,
-        items: this.items?.map((item) => item.toJson()),
-        data: this.data,
-        eventId: this.eventId,
-        trust: this.trust,
-        notify: this.notify,
-        confirmed: this.confirmed,
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(orderCartFields, this)) ?? {};
   }
 }
 
+const addCartItemsFields = { ...orderCartFields, orderId: text } as const;
+
 /** Lines added to an existing order (a new participant of an event). */
-export class OrderAddCartItemsRequestModel extends OrderCartRequestModel {
-  readonly orderId?: string;
-
-  constructor(fields: FieldsOf<OrderAddCartItemsRequestModel> = {}) {
-    super(fields);
-    this.orderId = fields.orderId;
-  }
-
-  override toJson(): JsonMap {
-    return JsonConverterHelper.clear({ ...super.toJson(), orderId: this.orderId }) ?? {};
+export class OrderAddCartItemsRequestModel extends fieldModel(addCartItemsFields) {
+  toJson(): JsonMap {
+    return JsonConverterHelper.clear(writeFields(addCartItemsFields, this)) ?? {};
   }
 }

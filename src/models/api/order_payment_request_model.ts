@@ -1,8 +1,8 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optString } from '../../common/json_reading';
 import type { CheckoutPaymentMethod } from '../firestore/checkout_payment_method';
 import type { RefundType } from '../firestore/payment_refund_model';
+import { boolean, fieldModel, text, writeFields } from '../model_fields';
 import type { FutureUsage } from './future_usage';
 import type { FieldsOf } from './service_record';
 
@@ -53,25 +53,20 @@ export class OrderPaymentVoucherRequestModel {
   }
 }
 
-/** The answer of a voucher payment: whether the voucher covered the order. */
-export class VoucherPaymentConfirmResponseModel {
-  readonly orderId?: string;
+const voucherConfirmFields = {
+  orderId: text,
   /** Only false means that something is left to pay; a missing answer does not. */
-  readonly sufficient?: boolean;
+  sufficient: boolean,
+} as const;
 
-  constructor(fields: FieldsOf<VoucherPaymentConfirmResponseModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+/** The answer of a voucher payment: whether the voucher covered the order. */
+export class VoucherPaymentConfirmResponseModel extends fieldModel(voucherConfirmFields) {
   static fromJson(json: JsonMap): VoucherPaymentConfirmResponseModel {
-    return new VoucherPaymentConfirmResponseModel({
-      orderId: optString(json, 'orderId'),
-      sufficient: optBool(json, 'sufficient'),
-    });
+    return VoucherPaymentConfirmResponseModel.read(json);
   }
 
   toJson(): JsonMap {
-    return { orderId: this.orderId ?? null, sufficient: this.sufficient ?? null };
+    return writeFields(voucherConfirmFields, this, null);
   }
 }
 

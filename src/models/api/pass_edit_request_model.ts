@@ -1,48 +1,28 @@
 import type { JsonMap } from '../../common/json_map';
 import { textHash } from '../../common/text_hash';
 import { writtenText } from '../firestore/document_reading';
+import { fieldModel, integer, sentAs, text, textList, writeFields } from '../model_fields';
 
-export interface PassEditRequestFields {
-  readonly passId?: string;
-  readonly expired?: Date | null;
-  readonly activated?: Date | null;
-  readonly amount?: number;
-  readonly priceId?: string;
-  readonly comment?: string;
-  readonly locationIds?: readonly string[];
-}
+/** A time to set, or null to clear it; sent as epoch milliseconds. */
+const settableTime = { ...sentAs((time: Date | null) => time?.getTime() ?? null), omitAbsent: true } as const;
+
+const passEditFields = {
+  passId: text,
+  locationIds: textList,
+  /** The number of check-ins the pass grants. */
+  amount: { kind: integer, omitAbsent: true },
+  priceId: { kind: text, omitAbsent: true },
+  comment: { kind: text, omitAbsent: true },
+  /** None leaves the expiry as it is; null clears it (the pass no longer expires). */
+  expired: settableTime,
+  /** None leaves the activation as it is; null clears it. */
+  activated: settableTime,
+} as const;
 
 /** The values of the pass editing form; equal values mean that nothing was changed. */
-export class PassEditRequestModel {
-  readonly passId?: string;
-  /** None leaves the expiry as it is; null clears it (the pass no longer expires). */
-  readonly expired?: Date | null;
-  /** None leaves the activation as it is; null clears it. */
-  readonly activated?: Date | null;
-  /** The number of check-ins the pass grants. */
-  readonly amount?: number;
-  readonly priceId?: string;
-  readonly comment?: string;
-  readonly locationIds?: readonly string[];
-
-  constructor(fields: PassEditRequestFields = {}) {
-    this.passId = fields.passId;
-    this.expired = fields.expired;
-    this.activated = fields.activated;
-    this.amount = fields.amount;
-    this.priceId = fields.priceId;
-    this.comment = fields.comment;
-    this.locationIds = fields.locationIds;
-  }
-
+export class PassEditRequestModel extends fieldModel(passEditFields) {
   toJson(): JsonMap {
-    const json: JsonMap = { passId: this.passId ?? null, locationIds: this.locationIds ?? null };
-    if (this.amount !== undefined) json.amount = this.amount;
-    if (this.priceId !== undefined) json.priceId = this.priceId;
-    if (this.comment !== undefined) json.comment = this.comment;
-    if (this.expired !== undefined) json.expired = this.expired?.getTime() ?? null;
-    if (this.activated !== undefined) json.activated = this.activated?.getTime() ?? null;
-    return json;
+    return writeFields(passEditFields, this, null);
   }
 
   equals(other: unknown): boolean {

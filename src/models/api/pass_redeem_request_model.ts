@@ -1,6 +1,7 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
 import type { Position } from '../../platform/position/position_platform';
+import { fieldModel, jsonMap, sentAs, text, writeFields } from '../model_fields';
 
 /** The device position a check-in carries where the pass's redemption conditions ask for it. */
 export interface PassRedeemPosition extends Position {
@@ -36,64 +37,27 @@ export function passRedeemPositionToJson(position: PassRedeemPosition): JsonMap 
   return json;
 }
 
-export interface PassRedeemRequestFields {
-  readonly uid?: string;
-  readonly locationId?: string;
-  readonly branchId?: string;
-  readonly passId?: string;
-  readonly signature?: string;
-  readonly payload?: string;
-  readonly biometricSignature?: string;
-  readonly gatewayId?: string;
-  readonly position?: PassRedeemPosition;
-  readonly jwk?: JsonMap;
-}
+const redeemFields = {
+  uid: text,
+  passId: text,
+  /** Only for a pass valid at several gyms: the gym of the check-in. */
+  locationId: text,
+  branchId: text,
+  gatewayId: text,
+  /** The device's new public key as a JSON Web Key. */
+  jwk: jsonMap,
+  position: sentAs(passRedeemPositionToJson),
+  /** Base64 of the device's signature over device id, "-", hexadecimal milliseconds, "-", pass id. */
+  signature: text,
+  /** Never sent: its parts travel as the device headers and the pass id. */
+  payload: { kind: text, derived: true },
+  biometricSignature: text,
+} as const;
 
 /** A check-in with a pass. */
-export class PassRedeemRequestModel {
-  readonly uid?: string;
-  /** Only for a pass valid at several gyms: the gym of the check-in. */
-  readonly locationId?: string;
-  readonly branchId?: string;
-  readonly passId?: string;
-  /** Base64 of the device's signature over device id, "-", hexadecimal milliseconds, "-", pass id. */
-  readonly signature?: string;
-  /** Never sent: its parts travel as the device headers and the pass id. */
-  readonly payload?: string;
-  readonly biometricSignature?: string;
-  readonly gatewayId?: string;
-  readonly position?: PassRedeemPosition;
-  /** The device's new public key as a JSON Web Key. */
-  readonly jwk?: JsonMap;
-
-  constructor(fields: PassRedeemRequestFields = {}) {
-    this.uid = fields.uid;
-    this.locationId = fields.locationId;
-    this.branchId = fields.branchId;
-    this.passId = fields.passId;
-    this.signature = fields.signature;
-    this.payload = fields.payload;
-    this.biometricSignature = fields.biometricSignature;
-    this.gatewayId = fields.gatewayId;
-    this.position = fields.position;
-    this.jwk = fields.jwk;
-  }
-
+export class PassRedeemRequestModel extends fieldModel(redeemFields) {
+  /** The keys that are set, then the marker the backend expects. */
   toJson(): JsonMap {
-    return (
-      JsonConverterHelper.clear({
-        uid: this.uid,
-        passId: this.passId,
-        locationId: this.locationId,
-        branchId: this.branchId,
-        gatewayId: this.gatewayId,
-        jwk: this.jwk,
-        position: this.position === undefined ? undefined : passRedeemPositionToJson(this.position),
-        signature: this.signature,
-        payload: null,
-        biometricSignature: this.biometricSignature,
-        p: 'a',
-      }) ?? {}
-    );
+    return { ...JsonConverterHelper.clear(writeFields(redeemFields, this)), p: 'a' };
   }
 }

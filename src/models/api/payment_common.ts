@@ -1,456 +1,282 @@
 import { isJsonMap, type JsonMap } from '../../common/json_map';
-import { optBool, optInt, optMap, optString, optStringList, required } from '../../common/json_reading';
-import { type FieldsOf, optRecord, optRecordList, putPresent } from './service_record';
+import { required } from '../../common/json_reading';
+import {
+  boolean,
+  type FieldKind,
+  fieldModel,
+  integer,
+  jsonMap,
+  nested,
+  nestedList,
+  readFields,
+  text,
+  textList,
+  writeFields,
+} from '../model_fields';
 
 /** The payment service's payment method, its intent and the next action of a payment. */
 
-export class PaymentMethodAddress {
-  readonly city?: string;
-  readonly country?: string;
-  readonly line1?: string;
-  readonly line2?: string;
-  readonly postal_code?: string;
-  readonly state?: string;
+const addressFields = {
+  city: text,
+  country: text,
+  line1: text,
+  line2: text,
+  postal_code: text,
+  state: text,
+} as const;
 
-  constructor(fields: FieldsOf<PaymentMethodAddress> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class PaymentMethodAddress extends fieldModel(addressFields) {
   static fromJson(json: JsonMap): PaymentMethodAddress {
-    return new PaymentMethodAddress({
-      city: optString(json, 'city'),
-      country: optString(json, 'country'),
-      line1: optString(json, 'line1'),
-      line2: optString(json, 'line2'),
-      postal_code: optString(json, 'postal_code'),
-      state: optString(json, 'state'),
-    });
+    return PaymentMethodAddress.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      city: this.city ?? null,
-      country: this.country ?? null,
-      line1: this.line1 ?? null,
-      line2: this.line2 ?? null,
-      postal_code: this.postal_code ?? null,
-      state: this.state ?? null,
-    };
+    return writeFields(addressFields, this, null);
   }
 }
 
-export class PaymentMethodBillingDetails {
-  readonly address?: PaymentMethodAddress;
-  readonly email?: string;
-  readonly name?: string;
-  readonly phone?: string;
+const billingDetailsFields = {
+  address: { kind: nested(PaymentMethodAddress.fromJson), omitAbsent: true },
+  email: text,
+  name: text,
+  phone: text,
+} as const;
 
-  constructor(fields: FieldsOf<PaymentMethodBillingDetails> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class PaymentMethodBillingDetails extends fieldModel(billingDetailsFields) {
   static fromJson(json: JsonMap): PaymentMethodBillingDetails {
-    return new PaymentMethodBillingDetails({
-      address: optRecord(json, 'address', PaymentMethodAddress.fromJson),
-      email: optString(json, 'email'),
-      name: optString(json, 'name'),
-      phone: optString(json, 'phone'),
-    });
+    return PaymentMethodBillingDetails.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    putPresent(json, 'address', this.address?.toJson());
-    return Object.assign(json, {
-      email: this.email ?? null,
-      name: this.name ?? null,
-      phone: this.phone ?? null,
-    });
+    return writeFields(billingDetailsFields, this, null);
   }
 }
 
-export class PaymentMethodCardChecks {
-  readonly address_line1_check?: string;
-  readonly address_postal_code_check?: string;
-  readonly cvc_check?: string;
+const cardChecksFields = {
+  address_line1_check: text,
+  address_postal_code_check: text,
+  cvc_check: text,
+} as const;
 
-  constructor(fields: FieldsOf<PaymentMethodCardChecks> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class PaymentMethodCardChecks extends fieldModel(cardChecksFields) {
   static fromJson(json: JsonMap): PaymentMethodCardChecks {
-    return new PaymentMethodCardChecks({
-      address_line1_check: optString(json, 'address_line1_check'),
-      address_postal_code_check: optString(json, 'address_postal_code_check'),
-      cvc_check: optString(json, 'cvc_check'),
-    });
+    return PaymentMethodCardChecks.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      address_line1_check: this.address_line1_check ?? null,
-      address_postal_code_check: this.address_postal_code_check ?? null,
-      cvc_check: this.cvc_check ?? null,
-    };
+    return writeFields(cardChecksFields, this, null);
   }
 }
 
-export class PaymentMethodCardNetworks {
-  readonly available?: readonly string[];
-  readonly preferred?: string;
+const cardNetworksFields = { available: textList, preferred: text } as const;
 
-  constructor(fields: FieldsOf<PaymentMethodCardNetworks> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class PaymentMethodCardNetworks extends fieldModel(cardNetworksFields) {
   /** The available networks are required. */
   static fromJson(json: JsonMap): PaymentMethodCardNetworks {
-    return new PaymentMethodCardNetworks({
-      available: required(optStringList(json, 'available'), 'available'),
-      preferred: optString(json, 'preferred'),
-    });
+    const fields = readFields(cardNetworksFields, json);
+    required(fields.available, 'available');
+    return new PaymentMethodCardNetworks(fields);
   }
 
   toJson(): JsonMap {
-    return {
-      available: this.available === undefined ? null : [...this.available],
-      preferred: this.preferred ?? null,
-    };
+    return writeFields(cardNetworksFields, this, null);
   }
 }
 
-export class PaymentMethodCardThreeDSecureUsage {
-  readonly supported?: boolean;
+const threeDSecureUsageFields = { supported: boolean } as const;
 
-  constructor(fields: FieldsOf<PaymentMethodCardThreeDSecureUsage> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class PaymentMethodCardThreeDSecureUsage extends fieldModel(threeDSecureUsageFields) {
   static fromJson(json: JsonMap): PaymentMethodCardThreeDSecureUsage {
-    return new PaymentMethodCardThreeDSecureUsage({ supported: optBool(json, 'supported') });
+    return PaymentMethodCardThreeDSecureUsage.read(json);
   }
 
   toJson(): JsonMap {
-    return { supported: this.supported ?? null };
+    return writeFields(threeDSecureUsageFields, this, null);
   }
 }
 
-export class PaymentMethodCardWallet {
-  readonly dynamic_last4?: string;
+const cardWalletFields = {
+  dynamic_last4: text,
   /** The wallet's kind, named in the thank-you message. */
-  readonly type?: string;
+  type: text,
+} as const;
 
-  constructor(fields: FieldsOf<PaymentMethodCardWallet> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class PaymentMethodCardWallet extends fieldModel(cardWalletFields) {
   static fromJson(json: JsonMap): PaymentMethodCardWallet {
-    return new PaymentMethodCardWallet({
-      dynamic_last4: optString(json, 'dynamic_last4'),
-      type: optString(json, 'type'),
-    });
+    return PaymentMethodCardWallet.read(json);
   }
 
   toJson(): JsonMap {
-    return { dynamic_last4: this.dynamic_last4 ?? null, type: this.type ?? null };
+    return writeFields(cardWalletFields, this, null);
   }
 }
 
-export class PaymentMethodCard {
-  readonly brand?: string;
-  readonly checks?: PaymentMethodCardChecks;
-  readonly country?: string;
-  readonly exp_month?: number;
-  readonly exp_year?: number;
-  readonly fingerprint?: string;
-  readonly funding?: string;
-  readonly generated_from?: string;
-  readonly last4?: string;
-  readonly networks?: PaymentMethodCardNetworks;
-  readonly three_d_secure_usage?: PaymentMethodCardThreeDSecureUsage;
-  readonly wallet?: PaymentMethodCardWallet;
+/** Taken only when the key holds an object; any other value reads as none. */
+const threeDSecureUsage: FieldKind<PaymentMethodCardThreeDSecureUsage> = {
+  read: (json, key) => {
+    const usage = json[key];
+    return isJsonMap(usage) ? PaymentMethodCardThreeDSecureUsage.fromJson(usage) : undefined;
+  },
+  write: (usage) => usage.toJson(),
+};
 
-  constructor(fields: FieldsOf<PaymentMethodCard> = {}) {
-    Object.assign(this, fields);
-  }
+const cardFields = {
+  brand: text,
+  checks: { kind: nested(PaymentMethodCardChecks.fromJson), omitAbsent: true },
+  country: text,
+  exp_month: integer,
+  exp_year: integer,
+  fingerprint: text,
+  funding: text,
+  generated_from: text,
+  last4: text,
+  networks: { kind: nested(PaymentMethodCardNetworks.fromJson), omitAbsent: true },
+  three_d_secure_usage: { kind: threeDSecureUsage, omitAbsent: true },
+  wallet: { kind: nested(PaymentMethodCardWallet.fromJson), omitAbsent: true },
+} as const;
 
+export class PaymentMethodCard extends fieldModel(cardFields) {
   static fromJson(json: JsonMap): PaymentMethodCard {
-    return new PaymentMethodCard({
-      brand: optString(json, 'brand'),
-      checks: optRecord(json, 'checks', PaymentMethodCardChecks.fromJson),
-      country: optString(json, 'country'),
-      exp_month: optInt(json, 'exp_month'),
-      exp_year: optInt(json, 'exp_year'),
-      fingerprint: optString(json, 'fingerprint'),
-      funding: optString(json, 'funding'),
-      generated_from: optString(json, 'generated_from'),
-      last4: optString(json, 'last4'),
-      networks: optRecord(json, 'networks', PaymentMethodCardNetworks.fromJson),
-      // Taken only when the key holds an object.
-      three_d_secure_usage: isJsonMap(json.three_d_secure_usage)
-        ? PaymentMethodCardThreeDSecureUsage.fromJson(json.three_d_secure_usage)
-        : undefined,
-      wallet: optRecord(json, 'wallet', PaymentMethodCardWallet.fromJson),
-    });
+    return PaymentMethodCard.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { brand: this.brand ?? null };
-    putPresent(json, 'checks', this.checks?.toJson());
-    Object.assign(json, {
-      country: this.country ?? null,
-      exp_month: this.exp_month ?? null,
-      exp_year: this.exp_year ?? null,
-      fingerprint: this.fingerprint ?? null,
-      funding: this.funding ?? null,
-      generated_from: this.generated_from ?? null,
-      last4: this.last4 ?? null,
-    });
-    putPresent(json, 'networks', this.networks?.toJson());
-    putPresent(json, 'three_d_secure_usage', this.three_d_secure_usage?.toJson());
-    putPresent(json, 'wallet', this.wallet?.toJson());
-    return json;
+    return writeFields(cardFields, this, null);
   }
 }
+
+const paymentMethodFields = {
+  id: text,
+  object: text,
+  billing_details: { kind: nested(PaymentMethodBillingDetails.fromJson), omitAbsent: true },
+  /** Present for card payments. */
+  card: { kind: nested(PaymentMethodCard.fromJson), omitAbsent: true },
+  created: integer,
+  customer: text,
+  livemode: boolean,
+  /** The service's method type. */
+  type: text,
+} as const;
 
 /** The method a payment was made with, as the payment service reports it. */
-export class PaymentMethod {
-  readonly id?: string;
-  readonly object?: string;
-  readonly billing_details?: PaymentMethodBillingDetails;
-  /** Present for card payments. */
-  readonly card?: PaymentMethodCard;
-  readonly created?: number;
-  readonly customer?: string;
-  readonly livemode?: boolean;
-  /** The service's method type. */
-  readonly type?: string;
-
-  constructor(fields: FieldsOf<PaymentMethod> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class PaymentMethod extends fieldModel(paymentMethodFields) {
   static fromJson(json: JsonMap): PaymentMethod {
-    return new PaymentMethod({
-      id: optString(json, 'id'),
-      object: optString(json, 'object'),
-      billing_details: optRecord(json, 'billing_details', PaymentMethodBillingDetails.fromJson),
-      card: optRecord(json, 'card', PaymentMethodCard.fromJson),
-      created: optInt(json, 'created'),
-      customer: optString(json, 'customer'),
-      livemode: optBool(json, 'livemode'),
-      type: optString(json, 'type'),
-    });
+    return PaymentMethod.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { id: this.id ?? null, object: this.object ?? null };
-    putPresent(json, 'billing_details', this.billing_details?.toJson());
-    putPresent(json, 'card', this.card?.toJson());
-    return Object.assign(json, {
-      created: this.created ?? null,
-      customer: this.customer ?? null,
-      livemode: this.livemode ?? null,
-      type: this.type ?? null,
-    });
+    return writeFields(paymentMethodFields, this, null);
   }
 }
+
+const paymentIntentFields = {
+  /** Verifies the payment afterwards. */
+  id: text,
+  object: text,
+  amount: integer,
+  application: text,
+  capture_method: text,
+  /** Confirms the payment on the device. */
+  client_secret: text,
+  created: integer,
+  currency: text,
+  customer: text,
+  livemode: boolean,
+  metadata: jsonMap,
+} as const;
 
 /** The payment service's payment intent of an order. */
-export class PaymentIntent {
-  /** Verifies the payment afterwards. */
-  readonly id?: string;
-  readonly object?: string;
-  readonly amount?: number;
-  readonly application?: string;
-  readonly capture_method?: string;
-  /** Confirms the payment on the device. */
-  readonly client_secret?: string;
-  readonly created?: number;
-  readonly currency?: string;
-  readonly customer?: string;
-  readonly livemode?: boolean;
-  readonly metadata?: JsonMap;
-
-  constructor(fields: FieldsOf<PaymentIntent> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class PaymentIntent extends fieldModel(paymentIntentFields) {
   static fromJson(json: JsonMap): PaymentIntent {
-    return new PaymentIntent({
-      id: optString(json, 'id'),
-      object: optString(json, 'object'),
-      amount: optInt(json, 'amount'),
-      application: optString(json, 'application'),
-      capture_method: optString(json, 'capture_method'),
-      client_secret: optString(json, 'client_secret'),
-      created: optInt(json, 'created'),
-      currency: optString(json, 'currency'),
-      customer: optString(json, 'customer'),
-      livemode: optBool(json, 'livemode'),
-      metadata: optMap(json, 'metadata'),
-    });
+    return PaymentIntent.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      object: this.object ?? null,
-      amount: this.amount ?? null,
-      application: this.application ?? null,
-      capture_method: this.capture_method ?? null,
-      client_secret: this.client_secret ?? null,
-      created: this.created ?? null,
-      currency: this.currency ?? null,
-      customer: this.customer ?? null,
-      livemode: this.livemode ?? null,
-      metadata: this.metadata ?? null,
-    };
+    return writeFields(paymentIntentFields, this, null);
   }
 }
 
-export class Iban {
-  readonly account_holder_name?: string;
-  readonly bic?: string;
-  readonly country?: string;
-  readonly iban?: string;
+const ibanFields = { account_holder_name: text, bic: text, country: text, iban: text } as const;
 
-  constructor(fields: FieldsOf<Iban> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Iban extends fieldModel(ibanFields) {
   static fromJson(json: JsonMap): Iban {
-    return new Iban({
-      account_holder_name: optString(json, 'account_holder_name'),
-      bic: optString(json, 'bic'),
-      country: optString(json, 'country'),
-      iban: optString(json, 'iban'),
-    });
+    return Iban.read(json);
   }
 
   toJson(): JsonMap {
-    return {
-      account_holder_name: this.account_holder_name ?? null,
-      bic: this.bic ?? null,
-      country: this.country ?? null,
-      iban: this.iban ?? null,
-    };
+    return writeFields(ibanFields, this, null);
   }
 }
+
+const financialAddressesFields = {
+  iban: { kind: nested(Iban.fromJson), omitAbsent: true },
+  supported_networks: textList,
+  type: text,
+} as const;
 
 /** One bank account to transfer to. */
-export class FinancialAddresses {
-  readonly iban?: Iban;
-  readonly supported_networks?: readonly string[];
-  readonly type?: string;
-
-  constructor(fields: FieldsOf<FinancialAddresses> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class FinancialAddresses extends fieldModel(financialAddressesFields) {
   /** The supported networks are required. */
   static fromJson(json: JsonMap): FinancialAddresses {
-    return new FinancialAddresses({
-      iban: optRecord(json, 'iban', Iban.fromJson),
-      supported_networks: required(optStringList(json, 'supported_networks'), 'supported_networks'),
-      type: optString(json, 'type'),
-    });
+    const fields = readFields(financialAddressesFields, json);
+    required(fields.supported_networks, 'supported_networks');
+    return new FinancialAddresses(fields);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    putPresent(json, 'iban', this.iban?.toJson());
-    return Object.assign(json, {
-      supported_networks: this.supported_networks === undefined ? null : [...this.supported_networks],
-      type: this.type ?? null,
-    });
+    return writeFields(financialAddressesFields, this, null);
   }
 }
 
-export class DisplayBankTransferInstructions {
-  readonly amount_remaining?: number;
-  readonly currency?: string;
-  readonly financial_addresses?: readonly FinancialAddresses[];
-  readonly hosted_instructions_url?: string;
-  readonly reference?: string;
-  readonly type?: string;
+const bankTransferInstructionsFields = {
+  amount_remaining: integer,
+  currency: text,
+  financial_addresses: { kind: nestedList(FinancialAddresses.fromJson), omitAbsent: true },
+  hosted_instructions_url: text,
+  reference: text,
+  type: text,
+} as const;
 
-  constructor(fields: FieldsOf<DisplayBankTransferInstructions> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class DisplayBankTransferInstructions extends fieldModel(bankTransferInstructionsFields) {
   static fromJson(json: JsonMap): DisplayBankTransferInstructions {
-    return new DisplayBankTransferInstructions({
-      amount_remaining: optInt(json, 'amount_remaining'),
-      currency: optString(json, 'currency'),
-      financial_addresses: optRecordList(json, 'financial_addresses', FinancialAddresses.fromJson),
-      hosted_instructions_url: optString(json, 'hosted_instructions_url'),
-      reference: optString(json, 'reference'),
-      type: optString(json, 'type'),
-    });
+    return DisplayBankTransferInstructions.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      amount_remaining: this.amount_remaining ?? null,
-      currency: this.currency ?? null,
-    };
-    putPresent(
-      json,
-      'financial_addresses',
-      this.financial_addresses?.map((address) => address.toJson()),
-    );
-    return Object.assign(json, {
-      hosted_instructions_url: this.hosted_instructions_url ?? null,
-      reference: this.reference ?? null,
-      type: this.type ?? null,
-    });
+    return writeFields(bankTransferInstructionsFields, this, null);
   }
 }
+
+const redirectFields = { url: text, returnUrl: text } as const;
 
 /** A redirect; the return address travels under the camelCase key "returnUrl". */
-export class RedirectToUrl {
-  readonly returnUrl?: string;
-  readonly url?: string;
-
-  constructor(fields: FieldsOf<RedirectToUrl> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class RedirectToUrl extends fieldModel(redirectFields) {
   static fromJson(json: JsonMap): RedirectToUrl {
-    return new RedirectToUrl({ returnUrl: optString(json, 'returnUrl'), url: optString(json, 'url') });
+    return RedirectToUrl.read(json);
   }
 
   toJson(): JsonMap {
-    return { url: this.url ?? null, returnUrl: this.returnUrl ?? null };
+    return writeFields(redirectFields, this, null);
   }
 }
 
+const nextActionFields = {
+  displayBankTransferInstructions: {
+    kind: nested(DisplayBankTransferInstructions.fromJson),
+    key: 'display_bank_transfer_instructions',
+    omitAbsent: true,
+  },
+  redirectToUrl: { kind: nested(RedirectToUrl.fromJson), key: 'redirect_to_url', omitAbsent: true },
+  type: text,
+} as const;
+
 /** What the buyer must do next. */
-export class NextAction {
-  readonly displayBankTransferInstructions?: DisplayBankTransferInstructions;
-  readonly redirectToUrl?: RedirectToUrl;
-  readonly type?: string;
-
-  constructor(fields: FieldsOf<NextAction> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class NextAction extends fieldModel(nextActionFields) {
   static fromJson(json: JsonMap): NextAction {
-    const redirectToUrl = optRecord(json, 'redirect_to_url', RedirectToUrl.fromJson);
-    const displayBankTransferInstructions = optRecord(
-      json,
-      'display_bank_transfer_instructions',
-      DisplayBankTransferInstructions.fromJson,
-    );
-    return new NextAction({ displayBankTransferInstructions, redirectToUrl, type: optString(json, 'type') });
+    return NextAction.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    putPresent(json, 'display_bank_transfer_instructions', this.displayBankTransferInstructions?.toJson());
-    putPresent(json, 'redirect_to_url', this.redirectToUrl?.toJson());
-    json.type = this.type ?? null;
-    return json;
+    return writeFields(nextActionFields, this, null);
   }
 }

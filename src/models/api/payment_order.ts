@@ -1,7 +1,8 @@
 import { ArgumentError } from '../../common/argument_error';
 import type { JsonMap } from '../../common/json_map';
 import { optString, required } from '../../common/json_reading';
-import type { RedirectPlatformType } from './redirect_platform_type';
+import { boolean, byName, fieldModel, text, writeFields } from '../model_fields';
+import { RedirectPlatformType } from './redirect_platform_type';
 import type { FieldsOf } from './service_record';
 
 function platformOf(platform: RedirectPlatformType | undefined): RedirectPlatformType {
@@ -9,19 +10,19 @@ function platformOf(platform: RedirectPlatformType | undefined): RedirectPlatfor
   return platform;
 }
 
-/** The PayPal payment of a payment session, opened as a link with these query parameters. */
-export class StripeSessionPaypalOrderRequestModel {
-  readonly sessionId?: string;
-  readonly livemode?: boolean;
-  readonly dynamicLinkPlatform?: RedirectPlatformType;
-  readonly lang?: string;
+const platform = byName(RedirectPlatformType);
+
+const sessionPaypalFields = {
   /** The gym's account at the payment service. */
-  readonly accountId?: string;
+  accountId: text,
+  livemode: boolean,
+  dynamicLinkPlatform: platform,
+  lang: text,
+  sessionId: text,
+} as const;
 
-  constructor(fields: FieldsOf<StripeSessionPaypalOrderRequestModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+/** The PayPal payment of a payment session, opened as a link with these query parameters. */
+export class StripeSessionPaypalOrderRequestModel extends fieldModel(sessionPaypalFields) {
   /** Fails without a redirect platform or a session id. */
   toStringMap(): Record<string, string> {
     const map: Record<string, string> = {};
@@ -33,53 +34,36 @@ export class StripeSessionPaypalOrderRequestModel {
     return map;
   }
 
+  /** Fails without a redirect platform. */
   toJson(): JsonMap {
-    return {
-      accountId: this.accountId ?? null,
-      livemode: this.livemode ?? null,
-      dynamicLinkPlatform: platformOf(this.dynamicLinkPlatform),
-      lang: this.lang ?? null,
-      sessionId: this.sessionId ?? null,
-    };
+    platformOf(this.dynamicLinkPlatform);
+    return writeFields(sessionPaypalFields, this, null);
   }
 }
 
+const orderPaypalFields = { dynamicLinkPlatform: platform, lang: text, orderId: text } as const;
+
 /** The PayPal payment of an existing order, opened as a link with these query parameters. */
-export class OrderPaypalOrderRequestModel {
-  readonly orderId?: string;
-  readonly dynamicLinkPlatform?: RedirectPlatformType;
-  readonly lang?: string;
-
-  constructor(fields: FieldsOf<OrderPaypalOrderRequestModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class OrderPaypalOrderRequestModel extends fieldModel(orderPaypalFields) {
   toStringMap(): Record<string, string> {
     const map: Record<string, string> = { dynamicLinkPlatform: platformOf(this.dynamicLinkPlatform) };
     if (this.orderId !== undefined) map.orderId = this.orderId;
     return map;
   }
 
+  /** Fails without a redirect platform. */
   toJson(): JsonMap {
-    return {
-      dynamicLinkPlatform: platformOf(this.dynamicLinkPlatform),
-      lang: this.lang ?? null,
-      orderId: this.orderId ?? null,
-    };
+    platformOf(this.dynamicLinkPlatform);
+    return writeFields(orderPaypalFields, this, null);
   }
 }
 
+const exportDumpFields = { locationId: text, livemode: boolean } as const;
+
 /** The request of the payment export of a gym. */
-export class PaymentExportDumpRequestModel {
-  readonly locationId?: string;
-  readonly livemode?: boolean;
-
-  constructor(fields: FieldsOf<PaymentExportDumpRequestModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class PaymentExportDumpRequestModel extends fieldModel(exportDumpFields) {
   toJson(): JsonMap {
-    return { locationId: this.locationId ?? null, livemode: this.livemode ?? null };
+    return writeFields(exportDumpFields, this, null);
   }
 }
 

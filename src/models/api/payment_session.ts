@@ -1,18 +1,25 @@
 import type { JsonMap } from '../../common/json_map';
-import {
-  DocumentReadError,
-  optBool,
-  optInt,
-  optMap,
-  optString,
-  optStringList,
-  required,
-} from '../../common/json_reading';
+import { DocumentReadError, optBool, optInt, optMap, optString, required } from '../../common/json_reading';
 import { writtenText } from '../firestore/document_reading';
 import type { SubscriptionAdditionalOptionModel } from '../firestore/subscription_additional_option_model';
-import type { FutureUsage } from './future_usage';
-import type { RedirectPlatformType } from './redirect_platform_type';
-import { checkAlwaysEmpty, type FieldsOf, optRecord, optRecordList, putPresent } from './service_record';
+import {
+  boolean,
+  byName,
+  fieldModel,
+  integer,
+  jsonMap,
+  nested,
+  nestedList,
+  readFields,
+  sentAs,
+  storedValue,
+  text,
+  textList,
+  writeFields,
+} from '../model_fields';
+import { sentFutureUsage } from './future_usage';
+import { RedirectPlatformType } from './redirect_platform_type';
+import { alwaysEmpty, type FieldsOf, optRecord, optRecordList } from './service_record';
 
 /** One line of a session-create request. */
 export class PaymentSessionCreateItemRequestModel {
@@ -41,407 +48,226 @@ export class PaymentSessionCreateItemRequestModel {
   }
 }
 
-/** The request that asks the backend to open a payment session. */
-export class StripePaymentSessionCreateRequestModel {
+const sessionCreateFields = {
   /** The gym whose connected account sells. */
-  readonly locationId?: string;
-  /** The customer being served (cart flows). */
-  readonly uid?: string;
-  readonly livemode?: boolean;
+  locationId: text,
+  livemode: boolean,
   /** The platform of the links back into the app; the cart flows leave it empty. */
-  readonly dynamicLinkPlatform?: RedirectPlatformType;
+  dynamicLinkPlatform: byName(RedirectPlatformType),
   /** The device's display language. */
-  readonly lang?: string;
+  lang: text,
+  /** The customer being served (cart flows). */
+  uid: { kind: text, omitAbsent: true },
   /** The promotion code the buyer entered. */
-  readonly coupon?: string;
-  readonly items?: readonly PaymentSessionCreateItemRequestModel[];
-  readonly futureUsage?: FutureUsage;
+  coupon: { kind: text, omitAbsent: true },
   /** Asks for the discount breakdown in the reply. */
-  readonly expand?: boolean;
+  expand: { kind: boolean, omitAbsent: true },
   /**
    * The session of the same page that this one takes the place of (its lines, code or future use
    * changed): its order, unpaid, ends with it instead of staying open beside the new one.
    */
-  readonly replacedSessionId?: string;
+  replacedSessionId: { kind: text, omitAbsent: true },
+  items: sentAs((items: readonly PaymentSessionCreateItemRequestModel[]) =>
+    items.map((item) => item.toJson()),
+  ),
+  futureUsage: sentFutureUsage,
+} as const;
 
-  constructor(fields: FieldsOf<StripePaymentSessionCreateRequestModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+/** The request that asks the backend to open a payment session. */
+export class StripePaymentSessionCreateRequestModel extends fieldModel(sessionCreateFields) {
   toJson(): JsonMap {
-    const json: JsonMap = {
-      locationId: this.locationId ?? null,
-      livemode: this.livemode ?? null,
-      dynamicLinkPlatform: this.dynamicLinkPlatform ?? null,
-      lang: this.lang ?? null,
-    };
-    putPresent(json, 'uid', this.uid);
-    putPresent(json, 'coupon', this.coupon);
-    putPresent(json, 'expand', this.expand);
-    putPresent(json, 'replacedSessionId', this.replacedSessionId);
-    json.items = this.items?.map((item) => item.toJson()) ?? null;
-    json.futureUsage = this.futureUsage?.value ?? null;
-    return json;
+    return writeFields(sessionCreateFields, this, null);
   }
 }
+
+const rateFields = {
+  id: text,
+  object: text,
+  active: boolean,
+  country: text,
+  created: integer,
+  description: text,
+  display_name: text,
+  inclusive: boolean,
+  jurisdiction: alwaysEmpty,
+  livemode: boolean,
+  metadata: { kind: jsonMap, omitAbsent: true },
+  percentage: integer,
+  state: alwaysEmpty,
+  tax_type: alwaysEmpty,
+} as const;
 
 /** A tax rate of the session's breakdown. */
-export class Rate {
-  readonly id?: string;
-  readonly object?: string;
-  readonly active?: boolean;
-  readonly country?: string;
-  readonly created?: number;
-  readonly description?: string;
-  readonly display_name?: string;
-  readonly inclusive?: boolean;
-  readonly livemode?: boolean;
-  readonly metadata?: JsonMap;
-  readonly percentage?: number;
-
-  constructor(fields: FieldsOf<Rate> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Rate extends fieldModel(rateFields) {
   static fromJson(json: JsonMap): Rate {
-    checkAlwaysEmpty(json, 'jurisdiction');
-    checkAlwaysEmpty(json, 'state');
-    checkAlwaysEmpty(json, 'tax_type');
-    return new Rate({
-      id: optString(json, 'id'),
-      object: optString(json, 'object'),
-      active: optBool(json, 'active'),
-      country: optString(json, 'country'),
-      created: optInt(json, 'created'),
-      description: optString(json, 'description'),
-      display_name: optString(json, 'display_name'),
-      inclusive: optBool(json, 'inclusive'),
-      livemode: optBool(json, 'livemode'),
-      metadata: optMap(json, 'metadata'),
-      percentage: optInt(json, 'percentage'),
-    });
+    return Rate.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      id: this.id ?? null,
-      object: this.object ?? null,
-      active: this.active ?? null,
-      country: this.country ?? null,
-      created: this.created ?? null,
-      description: this.description ?? null,
-      display_name: this.display_name ?? null,
-      inclusive: this.inclusive ?? null,
-      jurisdiction: null,
-      livemode: this.livemode ?? null,
-    };
-    putPresent(json, 'metadata', this.metadata);
-    json.percentage = this.percentage ?? null;
-    json.state = null;
-    json.tax_type = null;
-    return json;
+    return writeFields(rateFields, this, null);
   }
 }
 
-export class Taxes {
-  readonly amount?: number;
-  readonly rate?: Rate;
+const taxesFields = { amount: integer, rate: { kind: nested(Rate.fromJson), omitAbsent: true } } as const;
 
-  constructor(fields: FieldsOf<Taxes> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Taxes extends fieldModel(taxesFields) {
   static fromJson(json: JsonMap): Taxes {
-    return new Taxes({ amount: optInt(json, 'amount'), rate: optRecord(json, 'rate', Rate.fromJson) });
+    return Taxes.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { amount: this.amount ?? null };
-    putPresent(json, 'rate', this.rate?.toJson());
-    return json;
+    return writeFields(taxesFields, this, null);
   }
 }
 
-export class Coupon {
-  readonly id?: string;
-  readonly object?: string;
-  readonly amount_off?: number;
-  readonly created?: number;
-  readonly currency?: string;
-  readonly duration?: string;
+const couponFields = {
+  id: text,
+  object: text,
+  amount_off: integer,
+  created: integer,
+  currency: text,
+  duration: text,
   /** Any JSON value, carried unchecked. */
-  readonly duration_in_months?: unknown;
-  readonly livemode?: boolean;
-  readonly max_redemptions?: number;
-  readonly metadata?: JsonMap;
-  readonly name?: string;
-  readonly percent_off?: number;
-  readonly redeem_by?: number;
-  readonly times_redeemed?: number;
-  readonly valid?: boolean;
+  duration_in_months: storedValue,
+  livemode: boolean,
+  max_redemptions: integer,
+  metadata: { kind: jsonMap, omitAbsent: true },
+  name: text,
+  percent_off: integer,
+  redeem_by: integer,
+  times_redeemed: integer,
+  valid: boolean,
+} as const;
 
-  constructor(fields: FieldsOf<Coupon> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Coupon extends fieldModel(couponFields) {
   static fromJson(json: JsonMap): Coupon {
-    return new Coupon({
-      id: optString(json, 'id'),
-      object: optString(json, 'object'),
-      amount_off: optInt(json, 'amount_off'),
-      created: optInt(json, 'created'),
-      currency: optString(json, 'currency'),
-      duration: optString(json, 'duration'),
-      duration_in_months: json.duration_in_months ?? undefined,
-      livemode: optBool(json, 'livemode'),
-      max_redemptions: optInt(json, 'max_redemptions'),
-      metadata: optMap(json, 'metadata'),
-      name: optString(json, 'name'),
-      percent_off: optInt(json, 'percent_off'),
-      redeem_by: optInt(json, 'redeem_by'),
-      times_redeemed: optInt(json, 'times_redeemed'),
-      valid: optBool(json, 'valid'),
-    });
+    return Coupon.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      id: this.id ?? null,
-      object: this.object ?? null,
-      amount_off: this.amount_off ?? null,
-      created: this.created ?? null,
-      currency: this.currency ?? null,
-      duration: this.duration ?? null,
-      duration_in_months: this.duration_in_months ?? null,
-      livemode: this.livemode ?? null,
-      max_redemptions: this.max_redemptions ?? null,
-    };
-    putPresent(json, 'metadata', this.metadata);
-    Object.assign(json, {
-      name: this.name ?? null,
-      percent_off: this.percent_off ?? null,
-      redeem_by: this.redeem_by ?? null,
-      times_redeemed: this.times_redeemed ?? null,
-      valid: this.valid ?? null,
-    });
-    return json;
+    return writeFields(couponFields, this, null);
   }
 }
+
+const discountFields = {
+  id: text,
+  object: text,
+  checkout_session: alwaysEmpty,
+  coupon: { kind: nested(Coupon.fromJson), omitAbsent: true },
+  customer: alwaysEmpty,
+  end: alwaysEmpty,
+  invoice: alwaysEmpty,
+  invoice_item: alwaysEmpty,
+  promotion_code: text,
+  start: integer,
+  subscription: alwaysEmpty,
+} as const;
 
 /** The payment service's discount object (not the discount line of the display message). */
-export class Discount {
-  readonly id?: string;
-  readonly object?: string;
-  readonly coupon?: Coupon;
-  readonly promotion_code?: string;
-  readonly start?: number;
-
-  constructor(fields: FieldsOf<Discount> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Discount extends fieldModel(discountFields) {
   static fromJson(json: JsonMap): Discount {
-    for (const key of ['checkout_session', 'customer', 'end', 'invoice', 'invoice_item', 'subscription'])
-      checkAlwaysEmpty(json, key);
-    return new Discount({
-      id: optString(json, 'id'),
-      object: optString(json, 'object'),
-      coupon: optRecord(json, 'coupon', Coupon.fromJson),
-      promotion_code: optString(json, 'promotion_code'),
-      start: optInt(json, 'start'),
-    });
+    return Discount.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { id: this.id ?? null, object: this.object ?? null, checkout_session: null };
-    putPresent(json, 'coupon', this.coupon?.toJson());
-    Object.assign(json, {
-      customer: null,
-      end: null,
-      invoice: null,
-      invoice_item: null,
-      promotion_code: this.promotion_code ?? null,
-      start: this.start ?? null,
-      subscription: null,
-    });
-    return json;
+    return writeFields(discountFields, this, null);
   }
 }
+
+const discountsFields = {
+  amount: integer,
+  discount: { kind: nested(Discount.fromJson), omitAbsent: true },
+} as const;
 
 /** One entry of the discount breakdown. */
-export class Discounts {
-  readonly amount?: number;
-  readonly discount?: Discount;
-
-  constructor(fields: FieldsOf<Discounts> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Discounts extends fieldModel(discountsFields) {
   static fromJson(json: JsonMap): Discounts {
-    return new Discounts({
-      amount: optInt(json, 'amount'),
-      discount: optRecord(json, 'discount', Discount.fromJson),
-    });
+    return Discounts.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { amount: this.amount ?? null };
-    putPresent(json, 'discount', this.discount?.toJson());
-    return json;
+    return writeFields(discountsFields, this, null);
   }
 }
 
-export class Breakdown {
-  readonly discounts?: readonly Discounts[];
-  readonly taxes?: readonly Taxes[];
+const breakdownFields = {
+  discounts: { kind: nestedList(Discounts.fromJson), omitAbsent: true },
+  taxes: { kind: nestedList(Taxes.fromJson), omitAbsent: true },
+} as const;
 
-  constructor(fields: FieldsOf<Breakdown> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class Breakdown extends fieldModel(breakdownFields) {
   static fromJson(json: JsonMap): Breakdown {
-    return new Breakdown({
-      discounts: optRecordList(json, 'discounts', Discounts.fromJson),
-      taxes: optRecordList(json, 'taxes', Taxes.fromJson),
-    });
+    return Breakdown.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    putPresent(
-      json,
-      'discounts',
-      this.discounts?.map((discount) => discount.toJson()),
-    );
-    putPresent(
-      json,
-      'taxes',
-      this.taxes?.map((tax) => tax.toJson()),
-    );
-    return json;
+    return writeFields(breakdownFields, this);
   }
 }
+
+const totalDetailsFields = {
+  amount_discount: integer,
+  amount_shipping: integer,
+  amount_tax: integer,
+  breakdown: { kind: nested(Breakdown.fromJson), omitAbsent: true },
+} as const;
 
 /** The discount and tax totals of a session. */
-export class TotalDetails {
-  readonly amount_discount?: number;
-  readonly amount_shipping?: number;
-  readonly amount_tax?: number;
-  readonly breakdown?: Breakdown;
-
-  constructor(fields: FieldsOf<TotalDetails> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class TotalDetails extends fieldModel(totalDetailsFields) {
   static fromJson(json: JsonMap): TotalDetails {
-    return new TotalDetails({
-      amount_discount: optInt(json, 'amount_discount'),
-      amount_shipping: optInt(json, 'amount_shipping'),
-      amount_tax: optInt(json, 'amount_tax'),
-      breakdown: optRecord(json, 'breakdown', Breakdown.fromJson),
-    });
+    return TotalDetails.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      amount_discount: this.amount_discount ?? null,
-      amount_shipping: this.amount_shipping ?? null,
-      amount_tax: this.amount_tax ?? null,
-    };
-    putPresent(json, 'breakdown', this.breakdown?.toJson());
-    return json;
+    return writeFields(totalDetailsFields, this, null);
   }
 }
+
+const sessionMetaDataFields = {
+  ephemeralKey: text,
+  /** The order document the backend created for the session. */
+  orderId: text,
+} as const;
 
 /** The app's own metadata of a session; the per-line keys go to the lines instead. */
-export class SessionMetaData {
-  readonly ephemeralKey?: string;
-  /** The order document the backend created for the session. */
-  readonly orderId?: string;
-
-  constructor(fields: FieldsOf<SessionMetaData> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class SessionMetaData extends fieldModel(sessionMetaDataFields) {
   static fromJson(json: JsonMap): SessionMetaData {
-    return new SessionMetaData({
-      ephemeralKey: optString(json, 'ephemeralKey'),
-      orderId: optString(json, 'orderId'),
-    });
+    return SessionMetaData.read(json);
   }
 
   toJson(): JsonMap {
-    return { ephemeralKey: this.ephemeralKey ?? null, orderId: this.orderId ?? null };
+    return writeFields(sessionMetaDataFields, this, null);
   }
 }
 
-/** The price of a line item. */
-export class Price {
-  readonly id?: string;
-  readonly object?: string;
-  readonly active?: boolean;
-  readonly billing_scheme?: string;
-  readonly created?: number;
-  readonly currency?: string;
-  readonly livemode?: boolean;
-  readonly lookup_key?: string;
-  readonly metadata?: JsonMap;
-  readonly nickname?: string;
+const priceFields = {
+  id: text,
+  object: text,
+  active: boolean,
+  billing_scheme: text,
+  created: integer,
+  currency: text,
+  livemode: boolean,
+  lookup_key: text,
+  metadata: { kind: jsonMap, omitAbsent: true },
+  nickname: text,
   /** The service's product id. */
-  readonly product?: string;
-  readonly recurring?: boolean;
-  readonly tax_behavior?: string;
-  readonly type?: string;
-  readonly unit_amount?: number;
-  readonly unit_amount_decimal?: string;
+  product: text,
+  recurring: boolean,
+  tax_behavior: text,
+  type: text,
+  unit_amount: integer,
+  unit_amount_decimal: text,
+} as const;
 
-  constructor(fields: FieldsOf<Price> = {}) {
-    Object.assign(this, fields);
-  }
-
+/** The price of a line item. */
+export class Price extends fieldModel(priceFields) {
   static fromJson(json: JsonMap): Price {
-    return new Price({
-      id: optString(json, 'id'),
-      object: optString(json, 'object'),
-      active: optBool(json, 'active'),
-      billing_scheme: optString(json, 'billing_scheme'),
-      created: optInt(json, 'created'),
-      currency: optString(json, 'currency'),
-      livemode: optBool(json, 'livemode'),
-      lookup_key: optString(json, 'lookup_key'),
-      metadata: optMap(json, 'metadata'),
-      nickname: optString(json, 'nickname'),
-      product: optString(json, 'product'),
-      recurring: optBool(json, 'recurring'),
-      tax_behavior: optString(json, 'tax_behavior'),
-      type: optString(json, 'type'),
-      unit_amount: optInt(json, 'unit_amount'),
-      unit_amount_decimal: optString(json, 'unit_amount_decimal'),
-    });
+    return Price.read(json);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      id: this.id ?? null,
-      object: this.object ?? null,
-      active: this.active ?? null,
-      billing_scheme: this.billing_scheme ?? null,
-      created: this.created ?? null,
-      currency: this.currency ?? null,
-      livemode: this.livemode ?? null,
-      lookup_key: this.lookup_key ?? null,
-    };
-    putPresent(json, 'metadata', this.metadata);
-    Object.assign(json, {
-      nickname: this.nickname ?? null,
-      product: this.product ?? null,
-      recurring: this.recurring ?? null,
-      tax_behavior: this.tax_behavior ?? null,
-      type: this.type ?? null,
-      unit_amount: this.unit_amount ?? null,
-      unit_amount_decimal: this.unit_amount_decimal ?? null,
-    });
-    return json;
+    return writeFields(priceFields, this, null);
   }
 }
 
@@ -453,39 +279,25 @@ function metadataText(metadata: JsonMap | undefined, key: string): string | unde
   return value;
 }
 
-/** One line item of a session. */
-export class Data {
-  readonly id?: string;
-  readonly object?: string;
-  readonly amount_discount?: number;
-  readonly amount_subtotal?: number;
-  readonly amount_tax?: number;
-  readonly amount_total?: number;
-  readonly currency?: string;
-  readonly description?: string;
-  readonly price?: Price;
-  readonly quantity?: number;
+const dataFields = {
+  id: text,
+  object: text,
+  amount_discount: integer,
+  amount_subtotal: integer,
+  amount_tax: integer,
+  amount_total: integer,
+  currency: text,
+  description: text,
+  price: { kind: nested(Price.fromJson), omitAbsent: true },
+  quantity: integer,
   /** The session metadata's keys for this line, without their line prefix; never in the line's own JSON. */
-  readonly metadata?: JsonMap;
+  metadata: { kind: jsonMap, derived: true },
+} as const;
 
-  constructor(fields: FieldsOf<Data> = {}) {
-    Object.assign(this, fields);
-  }
-
+/** One line item of a session. */
+export class Data extends fieldModel(dataFields) {
   static fromJson(json: JsonMap, metadata?: JsonMap): Data {
-    return new Data({
-      id: optString(json, 'id'),
-      object: optString(json, 'object'),
-      amount_discount: optInt(json, 'amount_discount'),
-      amount_subtotal: optInt(json, 'amount_subtotal'),
-      amount_tax: optInt(json, 'amount_tax'),
-      amount_total: optInt(json, 'amount_total'),
-      currency: optString(json, 'currency'),
-      description: optString(json, 'description'),
-      price: optRecord(json, 'price', Price.fromJson),
-      quantity: optInt(json, 'quantity'),
-      metadata,
-    });
+    return new Data({ ...readFields(dataFields, json), metadata });
   }
 
   /** The title the app gave the line, else the service's description. */
@@ -497,20 +309,9 @@ export class Data {
     return metadataText(this.metadata, 'details');
   }
 
+  /** The line's title is written as its description. */
   toJson(): JsonMap {
-    const json: JsonMap = {
-      id: this.id ?? null,
-      object: this.object ?? null,
-      amount_discount: this.amount_discount ?? null,
-      amount_subtotal: this.amount_subtotal ?? null,
-      amount_tax: this.amount_tax ?? null,
-      amount_total: this.amount_total ?? null,
-      currency: this.currency ?? null,
-      description: this.title ?? null,
-    };
-    putPresent(json, 'price', this.price?.toJson());
-    json.quantity = this.quantity ?? null;
-    return json;
+    return writeFields(dataFields, { ...this, description: this.title }, null);
   }
 }
 
@@ -529,58 +330,42 @@ function lineMetadata(metadata: JsonMap, position: number): JsonMap | undefined 
   return result;
 }
 
-export class LineItems {
-  readonly object?: string;
-  readonly data?: readonly Data[];
-  readonly has_more?: boolean;
-  readonly url?: string;
+const lineItemsFields = {
+  object: text,
+  /** Read with the session's metadata, by `fromJson`. */
+  data: { kind: nestedList(Data.fromJson), writeOnly: true, omitAbsent: true },
+  has_more: boolean,
+  url: text,
+} as const;
 
-  constructor(fields: FieldsOf<LineItems> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class LineItems extends fieldModel(lineItemsFields) {
   /** With the session's raw metadata, each line gets its own keys of it. */
   static fromJson(json: JsonMap, sessionMetadata?: JsonMap): LineItems {
     return new LineItems({
-      object: optString(json, 'object'),
+      ...readFields(lineItemsFields, json),
       data: optRecordList(json, 'data', (item) => item)?.map((item, position) =>
         Data.fromJson(
           item,
           sessionMetadata === undefined ? undefined : lineMetadata(sessionMetadata, position),
         ),
       ),
-      has_more: optBool(json, 'has_more'),
-      url: optString(json, 'url'),
     });
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { object: this.object ?? null };
-    putPresent(
-      json,
-      'data',
-      this.data?.map((item) => item.toJson()),
-    );
-    json.has_more = this.has_more ?? null;
-    json.url = this.url ?? null;
-    return json;
+    return writeFields(lineItemsFields, this, null);
   }
 }
 
-export class AutomaticTax {
-  readonly enabled?: boolean;
+const automaticTaxFields = { enabled: boolean, status: alwaysEmpty } as const;
 
-  constructor(fields: FieldsOf<AutomaticTax> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class AutomaticTax extends fieldModel(automaticTaxFields) {
   static fromJson(json: JsonMap): AutomaticTax {
-    checkAlwaysEmpty(json, 'status');
-    return new AutomaticTax({ enabled: optBool(json, 'enabled') });
+    return AutomaticTax.read(json);
   }
 
   toJson(): JsonMap {
-    return { enabled: this.enabled ?? null, status: null };
+    return writeFields(automaticTaxFields, this, null);
   }
 }
 
@@ -618,110 +403,53 @@ export class DevicePaymentIntent {
   }
 }
 
-/** A checkout session of the payment service, as the backend returns it. */
-export class PaymentSessionResponseModel {
-  readonly id?: string;
-  readonly object?: string;
-  readonly allow_promotion_codes?: boolean;
-  readonly amount_subtotal?: number;
-  readonly amount_total?: number;
-  readonly automatic_tax?: AutomaticTax;
-  readonly billing_address_collection?: boolean;
-  readonly cancel_url?: string;
-  readonly client_reference_id?: string;
-  readonly created?: number;
+const sessionFields = {
+  id: text,
+  object: text,
+  allow_promotion_codes: boolean,
+  amount_subtotal: integer,
+  amount_total: integer,
+  automatic_tax: { kind: nested(AutomaticTax.fromJson), omitAbsent: true },
+  billing_address_collection: boolean,
+  cancel_url: text,
+  client_reference_id: text,
+  created: integer,
   /** The currency of every amount, lower case ("eur"). */
-  readonly currency?: string;
+  currency: text,
   /** The service's customer; on-device payment is prepared only with one. */
-  readonly customer?: string;
-  readonly expires_at?: number;
-  readonly line_items?: LineItems;
-  readonly livemode?: boolean;
-  readonly locale?: string;
-  readonly metadata?: SessionMetaData;
-  readonly mode?: string;
-  readonly payment_intent?: DevicePaymentIntent;
-  readonly payment_link?: string;
+  customer: text,
+  expires_at: integer,
+  /** Read with the session's metadata, by `fromJson`. */
+  line_items: { kind: nested(LineItems.fromJson), writeOnly: true, omitAbsent: true },
+  livemode: boolean,
+  locale: text,
+  metadata: { kind: nested(SessionMetaData.fromJson), omitAbsent: true },
+  mode: text,
+  payment_intent: nested(DevicePaymentIntent.fromJson),
+  payment_link: text,
   /** The service's names of the methods the session accepts. */
-  readonly payment_method_types?: readonly string[];
-  readonly payment_status?: string;
-  readonly status?: string;
-  readonly success_url?: string;
-  readonly total_details?: TotalDetails;
+  payment_method_types: textList,
+  payment_status: text,
+  status: text,
+  success_url: text,
+  total_details: { kind: nested(TotalDetails.fromJson), omitAbsent: true },
   /** The hosted payment page. */
-  readonly url?: string;
+  url: text,
+} as const;
 
-  constructor(fields: FieldsOf<PaymentSessionResponseModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+/** A checkout session of the payment service, as the backend returns it. */
+export class PaymentSessionResponseModel extends fieldModel(sessionFields) {
   /** Fails on a value of the wrong type, a filled always-empty key and missing payment method types. */
   static fromJson(json: JsonMap): PaymentSessionResponseModel {
+    const fields = readFields(sessionFields, json);
+    required(fields.payment_method_types, 'payment_method_types');
     const rawMetadata = optMap(json, 'metadata');
-    return new PaymentSessionResponseModel({
-      id: optString(json, 'id'),
-      object: optString(json, 'object'),
-      allow_promotion_codes: optBool(json, 'allow_promotion_codes'),
-      amount_subtotal: optInt(json, 'amount_subtotal'),
-      amount_total: optInt(json, 'amount_total'),
-      automatic_tax: optRecord(json, 'automatic_tax', AutomaticTax.fromJson),
-      billing_address_collection: optBool(json, 'billing_address_collection'),
-      cancel_url: optString(json, 'cancel_url'),
-      client_reference_id: optString(json, 'client_reference_id'),
-      created: optInt(json, 'created'),
-      currency: optString(json, 'currency'),
-      customer: optString(json, 'customer'),
-      expires_at: optInt(json, 'expires_at'),
-      livemode: optBool(json, 'livemode'),
-      locale: optString(json, 'locale'),
-      metadata: rawMetadata === undefined ? undefined : SessionMetaData.fromJson(rawMetadata),
-      line_items: optRecord(json, 'line_items', (items) => LineItems.fromJson(items, rawMetadata)),
-      mode: optString(json, 'mode'),
-      payment_intent: optRecord(json, 'payment_intent', DevicePaymentIntent.fromJson),
-      payment_link: optString(json, 'payment_link'),
-      payment_method_types: required(optStringList(json, 'payment_method_types'), 'payment_method_types'),
-      payment_status: optString(json, 'payment_status'),
-      status: optString(json, 'status'),
-      success_url: optString(json, 'success_url'),
-      total_details: optRecord(json, 'total_details', TotalDetails.fromJson),
-      url: optString(json, 'url'),
-    });
+    const line_items = optRecord(json, 'line_items', (items) => LineItems.fromJson(items, rawMetadata));
+    return new PaymentSessionResponseModel({ ...fields, line_items });
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      id: this.id ?? null,
-      object: this.object ?? null,
-      allow_promotion_codes: this.allow_promotion_codes ?? null,
-      amount_subtotal: this.amount_subtotal ?? null,
-      amount_total: this.amount_total ?? null,
-    };
-    putPresent(json, 'automatic_tax', this.automatic_tax?.toJson());
-    Object.assign(json, {
-      billing_address_collection: this.billing_address_collection ?? null,
-      cancel_url: this.cancel_url ?? null,
-      client_reference_id: this.client_reference_id ?? null,
-      created: this.created ?? null,
-      currency: this.currency ?? null,
-      customer: this.customer ?? null,
-      expires_at: this.expires_at ?? null,
-    });
-    putPresent(json, 'line_items', this.line_items?.toJson());
-    json.livemode = this.livemode ?? null;
-    json.locale = this.locale ?? null;
-    putPresent(json, 'metadata', this.metadata?.toJson());
-    Object.assign(json, {
-      mode: this.mode ?? null,
-      payment_intent: this.payment_intent?.toJson() ?? null,
-      payment_link: this.payment_link ?? null,
-      payment_method_types: this.payment_method_types === undefined ? null : [...this.payment_method_types],
-      payment_status: this.payment_status ?? null,
-      status: this.status ?? null,
-      success_url: this.success_url ?? null,
-    });
-    putPresent(json, 'total_details', this.total_details?.toJson());
-    json.url = this.url ?? null;
-    return json;
+    return writeFields(sessionFields, this, null);
   }
 
   /** Sessions with an id are the same session by id alone; others by their written form. */

@@ -1,48 +1,25 @@
 import type { JsonMap } from '../../common/json_map';
 import type { ClimbSendingType } from '../firestore/climb_sending_type';
 import type { GradeModel } from '../firestore/grade_model';
+import { boolean, fieldModel, sentAs, text, writeFields } from '../model_fields';
 
-export interface RouteClimbsAddRequestFields {
-  readonly routeId?: string;
-  readonly sendingType?: ClimbSendingType;
-  readonly competitionId?: string;
+const climbFields = {
+  /** Sent beside the climb's data. */
+  routeId: { kind: text, derived: true },
+  competitionId: { kind: text, omitAbsent: true },
+  sendingType: { ...sentAs((type: ClimbSendingType) => type.value), omitAbsent: true },
   /** The climber's comment. */
-  readonly message?: string;
+  message: { kind: text, omitAbsent: true },
   /** The grade the climber proposes. */
-  readonly opinion?: GradeModel;
+  opinion: { ...sentAs((grade: GradeModel) => grade.value), omitAbsent: true },
+  voucherTransactionId: { kind: text, omitAbsent: true },
   /** Whether the climber likes the route; none when not answered. */
-  readonly like?: boolean;
-  readonly voucherTransactionId?: string;
-}
+  like: boolean,
+} as const;
 
 /** A send of a route by the signed-in climber. */
-export class RouteClimbsAddRequestModel implements RouteClimbsAddRequestFields {
-  readonly routeId?: string;
-  readonly sendingType?: ClimbSendingType;
-  readonly competitionId?: string;
-  readonly message?: string;
-  readonly opinion?: GradeModel;
-  readonly like?: boolean;
-  readonly voucherTransactionId?: string;
-
-  constructor(fields: RouteClimbsAddRequestFields = {}) {
-    this.routeId = fields.routeId;
-    this.sendingType = fields.sendingType;
-    this.competitionId = fields.competitionId;
-    this.message = fields.message;
-    this.opinion = fields.opinion;
-    this.like = fields.like;
-    this.voucherTransactionId = fields.voucherTransactionId;
-  }
-
+export class RouteClimbsAddRequestModel extends fieldModel(climbFields) {
   toJson(): JsonMap {
-    const data: JsonMap = {};
-    if (this.competitionId != null) data.competitionId = this.competitionId;
-    if (this.sendingType != null) data.sendingType = this.sendingType.value;
-    if (this.message != null) data.message = this.message;
-    if (this.opinion != null) data.opinion = this.opinion.value;
-    if (this.voucherTransactionId != null) data.voucherTransactionId = this.voucherTransactionId;
-    data.like = this.like ?? null;
-    return { data, routeId: this.routeId ?? null };
+    return { data: writeFields(climbFields, this, null), routeId: this.routeId ?? null };
   }
 }

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../common/json_map';
 import { DocumentReadError, optListOf, optMap, readMap } from '../../common/json_reading';
+import type { FieldKind } from '../model_fields';
 
 /**
  * Reading and writing rules of the payment service's records: every value is checked against its field's
@@ -22,12 +23,16 @@ export function optRecordList<T>(json: JsonMap, key: string, read: (json: JsonMa
   return optListOf(json, key, (value, at) => read(readMap(value, at)));
 }
 
-/** A key the service always leaves empty: anything but absence or null fails the read. */
-export function checkAlwaysEmpty(json: JsonMap, key: string): void {
-  if (json[key] != null) throw new DocumentReadError(`"${key}" must be empty`);
-}
-
 /** Puts the value under the key only when it is not empty. */
 export function putPresent(json: JsonMap, key: string, value: unknown): void {
   if (value !== undefined && value !== null) json[key] = value;
 }
+
+/** A key the service always leaves empty: anything but absence or null fails the read; written as null. */
+export const alwaysEmpty: FieldKind<undefined> = {
+  read: (json, key) => {
+    if (json[key] != null) throw new DocumentReadError(`"${key}" must be empty`);
+    return undefined;
+  },
+  write: (value) => value,
+};

@@ -1,7 +1,8 @@
 import { ArgumentError } from '../../common/argument_error';
 import type { JsonMap } from '../../common/json_map';
-import type { FutureUsage } from './future_usage';
-import type { RedirectPlatformType } from './redirect_platform_type';
+import { boolean, byName, fieldModel, text, writeFields } from '../model_fields';
+import { type FutureUsage, sentFutureUsage } from './future_usage';
+import { RedirectPlatformType } from './redirect_platform_type';
 import { type FieldsOf, putPresent } from './service_record';
 
 const flagText = (flag: boolean | undefined) => (flag === true ? 'true' : 'false');
@@ -52,49 +53,33 @@ export class StripePaymentSessionDetailsRequestModel {
   }
 }
 
+const sessionReuseFields = {
+  locationId: text,
+  livemode: boolean,
+  sessionId: text,
+  lang: text,
+  futureUsage: sentFutureUsage,
+  dynamicLinkPlatform: byName(RedirectPlatformType),
+} as const;
+
 /** Restarts the payment of an existing session. */
-export class StripePaymentSessionReuseRequestModel {
-  readonly locationId?: string;
-  readonly livemode?: boolean;
-  readonly sessionId?: string;
-  readonly lang?: string;
-  readonly futureUsage?: FutureUsage;
-  readonly dynamicLinkPlatform?: RedirectPlatformType;
-
-  constructor(fields: FieldsOf<StripePaymentSessionReuseRequestModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class StripePaymentSessionReuseRequestModel extends fieldModel(sessionReuseFields) {
   /** Fails without the platform of the links back into the app. */
   toJson(): JsonMap {
     if (this.dynamicLinkPlatform === undefined)
       throw new ArgumentError('A session is reused only with its redirect platform');
-    return {
-      locationId: this.locationId ?? null,
-      livemode: this.livemode ?? null,
-      sessionId: this.sessionId ?? null,
-      lang: this.lang ?? null,
-      futureUsage: this.futureUsage?.value ?? null,
-      dynamicLinkPlatform: this.dynamicLinkPlatform,
-    };
+    return writeFields(sessionReuseFields, this, null);
   }
 }
 
+const paymentIntentFields = { accountId: text, livemode: boolean, paymentIntentId: text } as const;
+
 /** Asks which method paid a payment intent that the device confirmed. */
-export class StripePaymentIntentRequestModel {
-  readonly accountId?: string;
-  readonly livemode?: boolean;
-  readonly paymentIntentId?: string;
-
-  constructor(fields: FieldsOf<StripePaymentIntentRequestModel> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class StripePaymentIntentRequestModel extends fieldModel(paymentIntentFields) {
+  /** The keys the backend reads for other payments go out empty. */
   toJson(): JsonMap {
     return {
-      accountId: this.accountId ?? null,
-      livemode: this.livemode ?? null,
-      paymentIntentId: this.paymentIntentId ?? null,
+      ...writeFields(paymentIntentFields, this, null),
       paymentMethod: null,
       lang: null,
       billingName: null,

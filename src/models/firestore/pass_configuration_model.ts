@@ -1,25 +1,34 @@
 import { DateTime } from 'luxon';
 import { describeType, JsonConverterHelper } from '../../common/json_converter_helper';
 import type { JsonMap } from '../../common/json_map';
-import {
-  DocumentReadError,
-  optBool,
-  optInt,
-  optMap,
-  optNum,
-  optString,
-  optStringList,
-  optTextFormList,
-  readMap,
-} from '../../common/json_reading';
+import { DocumentReadError, optStringList, optTextFormList, readMap } from '../../common/json_reading';
 import { logger } from '../../common/logger';
 import { unreadEntries, withUnreadEntries } from '../../common/unread_entries';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
-import type { CalendarUnit } from './calendar_unit';
+import {
+  boolean,
+  byNameOr,
+  type FieldKind,
+  type FieldTable,
+  type FieldValues,
+  fieldModel,
+  idOrLegacyKey,
+  integer,
+  jsonMap,
+  lenientByName,
+  lenientTime,
+  nested,
+  nestedListOfMaps,
+  readFields,
+  real,
+  text,
+  textList,
+  writeFields,
+} from '../model_fields';
 import { CustomerRelationshipType } from './customer_relationship_type';
 import { DocumentMetaModel } from './document_meta_model';
-import { modelListJson, optModel, optModelList, optTime, writtenText } from './document_reading';
-import { DurationModel } from './duration_model';
+import { optModel, writtenText } from './document_reading';
+import { DurationModel, storedCalendarUnit } from './duration_model';
 import { IndexDefinition } from './index_definition';
 import { PassStatus } from './pass_status';
 import { PassType } from './pass_type';
@@ -39,11 +48,43 @@ export type PassActionType = EnumMember<typeof PassActionType>;
 const dayMilliseconds = 86_400_000;
 
 /** An integer, or a real cut toward zero; any other kind fails the read. */
-function optTruncatedInt(json: JsonMap, key: string): number | undefined {
-  const value = json[key];
-  if (value == null) return undefined;
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  throw new DocumentReadError(`"${key}" must be a number, not ${describeType(value)}`);
+const truncatedInteger: FieldKind<number> = {
+  read: (json, key) => {
+    const value = json[key];
+    if (value == null) return undefined;
+    if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+    throw new DocumentReadError(`"${key}" must be a number, not ${describeType(value)}`);
+  },
+  write: (value) => value,
+};
+
+/** Texts, numbers stored among them read as their text form. */
+const textFormList: FieldKind<readonly string[]> = { read: optTextFormList, write: (texts) => texts };
+
+/** Relationship types; names of no type are dropped. */
+const relationshipTypes: FieldKind<readonly CustomerRelationshipType[]> = {
+  read: (json, key) => optStringList(json, key)?.filter(CustomerRelationshipType.is),
+  write: (types) => types,
+};
+
+/** The stored entries this app does not read, written back unchanged. */
+const unread = { kind: jsonMap, derived: true } as const;
+
+type KeepingUnread = FieldTable & { readonly unread: typeof unread };
+
+/** A record's fields and the stored entries beside the ones it reads (those named in the table, and `others`). */
+function readKeepingUnread<T extends KeepingUnread>(
+  table: T,
+  json: JsonMap,
+  others: readonly string[] = [],
+): FieldValues<T> {
+  const known = [...Object.keys(table).filter((name) => name !== 'unread'), ...others];
+  return { ...readFields(table, json), unread: unreadEntries(json, known) };
+}
+
+/** Only the keys that hold a value, under the entries kept unread; none when there are none. */
+function writeKeepingUnread<T extends KeepingUnread>(table: T, model: FieldValues<T>): JsonMap | undefined {
+  return withUnreadEntries(JsonConverterHelper.clear(writeFields(table, model)), model.unread);
 }
 
 function equalByText(a: { toJson(): unknown }, b: unknown): boolean {
@@ -55,40 +96,21 @@ function equalByText(a: { toJson(): unknown }, b: unknown): boolean {
   );
 }
 
-export class PassConfigurationValidityRelationshipModel {
+const relationshipFields = {
   /** The relationship types for which the pass is valid. */
-  readonly types?: readonly CustomerRelationshipType[];
-  readonly issue?: PassConfigurationValidityReltationIssueType;
+  types: relationshipTypes,
+  issue: lenientByName(PassConfigurationValidityReltationIssueType),
+  unread,
+} as const;
 
-  constructor(
-    fields: {
-      readonly types?: readonly CustomerRelationshipType[];
-      readonly issue?: PassConfigurationValidityReltationIssueType;
-      readonly unread?: JsonMap;
-    } = {},
-  ) {
-    this.types = fields.types;
-    this.issue = fields.issue;
-    this.unread = fields.unread;
-  }
-
-  /** The stored entries this app does not read, written back unchanged. */
-  readonly unread?: JsonMap;
-
+export class PassConfigurationValidityRelationshipModel extends fieldModel(relationshipFields) {
   static fromJson(value: unknown): PassConfigurationValidityRelationshipModel {
     const json = readMap(value, 'relationship');
-    return new PassConfigurationValidityRelationshipModel({
-      types: optStringList(json, 'types')?.filter(CustomerRelationshipType.is),
-      issue: PassConfigurationValidityReltationIssueType.byName(json.issue),
-      unread: unreadEntries(json, ['types', 'issue']),
-    });
+    return new PassConfigurationValidityRelationshipModel(readKeepingUnread(relationshipFields, json));
   }
 
   toJson(): JsonMap | undefined {
-    return withUnreadEntries(
-      JsonConverterHelper.clear({ types: this.types, issue: this.issue }),
-      this.unread,
-    );
+    return writeKeepingUnread(relationshipFields, this);
   }
 
   equals(other: unknown): boolean {
@@ -96,58 +118,24 @@ export class PassConfigurationValidityRelationshipModel {
   }
 }
 
-export interface PassConfigurationValidityFields {
-  readonly duration?: DurationModel;
-  readonly relationship?: PassConfigurationValidityRelationshipModel;
-  readonly type?: PassConfigurationValidityType;
-  readonly start?: Date;
-  readonly end?: Date;
-  readonly unread?: JsonMap;
-}
+const validityFields = {
+  duration: nested(DurationModel.fromJson),
+  relationship: nested(PassConfigurationValidityRelationshipModel.fromJson),
+  type: lenientByName(PassConfigurationValidityType),
+  /** Start of a fixed validity; a pass without activation time takes it as its activation. */
+  start: lenientTime,
+  end: lenientTime,
+  unread,
+} as const;
 
 /** How long a pass is valid: an interval after activation, or a fixed start and end. */
-export class PassConfigurationValidityModel {
-  readonly duration?: DurationModel;
-  readonly relationship?: PassConfigurationValidityRelationshipModel;
-  readonly type?: PassConfigurationValidityType;
-  /** Start of a fixed validity; a pass without activation time takes it as its activation. */
-  readonly start?: Date;
-  readonly end?: Date;
-  /** The stored entries this app does not read, written back unchanged. */
-  readonly unread?: JsonMap;
-
-  constructor(fields: PassConfigurationValidityFields = {}) {
-    this.duration = fields.duration;
-    this.relationship = fields.relationship;
-    this.type = fields.type;
-    this.start = fields.start;
-    this.end = fields.end;
-    this.unread = fields.unread;
-  }
-
+export class PassConfigurationValidityModel extends fieldModel(validityFields) {
   static fromJson(value: unknown): PassConfigurationValidityModel {
-    const json = readMap(value, 'validity');
-    return new PassConfigurationValidityModel({
-      duration: optModel(json, 'duration', DurationModel.fromJson),
-      relationship: optModel(json, 'relationship', PassConfigurationValidityRelationshipModel.fromJson),
-      type: PassConfigurationValidityType.byName(json.type),
-      start: optTime(json, 'start'),
-      end: optTime(json, 'end'),
-      unread: unreadEntries(json, ['duration', 'relationship', 'type', 'start', 'end']),
-    });
+    return new PassConfigurationValidityModel(readKeepingUnread(validityFields, readMap(value, 'validity')));
   }
 
   toJson(): JsonMap | undefined {
-    return withUnreadEntries(
-      JsonConverterHelper.clear({
-        duration: this.duration?.toJson(),
-        relationship: this.relationship?.toJson(),
-        type: this.type,
-        start: this.start?.getTime(),
-        end: this.end?.getTime(),
-      }),
-      this.unread,
-    );
+    return writeKeepingUnread(validityFields, this);
   }
 
   equals(other: unknown): boolean {
@@ -155,59 +143,25 @@ export class PassConfigurationValidityModel {
   }
 }
 
-export interface PassConfigurationCheckinFields {
-  readonly limit?: number;
-  readonly amount?: number;
-  readonly locationIds?: readonly string[];
-  readonly duration?: DurationModel;
-  readonly validity?: DurationModel;
-  readonly unread?: JsonMap;
-}
+const checkinFields = {
+  limit: integer,
+  /** The total number of check-ins of a multi-entry pass. */
+  amount: integer,
+  locationIds: textList,
+  duration: nested(DurationModel.fromJson),
+  /** How long a time pass stays valid after its activation. */
+  validity: nested(DurationModel.fromJson),
+  unread,
+} as const;
 
 /** The check-in allowance of a pass. */
-export class PassConfigurationCheckinModel {
-  readonly limit?: number;
-  /** The total number of check-ins of a multi-entry pass. */
-  readonly amount?: number;
-  readonly locationIds?: readonly string[];
-  readonly duration?: DurationModel;
-  /** How long a time pass stays valid after its activation. */
-  readonly validity?: DurationModel;
-  /** The stored entries this app does not read, written back unchanged. */
-  readonly unread?: JsonMap;
-
-  constructor(fields: PassConfigurationCheckinFields = {}) {
-    this.limit = fields.limit;
-    this.amount = fields.amount;
-    this.locationIds = fields.locationIds;
-    this.duration = fields.duration;
-    this.validity = fields.validity;
-    this.unread = fields.unread;
-  }
-
+export class PassConfigurationCheckinModel extends fieldModel(checkinFields) {
   static fromJson(value: unknown): PassConfigurationCheckinModel {
-    const json = readMap(value, 'checkin');
-    return new PassConfigurationCheckinModel({
-      limit: optInt(json, 'limit'),
-      amount: optInt(json, 'amount'),
-      locationIds: optStringList(json, 'locationIds'),
-      duration: optModel(json, 'duration', DurationModel.fromJson),
-      validity: optModel(json, 'validity', DurationModel.fromJson),
-      unread: unreadEntries(json, ['limit', 'amount', 'locationIds', 'duration', 'validity']),
-    });
+    return new PassConfigurationCheckinModel(readKeepingUnread(checkinFields, readMap(value, 'checkin')));
   }
 
   toJson(): JsonMap | undefined {
-    return withUnreadEntries(
-      JsonConverterHelper.clear({
-        limit: this.limit,
-        amount: this.amount,
-        locationIds: this.locationIds,
-        duration: this.duration?.toJson(),
-        validity: this.validity?.toJson(),
-      }),
-      this.unread,
-    );
+    return writeKeepingUnread(checkinFields, this);
   }
 
   equals(other: unknown): boolean {
@@ -215,46 +169,23 @@ export class PassConfigurationCheckinModel {
   }
 }
 
-export interface PassConfigurationRequirementTimeslotFields {
-  readonly modes?: readonly string[];
-  readonly start?: number;
-  readonly end?: number;
-  readonly weekday?: number;
-}
+const timeslotFields = {
+  /** The check-in modes the slot applies in; all modes when unset. */
+  modes: textList,
+  start: truncatedInteger,
+  end: truncatedInteger,
+  /** 1 = Monday ... 7 = Sunday; every day when unset. */
+  weekday: truncatedInteger,
+} as const;
 
 /** A time of day (in milliseconds after the start of the day) at which a pass may be redeemed. */
-export class PassConfigurationRequirementTimeslotModel {
-  /** The check-in modes the slot applies in; all modes when unset. */
-  readonly modes?: readonly string[];
-  readonly start?: number;
-  readonly end?: number;
-  /** 1 = Monday ... 7 = Sunday; every day when unset. */
-  readonly weekday?: number;
-
-  constructor(fields: PassConfigurationRequirementTimeslotFields = {}) {
-    this.modes = fields.modes;
-    this.start = fields.start;
-    this.end = fields.end;
-    this.weekday = fields.weekday;
-  }
-
+export class PassConfigurationRequirementTimeslotModel extends fieldModel(timeslotFields) {
   static fromJson(value: unknown): PassConfigurationRequirementTimeslotModel {
-    const json = readMap(value, 'timeslot');
-    return new PassConfigurationRequirementTimeslotModel({
-      modes: optStringList(json, 'modes'),
-      start: optTruncatedInt(json, 'start'),
-      end: optTruncatedInt(json, 'end'),
-      weekday: optTruncatedInt(json, 'weekday'),
-    });
+    return PassConfigurationRequirementTimeslotModel.read(readMap(value, 'timeslot'));
   }
 
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({
-      modes: this.modes,
-      start: this.start,
-      end: this.end,
-      weekday: this.weekday,
-    });
+    return JsonConverterHelper.clear(writeFields(timeslotFields, this));
   }
 
   /**
@@ -274,96 +205,33 @@ export class PassConfigurationRequirementTimeslotModel {
   }
 }
 
-export interface PassConfigurationRequirementFields {
-  readonly consentless?: boolean;
-  readonly verification?: boolean;
-  readonly confirmation?: boolean;
-  readonly picture?: boolean;
-  readonly passLocationActivation?: boolean;
-  readonly onlySelfCheckin?: boolean;
-  readonly priceGroupId?: string;
-  readonly riskScore?: number;
-  readonly timeslots?: readonly PassConfigurationRequirementTimeslotModel[];
-  readonly unread?: JsonMap;
-}
+const requirementFields = {
+  /** The customer must have a verified picture. */
+  picture: boolean,
+  verification: boolean,
+  confirmation: boolean,
+  /** A pristine pass may be activated only at its own gym. */
+  passLocationActivation: boolean,
+  riskScore: real,
+  /** The pass needs no signed consent form. */
+  consentless: boolean,
+  onlySelfCheckin: boolean,
+  /** A price-system group whose customer groups the pass customer must belong to. */
+  priceGroupId: text,
+  /** No restriction in time when unset. */
+  timeslots: nestedListOfMaps(PassConfigurationRequirementTimeslotModel.fromJson),
+  unread,
+} as const;
 
 /** What a redemption of the pass requires. */
-const requirementKeys = [
-  'consentless',
-  'verification',
-  'confirmation',
-  'picture',
-  'passLocationActivation',
-  'onlySelfCheckin',
-  'priceGroupId',
-  'riskScore',
-  'timeslots',
-];
-
-export class PassConfigurationRequirementModel {
-  /** The pass needs no signed consent form. */
-  readonly consentless?: boolean;
-  readonly verification?: boolean;
-  readonly confirmation?: boolean;
-  /** The customer must have a verified picture. */
-  readonly picture?: boolean;
-  /** A pristine pass may be activated only at its own gym. */
-  readonly passLocationActivation?: boolean;
-  readonly onlySelfCheckin?: boolean;
-  /** A price-system group whose customer groups the pass customer must belong to. */
-  readonly priceGroupId?: string;
-  readonly riskScore?: number;
-  /** No restriction in time when unset. */
-  readonly timeslots?: readonly PassConfigurationRequirementTimeslotModel[];
-
-  constructor(fields: PassConfigurationRequirementFields = {}) {
-    this.consentless = fields.consentless;
-    this.verification = fields.verification;
-    this.confirmation = fields.confirmation;
-    this.picture = fields.picture;
-    this.passLocationActivation = fields.passLocationActivation;
-    this.onlySelfCheckin = fields.onlySelfCheckin;
-    this.priceGroupId = fields.priceGroupId;
-    this.riskScore = fields.riskScore;
-    this.timeslots = fields.timeslots;
-    this.unread = fields.unread;
-  }
-
-  /** The stored entries this app does not read, written back unchanged. */
-  readonly unread?: JsonMap;
-
+export class PassConfigurationRequirementModel extends fieldModel(requirementFields) {
   static fromJson(value: unknown): PassConfigurationRequirementModel {
     const json = readMap(value, 'requirement');
-    return new PassConfigurationRequirementModel({
-      consentless: optBool(json, 'consentless'),
-      verification: optBool(json, 'verification'),
-      confirmation: optBool(json, 'confirmation'),
-      picture: optBool(json, 'picture'),
-      passLocationActivation: optBool(json, 'passLocationActivation'),
-      onlySelfCheckin: optBool(json, 'onlySelfCheckin'),
-      priceGroupId: optString(json, 'priceGroupId'),
-      riskScore: optNum(json, 'riskScore'),
-      timeslots: optModelList(json, 'timeslots', PassConfigurationRequirementTimeslotModel.fromJson),
-      unread: unreadEntries(json, requirementKeys),
-    });
+    return new PassConfigurationRequirementModel(readKeepingUnread(requirementFields, json));
   }
 
   toJson(): JsonMap | undefined {
-    return withUnreadEntries(this.#knownJson(), this.unread);
-  }
-
-  #knownJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({
-      picture: this.picture,
-      verification: this.verification,
-      confirmation: this.confirmation,
-      passLocationActivation: this.passLocationActivation,
-      riskScore: this.riskScore,
-      consentless: this.consentless,
-      onlySelfCheckin: this.onlySelfCheckin,
-      priceGroupId: this.priceGroupId,
-      timeslots: modelListJson(this.timeslots),
-    });
+    return writeKeepingUnread(requirementFields, this);
   }
 
   /** Whether the time lies in one of the time slots; always without slots, never with an empty list. */
@@ -377,50 +245,23 @@ export class PassConfigurationRequirementModel {
   }
 }
 
-export interface PassConfigurationActionFields {
-  readonly duration?: DurationModel;
-  readonly type?: PassActionType;
-  readonly status?: PassStatus;
-  readonly endOf?: CalendarUnit;
-  readonly customerGroupId?: string;
-}
+const actionFields = {
+  duration: nested(DurationModel.fromJson),
+  type: lenientByName(PassActionType),
+  /** The pass state at which the action applies. */
+  status: lenientByName(PassStatus),
+  endOf: storedCalendarUnit,
+  customerGroupId: text,
+} as const;
 
 /** A follow-up action of a pass; kept and written back, run by the backend. */
-export class PassConfigurationActionModel {
-  readonly duration?: DurationModel;
-  readonly type?: PassActionType;
-  /** The pass state at which the action applies. */
-  readonly status?: PassStatus;
-  readonly endOf?: CalendarUnit;
-  readonly customerGroupId?: string;
-
-  constructor(fields: PassConfigurationActionFields = {}) {
-    this.duration = fields.duration;
-    this.type = fields.type;
-    this.status = fields.status;
-    this.endOf = fields.endOf;
-    this.customerGroupId = fields.customerGroupId;
-  }
-
+export class PassConfigurationActionModel extends fieldModel(actionFields) {
   static fromJson(value: unknown): PassConfigurationActionModel {
-    const json = readMap(value, 'action');
-    return new PassConfigurationActionModel({
-      duration: optModel(json, 'duration', DurationModel.fromJson),
-      type: PassActionType.byName(json.type),
-      status: PassStatus.byName(json.status),
-      endOf: DurationModel.unitFromValue(optString(json, 'endOf')),
-      customerGroupId: optString(json, 'customerGroupId'),
-    });
+    return PassConfigurationActionModel.read(readMap(value, 'action'));
   }
 
   toJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({
-      duration: this.duration?.toJson(),
-      type: this.type,
-      status: this.status,
-      endOf: this.endOf?.name,
-      customerGroupId: this.customerGroupId,
-    });
+    return JsonConverterHelper.clear(writeFields(actionFields, this));
   }
 
   equals(other: unknown): boolean {
@@ -428,40 +269,40 @@ export class PassConfigurationActionModel {
   }
 }
 
-export interface PassConfigurationFields {
-  readonly id?: string;
-  readonly name?: string;
-  readonly active?: boolean;
-  readonly livemode?: boolean;
-  readonly type?: PassType;
-  readonly validity?: PassConfigurationValidityModel;
-  readonly checkin?: PassConfigurationCheckinModel;
-  readonly requirement?: PassConfigurationRequirementModel;
-  readonly locationIds?: readonly string[];
-  readonly actions?: readonly PassConfigurationActionModel[];
-  readonly created?: Date;
-  readonly modified?: Date;
-  readonly unread?: JsonMap;
-}
+const configurationId = idOrLegacyKey('passConfigurationId');
 
-/** What the configuration reader reads (or drops: the document's meta and the id's other names). */
-const configurationKeys = [
-  'passConfigurationId',
-  'id',
-  '__id',
-  'meta',
-  'name',
-  'active',
-  'livemode',
-  'type',
-  'validity',
-  'checkin',
-  'requirement',
-  'locationIds',
-  'actions',
-  'created',
-  'modified',
-];
+/**
+ * A requirement that does not read leaves the configuration without one, so that one bad flag does
+ * not hide the pass type from every screen.
+ */
+const requirement: FieldKind<PassConfigurationRequirementModel> = {
+  read: (json, key) => {
+    try {
+      return optModel(json, key, PassConfigurationRequirementModel.fromJson);
+    } catch (error) {
+      const id = configurationId.read(json, 'id');
+      logger.debug(`Pass configuration ${id ?? 'without id'}: requirement not read: ${String(error)}`);
+      return undefined;
+    }
+  },
+  write: (requirement) => requirement.toJson(),
+};
+
+const configurationFields = {
+  type: { kind: byNameOr(PassType, PassType.single), fallback: PassType.single },
+  id: configurationId,
+  name: text,
+  active: boolean,
+  livemode: boolean,
+  locationIds: textFormList,
+  created: lenientTime,
+  modified: lenientTime,
+  validity: nested(PassConfigurationValidityModel.fromJson),
+  checkin: nested(PassConfigurationCheckinModel.fromJson),
+  requirement,
+  actions: nestedListOfMaps(PassConfigurationActionModel.fromJson),
+  unread,
+} as const;
 
 let passConfigurationsIndexes: readonly IndexDefinition[] | undefined;
 
@@ -469,39 +310,7 @@ let passConfigurationsIndexes: readonly IndexDefinition[] | undefined;
  * The template of a kind of pass ("passConfigurations", stored flat with its "meta" beside it); a copy
  * is embedded in every pass sold and in prices, products, subscriptions and order items.
  */
-export class PassConfigurationModel {
-  readonly id?: string;
-  readonly name?: string;
-  readonly active?: boolean;
-  readonly livemode?: boolean;
-  readonly type: PassType;
-  readonly validity?: PassConfigurationValidityModel;
-  readonly checkin?: PassConfigurationCheckinModel;
-  readonly requirement?: PassConfigurationRequirementModel;
-  readonly locationIds?: readonly string[];
-  readonly actions?: readonly PassConfigurationActionModel[];
-  readonly created?: Date;
-  readonly modified?: Date;
-
-  constructor(fields: PassConfigurationFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.active = fields.active;
-    this.livemode = fields.livemode;
-    this.type = fields.type ?? PassType.single;
-    this.validity = fields.validity;
-    this.checkin = fields.checkin;
-    this.requirement = fields.requirement;
-    this.locationIds = fields.locationIds;
-    this.actions = fields.actions;
-    this.created = fields.created;
-    this.modified = fields.modified;
-    this.unread = fields.unread;
-  }
-
-  /** The stored entries this app does not read, written back unchanged. */
-  readonly unread?: JsonMap;
-
+export class PassConfigurationModel extends fieldModel(configurationFields) {
   /** The composite indexes of "passConfigurations", built on first use. */
   static get indexes(): readonly IndexDefinition[] {
     passConfigurationsIndexes ??= Object.freeze([
@@ -510,67 +319,20 @@ export class PassConfigurationModel {
     return passConfigurationsIndexes;
   }
 
+  /** The document's meta must read, but is dropped, as are the id's other names. */
   static fromJson(value: unknown): PassConfigurationModel {
     const json = readMap(value, 'passConfigurations');
-    const id = optString(json, 'passConfigurationId') ?? optString(json, 'id') ?? optString(json, '__id');
     optModel(json, 'meta', DocumentMetaModel.fromJson);
-    return new PassConfigurationModel({
-      id,
-      name: optString(json, 'name'),
-      active: optBool(json, 'active'),
-      livemode: optBool(json, 'livemode'),
-      type: PassType.byNameOr(json.type, PassType.single),
-      validity: optModel(json, 'validity', PassConfigurationValidityModel.fromJson),
-      checkin: optModel(json, 'checkin', PassConfigurationCheckinModel.fromJson),
-      requirement: readRequirement(json, id),
-      locationIds: optTextFormList(json, 'locationIds'),
-      actions: optModelList(json, 'actions', PassConfigurationActionModel.fromJson),
-      created: optTime(json, 'created'),
-      modified: optTime(json, 'modified'),
-      unread: unreadEntries(json, configurationKeys),
-    });
+    const others = ['passConfigurationId', '__id', 'meta'];
+    return new PassConfigurationModel(readKeepingUnread(configurationFields, json, others));
   }
 
   /** The body of the backend's pass-configuration request; an empty map when nothing is set. */
   toJson(): JsonMap {
-    return withUnreadEntries(this.#knownJson(), this.unread) ?? {};
-  }
-
-  #knownJson(): JsonMap | undefined {
-    return JsonConverterHelper.clear({
-      type: this.type,
-      id: this.id,
-      name: this.name,
-      active: this.active,
-      livemode: this.livemode,
-      locationIds: this.locationIds,
-      created: this.created?.getTime(),
-      modified: this.modified?.getTime(),
-      validity: this.validity?.toJson(),
-      checkin: this.checkin?.toJson(),
-      requirement: this.requirement?.toJson(),
-      actions: modelListJson(this.actions),
-    });
+    return writeKeepingUnread(configurationFields, this) ?? {};
   }
 
   equals(other: unknown): boolean {
     return equalByText(this, other);
-  }
-}
-
-/**
- * A requirement that does not read leaves the configuration without one, so that one bad flag does
- * not hide the pass type from every screen.
- */
-function readRequirement(
-  json: JsonMap,
-  id: string | undefined,
-): PassConfigurationRequirementModel | undefined {
-  try {
-    const map = optMap(json, 'requirement');
-    return map === undefined ? undefined : PassConfigurationRequirementModel.fromJson(map);
-  } catch (error) {
-    logger.debug(`Pass configuration ${id ?? 'without id'}: requirement not read: ${String(error)}`);
-    return undefined;
   }
 }

@@ -1,22 +1,30 @@
 import { JsonConverterHelper } from '../../common/json_converter_helper';
 import { isJsonMap, type JsonMap } from '../../common/json_map';
-import {
-  optBool,
-  optInt,
-  optMap,
-  optNum,
-  optString,
-  optStringList,
-  readMap,
-} from '../../common/json_reading';
+import { optInt, optMap, optString, readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import {
+  boolean,
+  byNameOr,
+  type FieldKind,
+  fieldModel,
+  idOrLegacyKey,
+  integer,
+  jsonMap,
+  millisecondsTime,
+  nested,
+  nestedList,
+  real,
+  text,
+  textList,
+  writeFields,
+} from '../model_fields';
 import {
   CustomerConditionModel,
   CustomerConditionType,
   CustomerConditionValidationType,
 } from './customer_condition_model';
 import { DocumentMetaModel } from './document_meta_model';
-import { optIntTime, optModel, optModelList, writtenText } from './document_reading';
+import { optModel, writtenText } from './document_reading';
 import { GroupConditionType, GroupModel } from './group_model';
 import { IdModel } from './id_model';
 import { IndexDefinition } from './index_definition';
@@ -35,214 +43,83 @@ export type PriceType = EnumMember<typeof PriceType>;
 export const PriceBillingScheme = enumeration(['per_unit', 'tiered']);
 export type PriceBillingScheme = EnumMember<typeof PriceBillingScheme>;
 
+const recurringFields = {
+  aggregateUsage: { kind: text, key: 'aggregate_usage' },
+  interval: text,
+  intervalCount: { kind: integer, key: 'interval_count' },
+  usageType: { kind: text, key: 'usage_type' },
+} as const;
+
 /** The recurrence of a recurring price, as the payment service gives it. */
-export class PriceRecurringModel {
-  readonly aggregateUsage?: string;
-  readonly interval?: string;
-  readonly intervalCount?: number;
-  readonly usageType?: string;
-
-  constructor(
-    fields: {
-      readonly aggregateUsage?: string;
-      readonly interval?: string;
-      readonly intervalCount?: number;
-      readonly usageType?: string;
-    } = {},
-  ) {
-    this.aggregateUsage = fields.aggregateUsage;
-    this.interval = fields.interval;
-    this.intervalCount = fields.intervalCount;
-    this.usageType = fields.usageType;
-  }
-
+export class PriceRecurringModel extends fieldModel(recurringFields) {
   static fromJson(value: unknown): PriceRecurringModel {
-    const json = readMap(value, 'recurring');
-    return new PriceRecurringModel({
-      aggregateUsage: optString(json, 'aggregate_usage'),
-      interval: optString(json, 'interval'),
-      intervalCount: optInt(json, 'interval_count'),
-      usageType: optString(json, 'usage_type'),
-    });
+    return PriceRecurringModel.read(readMap(value, 'recurring'));
   }
 
   toJson(): JsonMap {
-    return {
-      aggregate_usage: this.aggregateUsage ?? null,
-      interval: this.interval ?? null,
-      interval_count: this.intervalCount ?? null,
-      usage_type: this.usageType ?? null,
-    };
+    return writeFields(recurringFields, this, null);
   }
 }
+
+const tierFields = {
+  flatAmount: { kind: integer, key: 'flat_amount' },
+  flatAmountDecimal: { kind: text, key: 'flat_amount_decimal' },
+  unitAmount: { kind: integer, key: 'unit_amount' },
+  unitAmountDecimal: { kind: text, key: 'unit_amount_decimal' },
+  upTo: { kind: integer, key: 'up_to' },
+} as const;
 
 /** One tier of a tiered price. */
-export class PriceTiersModeModel {
-  readonly flatAmount?: number;
-  readonly flatAmountDecimal?: string;
-  readonly unitAmount?: number;
-  readonly unitAmountDecimal?: string;
-  readonly upTo?: number;
-
-  constructor(
-    fields: {
-      readonly flatAmount?: number;
-      readonly flatAmountDecimal?: string;
-      readonly unitAmount?: number;
-      readonly unitAmountDecimal?: string;
-      readonly upTo?: number;
-    } = {},
-  ) {
-    this.flatAmount = fields.flatAmount;
-    this.flatAmountDecimal = fields.flatAmountDecimal;
-    this.unitAmount = fields.unitAmount;
-    this.unitAmountDecimal = fields.unitAmountDecimal;
-    this.upTo = fields.upTo;
-  }
-
+export class PriceTiersModeModel extends fieldModel(tierFields) {
   static fromJson(value: unknown): PriceTiersModeModel {
-    const json = readMap(value, 'tiers_mode');
-    return new PriceTiersModeModel({
-      flatAmount: optInt(json, 'flat_amount'),
-      flatAmountDecimal: optString(json, 'flat_amount_decimal'),
-      unitAmount: optInt(json, 'unit_amount'),
-      unitAmountDecimal: optString(json, 'unit_amount_decimal'),
-      upTo: optInt(json, 'up_to'),
-    });
+    return PriceTiersModeModel.read(readMap(value, 'tiers_mode'));
   }
 
   toJson(): JsonMap {
-    return {
-      flat_amount: this.flatAmount ?? null,
-      flat_amount_decimal: this.flatAmountDecimal ?? null,
-      unit_amount: this.unitAmount ?? null,
-      unit_amount_decimal: this.unitAmountDecimal ?? null,
-      up_to: this.upTo ?? null,
-    };
+    return writeFields(tierFields, this, null);
   }
 }
+
+const customUnitAmountFields = { maximum: integer, minimum: integer, preset: integer };
 
 /** The bounds of an amount the buyer chooses; such a price has no unit amount. */
-export class PriceCustomUnitAmountModel {
-  readonly maximum?: number;
-  readonly minimum?: number;
-  readonly preset?: number;
-
-  constructor(
-    fields: { readonly maximum?: number; readonly minimum?: number; readonly preset?: number } = {},
-  ) {
-    this.maximum = fields.maximum;
-    this.minimum = fields.minimum;
-    this.preset = fields.preset;
-  }
-
+export class PriceCustomUnitAmountModel extends fieldModel(customUnitAmountFields) {
   static fromJson(value: unknown): PriceCustomUnitAmountModel {
-    const json = readMap(value, 'custom_unit_amount');
-    return new PriceCustomUnitAmountModel({
-      maximum: optInt(json, 'maximum'),
-      minimum: optInt(json, 'minimum'),
-      preset: optInt(json, 'preset'),
-    });
+    return PriceCustomUnitAmountModel.read(readMap(value, 'custom_unit_amount'));
   }
 
   toJson(): JsonMap {
-    return { maximum: this.maximum ?? null, minimum: this.minimum ?? null, preset: this.preset ?? null };
+    return writeFields(customUnitAmountFields, this, null);
   }
 }
 
-export class PriceTransformQuantityModel {
-  readonly divideBy?: number;
-  readonly round?: string;
+const transformQuantityFields = { divideBy: { kind: integer, key: 'divide_by' }, round: text } as const;
 
-  constructor(fields: { readonly divideBy?: number; readonly round?: string } = {}) {
-    this.divideBy = fields.divideBy;
-    this.round = fields.round;
-  }
-
+export class PriceTransformQuantityModel extends fieldModel(transformQuantityFields) {
   static fromJson(value: unknown): PriceTransformQuantityModel {
-    const json = readMap(value, 'transform_quantity');
-    return new PriceTransformQuantityModel({
-      divideBy: optInt(json, 'divide_by'),
-      round: optString(json, 'round'),
-    });
+    return PriceTransformQuantityModel.read(readMap(value, 'transform_quantity'));
   }
 
   toJson(): JsonMap {
-    return { divide_by: this.divideBy ?? null, round: this.round ?? null };
+    return writeFields(transformQuantityFields, this, null);
   }
 }
+
+const customerGroupMappingFields = {
+  customerGroupId: text,
+  /** A mapping without a condition grants nothing. */
+  condition: { kind: nested(CustomerConditionModel.fromJson), omitAbsent: true },
+} as const;
 
 /** A customer group of the price system that a customer gains by meeting the condition. */
-export class PriceCustomerGroupMappingModel {
-  readonly customerGroupId?: string;
-  /** A mapping without a condition grants nothing. */
-  readonly condition?: CustomerConditionModel;
-
-  constructor(
-    fields: { readonly customerGroupId?: string; readonly condition?: CustomerConditionModel } = {},
-  ) {
-    this.customerGroupId = fields.customerGroupId;
-    this.condition = fields.condition;
-  }
-
+export class PriceCustomerGroupMappingModel extends fieldModel(customerGroupMappingFields) {
   static fromJson(value: unknown): PriceCustomerGroupMappingModel {
-    const json = readMap(value, 'customerGroupMapping');
-    return new PriceCustomerGroupMappingModel({
-      customerGroupId: optString(json, 'customerGroupId'),
-      condition: optModel(json, 'condition', CustomerConditionModel.fromJson),
-    });
+    return PriceCustomerGroupMappingModel.read(readMap(value, 'customerGroupMapping'));
   }
 
   toJson(): JsonMap {
-    return {
-      customerGroupId: this.customerGroupId ?? null,
-      ...(this.condition !== undefined ? { condition: this.condition.toJson() } : {}),
-    };
+    return writeFields(customerGroupMappingFields, this, null);
   }
-}
-
-export interface PriceFields {
-  readonly id?: string;
-  readonly locationId?: string;
-  readonly passConfigurationId?: string;
-  readonly productId?: string;
-  readonly taxBehavior?: PriceTaxBehavior;
-  readonly livemode?: boolean;
-  readonly created?: Date;
-  readonly recurring?: PriceRecurringModel;
-  readonly customerCondition?: CustomerConditionModel;
-  readonly customerConditionValidation?: CustomerConditionValidationType;
-  readonly passConfiguration?: PassConfigurationModel;
-  readonly customerGroupMapping?: readonly PriceCustomerGroupMappingModel[];
-  readonly priceSystemGroups?: Readonly<Record<string, PriceSystemGroupModel>>;
-  readonly adjustableQuantityMax?: number;
-  readonly limit?: LimitModel;
-  readonly customerGroupAdvanceAmountsOffsetting?: boolean;
-  readonly additionalOptionAdvanceAmountsOffsetting?: boolean;
-  readonly advanceAmountsOffsettingGoodwill?: number;
-  readonly discountHistory?: SubscriptionHistoryModel;
-  readonly active?: boolean;
-  readonly stockable?: boolean;
-  readonly unitAmountDecimal?: string;
-  readonly billingScheme?: PriceBillingScheme;
-  readonly unitAmount?: number;
-  readonly purchaseUnitAmount?: number;
-  readonly type?: PriceType;
-  readonly transformQuantity?: PriceTransformQuantityModel;
-  readonly tiersMode?: PriceTiersModeModel;
-  readonly lookupKey?: string;
-  readonly currency?: string;
-  readonly customUnitAmount?: PriceCustomUnitAmountModel;
-  readonly object?: string;
-  readonly name?: string;
-  readonly barcode?: string;
-  readonly branchIds?: readonly string[];
-  readonly meta?: DocumentMetaModel;
-  readonly metadata?: JsonMap;
-  readonly tillhub?: PriceTillhubModel;
-  readonly data?: JsonMap;
-  readonly accountingId?: string;
-  readonly priceSystemId?: string;
 }
 
 /**
@@ -273,107 +150,126 @@ function metadataInteger(metadata: JsonMap | undefined, key: string): number | u
   return Number.isSafeInteger(number) ? number : undefined;
 }
 
+/** The stored condition, else the one a legacy customer-group list ("customerGroup") spells. */
+const customerCondition: FieldKind<CustomerConditionModel> = {
+  read: (json, key) => {
+    const customerGroup = optModel(json, 'customerGroup', GroupModel.fromJson);
+    const stored = optModel(json, key, CustomerConditionModel.fromJson);
+    if (stored !== undefined) return stored;
+    return customerGroup !== undefined && customerGroup.values.length > 0
+      ? legacyCondition(customerGroup)
+      : undefined;
+  },
+  write: (condition) => condition.toJson(),
+};
+
+/** The stored validation; a price with a legacy list in place of a condition takes the list's own. */
+const customerConditionValidation: FieldKind<CustomerConditionValidationType> = {
+  read: (json, key) =>
+    CustomerConditionValidationType.byName(json[key]) ??
+    (json.customerCondition == null
+      ? CustomerConditionValidationType.byNameOr(
+          json.customerGroupValidation,
+          CustomerConditionValidationType.first,
+        )
+      : undefined),
+  write: (validation) => validation,
+};
+
+/** Stored, else the whole number the metadata's text of the same name spells. */
+const adjustableQuantityMax: FieldKind<number> = {
+  read: (json, key) =>
+    json[key] == null ? metadataInteger(optMap(json, 'metadata'), key) : optInt(json, key),
+  write: (max) => max,
+};
+
+/** Read leniently: a value that is no map reads as none, each group read with its id. */
+const priceSystemGroups: FieldKind<Readonly<Record<string, PriceSystemGroupModel>>> = {
+  read: (json, key) => {
+    const groups = json[key];
+    return isJsonMap(groups)
+      ? Object.fromEntries(
+          Object.entries(groups).map(([id, group]) => [id, PriceSystemGroupModel.fromJson(group, id)]),
+        )
+      : undefined;
+  },
+  write: (groups) => Object.fromEntries(Object.entries(groups).map(([id, group]) => [id, group.toJson()])),
+};
+
+/** A map kept as it is stored; a value that is no map reads as none. */
+const lenientMap: FieldKind<JsonMap> = {
+  read: (json, key) => {
+    const map = json[key];
+    return isJsonMap(map) ? map : undefined;
+  },
+  write: (map) => map,
+};
+
+const priceFields = {
+  id: idOrLegacyKey('priceId'),
+  locationId: text,
+  passConfigurationId: text,
+  productId: text,
+  taxBehavior: {
+    kind: byNameOr(PriceTaxBehavior, PriceTaxBehavior.unspecified),
+    key: 'tax_behavior',
+    fallback: PriceTaxBehavior.unspecified,
+  },
+  livemode: boolean,
+  created: millisecondsTime,
+  recurring: nested(PriceRecurringModel.fromJson),
+  customerCondition,
+  customerConditionValidation,
+  passConfiguration: nested(PassConfigurationModel.fromJson),
+  customerGroupMapping: nestedList(PriceCustomerGroupMappingModel.fromJson),
+  /** The amounts of each price group of the price system, by group id. */
+  priceSystemGroups,
+  adjustableQuantityMax,
+  limit: nested(LimitModel.fromJson),
+  customerGroupAdvanceAmountsOffsetting: boolean,
+  additionalOptionAdvanceAmountsOffsetting: boolean,
+  /** How far below zero an offset difference may go; users count none as 0. */
+  advanceAmountsOffsettingGoodwill: real,
+  discountHistory: nested(SubscriptionHistoryModel.fromJson),
+  active: boolean,
+  stockable: boolean,
+  unitAmountDecimal: { kind: text, key: 'unit_amount_decimal' },
+  billingScheme: {
+    kind: byNameOr(PriceBillingScheme, PriceBillingScheme.per_unit),
+    key: 'billing_scheme',
+    fallback: PriceBillingScheme.per_unit,
+  },
+  /** Minor units; none for a price with a custom unit amount. */
+  unitAmount: { kind: integer, key: 'unit_amount' },
+  purchaseUnitAmount: { kind: integer, key: 'purchase_unit_amount' },
+  type: { kind: byNameOr(PriceType, PriceType.one_time), fallback: PriceType.one_time },
+  transformQuantity: { kind: nested(PriceTransformQuantityModel.fromJson), key: 'transform_quantity' },
+  tiersMode: { kind: nested(PriceTiersModeModel.fromJson), key: 'tiers_mode' },
+  lookupKey: { kind: text, key: 'lookup_key' },
+  /** Lower case ("eur"). */
+  currency: text,
+  customUnitAmount: { kind: nested(PriceCustomUnitAmountModel.fromJson), key: 'custom_unit_amount' },
+  object: text,
+  name: { kind: text, key: 'nickname' },
+  barcode: text,
+  /** The branches that offer the price; every branch when unset. */
+  branchIds: textList,
+  meta: nested(DocumentMetaModel.fromJson),
+  metadata: jsonMap,
+  tillhub: nested(PriceTillhubModel.fromJson),
+  data: lenientMap,
+  accountingId: text,
+  priceSystemId: { kind: text, readOnly: true },
+} as const;
+
 let pricesIndexes: readonly IndexDefinition[] | undefined;
 
 /**
  * One way to buy a product ("prices", flat, keys partly the payment service's snake_case). The text
  * form is kept once computed, so a record is not changed after it was compared or printed.
  */
-export class PriceModel extends IdModel {
-  readonly id: string | undefined;
-  readonly locationId?: string;
-  readonly passConfigurationId?: string;
-  readonly productId?: string;
-  readonly taxBehavior: PriceTaxBehavior;
-  readonly livemode?: boolean;
-  readonly created?: Date;
-  readonly recurring?: PriceRecurringModel;
-  readonly customerCondition?: CustomerConditionModel;
-  readonly customerConditionValidation?: CustomerConditionValidationType;
-  readonly passConfiguration?: PassConfigurationModel;
-  readonly customerGroupMapping?: readonly PriceCustomerGroupMappingModel[];
-  /** The amounts of each price group of the price system, by group id. */
-  readonly priceSystemGroups?: Readonly<Record<string, PriceSystemGroupModel>>;
-  readonly adjustableQuantityMax?: number;
-  readonly limit?: LimitModel;
-  readonly customerGroupAdvanceAmountsOffsetting?: boolean;
-  readonly additionalOptionAdvanceAmountsOffsetting?: boolean;
-  /** How far below zero an offset difference may go; users count none as 0. */
-  readonly advanceAmountsOffsettingGoodwill?: number;
-  readonly discountHistory?: SubscriptionHistoryModel;
-  readonly active?: boolean;
-  readonly stockable?: boolean;
-  readonly unitAmountDecimal?: string;
-  readonly billingScheme: PriceBillingScheme;
-  /** Minor units; none for a price with a custom unit amount. */
-  readonly unitAmount?: number;
-  readonly purchaseUnitAmount?: number;
-  readonly type: PriceType;
-  readonly transformQuantity?: PriceTransformQuantityModel;
-  readonly tiersMode?: PriceTiersModeModel;
-  readonly lookupKey?: string;
-  /** Lower case ("eur"). */
-  readonly currency?: string;
-  readonly customUnitAmount?: PriceCustomUnitAmountModel;
-  readonly object?: string;
-  /** Stored as "nickname". */
-  readonly name?: string;
-  readonly barcode?: string;
-  /** The branches that offer the price; every branch when unset. */
-  readonly branchIds?: readonly string[];
-  readonly meta?: DocumentMetaModel;
-  readonly metadata?: JsonMap;
-  readonly tillhub?: PriceTillhubModel;
-  readonly data?: JsonMap;
-  readonly accountingId?: string;
-  /** Read, never written. */
-  readonly priceSystemId?: string;
+export class PriceModel extends fieldModel(priceFields, IdModel) {
   #text?: string;
-
-  constructor(fields: PriceFields = {}) {
-    super();
-    this.id = fields.id;
-    this.locationId = fields.locationId;
-    this.passConfigurationId = fields.passConfigurationId;
-    this.productId = fields.productId;
-    this.taxBehavior = fields.taxBehavior ?? PriceTaxBehavior.unspecified;
-    this.livemode = fields.livemode;
-    this.created = fields.created;
-    this.recurring = fields.recurring;
-    this.customerCondition = fields.customerCondition;
-    this.customerConditionValidation = fields.customerConditionValidation;
-    this.passConfiguration = fields.passConfiguration;
-    this.customerGroupMapping = fields.customerGroupMapping;
-    this.priceSystemGroups = fields.priceSystemGroups;
-    this.adjustableQuantityMax = fields.adjustableQuantityMax;
-    this.limit = fields.limit;
-    this.customerGroupAdvanceAmountsOffsetting = fields.customerGroupAdvanceAmountsOffsetting;
-    this.additionalOptionAdvanceAmountsOffsetting = fields.additionalOptionAdvanceAmountsOffsetting;
-    this.advanceAmountsOffsettingGoodwill = fields.advanceAmountsOffsettingGoodwill;
-    this.discountHistory = fields.discountHistory;
-    this.active = fields.active;
-    this.stockable = fields.stockable;
-    this.unitAmountDecimal = fields.unitAmountDecimal;
-    this.billingScheme = fields.billingScheme ?? PriceBillingScheme.per_unit;
-    this.unitAmount = fields.unitAmount;
-    this.purchaseUnitAmount = fields.purchaseUnitAmount;
-    this.type = fields.type ?? PriceType.one_time;
-    this.transformQuantity = fields.transformQuantity;
-    this.tiersMode = fields.tiersMode;
-    this.lookupKey = fields.lookupKey;
-    this.currency = fields.currency;
-    this.customUnitAmount = fields.customUnitAmount;
-    this.object = fields.object;
-    this.name = fields.name;
-    this.barcode = fields.barcode;
-    this.branchIds = fields.branchIds;
-    this.meta = fields.meta;
-    this.metadata = fields.metadata;
-    this.tillhub = fields.tillhub;
-    this.data = fields.data;
-    this.accountingId = fields.accountingId;
-    this.priceSystemId = fields.priceSystemId;
-  }
 
   /**
    * The price system the price is priced by: only a price of a price system names one; another
@@ -396,128 +292,11 @@ export class PriceModel extends IdModel {
   }
 
   static fromJson(value: unknown): PriceModel {
-    const json = readMap(value, 'prices');
-    const legacyValidation = CustomerConditionValidationType.byNameOr(
-      json.customerGroupValidation,
-      CustomerConditionValidationType.first,
-    );
-    const customerGroup = optModel(json, 'customerGroup', GroupModel.fromJson);
-    const storedCondition = optModel(json, 'customerCondition', CustomerConditionModel.fromJson);
-    const customerCondition =
-      storedCondition ??
-      (customerGroup !== undefined && customerGroup.values.length > 0
-        ? legacyCondition(customerGroup)
-        : undefined);
-    const metadata = optMap(json, 'metadata');
-    const groups = json.priceSystemGroups;
-    const data = json.data;
-    return new PriceModel({
-      id: optString(json, 'priceId') ?? optString(json, 'id') ?? optString(json, '__id'),
-      locationId: optString(json, 'locationId'),
-      passConfigurationId: optString(json, 'passConfigurationId'),
-      productId: optString(json, 'productId'),
-      taxBehavior: PriceTaxBehavior.byNameOr(json.tax_behavior, PriceTaxBehavior.unspecified),
-      livemode: optBool(json, 'livemode'),
-      created: optIntTime(json, 'created'),
-      recurring: optModel(json, 'recurring', PriceRecurringModel.fromJson),
-      customerCondition,
-      customerConditionValidation:
-        CustomerConditionValidationType.byName(json.customerConditionValidation) ??
-        (storedCondition === undefined ? legacyValidation : undefined),
-      passConfiguration: optModel(json, 'passConfiguration', PassConfigurationModel.fromJson),
-      customerGroupMapping: optModelList(
-        json,
-        'customerGroupMapping',
-        PriceCustomerGroupMappingModel.fromJson,
-      ),
-      priceSystemGroups: isJsonMap(groups)
-        ? Object.fromEntries(
-            Object.entries(groups).map(([id, group]) => [id, PriceSystemGroupModel.fromJson(group, id)]),
-          )
-        : undefined,
-      adjustableQuantityMax:
-        json.adjustableQuantityMax == null
-          ? metadataInteger(metadata, 'adjustableQuantityMax')
-          : optInt(json, 'adjustableQuantityMax'),
-      limit: optModel(json, 'limit', LimitModel.fromJson),
-      customerGroupAdvanceAmountsOffsetting: optBool(json, 'customerGroupAdvanceAmountsOffsetting'),
-      additionalOptionAdvanceAmountsOffsetting: optBool(json, 'additionalOptionAdvanceAmountsOffsetting'),
-      advanceAmountsOffsettingGoodwill: optNum(json, 'advanceAmountsOffsettingGoodwill'),
-      discountHistory: optModel(json, 'discountHistory', SubscriptionHistoryModel.fromJson),
-      active: optBool(json, 'active'),
-      stockable: optBool(json, 'stockable'),
-      unitAmountDecimal: optString(json, 'unit_amount_decimal'),
-      billingScheme: PriceBillingScheme.byNameOr(json.billing_scheme, PriceBillingScheme.per_unit),
-      unitAmount: optInt(json, 'unit_amount'),
-      purchaseUnitAmount: optInt(json, 'purchase_unit_amount'),
-      type: PriceType.byNameOr(json.type, PriceType.one_time),
-      transformQuantity: optModel(json, 'transform_quantity', PriceTransformQuantityModel.fromJson),
-      tiersMode: optModel(json, 'tiers_mode', PriceTiersModeModel.fromJson),
-      lookupKey: optString(json, 'lookup_key'),
-      currency: optString(json, 'currency'),
-      customUnitAmount: optModel(json, 'custom_unit_amount', PriceCustomUnitAmountModel.fromJson),
-      object: optString(json, 'object'),
-      name: optString(json, 'nickname'),
-      barcode: optString(json, 'barcode'),
-      branchIds: optStringList(json, 'branchIds'),
-      meta: optModel(json, 'meta', DocumentMetaModel.fromJson),
-      metadata,
-      tillhub: optModel(json, 'tillhub', PriceTillhubModel.fromJson),
-      data: isJsonMap(data) ? data : undefined,
-      accountingId: optString(json, 'accountingId'),
-      priceSystemId: optString(json, 'priceSystemId'),
-    });
+    return PriceModel.read(readMap(value, 'prices'));
   }
 
   toJson(): JsonMap {
-    const groups = this.priceSystemGroups;
-    return (
-      JsonConverterHelper.clear({
-        id: this.id,
-        locationId: this.locationId,
-        passConfigurationId: this.passConfigurationId,
-        productId: this.productId,
-        tax_behavior: this.taxBehavior,
-        livemode: this.livemode,
-        created: this.created?.getTime(),
-        recurring: this.recurring?.toJson(),
-        customerCondition: this.customerCondition?.toJson(),
-        customerConditionValidation: this.customerConditionValidation,
-        passConfiguration: this.passConfiguration?.toJson(),
-        customerGroupMapping: this.customerGroupMapping?.map((mapping) => mapping.toJson()),
-        priceSystemGroups:
-          groups === undefined
-            ? undefined
-            : Object.fromEntries(Object.entries(groups).map(([id, group]) => [id, group.toJson()])),
-        adjustableQuantityMax: this.adjustableQuantityMax,
-        limit: this.limit?.toJson(),
-        customerGroupAdvanceAmountsOffsetting: this.customerGroupAdvanceAmountsOffsetting,
-        additionalOptionAdvanceAmountsOffsetting: this.additionalOptionAdvanceAmountsOffsetting,
-        advanceAmountsOffsettingGoodwill: this.advanceAmountsOffsettingGoodwill,
-        discountHistory: this.discountHistory?.toJson(),
-        active: this.active,
-        stockable: this.stockable,
-        unit_amount_decimal: this.unitAmountDecimal,
-        billing_scheme: this.billingScheme,
-        unit_amount: this.unitAmount,
-        purchase_unit_amount: this.purchaseUnitAmount,
-        type: this.type,
-        transform_quantity: this.transformQuantity?.toJson(),
-        tiers_mode: this.tiersMode?.toJson(),
-        lookup_key: this.lookupKey,
-        currency: this.currency,
-        custom_unit_amount: this.customUnitAmount?.toJson(),
-        object: this.object,
-        nickname: this.name,
-        barcode: this.barcode,
-        branchIds: this.branchIds,
-        meta: this.meta?.toJson(),
-        metadata: this.metadata,
-        tillhub: this.tillhub?.toJson(),
-        data: this.data,
-        accountingId: this.accountingId,
-      }) ?? {}
-    );
+    return JsonConverterHelper.clear(writeFields(priceFields, this)) ?? {};
   }
 
   /** The written map as JSON text, computed once. */

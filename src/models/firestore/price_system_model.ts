@@ -1,11 +1,11 @@
 import type { JsonMap } from '../../common/json_map';
-import { optString, readMap } from '../../common/json_reading';
+import { readMap } from '../../common/json_reading';
 import { languageMap } from '../language_map_field';
 import {
   byNameOr,
-  type FieldKind,
   type FieldValues,
   fieldModel,
+  idOrLegacyKey,
   nestedList,
   text,
   writeFields,
@@ -62,14 +62,8 @@ export class PriceSystemAdditionalOption extends fieldModel(optionFields) {
   }
 }
 
-/** Written as "id"; older documents name it "priceSystemId", or hold it only as their key. */
-const priceSystemId: FieldKind<string> = {
-  read: (json, key) => optString(json, 'priceSystemId') ?? optString(json, key) ?? optString(json, '__id'),
-  write: (id) => id,
-};
-
 const priceSystemFields = {
-  id: priceSystemId,
+  id: idOrLegacyKey('priceSystemId'),
   name: text,
   currency: text,
   /** The unit of one billing interval. */

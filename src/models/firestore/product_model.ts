@@ -12,6 +12,7 @@ import {
   readMap,
 } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import { fieldModel, nestedList, text, writeFields } from '../model_fields';
 import { CheckoutPaymentMethod } from './checkout_payment_method';
 import { CustomerConditionModel, CustomerConditionValidationType } from './customer_condition_model';
 import { DocumentMetaModel } from './document_meta_model';
@@ -59,49 +60,27 @@ export const BusinessCase = enumeration([
 ]);
 export type BusinessCase = EnumMember<typeof BusinessCase>;
 
-export interface ProductPriceSystemPreselectionFields {
-  readonly id?: string;
-  readonly name?: string;
-  readonly description?: string;
-  readonly options?: readonly SubscriptionAdditionalOptionModel[];
-}
+const preselectionFields = {
+  id: text,
+  name: text,
+  description: text,
+  /** The additional options the preselection books. */
+  options: nestedList(SubscriptionAdditionalOptionModel.fromJson),
+} as const;
 
 /** A preset configuration offered when a membership of the product is configured. */
-export class ProductPriceSystemPreselectionModel {
-  readonly id: string | undefined;
-  readonly name?: string;
-  readonly description?: string;
-  /** The additional options the preselection books. */
-  readonly options?: readonly SubscriptionAdditionalOptionModel[];
+export class ProductPriceSystemPreselectionModel extends fieldModel(preselectionFields) {
   #text?: string;
 
-  constructor(fields: ProductPriceSystemPreselectionFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.options = fields.options;
-  }
-
   static fromJson(value: unknown): ProductPriceSystemPreselectionModel {
-    const json = readMap(value, 'priceSystemPreselection');
-    return new ProductPriceSystemPreselectionModel({
-      id: optString(json, 'id'),
-      name: optString(json, 'name'),
-      description: optString(json, 'description'),
-      options: optModelList(json, 'options', SubscriptionAdditionalOptionModel.fromJson),
-    });
+    return ProductPriceSystemPreselectionModel.read(readMap(value, 'priceSystemPreselection'));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      description: this.description ?? null,
-      options: this.options?.map((option) => option.toJson()) ?? null,
-    };
+    return writeFields(preselectionFields, this, null);
   }
 
-  toString(): string {
+  override toString(): string {
     this.#text ??= writtenText(this.toJson());
     return this.#text;
   }

@@ -1,9 +1,22 @@
 import type { JsonMap } from '../../common/json_map';
-import { optBool, optInt, optString, optStringList, readMap } from '../../common/json_reading';
+import { optInt, optString, readMap } from '../../common/json_reading';
 import { type EnumMember, enumeration } from '../../platform/enumeration';
+import {
+  boolean,
+  byNameOr,
+  fieldModel,
+  lenientTime,
+  millisecondsTime,
+  nested,
+  nestedList,
+  readOnlyNested,
+  text,
+  textList,
+  writeFields,
+} from '../model_fields';
 import { CalendarDate } from './calendar_date';
 import { DocumentMetaModel } from './document_meta_model';
-import { optIntTime, optModel, optModelList, optTime } from './document_reading';
+import { optModel } from './document_reading';
 import { FuturePaymentModel } from './future_payment_model';
 import { KeyModel } from './id_model';
 import { IndexDefinition } from './index_definition';
@@ -33,224 +46,83 @@ export type SubscriptionTaskStatus = EnumMember<typeof SubscriptionTaskStatus>;
 export const SubscriptionTaskType = enumeration(['next_order', 'check_order', 'unknown']);
 export type SubscriptionTaskType = EnumMember<typeof SubscriptionTaskType>;
 
-/** The backend's next scheduled task for a subscription; read only. */
-export class SubscriptionTaskModel {
-  readonly taskId?: string;
-  readonly status: SubscriptionTaskStatus;
-  readonly type: SubscriptionTaskType;
+const taskFields = {
+  taskId: text,
+  status: {
+    kind: byNameOr(SubscriptionTaskStatus, SubscriptionTaskStatus.unknown),
+    fallback: SubscriptionTaskStatus.unknown,
+  },
+  type: {
+    kind: byNameOr(SubscriptionTaskType, SubscriptionTaskType.unknown),
+    fallback: SubscriptionTaskType.unknown,
+  },
   /** When the task is planned to run. */
-  readonly planed?: Date;
+  planed: millisecondsTime,
+} as const;
 
-  constructor(
-    fields: {
-      readonly taskId?: string;
-      readonly status?: SubscriptionTaskStatus;
-      readonly type?: SubscriptionTaskType;
-      readonly planed?: Date;
-    } = {},
-  ) {
-    this.taskId = fields.taskId;
-    this.status = fields.status ?? SubscriptionTaskStatus.unknown;
-    this.type = fields.type ?? SubscriptionTaskType.unknown;
-    this.planed = fields.planed;
-  }
-
+/** The backend's next scheduled task for a subscription; read only. */
+export class SubscriptionTaskModel extends fieldModel(taskFields) {
   static fromJson(value: unknown): SubscriptionTaskModel {
     const json = readMap(value, 'task');
     // The queue and the creation time must have their types but are not kept.
     optString(json, 'queueName');
     optInt(json, 'created');
-    return new SubscriptionTaskModel({
-      taskId: optString(json, 'taskId'),
-      status: SubscriptionTaskStatus.byNameOr(json.status, SubscriptionTaskStatus.unknown),
-      type: SubscriptionTaskType.byNameOr(json.type, SubscriptionTaskType.unknown),
-      planed: optIntTime(json, 'planed'),
-    });
+    return SubscriptionTaskModel.read(json);
   }
 }
 
-export interface SubscriptionDataFields {
-  readonly activated?: Date;
-  readonly additionalOptions?: readonly SubscriptionAdditionalOptionModel[];
-  readonly blocked?: Date;
-  readonly created?: Date;
-  readonly futurePayment?: FuturePaymentModel;
-  readonly history?: readonly SubscriptionHistoryModel[];
-  readonly periodHistory?: readonly SubscriptionHistoryModel[];
-  readonly lastPaymentId?: string;
-  readonly lastPassId?: string;
-  readonly lastOrderId?: string;
-  readonly livemode?: boolean;
-  readonly locationId?: string;
-  readonly branchId?: string;
-  readonly passConfiguration?: PassConfigurationModel;
-  readonly passConfigurationId?: string;
-  readonly paused?: Date;
-  readonly priceId?: string;
-  readonly priceIds?: readonly string[];
-  readonly priceModel?: PriceModel;
-  readonly product?: ProductModel;
-  readonly productId?: string;
-  readonly source?: SubscriptionSourceType;
-  readonly sourceId?: string;
-  readonly status?: SubscriptionStatus;
-  readonly subscriptionConfigurationId?: string;
-  readonly task?: SubscriptionTaskModel;
-  readonly uid?: string;
-  readonly updated?: Date;
-  readonly stopped?: Date;
-  readonly canceled?: Date;
-  readonly cancelableAt?: Date;
-}
+const dataFields = {
+  activated: lenientTime,
+  /** Options booked on top of the main price, in booking order. */
+  additionalOptions: { kind: nestedList(SubscriptionAdditionalOptionModel.fromJson), omitAbsent: true },
+  blocked: lenientTime,
+  created: lenientTime,
+  futurePayment: { kind: nested(FuturePaymentModel.fromJson), omitAbsent: true },
+  /** The price groups used per gym with their advance-interval counts. */
+  history: { kind: nestedList(SubscriptionHistoryModel.fromJson), omitAbsent: true },
+  /** The history as it stood before the current period: what that period is priced from. */
+  periodHistory: { kind: nestedList(SubscriptionHistoryModel.fromJson), omitAbsent: true },
+  lastPaymentId: text,
+  lastPassId: text,
+  lastOrderId: text,
+  livemode: boolean,
+  locationId: text,
+  branchId: text,
+  passConfiguration: { kind: nested(PassConfigurationModel.fromJson), omitAbsent: true },
+  passConfigurationId: text,
+  paused: lenientTime,
+  priceId: text,
+  priceIds: textList,
+  priceModel: { kind: nested(PriceModel.fromJson), omitAbsent: true },
+  product: { kind: nested(ProductModel.fromJson), omitAbsent: true },
+  productId: text,
+  source: {
+    kind: byNameOr(SubscriptionSourceType, SubscriptionSourceType.unknown),
+    fallback: SubscriptionSourceType.unknown,
+  },
+  sourceId: text,
+  status: {
+    kind: byNameOr(SubscriptionStatus, SubscriptionStatus.unknown),
+    fallback: SubscriptionStatus.unknown,
+  },
+  subscriptionConfigurationId: text,
+  task: readOnlyNested(SubscriptionTaskModel.fromJson),
+  uid: text,
+  updated: lenientTime,
+  stopped: lenientTime,
+  canceled: lenientTime,
+  /** The first date at which the subscription may be cancelled. */
+  cancelableAt: lenientTime,
+} as const;
 
 /** The data of a membership document. */
-export class SubscriptionDataModel {
-  readonly activated?: Date;
-  /** Options booked on top of the main price, in booking order. */
-  readonly additionalOptions?: readonly SubscriptionAdditionalOptionModel[];
-  readonly blocked?: Date;
-  readonly created?: Date;
-  readonly futurePayment?: FuturePaymentModel;
-  /** The price groups used per gym with their advance-interval counts. */
-  readonly history?: readonly SubscriptionHistoryModel[];
-  /** The history as it stood before the current period: what that period is priced from. */
-  readonly periodHistory?: readonly SubscriptionHistoryModel[];
-  readonly lastPaymentId?: string;
-  readonly lastPassId?: string;
-  readonly lastOrderId?: string;
-  readonly livemode?: boolean;
-  readonly locationId?: string;
-  readonly branchId?: string;
-  readonly passConfiguration?: PassConfigurationModel;
-  readonly passConfigurationId?: string;
-  readonly paused?: Date;
-  readonly priceId?: string;
-  readonly priceIds?: readonly string[];
-  readonly priceModel?: PriceModel;
-  readonly product?: ProductModel;
-  readonly productId?: string;
-  readonly source: SubscriptionSourceType;
-  readonly sourceId?: string;
-  readonly status: SubscriptionStatus;
-  readonly subscriptionConfigurationId?: string;
-  /** Read only, never written. */
-  readonly task?: SubscriptionTaskModel;
-  readonly uid?: string;
-  readonly updated?: Date;
-  readonly stopped?: Date;
-  readonly canceled?: Date;
-  /** The first date at which the subscription may be cancelled. */
-  readonly cancelableAt?: Date;
-
-  constructor(fields: SubscriptionDataFields = {}) {
-    this.activated = fields.activated;
-    this.additionalOptions = fields.additionalOptions;
-    this.blocked = fields.blocked;
-    this.created = fields.created;
-    this.futurePayment = fields.futurePayment;
-    this.history = fields.history;
-    this.periodHistory = fields.periodHistory;
-    this.lastPaymentId = fields.lastPaymentId;
-    this.lastPassId = fields.lastPassId;
-    this.lastOrderId = fields.lastOrderId;
-    this.livemode = fields.livemode;
-    this.locationId = fields.locationId;
-    this.branchId = fields.branchId;
-    this.passConfiguration = fields.passConfiguration;
-    this.passConfigurationId = fields.passConfigurationId;
-    this.paused = fields.paused;
-    this.priceId = fields.priceId;
-    this.priceIds = fields.priceIds;
-    this.priceModel = fields.priceModel;
-    this.product = fields.product;
-    this.productId = fields.productId;
-    this.source = fields.source ?? SubscriptionSourceType.unknown;
-    this.sourceId = fields.sourceId;
-    this.status = fields.status ?? SubscriptionStatus.unknown;
-    this.subscriptionConfigurationId = fields.subscriptionConfigurationId;
-    this.task = fields.task;
-    this.uid = fields.uid;
-    this.updated = fields.updated;
-    this.stopped = fields.stopped;
-    this.canceled = fields.canceled;
-    this.cancelableAt = fields.cancelableAt;
-  }
-
+export class SubscriptionDataModel extends fieldModel(dataFields) {
   static fromJson(value: unknown): SubscriptionDataModel {
-    const json = readMap(value, 'data');
-    return new SubscriptionDataModel({
-      activated: optTime(json, 'activated'),
-      additionalOptions: optModelList(json, 'additionalOptions', SubscriptionAdditionalOptionModel.fromJson),
-      blocked: optTime(json, 'blocked'),
-      created: optTime(json, 'created'),
-      futurePayment: optModel(json, 'futurePayment', FuturePaymentModel.fromJson),
-      history: optModelList(json, 'history', SubscriptionHistoryModel.fromJson),
-      periodHistory: optModelList(json, 'periodHistory', SubscriptionHistoryModel.fromJson),
-      lastPaymentId: optString(json, 'lastPaymentId'),
-      lastPassId: optString(json, 'lastPassId'),
-      lastOrderId: optString(json, 'lastOrderId'),
-      livemode: optBool(json, 'livemode'),
-      locationId: optString(json, 'locationId'),
-      branchId: optString(json, 'branchId'),
-      passConfiguration: optModel(json, 'passConfiguration', PassConfigurationModel.fromJson),
-      passConfigurationId: optString(json, 'passConfigurationId'),
-      paused: optTime(json, 'paused'),
-      priceId: optString(json, 'priceId'),
-      priceIds: optStringList(json, 'priceIds'),
-      priceModel: optModel(json, 'priceModel', PriceModel.fromJson),
-      product: optModel(json, 'product', ProductModel.fromJson),
-      productId: optString(json, 'productId'),
-      source: SubscriptionSourceType.byNameOr(json.source, SubscriptionSourceType.unknown),
-      sourceId: optString(json, 'sourceId'),
-      status: SubscriptionStatus.byNameOr(json.status, SubscriptionStatus.unknown),
-      subscriptionConfigurationId: optString(json, 'subscriptionConfigurationId'),
-      task: optModel(json, 'task', SubscriptionTaskModel.fromJson),
-      uid: optString(json, 'uid'),
-      updated: optTime(json, 'updated'),
-      stopped: optTime(json, 'stopped'),
-      canceled: optTime(json, 'canceled'),
-      cancelableAt: optTime(json, 'cancelableAt'),
-    });
+    return SubscriptionDataModel.read(readMap(value, 'data'));
   }
 
   toJson(): JsonMap {
-    const time = (date: Date | undefined) => (date === undefined ? null : Math.floor(date.getTime()));
-    const when = <T>(key: string, value: T | undefined, write: (value: T) => unknown) =>
-      value === undefined ? {} : { [key]: write(value) };
-    return {
-      activated: time(this.activated),
-      ...when('additionalOptions', this.additionalOptions, (options) =>
-        options.map((option) => option.toJson()),
-      ),
-      blocked: time(this.blocked),
-      created: time(this.created),
-      ...when('futurePayment', this.futurePayment, (payment) => payment.toJson()),
-      ...when('history', this.history, (history) => history.map((line) => line.toJson())),
-      ...when('periodHistory', this.periodHistory, (history) => history.map((line) => line.toJson())),
-      lastPaymentId: this.lastPaymentId ?? null,
-      lastPassId: this.lastPassId ?? null,
-      lastOrderId: this.lastOrderId ?? null,
-      livemode: this.livemode ?? null,
-      locationId: this.locationId ?? null,
-      branchId: this.branchId ?? null,
-      ...when('passConfiguration', this.passConfiguration, (configuration) => configuration.toJson()),
-      passConfigurationId: this.passConfigurationId ?? null,
-      paused: time(this.paused),
-      priceId: this.priceId ?? null,
-      priceIds: this.priceIds ?? null,
-      ...when('priceModel', this.priceModel, (price) => price.toJson()),
-      ...when('product', this.product, (product) => product.toJson()),
-      productId: this.productId ?? null,
-      source: this.source,
-      sourceId: this.sourceId ?? null,
-      status: this.status,
-      subscriptionConfigurationId: this.subscriptionConfigurationId ?? null,
-      uid: this.uid ?? null,
-      updated: time(this.updated),
-      stopped: time(this.stopped),
-      canceled: time(this.canceled),
-      cancelableAt: time(this.cancelableAt),
-    };
+    return writeFields(dataFields, this, null);
   }
 }
 
