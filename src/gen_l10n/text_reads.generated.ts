@@ -1121,11 +1121,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.subscriptions"
   ],
   "src/ui/backend/pass/location_pass_screen.tsx": [
-    "common",
-    "page.location.backend.pass",
-    "page.location.menu",
-    "pass",
-    "routing"
+    "page.location.backend.pass"
   ],
   "src/ui/backend/pass/location_redemption_pass_list_tile.tsx": [
     "page.location.backend.passRedemptions",
@@ -1190,6 +1186,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/pass/pass_configuration_model_state_mixin.tsx": [
     "page.location.backend.passConfiguration"
   ],
+  "src/ui/backend/pass/pass_details.tsx": [
+    "page.location.backend.pass",
+    "pass",
+    "routing"
+  ],
   "src/ui/backend/pass/pass_feed_filters.tsx": [
     "page.location.backend.pass",
     "pass"
@@ -1203,6 +1204,12 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/pass/pass_redemption_feed_sort_by.ts": [
     "page.location.backend.passRedemptions",
     "route.feed"
+  ],
+  "src/ui/backend/pass/pass_screen_actions.tsx": [
+    "common",
+    "page.location.backend.pass",
+    "page.location.menu",
+    "pass"
   ],
   "src/ui/backend/pass/reactive_pass_configuration_field.tsx": [
     "controls.common",
