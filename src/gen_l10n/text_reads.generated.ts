@@ -2721,8 +2721,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.common",
     "page.location.ranking",
     "page.user",
-    "route.feed",
     "routing"
+  ],
+  "src/ui/location_ranking/parcours_ranking_filters.tsx": [
+    "page.location.ranking",
+    "route.feed"
   ],
   "src/ui/location_sign/location_sign_confirmation.tsx": [
     "controls.common",

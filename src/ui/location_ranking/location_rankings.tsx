@@ -1,8 +1,5 @@
-import FemaleIcon from '@mui/icons-material/Female';
-import GroupIcon from '@mui/icons-material/Group';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SortIcon from '@mui/icons-material/Sort';
-import StarIcon from '@mui/icons-material/Star';
 import {
   Box,
   Button,
@@ -16,14 +13,11 @@ import {
   Typography,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
-import { RegisteredUser } from '../../auth/auth_user';
-import { useAuthUser } from '../../auth/auth_user_provider';
+import { useState } from 'react';
 import { sharedNumberFormat, wholeNumberFormat } from '../../common/shared_number_format';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { sharedDateFormat } from '../../common/short_date_format';
 import type { FeedController } from '../../feed/feed_controller';
-import { SwitchEnhancedController } from '../../feed/switch_enhanced_controller';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { ClimbSendingType } from '../../models/firestore/climb_sending_type';
@@ -32,19 +26,10 @@ import type { LocationModel } from '../../models/firestore/location_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
-import { ParcoursModelProvider } from '../../providers/parcours_model_provider';
-import { UserModelProvider } from '../../providers/user_model_provider';
-import { useValueStream } from '../../services/use_value_stream';
 import { showPopupDialog } from '../dialog/show_popup_dialog';
 import { useViewContext } from '../dialog/view_context';
 import { ExtendedHtml } from '../html/extended_html';
-import { ParcoursName } from '../parcours/parcours_name';
 import { RankingFeed } from '../ranking_feed/ranking_feed';
-import { RankingFilterChip } from '../ranking_feed/ranking_row';
-import { SwitchRouteClimbsEnhancer } from '../route_feed/switch_route_climbs_enhancer';
-import { UserDisplayName } from '../user/user_display_name';
-import { UserLinker } from '../user/user_linker';
-import { UserName } from '../user/user_name';
 import { UserPicture } from '../user/user_picture';
 import {
   LocationRankingType,
@@ -52,7 +37,8 @@ import {
   rankingPeriod,
   rankingYears,
 } from './location_ranking_period';
-import { parcoursRanking } from './parcours_ranking';
+import { ParcoursRankingFilters, ParcoursRankingRow } from './parcours_ranking_filters';
+import { type Switches, useParcoursRanking } from './use_parcours_ranking';
 
 function typeLabel(texts: HierarchycalLocalizations, type: LocationRankingType, year: number, month: number) {
   const t = texts.page.location.ranking.types;
@@ -127,165 +113,28 @@ const waitingRows = [0, 1, 2, 3, 4, 5].map((index) => (
   </Box>
 ));
 
-interface Switches {
-  readonly top10: boolean;
-  readonly friends: boolean;
-  readonly female: boolean;
-}
-
-/** The parcours ids the gym's routes name, in the order first met. */
-function parcoursIdsOf(routes: readonly RouteModel[]): string[] {
-  return [...new Set(routes.flatMap((route) => route.parcoursIds ?? []))];
-}
-
 /**
  * The climbers of the gym ranked on the device from its current routes and the climbs on them,
  * narrowed to the routes of the chosen parcours; the switches count only the ten best sends, or
  * only friends or women.
  */
 export function LocationRankingParcours({ feed }: { readonly feed: FeedController<RouteModel> | undefined }) {
-  const texts = useHierarchycalLocalizations();
-  const user = useAuthUser();
   const [switches, setSwitches] = useState<Switches>({ top10: true, friends: false, female: false });
   const [parcours, setParcours] = useState<ReadonlySet<string>>(new Set());
-  const enhanced = useMemo(
-    () =>
-      feed === undefined
-        ? undefined
-        : new SwitchEnhancedController(() => new SwitchRouteClimbsEnhancer(), feed),
-    [feed],
-  );
-  useEffect(() => {
-    void enhanced?.loadAll();
-    return () => enhanced?.dispose();
-  }, [enhanced]);
-  const event = useValueStream(enhanced?.feed);
-  const items = event.kind === 'value' ? event.value : undefined;
-  const complete = items !== undefined && feed !== undefined && !feed.hasMore;
-  const routes = useMemo(
-    () => (items ?? []).flatMap((item) => (item.data === undefined ? [] : [item.data])),
-    [items],
-  );
-  const chosen = routes.filter(
-    (route) => parcours.size === 0 || (route.parcoursIds ?? []).some((id) => parcours.has(id)),
-  );
-  const registered = user instanceof RegisteredUser ? user : undefined;
-  const ranking = complete
-    ? parcoursRanking(chosen, {
-        ...switches,
-        user:
-          registered === undefined
-            ? undefined
-            : {
-                id: registered.claims?.userId ?? registered.uid,
-                following: registered.userModel.followingSet,
-                followers: new Set(Object.keys(registered.userModel.follower ?? {})),
-              },
-      })
-    : undefined;
-  const loading = ranking === undefined || (chosen.length === 0 && routes.length > 0);
-  const t = texts.page.location.ranking.filter;
-  const flip = (key: keyof Switches) => setSwitches({ ...switches, [key]: !switches[key] });
-  const chip = (
-    key: keyof Switches,
-    label: string,
-    tooltip: string,
-    icon: React.ReactElement,
-    dimmed = false,
-  ) => (
-    <RankingFilterChip
-      key={key}
-      selected={switches[key]}
-      dimmed={dimmed}
-      label={label.toUpperCase()}
-      tooltip={tooltip}
-      icon={icon}
-      onToggle={() => flip(key)}
-    />
-  );
-  const summary = [
-    ...[...parcours].map((id, index) => (
-      <Box component="span" key={id} sx={{ display: 'inline-flex' }}>
-        {index > 0 && ', '}
-        <ParcoursModelProvider id={id}>
-          <ParcoursName />
-        </ParcoursModelProvider>
-      </Box>
-    )),
-    ...(switches.friends
-      ? [
-          <span key="friends">
-            {parcours.size > 0 ? ', ' : ''}
-            {t.onlyFriends.label}
-          </span>,
-        ]
-      : []),
-  ];
+  const { routes, ranking, loading } = useParcoursRanking(feed, switches, parcours);
   return (
     <Box data-parcours-ranking>
-      <Box
-        sx={(theme) => ({
-          p: 1,
-          background: `linear-gradient(135deg, ${alpha(theme.palette.text.primary, 0.06)}, transparent)`,
-        })}
-      >
-        <Stack
-          direction="row"
-          spacing={1}
-          useFlexGap
-          sx={{ alignItems: 'center', flexWrap: 'wrap', py: 0.5 }}
-        >
-          <Typography variant="caption" sx={{ flex: 'none' }}>
-            {texts.route.feed.filter.heading.toUpperCase()}
-          </Typography>
-          {parcoursIdsOf(routes).map((id) => (
-            <ParcoursModelProvider key={id} id={id}>
-              <RankingFilterChip
-                selected={parcours.has(id)}
-                label={<ParcoursName />}
-                onToggle={() => {
-                  const next = new Set(parcours);
-                  if (!next.delete(id)) next.add(id);
-                  setParcours(next);
-                }}
-              />
-            </ParcoursModelProvider>
-          ))}
-          {chip('friends', t.onlyFriends.label, t.onlyFriends.tooltip, <GroupIcon />, !user.isSignedIn)}
-          {chip('female', t.onlyFemale.label, t.onlyFemale.tooltip, <FemaleIcon />)}
-          {chip('top10', t.top10.label, t.top10.tooltip, <StarIcon />)}
-        </Stack>
-        <Typography variant="caption" color="text.secondary" component="div">
-          {texts.route.feed.filter.heading}
-          {summary.length === 0 ? '-' : summary}
-        </Typography>
-      </Box>
-      {loading
+      <ParcoursRankingFilters
+        routes={routes}
+        switches={switches}
+        setSwitches={setSwitches}
+        parcours={parcours}
+        setParcours={setParcours}
+      />
+      {loading || ranking === undefined
         ? waitingRows
         : ranking.map((entry, index) => (
-            <UserModelProvider key={entry.userId} id={entry.userId}>
-              <UserLinker>
-                <Box
-                  data-ranking-row={entry.userId}
-                  sx={(theme) => ({
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 1,
-                    px: 1,
-                    py: 0.5,
-                    bgcolor: index % 2 === 1 ? alpha(theme.palette.text.primary, 0.15) : undefined,
-                  })}
-                >
-                  <Typography sx={{ width: 30, textAlign: 'center', flex: 'none' }}>{index + 1}</Typography>
-                  <UserPicture size={40} />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <UserName />
-                    <UserDisplayName />
-                  </Box>
-                  <Typography sx={{ fontWeight: 700 }}>{Math.trunc(entry.scores)}</Typography>
-                </Box>
-              </UserLinker>
-            </UserModelProvider>
+            <ParcoursRankingRow key={entry.userId} entry={entry} index={index} />
           ))}
     </Box>
   );
