@@ -1,30 +1,21 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { Box, TextField } from '@mui/material';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import type { AbstractControl, ValidationErrors } from '../../common/form/abstract_control';
-import { FormControl } from '../../common/form/form_control';
 import { Validators } from '../../common/form/validators';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { UserModel } from '../../models/firestore/user_model';
+import type { UserModel } from '../../models/firestore/user_model';
 import { UserModelProvider } from '../../providers/user_model_provider';
 import { UserModelService } from '../../services/user_model_service';
 import { AppSearchAutoComplete } from '../search/app_search_auto_complete';
 import { AppSearchResult, AppSearchResultCategory } from '../search/app_search_result';
 import { UserPicture } from '../user/user_picture';
-import { useBoundControl, useControlState } from './reactive_form';
-import {
-  defaultNameLookup,
-  type NameLookup,
-  nameExistsAsyncValidator,
-  nameInputValidators,
-  userFieldAsyncValidator,
-} from './user_field_validators';
+import { useBoundControl } from './reactive_form';
+import { type CachedUserName, useUserNameControl } from './use_user_name_control';
+import { defaultNameLookup, type NameLookup } from './user_field_validators';
 
 /** The characters a user name may be typed with; others are dropped as they are typed. */
 const typeableCharacters = /[^A-Za-z0-9\-_.]/g;
-
-/** The name of a user the service already holds, without waiting for it. */
-export type CachedUserName = (uid: string) => string | undefined;
 
 const defaultCachedUserName: CachedUserName = (uid) => {
   const stream = UserModelService.instance.get(uid, { connect: false, lazy: true });
@@ -83,49 +74,8 @@ export function ReactiveUserField({
   const t = useHierarchycalLocalizations();
   const control = useBoundControl(formControl, formControlName);
   const required = isRequired ?? control.validators.includes(Validators.required);
-  const nameControl = useMemo(
-    () =>
-      new FormControl<string>(undefined, {
-        validators: nameInputValidators,
-        asyncValidators: [nameExistsAsyncValidator(lookup)],
-      }),
-    [lookup],
-  );
-  useControlState(nameControl);
+  const nameControl = useUserNameControl({ control, required, haveToExsist, lookup, cachedUserName });
   const inputRef = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    control.setAsyncValidators([userFieldAsyncValidator({ isRequired: required, haveToExsist, lookup })]);
-    control.updateValueAndValidity();
-  }, [control, required, haveToExsist, lookup]);
-
-  useEffect(() => {
-    const typed = nameControl.valueChanges.subscribe((name) => {
-      control.setValue(new UserModel({ userName: name ?? undefined }), { markDirty: true });
-    });
-    const touched = nameControl.touchedChanges.subscribe((isTouched) => {
-      if (!isTouched) return;
-      control.updateValueAndValidity();
-      control.markAsTouched();
-    });
-    const show = (value: UserModel | undefined) => {
-      // What the person typed wins over the form's value.
-      if ((nameControl.value ?? '').trim() !== '') return;
-      if (value === undefined || value.userName !== undefined || value.id === undefined) {
-        if (value?.userName !== undefined) nameControl.setValue(value.userName);
-        return;
-      }
-      const name = cachedUserName(value.id) ?? '';
-      if (name !== (nameControl.value ?? '')) nameControl.setValue(name);
-    };
-    const shown = control.valueChanges.subscribe(show);
-    show(control.value);
-    return () => {
-      typed.unsubscribe();
-      touched.unsubscribe();
-      shown.unsubscribe();
-    };
-  }, [control, nameControl, cachedUserName]);
 
   const text = nameControl.value ?? '';
   const changed = nameControl.touched || nameControl.dirty;
