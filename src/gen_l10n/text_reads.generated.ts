@@ -2434,6 +2434,17 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.voucher",
     "routing"
   ],
+  "src/ui/location_checkout_cart/checkout_buyer_and_payment.tsx": [
+    "page.location.checkout.event"
+  ],
+  "src/ui/location_checkout_cart/checkout_cart_app_bar.tsx": [
+    "page.location.checkout.details",
+    "routing"
+  ],
+  "src/ui/location_checkout_cart/checkout_cart_line_list.tsx": [
+    "page.location.checkout.details",
+    "page.location.checkout.order"
+  ],
   "src/ui/location_checkout_cart/checkout_cart_lines.tsx": [
     "controls.common",
     "page.location.checkout.customer",
@@ -2464,6 +2475,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.tos",
     "page.location.checkout.voucher"
   ],
+  "src/ui/location_checkout_cart/checkout_result_overlay.tsx": [
+    "page.location.checkout.order"
+  ],
   "src/ui/location_checkout_cart/event_booking_sections.tsx": [
     "controls.location.customer",
     "page.location.checkout.event"
@@ -2472,8 +2486,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.event",
     "routing"
   ],
-  "src/ui/location_checkout_cart/location_checkout_cart.tsx": [
-    "common",
+  "src/ui/location_checkout_cart/given_order_summary.tsx": [
     "page.location.checkout",
     "page.location.checkout.accountBalance",
     "page.location.checkout.card",
@@ -2495,6 +2508,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.tos",
     "page.location.checkout.voucher",
     "routing"
+  ],
+  "src/ui/location_checkout_cart/location_checkout_cart.tsx": [
+    "common",
+    "page.location.checkout.order"
   ],
   "src/ui/location_checkout_cart/location_checkout_cart_actions.ts": [
     "common",
