@@ -758,6 +758,13 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/location_backend_cfd/cfd_camera.tsx": [
     "cfd"
   ],
+  "src/ui/backend/location_backend_cfd/cfd_cart_panel.tsx": [
+    "cfd"
+  ],
+  "src/ui/backend/location_backend_cfd/cfd_customer_panel.tsx": [
+    "cfd",
+    "page.location.backend.menu"
+  ],
   "src/ui/backend/location_backend_cfd/cfd_settings_overlay.tsx": [
     "cfd"
   ],
@@ -766,12 +773,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/location_backend_cfd/location_pos_cfd.tsx": [
     "cfd",
-    "page.location.backend.menu",
-    "routing",
-    "scanner"
+    "routing"
   ],
   "src/ui/backend/location_backend_cfd/open_location_pos_cfd.tsx": [
     "page.location.backend.menu"
+  ],
+  "src/ui/backend/location_backend_cfd/use_cfd_screen_state.tsx": [
+    "cfd",
+    "scanner"
   ],
   "src/ui/backend/location_backend_competition_form/open_competition_settings.tsx": [
     "common",
