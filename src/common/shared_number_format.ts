@@ -14,3 +14,18 @@ export function plainNumberFormat(language: string): Intl.NumberFormat {
   }
   return format;
 }
+
+/** The page's one number format of `kind` (always made with `options`) in `language`. */
+export function sharedNumberFormat(
+  language: string,
+  kind: string,
+  options: Intl.NumberFormatOptions,
+): Intl.NumberFormat {
+  const key = `${kind} ${language}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(language, options);
+    formats.set(key, format);
+  }
+  return format;
+}

@@ -377,9 +377,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/backend/cart/location_backend_cart_shop/location_shop.tsx": [
-    "common",
-    "page.location.backend.cart",
     "page.location.backend.shop"
+  ],
+  "src/ui/backend/cart/location_backend_cart_shop/shop_header.tsx": [
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_shop/shop_tiles.tsx": [
+    "common",
+    "page.location.backend.cart"
   ],
   "src/ui/backend/cart/register_payment_page.tsx": [
     "controls.formFields"
@@ -498,6 +503,12 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/event/use_order_figures.ts": [
     "routing"
   ],
+  "src/ui/backend/event_participant/event_participant_feed_actions.tsx": [
+    "controls.common",
+    "page.location.backend.event",
+    "page.location.backend.eventParticipants",
+    "page.location.menu"
+  ],
   "src/ui/backend/event_participant/event_participant_feed_filters.tsx": [
     "page.location.backend.eventParticipants",
     "page.location.backend.passConfiguration"
@@ -512,26 +523,36 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventParticipant"
   ],
   "src/ui/backend/event_participant/location_event_participant_filterable_feed.tsx": [
-    "controls.common",
-    "page.location.backend.event",
     "page.location.backend.eventParticipants",
     "page.location.backend.stats",
-    "page.location.menu",
     "routing"
   ],
   "src/ui/backend/event_participant/location_event_participant_list_tile.tsx": [
-    "page.location.backend.eventParticipant",
-    "page.location.backend.eventParticipants",
-    "pass"
+    "page.location.backend.eventParticipants"
   ],
   "src/ui/backend/event_participant/location_event_participant_screen.tsx": [
     "controls.common",
     "page.location.backend.eventParticipant",
-    "page.location.menu",
     "routing"
   ],
   "src/ui/backend/event_participant/open_location_event_participant.tsx": [
     "page.location.backend.eventParticipant"
+  ],
+  "src/ui/backend/event_participant/participant_origin.tsx": [
+    "page.location.backend.eventParticipant"
+  ],
+  "src/ui/backend/event_participant/participant_row_actions.tsx": [
+    "page.location.backend.eventParticipant"
+  ],
+  "src/ui/backend/event_participant/participant_row_leading.tsx": [
+    "page.location.backend.eventParticipant"
+  ],
+  "src/ui/backend/event_participant/participant_row_lines.tsx": [
+    "pass"
+  ],
+  "src/ui/backend/event_participant/participant_screen_menu.tsx": [
+    "page.location.backend.eventParticipant",
+    "page.location.menu"
   ],
   "src/ui/backend/event_participant/reactive_event_participant_field.tsx": [
     "page.location.backend.eventParticipant"
@@ -1439,12 +1460,17 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "controls.views"
   ],
+  "src/ui/backend/rarurav/course_day_bar.tsx": [
+    "page.location.backend.cources"
+  ],
   "src/ui/backend/rarurav/rarurav_items_feed.tsx": [
-    "common",
     "feed",
     "order",
     "page.location.backend.cources",
     "routing"
+  ],
+  "src/ui/backend/rarurav/use_course_debt_actions.ts": [
+    "common"
   ],
   "src/ui/backend/settings/checkout/checkout_editor_parts.tsx": [
     "common",
