@@ -309,9 +309,16 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/cart/location_backend_cart_item_form/reactive_cart_item_field.tsx": [
     "page.location.backend.cart"
   ],
+  "src/ui/backend/cart/location_backend_cart_payment_cash/cash_payment_form.tsx": [
+    "page.location.backend.cart",
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_cash/cash_payment_progress.tsx": [
+    "page.location.backend.cart",
+    "page.location.pos.cart"
+  ],
   "src/ui/backend/cart/location_backend_cart_payment_cash/location_cart_cash_payment_screen.tsx": [
     "controls.common",
-    "page.location.backend.cart",
     "page.location.pos.cart"
   ],
   "src/ui/backend/cart/location_backend_cart_payment_cash/open_location_cart_cash_payment_dialog.tsx": [
