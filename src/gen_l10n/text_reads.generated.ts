@@ -303,6 +303,12 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/cart/location_backend_cart_customer/location_customer_products.tsx": [
     "page.location.backend.cart"
   ],
+  "src/ui/backend/cart/location_backend_cart_item_form/cart_item_discount_select.tsx": [
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_item_form/cart_item_quantity_row.tsx": [
+    "page.location.backend.cart"
+  ],
   "src/ui/backend/cart/location_backend_cart_item_form/open_cart_item_form.tsx": [
     "page.location.backend.cart"
   ],
