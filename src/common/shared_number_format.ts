@@ -7,12 +7,7 @@ const formats = new Map<string, Intl.NumberFormat>();
 
 /** The page's one plain number format in `language` ("1,234", "1.234"). */
 export function plainNumberFormat(language: string): Intl.NumberFormat {
-  let format = formats.get(language);
-  if (format === undefined) {
-    format = new Intl.NumberFormat(language);
-    formats.set(language, format);
-  }
-  return format;
+  return sharedNumberFormat(language, 'plain', {});
 }
 
 /** The page's one number format of `kind` (always made with `options`) in `language`. */
