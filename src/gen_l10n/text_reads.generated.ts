@@ -303,15 +303,28 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/cart/location_backend_cart_customer/location_customer_products.tsx": [
     "page.location.backend.cart"
   ],
+  "src/ui/backend/cart/location_backend_cart_item_form/cart_item_discount_select.tsx": [
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_item_form/cart_item_quantity_row.tsx": [
+    "page.location.backend.cart"
+  ],
   "src/ui/backend/cart/location_backend_cart_item_form/open_cart_item_form.tsx": [
     "page.location.backend.cart"
   ],
   "src/ui/backend/cart/location_backend_cart_item_form/reactive_cart_item_field.tsx": [
     "page.location.backend.cart"
   ],
+  "src/ui/backend/cart/location_backend_cart_payment_cash/cash_payment_form.tsx": [
+    "page.location.backend.cart",
+    "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_cash/cash_payment_progress.tsx": [
+    "page.location.backend.cart",
+    "page.location.pos.cart"
+  ],
   "src/ui/backend/cart/location_backend_cart_payment_cash/location_cart_cash_payment_screen.tsx": [
     "controls.common",
-    "page.location.backend.cart",
     "page.location.pos.cart"
   ],
   "src/ui/backend/cart/location_backend_cart_payment_cash/open_location_cart_cash_payment_dialog.tsx": [
@@ -377,9 +390,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "routing"
   ],
   "src/ui/backend/cart/location_backend_cart_shop/location_shop.tsx": [
-    "common",
-    "page.location.backend.cart",
     "page.location.backend.shop"
+  ],
+  "src/ui/backend/cart/location_backend_cart_shop/shop_header.tsx": [
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_shop/shop_tiles.tsx": [
+    "common",
+    "page.location.backend.cart"
   ],
   "src/ui/backend/cart/register_payment_page.tsx": [
     "controls.formFields"
@@ -507,6 +525,12 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/event/use_order_figures.ts": [
     "routing"
   ],
+  "src/ui/backend/event_participant/event_participant_feed_actions.tsx": [
+    "controls.common",
+    "page.location.backend.event",
+    "page.location.backend.eventParticipants",
+    "page.location.menu"
+  ],
   "src/ui/backend/event_participant/event_participant_feed_filters.tsx": [
     "page.location.backend.eventParticipants",
     "page.location.backend.passConfiguration"
@@ -521,26 +545,36 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventParticipant"
   ],
   "src/ui/backend/event_participant/location_event_participant_filterable_feed.tsx": [
-    "controls.common",
-    "page.location.backend.event",
     "page.location.backend.eventParticipants",
     "page.location.backend.stats",
-    "page.location.menu",
     "routing"
   ],
   "src/ui/backend/event_participant/location_event_participant_list_tile.tsx": [
-    "page.location.backend.eventParticipant",
-    "page.location.backend.eventParticipants",
-    "pass"
+    "page.location.backend.eventParticipants"
   ],
   "src/ui/backend/event_participant/location_event_participant_screen.tsx": [
     "controls.common",
     "page.location.backend.eventParticipant",
-    "page.location.menu",
     "routing"
   ],
   "src/ui/backend/event_participant/open_location_event_participant.tsx": [
     "page.location.backend.eventParticipant"
+  ],
+  "src/ui/backend/event_participant/participant_origin.tsx": [
+    "page.location.backend.eventParticipant"
+  ],
+  "src/ui/backend/event_participant/participant_row_actions.tsx": [
+    "page.location.backend.eventParticipant"
+  ],
+  "src/ui/backend/event_participant/participant_row_leading.tsx": [
+    "page.location.backend.eventParticipant"
+  ],
+  "src/ui/backend/event_participant/participant_row_lines.tsx": [
+    "pass"
+  ],
+  "src/ui/backend/event_participant/participant_screen_menu.tsx": [
+    "page.location.backend.eventParticipant",
+    "page.location.menu"
   ],
   "src/ui/backend/event_participant/reactive_event_participant_field.tsx": [
     "page.location.backend.eventParticipant"
@@ -772,6 +806,13 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/location_backend_cfd/cfd_camera.tsx": [
     "cfd"
   ],
+  "src/ui/backend/location_backend_cfd/cfd_cart_panel.tsx": [
+    "cfd"
+  ],
+  "src/ui/backend/location_backend_cfd/cfd_customer_panel.tsx": [
+    "cfd",
+    "page.location.backend.menu"
+  ],
   "src/ui/backend/location_backend_cfd/cfd_settings_overlay.tsx": [
     "cfd"
   ],
@@ -780,12 +821,14 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/location_backend_cfd/location_pos_cfd.tsx": [
     "cfd",
-    "page.location.backend.menu",
-    "routing",
-    "scanner"
+    "routing"
   ],
   "src/ui/backend/location_backend_cfd/open_location_pos_cfd.tsx": [
     "page.location.backend.menu"
+  ],
+  "src/ui/backend/location_backend_cfd/use_cfd_screen_state.tsx": [
+    "cfd",
+    "scanner"
   ],
   "src/ui/backend/location_backend_competition_form/competition_form_sections.tsx": [
     "controls.common",
@@ -1463,12 +1506,17 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "controls.views"
   ],
+  "src/ui/backend/rarurav/course_day_bar.tsx": [
+    "page.location.backend.cources"
+  ],
   "src/ui/backend/rarurav/rarurav_items_feed.tsx": [
-    "common",
     "feed",
     "order",
     "page.location.backend.cources",
     "routing"
+  ],
+  "src/ui/backend/rarurav/use_course_debt_actions.ts": [
+    "common"
   ],
   "src/ui/backend/settings/checkout/checkout_editor_parts.tsx": [
     "common",
@@ -2504,6 +2552,17 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.voucher",
     "routing"
   ],
+  "src/ui/location_checkout_cart/checkout_buyer_and_payment.tsx": [
+    "page.location.checkout.event"
+  ],
+  "src/ui/location_checkout_cart/checkout_cart_app_bar.tsx": [
+    "page.location.checkout.details",
+    "routing"
+  ],
+  "src/ui/location_checkout_cart/checkout_cart_line_list.tsx": [
+    "page.location.checkout.details",
+    "page.location.checkout.order"
+  ],
   "src/ui/location_checkout_cart/checkout_cart_lines.tsx": [
     "controls.common",
     "page.location.checkout.customer",
@@ -2534,6 +2593,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.tos",
     "page.location.checkout.voucher"
   ],
+  "src/ui/location_checkout_cart/checkout_result_overlay.tsx": [
+    "page.location.checkout.order"
+  ],
   "src/ui/location_checkout_cart/event_booking_sections.tsx": [
     "controls.location.customer",
     "page.location.checkout.event"
@@ -2542,8 +2604,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.event",
     "routing"
   ],
-  "src/ui/location_checkout_cart/location_checkout_cart.tsx": [
-    "common",
+  "src/ui/location_checkout_cart/given_order_summary.tsx": [
     "page.location.checkout",
     "page.location.checkout.accountBalance",
     "page.location.checkout.card",
@@ -2565,6 +2626,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.checkout.tos",
     "page.location.checkout.voucher",
     "routing"
+  ],
+  "src/ui/location_checkout_cart/location_checkout_cart.tsx": [
+    "common",
+    "page.location.checkout.order"
   ],
   "src/ui/location_checkout_cart/location_checkout_cart_actions.ts": [
     "common",

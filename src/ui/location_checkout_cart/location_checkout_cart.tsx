@@ -1,40 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import ShopIcon from '@mui/icons-material/Shop';
-import {
-  AppBar,
-  alpha,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  Fade,
-  IconButton,
-  Stack,
-  Toolbar,
-  Typography,
-} from '@mui/material';
-import {
-  lazy,
-  memo,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { Box, Stack, Typography } from '@mui/material';
+import { lazy, type ReactNode, Suspense, useMemo, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useFirebaseUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
-import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
-import { Disable } from '../../common/ui/disable';
-import { useListenable, useListenableSelect } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
-import type { CartItem } from '../../models/cart/cart_item';
-import type { CartNotifier } from '../../models/cart/cart_notifier';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { OrderModel } from '../../models/firestore/order_model';
 import { CustomerModelProvider, customerStub } from '../../providers/customer_model_provider';
@@ -51,216 +21,28 @@ import { ProductModelProvider, useProductModel } from '../../providers/product_m
 import { ConnectionState } from '../../providers/view_snapshot';
 import { CenteredProgress } from '../../routing/centered_progress';
 import { usePageTitle } from '../../routing/page_title';
-import { RouteUri } from '../../routing/route_uri';
-import { usePaintedOnce } from '../../routing/use_painted_once';
-import { initializeStripe } from '../checkout_payment/payment_service';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { openResponsivePage } from '../dialog/open_responsive_page';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { AppFooter } from '../drawer/app_footer';
 import { useLocalize } from '../form/use_localize';
-import { ExtendedHtml } from '../html/extended_html';
-import { LocationPicture } from '../location/location_picture';
-import { LocationTermsNotice } from '../location/location_terms_notice';
 import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
 import { givenOrderCheckout } from '../location_checkout/open_location_checkout';
-import { type PaymentMoney, paymentMoney } from '../location_products/product_money_format';
+import { paymentMoney } from '../location_products/product_money_format';
 import { ModeProvider, useMode } from '../mode/mode_provider';
-import { AppBarProgress } from '../progress/app_bar_progress';
-import { testModeAppBarColor } from '../theme/test_mode_color';
-import {
-  type CartLineActions,
-  CheckoutCartLine,
-  CheckoutCartLinePlaceholder,
-  CheckoutCartTotal,
-  CheckoutCouponButton,
-  madeLine,
-} from './checkout_cart_lines';
-import { CheckoutCustomerForm } from './checkout_customer_form';
-import { CheckoutPaymentSection } from './checkout_payment_section';
-import {
-  EventBookingCountdown,
-  EventBookingSummary,
-  eventSummaryTitle,
-  SeveralEventsSummary,
-} from './event_booking_summary';
-import { type CheckoutActionContext, checkoutServiceHost } from './location_checkout_cart_actions';
-import { LocationCheckoutCartState } from './location_checkout_cart_state';
-import { PricedCart } from './priced_cart';
+import { CheckoutBuyerAndPayment } from './checkout_buyer_and_payment';
+import { CheckoutCartAppBar } from './checkout_cart_app_bar';
+import { CheckoutCouponButton } from './checkout_cart_lines';
+import { CheckoutCartSummary } from './checkout_cart_summary';
+import { EventBookingCountdown, eventSummaryTitle } from './event_booking_summary';
+import type { CheckoutActionContext } from './location_checkout_cart_actions';
+import { useCheckoutCartActions } from './use_checkout_cart_actions';
+import { useCheckoutCartState, useScrolledUnderMark } from './use_checkout_cart_state';
+import { useFirstTotalDrawn, usePricedCart } from './use_priced_cart';
 
 const columnSx = { width: '100%', maxWidth: 480, mx: 'auto', boxSizing: 'border-box', px: 2 } as const;
-const halfSx = { color: 'text.secondary' } as const;
-const linesSx = { py: 1 } as const;
-const totalsSx = { display: 'block', width: '100%', textAlign: 'center' } as const;
-const detailSx = { gap: 1, borderRadius: 1, p: 1 } as const;
-const paymentSx = { position: 'relative' } as const;
-// Room for the result over the payment section, however short the section is.
-const overlaidSx = { position: 'relative', minHeight: 360 } as const;
-
-const wasPricedOnce = (priced: PricedCart | undefined) => priced?.pricedOnce ?? false;
-
-/** The cart as priced for the page's views, followed from the page's first draw to its last. */
-function usePricedCart(notifier: CartNotifier | undefined): PricedCart | undefined {
-  const priced = useMemo(() => (notifier === undefined ? undefined : new PricedCart(notifier)), [notifier]);
-  useEffect(() => priced?.listen(), [priced]);
-  return priced;
-}
-
-/**
- * Whether the frame that shows the cart's first total has been drawn: what lies below the total
- * (off screen on a phone: the buyer's form, the payment, the terms and the footer) waits for it, so
- * that the lines and their total come first. The page draws again once for it, not at each pricing.
- */
-function useFirstTotalDrawn(priced: PricedCart | undefined): boolean {
-  // Interruptible: what it adds (the payment, the terms, the footer) is drawn in work that yields to
-  // the browser between its parts, not in one long task.
-  return usePaintedOnce(useListenableSelect(priced, wasPricedOnce), true);
-}
-
-// The cart's lines as its views read them: a pricing that leaves them as they are draws none of them.
-const cartHasLines = (notifier: CartNotifier | undefined) => (notifier?.items.length ?? 0) > 0;
-const cartLines = (notifier: CartNotifier | undefined) => [...(notifier?.items ?? [])];
-const sameLines = (a: readonly Promise<CartItem>[], b: readonly Promise<CartItem>[]) =>
-  a.length === b.length && a.every((line, index) => line === b[index]);
-
-/** The cart's totals, which open the details while the cart has lines. */
-const CheckoutCartTotals = memo(function CheckoutCartTotals({
-  notifier,
-  priced,
-  money,
-  onDetails,
-}: {
-  readonly notifier: CartNotifier | undefined;
-  readonly priced: PricedCart | undefined;
-  readonly money: PaymentMoney;
-  readonly onDetails: () => void;
-}) {
-  const texts = useHierarchycalLocalizations();
-  const hasLines = useListenableSelect(notifier, cartHasLines);
-  return (
-    <ButtonBase onClick={hasLines ? onDetails : undefined} sx={totalsSx}>
-      <CheckoutCartTotal priced={priced} money={money} />
-      <Typography variant="body2" sx={halfSx}>
-        {texts.page.location.checkout.details.action.toUpperCase()}
-      </Typography>
-    </ButtonBase>
-  );
-});
-
-/**
- * The lines of the cart with its totals below. It follows the cart itself: a unit added draws this
- * section (and in it only the line that changed), not the page around it. Until the cart is first
- * priced, a placeholder stands for each line from the page's first frame on; the lines then come
- * together with their total, so that none moves the others while they arrive.
- */
-const CheckoutCartLines = memo(function CheckoutCartLines({
-  notifier,
-  expectedLines,
-  priced,
-  money,
-  customer,
-  customerKnown,
-  locked,
-  ordered,
-  busy,
-  actions,
-  onDetails,
-}: {
-  readonly notifier: CartNotifier | undefined;
-  /** How many lines the page's items make, before the cart holds them. */
-  readonly expectedLines: number;
-  readonly priced: PricedCart | undefined;
-  readonly money: PaymentMoney;
-  readonly customer: CustomerModel | undefined;
-  readonly customerKnown: boolean;
-  readonly locked: boolean;
-  readonly ordered: boolean;
-  readonly busy: boolean;
-  readonly actions: CartLineActions;
-  readonly onDetails: () => void;
-}) {
-  const texts = useHierarchycalLocalizations();
-  const lines = useListenableSelect(notifier, cartLines, sameLines);
-  const pricedOnce = useListenableSelect(priced, wasPricedOnce);
-  return (
-    <Box component="section" aria-label={texts.page.location.checkout.order.title()} sx={linesSx}>
-      {!pricedOnce &&
-        Array.from({ length: notifier === undefined ? expectedLines : lines.length }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders, all alike
-          <CheckoutCartLinePlaceholder key={index} />
-        ))}
-      {pricedOnce &&
-        lines.map((line, index) => (
-          <CheckoutCartLine
-            // Lines are added and replaced in place; their place is their identity.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            key={index}
-            line={line}
-            money={money}
-            customer={customer}
-            customerKnown={customerKnown}
-            locked={locked}
-            ordered={ordered}
-            busy={busy}
-            actions={actions}
-          />
-        ))}
-      <CheckoutCartTotals notifier={notifier} priced={priced} money={money} onDetails={onDetails} />
-    </Box>
-  );
-});
-
-/** The app bar's way to the details: the total beside it once the page is scrolled under the bar. */
-function AppBarCartDetails({
-  notifier,
-  priced,
-  money,
-  scrolledUnder,
-  orderGiven,
-  onDetails,
-}: {
-  readonly notifier: CartNotifier | undefined;
-  readonly priced: PricedCart | undefined;
-  readonly money: PaymentMoney;
-  readonly scrolledUnder: boolean;
-  readonly orderGiven: boolean;
-  readonly onDetails: () => void;
-}) {
-  const texts = useHierarchycalLocalizations();
-  const hasLines = useListenableSelect(notifier, cartHasLines);
-  const cart = useListenable(priced)?.cart;
-  return (
-    <ButtonBase
-      onClick={onDetails}
-      aria-label={texts.page.location.checkout.details.title()}
-      disabled={!hasLines && !orderGiven}
-      sx={detailSx}
-    >
-      {cart !== undefined && (
-        <Fade in={scrolledUnder} timeout={200}>
-          <Typography variant="body1">{money(cart.total)}</Typography>
-        </Fade>
-      )}
-      <ShopIcon />
-    </ButtonBase>
-  );
-}
-
-const EventBookingSections = lazy(() =>
-  import('./event_booking_sections').then((module) => ({ default: module.EventBookingSections })),
-);
-
-/** The booking's sections while their code comes: the booking's forms are code of their own. */
-function BookingSectionsPlaceholder() {
-  const texts = useHierarchycalLocalizations();
-  return (
-    <Box sx={placeholderSx}>
-      <CircularProgress aria-label={texts.page.location.checkout.event.form.caption} />
-    </Box>
-  );
-}
-
-const placeholderSx = { display: 'flex', justifyContent: 'center', py: 2 } as const;
+const mainSx = { pb: 4 } as const;
+const belowSx = { ...columnSx, pt: 2 } as const;
 
 export interface LocationCheckoutCartProps {
   readonly items?: readonly LocationCheckoutItem[];
@@ -290,326 +72,85 @@ export function LocationCheckoutCart({
   const app = useQuorzApp();
   const view = useViewContext();
   const customerState = useCustomerModelState();
-  const [state] = useState(() => new LocationCheckoutCartState({ items, backend }, customerState));
-  state.didChangeDependencies({
-    order: useOrderModel(),
-    event: useEventModel(),
-    eventConfiguration: useEventConfigurationModel(),
-  });
-  useEffect(() => () => state.dispose(), [state]);
-  // The payment service is set up for the page's gym and mode once the gym is known; it answers
-  // whether the device can pay by wallet.
-  const gymKnown = customerState.locationModel !== undefined;
-  useEffect(() => {
-    if (gymKnown) void initializeStripe(checkoutServiceHost(state));
-  }, [state, gymKnown]);
-  useListenable(state);
-  const notifier = state.cartNotifier;
-  const priced = usePricedCart(notifier);
+  const state = useCheckoutCartState({ items, backend }, customerState);
+  const priced = usePricedCart(state.cartNotifier);
   const firstTotalDrawn = useFirstTotalDrawn(priced);
-  const sentinel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = sentinel.current;
-    if (element === null || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(([entry]) => {
-      const under = entry !== undefined && !entry.isIntersecting;
-      if (under !== state.scrolledUnder) {
-        state.scrolledUnder = under;
-        state.changed();
-      }
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [state]);
+  const scrolledUnderMark = useScrolledUnderMark(state);
 
   const context: CheckoutActionContext = { app, texts, view };
   const gym = customerState.locationModel;
-  const live = state.livemode;
   const currency = gym?.payment?.currency ?? priced?.cart?.items[0]?.priceModel?.currency;
-  // Kept between draws, as the line actions below, so that the sections drawn apart keep their draw.
+  // Kept between draws, as the cart actions, so that the sections drawn apart keep their draw.
   const money = useMemo(() => paymentMoney(gym, currency), [gym, currency]);
+  const actions = useCheckoutCartActions(state, view, gym);
   const busy = customerState.busy;
   const paid = state.order?.data?.isPaid === true;
-  const t = texts.page.location.checkout;
   const loading =
     gym === undefined ||
     (state.uid !== undefined &&
       (customerState.customerModelSnapshot?.connectionState === ConnectionState.waiting ||
         customerState.customerModelSnapshot?.connectionState === ConnectionState.none));
-  // The detail sheet and the amount editor are shared with the other checkout; their code comes
-  // with the first tap that opens them.
-  const showDetail = useCallback(() => {
-    if (gym === undefined) return;
-    void import('../checkout_payment/order_detail_sheet').then(({ showCartCheckoutDetail }) =>
-      showCartCheckoutDetail(view, {
-        locationModel: gym,
-        cartNotifier: notifier,
-        order: state.order,
-        orderGiven: state.orderGiven,
-        futurePayment: state.futurePayment,
-        multipleEvents: state.multipleEvents,
-      }),
-    );
-  }, [gym, view, notifier, state]);
-  const lineActions = useMemo<CartLineActions>(
-    () => ({
-      editAmount: (_line, item) => {
-        void import('../order/amount_editor').then(async ({ editCartItemAmount }) => {
-          if (await editCartItemAmount(view, notifier, item, gym)) state.changed();
-        });
-      },
-      setQuantity: (line, item, quantity) => {
-        notifier?.replace(line, madeLine(item.copyWith({ quantity })));
-      },
-    }),
-    [view, notifier, gym, state],
-  );
-  // The cart's notifications draw the new total and lines: the page around them stays as it is.
-  const applyCoupon = async () => {
-    const { showCouponBottomSheet } = await import('../location_checkout/coupon_code_sheet');
-    const code = await showCouponBottomSheet(view, {
-      capitalize: state.paymentSettings?.checkout?.coupons?.capitalize ?? true,
-    });
-    if (code === undefined || state.disposed) return;
-    await notifier?.applyCode(code).catch(() => {});
-  };
-  const gymName = gym?.payment?.name ?? gym?.displayName ?? '';
   const booking = !state.orderGiven && (state.event !== undefined || state.eventConfiguration !== undefined);
   const localize = useLocalize();
-  const title = (booking ? eventSummaryTitle(state, localize) : undefined) ?? t.order.title();
+  const title =
+    (booking ? eventSummaryTitle(state, localize) : undefined) ?? texts.page.location.checkout.order.title();
   usePageTitle(...(namesPage ? [title, gym?.locationName] : []));
-  const word = state.orderStatus;
-  const overlaid = state.paymentDone || word === 'processing' || word === 'action';
   const show = state.showCustomerForm;
   // Once shown, the form stays while the customer reloads.
   if (show === true && !loading) state.showedCustomerForm = true;
-  const expectedLines = useMemo(() => (items ?? []).filter((item) => !!item.priceId).length, [items]);
   const formAsked = show === false ? false : show === true && state.showedCustomerForm ? true : undefined;
-
-  const totals = (
-    <CheckoutCartTotals notifier={notifier} priced={priced} money={money} onDetails={showDetail} />
-  );
-  let summary: ReactNode;
-  if (state.orderGiven && state.order !== undefined) {
-    const order = state.order.data;
-    const discount = state.futurePayment ? (order?.futurePaymentDiscount ?? 0) : 0;
-    const total = order?.amount?.total;
-    const unpaid = order?.unpaidAmount ?? 0;
-    summary = (
-      <ButtonBase onClick={showDetail} sx={{ display: 'block', width: '100%', textAlign: 'center', py: 2 }}>
-        <Typography variant="h5" component="h1">
-          {t.order.title()}
-        </Typography>
-        {order?.time !== undefined && (
-          <Typography variant="body2" sx={halfSx}>
-            {order.time.toLocaleString(texts.routing.languageCode)}
-          </Typography>
-        )}
-        {total === undefined ? (
-          <ProcessingAnimation processing>
-            <Typography variant="h5">&nbsp;&nbsp;&nbsp;&nbsp;&nbsp;</Typography>
-          </ProcessingAnimation>
-        ) : (
-          <Typography variant="h5" sx={halfSx}>
-            {money(total - discount)}
-          </Typography>
-        )}
-        {unpaid !== (total ?? 0) && unpaid - discount > 0 && (
-          <Typography variant="body1">
-            <Box component="span" sx={halfSx}>{`${t.details.underpayment}: `}</Box>
-            <Box component="span" sx={{ color: 'error.main' }}>
-              {money(unpaid - discount)}
-            </Box>
-          </Typography>
-        )}
-        <Typography variant="body2" sx={halfSx}>
-          {t.details.action.toUpperCase()}
-        </Typography>
-      </ButtonBase>
-    );
-  } else if (booking) {
-    summary = state.multipleEvents ? (
-      <SeveralEventsSummary state={state}>{totals}</SeveralEventsSummary>
-    ) : (
-      <EventBookingSummary state={state}>{totals}</EventBookingSummary>
-    );
-  } else {
-    summary = (
-      <CheckoutCartLines
-        notifier={notifier}
-        expectedLines={expectedLines}
-        priced={priced}
-        money={money}
-        customer={customerState.customerModel ?? state.customerControl.value}
-        customerKnown={!loading}
-        locked={paid || state.paymentDone}
-        ordered={state.order !== undefined}
-        busy={busy}
-        actions={lineActions}
-        onDetails={showDetail}
-      />
-    );
-  }
 
   return (
     <>
-      <AppBar
-        position="sticky"
-        elevation={state.scrolledUnder ? 4 : 0}
-        color={live ? 'inherit' : undefined}
-        sx={live ? undefined : { bgcolor: testModeAppBarColor, color: '#000' }}
-      >
-        <Toolbar disableGutters sx={{ gap: 1, pr: 1, pl: showBackButton ? 0 : 1 }}>
-          {showBackButton && (
-            <IconButton aria-label={texts.routing.back} onClick={() => close(state.order)} color="inherit">
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <LocationPicture size={36} linked={!backend} popUntil />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="body2" sx={{ fontWeight: 700 }} noWrap>
-              {gym?.locationName ?? ''}
-            </Typography>
-            <Typography variant="body2" noWrap>
-              {gymName}
-            </Typography>
-          </Box>
-          <AppBarCartDetails
-            notifier={notifier}
+      <CheckoutCartAppBar
+        state={state}
+        gym={gym}
+        priced={priced}
+        money={money}
+        backend={backend}
+        showBackButton={showBackButton}
+        onBack={() => close(state.order)}
+        onDetails={actions.showDetail}
+      />
+      <Box component="main" sx={mainSx}>
+        <Box sx={columnSx}>
+          <CheckoutCartSummary
+            state={state}
+            booking={booking}
             priced={priced}
             money={money}
-            scrolledUnder={state.scrolledUnder}
-            orderGiven={state.orderGiven}
-            onDetails={showDetail}
+            customer={customerState.customerModel ?? state.customerControl.value}
+            customerKnown={!loading}
+            busy={busy}
+            actions={actions}
           />
-        </Toolbar>
-        <AppBarProgress />
-      </AppBar>
-      <Box component="main" sx={{ pb: 4 }}>
-        <Box sx={columnSx}>{summary}</Box>
+        </Box>
         {!state.orderGiven && (
           <CheckoutCouponButton
             priced={priced}
             always={backend}
             disabled={busy || loading || paid}
-            onPressed={() => void applyCoupon()}
+            onPressed={() => void actions.applyCoupon()}
           />
         )}
-        <div ref={sentinel} />
+        <div ref={scrolledUnderMark} />
         <EventBookingCountdown state={state} />
-        <Stack spacing={2} sx={{ ...columnSx, pt: 2 }}>
-          <CheckoutCustomerForm
-            asked={formAsked}
-            spinning={show === undefined}
-            due={firstTotalDrawn}
-            control={gym === undefined ? undefined : state.customerControl}
-            checkoutFields={state.paymentSettings?.checkout?.fields}
-            checkinFields={customerState.checkinSettings?.fields}
-            consentRequired={state.consentRequired}
-            headed={state.event !== undefined}
-            disabled={!state.meetsAll}
-            errorsShown={state.errorsShown}
-            enabled={gym !== undefined && !state.customerSubmitted}
-            pictureUpload={customerState.pictureUpload}
+        <Stack spacing={2} sx={belowSx}>
+          <CheckoutBuyerAndPayment
+            state={state}
+            customerState={customerState}
+            formAsked={formAsked}
+            firstTotalDrawn={firstTotalDrawn}
+            priced={priced}
+            context={context}
+            money={money}
+            backend={backend}
+            close={close}
           />
-          {state.eventBooking !== undefined && !state.paymentDone && (
-            <Suspense fallback={<BookingSectionsPlaceholder />}>
-              <EventBookingSections state={state} />
-            </Suspense>
-          )}
-          {firstTotalDrawn && (
-            <Box sx={overlaid ? overlaidSx : paymentSx}>
-              {/* Under the order's state nothing is offered: a paid order is not paid again. */}
-              <Disable disabled={!state.meetsAll || overlaid}>
-                <CheckoutPaymentSection
-                  state={state}
-                  priced={priced}
-                  context={context}
-                  money={money}
-                  close={close}
-                />
-              </Disable>
-              {overlaid && <ResultOverlay state={state} close={close} />}
-            </Box>
-          )}
-          {!backend && gym !== undefined && firstTotalDrawn && (
-            <LocationTermsNotice gym={gym} checkout hint={state.order === undefined} />
-          )}
         </Stack>
         {!backend && showFooter && firstTotalDrawn && <AppFooter showNavList={false} />}
       </Box>
     </>
-  );
-}
-
-/** What came of the payment, over the payment section: the order's state as the backend reports it. */
-function ResultOverlay({
-  state,
-  close,
-}: {
-  readonly state: LocationCheckoutCartState;
-  readonly close: (order?: OrderModel) => void;
-}) {
-  const texts = useHierarchycalLocalizations();
-  const view = useViewContext();
-  const word = state.orderStatus;
-  const paid = word === 'paid';
-  const t = texts.page.location.checkout.order;
-  const dismiss = () => {
-    state.paymentDone = false;
-    state.processingDismissed = true;
-    state.actionDismissed = true;
-    state.changed();
-  };
-  const proceed = () => {
-    const order = state.order;
-    if (paid) close(order);
-    else if (state.insufficient && order?.id !== undefined)
-      void view.navigationHandler?.navigate(
-        RouteUri.parse(`/page/checkout?orderId=${encodeURIComponent(order.id)}`),
-        {
-          replace: true,
-        },
-      );
-    else if (state.orderGiven) dismiss();
-    else close(order);
-  };
-  return (
-    <Box
-      role="status"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: (theme) => alpha(theme.palette.background.paper, 0.98),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        textAlign: 'center',
-        p: 2,
-      }}
-      onClickCapture={(event) => {
-        const anchor = (event.target as HTMLElement).closest('a');
-        if (anchor?.getAttribute('href') === '#pop') {
-          event.preventDefault();
-          event.stopPropagation();
-          dismiss();
-        }
-      }}
-    >
-      <ProcessingAnimation processing={!paid}>
-        <CheckCircleIcon sx={{ fontSize: 96 }} color={paid ? 'primary' : 'action'} />
-      </ProcessingAnimation>
-      <Typography variant="body1" component="div">
-        <ExtendedHtml data={t.status({ context: word })} />
-      </Typography>
-      {word !== 'processing' && word !== 'action' && (
-        <Button variant="contained" onClick={proceed}>
-          {t.proceed.toUpperCase()}
-        </Button>
-      )}
-    </Box>
   );
 }
 

@@ -12,7 +12,8 @@ import { nobody, registeredUser } from '../../route/testing/route_fixtures';
 import { canParticipate } from './event_participant_presence';
 import { datePosition } from './location_event_participant_date_list_tile';
 import { orderFacts } from './location_event_participant_list_tile';
-import { fieldValueText, participantScreenMenu } from './location_event_participant_screen';
+import { fieldValueText } from './participant_answers';
+import { participantScreenMenu } from './participant_screen_menu';
 
 const now = new Date('2026-03-10T12:00:00Z');
 const entry = (participated?: Date) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Discount, Item, ItemType } from '../../../models/tillhub/cfd_pos_message';
-import { sameShownItem } from './location_pos_cfd';
+import { sameShownItem } from './cfd_cart_panel';
 
 const dayPass = {
   name: 'Day pass',

@@ -1,7 +1,8 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { RaRuravItemsEventModel } from '../../../models/api/rarurav_purchasable_items_response_model';
-import { courseDebts, dayRequest } from './rarurav_items_feed';
+import { dayRequest } from './course_day_request';
+import { courseDebts } from './course_debts';
 
 const participant = (id: number, remaining?: number) => ({
   id,
