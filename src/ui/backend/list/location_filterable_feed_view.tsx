@@ -16,6 +16,8 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useValueListenable } from '../../../common/use_listenable';
+import { ValueNotifier } from '../../../common/value_notifier';
 import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
 import { FeedFilterChips, FeedFilterFormWidget } from '../../../feed/filter/feed_filter_views';
 import { ItemSlider } from '../../../feed/item_slider/item_slider';
@@ -115,15 +117,14 @@ export function LocationFilterableFeedView<T>({
   const t = useHierarchycalLocalizations();
   const constraints = usePageConstraints();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const listRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(constraints?.maxWidth ?? window.innerWidth);
-  const [listOffset, setListOffset] = useState(0);
-  useLayoutEffect(() => {
-    const scroll = scrollRef.current;
-    if (scroll) setWidth(scroll.clientWidth || width);
-    if (listRef.current) setListOffset(listRef.current.offsetTop);
-  });
-  const wide = width >= wideWidth;
+  const headerRef = useRef<HTMLElement>(null);
+  const aboveListRef = useRef<HTMLDivElement>(null);
+  const { wide, listOffset } = useListRoom(
+    scrollRef,
+    headerRef,
+    aboveListRef,
+    constraints?.maxWidth ?? window.innerWidth,
+  );
   const roomHeight = constraints?.maxHeight ?? window.innerHeight;
   // An inline list draws all of its rows: it asks for more as long as there is more (again as each
   // page arrives).
@@ -148,6 +149,7 @@ export function LocationFilterableFeedView<T>({
       }
     >
       <Box
+        ref={headerRef}
         component="header"
         sx={{
           position: inline ? 'static' : 'sticky',
@@ -195,21 +197,24 @@ export function LocationFilterableFeedView<T>({
         </Box>
         <AppBarProgress />
       </Box>
-      {!wide && search && (
-        <Box sx={{ height: 72, px: 2, display: 'flex', alignItems: 'center' }}>{search}</Box>
-      )}
-      {controllers && (
-        <>
-          <FilterRow
-            controllers={controllers}
-            selectors={selectors ?? controllers.filters}
-            onShowFilter={onShowFilter}
-            actions={filterActions}
-          />
-          <SortRow options={sortOptions} sort={sort} onChoose={onChooseSort} />
-        </>
-      )}
-      <Box ref={listRef} sx={listColumn}>
+      {/* What stands between the header and the rows, in one box whose height the rows' place follows. */}
+      <div ref={aboveListRef}>
+        {!wide && search && (
+          <Box sx={{ height: 72, px: 2, display: 'flex', alignItems: 'center' }}>{search}</Box>
+        )}
+        {controllers && (
+          <>
+            <FilterRow
+              controllers={controllers}
+              selectors={selectors ?? controllers.filters}
+              onShowFilter={onShowFilter}
+              actions={filterActions}
+            />
+            <SortRow options={sortOptions} sort={sort} onChoose={onChooseSort} />
+          </>
+        )}
+      </div>
+      <Box sx={listColumn}>
         {loading ? (
           <Box role="status" aria-busy="true">
             {Array.from({ length: 8 }, (_, index) => (
@@ -253,6 +258,41 @@ export function LocationFilterableFeedView<T>({
 }
 
 /**
+ * Whether the scroller is wide (by the window's or the page's width until it is laid out) and where
+ * its rows start in it: below the header and what stands under it. Both come from a resize observer,
+ * which reports sizes after the browser's own layout; read after every drawing, they made the browser
+ * lay the whole page out once more each time (some 45 ms of a slowed tablet's first drawing of a
+ * list). The rows' start is a notifier that only the rows follow: the header stays as drawn.
+ */
+function useListRoom(
+  scrollRef: RefObject<HTMLElement | null>,
+  headerRef: RefObject<HTMLElement | null>,
+  aboveListRef: RefObject<HTMLElement | null>,
+  startWidth: number,
+) {
+  const [wide, setWide] = useState(startWidth >= wideWidth);
+  const [listOffset] = useState(() => new ValueNotifier(0));
+  useLayoutEffect(() => {
+    const scroll = scrollRef.current;
+    const header = headerRef.current;
+    const above = aboveListRef.current;
+    if (!scroll || !header || !above || typeof ResizeObserver === 'undefined') return;
+    const heights = new Map<Element, number>();
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === scroll) {
+          if (entry.contentRect.width > 0) setWide(entry.contentRect.width >= wideWidth);
+        } else heights.set(entry.target, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+      }
+      listOffset.value = (heights.get(header) ?? 0) + (heights.get(above) ?? 0);
+    });
+    for (const element of [scroll, header, above]) observer.observe(element);
+    return () => observer.disconnect();
+  }, [scrollRef, headerRef, aboveListRef, listOffset]);
+  return { wide, listOffset };
+}
+
+/**
  * The rows near the scroller's view, placed by the virtualizer: a component of its own, so that a
  * scroll draws the rows again and not the header, the filters and the sort buttons above them
  * (each scroll event drew the whole list at once, which held a slowed tablet's frames for 100 ms
@@ -260,7 +300,7 @@ export function LocationFilterableFeedView<T>({
  */
 function VirtualRows<T>({
   scrollRef,
-  listOffset,
+  listOffset: listOffsetNotifier,
   roomHeight,
   controllers,
   shownItems,
@@ -269,7 +309,7 @@ function VirtualRows<T>({
   rowHeight,
 }: {
   readonly scrollRef: RefObject<HTMLDivElement | null>;
-  readonly listOffset: number;
+  readonly listOffset: ValueNotifier<number>;
   readonly roomHeight: number;
   readonly controllers: BackendListControllers<T> | undefined;
   readonly shownItems: ItemList<T>;
@@ -277,6 +317,7 @@ function VirtualRows<T>({
   readonly placeholder: ReactNode;
   readonly rowHeight: number;
 }) {
+  const listOffset = useValueListenable(listOffsetNotifier);
   const virtualizer = useVirtualizer({
     count: shownItems.length,
     getScrollElement: () => scrollRef.current,
