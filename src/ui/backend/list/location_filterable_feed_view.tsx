@@ -5,7 +5,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SortIcon from '@mui/icons-material/Sort';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
-import { Box, Button, IconButton, List, Typography } from '@mui/material';
+import { Button, IconButton, List, Typography } from '@mui/material';
 import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   type ReactNode,
@@ -16,6 +16,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useThemeCssVariables } from '../../../common/themes/theme_css_variables';
 import { useValueListenable } from '../../../common/use_listenable';
 import { ValueNotifier } from '../../../common/value_notifier';
 import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
@@ -45,9 +46,6 @@ export interface BackendListCounter {
   /** The figure has not arrived: for figures that may be below 0, which -1 cannot stand for. */
   readonly pending?: boolean;
 }
-
-/** On wide screens the rows keep a readable column. */
-const listColumn = { maxWidth: 1080, mx: 'auto' } as const;
 
 /** From this width on the search field sits in the header bar. */
 const wideWidth = 576;
@@ -116,6 +114,7 @@ export function LocationFilterableFeedView<T>({
 }: LocationFilterableFeedViewProps<T>) {
   const t = useHierarchycalLocalizations();
   const constraints = usePageConstraints();
+  const themeVariables = useThemeCssVariables();
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLElement>(null);
   const aboveListRef = useRef<HTMLDivElement>(null);
@@ -136,40 +135,21 @@ export function LocationFilterableFeedView<T>({
 
   const loading = controllers === undefined || (items.length === 0 && controllers.query.hasMore);
   return (
-    <Box
+    // Plain elements laid out by fixed class rules, the theme's colours taken from its variables: the
+    // styles worked out for each box made a good part of a slowed tablet's first drawing of a list.
+    <div
       ref={scrollRef}
-      sx={
-        inline
-          ? undefined
-          : {
-              height: constraints ? constraints.maxHeight : '100dvh',
-              overflowY: 'scroll',
-              overflowX: 'hidden',
-            }
-      }
+      className={inline ? undefined : styles.scroller}
+      style={{ ...themeVariables, height: inline ? undefined : (constraints?.maxHeight ?? '100dvh') }}
     >
-      <Box
+      <header
         ref={headerRef}
-        component="header"
-        sx={{
-          position: inline ? 'static' : 'sticky',
-          top: 0,
-          zIndex: 2,
-          bgcolor: live ? 'background.paper' : testModeAppBarColor,
-          boxShadow: 1,
-        }}
+        className={inline ? styles.header : `${styles.header} ${styles.pinned}`}
+        style={live ? undefined : { backgroundColor: testModeAppBarColor }}
       >
         {/* A phone's header holds the title beside up to three figures: closer, in a smaller title, so
             that a long German title ("Bestellungen") is still whole. */}
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: wide ? 2 : 1,
-            px: 2,
-            height: wide && search ? 72 : 56,
-          }}
-        >
+        <div className={`${styles.bar} ${wide ? styles.wide : ''} ${wide && search ? styles.tall : ''}`}>
           {onClose && (
             <IconButton edge="start" aria-label={t.routing.back} onClick={onClose} sx={{ mr: -1 }}>
               <ArrowBackIcon />
@@ -183,7 +163,7 @@ export function LocationFilterableFeedView<T>({
           >
             {title}
           </Typography>
-          {wide && search && <Box sx={{ flex: 1, minWidth: 0 }}>{search}</Box>}
+          {wide && search && <div className={styles.search}>{search}</div>}
           {counters.map((counter) => (
             <CountColumn
               key={counter.key}
@@ -194,14 +174,12 @@ export function LocationFilterableFeedView<T>({
             />
           ))}
           {headerActions}
-        </Box>
+        </div>
         <AppBarProgress />
-      </Box>
+      </header>
       {/* What stands between the header and the rows, in one box whose height the rows' place follows. */}
       <div ref={aboveListRef}>
-        {!wide && search && (
-          <Box sx={{ height: 72, px: 2, display: 'flex', alignItems: 'center' }}>{search}</Box>
-        )}
+        {!wide && search && <div className={styles.searchRow}>{search}</div>}
         {controllers && (
           <>
             <FilterRow
@@ -214,14 +192,14 @@ export function LocationFilterableFeedView<T>({
           </>
         )}
       </div>
-      <Box sx={listColumn}>
+      <div className={styles.column}>
         {loading ? (
-          <Box role="status" aria-busy="true">
+          <div role="status" aria-busy="true">
             {Array.from({ length: 8 }, (_, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders.
-              <Box key={index}>{placeholder}</Box>
+              <div key={index}>{placeholder}</div>
             ))}
-          </Box>
+          </div>
         ) : shownItems.length === 0 ? (
           <EndText text={t.feed.empty()} />
         ) : inline ? (
@@ -251,9 +229,9 @@ export function LocationFilterableFeedView<T>({
         {!loading && shownItems.length > 0 && !controllers.sortable.hasMore && (
           <EndText text={t.feed.end()} />
         )}
-      </Box>
-      {!inline && <Box sx={{ height: 80 }} />}
-    </Box>
+      </div>
+      {!inline && <div className={styles.endRoom} />}
+    </div>
   );
 }
 
@@ -396,19 +374,16 @@ function FilterRow<T>({
   const anyActive = controllers.anyActive;
   return (
     <>
-      <Box sx={{ px: 1, pt: 1 }}>
+      <div className={styles.filters}>
         <ItemSlider
           hint={upperHint(t.filter.heading)}
           itemBuilders={selectors.map((filter) => () => (
-            <Box
-              key={filter.id}
-              sx={{ border: 1, borderColor: 'text.primary', borderRadius: 1, mx: 0.5, flexShrink: 0 }}
-            >
+            <div key={filter.id} className={styles.selector}>
               <FeedFilterFormWidget
                 filter={filter}
                 onShow={onShowFilter === undefined ? undefined : () => onShowFilter(filter)}
               />
-            </Box>
+            </div>
           ))}
           actions={[
             ...actions,
@@ -422,25 +397,13 @@ function FilterRow<T>({
               : { key: 'filter', icon: <FilterListIcon />, hint: t.filter.clear.label },
           ]}
         />
-      </Box>
+      </div>
       {anyActive && (
-        <Box
-          sx={{
-            mx: 1,
-            mt: 1,
-            p: 0.5,
-            border: 1,
-            borderColor: 'action.disabled',
-            borderRadius: '18.4px',
-            display: 'flex',
-            flexWrap: 'wrap',
-            gap: 0.5,
-          }}
-        >
+        <div className={styles.chips}>
           {controllers.filters.map((filter) => (
             <FeedFilterChips key={filter.id} filter={filter} />
           ))}
-        </Box>
+        </div>
       )}
     </>
   );
@@ -457,7 +420,7 @@ function SortRow<T>({
 }) {
   const texts = useHierarchycalLocalizations();
   return (
-    <Box sx={{ px: 1, py: 1 }}>
+    <div className={styles.sorts}>
       <ItemSlider
         hint={upperHint(texts.route.feed.sort.heading)}
         itemBuilders={options.map((option) => () => {
@@ -480,6 +443,6 @@ function SortRow<T>({
         })}
         actions={[{ key: 'sort', icon: <SortIcon />, hint: texts.route.feed.sort.heading }]}
       />
-    </Box>
+    </div>
   );
 }
