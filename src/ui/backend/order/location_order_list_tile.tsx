@@ -24,12 +24,12 @@ import { OrderToCartButton } from '../../order/order_to_cart_button';
 import { useRegisterCart } from '../../order/register_cart';
 import { orderIdOf, orderRowTime } from '../../order/user_order_details';
 import { orderTileSubtitle } from '../../order/user_order_feed';
-import styles from './location_order_list_tile.module.css';
+import rowStyles from '../list/backend_list_row.module.css';
 import { openLocationOrder, useOrderOpenContext } from './open_location_order';
 import { openLocationOrderCancelDialog } from './open_location_order_cancel_dialog';
 import { orderRowCancelable, orderRowOffersCart, orderRowSign } from './order_row_facts';
 
-const subtitleSlot = { className: styles.subtitle } as const;
+const subtitleSlot = { className: rowStyles.twoLines } as const;
 const side = {
   height: '100%',
   display: 'flex',
@@ -46,7 +46,7 @@ const endSide = { ...side, justifyContent: 'flex-end' } as const;
 export function OrderPlaceholderTile() {
   return (
     <Disable disabled>
-      <ListItemButton disabled className={styles.row}>
+      <ListItemButton disabled className={rowStyles.row}>
         <ListItemIcon>
           <CurrencyExchangeIcon />
         </ListItemIcon>
@@ -111,7 +111,7 @@ export function LocationOrderListTile({ cartButton = false }: { readonly cartBut
   const row = (
     <CopyToClipboard text={orderIdOf(order) ?? ''}>
       <ListItemButton
-        className={styles.row}
+        className={rowStyles.row}
         onClick={() => void openLocationOrder(openContext, { order })}
         data-order-row={orderRowSign(data)}
       >
@@ -123,9 +123,9 @@ export function LocationOrderListTile({ cartButton = false }: { readonly cartBut
           secondary={subtitle}
           slotProps={{ secondary: subtitleSlot }}
         />
-        <Typography component="div" variant="body2" className={styles.trailing}>
+        <Typography component="div" variant="body2" className={rowStyles.trailing}>
           {`${when.date}\n${when.time}`}
-          <div className={styles.amount}>
+          <div className={rowStyles.amount}>
             {money.format(data?.amount?.total ?? 0, data?.currency ?? 'eur')}
           </div>
           {cartButton && (data?.unpaidAmount ?? 0) !== 0 && <OrderToCartButton />}
