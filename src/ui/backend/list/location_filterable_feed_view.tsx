@@ -5,7 +5,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SortIcon from '@mui/icons-material/Sort';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
-import { Box, Button, IconButton, List, Typography } from '@mui/material';
+import { Button, IconButton, List, Typography } from '@mui/material';
 import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   type ReactNode,
@@ -16,6 +16,9 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useThemeCssVariables } from '../../../common/themes/theme_css_variables';
+import { useValueListenable } from '../../../common/use_listenable';
+import { ValueNotifier } from '../../../common/value_notifier';
 import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
 import { FeedFilterChips, FeedFilterFormWidget } from '../../../feed/filter/feed_filter_views';
 import { ItemSlider } from '../../../feed/item_slider/item_slider';
@@ -43,9 +46,6 @@ export interface BackendListCounter {
   /** The figure has not arrived: for figures that may be below 0, which -1 cannot stand for. */
   readonly pending?: boolean;
 }
-
-/** On wide screens the rows keep a readable column. */
-const listColumn = { maxWidth: 1080, mx: 'auto' } as const;
 
 /** From this width on the search field sits in the header bar. */
 const wideWidth = 576;
@@ -114,16 +114,16 @@ export function LocationFilterableFeedView<T>({
 }: LocationFilterableFeedViewProps<T>) {
   const t = useHierarchycalLocalizations();
   const constraints = usePageConstraints();
+  const themeVariables = useThemeCssVariables();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const listRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(constraints?.maxWidth ?? window.innerWidth);
-  const [listOffset, setListOffset] = useState(0);
-  useLayoutEffect(() => {
-    const scroll = scrollRef.current;
-    if (scroll) setWidth(scroll.clientWidth || width);
-    if (listRef.current) setListOffset(listRef.current.offsetTop);
-  });
-  const wide = width >= wideWidth;
+  const headerRef = useRef<HTMLElement>(null);
+  const aboveListRef = useRef<HTMLDivElement>(null);
+  const { wide, listOffset } = useListRoom(
+    scrollRef,
+    headerRef,
+    aboveListRef,
+    constraints?.maxWidth ?? window.innerWidth,
+  );
   const roomHeight = constraints?.maxHeight ?? window.innerHeight;
   // An inline list draws all of its rows: it asks for more as long as there is more (again as each
   // page arrives).
@@ -135,39 +135,21 @@ export function LocationFilterableFeedView<T>({
 
   const loading = controllers === undefined || (items.length === 0 && controllers.query.hasMore);
   return (
-    <Box
+    // Plain elements laid out by fixed class rules, the theme's colours taken from its variables: the
+    // styles worked out for each box made a good part of a slowed tablet's first drawing of a list.
+    <div
       ref={scrollRef}
-      sx={
-        inline
-          ? undefined
-          : {
-              height: constraints ? constraints.maxHeight : '100dvh',
-              overflowY: 'scroll',
-              overflowX: 'hidden',
-            }
-      }
+      className={inline ? undefined : styles.scroller}
+      style={{ ...themeVariables, height: inline ? undefined : (constraints?.maxHeight ?? '100dvh') }}
     >
-      <Box
-        component="header"
-        sx={{
-          position: inline ? 'static' : 'sticky',
-          top: 0,
-          zIndex: 2,
-          bgcolor: live ? 'background.paper' : testModeAppBarColor,
-          boxShadow: 1,
-        }}
+      <header
+        ref={headerRef}
+        className={inline ? styles.header : `${styles.header} ${styles.pinned}`}
+        style={live ? undefined : { backgroundColor: testModeAppBarColor }}
       >
         {/* A phone's header holds the title beside up to three figures: closer, in a smaller title, so
             that a long German title ("Bestellungen") is still whole. */}
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: wide ? 2 : 1,
-            px: 2,
-            height: wide && search ? 72 : 56,
-          }}
-        >
+        <div className={`${styles.bar} ${wide ? styles.wide : ''} ${wide && search ? styles.tall : ''}`}>
           {onClose && (
             <IconButton edge="start" aria-label={t.routing.back} onClick={onClose} sx={{ mr: -1 }}>
               <ArrowBackIcon />
@@ -181,7 +163,7 @@ export function LocationFilterableFeedView<T>({
           >
             {title}
           </Typography>
-          {wide && search && <Box sx={{ flex: 1, minWidth: 0 }}>{search}</Box>}
+          {wide && search && <div className={styles.search}>{search}</div>}
           {counters.map((counter) => (
             <CountColumn
               key={counter.key}
@@ -192,31 +174,32 @@ export function LocationFilterableFeedView<T>({
             />
           ))}
           {headerActions}
-        </Box>
+        </div>
         <AppBarProgress />
-      </Box>
-      {!wide && search && (
-        <Box sx={{ height: 72, px: 2, display: 'flex', alignItems: 'center' }}>{search}</Box>
-      )}
-      {controllers && (
-        <>
-          <FilterRow
-            controllers={controllers}
-            selectors={selectors ?? controllers.filters}
-            onShowFilter={onShowFilter}
-            actions={filterActions}
-          />
-          <SortRow options={sortOptions} sort={sort} onChoose={onChooseSort} />
-        </>
-      )}
-      <Box ref={listRef} sx={listColumn}>
+      </header>
+      {/* What stands between the header and the rows, in one box whose height the rows' place follows. */}
+      <div ref={aboveListRef}>
+        {!wide && search && <div className={styles.searchRow}>{search}</div>}
+        {controllers && (
+          <>
+            <FilterRow
+              controllers={controllers}
+              selectors={selectors ?? controllers.filters}
+              onShowFilter={onShowFilter}
+              actions={filterActions}
+            />
+            <SortRow options={sortOptions} sort={sort} onChoose={onChooseSort} />
+          </>
+        )}
+      </div>
+      <div className={styles.column}>
         {loading ? (
-          <Box role="status" aria-busy="true">
+          <div role="status" aria-busy="true">
             {Array.from({ length: 8 }, (_, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: identical placeholders.
-              <Box key={index}>{placeholder}</Box>
+              <div key={index}>{placeholder}</div>
             ))}
-          </Box>
+          </div>
         ) : shownItems.length === 0 ? (
           <EndText text={t.feed.empty()} />
         ) : inline ? (
@@ -246,10 +229,45 @@ export function LocationFilterableFeedView<T>({
         {!loading && shownItems.length > 0 && !controllers.sortable.hasMore && (
           <EndText text={t.feed.end()} />
         )}
-      </Box>
-      {!inline && <Box sx={{ height: 80 }} />}
-    </Box>
+      </div>
+      {!inline && <div className={styles.endRoom} />}
+    </div>
   );
+}
+
+/**
+ * Whether the scroller is wide (by the window's or the page's width until it is laid out) and where
+ * its rows start in it: below the header and what stands under it. Both come from a resize observer,
+ * which reports sizes after the browser's own layout; read after every drawing, they made the browser
+ * lay the whole page out once more each time (some 45 ms of a slowed tablet's first drawing of a
+ * list). The rows' start is a notifier that only the rows follow: the header stays as drawn.
+ */
+function useListRoom(
+  scrollRef: RefObject<HTMLElement | null>,
+  headerRef: RefObject<HTMLElement | null>,
+  aboveListRef: RefObject<HTMLElement | null>,
+  startWidth: number,
+) {
+  const [wide, setWide] = useState(startWidth >= wideWidth);
+  const [listOffset] = useState(() => new ValueNotifier(0));
+  useLayoutEffect(() => {
+    const scroll = scrollRef.current;
+    const header = headerRef.current;
+    const above = aboveListRef.current;
+    if (!scroll || !header || !above || typeof ResizeObserver === 'undefined') return;
+    const heights = new Map<Element, number>();
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === scroll) {
+          if (entry.contentRect.width > 0) setWide(entry.contentRect.width >= wideWidth);
+        } else heights.set(entry.target, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+      }
+      listOffset.value = (heights.get(header) ?? 0) + (heights.get(above) ?? 0);
+    });
+    for (const element of [scroll, header, above]) observer.observe(element);
+    return () => observer.disconnect();
+  }, [scrollRef, headerRef, aboveListRef, listOffset]);
+  return { wide, listOffset };
 }
 
 /**
@@ -260,7 +278,7 @@ export function LocationFilterableFeedView<T>({
  */
 function VirtualRows<T>({
   scrollRef,
-  listOffset,
+  listOffset: listOffsetNotifier,
   roomHeight,
   controllers,
   shownItems,
@@ -269,7 +287,7 @@ function VirtualRows<T>({
   rowHeight,
 }: {
   readonly scrollRef: RefObject<HTMLDivElement | null>;
-  readonly listOffset: number;
+  readonly listOffset: ValueNotifier<number>;
   readonly roomHeight: number;
   readonly controllers: BackendListControllers<T> | undefined;
   readonly shownItems: ItemList<T>;
@@ -277,6 +295,7 @@ function VirtualRows<T>({
   readonly placeholder: ReactNode;
   readonly rowHeight: number;
 }) {
+  const listOffset = useValueListenable(listOffsetNotifier);
   const virtualizer = useVirtualizer({
     count: shownItems.length,
     getScrollElement: () => scrollRef.current,
@@ -355,19 +374,16 @@ function FilterRow<T>({
   const anyActive = controllers.anyActive;
   return (
     <>
-      <Box sx={{ px: 1, pt: 1 }}>
+      <div className={styles.filters}>
         <ItemSlider
           hint={upperHint(t.filter.heading)}
           itemBuilders={selectors.map((filter) => () => (
-            <Box
-              key={filter.id}
-              sx={{ border: 1, borderColor: 'text.primary', borderRadius: 1, mx: 0.5, flexShrink: 0 }}
-            >
+            <div key={filter.id} className={styles.selector}>
               <FeedFilterFormWidget
                 filter={filter}
                 onShow={onShowFilter === undefined ? undefined : () => onShowFilter(filter)}
               />
-            </Box>
+            </div>
           ))}
           actions={[
             ...actions,
@@ -381,25 +397,13 @@ function FilterRow<T>({
               : { key: 'filter', icon: <FilterListIcon />, hint: t.filter.clear.label },
           ]}
         />
-      </Box>
+      </div>
       {anyActive && (
-        <Box
-          sx={{
-            mx: 1,
-            mt: 1,
-            p: 0.5,
-            border: 1,
-            borderColor: 'action.disabled',
-            borderRadius: '18.4px',
-            display: 'flex',
-            flexWrap: 'wrap',
-            gap: 0.5,
-          }}
-        >
+        <div className={styles.chips}>
           {controllers.filters.map((filter) => (
             <FeedFilterChips key={filter.id} filter={filter} />
           ))}
-        </Box>
+        </div>
       )}
     </>
   );
@@ -416,7 +420,7 @@ function SortRow<T>({
 }) {
   const texts = useHierarchycalLocalizations();
   return (
-    <Box sx={{ px: 1, py: 1 }}>
+    <div className={styles.sorts}>
       <ItemSlider
         hint={upperHint(texts.route.feed.sort.heading)}
         itemBuilders={options.map((option) => () => {
@@ -439,6 +443,6 @@ function SortRow<T>({
         })}
         actions={[{ key: 'sort', icon: <SortIcon />, hint: texts.route.feed.sort.heading }]}
       />
-    </Box>
+    </div>
   );
 }

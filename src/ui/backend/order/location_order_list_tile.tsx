@@ -24,19 +24,12 @@ import { OrderToCartButton } from '../../order/order_to_cart_button';
 import { useRegisterCart } from '../../order/register_cart';
 import { orderIdOf, orderRowTime } from '../../order/user_order_details';
 import { orderTileSubtitle } from '../../order/user_order_feed';
+import rowStyles from '../list/backend_list_row.module.css';
 import { openLocationOrder, useOrderOpenContext } from './open_location_order';
 import { openLocationOrderCancelDialog } from './open_location_order_cancel_dialog';
 import { orderRowCancelable, orderRowOffersCart, orderRowSign } from './order_row_facts';
 
-const rowStyle = { minHeight: 88 } as const;
-const trailingStyle = { textAlign: 'end', whiteSpace: 'pre-line', flexShrink: 0, ml: 1 } as const;
-const subtitleStyle = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  whiteSpace: 'pre-line',
-} as const;
+const subtitleSlot = { className: rowStyles.twoLines } as const;
 const side = {
   height: '100%',
   display: 'flex',
@@ -53,7 +46,7 @@ const endSide = { ...side, justifyContent: 'flex-end' } as const;
 export function OrderPlaceholderTile() {
   return (
     <Disable disabled>
-      <ListItemButton disabled sx={rowStyle}>
+      <ListItemButton disabled className={rowStyles.row}>
         <ListItemIcon>
           <CurrencyExchangeIcon />
         </ListItemIcon>
@@ -118,7 +111,7 @@ export function LocationOrderListTile({ cartButton = false }: { readonly cartBut
   const row = (
     <CopyToClipboard text={orderIdOf(order) ?? ''}>
       <ListItemButton
-        sx={rowStyle}
+        className={rowStyles.row}
         onClick={() => void openLocationOrder(openContext, { order })}
         data-order-row={orderRowSign(data)}
       >
@@ -128,13 +121,13 @@ export function LocationOrderListTile({ cartButton = false }: { readonly cartBut
         <ListItemText
           primary={orderTileSubtitle(data)}
           secondary={subtitle}
-          slotProps={{ secondary: { sx: subtitleStyle } }}
+          slotProps={{ secondary: subtitleSlot }}
         />
-        <Typography component="div" variant="body2" sx={trailingStyle}>
+        <Typography component="div" variant="body2" className={rowStyles.trailing}>
           {`${when.date}\n${when.time}`}
-          <Box component="div" sx={{ fontWeight: 700 }}>
+          <div className={rowStyles.amount}>
             {money.format(data?.amount?.total ?? 0, data?.currency ?? 'eur')}
-          </Box>
+          </div>
           {cartButton && (data?.unpaidAmount ?? 0) !== 0 && <OrderToCartButton />}
         </Typography>
       </ListItemButton>

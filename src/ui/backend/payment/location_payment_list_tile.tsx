@@ -23,6 +23,7 @@ import { usePosRegister } from '../../customer/pos_register';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
 import { gymLanguage, ProductMoneyFormat } from '../../location_products/product_money_format';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
+import rowStyles from '../list/backend_list_row.module.css';
 import styles from './location_payment_list_tile.module.css';
 import { openLocationPayment } from './open_location_payment';
 import {
@@ -62,7 +63,7 @@ export function PaymentPlaceholderTile() {
   return (
     <ProcessingAnimation processing>
       <Disable disabled>
-        <ListItemButton disabled className={styles.row}>
+        <ListItemButton disabled className={rowStyles.row}>
           <ListItemIcon>
             <CurrencyExchangeIcon />
           </ListItemIcon>
@@ -157,7 +158,7 @@ export function LocationPaymentListTile({ customer = false }: { readonly custome
     <ProcessingAnimation processing={state.busy}>
       <CopyToClipboard text={payment.id}>
         <ListItemButton
-          className={styles.row}
+          className={rowStyles.row}
           onClick={() => void openLocationPayment(view, { payment, posRegister })}
           data-payment-row={payment.id}
         >
@@ -179,9 +180,9 @@ export function LocationPaymentListTile({ customer = false }: { readonly custome
             }
             slotProps={{ secondary: subtitleSlot }}
           />
-          <Typography component="div" variant="body2" className={styles.trailing}>
+          <Typography component="div" variant="body2" className={rowStyles.trailing}>
             {`${date.format(time)}\n${clock.format(time)}`}
-            <span className={styles.amount}>
+            <span className={rowStyles.amount}>
               {money.format(data.amount?.total ?? 0, data.currency ?? 'eur')}
             </span>
           </Typography>

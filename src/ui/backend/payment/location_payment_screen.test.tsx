@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthUserProvider } from '../../../auth/auth_user_provider';
 import { authOf } from '../../../auth/testing/auth_of';
 import { registeredUser } from '../../../auth/testing/location_test_users';
@@ -11,6 +11,7 @@ import { showFromGym } from '../testing/render_backend_opener';
 import { LocationPaymentScreen } from './location_payment_screen';
 
 const database = BackendTestDatabase.forTestFile();
+afterEach(() => vi.restoreAllMocks());
 
 async function showPayment(fields: JsonMap, roles: (gym: string) => string[], meta: JsonMap = {}) {
   const gym = database.nextGymId();
@@ -113,11 +114,15 @@ describe('the back-office payment screen', { timeout: databaseTestMillis }, () =
     expect(screen.getByRole('button', { name: 'Share receipt' })).toHaveProperty('disabled', true);
   });
 
-  it('follows its payment when the backend books a refund', async () => {
+  it('follows its payment when the backend books a refund, drawing it again with the formats it had', async () => {
     const fields = { type: 'stripe', status: 'paid', paid: Date.now(), amount: { total: 1000 } };
     const { gym } = await showPayment(fields, manager, { lastChange: { executionId: 'x1' } });
     expect(screen.getByRole('button', { name: 'Share receipt' })).toHaveProperty('disabled', false);
     expect(screen.getByText('€10.00')).toBeTruthy();
+    const { DateTimeFormat } = Intl;
+    const dateFormatsMade = vi
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation((...made) => new DateTimeFormat(...made));
     await database.write(`payments/${gym}-p`, {
       data: {
         ...fields,
@@ -130,5 +135,6 @@ describe('the back-office payment screen', { timeout: databaseTestMillis }, () =
     });
     await waitFor(() => expect(screen.getByText('€10.00 / -€4.00')).toBeTruthy(), { timeout: 8000 });
     expect(screen.getByText('refunded')).toBeTruthy();
+    expect(dateFormatsMade).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useQuorzApp } from '../../../app/quorz_app_context';
+import { sharedDateFormat } from '../../../common/short_date_format';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { LocationModel } from '../../../models/firestore/location_model';
 import type { PaymentDataModel } from '../../../models/firestore/payment_model';
@@ -21,6 +22,16 @@ import {
 import { PaymentSaleLines } from './payment_sale_lines';
 import { terminalErrorText } from './payment_terminal_response';
 import { PaymentTerminalRows } from './payment_terminal_rows';
+
+/** A payment's dates: its day in numbers and its time to the second. */
+const dateToTheSecond: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+};
 
 /**
  * What a payment is, row under row: who received it, the register, the customer, its dates, amounts
@@ -49,14 +60,7 @@ export function PaymentFacts({
   const refunded = data.refundedAmount ?? 0;
   const withRefunded = (amount: number) =>
     `${format(amount)}${refunded === 0 ? '' : ` / ${format(-refunded)}`}`;
-  const dateFormat = new Intl.DateTimeFormat(texts.routing.languageCode, {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  });
+  const dateFormat = sharedDateFormat(texts.routing.languageCode, 'numeric to the second', dateToTheSecond);
   const dateOf = (date: Date | undefined) => (date === undefined ? '-' : dateFormat.format(date));
   const posSettings = live ? serviceSettings?.pos?.live : serviceSettings?.pos?.test;
   const registerName = paymentRegisterName(data, posSettings?.registers) ?? data.registerId;
