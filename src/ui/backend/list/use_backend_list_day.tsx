@@ -1,6 +1,7 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { DateTime } from 'luxon';
 import { useState } from 'react';
+import { sharedDateFormat } from '../../../common/short_date_format';
 import type { ItemSliderAction } from '../../../feed/item_slider/item_slider_action';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { SimpleDatePickerDialog } from '../../form/reactive_holo_date_picker';
@@ -35,7 +36,7 @@ export function useBackendListDay() {
     day,
     dayLabel: day.isCurrent(openedAt)
       ? texts.page.location.backend.stats.today
-      : new Intl.DateTimeFormat(texts.routing.languageCode, { dateStyle: 'medium' }).format(day.date),
+      : sharedDateFormat(texts.routing.languageCode, 'medium date', { dateStyle: 'medium' }).format(day.date),
     dateAction,
     picker: picking && (
       <SimpleDatePickerDialog
