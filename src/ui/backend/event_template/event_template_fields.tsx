@@ -1,5 +1,5 @@
 import ClearIcon from '@mui/icons-material/Clear';
-import { Box, IconButton, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import type { FormControl } from '../../../common/form/form_control';
 import { wholeNumberValueAccessor } from '../../../common/form/whole_number_value_accessor';
 import { HexColor } from '../../../common/hex_color';
@@ -21,42 +21,6 @@ const swatchStyle = {
 } as const;
 /** "first_optional" → "FIRST OPTIONAL". */
 export const shoutedName = (value: string) => value.replaceAll('_', ' ').toUpperCase();
-export const capitalized = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
-
-/** A drop-down of an enumeration's values without an empty entry: a choice can be changed, not removed. */
-export function EnumField<T extends string>({
-  control,
-  label,
-  values,
-  valueLabel,
-}: {
-  readonly control: FormControl<T>;
-  readonly label: string;
-  readonly values: readonly T[];
-  readonly valueLabel: (value: T) => string;
-}) {
-  useControlState(control);
-  return (
-    <TextField
-      select
-      fullWidth
-      label={label}
-      value={control.value ?? ''}
-      onChange={(change) =>
-        control.setValue(
-          values.find((value) => value === change.target.value),
-          { markDirty: true },
-        )
-      }
-    >
-      {values.map((value) => (
-        <MenuItem key={value} value={value}>
-          {valueLabel(value)}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
 
 /** A whole number typed in. */
 export function NumberField({

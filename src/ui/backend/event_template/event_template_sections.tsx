@@ -7,12 +7,13 @@ import {
   EventType,
 } from '../../../models/firestore/event_configuration_model';
 import { ReactiveReorderableList } from '../../form/editable_list';
+import { EnumSelectField } from '../../form/enum_select_field';
 import { ReactiveCheckboxField } from '../../form/reactive_checkbox_field';
 import { ReactiveDurationField } from '../../form/reactive_duration_field';
 import { ReactiveTextField } from '../../form/reactive_text_field';
 import { useLocalize } from '../../form/use_localize';
 import type { EventConfigurationForm } from './event_configuration_form';
-import { ColorRow, capitalized, EnumField, NumberField, shoutedName } from './event_template_fields';
+import { ColorRow, NumberField, shoutedName } from './event_template_fields';
 import { ReactiveEventBookingTimeConfigurationField } from './reactive_event_booking_time_configuration_field';
 import type { EventTemplateEditors } from './use_event_template_editors';
 
@@ -37,12 +38,7 @@ export function EventTemplateBookingSection({ form, editors }: SectionProps) {
   return (
     <>
       <ReactiveTextField formControl={form.name} label={e.name.label} inputFilter={oneLine} />
-      <EnumField
-        control={form.type}
-        label={e.type.label}
-        values={EventType.values}
-        valueLabel={capitalized}
-      />
+      <EnumSelectField control={form.type} label={e.type.label} values={EventType.values} />
       <ReactiveTextField formControl={form.notes} label={e.notes.label} helperText={e.notes.hint} lines={4} />
       <ReactiveDurationField
         formControl={form.duration}
@@ -99,13 +95,13 @@ export function EventTemplateParticipantSection({ form, editors }: SectionProps)
         label={t.participantConfiguration.subtitle.label}
         helperText={t.participantConfiguration.subtitle.hint}
       />
-      <EnumField
+      <EnumSelectField
         control={form.participantConfigurationSelf}
         label={t.participantConfiguration.self.label}
         values={EventParticipantConfigurationType.values}
         valueLabel={shoutedName}
       />
-      <EnumField
+      <EnumSelectField
         control={form.participantConfigurationPricing}
         label={t.participantConfiguration.pricing.label}
         values={EventParticipantPricingType.values}

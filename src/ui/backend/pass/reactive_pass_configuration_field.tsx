@@ -1,4 +1,4 @@
-import { Box, CircularProgress, MenuItem, Stack, TextField } from '@mui/material';
+import { Box, CircularProgress, Stack } from '@mui/material';
 import { DateTime } from 'luxon';
 import { useEffect, useState } from 'react';
 import type { ControlValueAccessor } from '../../../common/form/control_value_accessor';
@@ -19,6 +19,7 @@ import {
 } from '../../../models/firestore/pass_configuration_model';
 import { PassType } from '../../../models/firestore/pass_type';
 import { useLocationModel } from '../../../providers/location_model_provider';
+import { EnumSelectField } from '../../form/enum_select_field';
 import { ReactiveCheckboxField } from '../../form/reactive_checkbox_field';
 import { ReactiveDateTimeField } from '../../form/reactive_date_time_field';
 import { ReactiveDurationField } from '../../form/reactive_duration_field';
@@ -189,40 +190,6 @@ export class PassConfigurationForm {
   }
 }
 
-/** A drop-down of an enumeration's values, shown with a capital first letter. */
-function EnumField<T extends string>({
-  control,
-  label,
-  values,
-}: {
-  readonly control: FormControl<T>;
-  readonly label: string;
-  readonly values: readonly T[];
-}) {
-  useControlState(control);
-  return (
-    <TextField
-      select
-      fullWidth
-      label={label}
-      value={control.value ?? ''}
-      slotProps={{ inputLabel: { shrink: true } }}
-      onChange={(event) =>
-        control.setValue(
-          values.find((value) => value === event.target.value),
-          { markDirty: true },
-        )
-      }
-    >
-      {values.map((value) => (
-        <MenuItem key={value} value={value}>
-          {value.charAt(0).toUpperCase() + value.slice(1)}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
-
 /**
  * Edits a whole pass configuration ("Ticket template") in the staff's dialog: name, validity,
  * pass type with its check-ins or validity after activation, the active flag, and the requirements
@@ -263,7 +230,8 @@ export function ReactivePassConfigurationField({
           showErrorsOnceChanged
           errorMessages={() => texts.controls.common.errors.required}
         />
-        <EnumField
+        <EnumSelectField
+          shrinkLabel
           control={form.validityType}
           label={t.validityDuration.caption}
           values={PassConfigurationValidityType.values}
@@ -291,7 +259,7 @@ export function ReactivePassConfigurationField({
             />
           </Stack>
         </SizeFade>
-        <EnumField control={form.type} label={t.type.label} values={PassType.values} />
+        <EnumSelectField shrinkLabel control={form.type} label={t.type.label} values={PassType.values} />
         <SizeFade shown={type === PassType.time}>
           <ReactiveDurationField
             formControl={form.checkinValidity}
