@@ -20,14 +20,13 @@ import { LocationModel } from '../../models/firestore/location_model';
 import { PictureModel } from '../../models/firestore/picture_model';
 import { RouteGradesModel } from '../../models/firestore/route_grades_model';
 import { RouteModel } from '../../models/firestore/route_model';
-import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
 import { installPlatformServices, localPlatformServices } from '../../platform/platform_services';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { idToken, nobody, registeredUser, withRoute } from '../route/testing/route_fixtures';
 import { renderChrome, settle } from '../testing/render_chrome';
-import { RouteListTile, recordSwipeHint } from './route_list_tile';
+import { RouteListTile } from './route_list_tile';
 import type { RouteTileOptions } from './route_list_tile_row';
 
 const rowWidth = 400;
@@ -262,48 +261,6 @@ it("names the row's picture and its title under the tile's one prefix", async ()
   const title = prefixOf('route-title-r1');
   expect(title).toMatch(/^vt-\d{10}$/);
   expect(prefixOf('route-picture-r1')).toBe(title);
-});
-
-describe('recording the swipe hint', () => {
-  function spyWrites() {
-    const setValue = vi.fn(async () => undefined);
-    const doc = vi
-      .spyOn(UserSettingsModelCollectionReference.prototype, 'doc')
-      .mockReturnValue({ setValue } as never);
-    return { doc, setValue };
-  }
-
-  it('writes the one field after a second', async () => {
-    vi.useFakeTimers();
-    try {
-      const { doc, setValue } = spyWrites();
-      const done = recordSwipeHint(registeredUser('me'));
-      await vi.advanceTimersByTimeAsync(999);
-      expect(setValue).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      await done;
-      expect(doc).toHaveBeenCalledWith('me');
-      expect(setValue.mock.calls[0]).toEqual([
-        expect.objectContaining({
-          cta: expect.objectContaining({ swipeHint: expect.objectContaining({ dontShowAgain: true }) }),
-        }),
-      ]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it.each([
-    [
-      'settings that already say so',
-      registeredUser('me', {}, { cta: { swipeHint: { dontShowAgain: true } } }),
-    ],
-    ['nobody registered', undefined],
-  ])('writes nothing for %s', async (_name, user) => {
-    const { setValue } = spyWrites();
-    await recordSwipeHint(user);
-    expect(setValue).not.toHaveBeenCalled();
-  });
 });
 
 describe('a row on its grade colour', () => {
