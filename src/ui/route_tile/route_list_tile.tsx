@@ -4,12 +4,18 @@ import { RegisteredUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { themeCssVariables } from '../../common/themes/theme_css_variables';
 import { ThemeValuesScope, useThemeValues } from '../../common/themes/theme_values';
+import type { RouteModel } from '../../models/firestore/route_model';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useRouteModel } from '../../providers/route_model_provider';
-import { LocationNavigationHandlerContext, LocationRequestContext } from '../../routing/location_router';
+import type { LocationRequest } from '../../routing/location_request';
+import {
+  type LocationNavigationHandler,
+  LocationNavigationHandlerContext,
+  LocationRequestContext,
+} from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
 import { RouteModelService } from '../../services/route_model_service';
-import { useViewContext } from '../dialog/view_context';
+import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { Hero, HeroesGrounded } from '../hero_context/hero';
 import { HeroContext, randomHeroTag } from '../hero_context/hero_context';
 import { routePageUri } from '../route/route_route_location_path';
@@ -27,6 +33,68 @@ const previewCloseMillis = 1_000;
 const previewExtent = 0.4;
 
 const fillStyle = { width: '100%', height: '100%' } as const;
+
+/** The demonstration's slide: the row opens a little and back, endlessly, until the answer is called. */
+function slideAsPreview(controller: SlidableController): () => void {
+  let running = true;
+  void (async () => {
+    while (running) {
+      await controller.animateTo(previewExtent, previewOpenMillis);
+      if (!running) break;
+      await controller.animateTo(0, previewCloseMillis);
+    }
+  })();
+  return () => {
+    running = false;
+    controller.stopAnimation();
+  };
+}
+
+/**
+ * What a tap and a double tap on a route's tile open: the route's page (on that page already, back
+ * to it), and the picture viewer over it. Each names the tile's heroes first, so that they fly.
+ */
+function tileOpeners(
+  route: RouteModel | undefined,
+  uri: RouteUri | undefined,
+  {
+    request,
+    handler,
+    context,
+    heroTag,
+    nameHeroes,
+    openOnDoubleTap,
+  }: {
+    readonly request: LocationRequest | null;
+    readonly handler: LocationNavigationHandler | null;
+    readonly context: ViewContext;
+    readonly heroTag: string;
+    readonly nameHeroes: () => void;
+    readonly openOnDoubleTap: boolean;
+  },
+) {
+  const open = () => {
+    if (uri === undefined || route === undefined) return;
+    if (isCurrentPage(uri, request)) {
+      const name = request?.settings.name;
+      context.navigator.popUntil((entry) => entry.settings.name === name);
+      return;
+    }
+    if (route.id !== undefined) RouteModelService.instance.register(route.id, route);
+    flushSync(nameHeroes);
+    // The page fades in as long as its heroes fly, so that its title shows when they land.
+    void handler?.navigate(uri, { arguments: { heroTag } });
+  };
+  const doubleTap = openOnDoubleTap
+    ? () => {
+        flushSync(nameHeroes);
+        void import('../route/route_picture_viewer').then(({ openRoutePictureViewer }) =>
+          openRoutePictureViewer(context, route, { heroContextTag: heroTag }),
+        );
+      }
+    : undefined;
+  return { open, doubleTap };
+}
 
 /**
  * The row of one route wherever routes are listed. Swiped to the right it reveals "Add send", and a
@@ -49,22 +117,10 @@ export function RouteListTile(options: RouteTileOptions) {
   const [named, setNamed] = useState(false);
   const nameHeroes = () => setNamed(true);
 
-  // The demonstration slides the row open a little and back, endlessly.
-  useEffect(() => {
-    if (!options.preview) return () => controller.stopAnimation();
-    let running = true;
-    void (async () => {
-      while (running) {
-        await controller.animateTo(previewExtent, previewOpenMillis);
-        if (!running) break;
-        await controller.animateTo(0, previewCloseMillis);
-      }
-    })();
-    return () => {
-      running = false;
-      controller.stopAnimation();
-    };
-  }, [controller, options.preview]);
+  useEffect(
+    () => (options.preview ? slideAsPreview(controller) : () => controller.stopAnimation()),
+    [controller, options.preview],
+  );
 
   const uri = route?.id === undefined ? undefined : routePageUri(route.id);
   // The route page's code comes in idle time once a tile is shown, so that a tap opens the page at once.
@@ -72,26 +128,14 @@ export function RouteListTile(options: RouteTileOptions) {
   useEffect(() => {
     if (pagePath !== undefined) handler?.prefetch(RouteUri.parse(pagePath), { idle: true });
   }, [handler, pagePath]);
-  const open = () => {
-    if (uri === undefined || route === undefined) return;
-    if (isCurrentPage(uri, request)) {
-      const name = request?.settings.name;
-      context.navigator.popUntil((entry) => entry.settings.name === name);
-      return;
-    }
-    if (route.id !== undefined) RouteModelService.instance.register(route.id, route);
-    flushSync(nameHeroes);
-    // The page fades in as long as its heroes fly, so that its title shows when they land.
-    void handler?.navigate(uri, { arguments: { heroTag } });
-  };
-  const doubleTap = options.openOnDoubleTap
-    ? () => {
-        flushSync(nameHeroes);
-        void import('../route/route_picture_viewer').then(({ openRoutePictureViewer }) =>
-          openRoutePictureViewer(context, route, { heroContextTag: heroTag }),
-        );
-      }
-    : undefined;
+  const { open, doubleTap } = tileOpeners(route, uri, {
+    request,
+    handler,
+    context,
+    heroTag,
+    nameHeroes,
+    openOnDoubleTap: options.openOnDoubleTap,
+  });
   // The tap opens the route's page at once; a second tap opens the picture over it instead.
   const click = useTapActions(route === undefined || options.preview ? undefined : open, doubleTap, true);
 

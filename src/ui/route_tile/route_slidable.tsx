@@ -1,4 +1,13 @@
-import { type FocusEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type FocusEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ChangeNotifier } from '../../common/change_notifier';
 import { useListenable } from '../../common/use_listenable';
 
@@ -97,8 +106,7 @@ function startSign(element: Element | null): number {
 }
 
 /**
- * The box of one of a slidable row's panes, with its content as `children`: shown while the row is
- * slid towards it, and still in the tab order while hidden: focusing a button of a pane slides the
+ * The props of the box of one of a slidable row's panes: shown while the row is slid towards it, and still in the tab order while hidden: focusing a button of a pane slides the
  * row aside to show it (a focused start pane short of its full extent: only a full slide starts its
  * action). The view that draws the panes listens to `controller`, so that they show as it moves.
  */
@@ -126,6 +134,84 @@ export function slidablePane(controller: SlidableController, side: 'start' | 'en
   } as const;
 }
 
+/** A press on the row as it becomes a slide: where it started and whether it has moved past the slop. */
+interface Drag {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly from: number;
+  sliding: boolean;
+}
+
+/** The row's width as laid out now, else as last observed. */
+function rowWidthOf(row: HTMLElement | null, observed: number): number {
+  return row?.getBoundingClientRect().width || observed;
+}
+
+/**
+ * The row's pointer handlers: a press past the slop slides the row with the finger, its release
+ * opens the pane beyond the threshold or closes the row, and the release of a slide is no tap.
+ */
+function slideGesture(
+  controller: SlidableController,
+  enabled: boolean,
+  {
+    root,
+    width,
+    drag,
+    slid,
+  }: {
+    readonly root: RefObject<HTMLDivElement | null>;
+    readonly width: RefObject<number>;
+    readonly drag: RefObject<Drag | undefined>;
+    readonly slid: RefObject<boolean>;
+  },
+) {
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!enabled || event.button !== 0) return;
+    slid.current = false;
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      from: controller.value * controller.direction,
+      sliding: false,
+    };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current === undefined || current.pointerId !== event.pointerId) return;
+    const dx = event.clientX - current.startX;
+    if (!current.sliding) {
+      if (Math.abs(dx) < dragSlop) return;
+      current.sliding = true;
+      slid.current = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    const widthNow = rowWidthOf(root.current, width.current);
+    if (widthNow > 0) controller.jumpTo(current.from + (dx * startSign(root.current)) / widthNow);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current === undefined || current.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    if (!current.sliding) return;
+    const open = controller.value >= openThreshold;
+    void controller.animateTo(open ? paneExtent * controller.direction : 0);
+  };
+  return {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp: onPointerEnd,
+    onPointerCancel: onPointerEnd,
+    onClickCapture: (event: MouseEvent<HTMLDivElement>) => {
+      if (slid.current) {
+        slid.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    },
+  };
+}
+
 /**
  * A list row that slides sideways to reveal a pane on either side (`panes`, drawn with
  * `slidablePane`). Released beyond a quarter of its width it opens the pane (half its width), else
@@ -150,9 +236,7 @@ export function RouteSlidable({
   const width = useRef(0);
   const [, redraw] = useState(0);
   useListenable(controller);
-  const drag = useRef<{ pointerId: number; startX: number; from: number; sliding: boolean } | undefined>(
-    undefined,
-  );
+  const drag = useRef<Drag | undefined>(undefined);
   const slid = useRef(false);
 
   // Only a row that can slide follows its width: a list of rows nobody can slide observes none.
@@ -179,62 +263,21 @@ export function RouteSlidable({
     return () => window.removeEventListener('scroll', close, { capture: true });
   }, [controller, open]);
 
-  const rowWidth = () => root.current?.getBoundingClientRect().width || width.current;
-  const sign = () => startSign(root.current);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!enabled || event.button !== 0) return;
-    slid.current = false;
-    drag.current = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      from: controller.value * controller.direction,
-      sliding: false,
-    };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (current === undefined || current.pointerId !== event.pointerId) return;
-    const dx = event.clientX - current.startX;
-    if (!current.sliding) {
-      if (Math.abs(dx) < dragSlop) return;
-      current.sliding = true;
-      slid.current = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    const widthNow = rowWidth();
-    if (widthNow > 0) controller.jumpTo(current.from + (dx * sign()) / widthNow);
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (current === undefined || current.pointerId !== event.pointerId) return;
-    drag.current = undefined;
-    if (!current.sliding) return;
-    const open = controller.value >= openThreshold;
-    void controller.animateTo(open ? paneExtent * controller.direction : 0);
-  };
+  const gesture = slideGesture(controller, enabled, { root, width, drag, slid });
 
   const offset =
     controller.value === 0
       ? 0
-      : controller.value * controller.direction * sign() * (width.current || rowWidth());
+      : controller.value *
+        controller.direction *
+        startSign(root.current) *
+        (width.current || rowWidthOf(root.current, width.current));
   return (
     <div ref={root} data-route-slidable style={rootStyle}>
       {panes}
       <div
         data-slidable-row
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClickCapture={(event) => {
-          // The release of a slide is no tap.
-          if (slid.current) {
-            slid.current = false;
-            event.stopPropagation();
-            event.preventDefault();
-          }
-        }}
+        {...gesture}
         style={{
           position: 'relative',
           backgroundColor: surface,
