@@ -75,6 +75,14 @@ function renderTile(user: AuthUser, props: Partial<RouteTileOptions> = {}, url =
   );
 }
 
+/** A registered user's tile, once its slide's actions are in: their code comes after the tile. */
+async function slidableTile() {
+  const view = renderTile(swiper());
+  await waitFor(() => expect(view.container.querySelector('[data-pane="start"]')).not.toBeNull());
+  await settle();
+  return view;
+}
+
 /** Drags the row by `dx` pixels and lets it go. */
 async function swipe(container: HTMLElement, dx: number) {
   const row = container.querySelector('[data-slidable-row]')!;
@@ -92,24 +100,21 @@ const closed = '';
 
 describe('swiping the route tile', () => {
   it('past a quarter to the right it opens fully and brings the send form', async () => {
-    const { container } = renderTile(swiper());
-    await settle();
+    const { container } = await slidableTile();
     await swipe(container, 0.3 * rowWidth);
     expect(await screen.findByRole('dialog')).toHaveTextContent('Add send');
     expect(rowOffset(container)).toBe(`translateX(${0.5 * rowWidth}px)`);
   });
 
   it('short of a quarter it closes and logs nothing', async () => {
-    const { container } = renderTile(swiper());
-    await settle();
+    const { container } = await slidableTile();
     await swipe(container, 0.2 * rowWidth);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(rowOffset(container)).toBe(closed);
   });
 
   it('to the left it shows notifications and bookmark, never the send form', async () => {
-    const { container } = renderTile(swiper());
-    await settle();
+    const { container } = await slidableTile();
     await swipe(container, -0.6 * rowWidth);
     expect(screen.queryByRole('dialog')).toBeNull();
     const end = container.querySelector<HTMLElement>('[data-pane="end"]')!;
@@ -123,8 +128,7 @@ describe('swiping the route tile', () => {
     const add = vi
       .spyOn(RouteApi.instance, 'climbsAdd')
       .mockResolvedValue(StatusCodeResponseModel.fromJson({}));
-    const { container } = renderTile(swiper());
-    await settle();
+    const { container } = await slidableTile();
     await swipe(container, 0.3 * rowWidth);
     fireEvent.click(await screen.findByRole('radio', { name: 'flashed⚡' }));
     const grades = within(await screen.findByRole('region', { name: 'Grade' })).getAllByRole('button');
@@ -167,8 +171,7 @@ describe('swiping the route tile', () => {
 
 describe('the route tile by keyboard', () => {
   it('"Add send" is reached with Tab and opens the send form', async () => {
-    renderTile(swiper());
-    await settle();
+    await slidableTile();
     const send = screen.getByRole('button', { name: 'Add send' });
     act(() => send.focus());
     fireEvent.click(send);
@@ -180,8 +183,7 @@ describe('the route tile by keyboard', () => {
     const add = vi
       .spyOn(RouteApi.instance, 'bookmarksAdd')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderTile(swiper());
-    await settle();
+    await slidableTile();
     const bookmark = screen.getByRole('button', { name: 'Bookmark this boulder' });
     act(() => bookmark.focus());
     fireEvent.click(bookmark);

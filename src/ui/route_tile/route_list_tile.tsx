@@ -2,6 +2,7 @@ import { type CSSProperties, useContext, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { RegisteredUser } from '../../auth/auth_user';
 import { useAuthUser } from '../../auth/auth_user_provider';
+import { codeChunk } from '../../common/code_chunk';
 import { themeCssVariables } from '../../common/themes/theme_css_variables';
 import { ThemeValuesScope, useThemeValues } from '../../common/themes/theme_values';
 import type { RouteModel } from '../../models/firestore/route_model';
@@ -25,7 +26,6 @@ import { isCurrentPage } from '../user/user_page_uri';
 import styles from './route_list_tile.module.css';
 import { RouteListTilePlaceholder, RouteListTileRow, type RouteTileOptions } from './route_list_tile_row';
 import { RouteSlidable, SlidableController, unslidRow } from './route_slidable';
-import { RouteTileActions } from './route_tile_actions';
 import { composite, routeTileColors } from './route_tile_colors';
 
 const previewOpenMillis = 1_500;
@@ -33,6 +33,12 @@ const previewCloseMillis = 1_000;
 const previewExtent = 0.4;
 
 const fillStyle = { width: '100%', height: '100%' } as const;
+
+/**
+ * The slide's actions, which only a registered user's tiles draw: their code comes once such a tile
+ * is shown, so that the first tiles fetch none of it.
+ */
+const slideActions = codeChunk(() => import('./route_tile_actions'));
 
 /** The demonstration's slide: the row opens a little and back, endlessly, until the answer is called. */
 function slideAsPreview(controller: SlidableController): () => void {
@@ -116,6 +122,8 @@ export function RouteListTile(options: RouteTileOptions) {
   // flight back; until then they are plain views.
   const [named, setNamed] = useState(false);
   const nameHeroes = () => setNamed(true);
+  const Actions = slideActions.loaded()?.RouteTileActions;
+  const [, actionsArrived] = useState(false);
 
   useEffect(
     () => (options.preview ? slideAsPreview(controller) : () => controller.stopAnimation()),
@@ -125,9 +133,12 @@ export function RouteListTile(options: RouteTileOptions) {
   const uri = route?.id === undefined ? undefined : routePageUri(route.id);
   // The route page's code comes in idle time once a tile is shown, so that a tap opens the page at once.
   const pagePath = options.preview ? undefined : uri?.path;
+  const slidable = registered && !options.preview;
   useEffect(() => {
     if (pagePath !== undefined) handler?.prefetch(RouteUri.parse(pagePath), { idle: true });
-  }, [handler, pagePath]);
+    if (slidable && slideActions.loaded() === undefined)
+      void slideActions.load().then(() => actionsArrived(true));
+  }, [handler, pagePath, slidable]);
   const { open, doubleTap } = tileOpeners(route, uri, {
     request,
     handler,
@@ -193,14 +204,15 @@ export function RouteListTile(options: RouteTileOptions) {
     </HeroContext>
   );
   const rowSurface = named ? surface : composite(colors.background, surface);
-  const slidable = registered && !options.preview;
   if (!slidable && !options.preview) return unslidRow(rowSurface, content);
+  // A registered user's row slides once its actions are in, to show them.
   return (
     <RouteSlidable
       controller={controller}
-      enabled={slidable}
+      enabled={slidable && Actions !== undefined}
       panes={
-        slidable && <RouteTileActions controller={controller} heroTag={heroTag} nameHeroes={nameHeroes} />
+        slidable &&
+        Actions !== undefined && <Actions controller={controller} heroTag={heroTag} nameHeroes={nameHeroes} />
       }
       surface={rowSurface}
     >
