@@ -40,7 +40,7 @@ const fillStyle = { width: '100%', height: '100%' } as const;
  */
 const slideActions = codeChunk(() => import('./route_tile_actions'));
 
-/** The demonstration's slide: the row opens a little and back, endlessly, until the answer is called. */
+/** The demonstration's slide: the row opens a little and back, endlessly; the function answered stops it. */
 function slideAsPreview(controller: SlidableController): () => void {
   let running = true;
   void (async () => {
@@ -137,7 +137,11 @@ export function RouteListTile(options: RouteTileOptions) {
   useEffect(() => {
     if (pagePath !== undefined) handler?.prefetch(RouteUri.parse(pagePath), { idle: true });
     if (slidable && slideActions.loaded() === undefined)
-      void slideActions.load().then(() => actionsArrived(true));
+      // Without them (their chunk did not come) the row stays as it is: one nobody can slide.
+      slideActions.load().then(
+        () => actionsArrived(true),
+        () => undefined,
+      );
   }, [handler, pagePath, slidable]);
   const { open, doubleTap } = tileOpeners(route, uri, {
     request,
