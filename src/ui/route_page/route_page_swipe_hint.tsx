@@ -9,7 +9,8 @@ import type { ProgressController } from '../../services/progress_controller';
 import { showPopupDialog } from '../dialog/show_popup_dialog';
 import type { ViewContext } from '../dialog/view_context';
 import { ExtendedHtml } from '../html/extended_html';
-import { RouteListTile, recordSwipeHint } from '../route_tile/route_list_tile';
+import { recordSwipeHint } from '../route_tile/record_swipe_hint';
+import { RouteListTile } from '../route_tile/route_list_tile';
 import { RouteListTilePlaceholder } from '../route_tile/route_list_tile_row';
 
 const hintWidth = 400;

@@ -20,14 +20,13 @@ import { LocationModel } from '../../models/firestore/location_model';
 import { PictureModel } from '../../models/firestore/picture_model';
 import { RouteGradesModel } from '../../models/firestore/route_grades_model';
 import { RouteModel } from '../../models/firestore/route_model';
-import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
 import { installPlatformServices, localPlatformServices } from '../../platform/platform_services';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
 import { idToken, nobody, registeredUser, withRoute } from '../route/testing/route_fixtures';
 import { renderChrome, settle } from '../testing/render_chrome';
-import { RouteListTile, recordSwipeHint } from './route_list_tile';
+import { RouteListTile } from './route_list_tile';
 import type { RouteTileOptions } from './route_list_tile_row';
 
 const rowWidth = 400;
@@ -76,6 +75,14 @@ function renderTile(user: AuthUser, props: Partial<RouteTileOptions> = {}, url =
   );
 }
 
+/** A registered user's tile, once its slide's actions are in: their code comes after the tile. */
+async function slidableTile() {
+  const view = renderTile(swiper());
+  await waitFor(() => expect(view.container.querySelector('[data-pane="start"]')).not.toBeNull());
+  await settle();
+  return view;
+}
+
 /** Drags the row by `dx` pixels and lets it go. */
 async function swipe(container: HTMLElement, dx: number) {
   const row = container.querySelector('[data-slidable-row]')!;
@@ -93,24 +100,21 @@ const closed = '';
 
 describe('swiping the route tile', () => {
   it('past a quarter to the right it opens fully and brings the send form', async () => {
-    const { container } = renderTile(swiper());
-    await settle();
+    const { container } = await slidableTile();
     await swipe(container, 0.3 * rowWidth);
     expect(await screen.findByRole('dialog')).toHaveTextContent('Add send');
     expect(rowOffset(container)).toBe(`translateX(${0.5 * rowWidth}px)`);
   });
 
   it('short of a quarter it closes and logs nothing', async () => {
-    const { container } = renderTile(swiper());
-    await settle();
+    const { container } = await slidableTile();
     await swipe(container, 0.2 * rowWidth);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(rowOffset(container)).toBe(closed);
   });
 
   it('to the left it shows notifications and bookmark, never the send form', async () => {
-    const { container } = renderTile(swiper());
-    await settle();
+    const { container } = await slidableTile();
     await swipe(container, -0.6 * rowWidth);
     expect(screen.queryByRole('dialog')).toBeNull();
     const end = container.querySelector<HTMLElement>('[data-pane="end"]')!;
@@ -124,8 +128,7 @@ describe('swiping the route tile', () => {
     const add = vi
       .spyOn(RouteApi.instance, 'climbsAdd')
       .mockResolvedValue(StatusCodeResponseModel.fromJson({}));
-    const { container } = renderTile(swiper());
-    await settle();
+    const { container } = await slidableTile();
     await swipe(container, 0.3 * rowWidth);
     fireEvent.click(await screen.findByRole('radio', { name: 'flashed⚡' }));
     const grades = within(await screen.findByRole('region', { name: 'Grade' })).getAllByRole('button');
@@ -168,8 +171,7 @@ describe('swiping the route tile', () => {
 
 describe('the route tile by keyboard', () => {
   it('"Add send" is reached with Tab and opens the send form', async () => {
-    renderTile(swiper());
-    await settle();
+    await slidableTile();
     const send = screen.getByRole('button', { name: 'Add send' });
     act(() => send.focus());
     fireEvent.click(send);
@@ -181,8 +183,7 @@ describe('the route tile by keyboard', () => {
     const add = vi
       .spyOn(RouteApi.instance, 'bookmarksAdd')
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderTile(swiper());
-    await settle();
+    await slidableTile();
     const bookmark = screen.getByRole('button', { name: 'Bookmark this boulder' });
     act(() => bookmark.focus());
     fireEvent.click(bookmark);
@@ -262,48 +263,6 @@ it("names the row's picture and its title under the tile's one prefix", async ()
   const title = prefixOf('route-title-r1');
   expect(title).toMatch(/^vt-\d{10}$/);
   expect(prefixOf('route-picture-r1')).toBe(title);
-});
-
-describe('recording the swipe hint', () => {
-  function spyWrites() {
-    const setValue = vi.fn(async () => undefined);
-    const doc = vi
-      .spyOn(UserSettingsModelCollectionReference.prototype, 'doc')
-      .mockReturnValue({ setValue } as never);
-    return { doc, setValue };
-  }
-
-  it('writes the one field after a second', async () => {
-    vi.useFakeTimers();
-    try {
-      const { doc, setValue } = spyWrites();
-      const done = recordSwipeHint(registeredUser('me'));
-      await vi.advanceTimersByTimeAsync(999);
-      expect(setValue).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      await done;
-      expect(doc).toHaveBeenCalledWith('me');
-      expect(setValue.mock.calls[0]).toEqual([
-        expect.objectContaining({
-          cta: expect.objectContaining({ swipeHint: expect.objectContaining({ dontShowAgain: true }) }),
-        }),
-      ]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it.each([
-    [
-      'settings that already say so',
-      registeredUser('me', {}, { cta: { swipeHint: { dontShowAgain: true } } }),
-    ],
-    ['nobody registered', undefined],
-  ])('writes nothing for %s', async (_name, user) => {
-    const { setValue } = spyWrites();
-    await recordSwipeHint(user);
-    expect(setValue).not.toHaveBeenCalled();
-  });
 });
 
 describe('a row on its grade colour', () => {

@@ -1,6 +1,14 @@
-import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import {
+  type FocusEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ChangeNotifier } from '../../common/change_notifier';
-import { useThemeValues } from '../../common/themes/theme_values';
 import { useListenable } from '../../common/use_listenable';
 
 /** Each pane takes half of the row's width. */
@@ -98,32 +106,137 @@ function startSign(element: Element | null): number {
 }
 
 /**
- * A list row that slides sideways to reveal a pane on either side. Released beyond a quarter of its
- * width it opens the pane (half its width), else it closes; scrolling the page closes it. The panes'
- * buttons can be reached with Tab, which slides the row aside to show them.
+ * The props of the box of one of a slidable row's panes: shown while the row is slid towards it, and still in the tab order while hidden: focusing a button of a pane slides the
+ * row aside to show it (a focused start pane short of its full extent: only a full slide starts its
+ * action). The view that draws the panes listens to `controller`, so that they show as it moves.
+ */
+export function slidablePane(controller: SlidableController, side: 'start' | 'end') {
+  const shown = side === 'start' ? controller.direction > 0 : controller.direction < 0;
+  return {
+    'data-pane': side,
+    onFocus: () => void controller.animateTo(side === 'start' ? focusRevealStart : -paneExtent, 0),
+    onBlur: (event: FocusEvent<HTMLDivElement>) => {
+      const pane = event.currentTarget;
+      // Moving the focus from one button of a pane to the next keeps it open.
+      setTimeout(() => {
+        if (!pane.contains(document.activeElement)) void controller.close();
+      }, 0);
+    },
+    style: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      [side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: 0,
+      width: `${paneExtent * 100}%`,
+      display: 'flex',
+      opacity: shown ? 1 : 0,
+    },
+  } as const;
+}
+
+/** A press on the row as it becomes a slide: where it started and whether it has moved past the slop. */
+interface Drag {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly from: number;
+  sliding: boolean;
+}
+
+/** The row's width as laid out now, else as last observed. */
+function rowWidthOf(row: HTMLElement | null, observed: number): number {
+  return row?.getBoundingClientRect().width || observed;
+}
+
+/**
+ * The row's pointer handlers: a press past the slop slides the row with the finger, its release
+ * opens the pane beyond the threshold or closes the row, and the release of a slide is no tap.
+ */
+function slideGesture(
+  controller: SlidableController,
+  enabled: boolean,
+  {
+    root,
+    width,
+    drag,
+    slid,
+  }: {
+    readonly root: RefObject<HTMLDivElement | null>;
+    readonly width: RefObject<number>;
+    readonly drag: RefObject<Drag | undefined>;
+    readonly slid: RefObject<boolean>;
+  },
+) {
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!enabled || event.button !== 0) return;
+    slid.current = false;
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      from: controller.value * controller.direction,
+      sliding: false,
+    };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current === undefined || current.pointerId !== event.pointerId) return;
+    const dx = event.clientX - current.startX;
+    if (!current.sliding) {
+      if (Math.abs(dx) < dragSlop) return;
+      current.sliding = true;
+      slid.current = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    const widthNow = rowWidthOf(root.current, width.current);
+    if (widthNow > 0) controller.jumpTo(current.from + (dx * startSign(root.current)) / widthNow);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current === undefined || current.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    if (!current.sliding) return;
+    const open = controller.value >= openThreshold;
+    void controller.animateTo(open ? paneExtent * controller.direction : 0);
+  };
+  return {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp: onPointerEnd,
+    onPointerCancel: onPointerEnd,
+    onClickCapture: (event: MouseEvent<HTMLDivElement>) => {
+      if (slid.current) {
+        slid.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    },
+  };
+}
+
+/**
+ * A list row that slides sideways to reveal a pane on either side (`panes`, drawn with
+ * `slidablePane`). Released beyond a quarter of its width it opens the pane (half its width), else
+ * it closes; scrolling the page closes it. The row's own surface is `surface`.
  */
 export function RouteSlidable({
   controller,
   enabled,
-  startPane,
-  endPane,
+  panes,
+  surface,
   children,
 }: {
   readonly controller: SlidableController;
+  /** Whether a pointer slides the row; else only the controller moves it (a demonstration). */
   readonly enabled: boolean;
-  readonly startPane: ReactNode;
-  readonly endPane: ReactNode;
+  readonly panes?: ReactNode;
+  readonly surface: string;
   readonly children: ReactNode;
 }) {
-  const theme = useThemeValues();
   const root = useRef<HTMLDivElement>(null);
   // The row's width matters only while it is slid; a list of closed rows never measures or redraws for it.
   const width = useRef(0);
   const [, redraw] = useState(0);
   useListenable(controller);
-  const drag = useRef<{ pointerId: number; startX: number; from: number; sliding: boolean } | undefined>(
-    undefined,
-  );
+  const drag = useRef<Drag | undefined>(undefined);
   const slid = useRef(false);
 
   // Only a row that can slide follows its width: a list of rows nobody can slide observes none.
@@ -150,112 +263,24 @@ export function RouteSlidable({
     return () => window.removeEventListener('scroll', close, { capture: true });
   }, [controller, open]);
 
-  const rowWidth = () => root.current?.getBoundingClientRect().width || width.current;
-  const sign = () => startSign(root.current);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!enabled || event.button !== 0) return;
-    slid.current = false;
-    drag.current = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      from: controller.value * controller.direction,
-      sliding: false,
-    };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (current === undefined || current.pointerId !== event.pointerId) return;
-    const dx = event.clientX - current.startX;
-    if (!current.sliding) {
-      if (Math.abs(dx) < dragSlop) return;
-      current.sliding = true;
-      slid.current = true;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    }
-    const widthNow = rowWidth();
-    if (widthNow > 0) controller.jumpTo(current.from + (dx * sign()) / widthNow);
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (current === undefined || current.pointerId !== event.pointerId) return;
-    drag.current = undefined;
-    if (!current.sliding) return;
-    const open = controller.value >= openThreshold;
-    void controller.animateTo(open ? paneExtent * controller.direction : 0);
-  };
+  const gesture = slideGesture(controller, enabled, { root, width, drag, slid });
 
   const offset =
     controller.value === 0
       ? 0
-      : controller.value * controller.direction * sign() * (width.current || rowWidth());
-  // A focused start pane shows short of its full extent: only a full slide starts its action.
-  const reveal = (signed: number) => () => {
-    if (enabled) void controller.animateTo(signed, 0);
-  };
-  const hide = (pane: RefObject<HTMLDivElement | null>) => () => {
-    // Moving the focus from one button of a pane to the next keeps it open.
-    setTimeout(() => {
-      if (!pane.current?.contains(document.activeElement)) void controller.close();
-    }, 0);
-  };
-  const startRef = useRef<HTMLDivElement>(null);
-  const endRef = useRef<HTMLDivElement>(null);
-  const revealed = controller.direction;
-  const paneStyle = (side: 'start' | 'end', shown: boolean) =>
-    ({
-      position: 'absolute',
-      top: 0,
-      bottom: 0,
-      [side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: 0,
-      width: `${paneExtent * 100}%`,
-      display: 'flex',
-      // Still in the tab order while hidden: focusing a button of a pane slides it into view.
-      opacity: shown ? 1 : 0,
-    }) as const;
+      : controller.value *
+        controller.direction *
+        startSign(root.current) *
+        (width.current || rowWidthOf(root.current, width.current));
   return (
     <div ref={root} data-route-slidable style={rootStyle}>
-      {enabled && (
-        <>
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: the focus of its buttons, not an action of its own */}
-          <div
-            ref={startRef}
-            data-pane="start"
-            onFocus={reveal(focusRevealStart)}
-            onBlur={hide(startRef)}
-            style={paneStyle('start', revealed > 0)}
-          >
-            {startPane}
-          </div>
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: the focus of its buttons, not an action of its own */}
-          <div
-            ref={endRef}
-            data-pane="end"
-            onFocus={reveal(-paneExtent)}
-            onBlur={hide(endRef)}
-            style={paneStyle('end', revealed < 0)}
-          >
-            {endPane}
-          </div>
-        </>
-      )}
+      {panes}
       <div
         data-slidable-row
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClickCapture={(event) => {
-          // The release of a slide is no tap.
-          if (slid.current) {
-            slid.current = false;
-            event.stopPropagation();
-            event.preventDefault();
-          }
-        }}
+        {...gesture}
         style={{
           position: 'relative',
-          backgroundColor: theme.palette.background.paper,
+          backgroundColor: surface,
           userSelect: drag.current?.sliding ? 'none' : undefined,
           // A closed row has no transform: one for each row would make the browser group each apart.
           transform: offset === 0 ? undefined : `translateX(${offset}px)`,
@@ -263,6 +288,18 @@ export function RouteSlidable({
       >
         {children}
       </div>
+    </div>
+  );
+}
+
+/**
+ * A row nobody can slide, as a closed `RouteSlidable` looks: one box with the row's `surface`, clipped as
+ * the slidable row clips, without its listeners, measures or panes (a list draws a screenful at once).
+ */
+export function unslidRow(surface: string, children: ReactNode) {
+  return (
+    <div data-route-slidable data-slidable-row style={{ ...rootStyle, backgroundColor: surface }}>
+      {children}
     </div>
   );
 }
