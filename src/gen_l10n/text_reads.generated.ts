@@ -3762,12 +3762,12 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "route.charts",
     "routing"
   ],
-  "src/ui/route_tile/route_list_tile.tsx": [
-    "controls.addSend",
-    "route.menu"
-  ],
   "src/ui/route_tile/route_list_tile_row.tsx": [
     "routing"
+  ],
+  "src/ui/route_tile/route_tile_actions.tsx": [
+    "controls.addSend",
+    "route.menu"
   ],
   "src/ui/routesetters/routesetters_screen.tsx": [
     "page.routesetting",
