@@ -3813,7 +3813,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.user"
   ],
   "src/ui/user_settings/account_email.tsx": [
-    "common",
     "login",
     "page.settings"
   ],
@@ -3837,16 +3836,22 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "login",
     "page.settings"
   ],
+  "src/ui/user_settings/use_account_email_mails.ts": [
+    "common",
+    "login"
+  ],
+  "src/ui/user_settings/use_user_profile_form.ts": [
+    "common",
+    "routing"
+  ],
   "src/ui/user_settings/user_notification_settings_form.tsx": [
     "controls.common",
     "controls.pushNotifications",
     "page.notifications"
   ],
   "src/ui/user_settings/user_profile_form.tsx": [
-    "common",
     "controls.common",
-    "page.user",
-    "routing"
+    "page.user"
   ],
   "src/ui/user_settings/user_routesetter_settings_form.tsx": [
     "page.notifications"
