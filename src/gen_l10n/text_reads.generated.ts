@@ -3095,13 +3095,22 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.parcours"
   ],
   "src/ui/parcours_feed/location_parcours_filterable_feed.tsx": [
+    "controls.parcours",
+    "page.location.ranking"
+  ],
+  "src/ui/parcours_feed/location_parcours_list_tile.tsx": [
+    "popup"
+  ],
+  "src/ui/parcours_feed/parcours_feed_filters.tsx": [
     "controls.location.settings.productGroup",
     "controls.parcours",
     "page.location.backend.passConfigurations",
+    "route.feed"
+  ],
+  "src/ui/parcours_feed/parcours_feed_header.tsx": [
+    "controls.parcours",
     "page.location.backend.stats",
-    "page.location.ranking",
     "popup",
-    "route.feed",
     "routing"
   ],
   "src/ui/parcours_form/reactive_parcours_field.tsx": [
