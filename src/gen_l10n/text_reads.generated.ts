@@ -362,10 +362,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "page.location.backend.cart"
   ],
-  "src/ui/backend/cart/location_backend_cart_products/cart_product.tsx": [
-    "common",
-    "routing"
-  ],
   "src/ui/backend/cart/location_backend_cart_products/cart_product_search.ts": [
     "page.location.backend.cart"
   ],
@@ -374,6 +370,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/cart/location_backend_cart_products/location_subscription_cart_card.tsx": [
     "page.location.backend.cart",
+    "routing"
+  ],
+  "src/ui/backend/cart/location_backend_cart_products/use_cart_product_sell.ts": [
+    "common",
     "routing"
   ],
   "src/ui/backend/cart/location_backend_cart_shop/location_shop.tsx": [
