@@ -343,12 +343,17 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/cart/location_backend_cart_payment_sumup/location_cart_sumup_payment_screen.tsx": [
     "controls.formFields",
-    "page.location.backend.cart",
     "page.location.pos.cart",
     "payment"
   ],
   "src/ui/backend/cart/location_backend_cart_payment_sumup/open_location_cart_sumup_terminal_payment_dialog.tsx": [
     "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_sumup/sumup_payment_body.tsx": [
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_sumup/use_sumup_payment_close.tsx": [
+    "page.location.backend.cart"
   ],
   "src/ui/backend/cart/location_backend_cart_payment_tillhub/location_tillhub_cart_screen.tsx": [
     "order",
