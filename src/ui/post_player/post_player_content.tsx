@@ -1,12 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
-import { logger } from '../../common/logger';
-import { PostCommentModel } from '../../models/firestore/post_comment_model';
 import type { PostModel } from '../../models/firestore/post_model';
-import { messageDialog } from '../dialog/message_dialog';
-import { openExternalUrl } from '../dialog/open_external_url';
-import { useViewContext } from '../dialog/view_context';
 import { usePlayerRoute } from './player_route_context';
 import type { PostPlayerActions } from './post_player_actions';
 import { PostPlayerControls } from './post_player_controls';
@@ -15,12 +10,12 @@ import type { BoxSize } from './post_player_layout';
 import { PostPlayerOverlay } from './post_player_overlay';
 import type { PostPlayerState } from './post_player_state';
 import { PostPlayerVideo } from './post_player_video';
+import { usePostPlayerPageActions } from './use_post_player_page_actions';
 import type { usePostPlayerZoom } from './use_post_player_zoom';
 
 /**
  * A loaded page of the post player: the video centred in the page at its zoom, the post header at
- * the top and the control bar at the bottom, whose comment button asks for the comment and whose
- * browser button opens the video outside the app and closes the player.
+ * the top and the control bar at the bottom.
  */
 export function PostPlayerContent({
   state,
@@ -41,30 +36,11 @@ export function PostPlayerContent({
   readonly header: ReactNode;
 }) {
   const route = usePlayerRoute();
-  const viewContext = useViewContext();
   const registered = useRegisteredAuthUser();
   const tabs = route.tabs;
   const { content } = zoom;
 
-  const onComment = async () => {
-    const text = await messageDialog(viewContext, {
-      inputFormatters: [(value) => value.replace(/[\r\n]/g, '')],
-      defaultSearchOptions: actions?.defaultSearchOptions,
-      validators: PostCommentModel.messageValidators,
-    });
-    const trimmed = text?.trim();
-    if (trimmed) await actions?.postComment(trimmed);
-  };
-
-  const onOpenInBrowser = () => {
-    const first = post.video?.options?.[0];
-    try {
-      if (post.video && first) openExternalUrl(post.video.uri(first));
-    } catch (error) {
-      logger.warning(`open in browser: ${String(error)}`);
-    }
-    route.close(undefined);
-  };
+  const { onComment, onOpenInBrowser } = usePostPlayerPageActions(post, actions);
 
   return (
     <>
