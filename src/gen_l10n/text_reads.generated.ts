@@ -356,12 +356,17 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/cart/location_backend_cart_payment_sumup/location_cart_sumup_payment_screen.tsx": [
     "controls.formFields",
-    "page.location.backend.cart",
     "page.location.pos.cart",
     "payment"
   ],
   "src/ui/backend/cart/location_backend_cart_payment_sumup/open_location_cart_sumup_terminal_payment_dialog.tsx": [
     "page.location.pos.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_sumup/sumup_payment_body.tsx": [
+    "page.location.backend.cart"
+  ],
+  "src/ui/backend/cart/location_backend_cart_payment_sumup/use_sumup_payment_close.tsx": [
+    "page.location.backend.cart"
   ],
   "src/ui/backend/cart/location_backend_cart_payment_tillhub/location_tillhub_cart_screen.tsx": [
     "order",
@@ -375,10 +380,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "page.location.backend.cart"
   ],
-  "src/ui/backend/cart/location_backend_cart_products/cart_product.tsx": [
-    "common",
-    "routing"
-  ],
   "src/ui/backend/cart/location_backend_cart_products/cart_product_search.ts": [
     "page.location.backend.cart"
   ],
@@ -387,6 +388,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/cart/location_backend_cart_products/location_subscription_cart_card.tsx": [
     "page.location.backend.cart",
+    "routing"
+  ],
+  "src/ui/backend/cart/location_backend_cart_products/use_cart_product_sell.ts": [
+    "common",
     "routing"
   ],
   "src/ui/backend/cart/location_backend_cart_shop/location_shop.tsx": [
@@ -3196,13 +3201,22 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.parcours"
   ],
   "src/ui/parcours_feed/location_parcours_filterable_feed.tsx": [
+    "controls.parcours",
+    "page.location.ranking"
+  ],
+  "src/ui/parcours_feed/location_parcours_list_tile.tsx": [
+    "popup"
+  ],
+  "src/ui/parcours_feed/parcours_feed_filters.tsx": [
     "controls.location.settings.productGroup",
     "controls.parcours",
     "page.location.backend.passConfigurations",
+    "route.feed"
+  ],
+  "src/ui/parcours_feed/parcours_feed_header.tsx": [
+    "controls.parcours",
     "page.location.backend.stats",
-    "page.location.ranking",
     "popup",
-    "route.feed",
     "routing"
   ],
   "src/ui/parcours_form/reactive_parcours_field.tsx": [
@@ -3914,7 +3928,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.user"
   ],
   "src/ui/user_settings/account_email.tsx": [
-    "common",
     "login",
     "page.settings"
   ],
@@ -3938,16 +3951,22 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "login",
     "page.settings"
   ],
+  "src/ui/user_settings/use_account_email_mails.ts": [
+    "common",
+    "login"
+  ],
+  "src/ui/user_settings/use_user_profile_form.ts": [
+    "common",
+    "routing"
+  ],
   "src/ui/user_settings/user_notification_settings_form.tsx": [
     "controls.common",
     "controls.pushNotifications",
     "page.notifications"
   ],
   "src/ui/user_settings/user_profile_form.tsx": [
-    "common",
     "controls.common",
-    "page.user",
-    "routing"
+    "page.user"
   ],
   "src/ui/user_settings/user_routesetter_settings_form.tsx": [
     "page.notifications"

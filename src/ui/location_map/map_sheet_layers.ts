@@ -137,6 +137,115 @@ function addUnchecked(
   map._update(true);
 }
 
+/** A sheet with a drawing, and its place among all the gym's sheets (which names its layers). */
+interface DrawnSheet {
+  readonly sheet: LocationMapModel;
+  readonly index: number;
+}
+
+const linesId = (index: number) => `sheet-lines-${index}`;
+
+/** Adds each sheet's lines, the first sheet's on top, each layer's id to `added` as it is added. */
+function addSheetLines(
+  map: MaplibreMap,
+  drawn: readonly DrawnSheet[],
+  style: SheetLayerStyle,
+  added: string[],
+): void {
+  for (const { sheet, index } of [...drawn].reverse()) {
+    const id = linesId(index);
+    addUnchecked(
+      map,
+      {
+        type: 'geojson',
+        data: {
+          type: 'FeatureCollection',
+          features: sheet.topLines.map((line) => ({
+            type: 'Feature',
+            properties: {},
+            geometry: {
+              type: 'LineString',
+              coordinates: line.geometry.coordinates.map((position) => [...position]),
+            },
+          })),
+        },
+      },
+      {
+        id,
+        type: 'line',
+        source: id,
+        layout: { 'line-cap': 'round', 'line-join': 'round' },
+        paint: { 'line-width': style.lineWidth, 'line-color': style.lineColor },
+      },
+    );
+    added.push(id);
+  }
+}
+
+/**
+ * Adds each sheet's painted picture (`shown`, in the order of `drawn`) below every sheet's lines, the
+ * first sheet's on top, each layer's id to `added` as it is added.
+ */
+function addSheetPictures(
+  map: MaplibreMap,
+  drawn: readonly DrawnSheet[],
+  shown: readonly (ShownPicture | undefined)[],
+  style: SheetLayerStyle,
+  added: string[],
+): void {
+  const lowestLines = linesId(drawn.at(-1)?.index ?? 0);
+  for (const [position, { sheet, index }] of [...drawn.entries()].reverse()) {
+    const picture = shown[position];
+    if (picture === undefined) {
+      logger.debug(`sheet picture ${sheet.title ?? ''} cannot be drawn`);
+      continue;
+    }
+    const id = `sheet-picture-${index}`;
+    addUnchecked(
+      map,
+      { type: 'canvas', canvas: picture.canvas, coordinates: picture.corners, animate: false },
+      {
+        id,
+        type: 'raster',
+        source: id,
+        paint: {
+          'raster-opacity': 0.5,
+          'raster-saturation': -1,
+          'raster-fade-duration': 0,
+          ...(style.inverted ? { 'raster-brightness-min': 1, 'raster-brightness-max': 0 } : {}),
+        },
+      },
+      // Below every sheet's lines.
+      map.getLayer(lowestLines) === undefined ? undefined : lowestLines,
+    );
+    added.push(id);
+  }
+}
+
+/**
+ * Paints each picture the view now shows larger than it was painted again at the size it needs, a
+ * task each, while the layers are `wanted`.
+ */
+async function sharpenPictures(
+  map: MaplibreMap,
+  shown: readonly (ShownPicture | undefined)[],
+  wanted: () => boolean,
+): Promise<void> {
+  for (const picture of shown) {
+    if (picture === undefined) continue;
+    const side = neededSide(map, picture.corners, picture.drawing);
+    if (side <= picture.side) continue;
+    await nextTask();
+    if (!wanted()) return;
+    picture.side = side;
+    await paintDrawing(picture.drawing, side, picture.canvas).catch((error: unknown) =>
+      logger.debug(`sheet picture: ${String(error)}`),
+    );
+    // The map uploads a canvas again when its size changed, in the next frame it draws.
+    if (wanted()) map.triggerRepaint();
+  }
+}
+
 /**
  * Adds every sheet's picture (grey, half transparent, turned and stretched onto its three reference
  * corners) and its lines to the map, the first sheet's on top. A sheet without a drawing has neither.
@@ -156,97 +265,22 @@ export function addSheetLayers(
   let removed = false;
   /** Whether the layers are still wanted on a map that still has its style. */
   const wanted = () => !removed && styleRead(map);
-  const lowestLines = `sheet-lines-${drawn.at(-1)?.index ?? 0}`;
-  const addLines = () => {
-    for (const { sheet, index } of [...drawn].reverse()) {
-      const id = `sheet-lines-${index}`;
-      addUnchecked(
-        map,
-        {
-          type: 'geojson',
-          data: {
-            type: 'FeatureCollection',
-            features: sheet.topLines.map((line) => ({
-              type: 'Feature',
-              properties: {},
-              geometry: {
-                type: 'LineString',
-                coordinates: line.geometry.coordinates.map((position) => [...position]),
-              },
-            })),
-          },
-        },
-        {
-          id,
-          type: 'line',
-          source: id,
-          layout: { 'line-cap': 'round', 'line-join': 'round' },
-          paint: { 'line-width': style.lineWidth, 'line-color': style.lineColor },
-        },
-      );
-      added.push(id);
-    }
-  };
   const shown: (ShownPicture | undefined)[] = [];
-  const addPictures = () => {
-    for (const [position, { sheet, index }] of [...drawn.entries()].reverse()) {
-      const picture = shown[position];
-      if (picture === undefined) {
-        logger.debug(`sheet picture ${sheet.title ?? ''} cannot be drawn`);
-        continue;
-      }
-      const id = `sheet-picture-${index}`;
-      addUnchecked(
-        map,
-        { type: 'canvas', canvas: picture.canvas, coordinates: picture.corners, animate: false },
-        {
-          id,
-          type: 'raster',
-          source: id,
-          paint: {
-            'raster-opacity': 0.5,
-            'raster-saturation': -1,
-            'raster-fade-duration': 0,
-            ...(style.inverted ? { 'raster-brightness-min': 1, 'raster-brightness-max': 0 } : {}),
-          },
-        },
-        // Below every sheet's lines.
-        map.getLayer(lowestLines) === undefined ? undefined : lowestLines,
-      );
-      added.push(id);
-    }
-  };
-  /** Paints each picture the view now shows larger than it was painted again at the size it needs. */
-  const sharpenAll = async () => {
-    for (const picture of shown) {
-      if (picture === undefined) continue;
-      const side = neededSide(map, picture.corners, picture.drawing);
-      if (side <= picture.side) continue;
-      await nextTask();
-      if (!wanted()) return;
-      picture.side = side;
-      await paintDrawing(picture.drawing, side, picture.canvas).catch((error: unknown) =>
-        logger.debug(`sheet picture: ${String(error)}`),
-      );
-      // The map uploads a canvas again when its size changed, in the next frame it draws.
-      if (wanted()) map.triggerRepaint();
-    }
-  };
   let sharpened = Promise.resolve();
   const sharpen = () => {
-    sharpened = sharpened.then(sharpenAll);
+    sharpened = sharpened.then(() => sharpenPictures(map, shown, wanted));
   };
   const pictures = (async () => {
     await nextTask();
     if (!wanted()) return;
-    addLines();
+    addSheetLines(map, drawn, style, added);
     for (const { sheet } of drawn) {
       await nextTask();
       if (!wanted()) return;
       shown.push(await shownPicture(map, sheet).catch(() => undefined));
     }
     if (!wanted()) return;
-    addPictures();
+    addSheetPictures(map, drawn, shown, style, added);
     map.on('moveend', sharpen);
     map.on('resize', sharpen);
   })();

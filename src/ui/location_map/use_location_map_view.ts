@@ -11,15 +11,50 @@ import {
   createMapView,
   type LocationMapLineStyle,
   mapViewContainer,
-  sameSheetLayerStyle,
-  sheetLayerStyleOf,
   startCamera,
   whenStyleLoaded,
 } from './location_map_view';
-import { addSheetLayers } from './map_sheet_layers';
 import { whenShown } from './map_tasks';
 import { type PreparedSheetLayers, takePreparedLocationMap } from './prepared_location_map';
 import { applyCamera } from './sheet_camera';
+import type { MapCamera } from './transition_tweens';
+import { useSheetLayersDrawn } from './use_sheet_layers_drawn';
+
+/**
+ * The view made ahead for the gym where there is one, else a new one, put in the element with the
+ * camera; none where the browser cannot draw a map (no WebGL). The document's language is the map's.
+ */
+function mapViewFor(
+  element: HTMLElement,
+  camera: MapCamera,
+  {
+    gymId,
+    dark,
+    texts,
+  }: {
+    readonly gymId: string | undefined;
+    readonly dark: boolean;
+    readonly texts: HierarchycalLocalizations['map'];
+  },
+): { map: MaplibreMap; view: HTMLElement; preparedSheets: PreparedSheetLayers | undefined } | undefined {
+  const lang = document.documentElement.lang || 'en';
+  const ahead = takePreparedLocationMap(gymId, dark, lang);
+  const view = ahead?.container ?? mapViewContainer();
+  element.appendChild(view);
+  if (ahead !== undefined) {
+    ahead.map.resize();
+    applyCamera(ahead.map, camera);
+    return { map: ahead.map, view, preparedSheets: ahead.sheetLayers };
+  }
+  try {
+    return { map: createMapView(view, camera, { dark, lang, texts }), view, preparedSheets: undefined };
+  } catch (error) {
+    // A browser without WebGL cannot draw the map: a notice stands in its place.
+    logger.debug(`map: ${String(error)}`);
+    view.remove();
+    return undefined;
+  }
+}
 
 /**
  * The gym map's view in its container: made (or taken from the one made ahead) once there are sheets
@@ -73,27 +108,17 @@ export function useLocationMapView({
       const { maps: startMaps, gym: startGym } = start.current;
       const size = { width: element.clientWidth, height: element.clientHeight };
       const camera = startCamera(startGym, startMaps, size);
-      const lang = document.documentElement.lang || 'en';
-      const ahead = takePreparedLocationMap(startGym?.id, darkMap, lang);
-      const view = ahead?.container ?? mapViewContainer();
-      element.appendChild(view);
-      let created: MaplibreMap;
-      if (ahead !== undefined) {
-        created = ahead.map;
-        created.resize();
-        applyCamera(created, camera);
-        preparedSheets.current = ahead.sheetLayers;
-      } else {
-        try {
-          created = createMapView(view, camera, { dark: darkMap, lang, texts: mapTexts.current });
-        } catch (error) {
-          // A browser without WebGL cannot draw the map: a notice stands in its place.
-          logger.debug(`map: ${String(error)}`);
-          view.remove();
-          setFailed(true);
-          return;
-        }
+      const made = mapViewFor(element, camera, {
+        gymId: startGym?.id,
+        dark: darkMap,
+        texts: mapTexts.current,
+      });
+      if (made === undefined) {
+        setFailed(true);
+        return;
       }
+      const { map: created, view } = made;
+      preparedSheets.current = made.preparedSheets;
       // Ready once the style is read: the sheets need not wait for the base map's tiles.
       whenStyleLoaded(created, () => {
         if (state.mapReady) return;
@@ -124,34 +149,18 @@ export function useLocationMapView({
     };
   }, [container, hasSheets, darkMap, state]);
 
-  // The sheets' pictures and lines, again whenever the sheets change; those of the view made ahead
-  // are kept when they are the same. The map counts as drawn once its tiles and pictures are in.
-  const lineWidth = lineStyle?.width;
-  const lineColor = lineStyle?.color;
-  useEffect(() => {
-    if (map === undefined || !ready || sheets === undefined) return;
-    const style = sheetLayerStyleOf(theme, darkMap, lineWidth, lineColor);
-    const ahead = preparedSheets.current;
-    preparedSheets.current = undefined;
-    const kept =
-      ahead?.sheets.equals(sheets) === true && sameSheetLayerStyle(ahead.style, style) ? ahead : undefined;
-    if (kept === undefined) ahead?.layers.remove();
-    const layers = kept?.layers ?? addSheetLayers(map, sheets.maps ?? [], style);
-    let current = true;
-    void layers.drawn.then(() => {
-      if (!current) return;
-      map.once('idle', () => {
-        if (current) setDrawn(true);
-      });
-      map.triggerRepaint();
-    });
-    const at = map.getCenter();
-    state.checkCurrentMap({ latitude: at.lat, longitude: at.lng });
-    return () => {
-      current = false;
-      layers.remove();
-    };
-  }, [map, ready, sheets, lineWidth, lineColor, theme, darkMap, state]);
+  // The sheets' pictures and lines; the map counts as drawn once its tiles and pictures are in.
+  useSheetLayersDrawn({
+    map,
+    ready,
+    sheets,
+    preparedSheets,
+    state,
+    theme,
+    darkMap,
+    lineStyle,
+    onDrawn: () => setDrawn(true),
+  });
 
   return { map, ready, failed, drawn };
 }

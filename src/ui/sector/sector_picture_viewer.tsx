@@ -1,21 +1,12 @@
 import { Box } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useRef, useState } from 'react';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
-import { useListenable } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import { useRouteModel } from '../../providers/route_model_provider';
-import { useSectorPictureModel } from '../../providers/sector_picture_model_provider';
 import { routeMarkPicture } from '../form/sector_route_marks';
-import { useViewSize } from '../route/use_view_size';
-import { useCarouselContained } from './carousel_contained_context';
-import { markAt, pictureAt, viewerMarks, visibleRect } from './sector_picture_viewer_geometry';
 import { SectorViewerContent } from './sector_viewer_content';
 import { SectorViewerMarks } from './sector_viewer_marks';
-import { useSectorViewerSelection } from './sector_viewer_selection';
-import { useSectorViewerTransform } from './sector_viewer_transform';
 import { SelectedRouteTile } from './selected_route_tile';
-import { useViewerGestures } from './viewer_gestures';
+import { useSectorPictureViewer } from './use_sector_picture_viewer';
 
 /**
  * The sector picture provided above, full screen: drawn tile by tile, panned and zoomed (drag, pinch,
@@ -40,52 +31,9 @@ export function SectorPictureViewer({
 }) {
   const texts = useHierarchycalLocalizations();
   const theme = useTheme();
-  const sector = useSectorPictureModel()?.data;
-  const providedRoute = useRouteModel()?.data;
-  const contained = useListenable(useCarouselContained());
-  const area = useRef<HTMLDivElement>(null);
-  const view = useViewSize(area);
-
-  const sectorId = sector?.id;
-  const startRoute =
-    sectorId !== undefined && providedRoute?.sectorPicture?.id === sectorId ? providedRoute : undefined;
-  // A tap or the start route holds the selection until the picture moves.
-  const selectionHeld = useRef(false);
-  const [marksShown, setMarksShown] = useState(true);
-  const isStartPage = routeId !== undefined || sectorPictureId !== undefined;
-  const { picture, layout, shown, start, apply, zoomAt } = useSectorViewerTransform({
-    sector,
-    startRoute,
-    view,
-    fit,
-    atRoute: routeId !== undefined,
-    isStartPage,
-    contained,
-    selectionHeld,
-  });
-  const marks = viewerMarks(sector);
-  const visible = shown && layout && view ? visibleRect(shown, layout, view) : undefined;
-  const { selected, choose } = useSectorViewerSelection({ startRoute, marks, visible, selectionHeld });
-
-  const panning = contained?.value !== true;
-  const gestures = useViewerGestures({
-    area,
-    shown,
-    layout,
-    view,
-    panning,
-    contained,
-    apply,
-    zoomAt,
-    onTap: (at) => {
-      if (at !== undefined && shown && layout) {
-        const hit = markAt(marks, pictureAt(at, shown, layout));
-        if (hit !== undefined) choose(hit);
-      }
-      setMarksShown(true);
-    },
-    onDoubleTap: () => setMarksShown((was) => !was),
-  });
+  const viewer = useSectorPictureViewer({ routeId, sectorPictureId, fit });
+  const { startRoute, contained, marksShown, selected, panning } = viewer;
+  const { picture, layout, shown, visible, start } = viewer.transform;
 
   const heroId = sectorPictureId ?? routeId ?? startRoute?.id;
   const markPicture = startRoute === undefined ? undefined : routeMarkPicture(startRoute);
@@ -98,25 +46,25 @@ export function SectorPictureViewer({
         layout={layout}
         picture={picture}
         visible={visible}
-        sector={sector}
+        sector={viewer.sector}
         heroId={heroId}
         start={start}
         startPicture={markPicture?.uri({ type: 'square', width: Math.ceil(height) })}
         sectorPictureId={sectorPictureId}
         height={height}
-        contained={contained?.value === true}
+        contained={contained}
         primary={primary}
       >
         {marksShown && (
           <SectorViewerMarks
-            marks={marks}
+            marks={viewer.marks}
             selectedId={selected?.id}
-            picture={sector?.picture}
+            picture={viewer.sector?.picture}
             visible={visible}
             scale={shown.scale}
             center={layout.center}
             primary={primary}
-            onChoose={choose}
+            onChoose={viewer.choose}
           />
         )}
       </SectorViewerContent>
@@ -125,12 +73,12 @@ export function SectorPictureViewer({
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>
       <Box
-        ref={area}
+        ref={viewer.area}
         role="application"
         aria-label={texts.popup.sectorpicture.title()}
         tabIndex={0}
-        {...gestures}
-        data-contained={contained?.value || undefined}
+        {...viewer.handlers}
+        data-contained={contained || undefined}
         sx={{
           position: 'absolute',
           inset: 0,

@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { ValueNotifier } from '../../common/value_notifier';
 import type { RouteModel } from '../../models/firestore/route_model';
 import type { SectorPictureModel } from '../../models/firestore/sector_picture_model';
@@ -15,12 +15,16 @@ import {
   sectorViewerPicture,
   startMark,
   startTransform,
+  visibleRect,
 } from './sector_picture_viewer_geometry';
+
+export type SectorViewerTransform = ReturnType<typeof useSectorViewerTransform>;
 
 /**
  * The sector viewer's pan and zoom: its first view (at the start route's mark, or the whole picture
  * fitted or covering), each move kept within the picture, and in a carousel whether the picture is at
- * its fit zoom. A move ends the hold a tap or the start route put on the selection.
+ * its fit zoom, and the part of the picture in view. A move ends the hold a tap or the start route put
+ * on the selection (`selectionHeld`).
  */
 export function useSectorViewerTransform({
   sector,
@@ -30,7 +34,6 @@ export function useSectorViewerTransform({
   atRoute,
   isStartPage,
   contained,
-  selectionHeld,
 }: {
   readonly sector: SectorPictureModel | undefined;
   readonly startRoute: RouteModel | undefined;
@@ -40,9 +43,10 @@ export function useSectorViewerTransform({
   readonly atRoute: boolean;
   readonly isStartPage: boolean;
   readonly contained: ValueNotifier<boolean> | null;
-  readonly selectionHeld: RefObject<boolean>;
 }) {
   const [transform, setTransform] = useState<ViewerTransform>();
+  // A tap or the start route holds the selection until the picture moves.
+  const selectionHeld = useRef(false);
   // The start route's mark is fixed when the first view is made.
   const firstMark = useRef<PictureRect | undefined>(undefined);
   if (transform === undefined) firstMark.current = startMark(startRoute);
@@ -54,6 +58,7 @@ export function useSectorViewerTransform({
   const current = transform ?? first;
   const shown =
     current && picture && layout && view ? boundedTransform(current, picture, layout, view) : undefined;
+  const visible = shown && layout && view ? visibleRect(shown, layout, view) : undefined;
 
   const tellContained = (scale: number) => {
     if (contained === null || layout === undefined) return;
@@ -82,5 +87,5 @@ export function useSectorViewerTransform({
     apply({ scale, x: at.x - (at.x - shown.x) * ratio, y: at.y - (at.y - shown.y) * ratio });
   };
 
-  return { picture, layout, shown, start: firstMark.current, apply, zoomAt };
+  return { picture, layout, shown, visible, start: firstMark.current, selectionHeld, apply, zoomAt };
 }

@@ -1,15 +1,9 @@
 import type { KeyboardEvent, MouseEvent, PointerEvent, RefObject, WheelEvent } from 'react';
 import { useRef } from 'react';
 import type { ValueNotifier } from '../../common/value_notifier';
-import {
-  keyStep,
-  type Point2,
-  type Size2,
-  type ViewerLayout,
-  type ViewerTransform,
-  wheelStep,
-} from '../route/route_picture_viewer_geometry';
+import { keyStep, type Point2, type Size2, wheelStep } from '../route/route_picture_viewer_geometry';
 import { useTapActions } from '../route/tap_actions';
+import type { SectorViewerTransform } from './sector_viewer_transform';
 
 /** A pointer that moves further than this between down and up drags rather than taps. */
 const tapSlop = 6;
@@ -18,31 +12,25 @@ const tapSlop = 6;
  * The sector viewer area's handlers: drag to pan, pinch and wheel to zoom, the keys + − 0 and the
  * arrows; a tap (not the end of a drag) reports where it landed, a double tap runs its own action. At
  * the fit zoom in a carousel (`panning` off) one-finger drags, sideways wheels and the arrows are the
- * carousel's, and a second finger tells it that the picture is being pinched.
+ * carousel's, and a second finger tells it that the picture is being pinched. Returns the handlers and
+ * whether a one-finger drag pans the picture.
  */
 export function useViewerGestures({
   area,
-  shown,
-  layout,
   view,
-  panning,
+  transform: { shown, layout, apply, zoomAt },
   contained,
-  apply,
-  zoomAt,
   onTap,
   onDoubleTap,
 }: {
   readonly area: RefObject<HTMLElement | null>;
-  readonly shown: ViewerTransform | undefined;
-  readonly layout: ViewerLayout | undefined;
   readonly view: Size2 | undefined;
-  readonly panning: boolean;
+  readonly transform: SectorViewerTransform;
   readonly contained: ValueNotifier<boolean> | null;
-  readonly apply: (next: ViewerTransform) => void;
-  readonly zoomAt: (factor: number, at: Point2) => void;
   readonly onTap: (at: Point2 | undefined) => void;
   readonly onDoubleTap: () => void;
 }) {
+  const panning = contained?.value !== true;
   const pointers = useRef(new Map<number, Point2>());
   const pressedAt = useRef<Point2 | undefined>(undefined);
   const tappedAt = useRef<Point2 | undefined>(undefined);
@@ -107,12 +95,15 @@ export function useViewerGestures({
   };
 
   return {
-    onWheel,
-    onPointerDown,
-    onPointerMove,
-    onPointerUp: onPointerEnd,
-    onPointerCancel: onPointerEnd,
-    onClick,
-    onKeyDown,
+    panning,
+    handlers: {
+      onWheel,
+      onPointerDown,
+      onPointerMove,
+      onPointerUp: onPointerEnd,
+      onPointerCancel: onPointerEnd,
+      onClick,
+      onKeyDown,
+    },
   };
 }

@@ -1,27 +1,15 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useQuorzApp } from '../../../../app/quorz_app_context';
-import { logger } from '../../../../common/logger';
-import { Mode } from '../../../../common/mode';
-import { useMountedRef } from '../../../../common/use_mounted_ref';
-import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
-import { type PriceModel, PriceType } from '../../../../models/firestore/price_model';
+import { PriceType } from '../../../../models/firestore/price_model';
 import { SubscriptionModel } from '../../../../models/firestore/subscription_model';
-import { useBranchLocationModel } from '../../../../providers/branch_location_model_provider';
 import { useCustomerModel } from '../../../../providers/customer_model_provider';
 import { useLocationModel } from '../../../../providers/location_model_provider';
 import { PassConfigurationModelProvider } from '../../../../providers/pass_configuration_model_provider';
-import { PriceModelProvider, usePriceModel } from '../../../../providers/price_model_provider';
+import { PriceModelProvider } from '../../../../providers/price_model_provider';
 import { useProductModel } from '../../../../providers/product_model_provider';
 import { SubscriptionModelProvider } from '../../../../providers/subscription_model_provider';
-import { activePrices } from '../../../location_products/active_prices';
-import { productsCheckoutSettings } from '../../../location_products/product_price_rules';
-import { useMode } from '../../../mode/mode_provider';
-import { useBackendViewContext } from '../../../staff_entry/backend_view_context';
-import { useCartNotifier } from '../register_view_context';
-import { sellablePrices } from './cart_product_prices';
-import { askedSaleLine, plainSaleLine } from './cart_product_sale';
 import { LocationProductCard } from './location_product_card';
 import { LocationSubscriptionCartCard } from './location_subscription_cart_card';
+import { useCartProductPrices } from './use_cart_product_prices';
+import { useCartProductSell } from './use_cart_product_sell';
 
 export interface CartProductProps {
   /** Close the enclosing page once a tap has been handled (through `onClose`). */
@@ -57,67 +45,12 @@ export function CartProduct({
   onClose,
   productId: namedProductId,
 }: CartProductProps) {
-  const app = useQuorzApp();
-  const texts = useHierarchycalLocalizations();
-  const view = useBackendViewContext();
-  const mounted = useMountedRef();
-  const mode = useMode();
   const gym = useLocationModel()?.data;
-  const branch = useBranchLocationModel()?.data;
   const customer = useCustomerModel()?.data;
   const product = useProductModel()?.data;
-  const providedPrice = usePriceModel()?.data;
-  const cart = useCartNotifier();
   const productId = product?.id;
-  const [loaded, setLoaded] = useState<readonly PriceModel[] | undefined>(undefined);
-
-  const pricesOf = productId ?? namedProductId;
-  useEffect(() => {
-    if (!listenPrices || pricesOf === undefined) return;
-    const subscription = activePrices(pricesOf).subscribe({
-      next: setLoaded,
-      error: (error: unknown) => logger.warning(`register tile prices: ${String(error)}`),
-    });
-    return () => subscription.unsubscribe();
-  }, [listenPrices, pricesOf]);
-
-  const prices = useMemo(() => {
-    if (providedPrice !== undefined) return [providedPrice];
-    if (loaded === undefined) return undefined;
-    return sellablePrices(loaded, { gym, branch, customer, product });
-  }, [providedPrice, loaded, gym, branch, customer, product]);
-
-  const livemode = customer?.livemode ?? product?.livemode ?? providedPrice?.livemode ?? mode === Mode.live;
-  const checkout = productsCheckoutSettings(gym, livemode ? Mode.live : Mode.test);
-
-  const sell = async () => {
-    const close = () => {
-      if (popOnAdd) onClose?.();
-    };
-    // The price chooser comes on the first tap that needs it: a tile is drawn without it.
-    const price =
-      prices?.length === 1
-        ? prices[0]
-        : await import('../../product/open_location_prices').then(({ openLocationPrices }) =>
-            openLocationPrices(view, { productId, cards: true }),
-          );
-    if (price === undefined) return close();
-    const sale = { context: view, gym, checkout, customer, product, price };
-    try {
-      const asked = await askedSaleLine(sale);
-      if (asked === 'cancelled') return;
-      if (asked === 'plain') cart?.add(plainSaleLine(sale, texts.routing.languageCode));
-      else cart?.add(Promise.resolve(asked));
-    } catch (error) {
-      if (mounted.current)
-        app.scaffoldMessenger.showSnackBar({
-          content: texts.common.snackbar.error({ context: 'message', message: String(error) }),
-          duration: 2000,
-        });
-      return;
-    }
-    close();
-  };
+  const prices = useCartProductPrices({ listenPrices, productId: namedProductId });
+  const sell = useCartProductSell({ prices, popOnAdd, onClose });
   const tap = onTap ?? (() => void sell());
 
   if (product !== undefined && productId === undefined) {
