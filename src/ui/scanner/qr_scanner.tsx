@@ -15,7 +15,6 @@ import { usePageTitle } from '../../routing/page_title';
 import { RouteUri } from '../../routing/route_uri';
 import type { ScannerResult } from '../../scanner/scanner_result';
 import { ScannerResultStreamController } from '../../scanner/scanner_result_stream_controller';
-import { useViewContext } from '../dialog/view_context';
 import { ThemeVariantScope } from '../theme/mui_theme_scope';
 import { followScannedCode } from './scanned_code_follow';
 import { ScannerNativeView } from './scanner_native_view';
@@ -59,7 +58,6 @@ export function QRScanner({ livemode: givenLivemode, registerId, uid }: QRScanne
   const app = useQuorzApp();
   const authUser = useAuthUser();
   const router = useLocationRouter();
-  const _viewContext = useViewContext();
   const gym = useLocationModel()?.data;
   const livemode = givenLivemode ?? modeToLivemode(app.mode.value ?? Mode.live);
   const userId = uid ?? (authUser.uid === somebodysUid ? undefined : authUser.uid);
