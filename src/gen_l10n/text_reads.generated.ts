@@ -27,7 +27,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/feed/filter/feed_filter_views.tsx": [
     "route.feed"
   ],
-  "src/feed/item_slider/item_slider.tsx": [
+  "src/feed/item_slider/item_slider_bars.tsx": [
     "controls.views"
   ],
   "src/models/firestore/localized_notification_texts.ts": [
