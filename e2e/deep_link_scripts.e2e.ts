@@ -84,12 +84,10 @@ describe('the code a deep link fetches before its content, in Chromium', () => {
   });
 
   // The routes tab leaves the gym's map, the sector pictures, the route actions, the filters' menus
-  // and names and the unset mode to after its first tiles or their first use; it is held to what it
-  // fetches before its first tile today (a deep link's goal is 250 kB). It was held to 258 kB until
-  // the models' field tables (about 0.6 kB), the database client's plain-form writes (0.45 kB) and
-  // the feed's following of the area that scrolls it (0.25 kB) came into the first scripts, and to
-  // 259.5 kB until the route list and the tabbed page were split into hooks and views of their own
-  // (their modules' joins about 0.5 kB, less the models moved into field tables since: 0.15 kB).
+  // and names, the unset mode and the route tiles' slide actions to after its first tiles or their
+  // first use; it is held to what it fetches before its first tile today (a deep link's goal is
+  // 250 kB). It was held to 260 kB until the tiles' slide actions came in a chunk of their own (2 kB).
+  // The figure moves by about 0.1 kB with the files' hashes alone.
   it('the routes tab fetches at most the script its first tiles need', async () => {
     const tile = '[role="list"][aria-label="Routes"] [role="listitem"]';
     const context = await suite.newContext({ size: 'phone', locale: 'en-US' });
@@ -98,7 +96,7 @@ describe('the code a deep link fetches before its content, in Chromium', () => {
     await tab.goto(suite.url(`/location/${suite.gym.shortName}/routes`));
     const firstTile = await visibleAt(tab, tile);
     const { appDir = 'dist' } = readServerConfig([], process.env);
-    expect(await scriptBefore(tab, appDir, firstTile)).toBeLessThanOrEqual(260);
+    expect(await scriptBefore(tab, appDir, firstTile)).toBeLessThanOrEqual(258);
     await context.close();
   });
 });
