@@ -1,29 +1,19 @@
 import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
 import { DateTime } from 'luxon';
-import {
-  forwardRef,
-  memo,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { forwardRef, memo, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { sharedDateFormat } from '../../../common/short_date_format';
 import { svgIcon } from '../../../common/ui/svg_icon';
-import { type CalendarDate, calendarDateOf, dayNumberOf } from './calendar_days';
+import type { CalendarDate } from './calendar_days';
+import { calendarRows } from './calendar_rows';
 import type { EventData } from './event_data';
 import { eventIconPaths } from './event_icon_paths';
 import styles from './events_months.module.css';
+import { useLaterOverscan } from './use_later_overscan';
+import { useMonthScroll } from './use_month_scroll';
 
-/** How far the view reaches either way from the month it was first shown on. */
-const monthsReach = 120;
 const dayHeaderHeight = 24;
 const headerGap = 6;
 const entrySpacing = 2;
-const settleMillis = 150;
 
 /** The number of entries a day cell shows in a week row of this height. */
 export function getMaxEventsCanBeShowed(weekHeight: number, entryHeight: number): number {
@@ -31,16 +21,6 @@ export function getMaxEventsCanBeShowed(weekHeight: number, entryHeight: number)
     0,
     Math.trunc((weekHeight - dayHeaderHeight - headerGap + 2) / (entryHeight + entrySpacing)),
   );
-}
-
-/** The day number of the Monday that starts the week of a time's date. */
-function mondayOf(time: DateTime): number {
-  return dayNumberOf(time) - (time.weekday - 1);
-}
-
-/** The row, counted from the Monday `first`, that holds the date of a day number. */
-function rowOfNumber(first: number, dayNumber: number): number {
-  return Math.floor((dayNumber - first) / 7);
 }
 
 export interface EventsMonthsHandle {
@@ -117,48 +97,10 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
   const scroller = useRef<HTMLDivElement>(null);
   // The tiles of cells 100 pixels wide or more take 2 more pixels on each side.
   const wide = width / 7 >= 100;
-  // The rows count from the Monday before the month first shown, for the view's life: a later
-  // date only scrolls. Rows and their days are plain day numbers; only a row's month is a time.
-  const [first] = useState(() => mondayOf(initialMonth.minus({ months: monthsReach })));
-  const [count] = useState(() =>
-    rowOfNumber(first, mondayOf(initialMonth.plus({ months: monthsReach + 1 }))),
-  );
-  const rowOf = (time: DateTime) => rowOfNumber(first, dayNumberOf(time));
-  // The seven dates of each row drawn, worked out once per row for the view's life.
-  const [rowDays] = useState(() => new Map<number, readonly CalendarDate[]>());
-  const daysOfRow = (index: number) => {
-    let days = rowDays.get(index);
-    if (days === undefined) {
-      days = Array.from({ length: 7 }, (_, day) => calendarDateOf(first + index * 7 + day));
-      rowDays.set(index, days);
-    }
-    return days;
-  };
-  // The month a row stands for at the top of the view: the month of its last day.
-  const [rowMonths] = useState(() => new Map<number, DateTime>());
-  const monthOfRow = (index: number) => {
-    let month = rowMonths.get(index);
-    if (month === undefined) {
-      const sunday = daysOfRow(index)[6]!;
-      month = DateTime.fromObject({ year: sunday.year, month: sunday.month, day: 1 }, { zone });
-      rowMonths.set(index, month);
-    }
-    return month;
-  };
+  const [rows] = useState(() => calendarRows(initialMonth, zone));
+  const { count, rowOf, daysOfRow } = rows;
   const rowHeight = Math.max(1, weekHeight);
-  // The first drawing holds only the weeks in view, so that they show a frame sooner; the rows just
-  // beyond them follow in the turn after that frame, before a scroll can reach them.
-  const [overscan, setOverscan] = useState(0);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setOverscan(2));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  const overscan = useLaterOverscan();
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
@@ -171,60 +113,16 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     overscan,
     initialOffset: () => rowOf(initialMonth) * rowHeight,
   });
-  const shownMonth = useRef(initialMonth);
-  const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const settling = useRef(false);
-  // What a settling that comes due reads: the rows may have changed height since it was set.
-  const currentRowHeight = useRef(rowHeight);
-  currentRowHeight.current = rowHeight;
-  // A new row height measures the rows anew and keeps the month shown at the top; a settling still
-  // due was aimed at rows of the old height, and is dropped.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new row height does this.
-  useLayoutEffect(() => {
-    clearTimeout(settleTimer.current);
-    settling.current = false;
-    virtualizer.measure();
-    scroller.current?.scrollTo({ top: rowOf(shownMonth.current) * rowHeight });
-  }, [virtualizer, rowHeight]);
-  useImperativeHandle(ref, () => ({
-    jumpToDate: (date) => {
-      const month = date.startOf('month');
-      shownMonth.current = month;
-      scroller.current?.scrollTo({ top: rowOf(month) * rowHeight });
-    },
-  }));
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
-  const onScroll = () => {
-    const element = scroller.current;
-    if (element === null) return;
-    const top = element.scrollTop;
-    const month = monthOfRow(Math.floor((top + rowHeight / 2) / rowHeight));
-    if (month.toMillis() !== shownMonth.current.toMillis()) {
-      shownMonth.current = month;
-      onMonthChange(month);
-    }
-    if (!snapToMonth) return;
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      // The scroll the settling itself makes does not settle again.
-      if (settling.current) {
-        settling.current = false;
-        return;
-      }
-      const height = currentRowHeight.current;
-      const position = element.scrollTop / height;
-      const current = monthOfRow(Math.floor(position));
-      const candidates = [current, current.plus({ months: 1 })].map((start) => rowOf(start));
-      const target = candidates.reduce((best, row) =>
-        Math.abs(row - position) < Math.abs(best - position) ? row : best,
-      );
-      const offset = target * height;
-      if (Math.abs(offset - element.scrollTop) > 10) {
-        settling.current = true;
-        element.scrollTo({ top: offset, behavior: 'smooth' });
-      }
-    }, settleMillis);
-  };
+  const onScroll = useMonthScroll({
+    ref,
+    scroller,
+    virtualizer,
+    rows,
+    rowHeight,
+    initialMonth,
+    snapToMonth,
+    onMonthChange,
+  });
   const weekdays = daysOfRow(0);
   const weekdayFormat = formatOf(locale, 'weekday');
   const maxRows = getMaxEventsCanBeShowed(weekHeight, entryHeight);
