@@ -2037,11 +2037,11 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/customer_biometrics/customer_biometrics_views.tsx": [
     "routing"
   ],
+  "src/ui/customer_connect/connect_share_parts.tsx": [
+    "customer"
+  ],
   "src/ui/customer_connect/customer_connect_screen.tsx": [
     "controls.common"
-  ],
-  "src/ui/customer_connect/customer_connect_share_screen.tsx": [
-    "customer"
   ],
   "src/ui/customer_feed/user_customers.tsx": [
     "customer"
