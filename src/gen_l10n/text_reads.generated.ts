@@ -2129,10 +2129,12 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.location.customer",
     "customer"
   ],
+  "src/ui/device_settings/device_preference_sections.tsx": [
+    "system"
+  ],
   "src/ui/device_settings/device_settings_screen.tsx": [
     "controls.formFields",
-    "page.settings",
-    "system"
+    "page.settings"
   ],
   "src/ui/dialog/confirm_dialog.tsx": [
     "controls.common",
