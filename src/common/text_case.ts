@@ -11,3 +11,8 @@ export function camelCase(name: string): string {
 export function lowerCaseWords(name: string): string {
   return name.replace(/_/g, ' ').toLowerCase();
 }
+
+/** A text with its first character in upper case and the rest as it is: "order" is "Order". */
+export function upperFirst(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}

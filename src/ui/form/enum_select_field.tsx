@@ -1,8 +1,7 @@
 import { MenuItem, TextField } from '@mui/material';
 import type { FormControl } from '../../common/form/form_control';
+import { upperFirst } from '../../common/text_case';
 import { useControlState } from './reactive_form';
-
-const capitalized = (value: string) => value.charAt(0).toUpperCase() + value.slice(1);
 
 /**
  * A drop-down of an enumeration's values without an empty entry: a choice can be changed, not
@@ -12,7 +11,7 @@ export function EnumSelectField<T extends string>({
   control,
   label,
   values,
-  valueLabel = capitalized,
+  valueLabel = upperFirst,
   shrinkLabel = false,
 }: {
   readonly control: FormControl<T>;

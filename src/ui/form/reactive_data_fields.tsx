@@ -18,6 +18,7 @@ import {
 import { Iso8601DateTimeValueAccessor } from '../../common/form/iso8601_date_time_value_accessor';
 import type { LanguageMap } from '../../common/form/language_map';
 import type { JsonMap } from '../../common/json_map';
+import { upperFirst } from '../../common/text_case';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { DataFieldModel, DataFieldValidatorType } from '../../models/firestore/data_field_model';
 import { ExtendedHtml } from '../html/extended_html';
@@ -48,8 +49,7 @@ function hasValidator(field: DataFieldModel, type: DataFieldValidatorType): bool
 
 /** "first_name" → "First name", the label of a field without a name. */
 export function labelFromId(id: string): string {
-  const text = id.replaceAll('_', ' ');
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  return upperFirst(id.replaceAll('_', ' '));
 }
 
 /** The messages of one field: its validators' own messages in the current language, else the common ones. */

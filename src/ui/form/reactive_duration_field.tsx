@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { AbstractControl } from '../../common/form/abstract_control';
 import type { ControlValueAccessor } from '../../common/form/control_value_accessor';
 import { JsonConverterHelper } from '../../common/json_converter_helper';
+import { upperFirst } from '../../common/text_case';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { DurationModel } from '../../models/firestore/duration_model';
 import { showsError, useBoundControl } from './reactive_form';
@@ -13,10 +14,6 @@ import { hasRequiredValidator, RequiredLabel } from './required_label';
 import { useDurationParts } from './use_duration_parts';
 
 type UnitName = 'second' | 'minute' | 'hour' | 'day' | 'week' | 'month' | 'year';
-
-function capitalized(name: string): string {
-  return name.charAt(0).toUpperCase() + name.slice(1);
-}
 
 const wholeNumber: ControlValueAccessor<number, string> = {
   modelToViewValue: (value) => (value == null ? '' : String(value)),
@@ -66,7 +63,7 @@ function UnitSelect({
     >
       {names.map((name) => (
         <MenuItem key={name} value={name}>
-          {capitalized(name)}
+          {upperFirst(name)}
         </MenuItem>
       ))}
     </TextField>

@@ -1,6 +1,7 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useQuorzApp } from '../../app/quorz_app_context';
+import { upperFirst } from '../../common/text_case';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PassDataModel } from '../../models/firestore/pass_model';
 import { LocationModelProvider } from '../../providers/location_model_provider';
@@ -65,17 +66,12 @@ export function UserPassDetails({ state }: { readonly state: PassModelStateMixin
   );
 }
 
-/** A source's name as the label writes it: "order" as "Order". */
-function capitalized(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
 /** Where the pass came from: its source's id under the source's name, with a button that copies the id. */
 export function PassOriginRow({ data }: { readonly data: PassDataModel | undefined }) {
   const texts = useHierarchycalLocalizations();
   const { scaffoldMessenger } = useQuorzApp();
   const t = texts.pass.details;
-  const source = t.sourceId(data?.source === undefined ? '-' : capitalized(data.source));
+  const source = t.sourceId(data?.source === undefined ? '-' : upperFirst(data.source));
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pb: 2, gap: 1 }}>
       <DetailRow label={source} value={data?.sourceId ?? '-'} noWrap />
