@@ -6,6 +6,7 @@ import { Box, CircularProgress, IconButton } from '@mui/material';
 import { QRCodeSVG } from 'qrcode.react';
 import { CustomerApi } from '../../api/customer_api';
 import { useQuorzApp } from '../../app/quorz_app_context';
+import { CFDClientManager } from '../../cfd/client/cfd_client_manager';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CustomerTokenModel } from '../../models/api/customer_token_model';
@@ -15,7 +16,6 @@ import type { useCustomerModelState } from '../customer/use_customer_model_state
 import { useViewContext } from '../dialog/view_context';
 import { FailedProgress } from '../progress/failed_progress';
 import { openUserSearch } from '../search/app_search';
-import { connectDisplay } from './connect_display';
 import type { TokenState } from './use_connect_token';
 
 /**
@@ -57,7 +57,7 @@ export function ConnectShareActions({
   const t = texts.customer.connect;
   return (
     <>
-      {connectDisplay() !== undefined && (
+      {CFDClientManager.instance !== undefined && (
         <ProcessingAnimation processing={link !== undefined}>
           <Box component="span" role="img" aria-label={t.display} sx={{ display: 'inline-flex', p: 1 }}>
             <TvIcon />

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { CustomerApi } from '../../api/customer_api';
+import { CFDClientManager } from '../../cfd/client/cfd_client_manager';
 import { CFDClientCancelRequestEvent } from '../../cfd/models/cfd_client_cancel_request_event';
 import { CFDClientUrlRequestEvent } from '../../cfd/models/cfd_client_url_request_event';
 import type { CustomerTokenModel } from '../../models/api/customer_token_model';
 import { CustomerModel, CustomerStatus } from '../../models/firestore/customer_model';
 import { actionFailureText, showActionSuccess } from '../customer/customer_action_frame';
 import type { useCustomerModelState } from '../customer/use_customer_model_state';
-import { connectDisplay } from './connect_display';
 
 export type TokenState =
   | { readonly state: 'pending' }
@@ -42,7 +42,7 @@ export function useConnectToken(
       (answer) => {
         const link = connectLink(answer);
         setToken({ link });
-        connectDisplay()?.send(new CFDClientUrlRequestEvent(link, 'connect'));
+        CFDClientManager.instance?.send(new CFDClientUrlRequestEvent(link, 'connect'));
       },
       (error: unknown) => {
         setToken({ state: 'failed' });
@@ -57,7 +57,7 @@ export function useConnectToken(
     const before = lastStatus.current;
     lastStatus.current = customer?.status;
     if (!transferred || before === undefined || before === CustomerStatus.transferred) return;
-    connectDisplay()?.send(new CFDClientCancelRequestEvent());
+    CFDClientManager.instance?.send(new CFDClientCancelRequestEvent());
     const context = state.actionContext;
     requestAnimationFrame(() => {
       if (context.mounted()) showActionSuccess(context, 1_000);
@@ -65,7 +65,7 @@ export function useConnectToken(
   }, [customer?.status, transferred, state]);
 
   // Whatever the display shows for this screen closes with it.
-  useEffect(() => () => connectDisplay()?.send(new CFDClientCancelRequestEvent()), []);
+  useEffect(() => () => CFDClientManager.instance?.send(new CFDClientCancelRequestEvent()), []);
 
   return { token, transferred };
 }
