@@ -3,12 +3,12 @@ import { DateTime } from 'luxon';
 import { forwardRef, memo, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { sharedDateFormat } from '../../../common/short_date_format';
 import { svgIcon } from '../../../common/ui/svg_icon';
+import { useFirstFrameDrawn } from '../../../common/use_first_frame_drawn';
 import type { CalendarDate } from './calendar_days';
 import { calendarRows } from './calendar_rows';
 import type { EventData } from './event_data';
 import { eventIconPaths } from './event_icon_paths';
 import styles from './events_months.module.css';
-import { useLaterOverscan } from './use_later_overscan';
 import { useMonthScroll } from './use_month_scroll';
 
 const dayHeaderHeight = 24;
@@ -100,7 +100,9 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
   const [rows] = useState(() => calendarRows(initialMonth, zone));
   const { count, rowOf, daysOfRow } = rows;
   const rowHeight = Math.max(1, weekHeight);
-  const overscan = useLaterOverscan();
+  // The first drawing holds only the weeks in view, so that they show a frame sooner; the rows just
+  // beyond them follow in the turn after that frame, before a scroll can reach them.
+  const overscan = useFirstFrameDrawn() ? 2 : 0;
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
