@@ -128,7 +128,7 @@ const ConsecutiveLoading = lazyWithMuiTheme(() => import('./feed_sliver_loading'
  * The spinner after the last entry while more can be loaded. The component library's: a list whose
  * first screen shows it fetches the library with it, and the route list shows placeholders instead.
  */
-export function DefaultConsecutiveLoading() {
+function DefaultConsecutiveLoading() {
   return (
     <Suspense fallback={null}>
       <ConsecutiveLoading />
