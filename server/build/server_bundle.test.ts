@@ -41,6 +41,12 @@ describe('the compiled server', () => {
     expect(entry).toContain('import("sharp")');
   });
 
+  it('links a source map, so that a stack trace can be read as the sources', () => {
+    expect(entry).toContain('//# sourceMappingURL=server.js.map');
+    const map = JSON.parse(fs.readFileSync(`${outfile}.map`, 'utf8')) as { sources: string[] };
+    expect(map.sources.some((source) => source.endsWith('server/main.ts'))).toBe(true);
+  });
+
   it('starts and answers /health', async () => {
     const app = temporaryFolder('quorz-bundle-app-');
     const data = temporaryFolder('quorz-bundle-data-');
