@@ -28,6 +28,7 @@ describe('the compiled server', () => {
     ['the PDF library', '"node_modules/pdf-lib/'],
     ['the QR codes', 'node_modules/qrcode/'],
     ['the text catalogues', 'src/gen_l10n/en.json'],
+    ['the map tile archive library', 'Wrong magic number for PMTiles archive'],
   ])(
     'leaves %s to a chunk that loads when first needed, not the module every start reads',
     (_what, marker) => {
