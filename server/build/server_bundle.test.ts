@@ -37,6 +37,12 @@ describe('the compiled server', () => {
     },
   );
 
+  it('leaves the compilers of route schemas to load from their packages when a route has a schema', () => {
+    expect(entry).not.toContain('"node_modules/ajv/');
+    expect(entry).not.toContain('"node_modules/@fastify/ajv-compiler/');
+    expect(entry).not.toContain('"node_modules/@fastify/fast-json-stringify-compiler/');
+  });
+
   it('loads the picture library only when it first handles a picture', () => {
     expect(entry).not.toMatch(/from "sharp"/);
     expect(entry).toContain('import("sharp")');

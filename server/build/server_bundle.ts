@@ -45,7 +45,15 @@ export async function buildServerBundle(outfile: string = serverBundleFile): Pro
     tsconfig: path.join(repositoryRoot, 'tsconfig.node.json'),
     ...nodeModuleBuild,
     splitting: true,
-    external: ['better-sqlite3', 'bufferutil', 'sharp'],
+    // Fastify's compilers of route schemas (with their schema library, a sixth of the module) load
+    // from their packages when a route first has a schema (`schema_compilers.ts`).
+    external: [
+      'better-sqlite3',
+      'bufferutil',
+      'sharp',
+      '@fastify/ajv-compiler',
+      '@fastify/fast-json-stringify-compiler',
+    ],
     outdir: path.dirname(outfile),
     chunkNames: 'chunks/[name]-[hash]',
     // The places in a stack trace, read with `node --enable-source-maps`, are those of the sources.
