@@ -32,8 +32,9 @@ export const nodeModuleBuild = {
  * Compiles the server, with the app's layers it imports and its libraries, into one module that
  * Node runs without a loader. Libraries are bundled because resolving and loading their hundreds
  * of small files is most of the start-up time; the native bindings (SQLite's, the pictures', the
- * WebSocket frames' masking) stay packages, as each finds its native part beside its own files.
- * What the server imports only when first needed (the PDF library) goes into chunks of its own
+ * WebSocket frames' masking) stay packages, as each finds its native part beside its own files,
+ * and so do Fastify's schema compilers, which no start needs. What the server imports only when
+ * first needed (the PDF library, the map tiles' archive library) goes into chunks of its own
  * beside it (`chunks/`), which a start does not read. The chunks are named by their contents and
  * written before the module, which is replaced in one step, so a server starting meanwhile reads
  * the old or the new one, never half of one, and finds the chunks it names.
