@@ -51,6 +51,7 @@ import { registerHealth } from './health';
 import { mapTilesFolder, registerMapTiles } from './map_tiles/register_map_tiles';
 import { registerMessaging } from './messaging/register_messaging';
 import { registerPaymentService } from './payment/register_payment_service';
+import { schemaCompilersWhenNeeded } from './schema_compilers';
 import { registerStorage } from './storage/register_storage';
 import { registerTelemetry } from './telemetry/register_telemetry';
 import { registerAppPages } from './web/app_pages';
@@ -68,7 +69,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   // parts that use them register (each of them awaits the one it loads).
   for (const keyFile of [authSigningKeyFile, appCheckSigningKeyFile, actionSigningKeyFile])
     void loadSigningKey(keyFile(config.dataDir));
-  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 32 * 1024 * 1024,
+    schemaController: { compilersFactory: schemaCompilersWhenNeeded },
+  });
   registerClosingConnections(app);
   const posDevicePorts = localPosDevicePorts(config.dataDir);
   registerOwnHostCheck(app, config);

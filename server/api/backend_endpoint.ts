@@ -207,25 +207,51 @@ export async function runEndpoint(
   }
 }
 
-/** Adds the endpoints of one domain to the scope of its backend base, with JSON error answers. */
+/** The endpoints each backend base's scope answers, by method and path below the base. */
+const endpointsOfBase = new WeakMap<FastifyInstance, Map<string, Endpoint<unknown>>>();
+
+const endpointKey = (method: string, path: string) => `${method} ${path}`;
+
+/**
+ * Adds the endpoints of one domain to the scope of its backend base, with JSON error answers. A base
+ * answers all of its endpoints by one route for each method, which finds the endpoint by its path: a
+ * route of its own for each of the server's two hundred endpoints made every start build as many
+ * nodes of the router, 10–15 ms before `/health` could answer. A path or method no endpoint has is
+ * answered as the router answers one it has no route for.
+ */
 export async function registerEndpoints(
   scope: FastifyInstance,
   endpoints: readonly Endpoint<unknown>[],
 ): Promise<void> {
-  const records = RequestRecords.of(scope);
   const registry = registries.get(scope.server) ?? new Map<string, Endpoint<unknown>>();
   registries.set(scope.server, registry);
   for (const spec of endpoints) registry.set(`${scope.prefix}${spec.path}`, spec);
-  await scope.register(async (domain) => {
-    domain.setErrorHandler((error: FastifyError, _request, reply) => {
+  let ofBase = endpointsOfBase.get(scope);
+  if (ofBase === undefined) {
+    ofBase = new Map();
+    endpointsOfBase.set(scope, ofBase);
+    await registerBaseRoutes(scope, ofBase);
+  }
+  for (const spec of endpoints) ofBase.set(endpointKey(spec.method ?? 'POST', spec.path), spec);
+}
+
+async function registerBaseRoutes(
+  scope: FastifyInstance,
+  ofBase: ReadonlyMap<string, Endpoint<unknown>>,
+): Promise<void> {
+  const records = RequestRecords.of(scope);
+  await scope.register(async (base) => {
+    base.setErrorHandler((error: FastifyError, _request, reply) => {
       const refusal = (error.statusCode ?? 500) < 500 ? badRequest(error.message) : asBackendError(error);
       return reply.code(refusal.status).send(refusal.toJson());
     });
-    for (const spec of endpoints) {
-      domain.route({
-        method: spec.method ?? 'POST',
-        url: spec.path,
+    for (const method of ['GET', 'POST'] as const) {
+      base.route<{ Params: { '*': string } }>({
+        method,
+        url: '/*',
         handler: async (request, reply) => {
+          const spec = ofBase.get(endpointKey(method, `/${request.params['*']}`));
+          if (spec === undefined) return reply.callNotFound();
           const answer = await runEndpoint(
             scope,
             spec,

@@ -28,6 +28,7 @@ describe('the compiled server', () => {
     ['the PDF library', '"node_modules/pdf-lib/'],
     ['the QR codes', 'node_modules/qrcode/'],
     ['the text catalogues', 'src/gen_l10n/en.json'],
+    ['the map tile archive library', 'Wrong magic number for PMTiles archive'],
   ])(
     'leaves %s to a chunk that loads when first needed, not the module every start reads',
     (_what, marker) => {
@@ -36,9 +37,21 @@ describe('the compiled server', () => {
     },
   );
 
+  it('leaves the compilers of route schemas to load from their packages when a route has a schema', () => {
+    expect(entry).not.toContain('"node_modules/ajv/');
+    expect(entry).not.toContain('"node_modules/@fastify/ajv-compiler/');
+    expect(entry).not.toContain('"node_modules/@fastify/fast-json-stringify-compiler/');
+  });
+
   it('loads the picture library only when it first handles a picture', () => {
     expect(entry).not.toMatch(/from "sharp"/);
     expect(entry).toContain('import("sharp")');
+  });
+
+  it('links a source map, so that a stack trace can be read as the sources', () => {
+    expect(entry).toContain('//# sourceMappingURL=server.js.map');
+    const map = JSON.parse(fs.readFileSync(`${outfile}.map`, 'utf8')) as { sources: string[] };
+    expect(map.sources.some((source) => source.endsWith('server/main.ts'))).toBe(true);
   });
 
   it('starts and answers /health', async () => {

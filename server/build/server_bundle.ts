@@ -19,6 +19,9 @@ export const nodeModuleBuild = {
   platform: 'node',
   format: 'esm',
   target: 'node20.19',
+  // Without the indentation and line breaks, the engine reads a third fewer bytes at every start
+  // (about 8 ms of the server's 220); names are kept, so stack traces still say which function.
+  minifyWhitespace: true,
   // The bundled CommonJS libraries load Node's own modules with `require`.
   banner: {
     js: "import { createRequire as createRequireOfBundle } from 'node:module';\nconst require = createRequireOfBundle(import.meta.url);",
@@ -29,8 +32,9 @@ export const nodeModuleBuild = {
  * Compiles the server, with the app's layers it imports and its libraries, into one module that
  * Node runs without a loader. Libraries are bundled because resolving and loading their hundreds
  * of small files is most of the start-up time; the native bindings (SQLite's, the pictures', the
- * WebSocket frames' masking) stay packages, as each finds its native part beside its own files.
- * What the server imports only when first needed (the PDF library) goes into chunks of its own
+ * WebSocket frames' masking) stay packages, as each finds its native part beside its own files,
+ * and so do Fastify's schema compilers, which no start needs. What the server imports only when
+ * first needed (the PDF library, the map tiles' archive library) goes into chunks of its own
  * beside it (`chunks/`), which a start does not read. The chunks are named by their contents and
  * written before the module, which is replaced in one step, so a server starting meanwhile reads
  * the old or the new one, never half of one, and finds the chunks it names.
@@ -42,9 +46,19 @@ export async function buildServerBundle(outfile: string = serverBundleFile): Pro
     tsconfig: path.join(repositoryRoot, 'tsconfig.node.json'),
     ...nodeModuleBuild,
     splitting: true,
-    external: ['better-sqlite3', 'bufferutil', 'sharp'],
+    // Fastify's compilers of route schemas (with their schema library, a sixth of the module) load
+    // from their packages when a route first has a schema (`schema_compilers.ts`).
+    external: [
+      'better-sqlite3',
+      'bufferutil',
+      'sharp',
+      '@fastify/ajv-compiler',
+      '@fastify/fast-json-stringify-compiler',
+    ],
     outdir: path.dirname(outfile),
     chunkNames: 'chunks/[name]-[hash]',
+    // The places in a stack trace, read with `node --enable-source-maps`, are those of the sources.
+    sourcemap: 'linked',
     write: false,
     logLevel: 'warning',
   });

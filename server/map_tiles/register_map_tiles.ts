@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { PMTiles, type RangeResponse, type Source } from 'pmtiles';
+import type { PMTiles, RangeResponse, Source } from 'pmtiles';
 import { mapTilesPath } from '../../src/platform/map/map_tile_paths';
 import { basemapFileName } from './demo_map_tiles';
 
@@ -48,6 +48,9 @@ class ArchiveOfFolder {
     const stat = await fs.promises.stat(this.file).catch(() => undefined);
     if (stat === undefined) return undefined;
     if (this.#opened?.stamp !== stat.mtimeMs) {
+      // The archive's library loads with the first tile asked for: what it sets up as it loads (the
+      // tables of its decompression) cost every start some milliseconds before `/health` answered.
+      const { PMTiles } = await import('pmtiles');
       this.#opened = { stamp: stat.mtimeMs, archive: new PMTiles(new FileSource(this.file)) };
     }
     return this.#opened.archive;

@@ -61,3 +61,30 @@ describe('the app page a path is answered with', () => {
     },
   );
 });
+
+describe('the build’s own files', () => {
+  let remove = () => {};
+  afterEach(() => remove());
+
+  it.each([
+    ['the build folder named as it is', ''],
+    ['the build folder named with a closing slash', path.sep],
+  ])('are answered by their paths below it, with %s', async (_case, ending) => {
+    const folder = temporaryFolder('quorz-app-files-');
+    remove = () => folder.remove();
+    fs.writeFileSync(path.join(folder.dir, 'index.html'), 'plain page');
+    fs.writeFileSync(path.join(folder.dir, 'manifest.json'), '{}');
+    fs.mkdirSync(path.join(folder.dir, 'assets', 'fonts'), { recursive: true });
+    fs.writeFileSync(path.join(folder.dir, 'assets', 'app-1234.js'), 'script');
+    fs.writeFileSync(path.join(folder.dir, 'assets', 'fonts', 'text.woff2'), 'font');
+    fs.writeFileSync(path.join(folder.dir, 'assets', '.hidden'), 'hidden');
+    const app = Fastify({ logger: false });
+    await registerAppPages(app, `${folder.dir}${ending}`);
+    const bodies = await Promise.all(
+      ['/manifest.json', '/assets/app-1234.js', '/assets/fonts/text.woff2', '/assets/.hidden'].map(
+        async (url) => (await app.inject({ url })).body,
+      ),
+    );
+    expect(bodies).toEqual(['{}', 'script', 'font', 'plain page']);
+  });
+});

@@ -15,9 +15,14 @@ const isSourceMap = (pathname: string) => pathname.endsWith('.map');
 /** The URL paths of the build's files ("/assets/app-1234.js"), listed once. */
 async function buildFiles(distDir: string, withSourceMaps: boolean): Promise<ReadonlySet<string>> {
   const files = new Set<string>();
-  for (const entry of await fs.promises.readdir(distDir, { recursive: true, withFileTypes: true })) {
+  const root = path.resolve(distDir);
+  // Every entry's folder is the root or one below it, so its path below the root is what follows the
+  // root's own (`path.relative` resolves both paths again for each file: 5 ms of every start).
+  const below = root.endsWith(path.sep) ? root.length : root.length + 1;
+  for (const entry of await fs.promises.readdir(root, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile()) continue;
-    const relative = path.relative(distDir, path.join(entry.parentPath, entry.name));
+    const folder = entry.parentPath.slice(below);
+    const relative = folder === '' ? entry.name : `${folder}${path.sep}${entry.name}`;
     const pathname = `/${relative.split(path.sep).join('/')}`;
     // Hidden files are no part of the build.
     if (pathname.includes('/.')) continue;
