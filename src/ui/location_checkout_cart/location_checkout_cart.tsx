@@ -1,5 +1,5 @@
 import { Box, Stack, Typography } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useMemo, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useFirebaseUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
@@ -34,6 +34,7 @@ import { CheckoutBuyerAndPayment } from './checkout_buyer_and_payment';
 import { CheckoutCartAppBar } from './checkout_cart_app_bar';
 import { CheckoutCouponButton } from './checkout_cart_lines';
 import { CheckoutCartSummary } from './checkout_cart_summary';
+import { loadEventBooking } from './event_booking_code';
 import { EventBookingCountdown, eventSummaryTitle } from './event_booking_summary';
 import type { CheckoutActionContext } from './location_checkout_cart_actions';
 import { useCheckoutCartActions } from './use_checkout_cart_actions';
@@ -341,6 +342,8 @@ export function LocationCheckoutBookingPage({
   readonly eventId: string;
   readonly close: (order?: OrderModel) => void;
 }) {
+  // The booking's code comes while the event and its template are read.
+  useEffect(() => void loadEventBooking().catch(() => undefined), []);
   return (
     <EventModelProvider id={eventId}>
       <BookingItems eventIds={eventIds} close={close} />
