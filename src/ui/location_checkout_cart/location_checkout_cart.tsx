@@ -39,6 +39,7 @@ import { EventBookingCountdown, eventSummaryTitle } from './event_booking_summar
 import type { CheckoutActionContext } from './location_checkout_cart_actions';
 import { useCheckoutCartActions } from './use_checkout_cart_actions';
 import { useCheckoutCartState, useScrolledUnderMark } from './use_checkout_cart_state';
+import { usePaymentAndTerms } from './use_payment_and_terms';
 import { useFirstTotalDrawn, usePricedCart } from './use_priced_cart';
 
 const columnSx = { width: '100%', maxWidth: 480, mx: 'auto', boxSizing: 'border-box', px: 2 } as const;
@@ -76,6 +77,7 @@ export function LocationCheckoutCart({
   const state = useCheckoutCartState({ items, backend }, customerState);
   const priced = usePricedCart(state.cartNotifier);
   const firstTotalDrawn = useFirstTotalDrawn(priced);
+  const paymentAndTerms = usePaymentAndTerms(firstTotalDrawn);
   const scrolledUnderMark = useScrolledUnderMark(state);
 
   const context: CheckoutActionContext = { app, texts, view };
@@ -142,6 +144,7 @@ export function LocationCheckoutCart({
             customerState={customerState}
             formAsked={formAsked}
             firstTotalDrawn={firstTotalDrawn}
+            paymentAndTerms={paymentAndTerms}
             priced={priced}
             context={context}
             money={money}
@@ -149,7 +152,7 @@ export function LocationCheckoutCart({
             close={close}
           />
         </Stack>
-        {!backend && showFooter && firstTotalDrawn && <AppFooter showNavList={false} />}
+        {!backend && showFooter && paymentAndTerms !== undefined && <AppFooter showNavList={false} />}
       </Box>
     </>
   );
