@@ -1,13 +1,9 @@
 import { Box, CircularProgress } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
-import type { OrderModel } from '../../models/firestore/order_model';
 import type { CustomerModelStateMixin } from '../customer/customer_model_state_mixin';
-import type { PaymentMoney } from '../location_products/product_money_format';
 import { CheckoutCustomerForm } from './checkout_customer_form';
-import type { CheckoutActionContext } from './location_checkout_cart_actions';
-import type { LocationCheckoutCartState } from './location_checkout_cart_state';
-import type { PricedCart } from './priced_cart';
+import type { CheckoutPaymentProps } from './checkout_payment_and_terms';
 import type { PaymentAndTermsCode } from './use_payment_and_terms';
 
 const placeholderSx = { display: 'flex', justifyContent: 'center', py: 2 } as const;
@@ -42,19 +38,13 @@ export function CheckoutBuyerAndPayment({
   money,
   backend,
   close,
-}: {
-  readonly state: LocationCheckoutCartState;
+}: CheckoutPaymentProps & {
   readonly customerState: CustomerModelStateMixin;
   /** Whether the buyer's form is asked for: undefined while that is not known. */
   readonly formAsked: boolean | undefined;
   readonly firstTotalDrawn: boolean;
   /** The code of the payment and the terms, once the first total is drawn and it has come. */
   readonly paymentAndTerms: PaymentAndTermsCode | undefined;
-  readonly priced: PricedCart | undefined;
-  readonly context: CheckoutActionContext;
-  readonly money: PaymentMoney;
-  readonly backend: boolean;
-  readonly close: (order?: OrderModel) => void;
 }) {
   const gym = customerState.locationModel;
   return (

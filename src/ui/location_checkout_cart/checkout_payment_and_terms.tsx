@@ -14,6 +14,16 @@ const paymentSx = { position: 'relative' } as const;
 // Room for the result over the payment section, however short the section is.
 const overlaidSx = { position: 'relative', minHeight: 360 } as const;
 
+/** What the payment is drawn from, as the page hands it down. */
+export interface CheckoutPaymentProps {
+  readonly state: LocationCheckoutCartState;
+  readonly priced: PricedCart | undefined;
+  readonly context: CheckoutActionContext;
+  readonly money: PaymentMoney;
+  readonly backend: boolean;
+  readonly close: (order?: OrderModel) => void;
+}
+
 /**
  * The payment with what came of it over it, and the gym's terms: code of its own, which the page
  * fetches once the cart's first total is drawn.
@@ -26,15 +36,7 @@ export function CheckoutPaymentAndTerms({
   money,
   backend,
   close,
-}: {
-  readonly state: LocationCheckoutCartState;
-  readonly gym: LocationModel | undefined;
-  readonly priced: PricedCart | undefined;
-  readonly context: CheckoutActionContext;
-  readonly money: PaymentMoney;
-  readonly backend: boolean;
-  readonly close: (order?: OrderModel) => void;
-}) {
+}: CheckoutPaymentProps & { readonly gym: LocationModel | undefined }) {
   const word = state.orderStatus;
   const overlaid = state.paymentDone || word === 'processing' || word === 'action';
   return (
