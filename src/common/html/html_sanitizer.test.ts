@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { sanitizeAppHtml } from './html_sanitizer';
 
 /** What a fragment holds, node by node: its kind and its text. */
-const nodesOf = (fragment: DocumentFragment) =>
-  Array.from(fragment.childNodes, (node) => [node.nodeName, node.textContent]);
+const nodesOf = (fragment: DocumentFragment | null) =>
+  Array.from(fragment?.childNodes ?? [], (node) => [node.nodeName, node.textContent]);
 
 describe('a rich text made safe', () => {
   it.each([

@@ -10,18 +10,20 @@ import { renderForm } from './testing/render_form';
 describe('the country picker of a country field', () => {
   const DisplayNames = Intl.DisplayNames;
   afterEach(() => {
-    Intl.DisplayNames = DisplayNames;
+    Object.defineProperty(Intl, 'DisplayNames', { value: DisplayNames });
   });
 
   it('names no country of its list while it is closed, and every one once opened', async () => {
     // Naming a country in its own language makes a format of that language.
     let namings = 0;
-    Intl.DisplayNames = class extends DisplayNames {
-      constructor(...parameters: ConstructorParameters<typeof DisplayNames>) {
-        super(...parameters);
-        namings++;
-      }
-    };
+    Object.defineProperty(Intl, 'DisplayNames', {
+      value: class extends DisplayNames {
+        constructor(...parameters: ConstructorParameters<typeof DisplayNames>) {
+          super(...parameters);
+          namings++;
+        }
+      },
+    });
     renderForm(
       new FormGroup({ country: new FormControl<string>('DEU') }),
       <ReactiveCountryCodeField
