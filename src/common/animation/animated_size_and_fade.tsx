@@ -1,7 +1,11 @@
-import { Collapse, Fade } from '@mui/material';
+import { Box, Collapse, Fade } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
+import { fadeIn } from './fade_in';
 
 const millis = 500;
+// Content shown from its first draw fades in by a style's animation: the fade's transition, started
+// as it is drawn, would read the page's layout (a forced layout in the frame that draws it).
+const firstShownSx = { animation: `${fadeIn} ${millis}ms` } as const;
 
 /**
  * Shows or hides content: it fades while the room it takes grows or shrinks. A new content fades in
@@ -21,8 +25,8 @@ export function AnimatedSizeAndFade({
   }, [show, children]);
   return (
     <Collapse in={show} timeout={millis} easing="ease-in-out" unmountOnExit={false}>
-      <Fade in={show} timeout={millis}>
-        <div>{show ? children : shown}</div>
+      <Fade in={show} timeout={millis} appear={false}>
+        <Box sx={firstShownSx}>{show ? children : shown}</Box>
       </Fade>
     </Collapse>
   );

@@ -146,12 +146,26 @@ const userTextConfig = {
   ADD_URI_SAFE_ATTR: ['name', 'time'],
 };
 
+/** What only reading a text as HTML handles: markup, entities, carriage returns and zero characters. */
+const markupOrChanged = /[<&\r\0]/;
+
 /**
  * A rich text made safe to show: text markup, tables, links, pictures and the app's own tags stay;
  * scripts, styles, frames, forms, inline handlers and addresses of other schemes are dropped. A
  * user's text (`userText`) keeps only what `userTextConfig` lists.
  */
 export function sanitizeAppHtml(html: string, { userText = false } = {}): DocumentFragment {
+  // A text without markup or entities (and without what the browser's reading of it would change)
+  // is its own text: no document is made to read it, as a product's plain description is.
+  if (!markupOrChanged.test(html)) {
+    const fragment = document.createDocumentFragment();
+    // Blanks that open a text stand apart, as the full reading leaves them.
+    const blanks = /^[\t\n ]*/.exec(html)?.[0] ?? '';
+    const rest = html.slice(blanks.length);
+    if (blanks !== '' && rest !== '') fragment.append(blanks);
+    if (html !== '') fragment.append(rest === '' ? html : rest);
+    return fragment;
+  }
   return (
     purify().sanitize(html, { ...(userText ? userTextConfig : config), RETURN_DOM_FRAGMENT: true }) ??
     document.createDocumentFragment()

@@ -58,7 +58,14 @@ export function CountryPickerDialog({
   const theme = useTheme();
   const fullScreen = useMediaQuery(theme.breakpoints.down('sm'));
   const [search, setSearch] = useState('');
-  const found = useMemo(() => searchPickerCountries(pickerCountries(), search), [search]);
+  // The list is named only once the picker is first opened (some 250 formats, one per language), not
+  // with every form that holds a country field; it stays while the picker closes.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  const found = useMemo(
+    () => (opened ? searchPickerCountries(pickerCountries(), search) : []),
+    [opened, search],
+  );
   // Only the rows around the visible part are drawn: the whole list has some 250 countries.
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useRef<HTMLLIElement>(null);

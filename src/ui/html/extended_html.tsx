@@ -44,12 +44,20 @@ export interface ExtendedHtmlProps {
  * colour of links is lighter than that on a light ground.
  */
 export function readableTextColor(color: string, background: string): string {
-  let candidate = color;
-  for (let step = 1; step <= 20 && getContrastRatio(candidate, background) < 4.5; step++) {
-    candidate = darken(color, step * 0.05);
+  const key = `${color} ${background}`;
+  let candidate = readableColors.get(key);
+  if (candidate === undefined) {
+    candidate = color;
+    for (let step = 1; step <= 20 && getContrastRatio(candidate, background) < 4.5; step++) {
+      candidate = darken(color, step * 0.05);
+    }
+    readableColors.set(key, candidate);
   }
   return candidate;
 }
+
+/** The readable colours worked out so far, by colour and background: a page draws many rich texts of one theme. */
+const readableColors = new Map<string, string>();
 
 /** The app's style sheet of rich texts, from the base text style. */
 export function htmlStyle(

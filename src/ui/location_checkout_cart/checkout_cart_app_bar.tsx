@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ShopIcon from '@mui/icons-material/Shop';
-import { AppBar, Box, ButtonBase, Fade, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { fadeIn } from '../../common/animation/fade_in';
 import { useListenable, useListenableSelect } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CartNotifier } from '../../models/cart/cart_notifier';
@@ -17,6 +18,10 @@ const detailSx = { gap: 1, borderRadius: 1, p: 1 } as const;
 const testModeSx = { bgcolor: testModeAppBarColor, color: '#000' } as const;
 const gymSx = { flex: 1, minWidth: 0 } as const;
 const gymNameSx = { fontWeight: 700 } as const;
+// The total fades in and out by styles of its own: a transition component reads the page's layout as
+// it starts, in the frame that draws the cart's first total.
+const shownTotalSx = { animation: `${fadeIn} 200ms`, transition: 'opacity 200ms, visibility 200ms' } as const;
+const hiddenTotalSx = { ...shownTotalSx, animation: 'none', opacity: 0, visibility: 'hidden' } as const;
 
 /** The app bar's way to the details: the total beside it once the page is scrolled under the bar. */
 function AppBarCartDetails({
@@ -45,9 +50,9 @@ function AppBarCartDetails({
       sx={detailSx}
     >
       {cart !== undefined && (
-        <Fade in={scrolledUnder} timeout={200}>
-          <Typography variant="body1">{money(cart.total)}</Typography>
-        </Fade>
+        <Typography variant="body1" sx={scrolledUnder ? shownTotalSx : hiddenTotalSx}>
+          {money(cart.total)}
+        </Typography>
       )}
       <ShopIcon />
     </ButtonBase>

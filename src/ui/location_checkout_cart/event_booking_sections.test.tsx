@@ -1,12 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import { useListenable } from '../../common/use_listenable';
 import { renderChrome, settle } from '../testing/render_chrome';
+import { loadEventBooking } from './event_booking_code';
 import { EventBookingSections } from './event_booking_sections';
 import { EventBookingCountdown, EventBookingSummary, SeveralEventsSummary } from './event_booking_summary';
 import type { LocationCheckoutCartState } from './location_checkout_cart_state';
 import { bookingPage, hours, nameFields, now } from './testing/event_booking_page';
+
+// The booking's code, at hand as once it has come.
+beforeAll(async () => {
+  await loadEventBooking();
+});
 
 function Sections({ state }: { readonly state: LocationCheckoutCartState }) {
   useListenable(state);

@@ -102,15 +102,6 @@ export class EventBooking {
     this.checkParticipantsFirstCustomerSync();
   }
 
-  /** A booking is made for one event whose template asks for participants or booking details. */
-  static wanted(host: Pick<EventBookingHost, 'event' | 'eventConfiguration'>): boolean {
-    const configuration = effectiveEventConfiguration(host.eventConfiguration, host.event);
-    return (
-      configuration?.participantConfiguration?.fields !== undefined ||
-      configuration?.bookingConfiguration?.fields !== undefined
-    );
-  }
-
   /** The template as it applies to this event. */
   get configuration(): EventConfigurationModel | undefined {
     return effectiveEventConfiguration(this.host.eventConfiguration, this.host.event);

@@ -1,5 +1,5 @@
 import { Box, Stack, Typography } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useMemo, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useFirebaseUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
@@ -34,10 +34,12 @@ import { CheckoutBuyerAndPayment } from './checkout_buyer_and_payment';
 import { CheckoutCartAppBar } from './checkout_cart_app_bar';
 import { CheckoutCouponButton } from './checkout_cart_lines';
 import { CheckoutCartSummary } from './checkout_cart_summary';
+import { loadEventBooking } from './event_booking_code';
 import { EventBookingCountdown, eventSummaryTitle } from './event_booking_summary';
 import type { CheckoutActionContext } from './location_checkout_cart_actions';
 import { useCheckoutCartActions } from './use_checkout_cart_actions';
 import { useCheckoutCartState, useScrolledUnderMark } from './use_checkout_cart_state';
+import { usePaymentAndTerms } from './use_payment_and_terms';
 import { useFirstTotalDrawn, usePricedCart } from './use_priced_cart';
 
 const columnSx = { width: '100%', maxWidth: 480, mx: 'auto', boxSizing: 'border-box', px: 2 } as const;
@@ -75,6 +77,7 @@ export function LocationCheckoutCart({
   const state = useCheckoutCartState({ items, backend }, customerState);
   const priced = usePricedCart(state.cartNotifier);
   const firstTotalDrawn = useFirstTotalDrawn(priced);
+  const paymentAndTerms = usePaymentAndTerms(firstTotalDrawn);
   const scrolledUnderMark = useScrolledUnderMark(state);
 
   const context: CheckoutActionContext = { app, texts, view };
@@ -141,6 +144,7 @@ export function LocationCheckoutCart({
             customerState={customerState}
             formAsked={formAsked}
             firstTotalDrawn={firstTotalDrawn}
+            paymentAndTerms={paymentAndTerms}
             priced={priced}
             context={context}
             money={money}
@@ -148,7 +152,7 @@ export function LocationCheckoutCart({
             close={close}
           />
         </Stack>
-        {!backend && showFooter && firstTotalDrawn && <AppFooter showNavList={false} />}
+        {!backend && showFooter && paymentAndTerms !== undefined && <AppFooter showNavList={false} />}
       </Box>
     </>
   );
@@ -341,6 +345,8 @@ export function LocationCheckoutBookingPage({
   readonly eventId: string;
   readonly close: (order?: OrderModel) => void;
 }) {
+  // The booking's code comes while the event and its template are read.
+  useEffect(() => void loadEventBooking().catch(() => undefined), []);
   return (
     <EventModelProvider id={eventId}>
       <BookingItems eventIds={eventIds} close={close} />

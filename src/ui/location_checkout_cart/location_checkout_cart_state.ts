@@ -38,7 +38,8 @@ import {
 } from '../event_booking/event_booking_window';
 import { defaultCustomerCountry, participantLimits } from '../event_booking/event_participant_rules';
 import type { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
-import { EventBooking } from './event_booking_state';
+import { eventBookingWanted, loadEventBooking, loadedEventBooking } from './event_booking_code';
+import type { EventBooking } from './event_booking_state';
 
 /** The greatest free amount a line takes when its price names none, minor units. */
 export const maxCustomUnitAmount = 1_000_000;
@@ -192,6 +193,17 @@ export class LocationCheckoutCartState extends ChangeNotifier {
     const defaultCustomer = this.#defaultCustomer();
     if (this.customerControl.pristine)
       this.customerControl.setValue(state.customerModel ?? defaultCustomer, { emitEvent: false });
+    // A booking's cart is made with its booking: until the booking's code has come the page has no
+    // cart, and shows its lines' placeholders as while the gym is not known.
+    const EventBookingCode = loadedEventBooking();
+    if (this.bookingWanted && EventBookingCode === undefined) {
+      // Should the code not come, the next draw asks for it again.
+      loadEventBooking().then(
+        () => this.changed(),
+        () => undefined,
+      );
+      return;
+    }
     if (this.cartNotifier === undefined) {
       const notifier = new CartNotifier({
         locationModel: location,
@@ -209,10 +221,15 @@ export class LocationCheckoutCartState extends ChangeNotifier {
     if (notifier.customerModel?.uid === undefined || notifier.customerModel.uid !== state.customerModel?.uid)
       notifier.customerModel = state.customerModel ?? this.#customerStub();
     void notifier.addDiscount(this.event?.data?.discount).catch(() => {});
-    if (!this.multipleEvents && this.eventBooking === undefined && EventBooking.wanted(this))
-      this.eventBooking = new EventBooking(this);
+    if (this.bookingWanted && this.eventBooking === undefined && EventBookingCode !== undefined)
+      this.eventBooking = new EventBookingCode(this);
     // The customer may arrive after the booking was set up: the first participant follows.
     else this.eventBooking?.checkParticipantsFirstCustomerSync();
+  }
+
+  /** Whether the page books one event whose template asks for participants or booking details. */
+  get bookingWanted(): boolean {
+    return !this.multipleEvents && eventBookingWanted(this);
   }
 
   /** What the order carries of the booking: the event and its booking details (none for several events). */
@@ -412,7 +429,8 @@ export class LocationCheckoutCartState extends ChangeNotifier {
   /** The booking's forms are complete and its participants fit the event (staff need neither). */
   get bookingPayable(): boolean {
     const booking = this.eventBooking;
-    if (this.hasPermission || booking === undefined) return true;
+    if (this.hasPermission) return true;
+    if (booking === undefined) return !this.bookingWanted;
     return booking.bookingForm.valid && !booking.limits.exceed && !booking.limits.cartExceed;
   }
 

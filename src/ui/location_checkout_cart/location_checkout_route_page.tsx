@@ -1,10 +1,11 @@
 import { Typography } from '@mui/material';
 import { useEffect, useMemo } from 'react';
+import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
 import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
-import { prepareMoneyFormat } from '../location_products/product_money_format';
+import { ProductMoneyFormat } from '../location_products/product_money_format';
 import { LocationCheckoutBookingPage, LocationCheckoutCartPage } from './location_checkout_cart';
 
 /**
@@ -38,9 +39,15 @@ export function LocationCheckoutRoutePage({
 }) {
   const texts = useHierarchycalLocalizations();
   const router = useMaybeLocationRouter();
-  // The gym's language is not known yet; the browser's number data is the same for every language.
+  // The first money format loads the browser's number data (about 45 ms with the CPU slowed 4×, the
+  // same data for every language, so the gym's need not be known). It is made once the first frame
+  // is drawn, while the page waits for its documents: a task of the lowest priority would wait for
+  // the whole load and leave it to the frame that draws the total.
   const language = texts.routing.languageCode;
-  useEffect(() => prepareMoneyFormat(language), [language]);
+  useEffect(
+    () => afterNextPaint(() => void ProductMoneyFormat.withCents(language).format(0, 'eur')),
+    [language],
+  );
   const items = useMemo(() => {
     try {
       return checkoutLinkItems(query);

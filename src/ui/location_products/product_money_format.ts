@@ -1,4 +1,3 @@
-import { inBackground } from '../../common/when_idle';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { PriceModel } from '../../models/firestore/price_model';
 
@@ -65,17 +64,6 @@ export function usableLocale(language: string): string {
   } catch {
     return 'en';
   }
-}
-
-/**
- * Makes the money format of `language` in a task of the lowest priority: a page that waits for its
- * documents makes it meanwhile, after its requests are out. The first format a page makes loads the
- * browser's number data (some 12 ms, about 50 ms with the CPU slowed 4×, whatever its language),
- * which then comes before the amounts arrive, not in the frame that draws them. Answers a function
- * that cancels it.
- */
-export function prepareMoneyFormat(language: string): () => void {
-  return inBackground(() => void ProductMoneyFormat.withCents(language).format(0, 'eur'));
 }
 
 /**
