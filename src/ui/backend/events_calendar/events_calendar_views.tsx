@@ -120,6 +120,7 @@ export function EventsCalendarViews({
                 ref={type === 'month' ? handles.months : handles.twoWeeks}
                 initialMonth={state.currentDateOf(type)}
                 width={box?.width ?? 0}
+                viewHeight={available - weekdaysHeader}
                 weekHeight={(available - weekdaysHeader) / (type === 'month' ? 6 : 2)}
                 entryHeight={type === 'month' ? 20 : 40}
                 snapToMonth={type === 'month'}

@@ -33,6 +33,8 @@ export interface EventsMonthsProps {
   readonly initialMonth: DateTime;
   /** The view's width, as the calendar measured its box: the rows span all of it. */
   readonly width: number;
+  /** The rows' room below the weekdays, as the calendar measured its box. */
+  readonly viewHeight: number;
   readonly weekHeight: number;
   /** 20 in the month view (one-line tiles), 40 in the two-week view (two-line tiles). */
   readonly entryHeight: 20 | 40;
@@ -65,6 +67,7 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
   {
     initialMonth,
     width,
+    viewHeight,
     weekHeight,
     entryHeight,
     snapToMonth,
@@ -103,14 +106,16 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
   // The first drawing holds only the weeks in view, so that they show a frame sooner; the rows just
   // beyond them follow in the turn after that frame, before a scroll can reach them.
   const overscan = useFirstFrameDrawn() ? 2 : 0;
+  // The room the calendar measured, until the scroller's own box is: the first drawing holds the
+  // weeks in view, and is not drawn again once the box is measured at that size.
+  const room = { width, height: Math.max(rowHeight, viewHeight) };
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    // A box not laid out (yet) counts as high as six rows, so that the first weeks show.
+    initialRect: room,
+    // A box not laid out (yet) counts as the room the calendar measured, so that the first weeks show.
     observeElementRect: (instance, report) =>
-      observeElementRect(instance, (rect: Rect) =>
-        report(rect.height > 0 ? rect : { width: rect.width, height: rowHeight * 6 }),
-      ),
+      observeElementRect(instance, (rect: Rect) => report(rect.height > 0 ? rect : room)),
     estimateSize: () => rowHeight,
     overscan,
     initialOffset: () => rowOf(initialMonth) * rowHeight,

@@ -183,6 +183,26 @@ describe('the events calendar', { timeout: databaseTestMillis }, () => {
     expect(firstDrawn).toEqual([3]);
   });
 
+  it('draws the calendar in the turn it is put in the page, with no spinner put in and taken out before it', async () => {
+    const roles = (gym: string) => [`${gym}:event_manager`];
+    const gym = await seedCalendarGym(roles);
+    // What was put in the page and taken out before the observer is told is among the removed nodes.
+    const spinners: Element[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of [...record.addedNodes, ...record.removedNodes])
+          if (node instanceof Element)
+            spinners.push(
+              ...[node, ...node.querySelectorAll('*')].filter((e) => e.matches('[role="status"]')),
+            );
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    await showFromGym(gym, <LocationEventsFeed />, { roles: roles(gym), mode: Mode.live });
+    await screen.findByTestId('events-calendar', undefined, { timeout: 8000 });
+    observer.disconnect();
+    expect(spinners.map((spinner) => spinner.outerHTML)).toEqual([]);
+  });
+
   it("draws the month's first tiles in their templates' colours, the templates read beside the month", async () => {
     const roles = (gym: string) => [`${gym}:event_manager`];
     const gym = database.nextGymId();

@@ -1,4 +1,4 @@
-import { Alert, Box, Button, CircularProgress, Divider } from '@mui/material';
+import { Alert, Button, Divider } from '@mui/material';
 import { DateTime } from 'luxon';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
@@ -71,13 +71,8 @@ export function LocationEventsFeed(props: LocationEventsFeedProps) {
   useLayoutEffect(() => {
     if (scope.current !== undefined) state?.setScope(scope.current);
   }, [state, location, livemode, branchId]);
-  if (state === undefined)
-    return (
-      <Box role="status" sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-        <CircularProgress />
-      </Box>
-    );
-  return <CalendarScreen state={state} {...props} />;
+  // Only the first drawing is without its state, which the layout effect above sets before any frame.
+  return state === undefined ? null : <CalendarScreen state={state} {...props} />;
 }
 
 /** The calendar drawn from its state: its bars above its four views. */

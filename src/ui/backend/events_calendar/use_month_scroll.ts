@@ -38,9 +38,13 @@ export function useMonthScroll({
   const currentRowHeight = useRef(rowHeight);
   currentRowHeight.current = rowHeight;
   // A new row height measures the rows anew and keeps the month shown at the top; a settling still
-  // due was aimed at rows of the old height, and is dropped.
+  // due was aimed at rows of the old height, and is dropped. The first rows are measured at their
+  // height already, and start on the first month: measuring them again would draw the view twice.
+  const measuredHeight = useRef(rowHeight);
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new row height does this.
   useLayoutEffect(() => {
+    if (measuredHeight.current === rowHeight) return;
+    measuredHeight.current = rowHeight;
     clearTimeout(settleTimer.current);
     settling.current = false;
     virtualizer.measure();
