@@ -1,6 +1,7 @@
 import { memo, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { PicturePlaceholder, SquarePicture } from '../../common/ui/square_picture';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import type { RouteModel } from '../../models/firestore/route_model';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
 import { useRouteModel } from '../../providers/route_model_provider';
 import { useViewContext } from '../dialog/view_context';
@@ -71,29 +72,71 @@ const LoadedPicture = memo(function LoadedPicture({
     hasTap ? () => actions.current.tap?.() : undefined,
     hasDoubleTap ? () => actions.current.doubleTap?.() : undefined,
   );
-  const radius = `${size * 0.15}px`;
-  const content = (
-    <SquarePicture
-      address={address}
-      size={size}
-      label={label}
-      radius={radius}
-      overlay={overlay}
-      loading={loading}
-    />
-  );
-  const hero = heroTag === undefined ? content : <Hero tag={`route-picture-${heroTag}`}>{content}</Hero>;
+  const hero = pictureHero({ address, size, label, heroTag, overlay, loading });
   if (click === undefined) return hero;
   return (
     <TintedButton
       label={label}
       onClick={click}
-      style={{ ...bareButtonStyle, flexShrink: 0, borderRadius: radius }}
+      style={{ ...bareButtonStyle, flexShrink: 0, borderRadius: radiusOf(size) }}
     >
       {hero}
     </TintedButton>
   );
 });
+
+/** The rounded corners of a route's picture of edge `size`. */
+function radiusOf(size: number): string {
+  return `${size * 0.15}px`;
+}
+
+/** The loaded picture, as the hero of tag `heroTag` when given. */
+function pictureHero({
+  address,
+  size,
+  label,
+  heroTag,
+  overlay,
+  loading,
+}: Pick<Shown, 'address' | 'size' | 'label' | 'heroTag' | 'overlay' | 'loading'>) {
+  const content = (
+    <SquarePicture
+      address={address}
+      size={size}
+      label={label}
+      radius={radiusOf(size)}
+      overlay={overlay}
+      loading={loading}
+    />
+  );
+  return heroTag === undefined ? content : <Hero tag={`route-picture-${heroTag}`}>{content}</Hero>;
+}
+
+/**
+ * The photo of `route` without tap actions, as plain elements under the enclosing hero prefix: a
+ * list draws one in each of a screenful of rows, without the views and state a tappable picture
+ * keeps. `label` names the picture for those who cannot see it.
+ */
+export function untappedRoutePicture(
+  route: RouteModel,
+  {
+    size,
+    label,
+    overlay,
+    animate,
+    loading,
+  }: Pick<Shown, 'size' | 'label' | 'overlay' | 'loading'> & { readonly animate: boolean },
+) {
+  const address = routePictureAddress(route, size);
+  if (address === undefined)
+    return (
+      <Placeholder
+        size={size}
+        animate={animate && routeDisplayPicture(route)?.bucket?.download !== undefined}
+      />
+    );
+  return pictureHero({ address, size, label, heroTag: route.id, overlay, loading });
+}
 
 /**
  * The square photo of the route provided above, with rounded corners and a hero flight: a tap opens

@@ -8,6 +8,8 @@ import { LocationGradesModel } from '../../models/firestore/location_grades_mode
 import { LocationModel } from '../../models/firestore/location_model';
 import { RouteGradesModel } from '../../models/firestore/route_grades_model';
 import { RouteModel } from '../../models/firestore/route_model';
+import { LocationModelProvider } from '../../providers/location_model_provider';
+import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { nobody, registeredUser, withRoute } from '../route/testing/route_fixtures';
 import { renderChrome, settle } from '../testing/render_chrome';
 import {
@@ -149,6 +151,26 @@ describe('the row', () => {
   ])('%s: statistics line shown', async (_name, user, props, shown) => {
     const { container } = await renderRow(user, sent(4, 1, 3), props);
     expect(container.querySelector('[data-route-statistics]') !== null).toBe(shown);
+  });
+
+  // The heart fills with the share of likes; filled to nothing it would be elements drawing nothing.
+  it.each([
+    ['no likes', sent(4, 1, 0), undefined],
+    ['one like in four tops', sent(4, 1, 1), '0.425'],
+    ['all four tops liked', sent(4, 1, 4), '1'],
+  ])('%s: the heart’s fill', async (_name, route, opacity) => {
+    const liking = LocationModel.fromJson({ id: 'g1', routesettingOptions: { showLikes: true } });
+    const { view } = withRoute(nobody, route, <RouteListTileRow options={options} />);
+    const { container } = renderChrome(
+      <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, liking)}>
+        {view}
+      </LocationModelProvider>,
+    );
+    await settle();
+    const heart = container.querySelector('[data-likes]');
+    expect(heart).not.toBeNull();
+    const fill = heart?.querySelector<HTMLElement>('[data-filled]')?.parentElement;
+    expect(fill?.style.opacity).toBe(opacity);
   });
 
   it('a competition route without sends still counts 0 sends', async () => {

@@ -33,7 +33,7 @@ import { LocationName } from '../location/location_name';
 import { ColorDot } from '../route/color_dot';
 import { RouteColorDots } from '../route/route_color_dots';
 import { routePictureAddress } from '../route/route_display_picture';
-import { RoutePicture } from '../route/route_picture';
+import { untappedRoutePicture } from '../route/route_picture';
 import { DefaultUserPictureCacheManager } from '../user/default_user_picture_cache_manager';
 import { UserPicture, userPictureAddress } from '../user/user_picture';
 import { routeAgeText } from './route_age_text';
@@ -152,6 +152,7 @@ function statusLine({
   const betarequests = route.betarequests ?? {};
   const betarequestCount = Object.keys(betarequests).length;
   const tops = route.topsCount;
+  const likesShare = Math.min(1, Math.max(0, (route.likesCount * 1.7) / tops));
   const separator = (
     <span aria-hidden className={styles.separator}>
       •
@@ -205,17 +206,17 @@ function statusLine({
           {separator}
           <span data-likes className={styles.likes}>
             {svgIcon(favoriteBorderPath, icon, { rule: styles.icon })}
-            <span
-              className={styles.likesFill}
-              style={{ opacity: Math.min(1, Math.max(0, (route.likesCount * 1.7) / tops)) }}
-            >
-              {heartIcon({
-                size: icon,
-                filled: true,
-                fillColor: theme.palette.error.main,
-                rule: styles.icon,
-              })}
-            </span>
+            {/* A heart filled to nothing draws nothing: the row keeps the outline alone. */}
+            {likesShare > 0 && (
+              <span className={styles.likesFill} style={{ opacity: likesShare }}>
+                {heartIcon({
+                  size: icon,
+                  filled: true,
+                  fillColor: theme.palette.error.main,
+                  rule: styles.icon,
+                })}
+              </span>
+            )}
           </span>
         </>
       )}
@@ -351,14 +352,13 @@ export function RouteListTileRow({
           {/* A list builds its rows ahead of the viewport while the page is idle: their pictures
               load then, not in a scroll's frames, where each arriving one would lay the list out
               and draw it again. */}
-          <RoutePicture
-            size={pictureSize}
-            loading="eager"
-            ownHeroContext={false}
-            openOnDoubleTap={options.openOnDoubleTap}
-            animate={options.animate}
-            overlay={overlay}
-          />
+          {untappedRoutePicture(route, {
+            size: pictureSize,
+            label: route.buildShortName(localizedRouteTexts(texts)),
+            loading: 'eager',
+            animate: options.animate,
+            overlay,
+          })}
           <div className={styles.texts} style={{ minHeight: pictureSize }}>
             <div>
               <div className={`${styles.spreadLine} ${styles.spaced}`}>
