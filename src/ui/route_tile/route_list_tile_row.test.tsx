@@ -8,8 +8,6 @@ import { LocationGradesModel } from '../../models/firestore/location_grades_mode
 import { LocationModel } from '../../models/firestore/location_model';
 import { RouteGradesModel } from '../../models/firestore/route_grades_model';
 import { RouteModel } from '../../models/firestore/route_model';
-import { LocationModelProvider } from '../../providers/location_model_provider';
-import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { nobody, registeredUser, withRoute } from '../route/testing/route_fixtures';
 import { renderChrome, settle } from '../testing/render_chrome';
 import {
@@ -122,7 +120,11 @@ describe('the colours of a route row', () => {
 
 describe('the row', () => {
   async function renderRow(user: AuthUser, route: RouteModel, props: Partial<RouteTileOptions> = {}) {
-    const { view } = withRoute(user, route, <RouteListTileRow options={{ ...options, ...props }} />);
+    const { view } = withRoute(
+      user,
+      route,
+      <RouteListTileRow route={route} location={undefined} options={{ ...options, ...props }} />,
+    );
     const rendered = renderChrome(view);
     await settle();
     return rendered;
@@ -160,12 +162,12 @@ describe('the row', () => {
     ['all four tops liked', sent(4, 1, 4), '1'],
   ])('%s: the heart’s fill', async (_name, route, opacity) => {
     const liking = LocationModel.fromJson({ id: 'g1', routesettingOptions: { showLikes: true } });
-    const { view } = withRoute(nobody, route, <RouteListTileRow options={options} />);
-    const { container } = renderChrome(
-      <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, liking)}>
-        {view}
-      </LocationModelProvider>,
+    const { view } = withRoute(
+      nobody,
+      route,
+      <RouteListTileRow route={route} location={liking} options={options} />,
     );
+    const { container } = renderChrome(view);
     await settle();
     const heart = container.querySelector('[data-likes]');
     expect(heart).not.toBeNull();

@@ -23,15 +23,14 @@ import type { RouteModel } from '../../models/firestore/route_model';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
 import { useCompetitionModel } from '../../providers/competition_model_context';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
-import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
+import { LocationModelProvider } from '../../providers/location_model_provider';
 import { useLocationStatsModel } from '../../providers/location_stats_model_provider';
-import { useRouteModel } from '../../providers/route_model_provider';
 import { UserModelProvider } from '../../providers/user_model_provider';
 import { ClimbIcon } from '../climb_feed/climb_icon';
 import { Hero } from '../hero_context/hero';
 import { LocationName } from '../location/location_name';
 import { ColorDot } from '../route/color_dot';
-import { RouteColorDots } from '../route/route_color_dots';
+import { holdColorDots } from '../route/route_color_dots';
 import { routePictureAddress } from '../route/route_display_picture';
 import { untappedRoutePicture } from '../route/route_picture';
 import { DefaultUserPictureCacheManager } from '../user/default_user_picture_cache_manager';
@@ -224,9 +223,16 @@ function statusLine({
   );
 }
 
-function StatisticsLine({ route, theme }: { readonly route: RouteModel; readonly theme: ThemeValues }) {
+function StatisticsLine({
+  route,
+  location,
+  theme,
+}: {
+  readonly route: RouteModel;
+  readonly location: LocationModel | undefined;
+  readonly theme: ThemeValues;
+}) {
   const texts = useHierarchycalLocalizations();
-  const location = useLocationModel()?.data;
   const stats = useLocationStatsModel()?.data;
   const language = texts.routing.languageCode;
   const shares = routeTileShares(route, language);
@@ -277,12 +283,19 @@ function Routesetter({ route }: { readonly route: RouteModel }) {
   );
 }
 
-/** What one route's row shows: picture, gym, setter, grade, title, status, counts and setter statistics. */
+/**
+ * What one route's row shows: picture, gym, setter, grade, title, status, counts and setter statistics.
+ * The tile hands on the route and gym it has read.
+ */
 export function RouteListTileRow({
+  route,
+  location,
   options,
   colors: given,
   theme: content,
 }: {
+  readonly route: RouteModel;
+  readonly location: LocationModel | undefined;
   readonly options: RouteTileOptions;
   /** The colours as the tile worked them out on the page's theme, when it did. */
   readonly colors?: RouteTileColors;
@@ -293,14 +306,10 @@ export function RouteListTileRow({
   const page = useThemeValues();
   const theme = content ?? page;
   const display = useGradeDisplay();
-  const route = useRouteModel()?.data;
-  const location = useLocationModel()?.data;
   const competition = useCompetitionModel()?.data;
   const authUser = useAuthUser();
   const pictureSize = useRouteTilePictureSize();
   const now = useMinuteClock();
-  if (route === undefined)
-    return <RouteListTilePlaceholder transparent={options.transparent} animate={options.animate} />;
   const uid = authUser.uid;
   const id = route.id ?? '';
   const colors =
@@ -384,9 +393,7 @@ export function RouteListTileRow({
               <div className={styles.spaced}>
                 <Hero tag={`route-title-${id}`} flight="text" inline>
                   <span className={styles.title}>
-                    <span className={styles.colorDots}>
-                      <RouteColorDots size={bodyLarge + 2} />
-                    </span>
+                    <span className={styles.colorDots}>{holdColorDots(route, bodyLarge + 2)}</span>
                     {route.buildFullName(localizedRouteTexts(texts))}
                   </span>
                 </Hero>
@@ -418,7 +425,7 @@ export function RouteListTileRow({
           />
         )}
       </div>
-      {!options.preview && privileged && <StatisticsLine route={route} theme={theme} />}
+      {!options.preview && privileged && <StatisticsLine route={route} location={location} theme={theme} />}
     </div>
   );
 }
