@@ -8,6 +8,7 @@ import { LocationGradesModel } from '../../models/firestore/location_grades_mode
 import { LocationModel } from '../../models/firestore/location_model';
 import { RouteGradesModel } from '../../models/firestore/route_grades_model';
 import { RouteModel } from '../../models/firestore/route_model';
+import { UserModelService } from '../../services/user_model_service';
 import { nobody, registeredUser, withRoute } from '../route/testing/route_fixtures';
 import { renderChrome, settle } from '../testing/render_chrome';
 import {
@@ -173,6 +174,44 @@ describe('the row', () => {
     expect(heart).not.toBeNull();
     const fill = heart?.querySelector<HTMLElement>('[data-filled]')?.parentElement;
     expect(fill?.style.opacity).toBe(opacity);
+  });
+
+  // A list shows the same few setters in row after row: each setter's user is followed once for
+  // all of them, not once in every row.
+  it('rows of one setter follow the setter once, and show the setter in each row', async () => {
+    const service = UserModelService.instance;
+    const followed = [vi.spyOn(service, 'register'), vi.spyOn(service, 'get')];
+    try {
+      const setterOf = (id: string) =>
+        RouteModel.fromJson({ id, locationId: 'g1', routesetterId: 's1', routesetter: { userName: 'Sam' } });
+      const routes = [setterOf('r1'), setterOf('r2'), setterOf('r3')];
+      const { container } = renderChrome(
+        <>
+          {routes.map((route) => (
+            <div key={route.id} data-row>
+              {
+                withRoute(
+                  nobody,
+                  route,
+                  <RouteListTileRow
+                    route={route}
+                    location={undefined}
+                    options={{ ...options, showRoutesetter: true }}
+                  />,
+                ).view
+              }
+            </div>
+          ))}
+        </>,
+      );
+      await settle();
+      expect(Array.from(container.querySelectorAll('[data-row]'), (row) => row.textContent)).toEqual(
+        routes.map(() => expect.stringContaining('Sam')),
+      );
+      expect(followed.flatMap((spy) => spy.mock.calls).filter(([id]) => id === 's1')).toHaveLength(1);
+    } finally {
+      for (const spy of followed) spy.mockRestore();
+    }
   });
 
   it('a competition route without sends still counts 0 sends', async () => {

@@ -21,11 +21,13 @@ import { ClimbSendingType } from '../../models/firestore/climb_sending_type';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
+import { providedSnapshot } from '../../providers/abstract_model_provider';
 import { useCompetitionModel } from '../../providers/competition_model_context';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { useLocationStatsModel } from '../../providers/location_stats_model_provider';
-import { UserModelProvider } from '../../providers/user_model_provider';
+import { UserModelContext } from '../../providers/user_model_provider';
+import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { ClimbIcon } from '../climb_feed/climb_icon';
 import { Hero } from '../hero_context/hero';
 import { LocationName } from '../location/location_name';
@@ -33,6 +35,7 @@ import { ColorDot } from '../route/color_dot';
 import { holdColorDots } from '../route/route_color_dots';
 import { routePictureAddress } from '../route/route_display_picture';
 import { untappedRoutePicture } from '../route/route_picture';
+import { useSharedRoutesetter } from '../routesetters/shared_routesetter';
 import { DefaultUserPictureCacheManager } from '../user/default_user_picture_cache_manager';
 import { UserPicture, userPictureAddress } from '../user/user_picture';
 import { routeAgeText } from './route_age_text';
@@ -264,6 +267,8 @@ function StatisticsLine({
 function Routesetter({ route }: { readonly route: RouteModel }) {
   const id = route.id ?? '';
   const setter = route.routesetterUser;
+  // One setter shows in row after row: it is followed once for all of them.
+  const shared = useSharedRoutesetter(setter === undefined ? undefined : route.routesetterId, setter);
   if (setter === undefined) {
     return (
       <Hero tag={`route-routesetter-${id}`} flight="text" inline>
@@ -271,15 +276,16 @@ function Routesetter({ route }: { readonly route: RouteModel }) {
       </Hero>
     );
   }
+  const snapshot = shared ?? ViewSnapshot.withData(ConnectionState.waiting, setter);
   return (
-    <UserModelProvider id={route.routesetterId} data={setter} passive>
+    <UserModelContext value={providedSnapshot(snapshot)}>
       <span className={styles.setter}>
         <UserPicture size={setterPictureSize} ownHeroContext={false} />
         <Hero tag={`route-routesetter-${id}`} flight="text" inline>
           <span className={styles.setterName}>{setter.userName ?? ''}</span>
         </Hero>
       </span>
-    </UserModelProvider>
+    </UserModelContext>
   );
 }
 
