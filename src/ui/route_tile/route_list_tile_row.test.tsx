@@ -208,7 +208,8 @@ describe('the row', () => {
       expect(Array.from(container.querySelectorAll('[data-row]'), (row) => row.textContent)).toEqual(
         routes.map(() => expect.stringContaining('Sam')),
       );
-      expect(followed.flatMap((spy) => spy.mock.calls).filter(([id]) => id === 's1')).toHaveLength(1);
+      const ids = followed.flatMap((spy) => spy.mock.calls.map(([id]: readonly unknown[]) => id));
+      expect(ids.filter((id) => id === 's1')).toHaveLength(1);
     } finally {
       for (const spy of followed) spy.mockRestore();
     }

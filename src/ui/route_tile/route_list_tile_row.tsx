@@ -34,7 +34,7 @@ import { LocationName } from '../location/location_name';
 import { ColorDot } from '../route/color_dot';
 import { holdColorDots } from '../route/route_color_dots';
 import { routePictureAddress } from '../route/route_display_picture';
-import { untappedRoutePicture } from '../route/route_picture';
+import { untappedRoutePicture } from '../route/route_picture_square';
 import { useSharedRoutesetter } from '../routesetters/shared_routesetter';
 import { DefaultUserPictureCacheManager } from '../user/default_user_picture_cache_manager';
 import { UserPicture, userPictureAddress } from '../user/user_picture';
