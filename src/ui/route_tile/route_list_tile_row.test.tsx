@@ -186,7 +186,7 @@ describe('the row', () => {
         RouteModel.fromJson({ id, locationId: 'g1', routesetterId: 's1', routesetter: { userName: 'Sam' } });
       const routes = [setterOf('r1'), setterOf('r2'), setterOf('r3')];
       const { container } = renderChrome(
-        <>
+        <div>
           {routes.map((route) => (
             <div key={route.id} data-row>
               {
@@ -202,7 +202,7 @@ describe('the row', () => {
               }
             </div>
           ))}
-        </>,
+        </div>,
       );
       await settle();
       expect(Array.from(container.querySelectorAll('[data-row]'), (row) => row.textContent)).toEqual(
