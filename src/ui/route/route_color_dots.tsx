@@ -1,6 +1,7 @@
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useThemeValues } from '../../common/themes/theme_values';
 import type { HoldColor } from '../../models/firestore/hold_color';
+import type { RouteModel } from '../../models/firestore/route_model';
 import { useRouteModel } from '../../providers/route_model_provider';
 import { ColorDot, colorDotStyle } from './color_dot';
 
@@ -36,6 +37,14 @@ export function RouteColorDots({
       </span>
     );
   }
+  return holdColorDots(route, size);
+}
+
+/**
+ * The hold colours of `route` as overlapping dots, later ones over earlier ones, as plain elements;
+ * nothing for a route without colours. A list's rows draw them as part of themselves.
+ */
+export function holdColorDots(route: RouteModel, size: number) {
   const colors = route.holdColors;
   if (colors.length === 0) return null;
   const offsets = colorDotOffsets(colors, size);

@@ -1,14 +1,13 @@
 import { memo, type ReactNode, type RefObject, useRef, useState } from 'react';
-import { PicturePlaceholder, SquarePicture } from '../../common/ui/square_picture';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
 import { useRouteModel } from '../../providers/route_model_provider';
 import { useViewContext } from '../dialog/view_context';
-import { Hero } from '../hero_context/hero';
 import { HeroContext, randomHeroTag, useHeroContext } from '../hero_context/hero_context';
 import { bareButtonStyle } from '../user/bare_button_style';
 import { TintedButton } from '../user/press_tint';
 import { routeDisplayPicture, routePictureAddress } from './route_display_picture';
+import { RoutePicturePlaceholder, routePictureHero, routePictureRadius } from './route_picture_square';
 import { useTapActions } from './tap_actions';
 import { useRoutePageLink } from './use_route_page_link';
 
@@ -29,19 +28,6 @@ export interface RoutePictureProps {
   readonly overlay?: ReactNode;
   /** The picture gets a hero prefix of its own. */
   readonly ownHeroContext?: boolean;
-  /** `eager` loads the picture as soon as it is drawn, not once it comes near the viewport. */
-  readonly loading?: 'lazy' | 'eager';
-}
-
-const contentsStyle = { display: 'contents' } as const;
-
-/** The grey square of a route without a picture yet, with the route's rounded corners. */
-function Placeholder({ size, animate }: { readonly size: number; readonly animate: boolean }) {
-  return (
-    <div data-route-picture-placeholder style={contentsStyle}>
-      <PicturePlaceholder size={size} radius={`${size * 0.15}px`} animate={animate} />
-    </div>
-  );
 }
 
 interface Shown {
@@ -53,7 +39,6 @@ interface Shown {
   readonly hasTap: boolean;
   readonly hasDoubleTap: boolean;
   readonly actions: RefObject<{ tap?: () => void; doubleTap?: () => void }>;
-  readonly loading: 'lazy' | 'eager';
 }
 
 const LoadedPicture = memo(function LoadedPicture({
@@ -65,30 +50,18 @@ const LoadedPicture = memo(function LoadedPicture({
   hasTap,
   hasDoubleTap,
   actions,
-  loading,
 }: Shown) {
   const click = useTapActions(
     hasTap ? () => actions.current.tap?.() : undefined,
     hasDoubleTap ? () => actions.current.doubleTap?.() : undefined,
   );
-  const radius = `${size * 0.15}px`;
-  const content = (
-    <SquarePicture
-      address={address}
-      size={size}
-      label={label}
-      radius={radius}
-      overlay={overlay}
-      loading={loading}
-    />
-  );
-  const hero = heroTag === undefined ? content : <Hero tag={`route-picture-${heroTag}`}>{content}</Hero>;
+  const hero = routePictureHero({ address, size, label, heroTag, overlay, loading: 'lazy' });
   if (click === undefined) return hero;
   return (
     <TintedButton
       label={label}
       onClick={click}
-      style={{ ...bareButtonStyle, flexShrink: 0, borderRadius: radius }}
+      style={{ ...bareButtonStyle, flexShrink: 0, borderRadius: routePictureRadius(size) }}
     >
       {hero}
     </TintedButton>
@@ -109,7 +82,6 @@ export function RoutePicture({
   openOnTap = false,
   overlay,
   ownHeroContext = true,
-  loading = 'lazy',
 }: RoutePictureProps) {
   const texts = useHierarchycalLocalizations();
   const route = useRouteModel()?.data;
@@ -129,7 +101,7 @@ export function RoutePicture({
   actions.current = { tap, doubleTap };
   if (address === undefined) {
     const expected = route === undefined || routeDisplayPicture(route)?.bucket?.download !== undefined;
-    return <Placeholder size={size} animate={animate && expected} />;
+    return <RoutePicturePlaceholder size={size} animate={animate && expected} />;
   }
   const id = heroTag ?? route?.id;
   const picture = (
@@ -142,7 +114,6 @@ export function RoutePicture({
       hasTap={tap !== undefined}
       hasDoubleTap={doubleTap !== undefined}
       actions={actions}
-      loading={loading}
     />
   );
   // The picture of a tile takes the tile's prefix: a context of its own would hand on the same one,

@@ -187,7 +187,13 @@ export function RouteListTile(options: RouteTileOptions) {
       }}
       style={linkStyle}
     >
-      <RouteListTileRow options={options} colors={colors} theme={otherVariant ? contentTheme : undefined} />
+      <RouteListTileRow
+        route={route}
+        location={location}
+        options={options}
+        colors={colors}
+        theme={otherVariant ? contentTheme : undefined}
+      />
     </Link>
   );
   // The row's background flies as the route page's header, so it is a view of its own once the

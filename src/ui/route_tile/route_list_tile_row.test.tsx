@@ -8,6 +8,7 @@ import { LocationGradesModel } from '../../models/firestore/location_grades_mode
 import { LocationModel } from '../../models/firestore/location_model';
 import { RouteGradesModel } from '../../models/firestore/route_grades_model';
 import { RouteModel } from '../../models/firestore/route_model';
+import { UserModelService } from '../../services/user_model_service';
 import { nobody, registeredUser, withRoute } from '../route/testing/route_fixtures';
 import { renderChrome, settle } from '../testing/render_chrome';
 import {
@@ -120,7 +121,11 @@ describe('the colours of a route row', () => {
 
 describe('the row', () => {
   async function renderRow(user: AuthUser, route: RouteModel, props: Partial<RouteTileOptions> = {}) {
-    const { view } = withRoute(user, route, <RouteListTileRow options={{ ...options, ...props }} />);
+    const { view } = withRoute(
+      user,
+      route,
+      <RouteListTileRow route={route} location={undefined} options={{ ...options, ...props }} />,
+    );
     const rendered = renderChrome(view);
     await settle();
     return rendered;
@@ -149,6 +154,65 @@ describe('the row', () => {
   ])('%s: statistics line shown', async (_name, user, props, shown) => {
     const { container } = await renderRow(user, sent(4, 1, 3), props);
     expect(container.querySelector('[data-route-statistics]') !== null).toBe(shown);
+  });
+
+  // The heart fills with the share of likes; filled to nothing it would be elements drawing nothing.
+  it.each([
+    ['no likes', sent(4, 1, 0), undefined],
+    ['one like in four tops', sent(4, 1, 1), '0.425'],
+    ['all four tops liked', sent(4, 1, 4), '1'],
+  ])('%s: the heart’s fill', async (_name, route, opacity) => {
+    const liking = LocationModel.fromJson({ id: 'g1', routesettingOptions: { showLikes: true } });
+    const { view } = withRoute(
+      nobody,
+      route,
+      <RouteListTileRow route={route} location={liking} options={options} />,
+    );
+    const { container } = renderChrome(view);
+    await settle();
+    const heart = container.querySelector('[data-likes]');
+    expect(heart).not.toBeNull();
+    const fill = heart?.querySelector<HTMLElement>('[data-filled]')?.parentElement;
+    expect(fill?.style.opacity).toBe(opacity);
+  });
+
+  // A list shows the same few setters in row after row: each setter's user is followed once for
+  // all of them, not once in every row.
+  it('rows of one setter follow the setter once, and show the setter in each row', async () => {
+    const service = UserModelService.instance;
+    const followed = [vi.spyOn(service, 'register'), vi.spyOn(service, 'get')];
+    try {
+      const setterOf = (id: string) =>
+        RouteModel.fromJson({ id, locationId: 'g1', routesetterId: 's1', routesetter: { userName: 'Sam' } });
+      const routes = [setterOf('r1'), setterOf('r2'), setterOf('r3')];
+      const { container } = renderChrome(
+        <div>
+          {routes.map((route) => (
+            <div key={route.id} data-row>
+              {
+                withRoute(
+                  nobody,
+                  route,
+                  <RouteListTileRow
+                    route={route}
+                    location={undefined}
+                    options={{ ...options, showRoutesetter: true }}
+                  />,
+                ).view
+              }
+            </div>
+          ))}
+        </div>,
+      );
+      await settle();
+      expect(Array.from(container.querySelectorAll('[data-row]'), (row) => row.textContent)).toEqual(
+        routes.map(() => expect.stringContaining('Sam')),
+      );
+      const ids = followed.flatMap((spy) => spy.mock.calls.map(([id]: readonly unknown[]) => id));
+      expect(ids.filter((id) => id === 's1')).toHaveLength(1);
+    } finally {
+      for (const spy of followed) spy.mockRestore();
+    }
   });
 
   it('a competition route without sends still counts 0 sends', async () => {

@@ -21,19 +21,21 @@ import { ClimbSendingType } from '../../models/firestore/climb_sending_type';
 import type { LocationModel } from '../../models/firestore/location_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { localizedRouteTexts } from '../../models/firestore/route_texts';
+import { providedSnapshot } from '../../providers/abstract_model_provider';
 import { useCompetitionModel } from '../../providers/competition_model_context';
 import { useGradeDisplay } from '../../providers/grade_display_provider';
-import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
+import { LocationModelProvider } from '../../providers/location_model_provider';
 import { useLocationStatsModel } from '../../providers/location_stats_model_provider';
-import { useRouteModel } from '../../providers/route_model_provider';
-import { UserModelProvider } from '../../providers/user_model_provider';
+import { UserModelContext } from '../../providers/user_model_provider';
+import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { ClimbIcon } from '../climb_feed/climb_icon';
 import { Hero } from '../hero_context/hero';
 import { LocationName } from '../location/location_name';
 import { ColorDot } from '../route/color_dot';
-import { RouteColorDots } from '../route/route_color_dots';
+import { holdColorDots } from '../route/route_color_dots';
 import { routePictureAddress } from '../route/route_display_picture';
-import { RoutePicture } from '../route/route_picture';
+import { untappedRoutePicture } from '../route/route_picture_square';
+import { useSharedRoutesetter } from '../routesetters/shared_routesetter';
 import { DefaultUserPictureCacheManager } from '../user/default_user_picture_cache_manager';
 import { UserPicture, userPictureAddress } from '../user/user_picture';
 import { routeAgeText } from './route_age_text';
@@ -152,6 +154,7 @@ function statusLine({
   const betarequests = route.betarequests ?? {};
   const betarequestCount = Object.keys(betarequests).length;
   const tops = route.topsCount;
+  const likesShare = Math.min(1, Math.max(0, (route.likesCount * 1.7) / tops));
   const separator = (
     <span aria-hidden className={styles.separator}>
       •
@@ -205,17 +208,17 @@ function statusLine({
           {separator}
           <span data-likes className={styles.likes}>
             {svgIcon(favoriteBorderPath, icon, { rule: styles.icon })}
-            <span
-              className={styles.likesFill}
-              style={{ opacity: Math.min(1, Math.max(0, (route.likesCount * 1.7) / tops)) }}
-            >
-              {heartIcon({
-                size: icon,
-                filled: true,
-                fillColor: theme.palette.error.main,
-                rule: styles.icon,
-              })}
-            </span>
+            {/* A heart filled to nothing draws nothing: the row keeps the outline alone. */}
+            {likesShare > 0 && (
+              <span className={styles.likesFill} style={{ opacity: likesShare }}>
+                {heartIcon({
+                  size: icon,
+                  filled: true,
+                  fillColor: theme.palette.error.main,
+                  rule: styles.icon,
+                })}
+              </span>
+            )}
           </span>
         </>
       )}
@@ -223,9 +226,16 @@ function statusLine({
   );
 }
 
-function StatisticsLine({ route, theme }: { readonly route: RouteModel; readonly theme: ThemeValues }) {
+function StatisticsLine({
+  route,
+  location,
+  theme,
+}: {
+  readonly route: RouteModel;
+  readonly location: LocationModel | undefined;
+  readonly theme: ThemeValues;
+}) {
   const texts = useHierarchycalLocalizations();
-  const location = useLocationModel()?.data;
   const stats = useLocationStatsModel()?.data;
   const language = texts.routing.languageCode;
   const shares = routeTileShares(route, language);
@@ -257,6 +267,8 @@ function StatisticsLine({ route, theme }: { readonly route: RouteModel; readonly
 function Routesetter({ route }: { readonly route: RouteModel }) {
   const id = route.id ?? '';
   const setter = route.routesetterUser;
+  // One setter shows in row after row: it is followed once for all of them.
+  const shared = useSharedRoutesetter(setter === undefined ? undefined : route.routesetterId, setter);
   if (setter === undefined) {
     return (
       <Hero tag={`route-routesetter-${id}`} flight="text" inline>
@@ -264,24 +276,32 @@ function Routesetter({ route }: { readonly route: RouteModel }) {
       </Hero>
     );
   }
+  const snapshot = shared ?? ViewSnapshot.withData(ConnectionState.waiting, setter);
   return (
-    <UserModelProvider id={route.routesetterId} data={setter} passive>
+    <UserModelContext value={providedSnapshot(snapshot)}>
       <span className={styles.setter}>
         <UserPicture size={setterPictureSize} ownHeroContext={false} />
         <Hero tag={`route-routesetter-${id}`} flight="text" inline>
           <span className={styles.setterName}>{setter.userName ?? ''}</span>
         </Hero>
       </span>
-    </UserModelProvider>
+    </UserModelContext>
   );
 }
 
-/** What one route's row shows: picture, gym, setter, grade, title, status, counts and setter statistics. */
+/**
+ * What one route's row shows: picture, gym, setter, grade, title, status, counts and setter statistics.
+ * The tile hands on the route and gym it has read.
+ */
 export function RouteListTileRow({
+  route,
+  location,
   options,
   colors: given,
   theme: content,
 }: {
+  readonly route: RouteModel;
+  readonly location: LocationModel | undefined;
   readonly options: RouteTileOptions;
   /** The colours as the tile worked them out on the page's theme, when it did. */
   readonly colors?: RouteTileColors;
@@ -292,14 +312,10 @@ export function RouteListTileRow({
   const page = useThemeValues();
   const theme = content ?? page;
   const display = useGradeDisplay();
-  const route = useRouteModel()?.data;
-  const location = useLocationModel()?.data;
   const competition = useCompetitionModel()?.data;
   const authUser = useAuthUser();
   const pictureSize = useRouteTilePictureSize();
   const now = useMinuteClock();
-  if (route === undefined)
-    return <RouteListTilePlaceholder transparent={options.transparent} animate={options.animate} />;
   const uid = authUser.uid;
   const id = route.id ?? '';
   const colors =
@@ -351,14 +367,13 @@ export function RouteListTileRow({
           {/* A list builds its rows ahead of the viewport while the page is idle: their pictures
               load then, not in a scroll's frames, where each arriving one would lay the list out
               and draw it again. */}
-          <RoutePicture
-            size={pictureSize}
-            loading="eager"
-            ownHeroContext={false}
-            openOnDoubleTap={options.openOnDoubleTap}
-            animate={options.animate}
-            overlay={overlay}
-          />
+          {untappedRoutePicture(route, {
+            size: pictureSize,
+            label: route.buildShortName(localizedRouteTexts(texts)),
+            loading: 'eager',
+            animate: options.animate,
+            overlay,
+          })}
           <div className={styles.texts} style={{ minHeight: pictureSize }}>
             <div>
               <div className={`${styles.spreadLine} ${styles.spaced}`}>
@@ -384,9 +399,7 @@ export function RouteListTileRow({
               <div className={styles.spaced}>
                 <Hero tag={`route-title-${id}`} flight="text" inline>
                   <span className={styles.title}>
-                    <span className={styles.colorDots}>
-                      <RouteColorDots size={bodyLarge + 2} />
-                    </span>
+                    <span className={styles.colorDots}>{holdColorDots(route, bodyLarge + 2)}</span>
                     {route.buildFullName(localizedRouteTexts(texts))}
                   </span>
                 </Hero>
@@ -418,7 +431,7 @@ export function RouteListTileRow({
           />
         )}
       </div>
-      {!options.preview && privileged && <StatisticsLine route={route} theme={theme} />}
+      {!options.preview && privileged && <StatisticsLine route={route} location={location} theme={theme} />}
     </div>
   );
 }
