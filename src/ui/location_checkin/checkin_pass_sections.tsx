@@ -2,16 +2,19 @@ import HandshakeOutlinedIcon from '@mui/icons-material/HandshakeOutlined';
 import ShopIcon from '@mui/icons-material/Shop';
 import { Box, Paper, Typography } from '@mui/material';
 import { QRCodeSVG } from 'qrcode.react';
+import { useEffect } from 'react';
 import { Environment } from '../../common/environment';
 import { Mode } from '../../common/mode';
 import { AnimatedButton } from '../../common/ui/animated_button';
+import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { hasConsent } from '../../models/firestore/customer_consent';
 import type { PassModel } from '../../models/firestore/pass_model';
 import { CustomerModelProvider } from '../../providers/customer_model_provider';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { LocationServiceSettingsModelProvider } from '../../providers/location_service_settings_model_provider';
-import { PassModelProvider } from '../../providers/pass_model_provider';
+import { PassModelProvider, usePassModel } from '../../providers/pass_model_provider';
+import { useProductModel } from '../../providers/product_model_provider';
 import { useViewContext } from '../dialog/view_context';
 import { PassRedeemTextButton } from '../pass/pass_redeem_text_button';
 import { PassStatusText } from '../pass/pass_status_text';
@@ -33,7 +36,13 @@ export function CheckinPassesSection({
   redeem,
   offered,
   chosen,
-}: SectionProps & { readonly offered: readonly PassModel[]; readonly chosen: PassModel | undefined }) {
+  onChosenShown,
+}: SectionProps & {
+  readonly offered: readonly PassModel[];
+  readonly chosen: PassModel | undefined;
+  /** Called once in a task after the frame that shows the chosen pass with its product's name. */
+  readonly onChosenShown: () => void;
+}) {
   const gym = state.actions.locationModel;
   const customer = state.actions.customerModel;
   return (
@@ -57,6 +66,7 @@ export function CheckinPassesSection({
                   beforeRedeem={() => state.checkCustomer()}
                 />
                 <PassStatusText crossAxisAlignment="center" />
+                <AfterNamedPassDrawn then={onChosenShown} />
               </CustomerModelProvider>
             </LocationServiceSettingsModelProvider>
           </LocationModelProvider>
@@ -64,6 +74,18 @@ export function CheckinPassesSection({
       )}
     </Box>
   );
+}
+
+/**
+ * Calls `then` in a task after the frame that shows the provided pass with its product's name (once
+ * the pass and its product are read; a pass of no product once it is read).
+ */
+function AfterNamedPassDrawn({ then }: { readonly then: () => void }) {
+  const pass = usePassModel()?.data?.data;
+  const product = useProductModel()?.data;
+  const named = pass !== undefined && (pass.productId === undefined || product !== undefined);
+  useEffect(() => (named ? afterNextPaint(then) : undefined), [named, then]);
+  return null;
 }
 
 /** The check-in together with a partner, waiting for the partner's scan; possible once consented. */

@@ -1,6 +1,6 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useContext, useEffect, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useContext, useEffect, useRef } from 'react';
 import { InitializationWaitingScreen } from '../../app/initialization_waiting_screen';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { Auth } from '../../auth/auth';
@@ -10,6 +10,7 @@ import { Environment } from '../../common/environment';
 import { logger } from '../../common/logger';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useFirstFrameDrawn } from '../../common/use_first_frame_drawn';
+import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CustomerModelProvider } from '../../providers/customer_model_provider';
 import { LocationRequestContext } from '../../routing/location_router';
@@ -129,13 +130,6 @@ function CheckinPage({
   if (flags.loading) step = <LoadingStep />;
   else if (flags.signedOut || flags.customerMissing) step = <FirstVisitStep state={state} />;
   else step = <PassStep state={state} redeem={redeem} />;
-  const passStep = !flags.loading && !flags.signedOut && !flags.customerMissing;
-  const atGate = state.gateway !== undefined;
-  // Once the passes show, the screen a check-in turns into is fetched, so that the tap waits for no code.
-  useEffect(() => {
-    if (passStep)
-      void (atGate ? loadAutonomousCheckinScreen() : loadSelfCheckinScreen()).catch(() => undefined);
-  }, [passStep, atGate]);
   return (
     <Box component="main" ref={top} sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <LocationHeaderBar
@@ -211,11 +205,28 @@ function PassStep({ state, redeem }: { readonly state: LocationCheckinFormState;
   const offered = state.offeredPasses;
   const chosen = state.choosePass(offered);
   const edit = () => void actions.editCustomer();
+  // Once the passes show, the screen a check-in turns into is fetched, so that the tap waits for no
+  // code: after the frame that shows the chosen pass with its name (its code and its work would
+  // otherwise come before that frame), or after the step's first frame where no pass is offered.
+  const fetchConfirmation = useCallback(
+    () => void (gated ? loadAutonomousCheckinScreen() : loadSelfCheckinScreen()).catch(() => undefined),
+    [gated],
+  );
+  const passless = chosen === undefined;
+  useEffect(() => (passless ? afterNextPaint(fetchConfirmation) : undefined), [passless, fetchConfirmation]);
   const sections: { key: string; content: ReactNode }[] = [];
   if (offered.length > 0)
     sections.push({
       key: 'passes',
-      content: <CheckinPassesSection state={state} redeem={redeem} offered={offered} chosen={chosen} />,
+      content: (
+        <CheckinPassesSection
+          state={state}
+          redeem={redeem}
+          offered={offered}
+          chosen={chosen}
+          onChosenShown={fetchConfirmation}
+        />
+      ),
     });
   if (partnerCheckinOffered(customer, state.passes))
     sections.push({ key: 'partner', content: <PartnerCheckinSection state={state} redeem={redeem} /> });

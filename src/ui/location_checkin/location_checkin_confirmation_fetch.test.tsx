@@ -1,0 +1,61 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PassModel } from '../../models/firestore/pass_model';
+import { ProductModel } from '../../models/firestore/product_model';
+import { StubbedServices } from '../../providers/testing/stubbed_services';
+import { CustomerModelService } from '../../services/customer_model_service';
+import { LocationModelService } from '../../services/location_model_service';
+import { PassModelService } from '../../services/pass_model_service';
+import { ProductModelService } from '../../services/product_model_service';
+import { settle } from '../testing/render_chrome';
+import type { CheckinSources } from './location_checkin_sources';
+import { found, openCheckinPage } from './testing/open_checkin_page';
+
+// A file of its own: a module is evaluated once per file, and this counts when that happens.
+/** How often the confirmation's code was fetched (its module evaluated). */
+const fetched = vi.hoisted(() => ({ confirmation: 0 }));
+vi.mock('../pass_redemption/pass_redemption_self_checkin_screen', () => {
+  fetched.confirmation++;
+  return { PassRedemptionSelfCheckinScreen: () => <p>confirmation for the counter</p> };
+});
+
+let services: StubbedServices;
+beforeEach(() => {
+  services = new StubbedServices([
+    CustomerModelService.instance,
+    LocationModelService.instance,
+    PassModelService.instance,
+    ProductModelService.instance,
+  ]);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("the confirmation's code", () => {
+  it("is fetched once the chosen pass shows its product's name, not before", async () => {
+    const pass = PassModel.fromJson({
+      id: 'p1',
+      data: { uid: 'u1', locationId: 'g1', livemode: false, productId: 'tenVisits', status: 'activated' },
+    });
+    let deliver: (passes: PassModel[]) => void = () => undefined;
+    const later: CheckinSources = {
+      customerRecords: () => () => undefined,
+      passes: (_keys, _now, _progress, onPasses) => {
+        deliver = onPasses;
+        return () => undefined;
+      },
+    };
+    await openCheckinPage({ customer: found, sources: later });
+    act(() => deliver([pass]));
+    await settle(50);
+    act(() => services.deliver('p1', pass));
+    await settle(50);
+    expect(document.querySelector('[data-user-pass-card]')).not.toBeNull();
+    expect(fetched.confirmation).toBe(0);
+    act(() =>
+      services.deliver('tenVisits', ProductModel.fromJson({ id: 'tenVisits', name: '10-visit card' })),
+    );
+    await settle(50);
+    expect(screen.getByText('10-visit card')).toBeInTheDocument();
+    expect(fetched.confirmation).toBe(1);
+  });
+});
