@@ -18,7 +18,6 @@ import type { RouteUri } from '../../routing/route_uri';
 import { SignUpGate } from '../auth/auth_gates';
 import { shareLink } from '../common/share_link';
 import { CustomerProfileMenu } from '../customer/customer_profile_menu';
-import { EmailVerificationBlocker } from '../email_verified/email_verification_blocker';
 import { LocationHeaderBar } from '../location/location_header_bar';
 import { LocationVisitedTracker } from '../location/location_visited_tracker';
 import { CustomerBlock } from './checkin_customer_block';
@@ -50,8 +49,14 @@ export interface LocationCheckinFormProps {
 const FirstVisitStep = lazy(() =>
   import('./location_checkin_first_visit').then((module) => ({ default: module.FirstVisitStep })),
 );
-// The consent block shows only while the gym's consent is missing, and its form field brings the
-// whole customer form: it comes when the block is shown, not before a returning customer's passes.
+// The e-mail check stands over the page only where the gym asks for a verified address in live mode,
+// and its form brings the text field's code: it comes then, not before every customer's passes.
+const EmailVerificationBlocker = lazy(() =>
+  import('../email_verified/email_verification_blocker').then((module) => ({
+    default: module.EmailVerificationBlocker,
+  })),
+);
+// The screens a check-in turns into: fetched once the passes show, so that the tap waits for no code.
 const loadSelfCheckinScreen = () => import('../pass_redemption/pass_redemption_self_checkin_screen');
 const loadAutonomousCheckinScreen = () =>
   import('../pass_redemption/pass_redemption_autonomous_checkin_screen');
@@ -102,15 +107,20 @@ export function LocationCheckinForm({
   logger.debug('show select screen');
   const actions = state.actions;
   const emailMode = actions.checkinSettings?.fields?.email;
+  const page = (
+    <LocationVisitedTracker>
+      <CheckinPage state={state} redeem={redeem} />
+    </LocationVisitedTracker>
+  );
   return (
     <SignUpGate auth={auth}>
-      <EmailVerificationBlocker
-        flag={actions.firebaseUser !== undefined && emailMode === 'verified' && actions.livemode}
-      >
-        <LocationVisitedTracker>
-          <CheckinPage state={state} redeem={redeem} />
-        </LocationVisitedTracker>
-      </EmailVerificationBlocker>
+      {actions.firebaseUser !== undefined && emailMode === 'verified' && actions.livemode ? (
+        <Suspense fallback={<InitializationWaitingScreen />}>
+          <EmailVerificationBlocker flag>{page}</EmailVerificationBlocker>
+        </Suspense>
+      ) : (
+        page
+      )}
     </SignUpGate>
   );
 }

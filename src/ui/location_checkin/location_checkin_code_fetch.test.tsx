@@ -1,22 +1,29 @@
-import { act, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Mode } from '../../common/mode';
+import { CustomerModel } from '../../models/firestore/customer_model';
 import { PassModel } from '../../models/firestore/pass_model';
 import { ProductModel } from '../../models/firestore/product_model';
 import { StubbedServices } from '../../providers/testing/stubbed_services';
+import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { CustomerModelService } from '../../services/customer_model_service';
 import { LocationModelService } from '../../services/location_model_service';
 import { PassModelService } from '../../services/pass_model_service';
 import { ProductModelService } from '../../services/product_model_service';
 import { settle } from '../testing/render_chrome';
 import type { CheckinSources } from './location_checkin_sources';
-import { found, openCheckinPage } from './testing/open_checkin_page';
+import { found, gymOf, openCheckinPage, record } from './testing/open_checkin_page';
 
 // A file of its own: a module is evaluated once per file, and this counts when that happens.
-/** How often the confirmation's code was fetched (its module evaluated). */
-const fetched = vi.hoisted(() => ({ confirmation: 0 }));
+/** How often the confirmation's and the e-mail check's code were fetched (their modules evaluated). */
+const fetched = vi.hoisted(() => ({ confirmation: 0, emailCheck: 0 }));
 vi.mock('../pass_redemption/pass_redemption_self_checkin_screen', () => {
   fetched.confirmation++;
   return { PassRedemptionSelfCheckinScreen: () => <p>confirmation for the counter</p> };
+});
+vi.mock('../email_verified/email_verification_blocker', async (actual) => {
+  fetched.emailCheck++;
+  return await actual();
 });
 
 let services: StubbedServices;
@@ -57,5 +64,22 @@ describe("the confirmation's code", () => {
     await settle(50);
     expect(screen.getByText('10-visit card')).toBeInTheDocument();
     expect(fetched.confirmation).toBe(1);
+  });
+});
+
+describe("the e-mail check's code", () => {
+  it('is fetched only where the gym asks for a verified address in live mode', async () => {
+    const asking = gymOf({ checkin: { live: { fields: { email: 'verified' } } } });
+    const live = ViewSnapshot.withData(
+      ConnectionState.active,
+      CustomerModel.fromJson({ ...record.toJson(), livemode: true }),
+    );
+    await openCheckinPage({ gym: asking, customer: found, mode: Mode.test });
+    expect(screen.getByText('Clara Climber')).toBeInTheDocument();
+    expect(fetched.emailCheck).toBe(0);
+    cleanup();
+    await openCheckinPage({ gym: asking, customer: live, mode: Mode.live });
+    expect(fetched.emailCheck).toBe(1);
+    expect(await screen.findByTestId('email-verification-shade')).toBeInTheDocument();
   });
 });
