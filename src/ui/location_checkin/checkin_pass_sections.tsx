@@ -1,8 +1,7 @@
 import HandshakeOutlinedIcon from '@mui/icons-material/HandshakeOutlined';
 import ShopIcon from '@mui/icons-material/Shop';
 import { Box, Paper, Typography } from '@mui/material';
-import { QRCodeSVG } from 'qrcode.react';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Environment } from '../../common/environment';
 import { Mode } from '../../common/mode';
 import { AnimatedButton } from '../../common/ui/animated_button';
@@ -24,6 +23,9 @@ import { checkinAddress } from './location_checkin_rules';
 
 /** The customer's code's side, in CSS pixels. */
 const customerCodeSize = 288;
+
+// The customer's code is drawn in the frame after the passes: its library comes then, not before them.
+const QRCodeSVG = lazy(() => import('qrcode.react').then((module) => ({ default: module.QRCodeSVG })));
 
 interface SectionProps {
   readonly state: LocationCheckinFormState;
@@ -161,6 +163,7 @@ export function CustomerCodeSection({
     `/customer?id=${encodeURIComponent(customer?.id ?? '')}`,
     Environment.instance.hostname,
   );
+  const room = <Box sx={{ width: customerCodeSize, height: customerCodeSize }} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
       <Typography variant="body1" sx={{ color: 'text.secondary', textAlign: 'center' }}>
@@ -168,9 +171,17 @@ export function CustomerCodeSection({
       </Typography>
       <Box data-customer-code sx={{ bgcolor: '#fff', p: 2, lineHeight: 0 }}>
         {drawn ? (
-          <QRCodeSVG value={code} size={customerCodeSize} bgColor="#ffffff" fgColor="#000000" title={code} />
+          <Suspense fallback={room}>
+            <QRCodeSVG
+              value={code}
+              size={customerCodeSize}
+              bgColor="#ffffff"
+              fgColor="#000000"
+              title={code}
+            />
+          </Suspense>
         ) : (
-          <Box sx={{ width: customerCodeSize, height: customerCodeSize }} />
+          room
         )}
       </Box>
     </Box>

@@ -15,11 +15,15 @@ import type { CheckinSources } from './location_checkin_sources';
 import { found, gymOf, openCheckinPage, record } from './testing/open_checkin_page';
 
 // A file of its own: a module is evaluated once per file, and this counts when that happens.
-/** How often the confirmation's and the e-mail check's code were fetched (their modules evaluated). */
-const fetched = vi.hoisted(() => ({ confirmation: 0, emailCheck: 0 }));
+/** How often the confirmation's, the e-mail check's and the code library's modules were evaluated. */
+const fetched = vi.hoisted(() => ({ confirmation: 0, emailCheck: 0, codeLibrary: 0 }));
 vi.mock('../pass_redemption/pass_redemption_self_checkin_screen', () => {
   fetched.confirmation++;
   return { PassRedemptionSelfCheckinScreen: () => <p>confirmation for the counter</p> };
+});
+vi.mock('qrcode.react', async (actual) => {
+  fetched.codeLibrary++;
+  return await actual();
 });
 vi.mock('../email_verified/email_verification_blocker', async (actual) => {
   fetched.emailCheck++;
@@ -37,8 +41,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe("the confirmation's code", () => {
-  it("is fetched once the chosen pass shows its product's name, not before", async () => {
+// Each module counts once per file: the first case sees the page's first fetches of both.
+describe('what lies beyond the passes comes after them', () => {
+  it("the code library after the passes' frame, the confirmation's once the chosen pass shows its product's name", async () => {
+    // Imported with the page, either was in before any page was drawn.
+    expect(fetched).toMatchObject({ codeLibrary: 0, confirmation: 0 });
     const pass = PassModel.fromJson({
       id: 'p1',
       data: { uid: 'u1', locationId: 'g1', livemode: false, productId: 'tenVisits', status: 'activated' },
@@ -57,7 +64,8 @@ describe("the confirmation's code", () => {
     act(() => services.deliver('p1', pass));
     await settle(50);
     expect(document.querySelector('[data-user-pass-card]')).not.toBeNull();
-    expect(fetched.confirmation).toBe(0);
+    expect(await screen.findByTitle(/^https:\/\/.+\/customer\?id=/)).toBeInTheDocument();
+    expect(fetched).toMatchObject({ codeLibrary: 1, confirmation: 0 });
     act(() =>
       services.deliver('tenVisits', ProductModel.fromJson({ id: 'tenVisits', name: '10-visit card' })),
     );
