@@ -30,7 +30,7 @@ import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_loca
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { EventModel } from '../../models/firestore/event_model';
 import type { OrderItemModel } from '../../models/firestore/order_item_model';
-import type { OrderDataModel, OrderModel } from '../../models/firestore/order_model';
+import type { OrderDataModel } from '../../models/firestore/order_model';
 import { type PaymentDataModel, PaymentStatus } from '../../models/firestore/payment_model';
 import type { PriceModel } from '../../models/firestore/price_model';
 import type { ProductModel } from '../../models/firestore/product_model';
@@ -41,11 +41,12 @@ import { nested } from '../../providers/nested_providers';
 import { useOrderModel } from '../../providers/order_model_provider';
 import { PriceModelProvider, usePriceModel } from '../../providers/price_model_provider';
 import { ProductModelProvider, useProductModel } from '../../providers/product_model_provider';
-import { yearZero } from '../customer/wallet_feed';
+import { yearZero } from '../customer/wallet_time_range';
 import { CopyToClipboard, copyToClipboard } from '../dialog/copy_to_clipboard';
 import { gymLanguage, ProductMoneyFormat } from '../location_products/product_money_format';
 import { DetailRow } from '../pass/user_pass_details';
 import { useOrderFileOpener } from './order_file_download';
+import { orderIdOf } from './order_id';
 
 /** Where an order stands for its buyer: paid wins over a cancellation, else it is still open. */
 export type OrderDetailsStatus = 'paid' | 'canceled' | 'unpaid';
@@ -54,11 +55,6 @@ export function orderDetailsStatus(data: OrderDataModel | undefined): OrderDetai
   if (data?.isPaid === true) return 'paid';
   if (data?.canceled !== undefined) return 'canceled';
   return 'unpaid';
-}
-
-/** The id an order goes by: its document's id, else its order number; none for neither. */
-export function orderIdOf(order: OrderModel | undefined): string | undefined {
-  return order?.id ?? order?.data?.orderId;
 }
 
 /** A line's title: "3 x " before it for several units, then its own title, its product's name or its description. */

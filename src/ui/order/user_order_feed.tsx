@@ -7,7 +7,8 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { OrderDataModel, OrderModel } from '../../models/firestore/order_model';
 import { OrderModelCollectionReference } from '../../models/firestore/order_model_collection_reference';
 import { OrderModelProvider, useOrderModel } from '../../providers/order_model_provider';
-import { timeRange, WalletFeed, type WalletFeedScope, WalletTile } from '../customer/wallet_feed';
+import { WalletFeed, type WalletFeedScope, WalletTile } from '../customer/wallet_feed';
+import { timeRange } from '../customer/wallet_time_range';
 import { useViewContext } from '../dialog/view_context';
 import { LocationDisplayName } from '../location/location_name';
 import { useMode } from '../mode/mode_provider';
