@@ -7,7 +7,7 @@ import { loadLine, newProfiledPage, settledLoad, traceCategories, visibleAt } fr
 import { articleDocuments, cartTotal, checkoutPath } from './checkout_bench_cart';
 import { demoClimber } from './demo_gym';
 import { phoneProfiles } from './phone_profile';
-import { scriptBefore } from './script_before';
+import { scriptFilesBefore } from './script_before';
 import { type SignIn, startDemoGymBench } from './signed_in_floor_bench';
 import type { Shown } from './visible_paint';
 
@@ -19,7 +19,8 @@ import type { Shown } from './visible_paint';
  * floor is the same screen as static HTML (the app's markup and the style rules it uses, captured
  * once, without a script). Each load is a cold one (a fresh browser context holding only the
  * sign-in), timed to the frame that shows the content, with its blocking time, the script fetched
- * before the content and the layout shift; then, in the same context, a second visit of the same
+ * before the content (the largest files of each screen listed after the medians) and the layout
+ * shift; then, in the same context, a second visit of the same
  * link in a new tab (the code kept as the browser keeps it), timed the same way. Screens and kinds
  * take turns load by load. `LOADS` sets the loads per screen, `SCREENS` names the screens to run
  * (comma-separated, all when not given) and `REFERENCE_APP_DIR` names a second build (another
@@ -111,6 +112,10 @@ try {
   const figures: Record<string, Record<Kind, Figures[]>> = Object.fromEntries(
     names.map((name) => [name, { floor: [], app: [], reference: [] }]),
   );
+  /** The app's scripts each screen fetched before its content, with their Brotli sizes in kB. */
+  const files: Record<string, Map<string, number>> = Object.fromEntries(
+    names.map((name) => [name, new Map()]),
+  );
   const loadAverages: number[] = [];
   const profiled = new Set<string>();
   for (let i = 0; i < loads; i++)
@@ -137,8 +142,15 @@ try {
         }
         await open(page);
         const loaded: Figures = { cold: await visibleAt(page, shown) };
-        if (which !== 'floor')
-          loaded.script = await scriptBefore(page, which === 'app' ? appDir : referenceAppDir!, loaded.cold!);
+        if (which !== 'floor') {
+          const fetched = await scriptFilesBefore(
+            page,
+            which === 'app' ? appDir : referenceAppDir!,
+            loaded.cold!,
+          );
+          loaded.script = fetched.reduce((sum, { kB }) => sum + kB, 0);
+          if (which === 'app') for (const { file, kB } of fetched) files[name]!.set(file, kB);
+        }
         const { blocking, layoutShift } = await settledLoad(page);
         if (traced) await bench.browser.stopTracing();
         Object.assign(loaded, { blocking, layoutShift });
@@ -184,6 +196,10 @@ try {
       row('script before the content (Brotli)', 'script', ' kB', `≤ ${goals.script} kB`);
       row('layout shift', 'layoutShift', '', `≤ ${goals.layoutShift}`, 3);
     }
+  }
+  for (const [name, own] of Object.entries(files)) {
+    const largest = [...own].sort(([, a], [, b]) => b - a).slice(0, 12);
+    console.log(`\n${name}: ${largest.map(([file, kB]) => `${file} ${kB.toFixed(1)} kB`).join(', ')}`);
   }
   if (reference !== undefined)
     for (const name of names)

@@ -7,7 +7,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { getCountFromServer, type Query } from '../../platform/firestore/firestore';
 import { afterFrame } from '../../routing/frame_callback';
 import type { ProgressController } from '../../services/progress_controller';
-import { yearZero } from './wallet_feed';
+import { yearZero } from './wallet_time_range';
 
 /**
  * The counts of a live list, each −1 while not counted yet: the documents of the start's day before

@@ -6,29 +6,17 @@ import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
 import type { ItemSnapshot } from '../../feed/item_snapshot';
-import {
-  ListeningQueryFeedController,
-  type QueryBounds,
-  type QueryBuilder,
-} from '../../feed/listening_query_feed_controller';
+import { ListeningQueryFeedController, type QueryBuilder } from '../../feed/listening_query_feed_controller';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 import { useMode } from '../mode/mode_provider';
+import { yearZero } from './wallet_time_range';
 
-/** The bounds of a time-keyed feed without a bound of its own: the first instant of year 0 and of year 10000. */
-export const yearZero = new Date(0, 0, 1);
-yearZero.setFullYear(0);
-export const yearTenThousand = new Date(10_000, 0, 1);
 /** The widest a wallet list's column grows on a wide screen. */
 export const walletFeedMaxWidth = 720;
 /** The room on either side of a wallet list's card. */
 export const walletCardInset = 8;
 /** The documents a wallet list reads a page. */
 const pageSize = 20;
-
-/** The bounds of a time-keyed feed's page as a range: from `min`, before `max`, unbounded when not given. */
-export function timeRange(bounds: QueryBounds<Date>): { isGreaterThanOrEqualTo: Date; isLessThan: Date } {
-  return { isGreaterThanOrEqualTo: bounds.min ?? yearZero, isLessThan: bounds.max ?? yearTenThousand };
-}
 
 /** Whose documents a wallet tab shows: the signed-in user's at one gym in the app's mode. */
 export interface WalletFeedScope {

@@ -9,13 +9,14 @@ import { CustomerModelCollectionReference } from '../../models/firestore/custome
 import { CustomerModelProvider, useCustomerModel } from '../../providers/customer_model_provider';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { useLocationRequest } from '../../routing/location_router';
-import { timeRange, WalletFeed } from '../customer/wallet_feed';
+import { WalletFeed } from '../customer/wallet_feed';
 import {
   WalletLocationParameter,
   type WalletTabName,
   walletTabNames,
   walletUriFrom,
 } from '../customer/wallet_location_parameter';
+import { timeRange } from '../customer/wallet_time_range';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 import { useViewContext } from '../dialog/view_context';
 import { HeroContext } from '../hero_context/hero_context';

@@ -1,17 +1,19 @@
 import HandshakeOutlinedIcon from '@mui/icons-material/HandshakeOutlined';
 import ShopIcon from '@mui/icons-material/Shop';
 import { Box, Paper, Typography } from '@mui/material';
-import { QRCodeSVG } from 'qrcode.react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Environment } from '../../common/environment';
 import { Mode } from '../../common/mode';
 import { AnimatedButton } from '../../common/ui/animated_button';
+import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { hasConsent } from '../../models/firestore/customer_consent';
 import type { PassModel } from '../../models/firestore/pass_model';
 import { CustomerModelProvider } from '../../providers/customer_model_provider';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { LocationServiceSettingsModelProvider } from '../../providers/location_service_settings_model_provider';
-import { PassModelProvider } from '../../providers/pass_model_provider';
+import { PassModelProvider, usePassModel } from '../../providers/pass_model_provider';
+import { useProductModel } from '../../providers/product_model_provider';
 import { useViewContext } from '../dialog/view_context';
 import { PassRedeemTextButton } from '../pass/pass_redeem_text_button';
 import { PassStatusText } from '../pass/pass_status_text';
@@ -21,6 +23,9 @@ import { checkinAddress } from './location_checkin_rules';
 
 /** The customer's code's side, in CSS pixels. */
 const customerCodeSize = 288;
+
+// The customer's code is drawn in the frame after the passes: its library comes then, not before them.
+const QRCodeSVG = lazy(() => import('qrcode.react').then((module) => ({ default: module.QRCodeSVG })));
 
 interface SectionProps {
   readonly state: LocationCheckinFormState;
@@ -33,7 +38,13 @@ export function CheckinPassesSection({
   redeem,
   offered,
   chosen,
-}: SectionProps & { readonly offered: readonly PassModel[]; readonly chosen: PassModel | undefined }) {
+  onChosenShown,
+}: SectionProps & {
+  readonly offered: readonly PassModel[];
+  readonly chosen: PassModel | undefined;
+  /** Called once in a task after the frame that shows the chosen pass with its product's name. */
+  readonly onChosenShown: () => void;
+}) {
   const gym = state.actions.locationModel;
   const customer = state.actions.customerModel;
   return (
@@ -57,6 +68,7 @@ export function CheckinPassesSection({
                   beforeRedeem={() => state.checkCustomer()}
                 />
                 <PassStatusText crossAxisAlignment="center" />
+                <AfterNamedPassDrawn then={onChosenShown} />
               </CustomerModelProvider>
             </LocationServiceSettingsModelProvider>
           </LocationModelProvider>
@@ -64,6 +76,18 @@ export function CheckinPassesSection({
       )}
     </Box>
   );
+}
+
+/**
+ * Calls `then` in a task after the frame that shows the provided pass with its product's name (once
+ * the pass and its product are read; a pass of no product once it is read).
+ */
+function AfterNamedPassDrawn({ then }: { readonly then: () => void }) {
+  const pass = usePassModel()?.data?.data;
+  const product = useProductModel()?.data;
+  const named = pass !== undefined && (pass.productId === undefined || product !== undefined);
+  useEffect(() => (named ? afterNextPaint(then) : undefined), [named, then]);
+  return null;
 }
 
 /** The check-in together with a partner, waiting for the partner's scan; possible once consented. */
@@ -139,6 +163,7 @@ export function CustomerCodeSection({
     `/customer?id=${encodeURIComponent(customer?.id ?? '')}`,
     Environment.instance.hostname,
   );
+  const room = <Box sx={{ width: customerCodeSize, height: customerCodeSize }} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
       <Typography variant="body1" sx={{ color: 'text.secondary', textAlign: 'center' }}>
@@ -146,9 +171,17 @@ export function CustomerCodeSection({
       </Typography>
       <Box data-customer-code sx={{ bgcolor: '#fff', p: 2, lineHeight: 0 }}>
         {drawn ? (
-          <QRCodeSVG value={code} size={customerCodeSize} bgColor="#ffffff" fgColor="#000000" title={code} />
+          <Suspense fallback={room}>
+            <QRCodeSVG
+              value={code}
+              size={customerCodeSize}
+              bgColor="#ffffff"
+              fgColor="#000000"
+              title={code}
+            />
+          </Suspense>
         ) : (
-          <Box sx={{ width: customerCodeSize, height: customerCodeSize }} />
+          room
         )}
       </Box>
     </Box>

@@ -1,40 +1,20 @@
-import { render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Auth } from '../../auth/auth';
-import { type AuthUser, FirebaseUser, UnknownUser } from '../../auth/auth_user';
-import { AuthUserProvider } from '../../auth/auth_user_provider';
-import { authOf } from '../../auth/testing/auth_of';
-import { idTokenResultWith } from '../../auth/testing/id_token_result';
+import { UnknownUser } from '../../auth/auth_user';
 import { Mode } from '../../common/mode';
 import { CustomerModel } from '../../models/firestore/customer_model';
-import { LocationModel } from '../../models/firestore/location_model';
 import { PassRedemptionModel } from '../../models/firestore/pass_redemption_model';
-import { providedSnapshot } from '../../providers/abstract_model_provider';
-import { CustomerModelProvider } from '../../providers/customer_model_provider';
-import { LocationGatewayProvider } from '../../providers/location_gateway_provider';
-import { LocationModelContext } from '../../providers/location_model_provider';
-import { PassRedemptionModelProvider } from '../../providers/pass_redemption_model_provider';
 import { StubbedServices } from '../../providers/testing/stubbed_services';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
-import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
-import { RouteUri } from '../../routing/route_uri';
-import { createRouterObjects } from '../../routing/router_objects';
-import { RouterView } from '../../routing/router_view';
-import { FakeHistoryWindow } from '../../routing/testing/fake_history_window';
-import { RecordingAnalytics } from '../../routing/testing/render_router';
 import { CustomerModelService } from '../../services/customer_model_service';
 import { LocationModelService } from '../../services/location_model_service';
 import { PassModelService } from '../../services/pass_model_service';
 import { SnapshotNotExistException } from '../../services/snapshot_not_exist_exception';
-import { ModeProvider } from '../mode/mode_provider';
-import { ChromeWrapper, fakeChromeApp, settle } from '../testing/render_chrome';
 import { testModeAppBarColor } from '../theme/test_mode_color';
 // The page fetches a step's code when it shows it; here the data form's is in already, as on a phone
 // that loaded it before, so that the steps are tested and not the fetch.
 import './location_checkin_first_visit';
-import { LocationCheckinForm } from './location_checkin_form';
-import type { CheckinSources } from './location_checkin_sources';
+import { found, openCheckinPage, record } from './testing/open_checkin_page';
 
 vi.mock('../pass_redemption/pass_redemption_self_checkin_screen', () => ({
   PassRedemptionSelfCheckinScreen: ({ redirect }: { redirect?: { toString(): string } }) => (
@@ -44,81 +24,6 @@ vi.mock('../pass_redemption/pass_redemption_self_checkin_screen', () => ({
 vi.mock('../pass_redemption/pass_redemption_autonomous_checkin_screen', () => ({
   PassRedemptionAutonomousCheckinScreen: () => <p>confirmation at the gate</p>,
 }));
-
-/** Sources that deliver no records and, once opened, an empty list of passes. */
-const noPasses: CheckinSources = {
-  customerRecords: () => () => undefined,
-  passes: (_keys, _now, _progress, onPasses) => {
-    onPasses([]);
-    return () => undefined;
-  },
-};
-
-const climber = new FirebaseUser(idTokenResultWith({ user_id: 'u1', email: 'u1@example.com' }, 'token'));
-const record = CustomerModel.fromJson({
-  uid: 'u1',
-  locationId: 'g1',
-  livemode: false,
-  name: { fullname: 'Clara Climber' },
-  tos: { status: 'committed' },
-});
-const found = ViewSnapshot.withData(ConnectionState.active, record);
-
-function gymOf(json: Record<string, unknown> = {}) {
-  return LocationModel.fromJson({ id: 'g1', locationName: 'demo', displayName: 'Demo Gym', ...json });
-}
-
-interface Case {
-  readonly user?: AuthUser;
-  readonly gym?: LocationModel;
-  readonly customer?: ViewSnapshot<CustomerModel>;
-  readonly redemption?: ViewSnapshot<PassRedemptionModel>;
-  readonly gateway?: boolean;
-  readonly mode?: Mode;
-  readonly redeem?: boolean;
-}
-
-async function openPage({
-  user = climber,
-  gym = gymOf(),
-  customer,
-  redemption,
-  gateway = false,
-  mode = Mode.test,
-  redeem = true,
-}: Case) {
-  const auth = { ...authOf(user), initialized: true } as unknown as Auth;
-  const page: ReactNode = (
-    <LocationModelContext value={providedSnapshot(ViewSnapshot.withData(ConnectionState.active, gym))}>
-      <LocationGatewayProvider value={gateway ? ({ id: 'door', type: 'push' } as never) : undefined}>
-        <CustomerModelProvider passive snapshot={customer}>
-          <PassRedemptionModelProvider passive snapshot={redemption}>
-            <ModeProvider value={mode}>
-              <LocationCheckinForm
-                auth={auth}
-                sources={noPasses}
-                redeem={redeem}
-                redirect={RouteUri.parse('/wallet')}
-              />
-            </ModeProvider>
-          </PassRedemptionModelProvider>
-        </CustomerModelProvider>
-      </LocationGatewayProvider>
-    </LocationModelContext>
-  );
-  const objects = createRouterObjects(
-    [new BuilderRouteLocationFactory('/location/demo/checkin', () => page)],
-    new FakeHistoryWindow('/location/demo/checkin?livemode=false'),
-  );
-  render(
-    <ChromeWrapper app={fakeChromeApp()}>
-      <AuthUserProvider auth={auth}>
-        <RouterView {...objects} analytics={new RecordingAnalytics()} />
-      </AuthUserProvider>
-    </ChromeWrapper>,
-  );
-  await settle(50);
-}
 
 beforeEach(() => {
   new StubbedServices([
@@ -134,26 +39,26 @@ const redemptionOf = (data: Record<string, unknown>) =>
 
 describe('the steps of the self check-in page', () => {
   it('a signed-out visitor gets the first-visit form at once', async () => {
-    await openPage({ user: new UnknownUser() });
+    await openCheckinPage({ user: new UnknownUser() });
     expect(screen.getByText(/here for the first time/)).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: 'CONTINUE' }).length).toBeGreaterThan(0);
     expect(screen.queryByText('Searching for items to check in')).toBeNull();
   });
 
   it('a signed-in user waits for their record', async () => {
-    await openPage({ customer: ViewSnapshot.waiting() });
+    await openCheckinPage({ customer: ViewSnapshot.waiting() });
     expect(screen.getByText('Searching for items to check in')).toBeInTheDocument();
   });
 
   it('a user without a record here gets the first-visit form', async () => {
-    await openPage({
+    await openCheckinPage({
       customer: ViewSnapshot.withError(ConnectionState.active, new SnapshotNotExistException('customers/x')),
     });
     expect(screen.getByText(/here for the first time/)).toBeInTheDocument();
   });
 
   it('a record that failed for another reason gives the pass step without a customer', async () => {
-    await openPage({ customer: ViewSnapshot.withError(ConnectionState.active, new Error('denied')) });
+    await openCheckinPage({ customer: ViewSnapshot.withError(ConnectionState.active, new Error('denied')) });
     expect(screen.getByText('No customer selected')).toBeInTheDocument();
   });
 
@@ -162,14 +67,14 @@ describe('the steps of the self check-in page', () => {
     ['live mode keeps the theme colour', Mode.live, undefined],
   ])('%s', async (_case, mode, color) => {
     const own = CustomerModel.fromJson({ ...record.toJson(), livemode: mode === Mode.live });
-    await openPage({ customer: ViewSnapshot.withData(ConnectionState.active, own), mode });
+    await openCheckinPage({ customer: ViewSnapshot.withData(ConnectionState.active, own), mode });
     const bar = screen.getByRole('banner');
     const pink = getComputedStyle(bar).backgroundColor.toUpperCase() === testModeAppBarColor;
     expect(pink).toBe(color !== undefined);
   });
 
   it('a customer without passes: no check-in button, the shop and the code for the counter', async () => {
-    await openPage({ customer: found });
+    await openCheckinPage({ customer: found });
     expect(screen.getByText('Clara Climber')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'CHECK IN' })).toBeNull();
     expect(screen.getByRole('button', { name: 'BUY TICKET' })).toBeEnabled();
@@ -179,7 +84,7 @@ describe('the steps of the self check-in page', () => {
   });
 
   it('at a gate: no counter hint and no code', async () => {
-    await openPage({ customer: found, gateway: true });
+    await openCheckinPage({ customer: found, gateway: true });
     expect(screen.queryByText('Show this qr code at the counter:')).toBeNull();
     expect(screen.queryByText(/being checked at the counter/)).toBeNull();
   });
@@ -189,7 +94,7 @@ describe('the steps of the self check-in page', () => {
     ['no partner check-in from a link with redemption off, the shop still open', false, false],
   ])('%s', async (_case, redeem, enabled) => {
     const partner = CustomerModel.fromJson({ ...record.toJson(), usc: { customerId: 'usc1' } });
-    await openPage({ customer: ViewSnapshot.withData(ConnectionState.active, partner), redeem });
+    await openCheckinPage({ customer: ViewSnapshot.withData(ConnectionState.active, partner), redeem });
     const button = screen.getByRole('button', { name: 'Urban Sports Club' });
     if (enabled) expect(button).toBeEnabled();
     else expect(button).toBeDisabled();
@@ -211,7 +116,7 @@ describe('the steps of the self check-in page', () => {
       'Clara Climber',
     ],
   ])('%s', async (_case, gateway, data, shown) => {
-    await openPage({ customer: found, gateway, redemption: redemptionOf(data) });
+    await openCheckinPage({ customer: found, gateway, redemption: redemptionOf(data) });
     expect(screen.getByText(new RegExp(shown))).toBeInTheDocument();
   });
 });

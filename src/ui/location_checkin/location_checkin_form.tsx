@@ -1,6 +1,6 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useContext, useEffect, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useContext, useEffect, useRef } from 'react';
 import { InitializationWaitingScreen } from '../../app/initialization_waiting_screen';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { Auth } from '../../auth/auth';
@@ -10,6 +10,7 @@ import { Environment } from '../../common/environment';
 import { logger } from '../../common/logger';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useFirstFrameDrawn } from '../../common/use_first_frame_drawn';
+import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { CustomerModelProvider } from '../../providers/customer_model_provider';
 import { LocationRequestContext } from '../../routing/location_router';
@@ -17,7 +18,6 @@ import type { RouteUri } from '../../routing/route_uri';
 import { SignUpGate } from '../auth/auth_gates';
 import { shareLink } from '../common/share_link';
 import { CustomerProfileMenu } from '../customer/customer_profile_menu';
-import { EmailVerificationBlocker } from '../email_verified/email_verification_blocker';
 import { LocationHeaderBar } from '../location/location_header_bar';
 import { LocationVisitedTracker } from '../location/location_visited_tracker';
 import { CustomerBlock } from './checkin_customer_block';
@@ -49,8 +49,14 @@ export interface LocationCheckinFormProps {
 const FirstVisitStep = lazy(() =>
   import('./location_checkin_first_visit').then((module) => ({ default: module.FirstVisitStep })),
 );
-// The consent block shows only while the gym's consent is missing, and its form field brings the
-// whole customer form: it comes when the block is shown, not before a returning customer's passes.
+// The e-mail check stands over the page only where the gym asks for a verified address in live mode,
+// and its form brings the text field's code: it comes then, not before every customer's passes.
+const EmailVerificationBlocker = lazy(() =>
+  import('../email_verified/email_verification_blocker').then((module) => ({
+    default: module.EmailVerificationBlocker,
+  })),
+);
+// The screens a check-in turns into: fetched once the passes show, so that the tap waits for no code.
 const loadSelfCheckinScreen = () => import('../pass_redemption/pass_redemption_self_checkin_screen');
 const loadAutonomousCheckinScreen = () =>
   import('../pass_redemption/pass_redemption_autonomous_checkin_screen');
@@ -101,15 +107,20 @@ export function LocationCheckinForm({
   logger.debug('show select screen');
   const actions = state.actions;
   const emailMode = actions.checkinSettings?.fields?.email;
+  const page = (
+    <LocationVisitedTracker>
+      <CheckinPage state={state} redeem={redeem} />
+    </LocationVisitedTracker>
+  );
   return (
     <SignUpGate auth={auth}>
-      <EmailVerificationBlocker
-        flag={actions.firebaseUser !== undefined && emailMode === 'verified' && actions.livemode}
-      >
-        <LocationVisitedTracker>
-          <CheckinPage state={state} redeem={redeem} />
-        </LocationVisitedTracker>
-      </EmailVerificationBlocker>
+      {actions.firebaseUser !== undefined && emailMode === 'verified' && actions.livemode ? (
+        <Suspense fallback={<InitializationWaitingScreen />}>
+          <EmailVerificationBlocker flag>{page}</EmailVerificationBlocker>
+        </Suspense>
+      ) : (
+        page
+      )}
     </SignUpGate>
   );
 }
@@ -129,13 +140,6 @@ function CheckinPage({
   if (flags.loading) step = <LoadingStep />;
   else if (flags.signedOut || flags.customerMissing) step = <FirstVisitStep state={state} />;
   else step = <PassStep state={state} redeem={redeem} />;
-  const passStep = !flags.loading && !flags.signedOut && !flags.customerMissing;
-  const atGate = state.gateway !== undefined;
-  // Once the passes show, the screen a check-in turns into is fetched, so that the tap waits for no code.
-  useEffect(() => {
-    if (passStep)
-      void (atGate ? loadAutonomousCheckinScreen() : loadSelfCheckinScreen()).catch(() => undefined);
-  }, [passStep, atGate]);
   return (
     <Box component="main" ref={top} sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <LocationHeaderBar
@@ -211,11 +215,28 @@ function PassStep({ state, redeem }: { readonly state: LocationCheckinFormState;
   const offered = state.offeredPasses;
   const chosen = state.choosePass(offered);
   const edit = () => void actions.editCustomer();
+  // Once the passes show, the screen a check-in turns into is fetched, so that the tap waits for no
+  // code: after the frame that shows the chosen pass with its name (its code and its work would
+  // otherwise come before that frame), or after the step's first frame where no pass is offered.
+  const fetchConfirmation = useCallback(
+    () => void (gated ? loadAutonomousCheckinScreen() : loadSelfCheckinScreen()).catch(() => undefined),
+    [gated],
+  );
+  const passless = chosen === undefined;
+  useEffect(() => (passless ? afterNextPaint(fetchConfirmation) : undefined), [passless, fetchConfirmation]);
   const sections: { key: string; content: ReactNode }[] = [];
   if (offered.length > 0)
     sections.push({
       key: 'passes',
-      content: <CheckinPassesSection state={state} redeem={redeem} offered={offered} chosen={chosen} />,
+      content: (
+        <CheckinPassesSection
+          state={state}
+          redeem={redeem}
+          offered={offered}
+          chosen={chosen}
+          onChosenShown={fetchConfirmation}
+        />
+      ),
     });
   if (partnerCheckinOffered(customer, state.passes))
     sections.push({ key: 'partner', content: <PartnerCheckinSection state={state} redeem={redeem} /> });

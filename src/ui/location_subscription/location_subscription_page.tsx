@@ -1,21 +1,12 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import {
-  AppBar,
-  Box,
-  CircularProgress,
-  IconButton,
-  Menu,
-  MenuItem,
-  Toolbar,
-  Typography,
-} from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { OrderModel } from '../../models/firestore/order_model';
-import { type SubscriptionModel, SubscriptionStatus } from '../../models/firestore/subscription_model';
+import type { SubscriptionModel } from '../../models/firestore/subscription_model';
 import { CustomerModelProvider, customerStub } from '../../providers/customer_model_provider';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { PriceModelProvider } from '../../providers/price_model_provider';
@@ -24,7 +15,7 @@ import { SubscriptionModelProvider } from '../../providers/subscription_model_pr
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { afterFrame } from '../../routing/frame_callback';
 import { openResponsivePage } from '../dialog/open_responsive_page';
-import { useViewContext, type ViewContext } from '../dialog/view_context';
+import type { ViewContext } from '../dialog/view_context';
 import { LocationPicture } from '../location/location_picture';
 import type { OpenSubscriptionForm } from '../location_products/product_checkout_openers';
 import { ModeProvider, useMode } from '../mode/mode_provider';
@@ -32,15 +23,12 @@ import { AppBarProgress } from '../progress/app_bar_progress';
 import { useSubscriptionModelState } from '../subscription/use_subscription_model_state';
 import { testModeAppBarColor } from '../theme/test_mode_color';
 import { LocationSubscriptionForm } from './location_subscription_form';
-import { confirmPaymentMethodRemove, removablePaymentMethodId } from './payment_method_tile';
 import { type SubscriptionLookup, useUserProductSubscription } from './subscription_form_documents';
 
-/** The states a subscriber may cancel from. */
-const cancelable: readonly SubscriptionStatus[] = [
-  SubscriptionStatus.activated,
-  SubscriptionStatus.paused,
-  SubscriptionStatus.pending,
-];
+// The own subscription's menu is drawn at its first opening: its code comes then.
+const SubscriptionPageMenu = lazy(() =>
+  import('./subscription_page_menu').then((module) => ({ default: module.SubscriptionPageMenu })),
+);
 
 export interface LocationSubscriptionPageParameters {
   readonly productId?: string;
@@ -72,12 +60,11 @@ function SubscriptionAppBar({
   readonly close: () => void;
 }) {
   const texts = useHierarchycalLocalizations();
-  const t = texts.page.location.subscription.config;
   const gym = useLocationModel()?.data;
   const actions = useSubscriptionModelState();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const subscription = actions.subscription?.data;
-  const view = useViewContext();
+  // Drawn from its first opening on, so that it closes with its transition.
+  const [opened, setOpened] = useState(false);
   const later = (run: () => Promise<void>) => {
     setAnchor(null);
     // The question opens once the menu has closed.
@@ -107,31 +94,23 @@ function SubscriptionAppBar({
           <>
             <IconButton
               aria-label={texts.sidebar.menu.title}
-              onClick={(event) => setAnchor(event.currentTarget)}
+              onClick={(event) => {
+                setOpened(true);
+                setAnchor(event.currentTarget);
+              }}
             >
               <MoreVertIcon />
             </IconButton>
-            <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-              <MenuItem
-                disabled={actions.busy || removablePaymentMethodId(actions.subscription) === undefined}
-                onClick={() => later(() => confirmPaymentMethodRemove(view, actions))}
-              >
-                {t.futurePayment.remove.caption}
-              </MenuItem>
-              {/* A subscriber ends the subscription at a day of the allowed window; stopping it at
-                  once is the back office's. */}
-              <MenuItem
-                sx={{ color: 'error.main' }}
-                disabled={
-                  actions.busy ||
-                  subscription?.canceled !== undefined ||
-                  !cancelable.includes(actions.status ?? SubscriptionStatus.unknown)
-                }
-                onClick={() => later(() => actions.cancel())}
-              >
-                {texts.page.location.subscription.cancel}
-              </MenuItem>
-            </Menu>
+            {opened && (
+              <Suspense fallback={null}>
+                <SubscriptionPageMenu
+                  anchor={anchor}
+                  onClose={() => setAnchor(null)}
+                  later={later}
+                  actions={actions}
+                />
+              </Suspense>
+            )}
           </>
         )}
       </Toolbar>

@@ -5,7 +5,6 @@ import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { SubscriptionModel } from '../../models/firestore/subscription_model';
 import { Slideable } from '../common/slideable';
-import { confirmDialog } from '../dialog/confirm_dialog';
 import { copyToClipboard } from '../dialog/copy_to_clipboard';
 import type { ViewContext } from '../dialog/view_context';
 import { useViewContext } from '../dialog/view_context';
@@ -22,6 +21,8 @@ export async function confirmPaymentMethodRemove(
   actions: Pick<SubscriptionModelStateMixin, 'paymentMethodRemove'>,
 ): Promise<void> {
   const confirm = view.texts.page.location.subscription.config.futurePayment.remove.confirm;
+  // The dialog's code comes with the question, not with the page.
+  const { confirmDialog } = await import('../dialog/confirm_dialog');
   if (await confirmDialog(view, { title: confirm.title(), content: confirm.question }))
     await actions.paymentMethodRemove();
 }

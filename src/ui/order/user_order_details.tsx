@@ -19,18 +19,12 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import { Environment } from '../../common/environment';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
-import {
-  hourMinuteFormat,
-  monthDateFormat,
-  sharedDateFormat,
-  shortDateFormat,
-} from '../../common/short_date_format';
-import { inBackground } from '../../common/when_idle';
+import { sharedDateFormat, shortDateFormat } from '../../common/short_date_format';
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { EventModel } from '../../models/firestore/event_model';
 import type { OrderItemModel } from '../../models/firestore/order_item_model';
-import type { OrderDataModel, OrderModel } from '../../models/firestore/order_model';
+import type { OrderDataModel } from '../../models/firestore/order_model';
 import { type PaymentDataModel, PaymentStatus } from '../../models/firestore/payment_model';
 import type { PriceModel } from '../../models/firestore/price_model';
 import type { ProductModel } from '../../models/firestore/product_model';
@@ -41,11 +35,12 @@ import { nested } from '../../providers/nested_providers';
 import { useOrderModel } from '../../providers/order_model_provider';
 import { PriceModelProvider, usePriceModel } from '../../providers/price_model_provider';
 import { ProductModelProvider, useProductModel } from '../../providers/product_model_provider';
-import { yearZero } from '../customer/wallet_feed';
 import { CopyToClipboard, copyToClipboard } from '../dialog/copy_to_clipboard';
 import { gymLanguage, ProductMoneyFormat } from '../location_products/product_money_format';
 import { DetailRow } from '../pass/user_pass_details';
 import { useOrderFileOpener } from './order_file_download';
+import { orderIdOf } from './order_id';
+import { orderRowTime } from './order_row_time';
 
 /** Where an order stands for its buyer: paid wins over a cancellation, else it is still open. */
 export type OrderDetailsStatus = 'paid' | 'canceled' | 'unpaid';
@@ -54,11 +49,6 @@ export function orderDetailsStatus(data: OrderDataModel | undefined): OrderDetai
   if (data?.isPaid === true) return 'paid';
   if (data?.canceled !== undefined) return 'canceled';
   return 'unpaid';
-}
-
-/** The id an order goes by: its document's id, else its order number; none for neither. */
-export function orderIdOf(order: OrderModel | undefined): string | undefined {
-  return order?.id ?? order?.data?.orderId;
 }
 
 /** A line's title: "3 x " before it for several units, then its own title, its product's name or its description. */
@@ -117,25 +107,6 @@ export function orderDateTime(language: string, time: Date): string {
     hour: 'numeric',
     minute: '2-digit',
   }).format(time);
-}
-
-/**
- * A list row's time: the day as the German medium date whatever the app's language (so that rows line
- * up the same way), then hours and minutes on a line of their own; none counts as the first day of year 0.
- */
-export function orderRowTime(language: string, time: Date | undefined): { date: string; time: string } {
-  const shown = time ?? yearZero;
-  return { date: monthDateFormat('de').format(shown), time: hourMinuteFormat(language).format(shown) };
-}
-
-/**
- * Makes a row's formats in `language` in a task of the lowest priority: the list makes them while it
- * waits for its rows, after its requests are out, and the first format a page makes, which loads the
- * browser's calendar data (about 50 ms with the CPU slowed 4×), comes before the rows, not in the
- * frame that draws them. Answers a function that cancels it.
- */
-export function prepareOrderRowTime(language: string): () => void {
-  return inBackground(() => void orderRowTime(language, undefined));
 }
 
 /**

@@ -7,12 +7,12 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { OrderDataModel, OrderModel } from '../../models/firestore/order_model';
 import { OrderModelCollectionReference } from '../../models/firestore/order_model_collection_reference';
 import { OrderModelProvider, useOrderModel } from '../../providers/order_model_provider';
-import { timeRange, WalletFeed, type WalletFeedScope, WalletTile } from '../customer/wallet_feed';
-import { useViewContext } from '../dialog/view_context';
+import { WalletFeed, type WalletFeedScope, WalletTile } from '../customer/wallet_feed';
+import { timeRange } from '../customer/wallet_time_range';
+import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { LocationDisplayName } from '../location/location_name';
 import { useMode } from '../mode/mode_provider';
-import { orderRowTime } from './user_order_details';
-import { openUserOrder } from './user_order_screen';
+import { orderRowTime } from './order_row_time';
 
 /** A row's line below the gym: the first line's title, else its description, with ",..." when more follow. */
 export function orderTileSubtitle(data: OrderDataModel | undefined): string {
@@ -30,6 +30,12 @@ function OrderTileIcon({ data }: { readonly data: OrderDataModel | undefined }) 
   return <CurrencyExchangeIcon data-order-sign="open" />;
 }
 
+/** Opens the order's page; its code (the order's lines, payments and files) comes with the first tap. */
+async function openOrder(context: ViewContext, order: OrderModel): Promise<void> {
+  const { openUserOrder } = await import('./user_order_screen');
+  await openUserOrder(context, order);
+}
+
 // Dimmed as far as it stays readable: half the text's opacity fails the contrast a reader needs.
 const trailingStyle = { textAlign: 'end', whiteSpace: 'pre-line', color: 'text.secondary', ml: 1 } as const;
 
@@ -45,7 +51,7 @@ export function UserOrderTile() {
   const data = order.data;
   const when = orderRowTime(texts.routing.languageCode, data?.time);
   return (
-    <ListItemButton onClick={() => void openUserOrder(context, order)} data-user-order-tile>
+    <ListItemButton onClick={() => void openOrder(context, order)} data-user-order-tile>
       <ListItemIcon>
         <OrderTileIcon data={data} />
       </ListItemIcon>

@@ -15,7 +15,8 @@ import {
   walletUid,
 } from '../customer/testing/wallet_test_database';
 import * as external from '../dialog/open_external_url';
-import { orderLineSubtitle, orderLineTitle, orderRowTime, paymentStatusKey } from './user_order_details';
+import { orderRowTime } from './order_row_time';
+import { orderLineSubtitle, orderLineTitle, paymentStatusKey } from './user_order_details';
 import { orderTileSubtitle } from './user_order_feed';
 import { showsOrderPasses, UserOrderScreen } from './user_order_screen';
 import { UserOrders } from './user_orders';

@@ -20,8 +20,9 @@ import { holderPassLookup } from '../pass/holder_pass_lookup';
 import { openUserPass } from '../pass/open_user_pass';
 import { UserPassCard } from '../pass/user_pass_card';
 import { useOrderFileOpener } from './order_file_download';
+import { orderIdOf } from './order_id';
 import { OrderPageFrame } from './order_page_frame';
-import { orderIdOf, UserOrderDetails } from './user_order_details';
+import { UserOrderDetails } from './user_order_details';
 
 /** The path of the page that pays an order the backend already holds. */
 export const orderCheckoutPath = '/page/checkout';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { useFirebaseUser } from '../../auth/auth_user_provider';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { TitledPageScreen } from '../tab_screen/titled_page_screen';
-import { prepareOrderRowTime } from './user_order_details';
+import { prepareOrderRowTime } from './order_row_time';
 import { UserOrderFeed } from './user_order_feed';
 
 /** The list of the page: the signed-in user's orders at every gym; a word to sign in for nobody. */

@@ -5,7 +5,8 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { PassModel } from '../../models/firestore/pass_model';
 import { PassModelCollectionReference } from '../../models/firestore/pass_model_collection_reference';
 import { PassModelProvider } from '../../providers/pass_model_provider';
-import { inScope, timeRange, useWalletFeedScope, WalletFeed } from '../customer/wallet_feed';
+import { inScope, useWalletFeedScope, WalletFeed } from '../customer/wallet_feed';
+import { timeRange } from '../customer/wallet_time_range';
 import { useViewContext } from '../dialog/view_context';
 import { openUserPass } from './open_user_pass';
 import { UserPassCard } from './user_pass_card';

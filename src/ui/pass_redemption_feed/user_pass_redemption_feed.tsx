@@ -14,7 +14,7 @@ import { usePassModel } from '../../providers/pass_model_provider';
 import { PassRedemptionModelProvider } from '../../providers/pass_redemption_model_provider';
 import { useSubscriptionModel } from '../../providers/subscription_model_provider';
 import { CountColumn, shownCounts, useCountedLiveFeed } from '../customer/wallet_counted_feed';
-import { timeRange, yearZero } from '../customer/wallet_feed';
+import { timeRange, yearZero } from '../customer/wallet_time_range';
 import { useMode } from '../mode/mode_provider';
 import { UserRedemptionPassListTile } from './user_redemption_pass_list_tile';
 

@@ -9,7 +9,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { PassRedemptionModel } from '../../models/firestore/pass_redemption_model';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { usePassRedemptionModel } from '../../providers/pass_redemption_model_provider';
-import { yearZero } from '../customer/wallet_feed';
+import { yearZero } from '../customer/wallet_time_range';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 import { LocationDisplayName } from '../location/location_name';
 import type { PassModelStateMixin } from '../pass/pass_model_state_mixin';

@@ -36,7 +36,7 @@ import type { StreamSubscription } from '../../services/replaying_subject';
 import { ActionSetFields } from '../customer/action_set_fields';
 import { ActionSetState } from '../customer/action_set_state';
 import { actionFailureText, operationFeedback } from '../customer/customer_action_frame';
-import { orderIdOf } from '../order/user_order_details';
+import { orderIdOf } from '../order/order_id';
 import type { SubscriptionActionDialogs } from './subscription_action_dialogs';
 import { cancelDateRange } from './subscription_cancel_date_range';
 import {

@@ -12,7 +12,7 @@ import { afterFrame } from '../../routing/frame_callback';
 import { PriceModelService } from '../../services/price_model_service';
 import type { ProgressController } from '../../services/progress_controller';
 import type { StreamSubscription } from '../../services/replaying_subject';
-import { timeRange, yearZero } from '../customer/wallet_feed';
+import { timeRange, yearZero } from '../customer/wallet_time_range';
 
 /**
  * The price system with one option, the product's gym at the product's current price: what an

@@ -17,7 +17,7 @@ import type { ActionSetFields } from '../customer/action_set_fields';
 import { usePosRegister } from '../customer/pos_register';
 import { useCustomerActionContext } from '../customer/use_customer_action_context';
 import { useMode } from '../mode/mode_provider';
-import { orderIdOf } from '../order/user_order_details';
+import { orderIdOf } from '../order/order_id';
 import type { SubscriptionActionDialogs } from './subscription_action_dialogs';
 import { SubscriptionModelStateMixin } from './subscription_model_state_mixin';
 

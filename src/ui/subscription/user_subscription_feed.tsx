@@ -8,12 +8,12 @@ import { SubscriptionModelCollectionReference } from '../../models/firestore/sub
 import { SubscriptionModelProvider } from '../../providers/subscription_model_provider';
 import {
   inScope,
-  timeRange,
   useWalletFeedScope,
   WalletFeed,
   walletCardInset,
   walletFeedMaxWidth,
 } from '../customer/wallet_feed';
+import { timeRange } from '../customer/wallet_time_range';
 import { useViewContext } from '../dialog/view_context';
 import { useProductCheckoutOpeners } from '../location_products/product_checkout_openers';
 import { UserSubscriptionCard, userSubscriptionTileHeight } from './user_subscription_card';

@@ -11,7 +11,7 @@ import {
 import { CustomerModelProvider } from '../../../providers/customer_model_provider';
 import { CustomerPlaceholderTile } from '../../backend_customer/location_customer_list_tile';
 import { shownCounts, useCountedLiveFeed } from '../../customer/wallet_counted_feed';
-import { timeRange, yearZero } from '../../customer/wallet_feed';
+import { timeRange, yearZero } from '../../customer/wallet_time_range';
 import { ListAddButton } from '../list/list_add_button';
 import { LocationCountedFeedView } from '../list/location_counted_feed_view';
 import { useLocationBackendState } from '../location_backend_actions/use_location_backend_state';

@@ -10,7 +10,7 @@ import { CustomerBalanceTransactionModelProvider } from '../../../providers/cust
 import { useCustomerModel } from '../../../providers/customer_model_context';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { shownCounts, useCountedLiveFeed } from '../../customer/wallet_counted_feed';
-import { yearZero } from '../../customer/wallet_feed';
+import { yearZero } from '../../customer/wallet_time_range';
 import {
   balanceFutureLimit,
   balanceTransactionQuery,

@@ -16,7 +16,7 @@ import { getCountFromServer } from '../../../platform/firestore/firestore';
 import { EventConfigurationModelProvider } from '../../../providers/event_configuration_model_provider';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { useCustomerActionContext } from '../../customer/use_customer_action_context';
-import { timeRange, yearZero } from '../../customer/wallet_feed';
+import { timeRange, yearZero } from '../../customer/wallet_time_range';
 import { useMode } from '../../mode/mode_provider';
 import { BackendListControllers } from '../list/backend_list_controllers';
 import { IndexedBackendFeedFilterController } from '../list/indexed_backend_feed_filter_controller';

@@ -17,7 +17,7 @@ import {
   type PosRegister,
 } from '../../../models/pos/pos_register';
 import type { ProgressController } from '../../../services/progress_controller';
-import { yearZero } from '../../customer/wallet_feed';
+import { yearZero } from '../../customer/wallet_time_range';
 
 /** The end of a window without an upper bound: the first instant of year 3000. */
 const yearThreeThousand = new Date(3000, 0, 1);

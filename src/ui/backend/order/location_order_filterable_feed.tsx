@@ -12,7 +12,7 @@ import { useLocationModel } from '../../../providers/location_model_provider';
 import { useLocationServiceSettingsModel } from '../../../providers/location_service_settings_model_provider';
 import { OrderModelProvider } from '../../../providers/order_model_provider';
 import { posRegisterBranchId, usePosRegister } from '../../customer/pos_register';
-import { yearZero } from '../../customer/wallet_feed';
+import { yearZero } from '../../customer/wallet_time_range';
 import { gymLanguage, ProductMoneyFormat } from '../../location_products/product_money_format';
 import { useMode } from '../../mode/mode_provider';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';

@@ -11,7 +11,7 @@ import type { PassModel } from '../../../models/firestore/pass_model';
 import { PassStatus } from '../../../models/firestore/pass_status';
 import { PassType } from '../../../models/firestore/pass_type';
 import type { ProductModel } from '../../../models/firestore/product_model';
-import { orderIdOf } from '../../order/user_order_details';
+import { orderIdOf } from '../../order/order_id';
 
 /** Why an order item cannot be cancelled now; each names its text. */
 export type CancelRefusal =

@@ -3,7 +3,7 @@ import { Environment } from '../../../common/environment';
 import type { LocationModel } from '../../../models/firestore/location_model';
 import { registerPaysThroughPos } from '../../../models/firestore/location_payment_settings_model';
 import type { OrderModel } from '../../../models/firestore/order_model';
-import { orderIdOf } from '../../order/user_order_details';
+import { orderIdOf } from '../../order/order_id';
 import { orderCheckoutPath } from '../../order/user_order_screen';
 import { customerManagerRole } from './order_row_facts';
 

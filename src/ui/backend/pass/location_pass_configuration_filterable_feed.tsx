@@ -13,7 +13,7 @@ import { PassConfigurationModelCollectionReference } from '../../../models/fires
 import { getCountFromServer } from '../../../platform/firestore/firestore';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { PassConfigurationModelProvider } from '../../../providers/pass_configuration_model_provider';
-import { timeRange, yearZero } from '../../customer/wallet_feed';
+import { timeRange, yearZero } from '../../customer/wallet_time_range';
 import { useMode } from '../../mode/mode_provider';
 import { usePassActionContext } from '../../pass/use_pass_action_context';
 import { BackendListControllers } from '../list/backend_list_controllers';

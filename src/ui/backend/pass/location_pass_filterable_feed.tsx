@@ -8,7 +8,7 @@ import { useBranchLocationModel } from '../../../providers/branch_location_model
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { PassModelProvider } from '../../../providers/pass_model_provider';
 import { posRegisterBranchId, usePosRegister } from '../../customer/pos_register';
-import { yearZero } from '../../customer/wallet_feed';
+import { yearZero } from '../../customer/wallet_time_range';
 import { useMode } from '../../mode/mode_provider';
 import { BackendListControllers } from '../list/backend_list_controllers';
 import type { TimeRange } from '../list/backend_list_day';

@@ -5,7 +5,7 @@ import type { PriceModel } from '../../../models/firestore/price_model';
 import { PriceModelCollectionReference } from '../../../models/firestore/price_model_collection_reference';
 import { getCountFromServer } from '../../../platform/firestore/firestore';
 import type { ProgressController } from '../../../services/progress_controller';
-import { timeRange, yearZero } from '../../customer/wallet_feed';
+import { timeRange, yearZero } from '../../customer/wallet_time_range';
 import { BackendListControllers } from '../list/backend_list_controllers';
 import type { BackendListDay } from '../list/backend_list_day';
 

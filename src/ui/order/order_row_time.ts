@@ -1,0 +1,22 @@
+import { hourMinuteFormat, monthDateFormat } from '../../common/short_date_format';
+import { inBackground } from '../../common/when_idle';
+import { yearZero } from '../customer/wallet_time_range';
+
+/**
+ * A list row's time: the day as the German medium date whatever the app's language (so that rows line
+ * up the same way), then hours and minutes on a line of their own; none counts as the first day of year 0.
+ */
+export function orderRowTime(language: string, time: Date | undefined): { date: string; time: string } {
+  const shown = time ?? yearZero;
+  return { date: monthDateFormat('de').format(shown), time: hourMinuteFormat(language).format(shown) };
+}
+
+/**
+ * Makes a row's formats in `language` in a task of the lowest priority: the list makes them while it
+ * waits for its rows, after its requests are out, and the first format a page makes, which loads the
+ * browser's calendar data (about 50 ms with the CPU slowed 4×), comes before the rows, not in the
+ * frame that draws them. Answers a function that cancels it.
+ */
+export function prepareOrderRowTime(language: string): () => void {
+  return inBackground(() => void orderRowTime(language, undefined));
+}
