@@ -1,6 +1,7 @@
 import { logger } from '../../common/logger';
 import { compareTexts, type FeedComparator } from '../../feed/item_snapshot';
 import { ListeningQueryFeedController, type QueryBounds } from '../../feed/listening_query_feed_controller';
+import { yearTenThousand, yearZero } from '../../feed/time_bounds';
 import type { ClimbModel } from '../../models/firestore/climb_model';
 import type { _$ClimbModelQuery } from '../../models/firestore/climb_model_collection_reference';
 import type { ProgressController } from '../../services/progress_controller';
@@ -8,20 +9,12 @@ import type { ProgressController } from '../../services/progress_controller';
 /** Every climb feed reads this many climbs a page. */
 export const climbFeedPageSize = 20;
 
-/** The time bounds of a feed whose page asks for none: earlier and later than any stored climb. */
-const earliestTime = (() => {
-  const date = new Date(0, 0, 1);
-  date.setFullYear(0);
-  return date;
-})();
-const latestTime = new Date(10000, 0, 1);
-
 /** The score bound of a feed whose page asks for none: above any score. */
 const largestScore = Number.MAX_VALUE;
 
 /** The time a climb is ordered by; stored climbs always have one. */
 export function timeValueBuilder(climb: ClimbModel): Date {
-  return climb.time ?? earliestTime;
+  return climb.time ?? yearZero;
 }
 
 /** The score a climb is ordered by in the grade order; none counts as 0. */
@@ -46,7 +39,7 @@ export const scoresComparator: FeedComparator<ClimbModel> = (a, b) => {
 /** The page's climbs with a time below `max` and at least `min`, newest first. */
 export function climbsByTimeQuery(query: _$ClimbModelQuery, { max, min }: QueryBounds<Date>) {
   return query
-    .whereTime({ isLessThan: max ?? latestTime, isGreaterThanOrEqualTo: min ?? earliestTime })
+    .whereTime({ isLessThan: max ?? yearTenThousand, isGreaterThanOrEqualTo: min ?? yearZero })
     .orderByTime().reference;
 }
 

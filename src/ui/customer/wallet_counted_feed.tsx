@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { plainNumberFormat } from '../../common/shared_number_format';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ListeningQueryFeedController, type QueryBounds } from '../../feed/listening_query_feed_controller';
+import { yearZero } from '../../feed/time_bounds';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { getCountFromServer, type Query } from '../../platform/firestore/firestore';
 import { afterFrame } from '../../routing/frame_callback';
 import type { ProgressController } from '../../services/progress_controller';
-import { yearZero } from './wallet_time_range';
 
 /**
  * The counts of a live list, each −1 while not counted yet: the documents of the start's day before

@@ -7,9 +7,9 @@ import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
 import type { ItemSnapshot } from '../../feed/item_snapshot';
 import { ListeningQueryFeedController, type QueryBuilder } from '../../feed/listening_query_feed_controller';
+import { yearZero } from '../../feed/time_bounds';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 import { useMode } from '../mode/mode_provider';
-import { yearZero } from './wallet_time_range';
 
 /** The widest a wallet list's column grows on a wide screen. */
 export const walletFeedMaxWidth = 720;

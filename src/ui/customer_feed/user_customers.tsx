@@ -3,6 +3,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { useFirebaseUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
+import { timeRange } from '../../feed/time_bounds';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import { CustomerModelCollectionReference } from '../../models/firestore/customer_model_collection_reference';
@@ -16,7 +17,6 @@ import {
   walletTabNames,
   walletUriFrom,
 } from '../customer/wallet_location_parameter';
-import { timeRange } from '../customer/wallet_time_range';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 import { useViewContext } from '../dialog/view_context';
 import { HeroContext } from '../hero_context/hero_context';

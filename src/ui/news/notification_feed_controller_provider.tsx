@@ -5,11 +5,6 @@ import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { logger } from '../../common/logger';
 import type { NotificationFeeds } from './notification_feeds';
 
-/** The start of the year 0 (UTC): the lower bound of the feeds' queries and "never seen". */
-export const yearZero = new Date(-62_167_219_200_000);
-/** The start of the year 10000 (UTC): the upper bound of the feeds' queries. */
-export const yearTenThousand = new Date(253_402_300_800_000);
-
 const NotificationFeedsContext = createContext<NotificationFeeds | undefined>(undefined);
 
 /** The feeds and flags of the signed-in registered user; none for anyone else. */

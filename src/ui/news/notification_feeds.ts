@@ -2,6 +2,7 @@ import type { RegisteredUser } from '../../auth/auth_user';
 import { logger } from '../../common/logger';
 import type { ValueNotifier } from '../../common/value_notifier';
 import { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
+import { yearTenThousand, yearZero } from '../../feed/time_bounds';
 import type { ClimbModel } from '../../models/firestore/climb_model';
 import { ClimbModelCollectionReference } from '../../models/firestore/climb_model_collection_reference';
 import type { NotificationModel } from '../../models/firestore/notification_model';
@@ -10,7 +11,6 @@ import { UserSettingsModel } from '../../models/firestore/user_settings_model';
 import { UserSettingsModelCollectionReference } from '../../models/firestore/user_settings_model_collection_reference';
 import type { ProgressController } from '../../services/progress_controller';
 import { NewsFeedsNewItemsNotifier } from './news_feeds_new_items_notifier';
-import { yearTenThousand, yearZero } from './notification_feed_controller_provider';
 import { NotificationFeedUnreadItemsNotifier } from './notification_feed_unread_items_notifier';
 
 const pageSize = 20;

@@ -1,6 +1,6 @@
 import { hourMinuteFormat, monthDateFormat } from '../../common/short_date_format';
 import { inBackground } from '../../common/when_idle';
-import { yearZero } from '../customer/wallet_time_range';
+import { yearZero } from '../../feed/time_bounds';
 
 /**
  * A list row's time: the day as the German medium date whatever the app's language (so that rows line

@@ -3,12 +3,12 @@ import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlin
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import { ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { Mode } from '../../common/mode';
+import { timeRange } from '../../feed/time_bounds';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { OrderDataModel, OrderModel } from '../../models/firestore/order_model';
 import { OrderModelCollectionReference } from '../../models/firestore/order_model_collection_reference';
 import { OrderModelProvider, useOrderModel } from '../../providers/order_model_provider';
 import { WalletFeed, type WalletFeedScope, WalletTile } from '../customer/wallet_feed';
-import { timeRange } from '../customer/wallet_time_range';
 import { useViewContext, type ViewContext } from '../dialog/view_context';
 import { LocationDisplayName } from '../location/location_name';
 import { useMode } from '../mode/mode_provider';

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { shortDateFormat } from '../../common/short_date_format';
 import { whenIdle } from '../../common/when_idle';
+import { timeRange } from '../../feed/time_bounds';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PassModel } from '../../models/firestore/pass_model';
 import { PassModelCollectionReference } from '../../models/firestore/pass_model_collection_reference';
 import { PassModelProvider } from '../../providers/pass_model_provider';
 import { inScope, useWalletFeedScope, WalletFeed } from '../customer/wallet_feed';
-import { timeRange } from '../customer/wallet_time_range';
 import { useViewContext } from '../dialog/view_context';
 import { openUserPass } from './open_user_pass';
 import { UserPassCard } from './user_pass_card';

@@ -5,6 +5,7 @@ import { Mode } from '../../common/mode';
 import { FeedSliver, TransitionType } from '../../feed/feed_sliver';
 import type { ItemSnapshot } from '../../feed/item_snapshot';
 import type { QueryBounds } from '../../feed/listening_query_feed_controller';
+import { timeRange, yearZero } from '../../feed/time_bounds';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PassRedemptionModel } from '../../models/firestore/pass_redemption_model';
 import { PassRedemptionModelCollectionReference } from '../../models/firestore/pass_redemption_model_collection_reference';
@@ -14,7 +15,6 @@ import { usePassModel } from '../../providers/pass_model_provider';
 import { PassRedemptionModelProvider } from '../../providers/pass_redemption_model_provider';
 import { useSubscriptionModel } from '../../providers/subscription_model_provider';
 import { CountColumn, shownCounts, useCountedLiveFeed } from '../customer/wallet_counted_feed';
-import { timeRange, yearZero } from '../customer/wallet_time_range';
 import { useMode } from '../mode/mode_provider';
 import { UserRedemptionPassListTile } from './user_redemption_pass_list_tile';
 

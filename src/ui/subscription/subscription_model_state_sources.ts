@@ -2,6 +2,7 @@ import { logger } from '../../common/logger';
 import { EmptyFeedController } from '../../feed/empty_feed_controller';
 import type { FeedController } from '../../feed/feed_controller';
 import { ListeningQueryFeedController } from '../../feed/listening_query_feed_controller';
+import { timeRange, yearZero } from '../../feed/time_bounds';
 import type { PassModel } from '../../models/firestore/pass_model';
 import { PassModelCollectionReference } from '../../models/firestore/pass_model_collection_reference';
 import type { PriceModel } from '../../models/firestore/price_model';
@@ -12,7 +13,6 @@ import { afterFrame } from '../../routing/frame_callback';
 import { PriceModelService } from '../../services/price_model_service';
 import type { ProgressController } from '../../services/progress_controller';
 import type { StreamSubscription } from '../../services/replaying_subject';
-import { timeRange, yearZero } from '../customer/wallet_time_range';
 
 /**
  * The price system with one option, the product's gym at the product's current price: what an

@@ -2,6 +2,7 @@ import {
   SliverBoxConstraintsProvider,
   useSliverBoxConstraints,
 } from '../../common/sliver/sliver_box_constraints_provider';
+import { timeRange } from '../../feed/time_bounds';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { SubscriptionModel } from '../../models/firestore/subscription_model';
 import { SubscriptionModelCollectionReference } from '../../models/firestore/subscription_model_collection_reference';
@@ -13,7 +14,6 @@ import {
   walletCardInset,
   walletFeedMaxWidth,
 } from '../customer/wallet_feed';
-import { timeRange } from '../customer/wallet_time_range';
 import { useViewContext } from '../dialog/view_context';
 import { useProductCheckoutOpeners } from '../location_products/product_checkout_openers';
 import { UserSubscriptionCard, userSubscriptionTileHeight } from './user_subscription_card';

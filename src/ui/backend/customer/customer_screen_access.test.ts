@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { yearZero } from '../../../feed/time_bounds';
 import { CustomerModelCollectionReference } from '../../../models/firestore/customer_model_collection_reference';
 import {
   PassRedemptionDataModel,
@@ -8,7 +9,6 @@ import { PassRedemptionModelCollectionReference } from '../../../models/firestor
 import type { Query } from '../../../platform/firestore/firestore';
 import { doc, getCountFromServer, getDoc, getDocs } from '../../../platform/firestore/firestore';
 import { passRedemptionQuery } from '../../../services/pass_redemption_model_service';
-import { yearZero } from '../../customer/wallet_time_range';
 import { balanceTransactionQuery } from '../../customer_balance/user_customer_balance_transaction_feed';
 import { orderListQuery } from '../order/order_list_query';
 import { passOwnerQuery } from '../pass/pass_list_query';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import type { QueryBounds } from '../../../feed/listening_query_feed_controller';
+import { timeRange, yearZero } from '../../../feed/time_bounds';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerModel } from '../../../models/firestore/customer_model';
 import { CustomerModelCollectionReference } from '../../../models/firestore/customer_model_collection_reference';
@@ -11,7 +12,6 @@ import {
 import { CustomerModelProvider } from '../../../providers/customer_model_provider';
 import { CustomerPlaceholderTile } from '../../backend_customer/location_customer_list_tile';
 import { shownCounts, useCountedLiveFeed } from '../../customer/wallet_counted_feed';
-import { timeRange, yearZero } from '../../customer/wallet_time_range';
 import { ListAddButton } from '../list/list_add_button';
 import { LocationCountedFeedView } from '../list/location_counted_feed_view';
 import { useLocationBackendState } from '../location_backend_actions/use_location_backend_state';

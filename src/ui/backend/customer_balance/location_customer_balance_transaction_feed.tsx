@@ -3,6 +3,7 @@ import { PosApi } from '../../../api/pos_api';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
+import { yearZero } from '../../../feed/time_bounds';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { PosVoucherRequestModel } from '../../../models/api/pos_voucher_request_model';
 import type { CustomerBalanceTransactionModel } from '../../../models/firestore/customer_balance_transaction_model';
@@ -10,7 +11,6 @@ import { CustomerBalanceTransactionModelProvider } from '../../../providers/cust
 import { useCustomerModel } from '../../../providers/customer_model_context';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { shownCounts, useCountedLiveFeed } from '../../customer/wallet_counted_feed';
-import { yearZero } from '../../customer/wallet_time_range';
 import {
   balanceFutureLimit,
   balanceTransactionQuery,

@@ -2,6 +2,7 @@ import { useQuorzApp } from '../../../app/quorz_app_context';
 import { Mode } from '../../../common/mode';
 import type { ValueNotifier } from '../../../common/value_notifier';
 import { ListeningQueryFeedController } from '../../../feed/listening_query_feed_controller';
+import { yearZero } from '../../../feed/time_bounds';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
 import type { EventDateModel, EventModel } from '../../../models/firestore/event_model';
@@ -17,9 +18,6 @@ import { EventParticipantFeedSortBy } from './event_participant_feed_sort_by';
 
 const pageSize = 100;
 const futureLimit = 100;
-
-const yearZero = new Date(0, 0, 1);
-yearZero.setFullYear(0);
 
 /**
  * The event's participants at the gym, live and newest first, with the count of those booked before

@@ -7,6 +7,7 @@ import {
   ListeningQueryFeedController,
   type QueryBounds,
 } from '../../../feed/listening_query_feed_controller';
+import { yearZero } from '../../../feed/time_bounds';
 import type { PriceModel } from '../../../models/firestore/price_model';
 import { PriceModelCollectionReference } from '../../../models/firestore/price_model_collection_reference';
 import type { ProductModel } from '../../../models/firestore/product_model';
@@ -17,7 +18,6 @@ import {
   type PosRegister,
 } from '../../../models/pos/pos_register';
 import type { ProgressController } from '../../../services/progress_controller';
-import { yearZero } from '../../customer/wallet_time_range';
 
 /** The end of a window without an upper bound: the first instant of year 3000. */
 const yearThreeThousand = new Date(3000, 0, 1);

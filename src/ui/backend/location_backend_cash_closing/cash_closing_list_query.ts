@@ -1,6 +1,6 @@
 import type { QueryBounds } from '../../../feed/listening_query_feed_controller';
+import { timeRange } from '../../../feed/time_bounds';
 import { CashClosingModelCollectionReference } from '../../../models/firestore/cash_closing_model_collection_reference';
-import { timeRange } from '../../customer/wallet_time_range';
 
 /** Whose closings the list shows: a gym's in one mode, of one branch when the device belongs to one. */
 export interface CashClosingListScope {

@@ -1,6 +1,6 @@
 import type { QueryBounds } from '../../../feed/listening_query_feed_controller';
+import { timeRange } from '../../../feed/time_bounds';
 import { OrderModelCollectionReference } from '../../../models/firestore/order_model_collection_reference';
-import { timeRange } from '../../customer/wallet_time_range';
 
 /**
  * Whose orders a staff list shows: a gym's in one mode, narrowed to one customer, else to one

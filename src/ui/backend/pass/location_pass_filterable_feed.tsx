@@ -1,6 +1,7 @@
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { Mode } from '../../../common/mode';
 import { ListeningQueryFeedController } from '../../../feed/listening_query_feed_controller';
+import { yearZero } from '../../../feed/time_bounds';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { PassModel } from '../../../models/firestore/pass_model';
 import { getCountFromServer } from '../../../platform/firestore/firestore';
@@ -8,7 +9,6 @@ import { useBranchLocationModel } from '../../../providers/branch_location_model
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { PassModelProvider } from '../../../providers/pass_model_provider';
 import { posRegisterBranchId, usePosRegister } from '../../customer/pos_register';
-import { yearZero } from '../../customer/wallet_time_range';
 import { useMode } from '../../mode/mode_provider';
 import { BackendListControllers } from '../list/backend_list_controllers';
 import type { TimeRange } from '../list/backend_list_day';

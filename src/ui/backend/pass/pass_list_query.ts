@@ -1,6 +1,6 @@
 import type { QueryBounds } from '../../../feed/listening_query_feed_controller';
+import { timeRange } from '../../../feed/time_bounds';
 import { PassModelCollectionReference } from '../../../models/firestore/pass_model_collection_reference';
-import { timeRange } from '../../customer/wallet_time_range';
 
 /** Whose passes a staff list shows: a gym's in one mode, at one branch of it. */
 export interface PassDayScope {

@@ -1,6 +1,6 @@
 import type { QueryBounds } from '../../../feed/listening_query_feed_controller';
+import { timeRange } from '../../../feed/time_bounds';
 import { PaymentModelCollectionReference } from '../../../models/firestore/payment_model_collection_reference';
-import { timeRange } from '../../customer/wallet_time_range';
 
 /** Whose payments a staff list shows: a gym's in one mode, of one customer, else at one branch. */
 export interface PaymentListScope {

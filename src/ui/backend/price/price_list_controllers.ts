@@ -1,11 +1,11 @@
 import { BooleanFeedFilterController } from '../../../feed/filter/boolean_feed_filter_controller';
 import { ListeningQueryFeedController } from '../../../feed/listening_query_feed_controller';
+import { timeRange, yearZero } from '../../../feed/time_bounds';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import type { PriceModel } from '../../../models/firestore/price_model';
 import { PriceModelCollectionReference } from '../../../models/firestore/price_model_collection_reference';
 import { getCountFromServer } from '../../../platform/firestore/firestore';
 import type { ProgressController } from '../../../services/progress_controller';
-import { timeRange, yearZero } from '../../customer/wallet_time_range';
 import { BackendListControllers } from '../list/backend_list_controllers';
 import type { BackendListDay } from '../list/backend_list_day';
 
