@@ -9,6 +9,7 @@ import { ListeningQueryFeedController } from '../../feed/listening_query_feed_co
 import { MappedFeedController } from '../../feed/mapped_feed_controller';
 import { SortableFeedController } from '../../feed/sortable_feed_controller';
 import { SwitchEnhancedController } from '../../feed/switch_enhanced_controller';
+import { yearTenThousand } from '../../feed/time_bounds';
 import type { LocationMapLineEvent } from '../../map/location_map_line_event';
 import type { LatLng } from '../../models/firestore/lat_lng_model';
 import { type RouteModel, RouteStatus } from '../../models/firestore/route_model';
@@ -61,8 +62,6 @@ export interface RouteFeedEnvironment {
 }
 
 const epoch = new Date(0);
-/** Later than any route: the start of the year 10000. */
-const farFuture = new Date(Date.UTC(10_000, 0, 1));
 /** The sector-picture strip pages the routes only once it holds this many pictures. */
 const sectorPicturesBeforePaging = 4;
 
@@ -168,8 +167,10 @@ export class RouteFeedState {
       source = new ListeningQueryFeedController<RouteModel, Date>(
         this.environment.progressController,
         ({ max, min }) =>
-          query.whereTime({ isLessThanOrEqualTo: max ?? farFuture, isGreaterThanOrEqualTo: min ?? epoch })
-            .reference,
+          query.whereTime({
+            isLessThanOrEqualTo: max ?? yearTenThousand,
+            isGreaterThanOrEqualTo: min ?? epoch,
+          }).reference,
         (route) => route.time ?? epoch,
         { initialValue: new Date(), limit, itemTypeName: 'RouteModel' },
       );
