@@ -46,7 +46,7 @@ export function ProductsSheet({
                 key: `${groupIndex}-${productId}-${index}`,
                 card: (
                   <ProductModelProvider id={productId}>
-                    <ProductPricesCard onOrder={onOrder} />
+                    <ProductPricesCard productId={productId} onOrder={onOrder} />
                   </ProductModelProvider>
                 ),
               })),
