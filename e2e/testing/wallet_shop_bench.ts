@@ -33,7 +33,8 @@ import type { Shown } from './visible_paint';
  * app's script fetched before the content. Then the context visits the screen again, untimed, so that
  * the browser keeps the compiled code of the scripts it fetched (it does so from a script's second
  * run), and the next visit, in a new tab of the same context, is timed as the repeat visit, with its
- * blocking time and shift. `LOADS` sets the loads per screen; `REFERENCE_APP_DIR` names a second
+ * blocking time and shift. `LOADS` sets the loads per screen, `SCREENS` (`wallet`, `shop`, comma
+ * separated) the screens measured, both without it; `REFERENCE_APP_DIR` names a second
  * build (another commit's `dist`) whose loads take turns with them, on a server of its own with the
  * same data, and prints its rows beside the app's. Run after `vite build`.
  */
@@ -48,7 +49,7 @@ interface Screen {
   readonly shown: Shown;
 }
 
-const screens: readonly Screen[] = [
+const allScreens: readonly Screen[] = [
   {
     name: 'wallet',
     about: 'the gym’s wallet: first pass card',
@@ -65,6 +66,9 @@ const screens: readonly Screen[] = [
     },
   },
 ];
+
+const chosenScreens = process.env.SCREENS?.split(',').map((name) => name.trim());
+const screens = allScreens.filter((screen) => chosenScreens?.includes(screen.name) ?? true);
 
 const goals = {
   cold: { throttled: 2000, unthrottled: 600 },

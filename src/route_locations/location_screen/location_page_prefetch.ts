@@ -27,6 +27,9 @@ export const locationScreenChunk = codeChunk(() => import('./location_screen'));
  */
 export const locationSettingsChunk = codeChunk(() => import('../../ui/backend/settings/location_settings'));
 
+/** The shop tab's code, which a deep link to the shop fetches beside the page's own. */
+export const locationShopChunk = codeChunk(() => import('./location_shop_tab'));
+
 type RouteFeed = ListeningQueryFeedController<RouteModel, Date>;
 
 /**
@@ -120,6 +123,11 @@ export function prefetchLocationPage(
   // The settings tab shows only to staff, whose links name it; nobody else is led to it.
   if (parameter.tab === 'settings') {
     locationSettingsChunk.prefetch();
+    muiThemeChunk.prefetch();
+  }
+  // A link to the shop brings its code with the page's, not once the page's code has drawn the tab.
+  if (parameter.tab === 'checkout') {
+    locationShopChunk.prefetch();
     muiThemeChunk.prefetch();
   }
   // A tab without the route list draws its first screen without the list's answer to decode.

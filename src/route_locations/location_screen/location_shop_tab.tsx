@@ -1,22 +1,17 @@
 import { Box, Button, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { lazy, Suspense } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { useMultiBranchesLocationModel } from '../../providers/multi_branch_location_model_proxy_provider';
-import { CenteredProgress } from '../../routing/centered_progress';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import {
   LocationCheckinLocationParameter,
   locationCheckinUri,
 } from '../../ui/location_checkin/location_checkin_location_path';
+import { ProductsSheet } from '../../ui/location_products/products_sheet';
 import { useMode } from '../../ui/mode/mode_provider';
-
-const ProductsSheet = lazy(() =>
-  import('../../ui/location_products/products_sheet').then((module) => ({ default: module.ProductsSheet })),
-);
 
 /** The check-in button of the shop: for testers of the gym and in test mode. */
 function CheckinButton() {
@@ -52,9 +47,7 @@ export function LocationShopTab() {
       <Typography sx={{ textAlign: 'justify', maxWidth: 720, mx: 'auto' }}>
         {texts.page.location.products.description()}
       </Typography>
-      <Suspense fallback={<CenteredProgress />}>
-        <ProductsSheet after={<CheckinButton />} />
-      </Suspense>
+      <ProductsSheet after={<CheckinButton />} />
     </Box>
   );
   return group === undefined ? (
