@@ -1,4 +1,4 @@
-import { Box, Divider, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Divider, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { Mode } from '../../common/mode';
@@ -13,6 +13,7 @@ import {
 } from '../../feed/listening_query_feed_controller';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 import { useMode } from '../mode/mode_provider';
+import styles from './wallet_feed.module.css';
 
 /** The bounds of a time-keyed feed without a bound of its own: the first instant of year 0 and of year 10000. */
 export const yearZero = new Date(0, 0, 1);
@@ -138,13 +139,13 @@ export function WalletFeed<T extends { readonly id?: string }>({
     };
   }, [feedKey]);
   const text = (content: string) => (
-    <Typography variant="body1" align="center" sx={{ py: 3, px: 2 }}>
+    <Typography variant="body1" align="center" className={styles.text}>
       {content}
     </Typography>
   );
   const framed = (content: ReactNode) =>
     cards ? (
-      <Box sx={{ px: `${walletCardInset}px`, py: 0.5 }}>{content}</Box>
+      <div className={styles.card}>{content}</div>
     ) : (
       <>
         <Divider />
@@ -152,7 +153,7 @@ export function WalletFeed<T extends { readonly id?: string }>({
       </>
     );
   return (
-    <Box sx={{ maxWidth: walletFeedMaxWidth, mx: 'auto', py: cards ? 1 : 0, pb: 10 }}>
+    <div className={styles.column} data-cards={cards || undefined}>
       <FeedSliver
         controller={controller}
         idCallback={documentId}
@@ -168,7 +169,7 @@ export function WalletFeed<T extends { readonly id?: string }>({
         label={label}
         itemBuilder={(entry) => framed(row(entry?.first))}
       />
-    </Box>
+    </div>
   );
 }
 

@@ -1,13 +1,13 @@
 import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumberOutlined';
 import LocalActivityIcon from '@mui/icons-material/LocalActivity';
 import LocalActivityOutlinedIcon from '@mui/icons-material/LocalActivityOutlined';
-import { Box, Card, CardActionArea } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Card, CardActionArea } from '@mui/material';
 import { PassStatus } from '../../models/firestore/pass_status';
 import { PassType } from '../../models/firestore/pass_type';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 import type { PassModelStateMixin } from './pass_model_state_mixin';
 import { usePassModelState } from './use_pass_model_state';
+import styles from './user_pass_card.module.css';
 import { UserPassTile } from './user_pass_tile';
 
 /** The square of a pass card's picture or icon, and the most its text beside it is high. */
@@ -49,35 +49,26 @@ export function PassCardLeading({
   const address = state.product?.picture?.uri({ width: passCardLeadingSize, height: passCardLeadingSize });
   if (address === undefined)
     return (
-      <Box
-        sx={(theme) => ({
-          width: passCardLeadingSize,
-          height: passCardLeadingSize,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: alpha(theme.palette.text.primary, 0.05),
-        })}
-      >
+      <div className={styles.tint}>
         <TypeIcon type={state.passType} selected={selected} />
-      </Box>
+      </div>
     );
   const f = usedFraction(state);
   const masked = state.redeemable && state.pass?.data?.status === PassStatus.activated;
   // The picture keeps what the mask leaves: all of it at first, 30 % beyond the used-up edge.
   const mask = `linear-gradient(to top right, black 0%, black ${clamp01(1 - f - 0.2) * 100}%, rgba(0,0,0,0.3) ${clamp01(1 - f + 0.05) * 100}%)`;
   return (
-    <Box sx={{ width: passCardLeadingSize, height: passCardLeadingSize, flexShrink: 0, bgcolor: '#fff' }}>
+    <div className={styles.white}>
       <img
         src={address}
         alt=""
         width={passCardLeadingSize}
         height={passCardLeadingSize}
         loading="lazy"
-        style={{ objectFit: 'cover', display: 'block', ...(masked ? { maskImage: mask } : {}) }}
+        className={styles.picture}
+        style={masked ? { maskImage: mask } : undefined}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -97,27 +88,25 @@ export function UserPassCard({ onTap, selected = false, animate = true }: UserPa
   const state = usePassModelState();
   const status = state.pass?.data?.status;
   const unassigned = status === PassStatus.unassigned;
-  const cardOpacity = unassigned || (!state.expired && !state.invalid && !state.paused) ? 1 : 0.5;
-  const leadingOpacity = !state.expired || unassigned ? 1 : 0.3;
+  const dimmed = !unassigned && (state.expired || state.invalid || state.paused);
+  const faded = state.expired && !unassigned;
   const content = (
-    <Box sx={{ display: 'flex', alignItems: 'center', maxHeight: passCardLeadingSize, minWidth: 0 }}>
-      <Box sx={{ opacity: leadingOpacity }}>
+    <div className={styles.content}>
+      <div className={faded ? styles.faded : undefined}>
         <PassCardLeading state={state} selected={selected} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      </div>
+      <div className={styles.text}>
         <UserPassTile state={state} selected={selected} animate={animate} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
   return (
     <Card
       data-user-pass-card
+      data-selected={selected || undefined}
+      data-dimmed={dimmed || undefined}
       elevation={1}
-      sx={(theme) => ({
-        opacity: cardOpacity,
-        borderRadius: 1,
-        border: `1px solid ${selected ? theme.palette.primary.main : alpha(theme.palette.divider, 0.1)}`,
-      })}
+      className={styles.card}
     >
       <CopyToClipboard text={state.pass?.id ?? ''}>
         {onTap === undefined ? content : <CardActionArea onClick={onTap}>{content}</CardActionArea>}

@@ -1,4 +1,4 @@
-import { Box, ListItemText } from '@mui/material';
+import { ListItemText } from '@mui/material';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { shortDateFormat } from '../../common/short_date_format';
@@ -12,6 +12,7 @@ import { PassType } from '../../models/firestore/pass_type';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { LocationName } from '../location/location_name';
 import type { PassModelStateMixin } from './pass_model_state_mixin';
+import styles from './user_pass_card.module.css';
 
 /** A missing date stands as the first day of the year 0. */
 const yearZero = new Date(Date.UTC(0, 0, 1));
@@ -80,7 +81,7 @@ export function UserPassTile({
       <Disable disabled>
         <ProcessingAnimation processing={animate}>
           <ListItemText
-            sx={{ px: 2 }}
+            className={styles.placeholder}
             primary={<PlaceholderLine characters={15} />}
             secondary={<PlaceholderLine characters={25} />}
           />
@@ -111,7 +112,7 @@ export function UserPassTile({
   if (statusLine !== undefined) lines.push(statusLine);
   return (
     <ListItemText
-      sx={{ px: 2, my: 0, overflow: 'hidden', minWidth: 0 }}
+      className={styles.tile}
       primary={passTitle(state)}
       slotProps={{
         // The selected pass's title in the primary colour as it reads on the card.
@@ -122,30 +123,17 @@ export function UserPassTile({
         <>
           {gymIds.length > 1 ? (
             <Disable disabled>
-              <Box sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <div className={styles.locations}>
                 {gymIds.map((id, index) => (
                   <LocationModelProvider key={id} id={id}>
                     <LocationName linked={false} />
                     {index === gymIds.length - 1 ? null : ', '}
                   </LocationModelProvider>
                 ))}
-              </Box>
+              </div>
             </Disable>
           ) : null}
-          <Box
-            component="span"
-            sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              whiteSpace: 'pre-line',
-              // The secondary text colour, not a faded primary: faded it fell below a readable contrast.
-              color: 'text.secondary',
-            }}
-          >
-            {lines.join('\n')}
-          </Box>
+          <span className={styles.lines}>{lines.join('\n')}</span>
         </>
       }
     />
