@@ -13,7 +13,6 @@ import {
 } from '../../feed/listening_query_feed_controller';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 import { useMode } from '../mode/mode_provider';
-import styles from './wallet_feed.module.css';
 
 /** The bounds of a time-keyed feed without a bound of its own: the first instant of year 0 and of year 10000. */
 export const yearZero = new Date(0, 0, 1);
@@ -25,6 +24,12 @@ export const walletFeedMaxWidth = 720;
 export const walletCardInset = 8;
 /** The documents a wallet list reads a page. */
 const pageSize = 20;
+
+// Fixed styles, so that drawing a row works out none of its own.
+const columnStyle = { maxWidth: walletFeedMaxWidth, margin: '0 auto', paddingBottom: 80 } as const;
+const cardColumnStyle = { ...columnStyle, paddingTop: 8 } as const;
+const cardFrameStyle = { padding: `4px ${walletCardInset}px` } as const;
+const textStyle = { padding: '24px 16px' } as const;
 
 /** The bounds of a time-keyed feed's page as a range: from `min`, before `max`, unbounded when not given. */
 export function timeRange(bounds: QueryBounds<Date>): { isGreaterThanOrEqualTo: Date; isLessThan: Date } {
@@ -139,13 +144,13 @@ export function WalletFeed<T extends { readonly id?: string }>({
     };
   }, [feedKey]);
   const text = (content: string) => (
-    <Typography variant="body1" align="center" className={styles.text}>
+    <Typography variant="body1" align="center" style={textStyle}>
       {content}
     </Typography>
   );
   const framed = (content: ReactNode) =>
     cards ? (
-      <div className={styles.card}>{content}</div>
+      <div style={cardFrameStyle}>{content}</div>
     ) : (
       <>
         <Divider />
@@ -153,7 +158,7 @@ export function WalletFeed<T extends { readonly id?: string }>({
       </>
     );
   return (
-    <div className={styles.column} data-cards={cards || undefined}>
+    <div style={cards ? cardColumnStyle : columnStyle}>
       <FeedSliver
         controller={controller}
         idCallback={documentId}

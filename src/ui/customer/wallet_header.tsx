@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import { Mode } from '../../common/mode';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
-import type { CustomerModel } from '../../models/firestore/customer_model';
 import { useCustomerModel } from '../../providers/customer_model_context';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { LocationDisplayName, LocationName } from '../location/location_name';
@@ -15,6 +14,7 @@ import { LocationPicture } from '../location/location_picture';
 import { useMode } from '../mode/mode_provider';
 import { collapseNumber } from '../tab_screen/header_collapse';
 import { testModeAppBarColor } from '../theme/test_mode_color';
+import { customerDetailLines } from './customer_detail_lines';
 import { customerPending } from './customer_pending';
 import { CustomerPicture } from './customer_picture';
 import styles from './wallet_header.module.css';
@@ -25,56 +25,6 @@ export const walletBarPictureSize = 36;
 
 const verifiedColor = '#43A047';
 const committedColor = '#FB8C00';
-
-const dayMillis = 24 * 60 * 60 * 1000;
-
-/** The whole number of 365-day periods between the birthday and `now`. */
-export function customerAge(birthday: Date, now: Date = new Date()): number {
-  return Math.floor((now.getTime() - birthday.getTime()) / (365 * dayMillis));
-}
-
-/**
- * The header's lines below the name, each only when its data is there: the two address lines, the
- * postal code and city with the country, the birthday with the age. The e-mail and phone lines
- * come apart, with their icons.
- */
-export function customerDetailLines(
-  customer: CustomerModel,
-  language: string,
-  now: Date = new Date(),
-): string[] {
-  const lines: string[] = [];
-  const address = customer.address;
-  if (address?.addressline1 !== undefined) lines.push(address.addressline1);
-  if (address?.addressline2 !== undefined) lines.push(address.addressline2);
-  if (address?.postalCode !== undefined || address?.city !== undefined)
-    lines.push(`${address.postalCode ?? ''} ${address.city ?? ''} (${address.country ?? ''})`);
-  const birthday = customer.birthday;
-  if (birthday !== undefined) lines.push(customerBirthdayText(birthday, language, now));
-  return lines;
-}
-
-/** The birthday as staff read it beside a customer's name: "*", the date, the age in brackets. */
-export function customerBirthdayText(birthday: Date, language: string, now: Date = new Date()): string {
-  return `* ${birthdayFormat(language).format(birthday)} (${customerAge(birthday, now)})`;
-}
-
-/** One formatter per language: making one costs more than a list row's whole drawing. */
-const birthdayFormats = new Map<string, Intl.DateTimeFormat>();
-
-function birthdayFormat(language: string): Intl.DateTimeFormat {
-  let format = birthdayFormats.get(language);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(language, {
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      timeZone: 'UTC',
-    });
-    birthdayFormats.set(language, format);
-  }
-  return format;
-}
 
 /** The lock beside a field: closed and green once staff verified it, open and orange before, grey without. */
 function StatusLock({ status }: { readonly status: CustomerFieldStatus | undefined }) {

@@ -7,7 +7,6 @@ import { PassType } from '../../models/firestore/pass_type';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 import type { PassModelStateMixin } from './pass_model_state_mixin';
 import { usePassModelState } from './use_pass_model_state';
-import styles from './user_pass_card.module.css';
 import { UserPassTile } from './user_pass_tile';
 
 /** The square of a pass card's picture or icon, and the most its text beside it is high. */
@@ -49,7 +48,7 @@ export function PassCardLeading({
   const address = state.product?.picture?.uri({ width: passCardLeadingSize, height: passCardLeadingSize });
   if (address === undefined)
     return (
-      <div className={styles.tint}>
+      <div style={tintStyle}>
         <TypeIcon type={state.passType} selected={selected} />
       </div>
     );
@@ -58,19 +57,50 @@ export function PassCardLeading({
   // The picture keeps what the mask leaves: all of it at first, 30 % beyond the used-up edge.
   const mask = `linear-gradient(to top right, black 0%, black ${clamp01(1 - f - 0.2) * 100}%, rgba(0,0,0,0.3) ${clamp01(1 - f + 0.05) * 100}%)`;
   return (
-    <div className={styles.white}>
+    <div style={whiteStyle}>
       <img
         src={address}
         alt=""
         width={passCardLeadingSize}
         height={passCardLeadingSize}
         loading="lazy"
-        className={styles.picture}
-        style={masked ? { maskImage: mask } : undefined}
+        style={masked ? { ...pictureStyle, maskImage: mask } : pictureStyle}
       />
     </div>
   );
 }
+
+// Fixed styles, so that drawing a card (or its placeholder) works out none of its own; the colours
+// come from the theme's `--q-…` properties on the document's root.
+const leadingStyle = { width: passCardLeadingSize, height: passCardLeadingSize, flexShrink: 0 } as const;
+/** Without a picture: the icon of the pass's kind on a tint of the text colour. */
+const tintStyle = {
+  ...leadingStyle,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: 'rgba(var(--q-on-surface-rgb), 0.05)',
+} as const;
+const whiteStyle = { ...leadingStyle, backgroundColor: '#fff' } as const;
+const pictureStyle = { objectFit: 'cover', display: 'block' } as const;
+const contentStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  maxHeight: passCardLeadingSize,
+  minWidth: 0,
+} as const;
+const fadedStyle = { opacity: 0.3 } as const;
+const textStyle = { flex: 1, minWidth: 0 } as const;
+/** The divider (0.12 opaque) at 0.1 around a card, the primary colour around the chosen one. */
+const cardBorder = (color: string) =>
+  ({
+    plain: { borderRadius: 4, border: `1px solid ${color}` },
+    dimmed: { borderRadius: 4, border: `1px solid ${color}`, opacity: 0.5 },
+  }) as const;
+const cardStyles = {
+  plain: cardBorder('color-mix(in srgb, var(--q-divider) 83.333%, transparent)'),
+  selected: cardBorder('var(--q-primary)'),
+} as const;
 
 export interface UserPassCardProps {
   readonly onTap?: () => void;
@@ -91,11 +121,11 @@ export function UserPassCard({ onTap, selected = false, animate = true }: UserPa
   const dimmed = !unassigned && (state.expired || state.invalid || state.paused);
   const faded = state.expired && !unassigned;
   const content = (
-    <div className={styles.content}>
-      <div className={faded ? styles.faded : undefined}>
+    <div style={contentStyle}>
+      <div style={faded ? fadedStyle : undefined}>
         <PassCardLeading state={state} selected={selected} />
       </div>
-      <div className={styles.text}>
+      <div style={textStyle}>
         <UserPassTile state={state} selected={selected} animate={animate} />
       </div>
     </div>
@@ -103,10 +133,8 @@ export function UserPassCard({ onTap, selected = false, animate = true }: UserPa
   return (
     <Card
       data-user-pass-card
-      data-selected={selected || undefined}
-      data-dimmed={dimmed || undefined}
       elevation={1}
-      className={styles.card}
+      style={cardStyles[selected ? 'selected' : 'plain'][dimmed ? 'dimmed' : 'plain']}
     >
       <CopyToClipboard text={state.pass?.id ?? ''}>
         {onTap === undefined ? content : <CardActionArea onClick={onTap}>{content}</CardActionArea>}

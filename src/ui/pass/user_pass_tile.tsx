@@ -12,7 +12,6 @@ import { PassType } from '../../models/firestore/pass_type';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { LocationName } from '../location/location_name';
 import type { PassModelStateMixin } from './pass_model_state_mixin';
-import styles from './user_pass_card.module.css';
 
 /** A missing date stands as the first day of the year 0. */
 const yearZero = new Date(Date.UTC(0, 0, 1));
@@ -63,6 +62,20 @@ export function passStatusLine(
   return info.single.status(values);
 }
 
+// Fixed styles, so that drawing a tile (or its placeholder) works out none of its own.
+const placeholderStyle = { padding: '0 16px' } as const;
+const tileStyle = { padding: '0 16px', margin: 0, overflow: 'hidden', minWidth: 0 } as const;
+const locationsStyle = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+/** The secondary text colour, not a faded primary: faded it fell below a readable contrast. */
+const linesStyle = {
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  whiteSpace: 'pre-line',
+  color: 'var(--q-on-surface-secondary)',
+} as const;
+
 /** The text part of a pass card: product and group, the gyms it is valid at, and its status line. */
 export function UserPassTile({
   state,
@@ -81,7 +94,7 @@ export function UserPassTile({
       <Disable disabled>
         <ProcessingAnimation processing={animate}>
           <ListItemText
-            className={styles.placeholder}
+            style={placeholderStyle}
             primary={<PlaceholderLine characters={15} />}
             secondary={<PlaceholderLine characters={25} />}
           />
@@ -112,7 +125,7 @@ export function UserPassTile({
   if (statusLine !== undefined) lines.push(statusLine);
   return (
     <ListItemText
-      className={styles.tile}
+      style={tileStyle}
       primary={passTitle(state)}
       slotProps={{
         // The selected pass's title in the primary colour as it reads on the card.
@@ -123,7 +136,7 @@ export function UserPassTile({
         <>
           {gymIds.length > 1 ? (
             <Disable disabled>
-              <div className={styles.locations}>
+              <div style={locationsStyle}>
                 {gymIds.map((id, index) => (
                   <LocationModelProvider key={id} id={id}>
                     <LocationName linked={false} />
@@ -133,7 +146,7 @@ export function UserPassTile({
               </div>
             </Disable>
           ) : null}
-          <span className={styles.lines}>{lines.join('\n')}</span>
+          <span style={linesStyle}>{lines.join('\n')}</span>
         </>
       }
     />
