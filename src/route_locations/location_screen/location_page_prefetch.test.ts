@@ -9,6 +9,7 @@ import {
   prefetchBackOfficeDocuments,
   prefetchedRouteFeed,
   prefetchLocationPage,
+  productsSheetChunk,
   takePrefetchedRouteFeed,
 } from './location_page_prefetch';
 import { createLocationRouteFeedController } from './location_route_feed_controller';
@@ -16,6 +17,7 @@ import { createLocationRouteFeedController } from './location_route_feed_control
 vi.mock('./location_screen', () => ({ LocationScreen: () => null, prepareRouteAgeText: () => undefined }));
 vi.mock('../../ui/backend/settings/location_settings', () => ({ StoredLocationSettings: () => null }));
 vi.mock('./location_shop_tab', () => ({ LocationShopTab: () => null }));
+vi.mock('../../ui/location_products/products_sheet', () => ({ ProductsSheet: () => null }));
 vi.mock('../../common/themes/mui_theme', () => ({ MuiThemeProvider: () => null }));
 vi.mock('./location_route_feed_controller', () => ({
   createLocationRouteFeedController: vi.fn((gym: { id: string }) => ({ gym, dispose: vi.fn() })),
@@ -55,15 +57,15 @@ describe('prefetching a gym page opened by a deep link', () => {
   });
 
   it.each([
-    ['/location/demo/routes', [0, 0, 0]],
-    ['/location/demo/settings', [1, 0, 1]],
-    ['/location/demo/checkout', [0, 1, 1]],
+    ['/location/demo/routes', [0, 0, 0, 0]],
+    ['/location/demo/settings', [1, 0, 0, 1]],
+    ['/location/demo/checkout', [0, 1, 1, 1]],
   ])(
-    'for %s fetches with the page’s code the settings’, the shop’s and the component library’s: %j',
+    'for %s fetches with the page’s code the settings’, the shop’s with its products’ and the component library’s: %j',
     (path, fetched) => {
       gymDocumentStreams();
-      const loads = [locationSettingsChunk, locationShopChunk, muiThemeChunk].map((chunk) =>
-        vi.spyOn(chunk, 'prefetch').mockImplementation(() => undefined),
+      const loads = [locationSettingsChunk, locationShopChunk, productsSheetChunk, muiThemeChunk].map(
+        (chunk) => vi.spyOn(chunk, 'prefetch').mockImplementation(() => undefined),
       );
       prefetchLocationPage(path, () => null);
       expect(loads.map((load) => load.mock.calls.length)).toEqual(fetched);

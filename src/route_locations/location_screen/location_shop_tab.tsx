@@ -1,17 +1,23 @@
 import { Box, Button, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { Suspense } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
+import { chunkComponent } from '../../common/code_chunk';
 import { Mode } from '../../common/mode';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { useMultiBranchesLocationModel } from '../../providers/multi_branch_location_model_proxy_provider';
+import { CenteredProgress } from '../../routing/centered_progress';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import {
   LocationCheckinLocationParameter,
   locationCheckinUri,
 } from '../../ui/location_checkin/location_checkin_location_path';
-import { ProductsSheet } from '../../ui/location_products/products_sheet';
 import { useMode } from '../../ui/mode/mode_provider';
+import { productsSheetChunk } from './location_page_prefetch';
+
+// Drawn at once when a link to the shop has brought the products' code with the tab's.
+const ProductsSheet = chunkComponent(productsSheetChunk, (module) => module.ProductsSheet);
 
 /** The check-in button of the shop: for testers of the gym and in test mode. */
 function CheckinButton() {
@@ -47,7 +53,9 @@ export function LocationShopTab() {
       <Typography sx={{ textAlign: 'justify', maxWidth: 720, mx: 'auto' }}>
         {texts.page.location.products.description()}
       </Typography>
-      <ProductsSheet after={<CheckinButton />} />
+      <Suspense fallback={<CenteredProgress />}>
+        <ProductsSheet after={<CheckinButton />} />
+      </Suspense>
     </Box>
   );
   return group === undefined ? (
