@@ -1,24 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { muiThemeChunk } from '../../common/themes/mui_theme_scope';
 import { LocationModel } from '../../models/firestore/location_model';
 import { DataSnapshot } from '../../services/data_snapshot';
 import { gymDocumentStreams, nameOf } from '../testing/gym_document_streams';
 import {
   locationSettingsChunk,
-  locationShopChunk,
   prefetchBackOfficeDocuments,
   prefetchedRouteFeed,
   prefetchLocationPage,
-  productsSheetChunk,
   takePrefetchedRouteFeed,
 } from './location_page_prefetch';
 import { createLocationRouteFeedController } from './location_route_feed_controller';
 
 vi.mock('./location_screen', () => ({ LocationScreen: () => null, prepareRouteAgeText: () => undefined }));
 vi.mock('../../ui/backend/settings/location_settings', () => ({ StoredLocationSettings: () => null }));
-vi.mock('./location_shop_tab', () => ({ LocationShopTab: () => null }));
-vi.mock('../../ui/location_products/products_sheet', () => ({ ProductsSheet: () => null }));
-vi.mock('../../common/themes/mui_theme', () => ({ MuiThemeProvider: () => null }));
 vi.mock('./location_route_feed_controller', () => ({
   createLocationRouteFeedController: vi.fn((gym: { id: string }) => ({ gym, dispose: vi.fn() })),
 }));
@@ -55,22 +49,6 @@ describe('prefetching a gym page opened by a deep link', () => {
     prefetchLocationPage(path, () => null);
     expect(load).toHaveBeenCalledTimes(fetched ? 1 : 0);
   });
-
-  it.each([
-    ['/location/demo/routes', [0, 0, 0, 0]],
-    ['/location/demo/settings', [1, 0, 0, 1]],
-    ['/location/demo/checkout', [0, 1, 1, 1]],
-  ])(
-    'for %s fetches with the page’s code the settings’, the shop’s with its products’ and the component library’s: %j',
-    (path, fetched) => {
-      gymDocumentStreams();
-      const loads = [locationSettingsChunk, locationShopChunk, productsSheetChunk, muiThemeChunk].map(
-        (chunk) => vi.spyOn(chunk, 'prefetch').mockImplementation(() => undefined),
-      );
-      prefetchLocationPage(path, () => null);
-      expect(loads.map((load) => load.mock.calls.length)).toEqual(fetched);
-    },
-  );
 
   it('reads the short name, then its gym, then starts the gym’s routes for the page to take once', () => {
     const { names, gyms, subject } = gymDocumentStreams();

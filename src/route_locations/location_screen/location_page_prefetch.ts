@@ -27,15 +27,6 @@ export const locationScreenChunk = codeChunk(() => import('./location_screen'));
  */
 export const locationSettingsChunk = codeChunk(() => import('../../ui/backend/settings/location_settings'));
 
-/** The shop tab's code, which a deep link to the shop fetches beside the page's own. */
-export const locationShopChunk = codeChunk(() => import('./location_shop_tab'));
-
-/**
- * The shop's products, which its tab draws below its introduction: a chunk of its own, shared with
- * the shop's page, and fetched with the tab's by a deep link to the shop.
- */
-export const productsSheetChunk = codeChunk(() => import('../../ui/location_products/products_sheet'));
-
 type RouteFeed = ListeningQueryFeedController<RouteModel, Date>;
 
 /**
@@ -129,12 +120,6 @@ export function prefetchLocationPage(
   // The settings tab shows only to staff, whose links name it; nobody else is led to it.
   if (parameter.tab === 'settings') {
     locationSettingsChunk.prefetch();
-    muiThemeChunk.prefetch();
-  }
-  // A link to the shop brings its code with the page's, not once the page's code has drawn the tab.
-  if (parameter.tab === 'checkout') {
-    locationShopChunk.prefetch();
-    productsSheetChunk.prefetch();
     muiThemeChunk.prefetch();
   }
   // A tab without the route list draws its first screen without the list's answer to decode.

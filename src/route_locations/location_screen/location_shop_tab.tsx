@@ -1,8 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
-import { chunkComponent } from '../../common/code_chunk';
 import { Mode } from '../../common/mode';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
@@ -14,10 +13,10 @@ import {
   locationCheckinUri,
 } from '../../ui/location_checkin/location_checkin_location_path';
 import { useMode } from '../../ui/mode/mode_provider';
-import { productsSheetChunk } from './location_page_prefetch';
 
-// Drawn at once when a link to the shop has brought the products' code with the tab's.
-const ProductsSheet = chunkComponent(productsSheetChunk, (module) => module.ProductsSheet);
+const ProductsSheet = lazy(() =>
+  import('../../ui/location_products/products_sheet').then((module) => ({ default: module.ProductsSheet })),
+);
 
 /** The check-in button of the shop: for testers of the gym and in test mode. */
 function CheckinButton() {

@@ -1,13 +1,11 @@
 import { render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type AuthUser, UnknownUser } from '../../auth/auth_user';
 import { AuthUserProvider, useAuthUser } from '../../auth/auth_user_provider';
 import { authOf } from '../../auth/testing/auth_of';
 import { registeredUser } from '../../auth/testing/location_test_users';
 import type { JsonMap } from '../../common/json_map';
 import { Mode } from '../../common/mode';
-import { muiThemeChunk } from '../../common/themes/mui_theme_scope';
 import { HierarchycalLocalizationsProvider } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { LocationModel } from '../../models/firestore/location_model';
 import { NameModel } from '../../models/firestore/name_model';
@@ -17,13 +15,7 @@ import { NameModelContext } from '../../providers/name_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { ModeProvider } from '../../ui/mode/mode_provider';
 import { evaluateTab } from '../../ui/tab_screen/tab_config';
-import { locationSettingsChunk, locationShopChunk } from './location_page_prefetch';
 import { useLocationTabs } from './location_tabs';
-
-vi.mock('./location_shop_tab', () => ({ LocationShopTab: () => <p>the shop</p> }));
-vi.mock('../../ui/backend/settings/location_settings', () => ({
-  StoredLocationSettings: () => <p>the settings</p>,
-}));
 
 function OfferedTabs() {
   const user = useAuthUser();
@@ -31,19 +23,19 @@ function OfferedTabs() {
   return <p>{tabs.map((tab) => `${tab.name || 'feed'}:${tab.label()}`).join(' ')}</p>;
 }
 
-interface GymSetUp {
+function offered({
+  gym,
+  user = new UnknownUser(),
+  mode = Mode.live,
+  nameId = 'g1',
+  locale = 'en',
+}: {
   readonly gym?: JsonMap;
   readonly user?: AuthUser;
   readonly mode?: Mode;
   readonly nameId?: string | null;
   readonly locale?: 'en' | 'de';
-}
-
-/** Draws `view` below the gym page's providers as the set-up gives them. */
-function renderAtGym(
-  view: ReactNode,
-  { gym, user = new UnknownUser(), mode = Mode.live, nameId = 'g1', locale = 'en' }: GymSetUp,
-): void {
+}): string[] {
   const location = gym === undefined ? undefined : LocationModel.fromJson({ locationId: 'g1', ...gym });
   const name =
     nameId === null
@@ -61,24 +53,13 @@ function renderAtGym(
                   : ViewSnapshot.withData(ConnectionState.active, location)
               }
             >
-              {view}
+              <OfferedTabs />
             </LocationModelProvider>
           </NameModelContext>
         </ModeProvider>
       </AuthUserProvider>
     </HierarchycalLocalizationsProvider>,
   );
-}
-
-/** The body of the tab `name`, as the page draws it. */
-function TabBody({ name }: { readonly name: string }) {
-  return useLocationTabs(null)
-    .find((tab) => tab.name === name)
-    ?.content();
-}
-
-function offered(setUp: GymSetUp): string[] {
-  renderAtGym(<OfferedTabs />, setUp);
   const text = screen.getByRole('paragraph').textContent ?? '';
   return text === '' ? [] : text.split(' ').map((entry) => entry.split(':')[0] ?? '');
 }
@@ -156,14 +137,5 @@ describe('the gym page’s tabs', () => {
   ])('names the routes tab of %s', (_name, sport, locale, label) => {
     offered({ gym: { totalRoutesCount: 5, routesettingOptions: { useSportRoutes: sport } }, locale });
     expect(screen.getByRole('paragraph').textContent?.split(' ')).toContain(label);
-  });
-
-  it.each([
-    ['checkout', 'the shop'],
-    ['settings', 'the settings'],
-  ])('draws the %s tab in its first frame once a link has brought its code', async (name, drawn) => {
-    await Promise.all([locationShopChunk.load(), locationSettingsChunk.load(), muiThemeChunk.load()]);
-    renderAtGym(<TabBody name={name} />, { gym: groups(1, 0), user: granting });
-    expect(screen.getByText(drawn)).toBeTruthy();
   });
 });

@@ -1,6 +1,5 @@
-import { type ComponentType, type ReactNode, Suspense, useState } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
-import type { CodeChunk } from '../../common/code_chunk';
 import type { LocationTabKey } from '../../common/gym_page_path';
 import { cssAlpha } from '../../common/themes/css_color';
 import { lazyWithMuiTheme, MuiThemeScope, muiThemeChunk } from '../../common/themes/mui_theme_scope';
@@ -16,7 +15,7 @@ import { ClimbContext } from '../../ui/climb/climb_context';
 import { ClimbIcon } from '../../ui/climb_feed/climb_icon';
 import { useMode } from '../../ui/mode/mode_provider';
 import type { TabConfig } from '../../ui/tab_screen/tab_config';
-import { locationSettingsChunk, locationShopChunk } from './location_page_prefetch';
+import { locationSettingsChunk } from './location_page_prefetch';
 import { useLocationRouteFeedController } from './location_route_feed_context';
 import {
   settingsTabRoles,
@@ -50,36 +49,33 @@ const LocationPostsTab = lazyWithMuiTheme(async () => ({
   default: (await import('./location_posts_tab')).LocationPostsTab,
 }));
 
-/**
- * The view of a tab whose code comes in a chunk of its own, in the component library's theme: drawn
- * at once when a link's prefetch has brought its code and the library's (a lazy view would suspend
- * even then, and what shows after a suspension is held back for a while), else loaded lazily with the
- * library. Chosen once per mount.
- */
-function chunkTab<M>(chunk: CodeChunk<M>, pick: (module: M) => ComponentType): ComponentType {
-  const Lazy = lazyWithMuiTheme(async () => ({ default: pick(await chunk.load()) }));
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per tab at the module's top, as `lazy` makes its component
-  return function ChunkTab() {
-    const [View] = useState(() => {
-      const module = chunk.loaded();
-      return muiThemeChunk.loaded() === undefined || module === undefined ? undefined : pick(module);
-    });
-    if (View === undefined) return <Lazy />;
-    return (
-      <MuiThemeScope>
-        <View />
-      </MuiThemeScope>
-    );
-  };
-}
-
-// The shop's introduction, products and check-in load when their tab is first shown, or with the page
-// when a link names the tab.
-const LocationShopTab = chunkTab(locationShopChunk, (module) => module.LocationShopTab);
+// The shop's introduction, products and check-in load when their tab is first shown.
+const LocationShopTab = lazyWithMuiTheme(async () => ({
+  default: (await import('./location_shop_tab')).LocationShopTab,
+}));
 
 // The gym's settings are staff code: they load when a granting route setter first opens the tab,
 // or with the page when a link names the tab.
-const StoredLocationSettings = chunkTab(locationSettingsChunk, (module) => module.StoredLocationSettings);
+const LazyLocationSettings = lazyWithMuiTheme(async () => ({
+  default: (await locationSettingsChunk.load()).StoredLocationSettings,
+}));
+
+/**
+ * The settings, drawn at once when a link's prefetch has brought their code and the library's: a lazy
+ * view would suspend even then, and what shows after a suspension is held back for a while. Chosen
+ * once per mount.
+ */
+function StoredLocationSettings() {
+  const [Settings] = useState(() =>
+    muiThemeChunk.loaded() === undefined ? undefined : locationSettingsChunk.loaded()?.StoredLocationSettings,
+  );
+  if (Settings === undefined) return <LazyLocationSettings />;
+  return (
+    <MuiThemeScope>
+      <Settings />
+    </MuiThemeScope>
+  );
+}
 
 /** A tab other than the routes: its place shows the progress while the tab's views and their theme load. */
 function OtherTab({ children }: { readonly children: ReactNode }) {
