@@ -1,21 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import { Mode } from '../../common/mode';
 import { settle } from '../testing/render_chrome';
 import { renderShop, ShopTestDatabase, shopperUid, shopTestMillis } from './testing/shop_test_database';
-
-/** Each ask for a product's prices, with whether its product's name was on the page by then. */
-const pricesAsked: { productId: string; productShown: boolean }[] = [];
-vi.mock('./active_prices', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./active_prices')>();
-  return {
-    activePrices: (productId: string) => {
-      pricesAsked.push({ productId, productShown: document.body.textContent?.includes('Day pass') ?? false });
-      return original.activePrices(productId);
-    },
-  };
-});
 
 let database: ShopTestDatabase;
 
@@ -102,13 +90,6 @@ const checkedRows = () =>
 const buyButton = () => screen.getByRole('button', { name: 'BUY' });
 
 describe('the prices card', { timeout: shopTestMillis }, () => {
-  it('asks for a product’s prices by the id the shop names, while the product’s own document is on its way', async () => {
-    const { gym, productId } = await shopWith({ day: { unit_amount: 1500, nickname: 'Adult' } });
-    pricesAsked.length = 0;
-    await openShop(gym);
-    expect(pricesAsked[0]).toEqual({ productId, productShown: false });
-  });
-
   it('a single fixed price is not chosen in advance; the buy button waits for the customer’s tap', async () => {
     const { gym, productId } = await shopWith({ day: { unit_amount: 1500, nickname: 'Adult' } });
     const { opened } = await openShop(gym);

@@ -87,14 +87,7 @@ function PriceRow({
  * shows one row per price group and opens the subscription form. A product booked for event dates shows
  * the event dates card instead.
  */
-export function ProductPricesCard({
-  productId,
-  onOrder,
-}: {
-  /** The product's id as the shop names it: its prices are asked for while its document comes. */
-  readonly productId: string;
-  readonly onOrder?: ProductOrderCallback;
-}) {
+export function ProductPricesCard({ onOrder }: { readonly onOrder?: ProductOrderCallback }) {
   const product = useProductModel()?.data;
   const mode = useMode();
   // The checkout sells in the product's mode: the shop of one mode offers none of the other's.
@@ -108,16 +101,10 @@ export function ProductPricesCard({
       </PriceModelProvider>
     );
   }
-  return <PricesCard productId={productId} onOrder={onOrder} />;
+  return <PricesCard onOrder={onOrder} />;
 }
 
-function PricesCard({
-  productId,
-  onOrder,
-}: {
-  readonly productId: string;
-  readonly onOrder?: ProductOrderCallback;
-}) {
+function PricesCard({ onOrder }: { readonly onOrder?: ProductOrderCallback }) {
   const texts = useHierarchycalLocalizations();
   const gym = useLocationModel()?.data;
   const customer = useCustomerModel()?.data;
@@ -126,12 +113,14 @@ function PricesCard({
   const context = useViewContext();
   const openers = useProductCheckoutOpeners();
   const radioName = useId();
+  const productId = product?.id;
   const [result, setResult] = useState<readonly PriceModel[] | undefined>(undefined);
   const [selected, setSelected] = useState<PriceModel | undefined>(undefined);
   /** The prices could not be read: the card waits for nothing more. */
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
+    if (productId === undefined) return;
     const subscription = activePrices(productId).subscribe({
       next: (prices) => setResult(prices),
       error: (error: unknown) => {
@@ -168,9 +157,8 @@ function PricesCard({
     };
   }, [prices]);
 
-  if (prices === undefined || prices.length === 0 || product === undefined) {
-    const waiting =
-      (result === undefined || product === undefined) && !failed && !settledWithout(productSnapshot);
+  if (prices === undefined || prices.length === 0 || productId === undefined) {
+    const waiting = result === undefined && !failed && !settledWithout(productSnapshot);
     return <ProductCardSkeleton product={product} waiting={waiting} />;
   }
   const format = ProductMoneyFormat.ofPrices(texts.routing.languageCode, prices);

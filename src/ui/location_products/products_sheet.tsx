@@ -46,7 +46,7 @@ export function ProductsSheet({
                 key: `${groupIndex}-${productId}-${index}`,
                 card: (
                   <ProductModelProvider id={productId}>
-                    <ProductPricesCard productId={productId} onOrder={onOrder} />
+                    <ProductPricesCard onOrder={onOrder} />
                   </ProductModelProvider>
                 ),
               })),
