@@ -9,6 +9,7 @@ import {
   newProfiledPage,
   printProfileTable,
   settledLoad,
+  traceCategories,
   visibleAt,
   withRatioGoal,
 } from './bench_figures';
@@ -33,12 +34,16 @@ import type { Shown } from './visible_paint';
  * app's script fetched before the content. Then the context visits the screen again, untimed, so that
  * the browser keeps the compiled code of the scripts it fetched (it does so from a script's second
  * run), and the next visit, in a new tab of the same context, is timed as the repeat visit, with its
- * blocking time and shift. `LOADS` sets the loads per screen; `REFERENCE_APP_DIR` names a second
+ * blocking time and shift. `LOADS` sets the loads per screen, `SCREENS` (`wallet`, `shop`, comma
+ * separated) the screens measured, both without it; `REFERENCE_APP_DIR` names a second
  * build (another commit's `dist`) whose loads take turns with them, on a server of its own with the
- * same data, and prints its rows beside the app's. Run after `vite build`.
+ * same data, and prints its rows beside the app's. With `PROFILE` set to a path, the first cold load
+ * of the app on each screen records a browser trace until its content shows, in
+ * `<PROFILE>-<screen>.json`. Run after `vite build`.
  */
 const loads = Number(process.env.LOADS ?? 8);
 const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
+const profilePath = process.env.PROFILE?.trim() || undefined;
 const throttled: PhoneProfile = phoneProfiles[0]!;
 
 interface Screen {
@@ -48,7 +53,7 @@ interface Screen {
   readonly shown: Shown;
 }
 
-const screens: readonly Screen[] = [
+const allScreens: readonly Screen[] = [
   {
     name: 'wallet',
     about: 'the gym’s wallet: first pass card',
@@ -65,6 +70,9 @@ const screens: readonly Screen[] = [
     },
   },
 ];
+
+const chosenScreens = process.env.SCREENS?.split(',').map((name) => name.trim());
+const screens = allScreens.filter((screen) => chosenScreens?.includes(screen.name) ?? true);
 
 const goals = {
   cold: { throttled: 2000, unthrottled: 600 },
@@ -114,6 +122,7 @@ try {
   const measured = new Map<string, Record<Kind, Record<string, Figures[]>>>();
   for (const screen of screens) {
     console.log(`\n${screen.about}`);
+    let traced = false;
     measured.set(
       screen.name,
       await interleavedLoads<Figures, PhoneProfile, Kind>(
@@ -124,8 +133,17 @@ try {
             which === 'reference' ? reference!.signIn : signIn,
           );
           const figures: Figures = {};
+          const tracing = which === 'app' && profilePath !== undefined && !traced;
+          if (tracing) {
+            traced = true;
+            await context.browser()?.startTracing(page, {
+              path: `${profilePath}-${screen.name}.json`,
+              categories: traceCategories,
+            });
+          }
           await open(page, which, screen);
           figures.cold = await visibleAt(page, screen.shown);
+          if (tracing) await context.browser()?.stopTracing();
           if (which !== 'floor')
             figures.script = await scriptBefore(
               page,

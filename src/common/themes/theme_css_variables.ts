@@ -1,5 +1,5 @@
 import { type CSSProperties, createContext, useContext } from 'react';
-import { cssAlpha } from './css_color';
+import { cssAlpha, parseCssColor } from './css_color';
 import { perTheme } from './per_theme';
 
 /** The theme values the variables are made of: those of the app theme's `ThemeValues`. */
@@ -38,6 +38,12 @@ export function overlayImage(mode: 'light' | 'dark', elevation: number): string 
   return `linear-gradient(${white}, ${white})`;
 }
 
+/** A colour's red, green and blue channels, comma separated, without its opacity. */
+function rgbChannels(color: string): string {
+  const { red, green, blue } = parseCssColor(color);
+  return `${red}, ${green}, ${blue}`;
+}
+
 /**
  * The theme's colours and shadows that static style sheets use, as CSS custom properties: set once
  * on a screen's root, they let its parts take fixed class rules instead of styles worked out on
@@ -51,6 +57,8 @@ export const themeCssVariables = perTheme((theme: ThemeCssSource): CSSProperties
     '--q-background': palette.background.default,
     '--q-surface': palette.background.paper,
     '--q-on-surface': palette.text.primary,
+    // The text colour's channels, for a tint of it at an opacity of a rule's own: `rgba(var(…), 0.3)`.
+    '--q-on-surface-rgb': rgbChannels(palette.text.primary),
     '--q-on-surface-secondary': palette.text.secondary,
     '--q-divider': palette.divider,
     '--q-primary': palette.primary.main,

@@ -6,8 +6,8 @@ import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import { useCustomerModel } from '../../providers/customer_model_provider';
+import { customerBirthdayText } from '../customer/customer_detail_lines';
 import { CustomerPicture } from '../customer/customer_picture';
-import { customerBirthdayText } from '../customer/wallet_header';
 import styles from './location_customer_list_tile.module.css';
 
 /** The address of a customer on one line: street lines, then postal code and city. */

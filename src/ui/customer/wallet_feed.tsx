@@ -1,4 +1,4 @@
-import { Box, Divider, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Divider, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { Mode } from '../../common/mode';
@@ -17,6 +17,12 @@ export const walletFeedMaxWidth = 720;
 export const walletCardInset = 8;
 /** The documents a wallet list reads a page. */
 const pageSize = 20;
+
+// Fixed styles, so that drawing a row works out none of its own.
+const columnStyle = { maxWidth: walletFeedMaxWidth, margin: '0 auto', paddingBottom: 80 } as const;
+const cardColumnStyle = { ...columnStyle, paddingTop: 8 } as const;
+const cardFrameStyle = { padding: `4px ${walletCardInset}px` } as const;
+const textStyle = { padding: '24px 16px' } as const;
 
 /** Whose documents a wallet tab shows: the signed-in user's at one gym in the app's mode. */
 export interface WalletFeedScope {
@@ -126,13 +132,13 @@ export function WalletFeed<T extends { readonly id?: string }>({
     };
   }, [feedKey]);
   const text = (content: string) => (
-    <Typography variant="body1" align="center" sx={{ py: 3, px: 2 }}>
+    <Typography variant="body1" align="center" style={textStyle}>
       {content}
     </Typography>
   );
   const framed = (content: ReactNode) =>
     cards ? (
-      <Box sx={{ px: `${walletCardInset}px`, py: 0.5 }}>{content}</Box>
+      <div style={cardFrameStyle}>{content}</div>
     ) : (
       <>
         <Divider />
@@ -140,7 +146,7 @@ export function WalletFeed<T extends { readonly id?: string }>({
       </>
     );
   return (
-    <Box sx={{ maxWidth: walletFeedMaxWidth, mx: 'auto', py: cards ? 1 : 0, pb: 10 }}>
+    <div style={cards ? cardColumnStyle : columnStyle}>
       <FeedSliver
         controller={controller}
         idCallback={documentId}
@@ -156,7 +162,7 @@ export function WalletFeed<T extends { readonly id?: string }>({
         label={label}
         itemBuilder={(entry) => framed(row(entry?.first))}
       />
-    </Box>
+    </div>
   );
 }
 

@@ -4,8 +4,6 @@ import CardMembershipIcon from '@mui/icons-material/CardMembership';
 import ShopIcon from '@mui/icons-material/Shop';
 import Shop2OutlinedIcon from '@mui/icons-material/Shop2Outlined';
 import WalletIcon from '@mui/icons-material/Wallet';
-import { Box } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
@@ -39,6 +37,7 @@ import { customerPending } from './customer_pending';
 import { WalletHeaderMenu } from './customer_profile_menu';
 import { WalletHeaderFlexibleSpace, WalletHeaderTitle } from './wallet_header';
 import { WalletLocationParameter } from './wallet_location_parameter';
+import styles from './wallet_screen.module.css';
 
 // The lists of the tabs beside the tickets load when their tab is first shown: the balance's with
 // its checkout, the orders' with their payments, the memberships' and the check-ins'.
@@ -83,23 +82,14 @@ export function showsBalanceTab(
 /** The strip at the top of the tickets: the button that opens the gym's shop. */
 function TicketBanner() {
   const texts = useHierarchycalLocalizations();
-  const theme = useTheme();
   const context = useViewContext();
   const gym = useLocationModel()?.data;
-  const surface = theme.palette.background.paper;
   const shop =
     gym?.locationName === undefined
       ? undefined
       : locationUriFrom(LocationLocationParameter.fromValues(gym.locationName, 'checkout'));
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        py: 1.5,
-        background: `linear-gradient(to top right, ${alpha(theme.palette.text.primary, 0.3)}, ${alpha(theme.palette.text.primary, 0.2)}), ${surface}`,
-      }}
-    >
+    <div className={styles.ticketBanner}>
       <AnimatedButton
         animate
         cycles={2}
@@ -112,7 +102,7 @@ function TicketBanner() {
       >
         {texts.customer.wallet.buyTicket.toUpperCase()}
       </AnimatedButton>
-    </Box>
+    </div>
   );
 }
 

@@ -1,8 +1,7 @@
 import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumberOutlined';
 import LocalActivityIcon from '@mui/icons-material/LocalActivity';
 import LocalActivityOutlinedIcon from '@mui/icons-material/LocalActivityOutlined';
-import { Box, Card, CardActionArea } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Card, CardActionArea } from '@mui/material';
 import { PassStatus } from '../../models/firestore/pass_status';
 import { PassType } from '../../models/firestore/pass_type';
 import { CopyToClipboard } from '../dialog/copy_to_clipboard';
@@ -49,37 +48,59 @@ export function PassCardLeading({
   const address = state.product?.picture?.uri({ width: passCardLeadingSize, height: passCardLeadingSize });
   if (address === undefined)
     return (
-      <Box
-        sx={(theme) => ({
-          width: passCardLeadingSize,
-          height: passCardLeadingSize,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: alpha(theme.palette.text.primary, 0.05),
-        })}
-      >
+      <div style={tintStyle}>
         <TypeIcon type={state.passType} selected={selected} />
-      </Box>
+      </div>
     );
   const f = usedFraction(state);
   const masked = state.redeemable && state.pass?.data?.status === PassStatus.activated;
   // The picture keeps what the mask leaves: all of it at first, 30 % beyond the used-up edge.
   const mask = `linear-gradient(to top right, black 0%, black ${clamp01(1 - f - 0.2) * 100}%, rgba(0,0,0,0.3) ${clamp01(1 - f + 0.05) * 100}%)`;
   return (
-    <Box sx={{ width: passCardLeadingSize, height: passCardLeadingSize, flexShrink: 0, bgcolor: '#fff' }}>
+    <div style={whiteStyle}>
       <img
         src={address}
         alt=""
         width={passCardLeadingSize}
         height={passCardLeadingSize}
         loading="lazy"
-        style={{ objectFit: 'cover', display: 'block', ...(masked ? { maskImage: mask } : {}) }}
+        style={masked ? { ...pictureStyle, maskImage: mask } : pictureStyle}
       />
-    </Box>
+    </div>
   );
 }
+
+// Fixed styles, so that drawing a card (or its placeholder) works out none of its own; the colours
+// come from the theme's `--q-…` properties on the document's root.
+const leadingStyle = { width: passCardLeadingSize, height: passCardLeadingSize, flexShrink: 0 } as const;
+/** Without a picture: the icon of the pass's kind on a tint of the text colour. */
+const tintStyle = {
+  ...leadingStyle,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: 'rgba(var(--q-on-surface-rgb), 0.05)',
+} as const;
+const whiteStyle = { ...leadingStyle, backgroundColor: '#fff' } as const;
+const pictureStyle = { objectFit: 'cover', display: 'block' } as const;
+const contentStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  maxHeight: passCardLeadingSize,
+  minWidth: 0,
+} as const;
+const fadedStyle = { opacity: 0.3 } as const;
+const textStyle = { flex: 1, minWidth: 0 } as const;
+/** The divider (0.12 opaque) at 0.1 around a card, the primary colour around the chosen one. */
+const cardBorder = (color: string) =>
+  ({
+    plain: { borderRadius: 4, border: `1px solid ${color}` },
+    dimmed: { borderRadius: 4, border: `1px solid ${color}`, opacity: 0.5 },
+  }) as const;
+const cardStyles = {
+  plain: cardBorder('color-mix(in srgb, var(--q-divider) 83.333%, transparent)'),
+  selected: cardBorder('var(--q-primary)'),
+} as const;
 
 export interface UserPassCardProps {
   readonly onTap?: () => void;
@@ -97,27 +118,23 @@ export function UserPassCard({ onTap, selected = false, animate = true }: UserPa
   const state = usePassModelState();
   const status = state.pass?.data?.status;
   const unassigned = status === PassStatus.unassigned;
-  const cardOpacity = unassigned || (!state.expired && !state.invalid && !state.paused) ? 1 : 0.5;
-  const leadingOpacity = !state.expired || unassigned ? 1 : 0.3;
+  const dimmed = !unassigned && (state.expired || state.invalid || state.paused);
+  const faded = state.expired && !unassigned;
   const content = (
-    <Box sx={{ display: 'flex', alignItems: 'center', maxHeight: passCardLeadingSize, minWidth: 0 }}>
-      <Box sx={{ opacity: leadingOpacity }}>
+    <div style={contentStyle}>
+      <div style={faded ? fadedStyle : undefined}>
         <PassCardLeading state={state} selected={selected} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      </div>
+      <div style={textStyle}>
         <UserPassTile state={state} selected={selected} animate={animate} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
   return (
     <Card
       data-user-pass-card
       elevation={1}
-      sx={(theme) => ({
-        opacity: cardOpacity,
-        borderRadius: 1,
-        border: `1px solid ${selected ? theme.palette.primary.main : alpha(theme.palette.divider, 0.1)}`,
-      })}
+      style={cardStyles[selected ? 'selected' : 'plain'][dimmed ? 'dimmed' : 'plain']}
     >
       <CopyToClipboard text={state.pass?.id ?? ''}>
         {onTap === undefined ? content : <CardActionArea onClick={onTap}>{content}</CardActionArea>}

@@ -1,4 +1,4 @@
-import { Box, ListItemText } from '@mui/material';
+import { ListItemText } from '@mui/material';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { shortDateFormat } from '../../common/short_date_format';
@@ -62,6 +62,20 @@ export function passStatusLine(
   return info.single.status(values);
 }
 
+// Fixed styles, so that drawing a tile (or its placeholder) works out none of its own.
+const placeholderStyle = { padding: '0 16px' } as const;
+const tileStyle = { padding: '0 16px', margin: 0, overflow: 'hidden', minWidth: 0 } as const;
+const locationsStyle = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+/** The secondary text colour, not a faded primary: faded it fell below a readable contrast. */
+const linesStyle = {
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  whiteSpace: 'pre-line',
+  color: 'var(--q-on-surface-secondary)',
+} as const;
+
 /** The text part of a pass card: product and group, the gyms it is valid at, and its status line. */
 export function UserPassTile({
   state,
@@ -80,7 +94,7 @@ export function UserPassTile({
       <Disable disabled>
         <ProcessingAnimation processing={animate}>
           <ListItemText
-            sx={{ px: 2 }}
+            style={placeholderStyle}
             primary={<PlaceholderLine characters={15} />}
             secondary={<PlaceholderLine characters={25} />}
           />
@@ -111,7 +125,7 @@ export function UserPassTile({
   if (statusLine !== undefined) lines.push(statusLine);
   return (
     <ListItemText
-      sx={{ px: 2, my: 0, overflow: 'hidden', minWidth: 0 }}
+      style={tileStyle}
       primary={passTitle(state)}
       slotProps={{
         // The selected pass's title in the primary colour as it reads on the card.
@@ -122,30 +136,17 @@ export function UserPassTile({
         <>
           {gymIds.length > 1 ? (
             <Disable disabled>
-              <Box sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <div style={locationsStyle}>
                 {gymIds.map((id, index) => (
                   <LocationModelProvider key={id} id={id}>
                     <LocationName linked={false} />
                     {index === gymIds.length - 1 ? null : ', '}
                   </LocationModelProvider>
                 ))}
-              </Box>
+              </div>
             </Disable>
           ) : null}
-          <Box
-            component="span"
-            sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              whiteSpace: 'pre-line',
-              // The secondary text colour, not a faded primary: faded it fell below a readable contrast.
-              color: 'text.secondary',
-            }}
-          >
-            {lines.join('\n')}
-          </Box>
+          <span style={linesStyle}>{lines.join('\n')}</span>
         </>
       }
     />

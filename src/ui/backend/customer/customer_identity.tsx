@@ -4,8 +4,8 @@ import { ButtonBase, Typography } from '@mui/material';
 import { mailtoLink } from '../../../common/email_address';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { CustomerModel } from '../../../models/firestore/customer_model';
+import { customerDetailLines } from '../../customer/customer_detail_lines';
 import { CustomerPicture } from '../../customer/customer_picture';
-import { customerDetailLines } from '../../customer/wallet_header';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
 import styles from './location_customer_details.module.css';
 
