@@ -14,7 +14,7 @@ import { UserModel } from '../../models/firestore/user_model';
 import { UserSettingsModel } from '../../models/firestore/user_settings_model';
 import { RouteModelService } from '../../services/route_model_service';
 import { renderChrome, settle } from '../testing/render_chrome';
-import { RouteFeed } from './route_feed';
+import { firstRoutesWait, RouteFeed } from './route_feed';
 import { HoldColorRouteFeedFilterControllerFactory } from './route_feed_filter_factories';
 import { RouteFeedSortBy } from './route_feed_sort_by';
 import { day, item, route } from './testing/route_feed_fixtures';
@@ -140,6 +140,49 @@ function rowOrder(): string[] {
 const status = () => screen.getByRole('status').textContent ?? '';
 
 describe('the route list screen', () => {
+  // Drawn before its first routes, the order's bar and the waiting rows were pushed down by the
+  // sector pictures' strip that came with them.
+  it.each([
+    {
+      name: 'with the sector pictures, until its first routes',
+      strip: true,
+      answerAfter: 100,
+      heldAt: [true, false],
+    },
+    {
+      name: 'with the sector pictures, a short while at most',
+      strip: true,
+      answerAfter: undefined,
+      heldAt: [true, false],
+    },
+    { name: 'without the sector pictures, never', strip: false, answerAfter: 100, heldAt: [false, false] },
+  ])('keeps what stands below its summary back $name', async ({ strip, answerAfter, heldAt }) => {
+    const controller = new HandRoutes();
+    renderChrome(
+      <RouteFeed
+        controller={controller}
+        sortBy={RouteFeedSortBy.date}
+        descending
+        sortOptions={[RouteFeedSortBy.date, RouteFeedSortBy.climbsCount]}
+        filterFactories={[new HoldColorRouteFeedFilterControllerFactory('holdColors')]}
+        showSectorPictures={strip}
+      />,
+      { url: '/' },
+    );
+    const held = () => document.querySelector('div[style*="display: none"]') !== null;
+    await act(async () => await new Promise((resolve) => setTimeout(resolve, 20)));
+    const before = held();
+    if (answerAfter !== undefined) {
+      await act(async () => await new Promise((resolve) => setTimeout(resolve, answerAfter)));
+      act(() => controller.emit(...routes));
+    } else {
+      await act(async () => await new Promise((resolve) => setTimeout(resolve, firstRoutesWait + 50)));
+    }
+    await settle();
+    expect([before, held()]).toEqual(heldAt);
+    if (answerAfter !== undefined) expect(rowOrder()).toEqual(['newest', 'middle', 'oldest']);
+  });
+
   it('shows the routes newest first with the order and the count', async () => {
     showList();
     await settle();

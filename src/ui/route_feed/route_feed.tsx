@@ -74,6 +74,10 @@ export function RouteFeed(props: RouteFeedProps) {
   // routes, or its answer that there are none, are on screen.
   const answered = useListenable(state?.sortedController?.connectionState)?.value === ConnectionState.done;
   const listShown = sorted.length > 0 || answered;
+  // The first routes decide whether the sector pictures' strip stands above the order's bar: drawn
+  // before them, the bar and the list's waiting rows were pushed down by the strip as they came. So
+  // what stands below the summary waits for them, a short while at most.
+  const holdingBelowSummary = useHeldForFirstRoutes(props.showSectorPictures === true && !listShown);
   // The held map and the map waiting for its code look the same: the map's first place (its code
   // asked for, its chunk's preloads added) is built in interruptible work.
   const mapHeld = !usePaintedOnce(listShown, true);
@@ -198,33 +202,35 @@ export function RouteFeed(props: RouteFeedProps) {
             </div>
           )}
           {sortOptions.length > 0 && filterFactories.length > 0 && <hr className={styles.divider} />}
-          {showSectorPictures && state.sectorPictureController !== undefined && (
-            <SectorPictureStrip
-              controller={state.sectorPictureController}
-              awaiting={state.awaitingSectorPictures}
-              expected={sorted.some((item) => item.data?.sectorPicture !== undefined)}
-            />
-          )}
-          {sortBar}
-          {unsetViews !== undefined && (
-            <unsetViews.RouteUnsetBar
-              count={toUnset.length}
-              unsetting={state.unsetting}
-              selectAll={state.selectAll}
-              onUnset={() => void unsetRoutes(unsetViews)}
-              onSelectAll={(value) => state.setSelectAll(value)}
-            />
-          )}
-          {sortedController === undefined ? null : (
-            <RouteFeedList
-              state={state}
-              controller={sortedController}
-              options={rowOptions}
-              unsetViews={unsetViews}
-              toUnset={toUnset}
-              hasNewItemsNotifier={hasNewItemsNotifier}
-            />
-          )}
+          <div style={holdingBelowSummary ? heldStyle : shownStyle}>
+            {showSectorPictures && state.sectorPictureController !== undefined && (
+              <SectorPictureStrip
+                controller={state.sectorPictureController}
+                awaiting={state.awaitingSectorPictures}
+                expected={sorted.some((item) => item.data?.sectorPicture !== undefined)}
+              />
+            )}
+            {sortBar}
+            {unsetViews !== undefined && (
+              <unsetViews.RouteUnsetBar
+                count={toUnset.length}
+                unsetting={state.unsetting}
+                selectAll={state.selectAll}
+                onUnset={() => void unsetRoutes(unsetViews)}
+                onSelectAll={(value) => state.setSelectAll(value)}
+              />
+            )}
+            {sortedController === undefined ? null : (
+              <RouteFeedList
+                state={state}
+                controller={sortedController}
+                options={rowOptions}
+                unsetViews={unsetViews}
+                toUnset={toUnset}
+                hasNewItemsNotifier={hasNewItemsNotifier}
+              />
+            )}
+          </div>
         </div>
       </div>
     </RouteFeedMapContext>
@@ -232,4 +238,20 @@ export function RouteFeed(props: RouteFeedProps) {
 }
 
 const noRoutes: readonly string[] = [];
+/** How long the list's first drawing keeps what stands below its summary back for the first routes. */
+export const firstRoutesWait = 500;
+// Without a box of its own while shown, so that the bars and the list are laid out as the column's own.
+const shownStyle = { display: 'contents' } as const;
+const heldStyle = { display: 'none' } as const;
+
+/** Whether to keep holding: while `waiting`, until `firstRoutesWait` has passed since the list was first drawn. */
+function useHeldForFirstRoutes(waiting: boolean): boolean {
+  const [waitedLong, setWaitedLong] = useState(false);
+  useEffect(() => {
+    if (!waiting || waitedLong) return;
+    const timer = setTimeout(() => setWaitedLong(true), firstRoutesWait);
+    return () => clearTimeout(timer);
+  }, [waiting, waitedLong]);
+  return waiting && !waitedLong;
+}
 const noSortOptions: readonly RouteFeedSortBy[] = [];
