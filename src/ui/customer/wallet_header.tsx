@@ -30,7 +30,8 @@ const committedColor = '#FB8C00';
 function StatusLock({ status }: { readonly status: CustomerFieldStatus | undefined }) {
   const color =
     status === undefined || status === 'none'
-      ? 'var(--mui-palette-action-disabled, rgba(0,0,0,0.38))'
+      ? // The theme's text at the strength of a disabled one, so that it shows on the dark theme too.
+        'rgba(var(--q-on-surface-rgb), 0.38)'
       : status === 'verified'
         ? verifiedColor
         : committedColor;
