@@ -3114,6 +3114,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/location_subscription/subscription_option_selectors.tsx": [
     "page.location.subscription"
   ],
+  "src/ui/location_subscription/subscription_page_menu.tsx": [
+    "page.location.subscription"
+  ],
   "src/ui/location_subscription/subscription_payment_plan.tsx": [
     "page.location.subscription",
     "routing"
