@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inBackground, inIdleTurns } from './when_idle';
+import { describe, expect, it } from 'vitest';
+import { inIdleTurns } from './when_idle';
 
 /** An idle queue the test runs by hand: each call of `idle` runs the callback waiting for it. */
 function handIdle() {
@@ -85,34 +85,5 @@ describe('tasks in idle turns', () => {
     await flush();
     expect(again.waiting).toBe(0);
     expect(later).toEqual(['c']);
-  });
-});
-
-describe('a task in the background', () => {
-  afterEach(() => {
-    Reflect.deleteProperty(globalThis, 'scheduler');
-  });
-
-  it('goes to the browser’s scheduler at the lowest priority, and its cancel aborts it there', () => {
-    const postTask = vi.fn((_task: () => void, _options: { priority: string; signal: AbortSignal }) =>
-      Promise.resolve(),
-    );
-    Object.assign(globalThis, { scheduler: { postTask } });
-    const task = vi.fn();
-    const cancel = inBackground(task);
-    const [posted, options] = postTask.mock.calls[0]!;
-    expect([posted, options.priority, options.signal.aborted]).toEqual([task, 'background', false]);
-    cancel();
-    expect(options.signal.aborted).toBe(true);
-  });
-
-  it('without one, runs in a task of its own right after now, unless cancelled', async () => {
-    const ran = vi.fn();
-    const cancelled = vi.fn();
-    inBackground(ran);
-    inBackground(cancelled)();
-    expect(ran).not.toHaveBeenCalled();
-    await flush();
-    expect([ran.mock.calls.length, cancelled.mock.calls.length]).toEqual([1, 0]);
   });
 });

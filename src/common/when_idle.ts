@@ -14,28 +14,6 @@ export function whenIdle(
   return () => clearTimeout(handle);
 }
 
-/** The browser's task scheduler, where it has one (not Safari). */
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'background'; signal: AbortSignal }): Promise<void>;
-}
-
-/**
- * Runs `task` once, in a task of the lowest priority: after every task the page has waiting (the
- * answers of its connection, its renders), but without waiting for idle time, which a loading page
- * does not get. Where the browser has no such priorities, in a task of its own right after now.
- * Answers the cancel.
- */
-export function inBackground(task: () => void): () => void {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.postTask === 'function') {
-    const cancel = new AbortController();
-    scheduler.postTask(task, { priority: 'background', signal: cancel.signal }).catch(() => undefined);
-    return () => cancel.abort();
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
-
 /**
  * Runs `task` once the browser has painted the frame after now: by then the page's styles and
  * layout are worked out, so reading them forces nothing. Answers a function that cancels it.

@@ -1,5 +1,5 @@
 import { hourMinuteFormat, monthDateFormat } from '../../common/short_date_format';
-import { inBackground } from '../../common/when_idle';
+import { afterNextPaint } from '../../common/when_idle';
 import { yearZero } from '../../feed/time_bounds';
 
 /**
@@ -12,11 +12,12 @@ export function orderRowTime(language: string, time: Date | undefined): { date: 
 }
 
 /**
- * Makes a row's formats in `language` in a task of the lowest priority: the list makes them while it
- * waits for its rows, after its requests are out, and the first format a page makes, which loads the
- * browser's calendar data (about 50 ms with the CPU slowed 4×), comes before the rows, not in the
- * frame that draws them. Answers a function that cancels it.
+ * Makes a row's formats in `language` once the list's first frame is drawn: the list makes them while
+ * it waits for its rows, and the first format a page makes, which loads the browser's calendar data
+ * (about 50 ms with the CPU slowed 4×), comes before the rows, not in the frame that draws them. A
+ * task of the lowest priority would wait for the whole load and leave it to that frame. Answers a
+ * function that cancels it.
  */
 export function prepareOrderRowTime(language: string): () => void {
-  return inBackground(() => void orderRowTime(language, undefined));
+  return afterNextPaint(() => void orderRowTime(language, undefined));
 }
