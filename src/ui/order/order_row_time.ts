@@ -1,13 +1,16 @@
 import { hourMinuteFormat, monthDateFormat } from '../../common/short_date_format';
 import { afterNextPaint } from '../../common/when_idle';
-import { yearZero } from '../../feed/time_bounds';
+
+/** The first day of year 0 where the device is: what a row without a time shows, at midnight. */
+const localYearZero = new Date(0, 0, 1);
+localYearZero.setFullYear(0);
 
 /**
  * A list row's time: the day as the German medium date whatever the app's language (so that rows line
  * up the same way), then hours and minutes on a line of their own; none counts as the first day of year 0.
  */
 export function orderRowTime(language: string, time: Date | undefined): { date: string; time: string } {
-  const shown = time ?? yearZero;
+  const shown = time ?? localYearZero;
   return { date: monthDateFormat('de').format(shown), time: hourMinuteFormat(language).format(shown) };
 }
 
