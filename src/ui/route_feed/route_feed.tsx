@@ -3,6 +3,7 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import { useRegisteredAuthUser } from '../../auth/auth_user_provider';
 import { useThemeCssVariables } from '../../common/themes/theme_css_variables';
 import { useListenable } from '../../common/use_listenable';
+import { useReadyOnceOrAfter } from '../../common/use_ready_once_or_after';
 import { ConnectionState } from '../../feed/item_snapshot';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { useLocationModel } from '../../providers/location_model_provider';
@@ -77,7 +78,8 @@ export function RouteFeed(props: RouteFeedProps) {
   // The first routes decide whether the sector pictures' strip stands above the order's bar: drawn
   // before them, the bar and the list's waiting rows were pushed down by the strip as they came. So
   // what stands below the summary waits for them, a short while at most.
-  const holdingBelowSummary = useHeldForFirstRoutes(props.showSectorPictures === true && !listShown);
+  const holdingBelowSummary =
+    !useReadyOnceOrAfter(listShown, firstRoutesWait) && props.showSectorPictures === true;
   // The held map and the map waiting for its code look the same: the map's first place (its code
   // asked for, its chunk's preloads added) is built in interruptible work.
   const mapHeld = !usePaintedOnce(listShown, true);
@@ -243,15 +245,4 @@ export const firstRoutesWait = 500;
 // Without a box of its own while shown, so that the bars and the list are laid out as the column's own.
 const shownStyle = { display: 'contents' } as const;
 const heldStyle = { display: 'none' } as const;
-
-/** Whether to keep holding: while `waiting`, until `firstRoutesWait` has passed since the list was first drawn. */
-function useHeldForFirstRoutes(waiting: boolean): boolean {
-  const [waitedLong, setWaitedLong] = useState(false);
-  useEffect(() => {
-    if (!waiting || waitedLong) return;
-    const timer = setTimeout(() => setWaitedLong(true), firstRoutesWait);
-    return () => clearTimeout(timer);
-  }, [waiting, waitedLong]);
-  return waiting && !waitedLong;
-}
 const noSortOptions: readonly RouteFeedSortBy[] = [];

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useRef, useState } from 'react';
 import { useElementSize } from '../../../common/item_carousel/use_element_size';
+import { useReadyOnceOrAfter } from '../../../common/use_ready_once_or_after';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { usePosRegister } from '../../customer/pos_register';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
@@ -155,18 +156,6 @@ export function EventsCalendarViews({
       )}
     </div>
   );
-}
-
-/** True once `ready` was true, or once `millis` have passed, and from then on. */
-function useReadyOnceOrAfter(ready: boolean, millis: number): boolean {
-  const [reached, setReached] = useState(ready);
-  if (ready && !reached) setReached(true);
-  useEffect(() => {
-    if (reached) return;
-    const timer = setTimeout(() => setReached(true), millis);
-    return () => clearTimeout(timer);
-  }, [reached, millis]);
-  return reached || ready;
 }
 
 function plannerTile(
