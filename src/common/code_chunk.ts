@@ -1,4 +1,13 @@
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from 'react';
+import {
+  type ComponentType,
+  createElement,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
+import { logger } from './logger';
 import { whenIdle } from './when_idle';
 
 /** A module of the app that comes in a chunk of its own: loaded when asked for, then kept at hand. */
@@ -36,6 +45,26 @@ export function codeChunk<M>(importer: () => Promise<M>): CodeChunk<M> {
       whenIdle(prefetch, { fallbackMillis: 2000 });
     },
   };
+}
+
+/**
+ * The chunk's module while `wanted`, once it has come (at once when it is in already); none before.
+ * It is loaded the first time it is wanted; a failure leaves it undefined and is logged.
+ */
+export function useChunk<M>(chunk: CodeChunk<M>, wanted: boolean): M | undefined {
+  const [module, setModule] = useState(chunk.loaded);
+  useEffect(() => {
+    if (!wanted || module !== undefined) return;
+    let current = true;
+    chunk.load().then(
+      (arrived) => current && setModule(() => arrived),
+      (error: unknown) => logger.debug(error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [chunk, wanted, module]);
+  return wanted ? module : undefined;
 }
 
 /**

@@ -1,6 +1,5 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { codeChunk } from '../common/code_chunk';
-import { logger } from '../common/logger';
+import { type ReactNode, useMemo } from 'react';
+import { codeChunk, useChunk } from '../common/code_chunk';
 import type { CustomerModel } from '../models/firestore/customer_model';
 import { AbstractModelProvider } from './abstract_model_provider';
 import {
@@ -41,21 +40,7 @@ export function CustomerRecordProvider({
   readonly children?: ReactNode;
   readonly record: CustomerRecordKey | undefined;
 }) {
-  const [customers, setCustomers] = useState(() => customerChunk.loaded());
-  const wanted = record !== undefined;
-  useEffect(() => {
-    if (!wanted || customers !== undefined) return;
-    let open = true;
-    customerChunk.load().then(
-      (module) => {
-        if (open) setCustomers(module);
-      },
-      (error: unknown) => logger.debug(`customer record: ${String(error)}`),
-    );
-    return () => {
-      open = false;
-    };
-  }, [wanted, customers]);
+  const customers = useChunk(customerChunk, record !== undefined);
   const { locationId, uid, livemode } = record ?? {};
   const data = useMemo(
     () =>

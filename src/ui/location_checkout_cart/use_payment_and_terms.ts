@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { codeChunk, useChunk } from '../../common/code_chunk';
 
-export type PaymentAndTermsCode = typeof import('./checkout_payment_and_terms');
-
-let loaded: PaymentAndTermsCode | undefined;
+const paymentAndTermsChunk = codeChunk(() => import('./checkout_payment_and_terms'));
+export type PaymentAndTermsCode = Awaited<ReturnType<typeof paymentAndTermsChunk.load>>;
 
 /**
  * The code of what lies under the cart (the payment, its result and the gym's terms) once it is
@@ -11,20 +10,5 @@ let loaded: PaymentAndTermsCode | undefined;
  * waits for it too, so that the payment arriving pushes nothing that is already drawn.
  */
 export function usePaymentAndTerms(wanted: boolean): PaymentAndTermsCode | undefined {
-  const [code, setCode] = useState(loaded);
-  useEffect(() => {
-    if (!wanted || code !== undefined) return;
-    let current = true;
-    import('./checkout_payment_and_terms').then(
-      (module) => {
-        loaded = module;
-        if (current) setCode(module);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [wanted, code]);
-  return wanted ? code : undefined;
+  return useChunk(paymentAndTermsChunk, wanted);
 }
