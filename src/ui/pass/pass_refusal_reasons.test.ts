@@ -174,6 +174,9 @@ describe('the pass card', () => {
     ],
     ['a used-up card', { status: 'consumed', consumed: activated }, {}, 'Consumed at 1/1/2026'],
     ['a time pass running', { activated }, { type: 'time' }, '1/1/2026 - 6/1/2027'],
+    // A missing date shows as the first day of year 0 (which the calendar numbers 1 BC), not of 1900.
+    ['a time pass without its activation date', {}, { type: 'time' }, '1/1/1 - 6/1/2027'],
+    ['a pass consumed on no date', { status: 'consumed' }, {}, 'Consumed at 1/1/1'],
     ['an instant pass', {}, { type: 'instant' }, undefined],
   ])('status line of %s', (_name, pass, configuration, expected) => {
     expect(passStatusLine(state({ pass, configuration }), en)).toBe(expected);

@@ -1,4 +1,5 @@
 import { ListItemText } from '@mui/material';
+import { localYearZero } from '../../common/local_year_zero';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { shortDateFormat } from '../../common/short_date_format';
@@ -12,9 +13,6 @@ import { PassType } from '../../models/firestore/pass_type';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { LocationName } from '../location/location_name';
 import type { PassModelStateMixin } from './pass_model_state_mixin';
-
-/** A missing date stands as the first day of the year 0. */
-const yearZero = new Date(Date.UTC(0, 0, 1));
 
 /** The pass's name: its product, with the customer or price group the pass was sold for. */
 export function passTitle(state: PassModelStateMixin): string {
@@ -38,7 +36,7 @@ export function passStatusLine(
   const type = state.passConfiguration?.type;
   if (state.passConfiguration === undefined || type === PassType.instant) return undefined;
   const dateFormat = shortDateFormat(texts.routing.languageCode);
-  const date = (value: Date | undefined) => dateFormat.format(value ?? yearZero);
+  const date = (value: Date | undefined) => dateFormat.format(value ?? localYearZero);
   const checkins = Math.trunc(data?.checkInsCount ?? 0);
   const amount = data?.passConfiguration?.checkin?.amount ?? state.passConfiguration.checkin?.amount;
   const status = data?.status ?? PassStatus.unknown;
