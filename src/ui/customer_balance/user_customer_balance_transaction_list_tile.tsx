@@ -5,6 +5,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import { Box, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { localYearZero } from '../../common/local_year_zero';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { sharedDateFormat } from '../../common/short_date_format';
@@ -18,10 +19,6 @@ import { CopyToClipboard } from '../dialog/copy_to_clipboard';
 import { UserName } from '../user/user_name';
 import { UserPicture } from '../user/user_picture';
 import { balanceMoney } from './balance_money';
-
-/** A missing time stands as the first day of the year 0 (UTC). */
-const yearZeroUtc = new Date(Date.UTC(0, 0, 1));
-yearZeroUtc.setUTCFullYear(0);
 
 /** The signed amount of a transaction as the row shows it: "+" before an amount of one cent or more. */
 export function transactionAmountText(
@@ -74,7 +71,7 @@ export function TransactionPlaceholderTile() {
  * When a transaction happened, in the device's time, right-aligned on two lines: the date in the
  * German medium style whatever the language, then hours and minutes in the screen's language.
  */
-export function TransactionTime({ time = yearZeroUtc }: { readonly time: Date | undefined }) {
+export function TransactionTime({ time = localYearZero }: { readonly time: Date | undefined }) {
   const language = useHierarchycalLocalizations().routing.languageCode;
   const date = sharedDateFormat('de', 'medium date', { dateStyle: 'medium' });
   const clock = sharedDateFormat(language, 'numeric hour and minute', { hour: 'numeric', minute: '2-digit' });

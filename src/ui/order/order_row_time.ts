@@ -1,9 +1,6 @@
+import { localYearZero } from '../../common/local_year_zero';
 import { hourMinuteFormat, monthDateFormat } from '../../common/short_date_format';
 import { afterNextPaint } from '../../common/when_idle';
-
-/** The first day of year 0 where the device is: what a row without a time shows, at midnight. */
-const localYearZero = new Date(0, 0, 1);
-localYearZero.setFullYear(0);
 
 /**
  * A list row's time: the day as the German medium date whatever the app's language (so that rows line

@@ -1,6 +1,7 @@
 import BookmarkAddIcon from '@mui/icons-material/BookmarkAdd';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import { ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { localYearZero } from '../../common/local_year_zero';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
 import { hourMinuteFormat, shortDateFormat } from '../../common/short_date_format';
@@ -15,10 +16,6 @@ import { LocationDisplayName } from '../location/location_name';
 import type { PassModelStateMixin } from '../pass/pass_model_state_mixin';
 import { usePassModelState } from '../pass/use_pass_model_state';
 import { PassRedemptionStatus } from '../pass_redemption/pass_redemption_model_mixin';
-
-/** A missing check-in time stands as the first day of the year 0 (UTC). */
-const yearZeroUtc = new Date(Date.UTC(0, 0, 1));
-yearZeroUtc.setUTCFullYear(0);
 
 const subtitleStyle = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 const trailingStyle = { textAlign: 'end', whiteSpace: 'pre-line', flexShrink: 0 } as const;
@@ -40,6 +37,12 @@ export function redemptionListStatus(
   if (data?.verified !== undefined) return PassRedemptionStatus.verified;
   if (state.passConfiguration.requirement?.verification === true) return PassRedemptionStatus.verification;
   return PassRedemptionStatus.success;
+}
+
+/** When a check-in was made, in the device's time: its date in `language`, and below it hours and minutes. */
+export function redemptionTimeText(created: Date | undefined, language: string): string {
+  const shown = created ?? localYearZero;
+  return `${shortDateFormat(language).format(shown)}\n${hourMinuteFormat(language).format(shown)}`;
 }
 
 function PlaceholderTile() {
@@ -72,10 +75,6 @@ function RedemptionTile({ redemption }: { readonly redemption: PassRedemptionMod
   const texts = useHierarchycalLocalizations();
   const state = usePassModelState();
   const status = redemptionListStatus(state, redemption);
-  const created = redemption.data?.created ?? yearZeroUtc;
-  const language = texts.routing.languageCode;
-  const date = shortDateFormat(language);
-  const time = hourMinuteFormat(language);
   const enabled = status === PassRedemptionStatus.success;
   return (
     <Disable disabled={!enabled}>
@@ -100,7 +99,7 @@ function RedemptionTile({ redemption }: { readonly redemption: PassRedemptionMod
               slotProps={{ secondary: { component: 'div' } }}
             />
             <Typography component="div" variant="body2" sx={trailingStyle}>
-              {`${date.format(created)}\n${time.format(created)}`}
+              {redemptionTimeText(redemption.data?.created, texts.routing.languageCode)}
             </Typography>
           </ListItem>
         </CopyToClipboard>

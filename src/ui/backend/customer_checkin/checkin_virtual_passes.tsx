@@ -1,4 +1,5 @@
 import { type ReactNode, useMemo, useState } from 'react';
+import { localYearZero } from '../../../common/local_year_zero';
 import type { CustomerModel } from '../../../models/firestore/customer_model';
 import { PassDataModel, PassModel } from '../../../models/firestore/pass_model';
 import { PassStatus } from '../../../models/firestore/pass_status';
@@ -8,8 +9,6 @@ import { PassModelProvider } from '../../../providers/pass_model_provider';
 import { useProductModel } from '../../../providers/product_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
 
-const virtualActivated = new Date(0, 0, 1);
-virtualActivated.setFullYear(0);
 const virtualExpired = new Date(3000, 0, 1);
 
 /**
@@ -26,7 +25,7 @@ export function virtualPass(
 ): PassModel {
   return new PassModel({
     data: new PassDataModel({
-      activated: virtualActivated,
+      activated: localYearZero,
       expired: virtualExpired,
       status: PassStatus.activated,
       usable: true,

@@ -1,5 +1,6 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import type { ReactNode } from 'react';
+import { localYearZero } from '../../../common/local_year_zero';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { hasConsent } from '../../../models/firestore/customer_consent';
 import type { CustomerModel } from '../../../models/firestore/customer_model';
@@ -17,8 +18,6 @@ import { ProductModelProvider } from '../../../providers/product_model_provider'
 import { PassDataWarningSign, PassStateWrapper } from '../../pass/pass_state_wrapper';
 import styles from './event_participant_tiles.module.css';
 
-const yearZero = new Date(Date.UTC(0, 0, 1));
-yearZero.setUTCFullYear(0);
 const year3000 = new Date(Date.UTC(3000, 0, 1));
 const consentFieldTypes: ReadonlySet<string> = new Set([
   DataFieldFieldType.birthday,
@@ -48,7 +47,7 @@ function participantLine(
 function virtualPass(customer: CustomerModel | undefined, price: PriceModel): PassModel {
   return new PassModel({
     data: new PassDataModel({
-      activated: yearZero,
+      activated: localYearZero,
       expired: year3000,
       livemode: customer?.livemode,
       locationId: customer?.locationId,
