@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
-import { loadEventBooking, loadedEventBooking } from './event_booking_code';
+import { eventBookingChunk } from './event_booking_code';
 import type { LocationCheckoutCartState } from './location_checkout_cart_state';
 import { bookingPage, nameFields } from './testing/event_booking_page';
 
@@ -15,7 +15,7 @@ function drawnAgain(state: LocationCheckoutCartState) {
 
 describe('a booking checkout while the booking’s code comes', () => {
   it('makes no cart and offers no payment until it has come, then books with it', async () => {
-    expect(loadedEventBooking()).toBeUndefined();
+    expect(eventBookingChunk.loaded()).toBeUndefined();
     const state = bookingPage({
       configuration: { participantConfiguration: { fields: nameFields, min: 1 } },
     });
@@ -27,7 +27,7 @@ describe('a booking checkout while the booking’s code comes', () => {
       undefined,
       false,
     ]);
-    await loadEventBooking();
+    await eventBookingChunk.load();
     expect(changed).toHaveBeenCalled();
     drawnAgain(state);
     expect(state.participants?.length).toBe(1);

@@ -1,12 +1,7 @@
+import { codeChunk } from '../../common/code_chunk';
 import type { EventConfigurationModel } from '../../models/firestore/event_configuration_model';
 import type { EventModel } from '../../models/firestore/event_model';
 import { effectiveEventConfiguration } from '../event_booking/event_booking_window';
-import type { EventBooking } from './event_booking_state';
-
-type EventBookingClass = typeof EventBooking;
-
-let loaded: EventBookingClass | undefined;
-let loading: Promise<EventBookingClass> | undefined;
 
 /** A booking is made for one event whose template asks for participants or booking details. */
 export function eventBookingWanted(host: {
@@ -20,25 +15,8 @@ export function eventBookingWanted(host: {
   );
 }
 
-/** The booking's code once it has come; none before. */
-export function loadedEventBooking(): EventBookingClass | undefined {
-  return loaded;
-}
-
 /**
- * Fetches the booking's code (its forms' fields and their pattern checks are a large part of it),
- * which a checkout of lines without a booking never needs; once per page, unless it failed.
+ * The booking's code (its forms' fields and their pattern checks are a large part of it), which a
+ * checkout of lines without a booking never needs.
  */
-export function loadEventBooking(): Promise<EventBookingClass> {
-  loading ??= import('./event_booking_state').then(
-    (module) => {
-      loaded = module.EventBooking;
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const eventBookingChunk = codeChunk(() => import('./event_booking_state'));

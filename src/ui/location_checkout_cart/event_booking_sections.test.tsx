@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import { useListenable } from '../../common/use_listenable';
 import { renderChrome, settle } from '../testing/render_chrome';
-import { loadEventBooking } from './event_booking_code';
+import { eventBookingChunk } from './event_booking_code';
 import { EventBookingSections } from './event_booking_sections';
 import { EventBookingCountdown, EventBookingSummary, SeveralEventsSummary } from './event_booking_summary';
 import type { LocationCheckoutCartState } from './location_checkout_cart_state';
@@ -11,7 +11,7 @@ import { bookingPage, hours, nameFields, now } from './testing/event_booking_pag
 
 // The booking's code, at hand as once it has come.
 beforeAll(async () => {
-  await loadEventBooking();
+  await eventBookingChunk.load();
 });
 
 function Sections({ state }: { readonly state: LocationCheckoutCartState }) {

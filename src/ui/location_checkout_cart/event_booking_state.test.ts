@@ -2,13 +2,13 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Roles } from '../../auth/roles';
 import type { FormGroup } from '../../common/form/form_group';
 import type { JsonMap } from '../../common/json_map';
-import { loadEventBooking } from './event_booking_code';
+import { eventBookingChunk } from './event_booking_code';
 import type { LocationCheckoutCartState } from './location_checkout_cart_state';
 import { bookingPage, hours, nameFields, now } from './testing/event_booking_page';
 
 // The booking's code, at hand as once it has come.
 beforeAll(async () => {
-  await loadEventBooking();
+  await eventBookingChunk.load();
 });
 
 /** The cart's lines once priced: price, quantity and the participant each stands for. */

@@ -34,7 +34,7 @@ import { CheckoutBuyerAndPayment } from './checkout_buyer_and_payment';
 import { CheckoutCartAppBar } from './checkout_cart_app_bar';
 import { CheckoutCouponButton } from './checkout_cart_lines';
 import { CheckoutCartSummary } from './checkout_cart_summary';
-import { loadEventBooking } from './event_booking_code';
+import { eventBookingChunk } from './event_booking_code';
 import { EventBookingCountdown, eventSummaryTitle } from './event_booking_summary';
 import type { CheckoutActionContext } from './location_checkout_cart_actions';
 import { useCheckoutCartActions } from './use_checkout_cart_actions';
@@ -346,7 +346,7 @@ export function LocationCheckoutBookingPage({
   readonly close: (order?: OrderModel) => void;
 }) {
   // The booking's code comes while the event and its template are read.
-  useEffect(() => void loadEventBooking().catch(() => undefined), []);
+  useEffect(eventBookingChunk.prefetch, []);
   return (
     <EventModelProvider id={eventId}>
       <BookingItems eventIds={eventIds} close={close} />

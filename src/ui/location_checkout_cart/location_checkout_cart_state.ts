@@ -38,7 +38,7 @@ import {
 } from '../event_booking/event_booking_window';
 import { defaultCustomerCountry, participantLimits } from '../event_booking/event_participant_rules';
 import type { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
-import { eventBookingWanted, loadEventBooking, loadedEventBooking } from './event_booking_code';
+import { eventBookingChunk, eventBookingWanted } from './event_booking_code';
 import type { EventBooking } from './event_booking_state';
 
 /** The greatest free amount a line takes when its price names none, minor units. */
@@ -195,10 +195,10 @@ export class LocationCheckoutCartState extends ChangeNotifier {
       this.customerControl.setValue(state.customerModel ?? defaultCustomer, { emitEvent: false });
     // A booking's cart is made with its booking: until the booking's code has come the page has no
     // cart, and shows its lines' placeholders as while the gym is not known.
-    const EventBookingCode = loadedEventBooking();
+    const EventBookingCode = eventBookingChunk.loaded()?.EventBooking;
     if (this.bookingWanted && EventBookingCode === undefined) {
       // Should the code not come, the next draw asks for it again.
-      loadEventBooking().then(
+      eventBookingChunk.load().then(
         () => this.changed(),
         () => undefined,
       );
