@@ -1,19 +1,9 @@
+import '../../common/testing/new_york_zone';
 import '../../gen_l10n/testing/load_all_languages';
 import { render } from '@testing-library/react';
-import { afterAll, expect, it, vi } from 'vitest';
+import { expect, it } from 'vitest';
 import { HierarchycalLocalizationsProvider } from '../../gen_l10n/hierarchycal_localizations_provider';
 import { TransactionTime } from './user_customer_balance_transaction_list_tile';
-
-// A file of its own: the device's zone is set before the dates and formats are made.
-const zone = vi.hoisted(() => {
-  const before = process.env.TZ;
-  process.env.TZ = 'America/New_York';
-  return before;
-});
-afterAll(() => {
-  if (zone === undefined) Reflect.deleteProperty(process.env, 'TZ');
-  else process.env.TZ = zone;
-});
 
 // West of Greenwich the first instant of year 0 in UTC is still the last day of the year before, at
 // the zone's old mean time (7:03 PM in New York).

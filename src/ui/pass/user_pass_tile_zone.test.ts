@@ -1,21 +1,11 @@
+import '../../common/testing/new_york_zone';
 import '../../gen_l10n/testing/load_all_languages';
-import { afterAll, expect, it, vi } from 'vitest';
+import { expect, it } from 'vitest';
 import { lookupHierarchycalLocalizations } from '../../gen_l10n/lookup_hierarchycal_localizations';
 import { PassConfigurationModel } from '../../models/firestore/pass_configuration_model';
 import { PassModel } from '../../models/firestore/pass_model';
 import { PassModelStateMixin } from './pass_model_state_mixin';
 import { passStatusLine } from './user_pass_tile';
-
-// A file of its own: the device's zone is set before the dates and formats are made.
-const zone = vi.hoisted(() => {
-  const before = process.env.TZ;
-  process.env.TZ = 'America/New_York';
-  return before;
-});
-afterAll(() => {
-  if (zone === undefined) Reflect.deleteProperty(process.env, 'TZ');
-  else process.env.TZ = zone;
-});
 
 function consumedOnNoDate(): PassModelStateMixin {
   const state = new PassModelStateMixin(() => new Date(Date.UTC(2026, 11, 28, 9)));

@@ -1,16 +1,6 @@
-import { afterAll, expect, it, vi } from 'vitest';
+import '../../common/testing/new_york_zone';
+import { expect, it } from 'vitest';
 import { redemptionTimeText } from './user_redemption_pass_list_tile';
-
-// A file of its own: the device's zone is set before the dates and formats are made.
-const zone = vi.hoisted(() => {
-  const before = process.env.TZ;
-  process.env.TZ = 'America/New_York';
-  return before;
-});
-afterAll(() => {
-  if (zone === undefined) Reflect.deleteProperty(process.env, 'TZ');
-  else process.env.TZ = zone;
-});
 
 // West of Greenwich the first instant of year 0 in UTC is still the last day of the year before, at
 // the zone's old mean time (19:03 in New York).
