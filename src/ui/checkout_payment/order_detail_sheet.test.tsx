@@ -7,6 +7,7 @@ import type { CartItem } from '../../models/cart/cart_item';
 import { CartItemDiscount } from '../../models/cart/cart_item_discount';
 import type { CartNotifier } from '../../models/cart/cart_notifier';
 import { gymWithTaxes, line, priced, vat19 } from '../../models/cart/testing/cart_fixtures';
+import { EventModel } from '../../models/firestore/event_model';
 import { LocationModel } from '../../models/firestore/location_model';
 import { OrderModel } from '../../models/firestore/order_model';
 import { renderViewContext } from '../dialog/testing/view_context_probe';
@@ -83,6 +84,17 @@ describe('the order detail sheet', () => {
     const sheet = await sheetOf({ cartNotifier: notifierOf([pass(1), pass(2)]) });
     expect(within(sheet).getByRole('heading', { name: 'Details' })).toBeInTheDocument();
     expect(rows(sheet)).toEqual(['3 x Day pass | €30.00', 'Sub total | €30.00', 'Total | €30.00']);
+  });
+
+  it('dates an event line without a start at midnight of 1 January of year 0 in the gym, not in 1900', async () => {
+    const eventLine = line(1000, {
+      description: 'Course',
+      eventModel: EventModel.fromJson({ id: 'e', data: { id: 'e', name: { en: 'Course' } } }),
+    });
+    const sheet = await sheetOf({ cartNotifier: notifierOf([eventLine]), multipleEvents: true });
+    const dated = within(sheet).getByText(/\d{2}:\d{2}$/).textContent ?? '';
+    expect(dated).not.toMatch(/1900/);
+    expect(dated).toMatch(/^1\/1\/1 00:00$/);
   });
 
   it('names the first tax rate and sums all taxes in the VAT row', async () => {

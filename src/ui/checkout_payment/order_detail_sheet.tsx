@@ -147,9 +147,14 @@ function CartLine({
     item.description ??
     item.eventModel?.data?.name.localize(language, gymLanguage(host.locationModel)) ??
     item.productModel?.name;
-  const start = DateTime.fromJSDate(item.eventModel?.data?.eventStart ?? new Date(Date.UTC(0, 0, 1)), {
-    zone: host.locationModel.timezone ?? 'Europe/Berlin',
-  }).setLocale(language);
+  const zone = host.locationModel.timezone ?? 'Europe/Berlin';
+  const eventStart = item.eventModel?.data?.eventStart;
+  // An event without a start shows midnight of 1 January of year 0 in the gym.
+  const start = (
+    eventStart === undefined
+      ? DateTime.fromObject({ year: 0, month: 1, day: 1 }, { zone })
+      : DateTime.fromJSDate(eventStart, { zone })
+  ).setLocale(language);
   const options = (
     item.subscriptionPaymentPlanModel?.intervals[0]?.results.at(-1)?.additionalOptions ?? []
   ).filter((option) => option.locationId !== undefined);

@@ -1,4 +1,5 @@
 import { DateTime } from 'luxon';
+import { localYearZero } from '../../../common/local_year_zero';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { useCustomerModel } from '../../../providers/customer_model_provider';
 import { useLocationModel } from '../../../providers/location_model_provider';
@@ -15,7 +16,7 @@ export function useOrderFigures() {
   const order = useOrderModel()?.data?.data;
   const customer = useCustomerModel()?.data;
   const gym = useLocationModel()?.data;
-  const time = DateTime.fromJSDate(order?.time ?? new Date(Date.UTC(0, 0, 1)));
+  const time = DateTime.fromJSDate(order?.time ?? localYearZero);
   return {
     order,
     customer,
