@@ -1,8 +1,9 @@
-import { Radio } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
-import { useThemeValues } from '../../common/themes/theme_values';
+import { cssAlpha } from '../../common/themes/css_color';
+import { perTheme } from '../../common/themes/per_theme';
+import { type ThemeValues, useThemeValues } from '../../common/themes/theme_values';
 import { AnimatedButton, animatedButtonColours } from '../../common/ui/animated_button';
 import { svgIcon } from '../../common/ui/svg_icon';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -31,6 +32,16 @@ function ShopSign() {
     </svg>
   );
 }
+
+/** The Material radio mark's dot, drawn over the ring when chosen. */
+const radioDotPath =
+  'M8.465 8.465C9.37 7.56 10.62 7 12 7C14.76 7 17 9.24 17 12C17 13.38 16.44 14.63 15.535 15.535C14.63 16.44 13.38 17 12 17C9.24 17 7 14.76 7 12C7 10.62 7.56 9.37 8.465 8.465Z';
+
+/** The theme's colour of a radio mark not chosen: its secondary colour at half strength. */
+const choiceMarkColour = perTheme(
+  (theme: ThemeValues): CSSProperties =>
+    ({ '--choice-mark': cssAlpha(theme.palette.secondary.main, 0.5) }) as CSSProperties,
+);
 
 /** The admission-ticket sign on a tinted square: a product without a picture. */
 function NoProductPicture() {
@@ -136,7 +147,8 @@ export function ProductCardSkeleton({
 
 /**
  * One choice of a card: a radio mark, its label and its amount, in bold when chosen. `onSelect` none
- * leaves the row unpickable.
+ * leaves the row unpickable. The mark is the theme's small radio drawn by fixed rules: a card shows
+ * several, and each of the component library's is half a dozen views with rules worked out as drawn.
  */
 export function ProductChoiceRow({
   label,
@@ -152,17 +164,27 @@ export function ProductChoiceRow({
   /** The radio group the row belongs to. */
   readonly name: string;
 }) {
+  const theme = useThemeValues();
   const weight = selected ? ` ${styles.chosen}` : '';
   return (
-    // biome-ignore lint/a11y/noLabelWithoutControl: the radio inside it is the row's control
-    <label className={onSelect ? styles.choice : `${styles.choice} ${styles.unpickable}`}>
-      <Radio
-        size="small"
-        name={name}
-        checked={selected}
-        onChange={() => onSelect?.()}
-        slotProps={{ input: { 'aria-label': `${typeof label === 'string' ? label : ''} ${amount}`.trim() } }}
-      />
+    <label
+      className={onSelect ? styles.choice : `${styles.choice} ${styles.unpickable}`}
+      style={choiceMarkColour(theme)}
+    >
+      <span className={selected ? `${styles.choiceMark} ${styles.choiceMarkChosen}` : styles.choiceMark}>
+        <input
+          type="radio"
+          className={styles.choiceInput}
+          name={name}
+          checked={selected}
+          onChange={() => onSelect?.()}
+          aria-label={`${typeof label === 'string' ? label : ''} ${amount}`.trim()}
+        />
+        <span className={styles.choiceMarkIcon}>
+          {svgIcon(radioUncheckedPath, 20)}
+          {svgIcon(radioDotPath, 20, { className: styles.choiceDot })}
+        </span>
+      </span>
       <p className={`${styles.choiceLabel}${weight}`}>{label}</p>
       <p className={`${styles.choiceAmount}${weight}`}>{amount}</p>
     </label>

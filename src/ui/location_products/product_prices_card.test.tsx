@@ -343,19 +343,16 @@ describe('the cards of the shop', { timeout: shopTestMillis }, () => {
   it.each([
     ['a card with its prices', { day: { unit_amount: 1500, nickname: 'Adult' } }, 'radio'],
     ['the placeholder of a product without prices', {}, 'placeholder'],
-  ] as const)(
-    '%s is drawn by fixed rules, but for the choices’ radio marks',
-    async (_name, prices, shows) => {
-      const { gym } = await shopWith(prices);
-      renderShop(gym);
-      const card = await screen.findByRole('article', { name: 'Day pass' }, { timeout: 8000 });
-      if (shows === 'radio')
-        await waitFor(() => expect(screen.getAllByRole('radio').length).toBeGreaterThan(0));
-      else expect(screen.getByTestId('product-card-skeleton')).toBeVisible();
-      const styled = drawnWithRunTimeStyles(card).filter(
-        (element) => element.closest('.MuiRadio-root') === null,
-      );
-      expect(styled.map((element) => element.outerHTML.slice(0, 80))).toEqual([]);
-    },
-  );
+  ] as const)('%s is drawn by fixed rules', async (_name, prices, shows) => {
+    const { gym } = await shopWith(prices);
+    renderShop(gym);
+    const card = await screen.findByRole('article', { name: 'Day pass' }, { timeout: 8000 });
+    if (shows === 'radio')
+      await waitFor(() => expect(screen.getAllByRole('radio').length).toBeGreaterThan(0));
+    else expect(screen.getByTestId('product-card-skeleton')).toBeVisible();
+    const styled = drawnWithRunTimeStyles(card).filter(
+      (element) => element.closest('.MuiRadio-root') === null,
+    );
+    expect(styled.map((element) => element.outerHTML.slice(0, 80))).toEqual([]);
+  });
 });
