@@ -1,4 +1,3 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo } from 'react';
 import { useListenableSelect } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -12,12 +11,9 @@ import {
   CheckoutCartLinePlaceholder,
   CheckoutCartTotal,
 } from './checkout_cart_lines';
+import styles from './checkout_cart_lines.module.css';
 import type { PricedCart } from './priced_cart';
 import { wasPricedOnce } from './use_priced_cart';
-
-const halfSx = { color: 'text.secondary' } as const;
-const linesSx = { py: 1 } as const;
-const totalsSx = { display: 'block', width: '100%', textAlign: 'center' } as const;
 
 // The cart's lines as its views read them: a pricing that leaves them as they are draws none of them.
 export const cartHasLines = (notifier: CartNotifier | undefined) => (notifier?.items.length ?? 0) > 0;
@@ -40,12 +36,10 @@ export const CheckoutCartTotals = memo(function CheckoutCartTotals({
   const texts = useHierarchycalLocalizations();
   const hasLines = useListenableSelect(notifier, cartHasLines);
   return (
-    <ButtonBase onClick={hasLines ? onDetails : undefined} sx={totalsSx}>
+    <button type="button" className={styles.totals} onClick={hasLines ? onDetails : undefined}>
       <CheckoutCartTotal priced={priced} money={money} />
-      <Typography variant="body2" sx={halfSx}>
-        {texts.page.location.checkout.details.action.toUpperCase()}
-      </Typography>
-    </ButtonBase>
+      <p className={styles.detailsAction}>{texts.page.location.checkout.details.action.toUpperCase()}</p>
+    </button>
   );
 });
 
@@ -85,7 +79,7 @@ export const CheckoutCartLines = memo(function CheckoutCartLines({
   const lines = useListenableSelect(notifier, cartLines, sameLines);
   const pricedOnce = useListenableSelect(priced, wasPricedOnce);
   return (
-    <Box component="section" aria-label={texts.page.location.checkout.order.title()} sx={linesSx}>
+    <section aria-label={texts.page.location.checkout.order.title()} className={styles.section}>
       {!pricedOnce &&
         Array.from({ length: notifier === undefined ? expectedLines : lines.length }, (_, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: placeholders, all alike
@@ -108,6 +102,6 @@ export const CheckoutCartLines = memo(function CheckoutCartLines({
           />
         ))}
       <CheckoutCartTotals notifier={notifier} priced={priced} money={money} onDetails={onDetails} />
-    </Box>
+    </section>
   );
 });

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import { Mode } from '../../common/mode';
 import { settle } from '../testing/render_chrome';
+import { drawnWithRunTimeStyles } from '../testing/run_time_styles';
 import { renderShop, ShopTestDatabase, shopperUid, shopTestMillis } from './testing/shop_test_database';
 
 let database: ShopTestDatabase;
@@ -332,12 +333,6 @@ describe('the prices card', { timeout: shopTestMillis }, () => {
     expect(screen.queryByRole('radiogroup')).toBeNull();
   });
 });
-
-/** The elements of `root` (itself among them) that carry a class the component library worked out while drawing. */
-const drawnWithRunTimeStyles = (root: Element) =>
-  [root, ...root.querySelectorAll('*')].filter((element) =>
-    /(^|\s)css-/.test(element.getAttribute('class') ?? ''),
-  );
 
 describe('the cards of the shop', { timeout: shopTestMillis }, () => {
   it.each([
