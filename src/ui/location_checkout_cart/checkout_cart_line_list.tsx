@@ -1,3 +1,4 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo } from 'react';
 import { useListenableSelect } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
@@ -11,9 +12,12 @@ import {
   CheckoutCartLinePlaceholder,
   CheckoutCartTotal,
 } from './checkout_cart_lines';
-import styles from './checkout_cart_lines.module.css';
 import type { PricedCart } from './priced_cart';
 import { wasPricedOnce } from './use_priced_cart';
+
+const halfSx = { color: 'text.secondary' } as const;
+const linesSx = { py: 1 } as const;
+const totalsSx = { display: 'block', width: '100%', textAlign: 'center' } as const;
 
 // The cart's lines as its views read them: a pricing that leaves them as they are draws none of them.
 export const cartHasLines = (notifier: CartNotifier | undefined) => (notifier?.items.length ?? 0) > 0;
@@ -36,10 +40,12 @@ export const CheckoutCartTotals = memo(function CheckoutCartTotals({
   const texts = useHierarchycalLocalizations();
   const hasLines = useListenableSelect(notifier, cartHasLines);
   return (
-    <button type="button" className={styles.totals} onClick={hasLines ? onDetails : undefined}>
+    <ButtonBase onClick={hasLines ? onDetails : undefined} sx={totalsSx}>
       <CheckoutCartTotal priced={priced} money={money} />
-      <p className={styles.detailsAction}>{texts.page.location.checkout.details.action.toUpperCase()}</p>
-    </button>
+      <Typography variant="body2" sx={halfSx}>
+        {texts.page.location.checkout.details.action.toUpperCase()}
+      </Typography>
+    </ButtonBase>
   );
 });
 
@@ -79,7 +85,7 @@ export const CheckoutCartLines = memo(function CheckoutCartLines({
   const lines = useListenableSelect(notifier, cartLines, sameLines);
   const pricedOnce = useListenableSelect(priced, wasPricedOnce);
   return (
-    <section aria-label={texts.page.location.checkout.order.title()} className={styles.section}>
+    <Box component="section" aria-label={texts.page.location.checkout.order.title()} sx={linesSx}>
       {!pricedOnce &&
         Array.from({ length: notifier === undefined ? expectedLines : lines.length }, (_, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: placeholders, all alike
@@ -102,6 +108,6 @@ export const CheckoutCartLines = memo(function CheckoutCartLines({
           />
         ))}
       <CheckoutCartTotals notifier={notifier} priced={priced} money={money} onDetails={onDetails} />
-    </section>
+    </Box>
   );
 });

@@ -6,8 +6,7 @@ import { PriceModel } from '../../models/firestore/price_model';
 import { ProductModel } from '../../models/firestore/product_model';
 import { paymentMoney } from '../location_products/product_money_format';
 import { renderChrome, settle } from '../testing/render_chrome';
-import { drawnWithRunTimeStyles } from '../testing/run_time_styles';
-import { CheckoutCartLine, CheckoutCartLinePlaceholder } from './checkout_cart_lines';
+import { CheckoutCartLine } from './checkout_cart_lines';
 
 describe('a cart line of the order checkout', () => {
   it.each<[string, JsonMap, number, string, number]>([
@@ -113,44 +112,5 @@ describe('a cart line of an amount the buyer chooses', () => {
     await settle();
     const hidden = screen.getByLabelText('Amount');
     expect(getComputedStyle(hidden).visibility).toBe('hidden');
-  });
-});
-
-describe('the cart lines', () => {
-  const pricedLine = new CartItem({
-    quantity: 1,
-    priceModel: PriceModel.fromJson({
-      id: 'student',
-      productId: 'chalk',
-      currency: 'eur',
-      unit_amount: 500,
-      nickname: 'Student',
-      customerCondition: { type: 'customer_group', customerGroupId: 'students' },
-    }),
-    // A description is the gym's rich text, drawn by the shared rich-text view.
-    productModel: ProductModel.fromJson({ id: 'chalk', name: 'Chalk ball', adjustableQuantityMax: 5 }),
-  });
-  it.each([
-    [
-      'a line with its units’ buttons, its price and a missing group’s notice',
-      <CheckoutCartLine
-        key="line"
-        line={Promise.resolve(pricedLine)}
-        money={paymentMoney(undefined, 'eur')}
-        customer={undefined}
-        customerKnown
-        locked={false}
-        ordered={false}
-        busy={false}
-        actions={{ setQuantity: vi.fn(), editAmount: vi.fn() }}
-      />,
-    ],
-    ['a line’s placeholder', <CheckoutCartLinePlaceholder key="placeholder" />],
-  ])('%s is drawn by fixed rules', async (_name, view) => {
-    const { container } = renderChrome(<div data-testid="lines">{view}</div>);
-    await settle();
-    expect(container.textContent).not.toBe('');
-    const lines = screen.getByTestId('lines');
-    expect(drawnWithRunTimeStyles(lines).map((element) => element.outerHTML.slice(0, 80))).toEqual([]);
   });
 });

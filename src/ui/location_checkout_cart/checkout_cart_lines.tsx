@@ -1,16 +1,18 @@
-import { Button, Stack } from '@mui/material';
+import AddCircleIcon from '@mui/icons-material/AddCircle';
+import EditIcon from '@mui/icons-material/Edit';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
+import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
+import { Box, Button, IconButton, Stack, Typography } from '@mui/material';
+import { orange } from '@mui/material/colors';
 import { memo, useEffect, useState } from 'react';
+import { fadeIn } from '../../common/animation/fade_in';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
-import { plainIconPaths } from '../../common/ui/plain_icon';
-import { PlainIconButton } from '../../common/ui/plain_icon_button';
-import { svgIcon } from '../../common/ui/svg_icon';
 import { useListenable, useListenableSelect } from '../../common/use_listenable';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { CartItem } from '../../models/cart/cart_item';
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import { ExtendedHtml } from '../html/extended_html';
 import type { PaymentMoney } from '../location_products/product_money_format';
-import styles from './checkout_cart_lines.module.css';
 import type { PricedCart } from './priced_cart';
 
 // Lines whose item the page made itself (a unit added): they draw at once with it, not a task later.
@@ -56,31 +58,31 @@ export function lacksCustomerGroup(item: CartItem, customer: CustomerModel | und
   return condition !== undefined && !condition.meets({ customerModel: customer });
 }
 
-/** The Material icons of a line, as their paths. */
-const removeCirclePath = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m5 11H7v-2h10z';
-const editPath =
-  'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z';
-const errorPath =
-  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
-
-// The edit button's fade out, once the order is made: its fade in and transition are its class's.
-const hiddenEditStyle = { animation: 'none', opacity: 0, visibility: 'hidden' } as const;
-
 const placeholder = (characters: number) => (
   <ProcessingAnimation processing>
-    <span className={styles.placeholder} style={{ width: `${characters}ch` }}>
+    <Typography variant="h6" component="span" sx={{ display: 'inline-block', width: `${characters}ch` }}>
       &nbsp;
-    </span>
+    </Typography>
   </ProcessingAnimation>
 );
+
+const lineSx = { py: 1, textAlign: 'center' } as const;
+const mainRowSx = { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 } as const;
+const warningSx = { color: orange[600] } as const;
+const warningIconSx = { color: orange[600], fontSize: 16 } as const;
+const editableSx = { cursor: 'pointer' } as const;
+// The amount's edit button fades in with its line and out once the order is made, in styles of its
+// own: a transition component reads the page's layout as it starts, in every line's first draw.
+const shownEditSx = { animation: `${fadeIn} 300ms`, transition: 'opacity 300ms, visibility 300ms' } as const;
+const hiddenEditSx = { ...shownEditSx, animation: 'none', opacity: 0, visibility: 'hidden' } as const;
 
 /** A line while it is not known: its name and its price, shimmering. */
 export function CheckoutCartLinePlaceholder() {
   return (
-    <div className={styles.line}>
+    <Box sx={lineSx}>
       {placeholder(8)}
-      <div>{placeholder(8)}</div>
-    </div>
+      <Box>{placeholder(8)}</Box>
+    </Box>
   );
 }
 
@@ -127,68 +129,75 @@ export const CheckoutCartLine = memo(function CheckoutCartLine({
   const warning = customerKnown && lacksCustomerGroup(item, customer);
   const description = item.description ?? item.productModel?.description ?? '';
   return (
-    <div className={styles.line}>
-      <div className={styles.row}>
+    <Box sx={lineSx}>
+      <Box sx={mainRowSx}>
         {most > 1 && (
-          <PlainIconButton
-            primary
-            label={texts.controls.common.remove}
+          <IconButton
+            color="primary"
+            aria-label={texts.controls.common.remove}
             disabled={locked || busy || item.quantity === 0}
             onClick={() => actions.setQuantity(line, item, item.quantity - 1)}
           >
-            {svgIcon(removeCirclePath, 'inherit')}
-          </PlainIconButton>
+            <RemoveCircleIcon />
+          </IconButton>
         )}
         {name === undefined ? (
           placeholder(8)
         ) : (
-          // biome-ignore lint/a11y/noStaticElementInteractions: a shortcut to the edit button beside it, which keyboards reach
-          // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-          <span
-            className={canEdit ? `${styles.title} ${styles.editable}` : styles.title}
+          <Typography
+            variant="h6"
+            component="span"
             onClick={canEdit ? () => actions.editAmount(line, item) : undefined}
+            sx={canEdit ? editableSx : undefined}
           >
             {/* Units beyond the cap (a link may ask for them) are still shown: the total counts them. */}
             {most >= 2 || item.quantity >= 2 ? `${item.quantity} x ${name}` : name}
             {editable && `: ${money(item.amountSubtotal)}`}
-          </span>
+          </Typography>
         )}
         {editable && (
-          <PlainIconButton
-            primary
-            label={texts.controls.common.amount}
+          <IconButton
+            color="primary"
+            aria-label={texts.controls.common.amount}
             disabled={!canEdit}
             onClick={() => actions.editAmount(line, item)}
-            className={styles.edit}
-            style={!ordered && !locked ? undefined : hiddenEditStyle}
+            sx={!ordered && !locked ? shownEditSx : hiddenEditSx}
           >
-            {svgIcon(editPath, 'inherit')}
-          </PlainIconButton>
+            <EditIcon />
+          </IconButton>
         )}
         {most > 1 && (
-          <PlainIconButton
-            primary
-            label={texts.controls.common.add}
+          <IconButton
+            color="primary"
+            aria-label={texts.controls.common.add}
             disabled={ordered || locked || busy || item.quantity >= most}
             onClick={() => actions.setQuantity(line, item, item.quantity + 1)}
           >
-            {svgIcon(plainIconPaths.addCircle, 'inherit')}
-          </PlainIconButton>
+            <AddCircleIcon />
+          </IconButton>
         )}
-      </div>
-      <div className={styles.row}>
+      </Box>
+      <Box sx={mainRowSx}>
         {item.priceModel === undefined
           ? placeholder(8)
-          : item.priceModel.name !== undefined && <p className={styles.priceName}>{item.priceModel.name}</p>}
-        {warning && svgIcon(errorPath, 16, { className: styles.warningIcon })}
-      </div>
+          : item.priceModel.name !== undefined && (
+              <Typography variant="body1" color="text.secondary">
+                {item.priceModel.name}
+              </Typography>
+            )}
+        {warning && <ErrorOutlineIcon sx={warningIconSx} aria-hidden />}
+      </Box>
       {description !== '' && (
-        <div className={styles.description}>
+        <Box sx={{ textAlign: 'center' }}>
           <ExtendedHtml data={description.replaceAll('\n', '<br>')} />
-        </div>
+        </Box>
       )}
-      {warning && <p className={styles.warning}>{texts.page.location.checkout.customer.group.notice}</p>}
-    </div>
+      {warning && (
+        <Typography variant="body2" sx={warningSx}>
+          {texts.page.location.checkout.customer.group.notice}
+        </Typography>
+      )}
+    </Box>
   );
 });
 
@@ -202,9 +211,14 @@ export function CheckoutCartTotal({
 }) {
   const cart = useListenable(priced)?.cart;
   if (cart === undefined) return placeholder(5);
-  return <p className={styles.total}>{money(cart.total)}</p>;
+  return (
+    <Typography variant="h6" component="p" color="text.secondary" sx={totalSx}>
+      {money(cart.total)}
+    </Typography>
+  );
 }
 
+const totalSx = { textAlign: 'center' } as const;
 const couponPossible = (priced: PricedCart | undefined) => priced?.couponPossible;
 const couponSx = { alignItems: 'center', minHeight: 36.5 } as const;
 
