@@ -22,16 +22,12 @@ const ticketPath =
 const radioUncheckedPath =
   'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z';
 
-/** The Material shop sign, outlined: the cards' buttons. */
-function ShopSign() {
-  return (
-    <svg className={styles.shopSign} focusable="false" aria-hidden viewBox="0 0 24 24">
-      <path d="M3 9H1v11c0 1.11.89 2 2 2h16v-2H3z" />
-      <path d="M18 5V3c0-1.11-.89-2-2-2h-4c-1.11 0-2 .89-2 2v2H5v11c0 1.11.89 2 2 2h14c1.11 0 2-.89 2-2V5zm-6-2h4v2h-4zm9 13H7V7h14z" />
-      <path d="M12 8v7l5.5-3.5z" />
-    </svg>
-  );
-}
+/** The Material shop sign, outlined, in its three parts: the cards' buttons. */
+const shopSignPaths = [
+  'M3 9H1v11c0 1.11.89 2 2 2h16v-2H3z',
+  'M18 5V3c0-1.11-.89-2-2-2h-4c-1.11 0-2 .89-2 2v2H5v11c0 1.11.89 2 2 2h14c1.11 0 2-.89 2-2V5zm-6-2h4v2h-4zm9 13H7V7h14z',
+  'M12 8v7l5.5-3.5z',
+];
 
 /** The Material radio mark's dot, drawn over the ring when chosen. */
 const radioDotPath =
@@ -85,7 +81,7 @@ export function ProductCardButton({
   readonly onPressed: (() => void) | undefined;
 }) {
   return (
-    <AnimatedButton onPressed={onPressed} icon={<ShopSign />} animate cycles={1}>
+    <AnimatedButton onPressed={onPressed} icon={svgIcon(shopSignPaths, 20)} animate cycles={1}>
       {label.toUpperCase()}
     </AnimatedButton>
   );
@@ -134,9 +130,7 @@ export function ProductCardSkeleton({
             tabIndex={-1}
             aria-disabled
           >
-            <span className={styles.placeholderButtonIcon}>
-              <ShopSign />
-            </span>
+            <span className={styles.placeholderButtonIcon}>{svgIcon(shopSignPaths, 20)}</span>
             {texts.controls.common.buy}
           </button>
         }
