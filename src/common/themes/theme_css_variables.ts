@@ -62,6 +62,8 @@ export const themeCssVariables = perTheme((theme: ThemeCssSource): CSSProperties
     '--q-on-surface-secondary': palette.text.secondary,
     '--q-divider': palette.divider,
     '--q-primary': palette.primary.main,
+    // The accent's channels, for a tint of it: `rgba(var(--q-primary-rgb), 0.12)`.
+    '--q-primary-rgb': rgbChannels(palette.primary.main),
     '--q-primary-contrast': palette.primary.contrastText,
     '--q-action-active': palette.action.active,
     '--q-action-hover': palette.action.hover,

@@ -27,12 +27,12 @@ export interface SvgIconAttributes {
 }
 
 /**
- * The SVG element of a 24-unit icon path, `size` pixels square (or the size of the text around it,
+ * The SVG element of a 24-unit icon path (or of an icon's paths, drawn one over the other), `size` pixels square (or the size of the text around it,
  * "inherit"), in the text colour unless `style` says otherwise. A function, not a view: a list's rows
  * draw several icons each, and each view of its own would be one more component for React to keep.
  */
 export function svgIcon(
-  path: string,
+  path: string | readonly string[],
   size: number | 'inherit',
   { style, className, rule, ...data }: SvgIconAttributes = {},
 ) {
@@ -45,7 +45,7 @@ export function svgIcon(
       viewBox="0 0 24 24"
       style={rule === undefined ? { ...iconStyle, fontSize: size, ...style } : { fontSize: size, ...style }}
     >
-      <path d={path} />
+      {typeof path === 'string' ? <path d={path} /> : path.map((part) => <path key={part} d={part} />)}
     </svg>
   );
 }

@@ -1,5 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Box, Button } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { useAuthUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
@@ -13,6 +12,7 @@ import {
   locationCheckinUri,
 } from '../../ui/location_checkin/location_checkin_location_path';
 import { useMode } from '../../ui/mode/mode_provider';
+import styles from './location_shop_tab.module.css';
 
 const ProductsSheet = lazy(() =>
   import('../../ui/location_products/products_sheet').then((module) => ({ default: module.ProductsSheet })),
@@ -48,14 +48,12 @@ export function LocationShopTab() {
   const texts = useHierarchycalLocalizations();
   const group = useMultiBranchesLocationModel()?.data;
   const section = (
-    <Box sx={{ bgcolor: (theme) => alpha(theme.palette.text.primary, 0.1), pb: '80px', px: 2, pt: 2 }}>
-      <Typography sx={{ textAlign: 'justify', maxWidth: 720, mx: 'auto' }}>
-        {texts.page.location.products.description()}
-      </Typography>
+    <div className={styles.section}>
+      <p className={styles.introduction}>{texts.page.location.products.description()}</p>
       <Suspense fallback={<CenteredProgress />}>
         <ProductsSheet after={<CheckinButton />} />
       </Suspense>
-    </Box>
+    </div>
   );
   return group === undefined ? (
     section

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import { Mode } from '../../common/mode';
 import { settle } from '../testing/render_chrome';
+import { drawnWithRunTimeStyles } from '../testing/run_time_styles';
 import { renderShop, ShopTestDatabase, shopperUid, shopTestMillis } from './testing/shop_test_database';
 
 let database: ShopTestDatabase;
@@ -330,5 +331,23 @@ describe('the prices card', { timeout: shopTestMillis }, () => {
     await settle(300);
     expect(screen.getByTestId('product-card-skeleton')).toBeInTheDocument();
     expect(screen.queryByRole('radiogroup')).toBeNull();
+  });
+});
+
+describe('the cards of the shop', { timeout: shopTestMillis }, () => {
+  it.each([
+    ['a card with its prices', { day: { unit_amount: 1500, nickname: 'Adult' } }, 'radio'],
+    ['the placeholder of a product without prices', {}, 'placeholder'],
+  ] as const)('%s is drawn by fixed rules', async (_name, prices, shows) => {
+    const { gym } = await shopWith(prices);
+    renderShop(gym);
+    const card = await screen.findByRole('article', { name: 'Day pass' }, { timeout: 8000 });
+    if (shows === 'radio')
+      await waitFor(() => expect(screen.getAllByRole('radio').length).toBeGreaterThan(0));
+    else expect(screen.getByTestId('product-card-skeleton')).toBeVisible();
+    const styled = drawnWithRunTimeStyles(card).filter(
+      (element) => element.closest('.MuiRadio-root') === null,
+    );
+    expect(styled.map((element) => element.outerHTML.slice(0, 80))).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { logger } from '../../common/logger';
 import { Mode } from '../../common/mode';
@@ -186,7 +185,7 @@ function PricesCard({ onOrder }: { readonly onOrder?: ProductOrderCallback }) {
       product={product}
       rows={
         chosen?.customUnitAmount?.preset !== undefined ? null : (
-          <Box role="radiogroup" aria-label={product?.name}>
+          <div role="radiogroup" aria-label={product?.name}>
             {prices.map((price, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows of one result, in its order
               <PriceSystemOf key={index} price={price}>
@@ -200,7 +199,7 @@ function PricesCard({ onOrder }: { readonly onOrder?: ProductOrderCallback }) {
                 />
               </PriceSystemOf>
             ))}
-          </Box>
+          </div>
         )
       }
       action={
