@@ -9,7 +9,9 @@ import { TerminalStatus } from './terminal_status';
 /** A terminal message as stored: its text must be a well-formed XML document. */
 function checkedXml(text: string, key: string): string {
   const error = xmlFormatError(text);
-  if (error !== undefined) throw new DocumentReadError(`"${key}" is not well-formed XML: ${error}`);
+  // The reason can quote the message's names, which can hold a card number.
+  if (error !== undefined)
+    throw new DocumentReadError(`"${key}" is not well-formed XML: ${maskCardNumbers(error)}`);
   return text;
 }
 

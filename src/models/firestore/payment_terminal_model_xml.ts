@@ -114,9 +114,10 @@ export function xmlFormatError(text: string): string | undefined {
     if (start !== null) return startTagError(start);
     const endTag = take(rules.endTag);
     if (endTag !== null) {
-      return endTag[1] === open.pop()
+      const closed = open.pop();
+      return endTag[1] === closed
         ? undefined
-        : `the end tag </${endTag[1]}> not closing its element, at ${endTag.index}`;
+        : `the end tag </${endTag[1]}> where <${closed}> is open, at ${endTag.index}`;
     }
     const part = take(rules.text) ?? take(rules.reference);
     if (part === null) {
