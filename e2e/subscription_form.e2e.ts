@@ -156,6 +156,24 @@ describe('the subscription page in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
+  // The plan's option selector is a native one: the code of a select's own menu and its modal comes
+  // with the page's first dialog or menu, not before the plan.
+  it('fetches no menu or modal code before the plan is shown', async () => {
+    const { page, errors } = await open('en');
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(suite.url(`/subscription?productId=${productId}`));
+    await page.getByTestId('plan-interval-total').first().waitFor();
+    await page.getByRole('combobox', { name: 'plus' }).waitFor();
+    const chunkOf = (script: string) => script.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, '');
+    expect(scripts.map(chunkOf).filter((chunk) => ['Menu', 'Modal', 'TextField'].includes(chunk))).toEqual(
+      [],
+    );
+    expect(errors).toEqual([]);
+  });
+
   it('buys the monthly membership with a direct debit, upgrades it by the partner gym and ends it', async () => {
     const { page, errors } = await open('en');
     await page.goto(suite.url(`/subscription?productId=${productId}`));
