@@ -77,6 +77,28 @@ describe('the first screen in Chromium', () => {
     await context.close();
   });
 
+  // The page's first file starts fetching the texts the first screen reads; the app's file, which may
+  // run before the platform has started, takes those fetches over instead of asking again.
+  it.each([
+    ['en-US', englishGreeting],
+    ['de-DE', germanGreeting],
+  ])('a browser in %s fetches each file of texts once', async (locale, shown) => {
+    for (let load = 0; load < 3; load++) {
+      const context = await suite.newContext({ size: 'phone', locale });
+      const page = await context.newPage();
+      const texts: string[] = [];
+      page.on('request', (request) => {
+        const file = new URL(request.url()).pathname;
+        if (file.startsWith('/assets/texts-')) texts.push(file);
+      });
+      await page.goto(suite.url('/'), { waitUntil: 'networkidle' });
+      await page.getByText(shown).waitFor();
+      expect(texts).not.toEqual([]);
+      expect(texts.filter((file, index) => texts.indexOf(file) !== index)).toEqual([]);
+      await context.close();
+    }
+  });
+
   it('switches to German at run time from the footer, without a reload', async () => {
     const { context, page } = await suite.newPage({ size: 'phone', locale: 'en-US' });
     await page.goto(suite.url('/'), { waitUntil: 'networkidle' });
