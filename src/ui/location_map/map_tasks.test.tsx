@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { whenPageIdleAtLast, whenShown } from './map_tasks';
+import { whenShown } from './map_tasks';
 
 /** The browser's observers and idle time, moved by the test; a disconnected observer hears nothing more. */
 function stubBrowser() {
@@ -121,30 +121,5 @@ describe('the map starts once its place shows', () => {
     whenShown(place(390, 200), start);
     browser.idle();
     expect(start).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('work ahead of need', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
-  it('waits for the page to be idle however long its load keeps it busy', () => {
-    vi.useFakeTimers();
-    let idle: (() => void) | undefined;
-    // A browser's idle callback: at the first idle time, or at its deadline if one was given.
-    vi.stubGlobal('requestIdleCallback', (task: () => void, options?: { timeout?: number }) => {
-      idle = task;
-      if (options?.timeout !== undefined) setTimeout(task, options.timeout);
-      return 1;
-    });
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    const task = vi.fn();
-    whenPageIdleAtLast(task);
-    vi.advanceTimersByTime(10_000);
-    expect(task).not.toHaveBeenCalled();
-    idle?.();
-    expect(task).toHaveBeenCalledOnce();
   });
 });

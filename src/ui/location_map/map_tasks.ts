@@ -11,15 +11,6 @@ export function whenPageIdle(task: () => void): () => void {
   return whenIdle(task, { timeout: 1000, fallbackMillis: 200 });
 }
 
-/**
- * Runs `task` once the page is idle, however long that takes (soon after, where the browser cannot
- * tell): for work ahead of need that nobody waits for. A slowed phone is not idle while a page
- * loads, so a deadline would put such work in the middle of the load, before the page's content.
- */
-export function whenPageIdleAtLast(task: () => void): () => void {
-  return whenIdle(task, { fallbackMillis: 1000 });
-}
-
 /** Settles in a new task, after what the browser has waiting: input, frames. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
