@@ -297,6 +297,52 @@ describe('a listener of a large result', () => {
   });
 });
 
+describe('a target’s first result from the server', () => {
+  it('works its view out once, without matching its documents again, while the other views take them', async () => {
+    const gym7 = byGym('gym7');
+    const gym8 = byGym('gym8');
+    const { client, socket } = await listeningClient([gym7, allRoutes]);
+    // Two more listeners, whose targets have no result yet: the second shows what the cache holds.
+    const shown = new Map<QueryTarget, ViewSnapshot[]>();
+    for (const query of [hardOnes, gym8]) {
+      shown.set(query, []);
+      client.listen(
+        query,
+        null,
+        { includeMetadataChanges: false },
+        {
+          next: (snapshot) => shown.get(query)!.push(snapshot),
+          error: (error) => {
+            throw error;
+          },
+        },
+      );
+    }
+    const listens = () => socket.sent.filter((message) => message.type === 'listen');
+    await vi.waitFor(() => expect(listens()).toHaveLength(4));
+    const hard = Array.from({ length: 300 }, (_, i) =>
+      route(`routes/h${String(i).padStart(3, '0')}`, {
+        locationId: text(i % 2 === 0 ? 'gym7' : 'gym8'),
+        grade: { integerValue: 21 + (i % 10) },
+      }),
+    );
+    const views = watchViews();
+    socket.deliver({
+      type: 'targetChange',
+      targetId: listens()[2]!.targetId as number,
+      reset: true,
+      documents: hard,
+      removed: [],
+      readTime,
+    });
+    // Its view is worked out afresh once and not given its documents again; the others take them.
+    expect(views.updated()).toEqual(new Set([gym7, allRoutes, gym8]));
+    expect(shown.get(hardOnes)!.map((snapshot) => snapshot.documents.length)).toEqual([300]);
+    expect(shown.get(gym8)!.at(-1)).toMatchObject({ fromCache: true });
+    expect(shown.get(gym8)!.at(-1)!.documents).toHaveLength(150);
+  });
+});
+
 describe('a client writing a large batch', () => {
   it('works each document out from its own writes, not from every write of the batch', async () => {
     const { client, socket, snapshots } = await listeningClient([allRoutes]);
