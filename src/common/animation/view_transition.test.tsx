@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   drawnInViewTransition,
   heroAttribute,
+  holdNextViewTransition,
   runFlightTransition,
   runViewTransition,
   viewTransitionName,
@@ -9,8 +10,8 @@ import {
 
 /** A browser with view transitions: records each one and runs its update as the browser would, later. */
 function fakeViewTransitions() {
-  const started: { types: readonly string[]; run: () => void }[] = [];
-  const startViewTransition = vi.fn((options: { update: () => void; types: string[] }) => {
+  const started: { types: readonly string[]; run: () => unknown }[] = [];
+  const startViewTransition = vi.fn((options: { update: () => unknown; types: string[] }) => {
     started.push({ types: options.types, run: options.update });
     const done = Promise.resolve();
     return { ready: done, finished: done, updateCallbackDone: done, skipTransition: () => undefined };
@@ -41,6 +42,37 @@ describe('changes as view transitions', () => {
     expect(started.map((t) => t.types)).toEqual([['from-left']]);
     started[0]?.run();
     expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies its update only once a hold on the next change is over, and a hold no change took lapses', async () => {
+    const started = fakeViewTransitions();
+    prefersReducedMotion(false);
+    let release: () => void = () => undefined;
+    holdNextViewTransition(
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    );
+    const held = vi.fn();
+    runViewTransition(held);
+    const applied = started[0]?.run();
+    await Promise.resolve();
+    expect(held).not.toHaveBeenCalled();
+    release();
+    await applied;
+    expect(held).toHaveBeenCalledTimes(1);
+    // Only the next change waits; a hold over before any change holds none back.
+    const next = vi.fn();
+    runViewTransition(next);
+    started[1]?.run();
+    expect(next).toHaveBeenCalledTimes(1);
+    holdNextViewTransition(Promise.resolve());
+    await Promise.resolve();
+    await Promise.resolve();
+    const later = vi.fn();
+    runViewTransition(later);
+    started[2]?.run();
+    expect(later).toHaveBeenCalledTimes(1);
   });
 
   it('tells the views drawn by its update, and only them, that the transition brings them', () => {

@@ -42,6 +42,22 @@ html:active-view-transition-type(from-right)::view-transition-new(*.${bottomBarP
 let stylesInstalled = false;
 /** Whether the update of a view transition is being applied at this moment. */
 let updating = false;
+/** What the next view transition's update waits for, until it settles. */
+let heldUpdate: Promise<void> | undefined;
+
+/**
+ * Holds the update of the next view transition until `until` settles, which its caller bounds: the
+ * browser shows the page as it took its picture meanwhile, and the page's thread is free to read
+ * what the new state is to draw at once (a query's answer on its way). A hold no transition takes
+ * lapses once it settles.
+ */
+export function holdNextViewTransition(until: Promise<void>): void {
+  heldUpdate = until;
+  const lapse = () => {
+    if (heldUpdate === until) heldUpdate = undefined;
+  };
+  until.then(lapse, lapse);
+}
 
 /**
  * Whether the views drawn now are drawn by a view transition's update: they arrive animated by the
@@ -69,7 +85,8 @@ export function viewTransitionsAllowed(): boolean {
 /**
  * Applies `update` (a state change of React views) as a view transition where the browser has them,
  * at once where not or when less motion is asked for. `update` runs exactly once either way; the
- * document's new state is painted when it returns.
+ * document's new state is painted when it returns. A transition's update waits for a hold on it
+ * (`holdNextViewTransition`).
  */
 export function runViewTransition(
   update: () => void,
@@ -89,21 +106,24 @@ export function runViewTransition(
     return;
   }
   installStyles();
+  const apply = () => {
+    hooks.beforeUpdate?.();
+    updating = true;
+    try {
+      flushSync(update);
+    } catch (error) {
+      // The change must not disappear into the transition's promise.
+      logger.error(`A view transition's update failed: ${error}`);
+      throw error;
+    } finally {
+      updating = false;
+    }
+    hooks.afterUpdate?.();
+  };
+  const held = heldUpdate;
+  heldUpdate = undefined;
   const transition = document.startViewTransition({
-    update: () => {
-      hooks.beforeUpdate?.();
-      updating = true;
-      try {
-        flushSync(update);
-      } catch (error) {
-        // The change must not disappear into the transition's promise.
-        logger.error(`A view transition's update failed: ${error}`);
-        throw error;
-      } finally {
-        updating = false;
-      }
-      hooks.afterUpdate?.();
-    },
+    update: held === undefined ? apply : () => held.then(apply, apply),
     types: [...types],
   });
   // A skipped or aborted animation (two heroes of one name, a newer transition) still applied the update.

@@ -1,4 +1,5 @@
 import { Box, Collapse, Typography } from '@mui/material';
+import { memo } from 'react';
 import { PlainIcon } from '../../../common/ui/plain_icon';
 import { svgIcon } from '../../../common/ui/svg_icon';
 import { FeedFilterChips, FeedFilterFormWidget } from '../../../feed/filter/feed_filter_views';
@@ -11,25 +12,32 @@ import type { LocationEventsFeedState } from './location_events_feed_state';
 
 /**
  * The calendar's filter row (its filters, the selection mode for the gym's event managers, and
- * clearing the filters in use) and, below it while any filter is in use, their chips.
+ * clearing the filters in use) and, below it while any filter is in use, their chips. It is drawn
+ * again only when what it shows changes (the selection mode, whether a filter is in use), not with
+ * every result, month or selection of the calendar: its filters follow their controllers themselves.
  */
-export function EventsCalendarFilterBar({
+export const EventsCalendarFilterBar = memo(function EventsCalendarFilterBar({
   state,
   manager,
+  selectionMode,
+  anyFilter,
 }: {
   readonly state: LocationEventsFeedState;
   readonly manager: boolean;
+  /** The state's selection mode. */
+  readonly selectionMode: boolean;
+  /** Whether the state has any filter in use. */
+  readonly anyFilter: boolean;
 }) {
   const texts = useHierarchycalLocalizations();
   const t = texts.page.location.backend.events;
   const selectionAction: ItemSliderAction = {
     key: 'selection',
     icon: svgIcon(eventIconPaths.checkBoxOutlined, 24),
-    hint: state.selectionMode ? t.actions.select.deactivate : t.actions.select.activate,
+    hint: selectionMode ? t.actions.select.deactivate : t.actions.select.activate,
     onPressed: manager ? () => state.toggleSelectionMode() : undefined,
-    color: state.selectionMode ? 'var(--q-primary)' : undefined,
+    color: selectionMode ? 'var(--q-primary)' : undefined,
   };
-  const anyFilter = state.anyFilterActive;
   const filterActions: ItemSliderAction[] = [
     ...(manager ? [selectionAction] : []),
     anyFilter
@@ -73,4 +81,4 @@ export function EventsCalendarFilterBar({
       </Collapse>
     </>
   );
-}
+});

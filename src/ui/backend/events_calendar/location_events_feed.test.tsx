@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventApi } from '../../../api/event_api';
 import type { JsonMap } from '../../../common/json_map';
 import { Mode } from '../../../common/mode';
+import { ItemSlider } from '../../../feed/item_slider/item_slider';
 import { StatusCodeResponseModel } from '../../../models/api/status_code_response_model';
 import { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
 import type { EventModel } from '../../../models/firestore/event_model';
@@ -38,6 +39,11 @@ vi.mock('../event/event_model_state_mixin', async () => {
 vi.mock('../event/open_location_event', () => ({ openLocationEvent: vi.fn(async () => undefined) }));
 vi.mock('../event/event_pick_dialogs', () => ({ openLocationSelectEventConfigurationDialog: vi.fn() }));
 vi.mock('../event/reactive_event_field', () => ({ ReactiveEventField: () => null }));
+// Counted, not replaced: how often the calendar's filter row is drawn.
+vi.mock('../../../feed/item_slider/item_slider', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../feed/item_slider/item_slider')>();
+  return { ...actual, ItemSlider: vi.fn(actual.ItemSlider) };
+});
 
 const database = BackendTestDatabase.forTestFile();
 const zone = 'Europe/Berlin';
@@ -181,6 +187,23 @@ describe('the events calendar', { timeout: databaseTestMillis }, () => {
     await screen.findByRole('button', { name: today }, { timeout: 8000 });
     observer.disconnect();
     expect(firstDrawn).toEqual([3]);
+  });
+
+  it("draws its filter row once, not again as the month's results and templates come in", async () => {
+    const roles = (gym: string) => [`${gym}:event_manager`];
+    const gym = await seedCalendarGym(roles);
+    const today = noon().setLocale('en').toLocaleString(DateTime.DATE_FULL);
+    // Each drawing the calendar asks for gives the row new props; the row's own state keeps them.
+    const drawings = () => new Set(vi.mocked(ItemSlider).mock.calls.map(([props]) => props)).size;
+    vi.mocked(ItemSlider).mockClear();
+    await showFromGym(gym, <LocationEventsFeed />, { roles: roles(gym), mode: Mode.live });
+    const cell = (await screen.findByRole('button', { name: today }, { timeout: 8000 })).parentElement!;
+    await waitFor(() => expect(within(cell).getAllByRole('button', { pressed: false })).toHaveLength(3));
+    expect(drawings()).toBe(1);
+    // What the row shows still follows the calendar.
+    fireEvent.click(screen.getAllByRole('button', { name: 'Activate selection mode' })[0]!);
+    await waitFor(() => expect(drawings()).toBe(2));
+    expect(screen.getAllByRole('button', { name: 'Deactivate selection mode' }).length).toBeGreaterThan(0);
   });
 
   it('draws the calendar in the turn it is put in the page, with no spinner put in and taken out before it', async () => {

@@ -138,7 +138,12 @@ function CalendarScreen({
           {texts.page.location.backend.events.loadFailed}
         </Alert>
       )}
-      <EventsCalendarFilterBar state={state} manager={manager} />
+      <EventsCalendarFilterBar
+        state={state}
+        manager={manager}
+        selectionMode={state.selectionMode}
+        anyFilter={state.anyFilterActive}
+      />
       <EventsCalendarSelectionBar state={state} action={action} view={view} />
       <Divider />
       <EventsCalendarViews

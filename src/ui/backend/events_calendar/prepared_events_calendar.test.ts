@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdNextViewTransition } from '../../../common/animation/view_transition';
 import { LocationModel } from '../../../models/firestore/location_model';
 import { EventConfigurationModelService } from '../../../services/event_configuration_model_service';
 import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
@@ -9,6 +10,12 @@ import {
   prepareEventsCalendar,
   shownEventsCalendarState,
 } from './prepared_events_calendar';
+
+// Recorded, not applied: what the tab's change is held for.
+vi.mock('../../../common/animation/view_transition', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../common/animation/view_transition')>()),
+  holdNextViewTransition: vi.fn(),
+}));
 
 const database = BackendTestDatabase.forTestFile();
 const zone = 'Europe/Berlin';
@@ -41,6 +48,38 @@ describe('the events calendar made on a press of its tab', { timeout: databaseTe
     await vi.waitFor(() => expect(state.monthSubscriptions.size).toBe(3));
     eventsCalendarHidden();
     state.dispose();
+  });
+
+  it("holds the tab's change until its month's first result is in, or 200 ms from the press at most", async () => {
+    const scope = await gymScope();
+    const hold = vi.mocked(holdNextViewTransition);
+    hold.mockClear();
+    prepareEventsCalendar(scope);
+    const state = shownEventsCalendarState('month', zone, scope);
+    expect(hold).toHaveBeenCalledTimes(1);
+    await hold.mock.calls[0]![0];
+    expect(state.loading).toBe(false);
+    expect(state.monthSnapshots.size).toBe(1);
+    eventsCalendarHidden();
+    state.dispose();
+
+    // An answer that is late holds the change no longer than that.
+    const other = await gymScope(false);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      prepareEventsCalendar(other);
+      let over = false;
+      void hold.mock.calls[1]![0].then(() => (over = true));
+      await vi.advanceTimersByTimeAsync(199);
+      expect(over).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(over).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    const late = shownEventsCalendarState('month', zone, other);
+    eventsCalendarHidden();
+    late.dispose();
   });
 
   it('keeps the months around waiting while its month has been read but it is not shown', async () => {

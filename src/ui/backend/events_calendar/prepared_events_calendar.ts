@@ -1,3 +1,4 @@
+import { holdNextViewTransition } from '../../../common/animation/view_transition';
 import type { LocationModel } from '../../../models/firestore/location_model';
 import { eventZoneOf } from './calendar_month';
 import {
@@ -8,6 +9,11 @@ import {
 
 /** How long a state made ahead waits for its screen before it is let go with its queries. */
 const preparedMillis = 5_000;
+/**
+ * How long at most after the press the tab's change waits for the month's first result: the answer
+ * is in within a few dozen milliseconds as a rule, and the change then draws the month at once.
+ */
+const answerWaitMillis = 200;
 /** The view a state made ahead shows first: the one the back office's tab opens on. */
 const preparedView: CalenderViewType = 'month';
 
@@ -45,8 +51,9 @@ function letGo(): void {
 
 /**
  * Makes the calendar's state ahead of its screen, as staff press its tab: the month's query goes out
- * with the press, and its answer is read while the tab's change is still to come, so that the
- * calendar's first drawing shows the month with its tiles. The screen takes it when it is put in the
+ * with the press, and the tab's change (a view transition) waits for its answer, at most
+ * `answerWaitMillis`, so that the answer is read before it and the calendar's first drawing shows
+ * the month with its tiles, in one frame with its bars. The screen takes it when it is put in the
  * page for the same scope; one not taken within a few seconds is let go.
  */
 export function prepareEventsCalendar(scope: EventsCalendarScope): void {
@@ -61,6 +68,23 @@ export function prepareEventsCalendar(scope: EventsCalendarScope): void {
   const state = new LocationEventsFeedState(preparedView, scope.zone, undefined, { ahead: true });
   state.setScope(scope);
   prepared = { state, timer: setTimeout(letGo, preparedMillis) };
+  if (state.loading) holdNextViewTransition(firstResult(state, answerWaitMillis));
+}
+
+/** Settles once the state's first query has delivered or failed, or after `maxMillis`. */
+function firstResult(state: LocationEventsFeedState, maxMillis: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      state.removeListener(check);
+      resolve();
+    };
+    const check = () => {
+      if (!state.loading) done();
+    };
+    const timer = setTimeout(done, maxMillis);
+    state.addListener(check);
+  });
 }
 
 /**

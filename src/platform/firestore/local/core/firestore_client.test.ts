@@ -89,10 +89,14 @@ afterEach(async () => {
 });
 
 /**
- * A client listening to each query, every target with an (empty) result from the server. A listener
- * error fails the test unless `errors` takes it.
+ * A client listening to each query, every target (or those of `answered`) with an (empty) result
+ * from the server. A listener error fails the test unless `errors` takes it.
  */
-async function listeningClient(queries: readonly QueryTarget[], errors?: Map<QueryTarget, Error[]>) {
+async function listeningClient(
+  queries: readonly QueryTarget[],
+  errors?: Map<QueryTarget, Error[]>,
+  answered: readonly QueryTarget[] = queries,
+) {
   ScriptedSocket.last = null;
   client = new FirestoreClient({
     url: 'ws://database.test',
@@ -129,6 +133,7 @@ async function listeningClient(queries: readonly QueryTarget[], errors?: Map<Que
   for (const [i, query] of queries.entries()) {
     const listen = socket.sent.filter((message) => message.type === 'listen')[i]!;
     targetIds.set(query, listen.targetId as number);
+    if (!answered.includes(query)) continue;
     socket.deliver({
       type: 'targetChange',
       targetId: listen.targetId as number,
@@ -294,6 +299,39 @@ describe('a listener of a large result', () => {
           .map((snapshot) => snapshot.changes.map((change) => `${change.type} ${change.document.path}`)),
       ).toEqual([['modified routes/r007'], ['removed routes/r008'], ['added routes/s1']]);
     }
+  });
+});
+
+describe('a target’s first result from the server', () => {
+  it('works its view out once, without matching its documents again, while the other views take them', async () => {
+    const gym7 = byGym('gym7');
+    const gym8 = byGym('gym8');
+    // The last two targets have no result yet: the second one shows what the cache holds.
+    const { socket, targetIds, snapshots } = await listeningClient(
+      [gym7, allRoutes, hardOnes, gym8],
+      undefined,
+      [gym7, allRoutes],
+    );
+    const hard = Array.from({ length: 300 }, (_, i) =>
+      route(`routes/h${String(i).padStart(3, '0')}`, {
+        locationId: text(i % 2 === 0 ? 'gym7' : 'gym8'),
+        grade: { integerValue: 21 + (i % 10) },
+      }),
+    );
+    const views = watchViews();
+    socket.deliver({
+      type: 'targetChange',
+      targetId: targetIds.get(hardOnes)!,
+      reset: true,
+      documents: hard,
+      removed: [],
+      readTime,
+    });
+    // Its view is worked out afresh once and not given its documents again; the others take them.
+    expect(views.updated()).toEqual(new Set([gym7, allRoutes, gym8]));
+    expect(snapshots.get(hardOnes)!.map((snapshot) => snapshot.documents.length)).toEqual([300]);
+    expect(snapshots.get(gym8)!.at(-1)).toMatchObject({ fromCache: true });
+    expect(snapshots.get(gym8)!.at(-1)!.documents).toHaveLength(150);
   });
 });
 

@@ -768,12 +768,16 @@ export class FirestoreClient {
     this.applyRecordChanges(this.recordsOf(paths), alsoChanged);
   }
 
-  /** `applyChanges` of the documents of these records. */
+  /**
+   * `applyChanges` of the documents of these records; a target whose view was just worked out afresh
+   * from them (`settled`) neither takes them again nor is told of them again.
+   */
   private applyRecordChanges(
     records: readonly PathRecord<ClientTarget>[],
     alsoChanged: readonly ClientTarget[] = [],
+    settled: ClientTarget | null = null,
   ): void {
-    const touched = this.takeChanges(records);
+    const touched = this.takeChanges(records, settled);
     for (const target of alsoChanged) touched.add(target);
     for (const target of touched) if (this.targetsById.get(target.id) === target) this.recompute(target);
   }
@@ -791,9 +795,12 @@ export class FirestoreClient {
   /**
    * Takes changes of these documents into the views they concern, and gives the targets they touched.
    * A record given twice is worked out twice to the same effect, which costs less than making a set of
-   * a whole message's records.
+   * a whole message's records. The view of `settled` is left as it is.
    */
-  private takeChanges(records: readonly PathRecord<ClientTarget>[]): Set<ClientTarget> {
+  private takeChanges(
+    records: readonly PathRecord<ClientTarget>[],
+    settled: ClientTarget | null = null,
+  ): Set<ClientTarget> {
     const touched = new Set<ClientTarget>();
     const byTarget = new Map<ClientTarget, Map<PathRecord<ClientTarget>, LocalDocument | null>>();
     const candidates = new Set<ClientTarget>();
@@ -810,6 +817,7 @@ export class FirestoreClient {
         continue;
       const document = this.localDocumentOf(record);
       if (document) this.queryTargets.candidates(collectionPath, document.fields, candidates);
+      if (settled) candidates.delete(settled);
       for (const target of candidates) {
         const documents = byTarget.get(target);
         if (documents) documents.set(record, document);
@@ -851,6 +859,8 @@ export class FirestoreClient {
     // A document the cache holds in the same version changes no view but this target's own.
     const unchanged: PathRecord<ClientTarget>[] = [];
     let ownViewChanged = false;
+    // A target's first result works its view out afresh, from these documents too.
+    let rebuilt: ClientTarget | null = null;
     for (const document of documents) {
       const record = this.cache.record(document.path);
       const cached = this.cache.put(
@@ -891,12 +901,13 @@ export class FirestoreClient {
       if (!wasCurrent) {
         this.rebuild(target);
         this.recompute(target);
+        rebuilt = target;
       } else if (unchanged.length > 0) {
         const own = new Map(unchanged.map((record) => [record, this.localDocumentOf(record)]));
         ownViewChanged = this.updateView(target, own);
       }
     }
-    this.applyRecordChanges(changed, ownViewChanged && target ? [target] : []);
+    this.applyRecordChanges(changed, ownViewChanged && target ? [target] : [], rebuilt);
     this.collectGarbage();
   }
 
