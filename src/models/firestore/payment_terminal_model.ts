@@ -1,17 +1,15 @@
+import { XMLValidator } from 'fast-xml-parser';
 import { maskCardNumbers } from '../../common/card_number_mask';
 import type { JsonMap } from '../../common/json_map';
 import { DocumentReadError, optString, optStringList } from '../../common/json_reading';
 import { CartItemRequestModel } from './cart_item_request_model';
 import { optEnum, optModel, optModelList } from './document_reading';
-import { xmlFormatError } from './payment_terminal_model_xml';
 import { TerminalStatus } from './terminal_status';
 
 /** A terminal message as stored: its text must be a well-formed XML document. */
 function checkedXml(text: string, key: string): string {
-  const error = xmlFormatError(text);
-  // The reason can quote the message's names, which can hold a card number.
-  if (error !== undefined)
-    throw new DocumentReadError(`"${key}" is not well-formed XML: ${maskCardNumbers(error)}`);
+  const valid = XMLValidator.validate(text);
+  if (valid !== true) throw new DocumentReadError(`"${key}" is not well-formed XML: ${valid.err.msg}`);
   return text;
 }
 

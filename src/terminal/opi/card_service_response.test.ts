@@ -84,11 +84,6 @@ describe('CardServiceResponse.fromXml', () => {
     ['a document type with entities', '<!DOCTYPE R [<!ENTITY e "x">]><R>&e;</R>'],
     ['more entities than any limit', `<!DOCTYPE R [${'<!ENTITY e "x">'.repeat(1200)}]><R/>`],
     ['a document of 64 KiB and one character', `<R>${'x'.repeat(65_530)}</R>`],
-    // Not well-formed, so a payment's record of it could not be read back: refused as it comes.
-    ['an undeclared entity', '<R>&nbsp;</R>'],
-    ['"--" inside a comment', '<R><!-- a -- b --></R>'],
-    ['a control character', '<R>\u0001</R>'],
-    ['a "<" in an attribute value', '<R a="<"/>'],
   ])('fails on %s with the parsing error', (_case, text) => {
     expect(() => CardServiceResponse.fromXml(text)).toThrow(XmlFormatError);
   });

@@ -1,6 +1,5 @@
-import { XMLParser } from 'fast-xml-parser';
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { maskCardNumbers } from '../../common/card_number_mask';
-import { xmlFormatError } from '../../models/firestore/payment_terminal_model_xml';
 import { maxOpiPayloadBytes } from './opi_frame';
 
 type OrderedNode = Record<string, unknown>;
@@ -50,10 +49,16 @@ function parsed(text: string): OrderedNode[] {
   }
   // No terminal sends a document type; its entity declarations are only a way to blow a text up.
   if (/<!DOCTYPE/i.test(text)) throw new XmlFormatError('A document type declaration is not read');
-  // The same rules as a payment's stored record of the message: what is read here can be read back.
-  const formatError = xmlFormatError(text);
-  if (formatError !== undefined)
-    throw new XmlFormatError(`The document is not well-formed XML: ${formatError}`);
+  let valid: ReturnType<typeof XMLValidator.validate>;
+  try {
+    valid = XMLValidator.validate(text);
+  } catch (error) {
+    throw new XmlFormatError(messageOf(error));
+  }
+  if (valid !== true) {
+    const { msg, line, col } = valid.err;
+    throw new XmlFormatError(`${msg} (line ${line}${col === undefined ? '' : `, column ${col}`})`);
+  }
   try {
     return parser.parse(text) as OrderedNode[];
   } catch (error) {
