@@ -9,7 +9,9 @@ import { TerminalStatus } from './terminal_status';
 /** A terminal message as stored: its text must be a well-formed XML document. */
 function checkedXml(text: string, key: string): string {
   const valid = XMLValidator.validate(text);
-  if (valid !== true) throw new DocumentReadError(`"${key}" is not well-formed XML: ${valid.err.msg}`);
+  // The reason can quote the message's names, which can hold a card number.
+  if (valid !== true)
+    throw new DocumentReadError(`"${key}" is not well-formed XML: ${maskCardNumbers(valid.err.msg)}`);
   return text;
 }
 
