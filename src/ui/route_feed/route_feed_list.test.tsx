@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AuthUserProvider } from '../../auth/auth_user_provider';
 import { authOf } from '../../auth/testing/auth_of';
 import { AsyncSnapshotStreamWrapperFeedController } from '../../feed/async_snapshot_stream_wrapper_feed_controller';
+import type { FeedController } from '../../feed/feed_controller';
 import { LocationModel } from '../../models/firestore/location_model';
 import type { RouteModel } from '../../models/firestore/route_model';
 import { LocationModelProvider } from '../../providers/location_model_provider';
@@ -29,6 +30,26 @@ vi.mock('../route_tile/route_list_tile', async (importOriginal) => {
 });
 
 const gym = LocationModel.fromJson({ id: 'g1', locationId: 'g1' });
+
+/** A feed of `loaded` routes with more to come, counting the pages asked for. */
+class PagedRoutes extends AsyncSnapshotStreamWrapperFeedController<RouteModel> {
+  asked = 0;
+
+  constructor(loaded: number) {
+    super();
+    this.feed.add(
+      Array.from({ length: loaded }, (_, i) => item(route(`r${1000 + i}`, { locationId: 'g1' }))),
+    );
+  }
+
+  override get hasMore(): boolean {
+    return true;
+  }
+
+  override async loadNext(): Promise<void> {
+    this.asked++;
+  }
+}
 const options = { showRoutesetter: false, showLocation: false, competitionClassId: undefined };
 const noneToUnset: readonly string[] = [];
 
@@ -38,7 +59,50 @@ const shownIds = () =>
     (link) => link.getAttribute('href')?.split('/')[2],
   );
 
+/** Draws the route list of `feed` at the top of the page. */
+function renderList(feed: FeedController<RouteModel>) {
+  renderChrome(
+    <AuthUserProvider auth={authOf(nobody)}>
+      <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, gym)}>
+        <RouteFeedList
+          state={{} as RouteFeedState}
+          controller={feed}
+          options={options}
+          unsetViews={undefined}
+          toUnset={noneToUnset}
+          hasNewItemsNotifier={undefined}
+        />
+      </LocationModelProvider>
+    </AuthUserProvider>,
+  );
+}
+
 describe('the route list', () => {
+  // A gym's next routes come while the page is idle, well before a scroll reaches the last one
+  // loaded: a page that arrives during a scroll (its documents read, stored and handed through
+  // the feed) holds one of the scroll's frames for 50–100 ms on a slow phone. Far enough ahead,
+  // no more are asked for until the scroll comes nearer.
+  it.each([
+    { loaded: 120, asksMore: true },
+    { loaded: 400, asksMore: false },
+  ])(
+    'with $loaded routes loaded and more to come, at its top, asks for more: $asksMore',
+    async ({ loaded, asksMore }) => {
+      const feed = new PagedRoutes(loaded);
+      const box = vi
+        .spyOn(Element.prototype, 'getBoundingClientRect')
+        .mockImplementation(() => DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 100 * loaded }));
+      try {
+        renderList(feed);
+        await settle(300);
+        expect(shownIds().length).toBeGreaterThan(3);
+        expect(feed.asked > 0).toBe(asksMore);
+      } finally {
+        box.mockRestore();
+      }
+    },
+  );
+
   it('draws no tile again that stays in the page as the list scrolls', async () => {
     const feed = new AsyncSnapshotStreamWrapperFeedController<RouteModel>();
     feed.feed.add(Array.from({ length: 60 }, (_, i) => item(route(`r${100 + i}`, { locationId: 'g1' }))));
@@ -49,20 +113,7 @@ describe('the route list', () => {
       .spyOn(Element.prototype, 'getBoundingClientRect')
       .mockImplementation(() => DOMRect.fromRect({ x: 0, y: -offset, width: 390, height: 100 * 60 }));
     try {
-      renderChrome(
-        <AuthUserProvider auth={authOf(nobody)}>
-          <LocationModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, gym)}>
-            <RouteFeedList
-              state={{} as RouteFeedState}
-              controller={feed}
-              options={options}
-              unsetViews={undefined}
-              toUnset={noneToUnset}
-              hasNewItemsNotifier={undefined}
-            />
-          </LocationModelProvider>
-        </AuthUserProvider>,
-      );
+      renderList(feed);
       await settle(100);
       const before = new Set(shownIds());
       expect(before.size).toBeGreaterThan(3);

@@ -13,6 +13,14 @@ import { type RouteFeedState, routeIdCallback } from './route_feed_state';
 import type { UnsetModeViews } from './use_unset_mode_views';
 
 /**
+ * How many routes beyond the last row built the list keeps loaded, asking for the next page while it
+ * has fewer: some twenty-five screens, a gym's whole list for most gyms. Its pages then come in the
+ * time after the first screen, while a scroll that meets a page arriving loses frames to it (the
+ * page's documents read, stored and handed through the feed: 50–100 ms at a time on a slow phone).
+ */
+const routesLoadedAhead = 250;
+
+/**
  * The rows of a route list, sorted and filtered as its state says: the list's own rows, or the unset
  * mode's with their selection while that mode's views are in, and its end text.
  */
@@ -69,7 +77,7 @@ export function RouteFeedList({
       hasNewItemsNotifier={hasNewItemsNotifier}
       emptyFeedWidgetBuilder={() => <EndText text={texts.route.feed.empty} />}
       finishedWidgetBuilder={() => <EndText text={texts.route.feed.end} />}
-      invisibleItemsThreshold={5}
+      invisibleItemsThreshold={routesLoadedAhead}
       transitionType={TransitionType.none}
       prependAlways
       unlimitedLoadingWidgets

@@ -24,6 +24,7 @@ import { installPlatformServices, localPlatformServices } from '../../platform/p
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { BuilderRouteLocationFactory } from '../../routing/builder_route_location_factory';
+import { RouteLocationState } from '../../routing/route_location_state';
 import { idToken, nobody, registeredUser, withRoute } from '../route/testing/route_fixtures';
 import { renderChrome, settle } from '../testing/render_chrome';
 import { RouteListTile } from './route_list_tile';
@@ -204,6 +205,18 @@ describe('the route tile by keyboard', () => {
     await settle(300);
     expect(tab.location.pathname).toBe('/route/r1/');
     expect(delegate.navigator.routes).toHaveLength(depth);
+  });
+
+  it('a screenful of tiles asks the navigator for the route page’s code once', async () => {
+    const prefetch = vi.spyOn(RouteLocationState.prototype, 'prefetch');
+    const tiles = ['r1', 'r2', 'r3', 'r4'].map((id) => {
+      const route = new RouteModel({ id, locationId: 'g1', type: 'location', status: 'active' });
+      return <div key={id}>{withRoute(nobody, route, <RouteListTile {...options} />).view}</div>;
+    });
+    renderChrome([new BuilderRouteLocationFactory('/*', () => tiles)], { url: '/' });
+    await settle();
+    expect(document.querySelectorAll('a[href^="/route/"]')).toHaveLength(4);
+    expect(prefetch).toHaveBeenCalledTimes(1);
   });
 
   it('the row is a link that opens the route page', async () => {

@@ -103,6 +103,13 @@ function tileOpeners(
 }
 
 /**
+ * The navigators a tile has asked for the route page's code: one route's page brings the code of
+ * all, so the first tile asks and the rest of a list's rows do not parse and match their page's
+ * address again as each is built.
+ */
+const routePageAskedBy = new WeakSet<LocationNavigationHandler>();
+
+/**
  * The row of one route wherever routes are listed. Swiped to the right it reveals "Add send", and a
  * full swipe opens the send form; swiped to the left it offers notifications and the bookmark. A tap
  * opens the route page, a double tap the picture viewer. Only registered users can slide it.
@@ -135,7 +142,10 @@ export function RouteListTile(options: RouteTileOptions) {
   const pagePath = options.preview ? undefined : uri?.path;
   const slidable = registered && !options.preview;
   useEffect(() => {
-    if (pagePath !== undefined) handler?.prefetch(RouteUri.parse(pagePath), { idle: true });
+    if (pagePath !== undefined && handler != null && !routePageAskedBy.has(handler)) {
+      routePageAskedBy.add(handler);
+      handler.prefetch(RouteUri.parse(pagePath), { idle: true });
+    }
     if (slidable && slideActions.loaded() === undefined)
       // Without them (their chunk did not come) the row stays as it is: one nobody can slide.
       slideActions.load().then(
