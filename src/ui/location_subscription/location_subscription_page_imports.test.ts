@@ -1,4 +1,5 @@
 import { expect, it, vi } from 'vitest';
+import { importTimeout } from '../../platform/testing/import_timeout';
 
 /** How often the modules of what the page opens only on a tap were evaluated. */
 const loaded = vi.hoisted(() => ({ dialog: 0, menu: 0 }));
@@ -12,7 +13,11 @@ vi.mock('./subscription_page_menu', async (actual) => {
 });
 
 // What comes with the page's code comes before its plan's total.
-it("the membership page brings neither its menu's nor its questions' code", async () => {
-  await import('./location_subscription_page');
-  expect(loaded).toEqual({ dialog: 0, menu: 0 });
-});
+it(
+  "the membership page brings neither its menu's nor its questions' code",
+  async () => {
+    await import('./location_subscription_page');
+    expect(loaded).toEqual({ dialog: 0, menu: 0 });
+  },
+  importTimeout,
+);
