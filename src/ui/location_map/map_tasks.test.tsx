@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { whenShown } from './map_tasks';
+import { whenPageIdleLater, whenShown } from './map_tasks';
 
 /** The browser's observers and idle time, moved by the test; a disconnected observer hears nothing more. */
 function stubBrowser() {
@@ -121,5 +121,37 @@ describe('the map starts once its place shows', () => {
     whenShown(place(390, 200), start);
     browser.idle();
     expect(start).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('work ahead of need', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['at once', 0, 0],
+    ['after a second, while the page waits for the network', 1000, 0],
+    ['after a few seconds', 3000, 1],
+  ])('with the page idle %s, runs the task %i times', (_case, idleAfter, runs) => {
+    vi.useFakeTimers();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const task = vi.fn();
+    whenPageIdleLater(task);
+    vi.advanceTimersByTime(idleAfter);
+    for (const waiting of idle.splice(0)) waiting();
+    expect(task).toHaveBeenCalledTimes(runs);
+  });
+
+  it('is called off before it starts', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => task());
+    const task = vi.fn();
+    whenPageIdleLater(task)();
+    vi.advanceTimersByTime(10_000);
+    expect(task).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,25 @@ export function whenPageIdle(task: () => void): () => void {
   return whenIdle(task, { timeout: 1000, fallbackMillis: 200 });
 }
 
+/** How long a page has for its own first content before work ahead of need may start. */
+const aheadDelayMillis = 3000;
+
+/**
+ * Runs `task` once the page is idle, no sooner than a few seconds from now: for work ahead of need.
+ * A slowed phone draws a page's first content about a second into its load, and is idle now and
+ * then before it, while it waits for the network: work started there comes before that content.
+ */
+export function whenPageIdleLater(task: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const timer = setTimeout(() => {
+    cancelIdle = whenPageIdle(task);
+  }, aheadDelayMillis);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle?.();
+  };
+}
+
 /** Settles in a new task, after what the browser has waiting: input, frames. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));

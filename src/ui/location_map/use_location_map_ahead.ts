@@ -7,13 +7,14 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import type { LocationModel } from '../../models/firestore/location_model';
 import { supportsWebGL } from './lazy_location_map';
 import { locationMapChunk } from './location_map_chunk';
-import { whenPageIdle } from './map_tasks';
+import { whenPageIdleLater } from './map_tasks';
 import { maySeeMap } from './may_see_map';
 
 const loadAhead = () => import('./prepared_location_map');
 
 /**
- * On a gym's page, makes the gym's map ahead once the page is idle: the map's code, its view with
+ * On a gym's page, makes the gym's map ahead once the page is idle, a few seconds after it opened so
+ * as not to come before the page's own first content: the map's code, its view with
  * the base map's tiles, the sheets and the drawing programs, so that the routes tab shows the map
  * at once. Only where the user may see the map and the device draws maps, and not on a page that
  * opened on the routes tab: there the tab's own map fetches its code once the route list is on
@@ -35,7 +36,7 @@ export function useLocationMapAhead(gym: LocationModel | undefined, openedOnRout
     const current = latest.current;
     if (!wanted || gymId === undefined || current === undefined) return;
     let open = true;
-    const cancel = whenPageIdle(() => {
+    const cancel = whenPageIdleLater(() => {
       if (!supportsWebGL()) return;
       void Promise.all([locationMapChunk.load(), loadAhead()]).then(([, ahead]) => {
         if (open) ahead.prepareLocationMap(current, theme, settings.name, texts);
