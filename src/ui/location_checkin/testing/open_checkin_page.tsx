@@ -1,4 +1,3 @@
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { Auth } from '../../../auth/auth';
 import { type AuthUser, FirebaseUser } from '../../../auth/auth_user';
@@ -17,12 +16,8 @@ import { PassRedemptionModelProvider } from '../../../providers/pass_redemption_
 import { ConnectionState, ViewSnapshot } from '../../../providers/view_snapshot';
 import { BuilderRouteLocationFactory } from '../../../routing/builder_route_location_factory';
 import { RouteUri } from '../../../routing/route_uri';
-import { createRouterObjects } from '../../../routing/router_objects';
-import { RouterView } from '../../../routing/router_view';
-import { FakeHistoryWindow } from '../../../routing/testing/fake_history_window';
-import { RecordingAnalytics } from '../../../routing/testing/render_router';
 import { ModeProvider } from '../../mode/mode_provider';
-import { ChromeWrapper, fakeChromeApp, settle } from '../../testing/render_chrome';
+import { renderChrome, settle } from '../../testing/render_chrome';
 import { LocationCheckinForm } from '../location_checkin_form';
 import type { CheckinSources } from '../location_checkin_sources';
 
@@ -75,33 +70,27 @@ export async function openCheckinPage({
 }: CheckinPageCase) {
   const auth = { ...authOf(user), initialized: true } as unknown as Auth;
   const page: ReactNode = (
-    <LocationModelContext value={providedSnapshot(ViewSnapshot.withData(ConnectionState.active, gym))}>
-      <LocationGatewayProvider value={gateway ? ({ id: 'door', type: 'push' } as never) : undefined}>
-        <CustomerModelProvider passive snapshot={customer}>
-          <PassRedemptionModelProvider passive snapshot={redemption}>
-            <ModeProvider value={mode}>
-              <LocationCheckinForm
-                auth={auth}
-                sources={sources}
-                redeem={redeem}
-                redirect={RouteUri.parse('/wallet')}
-              />
-            </ModeProvider>
-          </PassRedemptionModelProvider>
-        </CustomerModelProvider>
-      </LocationGatewayProvider>
-    </LocationModelContext>
+    <AuthUserProvider auth={auth}>
+      <LocationModelContext value={providedSnapshot(ViewSnapshot.withData(ConnectionState.active, gym))}>
+        <LocationGatewayProvider value={gateway ? ({ id: 'door', type: 'push' } as never) : undefined}>
+          <CustomerModelProvider passive snapshot={customer}>
+            <PassRedemptionModelProvider passive snapshot={redemption}>
+              <ModeProvider value={mode}>
+                <LocationCheckinForm
+                  auth={auth}
+                  sources={sources}
+                  redeem={redeem}
+                  redirect={RouteUri.parse('/wallet')}
+                />
+              </ModeProvider>
+            </PassRedemptionModelProvider>
+          </CustomerModelProvider>
+        </LocationGatewayProvider>
+      </LocationModelContext>
+    </AuthUserProvider>
   );
-  const objects = createRouterObjects(
-    [new BuilderRouteLocationFactory('/location/demo/checkin', () => page)],
-    new FakeHistoryWindow('/location/demo/checkin?livemode=false'),
-  );
-  render(
-    <ChromeWrapper app={fakeChromeApp()}>
-      <AuthUserProvider auth={auth}>
-        <RouterView {...objects} analytics={new RecordingAnalytics()} />
-      </AuthUserProvider>
-    </ChromeWrapper>,
-  );
+  renderChrome([new BuilderRouteLocationFactory('/location/demo/checkin', () => page)], {
+    url: '/location/demo/checkin?livemode=false',
+  });
   await settle(50);
 }
