@@ -27,9 +27,10 @@ export interface SvgIconAttributes {
 }
 
 /**
- * The SVG element of a 24-unit icon path (or of an icon's paths, drawn one over the other), `size` pixels square (or the size of the text around it,
- * "inherit"), in the text colour unless `style` says otherwise. A function, not a view: a list's rows
- * draw several icons each, and each view of its own would be one more component for React to keep.
+ * The SVG element of a 24-unit icon path (or of an icon's paths, drawn one over the other), `size`
+ * pixels square (or the size of the text around it, "inherit"), in the text colour unless `style` says
+ * otherwise. A function, not a view: a list's rows draw several icons each, and each view of its own
+ * would be one more component for React to keep.
  */
 export function svgIcon(
   path: string | readonly string[],
