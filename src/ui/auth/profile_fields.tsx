@@ -126,7 +126,7 @@ export function useUserNamePreset(control: FormControl<string>, email: string | 
 /** A hint line that may take two lines, under the field's own message line. */
 function LongHint({ text }: { readonly text: string }) {
   return (
-    <Typography variant="caption" color="text.secondary" sx={{ mt: -1.5 }}>
+    <Typography variant="caption" color="textSecondary" sx={{ mt: -1.5 }}>
       {text}
     </Typography>
   );

@@ -95,7 +95,7 @@ export function SignInHints({ state }: { readonly state: SignInFormState }) {
   return (
     <Box sx={{ minHeight: (theme) => `calc(${theme.typography.caption.fontSize} * 4 * 1.5)` }}>
       {!state.requesting && emailControl.valid && !hasPassword ? (
-        <Typography variant="caption" color="text.secondary" component="p">
+        <Typography variant="caption" color="textSecondary" component="p">
           {login.email.notInUse}
         </Typography>
       ) : (

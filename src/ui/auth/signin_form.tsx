@@ -168,7 +168,7 @@ export function SignInForm({
       >
         {known ? login.login : login.signUp}
       </Button>
-      <Typography variant="body2" color="text.secondary" align="center">
+      <Typography variant="body2" color="textSecondary" align="center">
         {texts.page.login.guest.hint}
       </Typography>
     </Box>

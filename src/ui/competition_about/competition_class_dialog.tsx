@@ -60,7 +60,7 @@ function ClassEntry({
           <Box sx={{ pt: 1 }}>
             <Typography>{competitionClass.title ?? ''}</Typography>
             {description !== undefined && (
-              <Typography variant="body2" color="text.secondary">
+              <Typography variant="body2" color="textSecondary">
                 {plainText(description)}
               </Typography>
             )}

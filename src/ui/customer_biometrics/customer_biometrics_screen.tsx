@@ -126,7 +126,7 @@ export function CustomerBiometricsScreen({
         <Typography component="h1" variant="h6">
           {fieldTexts.title({})}
         </Typography>
-        <Typography color="text.secondary">{fieldTexts.hint({})}</Typography>
+        <Typography color="textSecondary">{fieldTexts.hint({})}</Typography>
         <ProcessingAnimation processing={saving}>
           <ReactiveCustomerBiometricsSignatureField
             formControl={signature}

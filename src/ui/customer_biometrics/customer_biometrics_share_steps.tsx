@@ -25,7 +25,7 @@ export function ShareWaitingForCustomer({
     <EnrolmentColumn>
       <ProcessingAnimation processing>
         <CastIcon sx={{ fontSize: enrolmentIconSize, color: 'text.secondary' }} />
-        <Typography color="text.secondary">{texts.customer.biometrics.waitingForCustomer}</Typography>
+        <Typography color="textSecondary">{texts.customer.biometrics.waitingForCustomer}</Typography>
       </ProcessingAnimation>
     </EnrolmentColumn>
   ) : (
@@ -33,7 +33,7 @@ export function ShareWaitingForCustomer({
       <Box sx={{ bgcolor: '#fff', p: 2, lineHeight: 0 }}>
         <QRCodeSVG value={link} size={qrSize} bgColor="#ffffff" fgColor="#000000" title={link} />
       </Box>
-      <Typography color="text.secondary">{texts.customer.biometrics.waitingForCustomer}</Typography>
+      <Typography color="textSecondary">{texts.customer.biometrics.waitingForCustomer}</Typography>
     </EnrolmentColumn>
   );
 }
@@ -125,7 +125,7 @@ function CheckLabel({ title, subtitle }: { readonly title: string; readonly subt
   return (
     <Box sx={{ py: 1 }}>
       <Typography>{title}</Typography>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         {subtitle}
       </Typography>
     </Box>

@@ -132,7 +132,7 @@ export function CountryPickerDialog({
           <li aria-hidden style={{ height: (found.length - last) * rowHeight }} />
         </List>
         {found.length === 0 && (
-          <Typography sx={{ p: 2 }} color="text.secondary">
+          <Typography sx={{ p: 2 }} color="textSecondary">
             {t.controls.formFields.noCountryFound}
           </Typography>
         )}

@@ -181,7 +181,7 @@ export const CheckoutCartLine = memo(function CheckoutCartLine({
         {item.priceModel === undefined
           ? placeholder(8)
           : item.priceModel.name !== undefined && (
-              <Typography variant="body1" color="text.secondary">
+              <Typography variant="body1" color="textSecondary">
                 {item.priceModel.name}
               </Typography>
             )}
@@ -212,7 +212,7 @@ export function CheckoutCartTotal({
   const cart = useListenable(priced)?.cart;
   if (cart === undefined) return placeholder(5);
   return (
-    <Typography variant="h6" component="p" color="text.secondary" sx={totalSx}>
+    <Typography variant="h6" component="p" color="textSecondary" sx={totalSx}>
       {money(cart.total)}
     </Typography>
   );

@@ -132,7 +132,7 @@ function FutureUsageBox({
               </>
             )}
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {t.subtitle({ context: discount !== 0 ? 'discount' : 'one' })}
           </Typography>
         </Box>

@@ -15,7 +15,7 @@ export function LocationPosSearching({ failed }: { readonly failed: boolean }) {
             color={failed ? 'error' : 'primary'}
             aria-label={pos.searchingForItem.label}
           />
-          <Typography variant="h6" color="text.secondary">
+          <Typography variant="h6" color="textSecondary">
             {pos.searchingForItem.label}
           </Typography>
         </Stack>

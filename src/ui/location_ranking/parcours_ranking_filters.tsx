@@ -98,7 +98,7 @@ export function ParcoursRankingFilters({
         {chip('female', t.onlyFemale.label, t.onlyFemale.tooltip, <FemaleIcon />)}
         {chip('top10', t.top10.label, t.top10.tooltip, <StarIcon />)}
       </Stack>
-      <Typography variant="caption" color="text.secondary" component="div">
+      <Typography variant="caption" color="textSecondary" component="div">
         {texts.route.feed.filter.heading}
         {summary.length === 0 ? '-' : summary}
       </Typography>

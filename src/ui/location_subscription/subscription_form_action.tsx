@@ -58,7 +58,7 @@ function DiscountedCheckout({
         {label}
       </Button>
       {!isValidDiscountedOrder && (
-        <Typography id="discounted-renewal-hint" variant="body2" color="text.secondary">
+        <Typography id="discounted-renewal-hint" variant="body2" color="textSecondary">
           {t.discountHint(shortDateFormat(texts.routing.languageCode).format(opens))}
         </Typography>
       )}

@@ -98,7 +98,7 @@ function Headline({ icon, text }: { readonly icon: ReactNode; readonly text: str
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
       {icon}
-      <Typography variant="h6" color="text.secondary">
+      <Typography variant="h6" color="textSecondary">
         {text}
       </Typography>
     </Box>

@@ -58,7 +58,7 @@ export function CheckinWaitingView({ text }: { readonly text: string }) {
         }}
       >
         <CircularProgress aria-hidden />
-        <Typography variant="h6" color="text.secondary" align="center">
+        <Typography variant="h6" color="textSecondary" align="center">
           {text}
         </Typography>
       </Box>

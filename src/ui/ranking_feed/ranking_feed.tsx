@@ -76,7 +76,7 @@ function RankingFilterBar({
           />
         )}
       </Stack>
-      <Typography variant="caption" color="text.secondary">
+      <Typography variant="caption" color="textSecondary">
         {texts.route.feed.filter.heading}
         {summary || '-'}
       </Typography>

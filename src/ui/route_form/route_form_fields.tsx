@@ -85,7 +85,7 @@ export function RouteFormCheckTile({
             {title}
           </Typography>
           {subtitle !== undefined && (
-            <Typography id={subtitleId} component="span" variant="body2" color="text.secondary">
+            <Typography id={subtitleId} component="span" variant="body2" color="textSecondary">
               {subtitle}
             </Typography>
           )}

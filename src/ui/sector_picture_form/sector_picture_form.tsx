@@ -39,7 +39,7 @@ export function SectorPictureForm({
               label={texts.onlySector(ofSector)}
             />
             {onlySector && (
-              <Typography variant="caption" color="text.secondary">
+              <Typography variant="caption" color="textSecondary">
                 {texts.sectorHint}
               </Typography>
             )}

@@ -98,7 +98,7 @@ export function SectorPictureStrip({
       ))}
       {waiting && <Placeholder />}
       {!waiting && pictures.length === 0 && (
-        <Typography variant="body2" color="text.secondary" sx={{ m: 'auto', px: 2, textAlign: 'center' }}>
+        <Typography variant="body2" color="textSecondary" sx={{ m: 'auto', px: 2, textAlign: 'center' }}>
           {filtering && ofSector !== undefined ? texts.sectorEmpty(ofSector) : t.feed.empty()}
         </Typography>
       )}

@@ -57,10 +57,10 @@ export function UserSubscriptionTile({ state }: { readonly state: SubscriptionMo
       <Typography variant="h6" component="h3" className={styles.line}>
         {state.product?.name ?? ''}
       </Typography>
-      <Typography variant="body1" component="div" color="text.secondary" className={styles.line}>
+      <Typography variant="body1" component="div" color="textSecondary" className={styles.line}>
         {state.location?.displayName ?? ''}
       </Typography>
-      <Typography variant="body1" component="div" color="text.secondary" className={styles.line}>
+      <Typography variant="body1" component="div" color="textSecondary" className={styles.line}>
         <SubscriptionStatusLabel status={state.status} />
       </Typography>
     </div>

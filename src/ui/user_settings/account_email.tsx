@@ -42,7 +42,7 @@ export function AccountEmail({
         required={false}
         errorMessages={() => login.email.errors.invalid}
       />
-      <Typography variant="caption" color="text.secondary" sx={{ mt: -1 }}>
+      <Typography variant="caption" color="textSecondary" sx={{ mt: -1 }}>
         {login.email.verify.note({ context: authUser.emailVerified ? 'verified' : '' })}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>

@@ -261,7 +261,7 @@ function SubjectSetting({
           </Box>
         );
       })}
-      <Typography variant="body2" color="text.secondary" sx={{ fontWeight: 'bold', mb: 1 }}>
+      <Typography variant="body2" color="textSecondary" sx={{ fontWeight: 'bold', mb: 1 }}>
         {rowTexts.description}
       </Typography>
     </Box>

@@ -85,7 +85,7 @@ export function ParticipantAdditionChoices({
       </ListItemButton>
       {orderIds.length > 0 && (
         <>
-          <Typography variant="h6" component="h3" color="text.secondary" sx={{ px: 2, pt: 2 }}>
+          <Typography variant="h6" component="h3" color="textSecondary" sx={{ px: 2, pt: 2 }}>
             {`${texts.existingOrder.heading}:`}
           </Typography>
           <RadioGroup aria-label={texts.existingOrder.heading} onChange={(_event, id) => choose(id)}>

@@ -65,7 +65,7 @@ function DetailRow({
 }) {
   const row = (
     <div className={styles.row}>
-      <Typography variant="subtitle1" component="span" color="text.secondary">{`${label}:`}</Typography>
+      <Typography variant="subtitle1" component="span" color="textSecondary">{`${label}:`}</Typography>
       <Typography variant="subtitle1" component="span" className={styles.value}>
         {value}
       </Typography>
@@ -165,7 +165,7 @@ function OrderBlock({
   return (
     <OrderModelProvider id={orderId}>
       <Divider />
-      <Typography variant="subtitle1" color="text.secondary" className={styles.orderLabel}>
+      <Typography variant="subtitle1" color="textSecondary" className={styles.orderLabel}>
         {`${t.page.location.backend.event.details.order.label}:`}
       </Typography>
       <OrderSummary />

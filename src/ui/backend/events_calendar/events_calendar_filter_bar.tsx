@@ -59,7 +59,7 @@ export const EventsCalendarFilterBar = memo(function EventsCalendarFilterBar({
       <Box sx={{ px: 1, pt: 1 }}>
         <ItemSlider
           hint={
-            <Typography variant="subtitle2" color="text.secondary" noWrap>
+            <Typography variant="subtitle2" color="textSecondary" noWrap>
               {texts.route.feed.filter.heading.toUpperCase()}
             </Typography>
           }

@@ -354,7 +354,7 @@ function EndText({ text }: { readonly text: string }) {
 }
 
 const upperHint = (text: string) => (
-  <Typography variant="subtitle2" color="text.secondary" noWrap>
+  <Typography variant="subtitle2" color="textSecondary" noWrap>
     {text.toUpperCase()}
   </Typography>
 );

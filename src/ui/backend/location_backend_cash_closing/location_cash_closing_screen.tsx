@@ -149,7 +149,7 @@ function CashBlock({
         strong
         color={cashDifferenceColor(diff)}
         copy={copied(diff)}
-        below={<Typography variant="body2" color="text.secondary">{`${t.diff.explanation}:`}</Typography>}
+        below={<Typography variant="body2" color="textSecondary">{`${t.diff.explanation}:`}</Typography>}
       />
       {thin}
       <FigureRow label={t.openingNote} value={data.openingMessage} />

@@ -23,7 +23,7 @@ function AmountRow({
       component="div"
       variant="h6"
       // The secondary text colour stands out less and still reads on the panel.
-      color={faint ? 'text.secondary' : color}
+      color={faint ? 'textSecondary' : color}
       className={styles.row}
     >
       <span className={styles.label}>{label}</span>

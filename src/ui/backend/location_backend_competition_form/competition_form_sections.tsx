@@ -1,7 +1,6 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import {
   Box,
-  Divider,
   FormControlLabel,
   IconButton,
   MenuItem,
@@ -228,7 +227,7 @@ export function CompetitionFieldsSection({ controls, texts }: SectionProps) {
         itemTitle={(item) => item.name?.localize(texts.routing.languageCode) ?? item.id ?? ''}
         editor={(item) => openDataFieldForm(context, item, d.fields.title)}
       />
-      <Typography variant="caption" color="text.secondary">
+      <Typography variant="caption" color="textSecondary">
         {d.fields.hint}
       </Typography>
     </Box>

@@ -188,7 +188,7 @@ function PriceRow({
           <Box sx={{ minWidth: 0 }}>
             <Typography variant="body1">{title}</Typography>
             {subtitle !== undefined && (
-              <Typography variant="body2" color="text.secondary">
+              <Typography variant="body2" color="textSecondary">
                 {subtitle}
               </Typography>
             )}

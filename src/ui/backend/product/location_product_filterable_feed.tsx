@@ -213,7 +213,7 @@ function ProductSearchField({
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <Typography variant="caption" color="text.secondary" sx={{ whiteSpace: 'nowrap' }}>
+              <Typography variant="caption" color="textSecondary" sx={{ whiteSpace: 'nowrap' }}>
                 {counter}
               </Typography>
               {text !== '' && (

@@ -46,7 +46,7 @@ export function DetailRow({
     <>
       <Typography variant="subtitle1" component="div" className={styles.title}>{`${title}:`}</Typography>
       {/* The theme's secondary text: the value set back, readable in light and dark themes. */}
-      <Typography variant="subtitle1" component="div" color="text.secondary" className={styles.value}>
+      <Typography variant="subtitle1" component="div" color="textSecondary" className={styles.value}>
         {children}
       </Typography>
     </>

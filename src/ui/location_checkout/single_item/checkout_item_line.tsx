@@ -103,14 +103,14 @@ export function CheckoutItemLine({
         <Skeleton width="8ch" />
       ) : (
         price.name !== undefined && (
-          <Typography color="text.secondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <Typography color="textSecondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             {price.name}
             {unmet && <WarningAmberIcon sx={{ fontSize: 16, color: 'warning.dark' }} />}
           </Typography>
         )
       )}
       {description !== '' && next?.productId !== line.productId && (
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {description}
         </Typography>
       )}

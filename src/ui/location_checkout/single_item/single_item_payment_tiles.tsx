@@ -226,7 +226,7 @@ export function SingleItemPaymentTiles({ state }: { readonly state: LocationChec
           label={
             <Box>
               <Typography>{t.futurePayment.title({})}</Typography>
-              <Typography variant="body2" color="text.secondary">
+              <Typography variant="body2" color="textSecondary">
                 {t.futurePayment.subtitle({})}
               </Typography>
             </Box>

@@ -31,7 +31,7 @@ export function SingleItemSummary({
             {t.order.title()}
           </Typography>
           {order?.data?.time !== undefined && (
-            <Typography color="text.secondary">
+            <Typography color="textSecondary">
               {order.data.time.toLocaleString(texts.routing.languageCode)}
             </Typography>
           )}
@@ -62,12 +62,12 @@ export function SingleItemSummary({
             money(total)
           )}
         </Typography>
-        <Typography variant="caption" color="text.secondary">
+        <Typography variant="caption" color="textSecondary">
           {t.details.action.toUpperCase()}
         </Typography>
       </ButtonBase>
       {state.couponCode !== undefined && (
-        <Typography variant="button" color="text.secondary">{`Code: ${state.couponCode}`}</Typography>
+        <Typography variant="button" color="textSecondary">{`Code: ${state.couponCode}`}</Typography>
       )}
     </Stack>
   );

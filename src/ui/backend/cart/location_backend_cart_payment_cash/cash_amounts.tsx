@@ -64,7 +64,7 @@ export function LabelledAmount({
   return (
     <Typography
       variant="body1"
-      color={dim ? 'text.secondary' : undefined}
+      color={dim ? 'textSecondary' : undefined}
       sx={{ fontWeight: bold ? 700 : undefined }}
     >
       {label}: {amount}

@@ -67,7 +67,7 @@ export function CashPaymentForm({
           />
         ))}
       </Stack>
-      <Typography variant="caption" color="text.secondary">
+      <Typography variant="caption" color="textSecondary">
         *{cartTexts.actions.cash.total.label}
       </Typography>
       <CashAmountField
