@@ -113,7 +113,7 @@ function RouteList() {
                     <Typography component="h2" variant="subtitle1" sx={{ overflowWrap: 'anywhere' }}>
                       {route.name ?? route.id}
                     </Typography>
-                    <Typography variant="body2" color="text.secondary">
+                    <Typography variant="body2" color="textSecondary">
                       {route.time?.toLocaleString(language)}
                     </Typography>
                   </>
@@ -123,12 +123,12 @@ function RouteList() {
           );
         }}
         emptyFeedWidgetBuilder={() => (
-          <Typography sx={{ p: 3 }} color="text.secondary">
+          <Typography sx={{ p: 3 }} color="textSecondary">
             {texts.feed.empty()}
           </Typography>
         )}
         finishedWidgetBuilder={() => (
-          <Typography sx={{ p: 3 }} color="text.secondary" data-finished="">
+          <Typography sx={{ p: 3 }} color="textSecondary" data-finished="">
             {texts.feed.end()}
           </Typography>
         )}

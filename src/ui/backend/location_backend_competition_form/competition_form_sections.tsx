@@ -1,13 +1,5 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import {
-  Box,
-  FormControlLabel,
-  IconButton,
-  MenuItem,
-  Switch,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, FormControlLabel, IconButton, MenuItem, Switch, TextField, Typography } from '@mui/material';
 import { useMemo } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import type { AbstractControl } from '../../../common/form/abstract_control';
