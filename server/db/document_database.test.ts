@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { collectionQueryTarget } from '../../src/platform/firestore/model/query_target';
 import type { Value } from '../../src/platform/firestore/model/value';
@@ -235,6 +237,65 @@ describe('a change listener that fails on a queued commit', () => {
         database.enqueueCommit([set('c/good', {})]),
       ]);
       expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'fulfilled']);
+    } finally {
+      database.close();
+      folder.remove();
+    }
+  });
+});
+
+describe('the write-ahead log of a turn of many commits', () => {
+  it('is copied into the file once the turn is answered, not inside one of its commits', async () => {
+    const folder = temporaryFolder('quorz-db-log-');
+    const database = DocumentDatabase.open(folder.dir);
+    const ascending = (fieldPath: string) => ({
+      collectionGroup: 'burst',
+      queryScope: 'COLLECTION',
+      fields: [{ fieldPath, order: 'ASCENDING' }],
+    });
+    database.configureIndexes({ indexes: [ascending('n'), ascending('tag')] });
+    // The documents the file holds without its log: a copy of the file alone, as SQLite finds it
+    // after a power cut that took the log.
+    const inFileAlone = () => {
+      const copy = path.join(folder.dir, 'file-alone.sqlite');
+      fs.copyFileSync(path.join(folder.dir, 'documents.sqlite'), copy);
+      const raw = new Database(copy);
+      // The tables themselves may still be in the log alone.
+      const hasTable = raw.prepare("SELECT 1 FROM sqlite_master WHERE name = 'documents'").get();
+      const count = hasTable
+        ? (raw.prepare('SELECT count(*) AS count FROM documents').get() as { count: number }).count
+        : 0;
+      raw.close();
+      for (const file of [copy, `${copy}-wal`, `${copy}-shm`]) fs.rmSync(file, { force: true });
+      return count;
+    };
+    const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+    try {
+      // Each turn writes hundreds of pages of log (the index of `n` spread over 500 places); SQLite
+      // alone would copy them only once the log holds 4,000, inside the commit that passes them.
+      const seen: { answered: number; turnAfter: number }[] = [];
+      for (let turn = 0; turn < 3; turn++) {
+        await Promise.all(
+          Array.from({ length: 20 }, (_, batch) =>
+            database.enqueueCommit(
+              Array.from({ length: 500 }, (_, i) =>
+                set(`burst/t${turn}_${batch}_${i}`, {
+                  n: { integerValue: i },
+                  tag: { stringValue: `t${turn}` },
+                }),
+              ),
+            ),
+          ),
+        );
+        const answered = inFileAlone();
+        await nextTurn();
+        seen.push({ answered, turnAfter: inFileAlone() });
+      }
+      expect(seen).toEqual([
+        { answered: 0, turnAfter: 10_000 },
+        { answered: 10_000, turnAfter: 20_000 },
+        { answered: 20_000, turnAfter: 30_000 },
+      ]);
     } finally {
       database.close();
       folder.remove();

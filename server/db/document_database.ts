@@ -108,6 +108,7 @@ export class DocumentDatabase {
   /** The derivations by the collection (top-level) whose documents they follow. */
   private readonly derivations = new Map<string, WriteDerivation>();
   private readonly queued: QueuedCommit[] = [];
+  private logCopyScheduled = false;
 
   private constructor(private readonly store: SqliteDocumentStore) {
     this.indexes = new IndexManager(store);
@@ -237,6 +238,7 @@ export class DocumentDatabase {
   commit(writes: readonly Write[], options: CommitOptions = {}): CommitResult {
     const result = this.commitWithin(writes, options);
     for (const listener of this.listeners) listener(result);
+    this.copyLogAfterTurn();
     return result;
   }
 
@@ -286,6 +288,22 @@ export class DocumentDatabase {
       }
       resolve(outcome.result);
     }
+    this.copyLogAfterTurn();
+  }
+
+  /**
+   * Copies the write-ahead log into the file in the turn after one that wrote many rows, once its
+   * answers and changes are out (their sends are queued before it), instead of within a commit:
+   * SQLite copies it inside the commit that passes its 4,000th page, and every few bursts one
+   * commit's answer waited 10–15 ms for that copy.
+   */
+  private copyLogAfterTurn(): void {
+    if (this.logCopyScheduled || !this.store.logCopyDue()) return;
+    this.logCopyScheduled = true;
+    setImmediate(() => {
+      this.logCopyScheduled = false;
+      this.store.copyLogIntoFile();
+    });
   }
 
   /**

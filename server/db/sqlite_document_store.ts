@@ -213,6 +213,13 @@ export const storePageCacheKib = 64 * 1024;
 /** How many pages the write-ahead log holds before SQLite copies it into the file (its default 1,000). */
 export const storeCheckpointPages = 4000;
 
+/**
+ * How many rows written since the log was last copied into the file make a copy due after the turn
+ * (`logCopyDue`). A row dirties a page of the log or less, mostly far less, so a turn that passes
+ * it has most likely brought the log towards the pages at which SQLite would copy it itself.
+ */
+export const logCopyRows = 4000;
+
 /** The documents, their index entries and the record of handled client writes in one SQLite file. */
 export class SqliteDocumentStore {
   private readonly db: Database.Database;
@@ -228,6 +235,8 @@ export class SqliteDocumentStore {
   private readonly entries = new PendingIndexEntries();
   /** How many transactions reached the file, each with its sync: what a commit costs the disk. */
   private committed = 0;
+  /** Documents written or deleted and index entries written since the log was last copied into the file. */
+  private rowsSinceLogCopy = 0;
 
   constructor(file: string, synchronous: StoreSynchronous = 'FULL') {
     this.db = new Database(file);
@@ -470,6 +479,7 @@ export class SqliteDocumentStore {
       rows[i] = { collection, document: id };
     }
     insertWaiting();
+    this.rowsSinceLogCopy += puts.length;
     return rows;
   }
 
@@ -481,7 +491,10 @@ export class SqliteDocumentStore {
       collection,
       lastSegment(path),
     ) as { id: number } | undefined;
-    if (row) this.documents.drop(row.id);
+    if (row) {
+      this.documents.drop(row.id);
+      this.rowsSinceLogCopy++;
+    }
     this.pages.dropCollection(collection);
     return row && { collection, document: row.id };
   }
@@ -628,6 +641,7 @@ export class SqliteDocumentStore {
 
   /** Writes entries many to a statement: a statement per `entriesPerInsert` of them, not one each. */
   private writeIndexEntries(entries: readonly IndexEntry[]): void {
+    this.rowsSinceLogCopy += entries.length;
     // Filled again for each statement, never emptied (see `putDocuments`).
     const values: (number | Buffer)[] = new Array(Math.min(entries.length, entriesPerInsert) * 4);
     for (let start = 0; start < entries.length; start += entriesPerInsert) {
@@ -791,6 +805,22 @@ export class SqliteDocumentStore {
 
   setMeta(key: string, value: string): void {
     this.statement('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(key, value);
+  }
+
+  /** Whether the rows written since the log was last copied into the file make a copy due. */
+  logCopyDue(): boolean {
+    return this.rowsSinceLogCopy >= logCopyRows;
+  }
+
+  /**
+   * Copies the write-ahead log into the file (outside a transaction): SQLite's own copy comes
+   * inside the commit whose pages pass `storeCheckpointPages`, and that commit's answer waits for
+   * it. What reaches the file was committed and synced to the log before; the copy syncs the file.
+   */
+  copyLogIntoFile(): void {
+    if (!this.db.open || this.db.inTransaction) return;
+    this.db.pragma('wal_checkpoint(PASSIVE)');
+    this.rowsSinceLogCopy = 0;
   }
 
   committedTransactions(): number {
