@@ -8,11 +8,9 @@ import {
   type ModelProviderWidget,
   oneYear,
 } from './abstract_model_provider_state';
-import { CustomerModelProvider, customerStub } from './customer_model_provider';
-import { LocationModelProvider } from './location_model_provider';
+import { holderLayers } from './holder_provider_layers';
 import { nested } from './nested_providers';
 import { idThenDataIdChanged, storedId, streamOfIdOrData } from './provider_key_rules';
-import { UserModelProvider } from './user_model_provider';
 import type { ViewSnapshot } from './view_snapshot';
 
 export const OrderModelContext = createModelContext<OrderModel>();
@@ -65,17 +63,5 @@ export function useOrderModel(): ViewSnapshot<OrderModel> | undefined {
 /** Below an order: its customer, its buyer and its gym, once the order has arrived. */
 function OrderNest({ children }: { readonly children?: ReactNode }) {
   const order = useOrderModel()?.data?.data;
-  return nested(
-    children,
-    order?.uid !== undefined &&
-      order.locationId !== undefined &&
-      ((child) => (
-        <CustomerModelProvider data={customerStub(order.locationId!, order.uid!, order.livemode ?? false)}>
-          {child}
-        </CustomerModelProvider>
-      )),
-    order?.uid !== undefined && ((child) => <UserModelProvider id={order.uid}>{child}</UserModelProvider>),
-    order?.locationId !== undefined &&
-      ((child) => <LocationModelProvider id={order.locationId}>{child}</LocationModelProvider>),
-  );
+  return nested(children, ...holderLayers(order));
 }

@@ -9,16 +9,15 @@ import {
   type ModelProviderBehaviour,
   type ModelProviderWidget,
 } from './abstract_model_provider_state';
-import { CustomerModelContext, CustomerModelProvider, customerStub } from './customer_model_provider';
+import { CustomerModelContext } from './customer_model_provider';
 import { EventConfigurationModelProvider } from './event_configuration_model_provider';
 import { EventModelProvider } from './event_model_provider';
-import { LocationModelProvider } from './location_model_provider';
+import { holderLayers } from './holder_provider_layers';
 import { nested } from './nested_providers';
 import { PassConfigurationModelProvider } from './pass_configuration_model_provider';
 import { PriceModelProvider } from './price_model_provider';
 import { ProductModelProvider } from './product_model_provider';
 import { streamOfQuery } from './provider_key_rules';
-import { UserModelProvider } from './user_model_provider';
 import type { ViewSnapshot } from './view_snapshot';
 
 export const PassModelContext = createModelContext<PassModel>();
@@ -106,16 +105,6 @@ function PassNest({ children }: { readonly children?: ReactNode }) {
       ((child) => <PriceModelProvider id={pass.priceId}>{child}</PriceModelProvider>),
     pass?.productId !== undefined &&
       ((child) => <ProductModelProvider id={pass.productId}>{child}</ProductModelProvider>),
-    !customerAbove &&
-      pass?.uid !== undefined &&
-      pass.locationId !== undefined &&
-      ((child) => (
-        <CustomerModelProvider data={customerStub(pass.locationId!, pass.uid!, pass.livemode ?? false)}>
-          {child}
-        </CustomerModelProvider>
-      )),
-    pass?.uid !== undefined && ((child) => <UserModelProvider id={pass.uid}>{child}</UserModelProvider>),
-    pass?.locationId !== undefined &&
-      ((child) => <LocationModelProvider id={pass.locationId}>{child}</LocationModelProvider>),
+    ...holderLayers(pass, !customerAbove),
   );
 }

@@ -8,11 +8,9 @@ import {
   type ModelProviderWidget,
   oneYear,
 } from './abstract_model_provider_state';
-import { CustomerModelProvider, customerStub } from './customer_model_provider';
-import { LocationModelProvider } from './location_model_provider';
+import { holderLayers } from './holder_provider_layers';
 import { nested } from './nested_providers';
 import { storedId, streamOfIdOrData } from './provider_key_rules';
-import { UserModelProvider } from './user_model_provider';
 import type { ViewSnapshot } from './view_snapshot';
 
 export const PaymentModelContext = createModelContext<PaymentModel>();
@@ -72,20 +70,5 @@ export function usePaymentModel(): ViewSnapshot<PaymentModel> | undefined {
 /** Below a payment: its customer, its payer and its gym, once the payment has arrived. */
 function PaymentNest({ children }: { readonly children?: ReactNode }) {
   const payment = usePaymentModel()?.data?.data;
-  return nested(
-    children,
-    payment?.uid !== undefined &&
-      payment.locationId !== undefined &&
-      ((child) => (
-        <CustomerModelProvider
-          data={customerStub(payment.locationId!, payment.uid!, payment.livemode ?? false)}
-        >
-          {child}
-        </CustomerModelProvider>
-      )),
-    payment?.uid !== undefined &&
-      ((child) => <UserModelProvider id={payment.uid}>{child}</UserModelProvider>),
-    payment?.locationId !== undefined &&
-      ((child) => <LocationModelProvider id={payment.locationId}>{child}</LocationModelProvider>),
-  );
+  return nested(children, ...holderLayers(payment));
 }

@@ -10,15 +10,14 @@ import {
   type ModelProviderBehaviour,
   type ModelProviderWidget,
 } from './abstract_model_provider_state';
-import { CustomerModelContext, CustomerModelProvider, customerStub } from './customer_model_provider';
-import { LocationModelProvider } from './location_model_provider';
+import { CustomerModelContext } from './customer_model_provider';
+import { holderLayers } from './holder_provider_layers';
 import { nested } from './nested_providers';
 import { OrderModelProvider } from './order_model_provider';
 import { PassModelProvider } from './pass_model_provider';
 import { PriceModelProvider } from './price_model_provider';
 import { ProductModelProvider } from './product_model_provider';
 import { dataIdChanged, storedId, streamOfId } from './provider_key_rules';
-import { UserModelProvider } from './user_model_provider';
 import type { ViewSnapshot } from './view_snapshot';
 
 export const SubscriptionModelContext = createModelContext<SubscriptionModel>();
@@ -87,19 +86,6 @@ function SubscriptionNest({ children }: { readonly children?: ReactNode }) {
       ((child) => <PriceModelProvider id={subscription.priceId}>{child}</PriceModelProvider>),
     subscription?.productId !== undefined &&
       ((child) => <ProductModelProvider id={subscription.productId}>{child}</ProductModelProvider>),
-    !customerAbove &&
-      subscription?.uid !== undefined &&
-      subscription.locationId !== undefined &&
-      ((child) => (
-        <CustomerModelProvider
-          data={customerStub(subscription.locationId!, subscription.uid!, subscription.livemode ?? false)}
-        >
-          {child}
-        </CustomerModelProvider>
-      )),
-    subscription?.uid !== undefined &&
-      ((child) => <UserModelProvider id={subscription.uid}>{child}</UserModelProvider>),
-    subscription?.locationId !== undefined &&
-      ((child) => <LocationModelProvider id={subscription.locationId}>{child}</LocationModelProvider>),
+    ...holderLayers(subscription, !customerAbove),
   );
 }
