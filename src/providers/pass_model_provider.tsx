@@ -1,18 +1,13 @@
 import { type ReactNode, useContext } from 'react';
 import { PassModel } from '../models/firestore/pass_model';
-import type { DataSnapshot } from '../services/data_snapshot';
 import { PassModelService } from '../services/pass_model_service';
-import type { ValueStream } from '../services/replaying_subject';
 import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
-import {
-  defaultProviderSettings,
-  type ModelProviderBehaviour,
-  type ModelProviderWidget,
-} from './abstract_model_provider_state';
+import type { ModelProviderBehaviour, ModelProviderWidget } from './abstract_model_provider_state';
 import { CustomerModelContext } from './customer_model_provider';
 import { EventConfigurationModelProvider } from './event_configuration_model_provider';
 import { EventModelProvider } from './event_model_provider';
 import { holderLayers } from './holder_provider_layers';
+import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { nested } from './nested_providers';
 import { PassConfigurationModelProvider } from './pass_configuration_model_provider';
 import { PriceModelProvider } from './price_model_provider';
@@ -50,24 +45,9 @@ function passChanged(old: Widget, widget: Widget): boolean {
 /** Provides a pass (by `id`, else the pass `data` describes) and, below it, the documents it names. */
 export function PassModelProvider({
   children,
-  connect = defaultProviderSettings.connect,
-  data,
-  id,
-  lazy = defaultProviderSettings.lazy,
-  passive = defaultProviderSettings.passive,
-  snapshot,
-  stream,
-}: {
-  readonly children?: ReactNode;
-  readonly connect?: boolean;
-  readonly data?: PassModel;
-  readonly id?: string;
-  readonly lazy?: boolean;
-  readonly passive?: boolean;
-  readonly snapshot?: ViewSnapshot<PassModel>;
-  readonly stream?: ValueStream<DataSnapshot<PassModel>>;
-}) {
-  const widget: Widget = { ...defaultProviderSettings, connect, data, id, lazy, passive, snapshot, stream };
+  ...options
+}: ModelProviderProps<PassModel, 'connect' | 'data' | 'id' | 'lazy' | 'passive' | 'snapshot' | 'stream'>) {
+  const widget: Widget = providerWidget(options);
   return (
     <AbstractModelProvider context={PassModelContext} widget={widget} behaviour={behaviour}>
       <PassNest>{children}</PassNest>

@@ -1,17 +1,12 @@
 import type { ReactNode } from 'react';
 import { PassDataModel, PassModel } from '../models/firestore/pass_model';
 import { type PassRedemptionDataModel, PassRedemptionModel } from '../models/firestore/pass_redemption_model';
-import type { DataSnapshot } from '../services/data_snapshot';
 import { PassRedemptionModelService } from '../services/pass_redemption_model_service';
-import type { ValueStream } from '../services/replaying_subject';
 import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
-import {
-  defaultProviderSettings,
-  type ModelProviderBehaviour,
-  type ModelProviderWidget,
-} from './abstract_model_provider_state';
+import type { ModelProviderBehaviour, ModelProviderWidget } from './abstract_model_provider_state';
 import { CustomerModelProvider, customerStub } from './customer_model_provider';
 import { LocationModelProvider } from './location_model_provider';
+import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { nested } from './nested_providers';
 import { PassModelProvider } from './pass_model_provider';
 import { streamOfQuery } from './provider_key_rules';
@@ -44,20 +39,9 @@ function redemptionChanged(old: Widget, widget: Widget): boolean {
  * and, for a redemption at a branch, the branch and the customer there. */
 export function PassRedemptionModelProvider({
   children,
-  data,
-  id,
-  passive = defaultProviderSettings.passive,
-  snapshot,
-  stream,
-}: {
-  readonly children?: ReactNode;
-  readonly data?: PassRedemptionModel;
-  readonly id?: string;
-  readonly passive?: boolean;
-  readonly snapshot?: ViewSnapshot<PassRedemptionModel>;
-  readonly stream?: ValueStream<DataSnapshot<PassRedemptionModel>>;
-}) {
-  const widget: Widget = { ...defaultProviderSettings, data, id, passive, snapshot, stream };
+  ...options
+}: ModelProviderProps<PassRedemptionModel, 'data' | 'id' | 'passive' | 'snapshot' | 'stream'>) {
+  const widget: Widget = providerWidget(options);
   return (
     <AbstractModelProvider context={PassRedemptionModelContext} widget={widget} behaviour={behaviour}>
       <PassRedemptionNest>{children}</PassRedemptionNest>
