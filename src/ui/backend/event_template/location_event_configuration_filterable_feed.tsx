@@ -7,20 +7,17 @@ import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import { ConjunctionType } from '../../../feed/filter/conjunction_type';
-import { ListeningQueryFeedController } from '../../../feed/listening_query_feed_controller';
-import { timeRange, yearZero } from '../../../feed/time_bounds';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
 import { EventConfigurationModelCollectionReference } from '../../../models/firestore/event_configuration_model_collection_reference';
-import { getCountFromServer } from '../../../platform/firestore/firestore';
 import { EventConfigurationModelProvider } from '../../../providers/event_configuration_model_provider';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { useCustomerActionContext } from '../../customer/use_customer_action_context';
 import { useMode } from '../../mode/mode_provider';
-import { BackendListControllers } from '../list/backend_list_controllers';
 import { IndexedBackendFeedFilterController } from '../list/indexed_backend_feed_filter_controller';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
+import { newestFirstListControllers } from '../list/newest_first_list_controllers';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
 import { EventConfigurationFeedSortBy } from './event_configuration_feed_sort_by';
 import { openEventConfigurationForm, saveEventConfiguration } from './event_configuration_model_state_mixin';
@@ -29,8 +26,6 @@ import {
   LocationEventConfigurationListTile,
 } from './location_event_configuration_list_tile';
 
-const pageSize = 20;
-const futureLimit = 100;
 const rowHeight = 56;
 /** Only owners make new event templates. */
 const ownerRole = 'owner';
@@ -80,23 +75,12 @@ export function LocationEventConfigurationFilterableFeed({ onClose }: { readonly
   const list = useBackendFilterableList<EventConfigurationModel>(
     () => {
       if (gymId === undefined) return undefined;
-      const base = templateListQuery(gymId, live);
-      const query = new ListeningQueryFeedController<EventConfigurationModel, Date>(
+      return newestFirstListControllers(templateListQuery(gymId, live), {
         progressController,
-        (bounds) => base.whereCreated(timeRange(bounds)).reference,
-        (template) => template.created ?? yearZero,
-        { initialValue: new Date(), limit: pageSize, futureLimit, itemTypeName: 'EventConfigurationModel' },
-      );
-      const total = getCountFromServer(base.reference).then(
-        (result) => result.data().count ?? 0,
-        () => undefined,
-      );
-      const controllers = new BackendListControllers(
-        query,
-        [activeEventConfigurationFeedFilterController(texts)],
-        (template) => template.created,
-      );
-      return { controllers, counts: { total } };
+        filters: [activeEventConfigurationFeedFilterController(texts)],
+        initialValue: new Date(),
+        itemTypeName: 'EventConfigurationModel',
+      });
     },
     [gymId, live, progressController, texts],
     EventConfigurationFeedSortBy.date,

@@ -6,19 +6,16 @@ import { useAuthUser } from '../../../auth/auth_user_provider';
 import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
-import { ListeningQueryFeedController } from '../../../feed/listening_query_feed_controller';
-import { timeRange, yearZero } from '../../../feed/time_bounds';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { PassConfigurationModel } from '../../../models/firestore/pass_configuration_model';
 import { PassConfigurationModelCollectionReference } from '../../../models/firestore/pass_configuration_model_collection_reference';
-import { getCountFromServer } from '../../../platform/firestore/firestore';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { PassConfigurationModelProvider } from '../../../providers/pass_configuration_model_provider';
 import { useMode } from '../../mode/mode_provider';
 import { usePassActionContext } from '../../pass/use_pass_action_context';
-import { BackendListControllers } from '../list/backend_list_controllers';
 import { BackendListDay } from '../list/backend_list_day';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
+import { newestFirstListControllers } from '../list/newest_first_list_controllers';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
 import {
   LocationPassConfigurationListTile,
@@ -28,8 +25,6 @@ import { passConfigurationFeedFilters } from './pass_configuration_feed_filters'
 import { PassConfigurationFeedSortBy } from './pass_configuration_feed_sort_by';
 import { openPassConfigurationForm, savePassConfiguration } from './pass_configuration_model_state_mixin';
 
-const pageSize = 20;
-const futureLimit = 100;
 const rowHeight = 72;
 /** Only owners make new ticket templates. */
 const ownerRole = 'owner';
@@ -80,28 +75,12 @@ export function LocationPassConfigurationFilterableFeed({
   const list = useBackendFilterableList<PassConfigurationModel>(
     () => {
       if (gymId === undefined) return undefined;
-      const base = passConfigurationListQuery(gymId, live);
-      const query = new ListeningQueryFeedController<PassConfigurationModel, Date>(
+      return newestFirstListControllers(passConfigurationListQuery(gymId, live), {
         progressController,
-        (bounds) => base.whereCreated(timeRange(bounds)).reference,
-        (configuration) => configuration.created ?? yearZero,
-        {
-          initialValue: openedOn.initialValue(),
-          limit: pageSize,
-          futureLimit,
-          itemTypeName: 'PassConfigurationModel',
-        },
-      );
-      const total = getCountFromServer(base.reference).then(
-        (result) => result.data().count,
-        () => undefined,
-      );
-      const controllers = new BackendListControllers(
-        query,
-        passConfigurationFeedFilters(texts),
-        (configuration) => configuration.created,
-      );
-      return { controllers, counts: { total } };
+        filters: passConfigurationFeedFilters(texts),
+        initialValue: openedOn.initialValue(),
+        itemTypeName: 'PassConfigurationModel',
+      });
     },
     [gymId, live, openedOn, progressController, texts],
     PassConfigurationFeedSortBy.date,
