@@ -1,11 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
-import { IconButton } from '@mui/material';
-import { useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
-import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
-import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import { ConjunctionType } from '../../../feed/filter/conjunction_type';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
@@ -16,9 +12,11 @@ import { useLocationModel } from '../../../providers/location_model_provider';
 import { useCustomerActionContext } from '../../customer/use_customer_action_context';
 import { useMode } from '../../mode/mode_provider';
 import { IndexedBackendFeedFilterController } from '../list/indexed_backend_feed_filter_controller';
+import { ListAddButton } from '../list/list_add_button';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
 import { newestFirstListControllers } from '../list/newest_first_list_controllers';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
+import { useListAdding } from '../list/use_list_adding';
 import { EventConfigurationFeedSortBy } from './event_configuration_feed_sort_by';
 import { openEventConfigurationForm, saveEventConfiguration } from './event_configuration_model_state_mixin';
 import {
@@ -69,7 +67,7 @@ export function LocationEventConfigurationFilterableFeed({ onClose }: { readonly
   const gymId = gym?.id;
   const authUser = useAuthUser();
   const context = useCustomerActionContext();
-  const [adding, setAdding] = useState(false);
+  const { adding, whileAdding } = useListAdding(context);
   const live = useMode() === Mode.live;
 
   const list = useBackendFilterableList<EventConfigurationModel>(
@@ -95,9 +93,7 @@ export function LocationEventConfigurationFilterableFeed({ onClose }: { readonly
       livemode: live,
       locationId: template.locationId ?? gymId,
     });
-    setAdding(true);
-    await saveEventConfiguration(context, progressController, made);
-    if (context.mounted()) setAdding(false);
+    await whileAdding(() => saveEventConfiguration(context, progressController, made));
   };
   return (
     <LocationFilterableFeedView<EventConfigurationModel>
@@ -109,16 +105,12 @@ export function LocationEventConfigurationFilterableFeed({ onClose }: { readonly
       ]}
       headerActions={
         owner && (
-          <ProcessingAnimation processing={adding}>
-            <IconButton
-              color="primary"
-              aria-label={texts.controls.common.add}
-              disabled={adding}
-              onClick={() => void addEventConfiguration().catch(logger.debug)}
-            >
-              <AddIcon />
-            </IconButton>
-          </ProcessingAnimation>
+          <ListAddButton
+            busy={adding}
+            icon={<AddIcon />}
+            onAdd={addEventConfiguration}
+            what="event template"
+          />
         )
       }
       controllers={controllers}

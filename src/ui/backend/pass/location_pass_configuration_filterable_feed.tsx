@@ -1,11 +1,8 @@
 import AddIcon from '@mui/icons-material/Add';
-import { IconButton } from '@mui/material';
 import { useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
-import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
-import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { PassConfigurationModel } from '../../../models/firestore/pass_configuration_model';
 import { PassConfigurationModelCollectionReference } from '../../../models/firestore/pass_configuration_model_collection_reference';
@@ -14,9 +11,11 @@ import { PassConfigurationModelProvider } from '../../../providers/pass_configur
 import { useMode } from '../../mode/mode_provider';
 import { usePassActionContext } from '../../pass/use_pass_action_context';
 import { BackendListDay } from '../list/backend_list_day';
+import { ListAddButton } from '../list/list_add_button';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
 import { newestFirstListControllers } from '../list/newest_first_list_controllers';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
+import { useListAdding } from '../list/use_list_adding';
 import {
   LocationPassConfigurationListTile,
   PassConfigurationPlaceholderTile,
@@ -67,7 +66,7 @@ export function LocationPassConfigurationFilterableFeed({
   const gymId = gym?.id;
   const authUser = useAuthUser();
   const actionContext = usePassActionContext();
-  const [adding, setAdding] = useState(false);
+  const { adding, whileAdding } = useListAdding(actionContext);
   const live = useMode() === Mode.live;
   // Without a date of its own the list starts from the day it was opened on.
   const [openedOn] = useState(() => BackendListDay.current());
@@ -96,9 +95,7 @@ export function LocationPassConfigurationFilterableFeed({
       livemode: live,
       locationIds: gyms.includes(gymId) ? gyms : [...gyms, gymId],
     });
-    setAdding(true);
-    await savePassConfiguration(actionContext, progressController, made);
-    if (actionContext.mounted()) setAdding(false);
+    await whileAdding(() => savePassConfiguration(actionContext, progressController, made));
   };
   return (
     <LocationFilterableFeedView<PassConfigurationModel>
@@ -109,16 +106,12 @@ export function LocationPassConfigurationFilterableFeed({
       headerActions={
         add &&
         owner && (
-          <ProcessingAnimation processing={adding}>
-            <IconButton
-              color="primary"
-              aria-label={texts.controls.common.add}
-              disabled={adding}
-              onClick={() => void addPassConfiguration().catch(logger.debug)}
-            >
-              <AddIcon />
-            </IconButton>
-          </ProcessingAnimation>
+          <ListAddButton
+            busy={adding}
+            icon={<AddIcon />}
+            onAdd={addPassConfiguration}
+            what="ticket template"
+          />
         )
       }
       controllers={controllers}

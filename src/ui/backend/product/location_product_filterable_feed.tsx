@@ -1,13 +1,10 @@
-import AddCircleIcon from '@mui/icons-material/AddCircle';
 import ClearIcon from '@mui/icons-material/Clear';
 import { IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
-import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
 import { wholeNumberFormat } from '../../../common/shared_number_format';
-import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
 import type { ItemList } from '../../../feed/item_snapshot';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
@@ -17,8 +14,10 @@ import { useLocationServiceSettingsModel } from '../../../providers/location_ser
 import { ProductModelProvider } from '../../../providers/product_model_provider';
 import { useMode } from '../../mode/mode_provider';
 import { usePassActionContext } from '../../pass/use_pass_action_context';
+import { ListAddButton } from '../list/list_add_button';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
+import { useListAdding } from '../list/use_list_adding';
 import { FulltextProductFeedFilterController } from './fulltext_product_feed_filter_controller';
 import { LocationProductListTile, ProductPlaceholderTile } from './location_product_list_tile';
 import { productGroupsOf, productTaxRates } from './product_feed_filters';
@@ -72,16 +71,12 @@ export function LocationProductFilterableFeed({
   const gymId = location?.id;
   const authUser = useAuthUser();
   const actionContext = usePassActionContext();
-  const [adding, setAdding] = useState(false);
+  const { adding, whileAdding } = useListAdding(actionContext);
   const owner = gymId !== undefined && authUser.hasIdRole(gymId, ownerRole);
-  const addOne = async () => {
-    setAdding(true);
-    try {
-      await addProduct(actionContext, { gym: location, live, progressController: app.progressController });
-    } finally {
-      if (actionContext.mounted()) setAdding(false);
-    }
-  };
+  const addOne = () =>
+    whileAdding(() =>
+      addProduct(actionContext, { gym: location, live, progressController: app.progressController }),
+    );
 
   // A set-up lasts until the gym, the mode or a flood of new products replaces it.
   const list = useBackendFilterableList<ProductModel>(
@@ -121,16 +116,12 @@ export function LocationProductFilterableFeed({
       headerActions={
         add &&
         owner && (
-          <ProcessingAnimation processing={adding}>
-            <IconButton
-              color="primary"
-              aria-label={t.page.location.backend.product.add.label}
-              disabled={adding}
-              onClick={() => void addOne().catch(logger.debug)}
-            >
-              <AddCircleIcon />
-            </IconButton>
-          </ProcessingAnimation>
+          <ListAddButton
+            busy={adding}
+            label={t.page.location.backend.product.add.label}
+            onAdd={addOne}
+            what="product"
+          />
         )
       }
       search={
