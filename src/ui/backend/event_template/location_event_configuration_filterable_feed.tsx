@@ -15,14 +15,12 @@ import { IndexedBackendFeedFilterController } from '../list/indexed_backend_feed
 import { ListAddButton } from '../list/list_add_button';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
 import { newestFirstListControllers } from '../list/newest_first_list_controllers';
+import { ListRowPlaceholder } from '../list/pickable_list_row';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
 import { useListAdding } from '../list/use_list_adding';
 import { EventConfigurationFeedSortBy } from './event_configuration_feed_sort_by';
 import { openEventConfigurationForm, saveEventConfiguration } from './event_configuration_model_state_mixin';
-import {
-  EventConfigurationPlaceholderTile,
-  LocationEventConfigurationListTile,
-} from './location_event_configuration_list_tile';
+import { LocationEventConfigurationListTile } from './location_event_configuration_list_tile';
 
 const rowHeight = 56;
 /** Only owners make new event templates. */
@@ -121,7 +119,7 @@ export function LocationEventConfigurationFilterableFeed({ onClose }: { readonly
       items={list.items}
       shownItems={list.shownItems}
       rowHeight={rowHeight}
-      placeholder={<EventConfigurationPlaceholderTile />}
+      placeholder={<ListRowPlaceholder />}
       row={(item) => (
         <EventConfigurationModelProvider snapshot={item} passive>
           <LocationEventConfigurationListTile />

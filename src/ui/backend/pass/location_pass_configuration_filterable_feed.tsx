@@ -14,12 +14,10 @@ import { BackendListDay } from '../list/backend_list_day';
 import { ListAddButton } from '../list/list_add_button';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
 import { newestFirstListControllers } from '../list/newest_first_list_controllers';
+import { ListRowPlaceholder } from '../list/pickable_list_row';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
 import { useListAdding } from '../list/use_list_adding';
-import {
-  LocationPassConfigurationListTile,
-  PassConfigurationPlaceholderTile,
-} from './location_pass_configuration_list_tile';
+import { LocationPassConfigurationListTile } from './location_pass_configuration_list_tile';
 import { passConfigurationFeedFilters } from './pass_configuration_feed_filters';
 import { PassConfigurationFeedSortBy } from './pass_configuration_feed_sort_by';
 import { openPassConfigurationForm, savePassConfiguration } from './pass_configuration_model_state_mixin';
@@ -122,7 +120,7 @@ export function LocationPassConfigurationFilterableFeed({
       items={list.items}
       shownItems={list.shownItems}
       rowHeight={rowHeight}
-      placeholder={<PassConfigurationPlaceholderTile />}
+      placeholder={<ListRowPlaceholder />}
       row={(item) => (
         <PassConfigurationModelProvider snapshot={item} passive>
           <LocationPassConfigurationListTile edit={edit} select={select} onSelected={onSelected} />

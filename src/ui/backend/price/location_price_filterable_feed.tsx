@@ -12,9 +12,10 @@ import { usePassActionContext } from '../../pass/use_pass_action_context';
 import { BackendListDay } from '../list/backend_list_day';
 import { ListAddButton } from '../list/list_add_button';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
+import { ListRowPlaceholder } from '../list/pickable_list_row';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
 import { useListAdding } from '../list/use_list_adding';
-import { LocationPriceListTile, PricePlaceholderTile } from './location_price_list_tile';
+import { LocationPriceListTile } from './location_price_list_tile';
 import { PriceFeedSortBy } from './price_feed_sort_by';
 import { priceListControllers } from './price_list_controllers';
 import { addPrice } from './price_model_state_mixin';
@@ -122,7 +123,7 @@ export function LocationPriceFilterableFeed({
       items={list.items}
       shownItems={list.shownItems}
       rowHeight={rowHeight}
-      placeholder={<PricePlaceholderTile />}
+      placeholder={<ListRowPlaceholder />}
       row={(item) => (
         <PriceModelProvider snapshot={item} passive>
           <LocationPriceListTile edit={edit} select={select} onSelected={onSelected} />

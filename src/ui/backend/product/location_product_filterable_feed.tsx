@@ -16,10 +16,11 @@ import { useMode } from '../../mode/mode_provider';
 import { usePassActionContext } from '../../pass/use_pass_action_context';
 import { ListAddButton } from '../list/list_add_button';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
+import { ListRowPlaceholder } from '../list/pickable_list_row';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
 import { useListAdding } from '../list/use_list_adding';
 import { FulltextProductFeedFilterController } from './fulltext_product_feed_filter_controller';
-import { LocationProductListTile, ProductPlaceholderTile } from './location_product_list_tile';
+import { LocationProductListTile } from './location_product_list_tile';
 import { productGroupsOf, productTaxRates } from './product_feed_filters';
 import { ProductFeedSortBy } from './product_feed_sort_by';
 import { ProductListControllers } from './product_list_controllers';
@@ -144,7 +145,7 @@ export function LocationProductFilterableFeed({
       items={list.items}
       shownItems={list.shownItems}
       rowHeight={rowHeight}
-      placeholder={<ProductPlaceholderTile />}
+      placeholder={<ListRowPlaceholder />}
       row={(item) => (
         <ProductModelProvider snapshot={item} passive>
           <LocationProductListTile edit={edit} select={select} onSelected={onSelected} />
