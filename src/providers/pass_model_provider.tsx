@@ -12,35 +12,23 @@ import { nested } from './nested_providers';
 import { PassConfigurationModelProvider } from './pass_configuration_model_provider';
 import { PriceModelProvider } from './price_model_provider';
 import { ProductModelProvider } from './product_model_provider';
-import { streamOfQuery } from './provider_key_rules';
+import { heldDocumentChanged, streamOfQuery } from './provider_key_rules';
 import type { ViewSnapshot } from './view_snapshot';
 
 export const PassModelContext = createModelContext<PassModel>();
 
 type Widget = ModelProviderWidget<PassModel>;
 
-const behaviour = (): ModelProviderBehaviour<PassModel, Widget> => ({
-  stream: (widget) => streamOfQuery(PassModelService.instance, widget, (id) => new PassModel({ id })),
-  didDataChanged: passChanged,
-});
-
 /**
  * A pass names another document when the given id differs, or its key, or any of the fields a
  * pass without a stored id is looked up by.
  */
-function passChanged(old: Widget, widget: Widget): boolean {
-  const [before, after] = [old.data?.data, widget.data?.data];
-  return (
-    old.id !== widget.id ||
-    old.data?.id !== widget.data?.id ||
-    before?.uid !== after?.uid ||
-    before?.locationId !== after?.locationId ||
-    before?.livemode !== after?.livemode ||
-    before?.status !== after?.status ||
-    before?.productId !== after?.productId ||
-    before?.usable !== after?.usable
-  );
-}
+const passChanged = heldDocumentChanged<PassModel>((pass) => [pass?.status, pass?.productId, pass?.usable]);
+
+const behaviour = (): ModelProviderBehaviour<PassModel, Widget> => ({
+  stream: (widget) => streamOfQuery(PassModelService.instance, widget, (id) => new PassModel({ id })),
+  didDataChanged: passChanged,
+});
 
 /** Provides a pass (by `id`, else the pass `data` describes) and, below it, the documents it names. */
 export function PassModelProvider({

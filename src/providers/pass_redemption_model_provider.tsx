@@ -9,31 +9,23 @@ import { LocationModelProvider } from './location_model_provider';
 import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { nested } from './nested_providers';
 import { PassModelProvider } from './pass_model_provider';
-import { streamOfQuery } from './provider_key_rules';
+import { heldDocumentChanged, streamOfQuery } from './provider_key_rules';
 import type { ViewSnapshot } from './view_snapshot';
 
 export const PassRedemptionModelContext = createModelContext<PassRedemptionModel>();
 
 type Widget = ModelProviderWidget<PassRedemptionModel>;
 
+/** A redemption names another document when the given id differs, or its key, or a field it is looked up by. */
+const redemptionChanged = heldDocumentChanged<PassRedemptionModel>((redemption) => [
+  redemption?.end?.getTime(),
+]);
+
 const behaviour = (): ModelProviderBehaviour<PassRedemptionModel, Widget> => ({
   stream: (widget) =>
     streamOfQuery(PassRedemptionModelService.instance, widget, (id) => new PassRedemptionModel({ id })),
   didDataChanged: redemptionChanged,
 });
-
-/** A redemption names another document when the given id differs, or its key, or a field it is looked up by. */
-function redemptionChanged(old: Widget, widget: Widget): boolean {
-  const [before, after] = [old.data?.data, widget.data?.data];
-  return (
-    old.id !== widget.id ||
-    old.data?.id !== widget.data?.id ||
-    before?.uid !== after?.uid ||
-    before?.locationId !== after?.locationId ||
-    before?.livemode !== after?.livemode ||
-    before?.end?.getTime() !== after?.end?.getTime()
-  );
-}
 
 /** Provides a pass redemption (by `id`, else the redemption `data` describes) and, below it, its pass
  * and, for a redemption at a branch, the branch and the customer there. */
