@@ -11,6 +11,7 @@ import { PassConfigurationModelProvider } from '../../../providers/pass_configur
 import { useMode } from '../../mode/mode_provider';
 import { usePassActionContext } from '../../pass/use_pass_action_context';
 import { BackendListDay } from '../list/backend_list_day';
+import type { CatalogueListProps } from '../list/catalogue_list_props';
 import { ListAddButton } from '../list/list_add_button';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
 import { newestFirstListControllers } from '../list/newest_first_list_controllers';
@@ -26,17 +27,7 @@ const rowHeight = 72;
 /** Only owners make new ticket templates. */
 const ownerRole = 'owner';
 
-export interface LocationPassConfigurationFilterableFeedProps {
-  /** A tap on a row opens the configuration's form. */
-  readonly edit?: boolean;
-  /** The header offers owners to make a new configuration. */
-  readonly add?: boolean;
-  /** Rows carry a radio mark and a tap hands the configuration to `onSelected`. */
-  readonly select?: boolean;
-  readonly onSelected?: (configuration: PassConfigurationModel) => void;
-  /** Closes the page the list stands in; its back button is shown when given. */
-  readonly onClose?: () => void;
-}
+export type LocationPassConfigurationFilterableFeedProps = CatalogueListProps<PassConfigurationModel>;
 
 /** The gym's pass configurations of a mode: the same query for the list and its count. */
 export function passConfigurationListQuery(gymId: string, livemode: boolean) {

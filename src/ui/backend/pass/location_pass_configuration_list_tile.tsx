@@ -4,6 +4,7 @@ import { logger } from '../../../common/logger';
 import type { PassConfigurationModel } from '../../../models/firestore/pass_configuration_model';
 import { PassType } from '../../../models/firestore/pass_type';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
+import type { CatalogueListProps } from '../list/catalogue_list_props';
 import { ListRowPlaceholder, PickMark, usePickableRow } from '../list/pickable_list_row';
 import { usePassConfigurationModelState } from './pass_configuration_model_state_mixin';
 
@@ -20,11 +21,7 @@ export function LocationPassConfigurationListTile({
   edit = false,
   select = false,
   onSelected,
-}: {
-  readonly edit?: boolean;
-  readonly select?: boolean;
-  readonly onSelected?: (configuration: PassConfigurationModel) => void;
-}) {
+}: Pick<CatalogueListProps<PassConfigurationModel>, 'edit' | 'select' | 'onSelected'>) {
   const state = usePassConfigurationModelState();
   const configuration = state.passConfiguration;
   const { selected, tap } = usePickableRow(configuration, {

@@ -10,6 +10,7 @@ import { useProductModel } from '../../../providers/product_model_provider';
 import { useMode } from '../../mode/mode_provider';
 import { usePassActionContext } from '../../pass/use_pass_action_context';
 import { BackendListDay } from '../list/backend_list_day';
+import type { CatalogueListProps } from '../list/catalogue_list_props';
 import { ListAddButton } from '../list/list_add_button';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
 import { ListRowPlaceholder } from '../list/pickable_list_row';
@@ -26,22 +27,13 @@ const ownerRole = 'owner';
 /** A short list of prices shows its count only when adding is offered. */
 const countedFrom = 9;
 
-export interface LocationPriceFilterableFeedProps {
+export interface LocationPriceFilterableFeedProps extends CatalogueListProps<PriceModel> {
   /** The product whose prices are shown when no product is provided above; none: all of the gym's. */
   readonly productId?: string;
-  /** Rows carry a radio mark and a tap hands the price to `onSelected`. */
-  readonly select?: boolean;
-  /** A tap on a row opens the price's form (before picking it); only the gym's owners may. */
-  readonly edit?: boolean;
-  /** The header offers owners to add a price to the product. */
-  readonly add?: boolean;
   /** Only the product's active prices. */
   readonly onlyActive?: boolean;
   /** Part of the product form's page rather than a page of its own. */
   readonly embedded?: boolean;
-  readonly onSelected?: (price: PriceModel) => void;
-  /** Closes the page the list stands in; its back button is shown when given. */
-  readonly onClose?: () => void;
 }
 
 /**

@@ -2,6 +2,7 @@ import { ListItemButton, ListItemText } from '@mui/material';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { PriceModel } from '../../../models/firestore/price_model';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
+import type { CatalogueListProps } from '../list/catalogue_list_props';
 import { LeadingPickMark, ListRowPlaceholder, usePickableRow } from '../list/pickable_list_row';
 import styles from './location_price_list_tile.module.css';
 import { usePriceModelState } from './price_model_state_mixin';
@@ -16,11 +17,7 @@ export function LocationPriceListTile({
   edit = false,
   select = false,
   onSelected,
-}: {
-  readonly edit?: boolean;
-  readonly select?: boolean;
-  readonly onSelected?: (price: PriceModel) => void;
-}) {
+}: Pick<CatalogueListProps<PriceModel>, 'edit' | 'select' | 'onSelected'>) {
   const texts = useHierarchycalLocalizations();
   const state = usePriceModelState();
   const price = state.price;

@@ -14,6 +14,7 @@ import { useLocationServiceSettingsModel } from '../../../providers/location_ser
 import { ProductModelProvider } from '../../../providers/product_model_provider';
 import { useMode } from '../../mode/mode_provider';
 import { usePassActionContext } from '../../pass/use_pass_action_context';
+import type { CatalogueListProps } from '../list/catalogue_list_props';
 import { ListAddButton } from '../list/list_add_button';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
 import { ListRowPlaceholder } from '../list/pickable_list_row';
@@ -31,19 +32,10 @@ const rowHeight = 72;
 /** Only owners make products. */
 const ownerRole = 'owner';
 
-export interface LocationProductFilterableFeedProps {
-  /** Rows carry a radio mark and a tap hands the product to `onSelected`. */
-  readonly select?: boolean;
-  /** A tap edits the product (before picking it); only the gym's owners may, as the backend allows no one else. */
-  readonly edit?: boolean;
-  /** The header offers the gym's owners to make a new product. */
-  readonly add?: boolean;
+export interface LocationProductFilterableFeedProps extends CatalogueListProps<ProductModel> {
   readonly fulltextFilter?: boolean;
   /** The pricing the list starts filtered to. */
   readonly pricing?: ProductPricingType;
-  readonly onSelected?: (product: ProductModel) => void;
-  /** Closes the page the list stands in; its back button is shown when given. */
-  readonly onClose?: () => void;
 }
 
 /**

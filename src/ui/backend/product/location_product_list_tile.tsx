@@ -1,6 +1,7 @@
 import { ListItemButton, ListItemText } from '@mui/material';
 import type { ProductModel } from '../../../models/firestore/product_model';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
+import type { CatalogueListProps } from '../list/catalogue_list_props';
 import { LeadingPickMark, ListRowPlaceholder, usePickableRow } from '../list/pickable_list_row';
 import { useProductModelState } from './product_model_state_mixin';
 
@@ -13,11 +14,7 @@ export function LocationProductListTile({
   edit = false,
   select = false,
   onSelected,
-}: {
-  readonly edit?: boolean;
-  readonly select?: boolean;
-  readonly onSelected?: (product: ProductModel) => void;
-}) {
+}: Pick<CatalogueListProps<ProductModel>, 'edit' | 'select' | 'onSelected'>) {
   const state = useProductModelState();
   const product = state.product;
   const { selected, tap } = usePickableRow(product, {
