@@ -3,6 +3,7 @@ import type { JsonMap } from '../src/common/json_map';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectWeeklyAtLocalTime, nextClockChange, repeatOnlyDateWeekly } from './testing/event_repetition';
 import { expectAccessible } from './testing/expect_accessible';
+import { openShownTestPage } from './testing/shown_test_page';
 
 const gymId = 'gymA';
 const zone = 'Europe/Berlin';
@@ -41,17 +42,11 @@ describe('the event screen in Chromium', () => {
       },
     });
     const customToken = await suite.server.app.authAdmin.createCustomToken('planner', managerClaims);
-    const { page, context, errors } = await suite.newPage({
-      size: { width: 1440, height: 900 },
-      path: '/event_screen_page.html',
-    });
-    await page.waitForFunction(() => window.eventScreenTestPage !== undefined);
-    await page.evaluate((options) => window.eventScreenTestPage!.show(options), {
-      customToken,
-      gymId,
-      locale: 'en' as const,
-      eventId: 'course',
-    });
+    const { page, context, errors } = await openShownTestPage(
+      suite,
+      { size: { width: 1440, height: 900 }, path: '/event_screen_page.html', global: 'eventScreenTestPage' },
+      { customToken, gymId, locale: 'en' as const, eventId: 'course' },
+    );
     await page.getByText('Kids course').waitFor({ timeout: 15_000 });
     const shots = process.env.EVENT_SCREEN_SHOTS;
     if (shots) await page.screenshot({ path: `${shots}/event-desktop.png` });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/common/json_map';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
+import { openShownTestPage } from './testing/shown_test_page';
 
 const gymId = 'gymA';
 const ownerClaims = { roles: { [`${gymId}:owner`]: 1 } };
@@ -76,16 +77,11 @@ describe('the staff order list in Chromium', () => {
         ['desktop', { width: 1440, height: 900 }],
         ['phone', { width: 390, height: 844 }],
       ] as const) {
-        const { page, context, errors } = await suite.newPage({
-          size: viewport,
-          path: '/order_list_page.html',
-        });
-        await page.waitForFunction(() => window.orderListTestPage !== undefined);
-        await page.evaluate((options) => window.orderListTestPage!.show(options), {
-          customToken,
-          gymId,
-          locale,
-        });
+        const { page, context, errors } = await openShownTestPage(
+          suite,
+          { size: viewport, path: '/order_list_page.html', global: 'orderListTestPage' },
+          { customToken, gymId, locale },
+        );
         await page.getByText('Ten visits').waitFor({ timeout: 15_000 });
         if (shots) await page.screenshot({ path: `${shots}/orders-${locale}-${size}.png` });
         await page.getByText('197,00 €').waitFor();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
+import { openShownTestPage } from './testing/shown_test_page';
 
 const gymId = 'gymA';
 const staffClaims = { roles: { [`${gymId}:customer_service`]: 1 } };
@@ -62,16 +63,11 @@ describe('the staff check-in list in Chromium', () => {
         ['tablet', { width: 1024, height: 768 }],
         ['desktop', { width: 1440, height: 900 }],
       ] as const) {
-        const { page, context, errors } = await suite.newPage({
-          size: viewport,
-          path: '/checkin_list_page.html',
-        });
-        await page.waitForFunction(() => window.checkinListTestPage !== undefined);
-        await page.evaluate((options) => window.checkinListTestPage!.show(options), {
-          customToken,
-          gymId,
-          locale,
-        });
+        const { page, context, errors } = await openShownTestPage(
+          suite,
+          { size: viewport, path: '/checkin_list_page.html', global: 'checkinListTestPage' },
+          { customToken, gymId, locale },
+        );
         await page.getByText('Climber Number 0 Longname').waitFor({ timeout: 15_000 });
         await page.getByText(locale === 'en' ? 'today' : 'heute').waitFor();
         if (shots) await page.screenshot({ path: `${shots}/checkins-${locale}-${size}.png` });
@@ -90,13 +86,11 @@ describe('the staff check-in list in Chromium', () => {
     ];
     await suite.server.app.documentDatabase.doc(`locations/${gym}`).set({ locationName: 'Empty Hall' });
     const customToken = await suite.server.app.authAdmin.createCustomToken('staff2', claims);
-    const { page, context } = await suite.newPage({ size: 'phone', path: '/checkin_list_page.html' });
-    await page.waitForFunction(() => window.checkinListTestPage !== undefined);
-    await page.evaluate((options) => window.checkinListTestPage!.show(options), {
-      customToken,
-      gymId: gym,
-      locale: 'en' as const,
-    });
+    const { page, context } = await openShownTestPage(
+      suite,
+      { size: 'phone', path: '/checkin_list_page.html', global: 'checkinListTestPage' },
+      { customToken, gymId: gym, locale: 'en' as const },
+    );
     const shots = process.env.CHECKIN_LIST_SHOTS;
     await page.getByText(text, { exact: false }).waitFor({ timeout: 15_000 });
     if (shots) await page.screenshot({ path: `${shots}/checkins-empty.png` });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/common/json_map';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
+import { openShownTestPage } from './testing/shown_test_page';
 
 const ownerClaims = { roles: { 'gymA:owner': 1, 'gymEmpty:owner': 1 } };
 
@@ -65,16 +66,11 @@ describe('the checkout settings tab in Chromium', () => {
       ] as const) {
         for (const gymId of ['gymA', 'gymEmpty', 'gymOther'] as const) {
           if (gymId !== 'gymA' && !shots) continue;
-          const { page, context, errors } = await suite.newPage({
-            size: viewport,
-            path: '/checkout_settings_page.html',
-          });
-          await page.waitForFunction(() => window.checkoutSettingsTestPage !== undefined);
-          await page.evaluate((options) => window.checkoutSettingsTestPage!.show(options), {
-            customToken,
-            gymId,
-            locale,
-          });
+          const { page, context, errors } = await openShownTestPage(
+            suite,
+            { size: viewport, path: '/checkout_settings_page.html', global: 'checkoutSettingsTestPage' },
+            { customToken, gymId, locale },
+          );
           await page.getByRole('button', { name: locale === 'en' ? 'SAVE' : 'SPEICHERN' }).waitFor();
           if (gymId === 'gymA') {
             await page.getByText('Front desk shop').waitFor({ timeout: 15_000 });

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useBrowserSuite } from './testing/browser_suite';
-import { climbCardOfAnotherClimber } from './testing/demo_actions';
 import { demoRouteWithMostSends } from './testing/demo_gym';
 import { expectAccessible } from './testing/expect_accessible';
+import { openSendOfAnotherClimber } from './testing/route_page_send';
 
 describe('the climb card in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true });
@@ -14,13 +14,7 @@ describe('the climb card in Chromium', () => {
   });
 
   it('a climber likes and comments a send on the route page, and a second page follows both', async () => {
-    const { context, page, errors } = await suite.newPage({
-      size: 'phone',
-      locale: 'en-US',
-      signedInAs: suite.gym.climbers[0]!,
-      path: `/route/${routeId}/`,
-    });
-    const { climbId, card } = await climbCardOfAnotherClimber(page);
+    const { context, page, errors, climbId, card } = await openSendOfAnotherClimber(suite, routeId);
     await card.getByText('by', { exact: false }).first().waitFor();
     await expectAccessible(page);
 

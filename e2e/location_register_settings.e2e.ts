@@ -3,6 +3,7 @@ import { demoRegister } from '../server/demo/demo_commerce';
 import type { JsonMap } from '../src/common/json_map';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
+import { openShownTestPage } from './testing/shown_test_page';
 
 const gymId = 'gymA';
 const ownerClaims = { roles: { [`${gymId}:owner`]: 1 } };
@@ -38,16 +39,11 @@ describe('the register settings in Chromium', () => {
         ['tablet', { width: 1024, height: 768 }],
         ['phone', { width: 390, height: 844 }],
       ] as const) {
-        const { page, context, errors } = await suite.newPage({
-          size: viewport,
-          path: '/register_settings_page.html',
-        });
-        await page.waitForFunction(() => window.registerSettingsTestPage !== undefined);
-        await page.evaluate((options) => window.registerSettingsTestPage!.show(options), {
-          customToken,
-          gymId,
-          locale,
-        });
+        const { page, context, errors } = await openShownTestPage(
+          suite,
+          { size: viewport, path: '/register_settings_page.html', global: 'registerSettingsTestPage' },
+          { customToken, gymId, locale },
+        );
         await page.getByText('Front desk').waitFor({ timeout: 15_000 });
         if (shots) await page.screenshot({ path: `${shots}/registers-${locale}-${size}.png` });
         if (size === 'tablet') await expectAccessible(page);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LocationServiceSettingsModel } from '../src/models/firestore/location_service_settings_model';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
+import { openShownTestPage } from './testing/shown_test_page';
 
 const gymId = 'gymA';
 const ownerClaims = { roles: { [`${gymId}:owner`]: 1 } };
@@ -22,13 +23,11 @@ describe('the card readers and POS tabs in Chromium', () => {
 
   async function open(locale: 'en' | 'de', size: { width: number; height: number }) {
     const customToken = await suite.server.app.authAdmin.createCustomToken('owner', ownerClaims);
-    const opened = await suite.newPage({ size, path: '/pos_settings_page.html' });
-    await opened.page.waitForFunction(() => window.posSettingsTestPage !== undefined);
-    await opened.page.evaluate((options) => window.posSettingsTestPage!.show(options), {
-      customToken,
-      gymId,
-      locale,
-    });
+    const opened = await openShownTestPage(
+      suite,
+      { size, path: '/pos_settings_page.html', global: 'posSettingsTestPage' },
+      { customToken, gymId, locale },
+    );
     await opened.page.getByRole('button', { name: 'VAT' }).waitFor({ timeout: 15_000 });
     return opened;
   }

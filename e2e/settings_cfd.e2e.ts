@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/common/json_map';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
+import { openShownTestPage } from './testing/shown_test_page';
 
 const gymId = 'gymA';
 const ownerClaims = { roles: { [`${gymId}:owner`]: 1 } };
@@ -46,16 +47,11 @@ describe('the display settings tab in Chromium', () => {
         ['tablet', { width: 1024, height: 768 }],
         ['phone', { width: 390, height: 844 }],
       ] as const) {
-        const { page, context, errors } = await suite.newPage({
-          size: viewport,
-          path: '/cfd_settings_page.html',
-        });
-        await page.waitForFunction(() => window.cfdSettingsTestPage !== undefined);
-        await page.evaluate((options) => window.cfdSettingsTestPage!.show(options), {
-          customToken,
-          gymId,
-          locale,
-        });
+        const { page, context, errors } = await openShownTestPage(
+          suite,
+          { size: viewport, path: '/cfd_settings_page.html', global: 'cfdSettingsTestPage' },
+          { customToken, gymId, locale },
+        );
         const save = page.getByRole('button', { name: w.save });
         await save.waitFor({ timeout: 15_000 });
         if (shots) await page.screenshot({ path: `${shots}/cfd-${locale}-${size}.png` });

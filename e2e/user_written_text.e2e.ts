@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useBrowserSuite } from './testing/browser_suite';
-import { climbCardOfAnotherClimber } from './testing/demo_actions';
 import { demoRouteWithMostSends } from './testing/demo_gym';
+import { openSendOfAnotherClimber } from './testing/route_page_send';
 
 /** A comment that would draw a full-window fake sign-in over the app if it were taken as markup. */
 const attack =
@@ -17,13 +17,7 @@ describe('what users write shows as text in Chromium', () => {
   });
 
   it('a comment of headings, links and a video is shown as its typed text, with the app’s own links', async () => {
-    const { context, page, errors } = await suite.newPage({
-      size: 'phone',
-      locale: 'en-US',
-      signedInAs: suite.gym.climbers[0]!,
-      path: `/route/${routeId}/`,
-    });
-    const { climbId, card } = await climbCardOfAnotherClimber(page);
+    const { context, page, errors, climbId, card } = await openSendOfAnotherClimber(suite, routeId);
     await card.getByRole('button', { name: 'Comment' }).click();
     await page.getByRole('textbox', { name: 'Message' }).fill(attack);
     await page.getByRole('button', { name: 'Send' }).click();

@@ -22,6 +22,7 @@ import {
   visibleAt,
   withRatioGoal,
 } from './bench_figures';
+import { benchRunOptions } from './bench_run_options';
 import { demoClimber } from './demo_gym';
 import { eventsPerMonth, measureMonthView, monthBenchEvents } from './events_month_bench';
 import type { ScreenProfile } from './phone_profile';
@@ -49,7 +50,7 @@ import { startDemoGymBench } from './signed_in_floor_bench';
  * of the app (of the first part measured) records a browser trace there (the timeline and the CPU's
  * samples) until what it waits for shows. Run with `npm run bench:backoffice`.
  */
-const loads = Number(process.env.LOADS ?? 5);
+const { loads, referenceAppDir, profile: profileFile } = benchRunOptions(5);
 const parts = ['search', 'header', 'shop', 'customer', 'desk'] as const;
 const measured = new Set(
   process.env.MEASURES?.split(',')
@@ -59,8 +60,6 @@ const measured = new Set(
 for (const part of measured)
   if (!(parts as readonly string[]).includes(part))
     throw new Error(`MEASURES names ${part}, not one of ${parts.join(', ')}`);
-const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
-const profileFile = process.env.PROFILE?.trim() || undefined;
 const tablet: ScreenProfile<'tablet'> = {
   name: 'tablet',
   viewport: { width: 1024, height: 768 },

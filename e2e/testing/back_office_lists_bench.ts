@@ -12,6 +12,7 @@ import {
   visibleAt,
   type WholeList,
 } from './bench_figures';
+import { benchRunOptions } from './bench_run_options';
 import type { DemoGym } from './demo_gym';
 import type { ScreenProfile } from './phone_profile';
 import { framesWhile, wheelStepPixels, wheelSteps } from './scroll_frames';
@@ -37,10 +38,8 @@ import { type SignIn, startDemoGymBench } from './signed_in_floor_bench';
  * `PROFILE` set to a file, the first load of the app's orders records a browser trace there (the
  * timeline and the CPU's samples) of the press on the menu's entry until the first order shows.
  */
-const loads = Number(process.env.LOADS ?? 5);
+const { loads, referenceAppDir, profile: profileFile } = benchRunOptions(5);
 const flicks = Number(process.env.FLICKS ?? 80);
-const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
-const profileFile = process.env.PROFILE?.trim() || undefined;
 const tablet: ScreenProfile<'tablet'> = {
   name: 'tablet',
   viewport: { width: 1024, height: 768 },

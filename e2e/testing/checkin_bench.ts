@@ -15,6 +15,7 @@ import {
   visibleAt,
   withRatioGoal,
 } from './bench_figures';
+import { benchRunOptions } from './bench_run_options';
 import { signInThroughForm } from './demo_actions';
 import { type DemoGym, demoClimber, seedDemoGymInto } from './demo_gym';
 import { type InProcessServer, startInProcessServer } from './in_process_server';
@@ -36,9 +37,7 @@ import { type SignIn, startDemoGymBench } from './signed_in_floor_bench';
  * With `PROFILE` set to a file, the first slowed load of the app records a browser trace there (the
  * timeline and the CPU's samples) until its first card shows. Run after `vite build`.
  */
-const loads = Number(process.env.LOADS ?? 10);
-const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
-const profileFile = process.env.PROFILE?.trim() || undefined;
+const { loads, referenceAppDir, profile: profileFile } = benchRunOptions(10);
 /** The first step as a person reads it: the pass card with the pass, not the placeholder drawn before it. */
 const firstCard = {
   selector: '[data-user-pass-card]:not(:has([data-placeholder-line]))',

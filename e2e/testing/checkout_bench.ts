@@ -12,6 +12,7 @@ import {
   visibleAt,
   withRatioGoal,
 } from './bench_figures';
+import { benchRunOptions } from './bench_run_options';
 import {
   articleDocuments,
   benchArticles,
@@ -41,8 +42,7 @@ import { startDemoGymBench } from './signed_in_floor_bench';
  * (another commit's `dist`) whose loads take turns with them, on a server of its own with the same
  * data, and prints how this build compares with it. Run after `vite build`.
  */
-const loads = Number(process.env.LOADS ?? 10);
-const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
+const { loads, referenceAppDir } = benchRunOptions(10);
 
 const goals = {
   totals: { throttled: 2000, unthrottled: 600 },

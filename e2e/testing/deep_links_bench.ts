@@ -3,6 +3,7 @@ import { readServerConfig } from '../../server/config';
 import { demoCompetitionName } from '../../server/demo/demo_competition';
 import { median } from '../../src/common/median';
 import { loadLine, settledLoad, visibleAt } from './bench_figures';
+import { benchRunOptions } from './bench_run_options';
 import { demoRouteWithMostSends } from './demo_gym';
 import { phoneProfiles, withProfile } from './phone_profile';
 import { scriptFilesBefore } from './script_before';
@@ -25,8 +26,7 @@ import { type ReferenceBuild, type SignIn, startDemoGymBench } from './signed_in
  * `REFERENCE_APP_DIR` names a second build (another commit's `dist`) whose loads take turns with
  * them, on a server of its own with the same data. Run after `vite build`.
  */
-const loads = Number(process.env.LOADS ?? 5);
-const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
+const { loads, referenceAppDir } = benchRunOptions(5);
 const goals = {
   scriptKB: 250,
   shownMillis: 2000,

@@ -11,6 +11,7 @@ import {
   printProfileTable,
   traceCategories,
 } from './bench_figures';
+import { benchRunOptions } from './bench_run_options';
 import { signInThroughForm } from './demo_actions';
 import { seedDemoGymInto } from './demo_gym';
 import {
@@ -41,9 +42,7 @@ import { visiblePaintScript } from './visible_paint';
  * to a file, the first load of the app records a browser trace of its tap there (the timeline and
  * the CPU's samples, to read in the browser's performance panel). Run with `npm run bench:events`.
  */
-const loads = Number(process.env.LOADS ?? 5);
-const profileFile = process.env.PROFILE?.trim() || undefined;
-const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
+const { loads, referenceAppDir, profile: profileFile } = benchRunOptions(5);
 type ScreenName = 'tablet' | 'desktop';
 /** A tablet at the desk unless `SCREEN=desktop` asks for a desktop (1440×900). */
 const screen: ScreenProfile<ScreenName> =

@@ -2,6 +2,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { median } from '../../src/common/median';
+import { benchRunOptions } from './bench_run_options';
 import { launchChromium } from './chromium';
 import { seedDemoGymInto } from './demo_gym';
 import { startInProcessServer } from './in_process_server';
@@ -26,9 +27,8 @@ import { startInProcessServer } from './in_process_server';
  * tapped that long after the first tile is painted, as a person who reads the list first, in place
  * of in the frame after it.
  */
-const loads = Number(process.env.LOADS ?? 10);
+const { loads, referenceAppDir } = benchRunOptions(10);
 const cpuSlowdown = Number(process.env.CPU_SLOWDOWN ?? 1);
-const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
 /** How long after the first tile the folded map's bar is tapped: at once (the frame after) by default. */
 const unfoldAfterMillis = Number(process.env.UNFOLD_AFTER_MILLIS ?? 0);
 /** The first frame's goal: a phone's slowed CPU is given three times as long. */

@@ -16,6 +16,7 @@ import {
   settledLoad,
   visibleAt,
 } from './bench_figures';
+import { benchRunOptions } from './bench_run_options';
 import type { InProcessServer } from './in_process_server';
 import type { ScreenProfile } from './phone_profile';
 import { startDemoGymBench } from './signed_in_floor_bench';
@@ -40,8 +41,7 @@ import { startDemoGymBench } from './signed_in_floor_bench';
  * a server of its own, whose loaded back offices take turns with the app's. Run with
  * `npm run bench:payments`.
  */
-const loads = Number(process.env.LOADS ?? 5);
-const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
+const { loads, referenceAppDir } = benchRunOptions(5);
 const paymentCount = Number(process.env.PAYMENTS ?? 100_000);
 /** Where staff work the list: a tablet, slowed 4× unless `CPU_SLOWDOWN` says otherwise. */
 const tablet: ScreenProfile<'tablet'> = {

@@ -1,6 +1,7 @@
 import { readServerConfig } from '../../server/config';
 import { median } from '../../src/common/median';
 import { loadLine, newProfiledPage, settledLoad, visibleAt } from './bench_figures';
+import { benchRunOptions } from './bench_run_options';
 import { seedDemoGymInto } from './demo_gym';
 import type { PhoneProfile } from './phone_profile';
 import { scriptBefore } from './script_before';
@@ -15,7 +16,7 @@ import { visiblePaintScript } from './visible_paint';
  * visible, then its blocking time and the script fetched before it. `LOADS` sets the loads. Run after
  * `vite build`.
  */
-const loads = Number(process.env.LOADS ?? 10);
+const { loads } = benchRunOptions(10);
 const path = '/location/demo/settings';
 const headerSelector = '#settings-about-header';
 const desktop: PhoneProfile = { name: 'throttled', viewport: { width: 1440, height: 900 }, cpuSlowdown: 4 };

@@ -9,6 +9,7 @@ import {
   printProfileTable,
   visibleAt,
 } from './bench_figures';
+import { benchRunOptions } from './bench_run_options';
 import { startInProcessServer } from './in_process_server';
 import { scriptFilesBefore } from './script_before';
 import { startSignedInFloorBench } from './signed_in_floor_bench';
@@ -30,8 +31,7 @@ import { visiblePaintScript } from './visible_paint';
  * second build (another commit's `dist`), served by a server of its own, whose loads take turns with
  * the app's and the floor's. Run after `vite build`.
  */
-const loads = Number(process.env.LOADS ?? 10);
-const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
+const { loads, referenceAppDir } = benchRunOptions(10);
 /** A path no page of the app's own takes: the short names' page looks it up and finds nothing. */
 const startPath = '/bench/first/screen';
 /** The page's layer, which the navigator draws as soon as the app runs. */

@@ -13,6 +13,7 @@ import {
   visibleAt,
   withRatioGoal,
 } from './bench_figures';
+import { benchRunOptions } from './bench_run_options';
 import { demoClimber } from './demo_gym';
 import { liveCustomerAccount } from './live_customer_account';
 import { type PhoneProfile, phoneProfiles } from './phone_profile';
@@ -41,9 +42,7 @@ import type { Shown } from './visible_paint';
  * of the app on each screen records a browser trace until its content shows, in
  * `<PROFILE>-<screen>.json`. Run after `vite build`.
  */
-const loads = Number(process.env.LOADS ?? 8);
-const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
-const profilePath = process.env.PROFILE?.trim() || undefined;
+const { loads, referenceAppDir, profile: profilePath } = benchRunOptions(8);
 const throttled: PhoneProfile = phoneProfiles[0]!;
 
 interface Screen {

@@ -8,6 +8,7 @@ import {
   visibleAt,
   withRatioGoal,
 } from './bench_figures';
+import { benchRunOptions } from './bench_run_options';
 import { demoClimber } from './demo_gym';
 import { liveCustomerAccount, liveCustomerName } from './live_customer_account';
 import { scriptBefore } from './script_before';
@@ -21,7 +22,7 @@ import { startDemoGymBench } from './signed_in_floor_bench';
  * time, script, largest paint and layout shift. The app opens in live mode: the bench gives the first demo climber a live
  * customer record at the demo gym with a pass and a balance. `LOADS` sets the loads per profile. Run after `vite build`.
  */
-const loads = Number(process.env.LOADS ?? 10);
+const { loads } = benchRunOptions(10);
 /**
  * The first customer account card as a person reads it: the gym's name and the customer's in it. The
  * feed draws a card of placeholder lines for a record still on its way, and the card shows its gym's

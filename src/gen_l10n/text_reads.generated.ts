@@ -599,7 +599,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.eventConfiguration"
   ],
   "src/ui/backend/event_template/location_event_configuration_filterable_feed.tsx": [
-    "controls.common",
     "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",
@@ -966,7 +965,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.backend.orders"
   ],
   "src/ui/backend/pass/location_pass_configuration_filterable_feed.tsx": [
-    "controls.common",
     "page.location.backend.cart",
     "page.location.backend.cartItemsCondition",
     "page.location.backend.cashClosing",

@@ -1,13 +1,12 @@
-import type { ReactNode } from 'react';
 import type { CashClosingModel } from '../models/firestore/cash_closing_model';
 import { CashClosingModelService } from '../services/cash_closing_model_service';
 import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
 import {
-  defaultProviderSettings,
   type ModelProviderBehaviour,
   type ModelProviderWidget,
   oneYear,
 } from './abstract_model_provider_state';
+import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { idThenDataIdChanged, storedId, streamOfIdOrData } from './provider_key_rules';
 import type { ViewSnapshot } from './view_snapshot';
 
@@ -23,18 +22,9 @@ const behaviour = (): ModelProviderBehaviour<CashClosingModel, Widget> => ({
 /** Provides a register closing: by `id`, else by the id of `data`; kept for a year without refreshing. */
 export function CashClosingModelProvider({
   children,
-  data,
-  id,
-  passive = defaultProviderSettings.passive,
-  snapshot,
-}: {
-  readonly children?: ReactNode;
-  readonly data?: CashClosingModel;
-  readonly id?: string;
-  readonly passive?: boolean;
-  readonly snapshot?: ViewSnapshot<CashClosingModel>;
-}) {
-  const widget: Widget = { ...defaultProviderSettings, data, id, passive, snapshot, maxAge: oneYear };
+  ...options
+}: ModelProviderProps<CashClosingModel, 'data' | 'id' | 'passive' | 'snapshot'>) {
+  const widget: Widget = providerWidget(options, { maxAge: oneYear });
   return (
     <AbstractModelProvider context={CashClosingModelContext} widget={widget} behaviour={behaviour}>
       {children}

@@ -1,17 +1,10 @@
-import type { ReactNode } from 'react';
 import { CustomerModel } from '../models/firestore/customer_model';
 import { CustomerModelService } from '../services/customer_model_service';
-import type { DataSnapshot } from '../services/data_snapshot';
-import type { ValueStream } from '../services/replaying_subject';
 import { AbstractModelProvider } from './abstract_model_provider';
-import {
-  defaultProviderSettings,
-  type ModelProviderBehaviour,
-  type ModelProviderWidget,
-} from './abstract_model_provider_state';
+import type { ModelProviderBehaviour, ModelProviderWidget } from './abstract_model_provider_state';
 import { CustomerModelContext } from './customer_model_context';
+import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { dataIdChanged, storedId, streamOfQuery } from './provider_key_rules';
-import type { ViewSnapshot } from './view_snapshot';
 
 export { CustomerModelContext, useCustomerModel } from './customer_model_context';
 
@@ -35,24 +28,12 @@ export function customerStub(locationId: string, uid: string, livemode: boolean 
 /** Provides a customer: `id` is its composite key (gym, user and mode), else the record `data` describes. */
 export function CustomerModelProvider({
   children,
-  connect = defaultProviderSettings.connect,
-  data,
-  id,
-  lazy = defaultProviderSettings.lazy,
-  passive = defaultProviderSettings.passive,
-  snapshot,
-  stream,
-}: {
-  readonly children?: ReactNode;
-  readonly connect?: boolean;
-  readonly data?: CustomerModel;
-  readonly id?: string;
-  readonly lazy?: boolean;
-  readonly passive?: boolean;
-  readonly snapshot?: ViewSnapshot<CustomerModel>;
-  readonly stream?: ValueStream<DataSnapshot<CustomerModel>>;
-}) {
-  const widget: Widget = { ...defaultProviderSettings, connect, data, id, lazy, passive, snapshot, stream };
+  ...options
+}: ModelProviderProps<
+  CustomerModel,
+  'connect' | 'data' | 'id' | 'lazy' | 'passive' | 'snapshot' | 'stream'
+>) {
+  const widget: Widget = providerWidget(options);
   return (
     <AbstractModelProvider context={CustomerModelContext} widget={widget} behaviour={customerBehaviour}>
       {children}

@@ -2,13 +2,10 @@ import type { ReactNode } from 'react';
 import type { EventModel } from '../models/firestore/event_model';
 import { EventModelService } from '../services/event_model_service';
 import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
-import {
-  defaultProviderSettings,
-  type ModelProviderBehaviour,
-  type ModelProviderWidget,
-} from './abstract_model_provider_state';
+import type { ModelProviderBehaviour, ModelProviderWidget } from './abstract_model_provider_state';
 import { EventConfigurationModelProvider } from './event_configuration_model_provider';
 import { LocationModelProvider } from './location_model_provider';
+import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { nested } from './nested_providers';
 import { keyChanged, storedId, streamOfIdOrData } from './provider_key_rules';
 import type { ViewSnapshot } from './view_snapshot';
@@ -25,16 +22,9 @@ const behaviour = (): ModelProviderBehaviour<EventModel, Widget> => ({
 /** Provides an event (by `id`, else by the id of `data`) and, below it, its gym and template. */
 export function EventModelProvider({
   children,
-  id,
-  cancelOnHide = defaultProviderSettings.cancelOnHide,
-  data,
-}: {
-  readonly children?: ReactNode;
-  readonly id: string;
-  readonly cancelOnHide?: boolean;
-  readonly data?: EventModel;
-}) {
-  const widget: Widget = { ...defaultProviderSettings, id, cancelOnHide, data };
+  ...options
+}: ModelProviderProps<EventModel, 'id' | 'cancelOnHide' | 'data'>) {
+  const widget: Widget = providerWidget(options);
   return (
     <AbstractModelProvider context={EventModelContext} widget={widget} behaviour={behaviour}>
       <EventNest>{children}</EventNest>

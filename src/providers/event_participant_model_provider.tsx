@@ -1,12 +1,8 @@
-import type { ReactNode } from 'react';
 import type { EventParticipantModel } from '../models/firestore/event_participant_model';
 import { EventParticipantModelService } from '../services/event_participant_model_service';
 import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
-import {
-  defaultProviderSettings,
-  type ModelProviderBehaviour,
-  type ModelProviderWidget,
-} from './abstract_model_provider_state';
+import type { ModelProviderBehaviour, ModelProviderWidget } from './abstract_model_provider_state';
+import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { dataIdChanged, storedId, streamOfIdOrData } from './provider_key_rules';
 import type { ViewSnapshot } from './view_snapshot';
 
@@ -22,18 +18,9 @@ const behaviour = (): ModelProviderBehaviour<EventParticipantModel, Widget> => (
 /** Provides an event booking: by `id`, else by the id of `data`. */
 export function EventParticipantModelProvider({
   children,
-  data,
-  id,
-  passive = defaultProviderSettings.passive,
-  snapshot,
-}: {
-  readonly children?: ReactNode;
-  readonly data?: EventParticipantModel;
-  readonly id?: string;
-  readonly passive?: boolean;
-  readonly snapshot?: ViewSnapshot<EventParticipantModel>;
-}) {
-  const widget: Widget = { ...defaultProviderSettings, data, id, passive, snapshot };
+  ...options
+}: ModelProviderProps<EventParticipantModel, 'data' | 'id' | 'passive' | 'snapshot'>) {
+  const widget: Widget = providerWidget(options);
   return (
     <AbstractModelProvider context={EventParticipantModelContext} widget={widget} behaviour={behaviour}>
       {children}

@@ -3,16 +3,14 @@ import type { OrderModel } from '../models/firestore/order_model';
 import { OrderModelService } from '../services/order_model_service';
 import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
 import {
-  defaultProviderSettings,
   type ModelProviderBehaviour,
   type ModelProviderWidget,
   oneYear,
 } from './abstract_model_provider_state';
-import { CustomerModelProvider, customerStub } from './customer_model_provider';
-import { LocationModelProvider } from './location_model_provider';
+import { holderLayers } from './holder_provider_layers';
+import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { nested } from './nested_providers';
 import { idThenDataIdChanged, storedId, streamOfIdOrData } from './provider_key_rules';
-import { UserModelProvider } from './user_model_provider';
 import type { ViewSnapshot } from './view_snapshot';
 
 export const OrderModelContext = createModelContext<OrderModel>();
@@ -28,28 +26,9 @@ const behaviour = (): ModelProviderBehaviour<OrderModel, Widget> => ({
  * it, its customer, buyer and gym; kept for a year without refreshing. */
 export function OrderModelProvider({
   children,
-  cancelOnHide = defaultProviderSettings.cancelOnHide,
-  data,
-  id,
-  passive = defaultProviderSettings.passive,
-  snapshot,
-}: {
-  readonly children?: ReactNode;
-  readonly cancelOnHide?: boolean;
-  readonly data?: OrderModel;
-  readonly id?: string;
-  readonly passive?: boolean;
-  readonly snapshot?: ViewSnapshot<OrderModel>;
-}) {
-  const widget: Widget = {
-    ...defaultProviderSettings,
-    cancelOnHide,
-    data,
-    id,
-    passive,
-    snapshot,
-    maxAge: oneYear,
-  };
+  ...options
+}: ModelProviderProps<OrderModel, 'cancelOnHide' | 'data' | 'id' | 'passive' | 'snapshot'>) {
+  const widget: Widget = providerWidget(options, { maxAge: oneYear });
   return (
     <AbstractModelProvider context={OrderModelContext} widget={widget} behaviour={behaviour}>
       <OrderNest>{children}</OrderNest>
@@ -65,17 +44,5 @@ export function useOrderModel(): ViewSnapshot<OrderModel> | undefined {
 /** Below an order: its customer, its buyer and its gym, once the order has arrived. */
 function OrderNest({ children }: { readonly children?: ReactNode }) {
   const order = useOrderModel()?.data?.data;
-  return nested(
-    children,
-    order?.uid !== undefined &&
-      order.locationId !== undefined &&
-      ((child) => (
-        <CustomerModelProvider data={customerStub(order.locationId!, order.uid!, order.livemode ?? false)}>
-          {child}
-        </CustomerModelProvider>
-      )),
-    order?.uid !== undefined && ((child) => <UserModelProvider id={order.uid}>{child}</UserModelProvider>),
-    order?.locationId !== undefined &&
-      ((child) => <LocationModelProvider id={order.locationId}>{child}</LocationModelProvider>),
-  );
+  return nested(children, ...holderLayers(order));
 }

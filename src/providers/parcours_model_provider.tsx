@@ -1,12 +1,8 @@
-import type { ReactNode } from 'react';
 import type { ParcoursModel } from '../models/firestore/parcours_model';
 import { ParcoursModelService } from '../services/parcours_model_service';
 import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
-import {
-  defaultProviderSettings,
-  type ModelProviderBehaviour,
-  type ModelProviderWidget,
-} from './abstract_model_provider_state';
+import type { ModelProviderBehaviour, ModelProviderWidget } from './abstract_model_provider_state';
+import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { idThenDataIdChanged, storedId, streamOfIdOrData } from './provider_key_rules';
 import type { ViewSnapshot } from './view_snapshot';
 
@@ -22,18 +18,9 @@ const behaviour = (): ModelProviderBehaviour<ParcoursModel, Widget> => ({
 /** Provides a parcours: by `id`, else by the id of `data`. */
 export function ParcoursModelProvider({
   children,
-  data,
-  id,
-  passive = defaultProviderSettings.passive,
-  snapshot,
-}: {
-  readonly children?: ReactNode;
-  readonly data?: ParcoursModel;
-  readonly id?: string;
-  readonly passive?: boolean;
-  readonly snapshot?: ViewSnapshot<ParcoursModel>;
-}) {
-  const widget: Widget = { ...defaultProviderSettings, data, id, passive, snapshot };
+  ...options
+}: ModelProviderProps<ParcoursModel, 'data' | 'id' | 'passive' | 'snapshot'>) {
+  const widget: Widget = providerWidget(options);
   return (
     <AbstractModelProvider context={ParcoursModelContext} widget={widget} behaviour={behaviour}>
       {children}

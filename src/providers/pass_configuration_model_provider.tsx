@@ -1,12 +1,8 @@
-import type { ReactNode } from 'react';
 import type { PassConfigurationModel } from '../models/firestore/pass_configuration_model';
 import { PassConfigurationModelService } from '../services/pass_configuration_model_service';
 import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
-import {
-  defaultProviderSettings,
-  type ModelProviderBehaviour,
-  type ModelProviderWidget,
-} from './abstract_model_provider_state';
+import type { ModelProviderBehaviour, ModelProviderWidget } from './abstract_model_provider_state';
+import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { dataIdChanged, storedId, streamOfId } from './provider_key_rules';
 import type { ViewSnapshot } from './view_snapshot';
 
@@ -22,18 +18,9 @@ const behaviour = (): ModelProviderBehaviour<PassConfigurationModel, Widget> => 
 /** Provides a pass type by `id`. */
 export function PassConfigurationModelProvider({
   children,
-  data,
-  id,
-  passive = defaultProviderSettings.passive,
-  snapshot,
-}: {
-  readonly children?: ReactNode;
-  readonly data?: PassConfigurationModel;
-  readonly id?: string;
-  readonly passive?: boolean;
-  readonly snapshot?: ViewSnapshot<PassConfigurationModel>;
-}) {
-  const widget: Widget = { ...defaultProviderSettings, data, id, passive, snapshot };
+  ...options
+}: ModelProviderProps<PassConfigurationModel, 'data' | 'id' | 'passive' | 'snapshot'>) {
+  const widget: Widget = providerWidget(options);
   return (
     <AbstractModelProvider context={PassConfigurationModelContext} widget={widget} behaviour={behaviour}>
       {children}

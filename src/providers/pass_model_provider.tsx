@@ -1,74 +1,41 @@
 import { type ReactNode, useContext } from 'react';
 import { PassModel } from '../models/firestore/pass_model';
-import type { DataSnapshot } from '../services/data_snapshot';
 import { PassModelService } from '../services/pass_model_service';
-import type { ValueStream } from '../services/replaying_subject';
 import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
-import {
-  defaultProviderSettings,
-  type ModelProviderBehaviour,
-  type ModelProviderWidget,
-} from './abstract_model_provider_state';
-import { CustomerModelContext, CustomerModelProvider, customerStub } from './customer_model_provider';
+import type { ModelProviderBehaviour, ModelProviderWidget } from './abstract_model_provider_state';
+import { CustomerModelContext } from './customer_model_provider';
 import { EventConfigurationModelProvider } from './event_configuration_model_provider';
 import { EventModelProvider } from './event_model_provider';
-import { LocationModelProvider } from './location_model_provider';
+import { holderLayers } from './holder_provider_layers';
+import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { nested } from './nested_providers';
 import { PassConfigurationModelProvider } from './pass_configuration_model_provider';
 import { PriceModelProvider } from './price_model_provider';
 import { ProductModelProvider } from './product_model_provider';
-import { streamOfQuery } from './provider_key_rules';
-import { UserModelProvider } from './user_model_provider';
+import { heldDocumentChanged, streamOfQuery } from './provider_key_rules';
 import type { ViewSnapshot } from './view_snapshot';
 
 export const PassModelContext = createModelContext<PassModel>();
 
 type Widget = ModelProviderWidget<PassModel>;
 
+/**
+ * A pass names another document when the given id differs, or its key, or any of the fields a
+ * pass without a stored id is looked up by.
+ */
+const passChanged = heldDocumentChanged<PassModel>((pass) => [pass?.status, pass?.productId, pass?.usable]);
+
 const behaviour = (): ModelProviderBehaviour<PassModel, Widget> => ({
   stream: (widget) => streamOfQuery(PassModelService.instance, widget, (id) => new PassModel({ id })),
   didDataChanged: passChanged,
 });
 
-/**
- * A pass names another document when the given id differs, or its key, or any of the fields a
- * pass without a stored id is looked up by.
- */
-function passChanged(old: Widget, widget: Widget): boolean {
-  const [before, after] = [old.data?.data, widget.data?.data];
-  return (
-    old.id !== widget.id ||
-    old.data?.id !== widget.data?.id ||
-    before?.uid !== after?.uid ||
-    before?.locationId !== after?.locationId ||
-    before?.livemode !== after?.livemode ||
-    before?.status !== after?.status ||
-    before?.productId !== after?.productId ||
-    before?.usable !== after?.usable
-  );
-}
-
 /** Provides a pass (by `id`, else the pass `data` describes) and, below it, the documents it names. */
 export function PassModelProvider({
   children,
-  connect = defaultProviderSettings.connect,
-  data,
-  id,
-  lazy = defaultProviderSettings.lazy,
-  passive = defaultProviderSettings.passive,
-  snapshot,
-  stream,
-}: {
-  readonly children?: ReactNode;
-  readonly connect?: boolean;
-  readonly data?: PassModel;
-  readonly id?: string;
-  readonly lazy?: boolean;
-  readonly passive?: boolean;
-  readonly snapshot?: ViewSnapshot<PassModel>;
-  readonly stream?: ValueStream<DataSnapshot<PassModel>>;
-}) {
-  const widget: Widget = { ...defaultProviderSettings, connect, data, id, lazy, passive, snapshot, stream };
+  ...options
+}: ModelProviderProps<PassModel, 'connect' | 'data' | 'id' | 'lazy' | 'passive' | 'snapshot' | 'stream'>) {
+  const widget: Widget = providerWidget(options);
   return (
     <AbstractModelProvider context={PassModelContext} widget={widget} behaviour={behaviour}>
       <PassNest>{children}</PassNest>
@@ -106,16 +73,6 @@ function PassNest({ children }: { readonly children?: ReactNode }) {
       ((child) => <PriceModelProvider id={pass.priceId}>{child}</PriceModelProvider>),
     pass?.productId !== undefined &&
       ((child) => <ProductModelProvider id={pass.productId}>{child}</ProductModelProvider>),
-    !customerAbove &&
-      pass?.uid !== undefined &&
-      pass.locationId !== undefined &&
-      ((child) => (
-        <CustomerModelProvider data={customerStub(pass.locationId!, pass.uid!, pass.livemode ?? false)}>
-          {child}
-        </CustomerModelProvider>
-      )),
-    pass?.uid !== undefined && ((child) => <UserModelProvider id={pass.uid}>{child}</UserModelProvider>),
-    pass?.locationId !== undefined &&
-      ((child) => <LocationModelProvider id={pass.locationId}>{child}</LocationModelProvider>),
+    ...holderLayers(pass, !customerAbove),
   );
 }

@@ -1,25 +1,25 @@
 import type { ReactNode } from 'react';
 import { PassDataModel, PassModel } from '../models/firestore/pass_model';
 import { type PassRedemptionDataModel, PassRedemptionModel } from '../models/firestore/pass_redemption_model';
-import type { DataSnapshot } from '../services/data_snapshot';
 import { PassRedemptionModelService } from '../services/pass_redemption_model_service';
-import type { ValueStream } from '../services/replaying_subject';
 import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
-import {
-  defaultProviderSettings,
-  type ModelProviderBehaviour,
-  type ModelProviderWidget,
-} from './abstract_model_provider_state';
+import type { ModelProviderBehaviour, ModelProviderWidget } from './abstract_model_provider_state';
 import { CustomerModelProvider, customerStub } from './customer_model_provider';
 import { LocationModelProvider } from './location_model_provider';
+import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { nested } from './nested_providers';
 import { PassModelProvider } from './pass_model_provider';
-import { streamOfQuery } from './provider_key_rules';
+import { heldDocumentChanged, streamOfQuery } from './provider_key_rules';
 import type { ViewSnapshot } from './view_snapshot';
 
 export const PassRedemptionModelContext = createModelContext<PassRedemptionModel>();
 
 type Widget = ModelProviderWidget<PassRedemptionModel>;
+
+/** A redemption names another document when the given id differs, or its key, or a field it is looked up by. */
+const redemptionChanged = heldDocumentChanged<PassRedemptionModel>((redemption) => [
+  redemption?.end?.getTime(),
+]);
 
 const behaviour = (): ModelProviderBehaviour<PassRedemptionModel, Widget> => ({
   stream: (widget) =>
@@ -27,37 +27,13 @@ const behaviour = (): ModelProviderBehaviour<PassRedemptionModel, Widget> => ({
   didDataChanged: redemptionChanged,
 });
 
-/** A redemption names another document when the given id differs, or its key, or a field it is looked up by. */
-function redemptionChanged(old: Widget, widget: Widget): boolean {
-  const [before, after] = [old.data?.data, widget.data?.data];
-  return (
-    old.id !== widget.id ||
-    old.data?.id !== widget.data?.id ||
-    before?.uid !== after?.uid ||
-    before?.locationId !== after?.locationId ||
-    before?.livemode !== after?.livemode ||
-    before?.end?.getTime() !== after?.end?.getTime()
-  );
-}
-
 /** Provides a pass redemption (by `id`, else the redemption `data` describes) and, below it, its pass
  * and, for a redemption at a branch, the branch and the customer there. */
 export function PassRedemptionModelProvider({
   children,
-  data,
-  id,
-  passive = defaultProviderSettings.passive,
-  snapshot,
-  stream,
-}: {
-  readonly children?: ReactNode;
-  readonly data?: PassRedemptionModel;
-  readonly id?: string;
-  readonly passive?: boolean;
-  readonly snapshot?: ViewSnapshot<PassRedemptionModel>;
-  readonly stream?: ValueStream<DataSnapshot<PassRedemptionModel>>;
-}) {
-  const widget: Widget = { ...defaultProviderSettings, data, id, passive, snapshot, stream };
+  ...options
+}: ModelProviderProps<PassRedemptionModel, 'data' | 'id' | 'passive' | 'snapshot' | 'stream'>) {
+  const widget: Widget = providerWidget(options);
   return (
     <AbstractModelProvider context={PassRedemptionModelContext} widget={widget} behaviour={behaviour}>
       <PassRedemptionNest>{children}</PassRedemptionNest>

@@ -3,16 +3,14 @@ import type { PaymentModel } from '../models/firestore/payment_model';
 import { PaymentModelService } from '../services/payment_model_service';
 import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
 import {
-  defaultProviderSettings,
   type ModelProviderBehaviour,
   type ModelProviderWidget,
   oneYear,
 } from './abstract_model_provider_state';
-import { CustomerModelProvider, customerStub } from './customer_model_provider';
-import { LocationModelProvider } from './location_model_provider';
+import { holderLayers } from './holder_provider_layers';
+import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { nested } from './nested_providers';
 import { storedId, streamOfIdOrData } from './provider_key_rules';
-import { UserModelProvider } from './user_model_provider';
 import type { ViewSnapshot } from './view_snapshot';
 
 export const PaymentModelContext = createModelContext<PaymentModel>();
@@ -35,28 +33,9 @@ function paymentChanged(old: Widget, widget: Widget): boolean {
  * kept for a year without refreshing. */
 export function PaymentModelProvider({
   children,
-  cancelOnHide = defaultProviderSettings.cancelOnHide,
-  data,
-  id,
-  passive = defaultProviderSettings.passive,
-  snapshot,
-}: {
-  readonly children?: ReactNode;
-  readonly cancelOnHide?: boolean;
-  readonly data?: PaymentModel;
-  readonly id?: string;
-  readonly passive?: boolean;
-  readonly snapshot?: ViewSnapshot<PaymentModel>;
-}) {
-  const widget: Widget = {
-    ...defaultProviderSettings,
-    cancelOnHide,
-    data,
-    id,
-    passive,
-    snapshot,
-    maxAge: oneYear,
-  };
+  ...options
+}: ModelProviderProps<PaymentModel, 'cancelOnHide' | 'data' | 'id' | 'passive' | 'snapshot'>) {
+  const widget: Widget = providerWidget(options, { maxAge: oneYear });
   return (
     <AbstractModelProvider context={PaymentModelContext} widget={widget} behaviour={behaviour}>
       <PaymentNest>{children}</PaymentNest>
@@ -72,20 +51,5 @@ export function usePaymentModel(): ViewSnapshot<PaymentModel> | undefined {
 /** Below a payment: its customer, its payer and its gym, once the payment has arrived. */
 function PaymentNest({ children }: { readonly children?: ReactNode }) {
   const payment = usePaymentModel()?.data?.data;
-  return nested(
-    children,
-    payment?.uid !== undefined &&
-      payment.locationId !== undefined &&
-      ((child) => (
-        <CustomerModelProvider
-          data={customerStub(payment.locationId!, payment.uid!, payment.livemode ?? false)}
-        >
-          {child}
-        </CustomerModelProvider>
-      )),
-    payment?.uid !== undefined &&
-      ((child) => <UserModelProvider id={payment.uid}>{child}</UserModelProvider>),
-    payment?.locationId !== undefined &&
-      ((child) => <LocationModelProvider id={payment.locationId}>{child}</LocationModelProvider>),
-  );
+  return nested(children, ...holderLayers(payment));
 }

@@ -2,11 +2,8 @@ import type { ReactNode } from 'react';
 import type { PriceModel } from '../models/firestore/price_model';
 import { PriceModelService } from '../services/price_model_service';
 import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
-import {
-  defaultProviderSettings,
-  type ModelProviderBehaviour,
-  type ModelProviderWidget,
-} from './abstract_model_provider_state';
+import type { ModelProviderBehaviour, ModelProviderWidget } from './abstract_model_provider_state';
+import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { nested } from './nested_providers';
 import { PriceSystemModelProvider } from './price_system_model_provider';
 import { dataIdChanged, storedId, streamOfId } from './provider_key_rules';
@@ -28,20 +25,9 @@ const behaviour = (): ModelProviderBehaviour<PriceModel, Widget> => ({
 /** Provides a price by `id` and, below a price of a price system, that price system. */
 export function PriceModelProvider({
   children,
-  connect = defaultProviderSettings.connect,
-  data,
-  id,
-  passive = defaultProviderSettings.passive,
-  snapshot,
-}: {
-  readonly children?: ReactNode;
-  readonly connect?: boolean;
-  readonly data?: PriceModel;
-  readonly id?: string;
-  readonly passive?: boolean;
-  readonly snapshot?: ViewSnapshot<PriceModel>;
-}) {
-  const widget: Widget = { ...defaultProviderSettings, connect, data, id, passive, snapshot };
+  ...options
+}: ModelProviderProps<PriceModel, 'connect' | 'data' | 'id' | 'passive' | 'snapshot'>) {
+  const widget: Widget = providerWidget(options);
   return (
     <AbstractModelProvider context={PriceModelContext} widget={widget} behaviour={behaviour}>
       <PriceNest>{children}</PriceNest>

@@ -1,12 +1,8 @@
-import type { ReactNode } from 'react';
 import type { ProductModel } from '../models/firestore/product_model';
 import { ProductModelService } from '../services/product_model_service';
 import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
-import {
-  defaultProviderSettings,
-  type ModelProviderBehaviour,
-  type ModelProviderWidget,
-} from './abstract_model_provider_state';
+import type { ModelProviderBehaviour, ModelProviderWidget } from './abstract_model_provider_state';
+import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { keyChanged, storedId, streamOfIdOrData } from './provider_key_rules';
 import type { ViewSnapshot } from './view_snapshot';
 
@@ -22,18 +18,9 @@ const behaviour = (): ModelProviderBehaviour<ProductModel, Widget> => ({
 /** Provides a product: by `id`, else by the id of `data`. */
 export function ProductModelProvider({
   children,
-  data,
-  id,
-  passive = defaultProviderSettings.passive,
-  snapshot,
-}: {
-  readonly children?: ReactNode;
-  readonly data?: ProductModel;
-  readonly id?: string;
-  readonly passive?: boolean;
-  readonly snapshot?: ViewSnapshot<ProductModel>;
-}) {
-  const widget: Widget = { ...defaultProviderSettings, data, id, passive, snapshot };
+  ...options
+}: ModelProviderProps<ProductModel, 'data' | 'id' | 'passive' | 'snapshot'>) {
+  const widget: Widget = providerWidget(options);
   return (
     <AbstractModelProvider context={ProductModelContext} widget={widget} behaviour={behaviour}>
       {children}

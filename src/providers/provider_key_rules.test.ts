@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defaultProviderSettings, type ModelProviderWidget } from './abstract_model_provider_state';
 import {
   dataIdChanged,
+  heldDocumentChanged,
   idThenDataIdChanged,
   keyChanged,
   keyOrStreamChangedBy,
@@ -178,5 +179,36 @@ describe('the change tests', () => {
     ['data id: two id-less data are the same', dataIdChanged(storedId), idless, { data: {} }, false],
   ])('%s', (_case, test, old, next, expected) => {
     expect(test(widget(old), widget(next))).toBe(expected);
+  });
+});
+
+describe('the change test of a held document', () => {
+  interface Held {
+    readonly id?: string;
+    readonly data?: {
+      readonly uid?: string;
+      readonly locationId?: string;
+      readonly livemode?: boolean;
+      readonly end?: Date;
+    };
+  }
+  const changed = heldDocumentChanged<Held>((data) => [data?.end?.getTime()]);
+  const held = (data: NonNullable<Held['data']>, id?: string): Partial<ModelProviderWidget<Held>> => ({
+    data: { id, data },
+  });
+  const ann = { uid: 'ann', locationId: 'g1', livemode: true, end: new Date(5000) };
+
+  it.each<[string, Partial<ModelProviderWidget<Held>>, Partial<ModelProviderWidget<Held>>, boolean]>([
+    ['an equal document rebuilt keeps its stream', held(ann), held({ ...ann, end: new Date(5000) }), false],
+    ['another given id starts again', { id: 'a', ...held(ann) }, { id: 'b', ...held(ann) }, true],
+    ['another stored id starts again', held(ann, 'r1'), held(ann, 'r2'), true],
+    ['another holder starts again', held(ann), held({ ...ann, uid: 'ben' }), true],
+    ['another gym starts again', held(ann), held({ ...ann, locationId: 'g2' }), true],
+    ['another mode starts again', held(ann), held({ ...ann, livemode: false }), true],
+    ['another field the lookup reads starts again', held(ann), held({ ...ann, end: new Date(6000) }), true],
+  ])('%s', (_case, old, next, expected) => {
+    expect(changed({ ...defaultProviderSettings, ...old }, { ...defaultProviderSettings, ...next })).toBe(
+      expected,
+    );
   });
 });

@@ -3,6 +3,7 @@ import type { DataSnapshot } from '../services/data_snapshot';
 import type { FirestoreDocumentService } from '../services/firestore_document_service';
 import type { ValueStream } from '../services/replaying_subject';
 import type { ModelProviderWidget } from './abstract_model_provider_state';
+import type { DocumentHolder } from './holder_provider_layers';
 
 /** The key rules by which providers turn their parameters into a document stream. */
 
@@ -141,3 +142,25 @@ export function dataIdChanged<T>(idOf: IdOf<T>): ChangeTest<T> {
 /** The stored id of a model, as most providers key it. */
 export const storedId = <T extends { readonly id?: string | undefined }>(model: T): string | undefined =>
   model.id;
+
+/**
+ * Change test "held document", for a document looked up by its content: the given id differs, or
+ * the stored id of the data, or the holder it is looked up by (user, gym and mode), or any of the
+ * further `fields` its lookup reads.
+ */
+export function heldDocumentChanged<T extends { readonly id?: string; readonly data?: DocumentHolder }>(
+  fields: (data: NonNullable<T['data']> | undefined) => readonly unknown[],
+): ChangeTest<T> {
+  return (old, widget) => {
+    if (old.id !== widget.id || old.data?.id !== widget.data?.id) return true;
+    const [before, after] = [old.data?.data, widget.data?.data];
+    if (
+      before?.uid !== after?.uid ||
+      before?.locationId !== after?.locationId ||
+      before?.livemode !== after?.livemode
+    )
+      return true;
+    const [was, is] = [fields(before), fields(after)];
+    return was.some((value, index) => value !== is[index]);
+  };
+}

@@ -1,24 +1,18 @@
 import { type ReactNode, useContext } from 'react';
 import { PassDataModel, PassModel } from '../models/firestore/pass_model';
 import type { SubscriptionDataModel, SubscriptionModel } from '../models/firestore/subscription_model';
-import type { DataSnapshot } from '../services/data_snapshot';
-import type { ValueStream } from '../services/replaying_subject';
 import { SubscriptionModelService } from '../services/subscription_model_service';
 import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
-import {
-  defaultProviderSettings,
-  type ModelProviderBehaviour,
-  type ModelProviderWidget,
-} from './abstract_model_provider_state';
-import { CustomerModelContext, CustomerModelProvider, customerStub } from './customer_model_provider';
-import { LocationModelProvider } from './location_model_provider';
+import type { ModelProviderBehaviour, ModelProviderWidget } from './abstract_model_provider_state';
+import { CustomerModelContext } from './customer_model_provider';
+import { holderLayers } from './holder_provider_layers';
+import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { nested } from './nested_providers';
 import { OrderModelProvider } from './order_model_provider';
 import { PassModelProvider } from './pass_model_provider';
 import { PriceModelProvider } from './price_model_provider';
 import { ProductModelProvider } from './product_model_provider';
 import { dataIdChanged, storedId, streamOfId } from './provider_key_rules';
-import { UserModelProvider } from './user_model_provider';
 import type { ViewSnapshot } from './view_snapshot';
 
 export const SubscriptionModelContext = createModelContext<SubscriptionModel>();
@@ -33,20 +27,9 @@ const behaviour = (): ModelProviderBehaviour<SubscriptionModel, Widget> => ({
 /** Provides a subscription by `id` and, below it, the documents it names. */
 export function SubscriptionModelProvider({
   children,
-  data,
-  id,
-  passive = defaultProviderSettings.passive,
-  snapshot,
-  stream,
-}: {
-  readonly children?: ReactNode;
-  readonly data?: SubscriptionModel;
-  readonly id?: string;
-  readonly passive?: boolean;
-  readonly snapshot?: ViewSnapshot<SubscriptionModel>;
-  readonly stream?: ValueStream<DataSnapshot<SubscriptionModel>>;
-}) {
-  const widget: Widget = { ...defaultProviderSettings, data, id, passive, snapshot, stream };
+  ...options
+}: ModelProviderProps<SubscriptionModel, 'data' | 'id' | 'passive' | 'snapshot' | 'stream'>) {
+  const widget: Widget = providerWidget(options);
   return (
     <AbstractModelProvider context={SubscriptionModelContext} widget={widget} behaviour={behaviour}>
       <SubscriptionNest>{children}</SubscriptionNest>
@@ -87,19 +70,6 @@ function SubscriptionNest({ children }: { readonly children?: ReactNode }) {
       ((child) => <PriceModelProvider id={subscription.priceId}>{child}</PriceModelProvider>),
     subscription?.productId !== undefined &&
       ((child) => <ProductModelProvider id={subscription.productId}>{child}</ProductModelProvider>),
-    !customerAbove &&
-      subscription?.uid !== undefined &&
-      subscription.locationId !== undefined &&
-      ((child) => (
-        <CustomerModelProvider
-          data={customerStub(subscription.locationId!, subscription.uid!, subscription.livemode ?? false)}
-        >
-          {child}
-        </CustomerModelProvider>
-      )),
-    subscription?.uid !== undefined &&
-      ((child) => <UserModelProvider id={subscription.uid}>{child}</UserModelProvider>),
-    subscription?.locationId !== undefined &&
-      ((child) => <LocationModelProvider id={subscription.locationId}>{child}</LocationModelProvider>),
+    ...holderLayers(subscription, !customerAbove),
   );
 }

@@ -1,14 +1,8 @@
-import type { ReactNode } from 'react';
 import type { UserModel } from '../models/firestore/user_model';
-import type { DataSnapshot } from '../services/data_snapshot';
-import type { ValueStream } from '../services/replaying_subject';
 import { UserModelService } from '../services/user_model_service';
 import { AbstractModelProvider, createModelContext, useProvidedModel } from './abstract_model_provider';
-import {
-  defaultProviderSettings,
-  type ModelProviderBehaviour,
-  type ModelProviderWidget,
-} from './abstract_model_provider_state';
+import type { ModelProviderBehaviour, ModelProviderWidget } from './abstract_model_provider_state';
+import { type ModelProviderProps, providerWidget } from './model_provider_props';
 import { keyOrStreamChanged, streamOfRegisteredData } from './provider_key_rules';
 import type { ViewSnapshot } from './view_snapshot';
 
@@ -27,22 +21,9 @@ const behaviour = (): ModelProviderBehaviour<UserModel, Widget> => ({
  */
 export function UserModelProvider({
   children,
-  connect = defaultProviderSettings.connect,
-  data,
-  id,
-  passive = defaultProviderSettings.passive,
-  snapshot,
-  stream,
-}: {
-  readonly children?: ReactNode;
-  readonly connect?: boolean;
-  readonly data?: UserModel;
-  readonly id?: string;
-  readonly passive?: boolean;
-  readonly snapshot?: ViewSnapshot<UserModel>;
-  readonly stream?: ValueStream<DataSnapshot<UserModel>>;
-}) {
-  const widget: Widget = { ...defaultProviderSettings, connect, data, id, passive, snapshot, stream };
+  ...options
+}: ModelProviderProps<UserModel, 'connect' | 'data' | 'id' | 'passive' | 'snapshot' | 'stream'>) {
+  const widget: Widget = providerWidget(options);
   return (
     <AbstractModelProvider context={UserModelContext} widget={widget} behaviour={behaviour}>
       {children}

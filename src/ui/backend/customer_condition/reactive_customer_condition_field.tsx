@@ -4,7 +4,6 @@ import type { AbstractControl } from '../../../common/form/abstract_control';
 import { FormArray } from '../../../common/form/form_array';
 import { FormControl } from '../../../common/form/form_control';
 import { FormGroup } from '../../../common/form/form_group';
-import { wholeNumberValueAccessor } from '../../../common/form/whole_number_value_accessor';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import {
@@ -23,6 +22,7 @@ import { ReactiveTextField } from '../../form/reactive_text_field';
 import { SizeFade } from '../../form/size_fade';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import { openBackendFormDialog } from '../open_backend_form_dialog';
+import { WholeNumberInput } from './whole_number_input';
 
 /** The whole tree with a menu per node, or the inputs of one node (the body of its dialog). */
 export type ReactiveCustomerConditionFieldMode = 'tree' | 'fields';
@@ -317,26 +317,6 @@ function ConditionNode({
           types={types}
         />
       ))}
-    />
-  );
-}
-
-/** A parameter of whole numbers: digits only, on the numeric keyboard. */
-function WholeNumberInput({
-  control,
-  label,
-}: {
-  readonly control: FormControl<number>;
-  readonly label: string;
-}) {
-  return (
-    <ReactiveTextField<number>
-      formControl={control}
-      label={label}
-      inputMode="numeric"
-      enterKeyHint="next"
-      allowedCharacter={/\d/}
-      valueAccessor={wholeNumberValueAccessor}
     />
   );
 }

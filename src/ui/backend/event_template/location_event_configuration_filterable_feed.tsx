@@ -1,36 +1,27 @@
 import AddIcon from '@mui/icons-material/Add';
-import { IconButton } from '@mui/material';
-import { useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
-import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
-import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import { ConjunctionType } from '../../../feed/filter/conjunction_type';
-import { ListeningQueryFeedController } from '../../../feed/listening_query_feed_controller';
-import { timeRange, yearZero } from '../../../feed/time_bounds';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { EventConfigurationModel } from '../../../models/firestore/event_configuration_model';
 import { EventConfigurationModelCollectionReference } from '../../../models/firestore/event_configuration_model_collection_reference';
-import { getCountFromServer } from '../../../platform/firestore/firestore';
 import { EventConfigurationModelProvider } from '../../../providers/event_configuration_model_provider';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { useCustomerActionContext } from '../../customer/use_customer_action_context';
 import { useMode } from '../../mode/mode_provider';
-import { BackendListControllers } from '../list/backend_list_controllers';
 import { IndexedBackendFeedFilterController } from '../list/indexed_backend_feed_filter_controller';
+import { ListAddButton } from '../list/list_add_button';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
+import { newestFirstListControllers } from '../list/newest_first_list_controllers';
+import { ListRowPlaceholder } from '../list/pickable_list_row';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
+import { useListAdding } from '../list/use_list_adding';
 import { EventConfigurationFeedSortBy } from './event_configuration_feed_sort_by';
 import { openEventConfigurationForm, saveEventConfiguration } from './event_configuration_model_state_mixin';
-import {
-  EventConfigurationPlaceholderTile,
-  LocationEventConfigurationListTile,
-} from './location_event_configuration_list_tile';
+import { LocationEventConfigurationListTile } from './location_event_configuration_list_tile';
 
-const pageSize = 20;
-const futureLimit = 100;
 const rowHeight = 56;
 /** Only owners make new event templates. */
 const ownerRole = 'owner';
@@ -74,29 +65,18 @@ export function LocationEventConfigurationFilterableFeed({ onClose }: { readonly
   const gymId = gym?.id;
   const authUser = useAuthUser();
   const context = useCustomerActionContext();
-  const [adding, setAdding] = useState(false);
+  const { adding, whileAdding } = useListAdding(context);
   const live = useMode() === Mode.live;
 
   const list = useBackendFilterableList<EventConfigurationModel>(
     () => {
       if (gymId === undefined) return undefined;
-      const base = templateListQuery(gymId, live);
-      const query = new ListeningQueryFeedController<EventConfigurationModel, Date>(
+      return newestFirstListControllers(templateListQuery(gymId, live), {
         progressController,
-        (bounds) => base.whereCreated(timeRange(bounds)).reference,
-        (template) => template.created ?? yearZero,
-        { initialValue: new Date(), limit: pageSize, futureLimit, itemTypeName: 'EventConfigurationModel' },
-      );
-      const total = getCountFromServer(base.reference).then(
-        (result) => result.data().count ?? 0,
-        () => undefined,
-      );
-      const controllers = new BackendListControllers(
-        query,
-        [activeEventConfigurationFeedFilterController(texts)],
-        (template) => template.created,
-      );
-      return { controllers, counts: { total } };
+        filters: [activeEventConfigurationFeedFilterController(texts)],
+        initialValue: new Date(),
+        itemTypeName: 'EventConfigurationModel',
+      });
     },
     [gymId, live, progressController, texts],
     EventConfigurationFeedSortBy.date,
@@ -111,9 +91,7 @@ export function LocationEventConfigurationFilterableFeed({ onClose }: { readonly
       livemode: live,
       locationId: template.locationId ?? gymId,
     });
-    setAdding(true);
-    await saveEventConfiguration(context, progressController, made);
-    if (context.mounted()) setAdding(false);
+    await whileAdding(() => saveEventConfiguration(context, progressController, made));
   };
   return (
     <LocationFilterableFeedView<EventConfigurationModel>
@@ -125,16 +103,12 @@ export function LocationEventConfigurationFilterableFeed({ onClose }: { readonly
       ]}
       headerActions={
         owner && (
-          <ProcessingAnimation processing={adding}>
-            <IconButton
-              color="primary"
-              aria-label={texts.controls.common.add}
-              disabled={adding}
-              onClick={() => void addEventConfiguration().catch(logger.debug)}
-            >
-              <AddIcon />
-            </IconButton>
-          </ProcessingAnimation>
+          <ListAddButton
+            busy={adding}
+            icon={<AddIcon />}
+            onAdd={addEventConfiguration}
+            what="event template"
+          />
         )
       }
       controllers={controllers}
@@ -145,7 +119,7 @@ export function LocationEventConfigurationFilterableFeed({ onClose }: { readonly
       items={list.items}
       shownItems={list.shownItems}
       rowHeight={rowHeight}
-      placeholder={<EventConfigurationPlaceholderTile />}
+      placeholder={<ListRowPlaceholder />}
       row={(item) => (
         <EventConfigurationModelProvider snapshot={item} passive>
           <LocationEventConfigurationListTile />

@@ -1,8 +1,8 @@
 import BookmarkAddedOutlinedIcon from '@mui/icons-material/BookmarkAddedOutlined';
 import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { logger } from '../../../common/logger';
-import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
+import { ListRowPlaceholder } from '../list/pickable_list_row';
 import { useEventConfigurationModelState } from './event_configuration_model_state_mixin';
 
 const leadingStyle = { minWidth: 40 } as const;
@@ -11,7 +11,7 @@ const leadingStyle = { minWidth: 40 } as const;
 export function LocationEventConfigurationListTile() {
   const state = useEventConfigurationModelState();
   const template = state.eventConfiguration;
-  if (template === undefined) return <EventConfigurationPlaceholderTile />;
+  if (template === undefined) return <ListRowPlaceholder />;
   return (
     <CopyToClipboard text={template.id}>
       <ListItemButton
@@ -27,14 +27,5 @@ export function LocationEventConfigurationListTile() {
         />
       </ListItemButton>
     </CopyToClipboard>
-  );
-}
-
-/** A template row still loading. */
-export function EventConfigurationPlaceholderTile() {
-  return (
-    <ListItemButton disabled>
-      <ListItemText primary={<PlaceholderLine characters={15} fontSize={16} lineHeight={24} animate />} />
-    </ListItemButton>
   );
 }

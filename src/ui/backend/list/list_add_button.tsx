@@ -1,5 +1,6 @@
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import { IconButton } from '@mui/material';
+import type { ReactNode } from 'react';
 import { logger } from '../../../common/logger';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
@@ -10,10 +11,18 @@ import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_loc
  */
 export function ListAddButton({
   busy,
+  disabled = false,
+  icon = <AddCircleIcon />,
+  label,
   onAdd,
   what,
 }: {
   readonly busy: boolean;
+  /** Off for a reason other than being busy. */
+  readonly disabled?: boolean;
+  readonly icon?: ReactNode;
+  /** The button's name; the common "Add" unless the list says what it adds. */
+  readonly label?: string;
   readonly onAdd: () => Promise<unknown>;
   /** What is added, for the log. */
   readonly what: string;
@@ -23,11 +32,11 @@ export function ListAddButton({
     <ProcessingAnimation processing={busy}>
       <IconButton
         color="primary"
-        aria-label={texts.controls.common.add}
-        disabled={busy}
+        aria-label={label ?? texts.controls.common.add}
+        disabled={busy || disabled}
         onClick={() => void onAdd().catch((error) => logger.debug(`add ${what}: ${String(error)}`))}
       >
-        <AddCircleIcon />
+        {icon}
       </IconButton>
     </ProcessingAnimation>
   );

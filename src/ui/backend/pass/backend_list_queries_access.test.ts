@@ -1,7 +1,6 @@
-import { describe, expect, it } from 'vitest';
 import type { Query } from '../../../platform/firestore/firestore';
-import { getCountFromServer, getDocs } from '../../../platform/firestore/firestore';
-import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
+import { BackendTestDatabase } from '../testing/backend_test_database';
+import { describeStaffListQueries, type ListCaller } from '../testing/staff_list_queries_access';
 import { passDayQuery, passOwnerQuery } from './pass_list_query';
 import { passRedemptionListQuery } from './pass_redemption_list_query';
 
@@ -20,14 +19,7 @@ const queries: [string, () => Query<unknown>][] = [
   ["an event participant's passes", () => passOwnerQuery({ ...gym, eventParticipantId: 'ep1' })],
 ];
 
-const callers: [string, { readonly uid: string; readonly roles: readonly string[] } | undefined][] = [
-  ['a signed-out visitor', undefined],
-  ['another customer', { uid: 'ben', roles: [] }],
-  ['a route setter of the gym', { uid: 'setter', roles: ['g1:routesetter'] }],
-  ['staff of another gym', { uid: 'staff', roles: ['g2:customer_service'] }],
-];
-
-async function seeded(caller: (typeof callers)[number][1]) {
+async function seeded(caller: ListCaller) {
   const data = {
     uid: 'ann',
     locationId: 'g1',
@@ -41,18 +33,4 @@ async function seeded(caller: (typeof callers)[number][1]) {
   await database.seed({ 'passRedemptions/r1': { data }, 'passes/p1': { data } }, caller);
 }
 
-describe('the queries of the staff check-in and pass lists', { timeout: databaseTestMillis }, () => {
-  it.each(queries)('%s answer the gym staff, with their counts', async (_query, query) => {
-    await seeded({ uid: 'staff', roles: ['g1:customer_service'] });
-    expect((await getDocs(query())).docs).toHaveLength(1);
-    expect((await getCountFromServer(query())).data().count).toBe(1);
-  });
-
-  it.each(
-    callers.flatMap(([who, caller]) => queries.map(([what, query]) => [who, what, caller, query] as const)),
-  )('%s is refused %s, and their count', async (_who, _what, caller, query) => {
-    await seeded(caller);
-    await expect(getDocs(query())).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(getCountFromServer(query())).rejects.toMatchObject({ code: 'permission-denied' });
-  });
-});
+describeStaffListQueries('the queries of the staff check-in and pass lists', queries, seeded);

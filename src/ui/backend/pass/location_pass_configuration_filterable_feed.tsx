@@ -1,50 +1,33 @@
 import AddIcon from '@mui/icons-material/Add';
-import { IconButton } from '@mui/material';
 import { useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
-import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
-import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
-import { ListeningQueryFeedController } from '../../../feed/listening_query_feed_controller';
-import { timeRange, yearZero } from '../../../feed/time_bounds';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { PassConfigurationModel } from '../../../models/firestore/pass_configuration_model';
 import { PassConfigurationModelCollectionReference } from '../../../models/firestore/pass_configuration_model_collection_reference';
-import { getCountFromServer } from '../../../platform/firestore/firestore';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { PassConfigurationModelProvider } from '../../../providers/pass_configuration_model_provider';
 import { useMode } from '../../mode/mode_provider';
 import { usePassActionContext } from '../../pass/use_pass_action_context';
-import { BackendListControllers } from '../list/backend_list_controllers';
 import { BackendListDay } from '../list/backend_list_day';
+import type { CatalogueListProps } from '../list/catalogue_list_props';
+import { ListAddButton } from '../list/list_add_button';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
+import { newestFirstListControllers } from '../list/newest_first_list_controllers';
+import { ListRowPlaceholder } from '../list/pickable_list_row';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
-import {
-  LocationPassConfigurationListTile,
-  PassConfigurationPlaceholderTile,
-} from './location_pass_configuration_list_tile';
+import { useListAdding } from '../list/use_list_adding';
+import { LocationPassConfigurationListTile } from './location_pass_configuration_list_tile';
 import { passConfigurationFeedFilters } from './pass_configuration_feed_filters';
 import { PassConfigurationFeedSortBy } from './pass_configuration_feed_sort_by';
 import { openPassConfigurationForm, savePassConfiguration } from './pass_configuration_model_state_mixin';
 
-const pageSize = 20;
-const futureLimit = 100;
 const rowHeight = 72;
 /** Only owners make new ticket templates. */
 const ownerRole = 'owner';
 
-export interface LocationPassConfigurationFilterableFeedProps {
-  /** A tap on a row opens the configuration's form. */
-  readonly edit?: boolean;
-  /** The header offers owners to make a new configuration. */
-  readonly add?: boolean;
-  /** Rows carry a radio mark and a tap hands the configuration to `onSelected`. */
-  readonly select?: boolean;
-  readonly onSelected?: (configuration: PassConfigurationModel) => void;
-  /** Closes the page the list stands in; its back button is shown when given. */
-  readonly onClose?: () => void;
-}
+export type LocationPassConfigurationFilterableFeedProps = CatalogueListProps<PassConfigurationModel>;
 
 /** The gym's pass configurations of a mode: the same query for the list and its count. */
 export function passConfigurationListQuery(gymId: string, livemode: boolean) {
@@ -72,7 +55,7 @@ export function LocationPassConfigurationFilterableFeed({
   const gymId = gym?.id;
   const authUser = useAuthUser();
   const actionContext = usePassActionContext();
-  const [adding, setAdding] = useState(false);
+  const { adding, whileAdding } = useListAdding(actionContext);
   const live = useMode() === Mode.live;
   // Without a date of its own the list starts from the day it was opened on.
   const [openedOn] = useState(() => BackendListDay.current());
@@ -80,28 +63,12 @@ export function LocationPassConfigurationFilterableFeed({
   const list = useBackendFilterableList<PassConfigurationModel>(
     () => {
       if (gymId === undefined) return undefined;
-      const base = passConfigurationListQuery(gymId, live);
-      const query = new ListeningQueryFeedController<PassConfigurationModel, Date>(
+      return newestFirstListControllers(passConfigurationListQuery(gymId, live), {
         progressController,
-        (bounds) => base.whereCreated(timeRange(bounds)).reference,
-        (configuration) => configuration.created ?? yearZero,
-        {
-          initialValue: openedOn.initialValue(),
-          limit: pageSize,
-          futureLimit,
-          itemTypeName: 'PassConfigurationModel',
-        },
-      );
-      const total = getCountFromServer(base.reference).then(
-        (result) => result.data().count,
-        () => undefined,
-      );
-      const controllers = new BackendListControllers(
-        query,
-        passConfigurationFeedFilters(texts),
-        (configuration) => configuration.created,
-      );
-      return { controllers, counts: { total } };
+        filters: passConfigurationFeedFilters(texts),
+        initialValue: openedOn.initialValue(),
+        itemTypeName: 'PassConfigurationModel',
+      });
     },
     [gymId, live, openedOn, progressController, texts],
     PassConfigurationFeedSortBy.date,
@@ -117,9 +84,7 @@ export function LocationPassConfigurationFilterableFeed({
       livemode: live,
       locationIds: gyms.includes(gymId) ? gyms : [...gyms, gymId],
     });
-    setAdding(true);
-    await savePassConfiguration(actionContext, progressController, made);
-    if (actionContext.mounted()) setAdding(false);
+    await whileAdding(() => savePassConfiguration(actionContext, progressController, made));
   };
   return (
     <LocationFilterableFeedView<PassConfigurationModel>
@@ -130,16 +95,12 @@ export function LocationPassConfigurationFilterableFeed({
       headerActions={
         add &&
         owner && (
-          <ProcessingAnimation processing={adding}>
-            <IconButton
-              color="primary"
-              aria-label={texts.controls.common.add}
-              disabled={adding}
-              onClick={() => void addPassConfiguration().catch(logger.debug)}
-            >
-              <AddIcon />
-            </IconButton>
-          </ProcessingAnimation>
+          <ListAddButton
+            busy={adding}
+            icon={<AddIcon />}
+            onAdd={addPassConfiguration}
+            what="ticket template"
+          />
         )
       }
       controllers={controllers}
@@ -150,7 +111,7 @@ export function LocationPassConfigurationFilterableFeed({
       items={list.items}
       shownItems={list.shownItems}
       rowHeight={rowHeight}
-      placeholder={<PassConfigurationPlaceholderTile />}
+      placeholder={<ListRowPlaceholder />}
       row={(item) => (
         <PassConfigurationModelProvider snapshot={item} passive>
           <LocationPassConfigurationListTile edit={edit} select={select} onSelected={onSelected} />

@@ -1,11 +1,11 @@
 import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumberOutlined';
-import { ListItemButton, ListItemIcon, ListItemText, Radio } from '@mui/material';
-import { useState } from 'react';
+import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { logger } from '../../../common/logger';
-import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import type { PassConfigurationModel } from '../../../models/firestore/pass_configuration_model';
 import { PassType } from '../../../models/firestore/pass_type';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
+import type { CatalogueListProps } from '../list/catalogue_list_props';
+import { ListRowPlaceholder, PickMark, usePickableRow } from '../list/pickable_list_row';
 import { usePassConfigurationModelState } from './pass_configuration_model_state_mixin';
 
 const oneLine = { noWrap: true } as const;
@@ -21,38 +21,21 @@ export function LocationPassConfigurationListTile({
   edit = false,
   select = false,
   onSelected,
-}: {
-  readonly edit?: boolean;
-  readonly select?: boolean;
-  readonly onSelected?: (configuration: PassConfigurationModel) => void;
-}) {
+}: Pick<CatalogueListProps<PassConfigurationModel>, 'edit' | 'select' | 'onSelected'>) {
   const state = usePassConfigurationModelState();
   const configuration = state.passConfiguration;
-  const [selected, setSelected] = useState(false);
-  if (configuration === undefined) return <PassConfigurationPlaceholderTile />;
-  const tap = () => {
-    if (edit) {
-      void state.editPassConfiguration().catch(logger.debug);
-      return;
-    }
-    if (!select) return;
-    setSelected((mark) => !mark);
-    onSelected?.(configuration);
-  };
+  const { selected, tap } = usePickableRow(configuration, {
+    edit,
+    select,
+    onEdit: () => void state.editPassConfiguration().catch(logger.debug),
+    onSelected,
+  });
+  if (configuration === undefined) return <ListRowPlaceholder />;
   return (
     <CopyToClipboard text={configuration.id}>
       <ListItemButton onClick={tap} sx={configuration.active === true ? undefined : inactiveStyle}>
         <ListItemIcon sx={leadingStyle}>
-          {select ? (
-            <Radio
-              edge="start"
-              checked={selected}
-              tabIndex={-1}
-              slotProps={{ input: { 'aria-hidden': true } }}
-            />
-          ) : (
-            <ConfirmationNumberOutlinedIcon />
-          )}
+          {select ? <PickMark checked={selected} /> : <ConfirmationNumberOutlinedIcon />}
         </ListItemIcon>
         <ListItemText
           primary={configuration.name ?? configuration.id ?? '-'}
@@ -61,14 +44,5 @@ export function LocationPassConfigurationListTile({
         />
       </ListItemButton>
     </CopyToClipboard>
-  );
-}
-
-/** A pass configuration row still loading. */
-export function PassConfigurationPlaceholderTile() {
-  return (
-    <ListItemButton disabled>
-      <ListItemText primary={<PlaceholderLine characters={15} fontSize={16} lineHeight={24} animate />} />
-    </ListItemButton>
   );
 }

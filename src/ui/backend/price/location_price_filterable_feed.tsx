@@ -1,11 +1,7 @@
-import AddCircleIcon from '@mui/icons-material/AddCircle';
-import { IconButton } from '@mui/material';
 import { useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
-import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
-import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { PriceModel } from '../../../models/firestore/price_model';
 import { useLocationModel } from '../../../providers/location_model_provider';
@@ -14,9 +10,13 @@ import { useProductModel } from '../../../providers/product_model_provider';
 import { useMode } from '../../mode/mode_provider';
 import { usePassActionContext } from '../../pass/use_pass_action_context';
 import { BackendListDay } from '../list/backend_list_day';
+import type { CatalogueListProps } from '../list/catalogue_list_props';
+import { ListAddButton } from '../list/list_add_button';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
+import { ListRowPlaceholder } from '../list/pickable_list_row';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
-import { LocationPriceListTile, PricePlaceholderTile } from './location_price_list_tile';
+import { useListAdding } from '../list/use_list_adding';
+import { LocationPriceListTile } from './location_price_list_tile';
 import { PriceFeedSortBy } from './price_feed_sort_by';
 import { priceListControllers } from './price_list_controllers';
 import { addPrice } from './price_model_state_mixin';
@@ -27,22 +27,13 @@ const ownerRole = 'owner';
 /** A short list of prices shows its count only when adding is offered. */
 const countedFrom = 9;
 
-export interface LocationPriceFilterableFeedProps {
+export interface LocationPriceFilterableFeedProps extends CatalogueListProps<PriceModel> {
   /** The product whose prices are shown when no product is provided above; none: all of the gym's. */
   readonly productId?: string;
-  /** Rows carry a radio mark and a tap hands the price to `onSelected`. */
-  readonly select?: boolean;
-  /** A tap on a row opens the price's form (before picking it); only the gym's owners may. */
-  readonly edit?: boolean;
-  /** The header offers owners to add a price to the product. */
-  readonly add?: boolean;
   /** Only the product's active prices. */
   readonly onlyActive?: boolean;
   /** Part of the product form's page rather than a page of its own. */
   readonly embedded?: boolean;
-  readonly onSelected?: (price: PriceModel) => void;
-  /** Closes the page the list stands in; its back button is shown when given. */
-  readonly onClose?: () => void;
 }
 
 /**
@@ -71,7 +62,7 @@ export function LocationPriceFilterableFeed({
   const actionContext = usePassActionContext();
   const live = useMode() === Mode.live;
   const [openedOn] = useState(() => BackendListDay.current());
-  const [adding, setAdding] = useState(false);
+  const { adding, whileAdding } = useListAdding(actionContext);
   // A product provided above is awaited before anything is read.
   const productPending = productSnapshot !== undefined && product === undefined;
   const productId = product?.id ?? givenProductId;
@@ -94,12 +85,7 @@ export function LocationPriceFilterableFeed({
       : t.prices.title({ context: select ? 'select' : undefined });
   const addOne = async () => {
     if (product === undefined) return;
-    setAdding(true);
-    try {
-      await addPrice(actionContext, { gym, product, live, progressController });
-    } finally {
-      if (actionContext.mounted()) setAdding(false);
-    }
+    await whileAdding(() => addPrice(actionContext, { gym, product, live, progressController }));
   };
   return (
     <LocationFilterableFeedView<PriceModel>
@@ -112,16 +98,13 @@ export function LocationPriceFilterableFeed({
       }
       headerActions={
         offersAdd && (
-          <ProcessingAnimation processing={adding}>
-            <IconButton
-              color="primary"
-              aria-label={t.prices.add.label}
-              disabled={adding || product === undefined}
-              onClick={() => void addOne().catch(logger.debug)}
-            >
-              <AddCircleIcon />
-            </IconButton>
-          </ProcessingAnimation>
+          <ListAddButton
+            busy={adding}
+            disabled={product === undefined}
+            label={t.prices.add.label}
+            onAdd={addOne}
+            what="price"
+          />
         )
       }
       controllers={list.controllers}
@@ -132,7 +115,7 @@ export function LocationPriceFilterableFeed({
       items={list.items}
       shownItems={list.shownItems}
       rowHeight={rowHeight}
-      placeholder={<PricePlaceholderTile />}
+      placeholder={<ListRowPlaceholder />}
       row={(item) => (
         <PriceModelProvider snapshot={item} passive>
           <LocationPriceListTile edit={edit} select={select} onSelected={onSelected} />

@@ -1,9 +1,9 @@
-import { ListItemButton, ListItemIcon, ListItemText, Radio } from '@mui/material';
-import { useState } from 'react';
-import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
+import { ListItemButton, ListItemText } from '@mui/material';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { PriceModel } from '../../../models/firestore/price_model';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
+import type { CatalogueListProps } from '../list/catalogue_list_props';
+import { LeadingPickMark, ListRowPlaceholder, usePickableRow } from '../list/pickable_list_row';
 import styles from './location_price_list_tile.module.css';
 import { usePriceModelState } from './price_model_state_mixin';
 import { priceRowAmount } from './price_row_amount';
@@ -17,39 +17,22 @@ export function LocationPriceListTile({
   edit = false,
   select = false,
   onSelected,
-}: {
-  readonly edit?: boolean;
-  readonly select?: boolean;
-  readonly onSelected?: (price: PriceModel) => void;
-}) {
+}: Pick<CatalogueListProps<PriceModel>, 'edit' | 'select' | 'onSelected'>) {
   const texts = useHierarchycalLocalizations();
   const state = usePriceModelState();
   const price = state.price;
-  const [selected, setSelected] = useState(false);
-  if (price === undefined) return <PricePlaceholderTile />;
-  const tap = () => {
-    if (edit) {
-      void state.editPrice();
-      return;
-    }
-    if (!select) return;
-    setSelected((mark) => !mark);
-    onSelected?.(price);
-  };
+  const { selected, tap } = usePickableRow(price, {
+    edit,
+    select,
+    onEdit: () => void state.editPrice(),
+    onSelected,
+  });
+  if (price === undefined) return <ListRowPlaceholder />;
   const amount = priceRowAmount(price, state.location, texts.routing.languageCode);
   return (
     <CopyToClipboard text={price.id}>
       <ListItemButton onClick={tap}>
-        {select && !edit && (
-          <ListItemIcon className={styles.mark}>
-            <Radio
-              edge="start"
-              checked={selected}
-              tabIndex={-1}
-              slotProps={{ input: { 'aria-hidden': true } }}
-            />
-          </ListItemIcon>
-        )}
+        {select && !edit && <LeadingPickMark checked={selected} />}
         <ListItemText
           primary={
             <span className={styles.title}>
@@ -62,14 +45,5 @@ export function LocationPriceListTile({
         />
       </ListItemButton>
     </CopyToClipboard>
-  );
-}
-
-/** A price row still loading. */
-export function PricePlaceholderTile() {
-  return (
-    <ListItemButton disabled>
-      <ListItemText primary={<PlaceholderLine characters={15} fontSize={16} lineHeight={24} animate />} />
-    </ListItemButton>
   );
 }

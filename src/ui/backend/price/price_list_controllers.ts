@@ -1,20 +1,10 @@
 import { BooleanFeedFilterController } from '../../../feed/filter/boolean_feed_filter_controller';
-import { ListeningQueryFeedController } from '../../../feed/listening_query_feed_controller';
-import { timeRange, yearZero } from '../../../feed/time_bounds';
 import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import type { PriceModel } from '../../../models/firestore/price_model';
 import { PriceModelCollectionReference } from '../../../models/firestore/price_model_collection_reference';
-import { getCountFromServer } from '../../../platform/firestore/firestore';
 import type { ProgressController } from '../../../services/progress_controller';
-import { BackendListControllers } from '../list/backend_list_controllers';
 import type { BackendListDay } from '../list/backend_list_day';
-
-/** Prices are read in pages of this size, */
-const pageSize = 20;
-/** up to this many in all, */
-const totalLimit = 1_000;
-/** and this many created after the list was set up are followed live. */
-const futureLimit = 100;
+import { newestFirstListControllers } from '../list/newest_first_list_controllers';
 
 /** Which prices a list shows: one product's (only its active ones when asked), else the gym's of a mode. */
 export type PriceListScope =
@@ -62,27 +52,10 @@ export function priceListControllers(
     readonly texts: HierarchycalLocalizations;
   },
 ) {
-  const base = priceListQuery(scope);
-  const query = new ListeningQueryFeedController<PriceModel, Date>(
+  return newestFirstListControllers(priceListQuery(scope), {
     progressController,
-    (bounds) => base.whereCreated(timeRange(bounds)).reference,
-    (price) => price.created ?? yearZero,
-    {
-      initialValue: openedOn.initialValue(),
-      limit: pageSize,
-      totalLimit,
-      futureLimit,
-      itemTypeName: 'PriceModel',
-    },
-  );
-  const total = getCountFromServer(base.reference).then(
-    (result) => result.data().count ?? 0,
-    () => undefined,
-  );
-  const controllers = new BackendListControllers(
-    query,
-    [activePriceFeedFilterController(texts)],
-    (price) => price.created,
-  );
-  return { controllers, counts: { total } };
+    filters: [activePriceFeedFilterController(texts)],
+    initialValue: openedOn.initialValue(),
+    itemTypeName: 'PriceModel',
+  });
 }

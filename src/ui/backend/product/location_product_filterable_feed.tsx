@@ -1,13 +1,10 @@
-import AddCircleIcon from '@mui/icons-material/AddCircle';
 import ClearIcon from '@mui/icons-material/Clear';
 import { IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
-import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
 import { wholeNumberFormat } from '../../../common/shared_number_format';
-import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import type { FeedFilterController } from '../../../feed/filter/feed_filter_controller';
 import type { ItemList } from '../../../feed/item_snapshot';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
@@ -17,10 +14,14 @@ import { useLocationServiceSettingsModel } from '../../../providers/location_ser
 import { ProductModelProvider } from '../../../providers/product_model_provider';
 import { useMode } from '../../mode/mode_provider';
 import { usePassActionContext } from '../../pass/use_pass_action_context';
+import type { CatalogueListProps } from '../list/catalogue_list_props';
+import { ListAddButton } from '../list/list_add_button';
 import { LocationFilterableFeedView } from '../list/location_filterable_feed_view';
+import { ListRowPlaceholder } from '../list/pickable_list_row';
 import { useBackendFilterableList } from '../list/use_backend_filterable_list';
+import { useListAdding } from '../list/use_list_adding';
 import { FulltextProductFeedFilterController } from './fulltext_product_feed_filter_controller';
-import { LocationProductListTile, ProductPlaceholderTile } from './location_product_list_tile';
+import { LocationProductListTile } from './location_product_list_tile';
 import { productGroupsOf, productTaxRates } from './product_feed_filters';
 import { ProductFeedSortBy } from './product_feed_sort_by';
 import { ProductListControllers } from './product_list_controllers';
@@ -31,19 +32,10 @@ const rowHeight = 72;
 /** Only owners make products. */
 const ownerRole = 'owner';
 
-export interface LocationProductFilterableFeedProps {
-  /** Rows carry a radio mark and a tap hands the product to `onSelected`. */
-  readonly select?: boolean;
-  /** A tap edits the product (before picking it); only the gym's owners may, as the backend allows no one else. */
-  readonly edit?: boolean;
-  /** The header offers the gym's owners to make a new product. */
-  readonly add?: boolean;
+export interface LocationProductFilterableFeedProps extends CatalogueListProps<ProductModel> {
   readonly fulltextFilter?: boolean;
   /** The pricing the list starts filtered to. */
   readonly pricing?: ProductPricingType;
-  readonly onSelected?: (product: ProductModel) => void;
-  /** Closes the page the list stands in; its back button is shown when given. */
-  readonly onClose?: () => void;
 }
 
 /**
@@ -72,16 +64,12 @@ export function LocationProductFilterableFeed({
   const gymId = location?.id;
   const authUser = useAuthUser();
   const actionContext = usePassActionContext();
-  const [adding, setAdding] = useState(false);
+  const { adding, whileAdding } = useListAdding(actionContext);
   const owner = gymId !== undefined && authUser.hasIdRole(gymId, ownerRole);
-  const addOne = async () => {
-    setAdding(true);
-    try {
-      await addProduct(actionContext, { gym: location, live, progressController: app.progressController });
-    } finally {
-      if (actionContext.mounted()) setAdding(false);
-    }
-  };
+  const addOne = () =>
+    whileAdding(() =>
+      addProduct(actionContext, { gym: location, live, progressController: app.progressController }),
+    );
 
   // A set-up lasts until the gym, the mode or a flood of new products replaces it.
   const list = useBackendFilterableList<ProductModel>(
@@ -121,16 +109,12 @@ export function LocationProductFilterableFeed({
       headerActions={
         add &&
         owner && (
-          <ProcessingAnimation processing={adding}>
-            <IconButton
-              color="primary"
-              aria-label={t.page.location.backend.product.add.label}
-              disabled={adding}
-              onClick={() => void addOne().catch(logger.debug)}
-            >
-              <AddCircleIcon />
-            </IconButton>
-          </ProcessingAnimation>
+          <ListAddButton
+            busy={adding}
+            label={t.page.location.backend.product.add.label}
+            onAdd={addOne}
+            what="product"
+          />
         )
       }
       search={
@@ -153,7 +137,7 @@ export function LocationProductFilterableFeed({
       items={list.items}
       shownItems={list.shownItems}
       rowHeight={rowHeight}
-      placeholder={<ProductPlaceholderTile />}
+      placeholder={<ListRowPlaceholder />}
       row={(item) => (
         <ProductModelProvider snapshot={item} passive>
           <LocationProductListTile edit={edit} select={select} onSelected={onSelected} />

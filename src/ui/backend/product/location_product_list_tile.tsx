@@ -1,8 +1,8 @@
-import { ListItemButton, ListItemIcon, ListItemText, Radio } from '@mui/material';
-import { useState } from 'react';
-import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
+import { ListItemButton, ListItemText } from '@mui/material';
 import type { ProductModel } from '../../../models/firestore/product_model';
 import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
+import type { CatalogueListProps } from '../list/catalogue_list_props';
+import { LeadingPickMark, ListRowPlaceholder, usePickableRow } from '../list/pickable_list_row';
 import { useProductModelState } from './product_model_state_mixin';
 
 /**
@@ -14,37 +14,20 @@ export function LocationProductListTile({
   edit = false,
   select = false,
   onSelected,
-}: {
-  readonly edit?: boolean;
-  readonly select?: boolean;
-  readonly onSelected?: (product: ProductModel) => void;
-}) {
+}: Pick<CatalogueListProps<ProductModel>, 'edit' | 'select' | 'onSelected'>) {
   const state = useProductModelState();
   const product = state.product;
-  const [selected, setSelected] = useState(false);
-  if (product === undefined) return <ProductPlaceholderTile />;
-  const tap = () => {
-    if (edit) {
-      void state.editProduct();
-      return;
-    }
-    if (!select) return;
-    setSelected((mark) => !mark);
-    onSelected?.(product);
-  };
+  const { selected, tap } = usePickableRow(product, {
+    edit,
+    select,
+    onEdit: () => void state.editProduct(),
+    onSelected,
+  });
+  if (product === undefined) return <ListRowPlaceholder />;
   return (
     <CopyToClipboard text={product.id}>
       <ListItemButton onClick={tap} data-product-tile>
-        {select && !edit && (
-          <ListItemIcon sx={{ minWidth: 0, mr: 1 }}>
-            <Radio
-              edge="start"
-              checked={selected}
-              tabIndex={-1}
-              slotProps={{ input: { 'aria-hidden': true } }}
-            />
-          </ListItemIcon>
-        )}
+        {select && !edit && <LeadingPickMark checked={selected} />}
         <ListItemText
           primary={product.name ?? product.id ?? '-'}
           secondary={product.id ?? '-'}
@@ -52,14 +35,5 @@ export function LocationProductListTile({
         />
       </ListItemButton>
     </CopyToClipboard>
-  );
-}
-
-/** A product row still loading. */
-export function ProductPlaceholderTile() {
-  return (
-    <ListItemButton disabled>
-      <ListItemText primary={<PlaceholderLine characters={15} fontSize={16} lineHeight={24} animate />} />
-    </ListItemButton>
   );
 }

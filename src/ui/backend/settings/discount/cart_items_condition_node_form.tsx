@@ -1,7 +1,6 @@
 import { InputAdornment, MenuItem, Stack, TextField } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { FormControl } from '../../../../common/form/form_control';
-import { wholeNumberValueAccessor } from '../../../../common/form/whole_number_value_accessor';
 import { Mode } from '../../../../common/mode';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
 import { CartItemConditionType } from '../../../../models/firestore/cart_items_condition_model';
@@ -24,6 +23,7 @@ import { SizeFade } from '../../../form/size_fade';
 import { amountFieldSuffix } from '../../../order/amount_field';
 import { type BackendViewContext, useBackendViewContext } from '../../../staff_entry/backend_view_context';
 import { ReactiveCustomerConditionField } from '../../customer_condition/reactive_customer_condition_field';
+import { WholeNumberInput } from '../../customer_condition/whole_number_input';
 import { openLocationSelectPriceDialog } from '../../pass/location_select_price_dialog';
 import { defaultGymZone, instantAccessor } from '../../pass/reactive_pass_configuration_field';
 import { openLocationPrices } from '../../product/open_location_prices';
@@ -281,26 +281,6 @@ function BranchName({ id }: { readonly id: string }) {
 
 function GymName() {
   return <>{useLocationModel()?.data?.locationName ?? ''}</>;
-}
-
-/** A count of lines: digits only, on the numeric keyboard. */
-function WholeNumberInput({
-  control,
-  label,
-}: {
-  readonly control: FormControl<number>;
-  readonly label: string;
-}) {
-  return (
-    <ReactiveTextField<number>
-      formControl={control}
-      label={label}
-      inputMode="numeric"
-      enterKeyHint="next"
-      allowedCharacter={/\d/}
-      valueAccessor={wholeNumberValueAccessor}
-    />
-  );
 }
 
 /** The bound of the amount nodes, typed in major units of the gym's currency. */
