@@ -85,13 +85,21 @@ export class DocumentCache<T extends object = object> {
     return found;
   }
 
-  private store(record: PathRecord<T>, entry: CachedDocument): CachedDocument | undefined {
+  /**
+   * Keeps an entry in the record; gives the entry it replaced, and under a size limit the entry's
+   * text, whose length is its size, so that the persistence stores it without making it again.
+   */
+  private store(
+    record: PathRecord<T>,
+    entry: CachedDocument,
+  ): { readonly replaced: CachedDocument | undefined; readonly text: string | undefined } {
     const replaced = this.drop(record);
     record.cached = entry;
+    let text: string | undefined;
     if (this.sizes) {
-      const size = stringifyWithValues(entry).length;
-      this.sizes.set(record, size);
-      this.totalBytes += size;
+      text = stringifyWithValues(entry);
+      this.sizes.set(record, text.length);
+      this.totalBytes += text.length;
     }
     const { parent } = record;
     let paths = this.byCollection.get(parent);
@@ -104,7 +112,7 @@ export class DocumentCache<T extends object = object> {
     if (lookups && entry.document) {
       for (const lookup of lookups.values()) file(lookup, record.path, entry.document.fields);
     }
-    return replaced;
+    return { replaced, text };
   }
 
   /** Takes the record's entry out; gives it (none when there was none). */
@@ -132,8 +140,8 @@ export class DocumentCache<T extends object = object> {
    * it replaced (none when there was none).
    */
   put(entry: CachedDocument, record: PathRecord<T> = this.record(entry.path)): CachedDocument | undefined {
-    const replaced = this.store(record, entry);
-    this.persistence?.putDocument(entry);
+    const { replaced, text } = this.store(record, entry);
+    this.persistence?.putDocument(entry, text);
     return replaced;
   }
 

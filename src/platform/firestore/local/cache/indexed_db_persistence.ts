@@ -22,10 +22,19 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-/** The IndexedDB database of one database client: cached documents and pending batches, values as JSON text. */
+/**
+ * The IndexedDB database of one database client: cached documents and pending batches, values as JSON
+ * text. The changes of one turn are written together, in one transaction after the turn, each key as
+ * its last change left it: a page of hundreds of documents is one transaction, not one per document,
+ * each of which would have taken a task of the page's thread of its own.
+ */
 export class IndexedDbPersistence implements LocalPersistence {
   private pending: Promise<void> = Promise.resolve();
   private failed: unknown;
+  /** The changes not yet handed to a transaction, by key: the text to store, or none to delete. */
+  private documents = new Map<string, CachedDocument | string | null>();
+  private batches = new Map<string, PendingBatch | null>();
+  private scheduled = false;
 
   private constructor(private readonly db: IDBDatabase) {}
 
@@ -58,33 +67,64 @@ export class IndexedDbPersistence implements LocalPersistence {
     };
   }
 
-  private write(storeName: string, change: (store: IDBObjectStore) => void): void {
-    this.pending = this.pending.then(async () => {
-      try {
-        const transaction = this.db.transaction(storeName, 'readwrite');
-        change(transaction.objectStore(storeName));
-        await transactionDone(transaction);
-      } catch (error) {
-        // The memory copy stays right; a store that refuses (quota, closed) only loses durability.
-        this.failed = error;
-      }
-    });
+  /** Writes the queued changes once the turn that made them is over, after those written before. */
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    const turnOver = new Promise((resolve) => setTimeout(resolve, 0));
+    this.pending = Promise.all([this.pending, turnOver]).then(() => this.writeQueued());
   }
 
-  putDocument(entry: CachedDocument): void {
-    this.write(documentsStore, (store) => store.put(stringifyWithValues(entry), entry.path));
+  private async writeQueued(): Promise<void> {
+    this.scheduled = false;
+    const { documents, batches } = this;
+    this.documents = new Map();
+    this.batches = new Map();
+    try {
+      const stores = [
+        ...(documents.size > 0 ? [documentsStore] : []),
+        ...(batches.size > 0 ? [batchesStore] : []),
+      ];
+      const transaction = this.db.transaction(stores, 'readwrite');
+      if (documents.size > 0) {
+        const store = transaction.objectStore(documentsStore);
+        for (const [path, entry] of documents) {
+          if (entry === null) store.delete(path);
+          else store.put(typeof entry === 'string' ? entry : stringifyWithValues(entry), path);
+        }
+      }
+      if (batches.size > 0) {
+        const store = transaction.objectStore(batchesStore);
+        for (const [id, batch] of batches) {
+          if (batch === null) store.delete(id);
+          else store.put(stringifyWithValues(batch), id);
+        }
+      }
+      await transactionDone(transaction);
+    } catch (error) {
+      // The memory copy stays right; a store that refuses (quota, closed) only loses durability.
+      this.failed = error;
+    }
+  }
+
+  putDocument(entry: CachedDocument, text?: string): void {
+    this.documents.set(entry.path, text ?? entry);
+    this.schedule();
   }
 
   deleteDocument(path: string): void {
-    this.write(documentsStore, (store) => store.delete(path));
+    this.documents.set(path, null);
+    this.schedule();
   }
 
   putBatch(batch: PendingBatch): void {
-    this.write(batchesStore, (store) => store.put(stringifyWithValues(batch), batch.id));
+    this.batches.set(batch.id, batch);
+    this.schedule();
   }
 
   deleteBatch(id: string): void {
-    this.write(batchesStore, (store) => store.delete(id));
+    this.batches.set(id, null);
+    this.schedule();
   }
 
   async flush(): Promise<void> {
