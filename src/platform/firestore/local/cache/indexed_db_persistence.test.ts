@@ -117,4 +117,34 @@ describe('the browser store of a database client', () => {
     expect(stored.documents).toHaveLength(50);
     expect(stored.documents[0]).toEqual(entry('routes/r0', 'a'));
   });
+
+  it('writes what the page queued when it is idle, as much in each idle period as fits in it', async () => {
+    const idle: ((deadline: IdleDeadline) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: (deadline: IdleDeadline) => void) => idle.push(callback));
+    try {
+      const factory = new IDBFactory();
+      const persistence = await IndexedDbPersistence.open(factory, 'client');
+      const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+      for (const change of puts(10)) change(persistence);
+      persistence.putBatch(batch('b1', 1));
+      expect(idle).toHaveLength(1);
+      let periods = 0;
+      while (idle.length > 0) {
+        // Each idle period has room for four documents.
+        let left = 4;
+        idle.shift()!({ didTimeout: false, timeRemaining: () => (--left > 0 ? 10 : 0) });
+        periods++;
+        await vi.waitFor(() => expect(idle.length > 0 || transaction.mock.calls.length === 3).toBe(true));
+      }
+      await persistence.flush();
+      expect(periods).toBe(3);
+      expect(transaction).toHaveBeenCalledTimes(3);
+      persistence.close();
+      const stored = await (await IndexedDbPersistence.open(factory, 'client')).load();
+      expect(stored.documents).toHaveLength(10);
+      expect(stored.batches.map((pending) => pending.id)).toEqual(['b1']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

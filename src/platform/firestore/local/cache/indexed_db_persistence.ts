@@ -14,6 +14,21 @@ function promised<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** How long queued changes may wait for the page to be idle before they are written anyway. */
+const idleTimeoutMillis = 1000;
+
+/** A slice of writing ends with this little left of the idle period, so that it ends within it. */
+const sliceEndMillis = 2;
+
+/**
+ * Calls `write` when the page is next idle (at the latest after `idleTimeoutMillis`), with the idle
+ * period's deadline; where the browser cannot tell when it is idle, after the turn, without one.
+ */
+function whenIdle(write: (deadline: IdleDeadline | null) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: idleTimeoutMillis });
+  else setTimeout(() => write(null), 0);
+}
+
 function transactionDone(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
@@ -24,17 +39,18 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
 
 /**
  * The IndexedDB database of one database client: cached documents and pending batches, values as JSON
- * text. The changes of one turn are written together, in one transaction after the turn, each key as
- * its last change left it: a page of hundreds of documents is one transaction, not one per document,
- * each of which would have taken a task of the page's thread of its own.
+ * text. Changes are queued, each key as its last change left it, and written together when the page is
+ * idle, in one transaction an idle period: a page of hundreds of documents arriving is a transaction
+ * or a few beside the frames, not one per document, each of which took a task of the page's thread.
  */
 export class IndexedDbPersistence implements LocalPersistence {
-  private pending: Promise<void> = Promise.resolve();
   private failed: unknown;
-  /** The changes not yet handed to a transaction, by key: the text to store, or none to delete. */
-  private documents = new Map<string, CachedDocument | string | null>();
-  private batches = new Map<string, PendingBatch | null>();
+  /** The changes not yet written, by key: the entry or its text to store, or none to delete. */
+  private readonly documents = new Map<string, CachedDocument | string | null>();
+  private readonly batches = new Map<string, PendingBatch | null>();
   private scheduled = false;
+  /** The transaction under way, one at a time: the store takes the changes in their order. */
+  private writing: Promise<void> | null = null;
 
   private constructor(private readonly db: IDBDatabase) {}
 
@@ -67,43 +83,50 @@ export class IndexedDbPersistence implements LocalPersistence {
     };
   }
 
-  /** Writes the queued changes once the turn that made them is over, after those written before. */
-  private schedule(): void {
-    if (this.scheduled) return;
-    this.scheduled = true;
-    const turnOver = new Promise((resolve) => setTimeout(resolve, 0));
-    this.pending = Promise.all([this.pending, turnOver]).then(() => this.writeQueued());
+  private get queued(): boolean {
+    return this.documents.size > 0 || this.batches.size > 0;
   }
 
-  private async writeQueued(): Promise<void> {
-    this.scheduled = false;
-    const { documents, batches } = this;
-    this.documents = new Map();
-    this.batches = new Map();
+  private schedule(): void {
+    // A transaction under way schedules what is queued once it is done.
+    if (this.scheduled || this.writing) return;
+    this.scheduled = true;
+    whenIdle((deadline) => {
+      this.scheduled = false;
+      if (!this.writing) this.writing = this.write(deadline);
+    });
+  }
+
+  /**
+   * Writes queued changes in one transaction: within an idle period as many as fit before its end
+   * (the rest in the next one), everything without one.
+   */
+  private async write(deadline: IdleDeadline | null): Promise<void> {
+    const sliced = deadline !== null && !deadline.didTimeout;
     try {
-      const stores = [
-        ...(documents.size > 0 ? [documentsStore] : []),
-        ...(batches.size > 0 ? [batchesStore] : []),
-      ];
-      const transaction = this.db.transaction(stores, 'readwrite');
-      if (documents.size > 0) {
-        const store = transaction.objectStore(documentsStore);
-        for (const [path, entry] of documents) {
-          if (entry === null) store.delete(path);
-          else store.put(typeof entry === 'string' ? entry : stringifyWithValues(entry), path);
-        }
+      if (!this.queued) return;
+      const transaction = this.db.transaction([batchesStore, documentsStore], 'readwrite');
+      // The pending batches first: they are few, and what the person wrote.
+      const batchStore = transaction.objectStore(batchesStore);
+      for (const [id, batch] of this.batches) {
+        this.batches.delete(id);
+        if (batch === null) batchStore.delete(id);
+        else batchStore.put(stringifyWithValues(batch), id);
       }
-      if (batches.size > 0) {
-        const store = transaction.objectStore(batchesStore);
-        for (const [id, batch] of batches) {
-          if (batch === null) store.delete(id);
-          else store.put(stringifyWithValues(batch), id);
-        }
+      const documentStore = transaction.objectStore(documentsStore);
+      for (const [path, entry] of this.documents) {
+        this.documents.delete(path);
+        if (entry === null) documentStore.delete(path);
+        else documentStore.put(typeof entry === 'string' ? entry : stringifyWithValues(entry), path);
+        if (sliced && deadline.timeRemaining() < sliceEndMillis) break;
       }
       await transactionDone(transaction);
     } catch (error) {
       // The memory copy stays right; a store that refuses (quota, closed) only loses durability.
       this.failed = error;
+    } finally {
+      this.writing = null;
+      if (this.queued) this.schedule();
     }
   }
 
@@ -127,8 +150,13 @@ export class IndexedDbPersistence implements LocalPersistence {
     this.schedule();
   }
 
+  /** Writes everything queued now, without waiting for the page to be idle. */
   async flush(): Promise<void> {
-    await this.pending;
+    for (;;) {
+      if (this.writing) await this.writing;
+      else if (this.queued) this.writing = this.write(null);
+      else break;
+    }
     if (this.failed !== undefined) {
       const error = this.failed;
       this.failed = undefined;
@@ -137,6 +165,8 @@ export class IndexedDbPersistence implements LocalPersistence {
   }
 
   close(): void {
-    void this.pending.then(() => this.db.close());
+    void this.flush()
+      .catch(() => undefined)
+      .then(() => this.db.close());
   }
 }
