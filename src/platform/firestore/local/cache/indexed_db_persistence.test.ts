@@ -103,12 +103,14 @@ describe('the browser store of a database client', () => {
     expect(stored.batches).toEqual([]);
   });
 
-  it('stores the text a size-limited cache made of each document, not a second one', async () => {
+  it('stores the text a size-limited cache made of each document to count its size, not a second one', async () => {
     const factory = new IDBFactory();
     const persistence = await IndexedDbPersistence.open(factory, 'client');
     const cache = new DocumentCache({ kind: 'lru', cacheSizeBytes: 1 << 20 }, persistence);
     const stringify = vi.spyOn(JSON, 'stringify');
     for (let i = 0; i < 50; i++) cache.put(entry(`routes/r${i}`, 'a'));
+    // The cache hands its documents over as it counts their sizes, when it is collected by size.
+    expect(cache.collectGarbage(() => false, [])).toEqual([]);
     await persistence.flush();
     expect(stringify).toHaveBeenCalledTimes(50);
     stringify.mockRestore();

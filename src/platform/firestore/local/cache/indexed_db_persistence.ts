@@ -2,6 +2,7 @@ import { parseWithValues, stringifyWithValues } from '../../model/wire_value_cod
 import type { CachedDocument } from './cached_document';
 import type { LocalPersistence } from './local_persistence';
 import type { PendingBatch } from './pending_batch';
+import { whenPageIdle } from './when_page_idle';
 
 const version = 1;
 const documentsStore = 'documents';
@@ -14,20 +15,8 @@ function promised<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** How long queued changes may wait for the page to be idle before they are written anyway. */
-const idleTimeoutMillis = 1000;
-
 /** A slice of writing ends with this little left of the idle period, so that it ends within it. */
 const sliceEndMillis = 2;
-
-/**
- * Calls `write` when the page is next idle (at the latest after `idleTimeoutMillis`), with the idle
- * period's deadline; where the browser cannot tell when it is idle, after the turn, without one.
- */
-function whenIdle(write: (deadline: IdleDeadline | null) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: idleTimeoutMillis });
-  else setTimeout(() => write(null), 0);
-}
 
 function transactionDone(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -91,7 +80,7 @@ export class IndexedDbPersistence implements LocalPersistence {
     // A transaction under way schedules what is queued once it is done.
     if (this.scheduled || this.writing) return;
     this.scheduled = true;
-    whenIdle((deadline) => {
+    whenPageIdle((deadline) => {
       this.scheduled = false;
       if (!this.writing) this.writing = this.write(deadline);
     });

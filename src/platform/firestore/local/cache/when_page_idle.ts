@@ -1,0 +1,11 @@
+/** How long work queued for an idle page may wait before it runs anyway. */
+const idleTimeoutMillis = 1000;
+
+/**
+ * Calls `task` when the page is next idle (at the latest after a second), with the idle period's
+ * deadline; where the browser cannot tell when it is idle (or in Node), after the turn, without one.
+ */
+export function whenPageIdle(task: (deadline: IdleDeadline | null) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: idleTimeoutMillis });
+  else setTimeout(() => task(null), 0);
+}
