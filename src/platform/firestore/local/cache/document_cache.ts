@@ -131,19 +131,22 @@ export class DocumentCache<T extends object = object> {
 
   /**
    * Counts the sizes of the entries stored since the last count, handing each to the persistence
-   * with its text (where it is to be stored), as the cache's size needs that text's length.
+   * with its text (where it is to be stored), as the cache's size needs that text's length; stops
+   * early once `enough` says so. True when every size is counted.
    */
-  countSizes(): void {
+  countSizes(enough: () => boolean = () => false): boolean {
     const { sizes } = this;
-    if (!sizes) return;
+    if (!sizes) return true;
     for (const [record, persisted] of this.unsized) {
+      this.unsized.delete(record);
       const entry = record.cached!;
       const text = stringifyWithValues(entry);
       sizes.set(record, text.length);
       this.totalBytes += text.length;
       if (persisted) this.persistence?.putDocument(entry, text);
+      if (enough()) break;
     }
-    this.unsized.clear();
+    return this.unsized.size === 0;
   }
 
   /** Takes the record's entry out; gives it (none when there was none). */

@@ -2,7 +2,7 @@ import { parseWithValues, stringifyWithValues } from '../../model/wire_value_cod
 import type { CachedDocument } from './cached_document';
 import type { LocalPersistence } from './local_persistence';
 import type { PendingBatch } from './pending_batch';
-import { whenPageIdle } from './when_page_idle';
+import { idleSliceOver, whenPageIdle } from './when_page_idle';
 
 const version = 1;
 const documentsStore = 'documents';
@@ -14,9 +14,6 @@ function promised<T>(request: IDBRequest<T>): Promise<T> {
     request.onerror = () => reject(request.error);
   });
 }
-
-/** A slice of writing ends with this little left of the idle period, so that it ends within it. */
-const sliceEndMillis = 2;
 
 function transactionDone(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -91,7 +88,6 @@ export class IndexedDbPersistence implements LocalPersistence {
    * (the rest in the next one), everything without one.
    */
   private async write(deadline: IdleDeadline | null): Promise<void> {
-    const sliced = deadline !== null && !deadline.didTimeout;
     try {
       if (!this.queued) return;
       const transaction = this.db.transaction([batchesStore, documentsStore], 'readwrite');
@@ -107,7 +103,7 @@ export class IndexedDbPersistence implements LocalPersistence {
         this.documents.delete(path);
         if (entry === null) documentStore.delete(path);
         else documentStore.put(typeof entry === 'string' ? entry : stringifyWithValues(entry), path);
-        if (sliced && deadline.timeRemaining() < sliceEndMillis) break;
+        if (idleSliceOver(deadline)) break;
       }
       await transactionDone(transaction);
     } catch (error) {

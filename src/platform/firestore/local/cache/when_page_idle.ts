@@ -9,3 +9,11 @@ export function whenPageIdle(task: (deadline: IdleDeadline | null) => void): voi
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: idleTimeoutMillis });
   else setTimeout(() => task(null), 0);
 }
+
+/** A slice of work in an idle period ends with this little left of it, so that it ends within it. */
+export const idleSliceEndMillis = 2;
+
+/** Whether a slice of work in this idle period (none: work on, it is overdue) should end now. */
+export function idleSliceOver(deadline: IdleDeadline | null): boolean {
+  return deadline !== null && !deadline.didTimeout && deadline.timeRemaining() < idleSliceEndMillis;
+}

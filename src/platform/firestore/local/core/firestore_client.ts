@@ -16,7 +16,7 @@ import { keyedFilter } from '../cache/filter_key';
 import type { LocalPersistence } from '../cache/local_persistence';
 import type { PathRecord } from '../cache/path_record';
 import type { PendingBatch, PendingWrite } from '../cache/pending_batch';
-import { whenPageIdle } from '../cache/when_page_idle';
+import { idleSliceOver, whenPageIdle } from '../cache/when_page_idle';
 import type { BackoffSettings } from '../remote/backoff';
 import { ServerConnection } from '../remote/server_connection';
 import type { WebSocketConstructor } from '../remote/web_socket_like';
@@ -542,9 +542,14 @@ export class FirestoreClient {
   private collectBySizeWhenIdle(): void {
     if (this.collectingBySize) return;
     this.collectingBySize = true;
-    whenPageIdle(() => {
+    whenPageIdle((deadline) => {
       this.collectingBySize = false;
       if (this.terminated) return;
+      // The sizes are counted over as many idle periods as they take; then the cache is collected.
+      if (!this.cache.countSizes(() => idleSliceOver(deadline))) {
+        this.collectBySizeWhenIdle();
+        return;
+      }
       const dropped = this.cache.collectGarbage((record) => this.isNeeded(record), []);
       if (dropped.length > 0) this.applyChanges(dropped);
     });
