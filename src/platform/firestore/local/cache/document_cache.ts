@@ -124,7 +124,10 @@ export class DocumentCache<T extends object = object> {
     return replaced;
   }
 
-  /** Whether a collection by size may drop documents (see `collectGarbage`): some are not counted yet, or the cache is over its size. */
+  /**
+   * Whether a collection by size (see `collectGarbage`) may drop documents: some sizes are not
+   * counted yet, or the cache is over its size.
+   */
   get overSizeOrUncounted(): boolean {
     return this.sizeLimit !== null && (this.unsized.size > 0 || this.totalBytes > this.sizeLimit);
   }
