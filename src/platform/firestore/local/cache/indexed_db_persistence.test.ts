@@ -128,7 +128,6 @@ describe('the browser store of a database client', () => {
       const persistence = await IndexedDbPersistence.open(factory, 'client');
       const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
       for (const change of puts(10)) change(persistence);
-      persistence.putBatch(batch('b1', 1));
       expect(idle).toHaveLength(1);
       let periods = 0;
       while (idle.length > 0) {
@@ -144,7 +143,29 @@ describe('the browser store of a database client', () => {
       persistence.close();
       const stored = await (await IndexedDbPersistence.open(factory, 'client')).load();
       expect(stored.documents).toHaveLength(10);
-      expect(stored.batches.map((pending) => pending.id)).toEqual(['b1']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('stores what the person wrote once the turn is over, on a page that is never idle', async () => {
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    try {
+      const factory = new IDBFactory();
+      const persistence = await IndexedDbPersistence.open(factory, 'client');
+      persistence.putDocument(entry('routes/a', 'cached'));
+      persistence.putBatch(batch('b1', 1));
+      // A page closed now keeps the write: another connection already reads it.
+      await vi.waitFor(
+        async () => {
+          const reader = await IndexedDbPersistence.open(factory, 'client');
+          const stored = await reader.load();
+          reader.close();
+          expect(stored.batches.map((pending) => pending.id)).toEqual(['b1']);
+        },
+        { timeout: 500 },
+      );
+      persistence.close();
     } finally {
       vi.unstubAllGlobals();
     }

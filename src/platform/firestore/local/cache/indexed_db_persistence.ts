@@ -26,15 +26,19 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
 /**
  * The IndexedDB database of one database client: cached documents and pending batches, values as JSON
  * text. Changes are queued, each key as its last change left it, and written together when the page is
- * idle, in one transaction an idle period: a page of hundreds of documents arriving is a transaction
- * or a few beside the frames, not one per document, each of which took a task of the page's thread.
+ * idle, in one transaction an idle period (pending batches once the turn is over): a page of hundreds
+ * of documents arriving is a transaction or a few beside the frames, not one per document, each of
+ * which took a task of the page's thread.
  */
 export class IndexedDbPersistence implements LocalPersistence {
   private failed: unknown;
   /** The changes not yet written, by key: the entry or its text to store, or none to delete. */
   private readonly documents = new Map<string, CachedDocument | string | null>();
   private readonly batches = new Map<string, PendingBatch | null>();
-  private scheduled = false;
+  /** A write is due when the page is next idle. */
+  private idleScheduled = false;
+  /** A write is due once this turn is over. */
+  private soonScheduled = false;
   /** The transaction under way, one at a time: the store takes the changes in their order. */
   private writing: Promise<void> | null = null;
 
@@ -73,14 +77,30 @@ export class IndexedDbPersistence implements LocalPersistence {
     return this.documents.size > 0 || this.batches.size > 0;
   }
 
+  /**
+   * Documents wait for the page to be idle; a pending batch is what the person wrote, and a page
+   * closed while it waited would lose it, so it is written once the turn is over.
+   */
   private schedule(): void {
     // A transaction under way schedules what is queued once it is done.
-    if (this.scheduled || this.writing) return;
-    this.scheduled = true;
-    whenPageIdle((deadline) => {
-      this.scheduled = false;
-      if (!this.writing) this.writing = this.write(deadline);
-    });
+    if (this.writing || this.soonScheduled) return;
+    if (this.batches.size > 0) {
+      this.soonScheduled = true;
+      setTimeout(() => {
+        this.soonScheduled = false;
+        this.startWriting(null);
+      }, 0);
+    } else if (!this.idleScheduled) {
+      this.idleScheduled = true;
+      whenPageIdle((deadline) => {
+        this.idleScheduled = false;
+        this.startWriting(deadline);
+      });
+    }
+  }
+
+  private startWriting(deadline: IdleDeadline | null): void {
+    if (!this.writing && this.queued) this.writing = this.write(deadline);
   }
 
   /**
