@@ -26,8 +26,18 @@ interface FieldLookup {
  */
 export class DocumentCache<T extends object = object> {
   private readonly records = new Map<string, PathRecord<T>>();
-  /** Under a size limit, each cached document's size as JSON text, in the order of last use. */
+  /**
+   * Under a size limit, each cached document's size as JSON text, in the order of last use; 0 until
+   * counted (see `unsized`).
+   */
   private readonly sizes: Map<PathRecord<T>, number> | null;
+  /**
+   * Under a size limit, the records whose entry's size is not counted yet, each with whether the
+   * entry is still to be handed to the persistence (not when it came from there). An entry's size
+   * is the length of the text the persistence stores: both are made when the cache is next
+   * collected by size (see `countSizes`), not while a page of hundreds of documents is taken in.
+   */
+  private readonly unsized = new Map<PathRecord<T>, boolean>();
   private readonly byCollection = new Map<string, Set<string>>();
   /**
    * Per collection, the paths by the values of the fields that queries were opened with (see
@@ -68,7 +78,7 @@ export class DocumentCache<T extends object = object> {
 
   /** Takes what the persistence held, without writing it back. */
   load(entries: readonly CachedDocument[]): void {
-    for (const entry of entries) this.store(this.record(entry.path), entry);
+    for (const entry of entries) this.store(this.record(entry.path), entry, false);
   }
 
   /** The cached document of a path (or of the record of one), which counts as a use of it. */
@@ -85,14 +95,21 @@ export class DocumentCache<T extends object = object> {
     return found;
   }
 
-  private store(record: PathRecord<T>, entry: CachedDocument): CachedDocument | undefined {
+  /**
+   * Keeps an entry in the record, handed to the persistence where `persisted` (under a size limit
+   * when its size is counted); gives the entry it replaced.
+   */
+  private store(
+    record: PathRecord<T>,
+    entry: CachedDocument,
+    persisted: boolean,
+  ): CachedDocument | undefined {
     const replaced = this.drop(record);
     record.cached = entry;
     if (this.sizes) {
-      const size = stringifyWithValues(entry).length;
-      this.sizes.set(record, size);
-      this.totalBytes += size;
-    }
+      this.sizes.set(record, 0);
+      this.unsized.set(record, persisted);
+    } else if (persisted) this.persistence?.putDocument(entry);
     const { parent } = record;
     let paths = this.byCollection.get(parent);
     if (!paths) {
@@ -107,6 +124,34 @@ export class DocumentCache<T extends object = object> {
     return replaced;
   }
 
+  /**
+   * Whether a collection by size (see `collectGarbage`) may drop documents: some sizes are not
+   * counted yet, or the cache is over its size.
+   */
+  get overSizeOrUncounted(): boolean {
+    return this.sizeLimit !== null && (this.unsized.size > 0 || this.totalBytes > this.sizeLimit);
+  }
+
+  /**
+   * Counts the sizes of the entries stored since the last count, handing each to the persistence
+   * with its text (where it is to be stored), as the cache's size needs that text's length; stops
+   * early once `enough` says so. True when every size is counted.
+   */
+  countSizes(enough: () => boolean = () => false): boolean {
+    const { sizes } = this;
+    if (!sizes) return true;
+    for (const [record, persisted] of this.unsized) {
+      this.unsized.delete(record);
+      const entry = record.cached!;
+      const text = stringifyWithValues(entry);
+      sizes.set(record, text.length);
+      this.totalBytes += text.length;
+      if (persisted) this.persistence?.putDocument(entry, text);
+      if (enough()) break;
+    }
+    return this.unsized.size === 0;
+  }
+
   /** Takes the record's entry out; gives it (none when there was none). */
   private drop(record: PathRecord<T>): CachedDocument | undefined {
     const found = record.cached;
@@ -115,6 +160,7 @@ export class DocumentCache<T extends object = object> {
     if (this.sizes) {
       this.totalBytes -= this.sizes.get(record)!;
       this.sizes.delete(record);
+      this.unsized.delete(record);
     }
     const { parent, path } = record;
     const paths = this.byCollection.get(parent);
@@ -132,9 +178,7 @@ export class DocumentCache<T extends object = object> {
    * it replaced (none when there was none).
    */
   put(entry: CachedDocument, record: PathRecord<T> = this.record(entry.path)): CachedDocument | undefined {
-    const replaced = this.store(record, entry);
-    this.persistence?.putDocument(entry);
-    return replaced;
+    return this.store(record, entry, true);
   }
 
   remove(of: string | PathRecord<T>): void {
@@ -172,8 +216,14 @@ export class DocumentCache<T extends object = object> {
    * Drops what the policy lets go of and tells which paths it dropped. `isNeeded` tells the documents a
    * listener or pending write holds; eagerly only `released` are looked at, the documents that may have
    * lost their last holder since the last collection. The records of `released` that keep nothing go.
+   * Under a size limit the sizes are counted first and the least recently used documents dropped
+   * beyond it, unless `bySize` is false.
    */
-  collectGarbage(isNeeded: (record: PathRecord<T>) => boolean, released: Iterable<string>): string[] {
+  collectGarbage(
+    isNeeded: (record: PathRecord<T>) => boolean,
+    released: Iterable<string>,
+    bySize = true,
+  ): string[] {
     const dropped: string[] = [];
     const eager = this.collection.kind === 'eager';
     for (const path of released) {
@@ -186,7 +236,9 @@ export class DocumentCache<T extends object = object> {
       if (record.isEmpty) this.records.delete(path);
     }
     const limit = this.sizeLimit;
-    if (eager || limit === null || this.totalBytes <= limit) return dropped;
+    if (eager || limit === null || !bySize) return dropped;
+    this.countSizes();
+    if (this.totalBytes <= limit) return dropped;
     // Dropping the entry at hand while going through a Map is safe: the walk goes on with the next.
     for (const record of this.sizes!.keys()) {
       if (this.totalBytes <= limit * 0.9) break;

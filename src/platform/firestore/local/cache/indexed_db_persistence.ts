@@ -2,6 +2,7 @@ import { parseWithValues, stringifyWithValues } from '../../model/wire_value_cod
 import type { CachedDocument } from './cached_document';
 import type { LocalPersistence } from './local_persistence';
 import type { PendingBatch } from './pending_batch';
+import { idleSliceOver, whenPageIdle } from './when_page_idle';
 
 const version = 1;
 const documentsStore = 'documents';
@@ -22,10 +23,24 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-/** The IndexedDB database of one database client: cached documents and pending batches, values as JSON text. */
+/**
+ * The IndexedDB database of one database client: cached documents and pending batches, values as JSON
+ * text. Changes are queued, each key as its last change left it, and written together when the page is
+ * idle, in one transaction an idle period (pending batches once the turn is over): a page of hundreds
+ * of documents arriving is a transaction or a few beside the frames, not one per document, each of
+ * which took a task of the page's thread.
+ */
 export class IndexedDbPersistence implements LocalPersistence {
-  private pending: Promise<void> = Promise.resolve();
   private failed: unknown;
+  /** The changes not yet written, by key: the entry or its text to store, or none to delete. */
+  private readonly documents = new Map<string, CachedDocument | string | null>();
+  private readonly batches = new Map<string, PendingBatch | null>();
+  /** A write is due when the page is next idle. */
+  private idleScheduled = false;
+  /** A write is due once this turn is over. */
+  private soonScheduled = false;
+  /** The transaction under way, one at a time: the store takes the changes in their order. */
+  private writing: Promise<void> | null = null;
 
   private constructor(private readonly db: IDBDatabase) {}
 
@@ -58,37 +73,95 @@ export class IndexedDbPersistence implements LocalPersistence {
     };
   }
 
-  private write(storeName: string, change: (store: IDBObjectStore) => void): void {
-    this.pending = this.pending.then(async () => {
-      try {
-        const transaction = this.db.transaction(storeName, 'readwrite');
-        change(transaction.objectStore(storeName));
-        await transactionDone(transaction);
-      } catch (error) {
-        // The memory copy stays right; a store that refuses (quota, closed) only loses durability.
-        this.failed = error;
-      }
-    });
+  private get queued(): boolean {
+    return this.documents.size > 0 || this.batches.size > 0;
   }
 
-  putDocument(entry: CachedDocument): void {
-    this.write(documentsStore, (store) => store.put(stringifyWithValues(entry), entry.path));
+  /**
+   * Documents wait for the page to be idle; a pending batch is what the person wrote, and a page
+   * closed while it waited would lose it, so it is written once the turn is over.
+   */
+  private schedule(): void {
+    // A transaction under way schedules what is queued once it is done.
+    if (this.writing || this.soonScheduled) return;
+    if (this.batches.size > 0) {
+      this.soonScheduled = true;
+      setTimeout(() => {
+        this.soonScheduled = false;
+        this.startWriting(null);
+      }, 0);
+    } else if (!this.idleScheduled) {
+      this.idleScheduled = true;
+      whenPageIdle((deadline) => {
+        this.idleScheduled = false;
+        this.startWriting(deadline);
+      });
+    }
+  }
+
+  private startWriting(deadline: IdleDeadline | null): void {
+    if (!this.writing && this.queued) this.writing = this.write(deadline);
+  }
+
+  /**
+   * Writes queued changes in one transaction: within an idle period as many as fit before its end
+   * (the rest in the next one), everything without one.
+   */
+  private async write(deadline: IdleDeadline | null): Promise<void> {
+    try {
+      if (!this.queued) return;
+      const transaction = this.db.transaction([batchesStore, documentsStore], 'readwrite');
+      // The pending batches first: they are few, and what the person wrote.
+      const batchStore = transaction.objectStore(batchesStore);
+      for (const [id, batch] of this.batches) {
+        this.batches.delete(id);
+        if (batch === null) batchStore.delete(id);
+        else batchStore.put(stringifyWithValues(batch), id);
+      }
+      const documentStore = transaction.objectStore(documentsStore);
+      for (const [path, entry] of this.documents) {
+        this.documents.delete(path);
+        if (entry === null) documentStore.delete(path);
+        else documentStore.put(typeof entry === 'string' ? entry : stringifyWithValues(entry), path);
+        if (idleSliceOver(deadline)) break;
+      }
+      await transactionDone(transaction);
+    } catch (error) {
+      // The memory copy stays right; a store that refuses (quota, closed) only loses durability.
+      this.failed = error;
+    } finally {
+      this.writing = null;
+      if (this.queued) this.schedule();
+    }
+  }
+
+  putDocument(entry: CachedDocument, text?: string): void {
+    this.documents.set(entry.path, text ?? entry);
+    this.schedule();
   }
 
   deleteDocument(path: string): void {
-    this.write(documentsStore, (store) => store.delete(path));
+    this.documents.set(path, null);
+    this.schedule();
   }
 
   putBatch(batch: PendingBatch): void {
-    this.write(batchesStore, (store) => store.put(stringifyWithValues(batch), batch.id));
+    this.batches.set(batch.id, batch);
+    this.schedule();
   }
 
   deleteBatch(id: string): void {
-    this.write(batchesStore, (store) => store.delete(id));
+    this.batches.set(id, null);
+    this.schedule();
   }
 
+  /** Writes everything queued now, without waiting for the page to be idle. */
   async flush(): Promise<void> {
-    await this.pending;
+    for (;;) {
+      if (this.writing) await this.writing;
+      else if (this.queued) this.writing = this.write(null);
+      else break;
+    }
     if (this.failed !== undefined) {
       const error = this.failed;
       this.failed = undefined;
@@ -97,6 +170,8 @@ export class IndexedDbPersistence implements LocalPersistence {
   }
 
   close(): void {
-    void this.pending.then(() => this.db.close());
+    void this.flush()
+      .catch(() => undefined)
+      .then(() => this.db.close());
   }
 }

@@ -10,7 +10,8 @@ export interface LocalPersistence {
     readonly documents: readonly CachedDocument[];
     readonly batches: readonly PendingBatch[];
   }>;
-  putDocument(entry: CachedDocument): void;
+  /** Stores an entry; `text` is its JSON text (`stringifyWithValues`) where the caller made it already. */
+  putDocument(entry: CachedDocument, text?: string): void;
   deleteDocument(path: string): void;
   putBatch(batch: PendingBatch): void;
   deleteBatch(id: string): void;

@@ -827,3 +827,52 @@ describe('a client whose stored cache is still loading', () => {
     );
   });
 });
+
+describe('a size-limited cache taking in a page of documents', () => {
+  it('makes no text of them while taking the page in, and drops what nothing holds beyond its size once the page is idle', async () => {
+    ScriptedSocket.last = null;
+    client = new FirestoreClient({
+      url: 'ws://database.test',
+      WebSocketImpl: ScriptedSocket,
+      garbageCollection: { kind: 'lru', cacheSizeBytes: 5000 },
+      openPersistence: null,
+      backoff: { initialMs: 0, factor: 1, maxMs: 0 },
+      tokens: null,
+      onlineStateTimeoutMs: 10_000,
+    });
+    const snapshots: ViewSnapshot[] = [];
+    const stop = client.listen(
+      allRoutes,
+      null,
+      { includeMetadataChanges: false },
+      { next: (snapshot) => snapshots.push(snapshot), error: (error) => expect.fail(error.message) },
+    );
+    await vi.waitFor(() =>
+      expect(ScriptedSocket.last?.sent.some((message) => message.type === 'listen')).toBe(true),
+    );
+    const socket = ScriptedSocket.last!;
+    const listen = socket.sent.find((message) => message.type === 'listen')!;
+    const page = JSON.stringify({
+      type: 'targetChange',
+      targetId: listen.targetId as number,
+      reset: true,
+      documents: Array.from({ length: 100 }, (_, i) =>
+        route(`routes/r${100 + i}`, { name: text(`Route ${i}`) }),
+      ),
+      removed: [],
+      readTime,
+    } satisfies ServerMessage);
+    const stringify = vi.spyOn(JSON, 'stringify');
+    socket.onmessage!({ data: page });
+    expect(stringify).not.toHaveBeenCalled();
+    stringify.mockRestore();
+    expect(snapshots.at(-1)?.documents).toHaveLength(100);
+
+    // Let go of, the page is more than the cache keeps: the least recently used go.
+    stop();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const cached = await client.getQuery(allRoutes, 'cache');
+    expect(cached.documents.length).toBeGreaterThan(0);
+    expect(cached.documents.length).toBeLessThan(100);
+  });
+});

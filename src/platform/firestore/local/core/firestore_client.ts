@@ -16,6 +16,7 @@ import { keyedFilter } from '../cache/filter_key';
 import type { LocalPersistence } from '../cache/local_persistence';
 import type { PathRecord } from '../cache/path_record';
 import type { PendingBatch, PendingWrite } from '../cache/pending_batch';
+import { idleSliceOver, whenPageIdle } from '../cache/when_page_idle';
 import type { BackoffSettings } from '../remote/backoff';
 import { ServerConnection } from '../remote/server_connection';
 import type { WebSocketConstructor } from '../remote/web_socket_like';
@@ -183,6 +184,8 @@ export class FirestoreClient {
   private connection: ServerConnection;
   private indexConfiguration: unknown;
   private terminated = false;
+  /** A collection of the cache by its size waits for the page to be idle. */
+  private collectingBySize = false;
   private stopTokens: (() => void) | null = null;
   readonly started: Promise<void>;
   private loaded = false;
@@ -523,12 +526,33 @@ export class FirestoreClient {
     return record.holds > 0 || record.pending !== null;
   }
 
-  /** Lets the cache drop what nothing holds; the views of the dropped documents follow. */
+  /**
+   * Lets the cache drop what nothing holds; the views of the dropped documents follow. Under a size
+   * limit, what is beyond it goes when the page is next idle: counting the sizes of a page of hundreds
+   * of documents would hold the frame that shows them.
+   */
   private collectGarbage(): void {
     if (this.released.size === 0 && this.cache.collectsEagerly) return;
-    const dropped = this.cache.collectGarbage((record) => this.isNeeded(record), this.released);
+    const dropped = this.cache.collectGarbage((record) => this.isNeeded(record), this.released, false);
     this.released.clear();
     if (dropped.length > 0) this.applyChanges(dropped);
+    if (this.cache.overSizeOrUncounted) this.collectBySizeWhenIdle();
+  }
+
+  private collectBySizeWhenIdle(): void {
+    if (this.collectingBySize) return;
+    this.collectingBySize = true;
+    whenPageIdle((deadline) => {
+      this.collectingBySize = false;
+      if (this.terminated) return;
+      // The sizes are counted over as many idle periods as they take; then the cache is collected.
+      if (!this.cache.countSizes(() => idleSliceOver(deadline))) {
+        this.collectBySizeWhenIdle();
+        return;
+      }
+      const dropped = this.cache.collectGarbage((record) => this.isNeeded(record), []);
+      if (dropped.length > 0) this.applyChanges(dropped);
+    });
   }
 
   // ---- listeners
@@ -1165,6 +1189,8 @@ export class FirestoreClient {
     this.targets.clear();
     this.targetsById.clear();
     this.connection.disable();
+    // The documents whose size was not counted yet are handed to the persistence with their texts.
+    this.cache?.countSizes();
     await this.persistence?.flush().catch(() => undefined);
     this.persistence?.close();
   }
