@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -48,5 +48,30 @@ describe('EventsMonths', () => {
     );
     expect(container.querySelectorAll('button[aria-label="Week"]').length).toBe(6);
     expect(drawings).toEqual(['mount']);
+  });
+
+  it('draws nothing anew for a scroll that leaves it on the month it shows, as its own first scroll does', async () => {
+    const drawings: string[] = [];
+    const { container } = render(
+      <Profiler id="months" onRender={(_, phase) => drawings.push(phase)}>
+        {months()}
+      </Profiler>,
+    );
+    // The first drawing's rows start at the first month's row: the offset the view scrolls itself to.
+    const tops = Array.from(container.querySelectorAll<HTMLElement>('[style*="top"]'), (row) =>
+      Number.parseFloat(row.style.top),
+    );
+    const offset = Math.min(...tops);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const scroller = container.querySelector<HTMLElement>('[style*="height"]')?.parentElement;
+    if (!scroller) throw new Error('The months have a scroller');
+    drawings.length = 0;
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: offset });
+    fireEvent.scroll(scroller);
+    expect(drawings).toEqual([]);
+    // A scroll that moves the view is drawn as ever.
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: offset + 50 });
+    fireEvent.scroll(scroller);
+    expect(drawings).not.toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
 import { DateTime } from 'luxon';
 import { forwardRef, memo, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { sharedDateFormat } from '../../../common/short_date_format';
@@ -116,6 +116,12 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     // A box not laid out (yet) counts as the room the calendar measured, so that the first weeks show.
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect: Rect) => report(rect.height > 0 ? rect : room)),
+    // A scroll event that leaves the view where it is (the echo of its own scroll to its first
+    // month, in the frame that shows the month) is no scroll: it would draw the view again at once.
+    observeElementOffset: (instance, report) =>
+      observeElementOffset(instance, (offset, isScrolling) =>
+        report(offset, isScrolling && (instance.isScrolling || offset !== instance.scrollOffset)),
+      ),
     estimateSize: () => rowHeight,
     overscan,
     initialOffset: () => rowOf(initialMonth) * rowHeight,
