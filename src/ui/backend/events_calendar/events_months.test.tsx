@@ -2,11 +2,16 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
+import type { EventData } from './event_data';
 import { EventsMonths } from './events_months';
+import { calendarEvent, entriesOf } from './testing/calendar_events';
 
 const noop = () => undefined;
 
-function months() {
+function months(
+  dayEntries: ReadonlyMap<string, readonly EventData[]> = new Map(),
+  tile: (entry: EventData) => null = () => null,
+) {
   return (
     <EventsMonths
       initialMonth={DateTime.fromISO('2026-03-01', { zone: 'Europe/Berlin' })}
@@ -15,7 +20,7 @@ function months() {
       weekHeight={100}
       entryHeight={20}
       snapToMonth
-      dayEntries={new Map()}
+      dayEntries={dayEntries}
       tilesVersion={0}
       locale="en"
       today="2026-03-10"
@@ -24,7 +29,7 @@ function months() {
       onHeaderTap={noop}
       onWeekTap={noop}
       weekLabel="Week"
-      tile={() => null}
+      tile={tile}
     />
   );
 }
@@ -73,5 +78,31 @@ describe('EventsMonths', () => {
     Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: offset + 50 });
     fireEvent.scroll(scroller);
     expect(drawings).not.toEqual([]);
+  });
+
+  it('draws again only the tiles of the days whose entries changed, not the rest of their week', () => {
+    /** One event an hour long on each day, its entry under that day. */
+    const onDay = (day: string, id: string) => {
+      const start = DateTime.fromISO(`${day}T10:00`, { zone: 'Europe/Berlin' });
+      const event = calendarEvent(id, {
+        dates: [{ id: `${id}d`, start: start.toJSDate(), end: start.plus({ hours: 1 }).toJSDate() }],
+      });
+      return entriesOf(event).map((entry) => entry.data!);
+    };
+    const week = ['2026-03-02', '2026-03-03', '2026-03-04', '2026-03-05', '2026-03-06'];
+    const first = new Map(week.map((day, i) => [day, onDay(day, `e${i}`)]));
+    const drawn: string[] = [];
+    const tile = (entry: EventData) => {
+      drawn.push(entry.event.id ?? '');
+      return null;
+    };
+    const { rerender } = render(months(first, tile));
+    expect(drawn).toHaveLength(week.length);
+    drawn.length = 0;
+    // A new result: one day gains an event, the other days keep their lists.
+    const next = new Map(first);
+    next.set('2026-03-04', [...first.get('2026-03-04')!, ...onDay('2026-03-04', 'added')]);
+    rerender(months(next, tile));
+    expect(drawn.sort()).toEqual(['added', 'e2']);
   });
 });

@@ -225,6 +225,7 @@ const WeekRow = memo(function WeekRow({
   height,
   days,
   dayEntries,
+  tilesVersion,
   maxRows,
   entryHeight,
   today,
@@ -240,6 +241,7 @@ const WeekRow = memo(function WeekRow({
           key={day.key}
           day={day}
           entries={dayEntries.get(day.key) ?? noEntries}
+          tilesVersion={tilesVersion}
           maxRows={maxRows}
           entryHeight={entryHeight}
           today={day.key === today}
@@ -255,7 +257,11 @@ const WeekRow = memo(function WeekRow({
 
 const noEntries: readonly EventData[] = [];
 
-function DayCell({
+/**
+ * One day cell, drawn again only when its own entries (a day whose entries stay keeps its list) or
+ * what its tiles show change: a new result redraws a week's row for one changed day.
+ */
+const DayCell = memo(function DayCell({
   day,
   entries,
   maxRows,
@@ -268,6 +274,7 @@ function DayCell({
 }: {
   readonly day: CalendarDate;
   readonly entries: readonly EventData[];
+  readonly tilesVersion: unknown;
   readonly maxRows: number;
   readonly entryHeight: 20 | 40;
   readonly today: boolean;
@@ -332,4 +339,4 @@ function DayCell({
       </div>
     </div>
   );
-}
+});
