@@ -1,5 +1,5 @@
-import { DateTime } from 'luxon';
-import { describe, expect, it } from 'vitest';
+import { DateTime, IANAZone } from 'luxon';
+import { describe, expect, it, vi } from 'vitest';
 import { calendarDateOf, dayNumberOf, ZoneDays } from './calendar_days';
 
 /** The day luxon gives for an instant, the reference the cache must match. */
@@ -30,6 +30,23 @@ describe('ZoneDays', () => {
       expect(calendar.dayOf(millis)).toEqual(luxonDay(millis, zone));
       expect(calendar.dayOf(millis - 1)).toEqual(luxonDay(millis - 1, zone));
     }
+  });
+
+  it.each([
+    ['Europe/Berlin', '2027-01-01'],
+    ['Asia/Kathmandu', '2027-01-01'],
+  ])('reads the offset of each instant of %s once while filing a month from %s', (zone, from) => {
+    const calendar = new ZoneDays(zone);
+    const start = DateTime.fromISO(from, { zone }).toMillis();
+    const offsets = vi.spyOn(IANAZone.prototype, 'offset');
+    const days = 31;
+    // A month's events, filed hour by hour: the costly part is finding each day's bounds.
+    for (let millis = start; millis < start + days * 86_400_000; millis += 3_600_000) calendar.dayOf(millis);
+    const instants = offsets.mock.calls.map(([millis]) => millis);
+    offsets.mockRestore();
+    expect(instants.length).toBe(new Set(instants).size);
+    // About one a day: a day's end is the next one's start.
+    expect(instants.length).toBeLessThanOrEqual(days + 4);
   });
 
   it('walks from a day to the next by its end, with no day left out or repeated', () => {

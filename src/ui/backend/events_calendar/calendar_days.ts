@@ -17,6 +17,11 @@ export interface CalendarDaySpan {
  */
 export class ZoneDays {
   readonly #byUtcDay = new Map<number, readonly CalendarDaySpan[]>();
+  /**
+   * The zone's offsets read, by instant: a day's end is the next day's start, and a day found from
+   * its start reads that instant again, so each instant's offset is read once.
+   */
+  readonly #offsets = new Map<number, number>();
   readonly #rules: IANAZone;
 
   constructor(readonly zone: string) {
@@ -65,7 +70,12 @@ export class ZoneDays {
 
   /** The zone's offset from UTC at an instant, in milliseconds. */
   #offsetAt(millis: number): number {
-    return this.#rules.offset(millis) * 60_000;
+    let offset = this.#offsets.get(millis);
+    if (offset === undefined) {
+      offset = this.#rules.offset(millis) * 60_000;
+      this.#offsets.set(millis, offset);
+    }
+    return offset;
   }
 }
 

@@ -1,4 +1,4 @@
-import { observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, observeElementRect, type Rect, useVirtualizer } from '@tanstack/react-virtual';
 import { DateTime } from 'luxon';
 import { forwardRef, memo, type ReactNode, type RefObject, useRef, useState } from 'react';
 import { sharedDateFormat } from '../../../common/short_date_format';
@@ -116,6 +116,12 @@ export const EventsMonths = forwardRef<EventsMonthsHandle, EventsMonthsProps>(fu
     // A box not laid out (yet) counts as the room the calendar measured, so that the first weeks show.
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect: Rect) => report(rect.height > 0 ? rect : room)),
+    // A scroll event that leaves the view where it is (the echo of its own scroll to its first
+    // month, in the frame that shows the month) is no scroll: it would draw the view again at once.
+    observeElementOffset: (instance, report) =>
+      observeElementOffset(instance, (offset, isScrolling) =>
+        report(offset, isScrolling && (instance.isScrolling || offset !== instance.scrollOffset)),
+      ),
     estimateSize: () => rowHeight,
     overscan,
     initialOffset: () => rowOf(initialMonth) * rowHeight,
@@ -219,6 +225,7 @@ const WeekRow = memo(function WeekRow({
   height,
   days,
   dayEntries,
+  tilesVersion,
   maxRows,
   entryHeight,
   today,
@@ -234,6 +241,7 @@ const WeekRow = memo(function WeekRow({
           key={day.key}
           day={day}
           entries={dayEntries.get(day.key) ?? noEntries}
+          tilesVersion={tilesVersion}
           maxRows={maxRows}
           entryHeight={entryHeight}
           today={day.key === today}
@@ -249,7 +257,11 @@ const WeekRow = memo(function WeekRow({
 
 const noEntries: readonly EventData[] = [];
 
-function DayCell({
+/**
+ * One day cell, drawn again only when its own entries (a day whose entries stay keeps its list) or
+ * what its tiles show change: a new result redraws a week's row for one changed day.
+ */
+const DayCell = memo(function DayCell({
   day,
   entries,
   maxRows,
@@ -262,6 +274,7 @@ function DayCell({
 }: {
   readonly day: CalendarDate;
   readonly entries: readonly EventData[];
+  readonly tilesVersion: unknown;
   readonly maxRows: number;
   readonly entryHeight: 20 | 40;
   readonly today: boolean;
@@ -326,4 +339,4 @@ function DayCell({
       </div>
     </div>
   );
-}
+});
