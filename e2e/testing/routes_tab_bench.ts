@@ -15,6 +15,7 @@ import {
   visibleAt,
   type WholeList,
 } from './bench_figures';
+import { benchRunOptions } from './bench_run_options';
 import { launchChromium } from './chromium';
 import { seedDemoGymInto } from './demo_gym';
 import { type InProcessServer, startInProcessServer } from './in_process_server';
@@ -46,9 +47,7 @@ import { visiblePaintScript } from './visible_paint';
  * machine's load is printed at the start and the end of the run, and beside every load. Run after
  * `vite build`.
  */
-const loads = Number(process.env.LOADS ?? 10);
-const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
-const profileFile = process.env.PROFILE?.trim() || undefined;
+const { loads, referenceAppDir, profile: profileFile } = benchRunOptions(10);
 const facets = ['Hold color', 'Grade', 'Sector'];
 
 const listSelector = '[role="list"][aria-label="Routes"]';
