@@ -4,7 +4,8 @@ import {
   CashClosingModel,
   CashClosingPaymentMethodModel,
 } from '../../src/models/firestore/cash_closing_model';
-import { type PaymentMethodType, PaymentModel } from '../../src/models/firestore/payment_model';
+import type { PaymentMethodType } from '../../src/models/firestore/payment_model';
+import { readStoredPayment } from '../../src/models/firestore/payment_terminal_model_xml';
 import type { EndpointCaller } from './backend_endpoint';
 import { badRequest } from './backend_error';
 import { requireRoleAt } from './caller_roles';
@@ -69,7 +70,7 @@ export async function closingSums(
     throw badRequest('The cash day holds more payments than one closing sums up.');
   const sums = new Map<string, { paid: number; refunded: number }>();
   for (const document of payments.docs) {
-    const data = PaymentModel.fromJson({ ...document.data(), id: document.id }).data;
+    const data = readStoredPayment({ ...document.data(), id: document.id }).data;
     const type = data?.type;
     const block = type === 'cash' ? 'cash' : type === undefined ? undefined : closingBlocks[type];
     if (data === undefined || block === undefined) continue;

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../src/common/json_map';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderModel } from '../../src/models/firestore/order_model';
-import { PaymentModel } from '../../src/models/firestore/payment_model';
+import { readStoredPayment } from '../../src/models/firestore/payment_terminal_model_xml';
 import type { ServerFirestore } from '../db/server_firestore';
 import { csvLine } from './csv_line';
 
@@ -198,7 +198,7 @@ function bookingLine(booking: Booking, timeZone: string): string {
 
 /** A payment's bookings: its takings, and each refund on the day it was made. */
 export async function paymentBookings(json: JsonMap, id: string, lookups: DatevLookups): Promise<string> {
-  const data = PaymentModel.fromJson({ ...json, id }).data;
+  const data = readStoredPayment({ ...json, id }).data;
   const timeZone = await lookups.timeZone();
   const common = {
     currency: data?.currency,

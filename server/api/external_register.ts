@@ -7,7 +7,7 @@ import { CartTip } from '../../src/models/firestore/cart_tip';
 import { optModel, optModelList } from '../../src/models/firestore/document_reading';
 import { OrderDataModel, OrderModel } from '../../src/models/firestore/order_model';
 import { PassModel } from '../../src/models/firestore/pass_model';
-import { PaymentModel } from '../../src/models/firestore/payment_model';
+import { readStoredPayment } from '../../src/models/firestore/payment_terminal_model_xml';
 import { type Endpoint, type EndpointCaller, type EndpointInput, endpoint } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, optWebUrl, requiredFlag, requiredId, requiredText } from './body_fields';
@@ -88,7 +88,7 @@ async function claimPayment(
   const uid = callerUid(caller);
   const database = app.documentDatabase;
   const stored = (await database.doc(`payments/${checkedId(paymentId, 'barcode')}`).get()).data();
-  const payment = stored === undefined ? undefined : PaymentModel.fromJson({ ...stored, id: paymentId }).data;
+  const payment = stored === undefined ? undefined : readStoredPayment({ ...stored, id: paymentId }).data;
   if (
     payment?.locationId === undefined ||
     (fields.locationId !== undefined && payment.locationId !== fields.locationId) ||

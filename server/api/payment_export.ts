@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import { DocumentReadError, optInt, optString } from '../../src/common/json_reading';
-import { PaymentModel } from '../../src/models/firestore/payment_model';
+import { readStoredPayment } from '../../src/models/firestore/payment_terminal_model_xml';
 import type { ServerFirestore } from '../db/server_firestore';
 import type { ServerQuery } from '../db/server_references';
 import { endpoint } from './backend_endpoint';
@@ -93,7 +93,7 @@ export const paymentExportHeader = [
 ] as const;
 
 function paymentRow(json: JsonMap, id: string): readonly unknown[] {
-  const payment = PaymentModel.fromJson({ ...json, id });
+  const payment = readStoredPayment({ ...json, id });
   const data = payment.data;
   return [
     payment.id,

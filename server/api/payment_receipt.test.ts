@@ -107,6 +107,25 @@ describe('the digital receipt behind the printed QR code', () => {
     expect(receipt.text).not.toContain('Day entry');
   });
 
+  it('opens no receipt of a stored card payment whose terminal message is not well-formed XML', async () => {
+    const sale = registerCart({
+      type: 'opi',
+      transactionId: 'OPI-T1-3-R3',
+      status: 'paid',
+      process: 'pending',
+    });
+    const answer = await post('/pos/terminal/confirm', sale);
+    expect(answer.status).toBe(200);
+    const payment = PaymentModel.fromJson(answer.body);
+    const link = await printedLink(payment);
+    await server.app.documentDatabase
+      .doc(`payments/${payment.id}`)
+      .update({ 'data.terminal.response': '<Card' });
+    const receipt = await open(link);
+    expect(receipt.status).toBe(500);
+    expect(receipt.text).not.toContain('Day entry');
+  });
+
   it.each<[string, string, JsonMap]>([
     ['a cash sale', '/pos/cart/cash/confirm', registerCart({ given: 3000 })],
     [

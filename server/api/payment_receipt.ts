@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { escapeHtml } from '../../src/common/escape_html';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderModel } from '../../src/models/firestore/order_model';
-import { PaymentModel } from '../../src/models/firestore/payment_model';
+import { readStoredPayment } from '../../src/models/firestore/payment_terminal_model_xml';
 import { receiptLines, receiptMethod, receiptTaxes } from '../../src/models/pos/receipt_facts';
 import { languageOf, moneyIn } from './order_file';
 import { opensReceipt } from './receipt_token';
@@ -51,7 +51,7 @@ export async function paymentReceiptDomain(scope: FastifyInstance): Promise<void
     const stored = (await database.doc(`payments/${id}`).get()).data();
     if (stored === undefined)
       return page(reply, 404, 'en', english.missing, `<p>${escapeHtml(english.missing)}</p>`);
-    const payment = PaymentModel.fromJson({ ...stored, id });
+    const payment = readStoredPayment({ ...stored, id });
     if (typeof token !== 'string' || token.length > maxTokenLength || !opensReceipt(payment, token))
       return page(reply, 403, 'en', english.refused, `<p>${escapeHtml(english.refused)}</p>`);
 

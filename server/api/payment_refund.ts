@@ -7,6 +7,7 @@ import { PaymentRefundPaymentModel } from '../../src/models/firestore/payment_me
 import { PaymentDataModel, PaymentModel } from '../../src/models/firestore/payment_model';
 import { PaymentRefundModel, type RefundType } from '../../src/models/firestore/payment_refund_model';
 import { mayBookRefund, refundLeft } from '../../src/models/firestore/payment_refund_rules';
+import { readStoredPayment } from '../../src/models/firestore/payment_terminal_model_xml';
 import type { ServerTransaction } from '../db/server_firestore';
 import { PaymentServiceRefusal } from '../payment/payment_service';
 import type { EndpointCaller } from './backend_endpoint';
@@ -58,7 +59,7 @@ async function readPayment(
   const reference = scope.documentDatabase.doc(`payments/${paymentId}`);
   const stored = (await (transaction ? transaction.get(reference) : reference.get())).data();
   if (stored === undefined) throw badRequest('There is no such payment.');
-  const payment = PaymentModel.fromJson({ ...stored, id: paymentId });
+  const payment = readStoredPayment({ ...stored, id: paymentId });
   return { reference, payment, data: payment.data ?? new PaymentDataModel() };
 }
 

@@ -99,6 +99,17 @@ describe('card sales at the register', () => {
     expect((await dataOf(`fiscalRecords/gymA~test~t1`)).tssId).toBe('tss1');
   });
 
+  // What the terminal sent is stored for the register, the receipt and the back office to read back.
+  it.each<[string, JsonMap]>([
+    ['a response cut short', { response: '<Card' }],
+    ['a device request left open', { outputDeviceRequests: ['<a>'] }],
+  ])('refuses a card sale whose terminal message is not well-formed XML: %s', async (_case, fields) => {
+    const answer = await post('/pos/terminal/confirm', terminalCart({ transactionId: 'tBad', ...fields }));
+    expect(answer.status).toBe(400);
+    expect(JSON.stringify(answer.body)).toContain('is not well-formed XML');
+    expect(await server.stored('payments/gymA~test~tBad')).toBeUndefined();
+  });
+
   it('refunds a line of an earlier card sale by card, priced from that line and signed', async () => {
     const sold = PaymentModel.fromJson((await post('/pos/terminal/confirm', terminalCart())).body).data;
     const line = { orderId: sold?.orderId, orderItemId: '0', cancelation: true, quantity: 1 };

@@ -10,6 +10,7 @@ import { OrderModel } from '../../src/models/firestore/order_model';
 import { PaymentSumUpModel } from '../../src/models/firestore/payment_method_models';
 import { PaymentStatus } from '../../src/models/firestore/payment_model';
 import { PaymentTerminalModel } from '../../src/models/firestore/payment_terminal_model';
+import { checkTerminalXml } from '../../src/models/firestore/payment_terminal_model_xml';
 import { TerminalStatus } from '../../src/models/firestore/terminal_status';
 import { endpoint, registerEndpoints } from './backend_endpoint';
 import { BackendError, badRequest, forbidden } from './backend_error';
@@ -102,6 +103,7 @@ function terminalReport(request: PosCartConfirmRequestModel, sale: SaleCart) {
     outputDeviceRequests: request.outputDeviceRequests ?? null,
     status: process,
   });
+  checkTerminalXml(terminal);
   return { status, process, payment: { method: 'terminal', terminal } as const };
 }
 

@@ -11,9 +11,10 @@ import {
 import { LocationModel } from '../../src/models/firestore/location_model';
 import type { LocationRegisterModel } from '../../src/models/firestore/location_register_model';
 import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
-import { PaymentMethodType, PaymentModel } from '../../src/models/firestore/payment_model';
+import { PaymentMethodType } from '../../src/models/firestore/payment_model';
 import { PaymentRefundModel } from '../../src/models/firestore/payment_refund_model';
 import { PaymentTerminalModel } from '../../src/models/firestore/payment_terminal_model';
+import { checkTerminalXml, readStoredPayment } from '../../src/models/firestore/payment_terminal_model_xml';
 import { Content } from '../../src/models/tillhub/content';
 import { Device } from '../../src/models/tillhub/devices';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
@@ -427,6 +428,7 @@ const reverseTerminalPayment = handler({
       response: optString(json, 'response') ?? null,
       outputDeviceRequests: optStringList(json, 'outputDeviceRequests') ?? null,
     });
+    checkTerminalXml(terminal);
     const amount = optCents(json, 'amount');
     if (amount !== undefined && amount < 1) throw badRequest('"amount" must be 1 cent or more.');
     return {
@@ -439,8 +441,7 @@ const reverseTerminalPayment = handler({
   handle: async ({ database }, { body, caller }) => {
     await database.runTransaction(async (transaction) => {
       const stored = (await transaction.get(paymentRef(database, body.paymentId))).data();
-      const payment =
-        stored === undefined ? undefined : PaymentModel.fromJson({ ...stored, id: body.paymentId });
+      const payment = stored === undefined ? undefined : readStoredPayment({ ...stored, id: body.paymentId });
       const data = payment?.data;
       if (data === undefined) throw badRequest('There is no such payment.');
       requireRoleAt(caller, data.locationId, registerRole);

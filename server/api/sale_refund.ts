@@ -5,6 +5,7 @@ import {
   RefundStatus,
   RefundType,
 } from '../../src/models/firestore/payment_refund_model';
+import { readStoredPayment } from '../../src/models/firestore/payment_terminal_model_xml';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import type { ServerDocumentReference } from '../db/server_references';
 import { badRequest } from './backend_error';
@@ -36,8 +37,7 @@ export async function refundedPayment(
 ): Promise<RefundedPayment> {
   const reference = database.doc(`payments/${checkedId(paymentId, 'paymentId')}`);
   const stored = (await transaction.get(reference)).data();
-  const storedPayment =
-    stored === undefined ? undefined : PaymentModel.fromJson({ ...stored, id: reference.id });
+  const storedPayment = stored === undefined ? undefined : readStoredPayment({ ...stored, id: reference.id });
   const original = storedPayment?.data;
   if (original?.locationId !== sale.locationId || original.livemode !== sale.livemode)
     throw badRequest('There is no such payment at this gym.');

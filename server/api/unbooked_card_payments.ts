@@ -8,6 +8,7 @@ import {
   PaymentModel,
   PaymentStatus,
 } from '../../src/models/firestore/payment_model';
+import { readStoredPayment } from '../../src/models/firestore/payment_terminal_model_xml';
 import type { TerminalStatus } from '../../src/models/firestore/terminal_status';
 import type { EndpointCaller } from './backend_endpoint';
 import { badRequest } from './backend_error';
@@ -157,7 +158,7 @@ export async function bookPendingSale(app: FastifyInstance, booking: PendingSale
   const data =
     storedPayment === undefined
       ? undefined
-      : PaymentModel.fromJson({ ...storedPayment, id: booking.paymentId }).data;
+      : readStoredPayment({ ...storedPayment, id: booking.paymentId }).data;
   if (data === undefined) throw badRequest('There is no such payment.');
   requireRoleAt(booking.caller, data.locationId, booking.role);
   const isPaid = data.status === PaymentStatus.paid && data.paid !== undefined;

@@ -5,7 +5,8 @@ import {
   CashClosingPaymentCashMethodModel,
   CashClosingPaymentMethodModel,
 } from '../../src/models/firestore/cash_closing_model';
-import { PaymentModel } from '../../src/models/firestore/payment_model';
+import type { PaymentModel } from '../../src/models/firestore/payment_model';
+import { readStoredPayment } from '../../src/models/firestore/payment_terminal_model_xml';
 import { demoCashDaySerial, demoRegister, demoTssId } from './demo_commerce';
 
 const day = 24 * 60 * 60 * 1000;
@@ -45,7 +46,7 @@ export function demoCashClosings(
   const midnight = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
   const payments = [...documents]
     .filter(([path]) => path.startsWith('payments/'))
-    .map(([path, data]) => PaymentModel.fromJson({ ...data, id: path.slice('payments/'.length) }));
+    .map(([path, data]) => readStoredPayment({ ...data, id: path.slice('payments/'.length) }));
   const closings = new Map<string, JsonMap>();
   for (const { daysAgo, confirmed, shortfall } of days) {
     const dayStart = midnight - daysAgo * day;

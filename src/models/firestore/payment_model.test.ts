@@ -59,8 +59,6 @@ describe('PaymentDataModel reading and writing', () => {
     ['a non-text order id in the list', { orderIds: ['O1', 2] }],
     ['a refund that is no map', { refunds: ['r'] }],
     ['an error that is no text', { error: 500 }],
-    ['a malformed terminal response', { terminal: { response: '<Card' } }],
-    ['a malformed device request', { terminal: { outputDeviceRequests: ['<a>'] } }],
     ['a fiscal number as text', { fiskaly: { de: { sign: { number: '12' } } } }],
     ['a reader card that is no map', { sumup: { data: { card: 'visa' } } }],
     ['a reader receipt link that is no text', { sumup: { data: { links: [{ rel: 'receipt', href: 1 }] } } }],

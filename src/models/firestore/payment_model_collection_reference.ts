@@ -1,4 +1,5 @@
-import { PaymentModel } from './payment_model';
+import type { PaymentModel } from './payment_model';
+import { readStoredPayment } from './payment_terminal_model_xml';
 import {
   type CollectionClass,
   collectionFamily,
@@ -13,7 +14,7 @@ import { callerOrdering } from './typed_ordering';
 
 const payments = {
   model: 'PaymentModel',
-  fromJson: PaymentModel.fromJson,
+  fromJson: readStoredPayment,
   toJson: (model: PaymentModel) => model.toJson(),
   filters: {
     whereUid: fieldFilter('data.uid', textValue, { isEqualTo: 'required' }),

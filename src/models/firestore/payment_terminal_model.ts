@@ -1,19 +1,9 @@
-import { XMLValidator } from 'fast-xml-parser';
 import { maskCardNumbers } from '../../common/card_number_mask';
 import type { JsonMap } from '../../common/json_map';
 import { DocumentReadError, optString, optStringList } from '../../common/json_reading';
 import { CartItemRequestModel } from './cart_item_request_model';
 import { optEnum, optModel, optModelList } from './document_reading';
 import { TerminalStatus } from './terminal_status';
-
-/** A terminal message as stored: its text must be a well-formed XML document. */
-function checkedXml(text: string, key: string): string {
-  const valid = XMLValidator.validate(text);
-  // The reason can quote the message's names, which can hold a card number.
-  if (valid !== true)
-    throw new DocumentReadError(`"${key}" is not well-formed XML: ${maskCardNumbers(valid.err.msg)}`);
-  return text;
-}
 
 export class PaymentTerminalReceiptModel {
   /** The merchant's copy of the terminal receipt. */
@@ -36,7 +26,10 @@ export class PaymentTerminalReceiptModel {
 /**
  * A card-terminal payment or refund. The terminal's messages are kept as the XML texts it sent, so that
  * the register's terminal layer can read them; they are written back unchanged, but handed out for
- * showing, printing and logging only with the card numbers masked.
+ * showing, printing and logging only with the card numbers masked. Reading the record does not check
+ * that they are well-formed XML: an order's payments are read on the customer's screens, which never
+ * use the messages, and the XML package comes whole. A stored payment is checked as it is read
+ * (`readStoredPayment`), and so is a message as a request hands it in.
  */
 export class PaymentTerminalModel {
   transactionId?: string;
@@ -50,13 +43,8 @@ export class PaymentTerminalModel {
   static fromJson(json: JsonMap): PaymentTerminalModel {
     const model = new PaymentTerminalModel();
     model.transactionId = optString(json, 'transactionId');
-    const response = optString(json, 'response');
-    model.setResponse(response === undefined ? undefined : checkedXml(response, 'response'));
-    model.setOutputDeviceRequests(
-      optStringList(json, 'outputDeviceRequests')?.map((text, index) =>
-        checkedXml(text, `outputDeviceRequests[${index}]`),
-      ),
-    );
+    model.setResponse(optString(json, 'response'));
+    model.setOutputDeviceRequests(optStringList(json, 'outputDeviceRequests'));
     model.receipt = optModel(json, 'receipt', PaymentTerminalReceiptModel.fromJson);
     model.status = optEnum(json, 'status', TerminalStatus);
     model.items = optModelList(json, 'items', CartItemRequestModel.fromJson);
@@ -71,6 +59,22 @@ export class PaymentTerminalModel {
   /** The terminal's device requests (display and printer output), card numbers masked. */
   get outputDeviceRequests(): string[] | undefined {
     return this.#outputDeviceRequests?.map(maskCardNumbers);
+  }
+
+  /**
+   * Fails as a read of a stored record fails where a message is not a well-formed XML document, by
+   * `xmlError` (why a text is not well-formed, none when it is). The reason can quote the message's
+   * names, which can hold a card number.
+   */
+  checkXml(xmlError: (text: string) => string | undefined): void {
+    const check = (text: string, key: string) => {
+      const error = xmlError(text);
+      if (error !== undefined)
+        throw new DocumentReadError(`"${key}" is not well-formed XML: ${maskCardNumbers(error)}`);
+    };
+    if (this.#response !== undefined) check(this.#response, 'response');
+    for (const [index, text] of (this.#outputDeviceRequests ?? []).entries())
+      check(text, `outputDeviceRequests[${index}]`);
   }
 
   /** Takes the service response text as the terminal sent it. */

@@ -8,13 +8,13 @@ import {
 } from '../../models/firestore/event_configuration_model';
 import { EventModel } from '../../models/firestore/event_model';
 import { LimitModel } from '../../models/firestore/limit_model';
+import { participantLimits } from './event_participant_limits';
 import {
   canAddParticipant,
   canRemoveParticipant,
   customerParticipantValues,
   defaultCustomerCountry,
   participantLimitNotice,
-  participantLimits,
   participantQuantity,
   priceOptionMode,
   valuesCopiedFromPrevious,

@@ -9,28 +9,8 @@ import type {
 } from '../../models/firestore/event_configuration_model';
 import type { EventModel } from '../../models/firestore/event_model';
 import type { LimitModel } from '../../models/firestore/limit_model';
-
-/** How full the event is with this booking's n participants added to the places already taken. */
-export interface ParticipantLimits {
-  /** The event takes no further participants (full, or blocked). */
-  readonly exceed: boolean;
-  /** This booking's participants fill the event's remaining places. */
-  readonly reached: boolean;
-  /** This booking's participants are more than the event's remaining places. */
-  readonly cartExceed: boolean;
-}
-
-/** The event's limit against n participants; a limit without total limits nothing but may block. */
-export function participantLimits(limit: LimitModel | undefined, n: number): ParticipantLimits {
-  const total = limit?.total;
-  const count = limit?.count ?? 0;
-  const exceed = limit?.status === 'block' || (total !== undefined && count >= total);
-  return {
-    exceed,
-    reached: exceed || (total !== undefined && count + n >= total),
-    cartExceed: total !== undefined && total < count + n,
-  };
-}
+import { countryPresets } from './customer_country_presets';
+import { type ParticipantLimits, participantLimits } from './event_participant_limits';
 
 export interface ParticipantChangeRules {
   /** Staff with rights on the page are bound by none of the limits. */
@@ -124,12 +104,9 @@ export function defaultCustomerCountry(
   fields: readonly DataFieldModel[] | undefined,
   gymCountry: string | undefined,
 ): string | undefined {
-  const preset = (type: 'iso_3166_alpha2' | 'iso_3166_alpha3') => {
-    const value = fields?.find((field) => field.fieldType === type)?.value;
-    return typeof value === 'string' ? value : undefined;
-  };
-  const alpha3 = countryFromAlpha3Code(preset('iso_3166_alpha3'))?.alpha2Code;
-  return alpha3 ?? countryFromAlpha2Code(preset('iso_3166_alpha2'))?.alpha2Code ?? gymCountry;
+  const preset = countryPresets(fields);
+  const alpha3 = countryFromAlpha3Code(preset.alpha3)?.alpha2Code;
+  return alpha3 ?? countryFromAlpha2Code(preset.alpha2)?.alpha2Code ?? gymCountry;
 }
 
 /**

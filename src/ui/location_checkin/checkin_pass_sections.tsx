@@ -24,7 +24,7 @@ import { checkinAddress } from './location_checkin_rules';
 /** The customer's code's side, in CSS pixels. */
 const customerCodeSize = 288;
 
-// The customer's code is drawn in the frame after the passes: its library comes then, not before them.
+// The customer's code is drawn once the chosen pass shows its product's name: its library comes then.
 const QRCodeSVG = lazy(() => import('qrcode.react').then((module) => ({ default: module.QRCodeSVG })));
 
 interface SectionProps {

@@ -43,7 +43,7 @@ afterEach(() => vi.restoreAllMocks());
 
 // Each module counts once per file: the first case sees the page's first fetches of both.
 describe('what lies beyond the passes comes after them', () => {
-  it("the code library after the passes' frame, the confirmation's once the chosen pass shows its product's name", async () => {
+  it("the code library's and the confirmation's once the chosen pass shows its product's name", async () => {
     // Imported with the page, either was in before any page was drawn.
     expect(fetched).toMatchObject({ codeLibrary: 0, confirmation: 0 });
     const pass = PassModel.fromJson({
@@ -64,14 +64,16 @@ describe('what lies beyond the passes comes after them', () => {
     act(() => services.deliver('p1', pass));
     await settle(50);
     expect(document.querySelector('[data-user-pass-card]')).not.toBeNull();
-    expect(await screen.findByTitle(/^https:\/\/.+\/customer\?id=/)).toBeInTheDocument();
-    expect(fetched).toMatchObject({ codeLibrary: 1, confirmation: 0 });
+    // The code's room stands in its place until then, so the code arriving moves nothing.
+    expect(document.querySelector('[data-customer-code]')).not.toBeNull();
+    expect(fetched).toMatchObject({ codeLibrary: 0, confirmation: 0 });
     act(() =>
       services.deliver('tenVisits', ProductModel.fromJson({ id: 'tenVisits', name: '10-visit card' })),
     );
     await settle(50);
     expect(screen.getByText('10-visit card')).toBeInTheDocument();
-    expect(fetched.confirmation).toBe(1);
+    expect(await screen.findByTitle(/^https:\/\/.+\/customer\?id=/)).toBeInTheDocument();
+    expect(fetched).toMatchObject({ codeLibrary: 1, confirmation: 1 });
   });
 });
 

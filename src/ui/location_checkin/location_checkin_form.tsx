@@ -1,6 +1,6 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useCallback, useContext, useEffect, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { InitializationWaitingScreen } from '../../app/initialization_waiting_screen';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { Auth } from '../../auth/auth';
@@ -209,9 +209,11 @@ function PassStep({ state, redeem }: { readonly state: LocationCheckinFormState;
   const actions = state.actions;
   const customer = actions.customerModel;
   const gated = state.gateway !== undefined;
-  // The customer's code lies below the passes, and drawing it is the step's dearest part: it comes in
-  // the frame after the one that shows the passes, in a room of its own size meanwhile.
-  const belowDrawn = useFirstFrameDrawn();
+  // The customer's code lies below the passes, and drawing it is the step's dearest part (its library
+  // comes with it): it comes with what is fetched once the passes show, in a room of its own size
+  // meanwhile.
+  const firstFrameDrawn = useFirstFrameDrawn();
+  const [chosenShown, setChosenShown] = useState(false);
   const offered = state.offeredPasses;
   const chosen = state.choosePass(offered);
   const edit = () => void actions.editCustomer();
@@ -224,6 +226,11 @@ function PassStep({ state, redeem }: { readonly state: LocationCheckinFormState;
   );
   const passless = chosen === undefined;
   useEffect(() => (passless ? afterNextPaint(fetchConfirmation) : undefined), [passless, fetchConfirmation]);
+  const onChosenShown = useCallback(() => {
+    setChosenShown(true);
+    fetchConfirmation();
+  }, [fetchConfirmation]);
+  const belowDrawn = firstFrameDrawn && (passless || chosenShown);
   const sections: { key: string; content: ReactNode }[] = [];
   if (offered.length > 0)
     sections.push({
@@ -234,7 +241,7 @@ function PassStep({ state, redeem }: { readonly state: LocationCheckinFormState;
           redeem={redeem}
           offered={offered}
           chosen={chosen}
-          onChosenShown={fetchConfirmation}
+          onChosenShown={onChosenShown}
         />
       ),
     });

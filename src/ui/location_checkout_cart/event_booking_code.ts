@@ -20,3 +20,9 @@ export function eventBookingWanted(host: {
  * checkout of lines without a booking never needs.
  */
 export const eventBookingChunk = codeChunk(() => import('./event_booking_state'));
+
+/**
+ * The booking's participant rules with the country list they read codes with: a booking template's
+ * preset country is made the buyer's with them, which a checkout without one never needs.
+ */
+export const participantRulesChunk = codeChunk(() => import('../event_booking/event_participant_rules'));

@@ -18,12 +18,11 @@ import {
   EventParticipantModel,
 } from '../../models/firestore/event_participant_model';
 import { effectiveEventConfiguration } from '../event_booking/event_booking_window';
+import { type ParticipantLimits, participantLimits } from '../event_booking/event_participant_limits';
 import {
   canAddParticipant,
   canRemoveParticipant,
   customerParticipantValues,
-  type ParticipantLimits,
-  participantLimits,
   participantQuantity,
   valuesCopiedFromPrevious,
 } from '../event_booking/event_participant_rules';

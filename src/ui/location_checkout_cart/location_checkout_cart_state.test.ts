@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FirebaseUser } from '../../auth/auth_user';
 import { idTokenResultWith } from '../../auth/testing/id_token_result';
 import type { JsonMap } from '../../common/json_map';
@@ -14,6 +14,7 @@ import { DataSnapshot } from '../../services/data_snapshot';
 import { ReplayingSubject } from '../../services/replaying_subject';
 import { CustomerModelStateMixin } from '../customer/customer_model_state_mixin';
 import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
+import { participantRulesChunk } from './event_booking_code';
 import { type CheckoutDocumentStreams, LocationCheckoutCartState } from './location_checkout_cart_state';
 
 /** Document streams the test writes to, as the server would: each starts empty until the test adds. */
@@ -111,8 +112,8 @@ describe('the order checkout page state', () => {
     expect(state.consentRequired).toBe(consentRequired);
   });
 
-  it("starts a new buyer in the booking's preset country, else in the gym's", () => {
-    const countryOf = (fields: JsonMap[]) => {
+  it("starts a new buyer in the booking's preset country once its code has come, else in the gym's", async () => {
+    const countryOf = async (fields: JsonMap[]) => {
       const customerState = new CustomerModelStateMixin();
       customerState.didChangeDependencies({
         location: ViewSnapshot.withData(
@@ -129,18 +130,31 @@ describe('the order checkout page state', () => {
         id: 'c1',
         participantConfiguration: { fields },
       });
-      state.didChangeDependencies({
-        order: undefined,
-        event: undefined,
-        eventConfiguration: ViewSnapshot.withData(ConnectionState.active, configuration),
-      });
+      const drawn = () =>
+        state.didChangeDependencies({
+          order: undefined,
+          event: undefined,
+          eventConfiguration: ViewSnapshot.withData(ConnectionState.active, configuration),
+        });
+      const changed = vi.fn();
+      state.addListener(changed);
+      drawn();
+      // The preset is read with the participant rules' code: the page is drawn again once it has come.
+      await participantRulesChunk.load();
+      await Promise.resolve();
+      drawn();
       // Written as the customer form and the backend read it.
-      return (state.customerControl.value?.toJson().address as JsonMap | undefined)?.country;
+      const address = state.customerControl.value?.toJson().address as JsonMap | undefined;
+      return [address?.country, changed.mock.calls.length > 0];
     };
+    expect(participantRulesChunk.loaded()).toBeUndefined();
     expect([
-      countryOf([{ id: 'land', fieldType: 'iso_3166_alpha3', value: 'AUT' }]),
-      countryOf([{ id: 'email', fieldType: 'email' }]),
-    ]).toEqual(['AT', 'DE']);
+      await countryOf([{ id: 'land', fieldType: 'iso_3166_alpha3', value: 'AUT' }]),
+      await countryOf([{ id: 'email', fieldType: 'email' }]),
+    ]).toEqual([
+      ['AT', true],
+      ['DE', false],
+    ]);
   });
 
   it('adds no line for items without a price, and knows items of two events', () => {

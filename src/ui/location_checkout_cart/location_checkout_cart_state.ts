@@ -27,6 +27,7 @@ import { PriceModelService } from '../../services/price_model_service';
 import { ProductModelService } from '../../services/product_model_service';
 import type { StreamSubscription, ValueStream } from '../../services/replaying_subject';
 import type { CustomerModelStateMixin } from '../customer/customer_model_state_mixin';
+import { countryPresets } from '../event_booking/customer_country_presets';
 import {
   type BookingWindow,
   bookingEnded,
@@ -36,9 +37,9 @@ import {
   eventBookingEnd,
   eventBookingStart,
 } from '../event_booking/event_booking_window';
-import { defaultCustomerCountry, participantLimits } from '../event_booking/event_participant_rules';
+import { participantLimits } from '../event_booking/event_participant_limits';
 import type { LocationCheckoutItem } from '../location_checkout/location_checkout_item';
-import { eventBookingChunk, eventBookingWanted } from './event_booking_code';
+import { eventBookingChunk, eventBookingWanted, participantRulesChunk } from './event_booking_code';
 import type { EventBooking } from './event_booking_state';
 
 /** The greatest free amount a line takes when its price names none, minor units. */
@@ -275,13 +276,27 @@ export class LocationCheckoutCartState extends ChangeNotifier {
       email: user?.claims?.email,
       emailVerified: user?.emailVerified ?? false,
       newsletter: new CustomerNewsletterModel({ subscribe: newsletter !== 'unknown' }),
-      address: new CustomerAddressModel({
-        country: defaultCustomerCountry(
-          this.eventConfiguration?.participantConfiguration?.fields,
-          this.customerState.locationModel?.payment?.country,
-        ),
-      }),
+      address: new CustomerAddressModel({ country: this.#defaultCountry() }),
     });
+  }
+
+  /**
+   * The country a new buyer starts with: a booking template's preset, read with the participant
+   * rules' code (which holds the country list) once it has come (the page is drawn again then),
+   * else the gym's.
+   */
+  #defaultCountry(): string | undefined {
+    const fields = this.eventConfiguration?.participantConfiguration?.fields;
+    const gymCountry = this.customerState.locationModel?.payment?.country;
+    const presets = countryPresets(fields);
+    if (presets.alpha2 === undefined && presets.alpha3 === undefined) return gymCountry;
+    const rules = participantRulesChunk.loaded();
+    if (rules !== undefined) return rules.defaultCustomerCountry(fields, gymCountry);
+    participantRulesChunk.load().then(
+      () => this.changed(),
+      () => undefined,
+    );
+    return gymCountry;
   }
 
   async #keepFuturePayment(notifier: CartNotifier): Promise<void> {
