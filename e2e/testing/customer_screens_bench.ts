@@ -4,6 +4,7 @@ import { median } from '../../src/common/median';
 import { OrderModel } from '../../src/models/firestore/order_model';
 import { userOrdersPath } from '../../src/ui/order/user_orders_path';
 import { loadLine, newProfiledPage, settledLoad, traceCategories, visibleAt } from './bench_figures';
+import { benchRunOptions } from './bench_run_options';
 import { articleDocuments, cartTotal, checkoutPath } from './checkout_bench_cart';
 import { demoClimber } from './demo_gym';
 import { phoneProfiles } from './phone_profile';
@@ -29,9 +30,7 @@ import type { Shown } from './visible_paint';
  * each screen records a browser trace until its load has settled, in that name with the screen's
  * before its extension ("trace.json" gives "trace.checkout.json"). Run after `vite build`.
  */
-const loads = Number(process.env.LOADS ?? 5);
-const referenceAppDir = process.env.REFERENCE_APP_DIR?.trim() || undefined;
-const profileFile = process.env.PROFILE?.trim() || undefined;
+const { loads, referenceAppDir, profile: profileFile } = benchRunOptions(5);
 const throttled = phoneProfiles[0]!;
 const day = 24 * 60 * 60 * 1000;
 
