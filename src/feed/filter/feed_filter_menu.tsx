@@ -144,7 +144,7 @@ function OptionEntry<T, V>({
       />
       <Typography
         variant="body2"
-        color="textDisabled"
+        color="textSecondary"
         sx={{ width: 40, textAlign: 'right', whiteSpace: 'pre', flexShrink: 0 }}
       >
         {optionCountText(option)}

@@ -18,7 +18,7 @@ export function LocationBarTitle({ subtitle }: { readonly subtitle: ReactNode })
         <Typography component="div" sx={{ fontWeight: 700 }} noWrap>
           <LocationName />
         </Typography>
-        <Typography component="div" variant="body2" color="textSecondary" noWrap>
+        <Typography component="div" variant="body2" noWrap>
           {subtitle}
         </Typography>
       </Box>

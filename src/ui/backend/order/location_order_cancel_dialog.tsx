@@ -89,7 +89,7 @@ function ItemTitle({ item, refused }: { readonly item: OrderItemModel; readonly 
   const name = useProductModel()?.data?.name ?? item.description;
   if (name === undefined) return <PlaceholderLine characters={12} />;
   return (
-    <Typography component="span" color={refused ? 'textDisabled' : undefined}>
+    <Typography component="span" color={refused ? 'textSecondary' : undefined}>
       {name}
     </Typography>
   );
