@@ -1,4 +1,4 @@
-import { whenIdle } from '../common/when_idle';
+import { whenIdle } from '../platform/when_idle';
 
 /** A slowed phone draws the first page's content within about a second of start-up; the code waits longer. */
 const afterFirstContentMillis = 3_000;

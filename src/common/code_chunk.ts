@@ -7,8 +7,8 @@ import {
   useEffect,
   useState,
 } from 'react';
+import { whenIdle } from '../platform/when_idle';
 import { logger } from './logger';
-import { whenIdle } from './when_idle';
 
 /** A module of the app that comes in a chunk of its own: loaded when asked for, then kept at hand. */
 export interface CodeChunk<M> {

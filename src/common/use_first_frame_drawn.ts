@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterNextPaint } from './when_idle';
+import { afterNextPaint } from '../platform/when_idle';
 
 /**
  * Whether the screen's first frame has been drawn: false on the first render, true in a task after

@@ -15,7 +15,7 @@ import {
 import { inHiddenPage, scrollParent } from '../common/sliver/use_scroll_offset';
 import { lazyWithMuiTheme } from '../common/themes/mui_theme_scope';
 import type { ValueNotifier } from '../common/value_notifier';
-import { whenIdle } from '../common/when_idle';
+import { whenIdle } from '../platform/when_idle';
 import { afterFrame } from '../routing/frame_callback';
 import { useVisibilityAware } from '../visibility_aware/use_visibility_aware';
 import { VisibilityObserver } from '../visibility_aware/visibility_observer';

@@ -1,7 +1,7 @@
 import type { Range, VirtualItem, Virtualizer, VirtualizerOptions } from '@tanstack/virtual-core';
 import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { codeChunk } from '../common/code_chunk';
-import { afterNextPaint } from '../common/when_idle';
+import { afterNextPaint } from '../platform/when_idle';
 
 /**
  * The virtualizer's code: fetched once the list's first rows are on screen, not before them. Until

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../common/change_notifier';
 import { logger } from '../common/logger';
-import { whenIdle } from '../common/when_idle';
+import { whenIdle } from '../platform/when_idle';
 import { afterFrame } from './frame_callback';
 import { LocationRequest, type RouteSettings } from './location_request';
 import type { NavigationHold } from './navigation_hold';

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { afterNextPaint } from '../when_idle';
+import { afterNextPaint } from '../../platform/when_idle';
 
 /** The nearest ancestor that scrolls vertically, or none when the page itself scrolls. */
 export function scrollParent(element: Element | null): HTMLElement | undefined {

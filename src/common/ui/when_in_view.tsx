@@ -1,5 +1,5 @@
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
-import { whenIdle } from '../when_idle';
+import { whenIdle } from '../../platform/when_idle';
 
 /**
  * Builds its content once its box first comes near the screen and the page is next idle, in

@@ -1,8 +1,8 @@
 import { shortDateFormat } from '../../common/short_date_format';
-import { whenIdle } from '../../common/when_idle';
 import { supportedLanguage } from '../../gen_l10n/supported_language';
 import { CustomerModel } from '../../models/firestore/customer_model';
 import type { AuthPlatform } from '../../platform/auth/auth_platform';
+import { whenIdle } from '../../platform/when_idle';
 import { isDocumentId } from '../../routing/document_id';
 import { RouteUri } from '../../routing/route_uri';
 import { CustomerModelService } from '../../services/customer_model_service';

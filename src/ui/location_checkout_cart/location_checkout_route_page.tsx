@@ -1,7 +1,7 @@
 import { Typography } from '@mui/material';
 import { useEffect, useMemo } from 'react';
-import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { afterNextPaint } from '../../platform/when_idle';
 import { useMaybeLocationRouter } from '../../routing/location_router';
 import { RouteUri } from '../../routing/route_uri';
 import { LocationCheckoutItem } from '../location_checkout/location_checkout_item';

@@ -1,7 +1,7 @@
 import { Component, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { chunkComponent } from '../../common/code_chunk';
-import { afterNextPaint } from '../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
+import { afterNextPaint } from '../../platform/when_idle';
 import { useLocationModel } from '../../providers/location_model_provider';
 import { useLocationMapsModel } from '../../providers/location_proxy_maps_model_provider';
 import { PlainCircularProgress } from '../tab_screen/plain_circular_progress';

@@ -1,4 +1,4 @@
-import { whenIdle } from '../../common/when_idle';
+import { whenIdle } from '../../platform/when_idle';
 
 /**
  * When the map's heavy work runs: the map library's start, its style and the sheets' pictures each

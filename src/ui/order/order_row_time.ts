@@ -1,6 +1,6 @@
 import { localYearZero } from '../../common/local_year_zero';
 import { hourMinuteFormat, monthDateFormat } from '../../common/short_date_format';
-import { afterNextPaint } from '../../common/when_idle';
+import { afterNextPaint } from '../../platform/when_idle';
 
 /**
  * A list row's time: the day as the German medium date whatever the app's language (so that rows line

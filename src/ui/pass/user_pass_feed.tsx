@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { shortDateFormat } from '../../common/short_date_format';
-import { whenIdle } from '../../common/when_idle';
 import { timeRange } from '../../feed/time_bounds';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PassModel } from '../../models/firestore/pass_model';
 import { PassModelCollectionReference } from '../../models/firestore/pass_model_collection_reference';
+import { whenIdle } from '../../platform/when_idle';
 import { PassModelProvider } from '../../providers/pass_model_provider';
 import { inScope, useWalletFeedScope, WalletFeed } from '../customer/wallet_feed';
 import { useViewContext } from '../dialog/view_context';

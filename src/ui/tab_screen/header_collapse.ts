@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { ValueAnimationController } from '../../common/sliver/value_animation_controller';
-import { whenIdle } from '../../common/when_idle';
+import { whenIdle } from '../../platform/when_idle';
 import { type HeaderStage, headerStage } from './animated_header_geometry';
 
 /*

@@ -1,7 +1,6 @@
 import { DateTime } from 'luxon';
 import type { Subscription } from 'rxjs';
 import { ChangeNotifier } from '../../../common/change_notifier';
-import { afterNextPaint } from '../../../common/when_idle';
 import { AsyncSnapshotStreamWrapperFeedController } from '../../../feed/async_snapshot_stream_wrapper_feed_controller';
 import type { IndexedFeedFilterController } from '../../../feed/filter/indexed_feed_filter_controller';
 import { FilterableFeedController } from '../../../feed/filterable_feed_controller';
@@ -14,6 +13,7 @@ import {
   type EventModelQuerySnapshot,
 } from '../../../models/firestore/event_model_collection_reference';
 import type { LocationModel } from '../../../models/firestore/location_model';
+import { afterNextPaint } from '../../../platform/when_idle';
 import { EventConfigurationModelService } from '../../../services/event_configuration_model_service';
 import type { StreamSubscription } from '../../../services/replaying_subject';
 import { ActionSetFields } from '../../customer/action_set_fields';

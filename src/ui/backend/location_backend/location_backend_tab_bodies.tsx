@@ -1,8 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { inIdleTurns, whenIdle } from '../../../common/when_idle';
 import type { LocationModel } from '../../../models/firestore/location_model';
 import type { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
 import type { PosRegister } from '../../../models/pos/pos_register';
+import { inIdleTurns, whenIdle } from '../../../platform/when_idle';
 import { CenteredProgress } from '../../../routing/centered_progress';
 import { usePaintedOnce } from '../../../routing/use_painted_once';
 import { LazyView, LazyViewBody } from '../../progress/lazy_with_progress';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
-import { whenIdle } from '../../../common/when_idle';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import { whenIdle } from '../../../platform/when_idle';
 import { preloadBackendTabs } from './location_backend_tab_bodies';
 import {
   type LocationBackendTabInputs,

@@ -1,8 +1,8 @@
+import { idleSliceOver, whenIdle } from '../../../when_idle';
 import { parseWithValues, stringifyWithValues } from '../../model/wire_value_codec';
 import type { CachedDocument } from './cached_document';
-import type { LocalPersistence } from './local_persistence';
+import { cacheIdleWait, type LocalPersistence } from './local_persistence';
 import type { PendingBatch } from './pending_batch';
-import { idleSliceOver, whenPageIdle } from './when_page_idle';
 
 const version = 1;
 const documentsStore = 'documents';
@@ -92,10 +92,10 @@ export class IndexedDbPersistence implements LocalPersistence {
       }, 0);
     } else if (!this.idleScheduled) {
       this.idleScheduled = true;
-      whenPageIdle((deadline) => {
+      whenIdle((deadline) => {
         this.idleScheduled = false;
         this.startWriting(deadline);
-      });
+      }, cacheIdleWait);
     }
   }
 

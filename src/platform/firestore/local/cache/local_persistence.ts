@@ -2,6 +2,12 @@ import type { CachedDocument } from './cached_document';
 import type { PendingBatch } from './pending_batch';
 
 /**
+ * How the cache's work behind the page (its sizes counted, its store written) waits for the page to
+ * be idle: at most a second, and only to the end of the turn where the browser cannot tell.
+ */
+export const cacheIdleWait = { timeout: 1000, fallbackMillis: 0 } as const;
+
+/**
  * Where the cache keeps its contents beyond the page's life. Changes are written behind: the memory
  * copy answers at once, and the store catches up in the order of the changes.
  */

@@ -1,3 +1,4 @@
+import { idleSliceOver, whenIdle } from '../../../when_idle';
 import { queryComparator } from '../../model/query_matches';
 import { queryTargetProblem } from '../../model/query_problems';
 import { collectionQueryTarget, type QueryTarget } from '../../model/query_target';
@@ -13,10 +14,9 @@ import { FirestoreError } from '../api/firestore_error';
 import type { CachedDocument } from '../cache/cached_document';
 import { DocumentCache, type GarbageCollection } from '../cache/document_cache';
 import { keyedFilter } from '../cache/filter_key';
-import type { LocalPersistence } from '../cache/local_persistence';
+import { cacheIdleWait, type LocalPersistence } from '../cache/local_persistence';
 import type { PathRecord } from '../cache/path_record';
 import type { PendingBatch, PendingWrite } from '../cache/pending_batch';
-import { idleSliceOver, whenPageIdle } from '../cache/when_page_idle';
 import type { BackoffSettings } from '../remote/backoff';
 import { ServerConnection } from '../remote/server_connection';
 import type { WebSocketConstructor } from '../remote/web_socket_like';
@@ -542,7 +542,7 @@ export class FirestoreClient {
   private collectBySizeWhenIdle(): void {
     if (this.collectingBySize) return;
     this.collectingBySize = true;
-    whenPageIdle((deadline) => {
+    whenIdle((deadline) => {
       this.collectingBySize = false;
       if (this.terminated) return;
       // The sizes are counted over as many idle periods as they take; then the cache is collected.
@@ -552,7 +552,7 @@ export class FirestoreClient {
       }
       const dropped = this.cache.collectGarbage((record) => this.isNeeded(record), []);
       if (dropped.length > 0) this.applyChanges(dropped);
-    });
+    }, cacheIdleWait);
   }
 
   // ---- listeners

@@ -1,17 +1,32 @@
 /**
- * Runs `task` once, when the page is next idle, at the latest after `timeout` where one is given;
- * where the browser cannot tell when it is idle (Safari), after `fallbackMillis`. Answers the cancel.
+ * Runs `task` once, when the page is next idle, at the latest after `timeout` where one is given,
+ * with the idle period's deadline; where the browser cannot tell when it is idle (Safari, Node), after
+ * `fallbackMillis`, without one. Answers the cancel.
  */
 export function whenIdle(
-  task: () => void,
+  task: (deadline: IdleDeadline | null) => void,
   { timeout, fallbackMillis }: { readonly timeout?: number; readonly fallbackMillis: number },
 ): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(() => task(), timeout === undefined ? undefined : { timeout });
+    const handle = requestIdleCallback(
+      (deadline) => task(deadline),
+      timeout === undefined ? undefined : { timeout },
+    );
     return () => cancelIdleCallback(handle);
   }
-  const handle = setTimeout(task, fallbackMillis);
+  const handle = setTimeout(() => task(null), fallbackMillis);
   return () => clearTimeout(handle);
+}
+
+/** A slice of work in an idle period ends with this little left of it, so that it ends within it. */
+const idleSliceEndMillis = 2;
+
+/**
+ * Whether a slice of work in the idle period of `deadline` should end now (never without one, or
+ * once it is overdue: then the work goes on).
+ */
+export function idleSliceOver(deadline: IdleDeadline | null): boolean {
+  return deadline !== null && !deadline.didTimeout && deadline.timeRemaining() < idleSliceEndMillis;
 }
 
 /**
