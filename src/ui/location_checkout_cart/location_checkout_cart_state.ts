@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../common/change_notifier';
+import type { CodeChunk } from '../../common/code_chunk';
 import type { FormArray } from '../../common/form/form_array';
 import { FormControl } from '../../common/form/form_control';
 import { FormGroup } from '../../common/form/form_group';
@@ -196,15 +197,10 @@ export class LocationCheckoutCartState extends ChangeNotifier {
       this.customerControl.setValue(state.customerModel ?? defaultCustomer, { emitEvent: false });
     // A booking's cart is made with its booking: until the booking's code has come the page has no
     // cart, and shows its lines' placeholders as while the gym is not known.
-    const EventBookingCode = eventBookingChunk.loaded()?.EventBooking;
-    if (this.bookingWanted && EventBookingCode === undefined) {
-      // Should the code not come, the next draw asks for it again.
-      eventBookingChunk.load().then(
-        () => this.changed(),
-        () => undefined,
-      );
-      return;
-    }
+    const EventBookingCode = this.bookingWanted
+      ? this.#arrivedOrAsked(eventBookingChunk)?.EventBooking
+      : undefined;
+    if (this.bookingWanted && EventBookingCode === undefined) return;
     if (this.cartNotifier === undefined) {
       const notifier = new CartNotifier({
         locationModel: location,
@@ -290,13 +286,23 @@ export class LocationCheckoutCartState extends ChangeNotifier {
     const gymCountry = this.customerState.locationModel?.payment?.country;
     const presets = countryPresets(fields);
     if (presets.alpha2 === undefined && presets.alpha3 === undefined) return gymCountry;
-    const rules = participantRulesChunk.loaded();
-    if (rules !== undefined) return rules.defaultCustomerCountry(fields, gymCountry);
-    participantRulesChunk.load().then(
-      () => this.changed(),
-      () => undefined,
+    return (
+      this.#arrivedOrAsked(participantRulesChunk)?.defaultCustomerCountry(fields, gymCountry) ?? gymCountry
     );
-    return gymCountry;
+  }
+
+  /**
+   * The chunk's module once it has come; until then none, and the chunk is asked for and the page
+   * drawn again when it comes (should it not come, the next draw asks again).
+   */
+  #arrivedOrAsked<M>(chunk: CodeChunk<M>): M | undefined {
+    const module = chunk.loaded();
+    if (module === undefined)
+      chunk.load().then(
+        () => this.changed(),
+        () => undefined,
+      );
+    return module;
   }
 
   async #keepFuturePayment(notifier: CartNotifier): Promise<void> {
