@@ -1,4 +1,5 @@
 import { parentPath } from '../../model/resource_path';
+import type { TimestampParts } from '../../model/value';
 import type { CachedDocument } from './cached_document';
 import type { PendingWrite } from './pending_batch';
 
@@ -34,6 +35,12 @@ export class PathRecord<T extends object> {
   cached: CachedDocument | undefined = undefined;
   /** The first of the document's pending writes; they link on, oldest first. */
   pending: PendingWrite | null = null;
+  /**
+   * The newest time as of which the server told of the document (its version, or that it left a
+   * result), kept while the record lives though the cache may have let go of the document since:
+   * what the server told of it as of an earlier time is out of date.
+   */
+  heardAt: TimestampParts | null = null;
   /** How many targets hold the document: listen to it alone, had it in the server's last result, or await it. */
   holds = 0;
   /** The target that listens to this document alone. */

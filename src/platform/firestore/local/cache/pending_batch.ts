@@ -15,10 +15,13 @@ export interface PendingBatch {
 /**
  * One pending write to a document, linked to the document's next one (of the same batch or a newer):
  * the first of them stands for all of the document's pending writes, oldest first. One record a
- * write, as a burst of writes queues thousands.
+ * write, as a burst of writes queues thousands. A write the server committed (at `committedAt`)
+ * stays pending while the client cannot tell what the commit made of the document, until the server
+ * tells of the document as of its commit or later.
  */
 export interface PendingWrite {
   readonly batch: PendingBatch;
   readonly write: Write;
+  readonly committedAt: TimestampParts | null;
   next: PendingWrite | null;
 }

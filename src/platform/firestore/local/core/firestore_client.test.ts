@@ -370,7 +370,16 @@ describe('a client with batches that write a document more than once', () => {
   });
 
   async function writingClient() {
-    const { client, socket } = await listeningClient([allRoutes]);
+    const { client, socket, targetIds } = await listeningClient([allRoutes]);
+    // The server's versions that the writes go over.
+    socket.deliver({
+      type: 'targetChange',
+      targetId: targetIds.get(allRoutes)!,
+      reset: false,
+      documents: [route('routes/a', { n: n(0) }), route('routes/b', { n: n(0) })],
+      removed: [],
+      readTime: { seconds: 101, nanos: 0 },
+    });
     const shown = async () =>
       (await client.getQuery(allRoutes, 'cache')).documents.map((document) => [
         document.path,

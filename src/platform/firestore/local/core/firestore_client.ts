@@ -352,7 +352,7 @@ export class FirestoreClient {
   private addBatch(batch: PendingBatch): void {
     this.batches.push(batch);
     for (const write of batch.writes) {
-      const entry: PendingWrite = { batch, write, next: null };
+      const entry: PendingWrite = { batch, write, committedAt: null, next: null };
       const record = this.cache.record(write.path);
       let last = record.pending;
       if (last === null) {
@@ -391,6 +391,62 @@ export class FirestoreClient {
       }
     }
     return batch;
+  }
+
+  /**
+   * Keeps the writes of a committed batch to these paths pending, in the order of their batches,
+   * until the server tells what the commit made of their documents (see `heardOf`).
+   */
+  private keepCommitted(batch: PendingBatch, committedAt: TimestampParts, paths: ReadonlySet<string>): void {
+    for (const write of batch.writes) {
+      if (!paths.has(write.path)) continue;
+      const record = this.cache.record(write.path);
+      const entry: PendingWrite = { batch, write, committedAt, next: null };
+      let before: PendingWrite | null = null;
+      let after = record.pending;
+      while (after !== null && after.batch.order <= batch.order) {
+        before = after;
+        after = after.next;
+      }
+      entry.next = after;
+      if (before === null) record.pending = entry;
+      else before.next = entry;
+      this.pendingRecords.add(record);
+    }
+  }
+
+  /**
+   * Notes that the server told of a document as of `readTime`, which settles the committed writes of
+   * it that are no newer; true when one was.
+   */
+  private heardOf(record: PathRecord<ClientTarget>, readTime: TimestampParts): boolean {
+    if (record.heardAt === null || compareTimestampParts(record.heardAt, readTime) < 0)
+      record.heardAt = readTime;
+    let settled = false;
+    let kept: PendingWrite | null = null;
+    let keptLast: PendingWrite | null = null;
+    for (let entry = record.pending; entry !== null; entry = entry.next) {
+      if (entry.committedAt && compareTimestampParts(entry.committedAt, readTime) <= 0) {
+        settled = true;
+        continue;
+      }
+      if (keptLast === null) kept = entry;
+      else keptLast.next = entry;
+      keptLast = entry;
+    }
+    if (!settled) return false;
+    if (keptLast !== null) keptLast.next = null;
+    record.pending = kept;
+    if (kept === null) {
+      this.pendingRecords.delete(record);
+      this.released.add(record.path);
+    }
+    return true;
+  }
+
+  /** Whether the server told of the document as of a later time than `readTime` already. */
+  private heardLater(record: PathRecord<ClientTarget>, readTime: TimestampParts): boolean {
+    return record.heardAt !== null && compareTimestampParts(readTime, record.heardAt) < 0;
   }
 
   private stateOf(path: string): LocalDocumentState {
@@ -475,6 +531,8 @@ export class FirestoreClient {
       if (readTime && compareTimestampParts(readTime, commitTime) < 0) continue;
       target.awaited.delete(path);
       const record = this.cache.find(path)!;
+      // The target's change as new as the commit left the document out: it is not the target's.
+      if (readTime) this.heardOf(record, readTime);
       this.release(record);
       changed.push(record);
     }
@@ -487,19 +545,21 @@ export class FirestoreClient {
     return view.documents();
   }
 
-  /** Stores a document the server sent; gives the entry it replaced. */
+  /**
+   * Stores what the server told of a document as of `readTime` (none: that it does not exist),
+   * unless it told of the document as of a later time already; false when it did.
+   */
   private storeServerDocument(
-    document: StoredDocument,
+    path: string,
+    document: StoredDocument | null,
     readTime: TimestampParts,
-  ): CachedDocument | undefined {
-    const replaced = this.cache.put({ path: document.path, document, readTime });
-    this.released.add(document.path);
-    return replaced;
-  }
-
-  private storeMissing(path: string, readTime: TimestampParts): void {
-    this.cache.put({ path, document: null, readTime });
+  ): boolean {
+    const record = this.cache.record(path);
     this.released.add(path);
+    if (this.heardLater(record, readTime)) return false;
+    this.cache.put({ path, document, readTime }, record);
+    this.heardOf(record, readTime);
+    return true;
   }
 
   private hold(record: PathRecord<ClientTarget>): void {
@@ -887,18 +947,17 @@ export class FirestoreClient {
     let rebuilt: ClientTarget | null = null;
     for (const document of documents) {
       const record = this.cache.record(document.path);
-      const cached = this.cache.put(
-        {
-          path: document.path,
-          document,
-          readTime: message.readTime,
-        },
-        record,
-      )?.document;
+      // A version older than one the server told of already is not taken: the cache keeps the newer.
+      const outdated = this.heardLater(record, message.readTime);
+      const cached = outdated
+        ? undefined
+        : this.cache.put({ path: document.path, document, readTime: message.readTime }, record)?.document;
       // A target's documents are held by it, so there is nothing to release for collection.
       if (target) this.addServerPath(target, record);
       else this.released.add(document.path);
+      const settled = !outdated && this.heardOf(record, message.readTime);
       const sameVersion =
+        !settled &&
         target?.view != null &&
         cached != null &&
         compareTimestampParts(cached.updateTime, document.updateTime) === 0;
@@ -907,17 +966,16 @@ export class FirestoreClient {
     for (const record of replaced) changed.push(record);
     if (target) {
       for (const path of message.removed) {
-        if (target.path !== null) this.storeMissing(path, message.readTime);
+        if (target.path !== null) this.storeServerDocument(path, null, message.readTime);
         // A path kept nowhere is in no result and no view.
         const record = this.cache.find(path);
         if (!record) continue;
         this.deleteServerPath(target, record);
         changed.push(record);
-        // The document left the result; what it is now is not known, so the cache forgets it.
-        if (target.path === null && record.holds === 0) this.cache.remove(record);
+        if (target.path === null) this.leftResult(record, message.readTime);
       }
       if (message.reset && target.path !== null && documents.length === 0)
-        this.storeMissing(target.path, message.readTime);
+        this.storeServerDocument(target.path, null, message.readTime);
       this.settleAwaited(target, message.readTime, changed);
       const wasCurrent = target.current;
       target.current = true;
@@ -933,6 +991,16 @@ export class FirestoreClient {
     }
     this.applyRecordChanges(changed, ownViewChanged && target ? [target] : [], rebuilt);
     this.collectGarbage();
+  }
+
+  /**
+   * A document left a query's result as of `readTime`: what it is now is not known, so the cache
+   * forgets it (unless another target has it), as it forgets the writes of it that are no newer.
+   */
+  private leftResult(record: PathRecord<ClientTarget>, readTime: TimestampParts): void {
+    if (this.heardLater(record, readTime)) return;
+    this.heardOf(record, readTime);
+    if (record.holds === 0) this.cache.remove(record);
   }
 
   private onTargetError(targetId: number, error: FirestoreError): void {
@@ -980,7 +1048,7 @@ export class FirestoreClient {
     this.persistence?.deleteBatch(batch.id);
     if ('commitTime' in outcome) {
       this.awaitTargetChanges(batch, outcome.commitTime);
-      this.applyAcknowledged(batch, outcome.commitTime);
+      this.keepCommitted(batch, outcome.commitTime, this.applyAcknowledged(batch, outcome.commitTime));
     }
     this.applyChanges(batch.writes.map((write) => write.path));
     this.collectGarbage();
@@ -992,33 +1060,48 @@ export class FirestoreClient {
 
   /**
    * Puts the committed result of the client's own writes into the cache, where the cache held the
-   * document before them and no newer version arrived meanwhile.
+   * document before them and the server told of no newer version meanwhile. Gives the paths whose
+   * documents the cache did not hold: what the commit made of them is not known, so their writes
+   * stay pending until the server tells (a newer version that came first made the writes old news).
    */
-  private applyAcknowledged(batch: PendingBatch, commitTime: TimestampParts): void {
+  private applyAcknowledged(batch: PendingBatch, commitTime: TimestampParts): Set<string> {
+    const unknown = new Set<string>();
+    const applied = new Set<string>();
     // A memory cache would drop at once what nothing holds: a burst of writes nobody listens to
     // costs no cache entries, and no second pass over the views when they are dropped.
     const dropsUnheld = this.config.garbageCollection.kind === 'eager';
     for (const write of batch.writes) {
       const record = this.cache.find(write.path);
       if (dropsUnheld && !(record && this.isNeeded(record))) continue;
+      if (unknown.has(write.path)) continue;
+      // A later write of the batch goes over what its earlier ones made of the document.
+      if (!applied.has(write.path)) {
+        // The server told of the document as of the commit or later: the write is old news.
+        if (record?.heardAt && compareTimestampParts(record.heardAt, commitTime) >= 0) continue;
+      }
       const base: CachedDocument | undefined = record && this.cache.get(record);
-      if (write.kind === 'patch' && base === undefined) continue;
-      const baseTime = base?.document?.updateTime ?? base?.readTime;
-      if (baseTime && compareTimestampParts(baseTime, commitTime) >= 0) continue;
-      const outcome = applyWrite(base?.document?.fields ?? null, write, () => ({
+      if (base === undefined) {
+        unknown.add(write.path);
+        continue;
+      }
+      if (!applied.has(write.path) && compareTimestampParts(base.readTime, commitTime) >= 0) continue;
+      applied.add(write.path);
+      const outcome = applyWrite(base.document?.fields ?? null, write, () => ({
         timestampValue: commitTime,
       }));
       if ('missing' in outcome) continue;
       if (outcome.fields === null) {
-        this.storeMissing(write.path, commitTime);
+        this.storeServerDocument(write.path, null, commitTime);
       } else {
-        const createTime = base?.document?.createTime ?? commitTime;
+        const createTime = base.document?.createTime ?? commitTime;
         this.storeServerDocument(
+          write.path,
           { path: write.path, fields: outcome.fields, createTime, updateTime: commitTime },
           commitTime,
         );
       }
     }
+    return unknown;
   }
 
   // ---- reads
@@ -1051,9 +1134,17 @@ export class FirestoreClient {
       try {
         const result = await this.request({ type: 'get', requestId: this.nextRequestId++, document: path });
         const [document] = decodeServerDocuments(result.documents);
-        if (document) this.storeServerDocument(document, result.readTime);
-        else this.storeMissing(path, result.readTime);
-        const state = this.stateOf(path);
+        const read = document ?? null;
+        const stored = this.storeServerDocument(path, read, result.readTime);
+        // The newer version the cache holds answers rather than an older read, unless the cache let
+        // go of the document since.
+        let state = this.stateOf(path);
+        if (!stored && state.state === 'unknown')
+          state = localDocumentState(
+            path,
+            { path, document: read, readTime: result.readTime },
+            this.cache.find(path)?.pending ?? null,
+          );
         this.applyChanges([path]);
         this.collectGarbage();
         return { state, fromCache: false };
@@ -1101,7 +1192,7 @@ export class FirestoreClient {
         });
         const paths = new Set<string>();
         for (const document of decodeServerDocuments(result.documents)) {
-          this.storeServerDocument(document, result.readTime);
+          this.storeServerDocument(document.path, document, result.readTime);
           paths.add(document.path);
         }
         const documents = this.queryView(query, paths);

@@ -48,18 +48,23 @@ export function localDocumentState(
   const touched = pending !== null;
   for (let entry = pending; entry !== null; entry = entry.next) {
     const { localWriteTime } = entry.batch;
+    const { committedAt } = entry;
+    // A committed write's server time is its commit time.
     const outcome = applyWrite(
       fields,
       entry.write,
-      (_transform, previous): Value => ({
-        serverTimestampValue: {
-          localWriteTime,
-          previous:
-            previous && 'serverTimestampValue' in previous
-              ? previous.serverTimestampValue.previous
-              : (previous ?? null),
-        },
-      }),
+      (_transform, previous): Value =>
+        committedAt
+          ? { timestampValue: committedAt }
+          : {
+              serverTimestampValue: {
+                localWriteTime,
+                previous:
+                  previous && 'serverTimestampValue' in previous
+                    ? previous.serverTimestampValue.previous
+                    : (previous ?? null),
+              },
+            },
     );
     // An update of a document the client does not have changes nothing it can show.
     if ('missing' in outcome) continue;

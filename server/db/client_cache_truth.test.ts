@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { FirestoreClient } from '../../src/platform/firestore/local/core/firestore_client';
+import type { MapFields, Value } from '../../src/platform/firestore/model/value';
+import { type DatabaseTestServer, startDatabaseTestServer } from './testing/database_test_server';
+import {
+  type CollectionState,
+  cachedState,
+  lastSnapshotOf,
+  setWrite,
+  stateOf,
+  steeredClient,
+} from './testing/steered_client';
+
+const int = (n: number): Value => ({ integerValue: n });
+
+let server: DatabaseTestServer;
+const clients: FirestoreClient[] = [];
+
+beforeAll(async () => {
+  server = await startDatabaseTestServer();
+});
+afterAll(async () => {
+  await Promise.all(clients.map((client) => client.terminate()));
+  await server.close();
+});
+
+function steered(...args: Parameters<typeof steeredClient>): ReturnType<typeof steeredClient> {
+  const made = steeredClient(...args);
+  clients.push(made.client);
+  return made;
+}
+
+async function serverState(collection: string): Promise<CollectionState> {
+  const state: CollectionState = {};
+  for (const document of (await server.database.collection(collection).get()).docs)
+    state[document.ref.path] = document._document!.fields as MapFields;
+  return state;
+}
+
+/** Waits for the test to hold, generously: a busy machine can take seconds. */
+function until(test: () => boolean | Promise<boolean>): Promise<void> {
+  return vi.waitFor(async () => expect(await test()).toBe(true), { timeout: 5000, interval: 5 });
+}
+
+/** Lets the messages under way arrive. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+describe('a client and the server it caches', () => {
+  it('lets a document go that another client deleted just after its own set, whose confirmation came last', async () => {
+    const collection = 'openTruthOwnSet';
+    const { client, gate } = steered(server.host);
+    const listener = lastSnapshotOf(client, collection);
+    await until(() => listener.last()?.fromCache === false);
+    gate.hold((message) => message.type === 'writeResult');
+    const written = client.write([setWrite(`${collection}/a`, { n: int(1) })]);
+    await until(async () => (await server.database.doc(`${collection}/a`).get()).exists);
+    await server.database.doc(`${collection}/a`).delete();
+    await until(() =>
+      gate.received.some(
+        (message) =>
+          message.type === 'targetChange' && (message.removed as string[]).includes(`${collection}/a`),
+      ),
+    );
+    gate.release();
+    await written;
+    await settle();
+    expect(await serverState(collection)).toEqual({});
+    expect(stateOf(listener.last())).toEqual({});
+    expect(await cachedState(client, collection)).toEqual({});
+  });
+
+  it('shows its own confirmed write as pending until the server tells what the commit made of the document', async () => {
+    const collection = 'openTruthConfirmed';
+    const { client, gate } = steered(server.host);
+    const listener = lastSnapshotOf(client, collection);
+    await until(() => listener.last()?.fromCache === false);
+    gate.hold((message) => message.type === 'targetChange');
+    await client.write([setWrite(`${collection}/a`, { n: int(1) })]);
+    expect(listener.last()?.hasPendingWrites).toBe(true);
+    gate.release();
+    await until(() => listener.last()?.hasPendingWrites === false);
+    expect(stateOf(listener.last())).toEqual(await serverState(collection));
+  });
+});
