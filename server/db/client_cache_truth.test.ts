@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FirestoreClient } from '../../src/platform/firestore/local/core/firestore_client';
 import type { MapFields, Value } from '../../src/platform/firestore/model/value';
 import { type DatabaseTestServer, startDatabaseTestServer } from './testing/database_test_server';
+import { IDBFactory } from './testing/local_test_client';
 import {
   type CollectionState,
   cachedState,
@@ -67,6 +68,30 @@ describe('a client and the server it caches', () => {
     expect(await serverState(collection)).toEqual({});
     expect(stateOf(listener.last())).toEqual({});
     expect(await cachedState(client, collection)).toEqual({});
+  });
+
+  it('forgets a document deleted while it was offline once the server resends the whole result, also in its store', async () => {
+    const collection = 'openTruthOfflineDelete';
+    const store = { factory: new IDBFactory(), name: collection };
+    await server.database.doc(`${collection}/a`).set({ n: 1 });
+    await server.database.doc(`${collection}/b`).set({ n: 2 });
+    const { client } = steered(server.host, { store });
+    const listener = lastSnapshotOf(client, collection);
+    await until(() => listener.last()?.fromCache === false && listener.last()?.documents.length === 2);
+    await client.disableNetwork();
+    await server.database.doc(`${collection}/a`).delete();
+    await client.enableNetwork();
+    await until(() => listener.last()?.fromCache === false && listener.last()?.documents.length === 1);
+    const expected = await serverState(collection);
+    expect(Object.keys(expected)).toEqual([`${collection}/b`]);
+    expect(stateOf(listener.last())).toEqual(expected);
+    expect(await cachedState(client, collection)).toEqual(expected);
+    listener.stop();
+    await client.terminate();
+
+    const { client: again } = steered(server.host, { store });
+    await again.disableNetwork();
+    expect(await cachedState(again, collection)).toEqual(expected);
   });
 
   it('shows its own confirmed write as pending until the server tells what the commit made of the document', async () => {

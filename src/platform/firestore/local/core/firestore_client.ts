@@ -963,7 +963,11 @@ export class FirestoreClient {
         compareTimestampParts(cached.updateTime, document.updateTime) === 0;
       (sameVersion ? unchanged : changed).push(record);
     }
-    for (const record of replaced) changed.push(record);
+    for (const record of replaced) {
+      changed.push(record);
+      // A document the new result left out left it, as one removed would.
+      if (target?.path === null && !record.inServerResult(target)) this.leftResult(record, message.readTime);
+    }
     if (target) {
       for (const path of message.removed) {
         if (target.path !== null) this.storeServerDocument(path, null, message.readTime);
