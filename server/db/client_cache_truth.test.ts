@@ -38,6 +38,18 @@ async function serverState(collection: string): Promise<CollectionState> {
   return state;
 }
 
+/** The databases a browser store's factory opens, as they open. */
+function databasesOpenedBy(factory: IDBFactory): IDBDatabase[] {
+  const opened: IDBDatabase[] = [];
+  const open = factory.open.bind(factory);
+  factory.open = (...args: Parameters<IDBFactory['open']>) => {
+    const request = open(...args);
+    request.addEventListener('success', () => opened.push(request.result));
+    return request;
+  };
+  return opened;
+}
+
 /** Waits for the test to hold, generously: a busy machine can take seconds. */
 function until(test: () => boolean | Promise<boolean>): Promise<void> {
   return vi.waitFor(async () => expect(await test()).toBe(true), { timeout: 5000, interval: 5 });
@@ -92,6 +104,26 @@ describe('a client and the server it caches', () => {
     const { client: again } = steered(server.host, { store });
     await again.disableNetwork();
     expect(await cachedState(again, collection)).toEqual(expected);
+  });
+
+  it('ends its termination and reports the failure when the browser closed its store under it', async () => {
+    const collection = 'openTruthClosedStore';
+    const store = { factory: new IDBFactory(), name: collection };
+    const opened = databasesOpenedBy(store.factory);
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { client } = steered(server.host, { store });
+    await client.write([setWrite(`${collection}/a`, { n: int(1) })]);
+    // As a cleared site or a failed transaction leaves it: every new transaction throws at once.
+    for (const database of opened) database.close();
+    await client.write([setWrite(`${collection}/b`, { n: int(2) })]);
+    const ended = await Promise.race([
+      client.terminate().then(() => 'ended'),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 3000)),
+    ]);
+    expect(ended).toBe('ended');
+    expect(reported).toHaveBeenCalled();
+    reported.mockRestore();
+    expect((await server.database.doc(`${collection}/b`).get()).exists).toBe(true);
   });
 
   it('shows its own confirmed write as pending until the server tells what the commit made of the document', async () => {

@@ -31,7 +31,13 @@ function transactionDone(transaction: IDBTransaction): Promise<void> {
  * which took a task of the page's thread.
  */
 export class IndexedDbPersistence implements LocalPersistence {
+  /** A transaction's failure, not told yet: the next flush rejects with it. */
   private failed: unknown;
+  /**
+   * Why the store takes nothing any more (closed under the page: the site's data cleared, or the
+   * browser gave up on it), once it does not: changes are dropped as they come.
+   */
+  private lost: unknown;
   /** The changes not yet written, by key: the entry or its text to store, or none to delete. */
   private readonly documents = new Map<string, CachedDocument | string | null>();
   private readonly batches = new Map<string, PendingBatch | null>();
@@ -42,7 +48,9 @@ export class IndexedDbPersistence implements LocalPersistence {
   /** The transaction under way, one at a time: the store takes the changes in their order. */
   private writing: Promise<void> | null = null;
 
-  private constructor(private readonly db: IDBDatabase) {}
+  private constructor(private readonly db: IDBDatabase) {
+    db.onclose = () => this.lose(new Error('The browser closed the database cache’s store.'));
+  }
 
   static async open(factory: IDBFactory, name: string): Promise<IndexedDbPersistence> {
     const request = factory.open(name, version);
@@ -100,7 +108,27 @@ export class IndexedDbPersistence implements LocalPersistence {
   }
 
   private startWriting(deadline: IdleDeadline | null): void {
-    if (!this.writing && this.queued) this.writing = this.write(deadline);
+    if (this.writing || !this.queued) return;
+    // Set before the write can end: one that fails at once still ends after this.
+    this.writing = this.write(deadline).then(() => {
+      this.writing = null;
+      if (this.queued) this.schedule();
+    });
+  }
+
+  /** The store takes nothing any more: what is queued is dropped, and the page is told once. */
+  private lose(error: unknown): void {
+    if (this.lost !== undefined) return;
+    this.lost = error;
+    this.documents.clear();
+    this.batches.clear();
+    console.error('The database cache can no longer be stored; this page keeps it in memory only.', error);
+  }
+
+  /** A transaction failed; the changes it held are not stored. */
+  private fail(error: unknown): void {
+    this.failed = error;
+    console.error('The database cache could not store some changes.', error);
   }
 
   /**
@@ -108,9 +136,15 @@ export class IndexedDbPersistence implements LocalPersistence {
    * (the rest in the next one), everything without one.
    */
   private async write(deadline: IdleDeadline | null): Promise<void> {
+    let transaction: IDBTransaction;
     try {
-      if (!this.queued) return;
-      const transaction = this.db.transaction([batchesStore, documentsStore], 'readwrite');
+      transaction = this.db.transaction([batchesStore, documentsStore], 'readwrite');
+    } catch (error) {
+      // A store that cannot even begin a transaction is closed for good.
+      this.lose(error);
+      return;
+    }
+    try {
       // The pending batches first: they are few, and what the person wrote.
       const batchStore = transaction.objectStore(batchesStore);
       for (const [id, batch] of this.batches) {
@@ -127,30 +161,31 @@ export class IndexedDbPersistence implements LocalPersistence {
       }
       await transactionDone(transaction);
     } catch (error) {
-      // The memory copy stays right; a store that refuses (quota, closed) only loses durability.
-      this.failed = error;
-    } finally {
-      this.writing = null;
-      if (this.queued) this.schedule();
+      // The memory copy stays right; a store that refuses (quota) only loses durability.
+      this.fail(error);
     }
   }
 
   putDocument(entry: CachedDocument, text?: string): void {
+    if (this.lost !== undefined) return;
     this.documents.set(entry.path, text ?? entry);
     this.schedule();
   }
 
   deleteDocument(path: string): void {
+    if (this.lost !== undefined) return;
     this.documents.set(path, null);
     this.schedule();
   }
 
   putBatch(batch: PendingBatch): void {
+    if (this.lost !== undefined) return;
     this.batches.set(batch.id, batch);
     this.schedule();
   }
 
   deleteBatch(id: string): void {
+    if (this.lost !== undefined) return;
     this.batches.set(id, null);
     this.schedule();
   }
@@ -158,10 +193,11 @@ export class IndexedDbPersistence implements LocalPersistence {
   /** Writes everything queued now, without waiting for the page to be idle. */
   async flush(): Promise<void> {
     for (;;) {
-      if (this.writing) await this.writing;
-      else if (this.queued) this.writing = this.write(null);
-      else break;
+      this.startWriting(null);
+      if (!this.writing) break;
+      await this.writing;
     }
+    if (this.lost !== undefined) throw this.lost;
     if (this.failed !== undefined) {
       const error = this.failed;
       this.failed = undefined;
