@@ -126,6 +126,27 @@ describe('a client and the server it caches', () => {
     expect((await server.database.doc(`${collection}/b`).get()).exists).toBe(true);
   });
 
+  it('keeps the newer version a listener brought when an older read of the document arrives in the same task', async () => {
+    const collection = 'openTruthOldRead';
+    const path = `${collection}/a`;
+    await server.database.doc(path).set({ n: 1 });
+    const { client, gate } = steered(server.host);
+    const listener = lastSnapshotOf(client, collection);
+    await until(() => listener.last()?.fromCache === false && listener.last()?.documents.length === 1);
+    gate.hold((message) => message.type === 'result' || message.type === 'targetChange');
+    const read = client.getDocument(path, 'server');
+    await until(() => gate.heldMessages.some((message) => message.type === 'result'));
+    await server.database.doc(path).set({ n: 2 });
+    await until(() => gate.heldMessages.some((message) => message.type === 'targetChange'));
+    gate.release();
+    await read;
+    await settle();
+    const expected = await serverState(collection);
+    expect(expected[path]).toEqual({ n: int(2) });
+    expect(stateOf(listener.last())).toEqual(expected);
+    expect(await cachedState(client, collection)).toEqual(expected);
+  });
+
   it('shows its own confirmed write as pending until the server tells what the commit made of the document', async () => {
     const collection = 'openTruthConfirmed';
     const { client, gate } = steered(server.host);
