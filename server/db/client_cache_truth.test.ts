@@ -147,6 +147,27 @@ describe('a client and the server it caches', () => {
     expect(await cachedState(client, collection)).toEqual(expected);
   });
 
+  it('reads a geographical point’s negative zeros back from its store as the server keeps them', async () => {
+    const collection = 'openTruthGeoZero';
+    const path = `${collection}/a`;
+    const store = { factory: new IDBFactory(), name: collection };
+    const { client } = steered(server.host, { store });
+    const listener = lastSnapshotOf(client, collection);
+    await client.write([setWrite(path, { g: { geoPointValue: { latitude: -0, longitude: -0 } } })]);
+    await until(() => listener.last()?.hasPendingWrites === false && listener.last()?.documents.length === 1);
+    await client.terminate();
+    const { client: again } = steered(server.host, { store });
+    await again.disableNetwork();
+    const signs = (state: CollectionState) => {
+      const point = state[path]?.g;
+      return point && 'geoPointValue' in point
+        ? [Object.is(point.geoPointValue.latitude, -0), Object.is(point.geoPointValue.longitude, -0)]
+        : null;
+    };
+    expect(signs(await serverState(collection))).toEqual([true, true]);
+    expect(signs(await cachedState(again, collection))).toEqual([true, true]);
+  });
+
   it('shows its own confirmed write as pending until the server tells what the commit made of the document', async () => {
     const collection = 'openTruthConfirmed';
     const { client, gate } = steered(server.host);

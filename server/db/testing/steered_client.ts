@@ -18,7 +18,7 @@ type Message = Record<string, unknown>;
 export class MessageGate {
   /** Every message the client was sent, in the order the server sent them. */
   readonly received: Message[] = [];
-  private held: { socket: SteeredSocket; message: Message }[] = [];
+  private held: { socket: SteeredSocket; message: Message; text: string }[] = [];
   private holding: ((message: Message) => boolean) | null = null;
   /** The socket of the current connection. */
   current: SteeredSocket | null = null;
@@ -38,7 +38,7 @@ export class MessageGate {
     this.holding = null;
     const held = this.held;
     this.held = [];
-    for (const { socket, message } of held) socket.deliver(message);
+    for (const { socket, text } of held) socket.deliver(text);
   }
 
   /** Drops the connection as a network failure would (the client reconnects by itself). */
@@ -57,10 +57,13 @@ export class MessageGate {
   }
 
   /** @internal */
-  take(socket: SteeredSocket, message: Message): void {
+  take(socket: SteeredSocket, text: string): void {
+    // The client is handed the very text the server sent (a parsed message written again would lose
+    // what JSON cannot hold, such as -0).
+    const message = JSON.parse(text) as Message;
     this.received.push(message);
-    if (this.holding?.(message)) this.held.push({ socket, message });
-    else socket.deliver(message);
+    if (this.holding?.(message)) this.held.push({ socket, message, text });
+    else socket.deliver(text);
   }
 }
 
@@ -76,7 +79,7 @@ class SteeredSocket implements WebSocketLike {
     this.socket.onopen = (event) => this.onopen?.(event);
     this.socket.onclose = (event) => this.onclose?.(event);
     this.socket.onerror = (event) => this.onerror?.(event);
-    this.socket.onmessage = (event) => gate.take(this, JSON.parse(String(event.data)) as Message);
+    this.socket.onmessage = (event) => gate.take(this, String(event.data));
   }
 
   get readyState(): number {
@@ -91,8 +94,8 @@ class SteeredSocket implements WebSocketLike {
     this.socket.close(code, reason);
   }
 
-  deliver(message: Message): void {
-    if (this.socket.readyState === WebSocket.OPEN) this.onmessage?.({ data: JSON.stringify(message) });
+  deliver(text: string): void {
+    if (this.socket.readyState === WebSocket.OPEN) this.onmessage?.({ data: text });
   }
 
   breakOff(): void {

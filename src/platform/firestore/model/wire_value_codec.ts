@@ -4,16 +4,15 @@ import { WireFormatError } from './wire_format_error';
 
 /**
  * Values travel as JSON in their typed form. JSON has no NaN, no infinities and no -0,
- * so those reals are written as the texts "NaN", "Infinity", "-Infinity" and "-0".
+ * so those reals are written as the texts "NaN", "Infinity", "-Infinity" and "-0"; so is a
+ * geographical point's -0 (its coordinates are always finite).
  */
 function wireReplacer(key: string, value: unknown): unknown {
-  if (
-    key === 'doubleValue' &&
-    typeof value === 'number' &&
-    (!Number.isFinite(value) || Object.is(value, -0))
-  ) {
+  if (typeof value !== 'number') return value;
+  if (key === 'doubleValue' && (!Number.isFinite(value) || Object.is(value, -0))) {
     return Object.is(value, -0) ? '-0' : String(value);
   }
+  if ((key === 'latitude' || key === 'longitude') && Object.is(value, -0)) return '-0';
   return value;
 }
 
@@ -28,6 +27,7 @@ function wireReviver(key: string, value: unknown): unknown {
   if (key === 'doubleValue' && typeof value === 'string' && Object.hasOwn(specialDoubles, value)) {
     return specialDoubles[value];
   }
+  if ((key === 'latitude' || key === 'longitude') && value === '-0') return -0;
   return value;
 }
 
@@ -38,7 +38,11 @@ function wireReviver(key: string, value: unknown): unknown {
  */
 export function stringifyWithValues(data: unknown): string {
   const text = JSON.stringify(data);
-  return text !== undefined && (text.includes('"doubleValue":null') || text.includes('"doubleValue":0'))
+  return text !== undefined &&
+    (text.includes('"doubleValue":null') ||
+      text.includes('"doubleValue":0') ||
+      text.includes('"latitude":0') ||
+      text.includes('"longitude":0'))
     ? JSON.stringify(data, wireReplacer)
     : text;
 }
@@ -102,7 +106,9 @@ export function parseWithValues(text: string): unknown {
   if (jsonNestsDeeperThan(text, maxJsonNesting)) {
     throw new WireFormatError(`JSON must not nest more than ${maxJsonNesting} levels deep.`);
   }
-  return text.includes('"doubleValue":"') ? JSON.parse(text, wireReviver) : JSON.parse(text);
+  return text.includes('"doubleValue":"') || text.includes('itude":"-0"')
+    ? JSON.parse(text, wireReviver)
+    : JSON.parse(text);
 }
 
 /** A short, safe description of an untrusted value for an error message: never throws. */
