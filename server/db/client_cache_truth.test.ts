@@ -106,6 +106,26 @@ describe('a client and the server it caches', () => {
     expect(await cachedState(again, collection)).toEqual(expected);
   });
 
+  it('forgets a stored document deleted between two sessions once the listener of the next has the whole result', async () => {
+    const collection = 'openTruthDeletedBetween';
+    const store = { factory: new IDBFactory(), name: collection };
+    await server.database.doc(`${collection}/a`).set({ n: 1 });
+    await server.database.doc(`${collection}/b`).set({ n: 2 });
+    const { client } = steered(server.host, { store });
+    const listener = lastSnapshotOf(client, collection);
+    await until(() => listener.last()?.fromCache === false && listener.last()?.documents.length === 2);
+    listener.stop();
+    await client.terminate();
+    await server.database.doc(`${collection}/a`).delete();
+
+    const { client: again } = steered(server.host, { store });
+    const next = lastSnapshotOf(again, collection);
+    await until(() => next.last()?.fromCache === false);
+    const expected = await serverState(collection);
+    expect(stateOf(next.last())).toEqual(expected);
+    expect(await cachedState(again, collection)).toEqual(expected);
+  });
+
   it('ends its termination and reports the failure when the browser closed its store under it', async () => {
     const collection = 'openTruthClosedStore';
     const store = { factory: new IDBFactory(), name: collection };

@@ -1,5 +1,5 @@
 import { idleSliceOver, whenIdle } from '../../../when_idle';
-import { queryComparator } from '../../model/query_matches';
+import { queryComparator, queryMatches } from '../../model/query_matches';
 import { queryTargetProblem } from '../../model/query_problems';
 import { collectionQueryTarget, type QueryTarget } from '../../model/query_target';
 import { parentPath } from '../../model/resource_path';
@@ -968,6 +968,7 @@ export class FirestoreClient {
       // A document the new result left out left it, as one removed would.
       if (target?.path === null && !record.inServerResult(target)) this.leftResult(record, message.readTime);
     }
+    if (target && message.reset) changed.push(...this.leaveOutdatedMatches(target, message.readTime));
     if (target) {
       for (const path of message.removed) {
         if (target.path !== null) this.storeServerDocument(path, null, message.readTime);
@@ -995,6 +996,30 @@ export class FirestoreClient {
     }
     this.applyRecordChanges(changed, ownViewChanged && target ? [target] : [], rebuilt);
     this.collectGarbage();
+  }
+
+  /**
+   * A whole result of a query without a limit holds every document that matches it: a cached version
+   * that matches but is not in it is out of date (a document deleted or changed while the client did
+   * not listen, in an earlier session too), and goes as one removed from the result would. Gives the
+   * records of those.
+   */
+  private leaveOutdatedMatches(target: ClientTarget, readTime: TimestampParts): PathRecord<ClientTarget>[] {
+    const { query } = target;
+    if (!query || query.limit !== null) return [];
+    const keyed = keyedFilter(query);
+    const paths = keyed
+      ? this.cache.pathsWith(query.collectionPath, keyed)
+      : this.cache.pathsIn(query.collectionPath);
+    const left: PathRecord<ClientTarget>[] = [];
+    for (const path of paths) {
+      const record = this.cache.find(path)!;
+      const document = record.cached?.document;
+      if (!document || record.inServerResult(target) || !queryMatches(query, document)) continue;
+      this.leftResult(record, readTime);
+      left.push(record);
+    }
+    return left;
   }
 
   /**
