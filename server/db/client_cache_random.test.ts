@@ -23,7 +23,7 @@ import {
  * its browser store. Whenever both are online and answered, every listener's last snapshot and every
  * cache read equals the server's state. CLIENT_CACHE_RANDOM_STEPS sets the steps of each seed.
  */
-const stepsPerSeed = Number(process.env.CLIENT_CACHE_RANDOM_STEPS ?? 150);
+const stepsPerSeed = Number(process.env.CLIENT_CACHE_RANDOM_STEPS ?? 400);
 const seeds = [1, 2, 3];
 const documentIds = ['a', 'b', 'c', 'd'];
 

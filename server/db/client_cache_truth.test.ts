@@ -188,6 +188,23 @@ describe('a client and the server it caches', () => {
     expect(signs(await cachedState(again, collection))).toEqual([true, true]);
   });
 
+  it('lets its own confirmed write go when the whole result after a reconnection leaves the document out', async () => {
+    const collection = 'openTruthConfirmedThenDeleted';
+    const { client, gate } = steered(server.host);
+    const listener = lastSnapshotOf(client, collection);
+    await until(() => listener.last()?.fromCache === false);
+    // The server's word of the write is lost with the connection.
+    gate.hold((message) => message.type === 'targetChange');
+    await client.write([setWrite(`${collection}/a`, { n: int(1) })]);
+    await server.database.doc(`${collection}/a`).delete();
+    gate.drop();
+    gate.release();
+    await until(() => listener.last()?.fromCache === false && listener.last()?.hasPendingWrites === false);
+    expect(await serverState(collection)).toEqual({});
+    expect(stateOf(listener.last())).toEqual({});
+    expect(await cachedState(client, collection)).toEqual({});
+  });
+
   it('shows its own confirmed write as pending until the server tells what the commit made of the document', async () => {
     const collection = 'openTruthConfirmed';
     const { client, gate } = steered(server.host);

@@ -1019,6 +1019,13 @@ export class FirestoreClient {
       this.leftResult(record, readTime);
       left.push(record);
     }
+    // So is what the client's confirmed writes made of a document it shows, when the result is newer.
+    for (const path of this.pendingPathsIn(query.collectionPath)) {
+      const record = this.cache.find(path)!;
+      if (record.inServerResult(target)) continue;
+      const document = this.localDocumentOf(record);
+      if (document && queryMatches(query, document) && this.heardOf(record, readTime)) left.push(record);
+    }
     return left;
   }
 
