@@ -24,7 +24,7 @@ import {
  * cache read equals the server's state. CLIENT_CACHE_RANDOM_STEPS sets the steps of each seed.
  */
 const stepsPerSeed = Number(process.env.CLIENT_CACHE_RANDOM_STEPS ?? 400);
-const seeds = [1, 2, 3];
+const seeds = [1, 2, 3, 9];
 const documentIds = ['a', 'b', 'c', 'd'];
 
 let server: DatabaseTestServer;

@@ -146,26 +146,33 @@ describe('a client and the server it caches', () => {
     expect((await server.database.doc(`${collection}/b`).get()).exists).toBe(true);
   });
 
-  it('keeps the newer version a listener brought when an older read of the document arrives in the same task', async () => {
-    const collection = 'openTruthOldRead';
-    const path = `${collection}/a`;
-    await server.database.doc(path).set({ n: 1 });
-    const { client, gate } = steered(server.host);
-    const listener = lastSnapshotOf(client, collection);
-    await until(() => listener.last()?.fromCache === false && listener.last()?.documents.length === 1);
-    gate.hold((message) => message.type === 'result' || message.type === 'targetChange');
-    const read = client.getDocument(path, 'server');
-    await until(() => gate.heldMessages.some((message) => message.type === 'result'));
-    await server.database.doc(path).set({ n: 2 });
-    await until(() => gate.heldMessages.some((message) => message.type === 'targetChange'));
-    gate.release();
-    await read;
-    await settle();
-    const expected = await serverState(collection);
-    expect(expected[path]).toEqual({ n: int(2) });
-    expect(stateOf(listener.last())).toEqual(expected);
-    expect(await cachedState(client, collection)).toEqual(expected);
-  });
+  it.each([
+    ['changed', (path: string) => server.database.doc(path).set({ n: 2 })],
+    ['deleted', (path: string) => server.database.doc(path).delete()],
+  ] as const)(
+    'keeps what a listener brought of a document %s after an older read of it that arrives in the same task',
+    async (name, change) => {
+      const collection = `openTruthOldRead_${name}`;
+      const path = `${collection}/a`;
+      await server.database.doc(path).set({ n: 1 });
+      // A cache that keeps what no listener holds.
+      const store = { factory: new IDBFactory(), name: collection };
+      const { client, gate } = steered(server.host, { store });
+      const listener = lastSnapshotOf(client, collection);
+      await until(() => listener.last()?.fromCache === false && listener.last()?.documents.length === 1);
+      gate.hold((message) => message.type === 'result' || message.type === 'targetChange');
+      const read = client.getDocument(path, 'server');
+      await until(() => gate.heldMessages.some((message) => message.type === 'result'));
+      await change(path);
+      await until(() => gate.heldMessages.some((message) => message.type === 'targetChange'));
+      gate.release();
+      await read;
+      await settle();
+      const expected = await serverState(collection);
+      expect(stateOf(listener.last())).toEqual(expected);
+      expect(await cachedState(client, collection)).toEqual(expected);
+    },
+  );
 
   it('reads a geographical point’s negative zeros back from its store as the server keeps them', async () => {
     const collection = 'openTruthGeoZero';

@@ -101,6 +101,7 @@ interface TargetResult {
 }
 
 interface Request {
+  /** Takes the answer in as it arrives: a message after it finds the cache as the answer left it. */
   resolve(message: ServerMessage & { type: 'result' }): void;
   reject(error: FirestoreError): void;
 }
@@ -1142,15 +1143,26 @@ export class FirestoreClient {
 
   // ---- reads
 
-  private request(
+  /** Sends a request; `take` takes its answer in as it arrives, and the request ends with what it gives. */
+  private request<T>(
     message: ClientMessage & { requestId: number },
-  ): Promise<ServerMessage & { type: 'result' }> {
+    take: (result: ServerMessage & { type: 'result' }) => T,
+  ): Promise<T> {
     return new Promise((resolve, reject) => {
       if (!this.send(message)) {
         reject(unavailable('The client is offline.'));
         return;
       }
-      this.requests.set(message.requestId, { resolve, reject });
+      this.requests.set(message.requestId, {
+        resolve: (result) => {
+          try {
+            resolve(take(result));
+          } catch (error) {
+            reject(error);
+          }
+        },
+        reject,
+      });
     });
   }
 
@@ -1168,21 +1180,26 @@ export class FirestoreClient {
     await this.started;
     if (source !== 'cache' && (await this.serverReachable())) {
       try {
-        const result = await this.request({ type: 'get', requestId: this.nextRequestId++, document: path });
-        const [document] = decodeServerDocuments(result.documents);
-        const read = document ?? null;
-        const stored = this.storeServerDocument(path, read, result.readTime);
-        // The newer version the cache holds answers rather than an older read, unless the cache let
-        // go of the document since.
-        let state = this.stateOf(path);
-        if (!stored && state.state === 'unknown')
-          state = localDocumentState(
-            path,
-            { path, document: read, readTime: result.readTime },
-            this.cache.find(path)?.pending ?? null,
-          );
-        this.applyChanges([path]);
-        this.collectGarbage();
+        const state = await this.request(
+          { type: 'get', requestId: this.nextRequestId++, document: path },
+          (result) => {
+            const [document] = decodeServerDocuments(result.documents);
+            const read = document ?? null;
+            const stored = this.storeServerDocument(path, read, result.readTime);
+            // The newer version the cache holds answers rather than an older read, unless the cache
+            // let go of the document since.
+            let known = this.stateOf(path);
+            if (!stored && known.state === 'unknown')
+              known = localDocumentState(
+                path,
+                { path, document: read, readTime: result.readTime },
+                this.cache.find(path)?.pending ?? null,
+              );
+            this.applyChanges([path]);
+            this.collectGarbage();
+            return known;
+          },
+        );
         return { state, fromCache: false };
       } catch (error) {
         if (!(error instanceof FirestoreError && error.code === 'unavailable') || source === 'server')
@@ -1221,19 +1238,20 @@ export class FirestoreClient {
     });
     if (source !== 'cache' && (await this.serverReachable())) {
       try {
-        const result = await this.request({
-          type: 'runQuery',
-          requestId: this.nextRequestId++,
-          query: encodeQueryTarget(query),
-        });
-        const paths = new Set<string>();
-        for (const document of decodeServerDocuments(result.documents)) {
-          this.storeServerDocument(document.path, document, result.readTime);
-          paths.add(document.path);
-        }
-        const documents = this.queryView(query, paths);
-        this.applyChanges([...paths]);
-        this.collectGarbage();
+        const documents = await this.request(
+          { type: 'runQuery', requestId: this.nextRequestId++, query: encodeQueryTarget(query) },
+          (result) => {
+            const paths = new Set<string>();
+            for (const document of decodeServerDocuments(result.documents)) {
+              this.storeServerDocument(document.path, document, result.readTime);
+              paths.add(document.path);
+            }
+            const answer = this.queryView(query, paths);
+            this.applyChanges([...paths]);
+            this.collectGarbage();
+            return answer;
+          },
+        );
         return snapshotOf(documents, false);
       } catch (error) {
         if (!(error instanceof FirestoreError && error.code === 'unavailable') || source === 'server')
@@ -1250,12 +1268,10 @@ export class FirestoreClient {
     this.checkTerminated();
     if (!(await this.serverReachable()))
       throw unavailable('Failed to get count result because the client is offline.');
-    const result = await this.request({
-      type: 'count',
-      requestId: this.nextRequestId++,
-      query: encodeQueryTarget(query),
-    });
-    return result.count ?? 0;
+    return this.request(
+      { type: 'count', requestId: this.nextRequestId++, query: encodeQueryTarget(query) },
+      (result) => result.count ?? 0,
+    );
   }
 
   /** Hands the index configuration to the server now and after every reconnection. */
