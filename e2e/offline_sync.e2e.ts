@@ -37,13 +37,15 @@ function cachedPaths(page: Page, prefix: string): Promise<string[]> {
 describe("the back office's offline copy in Chromium", () => {
   const suite = useBrowserSuite({ demoGym: true });
 
-  it('keeps the gym’s customers on the device, offline too, takes in a new one back online, and drops them at sign-out', async () => {
+  /** The gym's back office at the desk, with its customers kept on the device. */
+  async function deskKeepingCustomers() {
     const { gym } = suite;
-    const { context, page, errors } = await suite.newPage({
+    const opened = await suite.newPage({
       size: tablet,
       signedInAs: gym.owner,
       path: `/location/${gym.shortName}/backend`,
     });
+    const { page } = opened;
     const customers = `customers/${gym.locationId}~`;
     const switchOn = (name: string) => page.getByRole('switch', { name, exact: true }).check();
 
@@ -60,6 +62,21 @@ describe("the back office's offline copy in Chromium", () => {
     await expect
       .poll(() => cachedPaths(page, customers), { timeout: 30_000 })
       .toContain(`${customers}demoClimber1~test`);
+    return { ...opened, gym, customers, switchOn };
+  }
+
+  /** Signs the staff member out from the settings, as the desk's next one would start. */
+  async function signOut(page: Page) {
+    await page.goto(suite.url('/'));
+    await page
+      .getByRole('button', { name: /^Settings$/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+  }
+
+  it('keeps the gym’s customers on the device, offline too, takes in a new one back online, and drops them at sign-out', async () => {
+    const { context, page, errors, gym, customers, switchOn } = await deskKeepingCustomers();
     if (shots) await page.screenshot({ path: `${shots}/backend-offline-sync-tablet-en.png` });
     await expectAccessible(page);
 
@@ -88,13 +105,43 @@ describe("the back office's offline copy in Chromium", () => {
       .toContain(`${customers}newcomer~test`);
 
     // Signed out, the device keeps none of them.
+    await signOut(page);
+    await expect.poll(() => cachedPaths(page, customers), { timeout: 30_000 }).toEqual([]);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it('drops them at sign-out though the browser’s store refuses every write by then', async () => {
+    const { page, errors, customers } = await deskKeepingCustomers();
     await page.goto(suite.url('/'));
+    // As a store closed under the page leaves it: every write's transaction throws at once (reads,
+    // this test's own, still work). The page's next writes meet it.
+    await page.evaluate(() => {
+      const state = window as { refusedWrites?: number };
+      state.refusedWrites = 0;
+      const transaction = IDBDatabase.prototype.transaction;
+      IDBDatabase.prototype.transaction = function (this: IDBDatabase, stores, mode, options) {
+        if (mode === 'readwrite') {
+          state.refusedWrites! += 1;
+          throw new DOMException('The database connection is closing.', 'InvalidStateError');
+        }
+        return transaction.call(this, stores, mode, options);
+      };
+    });
     await page
       .getByRole('button', { name: /^Settings$/ })
       .first()
       .click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { refusedWrites?: number }).refusedWrites), {
+        timeout: 30_000,
+      })
+      .toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Logout' }).click();
+    // The page loads anew (its state gone) without the copy: it did not freeze on the way.
     await expect.poll(() => cachedPaths(page, customers), { timeout: 30_000 }).toEqual([]);
+    await expect
+      .poll(() => page.evaluate(() => (window as { refusedWrites?: number }).refusedWrites ?? null))
+      .toBe(null);
     expect(errors).toEqual([]);
   }, 120_000);
 });
