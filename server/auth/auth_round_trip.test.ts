@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../src/platform/auth/auth_platform';
 import { authApiBase, authPaths, type SessionResponse } from '../../src/platform/auth/auth_wire';
 import { LocalAuth } from '../../src/platform/auth/local_auth';
@@ -142,6 +142,24 @@ describe('e-mail and password accounts', () => {
     const next = client(storage);
     await next.authStateReady();
     expect(next.currentUser).toBeNull();
+  });
+});
+
+describe('a session shared by the tabs of one browser', () => {
+  it('ends in this tab when another tab clears the site’s storage', async () => {
+    const storage = new MemoryStorage();
+    const storageEvents = new EventTarget();
+    const tab = new LocalAuth({ serverUrl: server.url, storage, storageEvents });
+    await tab.createUserWithEmailAndPassword(newEmail(), 'secret-1');
+    const told: (string | null)[] = [];
+    tab.onIdTokenChanged((user) => told.push(user?.uid ?? null));
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+
+    storage.clear();
+    // The browser tells the other tabs of a cleared storage by a "storage" event without a key.
+    storageEvents.dispatchEvent(Object.assign(new Event('storage'), { key: null }));
+    await vi.waitFor(() => expect(tab.currentUser).toBeNull());
+    expect(told.at(-1)).toBeNull();
   });
 });
 
