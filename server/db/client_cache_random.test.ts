@@ -54,6 +54,16 @@ function side(collection: string, store?: { factory: IDBFactory; name: string })
   return { client, gate, listener: lastSnapshotOf(client, collection) };
 }
 
+/** What a cache read of one document answers: its fields' text, missing, or unknown. */
+async function cachedDocument(client: FirestoreClient, path: string): Promise<string> {
+  try {
+    const { state } = await client.getDocument(path, 'cache');
+    return state.state === 'exists' ? JSON.stringify(state.document.fields) : state.state;
+  } catch {
+    return 'unknown';
+  }
+}
+
 /** Waits until `agrees` holds, or fails with what it last said. */
 async function until(agrees: () => Promise<string | null>, timeoutMs = 5000): Promise<void> {
   const start = Date.now();
@@ -104,7 +114,8 @@ describe('two clients writing at random against one server', () => {
         await Promise.all([a.client.waitForPendingWrites(), b.client.waitForPendingWrites()]);
         const context = () => `seed ${seed}, step ${step}: ${log.slice(-12).join(', ')}`;
         await until(async () => {
-          const expected = JSON.stringify(await serverState(collection));
+          const stored = await serverState(collection);
+          const expected = JSON.stringify(stored);
           for (const [name, { client, listener }] of [
             ['A', a],
             ['B', b],
@@ -116,6 +127,14 @@ describe('two clients writing at random against one server', () => {
             const cached = JSON.stringify(await cachedState(client, collection));
             if (cached !== expected)
               return `${context()}; ${name}'s cache answers ${cached}, the server has ${expected}`;
+            for (const id of documentIds) {
+              const path = `${collection}/${id}`;
+              const read = await cachedDocument(client, path);
+              const held = stored[path] ? JSON.stringify(stored[path]) : 'missing';
+              // A document the cache knows nothing of is no wrong answer.
+              if (read !== 'unknown' && read !== held)
+                return `${context()}; ${name}'s cache reads ${path} as ${read}, the server has ${held}`;
+            }
           }
           return null;
         });
