@@ -1,4 +1,5 @@
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
+import CastIcon from '@mui/icons-material/Cast';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PaidIcon from '@mui/icons-material/Paid';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
@@ -19,18 +20,23 @@ import { QRCodeSVG } from 'qrcode.react';
 import { type ReactNode, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
+import { CFDClientUrlRequestEvent } from '../../../cfd/models/cfd_client_url_request_event';
 import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { OrderModel } from '../../../models/firestore/order_model';
 import { PaymentDataModel, PaymentModel } from '../../../models/firestore/payment_model';
+import { effectiveSwitch } from '../../../models/pos/pos_register';
 import { useCustomerModel } from '../../../providers/customer_model_context';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { PassModelProvider } from '../../../providers/pass_model_provider';
 import { PaymentModelProvider } from '../../../providers/payment_model_provider';
 import { afterFrame } from '../../../routing/frame_callback';
+import { openCFDDialog } from '../../cfd/open_cfd_dialog';
 import { shareLink } from '../../common/share_link';
+import { usePosRegister } from '../../customer/pos_register';
+import { useViewContext } from '../../dialog/view_context';
 import { useMode } from '../../mode/mode_provider';
 import { useOrderFileOpener } from '../../order/order_file_download';
 import { orderIdOf } from '../../order/order_id';
@@ -71,14 +77,41 @@ interface MenuEntry {
 }
 
 /**
+ * The title bar's checkout link of an open order: shared, or on a display-only register shown to the
+ * customer on the display (the staff wait on the display's page until they close it).
+ */
+function CheckoutLinkButton({ order }: { readonly order: OrderModel }) {
+  const texts = useHierarchycalLocalizations();
+  const { scaffoldMessenger } = useQuorzApp();
+  const view = useViewContext();
+  const displayOnly = effectiveSwitch('cfdOnly', usePosRegister());
+  const link = orderCheckoutLink(order);
+  return displayOnly ? (
+    <IconButton
+      aria-label={texts.order.details.display}
+      onClick={() => void openCFDDialog(view, new CFDClientUrlRequestEvent(link))}
+    >
+      <CastIcon />
+    </IconButton>
+  ) : (
+    <IconButton
+      aria-label={texts.order.details.share}
+      onClick={() => void shareLink(link, scaffoldMessenger, texts)}
+    >
+      <ShareIcon />
+    </IconButton>
+  );
+}
+
+/**
  * The staff page of the order provided above: its details, the passes it issued and, while it is
- * open, the customer's checkout link to share and as a QR code. Its actions follow the order's
+ * open, the customer's checkout link to share (or to show on a display-only register's customer
+ * display) and as a QR code. Its actions follow the order's
  * state: the receipt of a paid order; "Paid otherwise", "Add cart" and "Cancel" of an open one
  * (cancelling asks first). The page follows the order live.
  */
 export function LocationOrderScreen() {
   const texts = useHierarchycalLocalizations();
-  const { scaffoldMessenger } = useQuorzApp();
   const user = useAuthUser();
   const gym = useLocationModel()?.data;
   const customer = useCustomerModel()?.data;
@@ -138,14 +171,7 @@ export function LocationOrderScreen() {
       data-location-order-screen
       actions={
         <>
-          {order !== undefined && actions?.checkoutLink === true && (
-            <IconButton
-              aria-label={texts.page.location.menu.share}
-              onClick={() => void shareLink(orderCheckoutLink(order), scaffoldMessenger, texts)}
-            >
-              <ShareIcon />
-            </IconButton>
-          )}
+          {order !== undefined && actions?.checkoutLink === true && <CheckoutLinkButton order={order} />}
           {actions?.paidButton === true && (
             <ProcessingAnimation processing={busy}>
               <Tooltip title={t.paid.label}>
