@@ -54,6 +54,11 @@ const roads: [string, (message: string) => Promise<void>, string][] = [
     'meMentioned.comment',
   ],
   [
+    'a send',
+    (message) => sent('/route/climbs/add', { routeId: 'r1', data: { sendingType: 'flash', message } }),
+    'meMentioned.climb',
+  ],
+  [
     'a beta request',
     (message) => sent('/route/betarequests/add', { routeId: 'r1', data: { message } }),
     'meMentioned.betarequest',
@@ -76,6 +81,18 @@ describe('a mentioned climber hears of it', () => {
       .set({ notification: { news: { meMentioned: 'none' } } });
     await mention('Look at this, @bob');
     expect(await server.notificationTypesOf('bob')).toEqual([]);
+  });
+
+  it('a changed send tells only those it newly names', async () => {
+    await sent('/route/climbs/add', { routeId: 'r1', data: { sendingType: 'flash', message: 'With @bob' } });
+    await sent('/route/climbs/add', {
+      routeId: 'r1',
+      data: { sendingType: 'flash', message: 'With @bob and @carl' },
+    });
+    expect([await server.notificationTypesOf('bob'), await server.notificationTypesOf('carl')]).toEqual([
+      ['meMentioned.climb'],
+      ['meMentioned.climb'],
+    ]);
   });
 
   it('a climber who mentions themselves hears nothing', async () => {
