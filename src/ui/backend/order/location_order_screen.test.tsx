@@ -17,7 +17,11 @@ const database = BackendTestDatabase.forTestFile();
 afterEach(() => vi.restoreAllMocks());
 
 /** Shows the order (its data fields) to customer service, on a device with `posRegister`. */
-async function showOrder(fields: JsonMap, posRegister?: PosRegister) {
+async function showOrder(
+  fields: JsonMap,
+  posRegister?: PosRegister,
+  more: (gym: string) => Record<string, JsonMap> = () => ({}),
+) {
   const gym = database.nextGymId();
   const roles = [`${gym}:customer_service`];
   await database.seed(
@@ -26,6 +30,7 @@ async function showOrder(fields: JsonMap, posRegister?: PosRegister) {
       [`orders/${gym}-o`]: {
         data: { uid: 'ann', locationId: gym, livemode: true, currency: 'eur', time: Date.now(), ...fields },
       },
+      ...more(gym),
     },
     { uid: 'staff', roles },
   );
@@ -173,5 +178,26 @@ describe('the staff order screen', { timeout: databaseTestMillis }, () => {
     expect(screen.getByText('Downloads:')).toBeTruthy();
     for (const name of ['Download voucher as PDF Gift card 50', 'Add voucher to wallet Gift card 50'])
       expect(screen.getByRole('button', { name })).toHaveProperty('disabled', false);
+  });
+
+  it('lists the events an order booked, each opening its event', async () => {
+    const start = Date.now() + 86_400_000;
+    await showOrder({ ...openOrder, events: [{ eventId: 'e1' }] }, undefined, (gym) => ({
+      [`eventConfigurations/${gym}-t`]: { locationId: gym, livemode: true, name: 'Kids course' },
+      'events/e1': {
+        data: {
+          id: 'e1',
+          locationId: gym,
+          livemode: true,
+          type: 'single',
+          status: 'open',
+          eventConfigurationId: `${gym}-t`,
+          eventStart: start,
+          eventEnd: start + 3_600_000,
+        },
+      },
+    }));
+    expect(screen.getByText('Events:')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /Kids course/ }, { timeout: 8000 })).toBeTruthy();
   });
 });

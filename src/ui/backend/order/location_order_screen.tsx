@@ -29,6 +29,7 @@ import type { OrderModel } from '../../../models/firestore/order_model';
 import { PaymentDataModel, PaymentModel } from '../../../models/firestore/payment_model';
 import { effectiveSwitch } from '../../../models/pos/pos_register';
 import { useCustomerModel } from '../../../providers/customer_model_context';
+import { EventModelProvider } from '../../../providers/event_model_provider';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { PassModelProvider } from '../../../providers/pass_model_provider';
 import { PaymentModelProvider } from '../../../providers/payment_model_provider';
@@ -36,6 +37,7 @@ import { afterFrame } from '../../../routing/frame_callback';
 import { openCFDDialog } from '../../cfd/open_cfd_dialog';
 import { shareLink } from '../../common/share_link';
 import { usePosRegister } from '../../customer/pos_register';
+import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
 import { useViewContext } from '../../dialog/view_context';
 import { useMode } from '../../mode/mode_provider';
 import { useOrderFileOpener } from '../../order/order_file_download';
@@ -45,11 +47,35 @@ import { useOrderModelState } from '../../order/use_order_model_state';
 import { UserOrderDetails } from '../../order/user_order_details';
 import { orderReceiptAddress, showsOrderPasses } from '../../order/user_order_screen';
 import { UserPassCard } from '../../pass/user_pass_card';
+import { LocationEventListTile } from '../events_calendar/event_tiles';
 import { LocationPaymentListTile } from '../payment/location_payment_list_tile';
 import { orderCheckoutLink, orderScreenActions } from './order_screen_actions';
 
 /** The side of the checkout link's QR code. */
 const qrSize = 288;
+
+/** The events the order booked, each a row that opens the event; a long press copies its id. */
+function OrderEvents({ order }: { readonly order: OrderModel }) {
+  const texts = useHierarchycalLocalizations();
+  const eventIds = (order.data?.events ?? []).flatMap((entry) =>
+    entry.eventId === undefined ? [] : [entry.eventId],
+  );
+  if (eventIds.length === 0) return null;
+  return (
+    <Box sx={{ px: 2, py: 1 }} data-order-events>
+      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>
+        {`${texts.order.details.events}:`}
+      </Typography>
+      {eventIds.map((eventId) => (
+        <CopyToClipboard key={eventId} text={eventId}>
+          <EventModelProvider id={eventId} cancelOnHide={false}>
+            <LocationEventListTile />
+          </EventModelProvider>
+        </CopyToClipboard>
+      ))}
+    </Box>
+  );
+}
 
 function OrderWalletItems({ order }: { readonly order: OrderModel }) {
   const texts = useHierarchycalLocalizations();
@@ -104,7 +130,8 @@ function CheckoutLinkButton({ order }: { readonly order: OrderModel }) {
 }
 
 /**
- * The staff page of the order provided above: its details, the passes it issued and, while it is
+ * The staff page of the order provided above: its details, the events it booked, the passes it
+ * issued and, while it is
  * open, the customer's checkout link to share (or to show on a display-only register's customer
  * display) and as a QR code. Its actions follow the order's
  * state: the receipt of a paid order; "Paid otherwise", "Add cart" and "Cancel" of an open one
@@ -222,8 +249,15 @@ export function LocationOrderScreen() {
         </Box>
       ) : (
         <>
-          <UserOrderDetails paymentRow={(payment) => <OrderPaymentTile order={order} payment={payment} />} />
-          {showsOrderPasses(order) && <OrderWalletItems order={order} />}
+          <UserOrderDetails
+            paymentRow={(payment) => <OrderPaymentTile order={order} payment={payment} />}
+            afterPayments={
+              <>
+                <OrderEvents order={order} />
+                {showsOrderPasses(order) && <OrderWalletItems order={order} />}
+              </>
+            }
+          />
           {actions?.checkoutLink === true && (
             <Box sx={{ display: 'flex', justifyContent: 'center', my: 6 }}>
               <Box sx={{ bgcolor: '#ffffff', p: 2 }}>
