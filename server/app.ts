@@ -26,6 +26,7 @@ import { passDomain } from './api/pass_domain';
 import { passFileDomain } from './api/pass_file';
 import { paymentDomain } from './api/payment_domain';
 import { paymentReceiptDomain } from './api/payment_receipt';
+import { paymentSessionLinksDomain } from './api/payment_session_links';
 import { posCartDomain } from './api/pos_cart_domain';
 import { localPosDevicePorts, posDeviceDomain } from './api/pos_device_domain';
 import { posDomain } from './api/pos_domain';
@@ -132,6 +133,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       passFileDomain,
       orderFileDomain,
       paymentReceiptDomain,
+      paymentSessionLinksDomain,
       customerDomain,
       eventDomain,
       subscriptionDomain,

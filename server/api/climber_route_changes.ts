@@ -5,6 +5,7 @@ import type { ServerTransaction } from '../db/server_firestore';
 import { badRequest } from './backend_error';
 import { applyShareChange, touchedStatsIds, userSendCountsAfter } from './climber_statistics';
 import type { DomainContext } from './domain_context';
+import { notificationRoute } from './notification_writer';
 import { applySend, climberProfileOf, type SendSummary } from './route_aggregates';
 
 /*
@@ -143,6 +144,15 @@ export function changeSend(
           { routeId, route: data, uid, send },
           change.firstAscent,
         );
+      // The users a send's message names hear of it; a changed send tells only those it newly names.
+      if (send?.message !== undefined) {
+        const before = Array.isArray(storedClimb?.mentioned) ? storedClimb.mentioned : [];
+        await notifications.notifyMentioned(
+          transaction,
+          send.message.mentioned.filter((id) => !before.includes(id)),
+          { type: 'meMentioned.climb', actor: uid, data: { route: notificationRoute(routeId, data) } },
+        );
+      }
     },
     { maxAttempts: sendAttempts },
   );

@@ -120,6 +120,11 @@ export function embeddedCommentEndpoints(scope: FastifyInstance, kind: Commented
             .map((entry) => (typeof entry.uid === 'string' ? entry.uid : undefined))
             .filter((other) => other !== author);
           await notifications.notify(transaction, others, { ...kind.alsoCommented, actor: uid, data: about });
+          await notifications.notifyMentioned(transaction, fields.mentioned, {
+            type: 'meMentioned.comment',
+            actor: uid,
+            data: about,
+          });
           return comment;
         });
       },

@@ -103,6 +103,18 @@ export class NotificationWriter {
   }
 
   /**
+   * Tells the users a message mentions that `actor` mentioned them (`type` names where: a post, a
+   * comment, a beta request), as their "meMentioned" setting says.
+   */
+  async notifyMentioned(
+    transaction: ServerTransaction,
+    mentioned: readonly string[],
+    event: Omit<NotificationEvent, 'subject'>,
+  ): Promise<void> {
+    await this.notify(transaction, mentioned, { ...event, subject: 'meMentioned' });
+  }
+
+  /**
    * Tells a user of something that happened to their own account (its deletion started or stopped):
    * no one else acted, so no block, setting or window holds it back.
    */

@@ -407,3 +407,96 @@ describe('a checkout session’s order of stored value, once paid', () => {
     });
   });
 });
+
+describe('the links of a checkout session', () => {
+  const session = async () => {
+    const created = await post(
+      '/payment/stripe/session/create',
+      { locationId: 'gymA', livemode: false, items: [{ priceId: 'pChalk', quantity: 1 }] },
+      'ann',
+    );
+    expect(created.status).toBe(200);
+    return {
+      sessionId: created.body.id as string,
+      orderId: (created.body.metadata as JsonMap).orderId as string,
+    };
+  };
+  /** GET without following a redirect: the status and where it leads. */
+  const open = async (path: string, query: Record<string, string>) => {
+    const answer = await fetch(`${server.url}/api2${path}?${new URLSearchParams(query)}`, {
+      redirect: 'manual',
+    });
+    return [answer.status, answer.headers.get('location') ?? (await answer.text())] as const;
+  };
+  const page = async (path: string, init?: RequestInit) => {
+    const answer = await fetch(`${server.url}${path}`, init);
+    return { status: answer.status, text: await answer.text() };
+  };
+  const paidOrder = async (orderId: string) =>
+    ((await server.stored(`orders/${orderId}`))?.data as { payments?: JsonMap[] } | undefined)?.payments ??
+    [];
+
+  it.each<[string, Record<string, string>, number, RegExp]>([
+    ['no session', { livemode: 'false' }, 400, /names no payment session/],
+    ['no mode', { sessionId: 'cs_x' }, 400, /"livemode"/],
+    ['an unknown session', { sessionId: 'cs_unknown', livemode: 'false' }, 404, /no such payment session/],
+  ])('refuses a link naming %s', async (_case, query, status, message) => {
+    for (const path of ['/payment/stripe/session/link', '/payment/stripe/paypal/order/link'])
+      expect(await open(path, query)).toEqual([status, expect.stringMatching(message)]);
+  });
+
+  it('leads the payment link’s holder to the session’s payment page, which offers PayPal beside the card', async () => {
+    const { sessionId } = await session();
+    expect(await open('/payment/stripe/session/link', { sessionId, livemode: 'true' })).toEqual([
+      404,
+      expect.stringMatching(/no such payment session/),
+    ]);
+    const [status, location] = await open('/payment/stripe/session/link', {
+      sessionId,
+      livemode: 'false',
+      expand: 'true',
+      includePaymentIntent: 'false',
+    });
+    expect([status, location]).toEqual([
+      303,
+      expect.stringMatching(/^\/payment\/local\/pay\/pi_[\w-]+\?secret=/),
+    ]);
+    const card = await page(location);
+    expect(card.status).toBe(200);
+    expect(card.text).toContain('Card number');
+    expect(card.text).toMatch(/href="\/payment\/local\/paypal\/pi_[\w-]+\?secret=[^"]+">Pay with PayPal</);
+  });
+
+  it('pays the session’s order with PayPal once the buyer approves, and not when they decline', async () => {
+    const { sessionId, orderId } = await session();
+    const [status, location] = await open('/payment/stripe/paypal/order/link', {
+      sessionId,
+      livemode: 'false',
+      dynamicLinkPlatform: 'android',
+    });
+    expect([status, location]).toEqual([
+      303,
+      expect.stringMatching(/^\/payment\/local\/paypal\/pi_[\w-]+\?secret=/),
+    ]);
+    const approval = await page(location, { headers: { 'accept-language': 'de-DE' } });
+    expect(approval.text).toContain('Bezahlung bestätigen');
+    const address = new URL(location, server.url);
+    const decide = (decision: string) =>
+      page(address.pathname, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ secret: address.searchParams.get('secret') ?? '', decision, lang: 'en' }),
+      });
+    const declined = await decide('decline');
+    expect(declined.text).toContain('The PayPal payment was declined');
+    expect(await paidOrder(orderId)).toEqual([]);
+    const approved = await decide('approve');
+    expect(approved.text).toContain('Payment confirmed');
+    expect((await paidOrder(orderId)).map((payment) => [payment.type, payment.status])).toEqual([
+      ['stripe', 'paid'],
+    ]);
+    // Paid once: a second approval books nothing more.
+    expect((await decide('approve')).status).toBe(409);
+    expect(await paidOrder(orderId)).toHaveLength(1);
+  });
+});

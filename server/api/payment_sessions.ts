@@ -35,7 +35,7 @@ import { countSoldStock, giveBackHeldStock } from './sale_stock';
 const maxLines = 50;
 const maxQuantity = 100;
 /** The methods a session is paid by at the stand-in, as the payment service names them. */
-const sessionMethods = ['card', 'sepa_debit', 'customer_balance'];
+const sessionMethods = ['card', 'paypal', 'sepa_debit', 'customer_balance'];
 
 function readFutureUsage(json: JsonMap): 'off_session' | undefined {
   const value = optString(json, 'futureUsage');

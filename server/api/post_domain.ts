@@ -177,6 +177,11 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
             actor: uid,
             data: { postId: body.postId },
           });
+          await notifications.notifyMentioned(transaction, fields.mentioned, {
+            type: 'meMentioned.comment',
+            actor: uid,
+            data: { postId: body.postId },
+          });
           return { ...comment, __id: reference.id };
         });
       },

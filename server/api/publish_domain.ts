@@ -204,6 +204,18 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
             data: { ...(routeData ? { route: routeData } : {}), postId: reference.id },
           });
       }
+      // The users a public post names hear of it once it shows; an edit tells only those it newly names.
+      const shownToAll = publishesNow
+        ? (body.privacy ?? stored?.privacy ?? 'public') === 'public'
+        : stored?.status === 'published';
+      if (messageFields !== undefined && (published || publishesNow) && shownToAll) {
+        const before = published && Array.isArray(stored?.mentioned) ? stored.mentioned : [];
+        await notifications.notifyMentioned(
+          transaction,
+          messageFields.mentioned.filter((id) => !before.includes(id)),
+          { type: 'meMentioned.post', actor: uid, data: { postId: reference.id } },
+        );
+      }
       transaction.set(reference, changes, { merge: true });
     });
   };

@@ -198,8 +198,14 @@ const addBetarequest = handler({
       );
       // The route lists who asked, with when (epoch milliseconds), as its readers take it.
       transaction.set(reference, { betarequests: { [uid]: request.time } }, { merge: true });
-      if (requested) return;
       const routeData = notificationRoute(body.routeId, data);
+      // A request asked again with new names tells those it names; the route's people heard the first.
+      await notifications.notifyMentioned(transaction, request.mentioned, {
+        type: 'meMentioned.betarequest',
+        actor: uid,
+        data: { route: routeData },
+      });
+      if (requested) return;
       await notifications.notifyRouteSetterAndOthers(
         transaction,
         data,

@@ -6,6 +6,7 @@ import {
   type LocalIntentState,
   localPaymentBase,
   paymentPagePath,
+  paypalPagePath,
 } from '../../src/platform/payment/payment_wire';
 import { type LocalPaymentPageTexts, localPaymentPageTexts } from './local_payment_page_texts';
 import { LocalPaymentError, type LocalPaymentService } from './local_payment_service';
@@ -62,7 +63,36 @@ ${hidden('secret', intent.clientSecret)}${hidden('lang', texts.lang)}
   aria-describedby="cardNumberHint" maxlength="23">
 <p class="hint" id="cardNumberHint">${escapeHtml(texts.cardNumberHint)}</p>
 <button type="submit">${escapeHtml(texts.pay(amount))}</button>
-</form>`,
+</form>${
+      intent.paymentMethodTypes.includes('paypal')
+        ? `
+<p><a href="${escapeHtml(pageAddress(paypalPagePath(intent.id), intent, texts))}">${escapeHtml(texts.payByPaypal)}</a></p>`
+        : ''
+    }`,
+  );
+}
+
+/** A page of the intent, its secret and the page's language in its query. */
+const pageAddress = (path: string, intent: ProviderPaymentIntent, texts: LocalPaymentPageTexts) =>
+  `${path}?secret=${encodeURIComponent(intent.clientSecret)}&lang=${texts.lang}`;
+
+/** PayPal's approval, as the buyer sees it after being sent to PayPal. */
+function paypalForm(texts: LocalPaymentPageTexts, intent: ProviderPaymentIntent, declined = false): string {
+  return page(
+    texts,
+    texts.paypalTitle,
+    `${declined ? `<p class="error" role="alert">${escapeHtml(texts.paypalDeclined)}</p>` : ''}
+<p>${escapeHtml(texts.paypalText(money(texts, intent)))}</p>
+<form method="post" action="${paypalPagePath(intent.id)}">
+${hidden('secret', intent.clientSecret)}${hidden('lang', texts.lang)}
+<button type="submit" name="decision" value="approve">${escapeHtml(texts.paypalApprove)}</button>
+<button type="submit" name="decision" value="decline" class="secondary">${escapeHtml(texts.paypalDecline)}</button>
+</form>${
+      intent.paymentMethodTypes.includes('card')
+        ? `
+<p><a href="${escapeHtml(pageAddress(paymentPagePath(intent.id), intent, texts))}">${escapeHtml(texts.payByCard)}</a></p>`
+        : ''
+    }`,
   );
 }
 
@@ -100,7 +130,7 @@ const html = (reply: FastifyReply, status: number, body: string) =>
 
 /**
  * The stand-in payment service's pages and the endpoints of the app's local payment client: a card
- * form, the further step the bank may ask for, and the result. Plain forms, no script: they work
+ * form, PayPal's approval, the further step the bank may ask for, and the result. Plain forms, no script: they work
  * under the server's content policy and in any browser.
  */
 export async function registerLocalPaymentPage(
@@ -178,6 +208,31 @@ export async function registerLocalPaymentPage(
               redirect: `${authenticationPagePath(intent.id)}?secret=${encodeURIComponent(secret)}&lang=${texts.lang}`,
             };
           return cardForm(texts, intent, texts.declined);
+        });
+      });
+
+      scope.get<{ Params: { id: string } }>('/paypal/:id', (request, reply) => {
+        const texts = textsOf(request);
+        return pageStep(reply, texts, async () => {
+          const { intent } = await service.state(request.params.id, secretOf(request));
+          if (intent.status === 'succeeded') return confirmed(texts);
+          if (!intent.paymentMethodTypes.includes('paypal') || intent.status !== 'requires_payment_method')
+            return refusal(texts, new LocalPaymentError(409, 'No PayPal payment now.'));
+          return paypalForm(texts, intent);
+        });
+      });
+
+      scope.post<{ Params: { id: string } }>('/paypal/:id', (request, reply) => {
+        const texts = textsOf(request);
+        return pageStep(reply, texts, async () => {
+          const secret = secretOf(request);
+          const state = await service.payByPaypal(
+            request.params.id,
+            secret,
+            text(request.body, 'decision') === 'approve',
+          );
+          if (state.status === 'succeeded') return confirmed(texts);
+          return paypalForm(texts, (await service.state(request.params.id, secret)).intent, true);
         });
       });
 

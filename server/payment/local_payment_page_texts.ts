@@ -18,6 +18,13 @@ export interface LocalPaymentPageTexts {
   readonly tryAgain: string;
   readonly notFound: string;
   readonly notNow: string;
+  readonly payByPaypal: string;
+  readonly paypalTitle: string;
+  readonly paypalText: (amount: string) => string;
+  readonly paypalApprove: string;
+  readonly paypalDecline: string;
+  readonly paypalDeclined: string;
+  readonly payByCard: string;
 }
 
 const english: LocalPaymentPageTexts = {
@@ -39,6 +46,13 @@ const english: LocalPaymentPageTexts = {
   tryAgain: 'Try again',
   notFound: 'There is no such payment.',
   notNow: 'This payment cannot be made now.',
+  payByPaypal: 'Pay with PayPal',
+  paypalTitle: 'PayPal',
+  paypalText: (amount) => `Approve the payment of ${amount} with your PayPal account.`,
+  paypalApprove: 'Approve payment',
+  paypalDecline: 'Decline',
+  paypalDeclined: 'The PayPal payment was declined, so it was not made.',
+  payByCard: 'Pay by card instead',
 };
 
 const german: LocalPaymentPageTexts = {
@@ -60,6 +74,13 @@ const german: LocalPaymentPageTexts = {
   tryAgain: 'Erneut versuchen',
   notFound: 'Diese Bezahlung gibt es nicht.',
   notNow: 'Diese Bezahlung ist gerade nicht möglich.',
+  payByPaypal: 'Mit PayPal bezahlen',
+  paypalTitle: 'PayPal',
+  paypalText: (amount) => `Bestätige die Bezahlung von ${amount} mit deinem PayPal-Konto.`,
+  paypalApprove: 'Bezahlung bestätigen',
+  paypalDecline: 'Ablehnen',
+  paypalDeclined: 'Die PayPal-Bezahlung wurde abgelehnt und daher nicht ausgeführt.',
+  payByCard: 'Stattdessen mit Karte bezahlen',
 };
 
 /** German when the page was asked for in German (by its "lang" parameter, else by the browser). */

@@ -9,6 +9,7 @@ import {
   type LocalIntentState,
   localTestCards,
   paymentPagePath,
+  paypalPagePath,
 } from '../../src/platform/payment/payment_wire';
 import { consoleServerLog, type ServerLog } from '../telemetry/server_log';
 import {
@@ -192,6 +193,9 @@ export class LocalPaymentService implements PaymentService {
       created: stored.created,
       expiresAt: stored.expiresAt,
       path: `${paymentPagePath(intent.id)}?secret=${encodeURIComponent(intent.clientSecret)}`,
+      ...(intent.paymentMethodTypes.includes('paypal')
+        ? { paypalPath: `${paypalPagePath(intent.id)}?secret=${encodeURIComponent(intent.clientSecret)}` }
+        : {}),
     };
   }
 
@@ -238,6 +242,20 @@ export class LocalPaymentService implements PaymentService {
       if (completed) return { ...intent, status: 'succeeded' };
       const { paymentMethod: _, ...rest } = intent;
       return { ...rest, status: 'requires_payment_method', lastError: 'authentication_failed' };
+    });
+  }
+
+  /**
+   * The buyer's answer on the PayPal page: approved, PayPal pays the intent; declined, it stays to be
+   * paid another way.
+   */
+  payByPaypal(id: string, secret: string, approved: boolean): Promise<LocalIntentState> {
+    return this.#change(id, secret, 'requires_payment_method', (intent) => {
+      if (!intent.paymentMethodTypes.includes('paypal'))
+        throw new LocalPaymentError(409, 'This payment takes no PayPal.');
+      if (!approved) return { ...intent, lastError: 'paypal_declined' };
+      const { lastError: _, ...rest } = intent;
+      return { ...rest, status: 'succeeded', paymentMethod: { id: `pm_${token(12)}`, type: 'paypal' } };
     });
   }
 

@@ -74,6 +74,8 @@ export interface ProviderCheckoutSession {
   readonly expiresAt: number;
   /** The hosted payment page, below the server's own address. */
   readonly path: string;
+  /** The service's PayPal page of the session, where its intent takes PayPal. */
+  readonly paypalPath?: string;
 }
 
 export class PaymentServiceRefusal extends Error {

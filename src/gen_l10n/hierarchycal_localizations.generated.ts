@@ -4145,6 +4145,10 @@ export interface $defLang_OrderDetails {
   readonly cancel: $defLang_OrderDetailsCancel;
   readonly cart: $defLang_OrderDetailsCart;
   readonly voucher: $defLang_OrderDetailsVoucher;
+  /** Share the checkout link */
+  readonly share: string;
+  /** Show the checkout link on the customer display */
+  readonly display: string;
 }
 
 export interface $defLang_OrderDetailsPayment {

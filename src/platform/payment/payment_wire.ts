@@ -17,6 +17,10 @@ export const intentStatePath = (intentId: string) =>
 export const paymentPagePath = (intentId: string) =>
   `${localPaymentBase}/pay/${encodeURIComponent(intentId)}`;
 
+/** The PayPal page of an intent that PayPal may pay. */
+export const paypalPagePath = (intentId: string) =>
+  `${localPaymentBase}/paypal/${encodeURIComponent(intentId)}`;
+
 /** The page of the further step. */
 export const authenticationPagePath = (intentId: string) =>
   `${localPaymentBase}/authenticate/${encodeURIComponent(intentId)}`;

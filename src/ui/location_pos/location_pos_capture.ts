@@ -1,6 +1,6 @@
 import { BarcodeRequest, CustomerReceiptRequest, TSERequest } from '../../models/api/pos_capture_requests';
 import type { PosCaptureResponse } from '../../models/api/pos_capture_response';
-import type { PassModel } from '../../models/firestore/pass_model';
+import { PassDataModel, PassModel } from '../../models/firestore/pass_model';
 import { PassStatus } from '../../models/firestore/pass_status';
 import { PosLocationParameter, posLocationUri } from '../../routing/pos_location_path';
 
@@ -52,6 +52,28 @@ export function alreadyAddedPasses(passes: readonly PassModel[] | undefined): re
   return (passes ?? []).filter((pass) => {
     const status = pass.data?.status;
     return pass.data === undefined || (status !== PassStatus.unassigned && status !== PassStatus.unknown);
+  });
+}
+
+/** Far enough ahead that the previewed pass never reads as expired. */
+const previewExpiry = new Date(3000, 0, 1);
+
+/**
+ * What the desk's check-in button acts on: in service mode the single pass still to add, shown as
+ * the customer's usable pass (in memory only), so that the button's own rule can judge it; none with
+ * several passes or outside service mode.
+ */
+export function posPreviewPass(
+  unassigned: readonly PassModel[],
+  serviceMode: boolean,
+  targetUid: string | undefined,
+): PassModel | undefined {
+  const [pass] = unassigned;
+  if (!serviceMode || unassigned.length !== 1 || pass?.data === undefined) return undefined;
+  return new PassModel({
+    id: pass.id,
+    data: new PassDataModel({ ...pass.data, uid: targetUid, usable: true, expired: previewExpiry }),
+    meta: pass.meta,
   });
 }
 

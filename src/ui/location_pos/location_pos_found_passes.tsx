@@ -4,7 +4,9 @@ import { Button, Link, Stack, Typography } from '@mui/material';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PassModel } from '../../models/firestore/pass_model';
 import { PassModelProvider } from '../../providers/pass_model_provider';
+import { ConnectionState, ViewSnapshot } from '../../providers/view_snapshot';
 import { openExternalUrl } from '../dialog/open_external_url';
+import { PassRedeemableTextButton } from '../pass/pass_redeemable_text_button';
 import { UserPassCard } from '../pass/user_pass_card';
 import type { PosWalletAdd } from './use_pos_wallet_add';
 
@@ -20,18 +22,43 @@ function PassCards({ passes }: { readonly passes: readonly PassModel[] }) {
   );
 }
 
+/**
+ * The desk's "Check in": adds the pass to the customer's wallet and checks the customer in with it,
+ * enabled by the pass's own check-in rule on the `preview` of it; without a preview it stays off.
+ */
+function PosCheckinButton({
+  preview,
+  enabled,
+  wallet,
+}: {
+  readonly preview: PassModel | undefined;
+  readonly enabled: boolean;
+  readonly wallet: PosWalletAdd;
+}) {
+  const onPressed = enabled ? () => wallet.addToWallet(true) : undefined;
+  if (preview === undefined) return <PassRedeemableTextButton />;
+  return (
+    <PassModelProvider snapshot={ViewSnapshot.withData(ConnectionState.active, preview)} passive>
+      <PassRedeemableTextButton onPressed={onPressed} />
+    </PassModelProvider>
+  );
+}
+
 /** The text of a line whose link is marked by an anchor: the words without their markup. */
 const plainText = (html: string) => html.replace(/<[^>]+>/g, '');
 
 /**
- * The receipt's passes once found: those still to add with the button that adds them (or the tick
- * once added), else the ones already in a wallet; and the link to the receipt itself.
+ * The receipt's passes once found: those still to add with the button that adds them (and, for the
+ * desk, the one that checks the customer in with them; the tick once added), else the ones already
+ * in a wallet; and the link to the receipt itself.
  */
 export function LocationPosFoundPasses({
   unassigned,
   already,
   serviceMode,
   addEnabled,
+  checkinEnabled,
+  preview,
   wallet,
   receipt,
 }: {
@@ -40,6 +67,10 @@ export function LocationPosFoundPasses({
   /** Staff capture for a customer: the texts speak of the customer's wallet. */
   readonly serviceMode: boolean;
   readonly addEnabled: boolean;
+  /** The desk may check the customer in, as far as the pass's own rule allows. */
+  readonly checkinEnabled: boolean;
+  /** The pass the check-in button judges and acts on, as the customer's. */
+  readonly preview: PassModel | undefined;
   readonly wallet: PosWalletAdd;
   readonly receipt: URL | undefined;
 }) {
@@ -81,14 +112,17 @@ export function LocationPosFoundPasses({
               </Typography>
             </Stack>
           ) : (
-            <Button
-              variant="outlined"
-              startIcon={<AccountBalanceWalletIcon />}
-              disabled={!addEnabled}
-              onClick={() => void wallet.addToWallet()}
-            >
-              {pos.addToWallet.label({ context: variant }).toUpperCase()}
-            </Button>
+            <>
+              <Button
+                variant="outlined"
+                startIcon={<AccountBalanceWalletIcon />}
+                disabled={!addEnabled}
+                onClick={() => void wallet.addToWallet()}
+              >
+                {pos.addToWallet.label({ context: variant }).toUpperCase()}
+              </Button>
+              {serviceMode && <PosCheckinButton preview={preview} enabled={checkinEnabled} wallet={wallet} />}
+            </>
           )}
         </>
       )}

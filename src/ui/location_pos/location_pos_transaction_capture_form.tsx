@@ -3,10 +3,18 @@ import { useAuthUser } from '../../auth/auth_user_provider';
 import { Environment } from '../../common/environment';
 import { logger } from '../../common/logger';
 import { Mode } from '../../common/mode';
+import { LocationModelProvider } from '../../providers/location_model_provider';
+import { LocationServiceSettingsModelProvider } from '../../providers/location_service_settings_model_provider';
 import type { PosLocationParameter } from '../../routing/pos_location_path';
 import { useCloseRoute } from '../dialog/close_route';
 import { useMode } from '../mode/mode_provider';
-import { alreadyAddedPasses, posShareUri, somebodysUid, unassignedPasses } from './location_pos_capture';
+import {
+  alreadyAddedPasses,
+  posPreviewPass,
+  posShareUri,
+  somebodysUid,
+  unassignedPasses,
+} from './location_pos_capture';
 import { LocationPosCaptureBar } from './location_pos_capture_bar';
 import { LocationPosFoundPasses } from './location_pos_found_passes';
 import { LocationPosSearching } from './location_pos_searching';
@@ -38,6 +46,10 @@ export function LocationPosTransactionCaptureForm({
   const wallet = usePosWalletAdd(parameter, unassigned);
   const namedCustomer = parameter.uid !== undefined && parameter.uid !== somebodysUid;
   const addEnabled = !wallet.busy && !wallet.added && (!serviceMode || namedCustomer);
+  const checkinEnabled = !wallet.busy && namedCustomer;
+  const preview = posPreviewPass(unassigned, serviceMode, parameter.uid ?? authUser.uid);
+  // The pass cards and the check-in rule read the purchase's gym and its service settings.
+  const locationId = parameter.locationId ?? passes?.[0]?.data?.locationId;
 
   const share = () => {
     const url = posShareUri(parameter, Environment.instance.hostname).toString();
@@ -56,14 +68,20 @@ export function LocationPosTransactionCaptureForm({
       {passes === undefined ? (
         <LocationPosSearching failed={failed} />
       ) : (
-        <LocationPosFoundPasses
-          unassigned={unassigned}
-          already={alreadyAddedPasses(passes)}
-          serviceMode={serviceMode}
-          addEnabled={addEnabled}
-          wallet={wallet}
-          receipt={parameter.uri}
-        />
+        <LocationModelProvider id={locationId}>
+          <LocationServiceSettingsModelProvider id={locationId}>
+            <LocationPosFoundPasses
+              unassigned={unassigned}
+              already={alreadyAddedPasses(passes)}
+              serviceMode={serviceMode}
+              addEnabled={addEnabled}
+              checkinEnabled={checkinEnabled}
+              preview={preview}
+              wallet={wallet}
+              receipt={parameter.uri}
+            />
+          </LocationServiceSettingsModelProvider>
+        </LocationModelProvider>
       )}
     </Box>
   );

@@ -17,11 +17,17 @@ export interface PosWalletAdd {
   readonly busy: boolean;
   /** The passes are in the wallet. */
   readonly added: boolean;
-  /** Adds the unassigned passes to the link's customer's wallet, or else to the signed-in person's. */
-  readonly addToWallet: () => Promise<void>;
+  /**
+   * Adds the unassigned passes to the link's customer's wallet, or else to the signed-in person's;
+   * with `redeem` the backend checks the customer in with them at once as well.
+   */
+  readonly addToWallet: (redeem?: boolean) => Promise<void>;
 }
 
-/** Adding a receipt's unassigned passes to a wallet, with a snack bar on success and on failure. */
+/**
+ * Adding a receipt's unassigned passes to a wallet, with a snack bar on failure and, unless the
+ * customer is checked in with them, on success.
+ */
 export function usePosWalletAdd(
   parameter: PosLocationParameter,
   unassigned: readonly PassModel[],
@@ -34,20 +40,21 @@ export function usePosWalletAdd(
   const [busy, setBusy] = useState(false);
   const [added, setAdded] = useState(false);
 
-  const addToWallet = async () => {
+  const addToWallet = async (redeem = false) => {
     const ids = unassigned.flatMap((pass) => (pass.id === undefined ? [] : [pass.id]));
     if (ids.length === 0 || !authUser.isSignedIn) return;
     setBusy(true);
     try {
       await PassApi.instance.capture(
-        new PassCaptureRequestModel({ uid: parameter.uid ?? authUser.uid, ids, redeem: false }),
+        new PassCaptureRequestModel({ uid: parameter.uid ?? authUser.uid, ids, redeem }),
       );
       if (parameter.uid !== undefined) close();
       setAdded(true);
-      app.scaffoldMessenger.showSnackBar({
-        content: pos.snackbar.success.message({ context: ids.length > 1 ? 'plural' : undefined }),
-        duration: addedSnackMillis,
-      });
+      if (!redeem)
+        app.scaffoldMessenger.showSnackBar({
+          content: pos.snackbar.success.message({ context: ids.length > 1 ? 'plural' : undefined }),
+          duration: addedSnackMillis,
+        });
     } catch (error) {
       logger.debug(`pass capture failed: ${String(error)}`);
       app.scaffoldMessenger.showSnackBar({

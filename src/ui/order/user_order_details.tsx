@@ -379,12 +379,15 @@ function Section({ children }: { readonly children: ReactNode }) {
  * The details of the order provided above: its company, customer, lines and amounts, date, status,
  * id, payments and the downloads of the vouchers it bought. Money is shown in the gym's payment
  * language, dates in the screen's.
- * Staff screens show each payment as their own row (`paymentRow`) in place of the customer's.
+ * Staff screens show each payment as their own row (`paymentRow`) in place of the customer's, and
+ * their own blocks after the payments (`afterPayments`).
  */
 export function UserOrderDetails({
   paymentRow,
+  afterPayments,
 }: {
   readonly paymentRow?: ((payment: PaymentDataModel) => ReactNode) | undefined;
+  readonly afterPayments?: ReactNode;
 } = {}) {
   const texts = useHierarchycalLocalizations();
   const { scaffoldMessenger } = useQuorzApp();
@@ -463,6 +466,7 @@ export function UserOrderDetails({
           />
         </Section>
       )}
+      {afterPayments}
       {vouchers.length > 0 && id !== undefined && (
         <Section>
           <DetailRow

@@ -1,12 +1,59 @@
 import { screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CFDClientManager } from '../../../cfd/client/cfd_client_manager';
+import type { CFDClientEvent } from '../../../cfd/models/cfd_client_event';
+import type { CFDClientUrlRequestEvent } from '../../../cfd/models/cfd_client_url_request_event';
+import type { JsonMap } from '../../../common/json_map';
 import { Mode } from '../../../common/mode';
+import { LocationRegisterModel } from '../../../models/firestore/location_register_model';
+import type { PosRegister } from '../../../models/pos/pos_register';
 import { OrderModelProvider } from '../../../providers/order_model_provider';
+import { PosRegisterContext } from '../../customer/pos_register';
 import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
 import { showFromGym } from '../testing/render_backend_opener';
 import { LocationOrderScreen } from './location_order_screen';
 
 const database = BackendTestDatabase.forTestFile();
+afterEach(() => vi.restoreAllMocks());
+
+/** Shows the order (its data fields) to customer service, on a device with `posRegister`. */
+async function showOrder(
+  fields: JsonMap,
+  posRegister?: PosRegister,
+  more: (gym: string) => Record<string, JsonMap> = () => ({}),
+) {
+  const gym = database.nextGymId();
+  const roles = [`${gym}:customer_service`];
+  await database.seed(
+    {
+      [`locations/${gym}`]: { locationName: gym, payment: { lang: 'en', currency: 'eur', name: 'Gym Ltd' } },
+      [`orders/${gym}-o`]: {
+        data: { uid: 'ann', locationId: gym, livemode: true, currency: 'eur', time: Date.now(), ...fields },
+      },
+      ...more(gym),
+    },
+    { uid: 'staff', roles },
+  );
+  const opened = await showFromGym(
+    gym,
+    <PosRegisterContext value={posRegister}>
+      <OrderModelProvider id={`${gym}-o`}>
+        <LocationOrderScreen />
+      </OrderModelProvider>
+    </PosRegisterContext>,
+    { roles, mode: Mode.live },
+  );
+  await screen.findByText('Gym Ltd', undefined, { timeout: 8000 });
+  return { ...opened, gym };
+}
+
+const openOrder = {
+  amount: { subtotal: 5000, total: 5000 },
+  items: [{ title: 'Ten-visit card', amount: { subtotal: 5000, total: 5000 } }],
+};
+const displayOnly: PosRegister = {
+  register: LocationRegisterModel.fromJson({ id: 'desk', cfd: { active: true, exclusive: true } }),
+};
 
 describe('the staff order screen', { timeout: databaseTestMillis }, () => {
   it("lists the order's payments as the back office's payment rows, which open the payment", async () => {
@@ -91,5 +138,66 @@ describe('the staff order screen', { timeout: databaseTestMillis }, () => {
     const tip = await screen.findByText('Tip', undefined, { timeout: 8000 });
     expect(tip.parentElement?.textContent).toMatch(/Tip.*1\.95/);
     expect(screen.getByText('Total').parentElement?.textContent).toMatch(/15\.00/);
+  });
+
+  it.each<[string, PosRegister | undefined, string, string]>([
+    ['a register of its own', undefined, 'Share the checkout link', 'ShareIcon'],
+    ['a display-only register', displayOnly, 'Show the checkout link on the customer display', 'CastIcon'],
+  ])('offers an open order’s checkout link on %s in its form', async (_case, posRegister, name, icon) => {
+    await showOrder(openOrder, posRegister);
+    const button = screen.getByRole('button', { name });
+    expect(button.querySelector('svg')?.getAttribute('data-testid')).toBe(icon);
+  });
+
+  it('shows the checkout link on the customer display of a display-only register', async () => {
+    const sent: CFDClientEvent[] = [];
+    const client = { send: (event: CFDClientEvent) => sent.push(event), addHandler() {}, removeHandler() {} };
+    vi.spyOn(CFDClientManager, 'instance', 'get').mockReturnValue(client as unknown as CFDClientManager);
+    const { user, gym } = await showOrder(openOrder, displayOnly);
+    await user.click(screen.getByRole('button', { name: 'Show the checkout link on the customer display' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    const link = new URL((sent[0] as CFDClientUrlRequestEvent).url ?? '');
+    expect([link.pathname, link.searchParams.get('orderId')]).toEqual(['/page/checkout', `${gym}-o`]);
+  });
+
+  it('offers staff the downloads of the vouchers a paid order bought', async () => {
+    const time = Date.now() - 60_000;
+    await showOrder({
+      paid: time,
+      amount: { subtotal: 5000, total: 5000 },
+      payments: [{ id: 'p1', status: 'paid', type: 'cash', paid: time, amount: { total: 5000 } }],
+      items: [
+        {
+          id: 'i1',
+          description: 'Gift card 50',
+          amount: { subtotal: 5000, total: 5000 },
+          voucher: { voucherId: 'v1', voucherCode: 'GIFT-50' },
+        },
+      ],
+    });
+    expect(screen.getByText('Downloads:')).toBeTruthy();
+    for (const name of ['Download voucher as PDF Gift card 50', 'Add voucher to wallet Gift card 50'])
+      expect(screen.getByRole('button', { name })).toHaveProperty('disabled', false);
+  });
+
+  it('lists the events an order booked, each opening its event', async () => {
+    const start = Date.now() + 86_400_000;
+    await showOrder({ ...openOrder, events: [{ eventId: 'e1' }] }, undefined, (gym) => ({
+      [`eventConfigurations/${gym}-t`]: { locationId: gym, livemode: true, name: 'Kids course' },
+      'events/e1': {
+        data: {
+          id: 'e1',
+          locationId: gym,
+          livemode: true,
+          type: 'single',
+          status: 'open',
+          eventConfigurationId: `${gym}-t`,
+          eventStart: start,
+          eventEnd: start + 3_600_000,
+        },
+      },
+    }));
+    expect(screen.getByText('Events:')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /Kids course/ }, { timeout: 8000 })).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
+import CastIcon from '@mui/icons-material/Cast';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PaidIcon from '@mui/icons-material/Paid';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
@@ -19,18 +20,25 @@ import { QRCodeSVG } from 'qrcode.react';
 import { type ReactNode, useState } from 'react';
 import { useQuorzApp } from '../../../app/quorz_app_context';
 import { useAuthUser } from '../../../auth/auth_user_provider';
+import { CFDClientUrlRequestEvent } from '../../../cfd/models/cfd_client_url_request_event';
 import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import type { OrderModel } from '../../../models/firestore/order_model';
 import { PaymentDataModel, PaymentModel } from '../../../models/firestore/payment_model';
+import { effectiveSwitch } from '../../../models/pos/pos_register';
 import { useCustomerModel } from '../../../providers/customer_model_context';
+import { EventModelProvider } from '../../../providers/event_model_provider';
 import { useLocationModel } from '../../../providers/location_model_provider';
 import { PassModelProvider } from '../../../providers/pass_model_provider';
 import { PaymentModelProvider } from '../../../providers/payment_model_provider';
 import { afterFrame } from '../../../routing/frame_callback';
+import { openCFDDialog } from '../../cfd/open_cfd_dialog';
 import { shareLink } from '../../common/share_link';
+import { usePosRegister } from '../../customer/pos_register';
+import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
+import { useViewContext } from '../../dialog/view_context';
 import { useMode } from '../../mode/mode_provider';
 import { useOrderFileOpener } from '../../order/order_file_download';
 import { orderIdOf } from '../../order/order_id';
@@ -39,11 +47,35 @@ import { useOrderModelState } from '../../order/use_order_model_state';
 import { UserOrderDetails } from '../../order/user_order_details';
 import { orderReceiptAddress, showsOrderPasses } from '../../order/user_order_screen';
 import { UserPassCard } from '../../pass/user_pass_card';
+import { LocationEventListTile } from '../events_calendar/event_tiles';
 import { LocationPaymentListTile } from '../payment/location_payment_list_tile';
 import { orderCheckoutLink, orderScreenActions } from './order_screen_actions';
 
 /** The side of the checkout link's QR code. */
 const qrSize = 288;
+
+/** The events the order booked, each a row that opens the event; a long press copies its id. */
+function OrderEvents({ order }: { readonly order: OrderModel }) {
+  const texts = useHierarchycalLocalizations();
+  const eventIds = (order.data?.events ?? []).flatMap((entry) =>
+    entry.eventId === undefined ? [] : [entry.eventId],
+  );
+  if (eventIds.length === 0) return null;
+  return (
+    <Box sx={{ px: 2, py: 1 }} data-order-events>
+      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500 }}>
+        {`${texts.order.details.events}:`}
+      </Typography>
+      {eventIds.map((eventId) => (
+        <CopyToClipboard key={eventId} text={eventId}>
+          <EventModelProvider id={eventId} cancelOnHide={false}>
+            <LocationEventListTile />
+          </EventModelProvider>
+        </CopyToClipboard>
+      ))}
+    </Box>
+  );
+}
 
 function OrderWalletItems({ order }: { readonly order: OrderModel }) {
   const texts = useHierarchycalLocalizations();
@@ -71,14 +103,42 @@ interface MenuEntry {
 }
 
 /**
- * The staff page of the order provided above: its details, the passes it issued and, while it is
- * open, the customer's checkout link to share and as a QR code. Its actions follow the order's
+ * The title bar's checkout link of an open order: shared, or on a display-only register shown to the
+ * customer on the display (the staff wait on the display's page until they close it).
+ */
+function CheckoutLinkButton({ order }: { readonly order: OrderModel }) {
+  const texts = useHierarchycalLocalizations();
+  const { scaffoldMessenger } = useQuorzApp();
+  const view = useViewContext();
+  const displayOnly = effectiveSwitch('cfdOnly', usePosRegister());
+  const link = orderCheckoutLink(order);
+  return displayOnly ? (
+    <IconButton
+      aria-label={texts.order.details.display}
+      onClick={() => void openCFDDialog(view, new CFDClientUrlRequestEvent(link))}
+    >
+      <CastIcon />
+    </IconButton>
+  ) : (
+    <IconButton
+      aria-label={texts.order.details.share}
+      onClick={() => void shareLink(link, scaffoldMessenger, texts)}
+    >
+      <ShareIcon />
+    </IconButton>
+  );
+}
+
+/**
+ * The staff page of the order provided above: its details, the events it booked, the passes it
+ * issued and, while it is
+ * open, the customer's checkout link to share (or to show on a display-only register's customer
+ * display) and as a QR code. Its actions follow the order's
  * state: the receipt of a paid order; "Paid otherwise", "Add cart" and "Cancel" of an open one
  * (cancelling asks first). The page follows the order live.
  */
 export function LocationOrderScreen() {
   const texts = useHierarchycalLocalizations();
-  const { scaffoldMessenger } = useQuorzApp();
   const user = useAuthUser();
   const gym = useLocationModel()?.data;
   const customer = useCustomerModel()?.data;
@@ -138,14 +198,7 @@ export function LocationOrderScreen() {
       data-location-order-screen
       actions={
         <>
-          {order !== undefined && actions?.checkoutLink === true && (
-            <IconButton
-              aria-label={texts.page.location.menu.share}
-              onClick={() => void shareLink(orderCheckoutLink(order), scaffoldMessenger, texts)}
-            >
-              <ShareIcon />
-            </IconButton>
-          )}
+          {order !== undefined && actions?.checkoutLink === true && <CheckoutLinkButton order={order} />}
           {actions?.paidButton === true && (
             <ProcessingAnimation processing={busy}>
               <Tooltip title={t.paid.label}>
@@ -196,8 +249,15 @@ export function LocationOrderScreen() {
         </Box>
       ) : (
         <>
-          <UserOrderDetails paymentRow={(payment) => <OrderPaymentTile order={order} payment={payment} />} />
-          {showsOrderPasses(order) && <OrderWalletItems order={order} />}
+          <UserOrderDetails
+            paymentRow={(payment) => <OrderPaymentTile order={order} payment={payment} />}
+            afterPayments={
+              <>
+                <OrderEvents order={order} />
+                {showsOrderPasses(order) && <OrderWalletItems order={order} />}
+              </>
+            }
+          />
           {actions?.checkoutLink === true && (
             <Box sx={{ display: 'flex', justifyContent: 'center', my: 6 }}>
               <Box sx={{ bgcolor: '#ffffff', p: 2 }}>

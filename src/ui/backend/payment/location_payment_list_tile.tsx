@@ -24,6 +24,7 @@ import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
 import { gymLanguage, ProductMoneyFormat } from '../../location_products/product_money_format';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
 import rowStyles from '../list/backend_list_row.module.css';
+import { usePrinterService } from '../location_backend_printer/use_printer_service';
 import styles from './location_payment_list_tile.module.css';
 import { openLocationPayment } from './open_location_payment';
 import {
@@ -137,7 +138,7 @@ function statusLine(texts: HierarchycalLocalizations, data: PaymentDataModel): s
  */
 export function LocationPaymentListTile({ customer = false }: { readonly customer?: boolean }) {
   const texts = useHierarchycalLocalizations();
-  const state = usePaymentModelState();
+  const state = usePaymentModelState(usePrinterService());
   const view = useBackendViewContext();
   const customerName = useCustomerModel()?.data?.name?.fullname;
   const order = useOrderModel();

@@ -1,19 +1,45 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../../api/api';
+import { installFakeApiPlatform } from '../../../api/testing/fake_api_platform';
 import { AuthUserProvider } from '../../../auth/auth_user_provider';
 import { authOf } from '../../../auth/testing/auth_of';
 import { registeredUser } from '../../../auth/testing/location_test_users';
+import { CFDClientManager } from '../../../cfd/client/cfd_client_manager';
+import type { CFDClientEvent } from '../../../cfd/models/cfd_client_event';
+import { CFDClientUrlRequestEvent } from '../../../cfd/models/cfd_client_url_request_event';
 import type { JsonMap } from '../../../common/json_map';
+import { logger } from '../../../common/logger';
 import { Mode } from '../../../common/mode';
+import { LocationRegisterModel } from '../../../models/firestore/location_register_model';
+import type { PosRegister } from '../../../models/pos/pos_register';
+import { NodeSocketPort } from '../../../platform/sockets/node/node_socket_port';
+import { installSocketPort } from '../../../platform/sockets/socket_port';
 import { PaymentModelProvider } from '../../../providers/payment_model_provider';
+import { PrinterSimulator, readableJob } from '../../../terminal/printer/testing/printer_simulator';
+import { PosRegisterContext } from '../../customer/pos_register';
 import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
 import { showFromGym } from '../testing/render_backend_opener';
 import { LocationPaymentScreen } from './location_payment_screen';
 
 const database = BackendTestDatabase.forTestFile();
-afterEach(() => vi.restoreAllMocks());
+beforeAll(() => {
+  installSocketPort(new NodeSocketPort());
+  logger.output = () => undefined;
+});
+let printer: PrinterSimulator | undefined;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await printer?.close();
+  printer = undefined;
+});
 
-async function showPayment(fields: JsonMap, roles: (gym: string) => string[], meta: JsonMap = {}) {
+async function showPayment(
+  fields: JsonMap,
+  roles: (gym: string) => string[],
+  meta: JsonMap = {},
+  posRegister?: PosRegister,
+) {
   const gym = database.nextGymId();
   await database.seed(
     {
@@ -29,9 +55,11 @@ async function showPayment(fields: JsonMap, roles: (gym: string) => string[], me
   const opened = await showFromGym(
     gym,
     <AuthUserProvider auth={authOf(registeredUser({ userId: 'staff', roles: held }))}>
-      <PaymentModelProvider id={`${gym}-p`}>
-        <LocationPaymentScreen />
-      </PaymentModelProvider>
+      <PosRegisterContext value={posRegister}>
+        <PaymentModelProvider id={`${gym}-p`}>
+          <LocationPaymentScreen />
+        </PaymentModelProvider>
+      </PosRegisterContext>
     </AuthUserProvider>,
     { roles: held, mode: Mode.live },
   );
@@ -136,5 +164,132 @@ describe('the back-office payment screen', { timeout: databaseTestMillis }, () =
     await waitFor(() => expect(screen.getByText('€10.00 / -€4.00')).toBeTruthy(), { timeout: 8000 });
     expect(screen.getByText('refunded')).toBeTruthy();
     expect(dateFormatsMade).not.toHaveBeenCalled();
+  });
+});
+
+/** A register of this device: its printer on the simulator's port when given, its display as set. */
+function register({ printerPort, cfd }: { printerPort?: number; cfd?: JsonMap }): PosRegister {
+  return {
+    register: LocationRegisterModel.fromJson({ id: 'desk', name: 'Desk', ...(cfd && { cfd }) }),
+    device:
+      printerPort === undefined
+        ? {}
+        : { usePrinter: true, printerConfig: { hostname: '127.0.0.1', port: printerPort } },
+  };
+}
+
+/** The display link as the screen uses it: what it was sent. */
+function fakeDisplayClient() {
+  const sent: CFDClientEvent[] = [];
+  const client = { send: (event: CFDClientEvent) => sent.push(event), addHandler() {}, removeHandler() {} };
+  vi.spyOn(CFDClientManager, 'instance', 'get').mockReturnValue(client as unknown as CFDClientManager);
+  return sent;
+}
+
+/** The bar's receipt buttons as [name, enabled, icon], in their order. */
+function receiptButtons() {
+  const names = ['Print receipt', 'Show receipt on the customer display', 'Share receipt'];
+  return screen
+    .getAllByRole('button')
+    .filter((button) => names.includes(button.getAttribute('aria-label') ?? ''))
+    .map((button) => [
+      button.getAttribute('aria-label'),
+      !(button as HTMLButtonElement).disabled,
+      button.querySelector('svg')?.getAttribute('data-testid'),
+    ]);
+}
+
+const paidCash = { type: 'cash', status: 'paid', paid: Date.now(), amount: { total: 1450 } };
+const token = { lastChange: { executionId: 'x1' } };
+
+describe('the payment screen’s receipt buttons', { timeout: databaseTestMillis }, () => {
+  it.each<[string, JsonMap, { printer?: boolean; cfd?: JsonMap } | undefined, unknown[][]]>([
+    [
+      'without a register: printing off, no display',
+      token,
+      undefined,
+      [
+        ['Print receipt', false, 'PrintIcon'],
+        ['Share receipt', true, 'ShareIcon'],
+      ],
+    ],
+    [
+      'on a register with a printer and an inactive display',
+      token,
+      { printer: true, cfd: { active: false } },
+      [
+        ['Print receipt', true, 'PrintIcon'],
+        ['Share receipt', true, 'ShareIcon'],
+      ],
+    ],
+    [
+      'on a register with an active display beside it',
+      token,
+      { cfd: { active: true } },
+      [
+        ['Print receipt', false, 'PrintIcon'],
+        ['Show receipt on the customer display', true, 'QrCodeIcon'],
+        ['Share receipt', true, 'ShareIcon'],
+      ],
+    ],
+    [
+      'on a display-only register, for a payment without a receipt token',
+      {},
+      { printer: true, cfd: { active: true, exclusive: true } },
+      [
+        ['Print receipt', true, 'PrintIcon'],
+        ['Show receipt on the customer display', false, 'CastConnectedIcon'],
+        ['Share receipt', false, 'ShareIcon'],
+      ],
+    ],
+  ])('offers %s', async (_case, meta, device, expected) => {
+    if (device?.printer === true) printer = await PrinterSimulator.start();
+    const posRegister =
+      device === undefined ? undefined : register({ printerPort: printer?.port, cfd: device.cfd });
+    await showPayment(paidCash, manager, meta, posRegister);
+    expect(receiptButtons()).toEqual(expected);
+  });
+
+  it('prints the receipt again on the register’s printer', async () => {
+    printer = await PrinterSimulator.start();
+    const { user } = await showPayment(paidCash, service, token, register({ printerPort: printer.port }));
+    await user.click(screen.getByRole('button', { name: 'Print receipt' }));
+    const lines = readableJob(await printer.nextJob()).map((line) => line.trim());
+    expect(lines).toEqual(expect.arrayContaining(['Gym Ltd', 'Zahlungsbeleg']));
+    expect(lines).toEqual(expect.arrayContaining([expect.stringMatching(/^Betrag:\s+EUR 14\.50$/)]));
+  });
+
+  it('shows the digital receipt’s address on the customer display', async () => {
+    const sent = fakeDisplayClient();
+    const { user, gym } = await showPayment(paidCash, service, token, register({ cfd: { active: true } }));
+    await user.click(screen.getByRole('button', { name: 'Show receipt on the customer display' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    const request = sent[0] as CFDClientUrlRequestEvent;
+    expect(request).toBeInstanceOf(CFDClientUrlRequestEvent);
+    const address = new URL(request.url ?? '');
+    expect([address.pathname, address.searchParams.get('id'), address.searchParams.get('token')]).toEqual([
+      expect.stringMatching(/\/payment\/receipt$/),
+      `${gym}-p`,
+      'x1',
+    ]);
+  });
+
+  it('opens the cash drawer once a refund of a cash sale is booked', async () => {
+    printer = await PrinterSimulator.start();
+    const fake = installFakeApiPlatform();
+    fake.respond = () => new Response('{"code":200}');
+    try {
+      const sale = { ...paidCash, process: 'processed', uid: 'ann', items: [{ quantity: 1, amount: 1450 }] };
+      const { user } = await showPayment(sale, service, token, register({ printerPort: printer.port }));
+      expect(await menu(user)).toEqual([['Cancel and refund', true]]);
+      await user.click(screen.getByRole('menuitem', { name: 'Cancel and refund' }));
+      await user.click(await screen.findByRole('button', { name: 'OK' }, { timeout: 8000 }));
+      expect(readableJob(await printer.nextJob())).toContain('[drawer opened]');
+      expect(fake.sent.map((request) => new URL(request.url).pathname)).toEqual([
+        expect.stringMatching(/\/order\/payment\/refund$/),
+      ]);
+    } finally {
+      Api.reset();
+    }
   });
 });

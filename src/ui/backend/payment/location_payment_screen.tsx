@@ -4,6 +4,7 @@ import { Mode } from '../../../common/mode';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { useCustomerModel } from '../../../providers/customer_model_context';
 import { useMode } from '../../mode/mode_provider';
+import { usePrinterService } from '../location_backend_printer/use_printer_service';
 import { PaymentActionsMenu } from './payment_actions_menu';
 import { PaymentFacts } from './payment_facts';
 import { PaymentScreenHeader } from './payment_screen_header';
@@ -18,7 +19,8 @@ const pageColumn = { maxWidth: 720, mx: 'auto', width: '100%' } as const;
  */
 export function LocationPaymentScreen({ onClose }: { readonly onClose?: () => void }) {
   const t = useHierarchycalLocalizations().payment.details;
-  const state = usePaymentModelState();
+  const printer = usePrinterService();
+  const state = usePaymentModelState(printer);
   const customer = useCustomerModel()?.data;
   const mode = useMode();
   const live = customer?.livemode ?? mode === Mode.live;
@@ -27,7 +29,13 @@ export function LocationPaymentScreen({ onClose }: { readonly onClose?: () => vo
   const data = payment?.data;
 
   const header = (
-    <PaymentScreenHeader live={live} payment={payment} onClose={onClose} onMore={setMenuAnchor} />
+    <PaymentScreenHeader
+      live={live}
+      payment={payment}
+      printer={printer}
+      onClose={onClose}
+      onMore={setMenuAnchor}
+    />
   );
   if (payment === undefined || data === undefined)
     return (

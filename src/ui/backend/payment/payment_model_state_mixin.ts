@@ -45,8 +45,8 @@ export class PaymentModelStateMixin extends ActionSetState {
   };
 
   /**
-   * Opens the register's cash drawer; the register's printing service sets it where the device
-   * has a receipt printer, and it stays unset elsewhere.
+   * Opens the register's cash drawer: the view sets it to its register's printer, which sends
+   * nothing where the device has no receipt printer.
    */
   openCashDrawer: (() => Promise<void>) | undefined;
 

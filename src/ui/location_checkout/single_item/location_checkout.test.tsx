@@ -287,28 +287,36 @@ describe('the ways to pay of the single-item checkout', () => {
       );
 
   it.each<[string, string[], string[], JsonMap, string[]]>([
-    ['the card alone', ['card'], ['card'], { unit_amount: 1250 }, ['CREDIT CARD']],
-    // PayPal and the payment link have no road here yet: not offered.
+    ['the card alone', ['card'], ['card'], { unit_amount: 1250 }, ['CREDIT CARD', 'PAYMENT LINK']],
     [
       'every method and a session of every type',
       everyMethod,
       ['card', 'klarna', 'customer_balance'],
       { unit_amount: 1250 },
-      ['CREDIT CARD', 'KLARNA', 'DIRECT DEBIT', 'BANK TRANSFER', 'VOUCHER', 'PAYMENT ON SITE'],
+      [
+        'CREDIT CARD',
+        'PAYPAL',
+        'KLARNA',
+        'DIRECT DEBIT',
+        'BANK TRANSFER',
+        'VOUCHER',
+        'PAYMENT ON SITE',
+        'PAYMENT LINK',
+      ],
     ],
     [
       'every method and a session of cards',
       everyMethod,
       ['card'],
       { unit_amount: 1250 },
-      ['CREDIT CARD', 'DIRECT DEBIT', 'VOUCHER', 'PAYMENT ON SITE'],
+      ['CREDIT CARD', 'PAYPAL', 'DIRECT DEBIT', 'VOUCHER', 'PAYMENT ON SITE', 'PAYMENT LINK'],
     ],
     [
       'every method for a price of a limited number',
       everyMethod,
       ['card', 'klarna', 'customer_balance'],
       { unit_amount: 1250, limit: { total: 20 } },
-      ['CREDIT CARD', 'KLARNA', 'VOUCHER'],
+      ['CREDIT CARD', 'PAYPAL', 'KLARNA', 'VOUCHER'],
     ],
   ])('with %s', async (_case, methods, sessionTypes, price, expected) => {
     const typed = { ...sessionJson, payment_method_types: sessionTypes };
@@ -320,6 +328,42 @@ describe('the ways to pay of the single-item checkout', () => {
     // Past the hiding of a tile that a late document hides.
     await settle(600);
     expect(offered()).toEqual(expected);
+  });
+
+  it('opens the session’s PayPal page outside the app, for the page’s mode and the gym’s account', async () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    await openPage({ location: gymWith(['card', 'paypal']) });
+    fireEvent.click(screen.getByRole('button', { name: 'PAYPAL' }));
+    await settle(50);
+    const address = new URL(String(opened.mock.calls[0]?.[0]));
+    expect([address.pathname, Object.fromEntries(address.searchParams)]).toEqual([
+      expect.stringMatching(/\/payment\/stripe\/paypal\/order\/link$/),
+      { accountId: 'acct_1', livemode: 'false', dynamicLinkPlatform: 'android', sessionId: 'cs_1' },
+    ]);
+  });
+
+  it('passes on the session’s payment link as text, under its hint', async () => {
+    const shared = vi.fn(async (_data: ShareData) => undefined);
+    Object.defineProperty(navigator, 'share', { value: shared, configurable: true });
+    try {
+      await openPage();
+      expect(screen.getByText(/Payment links also enable secure forwarding to third parties/)).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'PAYMENT LINK' }));
+      await settle(50);
+      const link = new URL(String(shared.mock.calls[0]?.[0].text));
+      expect([link.pathname, Object.fromEntries(link.searchParams)]).toEqual([
+        expect.stringMatching(/\/payment\/stripe\/session\/link$/),
+        {
+          accountId: 'acct_1',
+          livemode: 'false',
+          includePaymentIntent: 'false',
+          expand: 'true',
+          sessionId: 'cs_1',
+        },
+      ]);
+    } finally {
+      Reflect.deleteProperty(navigator, 'share');
+    }
   });
 
   const debitTile = () => screen.getByRole('button', { name: 'DIRECT DEBIT' });

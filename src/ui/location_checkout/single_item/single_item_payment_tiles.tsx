@@ -1,14 +1,21 @@
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalanceWalletOutlined';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import EuroIcon from '@mui/icons-material/Euro';
 import PaymentsIcon from '@mui/icons-material/Payments';
+import ShareIcon from '@mui/icons-material/Share';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { Box, Checkbox, Collapse, FormControlLabel, Stack, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useQuorzApp } from '../../../app/quorz_app_context';
+import { Environment } from '../../../common/environment';
 import { AnimatedButton } from '../../../common/ui/animated_button';
+import type { HierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import { StripeSessionPaypalOrderRequestModel } from '../../../models/api/payment_order';
+import { StripePaymentSessionDetailsRequestModel } from '../../../models/api/stripe_payment_request_model';
 import type { CheckoutPaymentMethod } from '../../../models/firestore/checkout_payment_method';
 import { platformServices } from '../../../platform/platform_services';
 import { handleError, handlePaymentIntentSuccess } from '../../checkout_payment/payment_service';
@@ -17,6 +24,8 @@ import {
   showDirectDebitBottomSheet,
   showVoucherBottomSheet,
 } from '../../checkout_payment/payment_sheets';
+import { shareLink } from '../../common/share_link';
+import { openExternalUrl } from '../../dialog/open_external_url';
 import { useViewContext, type ViewContext } from '../../dialog/view_context';
 import { ExtendedHtml } from '../../html/extended_html';
 import type { LocationCheckoutState } from './location_checkout_state';
@@ -27,6 +36,7 @@ import {
   voucherConfirm,
 } from './single_item_confirmations';
 import { singleItemBillingDetails, singleItemResultHost } from './single_item_payment_hosts';
+import styles from './single_item_payment_tiles.module.css';
 
 /** What the tiles decide on: the gym's methods of the mode, the session's, and the page's flags. */
 export function tileRules(state: LocationCheckoutState) {
@@ -158,6 +168,47 @@ async function payByWallet(state: LocationCheckoutState) {
   );
 }
 
+/**
+ * PayPal: the payment service's PayPal page of the session, opened outside the app; the session's
+ * order listener sees the payment once it is made there.
+ */
+async function payByPaypal(state: LocationCheckoutState) {
+  if (!(await customerChecked(state))) return;
+  const sessionId = state.paymentSession?.id;
+  if (sessionId === undefined) return;
+  const query = new StripeSessionPaypalOrderRequestModel({
+    sessionId,
+    livemode: state.livemode,
+    accountId: state.locationModel?.payment?.stripe?.accountId,
+    dynamicLinkPlatform: 'android',
+  }).toStringMap();
+  openExternalUrl(
+    `${Environment.instance.api.public}/payment/stripe/paypal/order/link?${new URLSearchParams(query)}`,
+  );
+}
+
+/**
+ * The payment link: the session's payment page as a link to pass on (to parents, say), shared as
+ * text; whoever opens it pays the buyer's order.
+ */
+async function sharePaymentLink(
+  state: LocationCheckoutState,
+  messenger: ReturnType<typeof useQuorzApp>['scaffoldMessenger'],
+  texts: HierarchycalLocalizations,
+) {
+  if (!(await customerChecked(state))) return;
+  const sessionId = state.paymentSession?.id;
+  if (sessionId === undefined) return;
+  const query = new StripePaymentSessionDetailsRequestModel({
+    sessionId,
+    livemode: state.livemode,
+    includePaymentIntent: false,
+    accountId: state.locationModel?.payment?.stripe?.accountId,
+  }).toStringMap();
+  const link = `${Environment.instance.api.public}/payment/stripe/session/link?${new URLSearchParams(query)}`;
+  await shareLink(link, messenger, texts, { asText: true });
+}
+
 const tileSx = { py: 0.75, '& > *': { width: '100%' } } as const;
 const greyedTileSx = { ...tileSx, opacity: 0.5, pointerEvents: 'none' } as const;
 
@@ -168,6 +219,8 @@ function Tile({
   icon,
   label,
   variant = 'outlined',
+  className,
+  accentColor,
   onPressed,
   ...data
 }: {
@@ -178,6 +231,9 @@ function Tile({
   readonly icon: ReactNode;
   readonly label: string;
   readonly variant?: 'outlined' | 'contained';
+  /** The button's own look, where a brand asks for one. */
+  readonly className?: string;
+  readonly accentColor?: string;
   readonly onPressed: () => void;
   readonly 'data-debit-tile'?: boolean;
 }) {
@@ -188,6 +244,8 @@ function Tile({
           animate
           cycles={2}
           variant={variant}
+          className={className}
+          accentColor={accentColor}
           icon={icon}
           onPressed={ready && !greyed ? onPressed : undefined}
         >
@@ -198,13 +256,16 @@ function Tile({
   );
 }
 
+/** PayPal's grey at 0.8 of its opacity, made opaque over white: the spot that travels over its tile. */
+const paypalAccent = '#f1f1f1';
+
 /**
  * The ways to pay of the single-item checkout, in a fixed order, each offered by the gym's settings
- * of the mode and allowed by the session. Only ways this app can carry through are offered: PayPal
- * and the payment link wait for their pages.
+ * of the mode and allowed by the session.
  */
 export function SingleItemPaymentTiles({ state }: { readonly state: LocationCheckoutState }) {
   const texts = useHierarchycalLocalizations();
+  const { scaffoldMessenger } = useQuorzApp();
   const view = useViewContext();
   const t = texts.page.location.checkout;
   const { allowed, sessionAllows, webFallback } = tileRules(state);
@@ -250,6 +311,18 @@ export function SingleItemPaymentTiles({ state }: { readonly state: LocationChec
           icon={<CreditCardIcon />}
           label={t.card.label}
           onPressed={() => void payByCard(state, view)}
+        />
+      )}
+      {allowed('paypal') && (
+        <Tile
+          shown={!future}
+          ready={ready}
+          icon={<AccountBalanceWalletOutlinedIcon />}
+          label="PayPal"
+          variant="contained"
+          className={styles.paypal}
+          accentColor={paypalAccent}
+          onPressed={() => void payByPaypal(state)}
         />
       )}
       {allowed('klarna') && (
@@ -309,6 +382,22 @@ export function SingleItemPaymentTiles({ state }: { readonly state: LocationChec
           onPressed={() => void posConfirm(state)}
         />
       )}
+      <Collapse in={state.unlimited && !future} timeout={500} unmountOnExit>
+        <Box sx={tileSx}>
+          <AnimatedButton
+            animate
+            cycles={2}
+            variant="outlined"
+            icon={<ShareIcon />}
+            onPressed={ready ? () => void sharePaymentLink(state, scaffoldMessenger, texts) : undefined}
+          >
+            {t.paymentLink.label.toUpperCase()}
+          </AnimatedButton>
+        </Box>
+        <Box sx={{ textAlign: 'center', pb: 1 }}>
+          <ExtendedHtml data={t.paymentLink.hint} textStyle={{ fontSize: '0.875rem' }} />
+        </Box>
+      </Collapse>
       {!webFallback && (
         <Box
           sx={{
