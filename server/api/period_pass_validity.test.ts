@@ -96,11 +96,12 @@ const directDebit = (subscriptionId: string) =>
 
 /** Orders the membership's next period; answers its pass. */
 async function nextPeriod(subscriptionId: string): Promise<string> {
-  const stored = (await server.stored(`subscriptions/${subscriptionId}`))?.data as JsonMap;
-  ok(await post('/subscription/order/next', { subscriptionId, passId: stored.lastPassId }, 'boss'));
-  const next = ((await server.stored(`subscriptions/${subscriptionId}`))?.data as JsonMap)
-    .lastPassId as string;
-  expect(next).not.toBe(stored.lastPassId);
+  const subscription = async () =>
+    ((await server.stored(`subscriptions/${subscriptionId}`))?.data ?? {}) as JsonMap;
+  const before = (await subscription()).lastPassId;
+  ok(await post('/subscription/order/next', { subscriptionId, passId: before }, 'boss'));
+  const next = (await subscription()).lastPassId as string;
+  expect(next).not.toBe(before);
   return next;
 }
 
