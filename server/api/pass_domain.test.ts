@@ -50,6 +50,9 @@ const seeds: Record<string, JsonMap> = {
   'passes/blocked': pass({ status: 'blocked', usable: false }),
   'passes/loose': pass({ uid: null, status: 'unassigned' }),
   'passes/dated': pass({ activated: 1_700_000_000_000, expired: 1_800_000_000_000 }),
+  // A membership's period pass, and one that an earlier transfer left without holder.
+  'passes/member': pass({ subscriptionId: 'sub1', sourceId: 'order1' }),
+  'passes/looseMember': pass({ uid: null, status: 'unassigned', subscriptionId: 'sub1' }),
   'locations/gymA': {
     locationName: 'gymA',
     checkin: {
@@ -320,6 +323,17 @@ describe('the pass endpoints', () => {
       403,
     ],
     ['a transfer with another action', '/transfer', { passId: 'p1', action: 'block' }, 'desk', 400],
+    ...(['ann', 'desk', 'boss'] as const).map(
+      (as) =>
+        [
+          `a membership’s pass given away by ${as}`,
+          '/transfer',
+          { passId: 'member', ...(as === 'ann' ? {} : { uid: 'bob' }), action: 'transfer' },
+          as,
+          400,
+        ] as const,
+    ),
+    ['a capture of a membership’s pass', '/capture', { uid: 'bob', ids: ['looseMember'] }, 'bob', 400],
     ['an edit by the desk', '/edit', { passId: 'p1', amount: 20 }, 'desk', 403],
     ['an edit to negative entries', '/edit', { passId: 'p1', amount: -1 }, 'boss', 400],
     ['an edit to a gym of other staff', '/edit', { passId: 'p1', locationIds: ['gymB'] }, 'boss', 403],

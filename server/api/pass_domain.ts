@@ -36,6 +36,7 @@ import {
   passData,
   passRef,
   readPass,
+  refusePeriodPassHandover,
   requireHolderOrStaff,
 } from './stored_pass';
 import { readRedemption, type StoredPassRedemption } from './stored_pass_redemption';
@@ -163,6 +164,7 @@ const capturePasses = handler({
         if (body.uid !== uid) requireRoleAt(caller, pass.data.locationId, counterRole);
         if (pass.data.status !== PassStatus.unassigned || pass.data.uid !== undefined)
           throw badRequest(`The pass ${pass.id} has a holder already.`);
+        refusePeriodPassHandover(pass);
         transaction.set(passRef(database, pass.id), {
           data: passData(pass, { uid: body.uid, status: PassStatus.activated, usable: true }),
         });
@@ -215,6 +217,7 @@ const transferPass = handler({
       const self = requireHolderOrStaff(caller, pass, counterRole);
       if (self && body.uid !== undefined && !holdsRoleAt(caller, pass.data.locationId, counterRole))
         throw forbidden('A holder gives a pass away; the desk hands it to a customer.');
+      refusePeriodPassHandover(pass);
       if (pass.data.status === PassStatus.consumed || pass.data.status === PassStatus.blocked)
         throw badRequest(`A pass that is ${pass.data.status} cannot be transferred.`);
       transaction.set(passRef(database, pass.id), {
