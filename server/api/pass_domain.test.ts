@@ -44,6 +44,17 @@ const seeds: Record<string, JsonMap> = {
   'products/ten': { locationId: 'gymA', livemode: true, passConfigurationId: 'ten', name: '10 entries' },
   'prices/tenPrice': { locationId: 'gymA', productId: 'ten', unit_amount: 12000, active: true },
   'prices/otherPrice': { locationId: 'gymA', productId: 'other', unit_amount: 500, active: true },
+  // The free trial is the gym's one amountless product; the 10-entry pass is listed too but sold.
+  'products/trial': { locationId: 'gymA', livemode: true, passConfigurationId: 'ten', name: 'Trial' },
+  'products/member': { locationId: 'gymA', livemode: true, passConfigurationId: 'ten', name: 'Membership' },
+  'products/unlisted': { locationId: 'gymA', livemode: true, passConfigurationId: 'ten', name: 'Unlisted' },
+  'prices/memberPrice': {
+    locationId: 'gymA',
+    productId: 'member',
+    active: true,
+    priceSystemId: 'monthly',
+    priceSystemGroups: { regular: { baseAmount: 2990 } },
+  },
   'passConfigurations/ten': tenEntries,
   'customers/gymA~ann~live': { uid: 'ann', locationId: 'gymA', livemode: true },
   'passes/p1': pass(),
@@ -55,6 +66,7 @@ const seeds: Record<string, JsonMap> = {
   'passes/looseMember': pass({ uid: null, status: 'unassigned', subscriptionId: 'sub1' }),
   'locations/gymA': {
     locationName: 'gymA',
+    checkout: { live: { amountlessInstantPassProductIds: ['trial', 'ten'] } },
     checkin: {
       live: {
         gateways: [
@@ -125,7 +137,7 @@ describe('the pass endpoints', () => {
     [
       'the desk issues a pass without price',
       '/instant/add',
-      { productId: 'ten', uid: 'bob' },
+      { productId: 'trial', uid: 'bob' },
       'desk',
       async (answer) => expect((await data(`passes/${answer.passId}`))?.liability).toBeNull(),
     ],
@@ -309,7 +321,22 @@ describe('the pass endpoints', () => {
       400,
     ],
     ['a sale without price', '/add', { productId: 'ten', uid: 'bob' }, 'boss', 400],
-    ['a pass issued by a customer', '/instant/add', { productId: 'ten', uid: 'ann' }, 'ann', 403],
+    ['a pass issued by a customer', '/instant/add', { productId: 'trial', uid: 'ann' }, 'ann', 403],
+    ['a sold pass handed out without sale', '/instant/add', { productId: 'ten', uid: 'bob' }, 'desk', 400],
+    [
+      'a membership handed out without subscription',
+      '/instant/add',
+      { productId: 'member', uid: 'bob' },
+      'desk',
+      400,
+    ],
+    [
+      'a product the gym does not give away handed out',
+      '/instant/add',
+      { productId: 'unlisted', uid: 'bob' },
+      'boss',
+      400,
+    ],
     ['a capture of a held pass', '/capture', { uid: 'bob', ids: ['p1'] }, 'bob', 400],
     ['a capture into another wallet', '/capture', { uid: 'bob', ids: ['loose'] }, 'ann', 403],
     ['a capture of nothing', '/capture', { uid: 'ann', ids: [] }, 'ann', 400],
@@ -323,16 +350,13 @@ describe('the pass endpoints', () => {
       403,
     ],
     ['a transfer with another action', '/transfer', { passId: 'p1', action: 'block' }, 'desk', 400],
-    ...(['ann', 'desk', 'boss'] as const).map(
-      (as) =>
-        [
-          `a membership’s pass given away by ${as}`,
-          '/transfer',
-          { passId: 'member', ...(as === 'ann' ? {} : { uid: 'bob' }), action: 'transfer' },
-          as,
-          400,
-        ] as const,
-    ),
+    ...['ann', 'desk', 'boss'].map((as): [string, string, JsonMap, string, number] => [
+      `a membership’s pass given away by ${as}`,
+      '/transfer',
+      { passId: 'member', ...(as === 'ann' ? {} : { uid: 'bob' }), action: 'transfer' },
+      as,
+      400,
+    ]),
     ['a capture of a membership’s pass', '/capture', { uid: 'bob', ids: ['looseMember'] }, 'bob', 400],
     ['an edit by the desk', '/edit', { passId: 'p1', amount: 20 }, 'desk', 403],
     ['an edit to negative entries', '/edit', { passId: 'p1', amount: -1 }, 'boss', 400],
