@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { OrderModel } from '../../src/models/firestore/order_model';
+import { giveBackLapsedSessionStock } from './lapsed_session_stock';
 import { DomainTestServer } from './testing/domain_test_server';
 import { saleCollections, saleSeeds } from './testing/sale_fixtures';
+import { unpaidOrderHoldMillis } from './unpaid_order_hold';
 
 let sequence = 0;
 
@@ -195,6 +197,18 @@ describe('the places of an event with a participant limit', () => {
     );
     expect(answers.filter((answer) => answer.status === 200)).toHaveLength(1);
     expect((await event()).totalParticipantsCount).toBe(2);
+  });
+
+  it('holds the last place for an unpaid order’s stated time only, then frees it for the next', async () => {
+    const answer = await confirm([participantLine('p1', { uid: 'ann' }, 'smallCourse')]);
+    const orderId = OrderModel.fromJson(answer.body).id ?? '';
+    const held = ((await server.stored(`orders/${orderId}`))?.data as JsonMap).stockHeldUntil as number;
+    expect(held).toBeLessThanOrEqual(Date.now() + unpaidOrderHoldMillis);
+    expect((await confirm([participantLine('p2', { uid: 'ann' }, 'smallCourse')])).status).toBe(400);
+    await giveBackLapsedSessionStock(server.app, held);
+    expect((await event()).totalParticipantsCount).toBe(1);
+    expect(await participant(orderId, 'p1')).toMatchObject({ count: false });
+    expect((await confirm([participantLine('p2', { uid: 'ann' }, 'smallCourse')])).status).toBe(200);
   });
 
   it('gives the place of a cancelled unpaid order back, once', async () => {

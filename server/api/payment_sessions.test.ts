@@ -9,6 +9,7 @@ import {
 import { giveBackLapsedSessionStock } from './lapsed_session_stock';
 import { DomainTestServer } from './testing/domain_test_server';
 import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
+import { unpaidOrderHoldMillis } from './unpaid_order_hold';
 
 let sequence = 0;
 const nextId = () => `request-${++sequence}-${Date.now()}`;
@@ -184,15 +185,16 @@ describe('the stock a checkout session’s order holds', () => {
   };
   const order = async (orderId: string) => (await server.stored(`orders/${orderId}`))?.data as JsonMap;
 
-  it('goes back once the session ends unpaid, once, and stays with an order that got paid', async () => {
+  it('goes back once its hold ends unpaid, once, and stays with an order that got paid', async () => {
     const unpaid = await chalkSession(1);
     const paid = await chalkSession(1);
     await payByCard(paid.sessionId);
     expect(await stock()).toBe(1);
-    await giveBackLapsedSessionStock(server.app, Math.min(unpaid.ends, paid.ends) - 1);
+    const held = (await order(unpaid.orderId)).stockHeldUntil as number;
+    await giveBackLapsedSessionStock(server.app, held - 1);
     expect(await stock()).toBe(1);
     const ended = Math.max(unpaid.ends, paid.ends);
-    await giveBackLapsedSessionStock(server.app, ended);
+    await giveBackLapsedSessionStock(server.app, held);
     expect(await stock()).toBe(2);
     await giveBackLapsedSessionStock(server.app, ended + 60_000);
     expect(await stock()).toBe(2);
@@ -304,6 +306,17 @@ describe('a checkout session replaced by a new one of the same page', () => {
     const open = await order(first.orderId);
     expect([open.canceled, open.paid, (open.amount as JsonMap).total]).toEqual([undefined, undefined, 2400]);
     expect(open.stock).toEqual([{ stockId: 'gymA', priceId: 'pChalk', quantity: 3, returned: null }]);
+  });
+
+  it('holds its stock for the stated time, well under a day, though its page stays open longer', async () => {
+    const before = Date.now();
+    const session = await create(2);
+    const held = (await order(ids(session).orderId)).stockHeldUntil as number;
+    expect(held).toBeGreaterThan(before);
+    expect(held).toBeLessThanOrEqual(Date.now() + unpaidOrderHoldMillis);
+    expect(held).toBeLessThan((session.body.expires_at as number) * 1000);
+    await giveBackLapsedSessionStock(server.app, held);
+    expect(await stock()).toBe(3);
   });
 
   it('closes the replaced page, which then takes no payment', async () => {

@@ -16,6 +16,7 @@ import {
   saleFixture,
   saleSeeds,
 } from './testing/sale_fixtures';
+import { unpaidOrderHoldMillis } from './unpaid_order_hold';
 
 const server = DomainTestServer.forFile({
   ...saleFixture,
@@ -879,6 +880,37 @@ describe('the stock of what is sold', () => {
       expect([await stockAt('gymA'), await stockAt('gymA-north')]).toEqual([3, 3]);
     },
   );
+});
+
+describe('the stock an unpaid order holds', () => {
+  const stockAt = async () => (await dataOf('stocks/gymA~false~pChalk~gymA')).quantity;
+  const chalkOrder = (as: string, path: string) =>
+    post(
+      path,
+      path === '/pos/cart/order'
+        ? registerCart({ items: [{ priceId: 'pChalk', quantity: 3 }], amount: undefined })
+        : { locationId: 'gymA', livemode: false, items: [{ priceId: 'pChalk', quantity: 3 }], amount: 2400 },
+      as,
+    );
+
+  it.each<[string, string, string]>([
+    ['a customer’s own order', 'ann', '/payment/order/confirm'],
+    ['an order opened at the register', 'staff', '/pos/cart/order'],
+  ])('%s holds the whole stock for its stated time only, then gives it back', async (_road, as, path) => {
+    const before = Date.now();
+    const opened = await chalkOrder(as, path);
+    expect(opened.status, JSON.stringify(opened.body)).toBe(200);
+    expect(await stockAt()).toBe(0);
+    const held = (await dataOf(`orders/${opened.body.id}`)).stockHeldUntil as number;
+    expect(held).toBeGreaterThanOrEqual(before + unpaidOrderHoldMillis);
+    expect(held).toBeLessThanOrEqual(Date.now() + unpaidOrderHoldMillis);
+    await giveBackLapsedSessionStock(server.app, held - 1);
+    expect(await stockAt()).toBe(0);
+    await giveBackLapsedSessionStock(server.app, held);
+    expect(await stockAt()).toBe(3);
+    // The next buyer gets it; the lapsed order may still be paid, beyond the stock if need be.
+    expect((await chalkOrder('ann', '/payment/order/confirm')).status).toBe(200);
+  });
 });
 
 describe('a sale replayed after a lost answer', () => {
