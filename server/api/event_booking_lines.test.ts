@@ -202,7 +202,8 @@ describe('the places of an event with a participant limit', () => {
   it('holds the last place for an unpaid order’s stated time only, then frees it for the next', async () => {
     const answer = await confirm([participantLine('p1', { uid: 'ann' }, 'smallCourse')]);
     const orderId = OrderModel.fromJson(answer.body).id ?? '';
-    const held = ((await server.stored(`orders/${orderId}`))?.data ?? {}).stockHeldUntil as number;
+    const stored = (await server.stored(`orders/${orderId}`))?.data as JsonMap | undefined;
+    const held = stored?.stockHeldUntil as number;
     expect(held).toBeLessThanOrEqual(Date.now() + unpaidOrderHoldMillis);
     expect((await confirm([participantLine('p2', { uid: 'ann' }, 'smallCourse')])).status).toBe(400);
     await giveBackLapsedSessionStock(server.app, held);
