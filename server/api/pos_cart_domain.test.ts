@@ -372,6 +372,27 @@ describe('card payments whose sale is not booked', () => {
     ]);
   });
 
+  it('keeps a card payment taken while the cash day is closed unbooked, and books it in the next open day', async () => {
+    const tss = (day: JsonMap) =>
+      server.app.documentDatabase
+        .doc('locationServiceSettings/gymA')
+        .set({ pos: { test: { tss: { tss1: day } } } }, { merge: true });
+    await tss({ closed: cashDayOpened + 3_600_000 });
+    const kept = await post('/pos/terminal/confirm', terminalCart(), 'cashier');
+    expect(kept.status).toBe(200);
+    expect(await dataOf(terminalPayment)).toMatchObject({ status: 'paid', process: 'error' });
+    const before = await server.snapshot(bookings);
+    const closed = await post('/pos/terminal/process', { paymentId: 'gymA~test~t2' }, 'cashier');
+    expect([closed.status, (closed.body.error as JsonMap).message]).toEqual([
+      400,
+      'The register’s cash day is not open: open it before selling.',
+    ]);
+    expect(await server.snapshot(bookings)).toEqual(before);
+    await tss({ opened: cashDayOpened + 7_200_000, closed: null, cashClosingSerial: 2 });
+    expect((await post('/pos/terminal/process', { paymentId: 'gymA~test~t2' }, 'cashier')).status).toBe(200);
+    expect(await dataOf(terminalPayment)).toMatchObject({ process: 'processed', cashClosing: 2 });
+  });
+
   it('refuses to process a sale that now comes to another amount than the terminal took', async () => {
     await post('/pos/terminal/confirm', terminalCart({ amount: 100 }));
     const answer = await post('/pos/terminal/process', { paymentId: 'gymA~test~t2' });
