@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
+import { claimsPerMinute } from './caller_rate_limit';
 import { giveBackLapsedSessionStock } from './lapsed_session_stock';
 import { LocalCardReaderService } from './local_card_reader_service';
 import { LocalFiscalSigner } from './local_fiscal_signer';
@@ -26,6 +27,8 @@ const server = DomainTestServer.forFile({
     ann: {},
     // A second cashier of gym A, so that the file's many sales stay within each caller's rate.
     cashier: { 'gymA:customer_service': 1 },
+    // A climber who tries receipts that are not his.
+    guesser: {},
   },
 });
 let sequence = 0;
@@ -1495,6 +1498,46 @@ describe('the external register and captures', () => {
     expect((await post('/pos/capture/tse', bySignature, 'ann', null)).status).toBe(200);
     const receipt = { url: `https://receipts.example/r/${barcode}`, livemode: false };
     expect((await post('/pos/capture/receipt', receipt, 'staffB', null)).status).toBe(403);
+  });
+
+  it('gives an anonymous card purchase to its receipt’s link only, not to the counters the slip prints', async () => {
+    const terminal = { type: 'opi', transactionId: 'T1-4711-0815', status: 'paid', process: 'pending' };
+    const sold = PaymentModel.fromJson((await post('/pos/terminal/confirm', registerCart(terminal))).body);
+    const link = (query: string) => ({
+      url: `https://receipts.example/payment/receipt?${query}`,
+      livemode: false,
+    });
+    const id = `id=${encodeURIComponent(sold.id ?? '')}`;
+    const tries = [
+      post(
+        '/pos/capture/barcode',
+        { barcode: sold.id, locationId: 'gymA', livemode: false },
+        'guesser',
+        null,
+      ),
+      post('/pos/capture/receipt', link(id), 'guesser', null),
+      post('/pos/capture/receipt', link(`${id}&token=guessed`), 'guesser', null),
+      post(
+        '/pos/capture/receipt',
+        { url: `https://receipts.example/r/${sold.id}`, livemode: false },
+        'guesser',
+        null,
+      ),
+    ];
+    expect((await Promise.all(tries)).map((answer) => answer.status)).toEqual([400, 400, 400, 400]);
+    expect((await documents('orders')).map((order) => (order.data as JsonMap).uid)).toEqual([undefined]);
+    const token = encodeURIComponent(sold.meta?.lastChange?.executionId ?? '');
+    const claimed = await post('/pos/capture/receipt', link(`${id}&token=${token}`), 'ann', null);
+    expect(claimed.status, JSON.stringify(claimed.body)).toBe(200);
+    expect((claimed.body.orders as JsonMap[])[0]!.data).toMatchObject({ uid: 'ann' });
+  });
+
+  it('takes a limited number of claims from one account a minute', async () => {
+    await server.signIn('claimer');
+    const claim = () =>
+      post('/pos/capture/barcode', { barcode: 'nope', locationId: 'gymA', livemode: false }, 'claimer', null);
+    for (let n = 0; n < claimsPerMinute; n++) expect((await claim()).status).toBe(400);
+    expect((await claim()).status).toBe(429);
   });
 
   it('keeps a handed-over cart without lines and books nothing when it is captured', async () => {
