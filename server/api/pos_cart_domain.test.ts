@@ -13,6 +13,7 @@ import {
   cashDayOpened,
   registerCart,
   registerDevice,
+  registerSettings,
   saleCollections,
   saleFixture,
   saleSeeds,
@@ -746,10 +747,53 @@ describe('register sales', () => {
     expect([await documents('orders'), (await documents('fiscalRecords')).length]).toEqual([[], 1]);
   });
 
-  it('confirms only a cart with nothing to pay', async () => {
-    expect((await post('/pos/cart/confirm', registerCart())).status).toBe(400);
+  it('confirms a cart with nothing to pay for any cashier', async () => {
     const free = registerCart({ items: [{ amount: 0, description: 'Free entry' }], amount: 0 });
     expect((await post('/pos/cart/confirm', free)).status).toBe(200);
+  });
+
+  /** Gym A's register on the device in both modes, paying in the app in those given. */
+  const payingInApp = (modes: { live?: boolean; test?: boolean }) => {
+    const settings = registerSettings() as { pos: { test: JsonMap } };
+    const register = (active: boolean | undefined) => ({
+      ...settings.pos.test,
+      registers: (settings.pos.test.registers as JsonMap[]).map((entry) =>
+        entry.id === 'reg1' ? { ...entry, app: { active: active === true } } : entry,
+      ),
+    });
+    return server.app.documentDatabase
+      .doc('locationServiceSettings/gymA')
+      .set({ pos: { test: register(modes.test), live: register(modes.live) } });
+  };
+
+  it.each<[string, string, { live?: boolean; test?: boolean }]>([
+    ['a customer manager', 'manager', {}],
+    ['a cashier while the register pays in the app', 'staff', { test: true }],
+  ])('books a cart with something to pay as paid otherwise by %s', async (_who, as, modes) => {
+    await server.signIn('manager', { 'gymA:customer_manager': 1, 'gymA:customer_service': 1 });
+    await payingInApp(modes);
+    const answer = await post('/pos/cart/confirm', registerCart(), as);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    const payment = PaymentModel.fromJson(answer.body).data!;
+    expect([payment.type, payment.status, payment.amount?.total, payment.cashClosing]).toEqual([
+      'app',
+      'paid',
+      2160,
+      1,
+    ]);
+    const [order] = await documents('orders');
+    expect(typeof (order!.data as JsonMap).paid).toBe('number');
+  });
+
+  it.each<[string, { live?: boolean; test?: boolean }]>([
+    ['whose register takes no payment in the app', {}],
+    ['whose register pays in the app in the live mode only, selling in the test mode', { live: true }],
+  ])('refuses a cashier paid otherwise %s, and books nothing', async (_case, modes) => {
+    await payingInApp(modes);
+    const before = await server.snapshot(bookings);
+    const answer = await post('/pos/cart/confirm', registerCart());
+    expect(answer.status).toBe(403);
+    expect(await server.snapshot(bookings)).toEqual(before);
   });
 });
 
