@@ -31,6 +31,8 @@ const springOff = {
 const checkout = (gym.checkout as JsonMap).test as JsonMap;
 const seeds = {
   ...saleSeeds,
+  // A course of one place.
+  'events/course': { data: { locationId: 'gymA', livemode: false, limit: { total: 1 } } },
   'locations/gymA': {
     ...gym,
     checkout: { test: { ...checkout, discounts: [...(checkout.discounts as JsonMap[]), springOff] } },
@@ -38,7 +40,13 @@ const seeds = {
 };
 
 const server = DomainTestServer.forFile({
-  collections: [...saleCollections, localPaymentIntentsCollection, localPaymentSessionsCollection],
+  collections: [
+    ...saleCollections,
+    localPaymentIntentsCollection,
+    localPaymentSessionsCollection,
+    'events',
+    'eventParticipants',
+  ],
   seeds,
   users: { staff: { 'gymA:customer_service': 1 }, ann: {} },
 });
@@ -337,12 +345,41 @@ describe('a checkout session replaced by a new one of the same page', () => {
     expect(await server.snapshot(['payments'])).toEqual({});
   });
 
-  it('keeps an order that somebody started to pay', async () => {
+  it('keeps an order that somebody started to pay, and makes an order of its own', async () => {
     const first = ids(await create(1));
     await server.signIn('max', { 'gymA:customer_manager': 1 });
     expect((await post('/order/paid', { orderId: first.orderId, amount: 500 }, 'max')).status).toBe(200);
+    const kept = await order(first.orderId);
+    const second = await create(2, first.sessionId);
+    expect(second.status).toBe(200);
+    expect(ids(second).orderId).not.toBe(first.orderId);
+    expect(await order(first.orderId)).toEqual(kept);
+    expect(await stock()).toBe(0);
+  });
+
+  it('gives back the event places the replaced order took', async () => {
+    const first = ids(await create(1));
+    const participant = { participantId: 'p1', uid: 'ann', data: { first_name: 'Ann' } };
+    const added = await post(
+      '/payment/order/add',
+      {
+        locationId: 'gymA',
+        livemode: false,
+        orderId: first.orderId,
+        items: [{ priceId: 'pEntry', eventId: 'course', participant }],
+        amount: 1200,
+      },
+      'ann',
+    );
+    expect(added.status, JSON.stringify(added.body)).toBe(200);
+    const places = async () =>
+      ((await server.stored('events/course'))?.data as JsonMap).totalParticipantsCount;
+    expect(await places()).toBe(1);
     expect((await create(1, first.sessionId)).status).toBe(200);
-    expect((await order(first.orderId)).canceled).toBeUndefined();
+    expect(await places()).toBe(0);
+    expect((await server.stored(`eventParticipants/${first.orderId}~p1`))?.data).toMatchObject({
+      count: false,
+    });
   });
 
   it.each<[string, () => Promise<string>, number]>([
@@ -355,6 +392,19 @@ describe('a checkout session replaced by a new one of the same page', () => {
       403,
     ],
     ['that does not exist', async () => 'cs_unknown', 400],
+    [
+      'of another gym',
+      async () => {
+        const other = await post(
+          '/payment/stripe/session/create',
+          { locationId: 'gymB', livemode: false, items: [{ priceId: 'pOther', quantity: 1 }] },
+          'ann',
+        );
+        expect(other.status, JSON.stringify(other.body)).toBe(200);
+        return ids(other).sessionId;
+      },
+      400,
+    ],
   ])('is refused for a session %s, and nothing ends', async (_case, replaced, status) => {
     const sessionId = await replaced();
     const before = await server.snapshot(['orders']);
