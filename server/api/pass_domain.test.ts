@@ -936,7 +936,11 @@ describe('a customer’s own consent form', () => {
 
   it.each<[string, JsonMap]>([
     ['marked signed without the signed pages', { status: 'committed', committed: Date.now() }],
-    ['marked as given elsewhere', { status: 'committed', committed: Date.now(), external: true }],
+    [
+      'marked as given elsewhere',
+      { status: 'committed', committed: Date.now(), text: 'I climb at my own risk.', external: true },
+    ],
+    ['signed with a blank text', { status: 'committed', text: ' \n ', pageIds: ['waiver'] }],
     ['marked verified', { status: 'verified', committed: Date.now() }],
   ])('is not taken as signed when %s', async (_case, consentform) => {
     const answer = await save(consentform);
@@ -973,6 +977,14 @@ describe('a customer’s own consent form', () => {
     );
     expect(answer.status, JSON.stringify(answer.body)).toBe(200);
     expect(await stored()).toEqual(onFile);
+  });
+
+  it('signed again with a new version of the pages keeps the new version', async () => {
+    const sign = (version: string) =>
+      save({ status: 'committed', text: `Waiver ${version}`, pageIds: [`waiver-${version}`] });
+    expect((await sign('v1')).status).toBe(200);
+    expect((await sign('v2')).status).toBe(200);
+    expect(await stored()).toMatchObject({ text: 'Waiver v2', pageIds: ['waiver-v2'], uid: 'dora' });
   });
 
   it('withdrawn is stored as withdrawn', async () => {
