@@ -48,6 +48,24 @@ const server = DomainTestServer.forFile({
     'events/narrowLimit': {
       data: { locationId: 'gymA', livemode: false, eventConfigurationId: 'tSmall', limit: { total: 2 } },
     },
+    // Events of the same template with booking caps of their own, above and below the template's.
+    ...Object.fromEntries(
+      [
+        ['ownWideCap', 3],
+        ['ownNarrowCap', 1],
+      ].map(([id, maxOrders]) => [
+        `events/${id}`,
+        {
+          data: {
+            locationId: 'gymA',
+            livemode: false,
+            eventConfigurationId: 'tSmall',
+            eventConfiguration: { bookingConfiguration: { maxOrders } },
+            limit: { total: 5 },
+          },
+        },
+      ]),
+    ),
   },
   users: { ann: {}, staff: { 'gymA:customer_service': 1 }, manager: { 'gymA:customer_manager': 1 } },
 });
@@ -144,6 +162,17 @@ describe('an event under a template’s maximum and booking cap', () => {
     ]);
     expect(await count('wideLimit')).toBe(2);
     expect((await eventData('wideLimit')).orderIds).toHaveLength(2);
+  });
+});
+
+describe('an event with a booking cap of its own', () => {
+  it.each<[string, string, number]>([
+    ['above its template’s', 'ownWideCap', 3],
+    ['below its template’s', 'ownNarrowCap', 1],
+  ])('takes as many bookings as its own cap says, %s', async (_case, eventId, cap) => {
+    for (let n = 0; n < cap; n++)
+      expect((await confirm([participantLine(`p${n}`, { uid: 'ann' }, eventId)])).status).toBe(200);
+    expect((await confirm([participantLine(`p${cap}`, { uid: 'ann' }, eventId)], 'staff')).status).toBe(400);
   });
 });
 
