@@ -215,6 +215,17 @@ describe('a membership’s pass', () => {
     expect((await passData(passId)).usable).toBe(false);
   });
 
+  it.each([
+    ['paused', '/subscription/pause'],
+    ['stopped', '/subscription/stop'],
+  ])('of a %s membership stays unusable when its order is paid then', async (_state, path) => {
+    const { subscriptionId, orderId, passId } = await startedByAnn();
+    ok(await post(path, { subscriptionId }, 'boss'));
+    ok(await post('/order/paid', { orderId, amount: 4490 }, 'boss'));
+    expect((await passData(passId)).usable).toBe(false);
+    expect((await checkIn(passId, 'gymA')).status).toBe(400);
+  });
+
   it('of a paused membership is shown paused, and checks in again once it is unpaused', async () => {
     const { subscriptionId, orderId, passId } = await startedByAnn();
     ok(await post('/order/paid', { orderId, amount: 4490 }, 'boss'));
