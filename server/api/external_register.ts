@@ -80,9 +80,9 @@ async function captured(
 
 /**
  * What a claim shows of the receipt: its payment's receipt token (the link of a receipt this backend
- * issued), its fiscal signature (found already), or the id the external register's slip prints as
- * barcode. Only the external register's ids are random; the id of a terminal's payment is made of the
- * counters every slip prints, and is no proof of holding the receipt.
+ * issued), its fiscal signature (found already), or the payment's id as its barcode. An id is proof
+ * only where this backend drew it at random; the id of a card terminal's payment is made of the
+ * terminal's counters that every slip prints, and is no proof of holding the receipt.
  */
 type ReceiptProof =
   | { readonly kind: 'token'; readonly token: string }
@@ -110,7 +110,7 @@ async function claimPayment(
   const shown =
     proof.kind === 'signature' ||
     (proof.kind === 'token' && model !== undefined && opensReceipt(model, proof.token)) ||
-    (proof.kind === 'barcode' && payment?.type === PaymentMethodType.tillhub);
+    (proof.kind === 'barcode' && payment !== undefined && payment.type !== PaymentMethodType.terminal);
   if (
     !shown ||
     payment?.locationId === undefined ||
