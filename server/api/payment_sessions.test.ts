@@ -373,7 +373,7 @@ describe('a checkout session replaced by a new one of the same page', () => {
     );
     expect(added.status, JSON.stringify(added.body)).toBe(200);
     const places = async () =>
-      ((await server.stored('events/course'))?.data as JsonMap).totalParticipantsCount;
+      ((await server.stored('events/course'))?.data as JsonMap | undefined)?.totalParticipantsCount;
     expect(await places()).toBe(1);
     expect((await create(1, first.sessionId)).status).toBe(200);
     expect(await places()).toBe(0);
