@@ -785,13 +785,23 @@ describe('register sales', () => {
     expect(typeof (order!.data as JsonMap).paid).toBe('number');
   });
 
-  it.each<[string, { live?: boolean; test?: boolean }]>([
-    ['whose register takes no payment in the app', {}],
-    ['whose register pays in the app in the live mode only, selling in the test mode', { live: true }],
-  ])('refuses a cashier paid otherwise %s, and books nothing', async (_case, modes) => {
+  it.each<[string, { live?: boolean; test?: boolean }, JsonMap]>([
+    ['whose register takes no payment in the app', {}, {}],
+    ['whose register pays in the app in the live mode only, selling in the test mode', { live: true }, {}],
+    [
+      'of a balance top-up, though the register pays in the app',
+      { test: true },
+      { uid: 'ann', items: [{ priceId: 'pBalance', amount: 5000 }], amount: 5000 },
+    ],
+    [
+      'of a gift voucher, though the register pays in the app',
+      { test: true },
+      { items: [{ priceId: 'pGift', amount: 5000, voucherCode: 'PAIDOTHERWISE1' }], amount: 5000 },
+    ],
+  ])('refuses a cashier paid otherwise %s, and books nothing', async (_case, modes, cart) => {
     await payingInApp(modes);
     const before = await server.snapshot(bookings);
-    const answer = await post('/pos/cart/confirm', registerCart());
+    const answer = await post('/pos/cart/confirm', registerCart(cart));
     expect(answer.status).toBe(403);
     expect(await server.snapshot(bookings)).toEqual(before);
   });
