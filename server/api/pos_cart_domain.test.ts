@@ -796,7 +796,7 @@ describe('register sales', () => {
     [
       'of a gift voucher, though the register pays in the app',
       { test: true },
-      { items: [{ priceId: 'pGift', amount: 5000, voucherCode: 'PAIDOTHERWISE1' }], amount: 5000 },
+      { items: [{ priceId: 'pGift', amount: 5000, voucherCode: 'PAYDTHERWSE2' }], amount: 5000 },
     ],
   ])('refuses a cashier paid otherwise %s, and books nothing', async (_case, modes, cart) => {
     await payingInApp(modes);
