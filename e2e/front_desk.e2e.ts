@@ -301,6 +301,13 @@ describe('the register at the front desk in Chromium', () => {
     await page.getByRole('button', { name: /close/i }).first().click();
     await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
 
+    // A day pass the customer paid by other means, which the owner confirms as paid otherwise.
+    await page.getByRole('button', { name: 'Day pass, Adult, 14,50 €' }).click();
+    await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
+    await page.getByRole('button', { name: 'Paid otherwise' }).and(page.locator(':enabled')).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
+
     // A 10-visit card, by card at the terminal (which is asked for a hundredth in test mode).
     await page.getByRole('button', { name: /10-visit card/ }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Adult, 130 €' }).click();
@@ -318,7 +325,7 @@ describe('the register at the front desk in Chromium', () => {
 
     // The card sale is cancelled and refunded by card from the day's orders.
     await page.getByRole('button', { name: 'Orders', exact: true }).click();
-    await page.getByText('2', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText('3', { exact: true }).filter({ visible: true }).waitFor();
     await page.getByRole('button', { name: 'Cancel and refund' }).first().focus();
     await page.keyboard.press('Enter');
     await page.getByRole('dialog').getByText('10-visit card').waitFor();
@@ -374,6 +381,8 @@ describe('the register at the front desk in Chromium', () => {
       paidAmount: 1_450,
       submittedTotalAmount: 11_450,
     });
+    // The sale paid otherwise is booked in the day, apart from the cash.
+    expect(today?.app?.paidAmount).toBe(1_450);
     // The card sale and its refund leave nothing at the terminal.
     expect((today?.terminal?.paidAmount ?? 0) - (today?.terminal?.refundedAmount ?? 0)).toBe(0);
     expect(errors).toEqual([]);

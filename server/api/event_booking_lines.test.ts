@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { OrderModel } from '../../src/models/firestore/order_model';
+import { giveBackLapsedSessionStock } from './lapsed_session_stock';
 import { DomainTestServer } from './testing/domain_test_server';
 import { saleCollections, saleSeeds } from './testing/sale_fixtures';
+import { unpaidOrderHoldMillis } from './unpaid_order_hold';
 
 let sequence = 0;
 
@@ -46,6 +48,24 @@ const server = DomainTestServer.forFile({
     'events/narrowLimit': {
       data: { locationId: 'gymA', livemode: false, eventConfigurationId: 'tSmall', limit: { total: 2 } },
     },
+    // Events of the same template with booking caps of their own, above and below the template's.
+    ...Object.fromEntries(
+      [
+        ['ownWideCap', 3],
+        ['ownNarrowCap', 1],
+      ].map(([id, maxOrders]) => [
+        `events/${id}`,
+        {
+          data: {
+            locationId: 'gymA',
+            livemode: false,
+            eventConfigurationId: 'tSmall',
+            eventConfiguration: { bookingConfiguration: { maxOrders } },
+            limit: { total: 5 },
+          },
+        },
+      ]),
+    ),
   },
   users: { ann: {}, staff: { 'gymA:customer_service': 1 }, manager: { 'gymA:customer_manager': 1 } },
 });
@@ -145,6 +165,17 @@ describe('an event under a template’s maximum and booking cap', () => {
   });
 });
 
+describe('an event with a booking cap of its own', () => {
+  it.each<[string, string, number]>([
+    ['above its template’s', 'ownWideCap', 3],
+    ['below its template’s', 'ownNarrowCap', 1],
+  ])('takes as many bookings as its own cap says, %s', async (_case, eventId, cap) => {
+    for (let n = 0; n < cap; n++)
+      expect((await confirm([participantLine(`p${n}`, { uid: 'ann' }, eventId)])).status).toBe(200);
+    expect((await confirm([participantLine(`p${cap}`, { uid: 'ann' }, eventId)], 'staff')).status).toBe(400);
+  });
+});
+
 describe('the places of an event with a participant limit', () => {
   const event = async () => (await server.stored('events/smallCourse'))?.data as JsonMap;
   const participant = async (orderId: string, participantId: string) =>
@@ -195,6 +226,19 @@ describe('the places of an event with a participant limit', () => {
     );
     expect(answers.filter((answer) => answer.status === 200)).toHaveLength(1);
     expect((await event()).totalParticipantsCount).toBe(2);
+  });
+
+  it('holds the last place for an unpaid order’s stated time only, then frees it for the next', async () => {
+    const answer = await confirm([participantLine('p1', { uid: 'ann' }, 'smallCourse')]);
+    const orderId = OrderModel.fromJson(answer.body).id ?? '';
+    const stored = (await server.stored(`orders/${orderId}`))?.data as JsonMap | undefined;
+    const held = stored?.stockHeldUntil as number;
+    expect(held).toBeLessThanOrEqual(Date.now() + unpaidOrderHoldMillis);
+    expect((await confirm([participantLine('p2', { uid: 'ann' }, 'smallCourse')])).status).toBe(400);
+    await giveBackLapsedSessionStock(server.app, held);
+    expect((await event()).totalParticipantsCount).toBe(1);
+    expect(await participant(orderId, 'p1')).toMatchObject({ count: false });
+    expect((await confirm([participantLine('p2', { uid: 'ann' }, 'smallCourse')])).status).toBe(200);
   });
 
   it('gives the place of a cancelled unpaid order back, once', async () => {

@@ -115,6 +115,19 @@ function placesByEvent(participants: readonly { readonly eventId: string }[]): M
   return places;
 }
 
+/** The participants the lines put onto events, each with its event. */
+function bookedParticipants(items: readonly CartItem[]) {
+  return items.flatMap((item) => {
+    const eventId = item.eventModel?.id;
+    const participant = item.eventParticipantModel?.data;
+    if (item.cancelation || eventId === undefined || participant?.participantId === undefined) return [];
+    return [{ eventId, participant, participantId: participant.participantId }];
+  });
+}
+
+/** Whether the lines take event places. */
+export const takesEventPlaces = (items: readonly CartItem[]) => bookedParticipants(items).length > 0;
+
 /**
  * Books the participants a sale's lines put onto events, in the transaction that writes its order:
  * each participant gets its record and takes a place. Beyond the event's places the sale is refused,
@@ -129,12 +142,7 @@ export async function bookEventPlaces(
     readonly now: Date;
   },
 ): Promise<number> {
-  const booked = booking.items.flatMap((item) => {
-    const eventId = item.eventModel?.id;
-    const participant = item.eventParticipantModel?.data;
-    if (item.cancelation || eventId === undefined || participant?.participantId === undefined) return [];
-    return [{ eventId, participant, participantId: participant.participantId }];
-  });
+  const booked = bookedParticipants(booking.items);
   for (const [eventId, places] of placesByEvent(booked))
     await moveEventPlaces(database, transaction, eventId, places, {
       refuseBeyondPlaces: true,

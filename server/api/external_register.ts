@@ -7,15 +7,18 @@ import { CartTip } from '../../src/models/firestore/cart_tip';
 import { optModel, optModelList } from '../../src/models/firestore/document_reading';
 import { OrderDataModel, OrderModel } from '../../src/models/firestore/order_model';
 import { PassModel } from '../../src/models/firestore/pass_model';
+import { PaymentMethodType } from '../../src/models/firestore/payment_model';
 import { readStoredPayment } from '../../src/models/firestore/payment_terminal_model_xml';
 import { type Endpoint, type EndpointCaller, type EndpointInput, endpoint } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { checkedId, optId, optWebUrl, requiredFlag, requiredId, requiredText } from './body_fields';
+import { checkClaimRate } from './caller_rate_limit';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import type { FiscalSigner } from './fiscal_signer';
 import { orderWrittenOver } from './order_payment_booking';
 import { deviceOf } from './pos_device_domain';
+import { opensReceipt } from './receipt_token';
 import { bookSale, externalRegisterCarts } from './sale_booking';
 import { maxSaleLines, priceSale, type SaleCart } from './sale_pricing';
 import { registerSigning } from './sale_signature';
@@ -76,20 +79,40 @@ async function captured(
 }
 
 /**
+ * What a claim shows of the receipt: its payment's receipt token (the link of a receipt this backend
+ * issued), its fiscal signature (found already), or the payment's id as its barcode. An id is proof
+ * only where this backend drew it at random; the id of a card terminal's payment is made of the
+ * terminal's counters that every slip prints, and is no proof of holding the receipt.
+ */
+type ReceiptProof =
+  | { readonly kind: 'token'; readonly token: string }
+  | { readonly kind: 'signature' }
+  | { readonly kind: 'barcode' };
+
+/**
  * The orders a receipt's payment paid, given to the user it is captured for: a receipt names its
- * purchase, so whoever holds it may claim an order nobody has claimed yet.
+ * purchase, so whoever holds it may claim an order nobody has claimed yet. Each claim counts against
+ * the caller's limit, whether it finds a purchase or not.
  */
 async function claimPayment(
   app: FastifyInstance,
   caller: EndpointCaller | null,
   paymentId: string,
   fields: { readonly locationId?: string; readonly livemode?: boolean; readonly uid?: string },
+  proof: ReceiptProof,
 ): Promise<JsonMap> {
   const uid = callerUid(caller);
+  await checkClaimRate(app, uid);
   const database = app.documentDatabase;
   const stored = (await database.doc(`payments/${checkedId(paymentId, 'barcode')}`).get()).data();
-  const payment = stored === undefined ? undefined : readStoredPayment({ ...stored, id: paymentId }).data;
+  const model = stored === undefined ? undefined : readStoredPayment({ ...stored, id: paymentId });
+  const payment = model?.data;
+  const shown =
+    proof.kind === 'signature' ||
+    (proof.kind === 'token' && model !== undefined && opensReceipt(model, proof.token)) ||
+    (proof.kind === 'barcode' && payment !== undefined && payment.type !== PaymentMethodType.terminal);
   if (
+    !shown ||
     payment?.locationId === undefined ||
     (fields.locationId !== undefined && payment.locationId !== fields.locationId) ||
     (fields.livemode !== undefined && payment.livemode !== fields.livemode)
@@ -121,14 +144,21 @@ async function claimPayment(
   return captured(app, locationId, orders);
 }
 
-/** The receipt's payment id: the last segment of the receipt link's path. */
-function paymentOfReceiptUrl(url: string): string {
-  const segment = new URL(url).pathname
+/**
+ * The payment a receipt link names and what it proves: this backend's receipt link names its payment
+ * and token in its query; another register's link ends in its payment's id.
+ */
+function receiptOfUrl(url: string): { readonly paymentId: string; readonly proof: ReceiptProof } {
+  const address = new URL(url);
+  const id = address.searchParams.get('id');
+  if (address.pathname.endsWith('/payment/receipt') && id !== null)
+    return { paymentId: id, proof: { kind: 'token', token: address.searchParams.get('token') ?? '' } };
+  const segment = address.pathname
     .split('/')
     .filter((part) => part !== '')
     .at(-1);
   if (segment === undefined) throw badRequest('The receipt link names no receipt.');
-  return decodeURIComponent(segment);
+  return { paymentId: decodeURIComponent(segment), proof: { kind: 'barcode' } };
 }
 
 /**
@@ -250,7 +280,13 @@ export function externalRegisterEndpoints(
               data.livemode === body.livemode,
           );
         if (record === undefined) throw badRequest('No purchase has that signature.');
-        return claimPayment(app, caller, String(record.paymentId), { livemode: body.livemode });
+        return claimPayment(
+          app,
+          caller,
+          String(record.paymentId),
+          { livemode: body.livemode },
+          { kind: 'signature' },
+        );
       },
     }),
     endpoint({
@@ -261,7 +297,7 @@ export function externalRegisterEndpoints(
         livemode: requiredFlag(json, 'livemode'),
         uid: optId(json, 'uid'),
       }),
-      handle: ({ app, body, caller }) => claimPayment(app, caller, body.barcode, body),
+      handle: ({ app, body, caller }) => claimPayment(app, caller, body.barcode, body, { kind: 'barcode' }),
     }),
     endpoint({
       path: '/pos/capture/receipt',
@@ -270,8 +306,10 @@ export function externalRegisterEndpoints(
         if (url === undefined) throw badRequest('"url" is required.');
         return { url, livemode: requiredFlag(json, 'livemode'), uid: optId(json, 'uid') };
       },
-      handle: ({ app, body, caller }) =>
-        claimPayment(app, caller, paymentOfReceiptUrl(body.url), { livemode: body.livemode, uid: body.uid }),
+      handle: ({ app, body, caller }) => {
+        const { paymentId, proof } = receiptOfUrl(body.url);
+        return claimPayment(app, caller, paymentId, { livemode: body.livemode, uid: body.uid }, proof);
+      },
     }),
   ];
 }

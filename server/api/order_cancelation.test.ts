@@ -31,7 +31,7 @@ const held = (order: JsonMap) =>
     .reduce((sum, entry) => sum + (entry.quantity as number), 0);
 
 describe('an unpaid order whose session twenty new sessions of the same page replace at once', () => {
-  it('is taken over once, and the stock it gave back is sold once', async () => {
+  it('is taken over once, and the others are refused rather than hold the stock again', async () => {
     const first = await create(2);
     expect(first.status, JSON.stringify(first.body)).toBe(200);
     const firstOrderId = (first.body.metadata as JsonMap).orderId;
@@ -39,24 +39,16 @@ describe('an unpaid order whose session twenty new sessions of the same page rep
 
     const answers = await Promise.all(Array.from({ length: 20 }, () => create(1, first.body.id as string)));
 
-    // Each answer is a session, or a clear refusal of what is no longer in stock.
-    for (const answer of answers)
-      if (answer.status !== 200) {
-        expect(answer.status, JSON.stringify(answer.body)).toBe(400);
-        expect((answer.body.error as JsonMap).message).toMatch(/in stock/);
-      }
     const sold = answers.filter((answer) => answer.status === 200);
-    expect(sold).toHaveLength(3);
-
+    expect(sold.map((answer) => (answer.body.metadata as JsonMap).orderId)).toEqual([firstOrderId]);
+    for (const answer of answers.filter((refused) => refused.status !== 200)) {
+      expect(answer.status, JSON.stringify(answer.body)).toBe(400);
+      expect((answer.body.error as JsonMap).message).toMatch(/replaced already/);
+    }
     const stored = await orders();
-    // One new session took the replaced order over; the others are orders of their own.
-    const soldOrderIds = sold.map((answer) => (answer.body.metadata as JsonMap).orderId);
-    expect(soldOrderIds.filter((orderId) => orderId === firstOrderId)).toHaveLength(1);
-    expect(stored.filter((order) => order.canceled !== undefined)).toEqual([]);
-    const open = stored.filter((order) => order.canceled === undefined);
-    expect(open.map((order) => order.orderId).sort()).toEqual([...soldOrderIds].sort());
-    // What the open orders hold and what is left make the three bags the gym had.
-    expect(open.reduce((sum, order) => sum + held(order), 0) + ((await stock()) as number)).toBe(3);
-    expect(await stock()).toBe(0);
+    expect(stored.map((order) => [order.orderId, order.canceled, held(order)])).toEqual([
+      [firstOrderId, undefined, 1],
+    ]);
+    expect(await stock()).toBe(2);
   });
 });

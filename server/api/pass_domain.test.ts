@@ -44,14 +44,29 @@ const seeds: Record<string, JsonMap> = {
   'products/ten': { locationId: 'gymA', livemode: true, passConfigurationId: 'ten', name: '10 entries' },
   'prices/tenPrice': { locationId: 'gymA', productId: 'ten', unit_amount: 12000, active: true },
   'prices/otherPrice': { locationId: 'gymA', productId: 'other', unit_amount: 500, active: true },
+  // The free trial is the gym's one amountless product; the 10-entry pass is listed too but sold.
+  'products/trial': { locationId: 'gymA', livemode: true, passConfigurationId: 'ten', name: 'Trial' },
+  'products/member': { locationId: 'gymA', livemode: true, passConfigurationId: 'ten', name: 'Membership' },
+  'products/unlisted': { locationId: 'gymA', livemode: true, passConfigurationId: 'ten', name: 'Unlisted' },
+  'prices/memberPrice': {
+    locationId: 'gymA',
+    productId: 'member',
+    active: true,
+    priceSystemId: 'monthly',
+    priceSystemGroups: { regular: { baseAmount: 2990 } },
+  },
   'passConfigurations/ten': tenEntries,
   'customers/gymA~ann~live': { uid: 'ann', locationId: 'gymA', livemode: true },
   'passes/p1': pass(),
   'passes/blocked': pass({ status: 'blocked', usable: false }),
   'passes/loose': pass({ uid: null, status: 'unassigned' }),
   'passes/dated': pass({ activated: 1_700_000_000_000, expired: 1_800_000_000_000 }),
+  // A membership's period pass, and one that an earlier transfer left without holder.
+  'passes/member': pass({ subscriptionId: 'sub1', sourceId: 'order1' }),
+  'passes/looseMember': pass({ uid: null, status: 'unassigned', subscriptionId: 'sub1' }),
   'locations/gymA': {
     locationName: 'gymA',
+    checkout: { live: { amountlessInstantPassProductIds: ['trial', 'ten'] } },
     checkin: {
       live: {
         gateways: [
@@ -122,7 +137,7 @@ describe('the pass endpoints', () => {
     [
       'the desk issues a pass without price',
       '/instant/add',
-      { productId: 'ten', uid: 'bob' },
+      { productId: 'trial', uid: 'bob' },
       'desk',
       async (answer) => expect((await data(`passes/${answer.passId}`))?.liability).toBeNull(),
     ],
@@ -306,7 +321,22 @@ describe('the pass endpoints', () => {
       400,
     ],
     ['a sale without price', '/add', { productId: 'ten', uid: 'bob' }, 'boss', 400],
-    ['a pass issued by a customer', '/instant/add', { productId: 'ten', uid: 'ann' }, 'ann', 403],
+    ['a pass issued by a customer', '/instant/add', { productId: 'trial', uid: 'ann' }, 'ann', 403],
+    ['a sold pass handed out without sale', '/instant/add', { productId: 'ten', uid: 'bob' }, 'desk', 400],
+    [
+      'a membership handed out without subscription',
+      '/instant/add',
+      { productId: 'member', uid: 'bob' },
+      'desk',
+      400,
+    ],
+    [
+      'a product the gym does not give away handed out',
+      '/instant/add',
+      { productId: 'unlisted', uid: 'bob' },
+      'boss',
+      400,
+    ],
     ['a capture of a held pass', '/capture', { uid: 'bob', ids: ['p1'] }, 'bob', 400],
     ['a capture into another wallet', '/capture', { uid: 'bob', ids: ['loose'] }, 'ann', 403],
     ['a capture of nothing', '/capture', { uid: 'ann', ids: [] }, 'ann', 400],
@@ -320,6 +350,14 @@ describe('the pass endpoints', () => {
       403,
     ],
     ['a transfer with another action', '/transfer', { passId: 'p1', action: 'block' }, 'desk', 400],
+    ...['ann', 'desk', 'boss'].map((as): [string, string, JsonMap, string, number] => [
+      `a membership’s pass given away by ${as}`,
+      '/transfer',
+      { passId: 'member', ...(as === 'ann' ? {} : { uid: 'bob' }), action: 'transfer' },
+      as,
+      400,
+    ]),
+    ['a capture of a membership’s pass', '/capture', { uid: 'bob', ids: ['looseMember'] }, 'bob', 400],
     ['an edit by the desk', '/edit', { passId: 'p1', amount: 20 }, 'desk', 403],
     ['an edit to negative entries', '/edit', { passId: 'p1', amount: -1 }, 'boss', 400],
     ['an edit to a gym of other staff', '/edit', { passId: 'p1', locationIds: ['gymB'] }, 'boss', 403],
@@ -898,7 +936,11 @@ describe('a customer’s own consent form', () => {
 
   it.each<[string, JsonMap]>([
     ['marked signed without the signed pages', { status: 'committed', committed: Date.now() }],
-    ['marked as given elsewhere', { status: 'committed', committed: Date.now(), external: true }],
+    [
+      'marked as given elsewhere',
+      { status: 'committed', committed: Date.now(), text: 'I climb at my own risk.', external: true },
+    ],
+    ['signed with a blank text', { status: 'committed', text: ' \n ', pageIds: ['waiver'] }],
     ['marked verified', { status: 'verified', committed: Date.now() }],
   ])('is not taken as signed when %s', async (_case, consentform) => {
     const answer = await save(consentform);
@@ -935,6 +977,14 @@ describe('a customer’s own consent form', () => {
     );
     expect(answer.status, JSON.stringify(answer.body)).toBe(200);
     expect(await stored()).toEqual(onFile);
+  });
+
+  it('signed again with a new version of the pages keeps the new version', async () => {
+    const sign = (version: string) =>
+      save({ status: 'committed', text: `Waiver ${version}`, pageIds: [`waiver-${version}`] });
+    expect((await sign('v1')).status).toBe(200);
+    expect((await sign('v2')).status).toBe(200);
+    expect(await stored()).toMatchObject({ text: 'Waiver v2', pageIds: ['waiver-v2'], uid: 'dora' });
   });
 
   it('withdrawn is stored as withdrawn', async () => {

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
-import { DocumentReadError, optBool, optInt, optString } from '../../src/common/json_reading';
+import { DocumentReadError, optBool, optInt, optMap, optString } from '../../src/common/json_reading';
 import { passRedemptionPayload } from '../../src/models/api/pass_redemption_payload';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
 import { gymCheckin } from '../../src/models/firestore/location_checkin_model';
+import { LocationCheckoutModel } from '../../src/models/firestore/location_checkout_model';
 import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
 import { PassSource, PassStatusAction } from '../../src/models/firestore/pass_model';
 import { PassStatus } from '../../src/models/firestore/pass_status';
@@ -36,6 +37,7 @@ import {
   passData,
   passRef,
   readPass,
+  refusePeriodPassHandover,
   requireHolderOrStaff,
 } from './stored_pass';
 import { readRedemption, type StoredPassRedemption } from './stored_pass_redemption';
@@ -74,11 +76,13 @@ async function issuePass(
   caller: EndpointCaller | null,
   body: ReturnType<typeof readIssue>,
   role: string,
+  check?: (product: ProductModel) => Promise<void>,
 ): Promise<JsonMap> {
   const productJson = (await database.doc(`products/${body.productId}`).get()).data();
   if (productJson === undefined) throw badRequest('There is no such product.');
   const product = ProductModel.fromJson({ ...productJson, id: body.productId });
   requireRoleAt(caller, product.locationId, role);
+  await check?.(product);
   let price: PriceModel | undefined;
   if (body.priceId !== undefined) {
     const priceJson = (await database.doc(`prices/${body.priceId}`).get()).data();
@@ -134,11 +138,29 @@ const sellPass = handler({
   handle: ({ database }, { body, caller }) => issuePass(database, caller, body, managerRole),
 });
 
-/** Hands out a pass of a product at the desk, without a price. */
+/**
+ * Refuses to hand out a pass of the product without a sale unless it is one of the gym's amountless
+ * products (listed in the checkout settings of its mode) and nothing of it is for sale: a product
+ * with an active price, a membership's too, is sold or subscribed to, never given away.
+ */
+async function requireAmountless(database: Database, product: ProductModel): Promise<void> {
+  const gym = (await database.doc(`locations/${product.locationId ?? ''}`).get()).data() ?? {};
+  const mode = product.livemode === false ? 'test' : 'live';
+  const settings = LocationCheckoutModel.fromJson(optMap(gym, 'checkout') ?? {})[mode];
+  const productId = product.id ?? '';
+  if (!(settings?.amountlessInstantPassProductIds ?? []).includes(productId))
+    throw badRequest('The gym does not hand out this product without a sale.');
+  const prices = await database.collection('prices').where('productId', '==', productId).get();
+  if (prices.docs.some((price) => price.data()?.active !== false))
+    throw badRequest('A product with a price is sold, not handed out.');
+}
+
+/** Hands out a pass of one of the gym's amountless products at the desk, without a sale. */
 const handOutPass = handler({
   requestIdRequired: true,
   body: (json) => readIssue(json, false),
-  handle: ({ database }, { body, caller }) => issuePass(database, caller, body, counterRole),
+  handle: ({ database }, { body, caller }) =>
+    issuePass(database, caller, body, counterRole, (product) => requireAmountless(database, product)),
 });
 
 /** Takes unassigned passes into a wallet: one’s own, or by the desk a customer’s; checks them in where asked. */
@@ -163,6 +185,7 @@ const capturePasses = handler({
         if (body.uid !== uid) requireRoleAt(caller, pass.data.locationId, counterRole);
         if (pass.data.status !== PassStatus.unassigned || pass.data.uid !== undefined)
           throw badRequest(`The pass ${pass.id} has a holder already.`);
+        refusePeriodPassHandover(pass);
         transaction.set(passRef(database, pass.id), {
           data: passData(pass, { uid: body.uid, status: PassStatus.activated, usable: true }),
         });
@@ -215,6 +238,7 @@ const transferPass = handler({
       const self = requireHolderOrStaff(caller, pass, counterRole);
       if (self && body.uid !== undefined && !holdsRoleAt(caller, pass.data.locationId, counterRole))
         throw forbidden('A holder gives a pass away; the desk hands it to a customer.');
+      refusePeriodPassHandover(pass);
       if (pass.data.status === PassStatus.consumed || pass.data.status === PassStatus.blocked)
         throw badRequest(`A pass that is ${pass.data.status} cannot be transferred.`);
       transaction.set(passRef(database, pass.id), {

@@ -9,6 +9,7 @@ import {
 import { giveBackLapsedSessionStock } from './lapsed_session_stock';
 import { DomainTestServer } from './testing/domain_test_server';
 import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
+import { unpaidOrderHoldMillis } from './unpaid_order_hold';
 
 let sequence = 0;
 const nextId = () => `request-${++sequence}-${Date.now()}`;
@@ -30,6 +31,8 @@ const springOff = {
 const checkout = (gym.checkout as JsonMap).test as JsonMap;
 const seeds = {
   ...saleSeeds,
+  // A course of one place.
+  'events/course': { data: { locationId: 'gymA', livemode: false, limit: { total: 1 } } },
   'locations/gymA': {
     ...gym,
     checkout: { test: { ...checkout, discounts: [...(checkout.discounts as JsonMap[]), springOff] } },
@@ -37,7 +40,13 @@ const seeds = {
 };
 
 const server = DomainTestServer.forFile({
-  collections: [...saleCollections, localPaymentIntentsCollection, localPaymentSessionsCollection],
+  collections: [
+    ...saleCollections,
+    localPaymentIntentsCollection,
+    localPaymentSessionsCollection,
+    'events',
+    'eventParticipants',
+  ],
   seeds,
   users: { staff: { 'gymA:customer_service': 1 }, ann: {} },
 });
@@ -184,15 +193,16 @@ describe('the stock a checkout session’s order holds', () => {
   };
   const order = async (orderId: string) => (await server.stored(`orders/${orderId}`))?.data as JsonMap;
 
-  it('goes back once the session ends unpaid, once, and stays with an order that got paid', async () => {
+  it('goes back once its hold ends unpaid, once, and stays with an order that got paid', async () => {
     const unpaid = await chalkSession(1);
     const paid = await chalkSession(1);
     await payByCard(paid.sessionId);
     expect(await stock()).toBe(1);
-    await giveBackLapsedSessionStock(server.app, Math.min(unpaid.ends, paid.ends) - 1);
+    const held = (await order(unpaid.orderId)).stockHeldUntil as number;
+    await giveBackLapsedSessionStock(server.app, held - 1);
     expect(await stock()).toBe(1);
     const ended = Math.max(unpaid.ends, paid.ends);
-    await giveBackLapsedSessionStock(server.app, ended);
+    await giveBackLapsedSessionStock(server.app, held);
     expect(await stock()).toBe(2);
     await giveBackLapsedSessionStock(server.app, ended + 60_000);
     expect(await stock()).toBe(2);
@@ -306,6 +316,17 @@ describe('a checkout session replaced by a new one of the same page', () => {
     expect(open.stock).toEqual([{ stockId: 'gymA', priceId: 'pChalk', quantity: 3, returned: null }]);
   });
 
+  it('holds its stock for the stated time, well under a day, though its page stays open longer', async () => {
+    const before = Date.now();
+    const session = await create(2);
+    const held = (await order(ids(session).orderId)).stockHeldUntil as number;
+    expect(held).toBeGreaterThan(before);
+    expect(held).toBeLessThanOrEqual(Date.now() + unpaidOrderHoldMillis);
+    expect(held).toBeLessThan((session.body.expires_at as number) * 1000);
+    await giveBackLapsedSessionStock(server.app, held);
+    expect(await stock()).toBe(3);
+  });
+
   it('closes the replaced page, which then takes no payment', async () => {
     const first = ids(await create(1));
     const details = await post(
@@ -324,12 +345,41 @@ describe('a checkout session replaced by a new one of the same page', () => {
     expect(await server.snapshot(['payments'])).toEqual({});
   });
 
-  it('keeps an order that somebody started to pay', async () => {
+  it('keeps an order that somebody started to pay, and makes an order of its own', async () => {
     const first = ids(await create(1));
     await server.signIn('max', { 'gymA:customer_manager': 1 });
     expect((await post('/order/paid', { orderId: first.orderId, amount: 500 }, 'max')).status).toBe(200);
+    const kept = await order(first.orderId);
+    const second = await create(2, first.sessionId);
+    expect(second.status).toBe(200);
+    expect(ids(second).orderId).not.toBe(first.orderId);
+    expect(await order(first.orderId)).toEqual(kept);
+    expect(await stock()).toBe(0);
+  });
+
+  it('gives back the event places the replaced order took', async () => {
+    const first = ids(await create(1));
+    const participant = { participantId: 'p1', uid: 'ann', data: { first_name: 'Ann' } };
+    const added = await post(
+      '/payment/order/add',
+      {
+        locationId: 'gymA',
+        livemode: false,
+        orderId: first.orderId,
+        items: [{ priceId: 'pEntry', eventId: 'course', participant }],
+        amount: 1200,
+      },
+      'ann',
+    );
+    expect(added.status, JSON.stringify(added.body)).toBe(200);
+    const places = async () =>
+      ((await server.stored('events/course'))?.data as JsonMap | undefined)?.totalParticipantsCount;
+    expect(await places()).toBe(1);
     expect((await create(1, first.sessionId)).status).toBe(200);
-    expect((await order(first.orderId)).canceled).toBeUndefined();
+    expect(await places()).toBe(0);
+    expect((await server.stored(`eventParticipants/${first.orderId}~p1`))?.data).toMatchObject({
+      count: false,
+    });
   });
 
   it.each<[string, () => Promise<string>, number]>([
@@ -342,6 +392,19 @@ describe('a checkout session replaced by a new one of the same page', () => {
       403,
     ],
     ['that does not exist', async () => 'cs_unknown', 400],
+    [
+      'of another gym',
+      async () => {
+        const other = await post(
+          '/payment/stripe/session/create',
+          { locationId: 'gymB', livemode: false, items: [{ priceId: 'pOther', quantity: 1 }] },
+          'ann',
+        );
+        expect(other.status, JSON.stringify(other.body)).toBe(200);
+        return ids(other).sessionId;
+      },
+      400,
+    ],
   ])('is refused for a session %s, and nothing ends', async (_case, replaced, status) => {
     const sessionId = await replaced();
     const before = await server.snapshot(['orders']);

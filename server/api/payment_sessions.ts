@@ -31,6 +31,7 @@ import { lineAmount, orderItems } from './sale_order';
 import { cartAmount } from './sale_payment_record';
 import { priceSale } from './sale_pricing';
 import { countSoldStock, giveBackHeldStock } from './sale_stock';
+import { unpaidOrderHoldEnd } from './unpaid_order_hold';
 
 const maxLines = 50;
 const maxQuantity = 100;
@@ -202,13 +203,10 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
     }
     return database.runTransaction(async (transaction) => {
       const draft = await readOrder(database, transaction, orderId);
-      // Taken over once: a second replacement of the same session finds the order on none.
-      if (
-        draft.data.canceled !== undefined ||
-        (draft.data.payments ?? []).length > 0 ||
-        draft.data.stripe?.sessionId !== sessionId
-      )
-        return undefined;
+      if (draft.data.canceled !== undefined || (draft.data.payments ?? []).length > 0) return undefined;
+      // Taken over once: a second replacement of the same session, at the same time or later, would
+      // make a second order holding the stock and places again.
+      if (draft.data.stripe?.sessionId !== sessionId) throw badRequest('The session was replaced already.');
       await freeEventPlaces(database, transaction, draft.data, orderId);
       const released = await giveBackHeldStock(database, transaction, draft.data);
       writeOrderData(database, transaction, draft, new OrderDataModel({ ...released, stripe: undefined }));
@@ -305,7 +303,9 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
               stripe: new OrderStripeModel({ sessionId: session.id }),
               time: new Date(),
               stock: stock.length > 0 ? stock : undefined,
-              stockHeldUntil: held ? new Date(session.expiresAt * 1000) : undefined,
+              stockHeldUntil: held
+                ? unpaidOrderHoldEnd(new Date(), new Date(session.expiresAt * 1000))
+                : undefined,
             }),
           });
           transaction.set(database.doc(`orders/${orderId}`), order.toJson());

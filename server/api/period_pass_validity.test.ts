@@ -4,7 +4,7 @@ import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 
 /** Gym A's monthly membership in the test mode, with partner gym C on top for 15.00 € a month. */
 const seeds: Record<string, JsonMap> = {
-  'locations/gymA': { locationName: 'Gym A', timezone: 'Europe/Berlin' },
+  'locations/gymA': { locationName: 'Gym A', displayName: 'Gym A', timezone: 'Europe/Berlin' },
   'locations/gymC': { locationName: 'Gym C', timezone: 'Europe/Berlin' },
   'priceSystems/monthly': { name: 'Monthly', interval: 'month' },
   'prices/member': {
@@ -94,6 +94,17 @@ const directDebit = (subscriptionId: string) =>
     'ann',
   );
 
+/** Orders the membership's next period; answers its pass. */
+async function nextPeriod(subscriptionId: string): Promise<string> {
+  const subscription = async () =>
+    ((await server.stored(`subscriptions/${subscriptionId}`))?.data ?? {}) as JsonMap;
+  const before = (await subscription()).lastPassId;
+  ok(await post('/subscription/order/next', { subscriptionId, passId: before }, 'boss'));
+  const next = (await subscription()).lastPassId as string;
+  expect(next).not.toBe(before);
+  return next;
+}
+
 describe('a membership’s pass', () => {
   it.each(['gymA', 'gymC'])(
     'does not check in at %s while its first order is open and no way to pay is on file',
@@ -116,19 +127,77 @@ describe('a membership’s pass', () => {
     ok(await checkIn(passId, 'gymC'));
   });
 
-  it('checks in once a direct debit mandate is on file, before the order is paid', async () => {
+  it('does not check in on its first period with a direct debit and a mandate the climber made up', async () => {
     const { subscriptionId, passId } = await startedByAnn();
-    ok(await directDebit(subscriptionId));
-    expect((await passData(passId)).usable).toBe(true);
-    ok(await checkIn(passId, 'gymA'));
+    const added = await post(
+      '/subscription/payment/method/add',
+      {
+        subscriptionId,
+        paymentMethod: 'sepa_debit',
+        iban: 'DE89370400440532013000',
+        consentform: {
+          text: 'anything',
+          uid: 'bob',
+          status: 'committed',
+          committed: 1,
+          signature: 'data:image/png;base64,AA',
+        },
+      },
+      'ann',
+    );
+    ok(added);
+    // The mandate is the gym's own text, signed by the subscriber, for the account given.
+    const mandate = (await server.stored(`subscriptions/${subscriptionId}`))?.data as JsonMap;
+    expect(mandate.mandate).toMatchObject({
+      uid: 'ann',
+      iban: 'DE****************3000',
+      status: 'committed',
+      signature: 'data:image/png;base64,AA',
+    });
+    const recorded = mandate.mandate as JsonMap;
+    expect(recorded.text).toMatch(/^By providing your IBAN .*authorise \(A\) Gym A and Stripe/);
+    expect(recorded.committed).toBeGreaterThan(1);
+    expect((await passData(passId)).usable).toBe(false);
+    const refused = await checkIn(passId, 'gymA');
+    expect(refused.status).toBe(400);
+    expect(String((refused.body.error as JsonMap).message)).toMatch(/not paid/);
   });
 
-  it('is unusable again when the way to pay its open order is removed', async () => {
-    const { subscriptionId, passId } = await startedByAnn();
+  it('refuses a direct debit whose mandate carries no signature', async () => {
+    const { subscriptionId } = await startedByAnn();
+    const before = await server.snapshot(['subscriptions', 'subscriptionAccounts']);
+    const answer = await post(
+      '/subscription/payment/method/add',
+      {
+        subscriptionId,
+        paymentMethod: 'sepa_debit',
+        iban: 'DE89370400440532013000',
+        consentform: { text: 'I allow it.', status: 'committed' },
+      },
+      'ann',
+    );
+    expect(answer.status).toBe(400);
+    expect(await server.snapshot(['subscriptions', 'subscriptionAccounts'])).toEqual(before);
+  });
+
+  it('of a later period is usable once a direct debit mandate is on file, before its order is paid', async () => {
+    const { subscriptionId, orderId } = await startedByAnn();
+    ok(await post('/order/paid', { orderId, amount: 4490 }, 'boss'));
+    const next = await nextPeriod(subscriptionId);
+    expect((await passData(next)).usable).toBe(false);
+    ok(await directDebit(subscriptionId));
+    // It starts next month; the screens show it usable already.
+    expect((await passData(next)).usable).toBe(true);
+  });
+
+  it('of a later period is unusable again when the way to pay its open order is removed', async () => {
+    const { subscriptionId, orderId } = await startedByAnn();
+    ok(await post('/order/paid', { orderId, amount: 4490 }, 'boss'));
+    const next = await nextPeriod(subscriptionId);
     ok(await directDebit(subscriptionId));
     ok(await post('/subscription/payment/method/remove', { subscriptionId }, 'ann'));
-    expect((await passData(passId)).usable).toBe(false);
-    expect((await checkIn(passId, 'gymA')).status).toBe(400);
+    expect((await passData(next)).usable).toBe(false);
+    expect((await checkIn(next, 'gymA')).status).toBe(400);
   });
 
   it.each<[string, string, RegExp]>([
@@ -144,6 +213,17 @@ describe('a membership’s pass', () => {
       expect(String((refused.body.error as JsonMap).message)).toMatch(reason);
     }
     expect((await passData(passId)).usable).toBe(false);
+  });
+
+  it.each([
+    ['paused', '/subscription/pause'],
+    ['stopped', '/subscription/stop'],
+  ])('of a %s membership stays unusable when its order is paid then', async (_state, path) => {
+    const { subscriptionId, orderId, passId } = await startedByAnn();
+    ok(await post(path, { subscriptionId }, 'boss'));
+    ok(await post('/order/paid', { orderId, amount: 4490 }, 'boss'));
+    expect((await passData(passId)).usable).toBe(false);
+    expect((await checkIn(passId, 'gymA')).status).toBe(400);
   });
 
   it('of a paused membership is shown paused, and checks in again once it is unpaused', async () => {

@@ -1,10 +1,12 @@
 import type { JsonMap } from '../../src/common/json_map';
-import { optString } from '../../src/common/json_reading';
+import { optInt, optString } from '../../src/common/json_reading';
+import { CheckoutPaymentMethod } from '../../src/models/firestore/checkout_payment_method';
 import type { OrderDataModel } from '../../src/models/firestore/order_model';
 import { PassStatus } from '../../src/models/firestore/pass_status';
 import { SubscriptionStatus } from '../../src/models/firestore/subscription_model';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import type { ServerDocumentSnapshot } from '../db/server_snapshots';
+import { isRecordedMandate } from './subscription_mandate';
 
 /** What decides whether a membership's period pass may be used now. */
 interface PeriodState {
@@ -14,19 +16,30 @@ interface PeriodState {
   readonly orderPaid: boolean;
 }
 
-/** A way to pay the open orders is on file: a direct debit mandate or a stored payment method. */
+/**
+ * A way to pay the open orders is on file: a stored payment method, an account the gym debits
+ * itself, orders paid otherwise, or a direct debit whose mandate the server recorded.
+ */
 function paymentOnFile(subscription: JsonMap): boolean {
-  return subscription.futurePayment != null || subscription.mandate != null;
+  const future = subscription.futurePayment as JsonMap | null | undefined;
+  if (future == null) return false;
+  const debit = future.sepaXml as JsonMap | null | undefined;
+  const signedDebit = debit?.paymentMethod === CheckoutPaymentMethod.sepa_debit;
+  const others = Object.entries(future).some(([key, value]) => key !== 'sepaXml' && value != null);
+  return others || (debit != null && (!signedDebit || isRecordedMandate(subscription)));
 }
 
 /**
  * Why a membership's period pass cannot be used now, or undefined when it can: it can while the
- * membership runs and its period is paid, or a way to pay it is on file.
+ * membership runs and its period is paid, or, after the first period, a way to pay it is on file.
+ * The first period is paid before it is used: a debit only promised lets nobody in.
  */
 export function periodPassRefusal({ subscription, orderPaid }: PeriodState): string | undefined {
   const status = optString(subscription, 'status') ?? SubscriptionStatus.unknown;
   if (status !== SubscriptionStatus.activated) return `The membership is ${status}.`;
-  if (!orderPaid && !paymentOnFile(subscription)) return 'The membership’s order is not paid yet.';
+  const firstPeriod = (optInt(subscription, 'periods') ?? 1) <= 1;
+  if (!orderPaid && (firstPeriod || !paymentOnFile(subscription)))
+    return 'The membership’s order is not paid yet.';
   return undefined;
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
+import { claimsPerMinute } from './caller_rate_limit';
 import { giveBackLapsedSessionStock } from './lapsed_session_stock';
 import { LocalCardReaderService } from './local_card_reader_service';
 import { LocalFiscalSigner } from './local_fiscal_signer';
@@ -12,10 +13,12 @@ import {
   cashDayOpened,
   registerCart,
   registerDevice,
+  registerSettings,
   saleCollections,
   saleFixture,
   saleSeeds,
 } from './testing/sale_fixtures';
+import { unpaidOrderHoldMillis } from './unpaid_order_hold';
 
 const server = DomainTestServer.forFile({
   ...saleFixture,
@@ -25,6 +28,8 @@ const server = DomainTestServer.forFile({
     ann: {},
     // A second cashier of gym A, so that the file's many sales stay within each caller's rate.
     cashier: { 'gymA:customer_service': 1 },
+    // A climber who tries receipts that are not his.
+    guesser: {},
   },
 });
 let sequence = 0;
@@ -369,6 +374,27 @@ describe('card payments whose sale is not booked', () => {
     expect((await documents('orders')).map((order) => (order.data as JsonMap).amount)).toMatchObject([
       { total: 720, discount: 80 },
     ]);
+  });
+
+  it('keeps a card payment taken while the cash day is closed unbooked, and books it in the next open day', async () => {
+    const tss = (day: JsonMap) =>
+      server.app.documentDatabase
+        .doc('locationServiceSettings/gymA')
+        .set({ pos: { test: { tss: { tss1: day } } } }, { merge: true });
+    await tss({ closed: cashDayOpened + 3_600_000 });
+    const kept = await post('/pos/terminal/confirm', terminalCart(), 'cashier');
+    expect(kept.status).toBe(200);
+    expect(await dataOf(terminalPayment)).toMatchObject({ status: 'paid', process: 'error' });
+    const before = await server.snapshot(bookings);
+    const closed = await post('/pos/terminal/process', { paymentId: 'gymA~test~t2' }, 'cashier');
+    expect([closed.status, (closed.body.error as JsonMap).message]).toEqual([
+      400,
+      'The register’s cash day is not open: open it before selling.',
+    ]);
+    expect(await server.snapshot(bookings)).toEqual(before);
+    await tss({ opened: cashDayOpened + 7_200_000, closed: null, cashClosingSerial: 2 });
+    expect((await post('/pos/terminal/process', { paymentId: 'gymA~test~t2' }, 'cashier')).status).toBe(200);
+    expect(await dataOf(terminalPayment)).toMatchObject({ process: 'processed', cashClosing: 2 });
   });
 
   it('refuses to process a sale that now comes to another amount than the terminal took', async () => {
@@ -721,10 +747,63 @@ describe('register sales', () => {
     expect([await documents('orders'), (await documents('fiscalRecords')).length]).toEqual([[], 1]);
   });
 
-  it('confirms only a cart with nothing to pay', async () => {
-    expect((await post('/pos/cart/confirm', registerCart())).status).toBe(400);
+  it('confirms a cart with nothing to pay for any cashier', async () => {
     const free = registerCart({ items: [{ amount: 0, description: 'Free entry' }], amount: 0 });
     expect((await post('/pos/cart/confirm', free)).status).toBe(200);
+  });
+
+  /** Gym A's register on the device in both modes, paying in the app in those given. */
+  const payingInApp = (modes: { live?: boolean; test?: boolean }) => {
+    const settings = registerSettings() as { pos: { test: JsonMap } };
+    const register = (active: boolean | undefined) => ({
+      ...settings.pos.test,
+      registers: (settings.pos.test.registers as JsonMap[]).map((entry) =>
+        entry.id === 'reg1' ? { ...entry, app: { active: active === true } } : entry,
+      ),
+    });
+    return server.app.documentDatabase
+      .doc('locationServiceSettings/gymA')
+      .set({ pos: { test: register(modes.test), live: register(modes.live) } });
+  };
+
+  it.each<[string, string, { live?: boolean; test?: boolean }]>([
+    ['a customer manager', 'manager', {}],
+    ['a cashier while the register pays in the app', 'staff', { test: true }],
+  ])('books a cart with something to pay as paid otherwise by %s', async (_who, as, modes) => {
+    await server.signIn('manager', { 'gymA:customer_manager': 1, 'gymA:customer_service': 1 });
+    await payingInApp(modes);
+    const answer = await post('/pos/cart/confirm', registerCart(), as);
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    const payment = PaymentModel.fromJson(answer.body).data!;
+    expect([payment.type, payment.status, payment.amount?.total, payment.cashClosing]).toEqual([
+      'app',
+      'paid',
+      2160,
+      1,
+    ]);
+    const [order] = await documents('orders');
+    expect(typeof (order!.data as JsonMap).paid).toBe('number');
+  });
+
+  it.each<[string, { live?: boolean; test?: boolean }, JsonMap]>([
+    ['whose register takes no payment in the app', {}, {}],
+    ['whose register pays in the app in the live mode only, selling in the test mode', { live: true }, {}],
+    [
+      'of a balance top-up, though the register pays in the app',
+      { test: true },
+      { uid: 'ann', items: [{ priceId: 'pBalance', amount: 5000 }], amount: 5000 },
+    ],
+    [
+      'of a gift voucher, though the register pays in the app',
+      { test: true },
+      { items: [{ priceId: 'pGift', amount: 5000, voucherCode: 'PAYDTHERWSE2' }], amount: 5000 },
+    ],
+  ])('refuses a cashier paid otherwise %s, and books nothing', async (_case, modes, cart) => {
+    await payingInApp(modes);
+    const before = await server.snapshot(bookings);
+    const answer = await post('/pos/cart/confirm', registerCart(cart));
+    expect(answer.status).toBe(403);
+    expect(await server.snapshot(bookings)).toEqual(before);
   });
 });
 
@@ -879,6 +958,37 @@ describe('the stock of what is sold', () => {
       expect([await stockAt('gymA'), await stockAt('gymA-north')]).toEqual([3, 3]);
     },
   );
+});
+
+describe('the stock an unpaid order holds', () => {
+  const stockAt = async () => (await dataOf('stocks/gymA~false~pChalk~gymA')).quantity;
+  const chalkOrder = (as: string, path: string) =>
+    post(
+      path,
+      path === '/pos/cart/order'
+        ? registerCart({ items: [{ priceId: 'pChalk', quantity: 3 }], amount: undefined })
+        : { locationId: 'gymA', livemode: false, items: [{ priceId: 'pChalk', quantity: 3 }], amount: 2400 },
+      as,
+    );
+
+  it.each<[string, string, string]>([
+    ['a customer’s own order', 'ann', '/payment/order/confirm'],
+    ['an order opened at the register', 'staff', '/pos/cart/order'],
+  ])('%s holds the whole stock for its stated time only, then gives it back', async (_road, as, path) => {
+    const before = Date.now();
+    const opened = await chalkOrder(as, path);
+    expect(opened.status, JSON.stringify(opened.body)).toBe(200);
+    expect(await stockAt()).toBe(0);
+    const held = (await dataOf(`orders/${opened.body.id}`)).stockHeldUntil as number;
+    expect(held).toBeGreaterThanOrEqual(before + unpaidOrderHoldMillis);
+    expect(held).toBeLessThanOrEqual(Date.now() + unpaidOrderHoldMillis);
+    await giveBackLapsedSessionStock(server.app, held - 1);
+    expect(await stockAt()).toBe(0);
+    await giveBackLapsedSessionStock(server.app, held);
+    expect(await stockAt()).toBe(3);
+    // The next buyer gets it; the lapsed order may still be paid, beyond the stock if need be.
+    expect((await chalkOrder('ann', '/payment/order/confirm')).status).toBe(200);
+  });
 });
 
 describe('a sale replayed after a lost answer', () => {
@@ -1442,6 +1552,46 @@ describe('the external register and captures', () => {
     expect((await post('/pos/capture/tse', bySignature, 'ann', null)).status).toBe(200);
     const receipt = { url: `https://receipts.example/r/${barcode}`, livemode: false };
     expect((await post('/pos/capture/receipt', receipt, 'staffB', null)).status).toBe(403);
+  });
+
+  it('gives an anonymous card purchase to its receipt’s link only, not to the counters the slip prints', async () => {
+    const terminal = { type: 'opi', transactionId: 'T1-4711-0815', status: 'paid', process: 'pending' };
+    const sold = PaymentModel.fromJson((await post('/pos/terminal/confirm', registerCart(terminal))).body);
+    const link = (query: string) => ({
+      url: `https://receipts.example/payment/receipt?${query}`,
+      livemode: false,
+    });
+    const id = `id=${encodeURIComponent(sold.id ?? '')}`;
+    const tries = [
+      post(
+        '/pos/capture/barcode',
+        { barcode: sold.id, locationId: 'gymA', livemode: false },
+        'guesser',
+        null,
+      ),
+      post('/pos/capture/receipt', link(id), 'guesser', null),
+      post('/pos/capture/receipt', link(`${id}&token=guessed`), 'guesser', null),
+      post(
+        '/pos/capture/receipt',
+        { url: `https://receipts.example/r/${sold.id}`, livemode: false },
+        'guesser',
+        null,
+      ),
+    ];
+    expect((await Promise.all(tries)).map((answer) => answer.status)).toEqual([400, 400, 400, 400]);
+    expect((await documents('orders')).map((order) => (order.data as JsonMap).uid)).toEqual([undefined]);
+    const token = encodeURIComponent(sold.meta?.lastChange?.executionId ?? '');
+    const claimed = await post('/pos/capture/receipt', link(`${id}&token=${token}`), 'ann', null);
+    expect(claimed.status, JSON.stringify(claimed.body)).toBe(200);
+    expect((claimed.body.orders as JsonMap[])[0]!.data).toMatchObject({ uid: 'ann' });
+  });
+
+  it('takes a limited number of claims from one account a minute', async () => {
+    await server.signIn('claimer');
+    const claim = () =>
+      post('/pos/capture/barcode', { barcode: 'nope', locationId: 'gymA', livemode: false }, 'claimer', null);
+    for (let n = 0; n < claimsPerMinute; n++) expect((await claim()).status).toBe(400);
+    expect((await claim()).status).toBe(429);
   });
 
   it('keeps a handed-over cart without lines and books nothing when it is captured', async () => {

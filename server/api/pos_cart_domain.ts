@@ -12,7 +12,7 @@ import { PaymentStatus } from '../../src/models/firestore/payment_model';
 import { PaymentTerminalModel } from '../../src/models/firestore/payment_terminal_model';
 import { checkTerminalXml } from '../../src/models/firestore/payment_terminal_model_xml';
 import { TerminalStatus } from '../../src/models/firestore/terminal_status';
-import { endpoint, registerEndpoints } from './backend_endpoint';
+import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
 import { BackendError, badRequest, forbidden } from './backend_error';
 import { checkedId, optId, optText, requiredFlag, requiredId } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
@@ -21,6 +21,7 @@ import { externalRegisterEndpoints } from './external_register';
 import { closeSessionOfChangingOrder } from './payment_sessions';
 import { accountOf, deviceOf, type PosDevicePorts, refusalsOf, registerOf } from './pos_device_domain';
 import { type BookedSale, bookSale, type SalePayment, terminalPaymentId } from './sale_booking';
+import { paidOtherwise } from './sale_paid_otherwise';
 import {
   maxSaleLines,
   type PricedSale,
@@ -82,6 +83,7 @@ interface SoldAt {
   readonly requestId: string | undefined;
   /** The staff member who sells, and the endpoint. */
   readonly uid: string;
+  readonly caller: EndpointCaller | null;
   readonly path: string;
 }
 
@@ -152,7 +154,16 @@ export function posCartDomain({
           // The device is checked before anything is charged: no register, no sale.
           const signing = await registerSigning(app, fiscalSigner(app), body.sale, deviceId);
           const priced = await priceSale(app, body.sale, true);
-          const sold = { app, sale: body.sale, priced, deviceId, requestId, uid: callerUid(caller), path };
+          const sold = {
+            app,
+            sale: body.sale,
+            priced,
+            deviceId,
+            requestId,
+            uid: callerUid(caller),
+            caller,
+            path,
+          };
           const payment = await paymentOf(body.request, sold);
           try {
             const booked = await bookSale(app, {
@@ -173,7 +184,7 @@ export function posCartDomain({
 
     /** The record of a card payment whose sale is left unbooked, as the sale's answer. */
     const recordUnbooked = async (
-      sold: Omit<SoldAt, 'priced'>,
+      sold: Omit<SoldAt, 'priced' | 'caller'>,
       unbooked: Omit<UnbookedPayment, 'sale' | 'deviceId' | 'currency'>,
     ) =>
       (
@@ -257,7 +268,7 @@ export function posCartDomain({
         given: request.given,
         transit: request.skipOrder === true,
       })),
-      registerSale('/pos/cart/confirm', () => ({ method: 'none' })),
+      registerSale('/pos/cart/confirm', (_request, sold) => paidOtherwise(sold.app, sold.caller, sold)),
       endpoint({
         path: '/pos/terminal/confirm',
         requestIdRequired: true,

@@ -41,6 +41,8 @@ export type SalePayment =
   /** Paid on the register's card reader. */
   | { readonly method: 'sumup'; readonly sumup: PaymentSumUpModel }
   | { readonly method: 'none' }
+  /** Paid by other means, as staff who may say so confirm (`sale_paid_otherwise.ts`). */
+  | { readonly method: 'otherwise' }
   /** Paid at the external register that the cart was handed to. */
   | { readonly method: 'external'; readonly cartId: string }
   | { readonly method: 'open' };

@@ -15,9 +15,11 @@ import type { PaymentDataModel } from '../../src/models/firestore/payment_model'
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import { badRequest } from './backend_error';
 import { bookedLineDetails } from './event_booking_lines';
+import { takesEventPlaces } from './event_places';
 import { orderWrittenOver, readOrder, type StoredOrder } from './order_payment_booking';
 import type { SaleBooking } from './sale_booking';
 import type { PricedSale, SaleCart } from './sale_pricing';
+import { unpaidOrderHoldEnd } from './unpaid_order_hold';
 
 /** What one line comes to: its amount before and after its discounts, and the discounts. */
 export const lineAmount = (item: CartItem) => {
@@ -132,7 +134,14 @@ export function writeSaleOrder(
         : existing?.tillhub,
     stock: stock.length === 0 ? undefined : stock,
   });
-  const settled = new OrderDataModel({ ...data, paid: data.isPaid ? paidAt : undefined });
+  const paid = data.isPaid;
+  // An open order holds what it takes for a while only, and every line it takes renews the while.
+  const holds = payment.method === 'open' && (counted.length > 0 || takesEventPlaces(cart.items));
+  const settled = new OrderDataModel({
+    ...data,
+    paid: paid ? paidAt : undefined,
+    stockHeldUntil: paid ? undefined : holds ? unpaidOrderHoldEnd(time) : existing?.stockHeldUntil,
+  });
   const order = new OrderModel({
     id: orderId,
     data: settled,

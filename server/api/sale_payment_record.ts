@@ -77,6 +77,7 @@ export function salePaymentData(
       voucher: PaymentMethodType.voucher,
       refund: PaymentMethodType.refund_payment,
       none: PaymentMethodType.unknown,
+      otherwise: PaymentMethodType.app,
       external: PaymentMethodType.tillhub,
       terminal: PaymentMethodType.terminal,
       sumup: PaymentMethodType.sum_up,

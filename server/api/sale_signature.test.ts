@@ -46,10 +46,10 @@ describe('the cash day of a register sale', () => {
     ['is the day opened after the last closing', { cashClosingSerial: 4 }, { signing }, 4],
     ['is none for a sale its register does not sign', { closed: cashDayOpened + 1 }, {}, undefined],
     [
-      'is none for a card payment booked after the day closed',
-      { closed: cashDayOpened + 1 },
+      'is the open day a card payment is booked in after the fact',
+      { cashClosingSerial: 5 },
       { signing, settles: { paymentId: 'card1', time: bookedAt } },
-      undefined,
+      5,
     ],
   ])('%s', async (_case, day, booking, serial) => {
     await cashDay(day);
@@ -59,14 +59,19 @@ describe('the cash day of a register sale', () => {
     expect(found).toBe(serial);
   });
 
-  it.each<[string, JsonMap]>([
-    ['closed', { closed: cashDayOpened + 1 }],
-    ['not opened yet', { opened: undefined }],
-  ])('refuses the sale while the day is %s', async (_case, day) => {
+  it.each<[string, JsonMap, Pick<SaleBooking, 'settles'>]>([
+    ['closed', { closed: cashDayOpened + 1 }, {}],
+    ['not opened yet', { opened: undefined }, {}],
+    [
+      'closed, for a card payment booked after the fact',
+      { closed: cashDayOpened + 1 },
+      { settles: { paymentId: 'card1', time: bookedAt } },
+    ],
+  ])('refuses the sale while the day is %s', async (_case, day, booking) => {
     await cashDay(day);
     await expect(
       inTransaction(server.app, (transaction) =>
-        saleCashDay(server.app.documentDatabase, transaction, { sale: saleOfGymA(), signing }),
+        saleCashDay(server.app.documentDatabase, transaction, { sale: saleOfGymA(), signing, ...booking }),
       ),
     ).rejects.toThrow('The register’s cash day is not open: open it before selling.');
   });

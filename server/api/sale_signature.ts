@@ -40,12 +40,12 @@ export async function registerSigning(
  * The serial of the register's open cash day that a signed sale belongs to, which the day's closing
  * sums up; undefined for an unsigned sale. The register sells only within its open day: before the
  * opening and after the closing its cart is locked, and a sale then would belong to no day's closing.
- * A card payment booked after the fact keeps to no day.
+ * A card payment booked after the fact belongs to the day it is booked in, and waits for one to open.
  */
 export async function saleCashDay(
   database: ServerFirestore,
   transaction: ServerTransaction,
-  { sale, signing, settles }: Pick<SaleBooking, 'sale' | 'signing' | 'settles'>,
+  { sale, signing }: Pick<SaleBooking, 'sale' | 'signing'>,
 ): Promise<number | undefined> {
   if (signing === undefined) return undefined;
   const cashClosing = await openCashDaySerial(
@@ -55,7 +55,7 @@ export async function saleCashDay(
     sale.livemode,
     signing.tssId,
   );
-  if (settles === undefined && cashClosing === undefined)
+  if (cashClosing === undefined)
     throw badRequest('The register’s cash day is not open: open it before selling.');
   return cashClosing;
 }

@@ -31,6 +31,16 @@ function storedPass(id: string, json: JsonMap | undefined): StoredPass {
 
 export const passRef = (database: Database, id: string) => database.doc(`passes/${id}`);
 
+/**
+ * Refuses to hand a membership's period pass to anybody else: it is its subscriber's own, and the
+ * membership, with its subscription, is what staff move to another customer.
+ */
+export function refusePeriodPassHandover(pass: StoredPass): void {
+  const data = (pass.json.data ?? {}) as JsonMap;
+  if (typeof data.subscriptionId === 'string')
+    throw badRequest('A membership’s pass is its subscriber’s own and is not handed on.');
+}
+
 export async function readPass(database: Database, id: string, transaction?: ServerTransaction) {
   const reference = passRef(database, id);
   const snapshot = transaction ? await transaction.get(reference) : await reference.get();

@@ -263,7 +263,11 @@ describe('a running subscription', () => {
     [
       'gets a direct debit, its account number typed in lower case read as the upper-case one',
       '/payment/method/add',
-      { iban: 'de89 3704 0044 0532 0130 00', consentform: { text: 'mandate' }, paymentMethod: 'sepa_debit' },
+      {
+        iban: 'de89 3704 0044 0532 0130 00',
+        consentform: { text: 'mandate', signature: 'data:image/png;base64,AA' },
+        paymentMethod: 'sepa_debit',
+      },
       'ann',
       { futurePayment: { sepaXml: { paymentMethod: 'sepa_debit', iban: 'DE****************3000' } } },
     ],

@@ -44,6 +44,7 @@ import {
   writeSubscription,
   writeWithPass,
 } from './stored_subscription';
+import { recordedMandate } from './subscription_mandate';
 import { bookPeriod, historyFields, periodOf, periodStart, readPrice } from './subscription_period';
 import { recalculate } from './subscription_recalculation';
 
@@ -485,7 +486,6 @@ const addPaymentMethod = handler({
     };
   },
   handle: async ({ database }, { body, caller }) => {
-    const uid = callerUid(caller);
     const method = body.paymentMethod;
     // The subscriber and the desk set up a signed direct debit; a customer manager records an
     // account the gym debits itself, an owner that the orders are paid otherwise.
@@ -500,9 +500,9 @@ const addPaymentMethod = handler({
       const subscription = await readSubscription(database, body.subscriptionId, transaction);
       requireAllowed(caller, subscription, rule.subscriber, rule.role);
       const mandate =
-        body.consentform === undefined || !rule.mandate
-          ? undefined
-          : new CustomerConsentFormModel({ ...body.consentform, committed: new Date(), uid });
+        body.consentform === undefined || !rule.mandate || iban === null
+          ? null
+          : await recordedMandate(database, transaction, subscription.data, body.consentform, iban);
       if (iban !== null)
         transaction.set(database.doc(accountPath(subscription.id)), {
           data: { iban, paymentMethod: method, locationId: subscription.data.locationId ?? null },
@@ -512,7 +512,7 @@ const addPaymentMethod = handler({
           iban === null
             ? { app: { paymentMethod: method } }
             : { sepaXml: { paymentMethod: method, iban: maskedIban(iban) } },
-        mandate: mandate?.toJson() ?? null,
+        mandate,
       });
     });
     return undefined;

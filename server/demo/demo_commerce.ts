@@ -993,6 +993,8 @@ function membershipDocuments(
           created: activated,
           updated: now - day,
           activated,
+          // Forty days in: the second month runs.
+          periods: 2,
           cancelableAt: AddDurationUnit.addDuration(new Date(activated), 12, CalendarUnit.month).getTime(),
           task: { taskId: `demoTask~${uid}`, status: 'pending', type: 'next_order', planed: now + 20 * day },
           ...(index >= membersWithPaymentMethod ? { lastOrderId: membershipOrderId(uid) } : {}),

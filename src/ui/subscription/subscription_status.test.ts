@@ -121,6 +121,12 @@ describe('whether the order gives a valid period now', () => {
       true,
     ],
     [
+      // Interval 1 is the first advance interval's (one month), not the second's.
+      'interval 1 takes its own advance interval, not the next one’s',
+      { order: orderOf({ start: at(-40 * day), history: { priceGroupId: 'g', interval: 1 } }) },
+      false,
+    ],
+    [
       'interval 0 stops after one month',
       { order: orderOf({ start: at(-40 * day), history: { priceGroupId: 'g', interval: 0 } }) },
       false,

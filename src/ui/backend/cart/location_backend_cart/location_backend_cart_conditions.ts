@@ -77,7 +77,7 @@ export function cartConditions(screen: CartScreen): CartConditions {
     tss: state.tss !== undefined,
     tip: state.checkoutSettings?.cartTip?.priceId !== undefined,
     voucher: state.locationCheckout?.voucher?.priceId !== undefined,
-    canConfirm: canConfirm(computed, rules),
+    canConfirm: canConfirm(computed, { ...rules, appPayment: document?.app?.active === true }),
     canPayout: canPayout(computed, rules),
     canPayWithSumup: canPayWithSumup(computed, rules),
     canPayWithAccountBalance: canPayWithAccountBalance(state, computed),

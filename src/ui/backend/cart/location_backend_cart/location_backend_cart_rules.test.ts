@@ -93,6 +93,8 @@ describe('the register cart rules', () => {
     ['a total of 0 by staff', free, context(), true],
     ['another total by staff', sale, context(), false],
     ['another total by a manager', sale, context({ manager: true }), true],
+    ['another total by staff of a register that pays in the app', sale, context({ appPayment: true }), true],
+    ['no lines at a register that pays in the app', sale, context({ appPayment: true, lineCount: 0 }), false],
     ['a total of 0 without lines', free, context({ lineCount: 0 }), false],
     ['no computed cart by staff', undefined, context(), false],
   ])('canConfirm: %s', (_name, cart, rules, expected) => {

@@ -15,6 +15,8 @@ export interface CartRuleContext {
   readonly policies: LocationCancelationPoliciesModel | undefined;
   /** The screen that sells belongs to a customer (none in the shop). */
   readonly hasScreenCustomer: boolean;
+  /** The register takes its payments in the app: any cashier confirms a cart as paid otherwise. */
+  readonly appPayment?: boolean;
   readonly now?: Date;
 }
 
@@ -57,9 +59,13 @@ export function canPayout(cart: Cart | undefined, context: CartRuleContext): boo
   return allowsPayout(policies?.full, context) || !hasCancelation(cart.items);
 }
 
-/** The cart may be confirmed without a payment: a total of 0 by anybody, any other total by a manager. */
+/**
+ * The cart may be confirmed without a payment: a total of 0 by anybody, any other total as paid
+ * otherwise by a manager, or by anybody at a register that takes its payments in the app.
+ */
 export function canConfirm(cart: Cart | undefined, context: CartRuleContext): boolean {
-  return context.lineCount > 0 && ((cart !== undefined && cart.total === 0) || context.manager);
+  if (context.lineCount === 0) return false;
+  return (cart !== undefined && cart.total === 0) || context.manager || context.appPayment === true;
 }
 
 /**
