@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { parentPath } from '../src/platform/firestore/model/resource_path';
 import { accountDeletion } from './api/account_deletion';
-import { apiTaskRunner, apiTasksCollection, checkApiTaskWrite } from './api/api_task_runner';
+import { ApiTaskAdmission, apiTasksCollection } from './api/api_task_admission';
+import { apiTaskRunner } from './api/api_task_runner';
 import { authDomain } from './api/auth_domain';
 import { actionSigningKeyFile, registerBackend } from './api/backend_routes';
 import { betarequestDomain } from './api/betarequest_domain';
@@ -82,11 +83,12 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   registerSecurityHeaders(app, frameOrigins(Object.values(studioReportUrls)));
   registerHealth(app, new Date());
   const { verifier } = await registerAuth(app, config);
+  const apiTasks = new ApiTaskAdmission(app);
   await registerDocumentDatabase(app, {
     dataDir: config.dataDir,
     verifyIdToken: (token) => verifier.verify(token),
     recheckIdToken: (verified) => verifier.recheck(verified),
-    checkClientWrite: checkApiTaskWrite,
+    checkClientWrite: (caller, write) => apiTasks.check(caller, write),
     // Offline tasks run backend requests later: they are taken only from an attested app.
     attestation: {
       required: (write) => write.kind !== 'delete' && parentPath(write.path) === apiTasksCollection,
@@ -120,7 +122,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       parcoursDomain,
       studioDomain(studioReportUrls),
       davovurozovDomain(localPartnerCheckin),
-      apiTaskRunner,
+      apiTaskRunner(apiTasks),
       accountDeletion,
       claimsChangeNotices,
     ],

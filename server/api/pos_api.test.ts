@@ -111,7 +111,7 @@ describe('the register’s client against the local server', () => {
     await localFirestore.terminate(db);
   }, 20_000);
 
-  it('keeps no refusal of the token as the final answer of a stored sale', async () => {
+  it('closes a stored sale whose token is none of this server’s with "401", once', async () => {
     const task = server.app.documentDatabase.doc('apiTasks/refusedToken');
     await task.set({
       data: {
@@ -120,9 +120,12 @@ describe('the register’s client against the local server', () => {
         body: cashSale().toJson(),
       },
     });
-    // Left unanswered for a later replay with the sale, not closed with "401".
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect((await task.get()).data()?.replay).toBeUndefined();
+    // A fresh token would not make it pass: the refusal is its outcome.
+    await expect
+      .poll(async () => (await task.get()).data()?.replay, { timeout: 3_000 })
+      .toMatchObject({
+        status: 401,
+      });
     await task.delete();
   });
 });
