@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { customerUsers } from './testing/customer_users';
 import { DomainTestServer } from './testing/domain_test_server';
+import { hostileBodies } from './testing/hostile_json';
 
 const ann = { uid: 'ann', locationId: 'gymA', livemode: true };
 const server = DomainTestServer.forFile({
@@ -54,4 +55,57 @@ describe('the texts of a customer record', () => {
   ])('takes %s', async (_case, change, as) => {
     expect((await save(change, as)).status).toBe(200);
   });
+});
+
+/** A map `levels` deep: {"x": {"x": … "leaf"}}. */
+function nested(levels: number): unknown {
+  let value: unknown = 'leaf';
+  for (let i = 0; i < levels; i++) value = { x: value };
+  return value;
+}
+
+describe('the shape of a customer record', () => {
+  it.each<[string, JsonMap, string, string]>([
+    ['a list in a list', { ids: [['a']] }, 'desk', '"ids"'],
+    ['a map nested deeper than the store takes', { tos: nested(25) as JsonMap }, 'ann', '"tos"'],
+    [
+      'a consent form nested deeper than the store takes',
+      { consentform: nested(40) as JsonMap },
+      'ann',
+      '"consentform"',
+    ],
+  ])('refuses %s with 400 naming the field', async (_case, change, as, field) => {
+    const before = await stored();
+    const answer = await save(change, as);
+    expect(answer.status).toBe(400);
+    expect(JSON.stringify(answer.body)).toContain(field.replaceAll('"', '\\"'));
+    expect(await stored()).toEqual(before);
+  });
+
+  it('drops what a name or an address holds beyond its fields', async () => {
+    const answer = await save({
+      name: { fullname: 'Ann B', firstName: 'F'.repeat(20_000), nick: { deep: nested(30) } },
+      address: { city: 'Berlin', addressline1: 'Main St 1', note: 'N'.repeat(20_000) },
+    });
+    expect(answer.status).toBe(200);
+    const record = await stored();
+    expect(record?.name).toEqual({ fullname: 'Ann B' });
+    expect(record?.address).toEqual({ city: 'Berlin', addressline1: 'Main St 1' });
+  });
+});
+
+describe('hostile bodies', () => {
+  it('0 answers 5xx for 1,000 generated saves, by the customer and by the desk', async () => {
+    const next = hostileBodies(103, ann);
+    const failures: string[] = [];
+    for (let n = 0; n < 1_000; n++) {
+      const body = next();
+      const answer = await server.send('/customer/set', body, { as: n % 2 ? 'desk' : 'ann', base: '/api2' });
+      if (answer.status >= 500)
+        failures.push(
+          `${answer.status} ${JSON.stringify(answer.body)} for ${JSON.stringify(body).slice(0, 300)}`,
+        );
+    }
+    expect(failures).toEqual([]);
+  }, 120_000);
 });
