@@ -8,15 +8,27 @@ const knownSubkeys = {
   address: ['addressline1', 'addressline2', 'postalCode', 'city', 'country', 'status'],
 } as const;
 
-/** Whether a value holds a list directly inside a list, which the store cannot hold. */
-function holdsListInList(value: unknown): boolean {
-  if (Array.isArray(value)) return value.some((entry) => Array.isArray(entry) || holdsListInList(entry));
-  return isJsonMap(value) && Object.values(value).some(holdsListInList);
+/** Why the store cannot hold a value (a list in a list, a key no field may have); none if it can. */
+function unstorable(value: unknown): string | undefined {
+  if (Array.isArray(value)) {
+    for (const entry of value) {
+      if (Array.isArray(entry)) return 'holds a list in a list';
+      const why = unstorable(entry);
+      if (why !== undefined) return why;
+    }
+  } else if (isJsonMap(value)) {
+    for (const [key, entry] of Object.entries(value)) {
+      if (key === '' || /^__.*__$/.test(key)) return `holds the key "${key}", which no field may have`;
+      const why = unstorable(entry);
+      if (why !== undefined) return why;
+    }
+  }
+  return undefined;
 }
 
 /**
  * A customer record's fields as a save sends them, in the form the store holds: a field nested
- * deeper than the store takes, or holding a list in a list, is refused by its name, and a name or
+ * deeper than the store takes, holding a list in a list or a key no field may have, is refused by its name, and a name or
  * an address keeps only its own fields, here and in every person entered with the record.
  */
 export function customerRecordShape(json: JsonMap): JsonMap {
@@ -32,7 +44,8 @@ export function customerRecordShape(json: JsonMap): JsonMap {
     // A top-level field's map counts as the first level of the store's nesting.
     if (valueNestsDeeperThan(value, maxValueDepth))
       throw new DocumentReadError(`"${key}" is nested deeper than ${maxValueDepth} levels`);
-    if (holdsListInList(value)) throw new DocumentReadError(`"${key}" holds a list in a list`);
+    const why = unstorable(value);
+    if (why !== undefined) throw new DocumentReadError(`"${key}" ${why}`);
   }
   if (Array.isArray(json.relationships))
     shaped.relationships = json.relationships.map((relationship) =>
