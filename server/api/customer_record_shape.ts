@@ -8,8 +8,15 @@ const knownSubkeys = {
   address: ['addressline1', 'addressline2', 'postalCode', 'city', 'country', 'status'],
 } as const;
 
-/** Why the store cannot hold a value (a list in a list, a key no field may have); none if it can. */
+const loneSurrogate = /\p{Cs}/u;
+
+/**
+ * Why the store cannot hold a value (a list in a list, a key no field may have, an unpaired
+ * surrogate, which the store's UTF-8 cannot keep and which reaches the ids of the search tags);
+ * none if it can.
+ */
 function unstorable(value: unknown): string | undefined {
+  if (typeof value === 'string') return loneSurrogate.test(value) ? 'holds an unpaired surrogate' : undefined;
   if (Array.isArray(value)) {
     for (const entry of value) {
       if (Array.isArray(entry)) return 'holds a list in a list';
@@ -18,7 +25,8 @@ function unstorable(value: unknown): string | undefined {
     }
   } else if (isJsonMap(value)) {
     for (const [key, entry] of Object.entries(value)) {
-      if (key === '' || /^__.*__$/.test(key)) return `holds the key "${key}", which no field may have`;
+      if (key === '' || /^__.*__$/.test(key) || loneSurrogate.test(key))
+        return `holds the key "${key}", which no field may have`;
       const why = unstorable(entry);
       if (why !== undefined) return why;
     }
