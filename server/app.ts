@@ -99,7 +99,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
   registerSearchEntries(app);
   registerCustomerSearchTags(app.documentDatabase);
-  await registerDeviceLink(app, { settings: { allowLoopback: config.deviceLinkLoopback ?? false } });
+  // The device link's listeners and servers stand on the host the server was told, as its own port does.
+  await registerDeviceLink(app, {
+    settings: { bindAddress: config.host, allowLoopback: config.deviceLinkLoopback ?? false },
+  });
   // Before the backend: its endpoints check uploads in the file store and hand out stored videos.
   await registerStorage(app, config);
   registerMapTiles(app, mapTilesFolder(config.dataDir));
