@@ -27,6 +27,8 @@ const hostileTexts = [
 
 /** The keys of a record's fields the generated bodies use, and a few that no record has. */
 const keys = [
+  'id',
+  'token',
   'locationId',
   'livemode',
   'uid',
