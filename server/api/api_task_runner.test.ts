@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { collectionQueryTarget } from '../../src/platform/firestore/model/query_target';
 import { buildServer } from '../app';
 import { signInTestUser } from '../auth/testing/test_id_token';
