@@ -131,8 +131,10 @@ describe('a flood of offline tasks', () => {
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
     })();
-    for (let batch = 0; batch < 20; batch++)
-      await writeTasks(socket, Array(500).fill(junk[batch % junk.length]));
+    // As a client writes them: batch after batch, each of a few tasks (a batch of the store's most
+    // writes is one commit, whatever it holds).
+    for (let batch = 0; batch < 1_000; batch++)
+      await writeTasks(socket, Array(10).fill(junk[batch % junk.length]));
     await socket.close();
     const database = server.app.documentDatabase._database;
     const open = () => database.documentsWithout('apiTasks', 'replay').length;
@@ -142,7 +144,7 @@ describe('a flood of offline tasks', () => {
     // Those naming an endpoint were stored as their user's open tasks settled, and all settled.
     expect(database.count(collectionQueryTarget('apiTasks'))).toBeGreaterThanOrEqual(maxOpenTasksPerUser);
     expect(waits.length).toBeGreaterThan(10);
-    expect(Math.max(...waits)).toBeLessThan(100);
+    expect(Math.max(...waits), waits.map(Math.round).join(' ')).toBeLessThan(100);
   }, 60_000);
 });
 
