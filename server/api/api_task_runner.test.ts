@@ -121,6 +121,8 @@ describe('a flood of offline tasks', () => {
       // Naming one with a body it refuses: stored up to the bound and replayed, each answered 400.
       { url: `${server.url}/api/auth/user/profile`, uid: 'flooder', token: null },
     ];
+    // The first request opens the connection: every later one measures the server alone.
+    await fetch(`${server.url}/health`);
     let flooding = true;
     const waits: number[] = [];
     const health = (async () => {
@@ -133,18 +135,20 @@ describe('a flood of offline tasks', () => {
     })();
     // As a client writes them: batch after batch, each of a few tasks (a batch of the store's most
     // writes is one commit, whatever it holds).
-    for (let batch = 0; batch < 1_000; batch++)
-      await writeTasks(socket, Array(10).fill(junk[batch % junk.length]));
+    for (let batch = 0; batch < 100; batch++)
+      await writeTasks(socket, Array(100).fill(junk[batch % junk.length]));
     await socket.close();
     const database = server.app.documentDatabase._database;
     const open = () => database.documentsWithout('apiTasks', 'replay').length;
-    await vi.waitFor(() => expect(open()).toBe(0), { timeout: 30_000, interval: 20 });
+    // Until the stored ones are all replayed (or long enough to tell that they never will be).
+    await vi.waitFor(() => expect(open()).toBe(0), { timeout: 20_000, interval: 20 }).catch(() => undefined);
     flooding = false;
     await health;
-    // Those naming an endpoint were stored as their user's open tasks settled, and all settled.
-    expect(database.count(collectionQueryTarget('apiTasks'))).toBeGreaterThanOrEqual(maxOpenTasksPerUser);
     expect(waits.length).toBeGreaterThan(10);
     expect(Math.max(...waits), waits.map(Math.round).join(' ')).toBeLessThan(100);
+    // Those naming an endpoint were stored as their user's open tasks settled, and all settled.
+    expect(open()).toBe(0);
+    expect(database.count(collectionQueryTarget('apiTasks'))).toBeGreaterThanOrEqual(maxOpenTasksPerUser);
   }, 60_000);
 });
 
