@@ -112,7 +112,7 @@ describe('the shape of a customer record', () => {
 
 describe('hostile bodies', () => {
   it('0 answers 5xx for 1,000 generated saves, by the customer and by the desk', async () => {
-    const next = hostileBodies(103, {});
+    const next = hostileBodies(2_027, {});
     const failures: string[] = [];
     const statuses = new Set<number>();
     let saver = await newSaver(false);
