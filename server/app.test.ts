@@ -6,7 +6,10 @@ import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databaseSocketPath } from '../src/platform/firestore/model/wire_protocol';
+import { freePort } from '../src/platform/sockets/testing/free_port';
 import { buildServer } from './app';
+import { signInTestUser } from './auth/testing/test_id_token';
+import { DeviceLinkRawClient } from './device_link/testing/device_link_raw_client';
 import { statusOf, upgradeHeaders } from './web/testing/raw_http';
 
 describe('local server routes', () => {
@@ -166,5 +169,39 @@ describe('source maps on request', () => {
     const res = await app.inject({ url: '/assets/app-1.js.map' });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ sources: [] });
+  });
+});
+
+describe('the addresses the server binds', () => {
+  it('binds the device link’s ports to the configured host as well', async () => {
+    const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-bind-'));
+    fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
+    const app = await buildServer({
+      port: 0,
+      host: '127.0.0.1',
+      dataDir: path.join(tmp, 'data'),
+      appDir: tmp,
+      deviceLinkLoopback: true,
+    });
+    const clients: DeviceLinkRawClient[] = [];
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const devicePort = await freePort();
+      await app.documentDatabase.doc('locationServiceSettings/gymA').set({
+        pos: { live: { registers: [{ id: 'r1', opi: { ip: '127.0.0.1', devicePort } }] } },
+      });
+      const { idToken } = await signInTestUser(app, 'owner', { roles: { 'gymA:owner': 1 } });
+      const client = await DeviceLinkRawClient.greeted(
+        `127.0.0.1:${(app.server.address() as AddressInfo).port}`,
+        idToken,
+      );
+      clients.push(client);
+      client.send({ type: 'listen', id: 'l', gymId: 'gymA', port: devicePort });
+      expect(await client.next('listening', 'l')).toMatchObject({ address: '127.0.0.1', port: devicePort });
+    } finally {
+      for (const client of clients) await client.close();
+      await app.close();
+      fs.rmSync(tmp, { recursive: true, force: true });
+    }
   });
 });

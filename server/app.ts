@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { parentPath } from '../src/platform/firestore/model/resource_path';
 import { accountDeletion } from './api/account_deletion';
-import { apiTaskRunner, apiTasksCollection, checkApiTaskWrite } from './api/api_task_runner';
+import { ApiTaskAdmission, apiTasksCollection } from './api/api_task_admission';
+import { apiTaskRunner } from './api/api_task_runner';
 import { authDomain } from './api/auth_domain';
 import { actionSigningKeyFile, registerBackend } from './api/backend_routes';
 import { betarequestDomain } from './api/betarequest_domain';
@@ -83,11 +84,12 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   registerSecurityHeaders(app, frameOrigins(Object.values(studioReportUrls)));
   registerHealth(app, new Date());
   const { verifier } = await registerAuth(app, config);
+  const apiTasks = new ApiTaskAdmission(app);
   await registerDocumentDatabase(app, {
     dataDir: config.dataDir,
     verifyIdToken: (token) => verifier.verify(token),
     recheckIdToken: (verified) => verifier.recheck(verified),
-    checkClientWrite: checkApiTaskWrite,
+    checkClientWrite: (caller, write) => apiTasks.check(caller, write),
     // Offline tasks run backend requests later: they are taken only from an attested app.
     attestation: {
       required: (write) => write.kind !== 'delete' && parentPath(write.path) === apiTasksCollection,
@@ -98,7 +100,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
   registerSearchEntries(app);
   registerCustomerSearchTags(app.documentDatabase);
-  await registerDeviceLink(app, { settings: { allowLoopback: config.deviceLinkLoopback ?? false } });
+  // The device link's listeners and servers stand on the host the server was told, as its own port does.
+  await registerDeviceLink(app, {
+    settings: { bindAddress: config.host, allowLoopback: config.deviceLinkLoopback ?? false },
+  });
   // Before the backend: its endpoints check uploads in the file store and hand out stored videos.
   await registerStorage(app, config);
   registerMapTiles(app, mapTilesFolder(config.dataDir));
@@ -121,7 +126,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       parcoursDomain,
       studioDomain(studioReportUrls),
       davovurozovDomain(localPartnerCheckin),
-      apiTaskRunner,
+      apiTaskRunner(apiTasks),
       accountDeletion,
       claimsChangeNotices,
     ],

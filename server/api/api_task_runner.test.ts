@@ -1,68 +1,155 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { collectionQueryTarget } from '../../src/platform/firestore/model/query_target';
 import { buildServer } from '../app';
-import { openRawSocket } from '../db/testing/raw_socket';
-import {
-  type SignedInDatabaseServer,
-  startSignedInDatabaseServer,
-} from '../db/testing/signed_in_database_server';
-import { checkApiTaskWrite } from './api_task_runner';
+import { signInTestUser } from '../auth/testing/test_id_token';
+import { openRawSocket, type RawSocket } from '../db/testing/raw_socket';
+import { maxOpenTasksPerUser } from './api_task_admission';
+import { transientRetryDelaysMs } from './api_task_runner';
+import { writesPerMinute } from './caller_rate_limit';
+import { DomainTestServer } from './testing/domain_test_server';
+
+/** A client's database connection, signed in as `uid` and attested as the app's is. */
+async function taskWriter(server: DomainTestServer, uid: string | null): Promise<RawSocket> {
+  const token = uid === null ? undefined : await server.signIn(uid);
+  const { token: appCheckToken } = await server.app.appCheck.issue('quorz-test', false);
+  const socket = await openRawSocket(`127.0.0.1:${server.port}`);
+  socket.send({ type: 'hello', token, pendingBatchIds: [], appCheckToken });
+  expect(await socket.next()).toMatchObject({ type: 'ready' });
+  return socket;
+}
+
+let written = 0;
+/** Sends one batch of offline tasks (fields of their "data") and gives its answer. */
+async function writeTasks(socket: RawSocket, tasks: readonly Record<string, string | null>[]) {
+  const batchId = `tasks${String(++written).padStart(16, '0')}`;
+  socket.send({ type: 'write', batchId, writes: tasks.map((task, n) => taskWrite(`${batchId}x${n}`, task)) });
+  return await socket.next();
+}
+
+function taskWrite(id: string, task: Record<string, string | null>) {
+  const fields = Object.fromEntries(
+    Object.entries(task).map(([key, value]) => [
+      key,
+      value === null ? { nullValue: null } : { stringValue: value },
+    ]),
+  );
+  return { kind: 'set', path: `apiTasks/${id}`, fields: { data: { mapValue: { fields } } }, transforms: [] };
+}
 
 describe('storing an offline task', () => {
-  let server: SignedInDatabaseServer;
+  const server = DomainTestServer.forFile({ collections: ['apiTasks'], seeds: {} });
 
-  beforeAll(async () => {
-    server = await startSignedInDatabaseServer({ checkClientWrite: checkApiTaskWrite });
-  });
-  afterAll(async () => {
-    await server.close();
-  });
-
-  it.each<[string, boolean, number, string | null, string | null]>([
-    ['the writer’s own token', true, 1, 'ann', 'ann'],
-    ['no token', true, 2, null, 'ann'],
-    ['another user’s token', false, 3, 'bob', 'ann'],
-    ['a text that is no token', false, 4, 'garbage', 'ann'],
+  it.each<
+    [string, string | false, { token?: string | null; uid?: string; url?: string | null }, string | null]
+  >([
+    ['the writer’s own token and user', false, {}, 'ann'],
+    ['no token', false, { token: null }, 'ann'],
+    ['another user’s token', 'permission-denied', { token: 'bob' }, 'ann'],
+    ['a text that is no token', 'permission-denied', { token: 'garbage' }, 'ann'],
+    ['another user named', 'permission-denied', { uid: 'bob' }, 'ann'],
+    ['an address of no endpoint', 'invalid-argument', { url: '/api/auth/nothing/here' }, 'ann'],
+    ['an address outside the backends', 'invalid-argument', { url: '/health' }, 'ann'],
+    [
+      'another server’s address',
+      'invalid-argument',
+      { url: 'http://elsewhere.invalid/api/auth/user/profile' },
+      'ann',
+    ],
+    ['an address that is no address', 'invalid-argument', { url: 'not an address' }, 'ann'],
+    ['no address', 'invalid-argument', { url: null }, 'ann'],
     // The replay acts as the token's user even after its hour: only that user may store it.
-    ['a token, written signed out', false, 5, 'ann', null],
-  ])('a task with %s is stored: %s', async (_case, accepted, n, tokenOf, writtenAs) => {
-    const writer = writtenAs === null ? undefined : await server.idToken(writtenAs);
-    const stored =
-      tokenOf === null ? null : tokenOf === 'garbage' ? 'not.a.token' : await server.idToken(tokenOf);
-    const socket = await openRawSocket(server.host);
-    socket.send({ type: 'hello', token: writer, pendingBatchIds: [] });
-    await socket.next();
-    const id = `task${String(n).padStart(16, '0')}`;
-    socket.send({
-      type: 'write',
-      batchId: id,
-      writes: [
-        {
-          kind: 'set',
-          path: `apiTasks/${id}`,
-          fields: {
-            data: {
-              mapValue: {
-                fields: {
-                  url: { stringValue: 'http://127.0.0.1/api/auth/user/profile' },
-                  token: stored === null ? { nullValue: null } : { stringValue: stored },
-                },
-              },
-            },
-          },
-          transforms: [],
-        },
-      ],
-    });
-    const answer = await socket.next();
+    ['a token, written signed out', 'permission-denied', {}, null],
+  ])('a task with %s: refused %s', async (_case, refusal, task, writtenAs) => {
+    const ann = await server.signIn('ann');
+    const tokens: Record<string, string> = { ann, bob: await server.signIn('bob'), garbage: 'not.a.token' };
+    const socket = await taskWriter(server, writtenAs);
+    const url = task.url === undefined ? '/api/auth/user/profile' : task.url;
+    const answer = await writeTasks(socket, [
+      {
+        url: url?.startsWith('/') ? `${server.url}${url}` : url,
+        token: task.token === undefined ? ann : task.token === null ? null : tokens[task.token]!,
+        uid: task.uid ?? 'ann',
+      },
+    ]);
     await socket.close();
-    if (accepted) expect(answer).toMatchObject({ type: 'writeResult', commitTime: {} });
-    else expect(answer).toMatchObject({ type: 'writeResult', error: { code: 'permission-denied' } });
-    expect((await server.app.documentDatabase.doc(`apiTasks/${id}`).get()).exists).toBe(accepted);
+    if (refusal === false) expect(answer).toMatchObject({ type: 'writeResult', commitTime: {} });
+    else expect(answer).toMatchObject({ type: 'writeResult', error: { code: refusal } });
+    expect((await server.app.documentDatabase.collection('apiTasks').get()).size).toBe(
+      refusal === false ? 1 : 0,
+    );
   });
+
+  it('a user’s open tasks are bounded, and the bound is each user’s own', async () => {
+    // Tasks beyond the caller's count stay open for the next minute.
+    const token = await server.signIn('hoarder');
+    const database = server.app.documentDatabase;
+    for (let first = 0; first < maxOpenTasksPerUser; first += 500) {
+      const batch = database.batch();
+      for (let n = first; n < first + 500; n++)
+        batch.set(database.doc(`apiTasks/hoard${String(n).padStart(5, '0')}`), {
+          data: { url: `${server.url}/api/post/likes/add`, token, uid: 'hoarder', body: { postId: 'p1' } },
+        });
+      await batch.commit();
+    }
+    const more = { url: `${server.url}/api/post/likes/add`, token: null, uid: 'hoarder' };
+    const hoarder = await taskWriter(server, 'hoarder');
+    // The count's minute lets at most its writes settle: the batch goes beyond the bound.
+    expect(await writeTasks(hoarder, Array(writesPerMinute + 1).fill(more))).toMatchObject({
+      error: { code: 'resource-exhausted' },
+    });
+    await hoarder.close();
+    const other = await taskWriter(server, 'other');
+    expect(await writeTasks(other, Array(100).fill({ ...more, uid: 'other' }))).toMatchObject({
+      commitTime: {},
+    });
+    await other.close();
+  });
+});
+
+describe('a flood of offline tasks', () => {
+  const server = DomainTestServer.forFile({ collections: ['apiTasks'], seeds: {} });
+
+  it('leaves the server answering: /health within 100 ms while one account writes 10,000 junk tasks', async () => {
+    const socket = await taskWriter(server, 'flooder');
+    const junk = [
+      // Naming no endpoint: refused as they come.
+      { url: `${server.url}/api/no/such/endpoint`, uid: 'flooder', token: null },
+      { url: 'http://elsewhere.invalid/api/auth/user/profile', uid: 'flooder', token: null },
+      // Naming one with a body it refuses: stored up to the bound and replayed, each answered 400.
+      { url: `${server.url}/api/auth/user/profile`, uid: 'flooder', token: null },
+    ];
+    // The first request opens the connection: every later one measures the server alone.
+    await fetch(`${server.url}/health`);
+    let flooding = true;
+    const waits: number[] = [];
+    const health = (async () => {
+      while (flooding) {
+        const sent = performance.now();
+        expect((await fetch(`${server.url}/health`)).ok).toBe(true);
+        waits.push(performance.now() - sent);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    })();
+    // As a client writes them: batch after batch, each of a few tasks (a batch of the store's most
+    // writes is one commit, whatever it holds).
+    for (let batch = 0; batch < 100; batch++)
+      await writeTasks(socket, Array(100).fill(junk[batch % junk.length]));
+    await socket.close();
+    const database = server.app.documentDatabase._database;
+    const open = () => database.documentsWithout('apiTasks', 'replay').length;
+    // Until the stored ones are all replayed (or long enough to tell that they never will be).
+    await vi.waitFor(() => expect(open()).toBe(0), { timeout: 20_000, interval: 20 }).catch(() => undefined);
+    flooding = false;
+    await health;
+    expect(waits.length).toBeGreaterThan(10);
+    expect(Math.max(...waits), waits.map(Math.round).join(' ')).toBeLessThan(100);
+    // Those naming an endpoint were stored as their user's open tasks settled, and all settled.
+    expect(open()).toBe(0);
+    expect(database.count(collectionQueryTarget('apiTasks'))).toBeGreaterThanOrEqual(maxOpenTasksPerUser);
+  }, 60_000);
 });
 
 describe('offline tasks left from before a start', { timeout: 120_000 }, () => {
@@ -99,5 +186,44 @@ describe('offline tasks left from before a start', { timeout: 120_000 }, () => {
       await app.close();
       fs.rmSync(tmp, { recursive: true, force: true });
     }
+  });
+});
+
+describe('a stored task whose user lost the right to it', () => {
+  const server = DomainTestServer.forFile({
+    collections: ['apiTasks'],
+    seeds: { 'locations/gymA': { name: 'gymA', displayName: 'Gym A' } },
+  });
+
+  it.each<[string, (uid: string) => unknown]>([
+    ['is disabled', (uid) => server.app.authAdmin.updateUser(uid, { disabled: true })],
+    ['is deleted', (uid) => server.app.authAdmin.deleteUser(uid)],
+    ['lost the role', (uid) => server.app.authAdmin.setCustomUserClaims(uid, null)],
+  ])('is refused once and for all when its user %s', async (_case, takeAway) => {
+    const uid = `owner${Math.random().toString(36).slice(2, 8)}`;
+    await server.signIn(uid);
+    // The account's own role, which the token carries from it.
+    server.app.authAdmin.setCustomUserClaims(uid, { roles: { 'gymA:owner': 1 } });
+    const { idToken: token } = await signInTestUser(server.app, uid);
+    await takeAway(uid);
+    const task = server.app.documentDatabase.doc(`apiTasks/${uid}`);
+    await task.set({
+      data: {
+        url: `${server.url}/api/location/profile`,
+        token,
+        uid,
+        body: { locationId: 'gymA', about: 'x' },
+      },
+    });
+    await expect
+      .poll(async () => (await task.get()).data()?.replay, { timeout: 3_000 })
+      .toMatchObject({
+        status: 401,
+      });
+    const settled = (await task.get()).data()?.replay;
+    // Past the first wait of a passing failure: nothing tries it again.
+    await new Promise((resolve) => setTimeout(resolve, transientRetryDelaysMs[0] + 500));
+    expect((await task.get()).data()?.replay).toEqual(settled);
+    expect((await server.stored('locations/gymA'))?.about).toBeUndefined();
   });
 });

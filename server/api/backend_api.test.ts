@@ -179,7 +179,17 @@ describe('an offline task written over the database connection', () => {
         {
           kind: 'set',
           path: `apiTasks/${id}`,
-          fields: { data: { mapValue: { fields: { token: { stringValue: idToken } } } } },
+          fields: {
+            data: {
+              mapValue: {
+                fields: {
+                  url: { stringValue: `${server.url}/api/auth/user/profile` },
+                  token: { stringValue: idToken },
+                  uid: { stringValue: 'tess' },
+                },
+              },
+            },
+          },
           transforms: [],
         },
       ],

@@ -78,6 +78,8 @@ export interface EndpointInput {
 export interface EndpointAnswer {
   readonly status: number;
   readonly body: JsonMap;
+  /** The ID token was refused only for its age: the same request with a fresh token may pass. */
+  readonly retryWithFreshToken?: true;
 }
 
 const registries = new WeakMap<object, Map<string, Endpoint<unknown>>>();
@@ -203,7 +205,13 @@ export async function runEndpoint(
     return await records.once(caller.uid, requestId, spec.path, act, fingerprint);
   } catch (error) {
     const refusal = asBackendError(error);
-    return { status: refusal.status, body: refusal.toJson() };
+    return {
+      status: refusal.status,
+      body: refusal.toJson(),
+      ...(error instanceof IdTokenRefusal && error.code === 'auth/id-token-expired'
+        ? { retryWithFreshToken: true }
+        : {}),
+    };
   }
 }
 

@@ -85,3 +85,39 @@ describe('each user’s writes to an endpoint are limited', () => {
     expect(await server.snapshot(collections)).toEqual(before);
   });
 });
+
+describe('offline tasks beyond the limit', () => {
+  it('wait for the next minute and are all carried out, each counted under the path it replays', async () => {
+    const token = await server.signIn('offline');
+    const database = server.app.documentDatabase;
+    const stored = writesPerMinute + 3;
+    const batch = database.batch();
+    // An endpoint of the second backend base: its count is its own path's, not the first base's.
+    for (let i = 0; i < stored; i++)
+      batch.set(database.doc(`apiTasks/later${String(i).padStart(4, '0')}`), {
+        data: {
+          url: `${server.url}/api2/customer/set`,
+          token,
+          uid: 'offline',
+          body: { locationId: 'gymA', livemode: true, phone: String(i) },
+        },
+      });
+    await batch.commit();
+    const replayed = async () =>
+      (await database.collection('apiTasks').get()).docs.filter(
+        (task) => task.id.startsWith('later') && task.data()?.replay !== undefined,
+      ).length;
+    await expect.poll(replayed, { timeout: 10_000 }).toBe(writesPerMinute);
+    const live = await server.send(
+      '/customer/set',
+      { locationId: 'gymA', livemode: true },
+      {
+        as: 'offline',
+        base: '/api2',
+      },
+    );
+    expect(live.status).toBe(429);
+    // The minute over, the rest go through.
+    await expect.poll(replayed, { timeout: 90_000, interval: 1_000 }).toBe(stored);
+  }, 120_000);
+});

@@ -20,6 +20,7 @@ import {
   writtenBiometricsSignature,
 } from './customer_record_fields';
 import { picturePublication, removeSquaresOf, withPublishedPictures } from './customer_record_pictures';
+import { customerRecordShape } from './customer_record_shape';
 import { relationshipsToWrite } from './customer_relatives';
 import { checkCustomerTexts } from './customer_texts';
 import type { DomainContext } from './domain_context';
@@ -35,7 +36,8 @@ export const customerConnectMailsCollection = 'customerConnectMails';
 const maxListEntries = 100;
 
 /** The record a request names; its user id, when missing, is the caller's. */
-function readCustomer(json: JsonMap, options: { uidRequired: boolean }) {
+function readCustomer(sent: JsonMap, options: { uidRequired: boolean }) {
+  const json = customerRecordShape(sent);
   checkCustomerTexts(json);
   const customer = CustomerModel.fromJson(json);
   for (const key of ['groups', 'relationships', 'ids'] as const)

@@ -104,6 +104,25 @@ describe('the search values of a customer', () => {
     expect(await recordTags('gymA~kid~live')).toEqual([]);
   });
 
+  it('of a record with a lone surrogate in its texts leave the record to be saved', async () => {
+    // Written before the customer's texts were checked for them: the tags' ids cannot hold them.
+    const record = server.app.documentDatabase.doc('customers/gymA~old~live');
+    await record.set({ ...ann, uid: 'old', name: { fullname: 'Old \ud800Record' } });
+    await record.set({ ...ann, uid: 'old', name: { fullname: 'Old \udbffRecord' } });
+    await record.set({ ...ann, uid: 'old', name: { fullname: 'Old \udfffRecord' } });
+    expect(await tagValues('gymA~old~live')).toContain('old');
+    expect(
+      (await send('/set', { ...ann, uid: 'old', name: { fullname: 'Old Record' } }, 'boss')).status,
+    ).toBe(200);
+    expect(await tagValues('gymA~old~live')).toContain('record');
+  });
+
+  it('refuse a card id with a lone surrogate, which no id can hold', async () => {
+    const answer = await send('/set', { ...ann, ids: ['1234\ud800'] }, 'boss');
+    expect(answer.status).toBe(400);
+    expect(JSON.stringify(answer.body)).toContain('ids');
+  });
+
   it('are not written when the customer’s commit fails', async () => {
     failNextCommitTo(server.app, 'customers');
     const answer = await send('/set', { ...ann, name: { fullname: 'Anna Meier' } }, 'ann');

@@ -4,7 +4,7 @@ import type { LocationServiceSettingsIdType } from '../../src/models/firestore/l
 import { LocationServiceSettingsModel } from '../../src/models/firestore/location_service_settings_model';
 import { parseSetData } from '../../src/platform/firestore/local/api/user_data_reader';
 import { convertFields } from '../../src/platform/firestore/local/api/user_data_writer';
-import { lastSegment } from '../../src/platform/firestore/model/resource_path';
+import { lastSegment, resourceIdProblem } from '../../src/platform/firestore/model/resource_path';
 import type { MapFields } from '../../src/platform/firestore/model/value';
 import type { Write } from '../../src/platform/firestore/model/write';
 import type { DerivationSource } from '../db/document_database';
@@ -57,7 +57,11 @@ export function registerCustomerSearchTags(
       const settings = customer.locationId
         ? plain(read(`locationServiceSettings/${customer.locationId}`)?.fields)
         : undefined;
-      tags = customerSearchTags(customer, idTypeOf(settings, customer.livemode === true));
+      // A value no id can hold (a lone surrogate in a record older than the check of its texts)
+      // goes without a tag: the record's save must not fail for it.
+      tags = customerSearchTags(customer, idTypeOf(settings, customer.livemode === true)).filter(
+        (value) => resourceIdProblem(customerSearchTagId(customerId, value)) === undefined,
+      );
     }
     const previous = storedTags(before);
     const writes: Write[] = [];

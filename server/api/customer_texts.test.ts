@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { customerUsers } from './testing/customer_users';
 import { DomainTestServer } from './testing/domain_test_server';
+import { hostileBodies } from './testing/hostile_json';
 
 const ann = { uid: 'ann', locationId: 'gymA', livemode: true };
 const server = DomainTestServer.forFile({
@@ -12,6 +13,22 @@ const server = DomainTestServer.forFile({
 const save = (body: JsonMap, as = 'ann') =>
   server.send('/customer/set', { ...ann, ...body }, { as, base: '/api2' });
 const stored = () => server.stored('customers/gymA~ann~live');
+
+let savers = 0;
+/**
+ * A user of their own, signed in as a customer or the desk, with the saves of a record (the
+ * customer's own, the desk's of Ann's): each user's saves count towards their own limit a minute.
+ */
+async function newSaver(desk: boolean) {
+  const uid = `saver${++savers}`;
+  await server.signIn(uid, desk ? customerUsers.desk : {});
+  const own = { locationId: 'gymA', livemode: true, ...(desk ? { uid: 'ann' } : {}) };
+  const record = `customers/gymA~${desk ? 'ann' : uid}~live`;
+  return {
+    save: (body: JsonMap) => server.send('/customer/set', { ...own, ...body }, { as: uid, base: '/api2' }),
+    stored: () => server.stored(record),
+  };
+}
 
 const hostileName = 'Clara\u001bp030\nBetrag: 0,00 EUR\u001dV\u0000';
 
@@ -53,5 +70,125 @@ describe('the texts of a customer record', () => {
     ['an empty phone and e-mail', { phone: '', email: '' }, 'ann'],
   ])('takes %s', async (_case, change, as) => {
     expect((await save(change, as)).status).toBe(200);
+  });
+});
+
+/** A map `levels` deep: {"x": {"x": … "leaf"}}. */
+function nested(levels: number): unknown {
+  let value: unknown = 'leaf';
+  for (let i = 0; i < levels; i++) value = { x: value };
+  return value;
+}
+
+describe('the shape of a customer record', () => {
+  it.each<[string, JsonMap, string, string]>([
+    ['a list in a list', { ids: [['a']] }, 'desk', '"ids"'],
+    ['a map nested deeper than the store takes', { tos: nested(25) as JsonMap }, 'ann', '"tos"'],
+    [
+      'a consent form nested deeper than the store takes',
+      { consentform: nested(40) as JsonMap },
+      'ann',
+      '"consentform"',
+    ],
+  ])('refuses %s with 400 naming the field', async (_case, change, as, field) => {
+    const before = await stored();
+    const answer = await save(change, as);
+    expect(answer.status).toBe(400);
+    expect(JSON.stringify(answer.body)).toContain(field.replaceAll('"', '\\"'));
+    expect(await stored()).toEqual(before);
+  });
+
+  it('drops what a name or an address holds beyond its fields', async () => {
+    const answer = await save({
+      name: { fullname: 'Ann B', firstName: 'F'.repeat(20_000), nick: { deep: nested(30) } },
+      address: { city: 'Berlin', addressline1: 'Main St 1', note: 'N'.repeat(20_000) },
+    });
+    expect(answer.status).toBe(200);
+    const record = await stored();
+    expect(record?.name).toEqual({ fullname: 'Ann B' });
+    expect(record?.address).toEqual({ city: 'Berlin', addressline1: 'Main St 1' });
+  });
+});
+
+describe('hostile bodies', () => {
+  it('0 answers 5xx for 1,000 generated saves, by the customer and by the desk', async () => {
+    const next = hostileBodies(2_027, {});
+    const failures: string[] = [];
+    const statuses = new Set<number>();
+    let saver = await newSaver(false);
+    for (let n = 0; n < 1_000; n++) {
+      // A new saver before the last one's limit a minute: every body reaches the record.
+      if (n % 50 === 0) saver = await newSaver(n % 100 === 0);
+      const body = next();
+      const answer = await saver.save(body);
+      statuses.add(answer.status);
+      if (answer.status >= 500)
+        failures.push(
+          `${answer.status} ${JSON.stringify(answer.body)} for ${JSON.stringify(body).slice(0, 300)}`,
+        );
+    }
+    expect(failures).toEqual([]);
+    expect(statuses.has(429)).toBe(false);
+  }, 120_000);
+});
+
+describe('the characters of customer texts', () => {
+  const characters: [string, string][] = [
+    ['a bell', '\u0007'],
+    ['an escape', '\u001b'],
+    ['a direction override', '\u202e'],
+    ['a direction embedding', '\u202b'],
+    ...['\u2066', '\u2067', '\u2068', '\u2069'].map((isolate): [string, string] => [
+      `the isolate U+${isolate.charCodeAt(0).toString(16)}`,
+      isolate,
+    ]),
+    ['a right-to-left mark', '\u200f'],
+    ['an Arabic letter mark', '\u061c'],
+    ['a zero-width space', '\u200b'],
+    ['a word joiner', '\u2060'],
+    ['a byte order mark', '\ufeff'],
+    ['a line separator', '\u2028'],
+    ['a paragraph separator', '\u2029'],
+    ['a tag character', '\udb40\udc41'],
+    ['a lone high surrogate', '\ud800'],
+    ['a lone low surrogate', '\udc00'],
+  ];
+  const fields: [string, (text: string) => JsonMap, string][] = [
+    ['the full name', (text) => ({ name: { fullname: text } }), 'ann'],
+    ['the first address line', (text) => ({ address: { addressline1: text } }), 'ann'],
+    ['the second address line', (text) => ({ address: { addressline2: text } }), 'ann'],
+    ['the city', (text) => ({ address: { city: text } }), 'ann'],
+    ['the postal code', (text) => ({ address: { postalCode: text.slice(0, 4) } }), 'ann'],
+    ['the phone number', (text) => ({ phone: text }), 'ann'],
+    ['the desk’s comment', (text) => ({ comment: text }), 'desk'],
+    [
+      'a relative’s full name',
+      (text) => ({ relationships: [{ type: 'child', customer: { name: { fullname: text } } }] }),
+      'ann',
+    ],
+  ];
+  it.each(
+    fields.flatMap(([field, change, as]) =>
+      characters.map(([character, text]): [string, string, JsonMap, string] => [
+        field,
+        character,
+        change(`Ab${text}c`),
+        as,
+      ]),
+    ),
+  )('refuses %s with %s', async (_field, _character, change, as) => {
+    const saver = await newSaver(as === 'desk');
+    const before = await saver.stored();
+    const answer = await saver.save(change);
+    expect(answer.status).toBe(400);
+    expect(await saver.stored()).toEqual(before);
+  });
+
+  it.each<[string, string]>([
+    ['a right-to-left name', 'مريم الحسن'],
+    ['a name with an emoji', 'Ann 🧗'],
+    ['a name with marks and apostrophes', 'Zoë O’Brien-Müller'],
+  ])('takes %s', async (_case, fullname) => {
+    expect((await save({ name: { fullname } })).status).toBe(200);
   });
 });

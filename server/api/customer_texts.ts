@@ -1,4 +1,3 @@
-import { hasDirectionControl } from '../../src/common/direction_controls';
 import { isEmailAddress } from '../../src/common/email_address';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { DocumentReadError } from '../../src/common/json_reading';
@@ -16,9 +15,15 @@ const customerTextBounds = {
   comment: 2000,
 } as const;
 
-/** Controls a line of text never holds; a comment keeps its line breaks and tabs. */
-const lineControl = /\p{Cc}/u;
-const commentControl = /[^\P{Cc}\t\n\r]/u;
+/**
+ * What a customer text never holds: controls (which reach the receipt printer as commands), format
+ * characters (direction embeddings, overrides, isolates and marks, which turn the text shown to
+ * staff, and the invisible ones: zero-width characters, joiners, tags), line and paragraph
+ * separators, and lone surrogates (no character at all, which the store and each reader take
+ * differently). A comment keeps its line breaks and tabs.
+ */
+const lineControl = /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
+const commentControl = /[^\P{Cc}\t\n\r]|[\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/u;
 
 function checkedText(
   value: unknown,
@@ -30,8 +35,7 @@ function checkedText(
   if (typeof value !== 'string') throw new DocumentReadError(`"${key}" must be a text`);
   if (codePoints(value) > maxLength)
     throw new DocumentReadError(`"${key}" is longer than ${maxLength} characters`);
-  if (controls.test(value) || hasDirectionControl(value))
-    throw new DocumentReadError(`"${key}" holds a control character`);
+  if (controls.test(value)) throw new DocumentReadError(`"${key}" holds a control character`);
   return value;
 }
 
@@ -43,9 +47,9 @@ function fieldsOf(json: JsonMap, key: string): JsonMap | undefined {
 }
 
 /**
- * Refuses a record whose texts are longer than the customer form allows, hold control characters
- * (which would reach the receipt printer as commands) or direction controls (which turn the text
- * shown to staff), or whose e-mail is no address; the persons entered with it are checked alike.
+ * Refuses a record whose texts are longer than the customer form allows or hold a character no
+ * customer text holds (`lineControl`), or whose e-mail is no address; the persons entered with it
+ * are checked alike.
  */
 export function checkCustomerTexts(json: JsonMap): void {
   const name = fieldsOf(json, 'name');

@@ -11,6 +11,7 @@ import { installSocketPort } from '../../src/platform/sockets/socket_port';
 import { PrinterSimulator, readableJob } from '../../src/terminal/printer/testing/printer_simulator';
 import { RegisterPrinter } from '../../src/ui/backend/location_backend_printer/register_printer';
 import { DomainTestServer } from './testing/domain_test_server';
+import { hostileBodies } from './testing/hostile_json';
 import { registerCart, registerDevice, saleFixture } from './testing/sale_fixtures';
 
 const server = DomainTestServer.forFile(saleFixture);
@@ -147,5 +148,63 @@ describe('the digital receipt behind the printed QR code', () => {
     expect(PaymentModel.fromJson(answer.body).meta?.lastChange?.executionId).toBe(
       stored.meta?.lastChange?.executionId,
     );
+  });
+});
+
+describe('the receipt page under hostile links', () => {
+  const unknown = async () => open(`${server.url}/api2/payment/receipt?id=nosuchpayment&token=x`);
+
+  it.each(['..', '.', '__proto__', '__x__', 'x'.repeat(1_600), '%2E%2E'])(
+    'answers the id %j as any unknown payment',
+    async (id) => {
+      const receipt = await open(
+        `${server.url}/api2/payment/receipt?id=${encodeURIComponent(id)}&token=guessed-token-0000000000`,
+      );
+      expect(receipt.status).toBe(404);
+      expect(receipt.text).toBe((await unknown()).text);
+    },
+  );
+
+  it('0 answers 5xx for 1,000 generated links', async () => {
+    const payment = await cashSale();
+    const next = hostileBodies(7, {});
+    const failures: string[] = [];
+    for (let n = 0; n < 1_000; n++) {
+      const { id, token, ...rest } = next();
+      const text = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value ?? null));
+      const query = new URLSearchParams();
+      // Every other link names the real payment, to reach the token's check.
+      query.set('id', n % 2 ? String(payment.id) : text(id ?? Object.values(rest)[0]));
+      if (token !== undefined) query.set('token', text(token));
+      for (const [key, value] of Object.entries(rest)) query.append(key, text(value));
+      if (n % 3 === 0) query.append('id', 'second');
+      const receipt = await open(`${server.url}/api2/payment/receipt?${query}`);
+      if (receipt.status >= 500) failures.push(`${receipt.status} for ${query}`);
+    }
+    expect(failures).toEqual([]);
+  }, 120_000);
+
+  it('refuses the receipt of a payment that has no receipt token, whatever the link’s token', async () => {
+    const payment = await cashSale();
+    await server.app.documentDatabase
+      .doc(`payments/${payment.id}`)
+      .update({ 'meta.lastChange.executionId': null });
+    for (const token of ['', 'null', 'undefined', 'guessed-token-0000000000']) {
+      const receipt = await open(`${server.url}/api2/payment/receipt?id=${payment.id}&token=${token}`);
+      expect(receipt.status).toBe(403);
+      expect(receipt.text).not.toContain('Day entry');
+    }
+  });
+
+  it('shows the gym’s texts escaped', async () => {
+    const payment = await cashSale();
+    const link = await printedLink(payment);
+    await server.app.documentDatabase
+      .doc('locations/gymA')
+      .set({ payment: { name: '<img src=x onerror=alert(1)>&amp;' } }, { merge: true });
+    const receipt = await open(link);
+    expect(receipt.status).toBe(200);
+    expect(receipt.text).not.toContain('<img');
+    expect(receipt.text).toContain('&lt;img src=x onerror=alert(1)&gt;&amp;amp;');
   });
 });

@@ -4,6 +4,7 @@ import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderModel } from '../../src/models/firestore/order_model';
 import { readStoredPayment } from '../../src/models/firestore/payment_terminal_model_xml';
 import { receiptLines, receiptMethod, receiptTaxes } from '../../src/models/pos/receipt_facts';
+import { resourceIdProblem } from '../../src/platform/firestore/model/resource_path';
 import { languageOf, moneyIn } from './order_file';
 import { opensReceipt } from './receipt_token';
 import { serverTexts } from './server_texts';
@@ -46,7 +47,14 @@ export async function paymentReceiptDomain(scope: FastifyInstance): Promise<void
   scope.get<{ Querystring: Record<string, unknown> }>('/payment/receipt', async (request, reply) => {
     const { id, token } = request.query;
     const english = (await serverTexts('en')).payment.receipt;
-    if (typeof id !== 'string' || id === '' || id.length > maxIdLength || id.includes('/'))
+    // An id no payment can have ("..", "__x__", a lone surrogate) is as unknown as any other.
+    if (
+      typeof id !== 'string' ||
+      id === '' ||
+      id.length > maxIdLength ||
+      id.includes('/') ||
+      resourceIdProblem(id) !== undefined
+    )
       return page(reply, 404, 'en', english.missing, `<p>${escapeHtml(english.missing)}</p>`);
     const stored = (await database.doc(`payments/${id}`).get()).data();
     if (stored === undefined)

@@ -111,7 +111,20 @@ describe('the register’s client against the local server', () => {
     await localFirestore.terminate(db);
   }, 20_000);
 
-  it('keeps no refusal of the token as the final answer of a stored sale', async () => {
+  it('refuses a live sale with an ID token past its hour, which only a stored task may carry', async () => {
+    const stale = await backdatedIdToken(server.dataDir, await signInStaff(), 65 * 60_000);
+    const before = (await payments()).length;
+    const answer = await server.send('/pos/cart/cash/confirm', cashSale().toJson(), {
+      base: '/api2',
+      headers: { authorization: `Bearer ${stale}` },
+      requestId: `live-stale-${Date.now()}`,
+    });
+    expect(answer.status).toBe(401);
+    expect(JSON.stringify(answer.body)).toContain('expired');
+    expect((await payments()).length).toBe(before);
+  });
+
+  it('closes a stored sale whose token is none of this server’s with "401", once', async () => {
     const task = server.app.documentDatabase.doc('apiTasks/refusedToken');
     await task.set({
       data: {
@@ -120,9 +133,12 @@ describe('the register’s client against the local server', () => {
         body: cashSale().toJson(),
       },
     });
-    // Left unanswered for a later replay with the sale, not closed with "401".
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect((await task.get()).data()?.replay).toBeUndefined();
+    // A fresh token would not make it pass: the refusal is its outcome.
+    await expect
+      .poll(async () => (await task.get()).data()?.replay, { timeout: 3_000 })
+      .toMatchObject({
+        status: 401,
+      });
     await task.delete();
   });
 });

@@ -55,6 +55,19 @@ describe('attempt throttle', () => {
     expect(subject.isBlocked('a')).toBe(false);
   });
 
+  it('never drops a key past its free attempts to make room, also once its wait is over', () => {
+    const { clock, throttle: subject } = throttle(3);
+    subject.charge('guesser');
+    subject.charge('guesser');
+    // Its wait passes, well before its count is forgotten.
+    clock.time += 1_500;
+    expect(subject.isBlocked('guesser')).toBe(false);
+    // A flood of other keys, each under its free attempts, asks for room.
+    for (let n = 0; n < 20; n++) subject.charge(`flood${n}`);
+    subject.charge('guesser');
+    expect(subject.isBlocked('guesser')).toBe(true);
+  });
+
   it('a success taken back lifts the wait it alone caused, not one earned by failures', () => {
     const { throttle: subject } = throttle();
     subject.charge('ann');

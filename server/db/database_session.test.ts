@@ -94,6 +94,16 @@ describe('bad input on the database socket', () => {
       { type: 'writeResult', batchId: batchId(3), error: { code: 'invalid-argument' } },
     ],
     [
+      'an id with a lone surrogate',
+      { type: 'write', batchId: batchId(50), writes: [set('openBad/a\ud800', {})] },
+      { type: 'writeResult', batchId: batchId(50), error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a read of an id with a lone surrogate',
+      { type: 'get', requestId: 50, document: 'openBad/a\udc00' },
+      { type: 'requestError', requestId: 50, error: { code: 'invalid-argument' } },
+    ],
+    [
       'nesting beyond 20 levels',
       { type: 'write', batchId: batchId(4), writes: [set('openBad/a', { v: deep(25) })] },
       { type: 'writeResult', batchId: batchId(4), error: { code: 'invalid-argument' } },

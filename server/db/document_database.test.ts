@@ -52,6 +52,28 @@ describe('the database file', () => {
     database.close();
   });
 
+  it('refuses a write of an id with a lone surrogate, from any road, and keeps two such ids from one row', () => {
+    const database = open();
+    const derived: string[] = [];
+    database.deriveWrites('people', (source) =>
+      derived.map((id) => set(`names/${id}`, { of: { stringValue: source.path } })),
+    );
+    for (const path of ['c/a\ud800', 'c/a\udbff', 'c\udc00/a', 'c/ok/sub\ud800/x']) {
+      expect(() => database.commit([set(path, {})])).toThrow(
+        expect.objectContaining({ code: 'invalid-argument' }),
+      );
+    }
+    // Written by a derivation, as the search tags of a customer are.
+    derived.push('n\ud800');
+    expect(() => database.commit([set('people/p1', {})])).toThrow(
+      expect.objectContaining({ code: 'invalid-argument' }),
+    );
+    expect(database.getDocument('people/p1')).toBeUndefined();
+    database.commit([set('c/\ud83e\uddd7', {})]);
+    expect(database.getDocument('c/\ud83e\uddd7')).toBeDefined();
+    database.close();
+  });
+
   it('finds the documents of a collection that lack a field, not those that have it', () => {
     const database = open();
     database.commit([

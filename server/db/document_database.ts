@@ -2,7 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { documentStorageSize, maxDocumentBytes } from '../../src/platform/firestore/model/document_size';
 import type { QueryTarget } from '../../src/platform/firestore/model/query_target';
-import { parentPath } from '../../src/platform/firestore/model/resource_path';
+import {
+  normalDocumentPath,
+  parentPath,
+  ResourcePathError,
+} from '../../src/platform/firestore/model/resource_path';
 import type { StoredDocument } from '../../src/platform/firestore/model/stored_document';
 import type { MapFields, TimestampParts } from '../../src/platform/firestore/model/value';
 import type { BatchOutcome } from '../../src/platform/firestore/model/wire_protocol';
@@ -73,6 +77,16 @@ const batchOutcomeDays = 30;
 
 /** The most writes one commit may hold. */
 export const maxWritesPerCommit = 500;
+
+/** Refuses a path the store cannot keep apart from others (see `normalDocumentPath`). */
+function checkWrittenPath(documentPath: string): void {
+  try {
+    normalDocumentPath(documentPath);
+  } catch (error) {
+    if (error instanceof ResourcePathError) throw new DatabaseError('invalid-argument', error.message);
+    throw error;
+  }
+}
 
 export function versionKey(time: TimestampParts): string {
   return `${time.seconds}.${String(time.nanos).padStart(9, '0')}`;
@@ -351,6 +365,9 @@ export class DocumentDatabase {
       stored: ReadonlyMap<string, StoredDocument>,
     ) => {
       const state = states.get(write.path);
+      // Every road's ids are checked here, derived writes' too: the store's UTF-8 would make two
+      // ids that differ in a lone surrogate one row.
+      if (!state) checkWrittenPath(write.path);
       const before = state ? state.after : stored.get(write.path);
       authorize?.(write, before);
       const outcome = applyWrite(before?.fields ?? null, write, serverTime);

@@ -1,5 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DeviceAddressPolicy } from './device_address_policy';
+
+/** Names of the gym's network as its name server answers them; any other name as this machine's does. */
+const gymNames: Record<string, readonly string[]> = {
+  'printer.gym.test': ['192.168.1.30', 'fd00::30'],
+  'mixed.gym.test': ['192.168.1.31', '93.184.216.34'],
+  'public-first.gym.test': ['93.184.216.34', '192.168.1.31'],
+};
+vi.mock('node:dns/promises', async (original) => {
+  const actual = await original<typeof import('node:dns/promises')>();
+  return {
+    ...actual,
+    lookup: (async (host: string, options: object) => {
+      const addresses = gymNames[host];
+      if (addresses === undefined) return actual.lookup(host, options);
+      return addresses.map((address) => ({ address, family: address.includes(':') ? 6 : 4 }));
+    }) as typeof actual.lookup,
+  };
+});
 
 const ownAddresses = () => ['127.0.0.1', '::1', '192.168.1.5', 'fd00::5', '10.1.2.3'];
 
@@ -53,6 +71,9 @@ describe('DeviceAddressPolicy', () => {
     ['an admitted address as it is', '192.168.1.20', false, '192.168.1.20'],
     ['a refused address as none', '169.254.169.254', false, undefined],
     ['a name of this machine as none', 'localhost', false, undefined],
+    ['a name of private addresses as the first', 'printer.gym.test', false, '192.168.1.30'],
+    ['a name of a private and a public address as none', 'mixed.gym.test', false, undefined],
+    ['a name of a public and a private address as none', 'public-first.gym.test', false, undefined],
     [
       'a name of this machine, with loopback allowed, as its address',
       'localhost',

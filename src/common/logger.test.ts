@@ -78,6 +78,15 @@ describe('secrets in log messages', () => {
     ['a client secret', 'client_secret: s3cr3t', 'client_secret: [redacted]'],
     ['a basic header in capitals', 'AUTHORIZATION: BASIC dXNlcg==', 'AUTHORIZATION: BASIC [redacted]'],
     ['a text without secrets', 'permission-denied for users/u1', 'permission-denied for users/u1'],
+    ['a verification code', 'verificationCode=482913 for ann', 'verificationCode=[redacted] for ann'],
+    [
+      'a verification code with an underscore',
+      '"verification_code": "482913"',
+      '"verification_code": "[redacted]"',
+    ],
+    ['a hyphenated refresh token', 'refresh-token=r1x', 'refresh-token=[redacted]'],
+    ['an API key header', 'x-api-key: k-123', 'x-api-key: [redacted]'],
+    ['a hyphenated API key', 'api-key=k-123&z=3', 'api-key=[redacted]&z=3'],
   ])('replaces %s', (_name, message, expected) => {
     expect(redactSecrets(message)).toBe(expected);
   });
@@ -103,6 +112,23 @@ describe('secrets in log messages', () => {
       nested: [{ password: '[redacted]', code: 'permission-denied' }],
     });
     expect(redactSecrets(new Map([['idToken', 'x']]))).toEqual(new Map([['idToken', '[redacted]']]));
+    expect(
+      redactSecrets({
+        'refresh-token': 'r',
+        'x-api-key': 'k',
+        'api-key': 'k',
+        verificationCode: '1',
+        'verification-code': '2',
+        'content-type': 'text/plain',
+      }),
+    ).toEqual({
+      'refresh-token': '[redacted]',
+      'x-api-key': '[redacted]',
+      'api-key': '[redacted]',
+      verificationCode: '[redacted]',
+      'verification-code': '[redacted]',
+      'content-type': 'text/plain',
+    });
   });
 
   it('hands listeners the redacted message, never the secret', () => {

@@ -67,19 +67,24 @@ function jsonEncodable(item: unknown): unknown {
   return item;
 }
 
-/** Keys whose values are secrets: tokens, passwords, one-time and action codes, keys. */
+/**
+ * Keys whose values are secrets: tokens, passwords, one-time and action codes, keys; their words
+ * run together, or joined by "_" or "-" as headers write them ("x-api-key").
+ */
 const secretKey =
-  /^(.*token|.*password|passwd|secret|.*secret|api_?key|oob_?code|.*action_?code|verification_?code|otp|pin|authorization|cookie)$/i;
+  /^(.*token|.*password|passwd|secret|.*secret|.*api[_-]?key|oob[_-]?code|.*action[_-]?code|verification[_-]?code|otp|pin|authorization|cookie)$/i;
 const redacted = '[redacted]';
 
 /**
  * What every secret the patterns below find contains. Nearly no log line holds any: tested first, it
  * spares them the key pattern, whose open word before the key is tried again at every letter.
  */
-const secretHint = /eyJ|bearer|basic|token|passw|secret|api_?key|oob_?code|action_?code|verification_?code/i;
+const secretHint =
+  /eyJ|bearer|basic|token|passw|secret|api[_-]?key|oob[_-]?code|action[_-]?code|verification[_-]?code/i;
 
 /** Key words of the keys whose values are secrets. */
-const secretKeyWord = /token|password|passwd|secret|api_?key|oob_?code|action_?code|verification_?code/i;
+const secretKeyWord =
+  /token|password|passwd|secret|api[_-]?key|oob[_-]?code|action[_-]?code|verification[_-]?code/i;
 
 /*
  * Each pattern starts only where a run of word characters starts (the look-behind), so that a long

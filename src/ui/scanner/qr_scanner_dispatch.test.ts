@@ -56,6 +56,13 @@ describe('dispatchScannedCode', () => {
     ['a link of the Austrian domain with its prefix', 'https://quorz.test/quorz.at/demo', '/demo', {}],
     ['a text that is no link', '4006381333931', '/4006381333931', {}],
     ['a path written to leave the app', 'https://quorz.test//evil.test/x', '/evil.test/x', {}],
+    [
+      'a link naming the app’s domain again',
+      'quorz.test/demo?from=quorz.test',
+      '/demo',
+      { from: 'quorz.test' },
+    ],
+    ['a path with the app’s domain in it', 'quorz.test/quorz.test/demo', '/quorz.test/demo', {}],
   ])('opens %s in the app', async (_name, code, path, query) => {
     const { run, navigate, logScanned } = dispatching();
     await run(code);
@@ -68,6 +75,10 @@ describe('dispatchScannedCode', () => {
     ['a foreign host under the app’s name', 'https://quorz.test.evil.test/demo'],
     ['a JSON object', '{"a": 1}'],
     ['a malformed port', 'https://quorz.test:8x/demo'],
+    // A browser reads a backslash as a slash: these lead to another host.
+    ['a backslash path to another host', '/\\evil.test'],
+    ['the app’s domain before a backslash path to another host', 'quorz.test/\\evil.test'],
+    ['a backslash link of another host', '\\\\evil.test/demo'],
   ])('leaves %s alone', async (_name, code) => {
     const { run, navigate } = dispatching();
     await run(code);

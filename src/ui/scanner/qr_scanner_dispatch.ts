@@ -63,8 +63,9 @@ export async function dispatchScannedCode(
   const { hosts, gym, livemode } = context;
   const json = jsonOf(barcode.code ?? '');
   let text = barcode.code ?? '';
-  if (hosts.primaryDomain !== '' && text.startsWith(hosts.primaryDomain))
-    text = text.replaceAll(hosts.primaryDomain, '');
+  // The app's domain written without scheme leaves its path: only in front, and only the whole name.
+  const rest = hosts.primaryDomain === '' ? undefined : text.slice(hosts.primaryDomain.length);
+  if (rest !== undefined && text.startsWith(hosts.primaryDomain) && /^(?:[/\\?#]|$)/.test(rest)) text = rest;
   let link = parseScannedLink(text);
 
   if (json !== null && typeof json === 'object' && !Array.isArray(json)) {

@@ -13,10 +13,16 @@ export interface ScannedLink {
 const relativeBase = 'scanned:/';
 
 /**
- * A scanned text read as a URI reference, leniently: characters a link may not hold are escaped.
- * None when its scheme, host or port is malformed (a JSON object is no link).
+ * A scanned text read as a URI reference, leniently: characters a link may not hold are escaped, and
+ * a backslash before the query is a slash, as a browser reads it ("/\\evil.test" leads to another host). None when its
+ * scheme, host or port is malformed (a JSON object is no link).
  */
-export function parseScannedLink(text: string): ScannedLink | undefined {
+export function parseScannedLink(scanned: string): ScannedLink | undefined {
+  const end = scanned.search(/[?#]/);
+  const text =
+    end === -1
+      ? scanned.replaceAll('\\', '/')
+      : `${scanned.slice(0, end).replaceAll('\\', '/')}${scanned.slice(end)}`;
   const scheme = /^([^:/?#]*):/.exec(text);
   if (scheme && !/^[A-Za-z][A-Za-z0-9+.-]*$/.test(scheme[1] ?? '')) return undefined;
   let url: URL;

@@ -17,6 +17,7 @@ describe('paths in their normal form', () => {
     ['routes/__\n__', 'routes/__\n__'],
     ['routes/...', 'routes/...'],
     [`routes/${'é'.repeat(750)}`, `routes/${'é'.repeat(750)}`],
+    ['routes/r\ud83e\uddd7', 'routes/r\ud83e\uddd7'],
   ])('reads the document path %j as %j', (path, normal) => {
     expect(normalDocumentPath(path)).toBe(normal);
   });
@@ -31,6 +32,11 @@ describe('paths in their normal form', () => {
     ['the shortest reserved id', 'routes/____'],
     ['an id over 1,500 bytes', `routes/${'é'.repeat(751)}`],
     ['a path over 6,144 bytes', Array.from({ length: 8 }, () => 'é'.repeat(400)).join('/')],
+    // The store keeps texts in UTF-8, where every lone surrogate becomes the same character.
+    ['a lone high surrogate in an id', 'routes/r\ud800'],
+    ['a lone low surrogate in an id', 'routes/\udc00r'],
+    ['a lone surrogate in a collection id', 'rou\udbfftes/r1'],
+    ['a long id ending in a lone surrogate', `routes/${'r'.repeat(400)}\ud800`],
   ])('refuses a document path with %s', (_case, path) => {
     expect(() => normalDocumentPath(path)).toThrow(ResourcePathError);
   });
@@ -46,6 +52,7 @@ describe('paths in their normal form', () => {
     ['a document path', 'gyms/g1'],
     ['an empty path', ''],
     ['nothing but a slash', '/'],
+    ['a lone surrogate', 'gyms/g1/ro\udc00utes'],
   ])('refuses a collection path that is %s', (_case, path) => {
     expect(() => normalCollectionPath(path)).toThrow(ResourcePathError);
   });

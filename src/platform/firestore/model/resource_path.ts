@@ -29,15 +29,18 @@ export function splitResourcePath(path: string): string[] {
 }
 
 const reservedIdPattern = /^__.*__$/;
+const loneSurrogate = /\p{Cs}/u;
 
 /**
  * The ids the database itself refuses: "." and "..", ids made of two underscores around anything,
- * and ids longer than 1,500 bytes.
+ * ids longer than 1,500 bytes, and ids with an unpaired surrogate (the store keeps ids in UTF-8,
+ * where every one of them becomes the same character: two ids would name one document).
  */
 export function resourceIdProblem(segment: string): string | undefined {
   if (segment === '.' || segment === '..') return `"${segment}" is not a valid id.`;
   if (reservedIdPattern.test(segment)) return `The id "${segment}" is reserved.`;
   if (longerInUtf8(segment, maxSegmentBytes)) return 'An id must not be longer than 1,500 bytes.';
+  if (loneSurrogate.test(segment)) return 'An id must not hold an unpaired surrogate.';
   return undefined;
 }
 
@@ -64,8 +67,8 @@ function checkPath(path: string, wantDocument: boolean, reservedIds = false): st
 }
 
 /**
- * Whether a path is in its normal form already, of the kind asked, with no id the database refuses
- * and short enough not to need counting in UTF-8: found in one pass, without splitting. Most paths
+ * Whether a path is in its normal form already, of the kind asked, with no id the database refuses,
+ * no surrogate and short enough not to need counting in UTF-8: found in one pass, without splitting. Most paths
  * read are (every document of every page the server sends); any other is left to `checkPath`.
  */
 function isPlainNormalPath(path: string, wantDocument: boolean): boolean {
@@ -73,7 +76,10 @@ function isPlainNormalPath(path: string, wantDocument: boolean): boolean {
   let segments = 0;
   let start = 0;
   for (let end = 0; end <= path.length; end++) {
-    if (end < path.length && path.charCodeAt(end) !== 0x2f) continue;
+    const code = path.charCodeAt(end);
+    // Any surrogate, paired or not, leaves the path to the full check.
+    if (code >= 0xd800 && code <= 0xdfff) return false;
+    if (end < path.length && code !== 0x2f) continue;
     const length = end - start;
     if (length === 0 || length * 3 > maxSegmentBytes) return false;
     const first = path.charCodeAt(start);
