@@ -4,16 +4,33 @@ import { Button, IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '
 import { useState } from 'react';
 import { logger } from '../../../common/logger';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
-import type { DetailsAction } from './customer_details_actions';
+import type { CustomerDetailsActions, DetailsAction } from './customer_details_actions';
 import styles from './location_customer_details.module.css';
 
-/** The strip under the customer's identity: the edit button and the menu of the record's actions. */
+function ActionButton({ action }: { readonly action: DetailsAction }) {
+  return (
+    <Button
+      variant="outlined"
+      startIcon={action.icon}
+      disabled={action.run === undefined}
+      onClick={() => void action.run?.().catch(logger.debug)}
+      data-customer-action={action.key}
+    >
+      {action.text.toUpperCase()}
+    </Button>
+  );
+}
+
+/**
+ * The strip under the customer's identity: adding a ticket and capturing a receipt where they are
+ * offered, the edit and connect buttons, and the menu of the record's actions.
+ */
 export function CustomerDetailsMenu({
-  actions,
+  actions: { items, connect, actions },
   editDisabled,
   onEdit,
 }: {
-  readonly actions: readonly DetailsAction[];
+  readonly actions: CustomerDetailsActions;
   readonly editDisabled: boolean;
   readonly onEdit: () => void;
 }) {
@@ -26,9 +43,19 @@ export function CustomerDetailsMenu({
   };
   return (
     <div className={styles.strip}>
-      <Button variant="outlined" startIcon={<EditIcon />} disabled={editDisabled} onClick={onEdit}>
+      {items.map((item) => (
+        <ActionButton key={item.key} action={item} />
+      ))}
+      <Button
+        variant="outlined"
+        startIcon={<EditIcon />}
+        disabled={editDisabled}
+        onClick={onEdit}
+        data-customer-action="edit"
+      >
         {texts.controls.common.editProfile.toUpperCase()}
       </Button>
+      {connect !== undefined && <ActionButton action={connect} />}
       <IconButton
         aria-label={texts.page.location.menu.label}
         aria-haspopup="menu"
