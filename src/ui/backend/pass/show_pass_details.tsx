@@ -1,5 +1,9 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import {
+  PassRedemptionDataModel,
+  PassRedemptionModel,
+} from '../../../models/firestore/pass_redemption_model';
 import { PassRedemptionModelProvider } from '../../../providers/pass_redemption_model_provider';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entry/backend_view_context';
@@ -7,9 +11,16 @@ import { SearchShortcuts } from '../location_backend_search_screen/search_shortc
 import { dialogMaxWidth } from './dialog_max_width';
 import { LocationPassRedemptionDetails } from './location_pass_redemption_details';
 
-/** Opens the details page of one check-in, which follows the check-in by its id. */
+/**
+ * Opens the details page of one check-in, which follows the check-in by its id. Staff read check-ins
+ * only as their gym's, so the lookup names the gym of the screen that opens it.
+ */
 export function showPassDetails(context: BackendViewContext, redemptionId: string): Promise<unknown> {
   const title = context.texts.page.location.backend.passRedemptions.details.title;
+  const redemption = new PassRedemptionModel({
+    id: redemptionId,
+    data: new PassRedemptionDataModel({ locationId: context.location?.data?.id }),
+  });
   return openResponsivePage(
     context,
     (close) => (
@@ -26,7 +37,7 @@ export function showPassDetails(context: BackendViewContext, redemptionId: strin
             </Toolbar>
           </AppBar>
           <Box sx={{ overflowY: 'auto' }}>
-            <PassRedemptionModelProvider id={redemptionId}>
+            <PassRedemptionModelProvider data={redemption}>
               <LocationPassRedemptionDetails showDetails />
             </PassRedemptionModelProvider>
           </Box>
