@@ -11,6 +11,7 @@ import { betarequestDomain } from './api/betarequest_domain';
 import { brevoDomain, localEmailMarketing } from './api/brevo_domain';
 import { claimsChangeNotices } from './api/claims_change_notices';
 import { climbDomain } from './api/climb_domain';
+import { registerCommerceSearchTags } from './api/commerce_search_tag_writer';
 import { competitionDomain } from './api/competition_domain';
 import { customerDomain } from './api/customer_domain';
 import { registerCustomerSearchTags } from './api/customer_search_tag_writer';
@@ -97,6 +98,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
   registerSearchEntries(app);
   registerCustomerSearchTags(app.documentDatabase);
+  registerCommerceSearchTags(app.documentDatabase);
   await registerDeviceLink(app, { settings: { allowLoopback: config.deviceLinkLoopback ?? false } });
   // Before the backend: its endpoints check uploads in the file store and hand out stored videos.
   await registerStorage(app, config);

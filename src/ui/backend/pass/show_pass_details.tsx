@@ -1,26 +1,17 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import {
-  PassRedemptionDataModel,
-  PassRedemptionModel,
-} from '../../../models/firestore/pass_redemption_model';
 import { PassRedemptionModelProvider } from '../../../providers/pass_redemption_model_provider';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entry/backend_view_context';
 import { SearchShortcuts } from '../location_backend_search_screen/search_shortcuts';
 import { dialogMaxWidth } from './dialog_max_width';
+import { gymPassRedemption } from './gym_pass_redemption';
 import { LocationPassRedemptionDetails } from './location_pass_redemption_details';
 
-/**
- * Opens the details page of one check-in, which follows the check-in by its id. Staff read check-ins
- * only as their gym's, so the lookup names the gym of the screen that opens it.
- */
+/** Opens the details page of one check-in of the caller's gym, which follows the check-in by its id. */
 export function showPassDetails(context: BackendViewContext, redemptionId: string): Promise<unknown> {
   const title = context.texts.page.location.backend.passRedemptions.details.title;
-  const redemption = new PassRedemptionModel({
-    id: redemptionId,
-    data: new PassRedemptionDataModel({ locationId: context.location?.data?.id }),
-  });
+  const redemption = gymPassRedemption(redemptionId, context.location?.data?.id);
   return openResponsivePage(
     context,
     (close) => (
