@@ -1,6 +1,6 @@
 import EditIcon from '@mui/icons-material/Edit';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { Button, IconButton, ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { Button, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useState } from 'react';
 import { logger } from '../../../common/logger';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
@@ -11,6 +11,7 @@ function ActionButton({ action }: { readonly action: DetailsAction }) {
   return (
     <Button
       variant="outlined"
+      size="small"
       startIcon={action.icon}
       disabled={action.run === undefined}
       onClick={() => void action.run?.().catch(logger.debug)}
@@ -18,6 +19,27 @@ function ActionButton({ action }: { readonly action: DetailsAction }) {
     >
       {action.text.toUpperCase()}
     </Button>
+  );
+}
+
+/** An action shown by its icon, its text the button's name and hint. */
+function IconAction({ action }: { readonly action: DetailsAction }) {
+  const button = (
+    <IconButton
+      color="primary"
+      aria-label={action.text}
+      disabled={action.run === undefined}
+      onClick={() => void action.run?.().catch(logger.debug)}
+      data-customer-action={action.key}
+    >
+      {action.icon}
+    </IconButton>
+  );
+  // A disabled button takes no pointer: its hint sits on a wrapper.
+  return (
+    <Tooltip title={action.text}>
+      <span>{button}</span>
+    </Tooltip>
   );
 }
 
@@ -48,6 +70,7 @@ export function CustomerDetailsMenu({
       ))}
       <Button
         variant="outlined"
+        size="small"
         startIcon={<EditIcon />}
         disabled={editDisabled}
         onClick={onEdit}
@@ -55,14 +78,17 @@ export function CustomerDetailsMenu({
       >
         {texts.controls.common.editProfile.toUpperCase()}
       </Button>
-      {connect !== undefined && <ActionButton action={connect} />}
-      <IconButton
-        aria-label={texts.page.location.menu.label}
-        aria-haspopup="menu"
-        onClick={(event) => setMenu(event.currentTarget)}
-      >
-        <MoreVertIcon />
-      </IconButton>
+      {/* The icon actions keep together when the strip wraps. */}
+      <span className={styles.stripIcons}>
+        {connect !== undefined && <IconAction action={connect} />}
+        <IconButton
+          aria-label={texts.page.location.menu.label}
+          aria-haspopup="menu"
+          onClick={(event) => setMenu(event.currentTarget)}
+        >
+          <MoreVertIcon />
+        </IconButton>
+      </span>
       <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
         {actions.map((action) => (
           <MenuItem
