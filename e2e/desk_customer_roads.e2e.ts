@@ -164,4 +164,27 @@ describe('the desk’s roads through a customer in Chromium', () => {
     },
     120_000,
   );
+
+  it.each<['en' | 'de', Viewport, string]>([
+    ['en', tablet, 'tablet'],
+    ['de', phone, 'phone'],
+  ])(
+    'in %s the search finds the demo’s gift voucher by its code and draws its row, axe clean',
+    async (language, size, sizeName) => {
+      const text = words[language];
+      const { page, errors } = await openBackOffice(suite, { language, size, testMode: true });
+      const field = page.getByRole('textbox', { name: text.field });
+      if (!(await field.isVisible()))
+        await page.getByRole('banner').getByRole('button', { name: text.search, exact: true }).click();
+      await field.fill('GIFT-DEMO-50');
+      await field.press('Enter');
+      const row = page.locator('[data-voucher-row]').filter({ hasText: 'GIFT-DEMO-50' });
+      await row.first().waitFor({ timeout: 20_000 });
+      await expect(row.first().textContent()).resolves.toMatch(/50[.,]00/);
+      await shoot(page, `search-voucher-${sizeName}-${language}`);
+      await expectAccessible(page);
+      expect(errors).toEqual([]);
+    },
+    120_000,
+  );
 });
