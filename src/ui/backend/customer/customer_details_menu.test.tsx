@@ -1,9 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BrevoApi } from '../../../api/brevo_api';
 import type { JsonMap } from '../../../common/json_map';
 import { Mode } from '../../../common/mode';
+import { BrevoContact } from '../../../models/api/brevo_contact';
 import { CustomerModel } from '../../../models/firestore/customer_model';
 import type { PosRegister } from '../../../models/pos/pos_register';
+import { RegisterPrinter } from '../location_backend_printer/register_printer';
 import { BackendTestDatabase, databaseTestMillis } from '../testing/backend_test_database';
 import { openFromGym } from '../testing/render_backend_opener';
 import { windowOfWidth } from '../testing/window_of_width';
@@ -137,41 +140,48 @@ const cases: Case[] = [
 const enabled = (element: HTMLElement) =>
   !(element.hasAttribute('disabled') || element.getAttribute('aria-disabled') === 'true');
 
+/** Opens the customer Ann of the case on the back-office customer screen; gives its details. */
+async function openDetails(testCase: Pick<Case, 'roles' | 'customer' | 'gym' | 'register'>) {
+  windowOfWidth(1440);
+  const gym = database.nextGymId();
+  const roles = testCase.roles(gym);
+  await database.seed(
+    {
+      [`locations/${gym}`]: { locationName: 'Home Gym', ...testCase.gym },
+      // Ann's account exists: connecting her again is a customer manager's decision.
+      'users/ann': { displayName: 'Ann' },
+      [`customers/${gym}~ann~test`]: {
+        uid: 'ann',
+        locationId: gym,
+        livemode: false,
+        name: { fullname: 'Ann Lee' },
+        created: Date.now(),
+        ...testCase.customer,
+      },
+    },
+    { uid: 'staff', roles },
+  );
+  const key = `${gym}~ann~test`;
+  const opened = await openFromGym(
+    gym,
+    (view) =>
+      openLocationCustomer(view, {
+        model: new CustomerModel({ key, id: key }),
+        posRegister: testCase.register,
+      }),
+    { roles, mode: Mode.test },
+  );
+  const details = await screen.findByRole('region', { name: 'Customer details' }, { timeout: 8000 });
+  await within(details).findByText('Ann Lee', {}, { timeout: 8000 });
+  return { ...opened, gym, details };
+}
+
 describe('the customer details’ actions', { timeout: databaseTestMillis }, () => {
   beforeAll(() => import('./location_customer_screen'));
+  afterEach(() => vi.restoreAllMocks());
 
   it.each(cases)('$name: each action listed and enabled by its rule', async (testCase) => {
-    windowOfWidth(1440);
-    const gym = database.nextGymId();
-    const roles = testCase.roles(gym);
-    await database.seed(
-      {
-        [`locations/${gym}`]: { locationName: 'Home Gym', ...testCase.gym },
-        // Ann's account exists: connecting her again is a customer manager's decision.
-        'users/ann': { displayName: 'Ann' },
-        [`customers/${gym}~ann~test`]: {
-          uid: 'ann',
-          locationId: gym,
-          livemode: false,
-          name: { fullname: 'Ann Lee' },
-          created: Date.now(),
-          ...testCase.customer,
-        },
-      },
-      { uid: 'staff', roles },
-    );
-    const key = `${gym}~ann~test`;
-    const { user } = await openFromGym(
-      gym,
-      (view) =>
-        openLocationCustomer(view, {
-          model: new CustomerModel({ key, id: key }),
-          posRegister: testCase.register,
-        }),
-      { roles, mode: Mode.test },
-    );
-    const details = await screen.findByRole('region', { name: 'Customer details' }, { timeout: 8000 });
-    await within(details).findByText('Ann Lee', {}, { timeout: 8000 });
+    const { user, details } = await openDetails(testCase);
     const strip = () =>
       [...details.querySelectorAll<HTMLElement>('button[data-customer-action]')].map(
         (button) => [button.dataset.customerAction, enabled(button)] as const,
@@ -184,5 +194,38 @@ describe('the customer details’ actions', { timeout: databaseTestMillis }, () 
         .getAllByRole('menuitem')
         .map((row) => [row.dataset.customerAction, enabled(row)]),
     ).toEqual(testCase.menu);
+  });
+
+  it('prints the welcome slip of the customer on the register’s printer, and says the marketing service is not connected', async () => {
+    const printed = vi.spyOn(RegisterPrinter.prototype, 'printCustomerQrCode').mockResolvedValue(true);
+    const asked = vi
+      .spyOn(BrevoApi.instance, 'contactDetails')
+      .mockResolvedValue(BrevoContact.fromJson({ id: 7 }));
+    const { user, details, app, gym } = await openDetails({ ...cases[1]!, roles: () => ['admin'] });
+    const said = vi.spyOn(app.scaffoldMessenger, 'showSnackBar');
+    const choose = async (action: string) => {
+      await user.click(within(details).getByRole('button', { name: 'More actions' }));
+      const menu = await screen.findByRole('menu');
+      await user.click(
+        within(menu)
+          .getAllByRole('menuitem')
+          .find((row) => row.dataset.customerAction === action)!,
+      );
+    };
+    await choose('print');
+    await waitFor(() => expect(printed).toHaveBeenCalledTimes(1));
+    expect(printed.mock.calls[0]![0]?.uid).toBe('ann');
+    await choose('brevo');
+    await waitFor(() =>
+      expect(said.mock.calls.map(([bar]) => bar.content)).toContain(
+        'The e-mail marketing service is not connected',
+      ),
+    );
+    expect(asked.mock.calls[0]![0].toJson()).toEqual({
+      locationId: gym,
+      livemode: false,
+      email: 'ann@example.com',
+      uid: 'ann',
+    });
   });
 });
