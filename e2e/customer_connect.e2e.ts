@@ -68,7 +68,10 @@ describe('connecting an account to a customer record in Chromium', () => {
       await phone.fill('+49 302');
       await page.getByRole('button', { name: text.continue }).click();
       await page.waitForURL(`**/location/${suite.gym.shortName}/checkin`);
-      expect(await stored(`${gymId}~${walkIn}~live`)).toBeUndefined();
+      expect(await stored(`${gymId}~${walkIn}~live`)).toMatchObject({
+        status: 'transferred',
+        transferredUid: climber.uid,
+      });
       expect(await stored(`${gymId}~${climber.uid}~live`)).toMatchObject({
         uid: climber.uid,
         status: 'connected',

@@ -12,6 +12,7 @@ import { betarequestDomain } from './api/betarequest_domain';
 import { brevoDomain, localEmailMarketing } from './api/brevo_domain';
 import { claimsChangeNotices } from './api/claims_change_notices';
 import { climbDomain } from './api/climb_domain';
+import { registerCommerceSearchTags } from './api/commerce_search_tag_writer';
 import { competitionDomain } from './api/competition_domain';
 import { customerDomain } from './api/customer_domain';
 import { registerCustomerSearchTags } from './api/customer_search_tag_writer';
@@ -100,6 +101,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
   registerSearchEntries(app);
   registerCustomerSearchTags(app.documentDatabase);
+  registerCommerceSearchTags(app.documentDatabase);
   // The device link's listeners and servers stand on the host the server was told, as its own port does.
   await registerDeviceLink(app, {
     settings: { bindAddress: config.host, allowLoopback: config.deviceLinkLoopback ?? false },

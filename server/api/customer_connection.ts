@@ -21,6 +21,8 @@ export async function connectCustomer(
   const database = app.documentDatabase;
   if (targetUid === link.uid) throw badRequest('The record belongs to that account already.');
   const source = await storedCustomer(app, link.locationId, link.uid, link.livemode);
+  if (source.status === CustomerStatus.transferred)
+    throw badRequest('The record was connected to an account already.');
   const moved = await Promise.all(
     ['passes', 'subscriptions'].map(
       async (collection) =>
@@ -75,7 +77,17 @@ export async function connectCustomer(
     };
     if (target?.picture == null && movedPicture !== undefined) merged.picture = movedPicture;
     transaction.set(targetReference, merged);
-    transaction.delete(customerReference(app, link.locationId, link.uid, link.livemode));
+    // The record stays behind as the sign that it went to the account: the desk that showed its
+    // link sees it connected, and its screen leads to the account's record.
+    transaction.set(customerReference(app, link.locationId, link.uid, link.livemode), {
+      uid: link.uid,
+      locationId: link.locationId,
+      livemode: link.livemode,
+      ...(source.name === undefined ? {} : { name: source.name }),
+      status: CustomerStatus.transferred,
+      transferredUid: targetUid,
+      modified: Date.now(),
+    });
     for (const { ref, current } of documents) {
       if (current?.data === undefined) continue;
       transaction.set(ref, { ...current, data: { ...(current.data as JsonMap), uid: targetUid } });

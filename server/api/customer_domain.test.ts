@@ -389,20 +389,27 @@ describe('the customer endpoints', () => {
     const preview = await send('/preview', { ...link, merge: true }, 'bob');
     expect(preview.body).toMatchObject({ email: 'g@example.com', id: 'gymA~guest~live' });
     expect((await send('/connect/profile', { ...link, targetUid: 'eve' }, 'bob')).status).toBe(200);
-    expect(await customer('gymA~guest~live')).toBeUndefined();
+    // The record stays behind, transferred to the account, with nothing but its keys and name.
+    const left = await customer('gymA~guest~live');
+    expect(left).toMatchObject({ uid: 'guest', status: 'transferred', transferredUid: 'bob' });
+    expect(left?.email).toBeUndefined();
     expect(await customer('gymA~bob~live')).toMatchObject({ uid: 'bob', mergedUids: ['guest'] });
     expect(await server.stored('passes/gp')).toMatchObject({ data: { uid: 'bob' } });
     // The link is spent.
     expect((await send('/preview', link, 'bob')).status).toBe(403);
   });
 
-  it('the back office connects a record with a picked account without link', async () => {
+  it('the back office connects a record with a picked account without link, and that record no second time', async () => {
     const body = { uid: 'guest', locationId: 'gymA', livemode: true, targetUid: 'ann' };
     expect((await send('/connect/profile', body, 'boss')).status).toBe(200);
     expect(await customer('gymA~ann~live')).toMatchObject({
       email: 'ann@example.com',
       mergedUids: ['guest'],
     });
+    const before = await server.snapshot(collections);
+    const again = await send('/connect/profile', { ...body, targetUid: 'bob' }, 'boss');
+    expect(again.status).toBe(400);
+    expect(await server.snapshot(collections)).toEqual(before);
   });
 
   it('a link of one record opens no other', async () => {

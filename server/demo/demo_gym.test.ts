@@ -49,6 +49,7 @@ import { normalSendingTypes } from '../../src/ui/climb_form/climb_form_rules';
 import { authDataDir } from '../auth/register_auth';
 import { readServerConfig } from '../config';
 import { temporaryFolder } from '../db/testing/temporary_folder';
+import { demoGiftVoucherCode } from './demo_commerce';
 import { type DemoGym, seedDemoGym } from './demo_gym';
 import { openDemoServer } from './demo_server';
 
@@ -491,7 +492,14 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
   ],
   ['parcours', (data) => expect(ParcoursModel.fromJson(data).active).toBe(true)],
   ['rankings', (data) => expect(RankingModel.fromJson(data).total).toBeGreaterThan(0)],
-  ['searchTags', (data) => expect(SearchTagModel.fromJson(data).data?.type).toBe('customer')],
+  [
+    'searchTags',
+    (data) => {
+      const tag = SearchTagModel.fromJson(data).data;
+      const collection = { customer: 'customers', order: 'orders', payment: 'payments', voucher: 'vouchers' };
+      expect(tag?.path?.split('/')[0]).toBe(collection[tag?.type as keyof typeof collection]);
+    },
+  ],
 ];
 
 describe('every seeded document reads through the app model of its collection', () => {
@@ -507,6 +515,16 @@ describe('every seeded document reads through the app model of its collection', 
 });
 
 describe('the demo gym has what its screens show', () => {
+  it('lets the back office search find the gift voucher by its code, as typed and in lower case', () => {
+    const paths = (value: string) =>
+      ofCollection('searchTags')
+        .map(([, data]) => SearchTagModel.fromJson(data).data)
+        .filter((tag) => tag?.value === value)
+        .map((tag) => tag?.path);
+    expect(paths(demoGiftVoucherCode)).toEqual(['vouchers/demoGiftVoucherSold']);
+    expect(paths(demoGiftVoucherCode.toLowerCase())).toEqual(['vouchers/demoGiftVoucherSold']);
+  });
+
   it('gives the back office a year of card, cash and voucher payments, a few refunded in part, none in the future', () => {
     const payments = ofCollection('payments').map(
       ([id, data]) => PaymentModel.fromJson({ ...data, id }).data!,

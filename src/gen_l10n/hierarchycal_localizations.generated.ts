@@ -6536,6 +6536,7 @@ export interface $defLang_PageLocationBackendCustomerDetailsActions {
   readonly id: $defLang_PageLocationBackendCustomerDetailsActionsId;
   readonly connect: $defLang_PageLocationBackendCustomerDetailsActionsConnect;
   readonly brevo: $defLang_PageLocationBackendCustomerDetailsActionsBrevo;
+  readonly print: $defLang_PageLocationBackendCustomerDetailsActionsPrint;
   readonly removeUSC: $defLang_PageLocationBackendCustomerDetailsActionsRemoveUSC;
   readonly removeEGYM: $defLang_PageLocationBackendCustomerDetailsActionsRemoveEGYM;
   readonly removeWellhub: $defLang_PageLocationBackendCustomerDetailsActionsRemoveWellhub;
@@ -6555,6 +6556,13 @@ export interface $defLang_PageLocationBackendCustomerDetailsActionsConnect {
 
 export interface $defLang_PageLocationBackendCustomerDetailsActionsBrevo {
   /** Open brevo contact */
+  readonly caption: string;
+  /** The e-mail marketing service is not connected */
+  readonly notConnected: string;
+}
+
+export interface $defLang_PageLocationBackendCustomerDetailsActionsPrint {
+  /** Print */
   readonly caption: string;
 }
 

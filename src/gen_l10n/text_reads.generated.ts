@@ -414,7 +414,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/customer/customer_details_actions.tsx": [
     "common",
     "controls.common",
-    "page.location.backend.customer"
+    "controls.location.customer",
+    "page.location.backend.customer",
+    "page.user"
   ],
   "src/ui/backend/customer/customer_details_menu.tsx": [
     "controls.common",

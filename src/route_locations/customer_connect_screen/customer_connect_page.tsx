@@ -1,5 +1,4 @@
 import { logger } from '../../common/logger';
-import type { CustomerTokenModel } from '../../models/api/customer_token_model';
 import { UserModel } from '../../models/firestore/user_model';
 import { LocationModelProvider } from '../../providers/location_model_provider';
 import { UserModelProvider } from '../../providers/user_model_provider';
@@ -8,7 +7,6 @@ import { useLocationRequest } from '../../routing/location_router';
 import { RouteLocationFactory } from '../../routing/route_location_factory';
 import { CustomerConnectScreen } from '../../ui/customer_connect/customer_connect_screen';
 import { CustomerConnectLocationParameter } from '../../ui/customer_link/customer_link_parameters';
-import { customerLinkRoutes } from '../customer_link_route_location';
 import { GymNamedPage } from '../gym_named_page';
 
 /**
@@ -36,20 +34,5 @@ export function CustomerConnectPage({ pageKey }: { readonly pageKey: GlobalKey }
         <UserModelProvider data={new UserModel({ id: link.targetUid })}>{screen}</UserModelProvider>
       )}
     </LocationModelProvider>
-  );
-}
-
-const connectRoute = customerLinkRoutes.connect((pageKey) => <CustomerConnectPage pageKey={pageKey} />);
-
-/** The absolute connect link of a customer token, as the counter shows it to the customer. */
-export function customerConnectLink(token: CustomerTokenModel): string {
-  return connectRoute.absoluteLink(
-    CustomerConnectLocationParameter.fromValues({
-      executionId: token.executionId,
-      livemode: token.livemode,
-      locationId: token.locationId,
-      token: token.token,
-      uid: token.uid,
-    }),
   );
 }

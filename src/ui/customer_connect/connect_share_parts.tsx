@@ -111,7 +111,7 @@ export function ConnectShareBody({
     </Box>
   ) : (
     <Box sx={{ bgcolor: '#fff', p: '16px', lineHeight: 0 }} role="img" aria-label={t.code}>
-      <QRCodeSVG value={token.link} size={288} bgColor="#ffffff" fgColor="#000000" />
+      <QRCodeSVG value={token.link} size={288} bgColor="#ffffff" fgColor="#000000" aria-hidden />
     </Box>
   );
 }

@@ -62,7 +62,10 @@ describe('connecting an account through the local server', () => {
     const edited = new CustomerModel({ ...preview, id: preview.storedId, phone: '+43 2' });
     await flow.connect(edited);
     expect(snackBar()).toBe('Well, everything is fine.');
-    expect(await server.stored('customers/gymA~guest~live')).toBeUndefined();
+    expect(await server.stored('customers/gymA~guest~live')).toMatchObject({
+      status: 'transferred',
+      transferredUid: 'bob',
+    });
     expect(await server.stored('customers/gymA~bob~live')).toMatchObject({
       uid: 'bob',
       status: 'connected',

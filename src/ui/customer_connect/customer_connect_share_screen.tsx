@@ -3,18 +3,19 @@ import type { CustomerTokenModel } from '../../models/api/customer_token_model';
 import { useCustomerModelState } from '../customer/use_customer_model_state';
 import { LocationHeaderBar } from '../location/location_header_bar';
 import { ConnectShareActions, ConnectShareBody } from './connect_share_parts';
+import { customerConnectLink } from './customer_connect_link';
 import { useConnectToken } from './use_connect_token';
 
 /**
  * The counter's side of connecting a customer record with an app account: a one-time link to the
  * record as a QR code (also on the customer display), shared or opened on the customer's phone, or
  * a direct connect with a user staff find by search. It ends when the record is `transferred`.
- * `connectLink` makes the absolute connect link of a customer token.
+ * `connectLink` makes the absolute connect link of a customer token (the app's own by default).
  */
 export function CustomerConnectShareScreen({
-  connectLink,
+  connectLink = customerConnectLink,
 }: {
-  readonly connectLink: (token: CustomerTokenModel) => string;
+  readonly connectLink?: (token: CustomerTokenModel) => string;
 }) {
   const state = useCustomerModelState();
   const { token, transferred } = useConnectToken(state, connectLink);

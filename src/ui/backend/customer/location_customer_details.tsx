@@ -23,7 +23,8 @@ import styles from './location_customer_details.module.css';
 export function LocationCustomerDetails() {
   const t = useHierarchycalLocalizations().page.location.backend.customer.details;
   const state = useCustomerModelState();
-  const { busy, actions } = useCustomerDetailsActions(state);
+  const actions = useCustomerDetailsActions(state);
+  const busy = actions.busy;
   const snapshot = state.customerModelSnapshot;
   const customer = state.customerModel;
   if (customer === undefined) {

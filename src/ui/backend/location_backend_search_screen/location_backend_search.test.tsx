@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { registerCommerceSearchTags } from '../../../../server/api/commerce_search_tag_writer';
 import { registerCustomerSearchTags } from '../../../../server/api/customer_search_tag_writer';
 import { Mode } from '../../../common/mode';
 import { searchQueryMaxLength } from '../../../models/customer_search/search_query_length';
@@ -27,9 +28,10 @@ vi.mock('../../customer_form/open_mrz_search_scanner', () => ({
 }));
 
 const database = BackendTestDatabase.forTestFile();
-// The backend keeps each customer's search tags with every write.
+// The backend keeps the search tags of each customer, order, payment and voucher with every write.
 beforeAll(() => {
   registerCustomerSearchTags(database.scenario.server.database);
+  registerCommerceSearchTags(database.scenario.server.database);
 });
 
 /** A few customers of the gym in test mode, as the backend keeps them (their search tags with them). */
@@ -332,5 +334,47 @@ describe('the customer search’s keys and scans', { timeout: databaseTestMillis
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(results).toEqual([]);
     expect(field).toBeInTheDocument();
+  });
+
+  it.each([
+    { kind: 'voucher', text: 'GIFT-DEMO-50', row: '[data-voucher-row]', shows: /GIFT-DEMO-50.*50[.,]00/ },
+    { kind: 'order', text: 'ORDER-0815-XY', row: '[data-order-row]', shows: /12[.,]50/ },
+    { kind: 'payment', text: 'PAY-000042-AB', row: '[data-payment-row]', shows: /12[.,]50/ },
+    { kind: 'check-in', text: 'CHECKIN-4711', row: '[data-redemption-row]', shows: /Status:/ },
+  ])('draws the row of a $kind hit, found by its code', async ({ text, row, shows }) => {
+    const { gym, user, field } = await openSearch();
+    const now = Date.now();
+    const mine = { locationId: gym, livemode: false, uid: 'anna' };
+    await database.write('vouchers/gift', {
+      data: { ...mine, code: 'GIFT-DEMO-50', amount: 5000, currency: 'eur', created: now },
+    });
+    await database.write('orders/ORDER-0815-XY', {
+      data: {
+        ...mine,
+        orderId: 'ORDER-0815-XY',
+        status: 'paid',
+        currency: 'eur',
+        time: now,
+        amount: { total: 1250 },
+      },
+    });
+    await database.write('payments/PAY-000042-AB', {
+      data: { ...mine, status: 'succeeded', currency: 'eur', time: now, amount: { total: 1250 } },
+    });
+    // Check-ins are found by the tags the backend writes at check-in.
+    await database.write('passRedemptions/CHECKIN-4711', {
+      data: { ...mine, created: now, end: now + 60 * 60 * 1000 },
+    });
+    await database.write('searchTags/checkin', {
+      data: { ...mine, value: 'CHECKIN-4711', path: 'passRedemptions/CHECKIN-4711', type: 'pass_redemption' },
+    });
+    await user.type(field, `${text}{Enter}`);
+    await waitFor(
+      () => {
+        const rows = [...document.querySelectorAll<HTMLElement>(row)];
+        expect(rows.map((element) => element.textContent ?? '').join('\n')).toMatch(shows);
+      },
+      { timeout: 8000 },
+    );
   });
 });

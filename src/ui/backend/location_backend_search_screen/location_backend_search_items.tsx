@@ -11,12 +11,20 @@ import { SearchTagDataModel, SearchTagModel } from '../../../models/firestore/se
 import { SearchTagType } from '../../../models/firestore/search_tag_type';
 import { LocationDocumentHistoryModel } from '../../../models/location_document_history';
 import { CustomerModelProvider, useCustomerModel } from '../../../providers/customer_model_provider';
+import { useLocationModel } from '../../../providers/location_model_provider';
+import { OrderModelProvider } from '../../../providers/order_model_provider';
 import { PassModelProvider } from '../../../providers/pass_model_provider';
 import { PassRedemptionModelProvider } from '../../../providers/pass_redemption_model_provider';
+import { PaymentModelProvider } from '../../../providers/payment_model_provider';
+import { VoucherModelProvider } from '../../../providers/voucher_model_provider';
 import { LocationCustomerListTile } from '../../backend_customer/location_customer_list_tile';
 import { locationDocumentId } from '../location_backend_actions/location_document_openers';
+import { LocationOrderListTile } from '../order/location_order_list_tile';
+import { LocationVoucherListTile } from '../order/location_voucher_list_tile';
+import { gymPassRedemption } from '../pass/gym_pass_redemption';
 import { LocationPassListTile } from '../pass/location_pass_list_tile';
 import { LocationRedemptionPassListTile } from '../pass/location_redemption_pass_list_tile';
+import { LocationPaymentListTile } from '../payment/location_payment_list_tile';
 import styles from './location_backend_search_items.module.css';
 
 /** What a result row does: open the document for staff, or, in selection mode, hand it back. */
@@ -119,9 +127,21 @@ function CustomerRowContent({
   );
 }
 
+/** A check-in of the search's gym; its row opens the check-in's details itself. */
+function CheckinRow({ documentId }: { readonly documentId: string }) {
+  const gymId = useLocationModel()?.data?.id;
+  return (
+    <Box>
+      <PassRedemptionModelProvider data={gymPassRedemption(documentId, gymId)}>
+        <LocationRedemptionPassListTile showCustomer />
+      </PassRedemptionModelProvider>
+    </Box>
+  );
+}
+
 /**
- * The row of each kind of document a result points to. Kinds without a row show nothing: the back
- * office's order, payment and voucher rows are still to come and take their entries here.
+ * The row of each kind of document a result points to; a register has none in the back office. The
+ * order and payment rows open their documents themselves, a voucher has no screen of its own.
  */
 export const searchItemTiles: Readonly<Record<SearchTagType, TileBuilder | undefined>> = {
   [SearchTagType.customer]: (documentId, document, actions) => (
@@ -134,17 +154,22 @@ export const searchItemTiles: Readonly<Record<SearchTagType, TileBuilder | undef
       </PassModelProvider>
     </OpeningRow>
   ),
-  // The check-in row opens its details itself.
-  [SearchTagType.pass_redemption]: (documentId) => (
-    <Box>
-      <PassRedemptionModelProvider id={documentId}>
-        <LocationRedemptionPassListTile showCustomer />
-      </PassRedemptionModelProvider>
-    </Box>
+  [SearchTagType.pass_redemption]: (documentId) => <CheckinRow documentId={documentId} />,
+  [SearchTagType.order]: (documentId) => (
+    <OrderModelProvider id={documentId}>
+      <LocationOrderListTile />
+    </OrderModelProvider>
   ),
-  [SearchTagType.order]: undefined,
-  [SearchTagType.payment]: undefined,
-  [SearchTagType.voucher]: undefined,
+  [SearchTagType.payment]: (documentId) => (
+    <PaymentModelProvider id={documentId}>
+      <LocationPaymentListTile />
+    </PaymentModelProvider>
+  ),
+  [SearchTagType.voucher]: (documentId) => (
+    <VoucherModelProvider id={documentId}>
+      <LocationVoucherListTile />
+    </VoucherModelProvider>
+  ),
   [SearchTagType.register]: undefined,
   [SearchTagType.unknown]: undefined,
 };

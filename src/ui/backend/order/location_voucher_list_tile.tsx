@@ -38,7 +38,7 @@ export function LocationVoucherListTile() {
   if (voucher === undefined)
     return (
       <Disable disabled>
-        <ListItem>
+        <ListItem component="div">
           <ListItemIcon>
             <CardGiftcardOutlinedIcon />
           </ListItemIcon>
@@ -51,7 +51,7 @@ export function LocationVoucherListTile() {
   const value = voucherValue(voucher, gymCurrency, texts.routing.languageCode);
   return (
     <CopyToClipboard text={voucher.id ?? ''}>
-      <ListItem data-voucher-row>
+      <ListItem component="div" data-voucher-row>
         <ListItemIcon>
           <CardGiftcardOutlinedIcon />
         </ListItemIcon>

@@ -5,14 +5,16 @@ import ErrorIcon from '@mui/icons-material/Error';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { Box, Button, Divider, Link, ListItemText, Typography } from '@mui/material';
+import { Box, Button, Divider, Link, ListItemButton, ListItemText, Typography } from '@mui/material';
 import { orange } from '@mui/material/colors';
 import { Fragment, type ReactNode, useState } from 'react';
+import { logger } from '../../../common/logger';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import { hourMinuteFormat, shortDateFormat } from '../../../common/short_date_format';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { Age } from '../../../models/firestore/age';
+import type { CustomerModel } from '../../../models/firestore/customer_model';
 import { PassStatus } from '../../../models/firestore/pass_status';
 import { PassType } from '../../../models/firestore/pass_type';
 import { Slideable } from '../../common/slideable';
@@ -22,6 +24,7 @@ import {
   PassRedemptionStatus,
 } from '../../pass_redemption/pass_redemption_model_mixin';
 import { usePassRedemptionModelState } from '../../pass_redemption/use_pass_redemption_model_state';
+import { type BackendViewContext, useBackendViewContext } from '../../staff_entry/backend_view_context';
 
 const customerPictureSize = 160;
 const warningOrange = orange[600];
@@ -139,23 +142,49 @@ function CustomerCard({ state }: { readonly state: PassRedemptionModelMixin }) {
   );
 }
 
+/** Opens the check-in's customer or pass on its own back-office screen, loaded when asked for. */
+async function openCustomer(view: BackendViewContext, customer: CustomerModel) {
+  const { openLocationCustomer } = await import('../customer/open_location_customer');
+  await openLocationCustomer(view, { model: customer });
+}
+
+async function openPass(view: BackendViewContext, passId: string) {
+  const { openLocationPass } = await import('./open_location_pass');
+  await openLocationPass(view, { passId });
+}
+
 function DetailRows({ state }: { readonly state: PassRedemptionModelMixin }) {
   const texts = useHierarchycalLocalizations();
+  const view = useBackendViewContext();
   const details = texts.page.location.backend.passRedemption.details;
   const data = state.redemption?.data;
+  const customer = state.customer;
+  const passId = data?.passId;
   const language = texts.routing.languageCode;
   const dateTime = (value: Date) =>
     `${shortDateFormat(language).format(value)} ${hourMinuteFormat(language).format(value)}`;
   const time = (value: Date) => hourMinuteFormat(language).format(value);
   const end = state.expiredLocalDate;
-  const rows: [string, string, string | undefined][] = [
-    [texts.pass.details.customer, state.customer?.name?.fullname ?? '-', state.customer?.name?.fullname],
-    [texts.page.location.backend.pass.details.ticketId, data?.passId ?? '-', data?.passId],
+  // The customer's and the pass's rows open them, once the customer is known.
+  const rows: [string, string, string | undefined, (() => Promise<void>) | undefined][] = [
+    [
+      texts.pass.details.customer,
+      customer?.name?.fullname ?? '-',
+      customer?.name?.fullname,
+      customer === undefined ? undefined : () => openCustomer(view, customer),
+    ],
+    [
+      texts.page.location.backend.pass.details.ticketId,
+      passId ?? '-',
+      passId,
+      customer === undefined || passId === undefined ? undefined : () => openPass(view, passId),
+    ],
     [
       details.checkin,
       data?.created === undefined
         ? '-'
         : `${dateTime(data.created)}${data.finished === undefined ? '' : ` - ${time(data.finished)}`}`,
+      undefined,
       undefined,
     ],
     [
@@ -164,23 +193,38 @@ function DetailRows({ state }: { readonly state: PassRedemptionModelMixin }) {
         ? '-'
         : end.setLocale(language).toLocaleString({ dateStyle: 'short', timeStyle: 'short' }),
       undefined,
+      undefined,
     ],
   ];
   return (
     <Box>
-      {rows.map(([label, value, copied]) => (
-        <Fragment key={label}>
-          <Divider />
-          <CopyToClipboard text={copied}>
-            <ListItemText
-              sx={{ py: 0.5 }}
-              primary={`${label}:`}
-              secondary={value}
-              slotProps={{ primary: { sx: { opacity: 0.5 } }, secondary: { noWrap: true } }}
-            />
-          </CopyToClipboard>
-        </Fragment>
-      ))}
+      {rows.map(([label, value, copied, open]) => {
+        const text = (
+          <ListItemText
+            sx={{ py: 0.5, my: 0 }}
+            primary={`${label}:`}
+            secondary={value}
+            slotProps={{
+              primary: { color: 'text.secondary' },
+              secondary: { noWrap: true, color: 'text.primary' },
+            }}
+          />
+        );
+        return (
+          <Fragment key={label}>
+            <Divider />
+            <CopyToClipboard text={copied}>
+              {open === undefined ? (
+                text
+              ) : (
+                <ListItemButton sx={{ px: 0 }} onClick={() => void open().catch(logger.debug)}>
+                  {text}
+                </ListItemButton>
+              )}
+            </CopyToClipboard>
+          </Fragment>
+        );
+      })}
     </Box>
   );
 }

@@ -5,11 +5,13 @@ import { openResponsivePage } from '../../dialog/open_responsive_page';
 import { type BackendViewContext, ProvidedBackendValues } from '../../staff_entry/backend_view_context';
 import { SearchShortcuts } from '../location_backend_search_screen/search_shortcuts';
 import { dialogMaxWidth } from './dialog_max_width';
+import { gymPassRedemption } from './gym_pass_redemption';
 import { LocationPassRedemptionDetails } from './location_pass_redemption_details';
 
-/** Opens the details page of one check-in, which follows the check-in by its id. */
+/** Opens the details page of one check-in of the caller's gym, which follows the check-in by its id. */
 export function showPassDetails(context: BackendViewContext, redemptionId: string): Promise<unknown> {
   const title = context.texts.page.location.backend.passRedemptions.details.title;
+  const redemption = gymPassRedemption(redemptionId, context.location?.data?.id);
   return openResponsivePage(
     context,
     (close) => (
@@ -26,7 +28,7 @@ export function showPassDetails(context: BackendViewContext, redemptionId: strin
             </Toolbar>
           </AppBar>
           <Box sx={{ overflowY: 'auto' }}>
-            <PassRedemptionModelProvider id={redemptionId}>
+            <PassRedemptionModelProvider data={redemption}>
               <LocationPassRedemptionDetails showDetails />
             </PassRedemptionModelProvider>
           </Box>
