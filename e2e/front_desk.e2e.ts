@@ -18,8 +18,8 @@ import { expectAccessible } from './testing/expect_accessible';
 import { screenSizes } from './testing/screen_sizes';
 
 /*
- * The front desk with its devices. Both suites bind this machine's port on which a register takes
- * its display's answers, so they share a file and run one after the other.
+ * The front desk with its devices. Each suite's server binds free ports of this machine in place of
+ * the standard ones the register and the display pages name.
  */
 const tablet = { width: 1024, height: 768 };
 const tabletUpright = { width: 768, height: 1024 };

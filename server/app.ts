@@ -97,7 +97,14 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
   registerSearchEntries(app);
   registerCustomerSearchTags(app.documentDatabase);
-  await registerDeviceLink(app, { settings: { allowLoopback: config.deviceLinkLoopback ?? false } });
+  await registerDeviceLink(app, {
+    settings: {
+      allowLoopback: config.deviceLinkLoopback ?? false,
+      ...(config.deviceLinkLoopback && config.deviceLinkPorts
+        ? { machinePorts: config.deviceLinkPorts }
+        : {}),
+    },
+  });
   // Before the backend: its endpoints check uploads in the file store and hand out stored videos.
   await registerStorage(app, config);
   registerMapTiles(app, mapTilesFolder(config.dataDir));
