@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { openBackOffice, openRegisterShop } from './testing/back_office_page';
+import { openBackOffice, openMenuEntry, openRegisterShop } from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
 
@@ -104,6 +104,34 @@ describe('the front desk in German in Chromium', () => {
         await dialogs.getByRole('button', { name: 'Schließen' }).click();
       }
       await dialogs.first().waitFor({ state: 'detached' });
+    }
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it('closes the side menu when an entry opens a page over the back office; the cash closings show their openings in German', async () => {
+    const opened = await openBackOffice(suite, { language: 'de', size: tablet, testMode: true });
+    const { page, errors } = opened;
+    await openRegisterShop(opened, 'Front desk', { openDay: false });
+    const menu = page.getByRole('presentation').filter({ has: page.getByLabel('Menü', { exact: true }) });
+    for (const [entry, title] of [
+      ['Kassenabschlüsse', 'Kassenabschlüsse'],
+      ['Zahlungen', 'Zahlung'],
+    ] as const) {
+      await openMenuEntry(opened, entry);
+      const opensOver = page.locator('[data-route="responsive-page"]');
+      await opensOver.getByText(title, { exact: true }).first().waitFor();
+      await expect.poll(() => menu.count()).toBe(0);
+      if (entry === 'Kassenabschlüsse') {
+        // Each day's opening in German, as the closing's own page and the other lists write their times.
+        const opening = opensOver
+          .getByText(/^Front desk #\d+$/)
+          .first()
+          .locator('xpath=following-sibling::*[1]');
+        await expect.poll(() => opening.textContent()).toMatch(/^\d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}$/);
+      }
+      if (shots) await page.screenshot({ path: `${shots}/menu-entry-${entry}-tablet-de.png` });
+      await page.goBack();
+      await opensOver.waitFor({ state: 'detached' });
     }
     expect(errors).toEqual([]);
   }, 120_000);
