@@ -129,10 +129,36 @@ describe('the front desk in German in Chromium', () => {
           .locator('xpath=following-sibling::*[1]');
         await expect.poll(() => opening.textContent()).toMatch(/^\d{2}\.\d{2}\.\d{4}, \d{2}:\d{2}$/);
       }
-      if (shots) await page.screenshot({ path: `${shots}/menu-entry-${entry}-tablet-de.png` });
+      if (shots) {
+        await page.waitForFunction(() =>
+          document.getAnimations().every((animation) => animation.playState !== 'running'),
+        );
+        await page.screenshot({ path: `${shots}/menu-entry-${entry}-tablet-de.png` });
+      }
       await page.goBack();
       await opensOver.waitFor({ state: 'detached' });
     }
     expect(errors).toEqual([]);
   }, 120_000);
+
+  it('says that another device runs as the register chosen and what using it here does', async () => {
+    const { server, gym } = suite;
+    const settings = server.app.documentDatabase.doc(`locationServiceSettings/${gym.locationId}`);
+    const stored = (await settings.get()).data() as {
+      pos: { test: { registers: { name?: string; deviceId?: string }[] } };
+    };
+    for (const register of stored.pos.test.registers)
+      if (register.name === 'Front desk') register.deviceId = 'ddcaebc9f243ce82';
+    await settings.set(stored);
+    const opened = await openBackOffice(suite, { language: 'de', size: tablet, testMode: true });
+    const { page, errors } = opened;
+    await openMenuEntry(opened, 'Kasse');
+    const frontDesk = page.getByRole('radio', { name: /^Front desk · anderes Gerät/ });
+    await frontDesk.check();
+    const dialog = page.getByRole('dialog', { name: 'Kasse' });
+    await dialog.getByText('Ein anderes Gerät arbeitet als „Front desk“.', { exact: false }).waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/register-taken-tablet-de.png` });
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+  }, 60_000);
 });

@@ -6140,6 +6140,7 @@ export interface $defLang_PageLocationBackendMenu {
   readonly offlineMode: string;
   /** Register */
   readonly register: string;
+  readonly registerChoice: $defLang_PageLocationBackendMenuRegisterChoice;
   /** Launch Tillhub */
   readonly launchTillhub: string;
   /** Config CFD device */
@@ -6180,6 +6181,17 @@ export interface $defLang_PageLocationBackendMenu {
   readonly shop: $defLang_PageLocationBackendMenuShop;
   readonly offlineSync: $defLang_PageLocationBackendMenuOfflineSync;
   readonly checkinModes: $defLang_PageLocationBackendMenuCheckinModes;
+}
+
+export interface $defLang_PageLocationBackendMenuRegisterChoice {
+  /** free */
+  readonly free: string;
+  /** this device */
+  readonly thisDevice: string;
+  /** another device ({device}) */
+  readonly otherDevice: (options?: { readonly device?: string }) => string;
+  /** Another device runs as “{register}”. Using the register here takes it over: that device no longer sells as “{register}” until it chooses it again. */
+  readonly takeOver: (options?: { readonly register?: string }) => string;
 }
 
 export interface $defLang_PageLocationBackendMenuEvents {

@@ -892,6 +892,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/order/location_order_cancel_dialog.tsx": [
     "controls.common",
+    "controls.formFields",
     "page.location.backend.order"
   ],
   "src/ui/backend/order/location_order_feed.tsx": [
