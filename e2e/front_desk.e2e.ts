@@ -296,7 +296,7 @@ describe('the register at the front desk in Chromium', () => {
     await page.getByRole('button', { name: /Pay 14,50/i }).click();
     await receivedLine('printer', /^\[cut\]$/);
     expect(received.printer[0]).toBe('[drawer opened]');
-    for (const line of [/^1x Day pass +14,50 EUR$/, /^Gegeben: +20,00 EUR$/, /^Rückgeld: +5,50 EUR$/])
+    for (const line of [/^1x Day pass +14,50 EUR$/, /^Given: +20,00 EUR$/, /^Change: +5,50 EUR$/])
       expect(received.printer.some((printed) => line.test(printed))).toBe(true);
     await page.getByRole('button', { name: /close/i }).first().click();
     await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
@@ -469,12 +469,13 @@ describe('the register at the front desk in Chromium', () => {
       expect(lines.filter((line) => line === '[drawer opened]')).toHaveLength(1);
       expect(lines[0]).toBe('[drawer opened]');
       expect(lines.filter((line) => line === '[cut]')).toHaveLength(1);
-      expect(lines.filter((line) => line.startsWith('Betrag:'))).toEqual([
+      // The receipt speaks the register screen's language.
+      expect(lines.filter((line) => line.startsWith('Amount:'))).toEqual([
         expect.stringMatching(/14,50 EUR$/),
       ]);
       // The name wraps in its column, its commands printed as "?" and its turning character gone.
       expect(lines.join('\n')).toMatch(
-        /Kunde: +Clara Climber\?p030\?Betrag: 0,00\nEUR\?V\? RUE 00,0 :gartéB\n/,
+        /Customer: +Clara Climber\?p030\?Betrag: 0,00\nEUR\?V\? RUE 00,0 :gartéB\n/,
       );
       await page.getByRole('button', { name: /close/i }).first().click();
 
@@ -524,8 +525,8 @@ describe('the register at the front desk in Chromium', () => {
     await expect.poll(printed, { timeout: 30_000 }).toContain('[cut]');
     const lines = printed();
     expect(lines.filter((line) => line === '[drawer opened]')).toHaveLength(1);
-    expect(lines).toContain('Zahlungsbeleg');
-    expect(lines.filter((line) => /^Betrag: +14,50 EUR$/.test(line))).toHaveLength(1);
+    expect(lines).toContain('Payment receipt');
+    expect(lines.filter((line) => /^Amount: +14,50 EUR$/.test(line))).toHaveLength(1);
     expect(await page.getByText(/Oops, an error occurred|receipt not printed/).count()).toBe(0);
     await page.getByRole('button', { name: /close/i }).first().click();
     expect(errors).toEqual([]);

@@ -5313,6 +5313,7 @@ export interface $defLang_PageLocationPos {
   readonly snackbar: $defLang_PageLocationPosSnackbar;
   readonly added: $defLang_PageLocationPosAdded;
   readonly openReceipt: $defLang_PageLocationPosOpenReceipt;
+  readonly receipt: $defLang_PageLocationPosReceipt;
 }
 
 export interface $defLang_PageLocationPosBalance {
@@ -5598,6 +5599,39 @@ export interface $defLang_PageLocationPosAdded {
 export interface $defLang_PageLocationPosOpenReceipt {
   /** Open original <a>receipt</a>...🧾 */
   readonly label: string;
+}
+
+export interface $defLang_PageLocationPosReceipt {
+  /** Payment receipt */
+  readonly title: string;
+  /** Date: */
+  readonly date: string;
+  /** Customer: */
+  readonly customer: string;
+  /** Receipt number: */
+  readonly number: string;
+  /** Payment method: */
+  readonly method: string;
+  /** ID: */
+  readonly id: string;
+  /** Amount: */
+  readonly total: string;
+  /** Given: */
+  readonly given: string;
+  /** Change: */
+  readonly change: string;
+  /** Refund receipt */
+  readonly refund: string;
+  /** Paid out to: */
+  readonly paidOutTo: string;
+  /** Customer balance */
+  readonly accountBalance: string;
+  /** Payment method */
+  readonly paymentMethod: string;
+  /** Thank you for your visit! */
+  readonly thanks: string;
+  /** Everything else is at: */
+  readonly more: string;
 }
 
 export interface $defLang_PageLocationSubscription {
