@@ -25,18 +25,24 @@ describe('the back office’s products in Chromium', () => {
     expect(opened.errors).toEqual([]);
   }, 120_000);
 
-  it('in German at tablet size, a price shows its amount with both cents and its stock as soon as a change is applied', async () => {
+  it('in German at tablet size, the product form says where the shop lists it, a price shows its amount with both cents and its stock as soon as a change is applied', async () => {
     const database = suite.server.app.documentDatabase;
-    // The adult day pass counted in stock, with no stock record yet at the gym.
-    await database.doc(`prices/${dayPassAdultPriceId}`).set({ stockable: true }, { merge: true });
+    // The adult day pass at 7,90 €, counted in stock, with no stock record yet at the gym.
+    await database
+      .doc(`prices/${dayPassAdultPriceId}`)
+      .set({ stockable: true, unit_amount: 790 }, { merge: true });
     const opened = await openBackOffice(suite, { language: 'de', size: tablet, testMode: true });
     const { page, errors } = opened;
     await page.getByRole('button', { name: 'Menü', exact: true }).click();
     await page.getByRole('button', { name: 'Produkte' }).click();
     await page.getByRole('listitem').filter({ hasText: 'demoDayPass' }).click();
+    // The product form says where the shop lists the product.
+    await expect
+      .poll(() => page.locator('[data-product-shop]').textContent(), { timeout: 20_000 })
+      .toMatch(/^Im Shop in: /);
     await page.getByRole('listitem').filter({ hasText: 'Adult' }).first().click();
     const amount = page.getByRole('textbox', { name: 'Betrag', exact: true });
-    await expect.poll(() => amount.inputValue(), { timeout: 20_000 }).toBe('14,50');
+    await expect.poll(() => amount.inputValue(), { timeout: 20_000 }).toBe('7,90');
     const stock = page.getByRole('button', { name: /^demo\b/ });
     await expect.poll(() => stock.textContent(), { timeout: 20_000 }).toMatch(/0$/);
     await stock.click();

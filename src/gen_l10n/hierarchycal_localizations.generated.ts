@@ -7187,6 +7187,7 @@ export interface $defLang_PageLocationBackendProductDetails {
   readonly name: $defLang_PageLocationBackendProductDetailsName;
   readonly description: $defLang_PageLocationBackendProductDetailsDescription;
   readonly productGroup: $defLang_PageLocationBackendProductDetailsProductGroup;
+  readonly shop: $defLang_PageLocationBackendProductDetailsShop;
   readonly passConfiguration: $defLang_PageLocationBackendProductDetailsPassConfiguration;
   readonly eventConfiguration: $defLang_PageLocationBackendProductDetailsEventConfiguration;
   readonly pdfTemplate: $defLang_PageLocationBackendProductDetailsPdfTemplate;
@@ -7214,6 +7215,13 @@ export interface $defLang_PageLocationBackendProductDetailsDescription {
 export interface $defLang_PageLocationBackendProductDetailsProductGroup {
   /** Product group */
   readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendProductDetailsShop {
+  /** In the shop in: {groups} */
+  readonly listed: (options?: { readonly groups?: string }) => string;
+  /** Not in the shop: the shop sells a product once it stands in one of the “Shop product groups” (Settings → Checkout). */
+  readonly unlisted: string;
 }
 
 export interface $defLang_PageLocationBackendProductDetailsPassConfiguration {
