@@ -1,6 +1,8 @@
+import * as net from 'node:net';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { demoGiftVoucherCode } from '../server/demo/demo_commerce';
+import { defaultCFDNetworkSettings } from '../src/cfd/common/cfd_network_settings';
 import type { JsonMap } from '../src/common/json_map';
 import { median } from '../src/common/median';
 import { CashClosingModel } from '../src/models/firestore/cash_closing_model';
@@ -64,6 +66,44 @@ describe('the customer-facing display beside the register in Chromium', () => {
     await openRegisterShop(opened, 'Front desk');
     return opened;
   }
+
+  it('in German, says that another program holds its port, and shows the register’s cart once the port is free', async () => {
+    // Another program of this machine (a simulated display, say) holds the port the display listens on.
+    const port = suite.server.devicePorts.get(defaultCFDNetworkSettings.displayPort);
+    if (port === undefined) throw new Error('The suite binds its own display port.');
+    const holder = net.createServer();
+    await new Promise<void>((resolve, reject) => {
+      holder.once('error', reject);
+      holder.listen({ host: '0.0.0.0', port }, resolve);
+    });
+    const display = await openBackOffice(suite, { language: 'de', size: tablet, testMode: true });
+    await openMenuEntry(display, /^Kunden-Display$/);
+    const settings = display.page.getByRole('dialog', { name: 'Display-Einstellungen' });
+    await settings.getByLabel('Adresse dieses Displays').fill('127.0.0.1');
+    await settings.getByLabel('Adresse dieses Displays').press('Enter');
+    await settings.getByRole('button', { name: 'Einstellungen schließen' }).click();
+    const taken = display.page.getByRole('alert').filter({ hasText: 'belegt den Port des Displays' });
+    await taken.waitFor({ timeout: 20_000 });
+    if (shots) await display.page.screenshot({ path: `${shots}/display-port-taken-tablet-de.png` });
+    await expectAccessible(display.page);
+
+    // Once the port is free, the display takes it by itself and follows the register's cart.
+    await new Promise((resolve) => holder.close(resolve));
+    await taken.waitFor({ state: 'detached', timeout: 20_000 });
+    // The register's day stays as the tests after this one expect it: the cart shows on a closed day too.
+    const register = await openBackOffice(suite, { language: 'en', size: tablet, testMode: true });
+    await openRegisterShop(register, 'Front desk', { openDay: false });
+    await register.page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+    await display.page
+      .getByRole('region', { name: 'Summe' })
+      .getByText(/^1 x 14,50\s€$/)
+      .waitFor();
+    expect(display.errors).toEqual([]);
+    expect(register.errors).toEqual([]);
+    // The display lets go of its port for the tests after it.
+    await display.context.close();
+    await register.context.close();
+  }, 120_000);
 
   it('mirrors every cart change, sends the chosen tip into the cart and answers a photo request, axe clean', async () => {
     const display = await openDisplay('en');

@@ -13,6 +13,8 @@ export interface InProcessServer {
   readonly host: string;
   /** The server's data folder: its signing key and accounts, for tests that make tokens of its own. */
   readonly dataDir: string;
+  /** With the device link on loopback, the ports this machine binds in place of the standard ones a page names. */
+  readonly devicePorts: ReadonlyMap<number, number>;
   /** Stops the server and starts it again on the same port with the same data, as a restart of `npm start`. */
   restart(): Promise<void>;
   close(): Promise<void>;
@@ -64,6 +66,7 @@ export async function startInProcessServer(
     },
     host: `127.0.0.1:${port}`,
     dataDir: folder.dir,
+    devicePorts: deviceLinkPorts ?? new Map(),
     restart: async () => {
       await app.close();
       app = await started(port);

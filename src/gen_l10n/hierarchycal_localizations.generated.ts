@@ -9682,6 +9682,8 @@ export interface $defLang_CfdDisplay {
   readonly paymentLine: string;
   /** Processing payment */
   readonly paymentProcessing: string;
+  /** This device cannot receive the registers’ messages: another program on it holds the display’s port. The display tries again by itself. */
+  readonly portTaken: string;
   /** Answers these registers */
   readonly registers: string;
   /** Remaining balance */
