@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { openBackOffice } from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
-import { changeDayPassAdultPrice } from './testing/product_price_road';
+import { changeDayPassAdultPrice, dayPassAdultPriceId } from './testing/product_price_road';
 import type { Viewport } from './testing/screen_sizes';
 
 const shots = process.env.QUORZ_SHOTS;
 const desktop: Viewport = { width: 1440, height: 900 };
+const tablet: Viewport = { width: 1024, height: 768 };
 
 const words = {
   en: { menu: 'Menu', products: 'Products' },
@@ -23,13 +24,44 @@ describe('the back office’s products in Chromium', () => {
     });
     expect(opened.errors).toEqual([]);
   }, 120_000);
+
+  it('in German at tablet size, the product form says where the shop lists it, a price shows its amount with both cents and its stock as soon as a change is applied', async () => {
+    const database = suite.server.app.documentDatabase;
+    // The adult day pass at 7,90 €, counted in stock, with no stock record yet at the gym.
+    await database
+      .doc(`prices/${dayPassAdultPriceId}`)
+      .set({ stockable: true, unit_amount: 790 }, { merge: true });
+    const opened = await openBackOffice(suite, { language: 'de', size: tablet, testMode: true });
+    const { page, errors } = opened;
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    await page.getByRole('button', { name: 'Produkte' }).click();
+    await page.getByRole('listitem').filter({ hasText: 'demoDayPass' }).click();
+    // The product form says where the shop lists the product.
+    await expect
+      .poll(() => page.locator('[data-product-shop]').textContent(), { timeout: 20_000 })
+      .toMatch(/^Im Shop in: /);
+    await page.getByRole('listitem').filter({ hasText: 'Adult' }).first().click();
+    const amount = page.getByRole('textbox', { name: 'Betrag', exact: true });
+    await expect.poll(() => amount.inputValue(), { timeout: 20_000 }).toBe('7,90');
+    const stock = page.getByRole('button', { name: /^demo\b/ });
+    await expect.poll(() => stock.textContent(), { timeout: 20_000 }).toMatch(/0$/);
+    await stock.click();
+    const change = page.getByRole('dialog', { name: 'Lageränderung' });
+    await change.getByRole('textbox', { name: 'Anzahl' }).fill('5');
+    await change.getByRole('button', { name: 'ANWENDEN' }).click();
+    await page.getByText('Vorgang erfolgreich').first().waitFor();
+    await expect.poll(() => stock.textContent(), { timeout: 10_000 }).toMatch(/5$/);
+    if (shots) await page.screenshot({ path: `${shots}/price-stock-tablet-de.png` });
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+  }, 120_000);
 });
 
 describe.runIf(shots)('the back office’s product screens, looked at', () => {
   const suite = useBrowserSuite({ demoGym: true });
   const sizes: [string, Viewport][] = [
     ['desktop', desktop],
-    ['tablet', { width: 1024, height: 768 }],
+    ['tablet', tablet],
     ['phone', { width: 390, height: 844 }],
   ];
 
@@ -45,7 +77,6 @@ describe.runIf(shots)('the back office’s product screens, looked at', () => {
       const { page } = await openBackOffice(suite, { language, size, testMode: true });
       await page.getByRole('button', { name: text.menu, exact: true }).click();
       await page.getByRole('button', { name: text.products }).click();
-      await page.keyboard.press('Escape');
       await page.screenshot({ path: shot('list-waiting') });
       const row = page.getByRole('listitem').filter({ hasText: 'demoDayPass' });
       await row.waitFor();

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { localTestCards } from '../src/platform/payment/payment_wire';
 import { useBrowserSuite } from './testing/browser_suite';
+import { payInCardSheet } from './testing/checkout_actions';
 import { submitSignUp } from './testing/demo_actions';
 import { expectAccessible } from './testing/expect_accessible';
 import type { ScreenSize } from './testing/screen_sizes';
@@ -25,6 +27,13 @@ const words = {
     consentMissing: 'Consent form missing',
     buy: 'BUY TICKET',
     loading: 'Loading',
+    buyProduct: 'BUY',
+    order: 'Order',
+    card: 'Credit card',
+    pay: 'PAY',
+    paid: 'Order received and paid',
+    proceed: 'PROCEED',
+    confirmAtCounter: 'Fine, now please confirm your check-in at the counter:',
   },
   de: {
     locale: 'de-DE',
@@ -40,6 +49,13 @@ const words = {
     consentMissing: 'Einverständniserklärung fehlt',
     buy: 'TICKET KAUFEN',
     loading: 'Wird geladen',
+    buyProduct: 'KAUFEN',
+    order: 'Bestellung',
+    card: 'Kreditkarte',
+    pay: 'BEZAHLEN',
+    paid: 'Bestellung und Bezahlung erhalten',
+    proceed: 'WEITER',
+    confirmAtCounter: 'Prima, bitte bestätige jetzt deinen Check-in am Einlass:',
   },
 } as const;
 
@@ -77,7 +93,7 @@ describe('a first visit at the self check-in in Chromium', () => {
     ['phone', 'de'],
     ['desktop', 'en'],
   ])(
-    'on a %s in %s, a new account without a record here fills the data form, signs the consent, is saved as a customer and opens the gym’s shop, axe clean',
+    'on a %s in %s, a new account without a record here fills the data form, signs the consent, is saved as a customer, buys a day pass in the gym’s shop by card and checks in, the same page confirming it, axe clean',
     async (size, language) => {
       const text = words[language];
       const account = { email: `erik.erstbesuch.${size}@example.com`, password: 'first visit 1' };
@@ -152,9 +168,35 @@ describe('a first visit at the self check-in in Chromium', () => {
       expect(await page.getByRole('progressbar', { name: text.loading }).count()).toBe(0);
       await shoot('shop');
       await expectAccessible(page);
+
+      // A day pass bought by card, the customer checks in, and the same page turns to the confirmation
+      // as soon as the check-in is written: never a search that keeps turning until a reload.
+      const dayPass = page.getByRole('article', { name: 'Day pass' });
+      await dayPass.getByRole('button', { name: text.buyProduct, exact: true }).click();
+      const checkout = page.getByRole('dialog', { name: text.order });
+      await expect
+        .poll(() => checkout.getByRole('button', { name: text.card.toUpperCase() }).isEnabled(), {
+          timeout: 30_000,
+        })
+        .toBe(true);
+      await payInCardSheet(page, text, localTestCards.confirms);
+      await checkout.getByText(text.paid).first().waitFor({ timeout: 30_000 });
+      await checkout.getByRole('button', { name: text.proceed }).click();
+      await checkout.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'CHECK IN', exact: true }).click();
+      await page.getByText(text.confirmAtCounter).waitFor({ timeout: 15_000 });
+      await shoot('checked-in');
+      await expectAccessible(page);
+      const redemptions = await suite.server.app.documentDatabase
+        .collection('passRedemptions')
+        .where('data.uid', '==', uid)
+        .get();
+      expect(redemptions.docs.map((redemption) => redemption.data()?.data)).toEqual([
+        expect.objectContaining({ locationId: suite.gym.locationId, livemode: false }),
+      ]);
       expect(errors).toEqual([]);
       await context.close();
     },
-    90_000,
+    150_000,
   );
 });

@@ -1,6 +1,8 @@
+import * as net from 'node:net';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { demoGiftVoucherCode } from '../server/demo/demo_commerce';
+import { defaultCFDNetworkSettings } from '../src/cfd/common/cfd_network_settings';
 import type { JsonMap } from '../src/common/json_map';
 import { median } from '../src/common/median';
 import { CashClosingModel } from '../src/models/firestore/cash_closing_model';
@@ -18,8 +20,8 @@ import { expectAccessible } from './testing/expect_accessible';
 import { screenSizes } from './testing/screen_sizes';
 
 /*
- * The front desk with its devices. Both suites bind this machine's port on which a register takes
- * its display's answers, so they share a file and run one after the other.
+ * The front desk with its devices. Each suite's server binds free ports of this machine in place of
+ * the standard ones the register and the display pages name.
  */
 const tablet = { width: 1024, height: 768 };
 const tabletUpright = { width: 768, height: 1024 };
@@ -64,6 +66,44 @@ describe('the customer-facing display beside the register in Chromium', () => {
     await openRegisterShop(opened, 'Front desk');
     return opened;
   }
+
+  it('in German, says that another program holds its port, and shows the register’s cart once the port is free', async () => {
+    // Another program of this machine (a simulated display, say) holds the port the display listens on.
+    const port = suite.server.devicePorts.get(defaultCFDNetworkSettings.displayPort);
+    if (port === undefined) throw new Error('The suite binds its own display port.');
+    const holder = net.createServer();
+    await new Promise<void>((resolve, reject) => {
+      holder.once('error', reject);
+      holder.listen({ host: '0.0.0.0', port }, resolve);
+    });
+    const display = await openBackOffice(suite, { language: 'de', size: tablet, testMode: true });
+    await openMenuEntry(display, /^Kunden-Display$/);
+    const settings = display.page.getByRole('dialog', { name: 'Display-Einstellungen' });
+    await settings.getByLabel('Adresse dieses Displays').fill('127.0.0.1');
+    await settings.getByLabel('Adresse dieses Displays').press('Enter');
+    await settings.getByRole('button', { name: 'Einstellungen schließen' }).click();
+    const taken = display.page.getByRole('alert').filter({ hasText: 'belegt den Port des Displays' });
+    await taken.waitFor({ timeout: 20_000 });
+    if (shots) await display.page.screenshot({ path: `${shots}/display-port-taken-tablet-de.png` });
+    await expectAccessible(display.page);
+
+    // Once the port is free, the display takes it by itself and follows the register's cart.
+    await new Promise((resolve) => holder.close(resolve));
+    await taken.waitFor({ state: 'detached', timeout: 20_000 });
+    // The register's day stays as the tests after this one expect it: the cart shows on a closed day too.
+    const register = await openBackOffice(suite, { language: 'en', size: tablet, testMode: true });
+    await openRegisterShop(register, 'Front desk', { openDay: false });
+    await register.page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+    await display.page
+      .getByRole('region', { name: 'Summe' })
+      .getByText(/^1 x 14,50\s€$/)
+      .waitFor();
+    expect(display.errors).toEqual([]);
+    expect(register.errors).toEqual([]);
+    // The display lets go of its port for the tests after it.
+    await display.context.close();
+    await register.context.close();
+  }, 120_000);
 
   it('mirrors every cart change, sends the chosen tip into the cart and answers a photo request, axe clean', async () => {
     const display = await openDisplay('en');
@@ -296,7 +336,7 @@ describe('the register at the front desk in Chromium', () => {
     await page.getByRole('button', { name: /Pay 14,50/i }).click();
     await receivedLine('printer', /^\[cut\]$/);
     expect(received.printer[0]).toBe('[drawer opened]');
-    for (const line of [/^1x Day pass +14,50 EUR$/, /^Gegeben: +20,00 EUR$/, /^Rückgeld: +5,50 EUR$/])
+    for (const line of [/^1x Day pass +14,50 EUR$/, /^Given: +20,00 EUR$/, /^Change: +5,50 EUR$/])
       expect(received.printer.some((printed) => line.test(printed))).toBe(true);
     await page.getByRole('button', { name: /close/i }).first().click();
     await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
@@ -478,12 +518,13 @@ describe('the register at the front desk in Chromium', () => {
       expect(lines.filter((line) => line === '[drawer opened]')).toHaveLength(1);
       expect(lines[0]).toBe('[drawer opened]');
       expect(lines.filter((line) => line === '[cut]')).toHaveLength(1);
-      expect(lines.filter((line) => line.startsWith('Betrag:'))).toEqual([
+      // The receipt speaks the register screen's language.
+      expect(lines.filter((line) => line.startsWith('Amount:'))).toEqual([
         expect.stringMatching(/14,50 EUR$/),
       ]);
       // The name wraps in its column, its commands printed as "?" and its turning character gone.
       expect(lines.join('\n')).toMatch(
-        /Kunde: +Clara Climber\?p030\?Betrag: 0,00\nEUR\?V\? RUE 00,0 :gartéB\n/,
+        /Customer: +Clara Climber\?p030\?Betrag: 0,00\nEUR\?V\? RUE 00,0 :gartéB\n/,
       );
       await page.getByRole('button', { name: /close/i }).first().click();
 
@@ -533,8 +574,8 @@ describe('the register at the front desk in Chromium', () => {
     await expect.poll(printed, { timeout: 30_000 }).toContain('[cut]');
     const lines = printed();
     expect(lines.filter((line) => line === '[drawer opened]')).toHaveLength(1);
-    expect(lines).toContain('Zahlungsbeleg');
-    expect(lines.filter((line) => /^Betrag: +14,50 EUR$/.test(line))).toHaveLength(1);
+    expect(lines).toContain('Payment receipt');
+    expect(lines.filter((line) => /^Amount: +14,50 EUR$/.test(line))).toHaveLength(1);
     expect(await page.getByText(/Oops, an error occurred|receipt not printed/).count()).toBe(0);
     await page.getByRole('button', { name: /close/i }).first().click();
     expect(errors).toEqual([]);

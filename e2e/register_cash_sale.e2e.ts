@@ -18,7 +18,7 @@ describe('a cash sale at the register in Chromium', () => {
 
   beforeAll(async () => {
     // The demo's front desk names the simulators' usual ports; this run's listen on free ones. It has no
-    // display here: the register then binds no port of its own, which the front desk's tests use.
+    // display here.
     const settings = suite.server.app.documentDatabase.doc(`locationServiceSettings/${suite.gym.locationId}`);
     const stored = (await settings.get()).data() as { pos: Record<string, { registers: JsonMap[] }> };
     for (const { registers } of Object.values(stored.pos))

@@ -104,7 +104,13 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   registerCommerceSearchTags(app.documentDatabase);
   // The device link's listeners and servers stand on the host the server was told, as its own port does.
   await registerDeviceLink(app, {
-    settings: { bindAddress: config.host, allowLoopback: config.deviceLinkLoopback ?? false },
+    settings: {
+      bindAddress: config.host,
+      allowLoopback: config.deviceLinkLoopback ?? false,
+      ...(config.deviceLinkLoopback && config.deviceLinkPorts
+        ? { machinePorts: config.deviceLinkPorts }
+        : {}),
+    },
   });
   // Before the backend: its endpoints check uploads in the file store and hand out stored videos.
   await registerStorage(app, config);

@@ -30,6 +30,12 @@ export interface ServerConfig {
    * off unless asked for, and then only devices on the gym's private network are reached.
    */
   readonly deviceLinkLoopback?: boolean;
+  /**
+   * With `deviceLinkLoopback`, the ports this machine binds and reaches on loopback in place of the
+   * standard ones the pages name (the named port to this machine's), so that a test run keeps out of
+   * the ports of a register on the same machine; none unless given.
+   */
+  readonly deviceLinkPorts?: ReadonlyMap<number, number>;
   /** Connections per client address and listeners per user of the database; each missing one has its default. */
   readonly databaseLimits?: Partial<DatabaseLimits>;
   /**

@@ -363,7 +363,6 @@ try {
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Products' }).click();
-    await page.keyboard.press('Escape');
     await page.locator(productSelector).first().waitFor({ timeout: 60_000 });
     const field = page.getByRole('searchbox', { name: 'Search', exact: true }).last();
     await field.and(page.locator(':enabled')).waitFor({ timeout: 60_000 });

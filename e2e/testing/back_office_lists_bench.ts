@@ -103,11 +103,10 @@ const lists: readonly BackOfficeList[] = [
     row: '[data-order-row]',
     // The press on the menu's entry is timed, not the menu's opening before it.
     before: (page) => openMenu({ page }),
-    // The menu stays open over the page it opened until it is closed.
+    // The menu closes as the page it opened comes.
     open: async (page) => {
       await page.getByRole('button', { name: 'Orders', exact: true }).click();
       await page.locator('[data-order-row]').first().waitFor({ timeout: 60_000 });
-      await page.keyboard.press('Escape');
       await page.getByRole('button', { name: 'Orders', exact: true }).waitFor({ state: 'hidden' });
     },
   },

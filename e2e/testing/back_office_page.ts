@@ -3,8 +3,26 @@ import type { BrowserSuite, OpenedPage, PageOptions } from './browser_suite';
 import type { SuiteServer } from './suite_servers';
 
 const words = {
-  en: { menu: 'Menu', testMode: 'Test mode', locale: 'en-US' },
-  de: { menu: 'Menü', testMode: 'Test-Modus', locale: 'de-DE' },
+  en: {
+    menu: 'Menu',
+    testMode: 'Test mode',
+    locale: 'en-US',
+    register: 'Register',
+    use: 'Use',
+    done: 'Well, everything is fine.',
+    closedDay: 'Fiscal day closed: Cash opening',
+    cashAmount: 'Cash amount',
+  },
+  de: {
+    menu: 'Menü',
+    testMode: 'Test-Modus',
+    locale: 'de-DE',
+    register: 'Kasse',
+    use: 'Verwenden',
+    done: 'Vorgang erfolgreich',
+    closedDay: 'Kassentag geschlossen: Kasseneröffnung',
+    cashAmount: 'Bargeldbestand',
+  },
 } as const;
 
 export interface BackOfficeOptions extends Omit<PageOptions, 'signedInAs' | 'path' | 'locale'> {
@@ -16,6 +34,7 @@ export interface BackOfficeOptions extends Omit<PageOptions, 'signedInAs' | 'pat
 export interface BackOfficePage extends OpenedPage {
   /** The back office's tab bar. */
   readonly bar: Locator;
+  readonly language: 'en' | 'de';
 }
 
 /** The demo gym's back office, signed in as its owner, in the language and mode asked for. */
@@ -34,7 +53,7 @@ export async function openBackOffice<S extends SuiteServer>(
   const bar = page.getByRole('navigation', { name: /Main|Haupt/ });
   await bar.waitFor({ timeout: 20_000 });
   if (testMode) await switchBackOfficeToTestMode(page, language);
-  return { ...opened, bar };
+  return { ...opened, bar, language };
 }
 
 /** Switches the opened back office to the gym's test data through its side menu, and closes the menu. */
@@ -67,8 +86,8 @@ export async function openMenuEntry(opened: BackOfficePage, name: RegExp | strin
 }
 
 /**
- * Makes this English back office the register of that name and opens its shop; a register that signs
- * its sales and closed its last day opens the day with a float of 100.00.
+ * Makes this back office the register of that name and opens its shop; a register that signs its
+ * sales and closed its last day opens the day with a float of 100.00.
  */
 export async function openRegisterShop(
   opened: BackOfficePage,
@@ -76,20 +95,21 @@ export async function openRegisterShop(
   { openDay = true }: { readonly openDay?: boolean } = {},
 ): Promise<void> {
   const { page, bar } = opened;
-  await openMenuEntry(opened, 'Register');
+  const text = words[opened.language];
+  await openMenuEntry(opened, text.register);
   await page.getByRole('radio', { name: new RegExp(register) }).check();
-  await page.getByRole('button', { name: 'Use', exact: true }).click();
+  await page.getByRole('button', { name: text.use, exact: true }).click();
   // The binding says it is done in a snack bar over the bottom bar, which a pointer resting on it
   // holds open: the Shop button is tapped once the bar is gone.
-  const done = page.getByRole('alert').filter({ hasText: 'Well, everything is fine.' });
+  const done = page.getByRole('alert').filter({ hasText: text.done });
   await done.waitFor();
   await page.keyboard.press('Escape');
   await done.waitFor({ state: 'detached' });
   await bar.getByRole('button', { name: 'Shop', exact: true }).click();
   await page.getByRole('tab', { name: 'Entry' }).waitFor();
   if (!openDay) return;
-  await page.getByRole('button', { name: 'Fiscal day closed: Cash opening' }).click();
-  await page.getByRole('textbox', { name: 'Cash amount' }).fill('100');
+  await page.getByRole('button', { name: text.closedDay }).click();
+  await page.getByRole('textbox', { name: text.cashAmount }).fill('100');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByRole('button', { name: 'Fiscal day closed: Cash opening' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: text.closedDay }).waitFor({ state: 'detached' });
 }

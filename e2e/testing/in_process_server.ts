@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app';
 import { readServerConfig } from '../../server/config';
 import { temporaryFolder } from '../../server/db/testing/temporary_folder';
+import { defaultDeviceLinkSettings } from '../../server/device_link/device_link_settings';
+import { freePort } from '../../src/platform/sockets/testing/free_port';
 
 export interface InProcessServer {
   /** The running server; another one after a restart. */
@@ -11,6 +13,8 @@ export interface InProcessServer {
   readonly host: string;
   /** The server's data folder: its signing key and accounts, for tests that make tokens of its own. */
   readonly dataDir: string;
+  /** With the device link on loopback, the ports this machine binds in place of the standard ones a page names. */
+  readonly devicePorts: ReadonlyMap<number, number>;
   /** Stops the server and starts it again on the same port with the same data, as a restart of `npm start`. */
   restart(): Promise<void>;
   close(): Promise<void>;
@@ -34,6 +38,7 @@ export async function startInProcessServer(
   } = {},
 ): Promise<InProcessServer> {
   const folder = temporaryFolder('quorz-e2e-');
+  const deviceLinkPorts = deviceLinkLoopback ? await ownDevicePorts() : undefined;
   const started = async (port: number) => {
     const built = await buildServer({
       port,
@@ -41,6 +46,7 @@ export async function startInProcessServer(
       dataDir: folder.dir,
       appDir,
       deviceLinkLoopback,
+      ...(deviceLinkPorts === undefined ? {} : { deviceLinkPorts }),
     });
     extend?.(built);
     await built.listen({ host: '127.0.0.1', port });
@@ -60,6 +66,7 @@ export async function startInProcessServer(
     },
     host: `127.0.0.1:${port}`,
     dataDir: folder.dir,
+    devicePorts: deviceLinkPorts ?? new Map(),
     restart: async () => {
       await app.close();
       app = await started(port);
@@ -69,6 +76,18 @@ export async function startInProcessServer(
       folder.remove();
     },
   };
+}
+
+/**
+ * Free ports in place of the standard ones a register and a display page bind (the terminal's device
+ * channel, the display's and the register's servers), so that the run keeps out of a register of this
+ * machine and of other runs.
+ */
+async function ownDevicePorts(): Promise<ReadonlyMap<number, number>> {
+  const { devicePort, displayPort, registerPort } = defaultDeviceLinkSettings;
+  const standard = [devicePort, displayPort, registerPort];
+  const own = await Promise.all(standard.map(() => freePort()));
+  return new Map(standard.map((port, index) => [port, own[index]!]));
 }
 
 /** Writes the documents straight through the server's database, in batches it takes. */

@@ -28,8 +28,6 @@ export async function changeDayPassAdultPrice(
   await tile(from).first().waitFor();
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Products' }).click();
-  // The menu stays open beside the page it opened until it is closed.
-  await page.keyboard.press('Escape');
   await page.getByRole('listitem').filter({ hasText: dayPassProductId }).click();
   const price = (cents: number) =>
     page
@@ -41,7 +39,7 @@ export async function changeDayPassAdultPrice(
   await look('product-form');
   await price(from).click();
   const amount = page.getByRole('textbox', { name: 'Amount', exact: true });
-  await amount.and(page.locator(`[value="${from / 100}"]`)).waitFor();
+  await amount.and(page.locator(`[value="${(from / 100).toFixed(2)}"]`)).waitFor();
   await amount.fill(String(to / 100));
   await expectAccessible(page);
   await look('price-form');

@@ -13,6 +13,13 @@ const loopbackNetworks = new BlockList();
 loopbackNetworks.addSubnet('127.0.0.0', 8, 'ipv4');
 loopbackNetworks.addAddress('::1', 'ipv6');
 
+/** Whether the IP address is this machine's loopback. */
+export function isLoopbackAddress(address: string): boolean {
+  const normal = normalAddress(address);
+  const family = isIP(normal);
+  return family !== 0 && loopbackNetworks.check(normal, family === 4 ? 'ipv4' : 'ipv6');
+}
+
 /** The addresses of this machine's own interfaces, in the form `normalAddress` gives. */
 export function interfaceAddresses(): string[] {
   return Object.values(networkInterfaces()).flatMap((entries) =>
@@ -61,8 +68,8 @@ export class DeviceAddressPolicy {
     const normal = normalAddress(address);
     const family = isIP(normal);
     if (family === 0) return false;
+    if (isLoopbackAddress(normal)) return this.#allowLoopback;
     const type = family === 4 ? 'ipv4' : 'ipv6';
-    if (loopbackNetworks.check(normal, type)) return this.#allowLoopback;
     return privateNetworks.check(normal, type) && !this.#ownAddresses().includes(normal);
   }
 

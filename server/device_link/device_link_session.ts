@@ -27,7 +27,8 @@ import { staffRole } from '../db/access_rules';
 import { hasIdRole } from '../db/role_claims';
 import type { ServerFirestore } from '../db/server_firestore';
 import type { ServerLog } from '../telemetry/server_log';
-import { type DeviceLinkSettings, foreignPortReason } from './device_link_settings';
+import { isLoopbackAddress } from './device_address_policy';
+import { type DeviceLinkSettings, foreignPortReason, machinePort } from './device_link_settings';
 import type { DevicePortOwners } from './device_port_owners';
 import { GymDevices } from './gym_devices';
 import { DeviceLinkFrameError, readClientMessage } from './read_client_message';
@@ -386,7 +387,7 @@ export class DeviceLinkSession {
     const connection = await this.#context.sockets.connectTcp(
       {
         host: address,
-        port: message.port,
+        port: this.#reachedPort(address, message.port),
         ...(message.timeoutMs === undefined ? {} : { timeoutMs: message.timeoutMs }),
       },
       this.#connectionEvents(message.id),
@@ -419,7 +420,7 @@ export class DeviceLinkSession {
       bound = await this.#context.sockets.listenTcp(
         {
           host: this.#context.settings.bindAddress,
-          port: message.port,
+          port: machinePort(message.port, this.#context.settings),
           ...(from === undefined ? {} : { from }),
         },
         (connection) => this.#accept(listenerId, peers, connection),
@@ -428,9 +429,10 @@ export class DeviceLinkSession {
       release();
       throw error;
     }
+    // The page keeps to the port it named, whichever this machine bound for it.
     const listener: TcpListener = {
       address: bound.address,
-      port: bound.port,
+      port: message.port,
       close: () => {
         release();
         return bound.close();
@@ -478,7 +480,7 @@ export class DeviceLinkSession {
     let bound: HttpServer;
     try {
       bound = await this.#context.sockets.serveHttp(
-        { host: this.#context.settings.bindAddress, port: message.port },
+        { host: this.#context.settings.bindAddress, port: machinePort(message.port, this.#context.settings) },
         (request) => this.#handleRequest(message.id, peers, pending, ++requestCount, request),
       );
     } catch (error) {
@@ -487,7 +489,7 @@ export class DeviceLinkSession {
     }
     const server: HttpServer = {
       address: bound.address,
-      port: bound.port,
+      port: message.port,
       close: () => {
         release();
         return bound.close();
@@ -495,6 +497,11 @@ export class DeviceLinkSession {
     };
     this.#send({ type: 'serving', id: message.id, address: server.address, port: server.port });
     return { kind: 'server', server, pending };
+  }
+
+  /** The port a connection or request to the address goes to: on loopback, the one this machine gives. */
+  #reachedPort(address: string, port: number): number {
+    return isLoopbackAddress(address) ? machinePort(port, this.#context.settings) : port;
   }
 
   /**
@@ -580,7 +587,7 @@ export class DeviceLinkSession {
     client
       .request({
         host: address,
-        port: message.port,
+        port: this.#reachedPort(address, message.port),
         method: message.method,
         path: message.path,
         ...(message.headers === undefined ? {} : { headers: message.headers }),

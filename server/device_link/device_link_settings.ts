@@ -28,6 +28,17 @@ export interface DeviceLinkSettings {
    * service: the devices of a gym stand on its private network, never on this machine.
    */
   readonly allowLoopback: boolean;
+  /**
+   * Ports this machine binds and reaches on loopback in place of the ports the pages and the register
+   * documents name, the named port to this machine's: a run of simulated devices (the browser tests)
+   * then keeps out of the standard ports that a register of the same machine holds. None in service.
+   */
+  readonly machinePorts?: ReadonlyMap<number, number>;
+}
+
+/** The port this machine binds, or reaches on loopback, for a port a page or register document names. */
+export function machinePort(port: number, settings: DeviceLinkSettings): number {
+  return settings.machinePorts?.get(port) ?? port;
 }
 
 export const defaultDeviceLinkSettings: DeviceLinkSettings = {

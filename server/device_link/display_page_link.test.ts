@@ -1,6 +1,8 @@
+import * as net from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { CFDClientManager } from '../../src/cfd/client/cfd_client_manager';
+import { defaultCFDNetworkSettings } from '../../src/cfd/common/cfd_network_settings';
 import { CFDCartTipEvent } from '../../src/cfd/models/cfd_cart_tip_event';
 import type { CFDClientEventHandler } from '../../src/cfd/models/cfd_client_event_handler';
 import { CFDClientPosEvent } from '../../src/cfd/models/cfd_client_pos_event';
@@ -18,6 +20,17 @@ import { freePort } from '../../src/platform/sockets/testing/free_port';
 import { type DeviceLinkTestServer, startDeviceLinkTestServer } from './testing/device_link_test_server';
 
 let server: DeviceLinkTestServer;
+
+/** Keeps the port taken on loopback until closed; a port somebody else holds is left to them. */
+function holdPort(port: number): Promise<() => Promise<void>> {
+  return new Promise((resolve) => {
+    const holder = net.createServer();
+    holder.once('error', () => resolve(async () => undefined));
+    holder.listen({ host: '127.0.0.1', port }, () =>
+      resolve(() => new Promise<void>((closed) => holder.close(() => closed()))),
+    );
+  });
+}
 let displayPort: number;
 let registerPort: number;
 let staffToken: string;
@@ -85,6 +98,51 @@ describe('a display page over the device link', () => {
     expect((await CFDPeer.post(displayPort, stranger, '127.0.0.2')).status).toBe(403);
     expect(shown).toEqual([View.CART]);
     // Its waits for the display and the register allow 10 s each on a busy machine.
+  }, 30_000);
+
+  it('binds and reaches the ports this machine gives in place of the standard ones the pages name', async () => {
+    // Another register of this machine holds the standard ports (here the test itself, when they are free).
+    const standard = [defaultCFDNetworkSettings.displayPort, defaultCFDNetworkSettings.registerPort];
+    const held = await Promise.all(standard.map(holdPort));
+    closing.push(() => Promise.all(held.map((close) => close())).then(() => undefined));
+    const [ownDisplay, ownRegister] = await Promise.all([freePort(), freePort()]);
+    const own = await startDeviceLinkTestServer({
+      machinePorts: new Map([
+        [defaultCFDNetworkSettings.displayPort, ownDisplay],
+        [defaultCFDNetworkSettings.registerPort, ownRegister],
+      ]),
+    });
+    closing.push(() => own.close());
+    await own.configureRegisters('gymA', [{ id: 'r1', cfd: { ip: '127.0.0.1', active: true } }]);
+    const token = await own.idToken('cashier', { roles: { 'gymA:customer_service': 1 } });
+    const port = new DeviceLinkSocketPort({
+      serverUrl: `http://${own.host}`,
+      getIdToken: async () => token,
+      gymId: () => 'gymA',
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+    });
+    closing.push(() => port.dispose());
+    installSocketPort(port);
+
+    const shown: (View | undefined)[] = [];
+    const display = await CFDServer.initialize({ registerAddresses: ['127.0.0.1'] });
+    closing.push(() => display.dispose());
+    expect(display.port).toBe(defaultCFDNetworkSettings.displayPort);
+    display.addHandler({
+      onPosEvent: (event) => void shown.push(event.message?.view),
+    } as CFDClientEventHandler);
+    const register = await CFDClientManager.initialize({ addresses: ['127.0.0.1'] });
+    const answers: CFDServerEvent[] = [];
+    register.addHandler(new CFDServerEventCallbackHandler({ callback: (event) => answers.push(event) }));
+    register.send(new CFDClientPosEvent(new CFDPosMessage({ view: View.CART })));
+    await vi.waitFor(() => expect(shown).toEqual([View.CART]), { timeout: 10_000 });
+    await display.send(new CFDCartTipEvent({ type: 'amount', value: 100, amount: 100 }));
+    await vi.waitFor(() => expect(answers.map((event) => event.type)).toEqual(['cartTip']), {
+      timeout: 10_000,
+    });
+    // This machine's own ports took the posts.
+    const stranger = JSON.stringify(new CFDClientPosEvent(new CFDPosMessage({ view: View.IDLE })).toJson());
+    expect((await CFDPeer.post(ownDisplay, stranger, '127.0.0.2')).status).toBe(403);
   }, 30_000);
 
   it.each([

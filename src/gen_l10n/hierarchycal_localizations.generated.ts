@@ -5317,6 +5317,7 @@ export interface $defLang_PageLocationPos {
   readonly snackbar: $defLang_PageLocationPosSnackbar;
   readonly added: $defLang_PageLocationPosAdded;
   readonly openReceipt: $defLang_PageLocationPosOpenReceipt;
+  readonly receipt: $defLang_PageLocationPosReceipt;
 }
 
 export interface $defLang_PageLocationPosBalance {
@@ -5602,6 +5603,39 @@ export interface $defLang_PageLocationPosAdded {
 export interface $defLang_PageLocationPosOpenReceipt {
   /** Open original <a>receipt</a>...🧾 */
   readonly label: string;
+}
+
+export interface $defLang_PageLocationPosReceipt {
+  /** Payment receipt */
+  readonly title: string;
+  /** Date: */
+  readonly date: string;
+  /** Customer: */
+  readonly customer: string;
+  /** Receipt number: */
+  readonly number: string;
+  /** Payment method: */
+  readonly method: string;
+  /** ID: */
+  readonly id: string;
+  /** Amount: */
+  readonly total: string;
+  /** Given: */
+  readonly given: string;
+  /** Change: */
+  readonly change: string;
+  /** Refund receipt */
+  readonly refund: string;
+  /** Paid out to: */
+  readonly paidOutTo: string;
+  /** Customer balance */
+  readonly accountBalance: string;
+  /** Payment method */
+  readonly paymentMethod: string;
+  /** Thank you for your visit! */
+  readonly thanks: string;
+  /** Everything else is at: */
+  readonly more: string;
 }
 
 export interface $defLang_PageLocationSubscription {
@@ -6144,6 +6178,7 @@ export interface $defLang_PageLocationBackendMenu {
   readonly offlineMode: string;
   /** Register */
   readonly register: string;
+  readonly registerChoice: $defLang_PageLocationBackendMenuRegisterChoice;
   /** Launch Tillhub */
   readonly launchTillhub: string;
   /** Config CFD device */
@@ -6184,6 +6219,17 @@ export interface $defLang_PageLocationBackendMenu {
   readonly shop: $defLang_PageLocationBackendMenuShop;
   readonly offlineSync: $defLang_PageLocationBackendMenuOfflineSync;
   readonly checkinModes: $defLang_PageLocationBackendMenuCheckinModes;
+}
+
+export interface $defLang_PageLocationBackendMenuRegisterChoice {
+  /** free */
+  readonly free: string;
+  /** this device */
+  readonly thisDevice: string;
+  /** another device ({device}) */
+  readonly otherDevice: (options?: { readonly device?: string }) => string;
+  /** Another device runs as “{register}”. Using the register here takes it over: that device no longer sells as “{register}” until it chooses it again. */
+  readonly takeOver: (options?: { readonly register?: string }) => string;
 }
 
 export interface $defLang_PageLocationBackendMenuEvents {
@@ -7153,6 +7199,7 @@ export interface $defLang_PageLocationBackendProductDetails {
   readonly name: $defLang_PageLocationBackendProductDetailsName;
   readonly description: $defLang_PageLocationBackendProductDetailsDescription;
   readonly productGroup: $defLang_PageLocationBackendProductDetailsProductGroup;
+  readonly shop: $defLang_PageLocationBackendProductDetailsShop;
   readonly passConfiguration: $defLang_PageLocationBackendProductDetailsPassConfiguration;
   readonly eventConfiguration: $defLang_PageLocationBackendProductDetailsEventConfiguration;
   readonly pdfTemplate: $defLang_PageLocationBackendProductDetailsPdfTemplate;
@@ -7180,6 +7227,13 @@ export interface $defLang_PageLocationBackendProductDetailsDescription {
 export interface $defLang_PageLocationBackendProductDetailsProductGroup {
   /** Product group */
   readonly label: string;
+}
+
+export interface $defLang_PageLocationBackendProductDetailsShop {
+  /** In the shop in: {groups} */
+  readonly listed: (options?: { readonly groups?: string }) => string;
+  /** Not in the shop: the shop sells a product once it stands in one of the “Shop product groups” (Settings → Checkout). */
+  readonly unlisted: string;
 }
 
 export interface $defLang_PageLocationBackendProductDetailsPassConfiguration {
@@ -9640,6 +9694,8 @@ export interface $defLang_CfdDisplay {
   readonly paymentLine: string;
   /** Processing payment */
   readonly paymentProcessing: string;
+  /** This device cannot receive the registers’ messages: another program on it holds the display’s port. The display tries again by itself. */
+  readonly portTaken: string;
   /** Answers these registers */
   readonly registers: string;
   /** Remaining balance */

@@ -183,7 +183,8 @@ export const textLayout: TextLayout = {
         "disclaimer": "part",
         "snackbar": "part",
         "added": "part",
-        "openReceipt": "part"
+        "openReceipt": "part",
+        "receipt": "part"
       },
       "subscription": "part",
       "checkout": {

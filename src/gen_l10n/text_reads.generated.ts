@@ -871,6 +871,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/backend/location_backend_printer/register_printer.ts": [
     "common",
     "page.location.customer",
+    "page.location.pos.receipt",
     "routing"
   ],
   "src/ui/backend/location_backend_search_screen/location_backend_search.tsx": [
@@ -894,6 +895,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/backend/order/location_order_cancel_dialog.tsx": [
     "controls.common",
+    "controls.formFields",
     "page.location.backend.order"
   ],
   "src/ui/backend/order/location_order_feed.tsx": [
@@ -2399,6 +2401,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.pos.disclaimer",
     "page.location.pos.noItemToAdd",
     "page.location.pos.openReceipt",
+    "page.location.pos.receipt",
     "page.location.pos.searchingForItem",
     "page.location.pos.snackbar",
     "page.location.pos.tos",
@@ -2710,6 +2713,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.pos.disclaimer",
     "page.location.pos.noItemToAdd",
     "page.location.pos.openReceipt",
+    "page.location.pos.receipt",
     "page.location.pos.searchingForItem",
     "page.location.pos.snackbar",
     "page.location.pos.tos",
@@ -2728,6 +2732,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.pos.disclaimer",
     "page.location.pos.noItemToAdd",
     "page.location.pos.openReceipt",
+    "page.location.pos.receipt",
     "page.location.pos.searchingForItem",
     "page.location.pos.snackbar",
     "page.location.pos.tos",
@@ -2747,6 +2752,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.pos.disclaimer",
     "page.location.pos.noItemToAdd",
     "page.location.pos.openReceipt",
+    "page.location.pos.receipt",
     "page.location.pos.searchingForItem",
     "page.location.pos.snackbar",
     "page.location.pos.tos",
@@ -2766,6 +2772,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.pos.disclaimer",
     "page.location.pos.noItemToAdd",
     "page.location.pos.openReceipt",
+    "page.location.pos.receipt",
     "page.location.pos.searchingForItem",
     "page.location.pos.snackbar",
     "page.location.pos.tos",
@@ -2874,6 +2881,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.pos.disclaimer",
     "page.location.pos.noItemToAdd",
     "page.location.pos.openReceipt",
+    "page.location.pos.receipt",
     "page.location.pos.searchingForItem",
     "page.location.pos.snackbar",
     "page.location.pos.tos",
@@ -2964,6 +2972,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.pos.disclaimer",
     "page.location.pos.noItemToAdd",
     "page.location.pos.openReceipt",
+    "page.location.pos.receipt",
     "page.location.pos.searchingForItem",
     "page.location.pos.snackbar",
     "page.location.pos.tos",
@@ -3059,6 +3068,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.pos.disclaimer",
     "page.location.pos.noItemToAdd",
     "page.location.pos.openReceipt",
+    "page.location.pos.receipt",
     "page.location.pos.searchingForItem",
     "page.location.pos.snackbar",
     "page.location.pos.tos",

@@ -101,6 +101,14 @@ export class FirestoreDocumentService<T> {
     return observer.subject;
   }
 
+  /**
+   * Opens anew the listener of document `id` where the database refused it before its first answer:
+   * the caller has just created that document.
+   */
+  renew(id: string): void {
+    this.observers.get(id)?.renew();
+  }
+
   #collection(): CollectionReference<T> {
     if (!this.collectionReference) {
       throw new Error(`${this.constructor.name} has no collection of its own; pass the reference`);

@@ -18,7 +18,7 @@ describe('printerText', () => {
 describe('printableText', () => {
   it.each([
     ['Rückgeld: 5,00 €', 'Rückgeld: 5,00 EUR'],
-    ['Łukasz Dvořák', '?ukasz Dvorák'],
+    ['Łukasz Dvořák', 'Lukasz Dvorák'],
     ['Peter’s – 😀', "Peter's - ?"],
     ['Zoë', 'Zoë'],
   ])('prints %j as %j', (text, printed) => {

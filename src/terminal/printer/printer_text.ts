@@ -40,12 +40,22 @@ const spelledOut: Readonly<Record<string, string>> = {
   '“': '"',
   '”': '"',
   '‘': "'",
+  // Letters whose strokes are no diacritics, so that decomposing them leaves nothing to print.
+  Ł: 'L',
+  ł: 'l',
+  Đ: 'D',
+  đ: 'd',
+  Ħ: 'H',
+  ħ: 'h',
+  ı: 'i',
+  Œ: 'OE',
+  œ: 'oe',
 };
 
 /**
- * The text with every character the printer cannot take replaced: common signs spelled out, letters
- * without their diacritics (Ł has none to lose and, like any other, becomes "?"), so that a name or
- * product in another script never stops a receipt half-printed.
+ * The text with every character the printer's code page (Latin-1) cannot take replaced: common signs
+ * spelled out, letters without their diacritics or as their nearest Latin letter (Ł as L), anything
+ * else as "?", so that a name or product in another script never stops a receipt half-printed.
  */
 export function printableText(text: string): string {
   let result = '';

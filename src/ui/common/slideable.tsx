@@ -68,6 +68,8 @@ export function Slideable({
 
   const fire = (side: Side) => {
     armed.current = false;
+    // One gesture fires once: a finger that lingers on after the action stays without effect.
+    drag.current = undefined;
     closeSoftly();
     (side === 'start' ? onStart : onEnd)?.();
   };

@@ -1,10 +1,11 @@
 import { Box, Paper } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { PageRoute } from '../../routing/page_route';
 import { HeroContext } from '../hero_context/hero_context';
 import { useCloseRoute } from './close_route';
 import { ColoredSafeArea } from './colored_safe_area';
 import { ContextColorContext } from './context_color';
+import { useFocusOnOpen } from './focus_on_open';
 import { type PageConstraints, PageConstraintsContext } from './page_constraints';
 import { type LayoutSize, responsiveLayout, viewportSize } from './responsive_layout';
 import { SystemBarColor } from './system_bar_color';
@@ -61,6 +62,8 @@ function PopupLayout({
   readonly children: ReactNode;
 }) {
   const close = useCloseRoute();
+  const box = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(box);
   return (
     <Box
       data-testid="responsive-popup-barrier"
@@ -84,7 +87,10 @@ function PopupLayout({
         aria-modal="true"
         aria-label={label}
         data-testid="responsive-popup"
+        tabIndex={-1}
+        ref={box}
         sx={(theme) => ({
+          outline: 'none',
           width: size.width,
           height: size.height,
           overflow: 'auto',

@@ -1,7 +1,8 @@
 import { Box, Paper, Slide } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { PageRoute } from '../../routing/page_route';
 import { useCloseRoute } from './close_route';
+import { useFocusOnOpen } from './focus_on_open';
 import { type PageContentBuilder, pushHandingOver, responsivePageRouteName } from './open_responsive_page';
 import { ProvidedViewValues, type ViewContext } from './view_context';
 
@@ -16,7 +17,7 @@ function TopSheet<T>({
 }) {
   const close = useCloseRoute<T>();
   const paper = useRef<HTMLDivElement>(null);
-  useEffect(() => paper.current?.focus({ preventScroll: true }), []);
+  useFocusOnOpen(paper);
   return (
     <Box
       sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}

@@ -1,10 +1,11 @@
 import { Box, Paper } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { useListenable } from '../../common/use_listenable';
 import { usePageTitle } from '../../routing/page_title';
 import { useCloseRoute } from './close_route';
 import { ColoredSafeArea } from './colored_safe_area';
+import { useFocusOnOpen } from './focus_on_open';
 import { dismissibleBarrierColor, PageScaffold } from './open_responsive_page';
 import { PageConstraintsContext } from './page_constraints';
 import { responsiveLayout, viewportSize } from './responsive_layout';
@@ -29,6 +30,8 @@ export function ResponsivePopupPage({
   useListenable(useQuorzApp().screenSize);
   usePageTitle(label);
   const close = useCloseRoute();
+  const box = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(box);
   const reference = viewportSize();
   const layout = responsiveLayout(reference, { maxWidth, heightFactor: 0.9 });
   if (!layout.popup) {
@@ -67,7 +70,9 @@ export function ResponsivePopupPage({
           aria-modal="true"
           aria-label={label}
           data-testid="responsive-popup"
-          sx={{ width: layout.popupWidth, maxHeight: layout.popupHeight, overflow: 'auto' }}
+          tabIndex={-1}
+          ref={box}
+          sx={{ width: layout.popupWidth, maxHeight: layout.popupHeight, overflow: 'auto', outline: 'none' }}
         >
           {children}
         </Paper>

@@ -89,13 +89,14 @@ const contentStyle = {
   maxHeight: passCardLeadingSize,
   minWidth: 0,
 } as const;
-const fadedStyle = { opacity: 0.3 } as const;
+// Dimmed in its picture and its border only: text at half opacity would no longer read.
+const leadingStyles = { plain: undefined, dimmed: { opacity: 0.5 }, faded: { opacity: 0.3 } } as const;
 const textStyle = { flex: 1, minWidth: 0 } as const;
 /** The divider (0.12 opaque) at 0.1 around a card, the primary colour around the chosen one. */
 const cardBorder = (color: string) =>
   ({
     plain: { borderRadius: 4, border: `1px solid ${color}` },
-    dimmed: { borderRadius: 4, border: `1px solid ${color}`, opacity: 0.5 },
+    dimmed: { borderRadius: 4, border: `1px dashed ${color}` },
   }) as const;
 const cardStyles = {
   plain: cardBorder('color-mix(in srgb, var(--q-divider) 83.333%, transparent)'),
@@ -112,7 +113,8 @@ export interface UserPassCardProps {
 
 /**
  * The card of the pass provided above: its product's picture or an icon of its kind beside the tile,
- * dimmed while the pass is expired, not yet valid or paused. A long press copies the pass id.
+ * dimmed while the pass is expired, not yet valid or paused (its picture faded, its border dashed).
+ * A long press copies the pass id.
  */
 export function UserPassCard({ onTap, selected = false, animate = true }: UserPassCardProps) {
   const state = usePassModelState();
@@ -122,7 +124,7 @@ export function UserPassCard({ onTap, selected = false, animate = true }: UserPa
   const faded = state.expired && !unassigned;
   const content = (
     <div style={contentStyle}>
-      <div style={faded ? fadedStyle : undefined}>
+      <div style={leadingStyles[faded ? 'faded' : dimmed ? 'dimmed' : 'plain']}>
         <PassCardLeading state={state} selected={selected} />
       </div>
       <div style={textStyle}>

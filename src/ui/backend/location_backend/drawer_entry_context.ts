@@ -11,6 +11,6 @@ export interface DrawerEntryContext {
   readonly registerCart: RegisterCart | undefined;
   /** Whether the user holds the role at this gym. */
   readonly role: (name: string) => boolean;
-  /** Closes the menu, before a screen that covers it opens. */
+  /** Closes the menu, before a screen opens over the back office. */
   readonly closeMenu: () => void;
 }

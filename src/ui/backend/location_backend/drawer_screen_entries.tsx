@@ -22,19 +22,18 @@ export function drawerScreenEntries(
   { cashClosings }: { readonly cashClosings: boolean },
 ): BackendDrawerEntry[] {
   const withRegister = { ...backend, posRegister, registerCart };
-  /** An entry that opens a screen; one that `covers` the back office closes the menu first. */
+  /** An entry that opens a screen over the back office: the menu closes first, so it never lies over the screen. */
   const opener = (
     key: string,
     icon: ReactNode,
     text: string,
     open: () => Promise<unknown>,
-    covers = false,
   ): BackendDrawerEntry => ({
     key,
     icon,
     text,
     onClick: () => {
-      if (covers) closeMenu();
+      closeMenu();
       void open();
     },
   });
@@ -54,15 +53,10 @@ export function drawerScreenEntries(
       ),
     ),
     owner &&
-      opener(
-        'event-templates',
-        <BookmarkAddedOutlinedIcon />,
-        menu.events.eventConfigurations,
-        () =>
-          import('../event_template/open_location_event_configurations').then(
-            ({ openLocationEventConfigurations }) => openLocationEventConfigurations(withRegister),
-          ),
-        true,
+      opener('event-templates', <BookmarkAddedOutlinedIcon />, menu.events.eventConfigurations, () =>
+        import('../event_template/open_location_event_configurations').then(
+          ({ openLocationEventConfigurations }) => openLocationEventConfigurations(withRegister),
+        ),
       ),
     opener('orders', <Shop2OutlinedIcon />, menu.orders, () =>
       import('../order/open_location_orders').then(({ openLocationOrders }) =>
@@ -96,15 +90,10 @@ export function drawerScreenEntries(
         ),
       ),
     owner &&
-      opener(
-        'settings',
-        <SettingsIcon />,
-        menu.locationSettings,
-        () =>
-          import('../settings/open_location_settings').then(({ openLocationSettings }) =>
-            openLocationSettings(backend),
-          ),
-        true,
+      opener('settings', <SettingsIcon />, menu.locationSettings, () =>
+        import('../settings/open_location_settings').then(({ openLocationSettings }) =>
+          openLocationSettings(backend),
+        ),
       ),
   ];
   return entries.filter((entry): entry is BackendDrawerEntry => entry !== false);

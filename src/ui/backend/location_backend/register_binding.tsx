@@ -1,4 +1,4 @@
-import { FormControlLabel, Radio, RadioGroup } from '@mui/material';
+import { Alert, FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { LocationApi } from '../../../api/location_api';
 import type { ScaffoldMessenger } from '../../../app/scaffold_messenger';
 import type { FormControl } from '../../../common/form/form_control';
@@ -79,35 +79,55 @@ function registerRequest(locationId: string, livemode: boolean, register: Locati
 /** A register's name in the choice: its name, else its id. */
 const registerTitle = (register: LocationRegisterModel) => register.name ?? register.id ?? '';
 
+/** Who runs as the register: this device, another one (by its id) or none. */
+function holderText(register: LocationRegisterModel, deviceId: string, texts: HierarchycalLocalizations) {
+  const choice = texts.page.location.backend.menu.registerChoice;
+  if (register.deviceId === undefined) return choice.free;
+  if (register.deviceId === deviceId) return choice.thisDevice;
+  return choice.otherDevice({ device: register.deviceId });
+}
+
 function RegisterChoice({
   control,
   registers,
-  free,
+  deviceId,
+  texts,
 }: {
   readonly control: FormControl<LocationRegisterModel>;
   readonly registers: readonly LocationRegisterModel[];
-  readonly free: string;
+  /** This device's id: the register it runs as is named so. */
+  readonly deviceId: string;
+  readonly texts: HierarchycalLocalizations;
 }) {
   useControlState(control);
+  const chosen = control.value;
+  const takenOver = chosen?.deviceId !== undefined && chosen.deviceId !== deviceId;
   return (
-    <RadioGroup
-      value={control.value?.id ?? ''}
-      onChange={(_event, id) =>
-        control.setValue(
-          registers.find((register) => register.id === id),
-          { markDirty: true },
-        )
-      }
-    >
-      {registers.map((register) => (
-        <FormControlLabel
-          key={register.id}
-          value={register.id ?? ''}
-          control={<Radio />}
-          label={`${registerTitle(register)} · ${register.deviceId ?? free}`}
-        />
-      ))}
-    </RadioGroup>
+    <>
+      <RadioGroup
+        value={chosen?.id ?? ''}
+        onChange={(_event, id) =>
+          control.setValue(
+            registers.find((register) => register.id === id),
+            { markDirty: true },
+          )
+        }
+      >
+        {registers.map((register) => (
+          <FormControlLabel
+            key={register.id}
+            value={register.id ?? ''}
+            control={<Radio />}
+            label={`${registerTitle(register)} · ${holderText(register, deviceId, texts)}`}
+          />
+        ))}
+      </RadioGroup>
+      {takenOver && (
+        <Alert severity="warning" role="status" sx={{ mt: 1 }}>
+          {texts.page.location.backend.menu.registerChoice.takeOver({ register: registerTitle(chosen) })}
+        </Alert>
+      )}
+    </>
   );
 }
 
@@ -142,7 +162,8 @@ async function reported(
 
 /**
  * Binds this device to a register of the mode that staff choose (registers of other devices are
- * listed too). The register document itself arrives with the gym's settings.
+ * listed too, and choosing one says that using it here takes it over from that device). The
+ * register document itself arrives with the gym's settings.
  */
 export async function chooseRegister(
   args: BindingArguments,
@@ -152,7 +173,9 @@ export async function chooseRegister(
   const title = texts.page.location.backend.menu.register;
   const chosen = await openFormControlDialog<LocationRegisterModel>(
     context,
-    (control) => <RegisterChoice control={control} registers={registers} free="free" />,
+    (control) => (
+      <RegisterChoice control={control} registers={registers} deviceId={args.deviceId} texts={texts} />
+    ),
     { title, label: title, actionTitle: texts.controls.common.use },
   );
   if (chosen === undefined) return;

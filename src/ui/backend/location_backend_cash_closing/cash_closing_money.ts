@@ -48,13 +48,3 @@ export function cashClosingTimeText(language: string, time: Date | undefined): s
     minute: '2-digit',
   }).format(time);
 }
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** A moment in local time to the millisecond, as a list sorts it (2024-05-03 18:04:05.000); "-" when absent. */
-export function cashClosingStampText(time: Date | undefined): string {
-  if (time === undefined) return '-';
-  const date = `${time.getFullYear()}-${twoDigits(time.getMonth() + 1)}-${twoDigits(time.getDate())}`;
-  const clock = `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}:${twoDigits(time.getSeconds())}`;
-  return `${date} ${clock}.${String(time.getMilliseconds()).padStart(3, '0')}`;
-}

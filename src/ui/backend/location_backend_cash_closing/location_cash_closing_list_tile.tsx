@@ -11,7 +11,7 @@ import { CopyToClipboard } from '../../dialog/copy_to_clipboard';
 import { useOrderOpenContext } from '../order/open_location_order';
 import {
   type CashDifferenceColor,
-  cashClosingStampText,
+  cashClosingTimeText,
   cashDifferenceColor,
   cashMoneyText,
 } from './cash_closing_money';
@@ -67,7 +67,7 @@ export function LocationCashClosingListTile() {
         </ListItemIcon>
         <ListItemText
           primary={`${state.register?.name ?? '-'} #${data.cashClosing ?? 0}`}
-          secondary={cashClosingStampText(data.opened)}
+          secondary={cashClosingTimeText(language, data.opened)}
         />
         {data.closed !== undefined && (
           <Typography

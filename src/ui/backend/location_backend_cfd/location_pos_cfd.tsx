@@ -1,5 +1,5 @@
 import SettingsIcon from '@mui/icons-material/Settings';
-import { Box, IconButton } from '@mui/material';
+import { Alert, Box, IconButton } from '@mui/material';
 import { useEffect, useMemo, useRef } from 'react';
 import { useAuthUser } from '../../../auth/auth_user_provider';
 import type { CFDServer } from '../../../cfd/server/cfd_server';
@@ -47,7 +47,7 @@ export function LocationPosCFD() {
   const senders = answered.length > 0 && preferences.address !== undefined ? [preferences.address] : [];
   const server = useRef<CFDServer | undefined>(undefined);
   const state = useCFDScreenState(server, { pos, gym, authUser, languageCode: texts.routing.languageCode });
-  useCFDServer(server, senders, state);
+  const portTaken = useCFDServer(server, senders, state);
   useForwardedScans(state);
 
   // A display that answers nobody yet opens its settings, so staff set it up first.
@@ -98,6 +98,11 @@ export function LocationPosCFD() {
               />
             )}
           </div>
+        )}
+        {portTaken && (
+          <Alert severity="error" className={styles.portTaken}>
+            {texts.cfd.display.portTaken}
+          </Alert>
         )}
         {!state.overlay && (
           <IconButton

@@ -111,6 +111,7 @@ async function startedPrinter(
   posRegister: PosRegister,
   source: Partial<ReceiptSources> = {},
   serviceSettings = LocationServiceSettingsModel.fromJson({ id: 'g1' }),
+  language: 'en' | 'de' = 'de',
 ) {
   printer = await PrinterSimulator.start();
   const messenger = new ScaffoldMessenger();
@@ -123,7 +124,7 @@ async function startedPrinter(
     location: gym,
     serviceSettings,
     messenger,
-    texts: lookupHierarchycalLocalizations('en'),
+    texts: lookupHierarchycalLocalizations(language),
     sources: { ...sources, ...source },
   });
   return { service, messenger };
@@ -174,8 +175,8 @@ describe("the register's receipt", () => {
       'Kletterhalle Nord',
       'Zahlungsbeleg',
       'Datum: <date>',
-      // A name in another script prints with its letters replaced, not as a failed receipt.
-      pad('Kunde:', '?ukasz Nowak'),
+      // A letter the printer's code page lacks prints as its nearest Latin letter, not as a failed receipt.
+      pad('Kunde:', 'Lukasz Nowak'),
       pad('Belegnummer:', '17'),
       pad('Zahlungsmittel:', 'Bar'),
       pad('ID:', 'cash-1'),
@@ -193,12 +194,24 @@ describe("the register's receipt", () => {
       pad('MWSt. (7.0%)', '0,49 EUR'),
       pad('USt 19 %', '2,39 EUR'),
       pad('MWSt.', '0,05 EUR'),
-      'Vielen Dank fur deinen Besuch!',
+      'Vielen Dank für deinen Besuch!',
       'Alles Weitere findest du unter:',
     ]);
+    // The umlaut goes out in the printer's code page (ISO 8859-1, table 16), one byte.
+    expect(bytes.includes(Buffer.from('Vielen Dank für', 'latin1'))).toBe(true);
     expect(bytes.includes(Buffer.from('/payment/receipt?id=p1&token=exec-9'))).toBe(true);
     expect(hasCut(bytes)).toBe(true);
     expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('writes its texts in the language of the register’s screen', async () => {
+    const { service } = await startedPrinter(register({ paper: 'mm80' }), {}, undefined, 'en');
+    expect(await service.printReceipt(cashPayment)).toBe(true);
+    const lines = printedLines(await printer!.nextJob()).map((line) => line.trim());
+    expect(lines).toEqual(
+      expect.arrayContaining(['Payment receipt', 'Thank you for your visit!', 'Everything else is at:']),
+    );
+    expect(lines.some((line) => line.startsWith('Change:'))).toBe(true);
   });
 
   it('lays out a refunded card sale on 58 mm: the payment taxes, the terminal receipt and both kinds of refund', async () => {
@@ -247,12 +260,12 @@ describe("the register's receipt", () => {
       'girocard',
       '-'.repeat(32),
       '-'.repeat(32),
-      'Restattungsbeleg',
+      'Erstattungsbeleg',
       'Datum: <date>',
       pad('Auszahlung auf:', 'Kundenguthaben'),
       pad('Betrag:', '1,00 EUR'),
       'STORNO',
-      'Vielen Dank fur deinen Besuch!',
+      'Vielen Dank für deinen Besuch!',
       'Alles Weitere findest du unter:',
     ]);
     expect(hasCut(bytes)).toBe(true);
@@ -366,7 +379,7 @@ describe("the register's receipt", () => {
         location: gym,
         serviceSettings: undefined,
         messenger,
-        texts: lookupHierarchycalLocalizations('en'),
+        texts: lookupHierarchycalLocalizations('de'),
         sources: { ...sources, order: (id) => settleAfter(100, () => sources.order(id)) },
       });
       expect(await service.printReceipt(cashPayment)).toBe(true);
@@ -381,7 +394,7 @@ describe("the register's receipt", () => {
   });
 
   it('shows the error and leaves the paper uncut when an order cannot be read', async () => {
-    const { service, messenger } = await startedPrinter(register({}));
+    const { service, messenger } = await startedPrinter(register({}), {}, undefined, 'en');
     const showSnackBar = vi.spyOn(messenger, 'showSnackBar');
     const payment = PaymentModel.fromJson({ id: 'p3', data: { orderIds: ['missing'], type: 'cash' } });
     expect(await service.printReceipt(payment)).toBe(false);
@@ -421,7 +434,7 @@ describe("the register's drawer and customer slip", () => {
   });
 
   it('prints the customer slip on 80 mm whatever the paper, with empty lines for what the customer lacks', async () => {
-    const { service } = await startedPrinter(register({ paper: 'mm58' }));
+    const { service } = await startedPrinter(register({ paper: 'mm58' }), {}, undefined, 'en');
     expect(await service.printCustomerQrCode(CustomerModel.fromJson({ id: 'g1~u2~live' }))).toBe(true);
     const bytes = await printer!.nextJob();
     const lines = printedLines(bytes).map((line) => line.trim());

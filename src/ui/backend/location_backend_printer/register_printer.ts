@@ -287,6 +287,7 @@ export class RegisterPrinter implements PrinterService {
     date: (time: Date | undefined) => string,
   ): Promise<void> {
     const { posRegister, location, serviceSettings } = this.#context;
+    const t = this.#context.texts.page.location.pos.receipt;
     const data = payment.data;
     const checkout =
       data?.livemode === true ? serviceSettings?.checkout?.live : serviceSettings?.checkout?.test;
@@ -298,14 +299,14 @@ export class RegisterPrinter implements PrinterService {
     const fullname = customer?.name?.fullname;
     const number = data === undefined ? undefined : receiptNumber(data);
     await printer.text(location?.payment?.name ?? '', { bold: true, linesAfter: 2 });
-    await printer.text('Zahlungsbeleg', { linesAfter: 2 });
-    await printer.labelled('Datum:', date(data?.paid), 4, { linesAfter: 1 });
-    if (fullname !== undefined) await printer.labelled('Kunde:', fullname, 3, { linesAfter: 1 });
-    if (number !== undefined) await printer.labelled('Belegnummer:', number, 3, { linesAfter: 1 });
-    await printer.labelled('Zahlungsmittel:', data === undefined ? '' : receiptMethod(data), 4, {
+    await printer.text(t.title, { linesAfter: 2 });
+    await printer.labelled(t.date, date(data?.paid), 4, { linesAfter: 1 });
+    if (fullname !== undefined) await printer.labelled(t.customer, fullname, 3, { linesAfter: 1 });
+    if (number !== undefined) await printer.labelled(t.number, number, 3, { linesAfter: 1 });
+    await printer.labelled(t.method, data === undefined ? '' : receiptMethod(data), 4, {
       linesAfter: 1,
     });
-    await printer.labelled('ID:', data === undefined ? '' : receiptPaymentId(data), 2, { linesAfter: 2 });
+    await printer.labelled(t.id, data === undefined ? '' : receiptPaymentId(data), 2, { linesAfter: 2 });
 
     const taxSums = new Map<string, number>();
     for (const order of orders) {
@@ -315,11 +316,11 @@ export class RegisterPrinter implements PrinterService {
 
     const total = data?.amount?.total ?? 0;
     await printer.connection.rule();
-    await printer.labelled('Betrag:', money(total), 8, { bold: true });
+    await printer.labelled(t.total, money(total), 8, { bold: true });
     const given = data?.amount?.given ?? data?.cash?.given;
     if (given !== undefined) {
-      await printer.labelled('Gegeben:', money(given), 8, { bold: true });
-      await printer.labelled('Rückgeld:', money(given - total), 8, { bold: true });
+      await printer.labelled(t.given, money(given), 8, { bold: true });
+      await printer.labelled(t.change, money(given - total), 8, { bold: true });
     }
     await printer.connection.feed(2);
     if (data !== undefined) {
@@ -343,16 +344,16 @@ export class RegisterPrinter implements PrinterService {
         continue;
       }
       await printer.connection.rule(4);
-      await printer.text('Restattungsbeleg', { linesAfter: 2 });
-      await printer.labelled('Datum:', date(refund.refunded), 4);
-      const target = refund.type === RefundType.account_balance ? 'Kundenguthaben' : 'Zahlungsmittel';
-      await printer.labelled('Auszahlung auf:', target, 4);
-      await printer.labelled('Betrag:', refund.amount === undefined ? '-' : money(refund.amount), 4);
+      await printer.text(t.refund, { linesAfter: 2 });
+      await printer.labelled(t.date, date(refund.refunded), 4);
+      const target = refund.type === RefundType.account_balance ? t.accountBalance : t.paymentMethod;
+      await printer.labelled(t.paidOutTo, target, 4);
+      await printer.labelled(t.total, refund.amount === undefined ? '-' : money(refund.amount), 4);
       await printer.text('', { align: 'right', linesAfter: 4 });
     }
 
-    await printer.text('Vielen Dank fur deinen Besuch!', { align: 'right', linesAfter: 1 });
-    await printer.text('Alles Weitere findest du unter:', { align: 'right', linesAfter: 2 });
+    await printer.text(t.thanks, { align: 'right', linesAfter: 1 });
+    await printer.text(t.more, { align: 'right', linesAfter: 2 });
     await printer.qrCode(receiptLink(payment));
     await printer.text('', { align: 'right', linesAfter: 4 });
     await printer.connection.cut();

@@ -1,4 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
+import CloseIcon from '@mui/icons-material/Close';
 import DoneAllIcon from '@mui/icons-material/DoneAll';
 import RemoveIcon from '@mui/icons-material/Remove';
 import {
@@ -211,7 +212,10 @@ export function LocationOrderCancelDialog({
         sx={live ? undefined : { bgcolor: testModeAppBarColor }}
       >
         <Toolbar sx={{ minHeight: 56 }}>
-          <Typography variant="h6" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <IconButton edge="start" aria-label={texts.controls.formFields.close} onClick={() => close()}>
+            <CloseIcon />
+          </IconButton>
+          <Typography variant="h6" component="h2" noWrap sx={{ flex: 1, minWidth: 0, ml: 1 }}>
             {t.title()}
           </Typography>
           <Tooltip title={texts.controls.common.selectAll}>

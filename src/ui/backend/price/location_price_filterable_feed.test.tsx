@@ -105,7 +105,7 @@ describe('editing a price from its product', { timeout: databaseTestMillis }, ()
     const { user, gym } = await openProduct('owner');
     await user.click(await screen.findByText('Adult', {}, { timeout: 8000 }));
     const amount = await screen.findByRole('textbox', { name: 'Amount' }, { timeout: 8000 });
-    expect(amount).toHaveValue('12.5');
+    expect(amount).toHaveValue('12.50');
     await user.clear(amount);
     await user.type(amount, '14.125');
     await user.click(screen.getByRole('button', { name: 'Scan barcode' }));

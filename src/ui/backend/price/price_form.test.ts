@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NumberFormat } from '../../../common/form/number_format';
-import { PriceFormatValueAccessor } from '../../../common/form/price_format_value_accessor';
 import { PriceModel } from '../../../models/firestore/price_model';
-import { PriceForm } from './price_form';
+import { PriceForm, priceAmountAccessor } from './price_form';
 
 function loaded() {
   const form = new PriceForm();
@@ -61,7 +59,14 @@ describe('the price form', () => {
     ['en', '0.125', 13],
     ['en', '-0.125', -13],
   ])('an amount typed in %s as %s is stored as %i cents', (language, typed, cents) => {
-    const money = new PriceFormatValueAccessor(new NumberFormat(language, { maximumFractionDigits: 2 }));
-    expect(money.viewToModelValue(typed)).toBe(cents);
+    expect(priceAmountAccessor(language).viewToModelValue(typed)).toBe(cents);
+  });
+
+  it.each([
+    ['de', 790, '7,90'],
+    ['en', 790, '7.90'],
+    ['de', 1400, '14,00'],
+  ])('an amount of %s stored as %i cents shows as %s, with both its cents', (language, cents, shown) => {
+    expect(priceAmountAccessor(language).modelToViewValue(cents)).toBe(shown);
   });
 });

@@ -1,5 +1,7 @@
 import { FormControl } from '../../../common/form/form_control';
 import { FormGroup } from '../../../common/form/form_group';
+import { NumberFormat } from '../../../common/form/number_format';
+import { PriceFormatValueAccessor } from '../../../common/form/price_format_value_accessor';
 import type {
   CustomerConditionModel,
   CustomerConditionValidationType,
@@ -107,4 +109,9 @@ export class PriceForm {
         : undefined,
     });
   }
+}
+
+/** A price's amount field: cents shown with both their digits in the screen's language ("7,90"). */
+export function priceAmountAccessor(language: string): PriceFormatValueAccessor {
+  return new PriceFormatValueAccessor(NumberFormat.currency(language));
 }

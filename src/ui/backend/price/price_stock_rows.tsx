@@ -11,6 +11,7 @@ import type { PriceModel } from '../../../models/firestore/price_model';
 import { StockDataModel, StockModel, StockType } from '../../../models/firestore/stock_model';
 import { StockModelProvider, useStockModel } from '../../../providers/stock_model_provider';
 import { ConnectionState } from '../../../providers/view_snapshot';
+import { StockModelService } from '../../../services/stock_model_service';
 import { openFormControlResponsiveDialog } from '../../form/form_control_dialogs';
 import { ReactiveTextField } from '../../form/reactive_text_field';
 import { showPassActionFailure, showPassActionSuccess } from '../../pass/pass_action_feedback';
@@ -77,6 +78,8 @@ function StockRow({ record }: { readonly record: StockModel }) {
     const progress = progressController?.create();
     try {
       await StockApi.instance.change(new StockDataModel({ ...stock, quantity: count }));
+      // A place's first change makes its record, which the row was refused while there was none.
+      StockModelService.instance.renew(record.id);
       showPassActionSuccess(context, stockFeedbackMillis);
     } catch (error) {
       logger.debug(error);

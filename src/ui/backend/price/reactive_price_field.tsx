@@ -11,8 +11,6 @@ import {
 import { useEffect, useMemo, useState } from 'react';
 import type { AbstractControl } from '../../../common/form/abstract_control';
 import type { FormControl } from '../../../common/form/form_control';
-import { NumberFormat } from '../../../common/form/number_format';
-import { PriceFormatValueAccessor } from '../../../common/form/price_format_value_accessor';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { CustomerConditionValidationType } from '../../../models/firestore/customer_condition_model';
 import type { PriceModel } from '../../../models/firestore/price_model';
@@ -29,7 +27,7 @@ import { LockedField } from '../product/locked_field';
 import { PassConfigurationPicker } from '../product/pass_configuration_picker';
 import { isPosServiceDocument } from '../product/pos_service_lock';
 import { SelectField } from '../product/select_field';
-import { PriceForm } from './price_form';
+import { PriceForm, priceAmountAccessor } from './price_form';
 import { currencySuffix } from './price_row_amount';
 import { PriceStockRows } from './price_stock_rows';
 import { ReactiveLimitField } from './reactive_limit_field';
@@ -82,10 +80,7 @@ function PriceControlsView({ form, locked }: { readonly form: PriceForm; readonl
   const stockable = useControlState(c.stockable).value === true;
   useControlState(c.customerConditionValidation);
   const language = t.routing.languageCode;
-  const money = useMemo(
-    () => new PriceFormatValueAccessor(new NumberFormat(language, { maximumFractionDigits: 2 })),
-    [language],
-  );
+  const money = useMemo(() => priceAmountAccessor(language), [language]);
   const currency = gym?.payment?.currency;
   const suffix = currency === undefined ? undefined : currencySuffix(currency);
   const amount = (control: FormControl<number>, label: string) => (

@@ -1,12 +1,13 @@
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import IndeterminateCheckBoxIcon from '@mui/icons-material/IndeterminateCheckBox';
-import { Box, Checkbox, FormControlLabel, Stack } from '@mui/material';
+import { Alert, Box, Checkbox, FormControlLabel, Stack, Typography } from '@mui/material';
 import type { FormControl } from '../../../common/form/form_control';
 import { Mode } from '../../../common/mode';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { CheckoutPaymentMethod } from '../../../models/firestore/checkout_payment_method';
 import { CustomerConditionValidationType } from '../../../models/firestore/customer_condition_model';
+import { gymCheckout } from '../../../models/firestore/location_checkout_model';
 import { paymentSettings } from '../../../models/firestore/location_payment_settings_model';
 import type { BusinessCase } from '../../../models/firestore/product_model';
 import {
@@ -28,6 +29,7 @@ import { LockedField } from './locked_field';
 import { PassConfigurationPicker } from './pass_configuration_picker';
 import { productGroupsOf } from './product_feed_filters';
 import type { ProductForm } from './product_form';
+import { productShopGroups } from './product_shop_groups';
 import { SelectField } from './select_field';
 
 /** The ten business cases of the fiscal cash-register export a product is booked under. */
@@ -230,16 +232,33 @@ export function ProductBookingSection({ form, locked }: SectionProps) {
   );
 }
 
-/** Whether a sale of it can be cancelled, and whether it is on sale. */
-export function ProductStatusSection({ form, locked }: SectionProps) {
+/** Whether a sale of it can be cancelled, whether it is on sale, and where the shop lists it. */
+export function ProductStatusSection({
+  form,
+  locked,
+  productId,
+}: SectionProps & { readonly productId: string | undefined }) {
   const d = useDetailTexts();
   const c = form.controls;
+  const gym = useLocationModel()?.data;
+  const checkout = gymCheckout(gym);
+  const shop = useMode() === Mode.live ? checkout?.live : checkout?.test;
+  const groups = productShopGroups(shop, productId);
   return (
     <>
       <CancelableField control={c.cancelable} label={d.cancelable.title} subtitle={d.cancelable.subtitle} />
       <LockedField locked={locked}>
         <ReactiveCheckboxField control={c.active} label={d.active.label} />
       </LockedField>
+      {groups.length > 0 ? (
+        <Typography variant="body2" color="textSecondary" data-product-shop>
+          {d.shop.listed({ groups: groups.join(', ') })}
+        </Typography>
+      ) : (
+        <Alert severity="info" data-product-shop>
+          {d.shop.unlisted}
+        </Alert>
+      )}
     </>
   );
 }

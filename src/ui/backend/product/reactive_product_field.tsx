@@ -20,13 +20,21 @@ import {
   ProductStatusSection,
 } from './product_form_sections';
 
-function ProductControlsView({ form, locked }: { readonly form: ProductForm; readonly locked: boolean }) {
+function ProductControlsView({
+  form,
+  locked,
+  productId,
+}: {
+  readonly form: ProductForm;
+  readonly locked: boolean;
+  readonly productId: string | undefined;
+}) {
   return (
     <Stack spacing={2} sx={{ p: 1 }}>
       <ProductAboutSection form={form} locked={locked} />
       <ProductSaleSection form={form} />
       <ProductBookingSection form={form} locked={locked} />
-      <ProductStatusSection form={form} locked={locked} />
+      <ProductStatusSection form={form} locked={locked} productId={productId} />
     </Stack>
   );
 }
@@ -96,5 +104,11 @@ export function ReactiveProductField({ formControl }: { readonly formControl: Fo
         <CircularProgress aria-label={t.page.location.backend.product.title()} />
       </Box>
     );
-  return <ProductControlsView form={form} locked={isPosServiceDocument(form.source, gym)} />;
+  return (
+    <ProductControlsView
+      form={form}
+      locked={isPosServiceDocument(form.source, gym)}
+      productId={formControl.value?.id}
+    />
+  );
 }
