@@ -7841,7 +7841,7 @@ export interface $defLang_PageLocationBackendPaymentsExport {
   readonly start: string;
   /** To */
   readonly end: string;
-  /** Enter a period between 1 January 2023 and today. */
+  /** Enter a period of one calendar year between 1 January 2023 and today. */
   readonly invalid: string;
 }
 
