@@ -81,7 +81,7 @@ describe('the back office’s payments in Chromium', () => {
 
   const storedPayment = async () =>
     (await suite.server.app.documentDatabase.doc(`payments/${paymentId}`).get()).data() as {
-      data: { refunds?: { amount: number }[] };
+      data: { refunds?: { id?: string; amount: number }[] };
     };
 
   it('lets the owner refund one line of a card payment, see it live, and export the day with no token in the address', async () => {

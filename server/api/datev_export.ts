@@ -97,56 +97,6 @@ export function checkBookingRange(scope: { start?: number; end?: number }, timeZ
 }
 
 /**
- * Letters the bookkeeping encoding (Windows-1252) lacks and that no accent stripping reaches, as
- * the letters they are written with in plain Latin.
- */
-const plainLetters: Readonly<Record<string, string>> = {
-  ł: 'l',
-  Ł: 'L',
-  đ: 'd',
-  Đ: 'D',
-  ı: 'i',
-  ħ: 'h',
-  Ħ: 'H',
-  ŧ: 't',
-  Ŧ: 'T',
-  ŀ: 'l',
-  Ŀ: 'L',
-  ĸ: 'k',
-};
-
-/** The bytes 0x80–0x9f of Windows-1252, by character; the rest of its bytes are Latin-1's. */
-const windows1252High = '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008dŽ\u008f\u0090‘’“”•–—˜™š›œ\u009džŸ';
-
-function windows1252Byte(character: string): number | undefined {
-  const code = character.codePointAt(0)!;
-  const high = windows1252High.indexOf(character);
-  if (high >= 0) return 0x80 + high;
-  return code < 0x80 || (code >= 0xa0 && code <= 0xff) ? code : undefined;
-}
-
-/**
- * The text in Windows-1252, the encoding bookkeeping imports read. A letter it lacks is written
- * as its plain letter ("ł" as "l", "Ş" as "S", "ő" as "o"); what has none becomes "?".
- */
-export function windows1252(text: string): Buffer {
-  const bytes: number[] = [];
-  for (const character of text) {
-    const byte = windows1252Byte(character);
-    if (byte !== undefined) {
-      bytes.push(byte);
-      continue;
-    }
-    const plain = plainLetters[character] ?? character.normalize('NFD').replace(/\p{M}/gu, '');
-    const plainBytes = [...plain].map(windows1252Byte);
-    if (plain !== '' && plain !== character && plainBytes.every((value) => value !== undefined))
-      bytes.push(...(plainBytes as number[]));
-    else bytes.push(0x3f);
-  }
-  return Buffer.from(bytes);
-}
-
-/**
  * The looked-up documents an export keeps at most: enough for a page's rows to share them, never
  * a gym's whole history of customers.
  */

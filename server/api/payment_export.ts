@@ -16,9 +16,9 @@ import {
   datevHeaderLines,
   orderBookings,
   paymentBookings,
-  windows1252,
 } from './datev_export';
 import { DownloadCodes } from './download_codes';
+import { windows1252 } from './windows_1252';
 
 /** Rows are read this many at a time: an export never holds more documents than one page. */
 export const exportPageSize = 500;

@@ -5955,6 +5955,10 @@ export interface $defLang_PageLocationCheckoutSepa {
 export interface $defLang_PageLocationCheckoutVoucher {
   /** Voucher */
   readonly label: string;
+  /** Value */
+  readonly value: string;
+  /** Valid until */
+  readonly validUntil: string;
 }
 
 export interface $defLang_PageLocationCheckoutAccountBalance {

@@ -1,3 +1,5 @@
+import { readWindows1252 } from '../windows_1252';
+
 /**
  * A small reader of DATEV booking batches, as strict as the bookkeeping import on what tests need
  * to hold: the batch's header line, the column line, and each booking's unsigned amount with its
@@ -47,7 +49,7 @@ const isoDay = (compact: string) => `${compact.slice(0, 4)}-${compact.slice(4, 6
 
 /** Reads a batch's bytes (Windows-1252) and refuses what the bookkeeping import would refuse. */
 export function readDatevBatch(bytes: Uint8Array): ReadBatch {
-  const text = new TextDecoder('windows-1252').decode(bytes);
+  const text = readWindows1252(bytes);
   if (!text.endsWith('\r\n')) throw new Error('a batch ends its last line with CR LF');
   const [headerLine, columnLine, ...lines] = text.slice(0, -2).split('\r\n');
   const header = fieldsOf(headerLine ?? '');
