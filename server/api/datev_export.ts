@@ -2,14 +2,12 @@ import { DateTime } from 'luxon';
 import type { JsonMap } from '../../src/common/json_map';
 import { DocumentReadError } from '../../src/common/json_reading';
 import type { HierarchycalLocalizations } from '../../src/gen_l10n/hierarchycal_localizations.generated';
-import { type SupportedLanguage, supportedLanguage } from '../../src/gen_l10n/supported_language';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
-import { LocationModel } from '../../src/models/firestore/location_model';
-import { LocationPaymentModel } from '../../src/models/firestore/location_payment_model';
 import { OrderModel } from '../../src/models/firestore/order_model';
 import { readStoredPayment } from '../../src/models/firestore/payment_terminal_model_xml';
 import type { ServerFirestore } from '../db/server_firestore';
 import { csvLine } from './csv_line';
+import { type ExportGym, readExportGym } from './export_gym';
 import { serverTexts } from './server_texts';
 
 /**
@@ -61,24 +59,6 @@ function datevAmount(cents: number): string {
   return `${Math.floor(whole / 100)},${String(whole % 100).padStart(2, '0')}`;
 }
 
-/** What an export reads of its gym: the calendar its days are on and the language its texts are in. */
-export interface BooksGym {
-  readonly timeZone: string;
-  readonly language: SupportedLanguage;
-  readonly currency: string;
-}
-
-/** The gym's calendar and language; a gym that names neither is a German one on Berlin's calendar. */
-export function booksGymOf(json: JsonMap | undefined, id: string): BooksGym {
-  const gym = LocationModel.fromJson({ ...(json ?? {}), id });
-  const payment = gym.payment ?? LocationPaymentModel.fromJson({});
-  return {
-    timeZone: gym.timezone,
-    language: supportedLanguage(payment.lang ?? 'de'),
-    currency: (payment.currency ?? 'eur').toUpperCase(),
-  };
-}
-
 /** The day of a time on the gym's calendar. */
 const gymDay = (time: number, timeZone: string) => DateTime.fromMillis(time, { zone: timeZone });
 
@@ -117,7 +97,7 @@ function kept<T>(map: Map<string, T>, key: string, make: () => T): T {
 export class DatevLookups {
   readonly #accounts = new Map<string, Promise<string | undefined>>();
   readonly #names = new Map<string, Promise<string | undefined>>();
-  #gym: Promise<BooksGym> | undefined;
+  #gym: Promise<ExportGym> | undefined;
 
   constructor(
     private readonly database: ServerFirestore,
@@ -126,13 +106,8 @@ export class DatevLookups {
   ) {}
 
   /** The gym's calendar and language, read once per export. */
-  gym(): Promise<BooksGym> {
-    this.#gym ??= this.database
-      .doc(`locations/${this.locationId}`)
-      .get()
-      .then((snapshot) => booksGymOf(snapshot.data(), this.locationId))
-      // An unreadable gym document gives what a gym that names nothing has.
-      .catch(() => booksGymOf(undefined, this.locationId));
+  gym(): Promise<ExportGym> {
+    this.#gym ??= readExportGym(this.database, this.locationId);
     return this.#gym;
   }
 
@@ -211,7 +186,7 @@ function documentInfo(label: string, content: string | undefined): [string, stri
 }
 
 /** The booking's line; none for what moved nothing, which the bookkeeping import refuses. */
-function bookingLine(booking: Booking, gym: BooksGym, texts: HierarchycalLocalizations): string {
+function bookingLine(booking: Booking, gym: ExportGym, texts: HierarchycalLocalizations): string {
   if (booking.cents === 0) return '';
   const t = texts.payment.details;
   const day = booking.time === undefined ? undefined : gymDay(booking.time.getTime(), gym.timeZone);
@@ -310,7 +285,7 @@ const headerTime = (time: number, timeZone: string) => gymDay(time, timeZone).to
  */
 export function datevHeaderLines(
   range: { readonly start: number; readonly end: number },
-  gym: BooksGym,
+  gym: ExportGym,
   now: number,
 ): string {
   const first = gymDay(range.start, gym.timeZone);

@@ -8224,6 +8224,28 @@ export interface $defLang_PageLocationBackendEventActionsExport {
   readonly encoding: string;
   /** Download */
   readonly download: string;
+  readonly columns: $defLang_PageLocationBackendEventActionsExportColumns;
+}
+
+export interface $defLang_PageLocationBackendEventActionsExportColumns {
+  /** Participant ID */
+  readonly participantId: string;
+  /** Status */
+  readonly status: (options?: { readonly context?: string }) => string;
+  /** Counts to the limit */
+  readonly count: string;
+  /** Booked on */
+  readonly created: string;
+  /** Participant */
+  readonly participant: string;
+  /** Booked by */
+  readonly booking: string;
+  /** Name */
+  readonly fullname: string;
+  /** E-mail */
+  readonly email: string;
+  /** Phone */
+  readonly phone: string;
 }
 
 export interface $defLang_PageLocationBackendEventDetails {
