@@ -3487,6 +3487,8 @@ export interface $defLang_Route {
   readonly style: (options?: { readonly context?: string }) => string;
   /** No betas posted, be the first👆! */
   readonly noBetas: string;
+  /** This boulder is off the wall */
+  readonly offTheWall: string;
   readonly posts: $defLang_RoutePosts;
   readonly stats: $defLang_RouteStats;
   readonly charts: $defLang_RouteCharts;
