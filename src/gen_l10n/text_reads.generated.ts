@@ -3189,6 +3189,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/order/user_order_feed.tsx": [
     "order",
     "page.customer",
+    "page.location.checkout.details",
     "routing"
   ],
   "src/ui/order/user_order_screen.tsx": [
@@ -3755,6 +3756,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/route_page/route_page_buttons.tsx": [
     "controls.common",
+    "route",
     "route.dialog",
     "route.menu"
   ],
