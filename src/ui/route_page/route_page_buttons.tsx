@@ -20,6 +20,9 @@ export interface RoutePageButtons {
   readonly betarequest: RoutePageButton;
 }
 
+// In two lines at most beside the bar's shortcuts, so that a phone shows it whole.
+const offTheWallStyle = { px: 2, maxWidth: 190, lineHeight: 1.3 } as const;
+
 /** A button whose two labels lie on top of each other, so that it keeps the wider one's width. */
 function StackedLabel({ shown, other }: { readonly shown: string; readonly other: string }) {
   return (
@@ -61,7 +64,7 @@ export function useRoutePageButtons(
   };
   const send = (animate: boolean) =>
     !state.onTheWall ? (
-      <Typography key="send" variant="body2" component="p" sx={{ px: 2, whiteSpace: 'nowrap' }}>
+      <Typography key="send" variant="body2" component="p" sx={offTheWallStyle}>
         {texts.route.offTheWall}
       </Typography>
     ) : (
