@@ -739,13 +739,15 @@ export async function seedDemoGym(
     now,
   }))
     documents.set(path, data);
-  // A few betas on the most sent routes: two pictures and a video, from the demo's climbers.
+  // A few betas on the most sent routes: two pictures and a video.
   const betaRoutes = [...gymRoutes.entries()]
     .filter(([, route]) => route.status === 'active')
     .sort(([, a], [, b]) => Number(b.climbsCount ?? 0) - Number(a.climbsCount ?? 0))
     .slice(0, 3)
     .map(([index]) => routes.routeIds[index]!);
-  const [firstClimber, secondClimber, thirdClimber] = accountClimbers.map((climber) => climber.spec.uid);
+  // The setters show how their boulders go, and a climber adds a tip.
+  const [firstSetter, secondSetter] = setters.map((setter) => setter.spec.uid);
+  const thirdClimber = accountClimbers[2]!.spec.uid;
   // Each post's picture in its poster's folder of the post.
   const postPicture = (uid: string, vid: string, offset: number) =>
     demoPicture(server, { uid, folder: `post/${vid}`, colors: [0xff455a64, 0xffffa000], offset, now });
@@ -755,18 +757,18 @@ export async function seedDemoGym(
     posts: [
       {
         vid: 'demoBeta1',
-        uid: firstClimber!,
+        uid: firstSetter!,
         routeId: betaRoutes[0]!,
         message: 'Heel hook left, then trust the sloper #beta',
         hoursAgo: 5,
       },
       {
         vid: 'demoBeta2',
-        uid: secondClimber!,
+        uid: secondSetter!,
         routeId: betaRoutes[1]!,
         message: 'Start matched on the jug, feet high #beta',
         hoursAgo: 30,
-        picture: await postPicture(secondClimber!, 'demoBeta2', 5),
+        picture: await postPicture(secondSetter!, 'demoBeta2', 5),
       },
       {
         vid: 'demoBeta3',
@@ -774,7 +776,7 @@ export async function seedDemoGym(
         routeId: betaRoutes[2]!,
         message: 'The crimp is better than it looks',
         hoursAgo: 72,
-        picture: await postPicture(thirdClimber!, 'demoBeta3', 6),
+        picture: await postPicture(thirdClimber, 'demoBeta3', 6),
       },
     ],
     readers: everyone.map((member) => member.spec.uid),
