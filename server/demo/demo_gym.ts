@@ -747,7 +747,7 @@ export async function seedDemoGym(
     .map(([index]) => routes.routeIds[index]!);
   // The setters show how their boulders go, and a climber adds a tip.
   const [firstSetter, secondSetter] = setters.map((setter) => setter.spec.uid);
-  const thirdClimber = accountClimbers[2]!.spec.uid;
+  const thirdClimber = climbers.at(-1)!.spec.uid;
   // Each post's picture in its poster's folder of the post.
   const postPicture = (uid: string, vid: string, offset: number) =>
     demoPicture(server, { uid, folder: `post/${vid}`, colors: [0xff455a64, 0xffffa000], offset, now });
