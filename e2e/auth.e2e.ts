@@ -221,4 +221,38 @@ describe('signing up, in and out in Chromium', () => {
     await expectAccessible(page);
     await german.close();
   });
+
+  it('on a phone in German, proposes a user name its rules take and says why it refuses a typed one', async () => {
+    const german = await suite.newContext({ locale: 'de-DE', size: 'phone' });
+    const signer = await german.newPage();
+    await signer.goto(suite.url('/settings/account'));
+    // An address whose part before the "@" the user-name rules refuse: a "+", and too long.
+    const address = `neu.kletterin+h3.${Date.now()}@example.com`;
+    await signer.getByLabel('E-Mail').fill(address);
+    await signer.getByLabel('Passwort', { exact: true }).fill('secret one');
+    await signer.getByRole('button', { name: 'Mit Email/Passwort registrieren' }).click();
+    await signer.getByRole('button', { name: 'Ausloggen' }).waitFor();
+    await signer.goto(suite.url('/settings/profile'));
+    await signer.getByText('Wir benötigen einige Informationen über dich', { exact: false }).waitFor();
+    const name = signer.getByLabel('Nutzername');
+    await expect.poll(() => name.inputValue(), { timeout: 10_000 }).not.toBe('');
+    const proposed = await name.inputValue();
+    expect(proposed).toMatch(/^neu\.kletterin_h3/);
+    expect(proposed.length).toBeLessThanOrEqual(28);
+    expect(proposed).toMatch(/^[A-Za-z0-9_](?:[A-Za-z0-9_]|\.(?!\.))*[A-Za-z0-9_]$/);
+    const refusal = signer.getByText('Nur 0-9 a-Z  _ und eine Trennung durch  . sind erlaubt.');
+    // The proposal passes: no refusal shows once its check has answered.
+    await signer.waitForTimeout(800);
+    expect(await refusal.count()).toBe(0);
+    if (shots)
+      await signer.screenshot({ path: `${shots}/register-proposed-name-phone-de.png`, fullPage: true });
+    // A typed name the rules refuse says why, and "WEITER" waits.
+    await name.fill('neu..kletterin');
+    await refusal.waitFor();
+    expect(await signer.getByRole('button', { name: 'WEITER' }).isEnabled()).toBe(false);
+    if (shots)
+      await signer.screenshot({ path: `${shots}/register-refused-name-phone-de.png`, fullPage: true });
+    await expectAccessible(signer);
+    await german.close();
+  }, 60_000);
 });

@@ -81,7 +81,7 @@ describe('the back office’s payments in Chromium', () => {
 
   const storedPayment = async () =>
     (await suite.server.app.documentDatabase.doc(`payments/${paymentId}`).get()).data() as {
-      data: { refunds?: { amount: number }[] };
+      data: { refunds?: { id?: string; amount: number }[] };
     };
 
   it('lets the owner refund one line of a card payment, see it live, and export the day with no token in the address', async () => {
@@ -151,14 +151,20 @@ describe('the back office’s payments in Chromium', () => {
     await page.getByLabel('To').fill(today);
     await page.getByRole('button', { name: 'Use' }).click();
     const { url, text } = await download;
-    // Bookings as German bookkeeping reads them: the takings debited, the refund credited.
+    // Bookings as German bookkeeping reads them, each movement of money once: the takings debited,
+    // the refund's own record credited.
     const rows = text
       .trim()
       .split('\r\n')
       .map((line) => line.split(';'));
-    expect(rows.filter((row) => row[6] === paymentId).map((row) => row.slice(0, 2))).toEqual([
-      ['26,50', 'S'],
-      ['12,00', 'H'],
+    const refundRecord = `refund~${(await storedPayment()).data.refunds?.[0]?.id}`;
+    expect(
+      rows
+        .filter((row) => [paymentId, refundRecord].includes(row[10]!))
+        .map((row) => [row[10], ...row.slice(0, 2)]),
+    ).toEqual([
+      [refundRecord, '12,00', 'H'],
+      [paymentId, '26,50', 'S'],
     ]);
     const address = new URL(url);
     expect(address.searchParams.has('token')).toBe(false);

@@ -79,7 +79,8 @@ describe('the home page in Chromium', () => {
     await follow.click();
     await follow.waitFor({ state: 'detached' });
     await home.goto(suite.url('/'));
-    await home.getByRole('button', { name: /^Search and follow your friends/ }).waitFor();
+    // The demo's betas are in the feed before the poster posts.
+    await home.getByText('Heel hook left, then trust the sloper', { exact: false }).first().waitFor();
     const tiles = home.locator('article');
 
     // A picture post, as the backend writes one, reaches the feed while it is open.

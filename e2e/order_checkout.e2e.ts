@@ -4,6 +4,7 @@ import { useBrowserSuite } from './testing/browser_suite';
 import { payInCardSheet } from './testing/checkout_actions';
 import { expectAccessible } from './testing/expect_accessible';
 import type { InProcessServer } from './testing/in_process_server';
+import { openWallets } from './testing/wallet_road';
 
 const shots = process.env.QUORZ_SHOTS;
 
@@ -85,6 +86,53 @@ describe('the order checkout in Chromium', () => {
       await context.close();
     },
   );
+
+  it('in German on a phone, the orders show their amounts, an open one what is owed, and "WEITER" leaves its paid checkout', async () => {
+    // The first climber's open order: a day pass with shoe rental, still to pay.
+    const account = suite.gym.climbers[0]!;
+    const { context, page, errors } = await suite.newPage({
+      size: 'phone',
+      locale: 'de-DE',
+      signedInAs: account,
+      path: '/',
+    });
+    // The demo's orders are test mode's: the wallet's orders tab, reached in test mode.
+    await page.getByRole('navigation').first().waitFor();
+    await openWallets(page, 'de');
+    await page.locator('[data-user-customer-card]').first().getByRole('button').first().click();
+    await page.waitForURL('**/wallet/demoGym/');
+    await page.getByRole('tab', { name: words.de.orders }).click();
+    const tiles = page.locator('[data-user-order-tile]');
+    await tiles.nth(2).waitFor();
+    const open = tiles.filter({ has: page.locator('[data-order-sign="open"]') }).first();
+    const owed = (await open.textContent())?.replace(/\s/g, ' ');
+    expect(owed).toMatch(/Offen \d+,\d\d €/);
+    expect(owed).not.toMatch(/-\d/);
+    for (const tile of await tiles.all()) expect(await tile.textContent()).toMatch(/\d,\d\d\s€/);
+    if (shots) await page.screenshot({ path: `${shots}/user-orders-amounts-phone-de.png` });
+    await expectAccessible(page);
+
+    await open.click();
+    await page.getByRole('heading', { name: 'Bestelldetails' }).waitFor();
+    const balance = page.locator('[data-amount-row]').filter({ hasText: 'Offen' }).last();
+    await expect
+      .poll(async () => (await balance.textContent())?.replace(/\s/g, ' '))
+      .toMatch(/Offen\d+,\d\d €$/);
+    expect(await balance.textContent()).not.toMatch(/-\d/);
+    if (shots) await page.screenshot({ path: `${shots}/user-order-open-phone-de.png` });
+    await page.getByRole('button', { name: 'ZUR KASSE' }).click();
+    await page.waitForURL('**/page/checkout?**');
+    const cardTile = page.getByRole('button', { name: 'KREDITKARTE' });
+    await expect.poll(() => cardTile.isEnabled(), { timeout: 30_000 }).toBe(true);
+    await payInCardSheet(page, words.de, localTestCards.confirms);
+    await page.getByText(words.de.paid).waitFor({ timeout: 30_000 });
+    if (shots) await page.screenshot({ path: `${shots}/order-checkout-paid-open-order-phone-de.png` });
+    await page.getByRole('button', { name: 'WEITER' }).click();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).not.toBe('/page/checkout');
+    await expect(page.getByText(words.de.paid).count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
 
   it.each([
     ['en', 'en-US', words.en.total],

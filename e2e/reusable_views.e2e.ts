@@ -7,7 +7,7 @@ import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
 import { startBareServer } from './testing/suite_servers';
 
-const clip = fs.readFileSync(path.join(import.meta.dirname, 'testing', 'fixtures', 'tiny_clip.webm'));
+const clip = fs.readFileSync(path.join(import.meta.dirname, '..', 'server', 'demo', 'demo_beta_clip.webm'));
 
 /** Serves the video clip with ranges, as a media element asks for them. */
 function serveClip(app: FastifyInstance): void {

@@ -111,4 +111,29 @@ describe('the route page in Chromium', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('on a phone in German, a route off the wall says so and offers no send', async () => {
+    const routes = await storedDemoRoutes<StoredRoute>(suite.server, suite.gym);
+    const taken = routes.find((candidate) => candidate.id !== routeId)!;
+    await suite.server.app.documentDatabase
+      .doc(`routes/${taken.id}`)
+      .set({ status: 'unset', unsetTime: Date.now() }, { merge: true });
+    const { context, page, errors } = await suite.newPage({
+      size: 'phone',
+      locale: 'de-DE',
+      signedInAs: demoClimber(suite.gym),
+      path: `/route/${taken.id}/`,
+    });
+    const bar = page.locator('[data-route-page] [data-item-slider-row]');
+    await bar.getByText('Dieser Boulder hängt nicht mehr an der Wand').waitFor({ timeout: 15_000 });
+    await page
+      .getByRole('button', { name: /BETA POSTEN|Beta posten/i })
+      .first()
+      .waitFor();
+    expect(await bar.getByRole('button', { name: /Send eintragen|Send bearbeiten/i }).count()).toBe(0);
+    if (shots) await page.screenshot({ path: `${shots}/route-off-the-wall-phone-de.png` });
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,28 +1,47 @@
+import { DateTime } from 'luxon';
 import type { JsonMap } from '../../src/common/json_map';
+import { DocumentReadError } from '../../src/common/json_reading';
+import type { HierarchycalLocalizations } from '../../src/gen_l10n/hierarchycal_localizations.generated';
 import { CustomerModel } from '../../src/models/firestore/customer_model';
-import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderModel } from '../../src/models/firestore/order_model';
 import { readStoredPayment } from '../../src/models/firestore/payment_terminal_model_xml';
 import type { ServerFirestore } from '../db/server_firestore';
 import { csvLine } from './csv_line';
+import { type ExportGym, readExportGym } from './export_gym';
+import { serverTexts } from './server_texts';
 
 /**
- * The columns of the bookkeeping export, named as the booking lists of German bookkeeping name
- * them, then the sale's own: one booking per line, the takings debited ("S") and refunds credited
- * ("H"), the revenue account being the accounting id of what was sold.
+ * The columns of a DATEV booking batch ("Buchungsstapel"), named and ordered as its import reads
+ * them, up to the third document info. What the stored documents cannot fill stays empty: the
+ * gym's money account ("Konto"), the tax key, exchange rates, discounts, cost centres.
  */
 export const datevExportHeader = [
   'Umsatz (ohne Soll/Haben-Kz)',
   'Soll/Haben-Kennzeichen',
   'WKZ Umsatz',
+  'Kurs',
+  'Basis-Umsatz',
+  'WKZ Basis-Umsatz',
   'Konto',
   'Gegenkonto (ohne BU-Schlüssel)',
+  'BU-Schlüssel',
   'Belegdatum',
   'Belegfeld 1',
+  'Belegfeld 2',
+  'Skonto',
   'Buchungstext',
-  'Zahlungsart',
-  'Status',
-  'Verknüpfte Belege',
+  'Postensperre',
+  'Diverse Adressnummer',
+  'Geschäftspartnerbank',
+  'Sachverhalt',
+  'Zinssperre',
+  'Beleglink',
+  'Beleginfo - Art 1',
+  'Beleginfo - Inhalt 1',
+  'Beleginfo - Art 2',
+  'Beleginfo - Inhalt 2',
+  'Beleginfo - Art 3',
+  'Beleginfo - Inhalt 3',
 ] as const;
 
 /** The separator German spreadsheets and bookkeeping imports split at. */
@@ -31,45 +50,30 @@ const separator = ';';
 /** The longest booking text the bookkeeping import takes. */
 const bookingTextLength = 60;
 
+/** The longest document info the bookkeeping import takes. */
+const documentInfoLength = 210;
+
 /** Minor units as the amount in major units with a decimal comma and no grouping: 305075 → "3050,75". */
 function datevAmount(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
   const whole = Math.abs(Math.trunc(cents));
-  return `${sign}${Math.floor(whole / 100)},${String(whole % 100).padStart(2, '0')}`;
+  return `${Math.floor(whole / 100)},${String(whole % 100).padStart(2, '0')}`;
 }
 
-/** The day formats by time zone: an export writes thousands of lines in one or two zones. */
-const dayFormats = new Map<string, Intl.DateTimeFormat>();
+/** The day of a time on the gym's calendar. */
+const gymDay = (time: number, timeZone: string) => DateTime.fromMillis(time, { zone: timeZone });
 
-/** The day of a time on the gym's calendar, as German bookkeeping writes it: "11.02.2026". */
-function datevDate(time: Date | undefined, timeZone: string): string {
-  if (time === undefined) return '';
-  let format = dayFormats.get(timeZone);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat('de-DE', {
-      timeZone,
-      day: '2-digit',
-      month: '2-digit',
-      year: 'numeric',
-    });
-    dayFormats.set(timeZone, format);
-  }
-  return format.format(time);
-}
-
-/** The bytes 0x80–0x9f of Windows-1252, by character; the rest of its bytes are Latin-1's. */
-const windows1252High = '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008dŽ\u008f\u0090‘’“”•–—˜™š›œ\u009džŸ';
-
-/** The text in Windows-1252, the encoding bookkeeping imports read; a character it lacks becomes "?". */
-export function windows1252(text: string): Buffer {
-  const bytes = Buffer.alloc(text.length);
-  let length = 0;
-  for (const character of text) {
-    const code = character.codePointAt(0)!;
-    const high = windows1252High.indexOf(character);
-    bytes[length++] = high >= 0 ? 0x80 + high : code < 0x80 || (code >= 0xa0 && code <= 0xff) ? code : 0x3f;
-  }
-  return bytes.subarray(0, length);
+/**
+ * Refuses a range the bookkeeping import cannot take as one batch: one without both ends, or one
+ * whose first and last day (on the gym's calendar) lie in different years, since a batch's
+ * bookings carry their day and month only and take the year from the batch.
+ */
+export function checkBookingRange(scope: { start?: number; end?: number }, timeZone: string): void {
+  if (scope.start === undefined || scope.end === undefined)
+    throw new DocumentReadError('A bookkeeping export needs "start" and "end".');
+  if (gymDay(scope.start, timeZone).year !== gymDay(scope.end - 1, timeZone).year)
+    throw new DocumentReadError(
+      'A bookkeeping export holds the days of one year: its range crosses a new year.',
+    );
 }
 
 /**
@@ -93,7 +97,7 @@ function kept<T>(map: Map<string, T>, key: string, make: () => T): T {
 export class DatevLookups {
   readonly #accounts = new Map<string, Promise<string | undefined>>();
   readonly #names = new Map<string, Promise<string | undefined>>();
-  #timeZone: Promise<string> | undefined;
+  #gym: Promise<ExportGym> | undefined;
 
   constructor(
     private readonly database: ServerFirestore,
@@ -101,16 +105,10 @@ export class DatevLookups {
     private readonly livemode: boolean,
   ) {}
 
-  timeZone(): Promise<string> {
-    this.#timeZone ??= this.database
-      .doc(`locations/${this.locationId}`)
-      .get()
-      .then(
-        (snapshot) => LocationModel.fromJson({ ...(snapshot.data() ?? {}), id: this.locationId }).timezone,
-      )
-      // An unreadable gym document gives the time zone of a gym that names none.
-      .catch(() => LocationModel.fromJson({ id: this.locationId }).timezone);
-    return this.#timeZone;
+  /** The gym's calendar and language, read once per export. */
+  gym(): Promise<ExportGym> {
+    this.#gym ??= readExportGym(this.database, this.locationId);
+    return this.#gym;
   }
 
   /** The customer's full name at the gym, when the customer record has one. */
@@ -164,88 +162,158 @@ export class DatevLookups {
   }
 }
 
+/**
+ * One booking: what moved (negative amounts paid back, booked unsigned on the credit side), on
+ * which day and against which revenue account, and what the gym's staff find it by.
+ */
 interface Booking {
-  readonly amount: number;
-  readonly side: 'S' | 'H';
-  readonly currency: string | undefined;
+  readonly cents: number;
   readonly account: string | undefined;
   readonly time: Date | undefined;
   readonly document: string;
   readonly name: string | undefined;
   readonly type: string | undefined;
-  readonly status: string | undefined;
+  readonly status: string;
   readonly linked: readonly string[];
+  /** The document info's label of what `linked` names. */
+  readonly linkedLabel: string;
 }
 
-function bookingLine(booking: Booking, timeZone: string): string {
+/** The text of a document info: kept to what the import takes, and left empty with its label when empty. */
+function documentInfo(label: string, content: string | undefined): [string, string] {
+  const text = content?.slice(0, documentInfoLength) ?? '';
+  return text === '' ? ['', ''] : [label, text];
+}
+
+/** The booking's line; none for what moved nothing, which the bookkeeping import refuses. */
+function bookingLine(booking: Booking, gym: ExportGym, texts: HierarchycalLocalizations): string {
+  if (booking.cents === 0) return '';
+  const t = texts.payment.details;
+  const day = booking.time === undefined ? undefined : gymDay(booking.time.getTime(), gym.timeZone);
   return csvLine(
     [
-      datevAmount(booking.amount),
-      booking.side,
-      (booking.currency ?? 'eur').toUpperCase(),
+      datevAmount(booking.cents),
+      booking.cents < 0 ? 'H' : 'S',
+      gym.currency,
+      '',
+      '',
+      '',
       '',
       booking.account,
-      datevDate(booking.time, timeZone),
+      '',
+      day?.toFormat('ddMM'),
       booking.document,
+      '',
+      '',
       booking.name?.slice(0, bookingTextLength),
-      booking.type,
-      booking.status,
-      booking.linked.join(' '),
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      ...documentInfo(t.method, booking.type),
+      ...documentInfo(t.status(), t.status({ context: booking.status })),
+      ...documentInfo(booking.linkedLabel, booking.linked.join(' ')),
     ],
     separator,
   );
 }
 
-/** A payment's bookings: its takings, and each refund on the day it was made. */
-export async function paymentBookings(json: JsonMap, id: string, lookups: DatevLookups): Promise<string> {
-  const data = readStoredPayment({ ...json, id }).data;
-  const timeZone = await lookups.timeZone();
-  const common = {
-    currency: data?.currency,
-    account: await lookups.account(data?.items ?? []),
-    document: id,
-    name: await lookups.name(data?.uid),
-    type: data?.type,
-    linked: data?.orderIds ?? [],
-  };
-  let lines = bookingLine(
-    { ...common, amount: data?.amount?.total ?? 0, side: 'S', time: data?.time, status: data?.status },
-    timeZone,
-  );
-  for (const refund of data?.refunds ?? [])
-    lines += bookingLine(
-      {
-        ...common,
-        amount: refund.amount ?? 0,
-        side: 'H',
-        time: refund.refunded ?? data?.time,
-        status: 'refunded',
-      },
-      timeZone,
-    );
-  return lines;
+/** A payment's status as its screen names it: "refunded" once money went back from it. */
+function paymentStatus(refunded: Date | undefined, status: string | undefined): string {
+  if (refunded !== undefined) return 'refunded';
+  return (status ?? 'unknown').replace(/_([a-z])/g, (_match, letter: string) => letter.toUpperCase());
 }
 
-/** An order's booking: its total, and what of it was paid back. */
+/**
+ * A payment's booking: the money it moved on the day it was made. A refund is a payment record of
+ * its own (of a negative amount), so the paid-back payment books only what it took: each movement
+ * of money is booked once, on its own day.
+ */
+export async function paymentBookings(json: JsonMap, id: string, lookups: DatevLookups): Promise<string> {
+  const data = readStoredPayment({ ...json, id }).data;
+  const gym = await lookups.gym();
+  const texts = await serverTexts(gym.language);
+  return bookingLine(
+    {
+      cents: data?.amount?.total ?? 0,
+      account: await lookups.account(data?.items ?? []),
+      time: data?.time,
+      document: id,
+      name: await lookups.name(data?.uid),
+      type: data?.type,
+      status: paymentStatus(data?.refunded, data?.status),
+      linked: data?.orderIds ?? [],
+      linkedLabel: texts.payment.details.orders,
+    },
+    gym,
+    texts,
+  );
+}
+
+/** An order's bookings: its total, and what of it was paid back. */
 export async function orderBookings(json: JsonMap, id: string, lookups: DatevLookups): Promise<string> {
   const data = OrderModel.fromJson({ ...json, id }).data;
-  const timeZone = await lookups.timeZone();
+  const gym = await lookups.gym();
+  const texts = await serverTexts(gym.language);
   const common = {
-    currency: data?.currency,
     account: await lookups.account(data?.items ?? []),
     document: id,
     name: await lookups.name(data?.uid),
     type: undefined,
     time: data?.time,
     linked: (data?.payments ?? []).flatMap((payment) => (payment.id === undefined ? [] : [payment.id])),
+    linkedLabel: texts.payment.name(),
   };
-  const status = data?.canceled !== undefined ? 'canceled' : data?.paid !== undefined ? 'paid' : 'open';
-  let lines = bookingLine({ ...common, amount: data?.amount?.total ?? 0, side: 'S', status }, timeZone);
+  const status = data?.canceled !== undefined ? 'canceled' : data?.paid !== undefined ? 'paid' : 'unpaid';
   const refunded = data?.refundedAmount ?? 0;
-  if (refunded > 0)
-    lines += bookingLine({ ...common, amount: refunded, side: 'H', status: 'refunded' }, timeZone);
-  return lines;
+  return (
+    bookingLine({ ...common, cents: data?.amount?.total ?? 0, status }, gym, texts) +
+    (refunded > 0 ? bookingLine({ ...common, cents: -refunded, status: 'refunded' }, gym, texts) : '')
+  );
 }
 
-/** The header line of the bookkeeping export. */
-export const datevHeaderLine = () => csvLine(datevExportHeader, separator);
+/** A time as the batch's header writes it: "20270103115319123", on the gym's calendar. */
+const headerTime = (time: number, timeZone: string) => gymDay(time, timeZone).toFormat('yyyyMMddHHmmssSSS');
+
+/**
+ * The two header lines of a booking batch: the batch's own (its format and version, when it was
+ * made, its first and last day, its currency) and the columns'. What no stored data names stays
+ * empty: the tax adviser's and client's numbers, the accounts' length and chart. The fiscal year
+ * is taken as the calendar year of the range.
+ */
+export function datevHeaderLines(
+  range: { readonly start: number; readonly end: number },
+  gym: ExportGym,
+  now: number,
+): string {
+  const first = gymDay(range.start, gym.timeZone);
+  const last = gymDay(range.end - 1, gym.timeZone);
+  const batch = [
+    'EXTF',
+    700,
+    21,
+    'Buchungsstapel',
+    13,
+    headerTime(now, gym.timeZone),
+    '',
+    'RE',
+    '',
+    '',
+    '',
+    '',
+    first.startOf('year').toFormat('yyyyMMdd'),
+    '',
+    first.toFormat('yyyyMMdd'),
+    last.toFormat('yyyyMMdd'),
+    '',
+    '',
+    1,
+    0,
+    0,
+    gym.currency,
+    ...Array.from({ length: 9 }, () => ''),
+  ];
+  return csvLine(batch, separator) + csvLine(datevExportHeader, separator);
+}

@@ -14,6 +14,9 @@ const seeds: Record<string, JsonMap> = {
       status: 'active',
       uid: 'ann',
       eventIds: ['e1'],
+      count: true,
+      // 20 February 2026, 23:30 in UTC: the 21st on the gym's calendar.
+      created: Date.UTC(2026, 1, 20, 23, 30),
       data: { size: 'M' },
     },
   },
@@ -33,7 +36,13 @@ const seeds: Record<string, JsonMap> = {
     data: { ...gym, participantId: 'gone', status: 'deleted', eventIds: ['e1'], data: { size: 'L' } },
   },
   'orders/o1': { data: { ...gym, uid: 'ann' } },
-  'customers/gymA~ann~live': { uid: 'ann', ...gym, name: { fullname: 'Ann Żółć' }, email: 'ann@example.org' },
+  'customers/gymA~ann~live': {
+    uid: 'ann',
+    ...gym,
+    name: { fullname: 'Ann Żółć' },
+    email: 'ann@example.org',
+    phone: '+49 151 2345678',
+  },
   'customers/gymA~kid~live': { uid: 'kid', ...gym, name: { fullname: 'Kid Müller' } },
 };
 const request = {
@@ -54,7 +63,7 @@ const asQuery = (body: JsonMap, code?: string): Record<string, string> => ({
 });
 
 const server = DomainTestServer.forFile({
-  collections: ['events', 'eventParticipants', 'orders', 'customers'],
+  collections: ['events', 'eventParticipants', 'orders', 'customers', 'locations'],
   seeds,
   users: {
     planner: { 'gymA:event_manager': 1 },
@@ -79,14 +88,19 @@ describe('the participant export', () => {
     const first = await download(asQuery(request, code));
     expect(first.status).toBe(200);
     expect(first.headers.get('content-disposition')).toBe('attachment; filename="participants-e1.csv"');
+    // A German gym's file: German headings and values, its calendar's times, split at semicolons.
     const lines = (await first.text()).trim().split('\r\n');
     expect(lines[0]).toBe(
-      'participantId,status,count,created,size,participant.fullname,participant.email,participant.phone,booking.fullname,booking.email,booking.phone',
+      'Teilnehmer-ID;Status;Zählt zum Limit;Gebucht am;size;Teilnehmer*in: Name;Teilnehmer*in: E-Mail;Teilnehmer*in: Telefon;Gebucht von: Name;Gebucht von: E-Mail;Gebucht von: Telefon',
     );
-    expect(lines.slice(1).sort()).toEqual([
-      'pa,active,,,M,Ann Żółć,ann@example.org,,,,',
-      'pb,active,,,S,Kid Müller,,,Ann Żółć,ann@example.org,',
+    const rows = lines.slice(1).sort();
+    expect(rows.map((line) => line.split(';').slice(0, 7))).toEqual([
+      ['pa', 'aktiv', 'Ja', '21.02.2026 00:30', 'M', 'Ann Żółć', 'ann@example.org'],
+      ['pb', 'aktiv', '', '', 'S', 'Kid Müller', ''],
     ]);
+    // The phone number as stored, in the column of its heading, whatever the writer's formula guard adds.
+    expect(rows[0]!.split(';')[7]).toContain('+49 151 2345678');
+    expect(rows[1]!.split(';').slice(8, 10)).toEqual(['Ann Żółć', 'ann@example.org']);
     expect((await download(asQuery(request, code))).status).toBe(403);
     expect((await download(asQuery(request))).status).toBe(400);
   });
@@ -105,10 +119,10 @@ describe('the participant export', () => {
     const code = String((await askCode('planner', plain)).body.code);
     const text = await (await download(asQuery(plain, code))).text();
     for (const quoted of [
-      `,"Max;=cmd|' /C calc'!A0",`,
-      `,"Tab\t=1+1",`,
-      `,"Two\nlines",`,
-      `,"Quote "" here",`,
+      `;"Max;=cmd|' /C calc'!A0";`,
+      `;"Tab\t=1+1";`,
+      `;"Two\nlines";`,
+      `;"Quote "" here";`,
     ])
       expect(text).toContain(quoted);
   });
@@ -124,7 +138,25 @@ describe('the participant export', () => {
     const answer = await download(asQuery(latin, code));
     expect(answer.headers.get('content-type')).toBe('text/csv; charset=iso-8859-1');
     const text = new TextDecoder('latin1').decode(await answer.arrayBuffer());
-    expect(text).toContain('Ann ?ó??,');
+    expect(text).toContain('Ann ?ó??;');
     expect(text).toContain('Kid Müller');
+  });
+
+  it('writes an English gym’s file in English, split at commas, its times on the gym’s calendar', async () => {
+    await server.app.documentDatabase
+      .doc('locations/gymA')
+      .set({ displayName: 'Gym A', timezone: 'America/New_York', payment: { lang: 'en' } });
+    const plain = { ...request, includeBookingCustomer: false };
+    const code = String((await askCode('planner', plain)).body.code);
+    const lines = (await (await download(asQuery(plain, code))).text()).trim().split('\r\n');
+    expect(lines[0]).toBe(
+      'Participant ID,Status,Counts to the limit,Booked on,size,Participant: Name,Participant: E-mail,Participant: Phone',
+    );
+    expect(
+      lines
+        .find((line) => line.startsWith('pa,'))
+        ?.split(',')
+        .slice(0, 4),
+    ).toEqual(['pa', 'active', 'Yes', '2026-02-20 18:30']);
   });
 });

@@ -15,6 +15,8 @@ import { requireRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { csvLine } from './csv_line';
 import { DownloadCodes } from './download_codes';
+import { csvSeparatorOf, type ExportGym, exportTime, readExportGym } from './export_gym';
+import { serverTexts } from './server_texts';
 
 /** What one export of an event's participants holds and how its file is written. */
 export interface ParticipantExport {
@@ -87,12 +89,14 @@ async function bookingUid(database: ServerFirestore, participant: EventParticipa
 /**
  * The CSV of an event's active participants: one line each with its id, booking state and the
  * answers of its participant form (one column per answer key of any participant), then the chosen
- * customers' name, e-mail and phone.
+ * customers' name, e-mail and phone; its headings and values in the gym's language, its times on
+ * the gym's calendar, split where the spreadsheets of that language split.
  */
 export async function participantExportCsv(
   database: ServerFirestore,
   request: ParticipantExport,
   event: EventDataModel,
+  gym: ExportGym,
 ): Promise<string> {
   const snapshot = await database
     .collection('eventParticipants')
@@ -107,25 +111,30 @@ export async function participantExportCsv(
   const answerKeys = [
     ...new Set(participants.flatMap((participant) => Object.keys(participant.data ?? {}))),
   ].sort();
-  const customerHeader = (prefix: string) => customerColumns.map((column) => `${prefix}.${column}`);
+  const texts = await serverTexts(gym.language);
+  const t = texts.page.location.backend.event.actions.export.columns;
+  const yesNo = (value: boolean | undefined) =>
+    value === undefined ? '' : value ? texts.controls.common.yes : texts.controls.common.no;
+  const customerHeader = (whose: string) => customerColumns.map((column) => `${whose}: ${t[column]}`);
   const header = [
-    'participantId',
-    'status',
-    'count',
-    'created',
+    t.participantId,
+    t.status(),
+    t.count,
+    t.created,
     ...answerKeys,
-    ...(request.includeParticipantCustomer ? customerHeader('participant') : []),
-    ...(request.includeBookingCustomer ? customerHeader('booking') : []),
+    ...(request.includeParticipantCustomer ? customerHeader(t.participant) : []),
+    ...(request.includeBookingCustomer ? customerHeader(t.booking) : []),
   ];
+  const separator = csvSeparatorOf(gym.language);
   const keys = { locationId: event.locationId, livemode: event.livemode };
-  let csv = csvLine(header);
+  let csv = csvLine(header, separator);
   for (const participant of participants) {
     const answers = participant.data ?? {};
     const line: unknown[] = [
       participant.participantId,
-      participant.status ?? EventParticipantStatus.active,
-      participant.count ?? '',
-      participant.created?.toISOString() ?? '',
+      t.status({ context: participant.status ?? EventParticipantStatus.active }),
+      yesNo(participant.count),
+      participant.created === undefined ? '' : exportTime(participant.created, gym),
       ...answerKeys.map((key) => {
         const answer = answers[key];
         return typeof answer === 'object' && answer !== null ? JSON.stringify(answer) : answer;
@@ -137,7 +146,7 @@ export async function participantExportCsv(
       line.push(
         ...(await customerFields(database, { ...keys, uid: await bookingUid(database, participant) })),
       );
-    csv += csvLine(line);
+    csv += csvLine(line, separator);
   }
   return csv;
 }
@@ -186,7 +195,17 @@ export function participantExportEndpoints(scope: FastifyInstance) {
         `${exported.download ? 'attachment' : 'inline'}; filename="participants-${exported.eventId}.csv"`,
       )
       .header('cache-control', 'no-store')
-      .send(encoded(await participantExportCsv(database, exported, event), exported.encoding));
+      .send(
+        encoded(
+          await participantExportCsv(
+            database,
+            exported,
+            event,
+            await readExportGym(database, event.locationId ?? ''),
+          ),
+          exported.encoding,
+        ),
+      );
   });
 
   return [

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { DomainTestServer } from './testing/domain_test_server';
+import { pdfTexts } from './testing/pdf_texts';
 
 const paid = { status: 'paid', paid: 1_700_000_000_000, amount: { total: 5000 } };
 const order = (payments: JsonMap[]) => ({
@@ -25,7 +26,12 @@ const order = (payments: JsonMap[]) => ({
   },
 });
 const seeds: Record<string, JsonMap> = {
-  'locations/gymA': { locationName: 'gymA', displayName: 'Boulderhalle Süd' },
+  'locations/gymA': {
+    locationName: 'gymA',
+    displayName: 'Boulderhalle Süd',
+    timezone: 'Europe/Berlin',
+    payment: { lang: 'de' },
+  },
   'orders/o1': order([paid]),
   'orders/open': order([]),
 };
@@ -99,5 +105,14 @@ describe('the files of an order', () => {
     const answer = await open('voucher', { orderId: 'o1', voucherId, format, code });
     expect(answer.status).toBe(status);
     if (status === 200) expect(answer.headers.get('content-type')).toBe('application/pdf');
+  });
+
+  it('print the voucher’s code, its value and the day it is valid until, in the gym’s language', async () => {
+    const code = await codeFor('o1', 'voucher');
+    const answer = await open('voucher', { orderId: 'o1', voucherId: 'v1', format: 'pdf', code });
+    const texts = pdfTexts(new Uint8Array(await answer.arrayBuffer()));
+    expect(texts).toContain('GIFT-SECRET-1');
+    // Bought on 14 November 2023: valid for three years after that year's end, as the law's default.
+    expect(texts).toEqual(expect.arrayContaining(['Wert: 20,00\u00a0€', 'Gültig bis 31.12.2026']));
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { DateTime } from 'luxon';
 import type { Color, PDFDocument, PDFFont, PDFPage } from 'pdf-lib';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderModel } from '../../src/models/firestore/order_model';
@@ -113,20 +114,39 @@ export async function orderReceiptPdf(
   return document.save();
 }
 
-/** A voucher bought in an order: the gym, what it is, and its code to redeem it. */
+/**
+ * The last day a voucher bought at `bought` can be redeemed, on the gym's calendar: three years
+ * after the end of the year it was bought in, the claim's limitation in German law, as the gym's
+ * vouchers name no term of their own.
+ */
+export function voucherValidUntil(bought: Date, timeZone: string): DateTime {
+  return DateTime.fromJSDate(bought, { zone: timeZone }).endOf('year').plus({ years: 3 }).startOf('day');
+}
+
+/** A voucher bought in an order, as its buyer gives it: the gym, what it is, its value, its term and its code. */
 export async function orderVoucherPdf(
-  description: string,
-  code: string,
-  gymName: string,
+  voucher: {
+    readonly description: string;
+    readonly code: string;
+    readonly cents: number;
+    readonly currency: string | undefined;
+    readonly bought: Date;
+  },
+  gym: { readonly name: string; readonly timeZone: string },
   lang: unknown,
 ): Promise<Uint8Array> {
-  const texts = await serverTexts(languageOf(lang));
-  const { document, page } = await a6Document(`${texts.page.location.checkout.voucher.label} – ${gymName}`);
-  page.line(gymName, 12);
-  page.line(texts.page.location.checkout.voucher.label.toUpperCase(), 18, { bold: true });
-  page.line(description, 12);
+  const language = languageOf(lang);
+  const t = (await serverTexts(language)).page.location.checkout.voucher;
+  const { document, page } = await a6Document(`${t.label} – ${gym.name}`);
+  page.line(gym.name, 12);
+  page.line(t.label.toUpperCase(), 18, { bold: true });
+  page.line(voucher.description, 12);
   page.gap();
-  page.line(code, 20, { bold: true });
+  page.line(`${t.value}: ${moneyIn(language, voucher.currency)(voucher.cents)}`, 14, { bold: true });
+  const until = voucherValidUntil(voucher.bought, gym.timeZone);
+  page.line(`${t.validUntil} ${until.setLocale(language).toLocaleString(DateTime.DATE_SHORT)}`, 10);
+  page.gap();
+  page.line(voucher.code, 20, { bold: true });
   return document.save();
 }
 
@@ -154,13 +174,16 @@ export async function orderFileDomain(scope: FastifyInstance): Promise<void> {
     if (json === undefined) throw badRequest('There is no such order.');
     return OrderModel.fromJson({ ...json, id: orderId });
   };
-  const gymName = async (order: OrderModel) => {
+  const gymOf = async (order: OrderModel) => {
     const locationId = order.data?.locationId;
     const json =
       locationId === undefined ? undefined : (await database.doc(`locations/${locationId}`).get()).data();
-    const gym = json === undefined ? undefined : LocationModel.fromJson(json);
-    return gym?.payment?.name ?? gym?.displayName ?? gym?.name ?? locationId ?? '';
+    return LocationModel.fromJson({
+      ...(json ?? {}),
+      ...(locationId === undefined ? {} : { id: locationId }),
+    });
   };
+  const gymName = (gym: LocationModel) => gym.payment?.name ?? gym.displayName ?? gym.name ?? gym.id ?? '';
 
   await registerEndpoints(scope, [
     endpoint({
@@ -212,7 +235,7 @@ export async function orderFileDomain(scope: FastifyInstance): Promise<void> {
           .code(409)
           .type('text/plain; charset=utf-8')
           .send('The order is not paid: it has no receipt yet.');
-      const pdf = await orderReceiptPdf(order, await gymName(order), request.query.lang);
+      const pdf = await orderReceiptPdf(order, gymName(await gymOf(order)), request.query.lang);
       return sendPdf(reply, pdf, `receipt-${order.id}`, request.query.download);
     },
   );
@@ -236,11 +259,18 @@ export async function orderFileDomain(scope: FastifyInstance): Promise<void> {
     // A voucher of an unpaid order is worth nothing yet.
     if (item?.voucher?.voucherCode === undefined || order.data?.isPaid !== true)
       return reply.code(404).type('text/plain; charset=utf-8').send('The order holds no such paid voucher.');
+    const gym = await gymOf(order);
     const pdf = await orderVoucherPdf(
-      item.description ?? '',
-      item.voucher.voucherCode,
-      await gymName(order),
-      request.query.lang,
+      {
+        description: item.description ?? '',
+        code: item.voucher.voucherCode,
+        cents: item.amount?.total ?? 0,
+        currency: order.data.currency,
+        bought: order.data.paid ?? order.data.time ?? new Date(),
+      },
+      { name: gymName(gym), timeZone: gym.timezone },
+      // The voucher is the gym's document: in its language unless the buyer's app asks for its own.
+      request.query.lang ?? gym.payment?.lang,
     );
     return sendPdf(reply, pdf, `voucher-${order.id}`, request.query.download);
   });

@@ -9,6 +9,7 @@ import { requiredId } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { DownloadCodes } from './download_codes';
+import { plainLetter } from './windows_1252';
 
 const purpose = 'pass-file';
 /** Staff of the pass's gym may print a customer's ticket at the counter. */
@@ -26,8 +27,6 @@ export interface PassTicket {
 }
 
 const winAnsi = /[\u0020-\u007e\u00a0-\u00ff€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ]/u;
-/** Letters that keep no base letter when their marks are taken off. */
-const plainLetters: Readonly<Record<string, string>> = { ł: 'l', Ł: 'L', đ: 'd', Đ: 'D', ı: 'i' };
 
 /**
  * The standard fonts know only WinAnsi: a letter beyond it is printed as its base letter (Ż as Z),
@@ -37,8 +36,8 @@ export function printable(text: string): string {
   return [...text.normalize('NFC')]
     .map((character) => {
       if (winAnsi.test(character)) return character;
-      const base = plainLetters[character] ?? character.normalize('NFD').replace(/\p{M}/gu, '');
-      return [...base].every((part) => winAnsi.test(part)) && base !== '' ? base : '?';
+      const plain = plainLetter(character);
+      return plain !== undefined && [...plain].every((part) => winAnsi.test(part)) ? plain : '?';
     })
     .join('');
 }

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../src/common/json_map';
 import { ServerQuery } from '../db/server_references';
 import { datevExportHeader } from './datev_export';
 import { exportPageSize } from './payment_export';
+import { readDatevBatch } from './testing/datev_batch_reader';
 import { DomainTestServer } from './testing/domain_test_server';
 
 const collections = ['payments', 'orders', 'customers', 'prices', 'products', 'locations'] as const;
@@ -46,6 +47,25 @@ const seeds: Record<string, JsonMap> = Object.fromEntries([
     time: Date.UTC(2026, 1, 10, 23, 30),
     items: [{ priceId: 'pNone', productId: 'chalk', quantity: 1 }],
   }),
+  // The refund's own record of 2.00 € of p1, a day later.
+  payment('p1refund', {
+    type: 'refund_payment',
+    amount: { total: -200 },
+    time: day + 86_400_000,
+    orderIds: ['o1'],
+    items: [{ priceId: 'pEntry', productId: 'entry', quantity: 1 }],
+    refundPayment: { paymentId: 'p1', refundId: 'p1refund' },
+  }),
+  // A sale of two lines booked to two revenue accounts, by a customer whose name Windows-1252 lacks.
+  payment('p3', {
+    uid: 'pawel',
+    amount: { total: 1500 },
+    time: day - 1000,
+    items: [
+      { priceId: 'pEntry', productId: 'entry', quantity: 1 },
+      { priceId: 'pNone', productId: 'chalk', quantity: 1 },
+    ],
+  }),
   payment('pEarlier', { time: Date.UTC(2026, 0, 5) }),
   payment('pTest', { livemode: false }),
   payment('pOther', { locationId: 'gymB' }),
@@ -69,6 +89,10 @@ const seeds: Record<string, JsonMap> = Object.fromEntries([
     'customers/gymA~ann~live',
     { uid: 'ann', locationId: 'gymA', livemode: true, name: { fullname: 'Ann Müller' } },
   ],
+  [
+    'customers/gymA~pawel~live',
+    { uid: 'pawel', locationId: 'gymA', livemode: true, name: { fullname: 'Paweł Şahin-Łukasz' } },
+  ],
   ['prices/pEntry', { locationId: 'gymA', livemode: true, productId: 'entry', accountingId: '8400' }],
   ['products/chalk', { locationId: 'gymA', livemode: true, accountingId: '8300' }],
   ['locations/gymA', { displayName: 'Gym A', timezone: 'Europe/Berlin' }],
@@ -77,7 +101,8 @@ const seeds: Record<string, JsonMap> = Object.fromEntries([
 const server = DomainTestServer.forFile({ collections, seeds, users: roles });
 afterEach(() => vi.restoreAllMocks());
 
-const february = { start: Date.UTC(2026, 1, 1), end: Date.UTC(2026, 2, 1) };
+// February on the gym's (Berlin's) calendar.
+const february = { start: Date.UTC(2026, 0, 31, 23), end: Date.UTC(2026, 1, 28, 23) };
 const askCode = (who: Who, body: JsonMap) =>
   server.send(
     '/payment/export/code',
@@ -93,7 +118,7 @@ async function download(path: string, query: Record<string, string | number | bo
   const type = response.headers.get('content-type');
   const bytes = new Uint8Array(await response.arrayBuffer());
   const text = new TextDecoder(type?.includes('windows-1252') ? 'windows-1252' : 'utf-8').decode(bytes);
-  return { status: response.status, type, text };
+  return { status: response.status, type, text, bytes };
 }
 
 const rowsOf = (text: string, separator = ',') =>
@@ -103,42 +128,147 @@ const rowsOf = (text: string, separator = ',') =>
     .map((line) => line.split(separator));
 
 describe('the bookkeeping export', () => {
-  it("downloads the gym's payments of the range and mode with a code, whose rows match them", async () => {
-    const asked = await askCode('max', { kind: 'payments', ...february });
+  /** The booking batch an export downloads, read as the bookkeeping import reads it. */
+  async function batchOf(kind: 'payments' | 'orders', range = february) {
+    const asked = await askCode('max', { kind, ...range });
     expect(asked.status).toBe(200);
-    const code = asked.body.code as string;
-    const answer = await download('/payment/export/datev/csv', {
+    const path = kind === 'payments' ? '/payment/export/datev/csv' : '/order/export/datev/csv';
+    const answer = await download(path, {
       locationId: 'gymA',
       livemode: true,
-      ...february,
-      code,
+      ...range,
+      code: asked.body.code as string,
       download: true,
     });
-    // In the form German bookkeeping and spreadsheets read: semicolons, decimal commas, the gym's
-    // dates, Windows-1252.
+    // In the form German bookkeeping and spreadsheets read: semicolons, decimal commas, Windows-1252.
     expect([answer.status, answer.type]).toEqual([200, 'text/csv; charset=windows-1252']);
-    const [header, ...rows] = rowsOf(answer.text, ';');
-    expect(header).toEqual([...datevExportHeader]);
-    expect(rows).toEqual([
-      ['3050,75', 'S', 'EUR', '', '8300', '11.02.2026', 'p2', 'Ann Müller', 'stripe', 'paid', ''],
-      ['12,00', 'S', 'EUR', '', '8400', '10.02.2026', 'p1', 'Ann Müller', 'cash', 'paid', 'o1'],
-      ['2,00', 'H', 'EUR', '', '8400', '11.02.2026', 'p1', 'Ann Müller', 'cash', 'refunded', 'o1'],
+    return readDatevBatch(answer.bytes);
+  }
+
+  const columnsOf = (fields: Readonly<Record<string, string>>) => [
+    fields['Umsatz (ohne Soll/Haben-Kz)'],
+    fields['Soll/Haben-Kennzeichen'],
+    fields['WKZ Umsatz'],
+    fields.Konto,
+    fields['Gegenkonto (ohne BU-Schlüssel)'],
+    fields.Belegdatum,
+    fields['Belegfeld 1'],
+    fields.Buchungstext,
+    fields['Beleginfo - Art 1'],
+    fields['Beleginfo - Inhalt 1'],
+    fields['Beleginfo - Art 2'],
+    fields['Beleginfo - Inhalt 2'],
+    fields['Beleginfo - Inhalt 3'],
+  ];
+
+  it("books each payment of the range and mode once, a refund's record unsigned on the credit side", async () => {
+    const batch = await batchOf('payments');
+    expect(batch.header.slice(0, 5)).toEqual(['EXTF', '700', '21', 'Buchungsstapel', '13']);
+    // The range's first and last day on the gym's calendar, its fiscal year the calendar year.
+    expect([batch.header[12], batch.from, batch.to]).toEqual(['20260101', '2026-02-01', '2026-02-28']);
+    expect(batch.columns).toEqual([...datevExportHeader]);
+    expect(batch.bookings.map((booking) => columnsOf(booking.fields))).toEqual([
+      // Paid back a day later, by the refund's own record: booked on its own day, once.
+      [
+        '2,00',
+        'H',
+        'EUR',
+        '',
+        '8400',
+        '1102',
+        'p1refund',
+        'Ann Müller',
+        'Methode',
+        'refund_payment',
+        'Status',
+        'bezahlt',
+        'o1',
+      ],
+      // Past midnight in the gym's time zone, before it in UTC.
+      [
+        '3050,75',
+        'S',
+        'EUR',
+        '',
+        '8300',
+        '1102',
+        'p2',
+        'Ann Müller',
+        'Methode',
+        'stripe',
+        'Status',
+        'bezahlt',
+        '',
+      ],
+      [
+        '12,00',
+        'S',
+        'EUR',
+        '',
+        '8400',
+        '1002',
+        'p1',
+        'Ann Müller',
+        'Methode',
+        'cash',
+        'Status',
+        'bezahlt',
+        'o1',
+      ],
+      // Two revenue accounts: none; letters Windows-1252 lacks written plain.
+      [
+        '15,00',
+        'S',
+        'EUR',
+        '',
+        '',
+        '1002',
+        'p3',
+        'Pawel Sahin-Lukasz',
+        'Methode',
+        'cash',
+        'Status',
+        'bezahlt',
+        '',
+      ],
     ]);
   });
 
-  it("downloads the gym's orders of the range", async () => {
-    const code = (await askCode('max', { kind: 'orders', ...february })).body.code as string;
-    const answer = await download('/order/export/datev/csv', {
-      locationId: 'gymA',
-      livemode: true,
-      ...february,
-      code,
-    });
-    const [header, ...rows] = rowsOf(answer.text, ';');
-    expect(header).toEqual([...datevExportHeader]);
-    expect(rows).toEqual([
-      ['12,00', 'S', 'EUR', '', '8400', '10.02.2026', 'o1', 'Ann Müller', '', 'paid', 'p1'],
+  it("books the gym's orders of the range", async () => {
+    const batch = await batchOf('orders');
+    expect(batch.bookings.map((booking) => columnsOf(booking.fields))).toEqual([
+      ['12,00', 'S', 'EUR', '', '8400', '1002', 'o1', 'Ann Müller', '', '', 'Status', 'bezahlt', 'p1'],
     ]);
+  });
+
+  it('writes the texts in the language the gym writes', async () => {
+    await server.app.documentDatabase
+      .doc('locations/gymA')
+      .set({ displayName: 'Gym A', timezone: 'Europe/Berlin', payment: { lang: 'en' } });
+    try {
+      const [booking] = (await batchOf('orders')).bookings;
+      expect([booking?.fields['Beleginfo - Art 2'], booking?.fields['Beleginfo - Inhalt 2']]).toEqual([
+        'Status',
+        'paid',
+      ]);
+    } finally {
+      await server.app.documentDatabase
+        .doc('locations/gymA')
+        .set({ displayName: 'Gym A', timezone: 'Europe/Berlin' });
+    }
+  });
+
+  it('refuses a range that crosses a new year on the gym’s calendar, which no batch can hold', async () => {
+    // 31 December to 1 January, Berlin's midnights.
+    const range = { start: Date.UTC(2026, 11, 30, 23), end: Date.UTC(2027, 0, 1, 23) };
+    const asked = await askCode('max', { kind: 'payments', ...range });
+    expect(asked.status).toBe(400);
+    expect(JSON.stringify(asked.body)).toMatch(/one year/);
+    // The last day of a year in Berlin ends in the year, though it ends on the next day in UTC.
+    expect(
+      (await askCode('max', { kind: 'payments', start: range.start, end: Date.UTC(2026, 11, 31, 23) }))
+        .status,
+    ).toBe(200);
   });
 
   it('opens once: the same code is refused the second time', async () => {

@@ -10,8 +10,15 @@ import { requiredId } from './body_fields';
 import { requireRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { csvLine } from './csv_line';
-import { DatevLookups, datevHeaderLine, orderBookings, paymentBookings, windows1252 } from './datev_export';
+import {
+  checkBookingRange,
+  DatevLookups,
+  datevHeaderLines,
+  orderBookings,
+  paymentBookings,
+} from './datev_export';
 import { DownloadCodes } from './download_codes';
+import { windows1252 } from './windows_1252';
 
 /** Rows are read this many at a time: an export never holds more documents than one page. */
 export const exportPageSize = 500;
@@ -134,7 +141,12 @@ export async function* exportCsv(
     scope.kind === 'dump'
       ? csvLine(paymentRow(json, id))
       : (scope.kind === 'orders' ? orderBookings : paymentBookings)(json, id, lookups);
-  yield scope.kind === 'dump' ? csvLine(paymentExportHeader) : datevHeaderLine();
+  if (scope.kind === 'dump') yield csvLine(paymentExportHeader);
+  else {
+    const gym = await lookups.gym();
+    checkBookingRange(scope, gym.timeZone);
+    yield datevHeaderLines({ start: scope.start!, end: scope.end! }, gym, Date.now());
+  }
   const query = exportQuery(database, scope);
   let after: Awaited<ReturnType<ServerQuery['get']>>['docs'][number] | undefined;
   for (;;) {
@@ -192,6 +204,13 @@ export async function paymentDumpToStorage(
   return `gs://${bucket}/${fullPath}`;
 }
 
+/** Refuses a bookkeeping export whose range the bookkeeping import cannot take as one batch. */
+async function checkedBookingRange(database: ServerFirestore, scope: ExportScope): Promise<void> {
+  if (scope.kind === 'dump') return;
+  const gym = await new DatevLookups(database, scope.locationId, scope.livemode).gym();
+  checkBookingRange(scope, gym.timeZone);
+}
+
 /**
  * The exports staff download in the browser: the app asks for a single-use code for one export with
  * its ID token (`/payment/export/code`), and the address the browser opens carries only that code.
@@ -213,6 +232,11 @@ export function paymentExportEndpoints(scope: FastifyInstance) {
     }
     const refused = codes.redeemAddressCode(query.code, purpose, subjectOf(exported));
     if (refused !== undefined) return refuse(refused.status, refused.text);
+    try {
+      await checkedBookingRange(scope.documentDatabase, exported);
+    } catch (error) {
+      return refuse(400, error instanceof Error ? error.message : 'The range is no bookkeeping range.');
+    }
     return reply
       .type(`text/csv; charset=${kind === 'dump' ? 'utf-8' : 'windows-1252'}`)
       .header(
@@ -233,6 +257,7 @@ export function paymentExportEndpoints(scope: FastifyInstance) {
       handle: async ({ body, caller }) => {
         const uid = callerUid(caller);
         requireRoleAt(caller, body.locationId, exportRole(body.kind));
+        await checkedBookingRange(scope.documentDatabase, body);
         return { code: codes.issue({ purpose, subject: subjectOf(body), uid }) };
       },
     }),

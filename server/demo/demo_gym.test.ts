@@ -31,6 +31,7 @@ import { ParcoursModel } from '../../src/models/firestore/parcours_model';
 import { PassConfigurationModel } from '../../src/models/firestore/pass_configuration_model';
 import { PassModel } from '../../src/models/firestore/pass_model';
 import { PaymentModel } from '../../src/models/firestore/payment_model';
+import { PostModel } from '../../src/models/firestore/post_model';
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { PriceSystemModel } from '../../src/models/firestore/price_system_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
@@ -89,6 +90,7 @@ const collections = [
   'parcours',
   'rankings',
   'searchTags',
+  'posts',
 ];
 
 type Documents = Map<string, Record<string, unknown>>;
@@ -500,6 +502,7 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
       expect(tag?.path?.split('/')[0]).toBe(collection[tag?.type as keyof typeof collection]);
     },
   ],
+  ['posts', (data) => expect(PostModel.fromJson(data).status).toBe('published')],
 ];
 
 describe('every seeded document reads through the app model of its collection', () => {
@@ -523,6 +526,41 @@ describe('the demo gym has what its screens show', () => {
         .map((tag) => tag?.path);
     expect(paths(demoGiftVoucherCode)).toEqual(['vouchers/demoGiftVoucherSold']);
     expect(paths(demoGiftVoucherCode.toLowerCase())).toEqual(['vouchers/demoGiftVoucherSold']);
+  });
+
+  it('gives the feeds a few public betas on its routes, one a video the player finds in storage', () => {
+    const posts = ofCollection('posts');
+    expect(posts.length).toBeGreaterThanOrEqual(3);
+    const climbers = second.climbers.map((climber) => climber.uid);
+    for (const [, data] of posts) {
+      const post = PostModel.fromJson(data);
+      // In every demo climber's home feed, on its poster's wall, counted on its route.
+      expect(data.feed).toEqual(expect.arrayContaining(climbers));
+      expect(data.wall).toEqual([post.uid]);
+      const route = RouteModel.fromJson(documents.get(`routes/${post.routeId}`), post.routeId);
+      expect(route.status).toBe('active');
+      expect(Number(documents.get(`routes/${post.routeId}`)?.postsCount)).toBeGreaterThan(0);
+      expect(post.picture !== undefined || post.video !== undefined).toBe(true);
+    }
+    const videos = posts
+      .map(([, data]) => PostModel.fromJson(data).video)
+      .filter((video) => video !== undefined);
+    expect(videos).toHaveLength(1);
+    const stored = (data: Record<string, unknown>) => {
+      const video = data.video as {
+        dirname: string;
+        name: string;
+        options: { size: number; bitrate: number; format: string }[];
+        bucket: { download: string };
+      };
+      const [option] = video.options;
+      return app.objectStore.get(
+        video.bucket.download,
+        `${video.dirname.slice(1)}/${video.name}--${option!.size}-${option!.bitrate}.${option!.format}`,
+      );
+    };
+    const [, withVideo] = posts.find(([, data]) => data.video !== undefined)!;
+    expect(stored(withVideo)?.metadata.contentType).toBe('video/webm');
   });
 
   it('gives the back office a year of card, cash and voucher payments, a few refunded in part, none in the future', () => {

@@ -69,6 +69,7 @@ import { generatedDemoCustomers } from './demo_customers';
 import { demoMapField, demoRouteSpots } from './demo_map';
 import { demoAppPages, demoGymAboutPage, demoGymConsentPages, demoMembershipPage } from './demo_pages';
 import { demoPictureBucket, routePictureLayout, storedPicture } from './demo_picture';
+import { demoPostDocuments } from './demo_posts';
 import { DemoRandom } from './demo_random';
 import { type DemoClimber, type DemoPerson, demoLevelGrade, demoRoutes, demoSectors } from './demo_routes';
 import { demoSectorPictures } from './demo_sectors';
@@ -735,6 +736,50 @@ export async function seedDemoGym(
     users: new Map(
       everyone.map((member) => [member.spec.uid, { uid: member.spec.uid, userName: member.userName }]),
     ),
+    now,
+  }))
+    documents.set(path, data);
+  // A few betas on the most sent routes: two pictures and a video.
+  const betaRoutes = [...gymRoutes.entries()]
+    .filter(([, route]) => route.status === 'active')
+    .sort(([, a], [, b]) => Number(b.climbsCount ?? 0) - Number(a.climbsCount ?? 0))
+    .slice(0, 3)
+    .map(([index]) => routes.routeIds[index]!);
+  // The setters show how their boulders go, and a climber adds a tip.
+  const [firstSetter, secondSetter] = setters.map((setter) => setter.spec.uid);
+  const thirdClimber = climbers.at(-1)!.spec.uid;
+  // Each post's picture in its poster's folder of the post.
+  const postPicture = (uid: string, vid: string, offset: number) =>
+    demoPicture(server, { uid, folder: `post/${vid}`, colors: [0xff455a64, 0xffffa000], offset, now });
+  for (const [path, data] of await demoPostDocuments(server, {
+    locationId,
+    documents,
+    posts: [
+      {
+        vid: 'demoBeta1',
+        uid: firstSetter!,
+        routeId: betaRoutes[0]!,
+        message: 'Heel hook left, then trust the sloper #beta',
+        hoursAgo: 5,
+      },
+      {
+        vid: 'demoBeta2',
+        uid: secondSetter!,
+        routeId: betaRoutes[1]!,
+        message: 'Start matched on the jug, feet high #beta',
+        hoursAgo: 30,
+        picture: await postPicture(secondSetter!, 'demoBeta2', 5),
+      },
+      {
+        vid: 'demoBeta3',
+        uid: thirdClimber!,
+        routeId: betaRoutes[2]!,
+        message: 'The crimp is better than it looks',
+        hoursAgo: 72,
+        picture: await postPicture(thirdClimber, 'demoBeta3', 6),
+      },
+    ],
+    readers: everyone.map((member) => member.spec.uid),
     now,
   }))
     documents.set(path, data);

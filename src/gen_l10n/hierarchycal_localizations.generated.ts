@@ -3487,6 +3487,8 @@ export interface $defLang_Route {
   readonly style: (options?: { readonly context?: string }) => string;
   /** No betas posted, be the first👆! */
   readonly noBetas: string;
+  /** This boulder is off the wall */
+  readonly offTheWall: string;
   readonly posts: $defLang_RoutePosts;
   readonly stats: $defLang_RouteStats;
   readonly charts: $defLang_RouteCharts;
@@ -5993,6 +5995,10 @@ export interface $defLang_PageLocationCheckoutSepa {
 export interface $defLang_PageLocationCheckoutVoucher {
   /** Voucher */
   readonly label: string;
+  /** Value */
+  readonly value: string;
+  /** Valid until */
+  readonly validUntil: string;
 }
 
 export interface $defLang_PageLocationCheckoutAccountBalance {
@@ -7907,7 +7913,7 @@ export interface $defLang_PageLocationBackendPaymentsExport {
   readonly start: string;
   /** To */
   readonly end: string;
-  /** Enter a period between 1 January 2023 and today. */
+  /** Enter a period of one calendar year between 1 January 2023 and today. */
   readonly invalid: string;
 }
 
@@ -8286,6 +8292,28 @@ export interface $defLang_PageLocationBackendEventActionsExport {
   readonly encoding: string;
   /** Download */
   readonly download: string;
+  readonly columns: $defLang_PageLocationBackendEventActionsExportColumns;
+}
+
+export interface $defLang_PageLocationBackendEventActionsExportColumns {
+  /** Participant ID */
+  readonly participantId: string;
+  /** Status */
+  readonly status: (options?: { readonly context?: string }) => string;
+  /** Counts to the limit */
+  readonly count: string;
+  /** Booked on */
+  readonly created: string;
+  /** Participant */
+  readonly participant: string;
+  /** Booked by */
+  readonly booking: string;
+  /** Name */
+  readonly fullname: string;
+  /** E-mail */
+  readonly email: string;
+  /** Phone */
+  readonly phone: string;
 }
 
 export interface $defLang_PageLocationBackendEventDetails {

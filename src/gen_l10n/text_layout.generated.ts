@@ -125,6 +125,7 @@ export const textLayout: TextLayout = {
     "holdType": "text",
     "style": "text",
     "noBetas": "text",
+    "offTheWall": "text",
     "posts": "part",
     "stats": "part",
     "charts": "part",

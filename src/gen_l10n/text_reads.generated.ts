@@ -3201,6 +3201,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   "src/ui/order/user_order_feed.tsx": [
     "order",
     "page.customer",
+    "page.location.checkout.details",
     "routing"
   ],
   "src/ui/order/user_order_screen.tsx": [
@@ -3767,6 +3768,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
   ],
   "src/ui/route_page/route_page_buttons.tsx": [
     "controls.common",
+    "route",
     "route.dialog",
     "route.menu"
   ],

@@ -117,7 +117,7 @@ export class NavigatorState extends ChangeNotifier {
     if (!route || !this.canPop()) return false;
     this.#routes = this.#routes.slice(0, -1);
     route.complete(result);
-    this.#observer.didPop(route, this.top);
+    this.#observer.didPop(route, this.top, this.#routes);
     this.#changedBy(route);
     return true;
   }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BuilderRouteLocationFactory } from './builder_route_location_factory';
 import { LocationBackButtonListener } from './location_back_button_listener';
 import { useLocationRequest, useLocationRouter } from './location_router';
+import { PageRoute } from './page_route';
 import type { TabsLocationParameter } from './path_parameter';
 import { RouteUri } from './route_uri';
 import { StatusScreen } from './status_screen';
@@ -97,6 +98,28 @@ describe('a routed page', () => {
     await browserBack(tab);
     expect(heading()).toBe('tab default');
     expect(delegate.navigator.routes).toHaveLength(2);
+  });
+
+  it('shows its address again when a page popped above a sheet opened over it leaves only the sheet', async () => {
+    const { tab, delegate } = renderRouter([home, tabs, notFound], '/gym/x');
+    await settle();
+    await act(async () => {
+      void delegate.navigator.push(
+        new PageRoute({ settings: { name: 'sheet' }, builder: () => <h1>sheet</h1> }),
+      );
+    });
+    await settle();
+    await act(async () => {
+      await delegate.navigate(RouteUri.parse('/gym/y'));
+    });
+    await settle();
+    expect(tab.current.url).toBe('/gym/y');
+    await act(async () => {
+      await delegate.popRoute();
+    });
+    await settle();
+    expect(heading()).toBe('sheet');
+    expect(tab.current.url).toBe('/gym/x');
   });
 
   it('builds the page beneath a deep-linked one only when it first shows', async () => {

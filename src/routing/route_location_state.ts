@@ -93,6 +93,11 @@ export class RouteLocationState extends ChangeNotifier implements LocationNaviga
     this.#report();
   }
 
+  /** The pages left above this one have no address: the address shown is this page's again. */
+  didUncoverAbove(): void {
+    this.#report();
+  }
+
   async navigate(uri: RouteUri, options: NavigateOptions = {}): Promise<unknown> {
     if (uri.equals(this.locationRequest.uri)) return undefined;
     // Asked for by a tap that a second one may still call off (a double tap does something else).

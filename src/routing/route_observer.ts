@@ -10,6 +10,11 @@ export interface RouteAware {
   didPushNext?(): void;
   /** The route directly above was popped: the followed route is on top again. */
   didPopNext?(): void;
+  /**
+   * A route was popped down to pages without an address of their own (a sheet, a page opened over
+   * this one) standing above the followed route: the followed route's address is where the user is.
+   */
+  didUncoverAbove?(): void;
 }
 
 /**
@@ -42,9 +47,13 @@ export class RouteObserver {
     if (previousRoute) for (const aware of this.#subscribers(previousRoute)) aware.didPushNext?.();
   }
 
-  didPop(route: PageRoute, previousRoute: PageRoute | undefined): void {
+  /** `route` was popped; `stack` holds the routes left, `previousRoute` on top. */
+  didPop(route: PageRoute, previousRoute: PageRoute | undefined, stack: readonly PageRoute[] = []): void {
     for (const aware of this.#subscribers(route)) aware.didPop?.();
     if (previousRoute) for (const aware of this.#subscribers(previousRoute)) aware.didPopNext?.();
+    if (previousRoute === undefined || previousRoute.locationRequest !== undefined) return;
+    const addressed = stack.findLast((below) => below.locationRequest !== undefined);
+    if (addressed) for (const aware of this.#subscribers(addressed)) aware.didUncoverAbove?.();
   }
 
   #subscribers(route: PageRoute): RouteAware[] {

@@ -26,6 +26,7 @@ import { useControlState } from '../form/reactive_form';
 import { ReactiveTextField } from '../form/reactive_text_field';
 import type { SelectedImage } from '../form/selected_image';
 import { AppSearchAutoComplete } from '../search/app_search_auto_complete';
+import { proposedUserName } from './proposed_user_name';
 
 export const nameCheckDebounceMillis = 300;
 
@@ -112,13 +113,13 @@ export function useUserNameCheck(
 }
 
 /**
- * Fills a user name nobody has touched yet with the part of `email` before its first "@", once the
- * address is known (the claims may arrive after the form); the availability check then takes it as
- * it takes a typed name.
+ * Fills a user name nobody has touched yet with one made of the part of `email` before its first
+ * "@" that the rules take, once the address is known (the claims may arrive after the form); the
+ * availability check then takes it as it takes a typed name.
  */
 export function useUserNamePreset(control: FormControl<string>, email: string | undefined): void {
   useEffect(() => {
-    const preset = email?.split('@')[0];
+    const preset = proposedUserName(email);
     if (preset && control.pristine && !control.value) control.setValue(preset);
   }, [control, email]);
 }

@@ -161,7 +161,7 @@ describe('the order detail sheet', () => {
       'Sub total | €12.00',
       'Discount | -€2.00',
       'Total | €10.00',
-      'Open | -€10.00',
+      'Open | €10.00',
     ]);
   });
 

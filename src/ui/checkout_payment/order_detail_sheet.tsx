@@ -255,7 +255,8 @@ function OrderView({ host, order }: { readonly host: CartCheckoutDetailHost; rea
       <Divider sx={{ borderBottomWidth: 2 }} />
       <SumRow
         label={diff > 0 ? t.overpayment : t.underpayment}
-        amount={diff === 0 ? '-' : money(diff + futureDiscount)}
+        // What is still owed reads unsigned beside its label, as the overpayment does.
+        amount={diff === 0 ? '-' : money(Math.abs(diff + futureDiscount))}
         color={diff > 0 ? 'primary.main' : 'error.main'}
       />
     </>

@@ -72,17 +72,30 @@ export interface ProductPriceList {
   readonly systemPrice?: PriceModel;
 }
 
-/** The card's rows from a query result: a lone price-system price expanded, then by amount and name. */
+/**
+ * Whether the gym's shop lists the price: one of the gym's own (or of its parent, for a branch) or
+ * of no gym in particular. A product's price at a partner gym is sold there, not here.
+ */
+export function priceOfGym(price: PriceModel, gym: LocationModel): boolean {
+  const at = price.locationId;
+  return at === undefined || at === gym.id || (gym.parentId !== undefined && at === gym.parentId);
+}
+
+/**
+ * The card's rows from a query result: the shown gym's prices, a lone price-system price expanded,
+ * then by amount and name.
+ */
 export function productPriceList(
   result: readonly PriceModel[],
   gym: LocationModel | undefined,
   now: Date = new Date(),
 ): ProductPriceList {
-  const lone = result.length === 1 ? result[0] : undefined;
+  const listed = gym === undefined ? result : result.filter((price) => priceOfGym(price, gym));
+  const lone = listed.length === 1 ? listed[0] : undefined;
   if (lone !== undefined && lone.type === PriceType.price_system && gym !== undefined) {
     return { prices: sortedPrices(priceSystemRows(lone, gym, now)), systemPrice: lone };
   }
-  return { prices: sortedPrices(result) };
+  return { prices: sortedPrices(listed) };
 }
 
 /**

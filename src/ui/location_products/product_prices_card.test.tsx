@@ -122,6 +122,16 @@ describe('the prices card', { timeout: shopTestMillis }, () => {
     expect(rows()).toEqual(expected);
   });
 
+  it('lists the prices of the gym it shows, not the same product’s price at a partner gym', async () => {
+    const { gym } = await shopWith({
+      own: { unit_amount: 2000, nickname: 'Adult' },
+      cheaper: { unit_amount: 1500, nickname: 'Student' },
+      partner: { unit_amount: 2000, nickname: 'Adult', locationId: 'partnerGym' },
+    });
+    await openShop(gym);
+    expect(rows()).toEqual(['Adult€20', 'Student€15']);
+  });
+
   it('each price shows its own currency', async () => {
     const { gym } = await shopWith({
       euro: { unit_amount: 2000, currency: 'eur' },

@@ -273,7 +273,8 @@ function OrderAmounts({
       <Divider sx={{ borderBottomWidth: 2 }} />
       <AmountRow
         label={diff !== undefined && diff > 0 ? t.overpayment : t.underpayment}
-        value={diff === undefined || diff === 0 ? '-' : format(diff)}
+        // What is still owed reads unsigned beside its label, as the overpayment does.
+        value={diff === undefined || diff === 0 ? '-' : format(Math.abs(diff))}
         tone={diff !== undefined && diff > 0 ? 'primary' : 'error'}
       />
     </Box>

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OrderApi } from '../../api/order_api';
 import type { JsonMap } from '../../common/json_map';
 import { countIntlFormats } from '../../common/testing/counted_intl_formats';
+import { LocationModel } from '../../models/firestore/location_model';
 import { OrderItemModel } from '../../models/firestore/order_item_model';
 import { OrderDataModel, OrderModel } from '../../models/firestore/order_model';
 import { OrderModelProvider } from '../../providers/order_model_provider';
@@ -17,7 +18,7 @@ import {
 import * as external from '../dialog/open_external_url';
 import { orderRowTime } from './order_row_time';
 import { orderLineSubtitle, orderLineTitle, paymentStatusKey } from './user_order_details';
-import { orderTileSubtitle } from './user_order_feed';
+import { orderTileAmount, orderTileSubtitle } from './user_order_feed';
 import { showsOrderPasses, UserOrderScreen } from './user_order_screen';
 import { UserOrders } from './user_orders';
 
@@ -116,7 +117,7 @@ describe('the customer’s order screen', { timeout: walletTestMillis }, () => {
     [
       'an unpaid order',
       {},
-      { balance: 'Open', value: '-€20', color: 'error', status: 'unpaid', buttons: ['CHECKOUT'] },
+      { balance: 'Open', value: '€20', color: 'error', status: 'unpaid', buttons: ['CHECKOUT'] },
     ],
     [
       'an overpaid order',
@@ -126,7 +127,7 @@ describe('the customer’s order screen', { timeout: walletTestMillis }, () => {
     [
       'a canceled order without payment',
       { canceled: placed + hour },
-      { balance: 'Open', value: '-€20', color: 'error', status: 'canceled', buttons: [] },
+      { balance: 'Open', value: '€20', color: 'error', status: 'canceled', buttons: [] },
     ],
     [
       'a paid order with a cancellation time',
@@ -213,14 +214,14 @@ describe('the customer’s order screen', { timeout: walletTestMillis }, () => {
     expect(failed.querySelector('.MuiListItemText-secondary')?.textContent).toBe('Status');
     expect(failed.querySelector('[data-testid="ErrorOutlineOutlinedIcon"]')).not.toBeNull();
     // Money follows the gym's payment language, not the screen's.
-    expect(amountRow('Offen').value).toHaveTextContent('-€20');
+    expect(amountRow('Offen').value).toHaveTextContent('€20');
     expect(screen.getByText('Status:').nextElementSibling).toHaveTextContent('offen');
   });
 
   it('on an English screen writes a German gym’s money the German way', async () => {
     const gymId = await gym((id) => order(id, `${id}-o`, {}), 'de');
     await openOrder(gymId, '10-visit card', 'en');
-    expect(amountRow('Open').value).toHaveTextContent('-20 €');
+    expect(amountRow('Open').value).toHaveTextContent('20 €');
   });
 
   it('leads an unpaid order to its checkout, and a paid one to its receipt with the invoice', async () => {
@@ -348,6 +349,25 @@ describe('what a row and a line of an order say', () => {
   ])('the row of %s', (_case, items, shown) => {
     const data = new OrderDataModel({ items: items?.map((item) => OrderItemModel.fromJson(item, '0')) });
     expect(orderTileSubtitle(data)).toBe(shown);
+  });
+
+  const germanGym = LocationModel.fromJson({ id: 'g', payment: { lang: 'de' } });
+  it.each<[string, JsonMap, string | undefined]>([
+    [
+      'an open order, what is still owed, unsigned',
+      { amount: { total: 1900 }, payments: [] },
+      'Offen 19,00 €',
+    ],
+    [
+      'a paid order, its total',
+      { amount: { total: 1900 }, payments: [{ amount: { total: 1900 }, paid: 1 }] },
+      '19,00 €',
+    ],
+    ['a canceled order, its total', { amount: { total: 1900 }, canceled: 1 }, '19,00 €'],
+    ['an order without a total, none', {}, undefined],
+  ])('the amount of a row of %s', (_case, json, shown) => {
+    const amount = orderTileAmount(OrderDataModel.fromJson({ currency: 'eur', ...json }), germanGym, 'Offen');
+    expect(amount?.replace(/\s/g, ' ')).toBe(shown);
   });
 
   it.each<[string, JsonMap, string]>([

@@ -106,6 +106,11 @@ export class RouteModelStateMixin extends ChangeNotifier {
     return this.#has(this.route?.climbs);
   }
 
+  /** Whether the route still hangs on the wall: a route taken off it takes no send. */
+  get onTheWall(): boolean {
+    return this.route?.status !== 'unset';
+  }
+
   get betarequested(): boolean {
     return this.#has(this.route?.betarequests);
   }

@@ -1,6 +1,6 @@
 import AddComment from '@mui/icons-material/AddComment';
 import VoiceChat from '@mui/icons-material/VoiceChat';
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { ProcessingAnimation } from '../../common/shimmer/processing_animation';
@@ -19,6 +19,9 @@ export interface RoutePageButtons {
   readonly post: RoutePageButton;
   readonly betarequest: RoutePageButton;
 }
+
+// In two lines at most beside the bar's shortcuts, so that a phone shows it whole.
+const offTheWallStyle = { px: 2, maxWidth: 190, lineHeight: 1.3 } as const;
 
 /** A button whose two labels lie on top of each other, so that it keeps the wider one's width. */
 function StackedLabel({ shown, other }: { readonly shown: string; readonly other: string }) {
@@ -59,24 +62,29 @@ export function useRoutePageButtons(
         showSwipeHint(context, route, state.registeredUser, app.progressController),
       );
   };
-  const send = (animate: boolean) => (
-    <AnimatedButton
-      key="send"
-      animate
-      cycles={animate ? 1 : 0}
-      variant={state.climbed ? 'contained' : 'outlined'}
-      color={state.climbed ? 'primary' : 'inherit'}
-      icon={<ClimbIcon height={20} width={20} filled={state.climbed} />}
-      onPressed={
-        known && !state.climbProcessing && registered !== undefined ? () => void onSend() : undefined
-      }
-    >
-      <StackedLabel
-        shown={state.climbed ? climbLabel({ context: 'update' }) : climbLabel()}
-        other={state.climbed ? climbLabel() : climbLabel({ context: 'update' })}
-      />
-    </AnimatedButton>
-  );
+  const send = (animate: boolean) =>
+    !state.onTheWall ? (
+      <Typography key="send" variant="body2" component="p" sx={offTheWallStyle}>
+        {texts.route.offTheWall}
+      </Typography>
+    ) : (
+      <AnimatedButton
+        key="send"
+        animate
+        cycles={animate ? 1 : 0}
+        variant={state.climbed ? 'contained' : 'outlined'}
+        color={state.climbed ? 'primary' : 'inherit'}
+        icon={<ClimbIcon height={20} width={20} filled={state.climbed} />}
+        onPressed={
+          known && !state.climbProcessing && registered !== undefined ? () => void onSend() : undefined
+        }
+      >
+        <StackedLabel
+          shown={state.climbed ? climbLabel({ context: 'update' }) : climbLabel()}
+          other={state.climbed ? climbLabel() : climbLabel({ context: 'update' })}
+        />
+      </AnimatedButton>
+    );
 
   const post = (animate: boolean) => (
     <AnimatedButton

@@ -57,8 +57,13 @@ export function RouteTileActions({
   useEffect(() => {
     const onSlid = () => {
       if (swipeHandling.current || controller.value < paneExtent || controller.direction !== 1) return;
-      swipeHandling.current = true;
       const { state: actions, context: at, nameHeroes: name } = latest.current;
+      // A route off the wall takes no send: the pane springs back.
+      if (!actions.onTheWall) {
+        void controller.close();
+        return;
+      }
+      swipeHandling.current = true;
       void recordSwipeHint(actions.registeredUser);
       void (async () => {
         try {

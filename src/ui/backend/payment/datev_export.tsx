@@ -17,6 +17,7 @@ import { QuorzApp } from '../../../app/quorz_app';
 import { Mode } from '../../../common/mode';
 import type { ItemSliderAction } from '../../../feed/item_slider/item_slider_action';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
+import { LocationModel } from '../../../models/firestore/location_model';
 import { afterFrame } from '../../../routing/frame_callback';
 import { actionFailureText } from '../../customer/customer_action_frame';
 import { openExternalUrl } from '../../dialog/open_external_url';
@@ -26,38 +27,59 @@ import { type BackendViewContext, useBackendViewContext } from '../../staff_entr
 /** The first day an export reaches back to. */
 export const earliestExportDay = '2023-01-01';
 
-/** A range of whole UTC days: from the start of `start` to the start of the day after `end`, in ms. */
+/**
+ * A range of whole days on the gym's calendar: from the start of the first picked day to the start
+ * of the day after the last, in ms.
+ */
 export interface ExportRange {
   readonly start: number;
   readonly end: number;
 }
 
-/** The calendar month before `now`'s, on the UTC calendar, as picked days ("2026-02-01", "2026-02-28"). */
-export function previousMonthDays(now: Date): { readonly first: string; readonly last: string } {
-  const month = DateTime.fromJSDate(now, { zone: 'utc' }).startOf('month');
+/** The calendar month before `now`'s on the gym's calendar, as picked days ("2026-02-01", "2026-02-28"). */
+export function previousMonthDays(
+  now: Date,
+  timeZone: string,
+): { readonly first: string; readonly last: string } {
+  const month = DateTime.fromJSDate(now, { zone: timeZone }).startOf('month');
   return { first: month.minus({ months: 1 }).toISODate()!, last: month.minus({ days: 1 }).toISODate()! };
 }
 
-/** The picked days as a range, or none unless both are days from the earliest one to today, in order. */
-export function exportRangeOf(first: string, last: string, now: Date): ExportRange | undefined {
-  const start = DateTime.fromISO(first, { zone: 'utc' });
-  const end = DateTime.fromISO(last, { zone: 'utc' });
-  const today = DateTime.fromJSDate(now, { zone: 'utc' }).startOf('day');
+/**
+ * The picked days as a range on the gym's calendar, or none unless both are days from the earliest
+ * one to today, in order, within one calendar year (the bookkeeping takes a year's bookings at once).
+ */
+export function exportRangeOf(
+  first: string,
+  last: string,
+  now: Date,
+  timeZone: string,
+): ExportRange | undefined {
+  const start = DateTime.fromISO(first, { zone: timeZone });
+  const end = DateTime.fromISO(last, { zone: timeZone });
+  const today = DateTime.fromJSDate(now, { zone: timeZone }).startOf('day');
   if (!start.isValid || !end.isValid || first.length !== 10 || last.length !== 10) return undefined;
-  if (start < DateTime.fromISO(earliestExportDay, { zone: 'utc' }) || end > today || end < start)
+  if (start < DateTime.fromISO(earliestExportDay, { zone: timeZone }) || end > today || end < start)
     return undefined;
+  if (start.year !== end.year) return undefined;
   return { start: start.toMillis(), end: end.plus({ days: 1 }).toMillis() };
 }
 
-function ExportRangeDialog({ close }: { readonly close: (range?: ExportRange) => void }) {
+function ExportRangeDialog({
+  close,
+  timeZone,
+}: {
+  readonly close: (range?: ExportRange) => void;
+  readonly timeZone: string;
+}) {
   const texts = useHierarchycalLocalizations();
   const t = texts.page.location.backend.payments.export;
   const [now] = useState(() => new Date());
-  const initial = previousMonthDays(now);
+  const initial = previousMonthDays(now, timeZone);
   const [first, setFirst] = useState(initial.first);
   const [last, setLast] = useState(initial.last);
-  const range = exportRangeOf(first, last, now);
-  const todayDay = DateTime.fromJSDate(now, { zone: 'utc' }).toISODate()!;
+  const range = exportRangeOf(first, last, now, timeZone);
+  const todayDay = DateTime.fromJSDate(now, { zone: timeZone }).toISODate()!;
   const dayField = (label: string, value: string, set: (value: string) => void) => (
     <TextField
       type="date"
@@ -103,9 +125,12 @@ export async function startDatevExport(
 ): Promise<void> {
   const locationId = context.location?.data?.id;
   if (locationId === undefined) return;
-  const range = await showPopupDialog<ExportRange>(context, (close) => <ExportRangeDialog close={close} />, {
-    label: context.texts.page.location.backend.payments.export.title,
-  });
+  const timeZone = context.location?.data?.timezone ?? LocationModel.fromJson({}).timezone;
+  const range = await showPopupDialog<ExportRange>(
+    context,
+    (close) => <ExportRangeDialog close={close} timeZone={timeZone} />,
+    { label: context.texts.page.location.backend.payments.export.title },
+  );
   if (range === undefined) return;
   await downloadExport(context, { kind, locationId, livemode: context.mode === Mode.live, ...range });
 }
