@@ -1,17 +1,17 @@
-import type { CartItem } from '../../../models/cart/cart_item';
-import { AddDurationUnit } from '../../../models/firestore/add_duration_unit';
-import { CalendarUnit } from '../../../models/firestore/calendar_unit';
-import type { DurationModel } from '../../../models/firestore/duration_model';
-import type { LocationCancelationPoliciesModel } from '../../../models/firestore/location_cancelation_policies_model';
-import type { LocationVoucherProductModel } from '../../../models/firestore/location_checkout_model';
-import type { OrderItemModel } from '../../../models/firestore/order_item_model';
-import type { OrderModel } from '../../../models/firestore/order_model';
-import type { PassConfigurationModel } from '../../../models/firestore/pass_configuration_model';
-import type { PassModel } from '../../../models/firestore/pass_model';
-import { PassStatus } from '../../../models/firestore/pass_status';
-import { PassType } from '../../../models/firestore/pass_type';
-import type { ProductModel } from '../../../models/firestore/product_model';
-import { orderIdOf } from '../../order/order_id';
+import { AddDurationUnit } from '../firestore/add_duration_unit';
+import { CalendarUnit } from '../firestore/calendar_unit';
+import type { DurationModel } from '../firestore/duration_model';
+import type { LocationCancelationPoliciesModel } from '../firestore/location_cancelation_policies_model';
+import type { LocationVoucherProductModel } from '../firestore/location_checkout_model';
+import { orderIdOf } from '../firestore/order_id';
+import type { OrderItemModel } from '../firestore/order_item_model';
+import type { OrderModel } from '../firestore/order_model';
+import type { PassConfigurationModel } from '../firestore/pass_configuration_model';
+import type { PassModel } from '../firestore/pass_model';
+import { PassStatus } from '../firestore/pass_status';
+import { PassType } from '../firestore/pass_type';
+import type { ProductModel } from '../firestore/product_model';
+import type { CartItem } from './cart_item';
 
 /** Why an order item cannot be cancelled now; each names its text. */
 export type CancelRefusal =

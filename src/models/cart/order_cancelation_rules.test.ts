@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../common/json_map';
-import { CartItem } from '../../../models/cart/cart_item';
-import { LocationCancelationPoliciesModel } from '../../../models/firestore/location_cancelation_policies_model';
-import { LocationVoucherProductModel } from '../../../models/firestore/location_checkout_model';
-import { OrderModel } from '../../../models/firestore/order_model';
-import { PassConfigurationModel } from '../../../models/firestore/pass_configuration_model';
-import { PassModel } from '../../../models/firestore/pass_model';
-import { ProductModel } from '../../../models/firestore/product_model';
+import type { JsonMap } from '../../common/json_map';
+import { LocationCancelationPoliciesModel } from '../firestore/location_cancelation_policies_model';
+import { LocationVoucherProductModel } from '../firestore/location_checkout_model';
+import { OrderModel } from '../firestore/order_model';
+import { PassConfigurationModel } from '../firestore/pass_configuration_model';
+import { PassModel } from '../firestore/pass_model';
+import { ProductModel } from '../firestore/product_model';
+import { CartItem } from './cart_item';
 import {
   type CancelRuleInputs,
   cancelableItem,
