@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import { DocumentReadError, optInt, optString } from '../../src/common/json_reading';
+import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { OrderDataModel } from '../../src/models/firestore/order_model';
 import { PaymentRefundPaymentModel } from '../../src/models/firestore/payment_method_models';
@@ -23,6 +24,7 @@ import {
   readVoucher,
   writeOrderData,
 } from './order_payment_booking';
+import { takeBackRefundedOrder, type VoucherTakeBack } from './paid_back_lines';
 import { revertPassUpgrades } from './pass_upgrade';
 import { newPaymentMeta } from './receipt_token';
 
@@ -108,6 +110,15 @@ async function refundTarget(
     return voucher;
   }
   return undefined;
+}
+
+/** The gym of the refunded payment, whose checkout names its voucher and balance products. */
+async function refundGym(scope: FastifyInstance, transaction: ServerTransaction, data: PaymentDataModel) {
+  if (data.locationId === undefined) return undefined;
+  const stored = (await transaction.get(scope.documentDatabase.doc(`locations/${data.locationId}`))).data();
+  return stored === undefined
+    ? undefined
+    : LocationModel.fromJson({ ...stored, locationId: data.locationId });
 }
 
 /**
@@ -198,6 +209,9 @@ export async function paymentRefund(
       database.doc(`payments/${record.id}`),
       new PaymentModel({ data: record, meta: newPaymentMeta() }).toJson(),
     );
+    const gym = await refundGym(scope, transaction, data);
+    const manager = holdsRoleAt(caller, data.locationId, 'customer_manager');
+    const takenFrom: VoucherTakeBack[] = [];
     for (const stored of orders) {
       if (stored === undefined) continue;
       const payments = (stored.data.payments ?? []).map((entry) =>
@@ -205,19 +219,42 @@ export async function paymentRefund(
           ? new PaymentDataModel({ ...entry, refunds: refunded.refunds, refunded: now })
           : entry,
       );
-      const order = new OrderDataModel({ ...stored.data, payments });
-      writeOrderData(database, transaction, stored, order);
-      if (request.amount === left && !otherPaymentStands(order, payment.id))
+      let order = new OrderDataModel({ ...stored.data, payments });
+      if (request.amount === left && !otherPaymentStands(order, payment.id)) {
         await revertPassUpgrades(database, transaction, order, stored.order.id!);
+        if (gym !== undefined) {
+          const taken = await takeBackRefundedOrder(
+            database,
+            transaction,
+            { orderId: stored.order.id!, stored: { ...stored, data: order } },
+            { gym, manager, now },
+            { paymentId: record.id, canceled: now },
+          );
+          order = taken.order;
+          takenFrom.push(...taken.takenFrom);
+        }
+      }
+      writeOrderData(database, transaction, stored, order);
     }
-    if (target !== undefined)
-      changeBalance(database, transaction, target, {
-        change: request.amount,
+    // One change per voucher: what the refund credits it and what the paid-back lines take off it.
+    const changes = new Map<string, { voucher: BalanceVoucher; change: number }>();
+    const add = (voucher: BalanceVoucher, change: number) => {
+      const entry = changes.get(voucher.path) ?? { voucher, change: 0 };
+      changes.set(voucher.path, { voucher: entry.voucher, change: entry.change + change });
+    };
+    for (const { voucher, amount } of takenFrom) add(voucher, -amount);
+    if (target !== undefined) add(target, request.amount);
+    for (const { voucher, change } of changes.values()) {
+      if (change < 0 && -change > Math.max(0, voucher.data.amount ?? 0))
+        throw badRequest('The voucher holds less than what is taken back of it.');
+      changeBalance(database, transaction, voucher, {
+        change,
         transactionId: refundId,
         sourceId: payment.id,
         sourceType: 'order',
         time: now,
       });
+    }
   });
   return undefined;
 }

@@ -162,6 +162,7 @@ export function posCartDomain({
               uid: sold.uid,
               record: requestId === undefined ? undefined : { requestId, path, answer: paymentAnswer },
               signing,
+              manager: holdsRoleAt(caller, body.sale.locationId, managerRole),
             });
             return paymentAnswer(booked);
           } catch (refusal) {
@@ -292,6 +293,7 @@ export function posCartDomain({
               uid: sold.uid,
               record: requestId === undefined ? undefined : { requestId, path, answer: paymentAnswer },
               signing,
+              manager: holdsRoleAt(caller, sale.locationId, managerRole),
             });
             return paymentAnswer(booked);
           } catch (refusal) {

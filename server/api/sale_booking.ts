@@ -13,6 +13,7 @@ import { paysBackSoldLinesOnly } from './order_line_cancelations';
 import { issueSoldPasses } from './pass_issue';
 import { recordInTransaction } from './request_records';
 import { orderItems, orderTakingLines, writeSaleOrder } from './sale_order';
+import { takeBackCanceledLines } from './sale_paid_back_lines';
 import { paidOrdersOf, settlePaidOrders } from './sale_paid_orders';
 import { salePaymentData, writeSalePayment } from './sale_payment_record';
 import type { PricedSale, SaleCart } from './sale_pricing';
@@ -72,6 +73,8 @@ export interface SaleBookingRequest {
    * dated when the card paid, and its pending record goes.
    */
   readonly settles?: { readonly paymentId: string; readonly time: Date };
+  /** The caller holds the customer manager role at the gym, which lifts the limits of cancellations. */
+  readonly manager?: boolean;
   /** Staff who declared the payment paid although the card service did not, and why. */
   readonly markedPaid?: { readonly uid: string; readonly comment?: string };
 }
@@ -128,6 +131,7 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
         ? undefined
         : await orderTakingLines(database, transaction, request.addToOrderId, sale);
     const paidOrders = await paidOrdersOf(database, transaction, booking);
+    await takeBackCanceledLines(database, transaction, booking, paidOrders);
     const stock = await countSoldStock(database, transaction, stockSale(booking), paidOrders.data);
     // An open order is paid later: what it sells is handed out with its payment.
     const soldVouchers =

@@ -24,7 +24,14 @@ function orderOf(item: JsonMap, data: JsonMap = { paid: paidAgo(hour) }): OrderM
 }
 
 const product = (json: JsonMap = {}) => ProductModel.fromJson({ id: 'p1', name: 'Day pass', ...json });
-const pass = (status: string) => PassModel.fromJson({ id: 'x', data: { status, passConfigurationId: 'pc' } });
+/** A pass in the status; "activated+1" is one that has been entered once. */
+const pass = (status: string) => {
+  const [name, entries] = status.split('+');
+  return PassModel.fromJson({
+    id: 'x',
+    data: { status: name, checkInsCount: Number(entries ?? 0), passConfigurationId: 'pc' },
+  });
+};
 const passesOf = (type: string, ...statuses: string[]): ItemPasses => ({
   passes: statuses.map(pass),
   configuration: PassConfigurationModel.fromJson({ id: 'pc', type }),
@@ -129,8 +136,14 @@ describe('which items of a paid order staff may cancel', () => {
     [
       'with both passes used it is a pass status violation',
       { ...line, quantity: 2 },
-      { passes: passesOf('multi', 'activated', 'consumed') },
+      { passes: passesOf('multi', 'activated+1', 'consumed') },
       [false, 0, 'passStatus'],
+    ],
+    [
+      'a pass issued activated and never entered is untouched',
+      { ...line, quantity: 2 },
+      { passes: passesOf('multi', 'activated', 'transferred') },
+      [true, 1, undefined],
     ],
     [
       'an instant pass item follows the time rules',
