@@ -6,7 +6,6 @@ import {
   registerDevice,
   registerSettings,
   saleCollections,
-  saleFixture,
   saleSeeds,
 } from './testing/sale_fixtures';
 
@@ -23,10 +22,37 @@ const seeds: Record<string, JsonMap> = {
   'prices/pTen': { locationId: 'gymA', livemode: false, productId: 'ten', unit_amount: 12_000 },
   'products/rental': { locationId: 'gymA', livemode: false, name: 'Shoe rental', cancelable: true },
   'prices/pRental': { locationId: 'gymA', livemode: false, productId: 'rental', unit_amount: 500 },
+  'priceSystems/monthly': { name: 'Monthly', interval: 'month' },
+  'prices/member': {
+    locationId: 'gymA',
+    productId: 'member',
+    livemode: false,
+    active: true,
+    priceSystemId: 'monthly',
+    currency: 'eur',
+    passConfigurationId: 'month',
+    priceSystemGroups: { regular: { id: 'regular', baseAmount: 2990 } },
+  },
+  'products/member': {
+    locationId: 'gymA',
+    livemode: false,
+    name: 'Membership',
+    passConfigurationId: 'month',
+  },
+  'passConfigurations/month': { type: 'time', locationIds: ['gymA'], name: 'Membership' },
 };
 
 const server = DomainTestServer.forFile({
-  collections: [...saleCollections, 'passes', 'passConfigurations', 'passRedemptions', 'products', 'prices'],
+  collections: [
+    ...saleCollections,
+    'passes',
+    'passConfigurations',
+    'passRedemptions',
+    'products',
+    'prices',
+    'subscriptions',
+    'subscriptionAccounts',
+  ],
   seeds,
   users: {
     ann: {},
@@ -73,10 +99,6 @@ const cancelation = (orderId: string, amount: number, quantity = 1) =>
     amount,
     given: 0,
   });
-const voucherOfLine = async (orderId: string) =>
-  ((((await dataOf(`orders/${orderId}`)).items as JsonMap[])[0]!.voucher as JsonMap) ?? {})
-    .voucherId as string;
-
 /** The register without cancellation policies: only a customer manager pays a cancellation out. */
 const withoutPolicies = () => {
   const test = (registerSettings().pos as JsonMap).test as JsonMap;
@@ -114,6 +136,23 @@ describe('paying a line back takes back what it handed out', () => {
     expect(await server.snapshot(['payments', 'orders', 'passes'])).toEqual(before);
     ok(await refund(paymentId, 12_000, 'boss'));
     expect((await checkIn(pass!.id)).status).toBe(400);
+  });
+
+  it('a membership whose first order was paid in cash and refunded checks in no more', async () => {
+    ok(await post('/customer/set', { locationId: 'gymA', livemode: false, name: { first: 'Ann' } }, 'ann'));
+    const started = await post('/subscription/start', { priceId: 'member', uid: 'ann' }, 'ann');
+    ok(started);
+    const orderId = started.body.lastOrderId as string;
+    const passId = (started.body.data as JsonMap).lastPassId as string;
+    const paid = await post(
+      '/pos/cart/cash/confirm',
+      registerCart({ uid: 'ann', items: [{ orderId }], amount: 2990 }),
+      'staff',
+    );
+    ok(paid);
+    ok(await checkIn(passId));
+    ok(await refund(paid.body.id as string, 2990, 'boss'));
+    expect((await checkIn(passId)).status).toBe(400);
   });
 
   it('a gift voucher paid back loses its value, and is not paid back once spent', async () => {
