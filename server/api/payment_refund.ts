@@ -4,7 +4,10 @@ import { DocumentReadError, optInt, optString } from '../../src/common/json_read
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { OrderDataModel } from '../../src/models/firestore/order_model';
-import { PaymentRefundPaymentModel } from '../../src/models/firestore/payment_method_models';
+import {
+  PaymentCashModel,
+  PaymentRefundPaymentModel,
+} from '../../src/models/firestore/payment_method_models';
 import { PaymentDataModel, PaymentModel } from '../../src/models/firestore/payment_model';
 import { PaymentRefundModel, type RefundType } from '../../src/models/firestore/payment_refund_model';
 import { mayBookRefund, refundLeft } from '../../src/models/firestore/payment_refund_rules';
@@ -26,6 +29,7 @@ import {
 } from './order_payment_booking';
 import { takeBackRefundedOrder, type VoucherTakeBack } from './paid_back_lines';
 import { revertPassUpgrades } from './pass_upgrade';
+import { openCashDaySerial } from './pos_device_domain';
 import { newPaymentMeta } from './receipt_token';
 
 const maxCommentLength = 2000;
@@ -112,6 +116,32 @@ async function refundTarget(
   return undefined;
 }
 
+/**
+ * The open cash day of the register that took a cash payment, in which its cash goes back over the
+ * counter; refused while that register's day is closed. None for money that stays in the till (paid
+ * back to the balance) and for a register that keeps no cash days.
+ */
+async function cashPaidBackIn(
+  scope: FastifyInstance,
+  transaction: ServerTransaction,
+  data: PaymentDataModel,
+  type: RefundRequest['type'],
+): Promise<{ readonly tssId: string; readonly serial: number } | undefined> {
+  const tssId = data.tssId;
+  if (data.type !== 'cash' || type !== 'source' || tssId === undefined || data.locationId === undefined)
+    return undefined;
+  const serial = await openCashDaySerial(
+    scope.documentDatabase,
+    transaction,
+    data.locationId,
+    data.livemode === true,
+    tssId,
+  );
+  if (serial === undefined)
+    throw badRequest('The register’s cash day is not open: cash goes back only within an open day.');
+  return { tssId, serial };
+}
+
 /** The gym of the refunded payment, whose checkout names its voucher and balance products. */
 async function refundGym(scope: FastifyInstance, transaction: ServerTransaction, data: PaymentDataModel) {
   if (data.locationId === undefined) return undefined;
@@ -165,6 +195,7 @@ export async function paymentRefund(
     // Read again in the transaction: a refund booked meanwhile counts.
     const left = checkRefund(caller!, data, request);
     const target = bySource ? undefined : await refundTarget(scope, transaction, data, request.type);
+    const cashDay = await cashPaidBackIn(scope, transaction, data, request.type);
     const orders = await Promise.all(
       (data.orderIds ?? []).map((orderId) =>
         readOrder(database, transaction, orderId).catch(() => undefined),
@@ -202,6 +233,14 @@ export async function paymentRefund(
       status: 'paid',
       type: 'refund_payment',
       refundPayment: Object.assign(new PaymentRefundPaymentModel(), { paymentId: payment.id, refundId }),
+      // Cash that leaves the till belongs to the open day of the register that took it.
+      ...(cashDay === undefined
+        ? {}
+        : {
+            tssId: cashDay.tssId,
+            cashClosing: cashDay.serial,
+            cash: Object.assign(new PaymentCashModel(), { transactionId: refundId }),
+          }),
       time: now,
       paid: now,
     });
