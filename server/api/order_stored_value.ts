@@ -17,6 +17,27 @@ async function storedGym(
   return stored === undefined ? undefined : LocationModel.fromJson(stored);
 }
 
+/** The gym's products of the order's mode that sell stored value: its balance top-ups and gift vouchers. */
+function storedValueProducts(gym: LocationModel | undefined, livemode: boolean) {
+  const checkout = gymCheckout(gym);
+  const settings = livemode ? checkout?.live : checkout?.test;
+  return { balance: settings?.accountBalance?.productId, voucher: settings?.voucher?.productId };
+}
+
+/** Whether the order's lines sell stored value: money for a balance or a gift voucher. */
+export function sellsStoredValue(order: OrderDataModel, gym: LocationModel | undefined): boolean {
+  const { balance, voucher } = storedValueProducts(gym, order.livemode === true);
+  return (order.items ?? []).some((line) => {
+    const productId = lineProductId(line);
+    return (
+      line.cancelation !== true &&
+      (line.amount?.total ?? 0) > 0 &&
+      productId !== undefined &&
+      (productId === balance || productId === voucher)
+    );
+  });
+}
+
 /**
  * What a paid order adds to stored value, in the transaction that books the payment settling it: the
  * money its lines of the gym's balance product put on their customers' balances, and a gift voucher
@@ -34,10 +55,10 @@ export async function deliverStoredValue(
   const lines = order.items ?? [];
   if (locationId === undefined || lines.length === 0) return order;
   const livemode = order.livemode === true;
-  const checkout = gymCheckout(paid.gym ?? (await storedGym(database, transaction, locationId)));
-  const settings = livemode ? checkout?.live : checkout?.test;
-  const balanceProduct = settings?.accountBalance?.productId;
-  const voucherProduct = settings?.voucher?.productId;
+  const { balance: balanceProduct, voucher: voucherProduct } = storedValueProducts(
+    paid.gym ?? (await storedGym(database, transaction, locationId)),
+    livemode,
+  );
   const time = new Date();
   const topUps = new Map<string, number>();
   const items: OrderItemModel[] = [];
