@@ -28,7 +28,7 @@ const post = (path: string, body: unknown, as: string) =>
   });
 const ok = (answer: RawAnswer) => expect(answer.status, JSON.stringify(answer.body)).toBe(200);
 const refusal = (answer: RawAnswer) => [answer.status, (answer.body.error as JsonMap | undefined)?.message];
-const balance = async () => ((await server.stored('vouchers/vBalance'))?.data as JsonMap).amount;
+const balance = async () => (((await server.stored('vouchers/vBalance'))?.data ?? {}) as JsonMap).amount;
 /** An order of the checkout at gym A, for Ann. */
 const order = (items: JsonMap[], amount: number) => ({
   locationId: 'gymA',
