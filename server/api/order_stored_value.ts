@@ -2,6 +2,7 @@ import { gymCheckout } from '../../src/models/firestore/location_checkout_model'
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderItemModel, OrderItemVoucherModel } from '../../src/models/firestore/order_item_model';
 import { OrderDataModel } from '../../src/models/firestore/order_model';
+import { isNewVoucherCode } from '../../src/models/firestore/voucher_code';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import { creditOrderTopUp } from './customer_balance';
 import { newVoucherCode, voucherCodeTaken, writeGiftVoucher } from './voucher_codes';
@@ -73,7 +74,9 @@ export async function deliverStoredValue(
     } else if (sells && productId !== undefined && productId === voucherProduct && !line.voucher?.voucherId) {
       const named = line.voucher?.voucherCode;
       const code =
-        named !== undefined && !(await voucherCodeTaken(database, transaction, locationId, named))
+        named !== undefined &&
+        isNewVoucherCode(named) &&
+        !(await voucherCodeTaken(database, transaction, locationId, named))
           ? named
           : await newVoucherCode(database, transaction, locationId);
       const voucherId = writeGiftVoucher(database, transaction, {

@@ -205,11 +205,13 @@ const stockSale = ({ sale, priced }: Pick<SaleBooking, 'sale' | 'priced'>) => ({
 async function paymentTaken(
   app: FastifyInstance,
   transaction: ServerTransaction,
-  { sale, priced, payment }: Pick<SaleBooking, 'sale' | 'priced' | 'payment'>,
+  { sale, priced, payment, uid }: Pick<SaleBooking, 'sale' | 'priced' | 'payment' | 'uid'>,
 ): Promise<{ readonly paid: number; readonly voucher?: VoucherCharge }> {
   const { total } = priced.cart;
   const voucher =
-    payment.method === 'voucher' ? await chargedVoucher(app, transaction, sale, payment, total) : undefined;
+    payment.method === 'voucher'
+      ? await chargedVoucher(app, transaction, sale, payment, total, uid)
+      : undefined;
   const paid = voucher?.amount ?? total;
   if (sale.amount !== undefined && sale.amount !== paid)
     throw badRequest(`This payment comes to ${paid} cents, not ${sale.amount}.`);

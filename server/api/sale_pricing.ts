@@ -17,6 +17,11 @@ import type { OrderItemModel } from '../../src/models/firestore/order_item_model
 import { OrderModel } from '../../src/models/firestore/order_model';
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
+import {
+  isNewVoucherCode,
+  voucherCodeAlphabet,
+  voucherCodeLength,
+} from '../../src/models/firestore/voucher_code';
 import { badRequest, forbidden } from './backend_error';
 import { checkedId } from './body_fields';
 import { checkedCompetitionTicket } from './competition_ticket';
@@ -194,6 +199,11 @@ async function cartLine(
   } else if (priceModel === undefined && orderModel === undefined) {
     throw badRequest('A line needs a price, an order to pay or an amount.');
   }
+  // A code chosen for a voucher is as hard to guess as a generated one.
+  if (line.voucherCode !== undefined && line.cancelation !== true && !isNewVoucherCode(line.voucherCode))
+    throw badRequest(
+      `A voucher’s code is ${voucherCodeLength} of the letters and digits "${voucherCodeAlphabet}".`,
+    );
   const booked = await bookedParticipant(app, sale, line, staff, customer);
   return new CartItem({
     customerModel:

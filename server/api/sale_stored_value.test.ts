@@ -24,7 +24,7 @@ async function booked(lines: JsonMap[], fields: Partial<SaleCart> = {}, payingVo
     const paying =
       payingVoucherId === undefined
         ? undefined
-        : await chargedVoucher(server.app, transaction, sale, { voucherId: payingVoucherId }, 1);
+        : await chargedVoucher(server.app, transaction, sale, { voucherId: payingVoucherId }, 1, 'staff');
     const vouchers = await bookStoredValue(server.app, transaction, booking, paying);
     return [...vouchers.values()];
   });
