@@ -97,7 +97,7 @@ describe('a voucher’s and a top-up’s price bounds them on every road and for
   });
 
   it('accepts a voucher at exactly its price’s maximum at the register', async () => {
-    const code = 'MAXIMUM2000';
+    const code = 'MAXCARD23456';
     ok(
       await post(
         '/pos/cart/cash/confirm',

@@ -156,8 +156,10 @@ describe('paying a line back takes back what it handed out', () => {
   });
 
   it('a gift voucher paid back loses its value, and is not paid back once spent', async () => {
-    const sold = await soldForCash([{ priceId: 'pGift', amount: 5000, voucherCode: 'GIFT5000AB' }], 5000);
-    const voucherId = (await documents('vouchers')).find((voucher) => voucher.data.code === 'GIFT5000AB')!.id;
+    const sold = await soldForCash([{ priceId: 'pGift', amount: 5000, voucherCode: 'CARDABCD2345' }], 5000);
+    const voucherId = (await documents('vouchers')).find(
+      (voucher) => voucher.data.code === 'CARDABCD2345',
+    )!.id;
     ok(await refund(sold.paymentId, 5000, 'staff'));
     expect((await dataOf(`vouchers/${voucherId}`)).amount).toBe(0);
     const paidWith = await post(
@@ -167,8 +169,8 @@ describe('paying a line back takes back what it handed out', () => {
     );
     expect(paidWith.status).toBe(400);
 
-    const spent = await soldForCash([{ priceId: 'pGift', amount: 5000, voucherCode: 'GIFT5000CD' }], 5000);
-    const spentId = (await documents('vouchers')).find((voucher) => voucher.data.code === 'GIFT5000CD')!.id;
+    const spent = await soldForCash([{ priceId: 'pGift', amount: 5000, voucherCode: 'CARDABCD2346' }], 5000);
+    const spentId = (await documents('vouchers')).find((voucher) => voucher.data.code === 'CARDABCD2346')!.id;
     ok(
       await post(
         '/pos/cart/voucher/confirm',

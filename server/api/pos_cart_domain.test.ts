@@ -1114,19 +1114,23 @@ describe('voucher payments', () => {
 
 describe('stored value sold at the register', () => {
   it('sells a voucher under its code, with the line naming it', async () => {
-    const items = [{ priceId: 'pGift', amount: 2500, voucherCode: 'NEW25' }];
+    const items = [{ priceId: 'pGift', amount: 2500, voucherCode: 'NEWCARD25ABC' }];
     const answer = await post('/pos/cart/cash/confirm', registerCart({ items, amount: 2500 }));
     expect(answer.status).toBe(200);
-    const sold = (await documents('vouchers')).find((voucher) => (voucher.data as JsonMap).code === 'NEW25');
+    const sold = (await documents('vouchers')).find(
+      (voucher) => (voucher.data as JsonMap).code === 'NEWCARD25ABC',
+    );
     expect(sold?.data).toMatchObject({ locationId: 'gymA', amount: 2500, minAmount: 0 });
     const [order] = await documents('orders');
-    expect(((order!.data as JsonMap).items as JsonMap[])[0]!.voucher).toMatchObject({ voucherCode: 'NEW25' });
+    expect(((order!.data as JsonMap).items as JsonMap[])[0]!.voucher).toMatchObject({
+      voucherCode: 'NEWCARD25ABC',
+    });
   });
 
   it.each([0, 500, 999, 20_001, 100_000])(
     'refuses a voucher of %i cents where its price allows 10.00 to 200.00, and books nothing',
     async (amount) => {
-      const items = [{ priceId: 'pGift', amount, voucherCode: 'NEW' }];
+      const items = [{ priceId: 'pGift', amount, voucherCode: 'NEWCARD25ABD' }];
       const before = await server.snapshot(bookings);
       const answer = await post('/pos/cart/cash/confirm', registerCart({ items, amount }), 'cashier');
       expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
