@@ -500,6 +500,30 @@ describe('register sales', () => {
     expect(await server.snapshot(bookings)).toEqual(before);
   });
 
+  it.each<[string, unknown]>([
+    ['a tip of 1.5 cents', { type: 'amount', value: 1.5 }],
+    ['a tip rounding up by 2.5 cents', { type: 'round', value: 2.5 }],
+    ['a tip given as text', { type: 'amount', value: '150' }],
+    ['a percent tip given as text', { type: 'percent', value: '10' }],
+    ['a tip of an unknown type', { type: 'huge', value: 150 }],
+    ['a tip without a type', { value: 150 }],
+  ])('refuses %s and books nothing', async (_name, tip) => {
+    const before = await server.snapshot(bookings);
+    const answer = await post('/pos/cart/cash/confirm', registerCart({ tip, amount: 2310 }), 'cashier');
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+      400,
+      'A tip is a whole number of cents, or a percentage, of the type "percent", "amount" or "round".',
+    ]);
+    expect(await server.snapshot(bookings)).toEqual(before);
+  });
+
+  it('takes a tip of a fractional percentage', async () => {
+    const tip = { type: 'percent', value: 2.5 };
+    // 2.5 % of 21.60 is 0.54.
+    const answer = await post('/pos/cart/cash/confirm', registerCart({ tip, amount: 2160 + 54 }));
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+  });
+
   it('ignores the amounts and discounts a client puts on its lines', async () => {
     const items = [
       { priceId: 'pChalk', amount: 1, discounts: [{ type: 'amount', value: 700, amount: 700 }] },
