@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
+import { OrderDataModel } from '../../src/models/firestore/order_model';
+import { deliverStoredValue } from './order_stored_value';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
 
@@ -131,5 +133,39 @@ describe('stored value that no booked payment covers', () => {
     const placed = await post('/payment/order/confirm', order([{ priceId: 'pEntry' }], 1200), 'staff');
     ok(placed);
     ok(await post('/order/paid', { orderId: placed.body.id, amount: 1200 }, 'staff'));
+  });
+});
+
+describe('the stored value a paid order delivers', () => {
+  const paidOrder = () =>
+    OrderDataModel.fromJson({
+      uid: 'ann',
+      locationId: 'gymA',
+      livemode: false,
+      currency: 'eur',
+      items: [
+        { productId: 'gift', priceId: 'pGift', quantity: 1, amount: { total: 2500 } },
+        { productId: 'balance', priceId: 'pBalance', quantity: 1, amount: { total: 3000 }, uid: 'bob' },
+      ],
+    });
+  const deliver = (order: OrderDataModel) =>
+    server.app.documentDatabase.runTransaction((transaction) =>
+      deliverStoredValue(server.app.documentDatabase, transaction, { order, orderId: 'o1' }),
+    );
+  const giftVouchers = async () =>
+    Object.values(await server.snapshot(['vouchers']))
+      .map((voucher) => (voucher as JsonMap).data as JsonMap)
+      .filter((voucher) => voucher.uid == null && voucher.amount === 2500);
+
+  it('issues one gift voucher when the order is delivered twice, and credits a top-up to whom it was bought for', async () => {
+    const delivered = await deliver(paidOrder());
+    const again = await deliver(new OrderDataModel({ ...delivered, items: [delivered.items![0]!] }));
+    expect(await giftVouchers()).toHaveLength(1);
+    expect(again.items?.[0]?.voucher?.voucherId).toBe(delivered.items?.[0]?.voucher?.voucherId);
+    const bob = (await server.stored('customers/gymA~bob~test')) as JsonMap;
+    const bobsBalance = (await server.stored(`vouchers/${(bob.tillhub as JsonMap).voucherId}`))
+      ?.data as JsonMap;
+    expect(bobsBalance.amount).toBe(3000);
+    expect(await balance()).toBe(5000);
   });
 });

@@ -603,6 +603,19 @@ describe('register sales', () => {
     it.each<[string, JsonMap[], number, string]>([
       ['the free discount beyond its bound', [free(501)], 1499, 'Custom'],
       ['a discount no tile gives', [{ id: 'half', name: 'Half', type: 'percent', amount: 50 }], 1600, 'Half'],
+      [
+        'the gym’s cart discount',
+        [
+          {
+            name: 'Two entries, 10 % off',
+            type: 'percent',
+            amount: 10,
+            cartItemsCondition: { type: 'product', productId: 'entry', min: 2 },
+          },
+        ],
+        1920,
+        'Two entries, 10 % off',
+      ],
     ])('refuses %s and books nothing', async (_name, own, total, name) => {
       await withTeamTile();
       const before = await server.snapshot(bookings);
