@@ -92,7 +92,9 @@ export interface ItemPasses {
 export function isUntouchedPass(data: PassDataModel | undefined): boolean {
   if (data === undefined || (data.checkInsCount ?? 0) > 0) return false;
   const status = data.status;
-  return status !== PassStatus.consumed && status !== PassStatus.transferred && status !== PassStatus.finalized;
+  return (
+    status !== PassStatus.consumed && status !== PassStatus.transferred && status !== PassStatus.finalized
+  );
 }
 
 /** Everything the rules weigh for one item. */
