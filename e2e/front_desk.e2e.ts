@@ -331,6 +331,21 @@ describe('the register at the front desk in Chromium', () => {
     await page.getByRole('button', { name: 'Terminal', exact: true }).click();
     await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
     expect(received.terminal).toContain('→ CashierDisplay: PaymentRefund 1.30 EUR | Karte bitte');
+    // Paid back, the card's pass is taken back: nobody captures it into a wallet or checks in with it.
+    const database = suite.server.app.documentDatabase;
+    const cardSale = (await database.collection('payments').where('data.type', '==', 'terminal').get()).docs
+      .map((document) => (document.data() as { data: JsonMap }).data)
+      .find((payment) => (payment.amount as JsonMap).total === 13_000);
+    const cardPasses = await database
+      .collection('passes')
+      .where('data.sourceId', '==', cardSale?.orderId)
+      .get();
+    expect(
+      cardPasses.docs.map((document) => {
+        const pass = (document.data() as { data: JsonMap }).data;
+        return [pass.status, pass.usable];
+      }),
+    ).toEqual([['finalized', false]]);
 
     // A day pass, paid with the gift voucher a customer brings, which keeps what is left of it.
     await page.getByRole('button', { name: 'Orders', exact: true }).click();
