@@ -138,6 +138,18 @@ describe('paying a line back takes back what it handed out', () => {
     expect((await checkIn(pass!.id)).status).toBe(400);
   });
 
+  it('a line cancelled at the register is not paid back again by a refund of its payment', async () => {
+    const { paymentId, orderId } = await soldForCash([{ priceId: 'pEntry' }, { priceId: 'pRental' }], 1700);
+    ok(await post('/pos/cart/cash/confirm', cancelation(orderId, -1200), 'staff'));
+    const before = await server.snapshot(['payments', 'orders']);
+    expect(refusal(await refund(paymentId, 1700, 'boss'))).toEqual([
+      400,
+      'The refund is more than what its orders kept of the payment (500 cents).',
+    ]);
+    expect(await server.snapshot(['payments', 'orders'])).toEqual(before);
+    ok(await refund(paymentId, 500, 'boss'));
+  });
+
   it('a membership whose first order was paid in cash and refunded checks in no more', async () => {
     ok(await post('/customer/set', { locationId: 'gymA', livemode: false, name: { first: 'Ann' } }, 'ann'));
     const started = await post('/subscription/start', { priceId: 'member', uid: 'ann' }, 'ann');

@@ -25,6 +25,7 @@ import {
   readCustomerBalance,
   readOrder,
   readVoucher,
+  type StoredOrder,
   writeOrderData,
 } from './order_payment_booking';
 import { takeBackRefundedOrder, type VoucherTakeBack } from './paid_back_lines';
@@ -152,6 +153,19 @@ async function refundGym(scope: FastifyInstance, transaction: ServerTransaction,
 }
 
 /**
+ * What the orders that list the payment kept of the money paid for them: paid, less refunded, less
+ * what the register paid out for their cancelled lines; none where no order lists the payment. A
+ * line paid back at the register is not paid back again by a refund of the payment.
+ */
+function keptOfPayment(orders: readonly (StoredOrder | undefined)[], paymentId: string): number | undefined {
+  const paying = orders.filter(
+    (stored) => stored !== undefined && (stored.data.payments ?? []).some((entry) => entry.id === paymentId),
+  );
+  if (paying.length === 0) return undefined;
+  return paying.reduce((sum, stored) => sum + stored!.data.paidAmount - stored!.data.refundedAmount, 0);
+}
+
+/**
  * Whether the order keeps money of a payment other than `paymentId`: then paying this one back
  * leaves the order paid for in part, and what it delivered stays.
  */
@@ -201,6 +215,9 @@ export async function paymentRefund(
         readOrder(database, transaction, orderId).catch(() => undefined),
       ),
     );
+    const kept = keptOfPayment(orders, payment.id);
+    if (kept !== undefined && request.amount > kept)
+      throw badRequest(`The refund is more than what its orders kept of the payment (${kept} cents).`);
     const now = new Date();
     const refund = Object.assign(new PaymentRefundModel(), {
       id: refundId,
