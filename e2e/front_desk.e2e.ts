@@ -368,11 +368,34 @@ describe('the register at the front desk in Chromium', () => {
       5_000 - 1_450,
     ]);
 
+    // A gift voucher sold for cash, at the amount its price allows and under a code of the generated
+    // codes' form, holds that amount under that code.
+    await page.getByRole('button', { name: /Gift voucher/ }).click();
+    const sell = page.getByRole('dialog');
+    // A short code is one a stranger guesses: the dialog does not take it.
+    await sell.getByRole('textbox', { name: /Code/ }).fill('DESK');
+    // Past the lookup of the typed code (which keeps it off a moment on its own).
+    await page.waitForTimeout(1_000);
+    expect(await sell.getByRole('button', { name: /^ok$/i }).isDisabled()).toBe(true);
+    await sell.getByRole('textbox', { name: /Code/ }).fill('DESKCARD2345');
+    await sell.getByRole('button', { name: /^ok$/i }).click();
+    await page.getByText('Total:').locator('..').getByText('25,00 €').first().waitFor();
+    await page.getByRole('button', { name: 'Cash', exact: true }).click();
+    await page.getByRole('button', { name: '50,00 €', exact: true }).click();
+    await page.getByRole('button', { name: /Pay 25,00/i }).click();
+    await page.getByRole('button', { name: /close/i }).first().click();
+    await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
+    const sold = await suite.server.app.documentDatabase
+      .collection('vouchers')
+      .where('data.code', '==', 'DESKCARD2345')
+      .get();
+    expect(sold.docs.map((document) => (document.data() as { data: JsonMap }).data.amount)).toEqual([2_500]);
+
     // The count matches what the day's cash sales left in the drawer.
     await page.getByRole('button', { name: 'More actions' }).click();
     await page.getByText('Cash closing', { exact: true }).click();
-    await page.getByText('Target amount: €114.50').waitFor();
-    await page.getByRole('textbox', { name: 'Cash amount', exact: true }).fill('114.50');
+    await page.getByText('Target amount: €139.50').waitFor();
+    await page.getByRole('textbox', { name: 'Cash amount', exact: true }).fill('139.50');
     await page.getByTestId('cash-difference').getByText('€0.00').waitFor();
     if (shots) await dialogShot(page, `${shots}/register-closing-tablet-en.png`);
     await expectAccessible(page);
@@ -386,8 +409,8 @@ describe('the register at the front desk in Chromium', () => {
       .sort((a, b) => (b?.opened?.getTime() ?? 0) - (a?.opened?.getTime() ?? 0));
     expect(today?.cash).toMatchObject({
       openingAmount: 10_000,
-      paidAmount: 1_450,
-      submittedTotalAmount: 11_450,
+      paidAmount: 3_950,
+      submittedTotalAmount: 13_950,
     });
     // The card sale and its refund leave nothing at the terminal.
     expect((today?.terminal?.paidAmount ?? 0) - (today?.terminal?.refundedAmount ?? 0)).toBe(0);
