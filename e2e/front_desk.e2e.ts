@@ -252,7 +252,7 @@ describe('the register at the front desk in Chromium', () => {
     });
     await pointTerminalAt(simulators.ports.terminal);
   });
-  it('opens the day, sells for cash and by card with the display mirroring the cart, refunds the card sale’s line, and closes the day on its totals', async () => {
+  it('opens the day, sells for cash and by card with the display mirroring the cart, refunds the card sale’s line and takes its pass back, sells a gift voucher under a code of the generated form, and closes the day on its totals', async () => {
     const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
     const { page, errors } = opened;
     // This browser becomes the front desk; yesterday was closed: the day opens with its float.
