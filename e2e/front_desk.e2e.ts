@@ -292,7 +292,7 @@ describe('the register at the front desk in Chromium', () => {
     });
     await pointTerminalAt(simulators.ports.terminal);
   });
-  it('opens the day, sells for cash and by card with the display mirroring the cart, refunds the card sale’s line, and closes the day on its totals', async () => {
+  it('opens the day, sells for cash and by card with the display mirroring the cart, refunds the card sale’s line and takes its pass back, sells a gift voucher under a code of the generated form, and closes the day on its totals', async () => {
     const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: tablet });
     const { page, errors } = opened;
     // This browser becomes the front desk; yesterday was closed: the day opens with its float.
@@ -378,6 +378,21 @@ describe('the register at the front desk in Chromium', () => {
     await page.getByRole('button', { name: 'Terminal', exact: true }).click();
     await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
     expect(received.terminal).toContain('→ CashierDisplay: PaymentRefund 1.30 EUR | Karte bitte');
+    // Paid back, the card's pass is taken back: nobody captures it into a wallet or checks in with it.
+    const database = suite.server.app.documentDatabase;
+    const cardSale = (await database.collection('payments').where('data.type', '==', 'terminal').get()).docs
+      .map((document) => (document.data() as { data: JsonMap }).data)
+      .find((payment) => (payment.amount as JsonMap).total === 13_000);
+    const cardPasses = await database
+      .collection('passes')
+      .where('data.sourceId', '==', cardSale?.orderId)
+      .get();
+    expect(
+      cardPasses.docs.map((document) => {
+        const pass = (document.data() as { data: JsonMap }).data;
+        return [pass.status, pass.usable];
+      }),
+    ).toEqual([['finalized', false]]);
 
     // A day pass, paid with the gift voucher a customer brings, which keeps what is left of it.
     await page.getByRole('button', { name: 'Orders', exact: true }).click();
@@ -400,11 +415,34 @@ describe('the register at the front desk in Chromium', () => {
       5_000 - 1_450,
     ]);
 
+    // A gift voucher sold for cash, at the amount its price allows and under a code of the generated
+    // codes' form, holds that amount under that code.
+    await page.getByRole('button', { name: /Gift voucher/ }).click();
+    const sell = page.getByRole('dialog');
+    // A short code is one a stranger guesses: the dialog does not take it.
+    await sell.getByRole('textbox', { name: /Code/ }).fill('DESK');
+    // Past the lookup of the typed code (which keeps it off a moment on its own).
+    await page.waitForTimeout(1_000);
+    expect(await sell.getByRole('button', { name: /^ok$/i }).isDisabled()).toBe(true);
+    await sell.getByRole('textbox', { name: /Code/ }).fill('DESKCARD2345');
+    await sell.getByRole('button', { name: /^ok$/i }).click();
+    await page.getByText('Total:').locator('..').getByText('25,00 €').first().waitFor();
+    await page.getByRole('button', { name: 'Cash', exact: true }).click();
+    await page.getByRole('button', { name: '50,00 €', exact: true }).click();
+    await page.getByRole('button', { name: /Pay 25,00/i }).click();
+    await page.getByRole('button', { name: /close/i }).first().click();
+    await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
+    const sold = await suite.server.app.documentDatabase
+      .collection('vouchers')
+      .where('data.code', '==', 'DESKCARD2345')
+      .get();
+    expect(sold.docs.map((document) => (document.data() as { data: JsonMap }).data.amount)).toEqual([2_500]);
+
     // The count matches what the day's cash sales left in the drawer.
     await page.getByRole('button', { name: 'More actions' }).click();
     await page.getByText('Cash closing', { exact: true }).click();
-    await page.getByText('Target amount: €114.50').waitFor();
-    await page.getByRole('textbox', { name: 'Cash amount', exact: true }).fill('114.50');
+    await page.getByText('Target amount: €139.50').waitFor();
+    await page.getByRole('textbox', { name: 'Cash amount', exact: true }).fill('139.50');
     await page.getByTestId('cash-difference').getByText('€0.00').waitFor();
     if (shots) await dialogShot(page, `${shots}/register-closing-tablet-en.png`);
     await expectAccessible(page);
@@ -418,8 +456,8 @@ describe('the register at the front desk in Chromium', () => {
       .sort((a, b) => (b?.opened?.getTime() ?? 0) - (a?.opened?.getTime() ?? 0));
     expect(today?.cash).toMatchObject({
       openingAmount: 10_000,
-      paidAmount: 1_450,
-      submittedTotalAmount: 11_450,
+      paidAmount: 3_950,
+      submittedTotalAmount: 13_950,
     });
     // The sale paid otherwise is booked in the day, apart from the cash.
     expect(today?.app?.paidAmount).toBe(1_450);

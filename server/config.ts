@@ -117,6 +117,7 @@ const authLimitSettings: readonly {
   { key: 'accountClientFreeFailures', flag: 'auth-pair-failures', env: 'QUORZ_AUTH_PAIR_FAILURES' },
   { key: 'accountFreeFailures', flag: 'auth-email-failures', env: 'QUORZ_AUTH_EMAIL_FAILURES' },
   { key: 'clientFreeFailures', flag: 'auth-ip-failures', env: 'QUORZ_AUTH_IP_FAILURES' },
+  { key: 'clientFreeSignUps', flag: 'auth-ip-sign-ups', env: 'QUORZ_AUTH_IP_SIGN_UPS' },
   { key: 'baseDelayMillis', flag: 'auth-base-delay-ms', env: 'QUORZ_AUTH_BASE_DELAY_MS' },
   { key: 'maxDelayMillis', flag: 'auth-max-delay-ms', env: 'QUORZ_AUTH_MAX_DELAY_MS' },
   { key: 'forgetFailuresAfterMillis', flag: 'auth-forget-ms', env: 'QUORZ_AUTH_FORGET_MS' },

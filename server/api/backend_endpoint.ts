@@ -33,6 +33,8 @@ export interface EndpointContext<B> {
   readonly headers: EndpointInput['headers'];
   /** The caller's request id, when the request carried one: a booking writes its record with it. */
   readonly requestId?: string;
+  /** The address the request came from; none for a replayed offline task. */
+  readonly clientAddress?: string;
 }
 
 /** One backend endpoint: its body schema, who may call it, and what it does. */
@@ -73,6 +75,8 @@ export interface EndpointInput {
    * default the scope's base and the endpoint's path.
    */
   readonly path?: string;
+  /** The address the request came from. */
+  readonly clientAddress?: string;
 }
 
 export interface EndpointAnswer {
@@ -192,7 +196,14 @@ export async function runEndpoint(
       try {
         return {
           status: 200,
-          body: (await spec.handle({ app, body, caller, headers: input.headers, requestId })) ?? {
+          body: (await spec.handle({
+            app,
+            body,
+            caller,
+            headers: input.headers,
+            requestId,
+            clientAddress: input.clientAddress,
+          })) ?? {
             code: 200,
           },
         };
@@ -263,7 +274,7 @@ async function registerBaseRoutes(
           const answer = await runEndpoint(
             scope,
             spec,
-            { headers: request.headers, body: request.body, query: request.query },
+            { headers: request.headers, body: request.body, query: request.query, clientAddress: request.ip },
             records,
           );
           return reply.code(answer.status).send(answer.body);

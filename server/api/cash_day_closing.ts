@@ -4,7 +4,7 @@ import {
   CashClosingModel,
   CashClosingPaymentMethodModel,
 } from '../../src/models/firestore/cash_closing_model';
-import type { PaymentMethodType } from '../../src/models/firestore/payment_model';
+import type { PaymentDataModel, PaymentMethodType } from '../../src/models/firestore/payment_model';
 import { readStoredPayment } from '../../src/models/firestore/payment_terminal_model_xml';
 import type { EndpointCaller } from './backend_endpoint';
 import { badRequest } from './backend_error';
@@ -49,6 +49,17 @@ export async function storedClosing(
   return closing.data;
 }
 
+/**
+ * What of a payment's refunds its own day counts: all of them, except cash paid back over the counter,
+ * which the day it left the till counts by its refund's record.
+ */
+function refundedInDay(data: PaymentDataModel): number {
+  if (data.type !== 'cash') return data.refundedAmount ?? 0;
+  return (data.refunds ?? [])
+    .filter((refund) => refund.refunded !== undefined && refund.type !== 'source')
+    .reduce((sum, refund) => sum + (refund.amount ?? 0), 0);
+}
+
 /** The sums of the payments booked in the cash day, per means of payment. */
 export async function closingSums(
   database: Database,
@@ -72,12 +83,17 @@ export async function closingSums(
   for (const document of payments.docs) {
     const data = readStoredPayment({ ...document.data(), id: document.id }).data;
     const type = data?.type;
-    const block = type === 'cash' ? 'cash' : type === undefined ? undefined : closingBlocks[type];
+    // Cash paid back in the back office is booked in the day the cash left the till.
+    const cashBack = type === 'refund_payment' && data?.cash !== undefined;
+    const block = type === 'cash' || cashBack ? 'cash' : type === undefined ? undefined : closingBlocks[type];
     if (data === undefined || block === undefined) continue;
     const sum = sums.get(block) ?? { paid: 0, refunded: 0 };
-    if (data.status === 'paid' || data.status === 'refunded' || data.status === 'refunding')
-      sum.paid += data.amount?.total ?? 0;
-    sum.refunded += data.refundedAmount ?? 0;
+    if (cashBack) sum.refunded -= data.amount?.total ?? 0;
+    else {
+      if (data.status === 'paid' || data.status === 'refunded' || data.status === 'refunding')
+        sum.paid += data.amount?.total ?? 0;
+      sum.refunded += refundedInDay(data);
+    }
     sums.set(block, sum);
   }
   return sums;

@@ -7,9 +7,29 @@ import {
   subscriptionLoyaltyDiscount,
 } from '../../src/models/firestore/subscription_loyalty_discount';
 import { startOfNextDay } from '../../src/models/firestore/subscription_plan_start';
+import type { ServerTransaction } from '../db/server_firestore';
 import { badRequest } from './backend_error';
 
 type Database = FastifyInstance['documentDatabase'];
+
+/** Which subscription each pass gave its loyalty discount to, by the pass's id; no client reads them. */
+export const loyaltyDiscountClaims = 'loyaltyDiscountClaims';
+
+/**
+ * Claims the pass's loyalty discount for the subscription, in the transaction that writes it: of
+ * starts on one pass at the same time one claims it, and the others find it claimed.
+ */
+export async function claimLoyaltyDiscount(
+  database: Database,
+  transaction: ServerTransaction,
+  passId: string,
+  subscriptionId: string,
+): Promise<void> {
+  const claim = database.doc(`${loyaltyDiscountClaims}/${passId}`);
+  if ((await transaction.get(claim)).data() !== undefined)
+    throw badRequest('The discount pass has earned its discount already.');
+  transaction.set(claim, { subscriptionId });
+}
 
 /**
  * The loyalty discount a start names, checked as the app finds it: the subscriber's own pass at
@@ -37,6 +57,8 @@ export async function loyaltyDiscountOf(
   const discount = subscriptionLoyaltyDiscount([pass], price, now);
   if (discount.discountPass === undefined || data.expired === undefined)
     throw badRequest('The discount pass earns no loyalty discount of this price.');
+  // Subscriptions that earned their discount before the claims were kept; a new one claims it with
+  // its start (`claimLoyaltyDiscount`).
   const used = await database
     .collection('subscriptions')
     .where('data.discountPassId', '==', passId)

@@ -12,6 +12,7 @@ import { requiredId } from './body_fields';
 import { requireRoleAt } from './caller_roles';
 import { cancelUnpaidOrder } from './order_cancelation';
 import { bookOrderPayment, openAmount, readOrder, type StoredOrder } from './order_payment_booking';
+import { sellsStoredValue } from './order_stored_value';
 
 /** The order actions of the back office are a customer manager's, at the order's own gym. */
 function checkManager(caller: EndpointCaller | null, stored: StoredOrder): void {
@@ -20,7 +21,9 @@ function checkManager(caller: EndpointCaller | null, stored: StoredOrder): void 
 
 /**
  * Money taken outside the app is booked by the gym's customer service, unless its register's payments
- * of the order's mode go through the external POS service: then by its customer managers only.
+ * of the order's mode go through the external POS service: then by its customer managers only. So is
+ * an order that sells stored value, which no booked payment then covers: only a role that may set
+ * balances issues it.
  */
 async function checkPaidOtherwiseRole(
   database: FastifyInstance['documentDatabase'],
@@ -30,9 +33,10 @@ async function checkPaidOtherwiseRole(
   const { locationId, livemode } = stored.data;
   const gym =
     locationId === undefined ? undefined : (await database.doc(`locations/${locationId}`).get()).data();
-  const throughPos =
-    gym !== undefined && registerPaysThroughPos(LocationModel.fromJson(gym).payment, livemode === true);
-  requireRoleAt(caller, locationId, throughPos ? 'customer_manager' : 'customer_service');
+  const gymModel = gym === undefined ? undefined : LocationModel.fromJson(gym);
+  const throughPos = gymModel !== undefined && registerPaysThroughPos(gymModel.payment, livemode === true);
+  const managerOnly = throughPos || sellsStoredValue(stored.data, gymModel);
+  requireRoleAt(caller, locationId, managerOnly ? 'customer_manager' : 'customer_service');
 }
 
 function readPaid(json: JsonMap) {

@@ -2,6 +2,7 @@ import { gymCheckout } from '../../src/models/firestore/location_checkout_model'
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderItemModel, OrderItemVoucherModel } from '../../src/models/firestore/order_item_model';
 import { OrderDataModel } from '../../src/models/firestore/order_model';
+import { isNewVoucherCode } from '../../src/models/firestore/voucher_code';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import { creditOrderTopUp } from './customer_balance';
 import { newVoucherCode, voucherCodeTaken, writeGiftVoucher } from './voucher_codes';
@@ -15,6 +16,27 @@ async function storedGym(
 ): Promise<LocationModel | undefined> {
   const stored = (await transaction.get(database.doc(`locations/${locationId}`))).data();
   return stored === undefined ? undefined : LocationModel.fromJson(stored);
+}
+
+/** The gym's products of the order's mode that sell stored value: its balance top-ups and gift vouchers. */
+function storedValueProducts(gym: LocationModel | undefined, livemode: boolean) {
+  const checkout = gymCheckout(gym);
+  const settings = livemode ? checkout?.live : checkout?.test;
+  return { balance: settings?.accountBalance?.productId, voucher: settings?.voucher?.productId };
+}
+
+/** Whether the order's lines sell stored value: money for a balance or a gift voucher. */
+export function sellsStoredValue(order: OrderDataModel, gym: LocationModel | undefined): boolean {
+  const { balance, voucher } = storedValueProducts(gym, order.livemode === true);
+  return (order.items ?? []).some((line) => {
+    const productId = lineProductId(line);
+    return (
+      line.cancelation !== true &&
+      (line.amount?.total ?? 0) > 0 &&
+      productId !== undefined &&
+      (productId === balance || productId === voucher)
+    );
+  });
 }
 
 /**
@@ -34,10 +56,10 @@ export async function deliverStoredValue(
   const lines = order.items ?? [];
   if (locationId === undefined || lines.length === 0) return order;
   const livemode = order.livemode === true;
-  const checkout = gymCheckout(paid.gym ?? (await storedGym(database, transaction, locationId)));
-  const settings = livemode ? checkout?.live : checkout?.test;
-  const balanceProduct = settings?.accountBalance?.productId;
-  const voucherProduct = settings?.voucher?.productId;
+  const { balance: balanceProduct, voucher: voucherProduct } = storedValueProducts(
+    paid.gym ?? (await storedGym(database, transaction, locationId)),
+    livemode,
+  );
   const time = new Date();
   const topUps = new Map<string, number>();
   const items: OrderItemModel[] = [];
@@ -52,7 +74,9 @@ export async function deliverStoredValue(
     } else if (sells && productId !== undefined && productId === voucherProduct && !line.voucher?.voucherId) {
       const named = line.voucher?.voucherCode;
       const code =
-        named !== undefined && !(await voucherCodeTaken(database, transaction, locationId, named))
+        named !== undefined &&
+        isNewVoucherCode(named) &&
+        !(await voucherCodeTaken(database, transaction, locationId, named))
           ? named
           : await newVoucherCode(database, transaction, locationId);
       const voucherId = writeGiftVoucher(database, transaction, {

@@ -155,7 +155,7 @@ export async function paymentDomain(scope: FastifyInstance): Promise<void> {
       path: '/payment/order/voucher/confirm',
       requestIdRequired: true,
       body: (json) => ({ orderId: requiredId(json, 'orderId'), ...readVoucherChoice(json) }),
-      handle: ({ body, caller }) => payOrderByVoucher(scope, caller, body),
+      handle: ({ body, caller, clientAddress }) => payOrderByVoucher(scope, caller, body, clientAddress),
     }),
     endpoint({
       path: '/payment/order/payment/refund',

@@ -14,11 +14,14 @@ import { DomainTestServer } from './testing/domain_test_server';
 import { hostileBodies } from './testing/hostile_json';
 import { registerCart, registerDevice, saleFixture } from './testing/sale_fixtures';
 
-const server = DomainTestServer.forFile(saleFixture);
+const server = DomainTestServer.forFile({
+  ...saleFixture,
+  users: { ...saleFixture.users, boss: { 'gymA:customer_manager': 1 } },
+});
 let sequence = 0;
-const post = (path: string, body: unknown) =>
+const post = (path: string, body: unknown, as = 'staff') =>
   server.send(path, body, {
-    as: 'staff',
+    as,
     base: '/api2',
     headers: { 'x-deviceid': registerDevice },
     requestId: `receipt-${++sequence}-${Date.now()}`,
@@ -93,6 +96,33 @@ describe('the digital receipt behind the printed QR code', () => {
     ])
       expect(text).toContain(shown);
   });
+
+  it.each<[string, number, string[], string[]]>([
+    ['in full', 2160, ['2 x Day entry -21,60 €', 'Betrag -21,60 €'], ['Day entry 21,60']],
+    ['in part', 1000, ['Betrag -10,00 €'], ['Day entry']],
+  ])(
+    'of a refund %s shows what went back below zero and names the refund',
+    async (_case, amount, shown, hidden) => {
+      const sold = await post('/pos/cart/cash/confirm', registerCart({ uid: 'ann', given: 5000 }));
+      const sale = PaymentModel.fromJson(sold.body);
+      const refunded = await post(
+        '/payment/order/payment/refund',
+        { paymentId: sale.id, amount, type: 'account_balance' },
+        'boss',
+      );
+      expect(refunded.status, JSON.stringify(refunded.body)).toBe(200);
+      const [record] = Object.entries(await server.snapshot(['payments'])).filter(
+        ([, document]) => ((document as JsonMap).data as JsonMap).type === 'refund_payment',
+      );
+      const token = (((record![1] as JsonMap).meta as JsonMap).lastChange as JsonMap).executionId;
+      const receipt = await open(
+        `${server.url}/api2/payment/receipt?id=${record![0].split('/')[1]}&token=${token}`,
+      );
+      const text = receipt.text.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
+      for (const line of [...shown, 'Zahlungsmittel Erstattung']) expect(text).toContain(line);
+      for (const line of [...hidden, 'REFUND_PAYMENT']) expect(text).not.toContain(line);
+    },
+  );
 
   it.each<[string, (link: URL) => void, number]>([
     ['another token', (link) => link.searchParams.set('token', 'guessed-token-0000000000'), 403],

@@ -3,7 +3,13 @@ import { escapeHtml } from '../../src/common/escape_html';
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderModel } from '../../src/models/firestore/order_model';
 import { readStoredPayment } from '../../src/models/firestore/payment_terminal_model_xml';
-import { receiptLines, receiptMethod, receiptTaxes } from '../../src/models/pos/receipt_facts';
+import {
+  paidBackLines,
+  type ReceiptLine,
+  receiptLines,
+  receiptMethod,
+  receiptTaxes,
+} from '../../src/models/pos/receipt_facts';
 import { resourceIdProblem } from '../../src/platform/firestore/model/resource_path';
 import { languageOf, moneyIn } from './order_file';
 import { opensReceipt } from './receipt_token';
@@ -74,17 +80,16 @@ export async function paymentReceiptDomain(scope: FastifyInstance): Promise<void
     const gymName = gym?.payment?.name ?? gym?.displayName ?? gym?.name ?? '';
 
     const taxSums = new Map<string, number>();
-    const lines: string[] = [];
+    const sold: ReceiptLine[] = [];
     for (const orderId of data?.orderIds ?? []) {
       const order = (await database.doc(`orders/${orderId}`).get()).data();
       if (order === undefined) continue;
-      for (const line of receiptLines(
-        OrderModel.fromJson({ ...order, id: orderId }).data?.items ?? [],
-        taxSums,
-      ))
-        lines.push(row(`${line.quantity} x ${line.description ?? ''}`, money(line.total)));
+      sold.push(...receiptLines(OrderModel.fromJson({ ...order, id: orderId }).data?.items ?? [], taxSums));
     }
     const total = data?.amount?.total ?? 0;
+    const lines = paidBackLines(sold, total).map((line) =>
+      row(`${line.quantity} x ${line.description ?? ''}`, money(line.total)),
+    );
     const given = data?.amount?.given ?? data?.cash?.given;
     const taxes = data === undefined ? [] : receiptTaxes(data, taxSums);
     const paid = data?.paid ?? data?.time;

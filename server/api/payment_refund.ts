@@ -1,9 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
 import { DocumentReadError, optInt, optString } from '../../src/common/json_reading';
+import { LocationModel } from '../../src/models/firestore/location_model';
 import { OrderAmountModel } from '../../src/models/firestore/order_amount_model';
 import { OrderDataModel } from '../../src/models/firestore/order_model';
-import { PaymentRefundPaymentModel } from '../../src/models/firestore/payment_method_models';
+import {
+  PaymentCashModel,
+  PaymentRefundPaymentModel,
+} from '../../src/models/firestore/payment_method_models';
 import { PaymentDataModel, PaymentModel } from '../../src/models/firestore/payment_model';
 import { PaymentRefundModel, type RefundType } from '../../src/models/firestore/payment_refund_model';
 import { mayBookRefund, refundLeft } from '../../src/models/firestore/payment_refund_rules';
@@ -21,9 +25,12 @@ import {
   readCustomerBalance,
   readOrder,
   readVoucher,
+  type StoredOrder,
   writeOrderData,
 } from './order_payment_booking';
+import { takeBackRefundedOrder, type VoucherTakeBack } from './paid_back_lines';
 import { revertPassUpgrades } from './pass_upgrade';
+import { openCashDaySerial } from './pos_device_domain';
 import { newPaymentMeta } from './receipt_token';
 
 const maxCommentLength = 2000;
@@ -111,6 +118,54 @@ async function refundTarget(
 }
 
 /**
+ * The open cash day of the register that took a cash payment, in which its cash goes back over the
+ * counter; refused while that register's day is closed. None for money that stays in the till (paid
+ * back to the balance) and for a register that keeps no cash days.
+ */
+async function cashPaidBackIn(
+  scope: FastifyInstance,
+  transaction: ServerTransaction,
+  data: PaymentDataModel,
+  type: RefundRequest['type'],
+): Promise<{ readonly tssId: string; readonly serial: number } | undefined> {
+  const tssId = data.tssId;
+  if (data.type !== 'cash' || type !== 'source' || tssId === undefined || data.locationId === undefined)
+    return undefined;
+  const serial = await openCashDaySerial(
+    scope.documentDatabase,
+    transaction,
+    data.locationId,
+    data.livemode === true,
+    tssId,
+  );
+  if (serial === undefined)
+    throw badRequest('The register’s cash day is not open: cash goes back only within an open day.');
+  return { tssId, serial };
+}
+
+/** The gym of the refunded payment, whose checkout names its voucher and balance products. */
+async function refundGym(scope: FastifyInstance, transaction: ServerTransaction, data: PaymentDataModel) {
+  if (data.locationId === undefined) return undefined;
+  const stored = (await transaction.get(scope.documentDatabase.doc(`locations/${data.locationId}`))).data();
+  return stored === undefined
+    ? undefined
+    : LocationModel.fromJson({ ...stored, locationId: data.locationId });
+}
+
+/**
+ * What the orders that list the payment kept of the money paid for them: paid, less refunded, less
+ * what the register paid out for their cancelled lines; none where no order lists the payment. A
+ * line paid back at the register is not paid back again by a refund of the payment.
+ */
+function keptOfPayment(orders: readonly (StoredOrder | undefined)[], paymentId: string): number | undefined {
+  const paying = orders.filter(
+    (stored) => stored !== undefined && (stored.data.payments ?? []).some((entry) => entry.id === paymentId),
+  );
+  if (paying.length === 0) return undefined;
+  return paying.reduce((sum, stored) => sum + stored!.data.paidAmount - stored!.data.refundedAmount, 0);
+}
+
+/**
  * Whether the order keeps money of a payment other than `paymentId`: then paying this one back
  * leaves the order paid for in part, and what it delivered stays.
  */
@@ -154,11 +209,15 @@ export async function paymentRefund(
     // Read again in the transaction: a refund booked meanwhile counts.
     const left = checkRefund(caller!, data, request);
     const target = bySource ? undefined : await refundTarget(scope, transaction, data, request.type);
+    const cashDay = await cashPaidBackIn(scope, transaction, data, request.type);
     const orders = await Promise.all(
       (data.orderIds ?? []).map((orderId) =>
         readOrder(database, transaction, orderId).catch(() => undefined),
       ),
     );
+    const kept = keptOfPayment(orders, payment.id);
+    if (kept !== undefined && request.amount > kept)
+      throw badRequest(`The refund is more than what its orders kept of the payment (${kept} cents).`);
     const now = new Date();
     const refund = Object.assign(new PaymentRefundModel(), {
       id: refundId,
@@ -191,6 +250,14 @@ export async function paymentRefund(
       status: 'paid',
       type: 'refund_payment',
       refundPayment: Object.assign(new PaymentRefundPaymentModel(), { paymentId: payment.id, refundId }),
+      // Cash that leaves the till belongs to the open day of the register that took it.
+      ...(cashDay === undefined
+        ? {}
+        : {
+            tssId: cashDay.tssId,
+            cashClosing: cashDay.serial,
+            cash: Object.assign(new PaymentCashModel(), { transactionId: refundId }),
+          }),
       time: now,
       paid: now,
     });
@@ -198,6 +265,9 @@ export async function paymentRefund(
       database.doc(`payments/${record.id}`),
       new PaymentModel({ data: record, meta: newPaymentMeta() }).toJson(),
     );
+    const gym = await refundGym(scope, transaction, data);
+    const manager = holdsRoleAt(caller, data.locationId, 'customer_manager');
+    const takenFrom: VoucherTakeBack[] = [];
     for (const stored of orders) {
       if (stored === undefined) continue;
       const payments = (stored.data.payments ?? []).map((entry) =>
@@ -205,19 +275,42 @@ export async function paymentRefund(
           ? new PaymentDataModel({ ...entry, refunds: refunded.refunds, refunded: now })
           : entry,
       );
-      const order = new OrderDataModel({ ...stored.data, payments });
-      writeOrderData(database, transaction, stored, order);
-      if (request.amount === left && !otherPaymentStands(order, payment.id))
+      let order = new OrderDataModel({ ...stored.data, payments });
+      if (request.amount === left && !otherPaymentStands(order, payment.id)) {
         await revertPassUpgrades(database, transaction, order, stored.order.id!);
+        if (gym !== undefined) {
+          const taken = await takeBackRefundedOrder(
+            database,
+            transaction,
+            { orderId: stored.order.id!, stored: { ...stored, data: order } },
+            { gym, manager, now },
+            { paymentId: record.id, canceled: now },
+          );
+          order = taken.order;
+          takenFrom.push(...taken.takenFrom);
+        }
+      }
+      writeOrderData(database, transaction, stored, order);
     }
-    if (target !== undefined)
-      changeBalance(database, transaction, target, {
-        change: request.amount,
+    // One change per voucher: what the refund credits it and what the paid-back lines take off it.
+    const changes = new Map<string, { voucher: BalanceVoucher; change: number }>();
+    const add = (voucher: BalanceVoucher, change: number) => {
+      const entry = changes.get(voucher.path) ?? { voucher, change: 0 };
+      changes.set(voucher.path, { voucher: entry.voucher, change: entry.change + change });
+    };
+    for (const { voucher, amount } of takenFrom) add(voucher, -amount);
+    if (target !== undefined) add(target, request.amount);
+    for (const { voucher, change } of changes.values()) {
+      if (change < 0 && -change > Math.max(0, voucher.data.amount ?? 0))
+        throw badRequest('The voucher holds less than what is taken back of it.');
+      changeBalance(database, transaction, voucher, {
+        change,
         transactionId: refundId,
         sourceId: payment.id,
         sourceType: 'order',
         time: now,
       });
+    }
   });
   return undefined;
 }

@@ -357,9 +357,9 @@ export function paymentSessionEndpoints(scope: FastifyInstance): Endpoint<unknow
       path: '/payment/stripe/voucher/confirm',
       requestIdRequired: true,
       body: (json) => ({ ...readSessionRequest(json), ...readVoucherChoice(json) }),
-      handle: async ({ body, caller }) => {
+      handle: async ({ body, caller, clientAddress }) => {
         const { orderId } = await sessionOf(body.sessionId, caller);
-        await payOrderByVoucher(scope, caller, { orderId, ...body });
+        await payOrderByVoucher(scope, caller, { orderId, ...body }, clientAddress);
         return undefined;
       },
     }),

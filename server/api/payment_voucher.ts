@@ -55,6 +55,8 @@ interface VoucherPayer {
   readonly staff: boolean;
   readonly locationId: string;
   readonly livemode: boolean;
+  /** The address the payer's request came from, against which missed codes count. */
+  readonly address?: string;
 }
 
 /**
@@ -73,7 +75,12 @@ async function payingVoucher(
   const voucherId =
     choice.code === undefined
       ? choice.voucherId!
-      : (await voucherByCode(scope, transaction, payer.locationId, choice.code)).id;
+      : (
+          await voucherByCode(scope, transaction, payer.locationId, choice.code, {
+            uid: payer.uid,
+            address: payer.address,
+          })
+        ).id;
   if (choice.voucherId !== undefined && choice.voucherId !== voucherId)
     throw badRequest('The code is not the voucher’s.');
   const voucher = await readVoucher(database, transaction, voucherId);
@@ -94,6 +101,7 @@ export async function payOrderByVoucher(
   scope: FastifyInstance,
   caller: EndpointCaller | null,
   request: VoucherChoice & { readonly orderId: string },
+  clientAddress: string | undefined,
 ): Promise<{ orderId: string; sufficient: boolean }> {
   const database = scope.documentDatabase;
   const first = await readOrder(database, undefined, request.orderId);
@@ -105,6 +113,7 @@ export async function payOrderByVoucher(
     staff: holdsRoleAt(caller, locationId, 'customer_service'),
     locationId,
     livemode,
+    address: clientAddress,
   };
   return database.runTransaction(async (transaction) => {
     const stored = await readOrder(database, transaction, request.orderId);

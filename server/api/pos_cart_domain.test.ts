@@ -526,6 +526,30 @@ describe('register sales', () => {
     expect(await server.snapshot(bookings)).toEqual(before);
   });
 
+  it.each<[string, unknown]>([
+    ['a tip of 1.5 cents', { type: 'amount', value: 1.5 }],
+    ['a tip rounding up by 2.5 cents', { type: 'round', value: 2.5 }],
+    ['a tip given as text', { type: 'amount', value: '150' }],
+    ['a percent tip given as text', { type: 'percent', value: '10' }],
+    ['a tip of an unknown type', { type: 'huge', value: 150 }],
+    ['a tip without a type', { value: 150 }],
+  ])('refuses %s and books nothing', async (_name, tip) => {
+    const before = await server.snapshot(bookings);
+    const answer = await post('/pos/cart/cash/confirm', registerCart({ tip, amount: 2310 }), 'cashier');
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+      400,
+      'A tip is a whole number of cents, or a percentage, of the type "percent", "amount" or "round".',
+    ]);
+    expect(await server.snapshot(bookings)).toEqual(before);
+  });
+
+  it('takes a tip of a fractional percentage', async () => {
+    const tip = { type: 'percent', value: 2.5 };
+    // 2.5 % of 21.60 is 0.54.
+    const answer = await post('/pos/cart/cash/confirm', registerCart({ tip, amount: 2160 + 54 }));
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+  });
+
   it('ignores the amounts and discounts a client puts on its lines', async () => {
     const items = [
       { priceId: 'pChalk', amount: 1, discounts: [{ type: 'amount', value: 700, amount: 700 }] },
@@ -605,6 +629,19 @@ describe('register sales', () => {
     it.each<[string, JsonMap[], number, string]>([
       ['the free discount beyond its bound', [free(501)], 1499, 'Custom'],
       ['a discount no tile gives', [{ id: 'half', name: 'Half', type: 'percent', amount: 50 }], 1600, 'Half'],
+      [
+        'the gym’s cart discount',
+        [
+          {
+            name: 'Two entries, 10 % off',
+            type: 'percent',
+            amount: 10,
+            cartItemsCondition: { type: 'product', productId: 'entry', min: 2 },
+          },
+        ],
+        1920,
+        'Two entries, 10 % off',
+      ],
     ])('refuses %s and books nothing', async (_name, own, total, name) => {
       await withTeamTile();
       const before = await server.snapshot(bookings);
@@ -1224,19 +1261,23 @@ describe('voucher payments', () => {
 
 describe('stored value sold at the register', () => {
   it('sells a voucher under its code, with the line naming it', async () => {
-    const items = [{ priceId: 'pGift', amount: 2500, voucherCode: 'NEW25' }];
+    const items = [{ priceId: 'pGift', amount: 2500, voucherCode: 'NEWCARD25ABC' }];
     const answer = await post('/pos/cart/cash/confirm', registerCart({ items, amount: 2500 }));
     expect(answer.status).toBe(200);
-    const sold = (await documents('vouchers')).find((voucher) => (voucher.data as JsonMap).code === 'NEW25');
+    const sold = (await documents('vouchers')).find(
+      (voucher) => (voucher.data as JsonMap).code === 'NEWCARD25ABC',
+    );
     expect(sold?.data).toMatchObject({ locationId: 'gymA', amount: 2500, minAmount: 0 });
     const [order] = await documents('orders');
-    expect(((order!.data as JsonMap).items as JsonMap[])[0]!.voucher).toMatchObject({ voucherCode: 'NEW25' });
+    expect(((order!.data as JsonMap).items as JsonMap[])[0]!.voucher).toMatchObject({
+      voucherCode: 'NEWCARD25ABC',
+    });
   });
 
   it.each([0, 500, 999, 20_001, 100_000])(
     'refuses a voucher of %i cents where its price allows 10.00 to 200.00, and books nothing',
     async (amount) => {
-      const items = [{ priceId: 'pGift', amount, voucherCode: 'NEW' }];
+      const items = [{ priceId: 'pGift', amount, voucherCode: 'NEWCARD25ABD' }];
       const before = await server.snapshot(bookings);
       const answer = await post('/pos/cart/cash/confirm', registerCart({ items, amount }), 'cashier');
       expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { JsonMap } from '../../src/common/json_map';
+import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { optInt, optString, required } from '../../src/common/json_reading';
 import { CartResponseModel } from '../../src/models/api/cart_response_model';
 import { PosCartConfirmRequestModel } from '../../src/models/api/pos_cart_confirm_request_model';
@@ -44,8 +44,27 @@ export const registerRole = 'customer_service';
 const managerRole = 'customer_manager';
 const maxCommentLength = 2000;
 
+const tipRefusal =
+  'A tip is a whole number of cents, or a percentage, of the type "percent", "amount" or "round".';
+
+/**
+ * The cart's tip as sent, read strictly: the model reads a tip leniently (text as a number, an
+ * unknown type as none), which would book a typo or a stray fraction of a cent as money.
+ */
+function checkedTip(json: JsonMap): void {
+  // A tip that is no map at all the request's model refuses.
+  if (!isJsonMap(json.tip)) return;
+  const { type, value } = json.tip;
+  const known = type === 'percent' || type === 'amount' || type === 'round';
+  const figure =
+    value === undefined || value === null || (typeof value === 'number' && Number.isFinite(value));
+  if (!known || !figure || (type !== 'percent' && typeof value === 'number' && !Number.isSafeInteger(value)))
+    throw badRequest(tipRefusal);
+}
+
 /** The sale a register cart stands for; amounts are checked, never taken. */
 function saleOf(request: PosCartConfirmRequestModel, json: JsonMap): SaleCart {
+  checkedTip(json);
   const items = request.items ?? [];
   if (items.length === 0) throw badRequest('The cart has no lines.');
   if (items.length > maxSaleLines) throw badRequest(`A cart has at most ${maxSaleLines} lines.`);
@@ -173,6 +192,7 @@ export function posCartDomain({
               uid: sold.uid,
               record: requestId === undefined ? undefined : { requestId, path, answer: paymentAnswer },
               signing,
+              manager: holdsRoleAt(caller, body.sale.locationId, managerRole),
             });
             return paymentAnswer(booked);
           } catch (refusal) {
@@ -303,6 +323,7 @@ export function posCartDomain({
               uid: sold.uid,
               record: requestId === undefined ? undefined : { requestId, path, answer: paymentAnswer },
               signing,
+              manager: holdsRoleAt(caller, sale.locationId, managerRole),
             });
             return paymentAnswer(booked);
           } catch (refusal) {

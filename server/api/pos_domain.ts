@@ -11,7 +11,7 @@ import { gymCheckout } from '../../src/models/firestore/location_checkout_model'
 import { LocationModel } from '../../src/models/firestore/location_model';
 import { type VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endpoint';
-import { badRequest, forbidden } from './backend_error';
+import { BackendError, badRequest, forbidden } from './backend_error';
 import { checkedId, optId, requiredFlag, requiredId, requiredText } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
@@ -123,14 +123,20 @@ export async function posDomain(scope: FastifyInstance): Promise<void> {
           livemode: requiredFlag(json, 'livemode'),
         };
       },
-      handle: async ({ body, caller }) => {
+      handle: async ({ body, caller, clientAddress }) => {
         const uid = callerUid(caller);
         // A code that no voucher of the gym has is refused as somebody else's is, so that the
-        // answers never tell which codes are real.
+        // answers never tell which codes are real; a guesser past the misses waits all the same.
         const reference =
           body.voucherId !== undefined
             ? database.doc(`vouchers/${body.voucherId}`)
-            : await voucherByCode(scope, undefined, body.locationId, body.code!).catch(() => undefined);
+            : await voucherByCode(scope, undefined, body.locationId, body.code!, {
+                uid,
+                address: clientAddress,
+              }).catch((refusal: unknown) => {
+                if (refusal instanceof BackendError && refusal.status === 429) throw refusal;
+                return undefined;
+              });
         const stored = reference === undefined ? undefined : (await reference.get()).data();
         const data =
           stored === undefined || reference === undefined

@@ -13,6 +13,7 @@ import { paysBackSoldLinesOnly } from './order_line_cancelations';
 import { issueSoldPasses } from './pass_issue';
 import { recordInTransaction } from './request_records';
 import { orderItems, orderTakingLines, writeSaleOrder } from './sale_order';
+import { takeBackCanceledLines } from './sale_paid_back_lines';
 import { paidOrdersOf, settlePaidOrders } from './sale_paid_orders';
 import { salePaymentData, writeSalePayment } from './sale_payment_record';
 import type { PricedSale, SaleCart } from './sale_pricing';
@@ -74,6 +75,8 @@ export interface SaleBookingRequest {
    * dated when the card paid, and its pending record goes.
    */
   readonly settles?: { readonly paymentId: string; readonly time: Date };
+  /** The caller holds the customer manager role at the gym, which lifts the limits of cancellations. */
+  readonly manager?: boolean;
   /** Staff who declared the payment paid although the card service did not, and why. */
   readonly markedPaid?: { readonly uid: string; readonly comment?: string };
 }
@@ -130,6 +133,7 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
         ? undefined
         : await orderTakingLines(database, transaction, request.addToOrderId, sale);
     const paidOrders = await paidOrdersOf(database, transaction, booking);
+    await takeBackCanceledLines(database, transaction, booking, paidOrders);
     const stock = await countSoldStock(database, transaction, stockSale(booking), paidOrders.data);
     // An open order is paid later: what it sells is handed out with its payment.
     const soldVouchers =
@@ -203,11 +207,13 @@ const stockSale = ({ sale, priced }: Pick<SaleBooking, 'sale' | 'priced'>) => ({
 async function paymentTaken(
   app: FastifyInstance,
   transaction: ServerTransaction,
-  { sale, priced, payment }: Pick<SaleBooking, 'sale' | 'priced' | 'payment'>,
+  { sale, priced, payment, uid }: Pick<SaleBooking, 'sale' | 'priced' | 'payment' | 'uid'>,
 ): Promise<{ readonly paid: number; readonly voucher?: VoucherCharge }> {
   const { total } = priced.cart;
   const voucher =
-    payment.method === 'voucher' ? await chargedVoucher(app, transaction, sale, payment, total) : undefined;
+    payment.method === 'voucher'
+      ? await chargedVoucher(app, transaction, sale, payment, total, uid)
+      : undefined;
   const paid = voucher?.amount ?? total;
   if (sale.amount !== undefined && sale.amount !== paid)
     throw badRequest(`This payment comes to ${paid} cents, not ${sale.amount}.`);

@@ -38,7 +38,14 @@ async function taken(
     const voucher =
       fields.voucherId === undefined
         ? undefined
-        : await chargedVoucher(server.app, transaction, saleOfGymA(), { voucherId: fields.voucherId }, paid);
+        : await chargedVoucher(
+            server.app,
+            transaction,
+            saleOfGymA(),
+            { voucherId: fields.voucherId },
+            paid,
+            'staff',
+          );
     return {
       // A voucher pays its part of the total.
       paid: voucher?.amount ?? paid,

@@ -17,6 +17,11 @@ import type { OrderItemModel } from '../../src/models/firestore/order_item_model
 import { OrderModel } from '../../src/models/firestore/order_model';
 import { PriceModel } from '../../src/models/firestore/price_model';
 import { ProductModel } from '../../src/models/firestore/product_model';
+import {
+  isNewVoucherCode,
+  voucherCodeAlphabet,
+  voucherCodeLength,
+} from '../../src/models/firestore/voucher_code';
 import { badRequest, forbidden } from './backend_error';
 import { checkedId } from './body_fields';
 import { checkedCompetitionTicket } from './competition_ticket';
@@ -86,6 +91,12 @@ function checkedAmount(value: number, what: string): number {
   return value;
 }
 
+/** The products of a gym that sell stored value: its gift vouchers and its balance top-ups. */
+interface StoredValueProducts {
+  readonly voucher?: string;
+  readonly balance?: string;
+}
+
 /** One request line as a cart line of stored documents; a client's amount only where it may set one. */
 async function cartLine(
   app: FastifyInstance,
@@ -93,6 +104,7 @@ async function cartLine(
   line: CartItemRequestModel,
   staff: boolean,
   customer: CustomerModel | undefined,
+  storedValue: StoredValueProducts,
 ): Promise<CartItem> {
   const quantity = line.quantity ?? 1;
   if (!Number.isSafeInteger(quantity) || quantity < 1 || quantity > maxLineQuantity)
@@ -161,15 +173,24 @@ async function cartLine(
     orderItemModel = orderModel?.data?.items?.find((item) => item.id === line.orderItemId);
     if (orderItemModel === undefined) throw badRequest(`The order has no line "${line.orderItemId}".`);
   }
+  // A voucher or a top-up becomes money to spend: one at a time, at what its price allows, whoever sells it.
+  const sellsVoucher =
+    line.voucherCode !== undefined || (productId !== undefined && productId === storedValue.voucher);
+  const sellsValue = sellsVoucher || (productId !== undefined && productId === storedValue.balance);
+  if (sellsVoucher && quantity !== 1 && line.cancelation !== true)
+    throw badRequest('A voucher is sold one at a time, under its own code.');
+  if (sellsValue && quantity !== 1 && line.cancelation !== true)
+    throw badRequest('A top-up is sold one at a time.');
   const custom = priceModel?.customUnitAmount;
   let amount: number | undefined;
   if (line.amount !== undefined) {
     amount = checkedAmount(line.amount, 'A line’s amount');
     // A typed amount is the staff's at the register; a customer chooses one only within the price's
-    // range, and so does the staff for a voucher it sells, whose amount becomes money to spend.
-    if (!staff && custom === undefined) throw badRequest('The amount of this line is the price’s own.');
+    // range, and so does the staff for stored value.
+    const bounded = !staff || sellsValue;
+    if (bounded && custom === undefined) throw badRequest('The amount of this line is the price’s own.');
     if (
-      (!staff || line.voucherCode !== undefined) &&
+      bounded &&
       custom !== undefined &&
       ((custom.minimum !== undefined && amount < custom.minimum) ||
         (custom.maximum !== undefined && amount > custom.maximum))
@@ -178,6 +199,11 @@ async function cartLine(
   } else if (priceModel === undefined && orderModel === undefined) {
     throw badRequest('A line needs a price, an order to pay or an amount.');
   }
+  // A code chosen for a voucher is as hard to guess as a generated one.
+  if (line.voucherCode !== undefined && line.cancelation !== true && !isNewVoucherCode(line.voucherCode))
+    throw badRequest(
+      `A voucher’s code is ${voucherCodeLength} of the letters and digits "${voucherCodeAlphabet}".`,
+    );
   const booked = await bookedParticipant(app, sale, line, staff, customer);
   return new CartItem({
     customerModel:
@@ -220,9 +246,12 @@ export async function priceSale(app: FastifyInstance, sale: SaleCart, staff: boo
     throw badRequest(`A tip is 0 or more: at most ${maxTipPercent} % or ${maxAmount} cents.`);
   const gym = await storedGym(app, sale.locationId);
   const customer = sale.uid === undefined ? undefined : await customerOf(app, sale, sale.uid);
-  const lines = await Promise.all(sale.items.map((line) => cartLine(app, sale, line, staff, customer)));
   const checkout = gymCheckout(gym);
   const settings = sale.livemode ? checkout?.live : checkout?.test;
+  const storedValue = { voucher: settings?.voucher?.productId, balance: settings?.accountBalance?.productId };
+  const lines = await Promise.all(
+    sale.items.map((line) => cartLine(app, sale, line, staff, customer, storedValue)),
+  );
   const gymDiscounts = checkoutDiscounts(settings) ?? [];
   // Only the register's staff give discounts; a customer's cart takes the gym's own.
   const given = staff ? await registerDiscounts(app, sale, gymDiscounts) : undefined;

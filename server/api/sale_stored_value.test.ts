@@ -7,12 +7,13 @@ import { DomainTestServer } from './testing/domain_test_server';
 import { saleCollections, saleSeeds } from './testing/sale_fixtures';
 import { bookingOf, inTransaction, saleLines, saleOfGymA } from './testing/sale_steps';
 
-/** The sale fixtures, and a voucher of gym B under a code no voucher of gym A has. */
+/** The sale fixtures, a voucher of gym B under a code no voucher of gym A has, and one of gym A's. */
 const server = DomainTestServer.forFile({
   collections: saleCollections,
   seeds: {
     ...saleSeeds,
-    'vouchers/vB': { data: { locationId: 'gymB', livemode: false, code: 'ONLYB', amount: 1000 } },
+    'vouchers/vB': { data: { locationId: 'gymB', livemode: false, code: 'GYMBCARD2345', amount: 1000 } },
+    'vouchers/vTaken': { data: { locationId: 'gymA', livemode: false, code: 'TAKENCARD234', amount: 1000 } },
   },
 });
 
@@ -24,7 +25,7 @@ async function booked(lines: JsonMap[], fields: Partial<SaleCart> = {}, payingVo
     const paying =
       payingVoucherId === undefined
         ? undefined
-        : await chargedVoucher(server.app, transaction, sale, { voucherId: payingVoucherId }, 1);
+        : await chargedVoucher(server.app, transaction, sale, { voucherId: payingVoucherId }, 1, 'staff');
     const vouchers = await bookStoredValue(server.app, transaction, booking, paying);
     return [...vouchers.values()];
   });
@@ -54,9 +55,17 @@ const topUp = (amount: number, uid?: string): JsonMap => ({ priceId: 'pBalance',
 
 describe('the stored value a sale adds', () => {
   it.each([
-    ['a gift voucher under the code it names', [gift('NEW1')], { NEW1: 2500 }],
-    ['a gift voucher under a code only another gym’s voucher has', [gift('ONLYB', 1000)], { ONLYB: 1000 }],
-    ['a gift voucher for each line', [gift('NEW1'), gift('NEW2', 4000)], { NEW1: 2500, NEW2: 4000 }],
+    ['a gift voucher under the code it names', [gift('NEWCARD2345A')], { NEWCARD2345A: 2500 }],
+    [
+      'a gift voucher under a code only another gym’s voucher has',
+      [gift('GYMBCARD2345', 1000)],
+      { GYMBCARD2345: 1000 },
+    ],
+    [
+      'a gift voucher for each line',
+      [gift('NEWCARD2345A'), gift('NEWCARD2345B', 4000)],
+      { NEWCARD2345A: 2500, NEWCARD2345B: 4000 },
+    ],
   ])('is %s', async (_case, lines, made) => {
     const before = await vouchersOfGymA();
     const ids = await booked(lines);
@@ -86,13 +95,13 @@ describe('the stored value a sale adds', () => {
   it.each<[string, JsonMap[], string | undefined, string]>([
     [
       'a voucher under a code the gym has',
-      [gift('GIFT10')],
+      [gift('TAKENCARD234')],
       undefined,
-      'A voucher of this gym already has the code "GIFT10".',
+      'A voucher of this gym already has the code "TAKENCARD234".',
     ],
     [
       'two vouchers under one code',
-      [gift('NEW1', 2500, 2)],
+      [gift('NEWCARD2345A', 2500, 2)],
       undefined,
       'A voucher is sold one at a time, under its own code.',
     ],

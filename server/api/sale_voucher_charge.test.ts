@@ -16,7 +16,9 @@ const server = DomainTestServer.forFile({
 type Named = { voucherId?: string; voucherCode?: string };
 
 const charge = (payment: Named, total: number, sale = saleOfGymA()) =>
-  inTransaction(server.app, (transaction) => chargedVoucher(server.app, transaction, sale, payment, total));
+  inTransaction(server.app, (transaction) =>
+    chargedVoucher(server.app, transaction, sale, payment, total, 'staff'),
+  );
 
 describe('the voucher a sale is paid with', () => {
   // v10: 10.00; vFloor: 10.00 of which 3.00 stay; vBalance: Ann's 50.00 with a credit of 10.00;
@@ -123,7 +125,14 @@ describe('a voucher charge written', () => {
     ],
   ])('takes the charge off %s', async (_case, voucherId, left, bookings) => {
     await inTransaction(server.app, async (transaction) => {
-      const charged = await chargedVoucher(server.app, transaction, saleOfGymA(), { voucherId }, 400);
+      const charged = await chargedVoucher(
+        server.app,
+        transaction,
+        saleOfGymA(),
+        { voucherId },
+        400,
+        'staff',
+      );
       writeVoucherCharge(server.app, transaction, charged, {
         sale: saleOfGymA(),
         paymentId: 'pay1',

@@ -30,13 +30,15 @@ export async function chargedVoucher(
   sale: SaleCart,
   payment: { readonly voucherId?: string; readonly voucherCode?: string },
   total: number,
+  /** The staff member who charges it, against whom codes that fit no voucher count. */
+  uid: string,
 ): Promise<VoucherCharge> {
   if (total < 0) return paidBackBalance(app, transaction, sale, payment, total);
   let reference: ServerDocumentReference;
   if (payment.voucherId !== undefined) {
     reference = app.documentDatabase.doc(`vouchers/${checkedId(payment.voucherId, 'voucherId')}`);
   } else if (payment.voucherCode !== undefined) {
-    reference = await voucherByCode(app, transaction, sale.locationId, payment.voucherCode);
+    reference = await voucherByCode(app, transaction, sale.locationId, payment.voucherCode, { uid });
   } else {
     throw badRequest('A voucher payment names the voucher.');
   }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { AddDurationUnit } from '../../src/models/firestore/add_duration_unit';
 import { CalendarUnit } from '../../src/models/firestore/calendar_unit';
@@ -16,7 +16,7 @@ import { localTestClient } from '../db/testing/local_test_client';
 import { customerUsers } from './testing/customer_users';
 import { DomainTestServer } from './testing/domain_test_server';
 
-const collections = ['subscriptions', 'orders', 'passes'] as const;
+const collections = ['subscriptions', 'orders', 'passes', 'loyaltyDiscountClaims'] as const;
 const price = (
   locationId: string,
   baseAmount: number,
@@ -106,6 +106,7 @@ const server = DomainTestServer.forFile({
     owner: { 'gymA:owner': 1 },
   },
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe('a subscription started', () => {
   it('books its first period at the plan’s amount, with its pass, whatever the client sends', async () => {
@@ -441,6 +442,29 @@ describe('a loyal customer’s renewal', () => {
     const answer = await renew(passId, as);
     expect(answer.status, JSON.stringify(answer.body)).toBeGreaterThanOrEqual(400);
     expect(await server.snapshot(collections)).toEqual(before);
+  });
+
+  it('is granted once when two starts on the same pass arrive at once', async () => {
+    // The first start waits to book until the second has checked the pass, as on a busy server.
+    const database = server.app.documentDatabase;
+    const run = database.runTransaction.bind(database);
+    let secondChecked!: () => void;
+    const checked = new Promise<void>((resolve) => {
+      secondChecked = resolve;
+    });
+    let transactions = 0;
+    vi.spyOn(database, 'runTransaction').mockImplementation(async (body) => {
+      transactions += 1;
+      if (transactions === 1) await checked;
+      else secondChecked();
+      return run(body as Parameters<typeof run>[0]);
+    });
+    const answers = await Promise.all([renew('ending'), renew('ending', 'boss')]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 400]);
+    const renewals = Object.values(await server.snapshot(['subscriptions'])).filter(
+      (document) => ((document as JsonMap).data as JsonMap).discountPassId === 'ending',
+    );
+    expect(renewals).toHaveLength(1);
   });
 
   it('is refused a second time on the same pass, but a lost answer is answered again', async () => {

@@ -31,7 +31,7 @@ import { optId, optMillis, optText, requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
 import type { DomainContext } from './domain_context';
 import { handler, registerHandlers } from './domain_handler';
-import { loyaltyDiscountOf } from './loyalty_discount_pass';
+import { claimLoyaltyDiscount, loyaltyDiscountOf } from './loyalty_discount_pass';
 import {
   isStaff,
   managerRole,
@@ -221,6 +221,8 @@ const startSubscription = handler({
     );
     const reference = database.collection('subscriptions').doc();
     const booked = await database.runTransaction(async (transaction) => {
+      if (body.discountPassId !== undefined)
+        await claimLoyaltyDiscount(database, transaction, body.discountPassId, reference.id);
       const booking = bookPeriod(database, transaction, reference.id, data, period, data.toJson());
       transaction.set(reference, {
         data: {

@@ -326,6 +326,23 @@ describe('an upgrade paid back', () => {
     expect(await server.snapshot(['passUpgrades'])).toEqual({});
   });
 
+  it('in full no longer counts as paid when the next upgrade is priced', async () => {
+    const { subscription, paymentId, upgradeId } = await paidUpgrade();
+    ok(await refund(paymentId, 1500));
+    const again = await post(
+      '/subscription/change',
+      {
+        subscriptionId: subscription.id,
+        additionalOptions: [{ type: 'location', locationId: 'gymC' }],
+        upgradePass: true,
+      },
+      'ann',
+    );
+    ok(again);
+    expect([upgradeId, subscription.lastOrderId]).not.toContain(again.body.id);
+    expect(again.body.amount).toMatchObject({ total: 1500 });
+  });
+
   it('in parts keeps the gyms until the last part goes back', async () => {
     const { passId, paymentId } = await paidUpgrade();
     ok(await refund(paymentId, 500));

@@ -1,32 +1,36 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { JsonMap } from '../../src/common/json_map';
+import { voucherCodeAlphabet, voucherCodeLength } from '../../src/models/firestore/voucher_code';
 import { VoucherDataModel, VoucherModel } from '../../src/models/firestore/voucher_model';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import type { ServerDocumentReference } from '../db/server_references';
 import { badRequest } from './backend_error';
-
-/** Letters and digits a person reads off a voucher without mistaking one for another (no 0/O, 1/I/L). */
-const codeAlphabet = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
-const codeLength = 12;
+import { type CodeGuesser, guessedCode } from './code_guesses';
 
 export const vouchersWithCode = (database: ServerFirestore, code: string) =>
   database.collection('vouchers').where('data.code', '==', code).limit(50);
 
-/** The one voucher of the gym with the code; codes of other gyms may be the same. */
+/**
+ * The one voucher of the gym with the code; codes of other gyms may be the same. A code that fits no
+ * voucher counts as a guess of its guesser, who waits after too many.
+ */
 export async function voucherByCode(
   app: FastifyInstance,
   reader: Pick<ServerTransaction, 'getQuery'> | undefined,
   locationId: string,
   code: string,
+  guesser: CodeGuesser,
 ): Promise<ServerDocumentReference> {
-  const query = vouchersWithCode(app.documentDatabase, code);
-  const found = await (reader === undefined ? query.get() : reader.getQuery(query));
-  const ofGym = found.docs.filter(
-    (document) => (document.data()?.data as JsonMap | undefined)?.locationId === locationId,
-  );
-  if (ofGym.length !== 1) throw badRequest('No voucher of this gym has that code.');
-  return ofGym[0]!.ref;
+  return guessedCode(app, guesser, async () => {
+    const query = vouchersWithCode(app.documentDatabase, code);
+    const found = await (reader === undefined ? query.get() : reader.getQuery(query));
+    const ofGym = found.docs.filter(
+      (document) => (document.data()?.data as JsonMap | undefined)?.locationId === locationId,
+    );
+    if (ofGym.length !== 1) throw badRequest('No voucher of this gym has that code.');
+    return ofGym[0]!.ref;
+  });
 }
 
 /** Whether a voucher of the gym already has the code; codes of other gyms may be the same. */
@@ -49,9 +53,10 @@ export async function newVoucherCode(
   locationId: string,
 ): Promise<string> {
   for (;;) {
-    const code = Array.from({ length: codeLength }, () => codeAlphabet[randomInt(codeAlphabet.length)]).join(
-      '',
-    );
+    const code = Array.from(
+      { length: voucherCodeLength },
+      () => voucherCodeAlphabet[randomInt(voucherCodeAlphabet.length)],
+    ).join('');
     if (!(await voucherCodeTaken(database, transaction, locationId, code))) return code;
   }
 }

@@ -12,6 +12,8 @@ export interface AuthLimits {
   readonly accountFreeFailures: number;
   /** Failed password sign-ins from one client address before each further failure makes it wait. */
   readonly clientFreeFailures: number;
+  /** Sign-ups from one client address before each further one makes it wait, as a failure does. */
+  readonly clientFreeSignUps: number;
   /** The first wait; it doubles with every further failure, up to `maxDelayMillis`. */
   readonly baseDelayMillis: number;
   readonly maxDelayMillis: number;
@@ -36,6 +38,7 @@ export const defaultAuthLimits: AuthLimits = {
   accountClientFreeFailures: 5,
   accountFreeFailures: 100,
   clientFreeFailures: 20,
+  clientFreeSignUps: 20,
   baseDelayMillis: 1000,
   maxDelayMillis: 15 * 60_000,
   forgetFailuresAfterMillis: 60 * 60_000,

@@ -56,7 +56,7 @@ export function registerAuthRoutes(
 
   scope.post(authPaths.signUp, (request) => {
     const json = body(request);
-    return service.signUp(json.email, json.password);
+    return service.signUp(json.email, json.password, request.ip);
   });
   scope.post(authPaths.signInWithPassword, (request) => {
     const json = body(request);

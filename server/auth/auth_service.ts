@@ -36,6 +36,8 @@ export interface SignInThrottles {
   readonly clients: AttemptThrottle;
   /** The clients an address signed in from: the address's own lock does not hold them back. */
   readonly knownClients: KnownSignInClients;
+  /** Sign-ups per client address, so that one client cannot open accounts without end. */
+  readonly signUpClients: AttemptThrottle;
 }
 
 /**
@@ -55,9 +57,19 @@ export class AuthService {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** An address in use fails only after the hash, so that it takes as long as a new one. */
-  async signUp(email: unknown, password: unknown): Promise<SessionResponse> {
+  /**
+   * An address in use fails only after the hash, so that it takes as long as a new one. Every
+   * sign-up counts against its client address, which waits after many.
+   */
+  async signUp(email: unknown, password: unknown, client: string): Promise<SessionResponse> {
     const address = checkEmail(email);
+    const { signUpClients } = this.throttles;
+    if (signUpClients.isBlocked(client))
+      throw new AuthServiceError(
+        'auth/too-many-requests',
+        'We have blocked all requests from this device due to unusual activity. Try again later.',
+      );
+    signUpClients.charge(client);
     const passwordHash = await this.hasher.hash(checkNewPassword(password), hashingTurns.newAccounts);
     const account: AccountRecord = { ...blankAccount(newUid(), this.now()), email: address, passwordHash };
     this.accounts.insert(account);

@@ -110,6 +110,7 @@ export async function registerAuth(
       accounts: signInThrottle(limits.accountFreeFailures),
       clients: signInThrottle(limits.clientFreeFailures),
       knownClients: new KnownSignInClients(limits.knownClientForgetAfterMillis, now),
+      signUpClients: signInThrottle(limits.clientFreeSignUps),
     },
     admin,
     log,

@@ -331,6 +331,29 @@ describe('a flood of wrong sign-ins from rotating addresses', { timeout: heavy }
   });
 });
 
+describe('throttling of sign-ups', { timeout: heavy }, () => {
+  let server: PlatformTestServer;
+
+  beforeAll(async () => {
+    ({ server } = await serverWith({
+      clientFreeSignUps: 3,
+      baseDelayMillis: 60_000,
+      maxDelayMillis: 60_000,
+    }));
+  }, heavy);
+  afterAll(() => server.close());
+
+  const signUpFrom = (client: string) =>
+    post(server, authPaths.signUp, { email: newEmail(), password: 'secret-1' }, client);
+
+  it('makes a client address that opens many accounts wait, while other addresses sign up', async () => {
+    const answers = [];
+    for (let index = 0; index < 5; index++) answers.push(await signUpFrom('10.7.7.7'));
+    expect(answers).toEqual(['signed in', 'signed in', 'signed in', waiting, waiting]);
+    expect(await signUpFrom('10.7.7.8')).toBe('signed in');
+  });
+});
+
 describe('existing and unknown addresses', { timeout: heavy }, () => {
   let server: PlatformTestServer;
 

@@ -27,7 +27,8 @@ export const cashDayOpened = Date.UTC(2026, 0, 2, 8);
 
 /**
  * Gym A's registers in the test mode: one on the device with a signing unit, whose first cash day is
- * open, and the card reader "rdr1", one on "dev2" without either (a gym where sales are not signed).
+ * open, and the card reader "rdr1", one on "dev2" without either (a gym where sales are not signed);
+ * cancellations are paid out by any of its staff.
  */
 export const registerSettings = (deviceId = registerDevice): JsonMap => ({
   pos: {
@@ -44,6 +45,8 @@ export const registerSettings = (deviceId = registerDevice): JsonMap => ({
       tss: {
         tss1: { type: 'FiskalySignDE', opened: cashDayOpened, cashClosingSerial: 1, openingAmount: 10_000 },
       },
+      // The register's staff pay cancelled lines out, also to a customer the screen does not know.
+      cancelationPolicies: { full: { payout: true, anonym: true }, limited: { payout: true, anonym: true } },
     },
   },
 });

@@ -40,7 +40,9 @@ export async function startPlatformTestServer(
     port: 0,
     host: '127.0.0.1',
     dataDir,
-    ...(options.authLimits ? { authLimits: options.authLimits } : {}),
+    // A test's clients all come from the loopback address: they open accounts without waiting,
+    // unless the test is about that limit.
+    authLimits: { clientFreeSignUps: 10_000, ...options.authLimits },
   };
   const log: string[] = [];
   const serverLog = (line: string) => log.push(line);

@@ -12,6 +12,11 @@ describe('CartTip', () => {
     });
   });
 
+  it('keeps a fractional percentage through reading and writing', () => {
+    const json = { value: 2.5, amount: 54, type: 'percent' };
+    expect(CartTip.fromJson(CartTip.fromJson(json).toJson()).toJson()).toEqual(json);
+  });
+
   it('writes the three keys in order', () => {
     expect(Object.keys(new CartTip({ type: CartTipType.round }).toJson())).toEqual([
       'value',

@@ -58,6 +58,18 @@ export function receiptLines(items: readonly OrderItemModel[], taxSums: Map<stri
   return lines;
 }
 
+/**
+ * The lines a payment's receipt lists: a refund of a payment names the orders it paid back, whose
+ * lines are listed at what went back (negated) where it paid all of them back; a refund of a part
+ * lists none, its total says what went back.
+ */
+export function paidBackLines(lines: readonly ReceiptLine[], total: number): readonly ReceiptLine[] {
+  const sold = lines.reduce((sum, line) => sum + line.total, 0);
+  if (total >= 0 || sold <= 0) return lines;
+  if (sold !== -total) return [];
+  return lines.map((line) => ({ ...line, total: -line.total }));
+}
+
 /** The tax rows: the payment's own taxes when it lists them (even none), else the orders' sums by label. */
 export function receiptTaxes(
   data: PaymentDataModel,
@@ -75,6 +87,7 @@ export function receiptMethod(data: PaymentDataModel): string {
   if (data.stripe !== undefined) return 'Stripe';
   if (data.paypal !== undefined) return 'Paypal';
   if (data.cash !== undefined) return 'Bar';
+  if (data.type === 'refund_payment') return 'Erstattung';
   return (data.type ?? '').toUpperCase();
 }
 

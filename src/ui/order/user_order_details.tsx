@@ -23,6 +23,7 @@ import { sharedDateFormat, shortDateFormat } from '../../common/short_date_forma
 import type { HierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations.generated';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { EventModel } from '../../models/firestore/event_model';
+import { orderIdOf } from '../../models/firestore/order_id';
 import type { OrderItemModel } from '../../models/firestore/order_item_model';
 import type { OrderDataModel } from '../../models/firestore/order_model';
 import { type PaymentDataModel, PaymentStatus } from '../../models/firestore/payment_model';
@@ -39,7 +40,6 @@ import { CopyToClipboard, copyToClipboard } from '../dialog/copy_to_clipboard';
 import { gymLanguage, ProductMoneyFormat } from '../location_products/product_money_format';
 import { DetailRow } from '../pass/user_pass_details';
 import { useOrderFileOpener } from './order_file_download';
-import { orderIdOf } from './order_id';
 import { orderRowTime } from './order_row_time';
 
 /** Where an order stands for its buyer: paid wins over a cancellation, else it is still open. */

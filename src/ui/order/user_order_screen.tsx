@@ -6,6 +6,7 @@ import { Mode } from '../../common/mode';
 import { AnimatedButton } from '../../common/ui/animated_button';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { LocationModel } from '../../models/firestore/location_model';
+import { orderIdOf } from '../../models/firestore/order_id';
 import type { OrderModel } from '../../models/firestore/order_model';
 import { PaymentStatus } from '../../models/firestore/payment_model';
 import { useLocationModel } from '../../providers/location_model_provider';
@@ -20,7 +21,6 @@ import { holderPassLookup } from '../pass/holder_pass_lookup';
 import { openUserPass } from '../pass/open_user_pass';
 import { UserPassCard } from '../pass/user_pass_card';
 import { useOrderFileOpener } from './order_file_download';
-import { orderIdOf } from './order_id';
 import { OrderPageFrame } from './order_page_frame';
 import { UserOrderDetails } from './user_order_details';
 

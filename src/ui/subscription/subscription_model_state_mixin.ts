@@ -11,6 +11,7 @@ import type { BranchLocationModel } from '../../models/firestore/branch_location
 import type { CustomerModel } from '../../models/firestore/customer_model';
 import type { LocationCustomerGroupModel } from '../../models/firestore/location_customer_group_model';
 import type { LocationModel } from '../../models/firestore/location_model';
+import { orderIdOf } from '../../models/firestore/order_id';
 import type { OrderModel } from '../../models/firestore/order_model';
 import type { PassModel } from '../../models/firestore/pass_model';
 import type { PriceModel } from '../../models/firestore/price_model';
@@ -36,7 +37,6 @@ import type { StreamSubscription } from '../../services/replaying_subject';
 import { ActionSetFields } from '../customer/action_set_fields';
 import { ActionSetState } from '../customer/action_set_state';
 import { actionFailureText, operationFeedback } from '../customer/customer_action_frame';
-import { orderIdOf } from '../order/order_id';
 import type { SubscriptionActionDialogs } from './subscription_action_dialogs';
 import { cancelDateRange } from './subscription_cancel_date_range';
 import {

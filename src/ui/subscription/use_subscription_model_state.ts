@@ -3,6 +3,7 @@ import { useQuorzApp } from '../../app/quorz_app_context';
 import { useAuthUser, useFirebaseUser } from '../../auth/auth_user_provider';
 import { Mode } from '../../common/mode';
 import { useListenable } from '../../common/use_listenable';
+import { orderIdOf } from '../../models/firestore/order_id';
 import { useBranchLocationModel } from '../../providers/branch_location_model_provider';
 import { useCustomerModel } from '../../providers/customer_model_context';
 import { useLocationModel } from '../../providers/location_model_provider';
@@ -17,7 +18,6 @@ import type { ActionSetFields } from '../customer/action_set_fields';
 import { usePosRegister } from '../customer/pos_register';
 import { useCustomerActionContext } from '../customer/use_customer_action_context';
 import { useMode } from '../mode/mode_provider';
-import { orderIdOf } from '../order/order_id';
 import type { SubscriptionActionDialogs } from './subscription_action_dialogs';
 import { SubscriptionModelStateMixin } from './subscription_model_state_mixin';
 

@@ -21,6 +21,7 @@ import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { CartItem } from '../../../models/cart/cart_item';
+import type { CancelableItem } from '../../../models/cart/order_cancelation_rules';
 import type { CustomerModel } from '../../../models/firestore/customer_model';
 import type { LocationModel } from '../../../models/firestore/location_model';
 import type { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
@@ -33,7 +34,6 @@ import { CustomerModelService } from '../../../services/customer_model_service';
 import { firstDocument } from '../../../services/first_document';
 import type { RegisterCart } from '../../order/register_cart';
 import { testModeAppBarColor } from '../../theme/test_mode_color';
-import type { CancelableItem } from './order_cancelation_rules';
 import { type CancelationReads, prepareCancelableItems, serviceReads } from './prepare_cancelable_items';
 
 export interface LocationOrderCancelInputs {

@@ -1,8 +1,8 @@
+import { orderIdOf } from '../../../models/firestore/order_id';
 import type { OrderModel } from '../../../models/firestore/order_model';
 import { OrderModelProvider } from '../../../providers/order_model_provider';
 import { type PosRegister, PosRegisterContext, usePosRegister } from '../../customer/pos_register';
 import { openResponsivePage } from '../../dialog/open_responsive_page';
-import { orderIdOf } from '../../order/order_id';
 import { type RegisterCart, RegisterCartContext, useRegisterCart } from '../../order/register_cart';
 import { LazyView, LazyViewBody, ProgressWhileLoading } from '../../progress/lazy_with_progress';
 import {

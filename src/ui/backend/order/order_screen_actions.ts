@@ -2,8 +2,8 @@ import type { AuthUser } from '../../../auth/auth_user';
 import { Environment } from '../../../common/environment';
 import type { LocationModel } from '../../../models/firestore/location_model';
 import { registerPaysThroughPos } from '../../../models/firestore/location_payment_settings_model';
+import { orderIdOf } from '../../../models/firestore/order_id';
 import type { OrderModel } from '../../../models/firestore/order_model';
-import { orderIdOf } from '../../order/order_id';
 import { orderCheckoutPath } from '../../order/user_order_screen';
 import { customerManagerRole } from './order_row_facts';
 

@@ -1,5 +1,11 @@
 import type { AuthUser } from '../../../auth/auth_user';
 import { CartStateType } from '../../../models/cart/cart_notifier';
+import {
+  type CancelableItem,
+  cancelableItem,
+  type ItemPasses,
+  itemInCart,
+} from '../../../models/cart/order_cancelation_rules';
 import { gymCheckout } from '../../../models/firestore/location_checkout_model';
 import type { LocationModel } from '../../../models/firestore/location_model';
 import type { LocationServiceSettingsModel } from '../../../models/firestore/location_service_settings_model';
@@ -12,7 +18,6 @@ import { PassConfigurationModelService } from '../../../services/pass_configurat
 import { PassModelService } from '../../../services/pass_model_service';
 import { ProductModelService } from '../../../services/product_model_service';
 import type { RegisterCart } from '../../order/register_cart';
-import { type CancelableItem, cancelableItem, type ItemPasses, itemInCart } from './order_cancelation_rules';
 import { customerManagerRole } from './order_row_facts';
 
 /** Where the preparation reads its documents: the first value of each that holds one. */

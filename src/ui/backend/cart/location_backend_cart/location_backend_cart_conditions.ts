@@ -1,17 +1,17 @@
 import type { Cart } from '../../../../models/cart/cart';
 import {
-  effectiveOpiConfig,
-  effectiveSwitch,
-  effectiveTillhubRegisterId,
-} from '../../../../models/pos/pos_register';
-import { canPayWithAccountBalance } from './location_backend_cart_payment_actions';
-import {
   canConfirm,
   canPayout,
   canPayWithSumup,
   hasCancelation,
   isWholeOrderLine,
-} from './location_backend_cart_rules';
+} from '../../../../models/cart/register_cart_rules';
+import {
+  effectiveOpiConfig,
+  effectiveSwitch,
+  effectiveTillhubRegisterId,
+} from '../../../../models/pos/pos_register';
+import { canPayWithAccountBalance } from './location_backend_cart_payment_actions';
 import type { CartScreen } from './use_location_backend_cart_state';
 
 /** What the cart screen offers and enables at this redraw, from its state and the computed cart. */

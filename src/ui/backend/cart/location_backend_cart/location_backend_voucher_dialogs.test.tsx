@@ -190,13 +190,13 @@ describe('the voucher amount dialog', () => {
       await user.type(amount, typed);
       expect(screen.getByText(message)).toBeInTheDocument();
     }
-    await user.type(codeField(), 'NEW-1');
+    await user.type(codeField(), 'NEWCARD2345A');
     expect(ok()).toBeDisabled();
     await user.clear(amount);
     await user.type(amount, '12.50');
     await user.click(ok());
     const result = await closed;
-    expect([result?.code, result?.amount]).toEqual(['NEW-1', 1250]);
+    expect([result?.code, result?.amount]).toEqual(['NEWCARD2345A', 1250]);
   });
 
   it('rejects the full stop in a new code', async () => {

@@ -32,6 +32,7 @@ import { minorUnitsOf } from '../../../../common/minor_units';
 import { Mode } from '../../../../common/mode';
 import { useHierarchycalLocalizations } from '../../../../gen_l10n/hierarchycal_localizations_provider';
 import { PosVoucherRequestModel } from '../../../../models/api/pos_voucher_request_model';
+import { newVoucherCodePattern } from '../../../../models/firestore/voucher_code';
 import { VoucherDataModel, VoucherModel } from '../../../../models/firestore/voucher_model';
 import { ScannerResultStreamController } from '../../../../scanner/scanner_result_stream_controller';
 import { VoucherModelService } from '../../../../services/voucher_model_service';
@@ -45,8 +46,6 @@ import { VoucherCodeField } from './voucher_code_field';
 
 /** A code of an existing voucher: letters, digits, hyphen, underscore and full stop, 1 to 30 characters. */
 export const searchVoucherCodePattern = /^[a-zA-Z0-9\-_.]{1,30}$/;
-/** The code of a voucher being sold: letters, digits, hyphen and underscore, 1 to 14 characters. */
-export const newVoucherCodePattern = /^[a-zA-Z0-9\-_]{1,14}$/;
 
 /** The orange of a voucher too small for the cart, darkened so that it reads on the dialog's white. */
 const warningOrange = darken(orange[600], 0.33);

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../../common/json_map';
-import { CartItem } from '../../../../models/cart/cart_item';
-import { line, priced } from '../../../../models/cart/testing/cart_fixtures';
-import { LocationCancelationPoliciesModel } from '../../../../models/firestore/location_cancelation_policies_model';
-import { OrderItemModel } from '../../../../models/firestore/order_item_model';
-import { OrderModel } from '../../../../models/firestore/order_model';
+import type { JsonMap } from '../../common/json_map';
+import { LocationCancelationPoliciesModel } from '../firestore/location_cancelation_policies_model';
+import { OrderItemModel } from '../firestore/order_item_model';
+import { OrderModel } from '../firestore/order_model';
+import { CartItem } from './cart_item';
 import {
   type CartRuleContext,
   canConfirm,
   canPayout,
   canPayWithSumup,
   hasLimitedCancelation,
-} from './location_backend_cart_rules';
+} from './register_cart_rules';
+import { line, priced } from './testing/cart_fixtures';
 
 const now = new Date(2026, 5, 15, 12, 0);
 const minutesAgo = (minutes: number) => now.getTime() - minutes * 60_000;

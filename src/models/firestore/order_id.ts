@@ -1,4 +1,4 @@
-import type { OrderModel } from '../../models/firestore/order_model';
+import type { OrderModel } from './order_model';
 
 /** The id an order goes by: its document's id, else its order number; none for neither. */
 export function orderIdOf(order: OrderModel | undefined): string | undefined {

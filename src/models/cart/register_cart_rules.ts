@@ -1,10 +1,10 @@
-import type { Cart } from '../../../../models/cart/cart';
-import type { CartItem } from '../../../../models/cart/cart_item';
 import {
   LocationCancelationPoliciesModel,
   type LocationCancelationTypeSettingsModel,
-} from '../../../../models/firestore/location_cancelation_policies_model';
-import { PaymentMethodType } from '../../../../models/firestore/payment_model';
+} from '../firestore/location_cancelation_policies_model';
+import { PaymentMethodType } from '../firestore/payment_model';
+import type { Cart } from './cart';
+import type { CartItem } from './cart_item';
 
 /** What the register's payment rules read of the cart screen besides the computed cart. */
 export interface CartRuleContext {

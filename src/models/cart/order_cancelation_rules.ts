@@ -1,17 +1,17 @@
-import type { CartItem } from '../../../models/cart/cart_item';
-import { AddDurationUnit } from '../../../models/firestore/add_duration_unit';
-import { CalendarUnit } from '../../../models/firestore/calendar_unit';
-import type { DurationModel } from '../../../models/firestore/duration_model';
-import type { LocationCancelationPoliciesModel } from '../../../models/firestore/location_cancelation_policies_model';
-import type { LocationVoucherProductModel } from '../../../models/firestore/location_checkout_model';
-import type { OrderItemModel } from '../../../models/firestore/order_item_model';
-import type { OrderModel } from '../../../models/firestore/order_model';
-import type { PassConfigurationModel } from '../../../models/firestore/pass_configuration_model';
-import type { PassModel } from '../../../models/firestore/pass_model';
-import { PassStatus } from '../../../models/firestore/pass_status';
-import { PassType } from '../../../models/firestore/pass_type';
-import type { ProductModel } from '../../../models/firestore/product_model';
-import { orderIdOf } from '../../order/order_id';
+import { AddDurationUnit } from '../firestore/add_duration_unit';
+import { CalendarUnit } from '../firestore/calendar_unit';
+import type { DurationModel } from '../firestore/duration_model';
+import type { LocationCancelationPoliciesModel } from '../firestore/location_cancelation_policies_model';
+import type { LocationVoucherProductModel } from '../firestore/location_checkout_model';
+import { orderIdOf } from '../firestore/order_id';
+import type { OrderItemModel } from '../firestore/order_item_model';
+import type { OrderModel } from '../firestore/order_model';
+import type { PassConfigurationModel } from '../firestore/pass_configuration_model';
+import type { PassDataModel, PassModel } from '../firestore/pass_model';
+import { PassStatus } from '../firestore/pass_status';
+import { PassType } from '../firestore/pass_type';
+import type { ProductModel } from '../firestore/product_model';
+import type { CartItem } from './cart_item';
 
 /** Why an order item cannot be cancelled now; each names its text. */
 export type CancelRefusal =
@@ -85,6 +85,18 @@ export interface ItemPasses {
   readonly configuration: PassConfigurationModel | undefined;
 }
 
+/**
+ * A pass nobody has used yet: no entry counted, and neither used up, handed on nor taken back. A pass
+ * is issued activated to its holder, so its first entry, not its status, tells that it was used.
+ */
+export function isUntouchedPass(data: PassDataModel | undefined): boolean {
+  if (data === undefined || (data.checkInsCount ?? 0) > 0) return false;
+  const status = data.status;
+  return (
+    status !== PassStatus.consumed && status !== PassStatus.transferred && status !== PassStatus.finalized
+  );
+}
+
 /** Everything the rules weigh for one item. */
 export interface CancelRuleInputs {
   readonly order: OrderModel;
@@ -140,8 +152,7 @@ export function cancelableItem({
   const used =
     passes === undefined || configuration?.type === PassType.instant
       ? 0
-      : passes.passes.filter((pass) => pass?.data === undefined || pass.data.status !== PassStatus.pristine)
-          .length;
+      : passes.passes.filter((pass) => !isUntouchedPass(pass?.data)).length;
   const pristine = passes === undefined ? remaining : (item.quantity ?? 1) - used;
   const timeBound = configuration === undefined || configuration.type === PassType.instant;
   const paid = order.data?.paid;

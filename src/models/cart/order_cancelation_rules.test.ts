@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../../common/json_map';
-import { CartItem } from '../../../models/cart/cart_item';
-import { LocationCancelationPoliciesModel } from '../../../models/firestore/location_cancelation_policies_model';
-import { LocationVoucherProductModel } from '../../../models/firestore/location_checkout_model';
-import { OrderModel } from '../../../models/firestore/order_model';
-import { PassConfigurationModel } from '../../../models/firestore/pass_configuration_model';
-import { PassModel } from '../../../models/firestore/pass_model';
-import { ProductModel } from '../../../models/firestore/product_model';
+import type { JsonMap } from '../../common/json_map';
+import { LocationCancelationPoliciesModel } from '../firestore/location_cancelation_policies_model';
+import { LocationVoucherProductModel } from '../firestore/location_checkout_model';
+import { OrderModel } from '../firestore/order_model';
+import { PassConfigurationModel } from '../firestore/pass_configuration_model';
+import { PassModel } from '../firestore/pass_model';
+import { ProductModel } from '../firestore/product_model';
+import { CartItem } from './cart_item';
 import {
   type CancelRuleInputs,
   cancelableItem,
@@ -24,7 +24,14 @@ function orderOf(item: JsonMap, data: JsonMap = { paid: paidAgo(hour) }): OrderM
 }
 
 const product = (json: JsonMap = {}) => ProductModel.fromJson({ id: 'p1', name: 'Day pass', ...json });
-const pass = (status: string) => PassModel.fromJson({ id: 'x', data: { status, passConfigurationId: 'pc' } });
+/** A pass in the status; "activated+1" is one that has been entered once. */
+const pass = (status: string) => {
+  const [name, entries] = status.split('+');
+  return PassModel.fromJson({
+    id: 'x',
+    data: { status: name, checkInsCount: Number(entries ?? 0), passConfigurationId: 'pc' },
+  });
+};
 const passesOf = (type: string, ...statuses: string[]): ItemPasses => ({
   passes: statuses.map(pass),
   configuration: PassConfigurationModel.fromJson({ id: 'pc', type }),
@@ -129,8 +136,14 @@ describe('which items of a paid order staff may cancel', () => {
     [
       'with both passes used it is a pass status violation',
       { ...line, quantity: 2 },
-      { passes: passesOf('multi', 'activated', 'consumed') },
+      { passes: passesOf('multi', 'activated+1', 'consumed') },
       [false, 0, 'passStatus'],
+    ],
+    [
+      'a pass issued activated and never entered is untouched',
+      { ...line, quantity: 2 },
+      { passes: passesOf('multi', 'activated', 'transferred') },
+      [true, 1, undefined],
     ],
     [
       'an instant pass item follows the time rules',

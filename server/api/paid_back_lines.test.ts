@@ -1,0 +1,300 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../src/common/json_map';
+import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
+import {
+  registerCart,
+  registerDevice,
+  registerSettings,
+  saleCollections,
+  saleSeeds,
+} from './testing/sale_fixtures';
+
+/** Gym A's 10-entry pass at 120.00, and an entry product its register marks cancelable after the fact. */
+const seeds: Record<string, JsonMap> = {
+  ...saleSeeds,
+  'passConfigurations/ten': {
+    type: 'multi',
+    locationIds: ['gymA'],
+    checkin: { amount: 10 },
+    name: '10 entries',
+  },
+  'products/ten': { locationId: 'gymA', livemode: false, name: '10 entries', passConfigurationId: 'ten' },
+  'prices/pTen': { locationId: 'gymA', livemode: false, productId: 'ten', unit_amount: 12_000 },
+  'products/rental': { locationId: 'gymA', livemode: false, name: 'Shoe rental', cancelable: true },
+  'prices/pRental': { locationId: 'gymA', livemode: false, productId: 'rental', unit_amount: 500 },
+  'priceSystems/monthly': { name: 'Monthly', interval: 'month' },
+  'prices/member': {
+    locationId: 'gymA',
+    productId: 'member',
+    livemode: false,
+    active: true,
+    priceSystemId: 'monthly',
+    currency: 'eur',
+    passConfigurationId: 'month',
+    priceSystemGroups: { regular: { id: 'regular', baseAmount: 2990 } },
+  },
+  'products/member': {
+    locationId: 'gymA',
+    livemode: false,
+    name: 'Membership',
+    passConfigurationId: 'month',
+  },
+  'passConfigurations/month': { type: 'time', locationIds: ['gymA'], name: 'Membership' },
+};
+
+const server = DomainTestServer.forFile({
+  collections: [
+    ...saleCollections,
+    'passes',
+    'passConfigurations',
+    'passRedemptions',
+    'products',
+    'prices',
+    'subscriptions',
+    'subscriptionAccounts',
+  ],
+  seeds,
+  users: {
+    ann: {},
+    boss: { 'gymA:customer_manager': 1 },
+    staff: { 'gymA:customer_service': 1 },
+  },
+});
+
+let sequence = 0;
+const post = (path: string, body: unknown, as: string) =>
+  server.send(path, body, {
+    as,
+    base: '/api2',
+    headers: { 'x-deviceid': registerDevice },
+    requestId: `paid-back-${++sequence}-${Date.now()}`,
+  });
+const ok = (answer: RawAnswer) => expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+const refusal = (answer: RawAnswer) => [answer.status, (answer.body.error as JsonMap | undefined)?.message];
+const dataOf = async (path: string) => ((await server.stored(path))?.data ?? {}) as JsonMap;
+const documents = async (collection: string) =>
+  Object.entries(await server.snapshot([collection])).map(([path, document]) => ({
+    id: path.split('/')[1]!,
+    data: (document as JsonMap).data as JsonMap,
+  }));
+
+/** Sells the lines to Ann at the register for cash; answers the payment. */
+async function soldForCash(items: JsonMap[], amount: number) {
+  const sold = await post('/pos/cart/cash/confirm', registerCart({ uid: 'ann', items, amount }), 'staff');
+  ok(sold);
+  const data = sold.body.data as JsonMap;
+  return { paymentId: sold.body.id as string, orderId: data.orderId as string };
+}
+
+const passesOf = async (orderId: string) =>
+  (await documents('passes')).filter((pass) => pass.data.sourceId === orderId);
+const checkIn = (passId: string) => post('/pass/redeem', { passId, locationId: 'gymA' }, 'ann');
+const refund = (paymentId: string, amount: number, as: string, type = 'source') =>
+  post('/payment/order/payment/refund', { paymentId, amount, type }, as);
+/** A register cart that cancels units of a line of an earlier order and pays them out in cash. */
+const cancelation = (orderId: string, amount: number, quantity = 1) =>
+  registerCart({
+    uid: 'ann',
+    items: [{ orderId, orderItemId: '0', cancelation: true, quantity }],
+    amount,
+    given: 0,
+  });
+/** The register without cancellation policies: only a customer manager pays a cancellation out. */
+const withoutPolicies = () => {
+  const test = (registerSettings().pos as JsonMap).test as JsonMap;
+  return server.app.documentDatabase
+    .doc('locationServiceSettings/gymA')
+    .set({ pos: { test: { ...test, cancelationPolicies: null } } });
+};
+
+describe('paying a line back takes back what it handed out', () => {
+  it.each([
+    ['a refund of its payment', 'refund'],
+    ['a cancellation at the register', 'cancel'],
+  ])('a pass paid back through %s checks in no more', async (_case, road) => {
+    const { paymentId, orderId } = await soldForCash([{ priceId: 'pTen', uid: 'ann' }], 12_000);
+    const [pass] = await passesOf(orderId);
+    if (road === 'refund') ok(await refund(paymentId, 12_000, 'staff'));
+    else ok(await post('/pos/cart/cash/confirm', cancelation(orderId, -12_000), 'staff'));
+    expect((await dataOf(`passes/${pass!.id}`)).usable).toBe(false);
+    expect((await checkIn(pass!.id)).status).toBe(400);
+  });
+
+  it('a used pass is taken back only by a customer manager, on either road', async () => {
+    const { paymentId, orderId } = await soldForCash([{ priceId: 'pTen', uid: 'ann' }], 12_000);
+    const [pass] = await passesOf(orderId);
+    ok(await checkIn(pass!.id));
+    const before = await server.snapshot(['payments', 'orders', 'passes']);
+    const refused = [
+      await refund(paymentId, 12_000, 'staff'),
+      await post('/pos/cart/cash/confirm', cancelation(orderId, -12_000), 'staff'),
+    ];
+    expect(refused.map(refusal)).toEqual([
+      [400, 'A pass of the line is used already: only a customer manager takes it back.'],
+      [400, 'A pass of the line is used already: only a customer manager takes it back.'],
+    ]);
+    expect(await server.snapshot(['payments', 'orders', 'passes'])).toEqual(before);
+    ok(await refund(paymentId, 12_000, 'boss'));
+    expect((await checkIn(pass!.id)).status).toBe(400);
+  });
+
+  it('a line cancelled at the register is not paid back again by a refund of its payment', async () => {
+    const { paymentId, orderId } = await soldForCash([{ priceId: 'pEntry' }, { priceId: 'pRental' }], 1700);
+    ok(await post('/pos/cart/cash/confirm', cancelation(orderId, -1200), 'staff'));
+    const before = await server.snapshot(['payments', 'orders']);
+    expect(refusal(await refund(paymentId, 1700, 'boss'))).toEqual([
+      400,
+      'The refund is more than what its orders kept of the payment (500 cents).',
+    ]);
+    expect(await server.snapshot(['payments', 'orders'])).toEqual(before);
+    ok(await refund(paymentId, 500, 'boss'));
+  });
+
+  it('a membership whose first order was paid in cash and refunded checks in no more', async () => {
+    ok(await post('/customer/set', { locationId: 'gymA', livemode: false, name: { first: 'Ann' } }, 'ann'));
+    const started = await post('/subscription/start', { priceId: 'member', uid: 'ann' }, 'ann');
+    ok(started);
+    const orderId = started.body.lastOrderId as string;
+    const passId = (started.body.data as JsonMap).lastPassId as string;
+    const paid = await post(
+      '/pos/cart/cash/confirm',
+      registerCart({ uid: 'ann', items: [{ orderId }], amount: 2990 }),
+      'staff',
+    );
+    ok(paid);
+    ok(await checkIn(passId));
+    ok(await refund(paid.body.id as string, 2990, 'boss'));
+    expect((await checkIn(passId)).status).toBe(400);
+  });
+
+  it('a gift voucher paid back loses its value, and is not paid back once spent', async () => {
+    const sold = await soldForCash([{ priceId: 'pGift', amount: 5000, voucherCode: 'CARDABCD2345' }], 5000);
+    const voucherId = (await documents('vouchers')).find(
+      (voucher) => voucher.data.code === 'CARDABCD2345',
+    )!.id;
+    ok(await refund(sold.paymentId, 5000, 'staff'));
+    expect((await dataOf(`vouchers/${voucherId}`)).amount).toBe(0);
+    const paidWith = await post(
+      '/pos/cart/voucher/confirm',
+      registerCart({ items: [{ priceId: 'pEntry' }], amount: 1200, voucherId }),
+      'staff',
+    );
+    expect(paidWith.status).toBe(400);
+
+    const spent = await soldForCash([{ priceId: 'pGift', amount: 5000, voucherCode: 'CARDABCD2346' }], 5000);
+    const spentId = (await documents('vouchers')).find((voucher) => voucher.data.code === 'CARDABCD2346')!.id;
+    ok(
+      await post(
+        '/pos/cart/voucher/confirm',
+        registerCart({ items: [{ priceId: 'pEntry' }], amount: 1200, voucherId: spentId }),
+        'staff',
+      ),
+    );
+    const before = await server.snapshot(['payments', 'vouchers']);
+    expect(refusal(await refund(spent.paymentId, 5000, 'boss'))).toEqual([
+      400,
+      'Only 3800 cents of the voucher of line "0" are left to take back.',
+    ]);
+    expect(await server.snapshot(['payments', 'vouchers'])).toEqual(before);
+  });
+
+  it('a top-up paid back leaves the balance, and is not paid back once spent', async () => {
+    // Ann's balance holds 50.00; a top-up of 50.00 raises it to 100.00.
+    await soldForCash([{ priceId: 'pBalance', amount: 5000, uid: 'ann' }], 5000);
+    const toBalance = await soldForCash([{ priceId: 'pBalance', amount: 5000, uid: 'ann' }], 5000);
+    expect((await dataOf('vouchers/vBalance')).amount).toBe(15_000);
+    ok(await refund(toBalance.paymentId, 5000, 'staff', 'account_balance'));
+    expect((await dataOf('vouchers/vBalance')).amount).toBe(15_000);
+
+    const toCard = await soldForCash([{ priceId: 'pBalance', amount: 5000, uid: 'ann' }], 5000);
+    ok(
+      await post(
+        '/pos/cart/voucher/confirm',
+        registerCart({
+          uid: 'ann',
+          items: [
+            { priceId: 'pTen', uid: 'ann' },
+            { priceId: 'pDonation', amount: 5000 },
+          ],
+          amount: 17_000,
+          voucherId: 'vBalance',
+        }),
+        'staff',
+      ),
+    );
+    expect((await dataOf('vouchers/vBalance')).amount).toBe(3000);
+    expect(refusal(await refund(toCard.paymentId, 5000, 'boss'))).toEqual([
+      400,
+      'Only 3000 cents of the top-up of line "0" are left to take back.',
+    ]);
+    expect((await dataOf('vouchers/vBalance')).amount).toBe(3000);
+  });
+});
+
+describe('the cancellation rules hold for every role at the register', () => {
+  /** An order of Ann's paid `hoursAgo` hours ago, with one line of the price. */
+  const paidOrder = (id: string, priceId: string, productId: string, total: number, hoursAgo: number) =>
+    server.app.documentDatabase.doc(`orders/${id}`).set({
+      data: {
+        uid: 'ann',
+        locationId: 'gymA',
+        livemode: false,
+        currency: 'eur',
+        paid: Date.now() - hoursAgo * 3_600_000,
+        amount: { total },
+        items: [{ productId, priceId, quantity: 1, amount: { total } }],
+        payments: [{ id: `${id}-pay`, type: 'cash', status: 'paid', amount: { total }, paid: Date.now() }],
+      },
+    });
+
+  it.each<[string, string, string, number, number, string, number, string | undefined]>([
+    ['a voucher line', 'pGift', 'gift', 5000, 1, 'boss', 400, 'A voucher or a balance is not cancelled.'],
+    [
+      'a top-up line',
+      'pBalance',
+      'balance',
+      5000,
+      1,
+      'boss',
+      400,
+      'A voucher or a balance is not cancelled.',
+    ],
+    ['an entry within two hours', 'pEntry', 'entry', 1200, 1, 'staff', 200, undefined],
+    [
+      'an entry after two hours',
+      'pEntry',
+      'entry',
+      1200,
+      3,
+      'staff',
+      400,
+      'The cancellation period is over.',
+    ],
+    ['an entry after two hours, by a manager', 'pEntry', 'entry', 1200, 3, 'boss', 200, undefined],
+    ['a cancelable product within two weeks', 'pRental', 'rental', 500, 100, 'staff', 200, undefined],
+    [
+      'a cancelable product after two weeks',
+      'pRental',
+      'rental',
+      500,
+      400,
+      'staff',
+      400,
+      'The extended cancellation period is over.',
+    ],
+  ])('cancelling %s', async (_case, priceId, productId, total, hoursAgo, as, status, message) => {
+    await paidOrder('old', priceId, productId, total, hoursAgo);
+    const answer = await post('/pos/cart/cash/confirm', cancelation('old', -total), as);
+    expect([answer.status, (answer.body.error as JsonMap | undefined)?.message]).toEqual([status, message]);
+  });
+
+  it('pays a cancellation out only as the policies allow a cashier', async () => {
+    await withoutPolicies();
+    await paidOrder('old', 'pEntry', 'entry', 1200, 1);
+    expect(refusal(await post('/pos/cart/cash/confirm', cancelation('old', -1200), 'staff'))).toEqual([
+      400,
+      'Only a customer manager pays a cancellation out where the register’s policies do not allow it.',
+    ]);
+    ok(await post('/pos/cart/cash/confirm', cancelation('old', -1200), 'boss'));
+  });
+});
