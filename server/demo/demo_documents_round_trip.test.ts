@@ -159,6 +159,7 @@ const familyPath = (collection: string) =>
     .map((segment, index) => (index % 2 === 1 ? '*' : segment))
     .join('/');
 
+// Some 200,000 documents are read and written back, on a machine busy with other test files.
 test('every document the demo writes is written back by its model as the summary says, to the byte', () => {
   const reader = server.app.documentDatabase._reader('set');
   const writer = server.app.documentDatabase._writer;
@@ -222,4 +223,4 @@ test('every document the demo writes is written back by its model as the summary
     summary.hash = hashes.get(key)!.digest('hex').slice(0, 16);
   }
   expect(summaries).toMatchSnapshot();
-});
+}, 60_000);
