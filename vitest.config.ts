@@ -14,7 +14,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'mutation/**/*.test.ts'],
           setupFiles: ['src/gen_l10n/testing/load_all_languages.ts'],
         },
       },

@@ -17,9 +17,12 @@ export function newPaymentMeta(): DocumentMetaModel {
 
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
-/** Whether `token` is the payment's receipt token, compared in constant time. */
+/**
+ * Whether `token` is the payment's receipt token, compared in constant time. A payment booked without
+ * a token opens with none; an empty token then never matches a real one.
+ */
 export function opensReceipt(payment: PaymentModel, token: string): boolean {
   const expected = payment.meta?.lastChange?.executionId;
-  if (expected === undefined || expected === '' || token === '') return false;
+  if (expected === undefined || expected === '') return false;
   return timingSafeEqual(digest(expected), digest(token));
 }

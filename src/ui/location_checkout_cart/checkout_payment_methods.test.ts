@@ -24,15 +24,18 @@ const gymMethods: CheckoutPaymentMethod[] = [
   'link',
 ];
 
-function cartOf(...lines: { product?: JsonMap; price?: JsonMap; quantity?: number }[]): Cart {
+function cartOf(
+  ...lines: { product?: JsonMap; price?: JsonMap; quantity?: number; order?: JsonMap }[]
+): Cart {
   const cart = Cart.empty({ locationModel: LocationModel.fromJson({ id: 'gym' }), livemode: false });
   return Object.assign(cart, {
     items: lines.map(
-      ({ product = {}, price = {}, quantity = 1 }) =>
+      ({ product = {}, price = {}, quantity = 1, order }) =>
         new CartItem({
           productModel: ProductModel.fromJson({ id: 'p', ...product }),
           priceModel: PriceModel.fromJson({ id: 'x', unit_amount: 1000, ...price }),
           quantity,
+          orderModel: order === undefined ? undefined : OrderModel.fromJson({ id: 'o', ...order }),
         }),
     ),
   });
@@ -90,12 +93,19 @@ describe('the payment methods offered for a cart', () => {
     expect(offered(cart, options)).toEqual(methods);
   });
 
-  it.each([
-    ['a plain cart', cartOf({}), true],
-    ['lines of no unit', cartOf({ quantity: 0 }), false],
-    ['an inactive price', cartOf({ price: { active: false } }), false],
-    ['a sold-out product', cartOf({ product: { limit: { total: 5, status: 'block' } } }), false],
-  ])('a cart of %s may be paid: %s', (_case, cart, payable) => {
+  it.each<[string, boolean, Cart]>([
+    ['a plain cart', true, cartOf({})],
+    ['lines of no unit', false, cartOf({ quantity: 0 })],
+    ['an inactive price', false, cartOf({ price: { active: false } })],
+    ['a sold-out product', false, cartOf({ product: { limit: { total: 5, status: 'block' } } })],
+    ['a line of an unpaid order', true, cartOf({ order: { data: { orderId: 'o' } } })],
+    // The order's line is not offered for payment again, whatever else the cart holds.
+    [
+      'a line of an order already paid, beside a plain line',
+      false,
+      cartOf({}, { order: { data: { orderId: 'o', paid: 1_798_000_000_000 } } }),
+    ],
+  ])('a cart of %s may be paid: %s', (_case, payable, cart) => {
     expect(cartPayable(cart)).toBe(payable);
   });
 

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../../common/change_notifier';
+import { Cart } from '../../models/cart/cart';
 import type { CartItem } from '../../models/cart/cart_item';
 import { CartNotifier } from '../../models/cart/cart_notifier';
 import { line } from '../../models/cart/testing/cart_fixtures';
@@ -26,6 +28,21 @@ function pricedCartOf() {
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A cart whose pricings answer when the test says, in any order. */
+class AnsweringCart extends ChangeNotifier {
+  cart: Promise<Cart> = new Promise(() => {});
+  readonly hasValidCouponDiscount = Promise.resolve(false);
+
+  /** A new pricing, and how to answer it with a total. */
+  price(): (total: number) => void {
+    let answer: (cart: Cart) => void = () => {};
+    this.cart = new Promise((resolve) => (answer = resolve));
+    this.notifyListeners();
+    return (total) =>
+      answer(Object.assign(Cart.empty({ locationModel: couponGym, livemode: false }), { total }));
+  }
+}
+
 describe('the checkout’s cart as priced', () => {
   it('keeps the last total while a changed line is priced, then takes the new one', async () => {
     const { notifier, priced } = pricedCartOf();
@@ -43,6 +60,24 @@ describe('the checkout’s cart as priced', () => {
     await settled();
     expect(priced.cart?.total).toBe(2000);
     expect(notifier.hasListeners).toBe(true);
+  });
+
+  it('never lets a pricing that a newer one overtook overwrite the newer total', async () => {
+    const notifier = new AnsweringCart();
+    const priced = new PricedCart(notifier as unknown as CartNotifier);
+    const shown: (number | undefined)[] = [];
+    priced.addListener(() => shown.push(priced.cart?.total));
+    priced.listen();
+    const older = notifier.price();
+    const newer = notifier.price();
+    newer(3000);
+    await settled();
+    older(2000);
+    await settled();
+    // The views were told of the newer total and never of the older one.
+    expect(shown).toContain(3000);
+    expect(shown).not.toContain(2000);
+    expect(priced.cart?.total).toBe(3000);
   });
 
   it('shows no total after a pricing that failed, yet counts the cart as priced', async () => {

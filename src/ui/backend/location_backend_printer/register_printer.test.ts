@@ -214,6 +214,19 @@ describe("the register's receipt", () => {
     expect(lines.some((line) => line.startsWith('Change:'))).toBe(true);
   });
 
+  // "Kunde:" and a space leave 41 of the 48 characters on 80 mm for the name.
+  it.each<[string, string, boolean]>([
+    ['fit the line exactly stay one line', 'Maximiliane Friederike von Hohenberg-Ulme', true],
+    ['one character past the line wrap', 'Maximiliane Friederike von Hohenberg-Ulmen', false],
+  ])('a label and value that %s', async (_, fullname, oneLine) => {
+    const { service } = await startedPrinter(register({ paper: 'mm80' }), {
+      customer: async () => CustomerModel.fromJson({ id: 'g1~u1~live', name: { fullname } }),
+    });
+    expect(await service.printReceipt(cashPayment)).toBe(true);
+    const customerLine = receiptText(await printer!.nextJob()).find((line) => line.startsWith('Kunde:'));
+    expect(customerLine === `Kunde: ${fullname}`).toBe(oneLine);
+  });
+
   it('lays out a refunded card sale on 58 mm: the payment taxes, the terminal receipt and both kinds of refund', async () => {
     const terminalOutput = (...lines: string[]) =>
       `<DeviceRequest RequestType="Output"><Output OutDeviceTarget="Printer">${lines
