@@ -255,8 +255,9 @@ describe('the payment screen’s receipt buttons', { timeout: databaseTestMillis
     const { user } = await showPayment(paidCash, service, token, register({ printerPort: printer.port }));
     await user.click(screen.getByRole('button', { name: 'Print receipt' }));
     const lines = readableJob(await printer.nextJob()).map((line) => line.trim());
-    expect(lines).toEqual(expect.arrayContaining(['Gym Ltd', 'Zahlungsbeleg']));
-    expect(lines).toEqual(expect.arrayContaining([expect.stringMatching(/^Betrag:\s+EUR 14\.50$/)]));
+    // In the language of the register's screen, English here.
+    expect(lines).toEqual(expect.arrayContaining(['Gym Ltd', 'Payment receipt']));
+    expect(lines).toEqual(expect.arrayContaining([expect.stringMatching(/^Amount:\s+EUR 14\.50$/)]));
   });
 
   it('shows the digital receipt’s address on the customer display', async () => {
