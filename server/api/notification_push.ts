@@ -11,6 +11,7 @@ import {
   type UserSettingNotificationSubject,
 } from '../../src/models/firestore/user_settings_notification_model';
 import { consoleServerLog } from '../telemetry/server_log';
+import { conditionHolds, type NotificationFacts } from './notification_conditions';
 import { serverTexts } from './server_texts';
 
 /** One notification just written to its recipient, to announce on the recipient's devices. */
@@ -24,6 +25,7 @@ export interface WrittenNotification {
   readonly time: number;
   /** The notification's stored fields, as the news screen reads them. */
   readonly document: JsonMap;
+  readonly facts?: NotificationFacts;
 }
 
 /** Opening a pushed notification shows the news (its first tab), where the notification waits with its link. */
@@ -96,9 +98,8 @@ export async function recipientLanguage(
 
 /**
  * Pushes a written notification to the devices its recipient registered, as the recipient's push
- * choice for its subject allows: "all" always, "following" when the recipient follows the actor,
- * "none" never. The other choices depend on what the notification does not tell (grading accuracy,
- * levels, home gyms, competitions), so they push nothing. The message carries the notification's
+ * choice for its subject allows (`conditionHolds`): a choice the event does not tell of (grading
+ * accuracy, home gyms, competitions) pushes nothing. The message carries the notification's
  * text in the recipient's language and the token that reports its click and dismissal.
  */
 export async function pushNotification(
@@ -110,8 +111,12 @@ export async function pushNotification(
   const tokens = Object.keys(settings?.notification?.tokens ?? {});
   if (tokens.length === 0) return;
   const condition = notificationConditionOf(settings?.notification?.subjects, notification.subject, true);
-  const wanted =
-    condition === 'all' || (condition === 'following' && (await follows(app, uid, notification.actor)));
+  const wanted = await conditionHolds(
+    condition,
+    notification.facts,
+    () => follows(app, uid, notification.actor),
+    'push',
+  );
   if (!wanted) return;
   const texts = await serverTexts(await recipientLanguage(app, uid, settings));
   const model = NotificationModel.fromJson({ ...notification.document, id: notification.id });

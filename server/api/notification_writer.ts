@@ -2,10 +2,12 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import {
-  storedSubjectKey,
+  notificationConditionOf,
   type UserSettingNotificationSubject,
+  UserSettingNotificationSubjectsModel,
 } from '../../src/models/firestore/user_settings_notification_model';
 import type { ServerTransaction } from '../db/server_firestore';
+import { conditionHolds, type NotificationFacts } from './notification_conditions';
 import { pushNotificationLogged } from './notification_push';
 
 /** One notification to write: its type, the settings subject that governs it, and its data. */
@@ -15,6 +17,8 @@ export interface NotificationEvent {
   /** The user who acted; never notified of their own action. */
   readonly actor: string;
   readonly data?: JsonMap;
+  /** What the event tells of the recipients' conditions beyond all, following and none. */
+  readonly facts?: NotificationFacts;
 }
 
 /** What a notification tells of the route it is about: enough for its message and its link. */
@@ -51,11 +55,20 @@ export class NotificationWriter {
     return false;
   }
 
-  async #wants(transaction: ServerTransaction, uid: string, subject: UserSettingNotificationSubject) {
-    const settings = (await transaction.get(this.app.documentDatabase.doc(`userSettings/${uid}`))).data();
+  /** Whether the recipient's news choice for the event's subject lets it in. */
+  async #wants(transaction: ServerTransaction, uid: string, event: NotificationEvent) {
+    const database = this.app.documentDatabase;
+    const settings = (await transaction.get(database.doc(`userSettings/${uid}`))).data();
     const notification = settings?.notification;
     const news = isJsonMap(notification) ? notification.news : undefined;
-    return !isJsonMap(news) || news[storedSubjectKey(subject)] !== 'none';
+    const subjects = isJsonMap(news) ? UserSettingNotificationSubjectsModel.fromJson(news) : undefined;
+    return conditionHolds(
+      notificationConditionOf(subjects, event.subject, false),
+      event.facts,
+      async () =>
+        (await transaction.get(database.doc(`relationships/${uid}~${event.actor}~following`))).exists,
+      'news',
+    );
   }
 
   async #actor(transaction: ServerTransaction, uid: string): Promise<JsonMap> {
@@ -83,7 +96,7 @@ export class NotificationWriter {
     const time = Date.now();
     for (const uid of unique) {
       if (await this.#blocked(transaction, uid, event.actor)) continue;
-      if (!(await this.#wants(transaction, uid, event.subject))) continue;
+      if (!(await this.#wants(transaction, uid, event))) continue;
       const window = this.#window(uid, event);
       const told = (await transaction.get(window)).data()?.time;
       if (typeof told === 'number' && time - told < notificationWindowMillis) continue;
@@ -97,6 +110,7 @@ export class NotificationWriter {
           subject: event.subject,
           actor: event.actor,
           time,
+          facts: event.facts,
         }),
       );
     }
