@@ -96,6 +96,12 @@ export async function recipientLanguage(
   }
 }
 
+/** The language of a recipient's messages, their settings read. */
+export async function languageOfRecipient(app: FastifyInstance, uid: string): Promise<SupportedLanguage> {
+  const settings = readSettings((await app.documentDatabase.doc(`userSettings/${uid}`).get()).data());
+  return recipientLanguage(app, uid, settings);
+}
+
 /**
  * Pushes a written notification to the devices its recipient registered, as the recipient's push
  * choice for its subject allows (`conditionHolds`): a choice the event does not tell of (grading
