@@ -150,6 +150,26 @@ export class NotificationWriter {
   }
 
   /**
+   * Tells the setter of the route a send, beta request or post is about that `actor` commented on it
+   * ("myRoute.commented"), unless they are among those already `told` of the comment.
+   */
+  async notifyRouteCommented(
+    transaction: ServerTransaction,
+    comment: { routeId: unknown; told: readonly (string | undefined)[]; actor: string; data: JsonMap },
+  ): Promise<void> {
+    if (typeof comment.routeId !== 'string') return;
+    const route = (await transaction.get(this.app.documentDatabase.doc(`routes/${comment.routeId}`))).data();
+    const setter = typeof route?.routesetterId === 'string' ? route.routesetterId : undefined;
+    if (route === undefined || setter === undefined || comment.told.includes(setter)) return;
+    await this.notify(transaction, [setter], {
+      type: 'myRoute.commented',
+      subject: 'commented',
+      actor: comment.actor,
+      data: { ...comment.data, route: notificationRoute(comment.routeId, route) },
+    });
+  }
+
+  /**
    * Tells a route's setter one thing and the route's other interested users (its observers or
    * climbers) another; a setter who is among the others hears only the first.
    */
