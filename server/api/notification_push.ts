@@ -19,7 +19,8 @@ export interface WrittenNotification {
   readonly id: string;
   readonly uid: string;
   readonly type: string;
-  readonly subject: UserSettingNotificationSubject;
+  /** The setting that governs it; none for news of the recipient's own doings. */
+  readonly subject?: UserSettingNotificationSubject;
   /** The user who acted. */
   readonly actor: string;
   readonly time: number;
@@ -116,13 +117,15 @@ export async function pushNotification(
   const settings = readSettings((await app.documentDatabase.doc(`userSettings/${uid}`).get()).data());
   const tokens = Object.keys(settings?.notification?.tokens ?? {});
   if (tokens.length === 0) return;
-  const condition = notificationConditionOf(settings?.notification?.subjects, notification.subject, true);
-  const wanted = await conditionHolds(
-    condition,
-    notification.facts,
-    () => follows(app, uid, notification.actor),
-    'push',
-  );
+  const { subject } = notification;
+  const wanted =
+    subject === undefined ||
+    (await conditionHolds(
+      notificationConditionOf(settings?.notification?.subjects, subject, true),
+      notification.facts,
+      () => follows(app, uid, notification.actor),
+      'push',
+    ));
   if (!wanted) return;
   const texts = await serverTexts(await recipientLanguage(app, uid, settings));
   const model = NotificationModel.fromJson({ ...notification.document, id: notification.id });

@@ -129,6 +129,18 @@ export class NotificationWriter {
   }
 
   /**
+   * Tells a user of their own doing or of what the system did for them (their post is online, their
+   * order was paid): they asked for it, so no setting holds it back; it is pushed like all news.
+   */
+  notifyOwn(transaction: ServerTransaction, uid: string, type: string, data: JsonMap): void {
+    const time = Date.now();
+    const written = this.#write(transaction, uid, type, time, data);
+    transaction.afterCommit(() =>
+      pushNotificationLogged(this.app, { ...written, uid, type, actor: uid, time }),
+    );
+  }
+
+  /**
    * Tells a user of something that happened to their own account (its deletion started or stopped):
    * no one else acted, so no block, setting or window holds it back.
    */
