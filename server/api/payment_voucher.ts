@@ -11,6 +11,7 @@ import { optId, optText } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { isCustomerBalance, spendableAmount } from './customer_balance';
+import { NotificationWriter } from './notification_writer';
 import {
   type BalanceVoucher,
   bookOrderPayment,
@@ -96,6 +97,7 @@ export async function payOrderByVoucher(
   request: VoucherChoice & { readonly orderId: string },
 ): Promise<{ orderId: string; sufficient: boolean }> {
   const database = scope.documentDatabase;
+  const notifications = new NotificationWriter(scope);
   const first = await readOrder(database, undefined, request.orderId);
   checkMayPay(caller, first.data);
   const { locationId, livemode } = first.data;
@@ -146,6 +148,7 @@ export async function payOrderByVoucher(
         time: now,
         paid: now,
       }),
+      notifications,
     );
     return { orderId: request.orderId, sufficient: amount === open };
   });

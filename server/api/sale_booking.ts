@@ -9,6 +9,7 @@ import type { ServerFirestore, ServerTransaction } from '../db/server_firestore'
 import { badRequest } from './backend_error';
 import { enterTicketCompetitors } from './competition_ticket';
 import { bookEventPlaces } from './event_places';
+import { NotificationWriter } from './notification_writer';
 import { paysBackSoldLinesOnly } from './order_line_cancelations';
 import { issueSoldPasses } from './pass_issue';
 import { recordInTransaction } from './request_records';
@@ -149,7 +150,14 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
     });
     let paymentModel: PaymentModel | undefined;
     if (paymentData !== undefined) {
-      await settlePaidOrders(database, transaction, paidOrders, paymentData, booking);
+      await settlePaidOrders(
+        database,
+        transaction,
+        paidOrders,
+        paymentData,
+        booking,
+        new NotificationWriter(app),
+      );
       paymentModel = writeSalePayment(database, transaction, booking, paymentData);
       if (signature !== undefined) writeFiscalRecord(database, transaction, signature, booking, paid);
     }
