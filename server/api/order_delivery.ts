@@ -4,6 +4,7 @@ import type { ServerFirestore, ServerTransaction } from '../db/server_firestore'
 import { enterTicketCompetitors } from './competition_ticket';
 import { countFreedEventPlacesAgain } from './event_places';
 import type { NotificationWriter } from './notification_writer';
+import { notifyBuyer } from './order_notices';
 import { deliverStoredValue } from './order_stored_value';
 import { issueOrderPasses, periodPassesOf } from './pass_issue';
 import { deliverPassUpgrades } from './pass_upgrade';
@@ -40,13 +41,6 @@ export async function deliverPaidOrder(
   await releasePaidPeriodPasses(database, transaction, paid.order, periodPasses);
   await enterTicketCompetitors(database, transaction, paid.order);
   if (orderId !== undefined) await countFreedEventPlacesAgain(database, transaction, paid.order, orderId);
-  // The buyer asked for it: no setting holds it back. A walk-in customer without an account hears nothing.
-  if (paid.order.uid !== undefined) {
-    const description = paid.order.items?.[0]?.description;
-    notifications.notifyOwn(transaction, paid.order.uid, 'order.paid', {
-      ...(orderId === undefined ? {} : { orderId }),
-      order: { data: { items: description === undefined ? [] : [{ description }] } },
-    });
-  }
+  notifyBuyer(notifications, transaction, 'order.paid', { data: paid.order, orderId });
   return delivered;
 }
