@@ -244,6 +244,16 @@ describe('the news the local server writes', () => {
     ['myBetaVideo.liked', { actor, postId: 'p1' }, 'anna liked your beta video.'],
     ['myRoute.postedAutoLiked', { actor, route, postId: 'p1' }, 'and you\u2019ll automatically like this.'],
     [
+      'order.completed',
+      { order: { data: { items: [{ description: 'Day pass' }] } } },
+      'Order of Day pass received.',
+    ],
+    [
+      'order.paid',
+      { order: { data: { items: [{ description: 'Day pass' }] } } },
+      'Your order of Day pass is paid now',
+    ],
+    [
       'myself.posted',
       { actor: { uid: 'me', userName: 'me' }, route, postId: 'p1' },
       'You posted a beta for boulder',
