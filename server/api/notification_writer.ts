@@ -131,10 +131,17 @@ export class NotificationWriter {
   /**
    * Tells a user of their own doing or of what the system did for them (their post is online, their
    * order was paid): they asked for it, so no setting holds it back; it is pushed like all news.
+   * With an `id`, the notification of a running job is written over with its next step.
    */
-  notifyOwn(transaction: ServerTransaction, uid: string, type: string, data: JsonMap): void {
+  notifyOwn(
+    transaction: ServerTransaction,
+    uid: string,
+    type: string,
+    data: JsonMap,
+    { id }: { readonly id?: string } = {},
+  ): void {
     const time = Date.now();
-    const written = this.#write(transaction, uid, type, time, data);
+    const written = this.#write(transaction, uid, type, time, data, id);
     transaction.afterCommit(() =>
       pushNotificationLogged(this.app, { ...written, uid, type, actor: uid, time }),
     );
@@ -154,8 +161,10 @@ export class NotificationWriter {
     type: string,
     time: number,
     data: JsonMap,
+    id?: string,
   ): { id: string; document: JsonMap } {
-    const reference = this.app.documentDatabase.collection('notifications').doc();
+    const notifications = this.app.documentDatabase.collection('notifications');
+    const reference = id === undefined ? notifications.doc() : notifications.doc(id);
     const document = { uid, type, time, newCount: 1, totalCount: 1, data };
     transaction.set(reference, document);
     return { id: reference.id, document };

@@ -17,11 +17,20 @@ const server = DomainTestServer.forFile({
   users: { ann: {} },
 });
 
+/** Ann's video post's processing notification, one document its steps write over. */
+const progressOfAnn = async () =>
+  (Object.values(await server.snapshot(['notifications'])) as JsonMap[])
+    .filter((told) => told.uid === 'ann' && String(told.type).startsWith('postProgress.'))
+    .map((told) => [told.type, (told.data as JsonMap).progress]);
+
 /** Ann publishes a beta video of r1. */
 async function publishBeta(): Promise<void> {
   await server.upload('ann', upload, bytes);
   const ref = new StorageRefRequestModel({ fullPath: upload, name: 'ann-9.mov', bucket: testBucket, id: 9 });
   await PublishApi.instance.post(new PublishPostRequestModel({ vid: '42', routeId: 'r1', ref }));
+  expect(await progressOfAnn()).toEqual([
+    ['postProgress.output.uploaded', { total: 2, current: 1, status: 'output.uploaded' }],
+  ]);
   await PublishApi.instance.post(
     new PublishPostRequestModel({
       vid: '42',
@@ -38,19 +47,22 @@ describe('a published beta video', () => {
     [
       'is liked in its route setter’s name, who hears so, as their automatic likes are on unless switched off',
       undefined,
-      { ann: ['myBetaVideo.liked', 'myself.posted'], sam: ['myRoute.postedAutoLiked'] },
+      {
+        ann: ['myBetaVideo.liked', 'myself.posted', 'postProgress.finished'],
+        sam: ['myRoute.postedAutoLiked'],
+      },
       true,
     ],
     [
       'tells the setter who switched automatic likes off of a plain post',
       { autolike: false },
-      { ann: ['myself.posted'], sam: ['myRoute.posted'] },
+      { ann: ['myself.posted', 'postProgress.finished'], sam: ['myRoute.posted'] },
       false,
     ],
     [
       'tells nothing to a setter who switched automatically liked posts off',
       { notification: { news: { myRoutePostedAutoLiked: 'none' } } },
-      { ann: ['myBetaVideo.liked', 'myself.posted'], sam: [] },
+      { ann: ['myBetaVideo.liked', 'myself.posted', 'postProgress.finished'], sam: [] },
       true,
     ],
   ])('%s', async (_case, settings, expected, liked) => {
@@ -60,6 +72,9 @@ describe('a published beta video', () => {
       ann: (await server.notificationTypesOf('ann')).sort(),
       sam: await server.notificationTypesOf('sam'),
     }).toEqual(expected);
+    expect(await progressOfAnn()).toEqual([
+      ['postProgress.finished', { total: 2, current: 2, status: 'finished' }],
+    ]);
     const [post] = Object.values(await server.snapshot(['posts'])) as JsonMap[];
     expect([Object.keys((post?.likes ?? {}) as JsonMap), post?.likesCount]).toEqual(
       liked ? [['sam'], 1] : [[], 0],

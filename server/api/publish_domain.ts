@@ -235,6 +235,20 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
           { type: 'meMentioned.post', actor: uid, data: { postId: reference.id } },
         );
       }
+      // The video's processing, one notification its steps write over: the stand-in has no encoder,
+      // so its steps are the rendition put online and the post published.
+      const step = publishesNow ? 'finished' : rendition !== undefined ? 'output.uploaded' : undefined;
+      if (step !== undefined)
+        notifications.notifyOwn(
+          transaction,
+          uid,
+          `postProgress.${step}`,
+          {
+            postId: reference.id,
+            progress: { total: 2, current: step === 'finished' ? 2 : 1, status: step },
+          },
+          { id: `${uid}~${reference.id}~postProgress` },
+        );
       transaction.set(reference, changes, { merge: true });
     });
   };
