@@ -246,6 +246,11 @@ describe('the news the local server writes', () => {
     ['myBetaVideo.liked', { actor, postId: 'p1' }, 'anna liked your beta video.'],
     ['myRoute.postedAutoLiked', { actor, route, postId: 'p1' }, 'and you\u2019ll automatically like this.'],
     [
+      'postProgress.finished',
+      { postId: 'p1', progress: { total: 2, current: 2, status: 'finished' } },
+      'Your post is published now!',
+    ],
+    [
       'order.completed',
       { order: { data: { items: [{ description: 'Day pass' }] } } },
       'Day pass received. Waiting for payment',
