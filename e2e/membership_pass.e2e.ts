@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NotificationWriter } from '../server/api/notification_writer';
 import { bookOrderPayment, readOrder } from '../server/api/order_payment_booking';
 import { OrderAmountModel } from '../src/models/firestore/order_amount_model';
 import { PaymentStripeModel } from '../src/models/firestore/payment_method_models';
@@ -56,6 +57,7 @@ describe('a new membership’s pass in Chromium', () => {
           status: 'paid',
           paid: new Date(),
         }),
+        new NotificationWriter(suite.server.app),
       ),
     );
     await membershipCards.first().waitFor({ timeout: 20_000 });

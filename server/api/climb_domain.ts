@@ -3,7 +3,7 @@ import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest } from './backend_error';
 import { requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
-import { embeddedCommentEndpoints } from './embedded_comments';
+import { commenterIds, embeddedCommentEndpoints } from './embedded_comments';
 import { likeChange } from './like_change';
 import { NotificationWriter, notificationRoute } from './notification_writer';
 import { ownMessageEndpoint } from './own_message_endpoint';
@@ -33,16 +33,23 @@ export async function climbDomain(scope: FastifyInstance): Promise<void> {
           transaction.set(reference, fields, { merge: true });
           if (add && !had) {
             const author = typeof data.uid === 'string' ? data.uid : undefined;
+            const about = {
+              climbId: body.climbId,
+              ...(routeId !== undefined && route !== undefined
+                ? { route: notificationRoute(routeId, route) }
+                : {}),
+            };
             await notifications.notify(transaction, [author], {
               type: 'myClimb.liked',
               subject: 'liked',
               actor: uid,
-              data: {
-                climbId: body.climbId,
-                ...(routeId !== undefined && route !== undefined
-                  ? { route: notificationRoute(routeId, route) }
-                  : {}),
-              },
+              data: about,
+            });
+            await notifications.notify(transaction, commenterIds(data, author), {
+              type: 'myCommentedClimb.liked',
+              subject: 'liked',
+              actor: uid,
+              data: about,
             });
           }
         });

@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import { deleteField } from '../../src/platform/firestore/local/api/field_value';
 import type { ServerTransaction } from '../db/server_firestore';
 import { badRequest } from './backend_error';
+import { notifyClimbersOfRegrade } from './climbed_route_regrade_notices';
 import { applyShareChange, touchedStatsIds, userSendCountsAfter } from './climber_statistics';
 import type { DomainContext } from './domain_context';
 import { notificationRoute } from './notification_writer';
@@ -129,6 +130,13 @@ export function changeSend(
         storedStats.set(id, (await transaction.get(statsRef(database, id))).data());
       }
       transaction.set(reference, change.route);
+      // The climbers' opinions may have moved an autograded route's grade.
+      await notifyClimbersOfRegrade({ database, notifications }, transaction, {
+        routeId,
+        before: data,
+        after: change.route,
+        actor: uid,
+      });
       for (const [id, next] of applyShareChange(uid, change.shares, storedStats)) {
         transaction.set(statsRef(database, id), next);
       }

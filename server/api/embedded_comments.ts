@@ -23,6 +23,12 @@ const message = (json: JsonMap) => limitedText(json, 'message', commentMaxLength
 
 const commentsOf = (data: JsonMap) => (Array.isArray(data.comments) ? data.comments : []).filter(isJsonMap);
 
+/** The users who commented a send or beta request, each once, its author aside. */
+export function commenterIds(data: JsonMap, author: string | undefined): string[] {
+  const uids = commentsOf(data).map((entry) => entry.uid);
+  return [...new Set(uids.filter((uid): uid is string => typeof uid === 'string' && uid !== author))];
+}
+
 /** The fields of a commented document for its list of comments: the list with its count in step. */
 const commentFields = (comments: JsonMap[]) => ({ comments, commentsCount: comments.length });
 
@@ -116,10 +122,14 @@ export function embeddedCommentEndpoints(scope: FastifyInstance, kind: Commented
               : {}),
           };
           await notifications.notify(transaction, [author], { ...kind.commented, actor: uid, data: about });
-          const others = commentsOf(data)
-            .map((entry) => (typeof entry.uid === 'string' ? entry.uid : undefined))
-            .filter((other) => other !== author);
+          const others = commenterIds(data, author);
           await notifications.notify(transaction, others, { ...kind.alsoCommented, actor: uid, data: about });
+          await notifications.notifyRouteCommented(transaction, {
+            routeId,
+            told: [author, ...others],
+            actor: uid,
+            data: { [kind.parentKey]: body.parentId },
+          });
           await notifications.notifyMentioned(transaction, fields.mentioned, {
             type: 'meMentioned.comment',
             actor: uid,

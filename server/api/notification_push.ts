@@ -11,6 +11,7 @@ import {
   type UserSettingNotificationSubject,
 } from '../../src/models/firestore/user_settings_notification_model';
 import { consoleServerLog } from '../telemetry/server_log';
+import { conditionHolds, type NotificationFacts } from './notification_conditions';
 import { serverTexts } from './server_texts';
 
 /** One notification just written to its recipient, to announce on the recipient's devices. */
@@ -18,12 +19,14 @@ export interface WrittenNotification {
   readonly id: string;
   readonly uid: string;
   readonly type: string;
-  readonly subject: UserSettingNotificationSubject;
+  /** The setting that governs it; none for news of the recipient's own doings. */
+  readonly subject?: UserSettingNotificationSubject;
   /** The user who acted. */
   readonly actor: string;
   readonly time: number;
   /** The notification's stored fields, as the news screen reads them. */
   readonly document: JsonMap;
+  readonly facts?: NotificationFacts;
 }
 
 /** Opening a pushed notification shows the news (its first tab), where the notification waits with its link. */
@@ -94,11 +97,16 @@ export async function recipientLanguage(
   }
 }
 
+/** The language of a recipient's messages, their settings read. */
+export async function languageOfRecipient(app: FastifyInstance, uid: string): Promise<SupportedLanguage> {
+  const settings = readSettings((await app.documentDatabase.doc(`userSettings/${uid}`).get()).data());
+  return recipientLanguage(app, uid, settings);
+}
+
 /**
  * Pushes a written notification to the devices its recipient registered, as the recipient's push
- * choice for its subject allows: "all" always, "following" when the recipient follows the actor,
- * "none" never. The other choices depend on what the notification does not tell (grading accuracy,
- * levels, home gyms, competitions), so they push nothing. The message carries the notification's
+ * choice for its subject allows (`conditionHolds`): a choice the event does not tell of (grading
+ * accuracy, home gyms, competitions) pushes nothing. The message carries the notification's
  * text in the recipient's language and the token that reports its click and dismissal.
  */
 export async function pushNotification(
@@ -109,9 +117,15 @@ export async function pushNotification(
   const settings = readSettings((await app.documentDatabase.doc(`userSettings/${uid}`).get()).data());
   const tokens = Object.keys(settings?.notification?.tokens ?? {});
   if (tokens.length === 0) return;
-  const condition = notificationConditionOf(settings?.notification?.subjects, notification.subject, true);
+  const { subject } = notification;
   const wanted =
-    condition === 'all' || (condition === 'following' && (await follows(app, uid, notification.actor)));
+    subject === undefined ||
+    (await conditionHolds(
+      notificationConditionOf(settings?.notification?.subjects, subject, true),
+      notification.facts,
+      () => follows(app, uid, notification.actor),
+      'push',
+    ));
   if (!wanted) return;
   const texts = await serverTexts(await recipientLanguage(app, uid, settings));
   const model = NotificationModel.fromJson({ ...notification.document, id: notification.id });

@@ -30,7 +30,7 @@ describe('one notification per actor, target and kind within a while', () => {
     expect(await server.notificationTypesOf('bob')).toEqual(['myPost.liked', 'myPost.liked']);
   });
 
-  it('a run of comments tells the author and each earlier commenter once', async () => {
+  it('a run of comments tells the author, each earlier commenter and the route’s setter once', async () => {
     for (let i = 0; i < 20; i++)
       expect(
         (await server.send('/climb/comments/add', { climbId: 'r1~bob', message: `No. ${i}` }, { as: 'ann' }))
@@ -38,8 +38,10 @@ describe('one notification per actor, target and kind within a while', () => {
       ).toBe(200);
     expect(await server.notificationTypesOf('bob')).toEqual(['myClimb.commented']);
     const told = Object.values(await server.snapshot(['notifications'])) as JsonMap[];
-    expect(told).toHaveLength(1 + commenters.length);
-    expect(new Set(told.map((notification) => notification.uid))).toEqual(new Set(['bob', ...commenters]));
+    expect(told).toHaveLength(2 + commenters.length);
+    expect(new Set(told.map((notification) => notification.uid))).toEqual(
+      new Set(['bob', 'sam', ...commenters]),
+    );
   });
 
   it('another actor’s action is news', async () => {

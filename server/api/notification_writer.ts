@@ -2,10 +2,12 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { isJsonMap, type JsonMap } from '../../src/common/json_map';
 import {
-  storedSubjectKey,
+  notificationConditionOf,
   type UserSettingNotificationSubject,
+  UserSettingNotificationSubjectsModel,
 } from '../../src/models/firestore/user_settings_notification_model';
 import type { ServerTransaction } from '../db/server_firestore';
+import { conditionHolds, type NotificationFacts } from './notification_conditions';
 import { pushNotificationLogged } from './notification_push';
 
 /** One notification to write: its type, the settings subject that governs it, and its data. */
@@ -15,6 +17,8 @@ export interface NotificationEvent {
   /** The user who acted; never notified of their own action. */
   readonly actor: string;
   readonly data?: JsonMap;
+  /** What the event tells of the recipients' conditions beyond all, following and none. */
+  readonly facts?: NotificationFacts;
 }
 
 /** What a notification tells of the route it is about: enough for its message and its link. */
@@ -51,11 +55,20 @@ export class NotificationWriter {
     return false;
   }
 
-  async #wants(transaction: ServerTransaction, uid: string, subject: UserSettingNotificationSubject) {
-    const settings = (await transaction.get(this.app.documentDatabase.doc(`userSettings/${uid}`))).data();
+  /** Whether the recipient's news choice for the event's subject lets it in. */
+  async #wants(transaction: ServerTransaction, uid: string, event: NotificationEvent) {
+    const database = this.app.documentDatabase;
+    const settings = (await transaction.get(database.doc(`userSettings/${uid}`))).data();
     const notification = settings?.notification;
     const news = isJsonMap(notification) ? notification.news : undefined;
-    return !isJsonMap(news) || news[storedSubjectKey(subject)] !== 'none';
+    const subjects = isJsonMap(news) ? UserSettingNotificationSubjectsModel.fromJson(news) : undefined;
+    return conditionHolds(
+      notificationConditionOf(subjects, event.subject, false),
+      event.facts,
+      async () =>
+        (await transaction.get(database.doc(`relationships/${uid}~${event.actor}~following`))).exists,
+      'news',
+    );
   }
 
   async #actor(transaction: ServerTransaction, uid: string): Promise<JsonMap> {
@@ -83,7 +96,7 @@ export class NotificationWriter {
     const time = Date.now();
     for (const uid of unique) {
       if (await this.#blocked(transaction, uid, event.actor)) continue;
-      if (!(await this.#wants(transaction, uid, event.subject))) continue;
+      if (!(await this.#wants(transaction, uid, event))) continue;
       const window = this.#window(uid, event);
       const told = (await transaction.get(window)).data()?.time;
       if (typeof told === 'number' && time - told < notificationWindowMillis) continue;
@@ -97,6 +110,7 @@ export class NotificationWriter {
           subject: event.subject,
           actor: event.actor,
           time,
+          facts: event.facts,
         }),
       );
     }
@@ -115,6 +129,25 @@ export class NotificationWriter {
   }
 
   /**
+   * Tells a user of their own doing or of what the system did for them (their post is online, their
+   * order was paid): they asked for it, so no setting holds it back; it is pushed like all news.
+   * With an `id`, the notification of a running job is written over with its next step.
+   */
+  notifyOwn(
+    transaction: ServerTransaction,
+    uid: string,
+    type: string,
+    data: JsonMap,
+    { id }: { readonly id?: string } = {},
+  ): void {
+    const time = Date.now();
+    const written = this.#write(transaction, uid, type, time, data, id);
+    transaction.afterCommit(() =>
+      pushNotificationLogged(this.app, { ...written, uid, type, actor: uid, time }),
+    );
+  }
+
+  /**
    * Tells a user of something that happened to their own account (its deletion started or stopped):
    * no one else acted, so no block, setting or window holds it back.
    */
@@ -128,11 +161,33 @@ export class NotificationWriter {
     type: string,
     time: number,
     data: JsonMap,
+    id?: string,
   ): { id: string; document: JsonMap } {
-    const reference = this.app.documentDatabase.collection('notifications').doc();
+    const notifications = this.app.documentDatabase.collection('notifications');
+    const reference = id === undefined ? notifications.doc() : notifications.doc(id);
     const document = { uid, type, time, newCount: 1, totalCount: 1, data };
     transaction.set(reference, document);
     return { id: reference.id, document };
+  }
+
+  /**
+   * Tells the setter of the route a send, beta request or post is about that `actor` commented on it
+   * ("myRoute.commented"), unless they are among those already `told` of the comment.
+   */
+  async notifyRouteCommented(
+    transaction: ServerTransaction,
+    comment: { routeId: unknown; told: readonly (string | undefined)[]; actor: string; data: JsonMap },
+  ): Promise<void> {
+    if (typeof comment.routeId !== 'string') return;
+    const route = (await transaction.get(this.app.documentDatabase.doc(`routes/${comment.routeId}`))).data();
+    const setter = typeof route?.routesetterId === 'string' ? route.routesetterId : undefined;
+    if (route === undefined || setter === undefined || comment.told.includes(setter)) return;
+    await this.notify(transaction, [setter], {
+      type: 'myRoute.commented',
+      subject: 'commented',
+      actor: comment.actor,
+      data: { ...comment.data, route: notificationRoute(comment.routeId, route) },
+    });
   }
 
   /**

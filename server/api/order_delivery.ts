@@ -3,6 +3,8 @@ import type { OrderDataModel } from '../../src/models/firestore/order_model';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import { enterTicketCompetitors } from './competition_ticket';
 import { countFreedEventPlacesAgain } from './event_places';
+import type { NotificationWriter } from './notification_writer';
+import { notifyBuyer } from './order_notices';
 import { deliverStoredValue } from './order_stored_value';
 import { issueOrderPasses, periodPassesOf } from './pass_issue';
 import { deliverPassUpgrades } from './pass_upgrade';
@@ -12,8 +14,9 @@ import { releasePaidPeriodPasses } from './period_pass_validity';
  * What an order hands out once it is paid, in the transaction that books the payment settling it:
  * the passes it sells, the money it puts on balances and the gift vouchers it sells, the gyms its
  * upgrades add to passes, the use of a membership period's pass, the competition entries its tickets
- * make, and the event places it gave up while unpaid. Answers the order to write, its voucher lines
- * naming their vouchers. `gym`: the order's gym where the caller has read it already.
+ * make, and the event places it gave up while unpaid; and tells its buyer that it is paid and in
+ * their wallet. Answers the order to write, its voucher lines naming their vouchers. `gym`: the
+ * order's gym where the caller has read it already.
  */
 export async function deliverPaidOrder(
   database: ServerFirestore,
@@ -24,6 +27,7 @@ export async function deliverPaidOrder(
     readonly paymentId?: string;
     readonly gym?: LocationModel;
   },
+  notifications: NotificationWriter,
 ): Promise<OrderDataModel> {
   const orderId = paid.orderId ?? paid.order.orderId;
   const periodPasses = await periodPassesOf(database, transaction, paid.order, orderId);
@@ -37,5 +41,6 @@ export async function deliverPaidOrder(
   await releasePaidPeriodPasses(database, transaction, paid.order, periodPasses);
   await enterTicketCompetitors(database, transaction, paid.order);
   if (orderId !== undefined) await countFreedEventPlacesAgain(database, transaction, paid.order, orderId);
+  notifyBuyer(notifications, transaction, 'order.paid', { data: paid.order, orderId });
   return delivered;
 }

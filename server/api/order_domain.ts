@@ -10,6 +10,7 @@ import { type EndpointCaller, endpoint, registerEndpoints } from './backend_endp
 import { badRequest } from './backend_error';
 import { requiredId } from './body_fields';
 import { requireRoleAt } from './caller_roles';
+import { NotificationWriter } from './notification_writer';
 import { cancelUnpaidOrder } from './order_cancelation';
 import { bookOrderPayment, openAmount, readOrder, type StoredOrder } from './order_payment_booking';
 import { sellsStoredValue } from './order_stored_value';
@@ -48,6 +49,7 @@ function readPaid(json: JsonMap) {
 
 /** Staff's order actions: cancel an order, or book money received outside the app. */
 export async function orderDomain(scope: FastifyInstance): Promise<void> {
+  const notifications = new NotificationWriter(scope);
   const database = scope.documentDatabase;
   await registerEndpoints(scope, [
     endpoint({
@@ -92,7 +94,7 @@ export async function orderDomain(scope: FastifyInstance): Promise<void> {
             time: now,
             paid: now,
           });
-          await bookOrderPayment(database, transaction, stored, payment);
+          await bookOrderPayment(database, transaction, stored, payment, notifications);
           return undefined;
         }),
     }),

@@ -8,6 +8,7 @@ import type { ServerFirestore, ServerTransaction } from '../db/server_firestore'
 import { badRequest } from './backend_error';
 import { checkedId } from './body_fields';
 import { spendableAmount, writeBalanceTransaction } from './customer_balance';
+import type { NotificationWriter } from './notification_writer';
 import { deliverPaidOrder } from './order_delivery';
 import { newPaymentMeta } from './receipt_token';
 import { countGivenBackStockAgain } from './sale_stock';
@@ -122,6 +123,7 @@ export async function bookOrderPayment(
   transaction: ServerTransaction,
   stored: StoredOrder,
   payment: PaymentDataModel,
+  notifications: NotificationWriter,
 ): Promise<boolean> {
   const payments = stored.data.payments ?? [];
   if (payments.some((entry) => entry.id === payment.id)) return false;
@@ -141,11 +143,16 @@ export async function bookOrderPayment(
     writeOrderData(database, transaction, stored, held);
     return true;
   }
-  const delivered = await deliverPaidOrder(database, transaction, {
-    order: held,
-    orderId: stored.order.id,
-    paymentId: booked.id,
-  });
+  const delivered = await deliverPaidOrder(
+    database,
+    transaction,
+    {
+      order: held,
+      orderId: stored.order.id,
+      paymentId: booked.id,
+    },
+    notifications,
+  );
   writeOrderData(database, transaction, stored, new OrderDataModel({ ...delivered, paid: booked.paid }));
   return true;
 }

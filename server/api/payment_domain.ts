@@ -11,6 +11,7 @@ import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest } from './backend_error';
 import { requiredId } from './body_fields';
 import { callerUid } from './caller_uid';
+import { NotificationWriter } from './notification_writer';
 import { bookOrderPayment, openAmount, readOrder } from './order_payment_booking';
 import { exportRole, paymentDumpToStorage, paymentExportEndpoints } from './payment_export';
 import { paymentRefund, readRefund } from './payment_refund';
@@ -79,6 +80,7 @@ function methodAnswer(intent: ProviderPaymentIntent): JsonMap {
 export async function bookSucceededIntent(
   database: ServerFirestore,
   intent: ProviderPaymentIntent,
+  notifications: NotificationWriter,
 ): Promise<void> {
   const orderId = intent.metadata.orderId;
   if (orderId === undefined) return;
@@ -100,7 +102,7 @@ export async function bookSucceededIntent(
       time: now,
       paid: now,
     });
-    if (await bookOrderPayment(database, transaction, stored, payment))
+    if (await bookOrderPayment(database, transaction, stored, payment, notifications))
       await keepFuturePaymentMethod(database, transaction, stored.data, intent);
   });
 }
@@ -115,7 +117,7 @@ export async function paymentDomain(scope: FastifyInstance): Promise<void> {
   const service = scope.paymentService;
 
   // The payment service reports a paid intent once; booking it again under the same id is a no-op.
-  service.onSucceeded((intent) => bookSucceededIntent(database, intent));
+  service.onSucceeded((intent) => bookSucceededIntent(database, intent, new NotificationWriter(scope)));
 
   await registerEndpoints(scope, [
     endpoint({

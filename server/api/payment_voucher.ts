@@ -11,6 +11,7 @@ import { optId, optText } from './body_fields';
 import { holdsRoleAt } from './caller_roles';
 import { callerUid } from './caller_uid';
 import { isCustomerBalance, spendableAmount } from './customer_balance';
+import { NotificationWriter } from './notification_writer';
 import {
   type BalanceVoucher,
   bookOrderPayment,
@@ -104,6 +105,7 @@ export async function payOrderByVoucher(
   clientAddress: string | undefined,
 ): Promise<{ orderId: string; sufficient: boolean }> {
   const database = scope.documentDatabase;
+  const notifications = new NotificationWriter(scope);
   const first = await readOrder(database, undefined, request.orderId);
   checkMayPay(caller, first.data);
   const { locationId, livemode } = first.data;
@@ -155,6 +157,7 @@ export async function payOrderByVoucher(
         time: now,
         paid: now,
       }),
+      notifications,
     );
     return { orderId: request.orderId, sufficient: amount === open };
   });

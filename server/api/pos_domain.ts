@@ -22,7 +22,9 @@ import {
   writeBalanceTransaction,
   writeVoucher,
 } from './customer_balance';
+import { domainContextOf } from './domain_context';
 import { type RequestOfRecord, recordInTransaction } from './request_records';
+import { notifyTipLiked, notifyTipped } from './tip_notices';
 import { voucherByCode } from './voucher_codes';
 
 /** Who sees any voucher of a gym at the register. */
@@ -80,6 +82,7 @@ const voucherAnswer = (
  */
 export async function posDomain(scope: FastifyInstance): Promise<void> {
   const database = scope.documentDatabase;
+  const context = domainContextOf(scope);
 
   /** Books a staff change of a balance and answers its transaction. */
   const changeBalance = (
@@ -237,6 +240,7 @@ export async function posDomain(scope: FastifyInstance): Promise<void> {
           if (stored === undefined) throw badRequest('The caller has no such balance transaction.');
           // Only the like is added: the record itself stays as it was booked.
           transaction.set(reference, { data: { liked: Date.now() } }, { merge: true });
+          await notifyTipLiked(context, transaction, uid, body.transactionId);
         });
         return { transactionId: body.transactionId };
       },
@@ -277,6 +281,14 @@ export async function posDomain(scope: FastifyInstance): Promise<void> {
           if (sourceAmount < body.amount) throw badRequest('The customer balance is too low.');
           writeVoucher(transaction, source, { amount: sourceAmount - body.amount });
           writeVoucher(transaction, target, { amount: (target.voucher.data?.amount ?? 0) + body.amount });
+          await notifyTipped(context, transaction, {
+            transactionId,
+            from: sourceUid,
+            to: body.targetUid,
+            routeId: body.routeId,
+            amount: body.amount,
+            currency: source.voucher.data?.currency,
+          });
           const time = new Date();
           for (const [uid, amount] of [
             [sourceUid, -body.amount],

@@ -100,7 +100,8 @@ describe('publishing a video post', () => {
     expect((await server.stored('routes/r1'))?.postsCount).toBe(1);
     expect([await typesOf('bob'), await typesOf('sam')]).toEqual([
       ['iamFollowing.posted'],
-      ['myRoute.posted'],
+      // The setter's automatic likes are on until they switch them off.
+      ['myRoute.postedAutoLiked'],
     ]);
   });
 

@@ -114,6 +114,16 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
     return data;
   };
   const authorOf = (data: JsonMap) => (typeof data.uid === 'string' ? data.uid : undefined);
+  /** A post about a route is a beta video: its author hears of it as such. */
+  const kindOf = (data: JsonMap) => (typeof data.routeId === 'string' ? 'myBetaVideo' : 'myPost');
+  /** The users who commented the post before, its author aside. */
+  const commentersOf = async (transaction: ServerTransaction, id: string, data: JsonMap) => {
+    const found = await transaction.getQuery(comments().where('postId', '==', id));
+    const uids = found.docs.map((document) => document.data()?.uid);
+    return [
+      ...new Set(uids.filter((uid): uid is string => typeof uid === 'string' && uid !== authorOf(data))),
+    ];
+  };
 
   const like = (path: string, add: boolean) =>
     endpoint({
@@ -125,13 +135,20 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
           const data = await storedPost(transaction, body.postId);
           const { had, fields } = likeChange(data, uid, add);
           transaction.set(post(body.postId), fields, { merge: true });
-          if (add && !had)
+          if (add && !had) {
             await notifications.notify(transaction, [authorOf(data)], {
-              type: 'myPost.liked',
+              type: `${kindOf(data)}.liked`,
               subject: 'liked',
               actor: uid,
               data: { postId: body.postId },
             });
+            await notifications.notify(transaction, await commentersOf(transaction, body.postId, data), {
+              type: 'myCommentedPost.liked',
+              subject: 'liked',
+              actor: uid,
+              data: { postId: body.postId },
+            });
+          }
         });
         return undefined;
       },
@@ -149,6 +166,7 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
         const fields = await messageFields(database, body.message);
         return database.runTransaction(async (transaction) => {
           const data = await storedPost(transaction, body.postId);
+          const commenters = await commentersOf(transaction, body.postId, data);
           const user = (await transaction.get(database.doc(`users/${uid}`))).data();
           const reference = comments().doc();
           const comment = {
@@ -172,8 +190,20 @@ export async function postDomain(scope: FastifyInstance): Promise<void> {
             { merge: true },
           );
           await notifications.notify(transaction, [authorOf(data)], {
-            type: 'myPost.commented',
+            type: `${kindOf(data)}.commented`,
             subject: 'commented',
+            actor: uid,
+            data: { postId: body.postId },
+          });
+          await notifications.notify(transaction, commenters, {
+            type: 'myCommentedPost.commented',
+            subject: 'commented',
+            actor: uid,
+            data: { postId: body.postId },
+          });
+          await notifications.notifyRouteCommented(transaction, {
+            routeId: data.routeId,
+            told: [authorOf(data), ...commenters],
             actor: uid,
             data: { postId: body.postId },
           });

@@ -15,9 +15,11 @@ import { endpoint, registerEndpoints } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { optId, optText } from './body_fields';
 import { callerUid } from './caller_uid';
+import { likeChange } from './like_change';
 import { postMessageFields } from './message_fields';
 import { NotificationWriter } from './notification_writer';
 import { publishPostVideoRendition } from './post_video_rendition';
+import { routeSetterAutoliking } from './route_setter_autolike';
 import { uploadedFile } from './uploaded_file';
 
 const videoNumber = /^[0-9]{1,20}$/;
@@ -177,13 +179,24 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
           if (data !== undefined) {
             transaction.set(route, { postsCount: (optInt(data, 'postsCount') ?? 0) + 1 }, { merge: true });
             routeData = { routeId, name: data.name ?? null, locationId: data.locationId ?? null };
+            const autoliker = await routeSetterAutoliking(database, transaction, data, uid);
+            if (autoliker !== undefined) {
+              // The setter likes a beta of their route in their name, as their setting asks.
+              Object.assign(changes, likeChange(stored ?? changes, autoliker, true).fields);
+              await notifications.notify(transaction, [uid], {
+                type: 'myBetaVideo.liked',
+                subject: 'liked',
+                actor: autoliker,
+                data: { postId: reference.id },
+              });
+            }
             await notifications.notifyRouteSetterAndOthers(
               transaction,
               data,
               isJsonMap(data.observers) ? Object.keys(data.observers) : [],
               {
-                type: 'myRoute.posted',
-                subject: 'myRoutePosted',
+                type: autoliker === undefined ? 'myRoute.posted' : 'myRoute.postedAutoLiked',
+                subject: autoliker === undefined ? 'myRoutePosted' : 'myRoutePostedAutoLiked',
                 actor: uid,
                 data: { route: routeData, postId: reference.id },
               },
@@ -196,6 +209,12 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
             );
           }
         }
+        // The author hears that the beta is online: its video may have taken a while.
+        if (routeData !== undefined)
+          notifications.notifyOwn(transaction, uid, 'myself.posted', {
+            route: routeData,
+            postId: reference.id,
+          });
         if (privacy === 'public')
           await notifications.notify(transaction, followerIds, {
             type: 'iamFollowing.posted',
@@ -216,6 +235,20 @@ export async function publishDomain(scope: FastifyInstance): Promise<void> {
           { type: 'meMentioned.post', actor: uid, data: { postId: reference.id } },
         );
       }
+      // The video's processing, one notification its steps write over: the stand-in has no encoder,
+      // so its steps are the rendition put online and the post published.
+      const step = publishesNow ? 'finished' : rendition !== undefined ? 'output.uploaded' : undefined;
+      if (step !== undefined)
+        notifications.notifyOwn(
+          transaction,
+          uid,
+          `postProgress.${step}`,
+          {
+            postId: reference.id,
+            progress: { total: 2, current: step === 'finished' ? 2 : 1, status: step },
+          },
+          { id: `${uid}~${reference.id}~postProgress` },
+        );
       transaction.set(reference, changes, { merge: true });
     });
   };

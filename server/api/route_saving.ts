@@ -8,6 +8,7 @@ import type { ServerTransaction } from '../db/server_firestore';
 import type { EndpointCaller } from './backend_endpoint';
 import { badRequest, forbidden } from './backend_error';
 import { callerUid } from './caller_uid';
+import { notifyClimbersOfRegrade } from './climbed_route_regrade_notices';
 import { routeRef, storedRoute } from './climber_route_changes';
 import type { DomainContext } from './domain_context';
 import { changeRouteCodes } from './route_codes';
@@ -231,6 +232,13 @@ export async function saveRoute(context: DomainContext, body: RouteSet, caller: 
       });
     }
     if (body.sectorPictureId !== undefined) document.sectorPictureId = body.sectorPictureId ?? deleteField();
+    if (stored !== undefined)
+      await notifyClimbersOfRegrade(context, transaction, {
+        routeId: reference.id,
+        before: stored,
+        after: { ...stored, ...document },
+        actor: uid,
+      });
     transaction.set(reference, document, { merge: true });
     return reference.id;
   });

@@ -9,7 +9,9 @@ import type { ServerFirestore, ServerTransaction } from '../db/server_firestore'
 import { badRequest } from './backend_error';
 import { enterTicketCompetitors } from './competition_ticket';
 import { bookEventPlaces } from './event_places';
+import { NotificationWriter } from './notification_writer';
 import { paysBackSoldLinesOnly } from './order_line_cancelations';
+import { notifyBuyer } from './order_notices';
 import { issueSoldPasses } from './pass_issue';
 import { recordInTransaction } from './request_records';
 import { orderItems, orderTakingLines, writeSaleOrder } from './sale_order';
@@ -153,9 +155,13 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
       stock,
       paymentData,
     });
+    const notifications = new NotificationWriter(app);
+    // A new order left open waits for its payment: its buyer hears that it arrived.
+    if (payment.method === 'open' && addedTo === undefined && order?.data !== undefined)
+      notifyBuyer(notifications, transaction, 'order.completed', { data: order.data, orderId });
     let paymentModel: PaymentModel | undefined;
     if (paymentData !== undefined) {
-      await settlePaidOrders(database, transaction, paidOrders, paymentData, booking);
+      await settlePaidOrders(database, transaction, paidOrders, paymentData, booking, notifications);
       paymentModel = writeSalePayment(database, transaction, booking, paymentData);
       if (signature !== undefined) writeFiscalRecord(database, transaction, signature, booking, paid);
     }

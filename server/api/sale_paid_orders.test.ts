@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
+import { NotificationWriter } from './notification_writer';
 import type { SalePayment } from './sale_booking';
 import { paidOrdersOf, settlePaidOrders } from './sale_paid_orders';
 import { salePaymentData } from './sale_payment_record';
@@ -101,7 +102,14 @@ describe('the earlier orders a sale settles', () => {
     const { booking, found } = await paidOrders([{ orderId: 'open1' }]);
     await inTransaction(server.app, async (transaction) => {
       const payment = salePaymentData(booking, { paid: booking.priced.cart.total })!;
-      await settlePaidOrders(server.app.documentDatabase, transaction, found, payment, booking);
+      await settlePaidOrders(
+        server.app.documentDatabase,
+        transaction,
+        found,
+        payment,
+        booking,
+        new NotificationWriter(server.app),
+      );
     });
     const settled = await order('open1');
     expect(settled.payments).toEqual([
@@ -120,7 +128,14 @@ describe('the earlier orders a sale settles', () => {
     ]);
     await inTransaction(server.app, async (transaction) => {
       const payment = salePaymentData(booking, { paid: booking.priced.cart.total })!;
-      await settlePaidOrders(server.app.documentDatabase, transaction, found, payment, booking);
+      await settlePaidOrders(
+        server.app.documentDatabase,
+        transaction,
+        found,
+        payment,
+        booking,
+        new NotificationWriter(server.app),
+      );
     });
     const settled = await order('paid1');
     expect((settled.items as JsonMap[])[0]!.cancelations).toEqual([

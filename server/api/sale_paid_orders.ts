@@ -3,6 +3,7 @@ import { OrderDataModel } from '../../src/models/firestore/order_model';
 import { PaymentDataModel } from '../../src/models/firestore/payment_model';
 import type { ServerFirestore, ServerTransaction } from '../db/server_firestore';
 import { badRequest } from './backend_error';
+import type { NotificationWriter } from './notification_writer';
 import { deliverPaidOrder } from './order_delivery';
 import {
   cancelationsByOrder,
@@ -72,6 +73,7 @@ export async function settlePaidOrders(
   { orders, cancelations }: PaidOrders,
   payment: PaymentDataModel,
   { priced, paymentId, paidAt }: Pick<SaleBooking, 'priced' | 'paymentId' | 'paidAt'>,
+  notifications: NotificationWriter,
 ): Promise<void> {
   for (const [paidOrderId, { stored, share }] of orders) {
     const entry = new PaymentDataModel({
@@ -89,12 +91,17 @@ export async function settlePaidOrders(
     );
     const delivered =
       data.isPaid && stored.data.paid === undefined
-        ? await deliverPaidOrder(database, transaction, {
-            order: data,
-            orderId: paidOrderId,
-            paymentId,
-            gym: priced.gym,
-          })
+        ? await deliverPaidOrder(
+            database,
+            transaction,
+            {
+              order: data,
+              orderId: paidOrderId,
+              paymentId,
+              gym: priced.gym,
+            },
+            notifications,
+          )
         : data;
     const canceledLines = fullyCanceledLines(data, cancelations.get(paidOrderId));
     if (canceledLines.size > 0)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { localTestCards } from '../../src/platform/payment/payment_wire';
 import { localPaymentIntentsCollection } from '../payment/local_payment_service';
+import { NotificationWriter } from './notification_writer';
 import { bookSucceededIntent } from './payment_domain';
 import { DomainTestServer } from './testing/domain_test_server';
 import { orderDocument } from './testing/order_fixture';
@@ -126,7 +127,7 @@ describe('the method a subscription’s order is paid with', () => {
     );
     expect(removed.status).toBe(200);
     const intent = await server.app.paymentService.intent(intentId);
-    await bookSucceededIntent(server.app.documentDatabase, intent!);
+    await bookSucceededIntent(server.app.documentDatabase, intent!, new NotificationWriter(server.app));
     expect(await paymentsOf('oSub')).toBe(1);
     expect((await stored('subscriptions/sAnn'))?.futurePayment ?? null).toBeNull();
   });

@@ -4,6 +4,7 @@ import { OrderAmountModel } from '../../src/models/firestore/order_amount_model'
 import { PaymentStripeModel } from '../../src/models/firestore/payment_method_models';
 import { PaymentDataModel } from '../../src/models/firestore/payment_model';
 import { localTestCards } from '../../src/platform/payment/payment_wire';
+import { NotificationWriter } from './notification_writer';
 import { bookOrderPayment, readOrder } from './order_payment_booking';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
@@ -206,6 +207,7 @@ describe('an upgrade within a paid period', () => {
             status: 'paid',
             paid: new Date(),
           }),
+          new NotificationWriter(server.app),
         ),
       );
     expect(await report('pi_1')).toBe(true);

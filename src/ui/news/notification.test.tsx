@@ -210,3 +210,65 @@ describe('a notification row', () => {
     fireEvent.click(screen.getByTestId('notification-row'));
   });
 });
+
+// The test document model drops the text before a message's first tag, as a browser does not: the
+// expected texts start at or after it.
+describe('the news the local server writes', () => {
+  const route = { routeId: 'r1', name: 'Arete', locationId: 'gymA' };
+  const actor = { uid: 'u-anna', userName: 'anna' };
+  /** A notification document in the form the server's notification writer stores. */
+  const written = (type: string, data: Record<string, unknown>) =>
+    NotificationModel.fromJson({
+      id: 'n1',
+      uid: 'me',
+      type,
+      time: minutesAgo(5).getTime(),
+      newCount: 1,
+      totalCount: 1,
+      data,
+    });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'myClimbedRouteGraded.maxGrade',
+      { route, actor },
+      'has been upgraded. You\u2019ve reached a new max grade!',
+    ],
+    [
+      'myRoute.tipped',
+      { route, actor, amount: '3,00\u00a0€' },
+      'anna tipped you 3,00\u00a0€ for your boulder',
+    ],
+    ['myTip.liked', { actor }, 'anna thanks you for your tip'],
+    ['myCommentedPost.commented', { actor, postId: 'p1' }, 'anna also commented a post you'],
+    ['myCommentedClimb.liked', { actor, route, climbId: 'r1~bob' }, 'anna liked a send you had commented.'],
+    ['myRoute.commented', { actor, route, climbId: 'r1~bob' }, 'anna commented your boulder'],
+    ['myBetaVideo.liked', { actor, postId: 'p1' }, 'anna liked your beta video.'],
+    ['myRoute.postedAutoLiked', { actor, route, postId: 'p1' }, 'and you\u2019ll automatically like this.'],
+    [
+      'postProgress.finished',
+      { postId: 'p1', progress: { total: 2, current: 2, status: 'finished' } },
+      'Your post is published now!',
+    ],
+    [
+      'order.completed',
+      { order: { data: { items: [{ description: 'Day pass' }] } } },
+      'Day pass received. Waiting for payment',
+    ],
+    [
+      'order.paid',
+      { order: { data: { items: [{ description: 'Day pass' }] } } },
+      'Day pass is paid now and added to your wallet.',
+    ],
+    [
+      'myself.posted',
+      { actor: { uid: 'me', userName: 'me' }, route, postId: 'p1' },
+      'You posted a beta for boulder',
+    ],
+  ])('shows %s with its text', async (type, data, text) => {
+    renderRow(written(type, data));
+    await waitFor(() =>
+      expect(screen.getByTestId('notification-row').textContent?.replace(/'/gu, '\u2019')).toContain(text),
+    );
+  });
+});
