@@ -12,13 +12,11 @@ const words = {
     details: 'Order details',
     more: 'More actions',
     cancel: 'Cancel',
-    confirm: 'Cancel the whole order?',
   },
   de: {
     details: 'Bestelldetails',
     more: 'Weitere Aktionen',
     cancel: 'Stornieren',
-    confirm: 'Ganze Bestellung stornieren?',
   },
 } as const;
 
@@ -67,7 +65,7 @@ describe('the staff order list in Chromium', () => {
     }
   }
 
-  it('shows the day’s orders; staff open one, and cancelling the whole order asks first', async () => {
+  it('shows the day’s orders; staff open one and cancel the whole order at once', async () => {
     await seed();
     const customToken = await suite.server.app.authAdmin.createCustomToken('owner', ownerClaims);
     const shots = process.env.ORDER_LIST_SHOTS;
@@ -99,15 +97,14 @@ describe('the staff order list in Chromium', () => {
           if (shots) await page.screenshot({ path: `${shots}/order-${locale}-${size}.png` });
           await expectAccessible(page);
           await page.getByRole('button', { name: w.more }).last().click();
+          // No question stands before it: the whole order is cancelled at once.
           await page.getByRole('menuitem', { name: w.cancel }).click();
-          await page.getByRole('heading', { name: w.confirm }).waitFor();
+          await page.getByText('canceled', { exact: true }).waitFor();
           if (shots) await page.screenshot({ path: `${shots}/order-cancel-${locale}-${size}.png` });
-          // Declined, nothing is sent: the order stays open.
-          await page.getByRole('button', { name: /^cancel$/i }).click();
-          await page.getByRole('heading', { name: w.confirm }).waitFor({ state: 'detached' });
-          await page.getByText('unpaid').waitFor();
           const stored = await suite.server.app.documentDatabase.doc(`orders/${gymId}-open`).get();
-          expect((stored.data() as { data: JsonMap }).data.canceled).toBeUndefined();
+          expect(typeof (stored.data() as { data: JsonMap }).data.canceled).toBe('number');
+          // The other sizes and languages show the day as it was.
+          await seed();
         }
         expect(errors).toEqual([]);
         await context.close();

@@ -131,6 +131,16 @@ describe('the receipt capture form at the desk', { timeout: databaseTestMillis }
     await waitFor(() => expect(buttons()).toEqual(expected), { timeout: 8000 });
   });
 
+  it.each<[string, { uid?: string }, string]>([
+    ['a customer on record', { uid: 'ann' }, 'Ann Climber'],
+    ['a link naming nobody', { uid: 'somebodysuid' }, 'No customer selected'],
+  ])('heads the found passes with the gym and %s', async (_case, link, customer) => {
+    const { gym } = await captureAtDesk((gym) => [loose('p1', gym)], link);
+    const bar = screen.getByRole('banner');
+    await waitFor(() => expect(bar).toHaveTextContent(gym), { timeout: 8000 });
+    expect(await screen.findByText(customer, undefined, { timeout: 8000 })).toBeTruthy();
+  });
+
   it('checks the customer in with the pass it adds to their wallet, without the added message', async () => {
     const { user, app } = await captureAtDesk((gym) => [loose('p1', gym)]);
     const bars = vi.spyOn(app.scaffoldMessenger, 'showSnackBar');
