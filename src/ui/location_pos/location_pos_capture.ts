@@ -82,7 +82,11 @@ export function posNeedsCustomerData(
 ): boolean | undefined {
   if (!gymKnown || !signedIn) return undefined;
   if (customer === undefined || customer.hasError) return true;
-  if (customer.data === undefined || customer.connectionState === ConnectionState.waiting) return undefined;
+  if (customer.data === undefined)
+    return customer.connectionState === ConnectionState.active ||
+      customer.connectionState === ConnectionState.done
+      ? true
+      : undefined;
   return (customer.data.tos?.status ?? CustomerFieldStatus.none) === CustomerFieldStatus.none;
 }
 
