@@ -9,11 +9,7 @@ import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_locali
 import { CustomerModel } from '../../models/firestore/customer_model';
 import { paymentSettings } from '../../models/firestore/location_payment_settings_model';
 import type { PassModel } from '../../models/firestore/pass_model';
-import {
-  CustomerModelProvider,
-  customerStub,
-  useCustomerModel,
-} from '../../providers/customer_model_provider';
+import { CustomerModelProvider, useCustomerModel } from '../../providers/customer_model_provider';
 import { LocationModelProvider, useLocationModel } from '../../providers/location_model_provider';
 import { LocationServiceSettingsModelProvider } from '../../providers/location_service_settings_model_provider';
 import type { PosLocationParameter } from '../../routing/pos_location_path';
@@ -115,10 +111,9 @@ function CapturedCustomer({
   readonly livemode: boolean;
   readonly children: ReactNode;
 }) {
-  if (locationId === undefined || uid === undefined) return children;
-  return (
-    <CustomerModelProvider data={customerStub(locationId, uid, livemode)}>{children}</CustomerModelProvider>
-  );
+  const id = CustomerModel.toKey({ locationId, uid, livemode });
+  if (id === undefined) return children;
+  return <CustomerModelProvider id={id}>{children}</CustomerModelProvider>;
 }
 
 /**
@@ -188,20 +183,23 @@ function FoundPage({
           </IconButton>
         }
       />
-      {(serviceMode || needs !== true) && <LocationPosCustomerHeader />}
-      <LocationPosFoundPasses
-        unassigned={unassigned}
-        already={alreadyAddedPasses(passes)}
-        serviceMode={serviceMode}
-        addEnabled={addEnabled}
-        checkinEnabled={checkinEnabled}
-        preview={preview}
-        wallet={wallet}
-        receipt={parameter.uri}
-        customer={customer}
-        terms={!serviceMode && gym !== undefined ? <LocationPosTerms gym={gym} /> : undefined}
-        disclaimer={!serviceMode && gym !== undefined ? <LocationPosDisclaimer gym={gym} /> : undefined}
-      />
+      {/* A readable column on a wide screen. */}
+      <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto' }}>
+        {(serviceMode || needs !== true) && <LocationPosCustomerHeader />}
+        <LocationPosFoundPasses
+          unassigned={unassigned}
+          already={alreadyAddedPasses(passes)}
+          serviceMode={serviceMode}
+          addEnabled={addEnabled}
+          checkinEnabled={checkinEnabled}
+          preview={preview}
+          wallet={wallet}
+          receipt={parameter.uri}
+          customer={customer}
+          terms={!serviceMode && gym !== undefined ? <LocationPosTerms gym={gym} /> : undefined}
+          disclaimer={!serviceMode && gym !== undefined ? <LocationPosDisclaimer gym={gym} /> : undefined}
+        />
+      </Box>
     </>
   );
 }
