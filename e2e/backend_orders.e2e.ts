@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../src/common/json_map';
 import { useBrowserSuite } from './testing/browser_suite';
 import { expectAccessible } from './testing/expect_accessible';
 import { openShownTestPage } from './testing/shown_test_page';
@@ -12,13 +11,11 @@ const words = {
     details: 'Order details',
     more: 'More actions',
     cancel: 'Cancel',
-    confirm: 'Cancel the whole order?',
   },
   de: {
     details: 'Bestelldetails',
     more: 'Weitere Aktionen',
     cancel: 'Stornieren',
-    confirm: 'Ganze Bestellung stornieren?',
   },
 } as const;
 
@@ -67,7 +64,7 @@ describe('the staff order list in Chromium', () => {
     }
   }
 
-  it('shows the day’s orders; staff open one, and cancelling the whole order asks first', async () => {
+  it('shows the day’s orders; staff open one and cancel the whole order at once', async () => {
     await seed();
     const customToken = await suite.server.app.authAdmin.createCustomToken('owner', ownerClaims);
     const shots = process.env.ORDER_LIST_SHOTS;
@@ -99,15 +96,15 @@ describe('the staff order list in Chromium', () => {
           if (shots) await page.screenshot({ path: `${shots}/order-${locale}-${size}.png` });
           await expectAccessible(page);
           await page.getByRole('button', { name: w.more }).last().click();
+          // No question stands before it: the menu entry sends the cancelling of the whole order at once.
+          const cancels: unknown[] = [];
+          await page.route('**/order/cancel', (route) => {
+            cancels.push(route.request().postDataJSON());
+            return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200}' });
+          });
           await page.getByRole('menuitem', { name: w.cancel }).click();
-          await page.getByRole('heading', { name: w.confirm }).waitFor();
+          await expect.poll(() => cancels, { timeout: 10_000 }).toEqual([{ orderId: `${gymId}-open` }]);
           if (shots) await page.screenshot({ path: `${shots}/order-cancel-${locale}-${size}.png` });
-          // Declined, nothing is sent: the order stays open.
-          await page.getByRole('button', { name: /^cancel$/i }).click();
-          await page.getByRole('heading', { name: w.confirm }).waitFor({ state: 'detached' });
-          await page.getByText('unpaid').waitFor();
-          const stored = await suite.server.app.documentDatabase.doc(`orders/${gymId}-open`).get();
-          expect((stored.data() as { data: JsonMap }).data.canceled).toBeUndefined();
         }
         expect(errors).toEqual([]);
         await context.close();

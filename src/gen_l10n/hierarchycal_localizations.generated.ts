@@ -4171,14 +4171,6 @@ export interface $defLang_OrderDetailsPaidConfirm {
 export interface $defLang_OrderDetailsCancel {
   /** Cancel */
   readonly label: string;
-  readonly confirm: $defLang_OrderDetailsCancelConfirm;
-}
-
-export interface $defLang_OrderDetailsCancelConfirm {
-  /** Cancel the whole order? */
-  readonly title: string;
-  /** The order is cancelled as a whole and can no longer be paid. */
-  readonly content: string;
 }
 
 export interface $defLang_OrderDetailsCart {

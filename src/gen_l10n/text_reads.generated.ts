@@ -3186,9 +3186,6 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "controls.formFields",
     "order"
   ],
-  "src/ui/order/order_staff_dialogs.tsx": [
-    "order"
-  ],
   "src/ui/order/order_to_cart_button.tsx": [
     "order"
   ],

@@ -1,4 +1,4 @@
-import { of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import type { Auth } from '../auth';
 import { type AuthUser, FirebaseUser, RegisteredUser } from '../auth_user';
 
@@ -10,5 +10,7 @@ export function authOf(user: AuthUser): Auth {
     authUserChanges: of(user),
     firebaseUserChanges: of(user instanceof FirebaseUser ? user : null),
     registeredUserChanges: of(user instanceof RegisteredUser ? user : null),
+    // Signed in and settled, as the customer form's e-mail field reads it.
+    connectionState: new BehaviorSubject('active'),
   } as unknown as Auth;
 }

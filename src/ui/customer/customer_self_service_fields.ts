@@ -133,3 +133,18 @@ export function checkoutCustomerFields(modes: LocationCustomerFieldsModel | unde
     demandPicture: false,
   });
 }
+
+/**
+ * The receipt capture's form, where a customer adding a purchase to their wallet gives the gym their
+ * data: name, address, birthday and phone demanded as the gym asks; a verified e-mail is locked.
+ */
+export function receiptCaptureFields(modes: LocationCustomerFieldsModel | undefined): CustomerEditFields {
+  const fields = selfServiceFields(modes, {
+    own: [],
+    demandedEmail: [],
+    lockVerifiedEmail: true,
+    consentform: false,
+    demandPicture: false,
+  });
+  return { ...fields, requiredFields: fields.requiredFields.filter((field) => field !== 'picture') };
+}

@@ -1,7 +1,10 @@
 import { BarcodeRequest, CustomerReceiptRequest, TSERequest } from '../../models/api/pos_capture_requests';
 import type { PosCaptureResponse } from '../../models/api/pos_capture_response';
+import { CustomerFieldStatus } from '../../models/firestore/customer_field_status';
+import type { CustomerModel } from '../../models/firestore/customer_model';
 import { PassDataModel, PassModel } from '../../models/firestore/pass_model';
 import { PassStatus } from '../../models/firestore/pass_status';
+import { ConnectionState, type ViewSnapshot } from '../../providers/view_snapshot';
 import { PosLocationParameter, posLocationUri } from '../../routing/pos_location_path';
 
 /** The request a receipt link's code asks for; none when the link carries no code the form can capture. */
@@ -53,6 +56,38 @@ export function alreadyAddedPasses(passes: readonly PassModel[] | undefined): re
     const status = pass.data?.status;
     return pass.data === undefined || (status !== PassStatus.unassigned && status !== PassStatus.unknown);
   });
+}
+
+/**
+ * Whose customer record the form shows: the signed-in person's own when the link names no gym or was
+ * shared, else the customer the link names; none for the placeholder id.
+ */
+export function posCustomerUid(
+  parameter: PosLocationParameter,
+  signedInUid: string | undefined,
+): string | undefined {
+  const uid = parameter.locationId === undefined || parameter.shared === true ? signedInUid : parameter.uid;
+  return uid === somebodysUid ? undefined : uid;
+}
+
+/**
+ * Whether the customer must fill in the gym's customer form before adding: exactly when the record
+ * (none counts as none) has not accepted the gym's terms. Unknown until the gym, the signed-in person
+ * and the record's answer are there, so that the form does not flash up before a record arrives.
+ */
+export function posNeedsCustomerData(
+  gymKnown: boolean,
+  signedIn: boolean,
+  customer: ViewSnapshot<CustomerModel> | undefined,
+): boolean | undefined {
+  if (!gymKnown || !signedIn) return undefined;
+  if (customer === undefined || customer.hasError) return true;
+  if (customer.data === undefined)
+    return customer.connectionState === ConnectionState.active ||
+      customer.connectionState === ConnectionState.done
+      ? true
+      : undefined;
+  return (customer.data.tos?.status ?? CustomerFieldStatus.none) === CustomerFieldStatus.none;
 }
 
 /** Far enough ahead that the previewed pass never reads as expired. */

@@ -1,6 +1,7 @@
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import { Button, Link, Stack, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { useHierarchycalLocalizations } from '../../gen_l10n/hierarchycal_localizations_provider';
 import type { PassModel } from '../../models/firestore/pass_model';
 import { PassModelProvider } from '../../providers/pass_model_provider';
@@ -61,6 +62,9 @@ export function LocationPosFoundPasses({
   preview,
   wallet,
   receipt,
+  customer,
+  terms,
+  disclaimer,
 }: {
   readonly unassigned: readonly PassModel[];
   readonly already: readonly PassModel[];
@@ -73,6 +77,12 @@ export function LocationPosFoundPasses({
   readonly preview: PassModel | undefined;
   readonly wallet: PosWalletAdd;
   readonly receipt: URL | undefined;
+  /** What the customer fills in before adding (the form, or a wait for the record); nothing at the desk. */
+  readonly customer?: ReactNode;
+  /** What a customer agrees to by adding, under the add button. */
+  readonly terms?: ReactNode;
+  /** Whom a customer asks, where there is nothing to add. */
+  readonly disclaimer?: ReactNode;
 }) {
   const pos = useHierarchycalLocalizations().page.location.pos;
   const variant = serviceMode ? 'service' : undefined;
@@ -91,6 +101,7 @@ export function LocationPosFoundPasses({
               <PassCards passes={already} />
             </>
           )}
+          {disclaimer}
         </>
       ) : (
         <>
@@ -113,6 +124,7 @@ export function LocationPosFoundPasses({
             </Stack>
           ) : (
             <>
+              {customer}
               <Button
                 variant="outlined"
                 startIcon={<AccountBalanceWalletIcon />}
@@ -122,6 +134,7 @@ export function LocationPosFoundPasses({
                 {pos.addToWallet.label({ context: variant }).toUpperCase()}
               </Button>
               {serviceMode && <PosCheckinButton preview={preview} enabled={checkinEnabled} wallet={wallet} />}
+              {terms}
             </>
           )}
         </>

@@ -131,6 +131,16 @@ describe('the receipt capture form at the desk', { timeout: databaseTestMillis }
     await waitFor(() => expect(buttons()).toEqual(expected), { timeout: 8000 });
   });
 
+  it.each<[string, { uid?: string }, string]>([
+    ['a customer on record', { uid: 'ann' }, 'Ann Climber'],
+    ['a link naming nobody', { uid: 'somebodysuid' }, 'No customer selected'],
+  ])('heads the found passes with the gym and %s', async (_case, link, customer) => {
+    const { gym } = await captureAtDesk((gym) => [loose('p1', gym)], link);
+    const bar = screen.getByRole('banner');
+    await waitFor(() => expect(bar).toHaveTextContent(gym), { timeout: 8000 });
+    expect(await screen.findByText(customer, undefined, { timeout: 8000 })).toBeTruthy();
+  });
+
   it('checks the customer in with the pass it adds to their wallet, without the added message', async () => {
     const { user, app } = await captureAtDesk((gym) => [loose('p1', gym)]);
     const bars = vi.spyOn(app.scaffoldMessenger, 'showSnackBar');
@@ -140,4 +150,64 @@ describe('the receipt capture form at the desk', { timeout: databaseTestMillis }
     await waitFor(() => expect(captures()).toEqual([['ann', ['p1'], true]]));
     expect(bars).not.toHaveBeenCalled();
   });
+});
+
+describe('the receipt capture form for a customer', { timeout: databaseTestMillis }, () => {
+  /** A signed-in customer (no staff role) opens a receipt link naming no gym; `record` is their record there. */
+  async function captureOwn(record: JsonMap | undefined) {
+    const gym = database.nextGymId();
+    receiptPasses = [loose('p1', gym)];
+    await database.seed(
+      {
+        [`locations/${gym}`]: {
+          locationName: gym,
+          displayName: 'Boulder Hall',
+          payment: { lang: 'en', currency: 'eur', name: 'Hall Ltd', email: 'desk@hall.example' },
+        },
+        ...(record === undefined
+          ? {}
+          : {
+              [`customers/${gym}~staff~test`]: { uid: 'staff', locationId: gym, livemode: false, ...record },
+            }),
+        'products/ten': { data: { locationId: gym, livemode: false, name: 'Ten visits' } },
+      },
+      { uid: 'staff', roles: [] },
+    );
+    const parameter = new PosLocationParameter({
+      uri: new URL('https://receipt.example/1'),
+      livemode: false,
+    });
+    const opened = await showFromGym(gym, <LocationPosTransactionCaptureForm parameter={parameter} />, {
+      mode: Mode.test,
+    });
+    await screen.findByRole('button', { name: 'ADD TO YOUR WALLET' }, { timeout: 8000 });
+    return { ...opened, gym };
+  }
+
+  it('heads the passes with a record that accepted the gym’s terms, and asks for no data', async () => {
+    await captureOwn({ name: { fullname: 'Sam Staff' }, tos: { status: 'committed' } });
+    expect(await screen.findByText('Sam Staff', undefined, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(document.body.textContent).toMatch(
+      /Terms of Service and Privacy policy of Hall Ltd\. For all questions regarding your receipt, please contact desk@hall\.example\./,
+    );
+  });
+
+  it.each<[string, JsonMap | undefined]>([
+    ['no record at the gym', undefined],
+    ['a record that has not accepted the terms', { name: { fullname: 'Sam Staff' } }],
+  ])(
+    'with %s shows the customer form and saves it with the terms accepted before adding',
+    async (_case, record) => {
+      const { user } = await captureOwn(record);
+      await waitFor(() => expect(screen.getAllByRole('textbox').length).toBeGreaterThan(0), {
+        timeout: 8000,
+      });
+      expect(screen.queryByText('No customer selected')).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'ADD TO YOUR WALLET' }));
+      await waitFor(() => expect(captures()).toEqual([['staff', ['p1'], false]]), { timeout: 8000 });
+      const saved = fake.sent.filter((request) => new URL(request.url).pathname.endsWith('/customer/set'));
+      expect(saved.map((request) => JSON.parse(request.body ?? '{}').tos?.status)).toEqual(['committed']);
+    },
+  );
 });

@@ -26,11 +26,13 @@ export interface PosWalletAdd {
 
 /**
  * Adding a receipt's unassigned passes to a wallet, with a snack bar on failure and, unless the
- * customer is checked in with them, on success.
+ * customer is checked in with them, on success. A person adding to their own wallet first runs
+ * `saveCustomer`, the customer step, whose outcome does not stop the adding.
  */
 export function usePosWalletAdd(
   parameter: PosLocationParameter,
   unassigned: readonly PassModel[],
+  saveCustomer: () => Promise<void>,
 ): PosWalletAdd {
   const texts = useHierarchycalLocalizations();
   const pos = texts.page.location.pos;
@@ -45,6 +47,7 @@ export function usePosWalletAdd(
     if (ids.length === 0 || !authUser.isSignedIn) return;
     setBusy(true);
     try {
+      if (parameter.uid === undefined) await saveCustomer();
       await PassApi.instance.capture(
         new PassCaptureRequestModel({ uid: parameter.uid ?? authUser.uid, ids, redeem }),
       );

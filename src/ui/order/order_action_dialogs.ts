@@ -10,6 +10,4 @@ export interface AmountDialogOptions {
 export interface OrderActionDialogs {
   /** The entered amount, or none when the dialog was closed. */
   enterAmount(options: AmountDialogOptions): Promise<number | undefined>;
-  /** Whether staff confirm cancelling the whole order; false on every other way out. */
-  confirmCancel(): Promise<boolean>;
 }

@@ -28,7 +28,7 @@ async function orderScreen(as: string, roles: Record<string, number>, entered?: 
   const messenger = new ScaffoldMessenger();
   const shown = vi.spyOn(messenger, 'showSnackBar');
   state.context = { messenger, texts: lookupHierarchycalLocalizations('en'), mounted: () => true };
-  state.loadDialogs = async () => ({ enterAmount: async () => entered, confirmCancel: async () => true });
+  state.loadDialogs = async () => ({ enterAmount: async () => entered });
   state.didChangeDependencies({
     authUser: registeredUser({ userId: as }),
     order: ViewSnapshot.withData(

@@ -29,10 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => Api.reset());
 
-function screen(
-  shown: OrderModel | undefined,
-  { entered, confirmed = true }: { entered?: number; confirmed?: boolean } = {},
-) {
+function screen(shown: OrderModel | undefined, { entered }: { entered?: number } = {}) {
   const state = new OrderModelStateMixin();
   const messenger = new ScaffoldMessenger();
   const shownBars = vi.spyOn(messenger, 'showSnackBar');
@@ -43,8 +40,8 @@ function screen(
   };
   state.context = context;
   const enterAmount = vi.fn(async (_options: AmountDialogOptions) => entered);
-  const confirmCancel = vi.fn(async () => confirmed);
-  state.loadDialogs = async () => ({ enterAmount, confirmCancel });
+  const loadDialogs = vi.fn(async () => ({ enterAmount }));
+  state.loadDialogs = loadDialogs;
   const progressController = new ProgressController();
   state.didChangeDependencies({
     authUser: registeredUser({ userId: 'desk', roles: ['g1:customer_manager'] }),
@@ -56,7 +53,7 @@ function screen(
     state,
     context,
     enterAmount,
-    confirmCancel,
+    loadDialogs,
     progressController,
     snackBars: () => shownBars.mock.calls.map(([bar]) => [bar.content, bar.duration]),
     sent: () =>
@@ -71,10 +68,10 @@ describe('the order actions', () => {
   it.each<[string, OrderModel, JsonMap]>([
     ['the order’s own id', open, { orderId: 'o1' }],
     ['the id its data holds', OrderModel.fromJson({ data: { orderId: 'o2' } }), { orderId: 'o2' }],
-  ])('cancel asks first, then sends only %s and says so for 5 s', async (_case, shown, body) => {
+  ])('cancel sends only %s, at once without a question, and says so for 5 s', async (_case, shown, body) => {
     const fixture = screen(shown);
     await fixture.state.cancel();
-    expect(fixture.confirmCancel).toHaveBeenCalledOnce();
+    expect(fixture.loadDialogs).not.toHaveBeenCalled();
     expect(fixture.sent()).toEqual([['cancel', body]]);
     expect(fixture.snackBars()).toEqual([['Well, everything is fine.', 5_000]]);
   });
@@ -107,12 +104,6 @@ describe('the order actions', () => {
     });
     expect(fixture.sent()).toEqual([['paid', { orderId: 'o1', amount: 1500 }]]);
     expect(fixture.state.busy).toBe(false);
-  });
-
-  it('cancel declined sends nothing: the order stays open', async () => {
-    const fixture = screen(open, { confirmed: false });
-    await fixture.state.cancel();
-    expect([fake.sent.length, fixture.snackBars()]).toEqual([0, []]);
   });
 
   it('paid with the dialog dismissed sends nothing', async () => {

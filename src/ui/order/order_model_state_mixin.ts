@@ -31,7 +31,7 @@ export class OrderModelStateMixin extends ActionSetState {
   #authUser: AuthUser | undefined;
   /** The register's cart where the screen runs under a register, read when `cart` runs. */
   registerCart: () => RegisterCart | undefined = () => undefined;
-  /** The amount and confirmation dialogs, loaded when an operation first opens one. */
+  /** The amount dialog, loaded when an operation first opens it. */
   loadDialogs: () => Promise<OrderActionDialogs> = async () => {
     const { orderStaffDialogs } = await import('./order_staff_dialogs');
     return orderStaffDialogs(this.actionContext);
@@ -55,10 +55,11 @@ export class OrderModelStateMixin extends ActionSetState {
     return this.orderModel?.id ?? this.orderModel?.data?.orderId;
   }
 
-  /** Cancels the whole order once staff confirm it: it can then no longer be paid. */
+  /**
+   * Cancels the whole order at once, without a question: only an open order offers it, and staff
+   * who cancelled the wrong one make a new order, as no money has moved yet.
+   */
   async cancel(): Promise<void> {
-    const dialogs = await this.loadDialogs();
-    if (!(await dialogs.confirmCancel())) return;
     await this.runOperation(() =>
       OrderApi.instance.cancel(new OrderRequestModel({ orderId: this.#orderId })),
     );

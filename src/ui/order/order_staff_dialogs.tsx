@@ -1,5 +1,4 @@
 import type { CustomerActionContext } from '../customer/customer_action_context';
-import { confirmDialog } from '../dialog/confirm_dialog';
 import { showAmountDialog } from './amount_dialog';
 import type { OrderActionDialogs } from './order_action_dialogs';
 
@@ -10,9 +9,5 @@ export function orderStaffDialogs(context: CustomerActionContext): OrderActionDi
   return {
     enterAmount: async ({ value, hint, min, max }) =>
       (await showAmountDialog(view, { locationModel: view.location?.data, value, hint, min, max }))?.amount,
-    confirmCancel: () => {
-      const t = context.texts.order.details.cancel.confirm;
-      return confirmDialog(view, { title: t.title, content: t.content });
-    },
   };
 }

@@ -1,5 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../../api/api';
+import { installFakeApiPlatform } from '../../../api/testing/fake_api_platform';
 import { CFDClientManager } from '../../../cfd/client/cfd_client_manager';
 import type { CFDClientEvent } from '../../../cfd/models/cfd_client_event';
 import type { CFDClientUrlRequestEvent } from '../../../cfd/models/cfd_client_url_request_event';
@@ -158,6 +160,26 @@ describe('the staff order screen', { timeout: databaseTestMillis }, () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     const link = new URL((sent[0] as CFDClientUrlRequestEvent).url ?? '');
     expect([link.pathname, link.searchParams.get('orderId')]).toEqual(['/page/checkout', `${gym}-o`]);
+  });
+
+  it('cancels an open order from its menu at once, without a question first', async () => {
+    const fake = installFakeApiPlatform();
+    fake.respond = () => new Response('{"code":200}');
+    try {
+      const { user, gym } = await showOrder(openOrder);
+      await user.click(screen.getByRole('button', { name: 'More actions' }));
+      await user.click(await screen.findByRole('menuitem', { name: 'Cancel' }));
+      await waitFor(() => expect(fake.sent).toHaveLength(1));
+      const [request] = fake.sent;
+      expect([new URL(request?.url ?? '').pathname, JSON.parse(request?.body ?? '{}')]).toEqual([
+        expect.stringMatching(/\/order\/cancel$/),
+        { orderId: `${gym}-o` },
+      ]);
+      // The page is the only dialog: no question stands before the cancelling.
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    } finally {
+      Api.reset();
+    }
   });
 
   it('offers staff the downloads of the vouchers a paid order bought', async () => {

@@ -135,7 +135,7 @@ function CheckoutLinkButton({ order }: { readonly order: OrderModel }) {
  * open, the customer's checkout link to share (or to show on a display-only register's customer
  * display) and as a QR code. Its actions follow the order's
  * state: the receipt of a paid order; "Paid otherwise", "Add cart" and "Cancel" of an open one
- * (cancelling asks first). The page follows the order live.
+ * (cancelling asks nothing first). The page follows the order live.
  */
 export function LocationOrderScreen() {
   const texts = useHierarchycalLocalizations();

@@ -288,6 +288,8 @@ describe('the ways to pay of the single-item checkout', () => {
 
   it.each<[string, string[], string[], JsonMap, string[]]>([
     ['the card alone', ['card'], ['card'], { unit_amount: 1250 }, ['CREDIT CARD', 'PAYMENT LINK']],
+    // The local payment service has no Klarna road, so the gym's Klarna is not offered.
+    ['Klarna alone', ['klarna'], ['klarna'], { unit_amount: 1250 }, ['PAYMENT LINK']],
     [
       'every method and a session of every type',
       everyMethod,
@@ -296,7 +298,6 @@ describe('the ways to pay of the single-item checkout', () => {
       [
         'CREDIT CARD',
         'PAYPAL',
-        'KLARNA',
         'DIRECT DEBIT',
         'BANK TRANSFER',
         'VOUCHER',
@@ -316,7 +317,7 @@ describe('the ways to pay of the single-item checkout', () => {
       everyMethod,
       ['card', 'klarna', 'customer_balance'],
       { unit_amount: 1250, limit: { total: 20 } },
-      ['CREDIT CARD', 'PAYPAL', 'KLARNA', 'VOUCHER'],
+      ['CREDIT CARD', 'PAYPAL', 'VOUCHER'],
     ],
   ])('with %s', async (_case, methods, sessionTypes, price, expected) => {
     const typed = { ...sessionJson, payment_method_types: sessionTypes };

@@ -4,7 +4,6 @@ import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalance
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import EuroIcon from '@mui/icons-material/Euro';
-import PaymentsIcon from '@mui/icons-material/Payments';
 import ShareIcon from '@mui/icons-material/Share';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import { Box, Checkbox, Collapse, FormControlLabel, Stack, Typography } from '@mui/material';
@@ -136,22 +135,6 @@ async function payByDirectDebit(state: LocationCheckoutState, view: ViewContext)
   });
 }
 
-async function payByKlarna(state: LocationCheckoutState) {
-  if (!(await customerChecked(state))) return;
-  const secret = await paymentIntentSecret(state);
-  if (secret === undefined) return;
-  await confirmOnDevice(state, async () => {
-    const confirmed = await platformServices()
-      .payment()
-      .confirmPayment(secret, {
-        type: 'klarna',
-        billingDetails: singleItemBillingDetails(state),
-        returnUrl: `${window.location.origin}/page/checkout-result?orderId=${encodeURIComponent(state.paymentSession?.metadata?.orderId ?? '')}`,
-      });
-    return confirmed.id;
-  });
-}
-
 async function payByWallet(state: LocationCheckoutState) {
   if (!(await customerChecked(state))) return;
   const rules = tileRules(state);
@@ -261,7 +244,8 @@ const paypalAccent = '#f1f1f1';
 
 /**
  * The ways to pay of the single-item checkout, in a fixed order, each offered by the gym's settings
- * of the mode and allowed by the session.
+ * of the mode and allowed by the session. Klarna is not among them, whatever the gym allows: the
+ * payment service the app pays through has no Klarna road, and a tile that cannot pay is not offered.
  */
 export function SingleItemPaymentTiles({ state }: { readonly state: LocationCheckoutState }) {
   const texts = useHierarchycalLocalizations();
@@ -323,15 +307,6 @@ export function SingleItemPaymentTiles({ state }: { readonly state: LocationChec
           className={styles.paypal}
           accentColor={paypalAccent}
           onPressed={() => void payByPaypal(state)}
-        />
-      )}
-      {allowed('klarna') && (
-        <Tile
-          shown={sessionAllows('klarna')}
-          ready={ready}
-          icon={<PaymentsIcon />}
-          label="Klarna"
-          onPressed={() => void payByKlarna(state)}
         />
       )}
       {allowed('sepa_debit') && (
