@@ -12,7 +12,13 @@ import {
 } from './account_rules';
 import { maxPasswordBytes } from './auth_limits';
 
-const refusal = (code: string) => expect.objectContaining({ name: 'AuthServiceError', code });
+/** A refusal with the code the app reacts to, and a message that says what was wrong. */
+const refusal = (code: string) =>
+  expect.objectContaining({
+    name: 'AuthServiceError',
+    code,
+    message: expect.stringMatching(/^[A-Z].{20,}\.$/),
+  });
 
 describe('the rules of an account', () => {
   it('makes account ids of 28 letters and digits, each new', () => {
