@@ -57,6 +57,8 @@ describe('the rules of an account', () => {
     'anna@@gym',
     'x anna@gym.example',
     'anna@gym.example x',
+    // Not a text, though it reads as an address when turned into one.
+    ['anna@gym.example'],
     42,
     null,
   ])('refuses the address %j', (email) => {
