@@ -19,10 +19,14 @@ function mutateGlob(path: string): string[] {
 function main(paths: string[]): number {
   const args = ['stryker', 'run'];
   if (paths.length > 0) args.push('--mutate', paths.flatMap(mutateGlob).join(','));
-  const before = paths.length > 0 && existsSync(incrementalFile) ? readFileSync(incrementalFile, 'utf8') : null;
+  const before =
+    paths.length > 0 && existsSync(incrementalFile) ? readFileSync(incrementalFile, 'utf8') : null;
   const run = spawnSync('npx', args, { stdio: 'inherit' });
   if (before !== null && existsSync(incrementalFile)) {
-    const merged = mergeIncrementalReports(JSON.parse(before), JSON.parse(readFileSync(incrementalFile, 'utf8')));
+    const merged = mergeIncrementalReports(
+      JSON.parse(before),
+      JSON.parse(readFileSync(incrementalFile, 'utf8')),
+    );
     writeFileSync(incrementalFile, `${JSON.stringify(merged)}\n`);
   }
   return run.status ?? 1;
