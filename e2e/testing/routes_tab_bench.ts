@@ -21,7 +21,7 @@ import { seedDemoGymInto } from './demo_gym';
 import { type InProcessServer, startInProcessServer } from './in_process_server';
 import { phoneProfiles } from './phone_profile';
 import { scriptBefore } from './script_before';
-import { framesWhile, wheelStepPixels, wheelSteps } from './scroll_frames';
+import { framesUntilShown, wheelStepPixels } from './scroll_frames';
 import { visiblePaintScript } from './visible_paint';
 
 /**
@@ -35,7 +35,8 @@ import { visiblePaintScript } from './visible_paint';
  * the first route tile is visible: on screen, fully opaque, in the frame that paints it. Then, on
  * the same page: the main thread's blocking time until it is quiet, the JavaScript (its Brotli
  * size on disk) fetched before that frame, the largest paint and the layout shift; a wheel scroll
- * down the list to its end, counting dropped and long frames; a tap on a tile until the route's
+ * down the list until its last tile is on screen, counting the dropped and long frames from the
+ * first wheel to the frame that shows that tile, with the wheels the floor needs for it; a tap on a tile until the route's
  * title is visible and until the page has settled (its last task over 50 ms ended), and back,
  * where the list must be as it was. Facet choices are timed on pages of their own. Both profiles
  * run interleaved: the phone with its CPU slowed 4× and the same unthrottled. `LOADS` in the
@@ -70,7 +71,9 @@ const goals = {
 } satisfies Record<string, Goal>;
 
 /** The figures of one load. */
-type Figures = Partial<Record<keyof typeof goals | 'largestPaint' | 'restoredBy' | 'scrolledToEnd', number>>;
+type Figures = Partial<
+  Record<keyof typeof goals | 'largestPaint' | 'restoredBy' | 'scrolledToEnd' | 'wheels', number>
+>;
 
 /**
  * Scrolls the page down to the list's end, taking each row as the app places it (its pictures made
@@ -120,41 +123,48 @@ async function wholeList(page: Page): Promise<WholeList> {
   }
 }
 
-/** How far the page scrolls, from its top to its end. */
-function scrollRange(page: Page): Promise<number> {
-  return page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
-}
-
-/** Whether the page stands at the end of the whole list, its end text shown. */
-function atListEnd(page: Page): Promise<boolean> {
-  return page.evaluate(
-    (end) =>
-      window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2 &&
-      (document.body.textContent ?? '').includes(end),
-    listEndText,
-  );
-}
-
 /**
- * Scrolls the list down to its end by wheel, as a thumb's flicks come, and counts the frames it
- * took: `flicks` flicks, then more, ten at a time, while the list has not come to its end (the app
- * loads its routes as the scroll comes to them), up to three times as many. `scrolledToEnd` is 1
- * when the page stood at the end of the whole list at last, else 0.
+ * Scrolls the list down by wheel, as a thumb's flicks come, until its last tile is on screen, and
+ * counts the frames a person saw meanwhile: from the first wheel the page took in to the frame that
+ * showed that tile. Each load gets the wheels the static page needs to bring it on screen, and more
+ * only while it has not come (`wheels`); `scrolledToEnd` is 1 when it came, else 0.
  */
 async function scrollFrames(
   page: Page,
-  flicks: number,
-): Promise<{ dropped: number; longestFrame: number; scrolledToEnd: number }> {
-  const { dropped, longestFrame, result } = await framesWhile(page, { x: 195, y: 600 }, async () => {
-    await wheelSteps(page, flicks);
-    let atEnd = await atListEnd(page);
-    for (let more = 0; !atEnd && more < 2 * flicks; more += 10) {
-      await wheelSteps(page, 10);
-      atEnd = await atListEnd(page);
-    }
-    return atEnd;
-  });
-  return { dropped, longestFrame, scrolledToEnd: result ? 1 : 0 };
+  end: ListEnd,
+): Promise<{ dropped: number; longestFrame: number; scrolledToEnd: number; wheels: number }> {
+  const { dropped, longestFrame, wheels, shown } = await framesUntilShown(
+    page,
+    { x: 195, y: 600 },
+    end.lastTile,
+    end.wheels,
+  );
+  return { dropped, longestFrame, scrolledToEnd: shown ? 1 : 0, wheels };
+}
+
+/** The list's last tile, and how many wheel steps bring it on screen on the static page of the whole list. */
+interface ListEnd {
+  readonly lastTile: string;
+  readonly wheels: number;
+}
+
+/** Where the static page of the whole list (loaded in `page`) has its last tile, in wheel steps from its top. */
+function listEndOf(page: Page): Promise<ListEnd> {
+  return page.evaluate(
+    ({ list, tiles, step }) => {
+      const all = document.querySelectorAll(tiles);
+      const last = all[all.length - 1];
+      const row = last?.closest<HTMLElement>('[data-index]');
+      if (last === undefined || row == null) throw new Error('the static list holds no route tile');
+      // On screen once the page has scrolled past its top less the screen's height.
+      const reach = last.getBoundingClientRect().top + window.scrollY - window.innerHeight;
+      return {
+        lastTile: `${list} > [data-index="${row.dataset.index}"] [role="listitem"]`,
+        wheels: Math.floor(reach / step) + 1,
+      };
+    },
+    { list: listSelector, tiles: tileSelector, step: wheelStepPixels },
+  );
 }
 
 /** The middle of the lowest tile wholly on screen, where the thumb taps after the scroll. */
@@ -258,9 +268,9 @@ try {
   // The floors, captured unthrottled: the routes tab as its load shows it (the rows the app has
   // drawn then), the same with the whole list, for the scroll, and a route page. The load is timed
   // on the first: a static page of the whole list would parse and lay out every row before it
-  // shows its first, which the app's list does not, and so flatter the app. The scroll takes as
-  // many flicks as the whole list's length asks, and some more for the rows the app loads on the way.
-  let flicks = 0;
+  // shows its first, which the app's list does not, and so flatter the app. Every scroll takes the
+  // wheels the static page of the whole list needs to bring its last tile on screen.
+  let listEnd: ListEnd | undefined;
   {
     const context = await browser.newContext({ viewport: phoneProfiles[1]!.viewport });
     await context.addInitScript(watching);
@@ -270,16 +280,17 @@ try {
     await settledLoad(page);
     floors.set('routes', picturesAsFiles(await captureScreen(page)));
     const list = await wholeList(page);
-    flicks = Math.ceil((1.1 * (await scrollRange(page))) / wheelStepPixels);
     await settledLoad(page);
     floors.set('list', picturesAsFiles(await captureScreen(page, list)));
     await page.locator(tileSelector).first().click();
     await visibleAt(page, titleSelector);
     await settledLoad(page);
     floors.set('route', picturesAsFiles(await captureScreen(page)));
+    await page.goto(`${origin}/bench-floor/list`);
+    listEnd = await listEndOf(page);
     await context.close();
     console.log(
-      `floor: ${(floors.get('routes')!.length / 1000).toFixed(0)} kB as loaded, the whole list's ${list.rows.length} tiles ${(floors.get('list')!.length / 1000).toFixed(0)} kB; scroll ${flicks} flicks`,
+      `floor: ${(floors.get('routes')!.length / 1000).toFixed(0)} kB as loaded, the whole list's ${list.rows.length} tiles ${(floors.get('list')!.length / 1000).toFixed(0)} kB; scroll ${listEnd.wheels} wheels of ${wheelStepPixels} px to its last tile`,
     );
   }
 
@@ -299,7 +310,7 @@ try {
         Object.assign(figures, await settledLoad(page));
         await page.goto(`${origin}/bench-floor/list`);
         await settledLoad(page);
-        Object.assign(figures, await scrollFrames(page, flicks));
+        Object.assign(figures, await scrollFrames(page, listEnd!));
         // A new document starts its clock anew: its navigation stands for the tap.
         await page.goto(`${origin}/bench-floor/route`, { waitUntil: 'commit' });
         figures.routeTitle = await visibleAt(page, titleSelector);
@@ -311,7 +322,7 @@ try {
         figures.firstTile = await visibleAt(page, tileSelector);
         figures.script = await scriptBefore(page, build.dir, figures.firstTile);
         Object.assign(figures, await settledLoad(page));
-        Object.assign(figures, await scrollFrames(page, flicks));
+        Object.assign(figures, await scrollFrames(page, listEnd!));
         await page.waitForTimeout(500);
         const listAt = await scrollTop(page);
         // A tap on a tile on screen: a click on a locator would first scroll its tile into view
@@ -407,12 +418,21 @@ try {
     ] as const) {
       const ended = figures.filter((load) => load.scrolledToEnd === 1).length;
       rows.push([
-        `scrolls that reached the list's end (${which})`,
+        `scrolls that showed the list's last tile (${which})`,
         profile.name,
         `${ended} of ${loads}`,
         '–',
         '–',
         'all',
+      ]);
+      const wheels = figures.map((load) => load.wheels ?? Number.NaN);
+      rows.push([
+        `wheels until the last tile showed (${which})`,
+        profile.name,
+        `${Math.min(...wheels)}–${Math.max(...wheels)}`,
+        '–',
+        '–',
+        `${listEnd!.wheels}, the floor's`,
       ]);
     }
     const painted = app[profile.name]!.filter((figures) => Number.isFinite(figures.largestPaint)).length;

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import { errors, type Page } from 'playwright-core';
 
 /*
  * How a scroll looks to a person, as the list benchmarks count it: wheel steps sent on a clock of
@@ -71,4 +71,46 @@ export async function framesWhile<T>(
   await page.waitForTimeout(300);
   const gaps = await page.evaluate(() => window.quorzFrames!.stop());
   return { ...scrollFrameFigures(gaps), result };
+}
+
+/**
+ * What a person sees of a scroll to an element: `count` wheel steps sent on their clock, over the
+ * pointer at `at`, then one more at a time while the first element of `selector` has not come on
+ * screen (a page that lost a step's distance needs more of them), up to `count` more. The frames
+ * counted are those from the first wheel the page took in until the frame that showed the element;
+ * `wheels` is how many steps were sent until then, `shown` whether it came at all. The page must
+ * carry `visiblePaintScript`.
+ */
+export async function framesUntilShown(
+  page: Page,
+  at: { readonly x: number; readonly y: number },
+  selector: string,
+  count: number,
+): Promise<ScrollFrames & { readonly wheels: number; readonly shown: boolean }> {
+  const shown = () => page.evaluate(() => window.quorzFrames!.shown());
+  await page.mouse.move(at.x, at.y);
+  await page.evaluate((until) => window.quorzFrames!.start(until), selector);
+  await wheelSteps(page, count);
+  let wheels = count;
+  // The page may still be drawing the steps it took in: the element waited for before any more.
+  let seen = await waitShown(page, 2_000);
+  while (!seen && wheels < 2 * count) {
+    await wheelSteps(page, 1);
+    wheels++;
+    seen = await shown();
+  }
+  if (!seen) seen = await waitShown(page, 2_000);
+  const gaps = await page.evaluate(() => window.quorzFrames!.stop());
+  return { ...scrollFrameFigures(gaps), wheels, shown: seen };
+}
+
+/** Whether the element `quorzFrames` waits for comes on screen within `timeout` ms. */
+async function waitShown(page: Page, timeout: number): Promise<boolean> {
+  try {
+    await page.waitForFunction(() => window.quorzFrames!.shown(), undefined, { timeout, polling: 100 });
+    return true;
+  } catch (error) {
+    if (error instanceof errors.TimeoutError) return false;
+    throw error;
+  }
 }

@@ -5,7 +5,9 @@
  * paint, the layout shift (the largest session window, as the web's cumulative layout shift
  * counts it; `quorzSettled(quiet, blocking)` answers them with the total blocking time from the
  * first contentful paint, once no long task came for `quiet` ms) and, between `quorzFrames.start()` and `stop()`, the gaps between painted frames
- * (no element is watched meanwhile), and when the browser took the page's first input in
+ * (no element is watched meanwhile; with `start(untilShown)`, only those a person saw from the
+ * first wheel the browser took in until the frame in which the first element of `untilShown` came
+ * on screen, `shown()` telling whether it has), and when the browser took the page's first input in
  * (`quorzRecord.firstInput`). After `quorzInput.start()`, `quorzInput.at()` answers when the
  * browser took the first press, key or wheel in; `quorzWatchText(selector, includes)` sets
  * `quorzTextPaintedAt` to the frame, after that input, in which the element's text first differs
@@ -92,6 +94,7 @@ export function visiblePaintScript(watchFrom: readonly Shown[]): string {
   var input = undefined;
   var takeInput = function (event) {
     if (record.firstInput === undefined) record.firstInput = event.timeStamp;
+    if (event.type === 'wheel' && frames !== undefined && firstWheel === undefined) firstWheel = event.timeStamp;
     if (input === null) input = event.timeStamp;
   };
   ['pointerdown', 'keydown', 'wheel'].forEach(function (type) { addEventListener(type, takeInput, { capture: true, passive: true }); });
@@ -111,10 +114,47 @@ export function visiblePaintScript(watchFrom: readonly Shown[]): string {
     };
     requestAnimationFrame(check);
   };
-  var frames = undefined, lastFrame = undefined;
+  // The frames' times while counted; with an element to wait for, the first wheel's time and the
+  // frame in which the element came on screen, as an intersection observer reports it (the time of
+  // the frame's own rendering, without a layout of the bench's own).
+  var frames = undefined, firstWheel = undefined, until = null;
+  var untilShown = function () {
+    if (until.shownAt !== undefined || (until.element !== null && until.element.isConnected)) return;
+    var element = document.querySelector(until.selector);
+    if (element === null) return;
+    if (until.observer === null)
+      until.observer = new IntersectionObserver(function (entries) {
+        entries.forEach(function (entry) { if (entry.isIntersecting && until.shownAt === undefined) until.shownAt = entry.time; });
+      });
+    else until.observer.disconnect();
+    until.element = element;
+    until.observer.observe(element);
+  };
   window.quorzFrames = {
-    start: function () { frames = []; lastFrame = undefined; },
-    stop: function () { var taken = frames; frames = undefined; return taken; },
+    start: function (selector) {
+      frames = [];
+      firstWheel = undefined;
+      if (until !== null && until.observer !== null) until.observer.disconnect();
+      until = selector === undefined ? null : { selector: selector, element: null, observer: null, shownAt: undefined };
+    },
+    shown: function () { return until !== null && until.shownAt !== undefined; },
+    stop: function () {
+      var taken = frames;
+      frames = undefined;
+      if (until !== null) {
+        if (until.observer !== null) until.observer.disconnect();
+        var from = firstWheel === undefined ? Infinity : firstWheel;
+        var to = until.shownAt === undefined ? Infinity : until.shownAt;
+        // From the last frame before the first wheel (the wait for the wheel's first frame is seen)
+        // to the one that showed the element.
+        var first = 0;
+        taken.forEach(function (at, index) { if (at <= from) first = index; });
+        taken = taken.slice(first).filter(function (at) { return at <= to; });
+      }
+      var gaps = [];
+      for (var index = 1; index < taken.length; index++) gaps.push(taken[index] - taken[index - 1]);
+      return gaps;
+    },
   };
   var frame = function (now) {
     // While frames are counted no element is timed, and looking for them would lay the page out in
@@ -133,8 +173,8 @@ export function visiblePaintScript(watchFrom: readonly Shown[]): string {
       } else watching.shownAt = undefined;
     }
     if (frames !== undefined) {
-      if (lastFrame !== undefined) frames.push(now - lastFrame);
-      lastFrame = now;
+      frames.push(now);
+      if (until !== null) untilShown();
     }
     requestAnimationFrame(frame);
   };
@@ -170,7 +210,7 @@ declare global {
       quiet: number,
       blocking: number,
     ) => Promise<{ blocking: number; largestPaint: number; layoutShift: number }>;
-    quorzFrames?: { start(): void; stop(): number[] };
+    quorzFrames?: { start(untilShown?: string): void; shown(): boolean; stop(): number[] };
     quorzInput?: { start(): void; at(): number | undefined };
     quorzWatchText?: (selector: string, includes?: string) => void;
     quorzTextPaintedAt?: number;
