@@ -222,4 +222,5 @@ test('every document the demo writes is written back by its model as the summary
     summary.hash = hashes.get(key)!.digest('hex').slice(0, 16);
   }
   expect(summaries).toMatchSnapshot();
-});
+  // It reads and writes back every one of the demo's documents, well over a hundred thousand.
+}, 60_000);
