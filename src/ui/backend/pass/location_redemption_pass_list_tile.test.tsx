@@ -63,7 +63,7 @@ describe('a check-in row that shows its customer', { timeout: databaseTestMillis
     await user.click(screen.getByRole('button', { name: 'Ann Alpine' }));
     await waitFor(() => expect(openLocationCustomer).toHaveBeenCalledTimes(1));
     const [, options] = vi.mocked(openLocationCustomer).mock.calls[0]!;
-    expect(options.model?.id).toBe(`${gym}~ann~test`);
+    expect(options?.model?.id).toBe(`${gym}~ann~test`);
     expect(showPassDetails).not.toHaveBeenCalled();
   });
 
