@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { DomainTestServer } from './testing/domain_test_server';
 
-// Staff find the gym's orders, payments and vouchers by id and code: their search tags follow every
-// write of the document, in the same commit.
+// Staff find the gym's passes, check-ins, orders, payments and vouchers by id and code: their search
+// tags follow every write of the document, in the same commit.
 
 const server = DomainTestServer.forFile({
-  collections: ['orders', 'payments', 'vouchers', 'searchTags'],
+  collections: ['passes', 'passRedemptions', 'orders', 'payments', 'vouchers', 'searchTags'],
   seeds: {},
   users: {},
 });
@@ -25,7 +25,7 @@ async function tagsOf(path: string): Promise<string[]> {
 
 const write = (path: string, data: JsonMap) => server.app.documentDatabase.doc(path).set({ data });
 
-describe('the search tags of the gym’s orders, payments and vouchers', () => {
+describe('the search tags of the gym’s passes, check-ins, orders, payments and vouchers', () => {
   it.each([
     {
       path: 'vouchers/v1',
@@ -38,6 +38,16 @@ describe('the search tags of the gym’s orders, payments and vouchers', () => {
       tags: ['Ord7 order gymA', 'ord7 order gymA'],
     },
     { path: 'payments/p1', data: { ...gym, status: 'succeeded' }, tags: ['p1 payment gymA'] },
+    {
+      path: 'passes/Pass~Ann~Ten',
+      data: { ...gym, status: 'active', source: 'pos' },
+      tags: ['Pass~Ann~Ten pass gymA', 'pass~ann~ten pass gymA'],
+    },
+    {
+      path: 'passRedemptions/Checkin9',
+      data: { ...gym, passId: 'Pass~Ann~Ten', created: 1 },
+      tags: ['Checkin9 pass_redemption gymA', 'checkin9 pass_redemption gymA'],
+    },
     { path: 'vouchers/v2', data: { code: 'NO-GYM' }, tags: [] },
   ])('$path is found by its id and codes', async ({ path, data, tags }) => {
     await write(path, data);

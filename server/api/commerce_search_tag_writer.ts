@@ -8,8 +8,13 @@ import type { Write } from '../../src/platform/firestore/model/write';
 import type { DerivationSource } from '../db/document_database';
 import type { ServerFirestore } from '../db/server_firestore';
 
-/** The gym's documents besides customers that staff find by search: their tag type and the codes they go by. */
+/**
+ * The gym's documents besides customers that staff find by search: their tag type and the codes they
+ * go by. Passes and check-ins go by their ids alone, which their rows copy.
+ */
 const searched = {
+  passes: { type: 'pass', codes: [] },
+  passRedemptions: { type: 'pass_redemption', codes: [] },
   orders: { type: 'order', codes: ['orderId'] },
   payments: { type: 'payment', codes: [] },
   vouchers: { type: 'voucher', codes: ['code'] },
@@ -47,10 +52,10 @@ const envelopeData = (fields: JsonMap | undefined): JsonMap | undefined =>
   fields !== undefined && isJsonMap(fields.data) ? fields.data : undefined;
 
 /**
- * Keeps the gym's search tags of its orders, payments and vouchers in step with each document, in
- * the same commit as its create, change or delete, however it is written: one tag per value, pointing
- * to the document, in the document's gym and mode. The tags follow from the document alone, so those
- * of the document as it was are the ones to take away.
+ * Keeps the gym's search tags of its passes, check-ins, orders, payments and vouchers in step with
+ * each document, in the same commit as its create, change or delete, however it is written: one tag
+ * per value, pointing to the document, in the document's gym and mode. The tags follow from the
+ * document alone, so those of the document as it was are the ones to take away.
  */
 export function registerCommerceSearchTags(database: ServerFirestore): () => void {
   const plain = (fields: MapFields | undefined) => fields && convertFields(fields, database._writer);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import type { Firestore } from '../../src/platform/firestore/firestore_types';
 import { localFirestore } from '../../src/platform/firestore/local/api/local_firestore';
@@ -108,6 +108,41 @@ describe('a customer record read over the database client', () => {
       ),
     );
     expect(listed.docs.map((document) => document.id)).toEqual(['gymA~ann~live']);
+  });
+});
+
+describe('a customer record listened to over the database client', () => {
+  /** What the reader's listener of the record was shown, in order: "there", "gone" or a refusal's code. */
+  function listen(reader: Reader, path: string) {
+    const shown: string[] = [];
+    localFirestore.onSnapshot(
+      localFirestore.doc(clientOf(reader), path),
+      (snapshot) => shown.push(snapshot.exists() ? 'there' : 'gone'),
+      (error) => shown.push(error.code),
+    );
+    return shown;
+  }
+  const until = (test: () => void) => vi.waitFor(test, { timeout: 5000, interval: 10 });
+
+  it.each<[string, Reader]>([
+    ['the gym’s staff', 'deskA'],
+    ['the customer', 'ann'],
+  ])('%s see the record go when another deletes it', async (_case, reader) => {
+    const path = `customers/gymA~ann~gone${reader}`;
+    await server.app.documentDatabase.doc(path).set({ ...ann, name: { fullname: 'Ann A' } });
+    const shown = listen(reader, path);
+    await until(() => expect(shown).toEqual(['there']));
+    await server.app.documentDatabase.doc(path).delete();
+    await until(() => expect(shown).toEqual(['there', 'gone']));
+  });
+
+  it('the gym’s staff lose a record moved to another gym', async () => {
+    const path = 'customers/gymA~ann~moved';
+    await server.app.documentDatabase.doc(path).set({ ...ann });
+    const shown = listen('deskA', path);
+    await until(() => expect(shown).toEqual(['there']));
+    await server.app.documentDatabase.doc(path).set({ ...ann, locationId: 'gymB' });
+    await until(() => expect(shown).toEqual(['there', 'permission-denied']));
   });
 });
 

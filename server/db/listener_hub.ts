@@ -538,11 +538,13 @@ export class ListenerHub {
       target.query && target.query.limit !== null
         ? this.updateWindow(target, target.query, changes)
         : this.updateResults(target, changes);
-    // Access to a listened document is judged for each client anew.
+    // Access to a listened document is judged for each client anew. A deletion is no document to
+    // judge: a client that could read the document up to now is told that it is gone.
+    const listened = target.documentPath === undefined ? undefined : target.results.get(target.documentPath);
     for (const subscription of [...target.subscriptions]) {
-      if (!subscription.check) continue;
+      if (!subscription.check || (listened === undefined && removed.length > 0)) continue;
       try {
-        subscription.check(target.results.get(target.documentPath!));
+        subscription.check(listened);
       } catch (error) {
         this.unlisten(subscription.sink, subscription.targetId);
         subscription.sink.sendTargetError(subscription.targetId, toError(error));

@@ -498,7 +498,13 @@ const readers: [string, (data: Record<string, unknown>, id: string) => void][] =
     'searchTags',
     (data) => {
       const tag = SearchTagModel.fromJson(data).data;
-      const collection = { customer: 'customers', order: 'orders', payment: 'payments', voucher: 'vouchers' };
+      const collection = {
+        customer: 'customers',
+        pass: 'passes',
+        order: 'orders',
+        payment: 'payments',
+        voucher: 'vouchers',
+      };
       expect(tag?.path?.split('/')[0]).toBe(collection[tag?.type as keyof typeof collection]);
     },
   ],
@@ -518,14 +524,21 @@ describe('every seeded document reads through the app model of its collection', 
 });
 
 describe('the demo gym has what its screens show', () => {
-  it('lets the back office search find the gift voucher by its code, as typed and in lower case', () => {
-    const paths = (value: string) =>
+  it.each([
+    ['the gift voucher by its code', demoGiftVoucherCode, 'vouchers/demoGiftVoucherSold'],
+    [
+      'a climber’s 10-visit card by its id',
+      'demoPass~demoClimber1~tenVisits',
+      'passes/demoPass~demoClimber1~tenVisits',
+    ],
+  ])('lets the back office search find %s, as typed and in lower case', (_, value, path) => {
+    const paths = (searched: string) =>
       ofCollection('searchTags')
         .map(([, data]) => SearchTagModel.fromJson(data).data)
-        .filter((tag) => tag?.value === value)
+        .filter((tag) => tag?.value === searched)
         .map((tag) => tag?.path);
-    expect(paths(demoGiftVoucherCode)).toEqual(['vouchers/demoGiftVoucherSold']);
-    expect(paths(demoGiftVoucherCode.toLowerCase())).toEqual(['vouchers/demoGiftVoucherSold']);
+    expect(paths(value)).toEqual([path]);
+    expect(paths(value.toLowerCase())).toEqual([path]);
   });
 
   it('gives the feeds a few public betas on its routes, one a video the player finds in storage', () => {

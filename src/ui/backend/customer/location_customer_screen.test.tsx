@@ -84,6 +84,18 @@ describe('the back-office customer screen', { timeout: databaseTestMillis }, () 
     },
   );
 
+  it('tells that the customer is gone when another staff member deletes it while it is open', async () => {
+    windowOfWidth(1440);
+    const gym = await gymWithAnn();
+    await openFromGym(gym, (view) => openLocationCustomer(view, { model: ann(gym) }), {
+      roles: [`${gym}:customer_service`],
+      mode: Mode.test,
+    });
+    expect(await screen.findByText('Ann Lee', {}, { timeout: 8000 })).toBeInTheDocument();
+    await database.scenario.server.database.doc(`customers/${gym}~ann~test`).delete();
+    expect(await screen.findByRole('alert', {}, { timeout: 8000 })).toHaveTextContent('Customer not found');
+  });
+
   it('follows the window from desktop to an upright tablet and back: the overview a tab when narrow, beside the tab when wide', async () => {
     const resize = windowOfWidth(1440);
     const gym = await gymWithAnn();

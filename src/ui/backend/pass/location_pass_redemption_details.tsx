@@ -14,7 +14,6 @@ import { ProcessingAnimation } from '../../../common/shimmer/processing_animatio
 import { hourMinuteFormat, shortDateFormat } from '../../../common/short_date_format';
 import { useHierarchycalLocalizations } from '../../../gen_l10n/hierarchycal_localizations_provider';
 import { Age } from '../../../models/firestore/age';
-import type { CustomerModel } from '../../../models/firestore/customer_model';
 import { PassStatus } from '../../../models/firestore/pass_status';
 import { PassType } from '../../../models/firestore/pass_type';
 import { Slideable } from '../../common/slideable';
@@ -25,6 +24,7 @@ import {
 } from '../../pass_redemption/pass_redemption_model_mixin';
 import { usePassRedemptionModelState } from '../../pass_redemption/use_pass_redemption_model_state';
 import { type BackendViewContext, useBackendViewContext } from '../../staff_entry/backend_view_context';
+import { openRedemptionCustomer } from './open_redemption_customer';
 
 const customerPictureSize = 160;
 const warningOrange = orange[600];
@@ -142,12 +142,7 @@ function CustomerCard({ state }: { readonly state: PassRedemptionModelMixin }) {
   );
 }
 
-/** Opens the check-in's customer or pass on its own back-office screen, loaded when asked for. */
-async function openCustomer(view: BackendViewContext, customer: CustomerModel) {
-  const { openLocationCustomer } = await import('../customer/open_location_customer');
-  await openLocationCustomer(view, { model: customer });
-}
-
+/** Opens the check-in's pass on its own back-office screen, loaded when asked for. */
 async function openPass(view: BackendViewContext, passId: string) {
   const { openLocationPass } = await import('./open_location_pass');
   await openLocationPass(view, { passId });
@@ -171,7 +166,7 @@ function DetailRows({ state }: { readonly state: PassRedemptionModelMixin }) {
       texts.pass.details.customer,
       customer?.name?.fullname ?? '-',
       customer?.name?.fullname,
-      customer === undefined ? undefined : () => openCustomer(view, customer),
+      customer === undefined ? undefined : () => openRedemptionCustomer(view, customer),
     ],
     [
       texts.page.location.backend.pass.details.ticketId,

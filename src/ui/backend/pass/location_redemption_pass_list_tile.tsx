@@ -5,9 +5,18 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import DeleteIcon from '@mui/icons-material/Delete';
 import ErrorIcon from '@mui/icons-material/Error';
-import { Box, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
+import {
+  Box,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import { orange } from '@mui/material/colors';
 import type { ReactNode } from 'react';
+import { logger } from '../../../common/logger';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import { ProcessingAnimation } from '../../../common/shimmer/processing_animation';
 import { hourMinuteFormat, shortDateFormat } from '../../../common/short_date_format';
@@ -23,6 +32,7 @@ import { usePassModelState } from '../../pass/use_pass_model_state';
 import { PassRedemptionStatus } from '../../pass_redemption/pass_redemption_model_mixin';
 import { usePassRedemptionModelState } from '../../pass_redemption/use_pass_redemption_model_state';
 import { useBackendViewContext } from '../../staff_entry/backend_view_context';
+import { openRedemptionCustomer } from './open_redemption_customer';
 import { redemptionRowFacts, redemptionRowSwipes } from './redemption_row_facts';
 import { showPassDetails } from './show_pass_details';
 
@@ -77,6 +87,9 @@ const subtitleSlot = {
 } as const;
 const titleSlot = { component: 'div', color: 'inherit' } as const;
 const leadingStyle = { color: 'inherit', minWidth: 56 } as const;
+/** Beside the row's button, the picture keeps the place the button's padding gave the leading icon. */
+const pictureLeading = { ...leadingStyle, pl: 2, minWidth: 72 } as const;
+const pictureRowButton = { alignSelf: 'stretch', pl: 0 } as const;
 const confirmedIcon = { fontSize: iconSize, opacity: 0.3 } as const;
 const warningIcon = { fontSize: iconSize, color: warningOrange } as const;
 
@@ -188,26 +201,46 @@ export function LocationRedemptionPassListTile({
       {statusLine}
     </>
   );
+  const style = rowStyle(toneOf(status, facts.current, statusColors), showCustomer);
+  const showsPicture = showCustomer && customer !== undefined;
+  const button = (
+    <ListItemButton
+      data-redemption-row={status}
+      onClick={() => void showPassDetails(context, redemption.id)}
+      sx={showsPicture ? pictureRowButton : style}
+    >
+      {!showsPicture && (
+        <ListItemIcon sx={leadingStyle}>
+          <BookmarkBorderIcon />
+        </ListItemIcon>
+      )}
+      <ListItemText
+        primary={title}
+        secondary={subtitle}
+        slotProps={{ primary: titleSlot, secondary: subtitleSlot }}
+      />
+      <Typography component="div" variant="body2" sx={trailingStyle}>
+        {trailing}
+      </Typography>
+    </ListItemButton>
+  );
   const row = (
     <ProcessingAnimation processing={state.busy}>
       <CopyToClipboard text={redemption.id}>
-        <ListItemButton
-          data-redemption-row={status}
-          onClick={() => void showPassDetails(context, redemption.id)}
-          sx={rowStyle(toneOf(status, facts.current, statusColors), showCustomer)}
-        >
-          <ListItemIcon sx={leadingStyle}>
-            {showCustomer && customer !== undefined ? <CustomerPicture size={40} /> : <BookmarkBorderIcon />}
-          </ListItemIcon>
-          <ListItemText
-            primary={title}
-            secondary={subtitle}
-            slotProps={{ primary: titleSlot, secondary: subtitleSlot }}
-          />
-          <Typography component="div" variant="body2" sx={trailingStyle}>
-            {trailing}
-          </Typography>
-        </ListItemButton>
+        {showsPicture ? (
+          // The picture opens the customer: a control of its own beside the row's, not inside it.
+          <ListItem component="div" disablePadding sx={style}>
+            <ListItemIcon sx={pictureLeading}>
+              <CustomerPicture
+                size={40}
+                onTap={(tapped) => void openRedemptionCustomer(context, tapped).catch(logger.debug)}
+              />
+            </ListItemIcon>
+            {button}
+          </ListItem>
+        ) : (
+          button
+        )}
       </CopyToClipboard>
     </ProcessingAnimation>
   );
