@@ -2698,8 +2698,10 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "map"
   ],
   "src/ui/location_pos/location_pos_capture_bar.tsx": [
-    "controls.common",
     "routing"
+  ],
+  "src/ui/location_pos/location_pos_customer_header.tsx": [
+    "page.location.pos"
   ],
   "src/ui/location_pos/location_pos_found_passes.tsx": [
     "page.location.pos",
@@ -2739,6 +2741,29 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.pos.tss",
     "page.location.pos.voucher"
   ],
+  "src/ui/location_pos/location_pos_terms.tsx": [
+    "page.location.pos",
+    "page.location.pos.addItemsToWallet",
+    "page.location.pos.addToWallet",
+    "page.location.pos.added",
+    "page.location.pos.alreadyAddedItems",
+    "page.location.pos.balance",
+    "page.location.pos.captured",
+    "page.location.pos.cart",
+    "page.location.pos.disclaimer",
+    "page.location.pos.noItemToAdd",
+    "page.location.pos.openReceipt",
+    "page.location.pos.receipt",
+    "page.location.pos.searchingForItem",
+    "page.location.pos.snackbar",
+    "page.location.pos.tos",
+    "page.location.pos.tss",
+    "page.location.pos.voucher"
+  ],
+  "src/ui/location_pos/location_pos_transaction_capture_form.tsx": [
+    "controls.common",
+    "routing"
+  ],
   "src/ui/location_pos/use_pos_capture.ts": [
     "common",
     "page.location.pos",
@@ -2758,6 +2783,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "page.location.pos.tos",
     "page.location.pos.tss",
     "page.location.pos.voucher"
+  ],
+  "src/ui/location_pos/use_pos_customer_form.ts": [
+    "common"
   ],
   "src/ui/location_pos/use_pos_wallet_add.ts": [
     "common",
