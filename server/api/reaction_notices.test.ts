@@ -37,7 +37,11 @@ const act = async (path: string, body: JsonMap) =>
   expect((await server.send(path, body, { as: 'ann' })).status).toBe(200);
 // Notifications have random ids, so the types are compared in the order of their names.
 const typesOf = async (uid: string) => (await server.notificationTypesOf(uid)).map(String).sort();
-const told = async () => ({ bob: await typesOf('bob'), carl: await typesOf('carl'), sam: await typesOf('sam') });
+const told = async () => ({
+  bob: await typesOf('bob'),
+  carl: await typesOf('carl'),
+  sam: await typesOf('sam'),
+});
 
 describe('reactions tell the author, the earlier commenters and the route’s setter', () => {
   it.each<[string, string, JsonMap, Record<string, string[]>]>([
