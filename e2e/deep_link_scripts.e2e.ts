@@ -88,8 +88,9 @@ describe('the code a deep link fetches before its content, in Chromium', () => {
   // first use; it is held to what it fetches before its first tile today (a deep link's goal is
   // 250 kB). It was held to 260 kB until the tiles' slide actions came in a chunk of their own (2 kB),
   // then to 258 kB until the database client wrote its browser store in idle time (0.5 kB of the
-  // first files, for 90 ms less of the page's thread at 4× while the tab loads). The figure moves by
-  // about 0.1 kB with the files' hashes alone.
+  // first files, for 90 ms less of the page's thread at 4× while the tab loads), then to 259 kB until
+  // the database client kept the server's truth over deletions, whole results and late answers (0.3 kB
+  // of its first files). The figure moves by about 0.1 kB with the files' hashes alone.
   it('the routes tab fetches at most the script its first tiles need', async () => {
     const tile = '[role="list"][aria-label="Routes"] [role="listitem"]';
     const context = await suite.newContext({ size: 'phone', locale: 'en-US' });
@@ -98,7 +99,7 @@ describe('the code a deep link fetches before its content, in Chromium', () => {
     await tab.goto(suite.url(`/location/${suite.gym.shortName}/routes`));
     const firstTile = await visibleAt(tab, tile);
     const { appDir = 'dist' } = readServerConfig([], process.env);
-    expect(await scriptBefore(tab, appDir, firstTile)).toBeLessThanOrEqual(259);
+    expect(await scriptBefore(tab, appDir, firstTile)).toBeLessThanOrEqual(260);
     await context.close();
   });
 });
