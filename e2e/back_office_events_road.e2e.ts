@@ -143,9 +143,11 @@ describe('the back office’s events road in Chromium', () => {
     expect(download.status).toBe(200);
     // One row for each of the two booked, by the names their booking gave.
     const [header = '', ...rows] = download.csv.trim().split(/\r?\n/);
-    const column = (name: string) => header.split(',').indexOf(name);
+    // A German gym's file is split at ";", as its spreadsheet reads it.
+    const separator = header.includes(';') ? ';' : ',';
+    const column = (name: string) => header.split(separator).indexOf(name);
     const names = rows.map((row) => {
-      const cells = row.split(',');
+      const cells = row.split(separator);
       return `${cells[column('first_name')]} ${cells[column('last_name')]}`;
     });
     expect(names.sort()).toEqual(['Clara Climber', 'Mia Climber']);

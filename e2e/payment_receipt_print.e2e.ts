@@ -76,10 +76,11 @@ describe('a receipt printed again from the payment screen in Chromium', () => {
     const lines = readableJob(simulators.printed.at(-1)!.bytes).map((line) => line.trim());
     expect(lines).toEqual(
       expect.arrayContaining([
-        'Zahlungsbeleg',
-        expect.stringMatching(/^Zahlungsmittel:\s+Bar$/),
+        // In the language of the register's screen; amounts as the gym's currency writes them.
+        'Payment receipt',
+        expect.stringMatching(/^Payment method:\s+Bar$/),
         expect.stringMatching(/^1x Day pass\s+14,50 EUR$/),
-        expect.stringMatching(/^Betrag:\s+14,50 EUR$/),
+        expect.stringMatching(/^Amount:\s+14,50 EUR$/),
         expect.stringMatching(new RegExp(`^\\[QR .*/payment/receipt\\?id=${paymentId}&token=`)),
       ]),
     );
