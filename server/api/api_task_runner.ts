@@ -101,17 +101,20 @@ export function apiTaskRunner(admission: ApiTaskAdmission): BackendDomain {
         }
         return;
       }
-      await reference.set(
-        {
-          replay: {
-            status: outcome.status,
-            body: isJsonMap(outcome.body) ? outcome.body : null,
-            time: Date.now(),
-          },
-        },
-        { merge: true },
-      );
+      const replayed = {
+        status: outcome.status,
+        body: isJsonMap(outcome.body) ? outcome.body : null,
+        time: Date.now(),
+      };
+      // A task deleted while its request ran stays deleted: the outcome is written only over the task.
+      const written = await scope.documentDatabase.runTransaction(async (transaction) => {
+        if (!(await transaction.get(reference)).exists) return false;
+        transaction.set(reference, { replay: replayed }, { merge: true });
+        return true;
+      });
+      // Written or deleted, it is no longer one of its user's open tasks.
       if (uid !== undefined) admission.settled(uid);
+      if (!written) return;
       log(`api: replayed the offline task ${id}: ${outcome.status}`);
     };
     const replaySafely = (id: string, attempt = 0) =>
