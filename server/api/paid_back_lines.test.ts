@@ -138,24 +138,35 @@ describe('paying a line back takes back what it handed out', () => {
     expect((await checkIn(pass!.id)).status).toBe(400);
   });
 
-  it('a line cancelled in part takes back its untouched passes, never the one its holder uses', async () => {
-    const { orderId } = await soldForCash([{ priceId: 'pTen', uid: 'ann', quantity: 2 }], 24_000);
-    const passes = await passesOf(orderId);
-    expect(passes).toHaveLength(2);
-    // The line's first pass is the one Ann checks in with.
-    const [used, untouched] = passes;
-    ok(await checkIn(used!.id));
-    expect(refusal(await post('/pos/cart/cash/confirm', cancelation(orderId, -24_000, 2), 'staff'))).toEqual([
-      400,
-      'A pass of the line is used already: only a customer manager takes it back.',
-    ]);
-    ok(await post('/pos/cart/cash/confirm', cancelation(orderId, -12_000), 'staff'));
-    expect((await dataOf(`passes/${untouched!.id}`)).usable).toBe(false);
-    ok(await checkIn(used!.id));
-    // The used pass is left to the manager, who takes back only what is not taken back already.
-    ok(await post('/pos/cart/cash/confirm', cancelation(orderId, -12_000), 'boss'));
-    expect((await checkIn(used!.id)).status).toBe(400);
-  });
+  it.each([
+    ['its first', 0],
+    ['its second', 1],
+  ])(
+    'a line cancelled in part takes back its untouched pass, never the one its holder uses (%s)',
+    async (_case, usedIndex) => {
+      const { orderId } = await soldForCash([{ priceId: 'pTen', uid: 'ann', quantity: 2 }], 24_000);
+      const passes = await passesOf(orderId);
+      expect(passes).toHaveLength(2);
+      const used = passes[usedIndex]!;
+      const untouched = passes[1 - usedIndex]!;
+      ok(await checkIn(used.id));
+      expect(
+        refusal(await post('/pos/cart/cash/confirm', cancelation(orderId, -24_000, 2), 'staff')),
+      ).toEqual([400, 'A pass of the line is used already: only a customer manager takes it back.']);
+      ok(await post('/pos/cart/cash/confirm', cancelation(orderId, -12_000), 'staff'));
+      expect((await dataOf(`passes/${untouched.id}`)).usable).toBe(false);
+      ok(await checkIn(used.id));
+      // The manager's cancellation of the unit left takes back the used pass, not the one taken back
+      // already, and records one unit more as cancelled, not both again.
+      ok(await post('/pos/cart/cash/confirm', cancelation(orderId, -12_000), 'boss'));
+      expect((await checkIn(used.id)).status).toBe(400);
+      const [line] = (await dataOf(`orders/${orderId}`)).items as JsonMap[];
+      const cancelled = ((line!.cancelations ?? []) as JsonMap[]).map((entry) =>
+        Math.abs(entry.quantity as number),
+      );
+      expect(cancelled.reduce((sum, units) => sum + units, 0)).toBe(2);
+    },
+  );
 
   it('a line cancelled at the register is not paid back again by a refund of its payment', async () => {
     const { paymentId, orderId } = await soldForCash([{ priceId: 'pEntry' }, { priceId: 'pRental' }], 1700);
