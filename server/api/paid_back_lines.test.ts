@@ -168,6 +168,26 @@ describe('paying a line back takes back what it handed out', () => {
     },
   );
 
+  it('a refund of a sale that also cancelled a line of an earlier order leaves that order’s other lines', async () => {
+    const earlier = await soldForCash([{ priceId: 'pTen', uid: 'ann' }, { priceId: 'pRental' }], 12_500);
+    const [pass] = await passesOf(earlier.orderId);
+    const later = await post(
+      '/pos/cart/cash/confirm',
+      registerCart({
+        uid: 'ann',
+        items: [
+          { priceId: 'pEntry' },
+          { orderId: earlier.orderId, orderItemId: '1', cancelation: true, quantity: 1 },
+        ],
+        amount: 700,
+      }),
+      'staff',
+    );
+    ok(later);
+    ok(await refund(later.body.id as string, 700, 'boss'));
+    ok(await checkIn(pass!.id));
+  });
+
   it('a line cancelled at the register is not paid back again by a refund of its payment', async () => {
     const { paymentId, orderId } = await soldForCash([{ priceId: 'pEntry' }, { priceId: 'pRental' }], 1700);
     ok(await post('/pos/cart/cash/confirm', cancelation(orderId, -1200), 'staff'));
