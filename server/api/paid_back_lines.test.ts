@@ -138,6 +138,56 @@ describe('paying a line back takes back what it handed out', () => {
     expect((await checkIn(pass!.id)).status).toBe(400);
   });
 
+  it.each([
+    ['its first', 0],
+    ['its second', 1],
+  ])(
+    'a line cancelled in part takes back its untouched pass, never the one its holder uses (%s)',
+    async (_case, usedIndex) => {
+      const { orderId } = await soldForCash([{ priceId: 'pTen', uid: 'ann', quantity: 2 }], 24_000);
+      const passes = await passesOf(orderId);
+      expect(passes).toHaveLength(2);
+      const used = passes[usedIndex]!;
+      const untouched = passes[1 - usedIndex]!;
+      ok(await checkIn(used.id));
+      expect(
+        refusal(await post('/pos/cart/cash/confirm', cancelation(orderId, -24_000, 2), 'staff')),
+      ).toEqual([400, 'A pass of the line is used already: only a customer manager takes it back.']);
+      ok(await post('/pos/cart/cash/confirm', cancelation(orderId, -12_000), 'staff'));
+      expect((await dataOf(`passes/${untouched.id}`)).usable).toBe(false);
+      ok(await checkIn(used.id));
+      // The manager's cancellation of the unit left takes back the used pass, not the one taken back
+      // already, and records one unit more as cancelled, not both again.
+      ok(await post('/pos/cart/cash/confirm', cancelation(orderId, -12_000), 'boss'));
+      expect((await checkIn(used.id)).status).toBe(400);
+      const [line] = (await dataOf(`orders/${orderId}`)).items as JsonMap[];
+      const cancelled = ((line!.cancelations ?? []) as JsonMap[]).map((entry) =>
+        Math.abs(entry.quantity as number),
+      );
+      expect(cancelled.reduce((sum, units) => sum + units, 0)).toBe(2);
+    },
+  );
+
+  it('a refund of a sale that also cancelled a line of an earlier order leaves that order’s other lines', async () => {
+    const earlier = await soldForCash([{ priceId: 'pTen', uid: 'ann' }, { priceId: 'pRental' }], 12_500);
+    const [pass] = await passesOf(earlier.orderId);
+    const later = await post(
+      '/pos/cart/cash/confirm',
+      registerCart({
+        uid: 'ann',
+        items: [
+          { priceId: 'pEntry' },
+          { orderId: earlier.orderId, orderItemId: '1', cancelation: true, quantity: 1 },
+        ],
+        amount: 700,
+      }),
+      'staff',
+    );
+    ok(later);
+    ok(await refund(later.body.id as string, 700, 'boss'));
+    ok(await checkIn(pass!.id));
+  });
+
   it('a line cancelled at the register is not paid back again by a refund of its payment', async () => {
     const { paymentId, orderId } = await soldForCash([{ priceId: 'pEntry' }, { priceId: 'pRental' }], 1700);
     ok(await post('/pos/cart/cash/confirm', cancelation(orderId, -1200), 'staff'));

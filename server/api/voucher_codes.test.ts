@@ -77,7 +77,10 @@ describe('guesses of voucher codes', () => {
     for (let index = 0; index < missedGuessesPerAccount; index++)
       expect((await missed(first!, index)).status).toBe(400);
     // Past its misses the account is refused even the right code.
-    expect((await guessWith(first!, 'GIFT10')).status).toBe(429);
+    expect(refusal(await guessWith(first!, 'GIFT10'))).toEqual([
+      429,
+      'Too many codes that fit no voucher; try again later.',
+    ]);
     let refused: RawAnswer | undefined;
     for (const uid of others) {
       for (let index = 0; index < missedGuessesPerAccount && refused === undefined; index++) {
@@ -86,5 +89,17 @@ describe('guesses of voucher codes', () => {
       }
     }
     expect(refused?.status).toBe(429);
+  });
+
+  it('count at the register too, against the cashier who types them', async () => {
+    const payWith = (voucherCode: string) =>
+      post(
+        '/pos/cart/voucher/confirm',
+        registerCart({ items: [{ priceId: 'pEntry' }], amount: 1200, voucherCode }),
+        'staff',
+      );
+    for (let index = 0; index < missedGuessesPerAccount; index++)
+      expect((await payWith(`MISS${index}`)).status).toBe(400);
+    expect((await payWith('GIFT10')).status).toBe(429);
   });
 });
