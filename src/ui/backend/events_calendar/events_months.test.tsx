@@ -36,12 +36,17 @@ function months(
 }
 
 describe('EventsMonths', () => {
-  it.each(['en', 'de'])("names every day's header with the text it shows, the first of a month too (%s)", (locale) => {
-    const { container } = render(months(new Map(), () => null, locale));
-    const headers = [...container.querySelectorAll('button')].filter((b) => (b.textContent ?? '') !== '');
-    expect(headers.some((header) => header.textContent?.includes('1') && /\D/.test(header.textContent))).toBe(true);
-    for (const header of headers) expect(header.getAttribute('aria-label')).toContain(header.textContent);
-  });
+  it.each(['en', 'de'])(
+    "names every day's header with the text it shows, the first of a month too (%s)",
+    (locale) => {
+      const { container } = render(months(new Map(), () => null, locale));
+      const headers = [...container.querySelectorAll('button')].filter((b) => (b.textContent ?? '') !== '');
+      expect(
+        headers.some((header) => header.textContent?.includes('1') && /\D/.test(header.textContent)),
+      ).toBe(true);
+      for (const header of headers) expect(header.getAttribute('aria-label')).toContain(header.textContent);
+    },
+  );
 
   it('draws only the weeks in view first, and the weeks around them after that frame', async () => {
     const { container } = render(months());
