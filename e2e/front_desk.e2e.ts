@@ -342,7 +342,7 @@ describe('the register at the front desk in Chromium', () => {
     await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
 
     // A day pass the customer paid by other means, which the owner confirms as paid otherwise.
-    await page.getByRole('button', { name: 'Day pass, Adult, 14,50 €' }).click();
+    await page.getByRole('button', { name: 'Day pass Adult 14,50 €' }).click();
     await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
     await page.getByRole('button', { name: 'Paid otherwise' }).and(page.locator(':enabled')).click();
     await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
