@@ -93,7 +93,7 @@ describe('the customer-facing display beside the register in Chromium', () => {
     // The register's day stays as the tests after this one expect it: the cart shows on a closed day too.
     const register = await openBackOffice(suite, { language: 'en', size: tablet, testMode: true });
     await openRegisterShop(register, 'Front desk', { openDay: false });
-    await register.page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+    await register.page.getByRole('button', { name: /^Day pass Adult / }).click();
     await display.page
       .getByRole('region', { name: 'Summe' })
       .getByText(/^1 x 14,50\s€$/)
@@ -112,10 +112,10 @@ describe('the customer-facing display beside the register in Chromium', () => {
     const cart = display.page.getByRole('region', { name: 'Total' });
 
     // Every change of the register's cart shows on the display.
-    await register.page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+    await register.page.getByRole('button', { name: /^Day pass Adult / }).click();
     await cart.getByText('Day pass').first().waitFor();
     await cart.getByText(/^1 x 14,50\s€$/).waitFor();
-    await register.page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+    await register.page.getByRole('button', { name: /^Day pass Adult / }).click();
     // A second tap sells a second line.
     await cart
       .getByText(/^1 x 14,50\s€$/)
@@ -222,7 +222,7 @@ describe('the customer-facing display beside the register in Chromium', () => {
       const [, before] = await marks();
       const changes = 12;
       for (let count = 1; count <= changes; count++) {
-        await register.page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+        await register.page.getByRole('button', { name: /^Day pass Adult / }).click();
         await expect
           .poll(async () => (await marks())[1].length, { timeout: 20_000 })
           .toBe(before.length + count);
@@ -342,7 +342,7 @@ describe('the register at the front desk in Chromium', () => {
     await page.getByRole('button', { name: 'Sale completed: clear the cart' }).click();
 
     // A day pass the customer paid by other means, which the owner confirms as paid otherwise.
-    await page.getByRole('button', { name: 'Day pass, Adult, 14,50 €' }).click();
+    await page.getByRole('button', { name: 'Day pass Adult 14,50 €' }).click();
     await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
     await page.getByRole('button', { name: 'Paid otherwise' }).and(page.locator(':enabled')).click();
     await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
@@ -350,7 +350,7 @@ describe('the register at the front desk in Chromium', () => {
 
     // A 10-visit card, by card at the terminal (which is asked for a hundredth in test mode).
     await page.getByRole('button', { name: /10-visit card/ }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Adult, 130 €' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Adult 130 €' }).click();
     await page.getByText('Total:').locator('..').getByText('130,00 €').first().waitFor();
     await receivedLine('display', /"items":\[\{"amount_total_gross":130,/);
     await page.getByRole('button', { name: 'Terminal', exact: true }).click();
@@ -543,7 +543,7 @@ describe('the register at the front desk in Chromium', () => {
       await heading.waitFor();
       expect(await heading.textContent()).not.toContain('\u202e');
 
-      await page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+      await page.getByRole('button', { name: /^Day pass Adult / }).click();
       await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
       await page.getByRole('button', { name: 'Cash', exact: true }).click();
       await page.getByRole('button', { name: '20,00 €', exact: true }).click();
@@ -586,7 +586,7 @@ describe('the register at the front desk in Chromium', () => {
     const { page, errors } = opened;
     await openFrontDesk(opened);
     const cashSale = async ({ receipt }: { readonly receipt: boolean }) => {
-      await page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+      await page.getByRole('button', { name: /^Day pass Adult / }).click();
       await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
       await page.getByRole('button', { name: 'Cash', exact: true }).click();
       await page.getByRole('button', { name: '20,00 €', exact: true }).click();
@@ -653,7 +653,7 @@ describe('the register at the front desk in Chromium', () => {
         const receipt: number[] = [];
         const drawer: number[] = [];
         for (let sale = 0; sale < sales; sale++) {
-          await page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+          await page.getByRole('button', { name: /^Day pass Adult / }).click();
           await page.getByText('Total:').locator('..').getByText('14,50 €').first().waitFor();
           await page.getByRole('button', { name: 'Cash', exact: true }).click();
           await page.getByRole('button', { name: '20,00 €', exact: true }).click();

@@ -36,7 +36,7 @@ describe('a receipt printed again from the payment screen in Chromium', () => {
     await openRegisterShop(opened, 'Front desk');
 
     // A day pass sold for cash, without a receipt at the time.
-    await page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+    await page.getByRole('button', { name: /^Day pass Adult / }).click();
     await page.getByRole('button', { name: 'Cash', exact: true }).click();
     await page
       .getByRole('group', { name: 'Given' })

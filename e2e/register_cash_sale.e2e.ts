@@ -39,7 +39,7 @@ describe('a cash sale at the register in Chromium', () => {
     await openRegisterShop(opened, 'Front desk');
 
     // 14.50 less the team's 10 %: the register and the backend price it alike.
-    await page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+    await page.getByRole('button', { name: /^Day pass Adult / }).click();
     await page.getByRole('button', { name: /^Team/ }).click();
     await page.getByText('Total:').locator('..').getByText('13,05 €').first().waitFor();
     await page.getByRole('button', { name: 'Cash', exact: true }).click();
@@ -68,7 +68,7 @@ describe('a cash sale at the register in Chromium', () => {
         }),
       }),
     );
-    await page.getByRole('button', { name: /^Day pass, Adult,/ }).click();
+    await page.getByRole('button', { name: /^Day pass Adult / }).click();
     await page.getByRole('button', { name: 'Cash', exact: true }).click();
     await page
       .getByRole('group', { name: 'Given' })

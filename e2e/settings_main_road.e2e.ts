@@ -235,7 +235,7 @@ describe('the gym settings on the main road in Chromium', () => {
     // A chalk ball in cash, its receipt out of the printer.
     const chalkLine = page.getByRole('button', { name: /^Chalk ball 3,99/ });
     await chalkLine.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: /^Chalk ball, Ball/ }).click();
+    await page.getByRole('button', { name: /^Chalk ball Ball/ }).click();
     await chalkLine.waitFor();
     await page.getByRole('button', { name: 'Cash', exact: true }).click();
     await page

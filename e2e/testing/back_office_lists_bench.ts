@@ -135,7 +135,9 @@ async function wholeList(page: Page, row: string): Promise<WholeList> {
         if (list == null) return { rows: [], bottom: 0 };
         list.setAttribute(mark, '');
         const top = list.getBoundingClientRect().top;
-        const taken = Array.from(list.querySelectorAll<HTMLElement>(':scope > [data-index]'))
+        const taken = Array.from(
+          list.querySelectorAll<HTMLElement>(':scope > [data-index]:not([data-index="-1"])'),
+        )
           .filter((element) => element.querySelector(row) !== null)
           .map(
             (element) =>

@@ -87,7 +87,9 @@ async function wholeList(page: Page): Promise<WholeList> {
       ({ selector, end }) => {
         const list = document.querySelector<HTMLElement>(selector);
         if (list === null) return { rows: [], height: '', ended: false };
-        const taken = Array.from(list.querySelectorAll<HTMLElement>(':scope > [data-index]')).map((row) => {
+        const taken = Array.from(
+          list.querySelectorAll<HTMLElement>(':scope > [data-index]:not([data-index="-1"])'),
+        ).map((row) => {
           const copy = row.cloneNode(true) as HTMLElement;
           const pictures = Array.from(copy.querySelectorAll<HTMLImageElement>('img[src^="blob:"]'));
           for (const [index, shownPicture] of Array.from(

@@ -464,6 +464,33 @@ describe('the rows of a long feed sliver', () => {
     }
   });
 
+  it('that a new list took away are no longer measured: no row is measured without the slot it stands in', async () => {
+    const { observed, measure } = stubRowMeasures();
+    const warned = vi.spyOn(console, 'warn');
+    const feed = new HandFeed(true);
+    feed.emit(...many('a'));
+    render(holdsList(feed, { prependAlways: true }));
+    await wait(1000);
+    expect(observed.length).toBeGreaterThan(0);
+    act(() => feed.emit(...many('b').slice(0, 3)));
+    await wait(0);
+    // Every element the list ever had observed reports a new size, the rows the new list took away too.
+    await measure(
+      [...new Set(observed)].filter((element) => element.isConnected),
+      () => 72,
+    );
+    expect(
+      warned.mock.calls.map((call) => String(call[0])).filter((text) => text.includes('data-index')),
+    ).toEqual([]);
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'b1000',
+      'b1001',
+      'b1002',
+    ]);
+    warned.mockRestore();
+    vi.unstubAllGlobals();
+  });
+
   it('that a new list took away stay hidden out of the list until idle time removes them', async () => {
     const feed = new HandFeed(true);
     feed.emit(...many('a'));

@@ -916,7 +916,9 @@ export function FeedSliver<T>(props: FeedSliverProps<T>) {
         {laidOut.map((row) =>
           row.leaving !== undefined ? (
             // Out of sight above the page, and out of the list for assistive technology, until it goes.
-            <div key={row.key} aria-hidden style={leavingRowStyle}>
+            // It is the element its row was, which the virtualizer still observes: its index names no
+            // slot (the slot it stood in is another entry's now), so that its sizes are measured for none.
+            <div key={row.key} data-index={-1} aria-hidden style={leavingRowStyle}>
               {entryView(row.leaving.index, row.leaving.entry, true)}
             </div>
           ) : (

@@ -14,7 +14,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useQuorzApp } from '../../app/quorz_app_context';
 import { Environment } from '../../common/environment';
 import { PlaceholderLine } from '../../common/shimmer/placeholder_line';
@@ -458,8 +458,11 @@ export function UserOrderDetails({
                     // biome-ignore lint/suspicious/noArrayIndexKey: embedded payments carry no id of their own
                     <PaymentRow key={index} payment={payment} money={money} currency={data.currency} />
                   ) : (
+                    // A staff row is a button of its own: the list's item holds it.
                     // biome-ignore lint/suspicious/noArrayIndexKey: embedded payments carry no id of their own
-                    <Fragment key={index}>{paymentRow(payment)}</Fragment>
+                    <ListItem key={index} disablePadding>
+                      {paymentRow(payment)}
+                    </ListItem>
                   ),
                 )}
               </List>

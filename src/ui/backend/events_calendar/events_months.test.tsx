@@ -11,6 +11,7 @@ const noop = () => undefined;
 function months(
   dayEntries: ReadonlyMap<string, readonly EventData[]> = new Map(),
   tile: (entry: EventData) => null = () => null,
+  locale = 'en',
 ) {
   return (
     <EventsMonths
@@ -22,7 +23,7 @@ function months(
       snapToMonth
       dayEntries={dayEntries}
       tilesVersion={0}
-      locale="en"
+      locale={locale}
       today="2026-03-10"
       onMonthChange={noop}
       onDayTap={noop}
@@ -35,6 +36,18 @@ function months(
 }
 
 describe('EventsMonths', () => {
+  it.each(['en', 'de'])(
+    "names every day's header with the text it shows, the first of a month too (%s)",
+    (locale) => {
+      const { container } = render(months(new Map(), () => null, locale));
+      const headers = [...container.querySelectorAll('button')].filter((b) => (b.textContent ?? '') !== '');
+      expect(
+        headers.some((header) => header.textContent?.includes('1') && /\D/.test(header.textContent)),
+      ).toBe(true);
+      for (const header of headers) expect(header.getAttribute('aria-label')).toContain(header.textContent);
+    },
+  );
+
   it('draws only the weeks in view first, and the weeks around them after that frame', async () => {
     const { container } = render(months());
     const weeks = () => container.querySelectorAll('button[aria-label="Week"]').length;

@@ -289,6 +289,9 @@ const DayCell = memo(function DayCell({
   const label = firstOfMonth
     ? `${formatOf(locale, 'month').format(day.utc).replace(/\.$/, '')}. 1`
     : String(day.day);
+  // A name must hold the text the header shows, so that a spoken "Mar. 1" finds it.
+  const fullDate = formatOf(locale, 'full').format(day.utc);
+  const name = firstOfMonth ? `${label}, ${fullDate}` : fullDate;
   const clicks = useRef<ReturnType<typeof setTimeout>>(undefined);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the day's header button reaches the same by keyboard.
@@ -301,7 +304,7 @@ const DayCell = memo(function DayCell({
       <button
         type="button"
         className={`${styles.dayHeader} ${day.weekday === 1 ? styles.monday : ''} ${firstOfMonth ? styles.firstOfMonth : ''} ${today ? styles.today : ''}`}
-        aria-label={formatOf(locale, 'full').format(day.utc)}
+        aria-label={name}
         aria-current={today ? 'date' : undefined}
         onClick={() => {
           // One tap opens the day, two the week.

@@ -1,4 +1,6 @@
-import { ListItemButton, ListItemIcon, ListItemText, Radio } from '@mui/material';
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import { ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useState } from 'react';
 import { PlaceholderLine } from '../../../common/shimmer/placeholder_line';
 import styles from './pickable_list_row.module.css';
@@ -35,10 +37,15 @@ export function usePickableRow<T>(
   return { selected, tap };
 }
 
-/** The mark of a picked row; the row itself is the control, so the mark is hidden from assistive technology. */
+/**
+ * The mark of a picked row, drawn as a radio's look: the row itself is the control, and a control in
+ * a control (a radio in a button) is one a screen reader cannot reach.
+ */
 export function PickMark({ checked }: { readonly checked: boolean }) {
   return (
-    <Radio edge="start" checked={checked} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} />
+    <span className={styles.pickMark}>
+      {checked ? <RadioButtonCheckedIcon color="primary" /> : <RadioButtonUncheckedIcon color="action" />}
+    </span>
   );
 }
 

@@ -82,6 +82,31 @@ async function showClosing(
 const values = (label: string) =>
   screen.getAllByTestId(`figure-${label}`).map((row) => within(row).getByTestId('figure-value').textContent);
 
+/** The colour's channels and alpha, as a computed style writes it (`rgb(…)` or `rgba(…)`). */
+function channels(color: string): number[] {
+  const parts = (color.match(/[\d.]+/g) ?? []).map(Number);
+  return parts.length === 3 ? [...parts, 1] : parts;
+}
+
+/** The contrast of an element's text on the white page: its colour faded by its own and its boxes' opacity. */
+function contrastOnWhite(element: Element): number {
+  const [r = 0, g = 0, b = 0, alpha = 1] = channels(getComputedStyle(element).color);
+  let opacity = alpha;
+  for (let box: Element | null = element; box !== null; box = box.parentElement)
+    opacity *= Number(getComputedStyle(box).opacity || '1');
+  const luminance = (channel: number) => {
+    const shown = (channel * opacity + 255 * (1 - opacity)) / 255;
+    return shown <= 0.03928 ? shown / 12.92 : ((shown + 0.055) / 1.055) ** 2.4;
+  };
+  const text = 0.2126 * luminance(r) + 0.7152 * luminance(g) + 0.0722 * luminance(b);
+  return 1.05 / (text + 0.05);
+}
+
+/** Whether a figure's row is shown fainter than a plain row, the total of sales. */
+const faded = (label: string) =>
+  getComputedStyle(screen.getByTestId(`figure-${label}`)).color !==
+  getComputedStyle(screen.getAllByTestId('figure-Sales')[0]!).color;
+
 async function menu(user: Awaited<ReturnType<typeof showClosing>>['user']) {
   await user.click(screen.getByRole('button', { name: 'Cash closing actions' }));
   const items = await screen.findAllByRole('menuitem');
@@ -95,7 +120,7 @@ describe('the cash closing screen', { timeout: databaseTestMillis }, () => {
     expect(values('Refunds')).toEqual(['-€20.00', '-€10.00']);
     expect(values('Total')).toEqual(['€100.00', '€240.00']);
     expect(values('Closing transit amount')).toEqual(['-€250.00']);
-    expect(screen.getByTestId('figure-Summited amount')).toHaveStyle({ opacity: '1' });
+    expect(faded('Summited amount')).toBe(false);
     expect(screen.getByText('-€5.00')).toBeVisible();
     // 250 + 150 − 100 − 240 − 250: the count left 100 less in the drawer than the day should have.
     expect(values('Difference')).toEqual(['-€190.00']);
@@ -103,12 +128,18 @@ describe('the cash closing screen', { timeout: databaseTestMillis }, () => {
     expect(screen.queryByRole('banner')).not.toHaveStyle({ backgroundColor: '#F06292' });
   });
 
-  it.each<[string, JsonMap, string]>([
-    ['a count that withdrawal and remainder do not add up to', { remainingAmount: 14_000 }, '0.5'],
-    ['a count without stored withdrawal', { withdrawnedAmount: null }, '1'],
-  ])('%s', async (_case, cash, opacity) => {
+  it('shows every label readably: the opening, the closing and a count that does not add up', async () => {
+    await showClosing(closedDay({ cash: { ...(closedDay().cash as JsonMap), remainingAmount: 14_000 } }));
+    for (const label of ['Opening:', 'Closing:', 'Summited amount:'])
+      expect(contrastOnWhite(screen.getByText(label))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each<[string, JsonMap, boolean]>([
+    ['a count that withdrawal and remainder do not add up to', { remainingAmount: 14_000 }, true],
+    ['a count without stored withdrawal', { withdrawnedAmount: null }, false],
+  ])('%s', async (_case, cash, fades) => {
     await showClosing(closedDay({ cash: { ...(closedDay().cash as JsonMap), ...cash } }));
-    expect(screen.getByTestId('figure-Summited amount')).toHaveStyle({ opacity });
+    expect(faded('Summited amount')).toBe(fades);
     expect(values('Closing transit amount')).toEqual(['-€250.00']);
   });
 

@@ -56,11 +56,17 @@ function FigureRow({
   readonly heading?: boolean;
 }) {
   const row = (
-    <Box sx={{ py: 0.75, opacity: faded ? 0.5 : 1 }} data-testid={`figure-${label}`}>
+    // Faded and heading texts take the theme's secondary text colour, which still reads: half opacity would not.
+    <Box sx={{ py: 0.75, color: faded ? 'text.secondary' : undefined }} data-testid={`figure-${label}`}>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 2 }}>
         <Typography
           variant={heading ? 'h6' : 'body1'}
-          sx={{ flex: 1, minWidth: 0, fontWeight: strong ? 700 : undefined, opacity: heading ? 0.5 : 1 }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontWeight: strong ? 700 : undefined,
+            color: heading ? 'text.secondary' : undefined,
+          }}
         >
           {`${label}:`}
         </Typography>

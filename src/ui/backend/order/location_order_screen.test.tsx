@@ -49,6 +49,14 @@ async function showOrder(
   return { ...opened, gym };
 }
 
+/** Lists hold only their items, and items stand only in lists: what a screen reader counts as a list. */
+function expectListsWellFormed() {
+  for (const list of document.querySelectorAll('ul, ol'))
+    expect([...list.children].map((child) => child.tagName)).toEqual([...list.children].map(() => 'LI'));
+  for (const item of document.querySelectorAll('li'))
+    expect(item.parentElement?.matches('ul, ol, menu, [role="list"]')).toBe(true);
+}
+
 const openOrder = {
   amount: { subtotal: 5000, total: 5000 },
   items: [{ title: 'Ten-visit card', amount: { subtotal: 5000, total: 5000 } }],
@@ -107,6 +115,7 @@ describe('the staff order screen', { timeout: databaseTestMillis }, () => {
     await screen.findByText('Day pass', undefined, { timeout: 8000 });
     // The customer's row is a plain list item; the staff row opens the payment.
     await waitFor(() => expect(document.querySelector(`[data-payment-row="${gym}-p"]`)).not.toBeNull());
+    expectListsWellFormed();
   });
 
   it('shows the tip among the sums, so that the lines, discount and tip add up to the total', async () => {
@@ -200,6 +209,7 @@ describe('the staff order screen', { timeout: databaseTestMillis }, () => {
     expect(screen.getByText('Downloads:')).toBeTruthy();
     for (const name of ['Download voucher as PDF Gift card 50', 'Add voucher to wallet Gift card 50'])
       expect(screen.getByRole('button', { name })).toHaveProperty('disabled', false);
+    expectListsWellFormed();
   });
 
   it('lists the events an order booked, each opening its event', async () => {

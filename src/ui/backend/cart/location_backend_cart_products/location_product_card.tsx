@@ -173,15 +173,15 @@ function ProductCard({
         fallback={<PassKindIcon passConfiguration={passConfiguration} />}
       />
       <div className={styles.caption} style={{ '--product-color': color } as CSSProperties}>
-        <span className={styles.title}>{title}</span>
-        {nickname !== undefined && <span className={styles.nickname}>{nickname}</span>}
+        <span className={styles.title}>{title}</span>{' '}
+        {nickname !== undefined && <span className={styles.nickname}>{nickname} </span>}
         {showPrice && <span className={styles.amount}>{amount}</span>}
       </div>
       <div className={styles.rowContent}>
         <div className={styles.rowLine}>
-          <span className={styles.rowName}>{product?.name ?? ''}</span>
+          <span className={styles.rowName}>{product?.name ?? ''}</span>{' '}
           {showPrice && <span className={styles.amount}>{amount}</span>}
-        </div>
+        </div>{' '}
         <div className={styles.rowSecondary}>
           <span>{secondary ?? ''}</span>
           {warn && <WarningAmberIcon className={styles.warning} />}
@@ -190,11 +190,11 @@ function ProductCard({
       </div>
     </Disable>
   );
-  const label = [title, nickname, showPrice ? amount : undefined].filter(Boolean).join(', ');
   return (
     <div className={frame}>
       {enabled ? (
-        <button type="button" className={styles.card} onClick={onTap} aria-label={label}>
+        // Named by the texts it shows (of the layout its size draws), spaced so that they read apart.
+        <button type="button" className={styles.card} onClick={onTap}>
           {content}
         </button>
       ) : (

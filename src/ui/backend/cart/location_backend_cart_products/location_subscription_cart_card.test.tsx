@@ -112,7 +112,7 @@ describe('the register’s membership card', () => {
     await settle();
     // The first interval carries the advance amount on top of the base amount.
     const card = screen.getByRole('button', { name: /Membership: 1st month/ });
-    expect(card.getAttribute('aria-label')).toMatch(/^Membership: 1st month, 39,90\s€$/);
+    expect(card.textContent).toMatch(/^Membership: 1st month 39,90\s€/);
     fireEvent.click(card);
     expect(added).toHaveBeenCalledTimes(1);
     expect(session.mock.calls[0]?.[0].items?.map((item) => item.priceId)).toEqual(['p1']);
@@ -188,7 +188,7 @@ describe('the register’s membership card', () => {
       end(feed);
       await settle();
       expect(container.querySelector('[aria-busy]')).toBeNull();
-      screen.getByRole('button', { name: /^Membership: 1st month, 39,90\s€$/ });
+      screen.getByRole('button', { name: /^Membership: 1st month 39,90\s€/ });
     },
   );
 });

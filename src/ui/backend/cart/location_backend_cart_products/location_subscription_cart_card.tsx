@@ -186,15 +186,14 @@ export function LocationSubscriptionCartCard({
     <Disable disabled={!enabled}>
       <RegisterCardPicture product={product} fallback={<LocalActivityIcon />} />
       <div className={styles.caption}>
-        <span className={styles.title}>{title}</span>
-        {subtitle !== '' && <span className={`${styles.nickname} ${styles.oneLine}`}>{subtitle}</span>}
+        <span className={styles.title}>{title}</span>{' '}
+        {subtitle !== '' && <span className={`${styles.nickname} ${styles.oneLine}`}>{subtitle} </span>}
         <span className={styles.amount}>{money}</span>
       </div>
       <div className={styles.rowContent}>
         <div className={styles.rowLine}>
-          <span className={styles.rowName}>{title}</span>
-          <span className={styles.amount}>{money}</span>
-        </div>
+          <span className={styles.rowName}>{title}</span> <span className={styles.amount}>{money}</span>
+        </div>{' '}
         {subtitle !== '' && (
           <div className={styles.rowSecondary}>
             <span>{subtitle}</span>
@@ -206,7 +205,8 @@ export function LocationSubscriptionCartCard({
   return (
     <div className={frame}>
       {enabled ? (
-        <button type="button" className={styles.card} onClick={tap} aria-label={`${title}, ${money}`}>
+        // Named by the texts it shows, as the product card is.
+        <button type="button" className={styles.card} onClick={tap}>
           {content}
         </button>
       ) : (
