@@ -126,7 +126,7 @@ describe('the customer-facing display beside the register in Chromium', () => {
       .locator('..')
       .getByText(/^29,00\s€$/)
       .waitFor();
-    await register.page.getByRole('button', { name: /^Shoe rental,/ }).click();
+    await register.page.getByRole('button', { name: /^Shoe rental / }).click();
     await cart
       .getByText(/Shoe rental/)
       .first()
@@ -350,7 +350,12 @@ describe('the register at the front desk in Chromium', () => {
 
     // A 10-visit card, by card at the terminal (which is asked for a hundredth in test mode).
     await page.getByRole('button', { name: /10-visit card/ }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Adult 130 €' }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button')
+      .filter({ hasText: 'Adult' })
+      .filter({ hasText: '130 €' })
+      .click();
     await page.getByText('Total:').locator('..').getByText('130,00 €').first().waitFor();
     await receivedLine('display', /"items":\[\{"amount_total_gross":130,/);
     await page.getByRole('button', { name: 'Terminal', exact: true }).click();
