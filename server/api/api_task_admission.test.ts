@@ -1,5 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Write } from '../../src/platform/firestore/model/write';
+import { buildServer } from '../app';
 import { ApiTaskAdmission, maxOpenTasksPerUser, taskEndpoint } from './api_task_admission';
 import { DomainTestServer } from './testing/domain_test_server';
 
@@ -41,6 +45,29 @@ describe('the addresses an offline task may name', () => {
   });
 });
 
+describe('the addresses of a server listening on one address of its own', () => {
+  it.each<[string, string, string]>([
+    ['IPv6', '::1', '[::1]'],
+    ['IPv4', '127.0.0.2', '127.0.0.2'],
+  ])('%s: its tasks name that address, and no other', async (_case, host, named) => {
+    const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-task-origins-'));
+    fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
+    const app = await buildServer({ port: 0, host, dataDir: path.join(tmp, 'data'), appDir: tmp });
+    try {
+      await app.listen({ port: 0, host });
+      const port = Number((app.server.address() as { port: number }).port);
+      const at = (origin: string) => taskEndpoint(app, `${origin}/api/auth/user/profile`)?.path;
+      expect(at(`http://${named}:${port}`)).toBe('/api/auth/user/profile');
+      // Only the address it listens on: not the loopback's other names.
+      expect(at(`http://127.0.0.1:${port}`)).toBeUndefined();
+      expect(at(`http://localhost:${port}`)).toBeUndefined();
+    } finally {
+      await app.close();
+      fs.rmSync(tmp, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('the writes the admission checks', () => {
   it.each<[string, Write]>([
     ['another collection', task({ path: 'customers/t1', url: 'http://elsewhere.invalid/' })],
@@ -54,7 +81,33 @@ describe('the writes the admission checks', () => {
     ['a set', task({ url: 'http://elsewhere.invalid/api/auth/user/profile' })],
     ['a merging set', task({ kind: 'patch', url: 'http://elsewhere.invalid/api/auth/user/profile' })],
   ])('checks %s of a task', (_case, write) => {
-    expect(() => new ApiTaskAdmission(server.app).check(ann, write)).toThrow(/endpoint of this server/);
+    expect(() => new ApiTaskAdmission(server.app).check(ann, write)).toThrow(
+      'An offline task must name an endpoint of this server.',
+    );
+  });
+});
+
+describe('why the admission refuses a task', () => {
+  it.each<[string, Record<string, { stringValue: string }>, string]>([
+    [
+      'another user named',
+      { uid: { stringValue: 'bob' } },
+      "An offline task must name its writer's own user.",
+    ],
+    [
+      'a token of no user',
+      { token: { stringValue: 'x.e30.y' } },
+      "An offline task must carry its writer's own ID token.",
+    ],
+  ])('%s: tells it', (_case, fields, message) => {
+    const write = task();
+    if (write.kind === 'delete') throw new Error('a task is written');
+    const data = write.fields.data as { mapValue: { fields: object } };
+    const changed = {
+      ...write,
+      fields: { data: { mapValue: { fields: { ...data.mapValue.fields, ...fields } } } },
+    };
+    expect(() => new ApiTaskAdmission(server.app).check(ann, changed)).toThrow(message);
   });
 });
 
@@ -65,7 +118,9 @@ describe('the bound of a user’s open tasks', () => {
     admission.check(ann, task());
     admission.stored('ann');
     await nextTurn();
-    expect(() => admission.check(ann, task())).toThrow(/at most 2000 offline tasks/);
+    expect(() => admission.check(ann, task())).toThrow(
+      'A user may have at most 2000 offline tasks waiting; try again once they are carried out.',
+    );
     admission.settled('ann');
     expect(() => admission.check(ann, task())).not.toThrow();
   });
