@@ -45,22 +45,27 @@ describe('the addresses an offline task may name', () => {
   });
 });
 
-describe('the addresses of a server listening on one address of its own', () => {
-  it.each<[string, string, string]>([
-    ['IPv6', '::1', '[::1]'],
-    ['IPv4', '127.0.0.2', '127.0.0.2'],
-  ])('%s: its tasks name that address, and no other', async (_case, host, named) => {
+describe('the addresses of a server by the address it listens on', () => {
+  it.each<[string, string, string[], string[]]>([
+    ['one IPv6 address', '::1', ['[::1]'], ['127.0.0.1', 'localhost']],
+    ['one IPv4 address', '127.0.0.2', ['127.0.0.2'], ['127.0.0.1', 'localhost']],
+    ['every IPv4 address', '0.0.0.0', ['127.0.0.1', 'localhost'], ['127.0.0.2', '[::1]']],
+    ['every address', '::', ['127.0.0.1', 'localhost'], ['127.0.0.2', '[::1]']],
+  ])('%s: its tasks name it', async (_case, host, taken, refused) => {
     const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-task-origins-'));
     fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html>');
     const app = await buildServer({ port: 0, host, dataDir: path.join(tmp, 'data'), appDir: tmp });
     try {
+      const at = (origin: string, port: number) =>
+        taskEndpoint(app, `${origin}:${port}/api/auth/user/profile`)?.path;
+      // Before it listens, no address is its own.
+      expect(at('http://127.0.0.1', 80)).toBeUndefined();
       await app.listen({ port: 0, host });
       const port = Number((app.server.address() as { port: number }).port);
-      const at = (origin: string) => taskEndpoint(app, `${origin}/api/auth/user/profile`)?.path;
-      expect(at(`http://${named}:${port}`)).toBe('/api/auth/user/profile');
-      // Only the address it listens on: not the loopback's other names.
-      expect(at(`http://127.0.0.1:${port}`)).toBeUndefined();
-      expect(at(`http://localhost:${port}`)).toBeUndefined();
+      expect(taken.map((name) => at(`http://${name}`, port))).toEqual(
+        taken.map(() => '/api/auth/user/profile'),
+      );
+      expect(refused.map((name) => at(`http://${name}`, port))).toEqual(refused.map(() => undefined));
     } finally {
       await app.close();
       fs.rmSync(tmp, { recursive: true, force: true });
@@ -80,6 +85,7 @@ describe('the writes the admission checks', () => {
   it.each<[string, Write]>([
     ['a set', task({ url: 'http://elsewhere.invalid/api/auth/user/profile' })],
     ['a merging set', task({ kind: 'patch', url: 'http://elsewhere.invalid/api/auth/user/profile' })],
+    ['a set whose address is no address', task({ url: 'not an address' })],
   ])('checks %s of a task', (_case, write) => {
     expect(() => new ApiTaskAdmission(server.app).check(ann, write)).toThrow(
       'An offline task must name an endpoint of this server.',
