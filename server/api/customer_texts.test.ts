@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
+import { checkCustomerTexts } from './customer_texts';
 import { customerUsers } from './testing/customer_users';
 import { DomainTestServer } from './testing/domain_test_server';
 import { hostileBodies } from './testing/hostile_json';
@@ -190,5 +191,48 @@ describe('the characters of customer texts', () => {
     ['a name with marks and apostrophes', 'Zoë O’Brien-Müller'],
   ])('takes %s', async (_case, fullname) => {
     expect((await save({ name: { fullname } })).status).toBe(200);
+  });
+});
+
+describe('the bounds of customer texts', () => {
+  // An emoji is one character of the form's bound however many UTF-16 units it takes.
+  const fields: [string, number, (text: string) => JsonMap][] = [
+    ['the full name', 40, (text) => ({ name: { fullname: text } })],
+    ['the first address line', 40, (text) => ({ address: { addressline1: text } })],
+    ['the second address line', 40, (text) => ({ address: { addressline2: text } })],
+    ['the city', 40, (text) => ({ address: { city: text } })],
+    ['the postal code', 8, (text) => ({ address: { postalCode: text } })],
+    ['the country', 2, (text) => ({ address: { country: text } })],
+    ['the phone number', 40, (text) => ({ phone: text })],
+    ['the desk’s comment', 2000, (text) => ({ comment: text })],
+    [
+      'a relative’s full name',
+      40,
+      (text) => ({ relationships: [{ customer: { name: { fullname: text } } }] }),
+    ],
+  ];
+  it.each(fields)('%s takes %i characters and refuses one more', (_field, bound, change) => {
+    expect(() => checkCustomerTexts(change(`🧗${'a'.repeat(bound - 1)}`))).not.toThrow();
+    expect(() => checkCustomerTexts(change(`🧗${'a'.repeat(bound)}`))).toThrow(
+      `is longer than ${bound} characters`,
+    );
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['a name that is no map', { name: 'Ann' }, '"name" must be a map'],
+    ['an address that is a list', { address: ['Berlin'] }, '"address" must be a map'],
+    ['a full name that is a number', { name: { fullname: 7 } }, '"name.fullname" must be a text'],
+    ['a comment that is a map', { comment: { text: 'x' } }, '"comment" must be a text'],
+    ['an e-mail that is a number', { email: 7 }, '"email" must be an e-mail address'],
+  ])('refuses %s', (_case, json, message) => {
+    expect(() => checkCustomerTexts(json)).toThrow(message);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['fields left empty', { name: null, address: null, phone: null, email: null, comment: null }],
+    ['a comment with tabs and both line breaks', { comment: 'North wall\tmonthly\r\nPays cash\n' }],
+    ['an e-mail address', { email: 'ann@example.com' }],
+  ])('takes %s', (_case, json) => {
+    expect(() => checkCustomerTexts(json)).not.toThrow();
   });
 });
