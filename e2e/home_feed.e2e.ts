@@ -213,8 +213,10 @@ describe('the home page in Chromium', () => {
     await own.waitFor();
     if (shots) await posting.screenshot({ path: `${shots}/post-page-phone-en.png` });
     await expectAccessible(posting);
-    await video.getByRole('button', { name: 'Like' }).first().click();
+    // The route's setter, whose automatic likes are on, liked the beta as it was published.
     await own.getByText('one like').waitFor();
+    await video.getByRole('button', { name: 'Like' }).first().click();
+    await own.getByText('2 likes').waitFor();
     await video.getByRole('button', { name: 'Comment', exact: true }).first().click();
     await home.getByRole('textbox', { name: 'Message' }).fill('Strong!');
     await home.getByRole('button', { name: 'Send', exact: true }).click();

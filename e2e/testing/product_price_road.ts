@@ -24,7 +24,7 @@ export async function changeDayPassAdultPrice(
   look: (step: PriceChangeStep) => Promise<void> = async () => {},
 ): Promise<void> {
   await bar.getByRole('button', { name: 'Shop', exact: true }).click();
-  const tile = (cents: number) => page.getByRole('button', { name: `Day pass, Adult, ${tiled(cents)}` });
+  const tile = (cents: number) => page.getByRole('button', { name: `Day pass Adult ${tiled(cents)}` });
   await tile(from).first().waitFor();
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Products' }).click();
