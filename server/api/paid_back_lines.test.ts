@@ -200,6 +200,16 @@ describe('paying a line back takes back what it handed out', () => {
     ok(await refund(paymentId, 500, 'boss'));
   });
 
+  it('a refund of what is left after a cancellation at the register takes the rest back', async () => {
+    const { paymentId, orderId } = await soldForCash([{ priceId: 'pTen', uid: 'ann', quantity: 2 }], 24_000);
+    const [used] = await passesOf(orderId);
+    ok(await checkIn(used!.id));
+    ok(await post('/pos/cart/cash/confirm', cancelation(orderId, -12_000), 'staff'));
+    // Less is left of the payment than it paid, but all its order kept of it goes back.
+    ok(await refund(paymentId, 12_000, 'boss'));
+    expect((await checkIn(used!.id)).status).toBe(400);
+  });
+
   it('a membership whose first order was paid in cash and refunded checks in no more', async () => {
     ok(await post('/customer/set', { locationId: 'gymA', livemode: false, name: { first: 'Ann' } }, 'ann'));
     const started = await post('/subscription/start', { priceId: 'member', uid: 'ann' }, 'ann');

@@ -218,6 +218,9 @@ export async function paymentRefund(
     const kept = keptOfPayment(orders, payment.id);
     if (kept !== undefined && request.amount > kept)
       throw badRequest(`The refund is more than what its orders kept of the payment (${kept} cents).`);
+    // All the orders still hold of the payment goes back: also after lines were paid out at the
+    // register, which leaves less kept than is left of the payment.
+    const whole = request.amount === (kept === undefined ? left : Math.min(left, kept));
     const now = new Date();
     const refund = Object.assign(new PaymentRefundModel(), {
       id: refundId,
@@ -276,7 +279,7 @@ export async function paymentRefund(
           : entry,
       );
       let order = new OrderDataModel({ ...stored.data, payments });
-      if (request.amount === left && !otherPaymentStands(order, payment.id)) {
+      if (whole && !otherPaymentStands(order, payment.id)) {
         await revertPassUpgrades(database, transaction, order, stored.order.id!);
         if (gym !== undefined) {
           const taken = await takeBackRefundedOrder(
