@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { DomainTestServer } from './testing/domain_test_server';
-import { registerCart, registerDevice, saleFixture } from './testing/sale_fixtures';
+import { registerCart, registerRequests, saleFixture } from './testing/sale_fixtures';
 
 const server = DomainTestServer.forFile({
   ...saleFixture,
@@ -9,14 +9,7 @@ const server = DomainTestServer.forFile({
   users: { ...saleFixture.users, ann: {} },
 });
 
-let sequence = 0;
-const post = (path: string, body: unknown, as: string) =>
-  server.send(path, body, {
-    as,
-    base: '/api2',
-    headers: { 'x-deviceid': registerDevice },
-    requestId: `placed-${++sequence}-${Date.now()}`,
-  });
+const post = registerRequests(server, 'placed');
 const told = async () =>
   (Object.values(await server.snapshot(['notifications'])) as JsonMap[]).map((notification) => [
     notification.uid,

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../src/common/json_map';
 import { OrderDataModel } from '../../src/models/firestore/order_model';
 import { deliverStoredValue } from './order_stored_value';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
-import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
+import { registerCart, registerRequests, saleCollections, saleSeeds } from './testing/sale_fixtures';
 
 /** The fixtures' gym, whose balance top-ups now range from 10.00 to 200.00 like its gift vouchers. */
 const server = DomainTestServer.forFile({
@@ -20,14 +20,7 @@ const server = DomainTestServer.forFile({
   users: { ann: {}, boss: { 'gymA:customer_manager': 1 }, staff: { 'gymA:customer_service': 1 } },
 });
 
-let sequence = 0;
-const post = (path: string, body: unknown, as: string) =>
-  server.send(path, body, {
-    as,
-    base: '/api2',
-    headers: { 'x-deviceid': registerDevice },
-    requestId: `stored-value-${++sequence}-${Date.now()}`,
-  });
+const post = registerRequests(server, 'stored-value');
 const ok = (answer: RawAnswer) => expect(answer.status, JSON.stringify(answer.body)).toBe(200);
 const refusal = (answer: RawAnswer) => [answer.status, (answer.body.error as JsonMap | undefined)?.message];
 const balance = async () => (((await server.stored('vouchers/vBalance'))?.data ?? {}) as JsonMap).amount;

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../src/common/json_map';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 import {
   registerCart,
-  registerDevice,
+  registerRequests,
   registerSettings,
   saleCollections,
   saleSeeds,
@@ -61,14 +61,7 @@ const server = DomainTestServer.forFile({
   },
 });
 
-let sequence = 0;
-const post = (path: string, body: unknown, as: string) =>
-  server.send(path, body, {
-    as,
-    base: '/api2',
-    headers: { 'x-deviceid': registerDevice },
-    requestId: `paid-back-${++sequence}-${Date.now()}`,
-  });
+const post = registerRequests(server, 'paid-back');
 const ok = (answer: RawAnswer) => expect(answer.status, JSON.stringify(answer.body)).toBe(200);
 const refusal = (answer: RawAnswer) => [answer.status, (answer.body.error as JsonMap | undefined)?.message];
 const dataOf = async (path: string) => ((await server.stored(path))?.data ?? {}) as JsonMap;

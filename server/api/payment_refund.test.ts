@@ -2,21 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { closingSums } from './cash_day_closing';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
-import { cashDayOpened, registerCart, registerDevice, saleFixture } from './testing/sale_fixtures';
+import { cashDayOpened, registerCart, registerRequests, saleFixture } from './testing/sale_fixtures';
 
 const server = DomainTestServer.forFile({
   ...saleFixture,
   users: { ...saleFixture.users, boss: { 'gymA:customer_manager': 1 } },
 });
 
-let sequence = 0;
-const post = (path: string, body: unknown, as: string) =>
-  server.send(path, body, {
-    as,
-    base: '/api2',
-    headers: { 'x-deviceid': registerDevice },
-    requestId: `refund-${++sequence}-${Date.now()}`,
-  });
+const post = registerRequests(server, 'refund');
 const ok = (answer: RawAnswer) => expect(answer.status, JSON.stringify(answer.body)).toBe(200);
 const refund = (paymentId: string, amount: number, type = 'source') =>
   post('/payment/order/payment/refund', { paymentId, amount, type, comment: 'Returned' }, 'boss');

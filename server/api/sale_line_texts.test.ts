@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { DomainTestServer } from './testing/domain_test_server';
-import { registerCart, registerDevice, saleFixture } from './testing/sale_fixtures';
+import { registerCart, registerRequests, saleFixture } from './testing/sale_fixtures';
 
 const server = DomainTestServer.forFile({ ...saleFixture, users: { ...saleFixture.users, ann: {} } });
-let sequence = 0;
-
-const post = (path: string, body: unknown, as: string) =>
-  server.send(path, body, {
-    as,
-    base: '/api2',
-    headers: { 'x-deviceid': registerDevice },
-    requestId: `line-texts-${++sequence}-${Date.now()}`,
-  });
+const post = registerRequests(server, 'line-texts');
 
 const storedLines = async (orderId: unknown) =>
   ((((await server.stored(`orders/${String(orderId)}`))?.data ?? {}) as JsonMap).items ?? []) as JsonMap[];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { missedGuessesPerAccount, missedGuessesPerAddress } from './code_guesses';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
-import { registerCart, registerDevice, saleCollections, saleSeeds } from './testing/sale_fixtures';
+import { registerCart, registerRequests, saleCollections, saleSeeds } from './testing/sale_fixtures';
 
 /** Guessers: as many new accounts as it takes one address to pass its limit, each signed in anew. */
 const guessers = Array.from(
@@ -19,14 +19,7 @@ const server = DomainTestServer.forFile({
   },
 });
 
-let sequence = 0;
-const post = (path: string, body: unknown, as: string) =>
-  server.send(path, body, {
-    as,
-    base: '/api2',
-    headers: { 'x-deviceid': registerDevice },
-    requestId: `codes-${++sequence}-${Date.now()}`,
-  });
+const post = registerRequests(server, 'codes');
 const refusal = (answer: RawAnswer) => [answer.status, (answer.body.error as JsonMap | undefined)?.message];
 const formRefusal = 'A voucher’s code is 12 of the letters and digits "ABCDEFGHJKMNPQRSTUVWXYZ23456789".';
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../src/common/json_map';
-import type { DomainTestFixture } from './domain_test_server';
+import type { DomainTestFixture, DomainTestServer } from './domain_test_server';
 
 /** The collections a sale reads or writes, emptied before every test. */
 export const saleCollections = [
@@ -21,6 +21,21 @@ export const saleCollections = [
 
 /** The device of gym A's register in the test mode, which signs with its unit "tss1". */
 export const registerDevice = 'dev1';
+
+/**
+ * Sends requests from the register's device, each as a user and under a request id of its own
+ * (`prefix`, a count and the time), as the register sends them.
+ */
+export function registerRequests(server: DomainTestServer, prefix: string) {
+  let sequence = 0;
+  return (path: string, body: unknown, as: string) =>
+    server.send(path, body, {
+      as,
+      base: '/api2',
+      headers: { 'x-deviceid': registerDevice },
+      requestId: `${prefix}-${++sequence}-${Date.now()}`,
+    });
+}
 
 /** When the register's cash day of the fixtures was opened: its first, still open. */
 export const cashDayOpened = Date.UTC(2026, 0, 2, 8);
