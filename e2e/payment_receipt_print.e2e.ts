@@ -1,10 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../src/common/json_map';
 import { PaymentModel } from '../src/models/firestore/payment_model';
 import { readableJob } from '../src/terminal/printer/testing/printer_simulator';
 import { openBackOffice, openRegisterShop } from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
-import { useDeviceSimulators } from './testing/device_simulators_run';
+import { pointDemoRegistersAt, useDeviceSimulators } from './testing/device_simulators_run';
 import { expectAccessible } from './testing/expect_accessible';
 
 const shots = process.env.QUORZ_SHOTS;
@@ -17,18 +16,7 @@ describe('a receipt printed again from the payment screen in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true, deviceLinkLoopback: true });
   const simulators = useDeviceSimulators();
 
-  beforeAll(async () => {
-    // The demo's front desk prints on this run's printer; it has no display here, so that the
-    // register binds no port of its own.
-    const settings = suite.server.app.documentDatabase.doc(`locationServiceSettings/${suite.gym.locationId}`);
-    const stored = (await settings.get()).data() as { pos: Record<string, { registers: JsonMap[] }> };
-    for (const { registers } of Object.values(stored.pos))
-      for (const register of registers) {
-        Object.assign(register.printer as JsonMap, { port: simulators.ports.printer });
-        delete register.cfd;
-      }
-    await settings.set(stored);
-  });
+  beforeAll(() => pointDemoRegistersAt(suite, simulators.ports));
 
   it('prints a cash sale’s receipt again at the register that sold it, axe clean', async () => {
     const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: sizes.tablet });

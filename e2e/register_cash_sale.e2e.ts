@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../src/common/json_map';
 import { PaymentModel } from '../src/models/firestore/payment_model';
 import { openBackOffice, openRegisterShop } from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
-import { useDeviceSimulators } from './testing/device_simulators_run';
+import { pointDemoRegistersAt, useDeviceSimulators } from './testing/device_simulators_run';
 import { expectAccessible } from './testing/expect_accessible';
 
 const shots = process.env.QUORZ_SHOTS;
@@ -16,22 +15,7 @@ describe('a cash sale at the register in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true, deviceLinkLoopback: true });
   const simulators = useDeviceSimulators();
 
-  beforeAll(async () => {
-    // The demo's front desk names the simulators' usual ports; this run's listen on free ones. It has no
-    // display here.
-    const settings = suite.server.app.documentDatabase.doc(`locationServiceSettings/${suite.gym.locationId}`);
-    const stored = (await settings.get()).data() as { pos: Record<string, { registers: JsonMap[] }> };
-    for (const { registers } of Object.values(stored.pos))
-      for (const register of registers) {
-        Object.assign(register.printer as JsonMap, { port: simulators.ports.printer });
-        Object.assign(register.opi as JsonMap, {
-          terminalPort: simulators.ports.terminal,
-          devicePort: simulators.ports.device,
-        });
-        delete register.cfd;
-      }
-    await settings.set(stored);
-  });
+  beforeAll(() => pointDemoRegistersAt(suite, simulators.ports, { terminal: true }));
 
   it('books a day pass with the team discount at the total the register shows, and keeps a refusal in view', async () => {
     const opened = await openBackOffice(suite, { language: 'en', testMode: true, size: sizes.tablet });

@@ -5,8 +5,11 @@ import {
   type SimulatorPorts,
   startDeviceSimulators,
 } from '../../server/simulators/device_simulators';
+import type { JsonMap } from '../../src/common/json_map';
 import { freePort } from '../../src/platform/sockets/testing/free_port';
 import type { PrintedJob } from '../../src/terminal/printer/testing/printer_simulator';
+import type { BrowserSuite } from './browser_suite';
+import type { InProcessServer } from './in_process_server';
 
 export type SimulatedDevice = 'printer' | 'terminal' | 'display';
 
@@ -60,4 +63,26 @@ export function useDeviceSimulators(options: DeviceSimulatorOptions = {}): Devic
     receivedLine: (device, pattern) =>
       expect.poll(() => received[device].some((line) => pattern.test(line)), { timeout: 15_000 }).toBe(true),
   };
+}
+
+/**
+ * Points the demo gym's registers at this run's simulators, whose ports are free ones rather than the
+ * usual ones the demo names: the printer always, the card terminal where asked. They keep no customer
+ * display, so that a register binds no port of its own.
+ */
+export async function pointDemoRegistersAt(
+  suite: BrowserSuite<InProcessServer>,
+  ports: SimulatorPorts,
+  { terminal = false }: { readonly terminal?: boolean } = {},
+): Promise<void> {
+  const settings = suite.server.app.documentDatabase.doc(`locationServiceSettings/${suite.gym.locationId}`);
+  const stored = (await settings.get()).data() as { pos: Record<string, { registers: JsonMap[] }> };
+  for (const { registers } of Object.values(stored.pos))
+    for (const register of registers) {
+      Object.assign(register.printer as JsonMap, { port: ports.printer });
+      if (terminal)
+        Object.assign(register.opi as JsonMap, { terminalPort: ports.terminal, devicePort: ports.device });
+      delete register.cfd;
+    }
+  await settings.set(stored);
 }
