@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { localTestCards } from '../src/platform/payment/payment_wire';
 import { openBackOffice, openRegisterShop } from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
+import { seedTwoLineCashOrder } from './testing/demo_actions';
 import { expectAccessible } from './testing/expect_accessible';
 import type { ScreenSize, Viewport } from './testing/screen_sizes';
 
@@ -173,48 +174,9 @@ describe('the back office’s payments in Chromium', () => {
   }, 120_000);
 
   it('lets staff cancel one line of a paid order through the register’s cart, and that line is not offered again', async () => {
-    const { server, gym } = suite;
-    const database = server.app.documentDatabase;
-    // A climber's test-mode order of two lines, paid in cash at the desk two minutes ago: the newest of
-    // the gym's orders, so the list, newest first, shows it on its first screen at any hour.
     const cashOrderId = 'e2eTwoLineOrder';
-    const paid = Date.now() - 2 * 60_000;
-    const line = (productId: string, title: string, total: number) => ({
-      title,
-      quantity: 1,
-      productId,
-      priceId: `${productId}Price1`,
-      amount: { subtotal: total, discount: 0, total },
-    });
-    const payment = {
-      id: `${cashOrderId}~payment`,
-      orderId: cashOrderId,
-      orderIds: [cashOrderId],
-      uid: 'demoClimber1',
-      locationId: gym.locationId,
-      livemode: false,
-      currency: 'eur',
-      status: 'paid',
-      type: 'cash',
-      time: paid,
-      paid,
-      amount: { total: 849 },
-    };
-    await database.doc(`payments/${payment.id}`).set({ data: payment });
-    await database.doc(`orders/${cashOrderId}`).set({
-      data: {
-        orderId: cashOrderId,
-        uid: 'demoClimber1',
-        locationId: gym.locationId,
-        livemode: false,
-        currency: 'eur',
-        time: paid - 30_000,
-        paid,
-        amount: { subtotal: 849, discount: 0, total: 849 },
-        items: [line('demoShoeRental', 'Shoe rental', 450), line('demoChalk', 'Chalk ball', 399)],
-        payments: [payment],
-      },
-    });
+    const database = suite.server.app.documentDatabase;
+    const paid = await seedTwoLineCashOrder(suite.server, suite.gym.locationId, cashOrderId);
     const opened = await openBackOffice(suite, { language: 'en', size: tablet, testMode: true });
     const { page, errors } = opened;
     await openRegisterShop(opened, 'Front desk');

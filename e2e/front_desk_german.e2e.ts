@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { openBackOffice, openMenuEntry, openRegisterShop } from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
+import { seedTwoLineCashOrder } from './testing/demo_actions';
 import { expectAccessible } from './testing/expect_accessible';
 
 const shots = process.env.QUORZ_SHOTS;
@@ -34,46 +35,7 @@ describe('the front desk in German in Chromium', () => {
   const suite = useBrowserSuite({ demoGym: true });
 
   beforeAll(async () => {
-    const { server, gym } = suite;
-    const database = server.app.documentDatabase;
-    // A test-mode order of two lines paid in cash two minutes ago: the newest of the gym's orders.
-    const paid = Date.now() - 2 * 60_000;
-    const line = (productId: string, title: string, total: number) => ({
-      title,
-      quantity: 1,
-      productId,
-      priceId: `${productId}Price1`,
-      amount: { subtotal: total, discount: 0, total },
-    });
-    const payment = {
-      id: `${cashOrderId}~payment`,
-      orderId: cashOrderId,
-      orderIds: [cashOrderId],
-      uid: 'demoClimber1',
-      locationId: gym.locationId,
-      livemode: false,
-      currency: 'eur',
-      status: 'paid',
-      type: 'cash',
-      time: paid,
-      paid,
-      amount: { total: 849 },
-    };
-    await database.doc(`payments/${payment.id}`).set({ data: payment });
-    await database.doc(`orders/${cashOrderId}`).set({
-      data: {
-        orderId: cashOrderId,
-        uid: 'demoClimber1',
-        locationId: gym.locationId,
-        livemode: false,
-        currency: 'eur',
-        time: paid - 30_000,
-        paid,
-        amount: { subtotal: 849, discount: 0, total: 849 },
-        items: [line('demoShoeRental', 'Shoe rental', 450), line('demoChalk', 'Chalk ball', 399)],
-        payments: [payment],
-      },
-    });
+    await seedTwoLineCashOrder(suite.server, suite.gym.locationId, cashOrderId);
   });
 
   it('opens one item cancellation per swipe of a paid order’s tile, which Escape closes, axe clean', async () => {

@@ -132,3 +132,54 @@ export async function likeClimbAs(server: InProcessServer, uid: string, climbId:
   });
   expect(answer.statusCode, answer.body).toBe(200);
 }
+
+/**
+ * A climber's test-mode order of two lines (shoe rental and a chalk ball, 8.49 €), paid in cash at the
+ * desk two minutes ago: the newest of the gym's orders, so a list newest first shows it on its first
+ * screen at any hour. Answers when it was paid.
+ */
+export async function seedTwoLineCashOrder(
+  server: InProcessServer,
+  locationId: string,
+  orderId: string,
+): Promise<number> {
+  const database = server.app.documentDatabase;
+  const paid = Date.now() - 2 * 60_000;
+  const line = (productId: string, title: string, total: number) => ({
+    title,
+    quantity: 1,
+    productId,
+    priceId: `${productId}Price1`,
+    amount: { subtotal: total, discount: 0, total },
+  });
+  const payment = {
+    id: `${orderId}~payment`,
+    orderId,
+    orderIds: [orderId],
+    uid: 'demoClimber1',
+    locationId,
+    livemode: false,
+    currency: 'eur',
+    status: 'paid',
+    type: 'cash',
+    time: paid,
+    paid,
+    amount: { total: 849 },
+  };
+  await database.doc(`payments/${payment.id}`).set({ data: payment });
+  await database.doc(`orders/${orderId}`).set({
+    data: {
+      orderId,
+      uid: 'demoClimber1',
+      locationId,
+      livemode: false,
+      currency: 'eur',
+      time: paid - 30_000,
+      paid,
+      amount: { subtotal: 849, discount: 0, total: 849 },
+      items: [line('demoShoeRental', 'Shoe rental', 450), line('demoChalk', 'Chalk ball', 399)],
+      payments: [payment],
+    },
+  });
+  return paid;
+}
