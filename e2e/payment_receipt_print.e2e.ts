@@ -66,7 +66,7 @@ describe('a receipt printed again from the payment screen in Chromium', () => {
       expect.arrayContaining([
         // In the language of the register's screen; amounts as the gym's currency writes them.
         'Payment receipt',
-        expect.stringMatching(/^Payment method:\s+Bar$/),
+        expect.stringMatching(/^Payment method:\s+Cash$/),
         expect.stringMatching(/^1x Day pass\s+14,50 EUR$/),
         expect.stringMatching(/^Amount:\s+14,50 EUR$/),
         expect.stringMatching(new RegExp(`^\\[QR .*/payment/receipt\\?id=${paymentId}&token=`)),

@@ -229,7 +229,7 @@ describe('the gym settings on the main road in Chromium', () => {
     // The register's receipt carries the terminal's own, as the terminal sent it to be printed.
     await simulators.receivedLine('printer', /^\[cut\]$/);
     const cardReceipt = simulators.received.printer.map((line) => line.trim());
-    expect(cardReceipt.some((line) => /^Payment method: +EC-Terminal$/.test(line))).toBe(true);
+    expect(cardReceipt.some((line) => /^Payment method: +Card terminal$/.test(line))).toBe(true);
     expect(cardReceipt).toEqual(expect.arrayContaining(['Kundenbeleg', 'Betrag 0.16 EUR', 'Genehmigt']));
     simulators.received.printer.length = 0;
     // A chalk ball in cash, its receipt out of the printer.

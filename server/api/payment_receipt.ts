@@ -103,7 +103,7 @@ export async function paymentReceiptDomain(scope: FastifyInstance): Promise<void
           }).format(paid);
     const body = [
       `<header><p>${escapeHtml(gymName)}</p><h1>${escapeHtml(texts.title)}</h1></header>`,
-      `<table>${row(texts.date, date)}${row(texts.method, data === undefined ? '' : receiptMethod(data))}</table>`,
+      `<table>${row(texts.date, date)}${row(texts.method, data === undefined ? '' : receiptMethod(data, (key) => texts.methodName({ context: key })))}</table>`,
       `<hr><table>${lines.join('')}</table><hr>`,
       '<table>',
       row(texts.total, money(total), true),

@@ -4274,6 +4274,7 @@ export interface $defLang_PaymentReceipt {
   readonly date: string;
   /** Payment method */
   readonly method: string;
+  readonly methodName: (options?: { readonly context?: string }) => string;
   /** Total */
   readonly total: string;
   /** Given */

@@ -872,6 +872,7 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "page.location.customer",
     "page.location.pos.receipt",
+    "payment",
     "routing"
   ],
   "src/ui/backend/location_backend_search_screen/location_backend_search.tsx": [

@@ -79,16 +79,27 @@ export function receiptTaxes(
   return [...taxSums];
 }
 
-/** How the payment was made, by the first method block it holds. */
-export function receiptMethod(data: PaymentDataModel): string {
-  if (data.terminal !== undefined) return 'EC-Terminal';
-  if (data.sumup !== undefined) return 'Sumup-Terminal';
-  if (data.voucher !== undefined) return 'Gutschein/Guthaben';
-  if (data.stripe !== undefined) return 'Stripe';
-  if (data.paypal !== undefined) return 'Paypal';
-  if (data.cash !== undefined) return 'Bar';
-  if (data.type === 'refund_payment') return 'Erstattung';
-  return (data.type ?? '').toUpperCase();
+/** The payment methods a receipt names, each in the receipt's language. */
+export type ReceiptMethod = 'terminal' | 'sumup' | 'voucher' | 'stripe' | 'paypal' | 'cash' | 'refund';
+
+/**
+ * How the payment was made, by the first method block it holds, named by `methodName`; a payment
+ * with none of them is named by its type, as the register's log writes it.
+ */
+export function receiptMethod(data: PaymentDataModel, methodName: (method: ReceiptMethod) => string): string {
+  const method = receiptMethodOf(data);
+  return method === undefined ? (data.type ?? '').toUpperCase() : methodName(method);
+}
+
+function receiptMethodOf(data: PaymentDataModel): ReceiptMethod | undefined {
+  if (data.terminal !== undefined) return 'terminal';
+  if (data.sumup !== undefined) return 'sumup';
+  if (data.voucher !== undefined) return 'voucher';
+  if (data.stripe !== undefined) return 'stripe';
+  if (data.paypal !== undefined) return 'paypal';
+  if (data.cash !== undefined) return 'cash';
+  if (data.type === 'refund_payment') return 'refund';
+  return undefined;
 }
 
 /** The receipt number: the fiscal signer's (German, else Austrian), else the register's own. */

@@ -212,6 +212,7 @@ describe("the register's receipt", () => {
       expect.arrayContaining(['Payment receipt', 'Thank you for your visit!', 'Everything else is at:']),
     );
     expect(lines.some((line) => line.startsWith('Change:'))).toBe(true);
+    expect(lines.some((line) => /^Payment method:\s+Cash$/.test(line))).toBe(true);
   });
 
   // "Kunde:" and a space leave 41 of the 48 characters on 80 mm for the name.

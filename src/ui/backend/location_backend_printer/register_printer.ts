@@ -303,7 +303,9 @@ export class RegisterPrinter implements PrinterService {
     await printer.labelled(t.date, date(data?.paid), 4, { linesAfter: 1 });
     if (fullname !== undefined) await printer.labelled(t.customer, fullname, 3, { linesAfter: 1 });
     if (number !== undefined) await printer.labelled(t.number, number, 3, { linesAfter: 1 });
-    await printer.labelled(t.method, data === undefined ? '' : receiptMethod(data), 4, {
+    const methodName = this.#context.texts.payment.receipt.methodName;
+    const method = data === undefined ? '' : receiptMethod(data, (key) => methodName({ context: key }));
+    await printer.labelled(t.method, method, 4, {
       linesAfter: 1,
     });
     await printer.labelled(t.id, data === undefined ? '' : receiptPaymentId(data), 2, { linesAfter: 2 });
