@@ -12,6 +12,7 @@ import {
   openBackOffice,
   openMenuEntry,
   openRegisterShop,
+  switchBackOfficeToTestMode,
 } from './testing/back_office_page';
 import { machineLoad } from './testing/bench_figures';
 import { useBrowserSuite } from './testing/browser_suite';
@@ -101,6 +102,44 @@ describe('the customer-facing display beside the register in Chromium', () => {
     expect(display.errors).toEqual([]);
     expect(register.errors).toEqual([]);
     // The display lets go of its port for the tests after it.
+    await display.context.close();
+    await register.context.close();
+  }, 120_000);
+
+  it('in German, as the README’s second browser, follows three changes of the register’s cart and the cart after the register reloads, axe clean', async () => {
+    // The walk's road: the display set up in German in a browser of its own, then the register.
+    const display = await openBackOffice(suite, { language: 'de', size: tablet, testMode: true });
+    await openMenuEntry(display, /^Kunden-Display$/);
+    const settings = display.page.getByRole('dialog', { name: 'Display-Einstellungen' });
+    await settings.getByLabel('Adresse dieses Displays').fill('127.0.0.1');
+    await settings.getByLabel('Adresse dieses Displays').press('Enter');
+    await settings.getByRole('list', { name: 'Antwortet diesen Kassen' }).getByText('Front desk').waitFor();
+    await settings.getByRole('button', { name: 'Einstellungen schließen' }).click();
+    const register = await openBackOffice(suite, { language: 'de', size: tablet, testMode: true });
+    // The register's day stays closed for the tests after this one: the cart shows on a closed day too.
+    await openRegisterShop(register, 'Front desk', { openDay: false });
+    const cart = display.page.getByRole('region', { name: 'Summe' });
+    const subtotal = (amount: RegExp) =>
+      cart.getByText('Zwischensumme').locator('..').getByText(amount).waitFor();
+
+    await register.page.getByRole('button', { name: /^Day pass Adult / }).click();
+    await subtotal(/^14,50\s€$/);
+    await register.page.getByRole('button', { name: /^Shoe rental / }).click();
+    await subtotal(/^19,00\s€$/);
+    await register.page.getByRole('button', { name: /^Day pass Adult / }).click();
+    await subtotal(/^33,50\s€$/);
+    if (shots) await display.page.screenshot({ path: `${shots}/display-cart-tablet-de.png` });
+    await expectAccessible(display.page);
+
+    // A reloaded register greets the display anew: its next cart shows there too.
+    await register.page.reload();
+    await register.bar.waitFor({ timeout: 20_000 });
+    await switchBackOfficeToTestMode(register.page, 'de');
+    await register.bar.getByRole('button', { name: 'Shop', exact: true }).click();
+    await register.page.getByRole('button', { name: /^Chalk ball / }).click();
+    await cart.getByText('Chalk ball').first().waitFor();
+    expect(display.errors).toEqual([]);
+    expect(register.errors).toEqual([]);
     await display.context.close();
     await register.context.close();
   }, 120_000);

@@ -103,6 +103,48 @@ describe('the front desk in German in Chromium', () => {
     expect(errors).toEqual([]);
   }, 120_000);
 
+  it('says on a display in a second browser and at the register that the server must be started to reach this machine, axe clean', async () => {
+    // This suite's server is started as `npm start` starts it: its device link reaches no device on
+    // this machine, where the README's second browser as display stands (address 127.0.0.1).
+    const display = await openBackOffice(suite, { language: 'de', size: tablet, testMode: true });
+    await openMenuEntry(display, /^Kunden-Display$/);
+    const settings = display.page.getByRole('dialog', { name: 'Display-Einstellungen' });
+    await settings.getByLabel('Adresse dieses Displays').fill('127.0.0.1');
+    await settings.getByLabel('Adresse dieses Displays').press('Enter');
+    await settings.getByRole('list', { name: 'Antwortet diesen Kassen' }).getByText('Front desk').waitFor();
+    // Beside the registers it would answer, the settings say why it cannot.
+    const setting = /QUORZ_DEVICE_LINK_LOOPBACK=1/;
+    await settings.getByRole('alert').filter({ hasText: setting }).waitFor({ timeout: 20_000 });
+    if (shots)
+      await display.page.screenshot({ path: `${shots}/display-loopback-off-settings-tablet-de.png` });
+    await expectAccessible(display.page);
+    await settings.getByRole('button', { name: 'Einstellungen schließen' }).click();
+    const displaySays = display.page.getByRole('alert').filter({ hasText: setting });
+    await displaySays.getByText(/^Dieses Display kann die Nachrichten der Kassen nicht empfangen/).waitFor();
+    // No other program holds its port: it must not say so.
+    expect(await display.page.getByText(/belegt den Port/).count()).toBe(0);
+
+    const register = await openBackOffice(suite, { language: 'de', size: tablet, testMode: true });
+    await openRegisterShop(register, 'Front desk', { openDay: false });
+    const registerSays = register.page
+      .getByRole('alert')
+      .filter({ hasText: /^Das Kunden-Display wird nicht erreicht/ })
+      .filter({ hasText: setting });
+    await registerSays.waitFor({ timeout: 20_000 });
+    await register.page.getByRole('button', { name: /^Day pass Adult / }).click();
+    await registerSays.waitFor();
+    if (shots) {
+      await register.page.screenshot({ path: `${shots}/register-loopback-off-tablet-de.png` });
+      await display.page.screenshot({ path: `${shots}/display-loopback-off-tablet-de.png` });
+    }
+    await expectAccessible(register.page);
+    await expectAccessible(display.page);
+    expect(display.errors).toEqual([]);
+    expect(register.errors).toEqual([]);
+    await display.context.close();
+    await register.context.close();
+  }, 120_000);
+
   it('says that another device runs as the register chosen and what using it here does', async () => {
     const { server, gym } = suite;
     const settings = server.app.documentDatabase.doc(`locationServiceSettings/${gym.locationId}`);

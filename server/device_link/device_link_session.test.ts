@@ -367,16 +367,9 @@ describe('a device link that reaches only the private network, as in service', (
   afterAll(() => strict?.close());
 
   it.each([
-    ['a printer on loopback', () => ({ type: 'connect', host: '127.0.0.1', port: printer.port })],
-    [
-      "the server's own port",
-      () => ({ type: 'connect', host: '127.0.0.1', port: Number(strict.host.split(':')[1]) }),
-    ],
     ['the link-local metadata address', () => ({ type: 'connect', host: '169.254.169.254', port: 80 })],
     ['a name of this machine', () => ({ type: 'connect', host: 'localhost', port: printer.port })],
     ['a multicast address', () => ({ type: 'connect', host: '224.0.0.1', port: 9100 })],
-    ['listening for a terminal on loopback', () => ({ type: 'listen', port: devicePort })],
-    ['serving a display on loopback', () => ({ type: 'serve', port: registerPort })],
   ])('refuses %s named in the register documents', async (_name, open) => {
     const client = await DeviceLinkRawClient.greeted(
       strict.host,
@@ -386,9 +379,48 @@ describe('a device link that reaches only the private network, as in service', (
     const connections = printer.connections;
     client.send({ id: 'x', gymId: 'gymA', ...open() });
     expect(await client.next('error', 'x')).toMatchObject({ code: 'permission-denied' });
-    expect(strict.log.at(-1)).toMatch(/outside the private network|no device port|no port for answers/);
+    expect(strict.log.at(-1)).toMatch(/outside the private network/);
     expect(printer.connections).toBe(connections);
   });
+
+  // A register and its display in two browsers of this machine name 127.0.0.1: what they are told
+  // must lead to the setting, not to a port taken or to nothing at all.
+  it.each([
+    ['a printer on loopback', () => ({ type: 'connect', host: '127.0.0.1', port: printer.port })],
+    [
+      "the server's own port",
+      () => ({ type: 'connect', host: '127.0.0.1', port: Number(strict.host.split(':')[1]) }),
+    ],
+    ['listening for a terminal on loopback', () => ({ type: 'listen', port: devicePort })],
+    ['serving a display on loopback', () => ({ type: 'serve', port: registerPort })],
+    [
+      'posting to a display on loopback',
+      () => ({
+        type: 'clientRequest',
+        host: '127.0.0.1',
+        port: defaultDeviceLinkSettings.displayPort,
+        method: 'POST',
+        path: '/',
+      }),
+    ],
+  ])(
+    'refuses %s as a device of this machine, naming the setting that lets it be reached',
+    async (_name, open) => {
+      const client = await DeviceLinkRawClient.greeted(
+        strict.host,
+        await strict.idToken('owner', { roles: { 'gymA:owner': 1 } }),
+      );
+      clients.push(client);
+      const connections = printer.connections;
+      client.send({ id: 'x', gymId: 'gymA', ...open() });
+      expect(await client.next('error', 'x')).toMatchObject({
+        code: 'loopback-off',
+        message: expect.stringContaining('QUORZ_DEVICE_LINK_LOOPBACK=1'),
+      });
+      expect(strict.log.at(-1)).toMatch(/a device on this machine/);
+      expect(printer.connections).toBe(connections);
+    },
+  );
 });
 
 describe('the ports a display is served on', () => {

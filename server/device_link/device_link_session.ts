@@ -57,6 +57,9 @@ export const maxOpenPerSession = 64;
 /** Why an address the register documents name is not reached. */
 const outsideNetwork = 'an address outside the private network';
 
+/** The server setting that lets the link reach the devices of this machine. */
+const loopbackSetting = 'QUORZ_DEVICE_LINK_LOOPBACK=1';
+
 /** The WebSocket close code after a refused hello. */
 export const refusedCloseCode = 4401;
 
@@ -266,6 +269,26 @@ export class DeviceLinkSession {
     return { uid: caller.uid, devices };
   }
 
+  /**
+   * A device the documents name on this machine, which the link reaches only with the loopback
+   * setting: refused with its own code, so that the page can say what the setting is.
+   */
+  #refuseThisMachine(uid: string, what: string, gymId: string): never {
+    this.#context.log(
+      `device link: refused ${what} to ${uid}: a device on this machine of the gym ${gymId}, reached only with ${loopbackSetting}`,
+    );
+    throw new DeviceLinkError(
+      'loopback-off',
+      `${what} is refused: it is a device on this machine of the gym ${gymId}, which the server reaches only when started with ${loopbackSetting}.`,
+    );
+  }
+
+  /** Refuses a host the documents name that is not reached: on this machine, or off the private network. */
+  #refuseUnreached(uid: string, what: string, gymId: string, host: string): never {
+    if (isLoopbackAddress(host)) this.#refuseThisMachine(uid, what, gymId);
+    this.#refuse(uid, what, gymId, outsideNetwork);
+  }
+
   #refuse(uid: string, what: string, gymId: string, reason: string): never {
     this.#context.log(`device link: refused ${what} to ${uid}: ${reason} of the gym ${gymId}`);
     throw new DeviceLinkError(
@@ -383,7 +406,7 @@ export class DeviceLinkSession {
       this.#refuse(uid, what, message.gymId, 'no card terminal or printer');
     }
     const address = await devices.addressOf(message.host);
-    if (address === undefined) this.#refuse(uid, what, message.gymId, outsideNetwork);
+    if (address === undefined) this.#refuseUnreached(uid, what, message.gymId, message.host);
     const connection = await this.#context.sockets.connectTcp(
       {
         host: address,
@@ -405,6 +428,8 @@ export class DeviceLinkSession {
     const what = `listening on port ${message.port}`;
     const { uid, devices } = await this.#authorize(message.gymId, what);
     const gymPeers = devices.listenPeers(message.port);
+    if (devices.peersOnlyOnThisMachine('listen', message.port))
+      this.#refuseThisMachine(uid, what, message.gymId);
     if (gymPeers.length === 0) this.#refuse(uid, what, message.gymId, 'no device port of a card terminal');
     const from = message.from?.trim().toLowerCase();
     if (from !== undefined && !gymPeers.includes(from)) {
@@ -471,6 +496,8 @@ export class DeviceLinkSession {
     const what = `serving HTTP on port ${message.port}`;
     const { uid, devices } = await this.#authorize(message.gymId, what);
     const peers = devices.servePeers(message.port);
+    if (devices.peersOnlyOnThisMachine('serve', message.port))
+      this.#refuseThisMachine(uid, what, message.gymId);
     if (peers.length === 0) this.#refuse(uid, what, message.gymId, 'no port for answers of a display');
     const foreign = foreignPortReason(message.port, 'display', this.#context.settings);
     if (foreign !== undefined) this.#refuse(uid, what, message.gymId, foreign);
@@ -575,7 +602,7 @@ export class DeviceLinkSession {
       this.#refuse(uid, what, message.gymId, 'no customer-facing display');
     }
     const address = await devices.addressOf(message.host);
-    if (address === undefined) this.#refuse(uid, what, message.gymId, outsideNetwork);
+    if (address === undefined) this.#refuseUnreached(uid, what, message.gymId, message.host);
     const client = this.#context.sockets.createHttpClient();
     const entry: Entry = { kind: 'clientRequest', client };
     const id = message.id;

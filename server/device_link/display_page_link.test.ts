@@ -13,7 +13,10 @@ import { CFDPeer } from '../../src/cfd/testing/cfd_peer';
 import { logger } from '../../src/common/logger';
 import { CFDPosMessage, View } from '../../src/models/tillhub/cfd_pos_message';
 import type { WebSocketConstructor } from '../../src/platform/firestore/local/remote/web_socket_like';
-import { DeviceLinkError } from '../../src/platform/sockets/device_link/device_link_error';
+import {
+  DeviceLinkError,
+  refusedOnServerMachine,
+} from '../../src/platform/sockets/device_link/device_link_error';
 import { DeviceLinkSocketPort } from '../../src/platform/sockets/device_link/device_link_socket_port';
 import { installSocketPort, socketPort } from '../../src/platform/sockets/socket_port';
 import { freePort } from '../../src/platform/sockets/testing/free_port';
@@ -92,6 +95,8 @@ describe('a display page over the device link', () => {
     await vi.waitFor(() => expect(answers.map((event) => event.type)).toEqual(['cartTip']), {
       timeout: 10_000,
     });
+    // The register's posts went through: it reports no failure of its link.
+    expect(CFDClientManager.failure.value).toBeUndefined();
 
     // Anybody else on the network is turned away before the page hears of it.
     const stranger = JSON.stringify(new CFDClientPosEvent(new CFDPosMessage({ view: View.IDLE })).toJson());
@@ -143,6 +148,41 @@ describe('a display page over the device link', () => {
     // This machine's own ports took the posts.
     const stranger = JSON.stringify(new CFDClientPosEvent(new CFDPosMessage({ view: View.IDLE })).toJson());
     expect((await CFDPeer.post(ownDisplay, stranger, '127.0.0.2')).status).toBe(403);
+  }, 30_000);
+
+  it('tells both pages of a server that does not reach this machine that it was not started to', async () => {
+    const strict = await startDeviceLinkTestServer({ displayPort, registerPort, allowLoopback: false });
+    closing.push(() => strict.close());
+    await strict.configureRegisters('gymA', [{ id: 'r1', cfd: { ip: '127.0.0.1', active: true } }]);
+    const token = await strict.idToken('cashier', { roles: { 'gymA:customer_service': 1 } });
+    const port = new DeviceLinkSocketPort({
+      serverUrl: `http://${strict.host}`,
+      getIdToken: async () => token,
+      gymId: () => 'gymA',
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+    });
+    closing.push(() => port.dispose());
+    installSocketPort(port);
+    const settings = { displayPort, registerPort, bindAddress: '127.0.0.1' };
+
+    // The display page takes no port, and learns why: not that another program holds it.
+    const display = await CFDServer.initialize({ registerAddresses: ['127.0.0.1'], settings });
+    closing.push(() => display.dispose());
+    expect(display.port).toBeUndefined();
+    expect(refusedOnServerMachine(display.startFailure)).toBe(true);
+
+    // The register's posts are refused for the same reason, which its link keeps for its screen.
+    const register = await CFDClientManager.initialize({ addresses: ['127.0.0.1'], settings });
+    register.send(new CFDClientPosEvent(new CFDPosMessage({ view: View.CART })));
+    await vi.waitFor(() => expect(refusedOnServerMachine(CFDClientManager.failure.value)).toBe(true), {
+      timeout: 10_000,
+    });
+    expect(CFDClientManager.failure.value).toMatchObject({
+      message: expect.stringContaining('QUORZ_DEVICE_LINK_LOOPBACK=1'),
+    });
+    // A register that no longer feeds a display has nothing to report.
+    await register.dispose();
+    expect(CFDClientManager.failure.value).toBeUndefined();
   }, 30_000);
 
   it.each([

@@ -3,7 +3,7 @@ import { LocationServiceSettingsModel } from '../../src/models/firestore/locatio
 import { DeviceLinkError } from '../../src/platform/sockets/device_link/device_link_error';
 import type { ServerFirestore } from '../db/server_firestore';
 import type { ServerDocumentSnapshot } from '../db/server_snapshots';
-import { DeviceAddressPolicy } from './device_address_policy';
+import { DeviceAddressPolicy, isLoopbackAddress } from './device_address_policy';
 import type { DeviceLinkSettings } from './device_link_settings';
 
 function messageOf(error: unknown): string {
@@ -36,15 +36,21 @@ export class GymDevices {
   readonly #requestable: readonly Endpoint[];
   readonly #listenPeers = new Map<number, string[]>();
   readonly #servePeers = new Map<number, string[]>();
+  /** The ports whose only peers the documents name on this machine, which the link does not reach. */
+  readonly #unreachedLoopback = { listen: new Set<number>(), serve: new Set<number>() };
   readonly #addresses: DeviceAddressPolicy;
 
   constructor(registers: readonly LocationRegisterModel[], settings: DeviceLinkSettings) {
     this.#addresses = new DeviceAddressPolicy({ allowLoopback: settings.allowLoopback });
     const connectable: Endpoint[] = [];
     const requestable: Endpoint[] = [];
-    const add = (map: Map<number, string[]>, port: number, address: string) => {
+    const add = (kind: 'listen' | 'serve', port: number, address: string) => {
       // Senders are compared by address: a peer named otherwise, or outside the gym's network, has none.
-      if (!this.#addresses.admits(address)) return;
+      if (!this.#addresses.admits(address)) {
+        if (isLoopbackAddress(address)) this.#unreachedLoopback[kind].add(port);
+        return;
+      }
+      const map = kind === 'listen' ? this.#listenPeers : this.#servePeers;
       const peers = map.get(port) ?? [];
       if (!peers.includes(address)) peers.push(address);
       map.set(port, peers);
@@ -53,7 +59,7 @@ export class GymDevices {
       const terminal = addressOf(register.opi?.ip);
       if (terminal !== undefined) {
         connectable.push({ host: terminal, port: register.opi?.terminalPort ?? settings.terminalPort });
-        add(this.#listenPeers, register.opi?.devicePort ?? settings.devicePort, terminal);
+        add('listen', register.opi?.devicePort ?? settings.devicePort, terminal);
       }
       const printer = addressOf(register.printer?.ip);
       if (printer !== undefined) {
@@ -66,12 +72,12 @@ export class GymDevices {
         const displayPort = register.cfd?.port ?? settings.displayPort;
         requestable.push({ host: display, port: displayPort });
         requestable.push({ host: display, port: settings.registerPort });
-        add(this.#servePeers, settings.registerPort, display);
-        add(this.#servePeers, displayPort, display);
+        add('serve', settings.registerPort, display);
+        add('serve', displayPort, display);
       }
     }
     const feedHost = addressOf(settings.feedHost);
-    if (feedHost !== undefined) add(this.#servePeers, settings.feedPort, feedHost);
+    if (feedHost !== undefined) add('serve', settings.feedPort, feedHost);
     this.#connectable = connectable;
     this.#requestable = requestable;
   }
@@ -135,5 +141,14 @@ export class GymDevices {
   /** The senders (lower case) an HTTP server on the port answers; none refuses the port. */
   servePeers(port: number): readonly string[] {
     return this.#servePeers.get(port) ?? [];
+  }
+
+  /**
+   * Whether a listener or HTTP server on the port has no peers only because the documents name them
+   * on this machine (loopback), which this link does not reach.
+   */
+  peersOnlyOnThisMachine(kind: 'listen' | 'serve', port: number): boolean {
+    const peers = kind === 'listen' ? this.listenPeers(port) : this.servePeers(port);
+    return peers.length === 0 && this.#unreachedLoopback[kind].has(port);
   }
 }

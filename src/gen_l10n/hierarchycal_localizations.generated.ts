@@ -9685,6 +9685,8 @@ export interface $defLang_ScannerBackOffice {
 
 export interface $defLang_Cfd {
   readonly display: $defLang_CfdDisplay;
+  /** The customer display is not reached: it stands on the server’s own machine, which the server reaches only when started with QUORZ_DEVICE_LINK_LOOPBACK=1. */
+  readonly displayOnThisMachine: string;
   /** Take picture */
   readonly takePicture: string;
   readonly urlRequest: $defLang_CfdUrlRequest;
@@ -9707,6 +9709,8 @@ export interface $defLang_CfdDisplay {
   readonly hello: string;
   /** Leave display */
   readonly leave: string;
+  /** This display cannot receive the registers’ messages: the server reaches devices on its own machine, such as this display, only when started with QUORZ_DEVICE_LINK_LOOPBACK=1. Start it so; the display then tries again by itself. */
+  readonly loopbackOff: string;
   /** No register names this address for its display: the display answers none. */
   readonly noRegisters: string;
   /** Payment successful */

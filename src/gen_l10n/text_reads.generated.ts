@@ -394,6 +394,9 @@ export const textReads: Readonly<Record<string, readonly string[]>> = {
     "common",
     "routing"
   ],
+  "src/ui/backend/cart/location_backend_cart_shop/display_link_alert.tsx": [
+    "cfd"
+  ],
   "src/ui/backend/cart/location_backend_cart_shop/location_shop.tsx": [
     "page.location.backend.shop"
   ],

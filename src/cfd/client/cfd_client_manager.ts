@@ -1,5 +1,6 @@
 import { isJsonMap } from '../../common/json_map';
 import { logger } from '../../common/logger';
+import { ValueNotifier } from '../../common/value_notifier';
 import type { HttpClient } from '../../platform/sockets/http_client';
 import type { HttpServer, HttpServerRequest } from '../../platform/sockets/http_server';
 import { socketPort } from '../../platform/sockets/socket_port';
@@ -52,6 +53,12 @@ function sameSettings(a: CFDNetworkSettings, b: CFDNetworkSettings): boolean {
 export class CFDClientManager implements CFDVisibilityTarget {
   static #instance: CFDClientManager | undefined;
   static #initialization: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Why the running link last failed to reach a display or to take the register's port for their
+   * answers; none once a post went through, and none without a link.
+   */
+  static readonly failure = new ValueNotifier<unknown>(undefined);
 
   /** The running manager; none until `initialize` and after `dispose`. */
   static get instance(): CFDClientManager | undefined {
@@ -134,7 +141,10 @@ export class CFDClientManager implements CFDVisibilityTarget {
         (server) => {
           this.#server = server;
         },
-        (error: unknown) => logger.warning(`cfd register server not started: ${String(error)}`),
+        (error: unknown) => {
+          this.#fail(error);
+          logger.warning(`cfd register server not started: ${String(error)}`);
+        },
       )
       .finally(() => {
         this.#binding = undefined;
@@ -187,6 +197,12 @@ export class CFDClientManager implements CFDVisibilityTarget {
     this.#handlers = [];
     this.#httpClient.close();
     if (CFDClientManager.#instance === this) CFDClientManager.#instance = undefined;
+    CFDClientManager.failure.value = undefined;
+  }
+
+  /** A failure of this link, unless it has been disposed meanwhile. */
+  #fail(error: unknown): void {
+    if (!this.#disposed) CFDClientManager.failure.value = error;
   }
 
   async #send(event: CFDClientEvent): Promise<void> {
@@ -208,7 +224,9 @@ export class CFDClientManager implements CFDVisibilityTarget {
         timeoutMs: this.settings.postTimeoutMs,
         maxResponseBytes: maxCFDBodyBytes,
       });
+      if (!this.#disposed) CFDClientManager.failure.value = undefined;
     } catch (error) {
+      this.#fail(error);
       logger.debug(`cfd post to ${address} failed: ${String(error)}`);
     }
   }

@@ -37,6 +37,7 @@ export class CFDServer {
   /** The registers that posted since the server started, in order of first appearance. */
   readonly clientAddresses = new Set<string>();
   #server: HttpServer | undefined;
+  #startFailure: unknown;
   #httpClient: HttpClient | undefined;
   #handlers: CFDClientEventHandler[] = [];
 
@@ -57,6 +58,11 @@ export class CFDServer {
     return this.#server?.port;
   }
 
+  /** Why the server could not be bound when it started; none when it was. */
+  get startFailure(): unknown {
+    return this.#startFailure;
+  }
+
   async #initialize(): Promise<void> {
     try {
       await this.#server?.close();
@@ -70,6 +76,7 @@ export class CFDServer {
       );
       logger.debug('cfd http server initilized');
     } catch (error) {
+      this.#startFailure = error;
       logger.warning(`cfd _initialize server error ${String(error)}`);
     }
   }

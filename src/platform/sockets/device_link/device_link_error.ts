@@ -11,3 +11,11 @@ export class DeviceLinkError extends Error {
     super(message);
   }
 }
+
+/**
+ * Whether the device link refused a device because it stands on the server's own machine, which the
+ * server reaches only when started to (a display in a second browser of that machine).
+ */
+export function refusedOnServerMachine(error: unknown): boolean {
+  return error instanceof DeviceLinkError && error.code === 'loopback-off';
+}

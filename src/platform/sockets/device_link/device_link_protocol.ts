@@ -42,7 +42,12 @@ export type DeviceLinkErrorCode =
   /** The id is already in use. */
   | 'already-exists'
   /** The page has not said which gym it works for. */
-  | 'failed-precondition';
+  | 'failed-precondition'
+  /**
+   * The device stands on the server's own machine (a loopback address), which the server reaches
+   * only when it was started to (a display in a second browser of the same machine, a simulator).
+   */
+  | 'loopback-off';
 
 // The page's messages.
 

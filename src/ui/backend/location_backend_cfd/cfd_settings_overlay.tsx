@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import {
+  Alert,
   Box,
   FormControlLabel,
   IconButton,
@@ -22,13 +23,15 @@ import type { CFDDisplayPreferences } from './cfd_display_preferences';
 
 /**
  * The display's setup, over everything: its own address (which decides the registers it answers, as
- * their documents name it), the registers answered, the background set and the barcode-only switch.
+ * their documents name it), the registers answered (and why it cannot take their messages, when it
+ * cannot), the background set and the barcode-only switch.
  */
 export function CFDSettingsOverlay({
   preferences,
   sets,
   setId,
   answered,
+  trouble,
   onClose,
   onLeave,
 }: {
@@ -36,6 +39,8 @@ export function CFDSettingsOverlay({
   readonly sets: readonly LocationCFDSetModel[];
   readonly setId: string | undefined;
   readonly answered: readonly LocationRegisterModel[];
+  /** Why the display cannot take the registers' messages; none while it can. */
+  readonly trouble?: string;
   readonly onClose: () => void;
   readonly onLeave: () => void;
 }) {
@@ -90,6 +95,7 @@ export function CFDSettingsOverlay({
               ))}
             </List>
           )}
+          {trouble !== undefined && <Alert severity="error">{trouble}</Alert>}
         </Box>
         <TextField
           select

@@ -47,7 +47,8 @@ export function LocationPosCFD() {
   const senders = answered.length > 0 && preferences.address !== undefined ? [preferences.address] : [];
   const server = useRef<CFDServer | undefined>(undefined);
   const state = useCFDScreenState(server, { pos, gym, authUser, languageCode: texts.routing.languageCode });
-  const portTaken = useCFDServer(server, senders, state);
+  const trouble = useCFDServer(server, senders, state);
+  const troubleText = trouble === undefined ? undefined : texts.cfd.display[trouble];
   useForwardedScans(state);
 
   // A display that answers nobody yet opens its settings, so staff set it up first.
@@ -99,9 +100,9 @@ export function LocationPosCFD() {
             )}
           </div>
         )}
-        {portTaken && (
-          <Alert severity="error" className={styles.portTaken}>
-            {texts.cfd.display.portTaken}
+        {troubleText !== undefined && !state.overlay && (
+          <Alert severity="error" className={styles.trouble}>
+            {troubleText}
           </Alert>
         )}
         {!state.overlay && (
@@ -119,6 +120,7 @@ export function LocationPosCFD() {
             sets={checkout?.cfdSets ?? []}
             setId={setId}
             answered={answered}
+            trouble={troubleText}
             onClose={() => state.setOverlay(false)}
             onLeave={() => delegate.navigator.removeRoute(ownRoute)}
           />

@@ -1,24 +1,31 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { CFDServer } from '../../../cfd/server/cfd_server';
+import { refusedOnServerMachine } from '../../../platform/sockets/device_link/device_link_error';
 import { ScannerResultStreamController } from '../../../scanner/scanner_result_stream_controller';
 import type { LocationPosCFDState } from './location_pos_cfd_state';
 
-/** How long a display whose port another program holds waits before it tries the port again. */
+/** How long a display that could not take its port waits before it tries the port again. */
 const portRetryMillis = 2_000;
 
 /**
+ * Why the display cannot take the registers' messages: another program holds its port, or it stands
+ * on the machine of a server that does not reach its own machine.
+ */
+export type CFDServerTrouble = 'portTaken' | 'loopbackOff';
+
+/**
  * The display server, answering the registers of `senders` only and handing their messages to the
- * state; a change of them starts it anew, once the one before has ended. While another program of
- * the device holds the display's port, it tries again every two seconds; answers whether that is so.
+ * state; a change of them starts it anew, once the one before has ended. While it cannot take its
+ * port, it tries again every two seconds; answers why it cannot, none while it runs.
  */
 export function useCFDServer(
   server: RefObject<CFDServer | undefined>,
   senders: readonly string[],
   state: LocationPosCFDState,
-): boolean {
+): CFDServerTrouble | undefined {
   const sendersKey = senders.join(',');
   const starting = useRef<Promise<unknown>>(Promise.resolve());
-  const [portTaken, setPortTaken] = useState(false);
+  const [trouble, setTrouble] = useState<CFDServerTrouble | undefined>(undefined);
   useEffect(() => {
     let live = true;
     const registerAddresses = sendersKey === '' ? [] : sendersKey.split(',');
@@ -30,14 +37,14 @@ export function useCFDServer(
       if (next.port === undefined) {
         await next.dispose();
         if (!live) return;
-        setPortTaken(true);
+        setTrouble(refusedOnServerMachine(next.startFailure) ? 'loopbackOff' : 'portTaken');
         retry = setTimeout(() => {
           starting.current = starting.current.then(start);
         }, portRetryMillis);
         return;
       }
       started = next;
-      setPortTaken(false);
+      setTrouble(undefined);
       started.addHandler(state);
       if (live) server.current = started;
       else await started.dispose();
@@ -46,14 +53,14 @@ export function useCFDServer(
     return () => {
       live = false;
       clearTimeout(retry);
-      setPortTaken(false);
+      setTrouble(undefined);
       starting.current = starting.current.then(async () => {
         if (server.current === started) server.current = undefined;
         await started?.dispose();
       });
     };
   }, [sendersKey, state, server]);
-  return portTaken;
+  return trouble;
 }
 
 /** Codes read by this device's own reader (keyboard wedge, NFC) go to the registers. */

@@ -17,6 +17,7 @@ import { RaRuravItemsFeed } from '../../rarurav/rarurav_items_feed';
 import { LocationBackendCart } from '../location_backend_cart/location_backend_cart';
 import { searchAndSellProduct } from '../location_backend_cart_products/cart_product_search';
 import { CartNotifierContext } from '../register_view_context';
+import { DisplayLinkAlert } from './display_link_alert';
 import styles from './location_shop.module.css';
 import type { RegisterTilePagerHandle } from './register_tile_pager';
 import { modeRegisters, modeTileSets, shopTileSet } from './register_tile_sets';
@@ -111,6 +112,7 @@ export function LocationShop() {
         labelled={sideBySide}
         onSearch={search}
       />
+      <DisplayLinkAlert />
       <div className={styles.body}>
         <BottomBarPageTransition
           builder={body}
