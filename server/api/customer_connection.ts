@@ -21,8 +21,6 @@ export async function connectCustomer(
   const database = app.documentDatabase;
   if (targetUid === link.uid) throw badRequest('The record belongs to that account already.');
   const source = await storedCustomer(app, link.locationId, link.uid, link.livemode);
-  if (source.status === CustomerStatus.transferred)
-    throw badRequest('The record was connected to an account already.');
   const moved = await Promise.all(
     ['passes', 'subscriptions'].map(
       async (collection) =>
@@ -37,6 +35,7 @@ export async function connectCustomer(
         ).docs,
     ),
   );
+  const sourceReference = customerReference(app, link.locationId, link.uid, link.livemode);
   const targetReference = customerReference(app, link.locationId, targetUid, link.livemode);
   // The photo moves along when the account's record has none: copied before the transaction, as
   // publishing is. A copy that fails leaves the photo where it was, and the connection stands.
@@ -55,6 +54,10 @@ export async function connectCustomer(
         })
       : undefined;
   const picture = await database.runTransaction(async (transaction) => {
+    // Judged in the transaction: a connection of the same record with another account (its link
+    // opened twice at once) may have taken it while the photo was copied.
+    if ((await transaction.get(sourceReference)).data()?.status === CustomerStatus.transferred)
+      throw badRequest('The record was connected to an account already.');
     const target = (await transaction.get(targetReference)).data();
     const documents = await Promise.all(
       moved.flat().map(async (document) => ({
@@ -79,7 +82,7 @@ export async function connectCustomer(
     transaction.set(targetReference, merged);
     // The record stays behind as the sign that it went to the account: the desk that showed its
     // link sees it connected, and its screen leads to the account's record.
-    transaction.set(customerReference(app, link.locationId, link.uid, link.livemode), {
+    transaction.set(sourceReference, {
       uid: link.uid,
       locationId: link.locationId,
       livemode: link.livemode,

@@ -485,7 +485,10 @@ describe('the links of a checkout session', () => {
     };
   };
   /** GET without following a redirect: the status and where it leads, or the text of the refusal. */
-  const open = async (path: string, query: Record<string, string>) => (await visit(path, query)).slice(0, 2);
+  const open = async (path: string, query: Record<string, string>) => {
+    const [status, to] = await visit(path, query);
+    return [status, to] as const;
+  };
   /** The same, with the headers that keep the answer out of caches and the session's id out of referrers. */
   const visit = async (path: string, query: Record<string, string>) => {
     const answer = await fetch(`${server.url}/api2${path}?${new URLSearchParams(query)}`, {
