@@ -7,7 +7,7 @@ import { customerReference } from './customer_balance';
 import type { LinkToken } from './customer_link_tokens';
 import { movedCustomerPicture } from './customer_picture_publishing';
 import { removeSquaresOf } from './customer_record_pictures';
-import { storedCustomer } from './stored_customer';
+import { existingCustomer, storedCustomer } from './stored_customer';
 
 /** The most passes and subscriptions a connection moves to the account. */
 const maxMovedDocuments = 500;
@@ -54,9 +54,11 @@ export async function connectCustomer(
         })
       : undefined;
   const picture = await database.runTransaction(async (transaction) => {
-    // Judged in the transaction: a connection of the same record with another account (its link
-    // opened twice at once) may have taken it while the photo was copied.
-    if ((await transaction.get(sourceReference)).data()?.status === CustomerStatus.transferred)
+    // Judged in the transaction: while the photo was copied, the record may have been deleted, or
+    // taken by a connection with another account (its link opened twice at once).
+    if (
+      existingCustomer((await transaction.get(sourceReference)).data()).status === CustomerStatus.transferred
+    )
       throw badRequest('The record was connected to an account already.');
     const target = (await transaction.get(targetReference)).data();
     const documents = await Promise.all(

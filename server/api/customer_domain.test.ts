@@ -436,19 +436,27 @@ describe('the customer endpoints', () => {
     },
   );
 
-  it('a pass deleted while its record is being connected stays deleted', async () => {
-    const database = server.app.documentDatabase;
-    const transaction = database.runTransaction.bind(database);
-    const meanwhile = vi.spyOn(database, 'runTransaction').mockImplementationOnce(async (update) => {
-      await database.doc('passes/gp').delete();
-      return transaction(update);
-    });
-    onTestFinished(() => meanwhile.mockRestore());
-    const body = { uid: 'guest', locationId: 'gymA', livemode: true, targetUid: 'ann' };
-    expect((await send('/connect/profile', body, 'boss')).status).toBe(200);
-    expect(await server.stored('passes/gp')).toBeUndefined();
-    expect(await customer('gymA~ann~live')).toMatchObject({ mergedUids: ['guest'] });
-  });
+  it.each<[string, string, number, JsonMap | undefined, string[] | undefined]>([
+    ['a pass of the record', 'passes/gp', 200, undefined, ['guest']],
+    // Its personal data deleted at the desk: nothing of it comes back, on the account or left behind.
+    ['the record', 'customers/gymA~guest~live', 400, seeds['passes/gp'], undefined],
+  ])(
+    '%s deleted while the record is being connected stays deleted',
+    async (_case, deleted, status, pass, mergedUids) => {
+      const database = server.app.documentDatabase;
+      const transaction = database.runTransaction.bind(database);
+      const meanwhile = vi.spyOn(database, 'runTransaction').mockImplementationOnce(async (update) => {
+        await database.doc(deleted).delete();
+        return transaction(update);
+      });
+      onTestFinished(() => meanwhile.mockRestore());
+      const body = { uid: 'guest', locationId: 'gymA', livemode: true, targetUid: 'ann' };
+      expect((await send('/connect/profile', body, 'boss')).status).toBe(status);
+      expect(await server.stored(deleted)).toBeUndefined();
+      expect(await server.stored('passes/gp')).toEqual(pass);
+      expect((await customer('gymA~ann~live'))?.mergedUids).toEqual(mergedUids);
+    },
+  );
 
   it('a link of one record opens no other', async () => {
     const link = await linkFor(ann, 'ann');
