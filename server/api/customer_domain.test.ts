@@ -436,13 +436,19 @@ describe('the customer endpoints', () => {
     },
   );
 
-  it.each<[string, string, number, JsonMap | undefined, string[] | undefined]>([
-    ['a pass of the record', 'passes/gp', 200, undefined, ['guest']],
+  it.each<[string, string, [number, string | undefined], JsonMap | undefined, string[] | undefined]>([
+    ['a pass of the record', 'passes/gp', [200, undefined], undefined, ['guest']],
     // Its personal data deleted at the desk: nothing of it comes back, on the account or left behind.
-    ['the record', 'customers/gymA~guest~live', 400, seeds['passes/gp'], undefined],
+    [
+      'the record',
+      'customers/gymA~guest~live',
+      [400, 'There is no such customer.'],
+      seeds['passes/gp'],
+      undefined,
+    ],
   ])(
     '%s deleted while the record is being connected stays deleted',
-    async (_case, deleted, status, pass, mergedUids) => {
+    async (_case, deleted, told, pass, mergedUids) => {
       const database = server.app.documentDatabase;
       const transaction = database.runTransaction.bind(database);
       const meanwhile = vi.spyOn(database, 'runTransaction').mockImplementationOnce(async (update) => {
@@ -451,7 +457,8 @@ describe('the customer endpoints', () => {
       });
       onTestFinished(() => meanwhile.mockRestore());
       const body = { uid: 'guest', locationId: 'gymA', livemode: true, targetUid: 'ann' };
-      expect((await send('/connect/profile', body, 'boss')).status).toBe(status);
+      const answer = await send('/connect/profile', body, 'boss');
+      expect([answer.status, (answer.body.error as JsonMap | undefined)?.message]).toEqual(told);
       expect(await server.stored(deleted)).toBeUndefined();
       expect(await server.stored('passes/gp')).toEqual(pass);
       expect((await customer('gymA~ann~live'))?.mergedUids).toEqual(mergedUids);
