@@ -127,14 +127,23 @@ describe('a customer record listened to over the database client', () => {
   it.each<[string, Reader]>([
     ['the gym’s staff', 'deskA'],
     ['the customer', 'ann'],
-  ])('%s see the record go when another deletes it', async (_case, reader) => {
-    const path = `customers/gymA~ann~gone${reader}`;
-    await server.app.documentDatabase.doc(path).set({ ...ann, name: { fullname: 'Ann A' } });
-    const shown = listen(reader, path);
-    await until(() => expect(shown).toEqual(['there']));
-    await server.app.documentDatabase.doc(path).delete();
-    await until(() => expect(shown).toEqual(['there', 'gone']));
-  });
+  ])(
+    '%s keep the record another changes, see it go when deleted and come back when made again',
+    async (_case, reader) => {
+      const path = `customers/gymA~ann~gone${reader}`;
+      const record = server.app.documentDatabase.doc(path);
+      await record.set({ ...ann, name: { fullname: 'Ann A' } });
+      const shown = listen(reader, path);
+      await until(() => expect(shown).toEqual(['there']));
+      await record.update({ phone: '+49 1' });
+      await until(() => expect(shown).toEqual(['there', 'there']));
+      await record.delete();
+      await until(() => expect(shown).toEqual(['there', 'there', 'gone']));
+      // Made again, it is there again.
+      await record.set({ ...ann, name: { fullname: 'Ann B' } });
+      await until(() => expect(shown).toEqual(['there', 'there', 'gone', 'there']));
+    },
+  );
 
   it('the gym’s staff lose a record moved to another gym', async () => {
     const path = 'customers/gymA~ann~moved';

@@ -7,7 +7,7 @@ import { customerReference } from './customer_balance';
 import type { LinkToken } from './customer_link_tokens';
 import { movedCustomerPicture } from './customer_picture_publishing';
 import { removeSquaresOf } from './customer_record_pictures';
-import { storedCustomer } from './stored_customer';
+import { existingCustomer, storedCustomer } from './stored_customer';
 
 /** The most passes and subscriptions a connection moves to the account. */
 const maxMovedDocuments = 500;
@@ -21,8 +21,6 @@ export async function connectCustomer(
   const database = app.documentDatabase;
   if (targetUid === link.uid) throw badRequest('The record belongs to that account already.');
   const source = await storedCustomer(app, link.locationId, link.uid, link.livemode);
-  if (source.status === CustomerStatus.transferred)
-    throw badRequest('The record was connected to an account already.');
   const moved = await Promise.all(
     ['passes', 'subscriptions'].map(
       async (collection) =>
@@ -37,6 +35,7 @@ export async function connectCustomer(
         ).docs,
     ),
   );
+  const sourceReference = customerReference(app, link.locationId, link.uid, link.livemode);
   const targetReference = customerReference(app, link.locationId, targetUid, link.livemode);
   // The photo moves along when the account's record has none: copied before the transaction, as
   // publishing is. A copy that fails leaves the photo where it was, and the connection stands.
@@ -55,6 +54,12 @@ export async function connectCustomer(
         })
       : undefined;
   const picture = await database.runTransaction(async (transaction) => {
+    // Judged in the transaction: while the photo was copied, the record may have been deleted, or
+    // taken by a connection with another account (its link opened twice at once).
+    if (
+      existingCustomer((await transaction.get(sourceReference)).data()).status === CustomerStatus.transferred
+    )
+      throw badRequest('The record was connected to an account already.');
     const target = (await transaction.get(targetReference)).data();
     const documents = await Promise.all(
       moved.flat().map(async (document) => ({
@@ -79,7 +84,7 @@ export async function connectCustomer(
     transaction.set(targetReference, merged);
     // The record stays behind as the sign that it went to the account: the desk that showed its
     // link sees it connected, and its screen leads to the account's record.
-    transaction.set(customerReference(app, link.locationId, link.uid, link.livemode), {
+    transaction.set(sourceReference, {
       uid: link.uid,
       locationId: link.locationId,
       livemode: link.livemode,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { customerConnectMailsCollection } from './customer_domain';
 import { customerLinkTokensCollection } from './customer_link_tokens';
@@ -399,18 +399,71 @@ describe('the customer endpoints', () => {
     expect((await send('/preview', link, 'bob')).status).toBe(403);
   });
 
-  it('the back office connects a record with a picked account without link, and that record no second time', async () => {
+  it('the back office connects a record with a picked account without link; the record left behind keeps its name alone', async () => {
+    await server.app.documentDatabase
+      .doc('customers/gymA~guest~live')
+      .update({ name: { fullname: 'Gus G' } });
     const body = { uid: 'guest', locationId: 'gymA', livemode: true, targetUid: 'ann' };
     expect((await send('/connect/profile', body, 'boss')).status).toBe(200);
     expect(await customer('gymA~ann~live')).toMatchObject({
       email: 'ann@example.com',
       mergedUids: ['guest'],
     });
-    const before = await server.snapshot(collections);
-    const again = await send('/connect/profile', { ...body, targetUid: 'bob' }, 'boss');
-    expect(again.status).toBe(400);
-    expect(await server.snapshot(collections)).toEqual(before);
+    expect(await customer('gymA~guest~live')).toEqual({
+      uid: 'guest',
+      locationId: 'gymA',
+      livemode: true,
+      name: { fullname: 'Gus G' },
+      status: 'transferred',
+      transferredUid: 'ann',
+      modified: expect.any(Number),
+    });
   });
+
+  it.each<[string, string | undefined, string, string]>([
+    ['to the account it is of', undefined, 'guest', 'The record belongs to that account already.'],
+    ['a second time', 'ann', 'bob', 'The record was connected to an account already.'],
+  ])(
+    'a record connected %s is refused with why, and nothing changes',
+    async (_case, first, targetUid, message) => {
+      const body = { uid: 'guest', locationId: 'gymA', livemode: true };
+      if (first !== undefined)
+        expect((await send('/connect/profile', { ...body, targetUid: first }, 'boss')).status).toBe(200);
+      const before = await server.snapshot(collections);
+      const answer = await send('/connect/profile', { ...body, targetUid }, 'boss');
+      expect([answer.status, (answer.body.error as JsonMap | undefined)?.message]).toEqual([400, message]);
+      expect(await server.snapshot(collections)).toEqual(before);
+    },
+  );
+
+  it.each<[string, string, [number, string | undefined], JsonMap | undefined, string[] | undefined]>([
+    ['a pass of the record', 'passes/gp', [200, undefined], undefined, ['guest']],
+    // Its personal data deleted at the desk: nothing of it comes back, on the account or left behind.
+    [
+      'the record',
+      'customers/gymA~guest~live',
+      [400, 'There is no such customer.'],
+      seeds['passes/gp'],
+      undefined,
+    ],
+  ])(
+    '%s deleted while the record is being connected stays deleted',
+    async (_case, deleted, told, pass, mergedUids) => {
+      const database = server.app.documentDatabase;
+      const transaction = database.runTransaction.bind(database);
+      const meanwhile = vi.spyOn(database, 'runTransaction').mockImplementationOnce(async (update) => {
+        await database.doc(deleted).delete();
+        return transaction(update);
+      });
+      onTestFinished(() => meanwhile.mockRestore());
+      const body = { uid: 'guest', locationId: 'gymA', livemode: true, targetUid: 'ann' };
+      const answer = await send('/connect/profile', body, 'boss');
+      expect([answer.status, (answer.body.error as JsonMap | undefined)?.message]).toEqual(told);
+      expect(await server.stored(deleted)).toBeUndefined();
+      expect(await server.stored('passes/gp')).toEqual(pass);
+      expect((await customer('gymA~ann~live'))?.mergedUids).toEqual(mergedUids);
+    },
+  );
 
   it('a link of one record opens no other', async () => {
     const link = await linkFor(ann, 'ann');

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { CustomerPictureModel } from '../../src/models/firestore/customer_picture_model';
 import { objectUrl } from '../../src/platform/storage/storage_wire';
@@ -483,6 +483,32 @@ describe('a customer photo of a record connected with an account', () => {
     const answer = await send({ uid: 'bob', locationId: 'gymA', livemode: true, picture: recut }, 'bob');
     expect(answer.status, JSON.stringify(answer.body)).toBe(200);
     expect(stored(bobSquare)).toBe(false);
+  });
+
+  it('goes with the record to one account alone when two open its link at once', async () => {
+    await photoAt('desk', walkInPhoto);
+    expect((await signUpAtKiosk(sent(walkInPhoto))).status).toBe(200);
+    const link = await server.send('/customer/token', walkIn, { as: 'desk', base: '/api2' });
+    const answers = await Promise.all(
+      ['bob', 'ann'].map((as) => server.send('/customer/connect/profile', link.body, { as, base: '/api2' })),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 400]);
+    const [owner, other] = answers[0]?.status === 200 ? ['bob', 'ann'] : ['ann', 'bob'];
+    expect(await server.stored('customers/gymA~walkIn1~live')).toMatchObject({ transferredUid: owner });
+    expect((await server.stored(`customers/gymA~${other}~live`))?.mergedUids).toBeUndefined();
+  });
+
+  it('gives way to a photo the account’s record got while it was copied', async () => {
+    const database = server.app.documentDatabase;
+    const bobPhoto = { fullPath: 'user/bob/customer/location/gymA/picture/9/bob-9.jpg', status: 'committed' };
+    const transaction = database.runTransaction.bind(database);
+    const meanwhile = vi.spyOn(database, 'runTransaction').mockImplementation(async (update) => {
+      await database.doc('customers/gymA~bob~live').set({ ...walkIn, uid: 'bob', picture: bobPhoto });
+      return transaction(update);
+    });
+    onTestFinished(() => meanwhile.mockRestore());
+    await connectWalkIn('bob');
+    expect((await server.stored('customers/gymA~bob~live'))?.picture).toEqual(bobPhoto);
   });
 
   it('gives way to the account’s own photo, and its squares leave storage', async () => {

@@ -484,28 +484,98 @@ describe('the links of a checkout session', () => {
       orderId: (created.body.metadata as JsonMap).orderId as string,
     };
   };
-  /** GET without following a redirect: the status and where it leads. */
+  /** GET without following a redirect: the status and where it leads, or the text of the refusal. */
   const open = async (path: string, query: Record<string, string>) => {
+    const [status, to] = await visit(path, query);
+    return [status, to] as const;
+  };
+  /** The same, with the headers that keep the answer out of caches and the session's id out of referrers. */
+  const visit = async (path: string, query: Record<string, string>) => {
     const answer = await fetch(`${server.url}/api2${path}?${new URLSearchParams(query)}`, {
       redirect: 'manual',
     });
-    return [answer.status, answer.headers.get('location') ?? (await answer.text())] as const;
+    const header = (name: string) => answer.headers.get(name) ?? undefined;
+    return [
+      answer.status,
+      header('location') ?? (await answer.text()),
+      { type: header('content-type'), cache: header('cache-control'), referrer: header('referrer-policy') },
+    ] as const;
+  };
+  const links = ['/payment/stripe/session/link', '/payment/stripe/paypal/order/link'];
+  /** The session's intent at the payment service, by the id its payment page names. */
+  const intentOf = async (sessionId: string) => {
+    const [, location] = await open(links[0]!, { sessionId, livemode: 'false' });
+    const address = new URL(location, server.url);
+    return {
+      id: address.pathname.split('/').at(-1)!,
+      secret: address.searchParams.get('secret') ?? '',
+    };
   };
   const page = async (path: string, init?: RequestInit) => {
     const answer = await fetch(`${server.url}${path}`, init);
     return { status: answer.status, text: await answer.text() };
   };
+  /** The intent's state as the app's local payment client reads it. */
+  const intentState = async ({ id, secret }: { id: string; secret: string }) =>
+    (await fetch(`${server.url}/payment/local/intents/${id}?secret=${encodeURIComponent(secret)}`)).json();
   const paidOrder = async (orderId: string) =>
     ((await server.stored(`orders/${orderId}`))?.data as { payments?: JsonMap[] } | undefined)?.payments ??
     [];
 
-  it.each<[string, Record<string, string>, number, RegExp]>([
-    ['no session', { livemode: 'false' }, 400, /names no payment session/],
-    ['no mode', { sessionId: 'cs_x' }, 400, /"livemode"/],
-    ['an unknown session', { sessionId: 'cs_unknown', livemode: 'false' }, 404, /no such payment session/],
-  ])('refuses a link naming %s', async (_case, query, status, message) => {
-    for (const path of ['/payment/stripe/session/link', '/payment/stripe/paypal/order/link'])
-      expect(await open(path, query)).toEqual([status, expect.stringMatching(message)]);
+  const noSession = 'The link names no payment session.';
+  it.each<[string, Record<string, string>, number, string]>([
+    ['no session', { livemode: 'false' }, 400, noSession],
+    ['an empty session', { sessionId: '', livemode: 'false' }, 400, noSession],
+    // The longest id the link takes is looked up (and is no session here); one more letter is not.
+    [
+      'a session of the longest id',
+      { sessionId: 'x'.repeat(200), livemode: 'false' },
+      404,
+      'There is no such payment session.',
+    ],
+    [
+      'a session one letter past the longest id',
+      { sessionId: 'x'.repeat(201), livemode: 'false' },
+      400,
+      noSession,
+    ],
+    ['no mode', { sessionId: 'cs_x' }, 400, 'The link’s "livemode" is "true" or "false".'],
+    [
+      'an unknown session',
+      { sessionId: 'cs_unknown', livemode: 'false' },
+      404,
+      'There is no such payment session.',
+    ],
+  ])('refuses a link naming %s, as a plain text no cache keeps', async (_case, query, status, text) => {
+    for (const path of links)
+      expect(await visit(path, query)).toEqual([
+        status,
+        text,
+        expect.objectContaining({ type: 'text/plain; charset=utf-8', cache: 'no-store' }),
+      ]);
+  });
+
+  it('refuses the PayPal link of a session whose payment takes no PayPal, and its PayPal page pays nothing', async () => {
+    const { sessionId, orderId } = await session();
+    const intent = await intentOf(sessionId);
+    await server.app.documentDatabase
+      .doc(`${localPaymentIntentsCollection}/${intent.id}`)
+      .update({ paymentMethodTypes: ['card'] });
+    expect(await visit(links[1]!, { sessionId, livemode: 'false' })).toEqual([
+      409,
+      'This payment session takes no PayPal.',
+      expect.objectContaining({ type: 'text/plain; charset=utf-8', cache: 'no-store' }),
+    ]);
+    expect((await open(links[0]!, { sessionId, livemode: 'false' }))[0]).toBe(303);
+    // Approving on the PayPal page all the same is refused, and the order stays unpaid.
+    const approved = await page(`/payment/local/paypal/${intent.id}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ secret: intent.secret, decision: 'approve', lang: 'en' }),
+    });
+    expect(approved.status).toBe(409);
+    expect(await paidOrder(orderId)).toEqual([]);
+    expect(await intentState(intent)).toEqual({ id: intent.id, status: 'requires_payment_method' });
   });
 
   it('leads the payment link’s holder to the session’s payment page, which offers PayPal beside the card', async () => {
@@ -514,7 +584,7 @@ describe('the links of a checkout session', () => {
       404,
       expect.stringMatching(/no such payment session/),
     ]);
-    const [status, location] = await open('/payment/stripe/session/link', {
+    const [status, location, headers] = await visit('/payment/stripe/session/link', {
       sessionId,
       livemode: 'false',
       expand: 'true',
@@ -524,6 +594,8 @@ describe('the links of a checkout session', () => {
       303,
       expect.stringMatching(/^\/payment\/local\/pay\/pi_[\w-]+\?secret=/),
     ]);
+    // The way on carries the intent's secret: kept by no cache, and told to no page it leads to.
+    expect(headers).toMatchObject({ cache: 'no-store', referrer: 'no-referrer' });
     const card = await page(location);
     expect(card.status).toBe(200);
     expect(card.text).toContain('Card number');
@@ -550,14 +622,33 @@ describe('the links of a checkout session', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({ secret: address.searchParams.get('secret') ?? '', decision, lang: 'en' }),
       });
+    const intent = {
+      id: address.pathname.split('/').at(-1)!,
+      secret: address.searchParams.get('secret') ?? '',
+    };
     const declined = await decide('decline');
     expect(declined.text).toContain('The PayPal payment was declined');
     expect(await paidOrder(orderId)).toEqual([]);
+    // The app polling the payment learns why it was not made.
+    expect(await intentState(intent)).toEqual({
+      id: intent.id,
+      status: 'requires_payment_method',
+      lastError: 'paypal_declined',
+    });
     const approved = await decide('approve');
     expect(approved.text).toContain('Payment confirmed');
     expect((await paidOrder(orderId)).map((payment) => [payment.type, payment.status])).toEqual([
       ['stripe', 'paid'],
     ]);
+    expect(await intentState(intent)).toEqual({ id: intent.id, status: 'succeeded' });
+    // The app's check of the payment names the method it was made by.
+    const verified = await post(
+      '/payment/stripe/paymentIntent/verify',
+      { paymentIntentId: intent.id },
+      'ann',
+    );
+    expect(verified.status).toBe(200);
+    expect(verified.body).toMatchObject({ id: expect.stringMatching(/^pm_[\w-]+$/), type: 'paypal' });
     // Paid once: a second approval books nothing more.
     expect((await decide('approve')).status).toBe(409);
     expect(await paidOrder(orderId)).toHaveLength(1);

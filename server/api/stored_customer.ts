@@ -9,7 +9,11 @@ export async function storedCustomer(
   uid: string,
   livemode: boolean,
 ) {
-  const json = (await customerReference(app, locationId, uid, livemode).get()).data();
+  return existingCustomer((await customerReference(app, locationId, uid, livemode).get()).data());
+}
+
+/** A customer record as read, which must exist. */
+export function existingCustomer<T>(json: T | undefined): T {
   if (json === undefined) throw badRequest('There is no such customer.');
   return json;
 }

@@ -539,10 +539,11 @@ export class ListenerHub {
         ? this.updateWindow(target, target.query, changes)
         : this.updateResults(target, changes);
     // Access to a listened document is judged for each client anew. A deletion is no document to
-    // judge: a client that could read the document up to now is told that it is gone.
+    // judge: a client that could read the document up to now is told that it is gone. (A commit
+    // reports a path only where it changed, so a listened document not there now was just removed.)
     const listened = target.documentPath === undefined ? undefined : target.results.get(target.documentPath);
     for (const subscription of [...target.subscriptions]) {
-      if (!subscription.check || (listened === undefined && removed.length > 0)) continue;
+      if (!subscription.check || listened === undefined) continue;
       try {
         subscription.check(listened);
       } catch (error) {
