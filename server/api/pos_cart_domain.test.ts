@@ -784,18 +784,23 @@ describe('register sales', () => {
     expect([await documents('orders'), (await documents('fiscalRecords')).length]).toEqual([[], 1]);
   });
 
-  it('confirms a cart with nothing to pay for any cashier', async () => {
+  it('confirms a cart with nothing to pay for any cashier, as a payment of no method', async () => {
     const free = registerCart({ items: [{ amount: 0, description: 'Free entry' }], amount: 0 });
-    expect((await post('/pos/cart/confirm', free)).status).toBe(200);
+    const answer = await post('/pos/cart/confirm', free);
+    expect(answer.status).toBe(200);
+    expect((await dataOf(`payments/${answer.body.id}`)).type).toBe('unknown');
   });
 
-  /** Gym A's register on the device in both modes, paying in the app in those given. */
+  /**
+   * Gym A's register on the device in both modes, paying in the app in those given; in a mode not
+   * given, the register has no app settings at all.
+   */
   const payingInApp = (modes: { live?: boolean; test?: boolean }) => {
     const settings = registerSettings() as { pos: { test: JsonMap } };
     const register = (active: boolean | undefined) => ({
       ...settings.pos.test,
       registers: (settings.pos.test.registers as JsonMap[]).map((entry) =>
-        entry.id === 'reg1' ? { ...entry, app: { active: active === true } } : entry,
+        entry.id === 'reg1' && active !== undefined ? { ...entry, app: { active } } : entry,
       ),
     });
     return server.app.documentDatabase
@@ -822,24 +827,43 @@ describe('register sales', () => {
     expect(typeof (order!.data as JsonMap).paid).toBe('number');
   });
 
-  it.each<[string, { live?: boolean; test?: boolean }, JsonMap]>([
-    ['whose register takes no payment in the app', {}, {}],
-    ['whose register pays in the app in the live mode only, selling in the test mode', { live: true }, {}],
+  const notAtRegister = 'Only a customer manager books a cart as paid otherwise at this register.';
+  const storedValue = 'Only a customer manager books vouchers and balance money as paid otherwise.';
+  it.each<[string, { live?: boolean; test?: boolean }, JsonMap, string]>([
+    ['whose register has no app settings', {}, {}, notAtRegister],
+    ['whose register takes no payment in the app', { test: false }, {}, notAtRegister],
+    [
+      'whose register pays in the app in the live mode only, selling in the test mode',
+      { live: true },
+      {},
+      notAtRegister,
+    ],
     [
       'of a balance top-up, though the register pays in the app',
       { test: true },
       { uid: 'ann', items: [{ priceId: 'pBalance', amount: 5000 }], amount: 5000 },
+      storedValue,
     ],
     [
       'of a gift voucher, though the register pays in the app',
       { test: true },
       { items: [{ priceId: 'pGift', amount: 5000, voucherCode: 'PAYDTHERWSE2' }], amount: 5000 },
+      storedValue,
     ],
-  ])('refuses a cashier paid otherwise %s, and books nothing', async (_case, modes, cart) => {
+    [
+      'of a gift voucher beside an entry, though the register pays in the app',
+      { test: true },
+      {
+        items: [{ priceId: 'pEntry' }, { priceId: 'pGift', amount: 5000, voucherCode: 'PAYDTHERWSE3' }],
+        amount: 6200,
+      },
+      storedValue,
+    ],
+  ])('refuses a cashier paid otherwise %s, and books nothing', async (_case, modes, cart, message) => {
     await payingInApp(modes);
     const before = await server.snapshot(bookings);
     const answer = await post('/pos/cart/confirm', registerCart(cart));
-    expect(answer.status).toBe(403);
+    expect([answer.status, (answer.body.error as JsonMap | undefined)?.message]).toEqual([403, message]);
     expect(await server.snapshot(bookings)).toEqual(before);
   });
 });
