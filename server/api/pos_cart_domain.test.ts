@@ -808,13 +808,20 @@ describe('register sales', () => {
       .set({ pos: { test: register(modes.test), live: register(modes.live) } });
   };
 
-  it.each<[string, string, { live?: boolean; test?: boolean }]>([
-    ['a customer manager', 'manager', {}],
-    ['a cashier while the register pays in the app', 'staff', { test: true }],
-  ])('books a cart with something to pay as paid otherwise by %s', async (_who, as, modes) => {
+  const lineOfItsOwn = { items: [{ amount: 2160, description: 'Shoe repair' }], amount: 2160 };
+  it.each<[string, string, { live?: boolean; test?: boolean }, JsonMap]>([
+    ['a customer manager', 'manager', {}, {}],
+    ['a cashier while the register pays in the app', 'staff', { test: true }, {}],
+    [
+      'a cashier while the register pays in the app, for a line of its own',
+      'staff',
+      { test: true },
+      lineOfItsOwn,
+    ],
+  ])('books a cart with something to pay as paid otherwise by %s', async (_who, as, modes, cart) => {
     await server.signIn('manager', { 'gymA:customer_manager': 1, 'gymA:customer_service': 1 });
     await payingInApp(modes);
-    const answer = await post('/pos/cart/confirm', registerCart(), as);
+    const answer = await post('/pos/cart/confirm', registerCart(cart), as);
     expect(answer.status, JSON.stringify(answer.body)).toBe(200);
     const payment = PaymentModel.fromJson(answer.body).data!;
     expect([payment.type, payment.status, payment.amount?.total, payment.cashClosing]).toEqual([
@@ -866,6 +873,60 @@ describe('register sales', () => {
     expect([answer.status, (answer.body.error as JsonMap | undefined)?.message]).toEqual([403, message]);
     expect(await server.snapshot(bookings)).toEqual(before);
   });
+
+  it('pays a cancelled entry back as paid otherwise by a cashier, though its order also sold a gift voucher', async () => {
+    await payingInApp({ test: true });
+    const lines = [
+      { productId: 'entry', priceId: 'pEntry', quantity: 1, amount: { total: 1200 } },
+      { productId: 'gift', priceId: 'pGift', quantity: 1, amount: { total: 2500 } },
+    ];
+    await server.app.documentDatabase.doc('orders/oEntryAndGift').set({
+      data: {
+        uid: 'ann',
+        locationId: 'gymA',
+        livemode: false,
+        currency: 'eur',
+        paid: Date.now() - 60_000,
+        amount: { total: 3700 },
+        items: lines,
+        payments: [{ id: 'pay1', type: 'cash', status: 'paid', amount: { total: 3700 }, paid: Date.now() }],
+      },
+    });
+    const cancelation = { orderId: 'oEntryAndGift', orderItemId: '0', cancelation: true, quantity: 1 };
+    const answer = await post(
+      '/pos/cart/confirm',
+      registerCart({ uid: 'ann', items: [cancelation], amount: -1200 }),
+    );
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    const [entry] = (await dataOf('orders/oEntryAndGift')).items as JsonMap[];
+    expect(entry!.cancelations).toEqual([expect.objectContaining({ quantity: -1 })]);
+  });
+
+  it.each<[string, JsonMap, [number, string | undefined]]>([
+    ['of an entry', { priceId: 'pEntry' }, [200, undefined]],
+    ['of a gift voucher', { priceId: 'pGift', amount: 2500 }, [403, storedValue]],
+  ])(
+    'books a climber’s open order %s as paid otherwise by a cashier only where it sells no stored value',
+    async (_case, line, expected) => {
+      await payingInApp({ test: true });
+      const order = {
+        locationId: 'gymA',
+        livemode: false,
+        uid: 'ann',
+        items: [line],
+        amount: line.amount ?? 1200,
+      };
+      const ordered = await post('/payment/order/confirm', order, 'ann');
+      expect(ordered.status).toBe(200);
+      const before = await server.snapshot(['vouchers']);
+      const answer = await post(
+        '/pos/cart/confirm',
+        registerCart({ items: [{ orderId: ordered.body.id }], amount: order.amount }),
+      );
+      expect([answer.status, (answer.body.error as JsonMap | undefined)?.message]).toEqual(expected);
+      expect(await server.snapshot(['vouchers'])).toEqual(before);
+    },
+  );
 });
 
 describe('the stock of what is sold', () => {
