@@ -21,12 +21,12 @@ const payoutRefused =
   'Only a customer manager pays a cancellation out where the register’s policies do not allow it.';
 
 /** Ann's order of one entry at 12.00, paid in cash `hoursAgo` hours ago. */
-const paidEntry = (id: string, hoursAgo: number) =>
+const paidEntry = (id: string, hoursAgo: number, livemode = false) =>
   server.app.documentDatabase.doc(`orders/${id}`).set({
     data: {
       uid: 'ann',
       locationId: 'gymA',
-      livemode: false,
+      livemode,
       currency: 'eur',
       paid: Date.now() - hoursAgo * 3_600_000,
       amount: { total: 1200 },
@@ -93,6 +93,23 @@ describe('lines of earlier orders cancelled at the register', () => {
     const answer = await post('/pos/cart/cash/confirm', cart, 'staff');
     expect(refusal(answer)).toEqual(expected);
     expect(await canceledUnits(orderId)).toHaveLength(expected[0] === 200 ? 1 : 0);
+  });
+
+  it('are paid out under the policies of the register of the sale’s own mode', async () => {
+    const test = (registerSettings().pos as JsonMap).test as JsonMap;
+    const payingAnybody = { full: { payout: true, anonym: true } };
+    await server.app.documentDatabase
+      .doc('locationServiceSettings/gymA')
+      .set({
+        pos: {
+          test: { ...test, cancelationPolicies: {} },
+          live: { ...test, cancelationPolicies: payingAnybody },
+        },
+      });
+    await paidEntry('oLive', 1, true);
+    const cart = registerCart({ livemode: true, items: [cancelLine('oLive')], amount: -1200, given: 0 });
+    expect(refusal(await post('/pos/cart/cash/confirm', cart, 'staff'))).toEqual([200, undefined]);
+    expect(await canceledUnits('oLive')).toHaveLength(1);
   });
 
   it('are exchanged for a line of the same price by a cashier whom the policies let pay out nothing', async () => {
