@@ -291,6 +291,8 @@ describe('a membership’s pass', () => {
 
 describe('a direct debit mandate stored for a membership', () => {
   type Edit = (subscription: JsonMap, mandate: JsonMap) => JsonMap;
+  const without = (json: JsonMap, key: string) =>
+    Object.fromEntries(Object.entries(json).filter(([name]) => name !== key));
   const mandateWith =
     (changes: JsonMap): Edit =>
     (subscription, mandate) => ({ ...subscription, mandate: { ...mandate, ...changes } });
@@ -303,9 +305,10 @@ describe('a direct debit mandate stored for a membership', () => {
     ['without its text', mandateWith({ text: null }), 400],
     ['with an empty text', mandateWith({ text: '' }), 400],
     ['never committed', mandateWith({ committed: null }), 400],
+    ['missing', (subscription) => without(subscription, 'mandate'), 400],
     [
       'signed by nobody, of a membership of nobody',
-      (subscription, mandate) => ({ ...subscription, uid: null, mandate: { ...mandate, uid: null } }),
+      (subscription, mandate) => ({ ...subscription, uid: null, mandate: without(mandate, 'uid') }),
       400,
     ],
   ])('%s lets a later period in accordingly, before its order is paid', async (_case, edit, status) => {

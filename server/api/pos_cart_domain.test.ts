@@ -834,6 +834,20 @@ describe('register sales', () => {
     expect(typeof (order!.data as JsonMap).paid).toBe('number');
   });
 
+  it('books a line of its own as paid otherwise by a cashier of a gym that sells no balance money', async () => {
+    await payingInApp({ test: true });
+    const gym = saleSeeds['locations/gymA']!;
+    const { accountBalance: _, ...noBalance } = (gym.checkout as { test: JsonMap }).test;
+    const stored = server.app.documentDatabase.doc('locations/gymA');
+    await stored.set({ ...gym, checkout: { test: noBalance } });
+    try {
+      const answer = await post('/pos/cart/confirm', registerCart(lineOfItsOwn));
+      expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    } finally {
+      await stored.set(gym);
+    }
+  });
+
   const notAtRegister = 'Only a customer manager books a cart as paid otherwise at this register.';
   const storedValue = 'Only a customer manager books vouchers and balance money as paid otherwise.';
   it.each<[string, { live?: boolean; test?: boolean }, JsonMap, string]>([
