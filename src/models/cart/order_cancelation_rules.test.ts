@@ -183,6 +183,12 @@ describe('which items of a paid order staff may cancel', () => {
       [true, 1, undefined],
     ],
     [
+      'and is past its period after two hours',
+      line,
+      { product: undefined, order: orderOf(line, { paid: paidAgo(3 * hour) }) },
+      [false, 1, 'periodExpired'],
+    ],
+    [
       'an order read without its data counts as unpaid',
       line,
       { order: OrderModel.fromJson({ id: 'o1' }), product: product({ cancelable: true }) },
