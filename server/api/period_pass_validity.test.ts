@@ -213,8 +213,8 @@ describe('a membership’s pass', () => {
     try {
       const { subscriptionId } = await startedByAnn();
       ok(await directDebit(subscriptionId));
-      const mandate = ((await server.stored(`subscriptions/${subscriptionId}`))?.data as JsonMap)
-        .mandate as JsonMap;
+      const stored = (await server.stored(`subscriptions/${subscriptionId}`)) as JsonMap;
+      const mandate = (stored.data as JsonMap).mandate as JsonMap;
       expect(mandate.text).toMatch(/you authorise \(A\) {2}and Stripe/);
     } finally {
       await gym.set(seeds['locations/gymA']!);

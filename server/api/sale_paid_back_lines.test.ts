@@ -46,9 +46,12 @@ const withPolicies = (cancelationPolicies: JsonMap) => {
 };
 
 const cancelLine = (orderId: string) => ({ orderId, orderItemId: '0', cancelation: true, quantity: 1 });
-const canceledUnits = async (orderId: string) =>
-  ((((await server.stored(`orders/${orderId}`))?.data as JsonMap).items as JsonMap[])[0]!.cancelations ??
-    []) as JsonMap[];
+/** The recorded cancellations of the order's first line. */
+const canceledUnits = async (orderId: string) => {
+  const order = (await server.stored(`orders/${orderId}`)) as JsonMap;
+  const [first] = (order.data as JsonMap).items as JsonMap[];
+  return (first!.cancelations ?? []) as JsonMap[];
+};
 
 describe('lines of earlier orders cancelled at the register', () => {
   /** Policies that pay anybody out, with a full period of a day of the gym's own. */
@@ -98,14 +101,12 @@ describe('lines of earlier orders cancelled at the register', () => {
   it('are paid out under the policies of the register of the sale’s own mode', async () => {
     const test = (registerSettings().pos as JsonMap).test as JsonMap;
     const payingAnybody = { full: { payout: true, anonym: true } };
-    await server.app.documentDatabase
-      .doc('locationServiceSettings/gymA')
-      .set({
-        pos: {
-          test: { ...test, cancelationPolicies: {} },
-          live: { ...test, cancelationPolicies: payingAnybody },
-        },
-      });
+    await server.app.documentDatabase.doc('locationServiceSettings/gymA').set({
+      pos: {
+        test: { ...test, cancelationPolicies: {} },
+        live: { ...test, cancelationPolicies: payingAnybody },
+      },
+    });
     await paidEntry('oLive', 1, true);
     const cart = registerCart({ livemode: true, items: [cancelLine('oLive')], amount: -1200, given: 0 });
     expect(refusal(await post('/pos/cart/cash/confirm', cart, 'staff'))).toEqual([200, undefined]);
