@@ -1,9 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../src/common/json_map';
 import { OrderDataModel } from '../../src/models/firestore/order_model';
+import { isNewVoucherCode, voucherCodeAlphabet } from '../../src/models/firestore/voucher_code';
 import { deliverStoredValue } from './order_stored_value';
 import { DomainTestServer, type RawAnswer } from './testing/domain_test_server';
 import { registerCart, registerRequests, saleCollections, saleSeeds } from './testing/sale_fixtures';
+
+/** Random draws a test plans, taken before the real ones: a generated code that the gym already has. */
+const draws = vi.hoisted(() => ({ planned: [] as number[] }));
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof import('node:crypto')>();
+  const randomInt = (max: number) => draws.planned.shift() ?? crypto.randomInt(max);
+  return { ...crypto, randomInt };
+});
+
+/** A generated code that a voucher of gym A already has. */
+const takenCode = 'CCCCCCCCCCCC';
 
 /** The fixtures' gym, whose balance top-ups now range from 10.00 to 200.00 like its gift vouchers. */
 const server = DomainTestServer.forFile({
@@ -16,6 +28,7 @@ const server = DomainTestServer.forFile({
       productId: 'balance',
       custom_unit_amount: { minimum: 1000, maximum: 20_000 },
     },
+    'vouchers/vTaken': { data: { locationId: 'gymA', livemode: false, code: takenCode, amount: 700 } },
   },
   users: { ann: {}, boss: { 'gymA:customer_manager': 1 }, staff: { 'gymA:customer_service': 1 } },
 });
@@ -160,5 +173,18 @@ describe('the stored value a paid order delivers', () => {
       ?.data as JsonMap;
     expect(bobsBalance.amount).toBe(3000);
     expect(await balance()).toBe(5000);
+  });
+
+  it('draws a voucher’s code anew when the drawn one is a code the gym already has', async () => {
+    draws.planned.push(...Array.from(takenCode, (letter) => voucherCodeAlphabet.indexOf(letter)));
+    const gift = paidOrder().items!.slice(0, 1);
+    const delivered = await deliver(new OrderDataModel({ ...paidOrder(), items: gift }));
+    expect(draws.planned).toEqual([]);
+    const code = delivered.items?.[0]?.voucher?.voucherCode ?? '';
+    expect([isNewVoucherCode(code), code === takenCode]).toEqual([true, false]);
+    const withTakenCode = Object.values(await server.snapshot(['vouchers'])).filter(
+      (voucher) => ((voucher as JsonMap).data as JsonMap).code === takenCode,
+    );
+    expect(withTakenCode).toHaveLength(1);
   });
 });

@@ -19,7 +19,7 @@ async function storedGym(
 }
 
 /** The gym's products of the order's mode that sell stored value: its balance top-ups and gift vouchers. */
-function storedValueProducts(gym: LocationModel | undefined, livemode: boolean) {
+export function storedValueProducts(gym: LocationModel | undefined, livemode: boolean) {
   const checkout = gymCheckout(gym);
   const settings = livemode ? checkout?.live : checkout?.test;
   return { balance: settings?.accountBalance?.productId, voucher: settings?.voucher?.productId };

@@ -176,8 +176,49 @@ describe('a membership’s pass', () => {
       },
       'ann',
     );
-    expect(answer.status).toBe(400);
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+      400,
+      'A direct debit needs the signed mandate.',
+    ]);
     expect(await server.snapshot(['subscriptions', 'subscriptionAccounts'])).toEqual(before);
+  });
+
+  it('refuses a direct debit of a membership of nobody, for whom no mandate is signed', async () => {
+    const { subscriptionId } = await startedByAnn();
+    const stored = (await server.stored(`subscriptions/${subscriptionId}`)) as JsonMap;
+    await server.app.documentDatabase
+      .doc(`subscriptions/${subscriptionId}`)
+      .set({ ...stored, data: { ...(stored.data as JsonMap), uid: null } });
+    const before = await server.snapshot(['subscriptions', 'subscriptionAccounts']);
+    const answer = await post(
+      '/subscription/payment/method/add',
+      {
+        subscriptionId,
+        paymentMethod: 'sepa_debit',
+        iban: 'DE89370400440532013000',
+        consentform: { text: 'I allow it.', signature: 'data:image/png;base64,AA' },
+      },
+      'boss',
+    );
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+      400,
+      'The subscription has no subscriber to sign its mandate.',
+    ]);
+    expect(await server.snapshot(['subscriptions', 'subscriptionAccounts'])).toEqual(before);
+  });
+
+  it('records a mandate that names no creditor for a gym without a name', async () => {
+    const gym = server.app.documentDatabase.doc('locations/gymA');
+    await gym.set({ ...seeds['locations/gymA'], displayName: null });
+    try {
+      const { subscriptionId } = await startedByAnn();
+      ok(await directDebit(subscriptionId));
+      const stored = (await server.stored(`subscriptions/${subscriptionId}`)) as JsonMap;
+      const mandate = (stored.data as JsonMap).mandate as JsonMap;
+      expect(mandate.text).toMatch(/you authorise \(A\) {2}and Stripe/);
+    } finally {
+      await gym.set(seeds['locations/gymA']!);
+    }
   });
 
   it('of a later period is usable once a direct debit mandate is on file, before its order is paid', async () => {
@@ -245,5 +286,47 @@ describe('a membership’s pass', () => {
       .set({ ...stored, data: { ...(stored.data as JsonMap), status: 'paused' } });
     expect((await passData(passId)).usable).toBe(true);
     expect((await checkIn(passId, 'gymA')).status).toBe(400);
+  });
+});
+
+describe('a direct debit mandate stored for a membership', () => {
+  type Edit = (subscription: JsonMap, mandate: JsonMap) => JsonMap;
+  const without = (json: JsonMap, key: string) =>
+    Object.fromEntries(Object.entries(json).filter(([name]) => name !== key));
+  const mandateWith =
+    (changes: JsonMap): Edit =>
+    (subscription, mandate) => ({ ...subscription, mandate: { ...mandate, ...changes } });
+  it.each<[string, Edit, number]>([
+    ['as the server recorded it', (subscription) => subscription, 200],
+    ['as null', (subscription) => ({ ...subscription, mandate: null }), 400],
+    ['signed by somebody else', mandateWith({ uid: 'bob' }), 400],
+    ['for no account', mandateWith({ iban: null }), 400],
+    ['without its signature', mandateWith({ signature: null }), 400],
+    ['without its text', mandateWith({ text: null }), 400],
+    ['with an empty text', mandateWith({ text: '' }), 400],
+    ['never committed', mandateWith({ committed: null }), 400],
+    ['missing', (subscription) => without(subscription, 'mandate'), 400],
+    [
+      'signed by nobody, of a membership of nobody',
+      (subscription, mandate) => ({ ...subscription, uid: null, mandate: without(mandate, 'uid') }),
+      400,
+    ],
+  ])('%s lets a later period in accordingly, before its order is paid', async (_case, edit, status) => {
+    const { subscriptionId, orderId } = await startedByAnn();
+    ok(await post('/order/paid', { orderId, amount: 4490 }, 'boss'));
+    const next = await nextPeriod(subscriptionId);
+    ok(await directDebit(subscriptionId));
+    const reference = server.app.documentDatabase.doc(`subscriptions/${subscriptionId}`);
+    const stored = (await server.stored(`subscriptions/${subscriptionId}`)) as JsonMap;
+    const data = stored.data as JsonMap;
+    await reference.set({ ...stored, data: edit(data, data.mandate as JsonMap) });
+    // As if its month had begun.
+    const pass = (await server.stored(`passes/${next}`)) as JsonMap;
+    await server.app.documentDatabase
+      .doc(`passes/${next}`)
+      .set({ ...pass, data: { ...(pass.data as JsonMap), activated: Date.now() - 60_000 } });
+    const answer = await checkIn(next, 'gymA');
+    expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+    if (status !== 200) expect(String((answer.body.error as JsonMap).message)).toMatch(/not paid/);
   });
 });

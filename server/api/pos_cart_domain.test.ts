@@ -784,18 +784,23 @@ describe('register sales', () => {
     expect([await documents('orders'), (await documents('fiscalRecords')).length]).toEqual([[], 1]);
   });
 
-  it('confirms a cart with nothing to pay for any cashier', async () => {
+  it('confirms a cart with nothing to pay for any cashier, as a payment of no method', async () => {
     const free = registerCart({ items: [{ amount: 0, description: 'Free entry' }], amount: 0 });
-    expect((await post('/pos/cart/confirm', free)).status).toBe(200);
+    const answer = await post('/pos/cart/confirm', free);
+    expect(answer.status).toBe(200);
+    expect((await dataOf(`payments/${answer.body.id}`)).type).toBe('unknown');
   });
 
-  /** Gym A's register on the device in both modes, paying in the app in those given. */
+  /**
+   * Gym A's register on the device in both modes, paying in the app in those given; in a mode not
+   * given, the register has no app settings at all.
+   */
   const payingInApp = (modes: { live?: boolean; test?: boolean }) => {
     const settings = registerSettings() as { pos: { test: JsonMap } };
     const register = (active: boolean | undefined) => ({
       ...settings.pos.test,
       registers: (settings.pos.test.registers as JsonMap[]).map((entry) =>
-        entry.id === 'reg1' ? { ...entry, app: { active: active === true } } : entry,
+        entry.id === 'reg1' && active !== undefined ? { ...entry, app: { active } } : entry,
       ),
     });
     return server.app.documentDatabase
@@ -803,13 +808,20 @@ describe('register sales', () => {
       .set({ pos: { test: register(modes.test), live: register(modes.live) } });
   };
 
-  it.each<[string, string, { live?: boolean; test?: boolean }]>([
-    ['a customer manager', 'manager', {}],
-    ['a cashier while the register pays in the app', 'staff', { test: true }],
-  ])('books a cart with something to pay as paid otherwise by %s', async (_who, as, modes) => {
+  const lineOfItsOwn = { items: [{ amount: 2160, description: 'Shoe repair' }], amount: 2160 };
+  it.each<[string, string, { live?: boolean; test?: boolean }, JsonMap]>([
+    ['a customer manager', 'manager', {}, {}],
+    ['a cashier while the register pays in the app', 'staff', { test: true }, {}],
+    [
+      'a cashier while the register pays in the app, for a line of its own',
+      'staff',
+      { test: true },
+      lineOfItsOwn,
+    ],
+  ])('books a cart with something to pay as paid otherwise by %s', async (_who, as, modes, cart) => {
     await server.signIn('manager', { 'gymA:customer_manager': 1, 'gymA:customer_service': 1 });
     await payingInApp(modes);
-    const answer = await post('/pos/cart/confirm', registerCart(), as);
+    const answer = await post('/pos/cart/confirm', registerCart(cart), as);
     expect(answer.status, JSON.stringify(answer.body)).toBe(200);
     const payment = PaymentModel.fromJson(answer.body).data!;
     expect([payment.type, payment.status, payment.amount?.total, payment.cashClosing]).toEqual([
@@ -822,26 +834,113 @@ describe('register sales', () => {
     expect(typeof (order!.data as JsonMap).paid).toBe('number');
   });
 
-  it.each<[string, { live?: boolean; test?: boolean }, JsonMap]>([
-    ['whose register takes no payment in the app', {}, {}],
-    ['whose register pays in the app in the live mode only, selling in the test mode', { live: true }, {}],
+  it('books a line of its own as paid otherwise by a cashier of a gym that sells no balance money', async () => {
+    await payingInApp({ test: true });
+    const gym = saleSeeds['locations/gymA']!;
+    const { accountBalance: _, ...noBalance } = (gym.checkout as { test: JsonMap }).test;
+    const stored = server.app.documentDatabase.doc('locations/gymA');
+    await stored.set({ ...gym, checkout: { test: noBalance } });
+    try {
+      const answer = await post('/pos/cart/confirm', registerCart(lineOfItsOwn));
+      expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    } finally {
+      await stored.set(gym);
+    }
+  });
+
+  const notAtRegister = 'Only a customer manager books a cart as paid otherwise at this register.';
+  const storedValue = 'Only a customer manager books vouchers and balance money as paid otherwise.';
+  it.each<[string, { live?: boolean; test?: boolean }, JsonMap, string]>([
+    ['whose register has no app settings', {}, {}, notAtRegister],
+    ['whose register takes no payment in the app', { test: false }, {}, notAtRegister],
+    [
+      'whose register pays in the app in the live mode only, selling in the test mode',
+      { live: true },
+      {},
+      notAtRegister,
+    ],
     [
       'of a balance top-up, though the register pays in the app',
       { test: true },
       { uid: 'ann', items: [{ priceId: 'pBalance', amount: 5000 }], amount: 5000 },
+      storedValue,
     ],
     [
       'of a gift voucher, though the register pays in the app',
       { test: true },
       { items: [{ priceId: 'pGift', amount: 5000, voucherCode: 'PAYDTHERWSE2' }], amount: 5000 },
+      storedValue,
     ],
-  ])('refuses a cashier paid otherwise %s, and books nothing', async (_case, modes, cart) => {
+    [
+      'of a gift voucher beside an entry, though the register pays in the app',
+      { test: true },
+      {
+        items: [{ priceId: 'pEntry' }, { priceId: 'pGift', amount: 5000, voucherCode: 'PAYDTHERWSE3' }],
+        amount: 6200,
+      },
+      storedValue,
+    ],
+  ])('refuses a cashier paid otherwise %s, and books nothing', async (_case, modes, cart, message) => {
     await payingInApp(modes);
     const before = await server.snapshot(bookings);
     const answer = await post('/pos/cart/confirm', registerCart(cart));
-    expect(answer.status).toBe(403);
+    expect([answer.status, (answer.body.error as JsonMap | undefined)?.message]).toEqual([403, message]);
     expect(await server.snapshot(bookings)).toEqual(before);
   });
+
+  it('pays a cancelled entry back as paid otherwise by a cashier, though its order also sold a gift voucher', async () => {
+    await payingInApp({ test: true });
+    const lines = [
+      { productId: 'entry', priceId: 'pEntry', quantity: 1, amount: { total: 1200 } },
+      { productId: 'gift', priceId: 'pGift', quantity: 1, amount: { total: 2500 } },
+    ];
+    await server.app.documentDatabase.doc('orders/oEntryAndGift').set({
+      data: {
+        uid: 'ann',
+        locationId: 'gymA',
+        livemode: false,
+        currency: 'eur',
+        paid: Date.now() - 60_000,
+        amount: { total: 3700 },
+        items: lines,
+        payments: [{ id: 'pay1', type: 'cash', status: 'paid', amount: { total: 3700 }, paid: Date.now() }],
+      },
+    });
+    const cancelation = { orderId: 'oEntryAndGift', orderItemId: '0', cancelation: true, quantity: 1 };
+    const answer = await post(
+      '/pos/cart/confirm',
+      registerCart({ uid: 'ann', items: [cancelation], amount: -1200 }),
+    );
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    const [entry] = (await dataOf('orders/oEntryAndGift')).items as JsonMap[];
+    expect(entry!.cancelations).toEqual([expect.objectContaining({ quantity: -1 })]);
+  });
+
+  it.each<[string, JsonMap, [number, string | undefined]]>([
+    ['of an entry', { priceId: 'pEntry' }, [200, undefined]],
+    ['of a gift voucher', { priceId: 'pGift', amount: 2500 }, [403, storedValue]],
+  ])(
+    'books a climber’s open order %s as paid otherwise by a cashier only where it sells no stored value',
+    async (_case, line, expected) => {
+      await payingInApp({ test: true });
+      const order = {
+        locationId: 'gymA',
+        livemode: false,
+        uid: 'ann',
+        items: [line],
+        amount: line.amount ?? 1200,
+      };
+      const ordered = await post('/payment/order/confirm', order, 'ann');
+      expect(ordered.status).toBe(200);
+      const before = await server.snapshot(['vouchers']);
+      const answer = await post(
+        '/pos/cart/confirm',
+        registerCart({ items: [{ orderId: ordered.body.id }], amount: order.amount }),
+      );
+      expect([answer.status, (answer.body.error as JsonMap | undefined)?.message]).toEqual(expected);
+      expect(await server.snapshot(['vouchers'])).toEqual(before);
+    },
+  );
 });
 
 describe('the stock of what is sold', () => {

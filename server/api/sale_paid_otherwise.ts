@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { gymCheckout } from '../../src/models/firestore/location_checkout_model';
 import type { EndpointCaller } from './backend_endpoint';
 import { forbidden } from './backend_error';
 import { holdsRoleAt } from './caller_roles';
+import { sellsStoredValue as orderSellsStoredValue, storedValueProducts } from './order_stored_value';
 import { registerOf } from './pos_device_domain';
 import type { SalePayment } from './sale_booking';
 import type { PricedSale, SaleCart } from './sale_pricing';
@@ -10,18 +10,18 @@ import type { PricedSale, SaleCart } from './sale_pricing';
 const managerRole = 'customer_manager';
 
 /**
- * Whether the cart sells stored value: a gift voucher under its code, or money for a balance. Paid
- * otherwise, no money the register took covers it, so only who may set balances books it so.
+ * Whether the cart sells stored value: a gift voucher under its code, money for a balance, or an
+ * earlier order that sells either and hands it out once paid. Paid otherwise, no money the register
+ * took covers it, so only who may set balances books it so.
  */
 function sellsStoredValue({ sale, priced }: { sale: SaleCart; priced: PricedSale }): boolean {
-  const checkout = gymCheckout(priced.gym);
-  const balanceProduct = (sale.livemode ? checkout?.live : checkout?.test)?.accountBalance?.productId;
-  return priced.cart.items.some(
-    (item) =>
-      !item.cancelation &&
-      (item.voucherCode !== undefined ||
-        (balanceProduct !== undefined && item.productModel?.id === balanceProduct)),
-  );
+  const { balance } = storedValueProducts(priced.gym, sale.livemode);
+  return priced.cart.items.some((item) => {
+    if (item.cancelation) return false;
+    const paidOrder = item.orderModel?.data;
+    if (paidOrder !== undefined) return orderSellsStoredValue(paidOrder, priced.gym);
+    return item.voucherCode !== undefined || (balance !== undefined && item.productModel?.id === balance);
+  });
 }
 
 /**

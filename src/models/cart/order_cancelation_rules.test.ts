@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_map';
 import { LocationCancelationPoliciesModel } from '../firestore/location_cancelation_policies_model';
 import { LocationVoucherProductModel } from '../firestore/location_checkout_model';
+import { OrderItemModel } from '../firestore/order_item_model';
 import { OrderModel } from '../firestore/order_model';
 import { PassConfigurationModel } from '../firestore/pass_configuration_model';
 import { PassModel } from '../firestore/pass_model';
@@ -42,7 +43,7 @@ function decide(item: JsonMap, change: Partial<CancelRuleInputs> = {}) {
   const order = change.order ?? orderOf(item);
   const row = cancelableItem({
     order,
-    item: order.data!.items![0]!,
+    item: order.data?.items?.[0] ?? OrderItemModel.fromJson(item, '0'),
     product: product(),
     passes: undefined,
     inCart: false,
@@ -169,6 +170,68 @@ describe('which items of a paid order staff may cancel', () => {
       { order: orderOf(line, {}), product: product({ cancelable: true }) },
       [true, 1, undefined],
     ],
+    [
+      'a product marked cancelable is still cancelable at exactly two weeks after payment',
+      line,
+      { order: orderOf(line, { paid: paidAgo(14 * 24 * hour) }), product: product({ cancelable: true }) },
+      [true, 1, undefined],
+    ],
+    [
+      'an item whose product could not be read follows the time rules',
+      line,
+      { product: undefined },
+      [true, 1, undefined],
+    ],
+    [
+      'and is past its period after two hours',
+      line,
+      { product: undefined, order: orderOf(line, { paid: paidAgo(3 * hour) }) },
+      [false, 1, 'periodExpired'],
+    ],
+    [
+      'an order read without its data counts as unpaid',
+      line,
+      { order: OrderModel.fromJson({ id: 'o1' }), product: product({ cancelable: true }) },
+      [true, 1, undefined],
+    ],
+    [
+      'a product of a group is of no limited group where the gym has no policies',
+      line,
+      {
+        order: orderOf(line, { paid: paidAgo(3 * hour) }),
+        product: product({ productGroupId: 'rentals' }),
+        policies: undefined,
+      },
+      [false, 1, 'periodExpired'],
+    ],
+    [
+      'a product of a group is of no limited group where the gym has no limited policy',
+      line,
+      {
+        order: orderOf(line, { paid: paidAgo(3 * hour) }),
+        product: product({ productGroupId: 'rentals' }),
+        policies: LocationCancelationPoliciesModel.fromJson({ full: { payout: true } }),
+      },
+      [false, 1, 'periodExpired'],
+    ],
+    [
+      'a pass that could not be read counts as used',
+      { ...line, quantity: 2 },
+      { passes: { passes: [undefined, pass('pristine')], configuration: passesOf('multi').configuration } },
+      [true, 1, undefined],
+    ],
+    [
+      'a finalized pass counts as used',
+      { ...line, quantity: 2 },
+      { passes: passesOf('multi', 'finalized', 'pristine') },
+      [true, 1, undefined],
+    ],
+    [
+      'an item whose passes were read without their configuration follows the time rules',
+      line,
+      { passes: { passes: [pass('consumed')], configuration: undefined } },
+      [true, 1, undefined],
+    ],
   ])('%s', (_case, item, change, expected) => {
     expect(decide(item, change)).toEqual(expected);
   });
@@ -192,7 +255,13 @@ describe('the figures of an item', () => {
     const [first, second] = order.data!.items!;
     const cart = [new CartItem({ orderModel: order, orderItemModel: second, cancelation: true })];
     expect([itemInCart(cart, order, first!), itemInCart(cart, order, second!)]).toEqual([false, true]);
-    const other = OrderModel.fromJson({ data: { orderId: 'o2', items: [{}] } });
-    expect(itemInCart(cart, other, other.data!.items![0]!)).toBe(false);
+    const other = OrderModel.fromJson({ data: { orderId: 'o2', items: [{}, {}] } });
+    expect(itemInCart(cart, other, other.data!.items![1]!)).toBe(false);
+  });
+
+  it('finds no item among lines that pay a whole order or none', () => {
+    const order = OrderModel.fromJson({ id: 'o1', data: { items: [{}] } });
+    const cart = [new CartItem({ orderModel: order }), new CartItem({ amount: 500 })];
+    expect(itemInCart(cart, order, order.data!.items![0]!)).toBe(false);
   });
 });

@@ -9,7 +9,9 @@ import {
   canConfirm,
   canPayout,
   canPayWithSumup,
+  hasCancelation,
   hasLimitedCancelation,
+  isWholeOrderLine,
 } from './register_cart_rules';
 import { line, priced } from './testing/cart_fixtures';
 
@@ -77,6 +79,13 @@ describe('the register cart rules', () => {
       true,
     ],
     ['a negative total without cancelations', priced([line(-500)]), context(), true],
+    ['a refund beside a smaller sale, without policies', refundOf([...full, line(1000)]), context(), false],
+    [
+      'a sale that also cancels a limited line and comes to more than 0',
+      refundOf([...limited, line(5000)]),
+      context(),
+      true,
+    ],
   ])('canPayout: %s', (_name, cart, rules, expected) => {
     expect(canPayout(cart, rules)).toBe(expected);
   });
@@ -85,6 +94,33 @@ describe('the register cart rules', () => {
     ['paid 2 hours and 1 minute ago', limited, true],
     ['paid 1 hour and 59 minutes ago', full, false],
     ['a line without cancelation', [line(1000)], false],
+    ['no lines', undefined, false],
+    ['a limited cancelation beside a sale', [line(1000), ...limited], true],
+    [
+      'a line paying an item of an order paid long ago, which cancels nothing',
+      [new CartItem({ ...limited[0]!, cancelation: false })],
+      false,
+    ],
+    [
+      'a cancelation of a whole order paid long ago',
+      [new CartItem({ ...limited[0]!, orderItemModel: undefined })],
+      false,
+    ],
+    [
+      'a cancelation of an order read without its data',
+      [new CartItem({ ...limited[0]!, orderModel: OrderModel.fromJson({ id: 'order' }) })],
+      false,
+    ],
+    [
+      'a cancelation of an item without its order',
+      [new CartItem({ ...limited[0]!, orderModel: undefined })],
+      false,
+    ],
+    [
+      'a cancelation of an order without a paid time',
+      [new CartItem({ ...limited[0]!, orderModel: OrderModel.fromJson({ id: 'order', data: {} }) })],
+      false,
+    ],
   ])('hasLimitedCancelation: %s', (_name, items, expected) => {
     expect(hasLimitedCancelation(items, undefined, now)).toBe(expected);
   });
@@ -119,7 +155,36 @@ describe('the register cart rules', () => {
       refundOf([cancelation(minutesAgo(10), [{ type: 'cash', amount: { total: 3000 } }])]),
       false,
     ],
+    ['no cart', undefined, false],
+    [
+      'a refund whose card-reader payment names no amount',
+      refundOf([cancelation(minutesAgo(10), [{ type: 'sum_up' }])]),
+      false,
+    ],
+    [
+      'a refund of an order read without its data',
+      refundOf([new CartItem({ ...full[0]!, orderModel: OrderModel.fromJson({ id: 'order' }) })]),
+      false,
+    ],
   ])('canPayWithSumup: %s', (_name, cart, expected) => {
     expect(canPayWithSumup(cart, context({ manager: true }))).toBe(expected);
+  });
+
+  it('canPayWithSumup: not a sale the register cannot settle, whatever card-reader payments it has', () => {
+    expect(canPayWithSumup(sale, context({ manager: true, lineCount: 0 }))).toBe(false);
+  });
+
+  it.each([
+    ['no lines', undefined, false],
+    ['a sale', [line(1000)], false],
+    ['a sale beside a cancelation', [line(1000), ...full], true],
+  ])('hasCancelation: %s', (_name, items, expected) => {
+    expect(hasCancelation(items)).toBe(expected);
+  });
+
+  it('a whole order line pays an order, not one of its items', () => {
+    const order = limited[0]!.orderModel;
+    const lines = [new CartItem({ orderModel: order }), limited[0]!, line(1000)];
+    expect(lines.map(isWholeOrderLine)).toEqual([true, false, false]);
   });
 });
