@@ -56,6 +56,7 @@ const server = DomainTestServer.forFile({
   seeds,
   users: {
     ann: {},
+    bob: {},
     boss: { 'gymA:customer_manager': 1 },
     staff: { 'gymA:customer_service': 1 },
   },
@@ -85,10 +86,10 @@ const checkIn = (passId: string) => post('/pass/redeem', { passId, locationId: '
 const refund = (paymentId: string, amount: number, as: string, type = 'source') =>
   post('/payment/order/payment/refund', { paymentId, amount, type }, as);
 /** A register cart that cancels units of a line of an earlier order and pays them out in cash. */
-const cancelation = (orderId: string, amount: number, quantity = 1) =>
+const cancelation = (orderId: string, amount: number, quantity = 1, orderItemId = '0') =>
   registerCart({
     uid: 'ann',
-    items: [{ orderId, orderItemId: '0', cancelation: true, quantity }],
+    items: [{ orderId, orderItemId, cancelation: true, quantity }],
     amount,
     given: 0,
   });
@@ -281,6 +282,93 @@ describe('paying a line back takes back what it handed out', () => {
       'Only 3000 cents of the top-up of line "0" are left to take back.',
     ]);
     expect((await dataOf('vouchers/vBalance')).amount).toBe(3000);
+  });
+});
+
+describe('lines of the same price are paid back each on its own', () => {
+  /** Ann's and Bob's 10-entry passes, two lines of one price in one order, paid at the register. */
+  const twoLines = [
+    { priceId: 'pTen', uid: 'ann' },
+    { priceId: 'pTen', uid: 'bob' },
+  ];
+  const roads: [string, () => Promise<string>][] = [
+    ['sold at the register', async () => (await soldForCash(twoLines, 24_000)).orderId],
+    [
+      'ordered at the register and paid later',
+      async () => {
+        const ordered = await post(
+          '/pos/cart/order',
+          registerCart({ uid: 'ann', items: twoLines, amount: 24_000 }),
+          'staff',
+        );
+        ok(ordered);
+        const orderId = ordered.body.id as string;
+        ok(
+          await post(
+            '/pos/cart/cash/confirm',
+            registerCart({ uid: 'ann', items: [{ orderId }], amount: 24_000 }),
+            'staff',
+          ),
+        );
+        return orderId;
+      },
+    ],
+  ];
+
+  it.each(roads)(
+    'the holder of the first line checks in: the second is cancelled alone, the first not (%s)',
+    async (_case, sold) => {
+      const orderId = await sold();
+      const passes = await passesOf(orderId);
+      const annsPass = passes.find((pass) => pass.data.uid === 'ann')!;
+      const bobsPass = passes.find((pass) => pass.data.uid === 'bob')!;
+      ok(await checkIn(annsPass.id));
+      const before = await server.snapshot(['payments', 'orders', 'passes']);
+      expect(
+        refusal(await post('/pos/cart/cash/confirm', cancelation(orderId, -12_000, 1, '0'), 'staff')),
+      ).toEqual([400, 'A pass of the line is used already: only a customer manager takes it back.']);
+      expect(await server.snapshot(['payments', 'orders', 'passes'])).toEqual(before);
+      ok(await post('/pos/cart/cash/confirm', cancelation(orderId, -12_000, 1, '1'), 'staff'));
+      expect((await dataOf(`passes/${bobsPass.id}`)).usable).toBe(false);
+      ok(await checkIn(annsPass.id));
+    },
+  );
+
+  it('a pass stored without its line is still found by the line’s price', async () => {
+    await server.app.documentDatabase.doc('orders/old').set({
+      data: {
+        uid: 'ann',
+        locationId: 'gymA',
+        livemode: false,
+        currency: 'eur',
+        paid: Date.now(),
+        amount: { total: 12_500 },
+        items: [
+          { productId: 'rental', priceId: 'pRental', quantity: 1, amount: { total: 500 } },
+          { productId: 'ten', priceId: 'pTen', quantity: 1, amount: { total: 12_000 } },
+        ],
+        payments: [
+          { id: 'old-pay', type: 'cash', status: 'paid', amount: { total: 12_500 }, paid: Date.now() },
+        ],
+      },
+    });
+    await server.app.documentDatabase.doc('passes/oldPass').set({
+      data: {
+        uid: 'ann',
+        locationId: 'gymA',
+        livemode: false,
+        productId: 'ten',
+        priceId: 'pTen',
+        source: 'order',
+        sourceId: 'old',
+        status: 'activated',
+        usable: true,
+        checkInsCount: 0,
+        passConfiguration: { type: 'multi', locationIds: ['gymA'], checkin: { amount: 10 } },
+      },
+    });
+    ok(await post('/pos/cart/cash/confirm', cancelation('old', -12_000, 1, '1'), 'staff'));
+    expect((await dataOf('passes/oldPass')).usable).toBe(false);
   });
 });
 

@@ -64,7 +64,11 @@ export interface PayingBack {
   readonly cancelation?: { readonly policies: LocationCancelationPoliciesModel | undefined };
 }
 
-/** The passes a line of the order handed out, as stored: those it names, else those of its price. */
+/**
+ * The passes a line of the order handed out, as stored: those it names, else those that name it as
+ * the line that issued them; a pass stored before passes named their line goes by the line's price
+ * (else its product), which cannot tell lines of one price apart.
+ */
 async function passesOfLine(
   database: ServerFirestore,
   transaction: ServerTransaction,
@@ -83,6 +87,7 @@ async function passesOfLine(
   return issued.docs.filter((pass) => {
     const data = (pass.data()?.data ?? {}) as JsonMap;
     if (named.length > 0) return named.includes(pass.id);
+    if (typeof data.orderItemId === 'string') return data.orderItemId === line.id;
     if (priceId !== undefined) return data.priceId === priceId;
     return productId !== undefined && data.productId === productId;
   });
