@@ -224,7 +224,7 @@ export async function takeBackPaidLines(
   const takenFrom: VoucherTakeBack[] = [];
   for (const [lineId, units] of paidBack.lines) {
     const line = paidBack.stored.data.items?.find((item) => item.id === lineId);
-    if (line !== undefined && units > 0 && line.cancelation !== true)
+    if (line !== undefined)
       takenFrom.push(...(await takeBackLine(database, transaction, paidBack, line, units, payingBack)));
   }
   return takenFrom;
@@ -235,8 +235,8 @@ export function linesLeft(stored: StoredOrder): Map<string, number> {
   const lines = new Map<string, number>();
   for (const line of stored.data.items ?? []) {
     const left = (line.quantity ?? 1) - line.canceledQuantitiy;
-    // A line that pays another order hands out nothing itself: that order's lines do.
-    if (line.orderId !== undefined || line.cancelation === true) continue;
+    // A line that pays another order, or cancels a line of it, hands out nothing itself: that order's lines do.
+    if (line.orderId !== undefined) continue;
     if (line.id !== undefined && left > 0 && (line.amount?.total ?? 0) > 0) lines.set(line.id, left);
   }
   return lines;
