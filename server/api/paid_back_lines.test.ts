@@ -245,10 +245,10 @@ describe('paying a line back takes back what it handed out', () => {
     ok(await refund(paid.body.id as string, 2990, 'boss'));
     expect((await checkIn(passId)).status).toBe(400);
     // The membership's line is paid back; the register's line that paid it hands out nothing itself.
-    expect([await cancelledUnits(orderId), await cancelledUnits(paid.body.data.orderId as string)]).toEqual([
-      [[1]],
-      [[]],
-    ]);
+    expect([
+      await cancelledUnits(orderId),
+      await cancelledUnits((paid.body.data as JsonMap).orderId as string),
+    ]).toEqual([[[1]], [[]]]);
   });
 
   it('a gift voucher paid back loses its value, and is not paid back once spent', async () => {
