@@ -598,6 +598,30 @@ describe('a refund in full of an order as stored', () => {
   });
 });
 
+describe('the register’s cancellation knows vouchers and top-ups by the order’s mode', () => {
+  it.each<{ name: string; livemode: boolean; checkout: JsonMap | null; answer: [number, string?] }>([
+    {
+      name: 'a live voucher line, by the live voucher product',
+      livemode: true,
+      checkout: { live: { voucher: { productId: 'liveGift' } }, test: { voucher: { productId: 'gift' } } },
+      answer: [400, 'A voucher or a balance is not cancelled.'],
+    },
+    { name: 'a gym without checkout settings', livemode: false, checkout: null, answer: [200] },
+  ])('$name', async ({ livemode, checkout, answer }) => {
+    const database = server.app.documentDatabase;
+    await database.doc('locations/gymA').set({ ...seeds['locations/gymA'], checkout });
+    const pos = registerSettings().pos as JsonMap;
+    await database.doc('locationServiceSettings/gymA').set({ pos: { ...pos, live: pos.test } });
+    await storedOrder('old', [line({ productId: 'liveGift' }, 2000)], { livemode });
+    const cart = { ...cancelation('old', -2000), livemode };
+    const answered = await post('/pos/cart/cash/confirm', cart, 'staff');
+    expect(
+      refusal(answered).filter((part) => part !== undefined),
+      JSON.stringify(answered.body),
+    ).toEqual(answer);
+  });
+});
+
 describe('the cancellation rules hold for every role at the register', () => {
   /** An order of Ann's paid `hoursAgo` hours ago, with one line of the price. */
   const paidOrder = (id: string, priceId: string, productId: string, total: number, hoursAgo: number) =>
