@@ -467,12 +467,22 @@ describe('a cancellation of an order stored before passes named their line', () 
   /** Each case cancels line "0" of the order at the register and answers which passes stay usable. */
   it.each<{ name: string; items: JsonMap[]; passes: [string, JsonMap, boolean][]; hoursAgo?: number }>([
     {
-      name: 'a line goes by its price, not by another price of its product (a pass without its configuration)',
+      name: 'a line goes by its price, not by another price of its product',
       items: [line({ productId: 'ten', priceId: 'pTen' }), line({ productId: 'ten', priceId: 'pTenOther' })],
       passes: [
-        ['a', { priceId: 'pTen', passConfiguration: null }, false],
+        ['a', { priceId: 'pTen' }, false],
         ['b', { priceId: 'pTenOther' }, true],
       ],
+    },
+    {
+      name: 'a line stored without its amount',
+      items: [{ productId: 'ten', priceId: 'pTen', quantity: 1 }],
+      passes: [['a', { priceId: 'pTen' }, false]],
+    },
+    {
+      name: 'a pass stored without its configuration',
+      items: [line({ productId: 'ten', priceId: 'pTen' })],
+      passes: [['a', { priceId: 'pTen', passConfiguration: null }, false]],
     },
     {
       name: 'a line without a price goes by its product, not by another product',
@@ -509,7 +519,7 @@ describe('a cancellation of an order stored before passes named their line', () 
   ])('$name', async ({ items, passes, hoursAgo }) => {
     await storedOrder('old', items, { hoursAgo });
     for (const [id, fields, used] of passes) await oldPass(id, fields, used);
-    const total = (items[0]!.amount as JsonMap).total as number;
+    const total = ((items[0]!.amount as JsonMap | undefined)?.total as number | undefined) ?? 0;
     ok(await post('/pos/cart/cash/confirm', cancelation('old', -total), 'staff'));
     // The cancelled line's pass ("a") is taken back; any other pass of the order stays as it was.
     expect(await usable(passes.map(([id]) => id))).toEqual(
@@ -547,6 +557,18 @@ describe('a refund in full of an order as stored', () => {
       after: { ...before, vBob: 3000 },
     },
     {
+      name: 'a top-up stored without its quantity is one unit',
+      items: [{ productId: 'balance', uid: 'bob', amount: { total: 2000 } }],
+      answer: [200],
+      after: { ...before, vBob: 3000 },
+    },
+    {
+      name: 'a line stored without its amount takes nothing back',
+      items: [{ productId: 'balance', quantity: 1 }, line({ productId: 'entry' }, 1200)],
+      answer: [200],
+      after: before,
+    },
+    {
       name: 'a top-up for nobody is refused',
       items: [line({ productId: 'balance' }, 2000)],
       order: { uid: null },
@@ -572,6 +594,21 @@ describe('a refund in full of an order as stored', () => {
       after: before,
     },
     {
+      name: 'a gym without a top-up product has no top-up to take back',
+      items: [line({ productId: 'balance' }, 2000)],
+      checkout: { test: {} },
+      answer: [200],
+      after: before,
+    },
+    {
+      name: 'a live order at a gym without checkout settings',
+      items: [line({ productId: 'balance' }, 2000)],
+      order: { livemode: true },
+      checkout: null,
+      answer: [200],
+      after: before,
+    },
+    {
       name: 'a gym without checkout settings has no top-up to take back',
       items: [line({ productId: 'balance' }, 2000)],
       checkout: null,
@@ -590,7 +627,10 @@ describe('a refund in full of an order as stored', () => {
       livemode: order?.livemode,
       uid: order && 'uid' in order ? order.uid : 'ann',
     });
-    const total = items.reduce((sum, item) => sum + ((item.amount as JsonMap).total as number), 0);
+    const total = items.reduce(
+      (sum, item) => sum + (((item.amount as JsonMap | undefined)?.total as number | undefined) ?? 0),
+      0,
+    );
     expect(refusal(await refund('old-pay', total, 'boss')).filter((part) => part !== undefined)).toEqual(
       answer,
     );
@@ -607,6 +647,12 @@ describe('the registerâ€™s cancellation knows vouchers and top-ups by the orderâ
       answer: [400, 'A voucher or a balance is not cancelled.'],
     },
     { name: 'a gym without checkout settings', livemode: false, checkout: null, answer: [200] },
+    {
+      name: 'a live order at a gym without checkout settings',
+      livemode: true,
+      checkout: null,
+      answer: [200],
+    },
   ])('$name', async ({ livemode, checkout, answer }) => {
     const database = server.app.documentDatabase;
     await database.doc('locations/gymA').set({ ...seeds['locations/gymA'], checkout });

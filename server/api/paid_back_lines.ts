@@ -128,7 +128,7 @@ async function checkCancelationRules(
       passes:
         passes.length === 0
           ? undefined
-          : { passes, configuration: passes[0]?.data?.passConfiguration ?? undefined },
+          : { passes, configuration: passes[0]?.data?.passConfiguration },
       inCart: false,
       customerManager: payingBack.manager,
       policies,
