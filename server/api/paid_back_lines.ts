@@ -125,10 +125,7 @@ async function checkCancelationRules(
       item,
       product:
         productJson === undefined ? undefined : ProductModel.fromJson({ ...productJson, id: productId }),
-      passes:
-        passes.length === 0
-          ? undefined
-          : { passes, configuration: passes[0]?.data?.passConfiguration },
+      passes: passes.length === 0 ? undefined : { passes, configuration: passes[0]?.data?.passConfiguration },
       inCart: false,
       customerManager: payingBack.manager,
       policies,
