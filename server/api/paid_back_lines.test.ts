@@ -638,8 +638,14 @@ describe('a refund in full of an order as stored', () => {
   });
 });
 
-describe('the register’s cancellation knows vouchers and top-ups by the order’s mode', () => {
-  it.each<{ name: string; livemode: boolean; checkout: JsonMap | null; answer: [number, string?] }>([
+describe('the register’s cancellation of an order as stored', () => {
+  it.each<{
+    name: string;
+    livemode: boolean;
+    checkout: JsonMap | null;
+    items?: JsonMap[];
+    answer: [number, string?];
+  }>([
     {
       name: 'a live voucher line, by the live voucher product',
       livemode: true,
@@ -653,12 +659,19 @@ describe('the register’s cancellation knows vouchers and top-ups by the order�
       checkout: null,
       answer: [200],
     },
-  ])('$name', async ({ livemode, checkout, answer }) => {
+    {
+      name: 'a line of no product',
+      livemode: false,
+      checkout: null,
+      items: [line({ description: 'Guiding' }, 2000)],
+      answer: [400, 'The line is not of a cancelable product.'],
+    },
+  ])('$name', async ({ livemode, checkout, items, answer }) => {
     const database = server.app.documentDatabase;
     await database.doc('locations/gymA').set({ ...seeds['locations/gymA'], checkout });
     const pos = registerSettings().pos as JsonMap;
     await database.doc('locationServiceSettings/gymA').set({ pos: { ...pos, live: pos.test } });
-    await storedOrder('old', [line({ productId: 'liveGift' }, 2000)], { livemode });
+    await storedOrder('old', items ?? [line({ productId: 'liveGift' }, 2000)], { livemode });
     const cart = { ...cancelation('old', -2000), livemode };
     const answered = await post('/pos/cart/cash/confirm', cart, 'staff');
     expect(

@@ -82,8 +82,8 @@ async function passesOfLine(
       .limit(maxPassesPerLine * 10),
   );
   const named = line.passesIds ?? [];
-  const priceId = line.priceId ?? line.stripe?.priceId;
-  const productId = line.productId ?? line.stripe?.productId;
+  // A stored line's product and price are read from its payment block where the line names none.
+  const { priceId, productId } = line;
   return issued.docs.filter((pass) => {
     const data = (pass.data()?.data ?? {}) as JsonMap;
     if (named.length > 0) return named.includes(pass.id);
@@ -112,7 +112,7 @@ async function checkCancelationRules(
   for (const [lineId, units] of lines) {
     const item = stored.data.items?.find((line) => line.id === lineId);
     if (item === undefined) continue;
-    const productId = item.productId ?? item.stripe?.productId;
+    const { productId } = item;
     const productJson =
       productId === undefined
         ? undefined
@@ -157,7 +157,7 @@ async function takeBackLine(
   const amount = Math.round(((line.amount?.total ?? 0) * units) / quantity);
   const checkout = gymCheckout(payingBack.gym);
   const settings = stored.data.livemode === true ? checkout?.live : checkout?.test;
-  const productId = line.productId ?? line.stripe?.productId;
+  const { productId } = line;
   const takenFrom: VoucherTakeBack[] = [];
   const takeFrom = (voucher: BalanceVoucher | undefined, what: string) => {
     const left = Math.max(0, voucher?.data.amount ?? 0);
