@@ -40,6 +40,24 @@ const seeds: Record<string, JsonMap> = {
     passConfigurationId: 'month',
   },
   'passConfigurations/month': { type: 'time', locationIds: ['gymA'], name: 'Membership' },
+  'prices/pTenFree': { locationId: 'gymA', livemode: false, productId: 'ten', unit_amount: 0 },
+  // Bob's balance of 50.00 at gym A, and Ann's of 20.00 in the live mode.
+  'customers/gymA~bob~test': {
+    uid: 'bob',
+    locationId: 'gymA',
+    livemode: false,
+    tillhub: { voucherId: 'vBob' },
+  },
+  'vouchers/vBob': { data: { locationId: 'gymA', livemode: false, code: 'BOB', uid: 'bob', amount: 5000 } },
+  'customers/gymA~ann~live': {
+    uid: 'ann',
+    locationId: 'gymA',
+    livemode: true,
+    tillhub: { voucherId: 'vLive' },
+  },
+  'vouchers/vLive': {
+    data: { locationId: 'gymA', livemode: true, code: 'ANNLIVE', uid: 'ann', amount: 2000 },
+  },
 };
 
 const server = DomainTestServer.forFile({
@@ -56,6 +74,7 @@ const server = DomainTestServer.forFile({
   seeds,
   users: {
     ann: {},
+    bob: {},
     boss: { 'gymA:customer_manager': 1 },
     staff: { 'gymA:customer_service': 1 },
   },
@@ -79,16 +98,21 @@ async function soldForCash(items: JsonMap[], amount: number) {
   return { paymentId: sold.body.id as string, orderId: data.orderId as string };
 }
 
+/** The units each line of the order records as paid back, entry by entry. */
+const cancelledUnits = async (orderId: string) =>
+  ((await dataOf(`orders/${orderId}`)).items as JsonMap[]).map((item) =>
+    ((item.cancelations ?? []) as JsonMap[]).map((entry) => Math.abs(entry.quantity as number)),
+  );
 const passesOf = async (orderId: string) =>
   (await documents('passes')).filter((pass) => pass.data.sourceId === orderId);
 const checkIn = (passId: string) => post('/pass/redeem', { passId, locationId: 'gymA' }, 'ann');
 const refund = (paymentId: string, amount: number, as: string, type = 'source') =>
   post('/payment/order/payment/refund', { paymentId, amount, type }, as);
 /** A register cart that cancels units of a line of an earlier order and pays them out in cash. */
-const cancelation = (orderId: string, amount: number, quantity = 1) =>
+const cancelation = (orderId: string, amount: number, quantity = 1, orderItemId = '0') =>
   registerCart({
     uid: 'ann',
-    items: [{ orderId, orderItemId: '0', cancelation: true, quantity }],
+    items: [{ orderId, orderItemId, cancelation: true, quantity }],
     amount,
     given: 0,
   });
@@ -191,6 +215,8 @@ describe('paying a line back takes back what it handed out', () => {
     ]);
     expect(await server.snapshot(['payments', 'orders'])).toEqual(before);
     ok(await refund(paymentId, 500, 'boss'));
+    // Each line records its one unit paid back once: the entry at the register, the rental by the refund.
+    expect(await cancelledUnits(orderId)).toEqual([[1], [1]]);
   });
 
   it('a refund of what is left after a cancellation at the register takes the rest back', async () => {
@@ -218,6 +244,11 @@ describe('paying a line back takes back what it handed out', () => {
     ok(await checkIn(passId));
     ok(await refund(paid.body.id as string, 2990, 'boss'));
     expect((await checkIn(passId)).status).toBe(400);
+    // The membership's line is paid back; the register's line that paid it hands out nothing itself.
+    expect([
+      await cancelledUnits(orderId),
+      await cancelledUnits((paid.body.data as JsonMap).orderId as string),
+    ]).toEqual([[[1]], [[]]]);
   });
 
   it('a gift voucher paid back loses its value, and is not paid back once spent', async () => {
@@ -281,6 +312,372 @@ describe('paying a line back takes back what it handed out', () => {
       'Only 3000 cents of the top-up of line "0" are left to take back.',
     ]);
     expect((await dataOf('vouchers/vBalance')).amount).toBe(3000);
+  });
+
+  it.each([
+    ['the units still untouched', 2, 200],
+    ['one unit more', 3, 400],
+  ])('of a line of three units, one used, a cashier cancels %s', async (_case, units, status) => {
+    const { orderId } = await soldForCash([{ priceId: 'pTen', uid: 'ann', quantity: 3 }], 36_000);
+    const [used] = await passesOf(orderId);
+    ok(await checkIn(used!.id));
+    const answer = await post(
+      '/pos/cart/cash/confirm',
+      cancelation(orderId, -12_000 * units, units),
+      'staff',
+    );
+    expect(answer.status).toBe(status);
+    const takenBack = (await passesOf(orderId)).filter((pass) => pass.data.usable === false);
+    expect(takenBack).toHaveLength(status === 200 ? 2 : 0);
+    ok(await checkIn(used!.id));
+  });
+
+  it('a refund takes back every pass of a line of many units, and leaves a free line’s pass', async () => {
+    const { paymentId, orderId } = await soldForCash(
+      [
+        { priceId: 'pTen', uid: 'ann', quantity: 11 },
+        { priceId: 'pTenFree', uid: 'ann' },
+      ],
+      132_000,
+    );
+    const passes = await passesOf(orderId);
+    const free = passes.find((pass) => pass.data.priceId === 'pTenFree')!;
+    ok(await refund(paymentId, 132_000, 'staff'));
+    const stored = await passesOf(orderId);
+    expect(stored.filter((pass) => pass.data.usable === false)).toHaveLength(11);
+    ok(await checkIn(free.id));
+  });
+
+  it('passes sold to nobody in particular are cancelled one by one', async () => {
+    const sold = await post(
+      '/pos/cart/cash/confirm',
+      registerCart({ items: [{ priceId: 'pTen', quantity: 2 }], amount: 24_000 }),
+      'staff',
+    );
+    ok(sold);
+    const orderId = (sold.body.data as JsonMap).orderId as string;
+    const statuses = async () => (await passesOf(orderId)).map((pass) => pass.data.status).sort();
+    expect(await statuses()).toEqual(['unassigned', 'unassigned']);
+    ok(await post('/pos/cart/cash/confirm', cancelation(orderId, -12_000), 'staff'));
+    expect(await statuses()).toEqual(['finalized', 'unassigned']);
+    ok(await post('/pos/cart/cash/confirm', cancelation(orderId, -12_000), 'staff'));
+    expect(await statuses()).toEqual(['finalized', 'finalized']);
+  });
+});
+
+describe('lines of the same price are paid back each on its own', () => {
+  /** Ann's and Bob's 10-entry passes, two lines of one price in one order, paid at the register. */
+  const twoLines = [
+    { priceId: 'pTen', uid: 'ann' },
+    { priceId: 'pTen', uid: 'bob' },
+  ];
+  const roads: [string, () => Promise<string>][] = [
+    ['sold at the register', async () => (await soldForCash(twoLines, 24_000)).orderId],
+    [
+      'ordered at the register and paid later',
+      async () => {
+        const ordered = await post(
+          '/pos/cart/order',
+          registerCart({ uid: 'ann', items: twoLines, amount: 24_000 }),
+          'staff',
+        );
+        ok(ordered);
+        const orderId = ordered.body.id as string;
+        ok(
+          await post(
+            '/pos/cart/cash/confirm',
+            registerCart({ uid: 'ann', items: [{ orderId }], amount: 24_000 }),
+            'staff',
+          ),
+        );
+        return orderId;
+      },
+    ],
+  ];
+
+  it.each(roads)(
+    'the holder of the first line checks in: the second is cancelled alone, the first not (%s)',
+    async (_case, sold) => {
+      const orderId = await sold();
+      const passes = await passesOf(orderId);
+      const annsPass = passes.find((pass) => pass.data.uid === 'ann')!;
+      const bobsPass = passes.find((pass) => pass.data.uid === 'bob')!;
+      ok(await checkIn(annsPass.id));
+      const before = await server.snapshot(['payments', 'orders', 'passes']);
+      expect(
+        refusal(await post('/pos/cart/cash/confirm', cancelation(orderId, -12_000, 1, '0'), 'staff')),
+      ).toEqual([400, 'A pass of the line is used already: only a customer manager takes it back.']);
+      expect(await server.snapshot(['payments', 'orders', 'passes'])).toEqual(before);
+      ok(await post('/pos/cart/cash/confirm', cancelation(orderId, -12_000, 1, '1'), 'staff'));
+      expect((await dataOf(`passes/${bobsPass.id}`)).usable).toBe(false);
+      ok(await checkIn(annsPass.id));
+    },
+  );
+});
+
+/**
+ * An order of Ann's (`uid` null: of nobody in particular) paid in cash `hoursAgo` hours ago, with its
+ * lines and its payment, as stored.
+ */
+async function storedOrder(
+  id: string,
+  items: JsonMap[],
+  { hoursAgo = 0, livemode = false, uid = 'ann' as string | null } = {},
+) {
+  const total = items.reduce((sum, item) => sum + (((item.amount as JsonMap)?.total as number) ?? 0), 0);
+  const paid = Date.now() - hoursAgo * 3_600_000;
+  const payment = { type: 'cash', status: 'paid', amount: { total }, paid, locationId: 'gymA', livemode };
+  const database = server.app.documentDatabase;
+  await database.doc(`payments/${id}-pay`).set({ data: { ...payment, uid, orderIds: [id] } });
+  await database.doc(`orders/${id}`).set({
+    data: {
+      uid,
+      locationId: 'gymA',
+      livemode,
+      currency: 'eur',
+      paid,
+      amount: { total },
+      items,
+      payments: [{ ...payment, id: `${id}-pay` }],
+    },
+  });
+}
+const line = (fields: JsonMap, total = 12_000): JsonMap => ({ quantity: 1, amount: { total }, ...fields });
+/** A pass of the order "old" stored before passes named their line; used where it counted an entry. */
+const oldPass = (id: string, fields: JsonMap, used = false) =>
+  server.app.documentDatabase.doc(`passes/${id}`).set({
+    data: {
+      uid: 'ann',
+      locationId: 'gymA',
+      livemode: false,
+      productId: 'ten',
+      source: 'order',
+      sourceId: 'old',
+      status: 'activated',
+      usable: true,
+      checkInsCount: used ? 1 : 0,
+      passConfiguration: { type: 'multi', locationIds: ['gymA'], checkin: { amount: 10 } },
+      ...fields,
+    },
+  });
+const usable = async (ids: string[]) =>
+  Object.fromEntries(await Promise.all(ids.map(async (id) => [id, (await dataOf(`passes/${id}`)).usable])));
+
+describe('a cancellation of an order stored before passes named their line', () => {
+  /** Each case cancels line "0" of the order at the register and answers which passes stay usable. */
+  it.each<{ name: string; items: JsonMap[]; passes: [string, JsonMap, boolean][]; hoursAgo?: number }>([
+    {
+      name: 'a line goes by its price, not by another price of its product',
+      items: [line({ productId: 'ten', priceId: 'pTen' }), line({ productId: 'ten', priceId: 'pTenOther' })],
+      passes: [
+        ['a', { priceId: 'pTen' }, false],
+        ['b', { priceId: 'pTenOther' }, true],
+      ],
+    },
+    {
+      name: 'a line stored without its amount',
+      items: [{ productId: 'ten', priceId: 'pTen', quantity: 1 }],
+      passes: [['a', { priceId: 'pTen' }, false]],
+    },
+    {
+      name: 'a pass stored without its configuration',
+      items: [line({ productId: 'ten', priceId: 'pTen' })],
+      passes: [['a', { priceId: 'pTen', passConfiguration: null }, false]],
+    },
+    {
+      name: 'a line without a price goes by its product, not by another product',
+      items: [line({ productId: 'ten' }), line({ productId: 'rental' }, 500)],
+      passes: [
+        ['a', { priceId: 'pTen' }, false],
+        ['b', { productId: 'rental' }, true],
+      ],
+    },
+    {
+      name: 'a line that names its passes takes those, not those of its price',
+      items: [
+        line({ productId: 'ten', priceId: 'pTen', passesIds: ['a'] }),
+        line({ productId: 'ten', priceId: 'pTen' }),
+      ],
+      passes: [
+        ['a', { priceId: 'pTen' }, false],
+        ['b', { priceId: 'pTen' }, true],
+      ],
+    },
+    {
+      name: 'an untouched pass long after its payment: its use bounds it, not the time',
+      items: [line({ productId: 'ten', priceId: 'pTen' })],
+      passes: [['a', { priceId: 'pTen' }, false]],
+      hoursAgo: 30,
+    },
+    {
+      name: 'a used instant pass',
+      items: [line({ productId: 'ten', priceId: 'pTen' })],
+      passes: [
+        ['a', { priceId: 'pTen', passConfiguration: { type: 'instant', locationIds: ['gymA'] } }, true],
+      ],
+    },
+  ])('$name', async ({ items, passes, hoursAgo }) => {
+    await storedOrder('old', items, { hoursAgo });
+    for (const [id, fields, used] of passes) await oldPass(id, fields, used);
+    const total = ((items[0]!.amount as JsonMap | undefined)?.total as number | undefined) ?? 0;
+    ok(await post('/pos/cart/cash/confirm', cancelation('old', -total), 'staff'));
+    // The cancelled line's pass ("a") is taken back; any other pass of the order stays as it was.
+    expect(await usable(passes.map(([id]) => id))).toEqual(
+      Object.fromEntries(passes.map(([id]) => [id, id !== 'a'])),
+    );
+  });
+});
+
+describe('a refund in full of an order as stored', () => {
+  const balances = async () =>
+    Object.fromEntries(
+      await Promise.all(
+        ['vBalance', 'vBob', 'vLive'].map(async (id) => [id, (await dataOf(`vouchers/${id}`)).amount]),
+      ),
+    );
+  const before = { vBalance: 5000, vBob: 5000, vLive: 2000 };
+  /** The gym's checkout as `checkout` (none where undefined), the top-up product "balance" in the test mode. */
+  const gymWithCheckout = async (checkout: JsonMap | undefined) => {
+    const gym = seeds['locations/gymA']!;
+    await server.app.documentDatabase.doc('locations/gymA').set({ ...gym, checkout: checkout ?? null });
+  };
+
+  it.each<{
+    name: string;
+    items: JsonMap[];
+    order?: { livemode?: boolean; uid?: string | null };
+    checkout?: JsonMap | null;
+    answer: [number, string?];
+    after: Record<string, number>;
+  }>([
+    {
+      name: 'a top-up for Bob in Ann’s order comes off Bob’s balance',
+      items: [line({ productId: 'balance', uid: 'bob' }, 2000)],
+      answer: [200],
+      after: { ...before, vBob: 3000 },
+    },
+    {
+      name: 'a top-up stored without its quantity is one unit',
+      items: [{ productId: 'balance', uid: 'bob', amount: { total: 2000 } }],
+      answer: [200],
+      after: { ...before, vBob: 3000 },
+    },
+    {
+      name: 'a line stored without its amount takes nothing back',
+      items: [{ productId: 'balance', quantity: 1 }, line({ productId: 'entry' }, 1200)],
+      answer: [200],
+      after: before,
+    },
+    {
+      name: 'a top-up for nobody is refused',
+      items: [line({ productId: 'balance' }, 2000)],
+      order: { uid: null },
+      answer: [400, 'Only 0 cents of the top-up of line "0" are left to take back.'],
+      after: before,
+    },
+    {
+      name: 'a live top-up comes off the live balance, by the live top-up product',
+      items: [line({ productId: 'liveBalance' }, 2000), line({ productId: 'balance' }, 500)],
+      order: { livemode: true },
+      checkout: {
+        live: { accountBalance: { productId: 'liveBalance' } },
+        test: { accountBalance: { productId: 'balance' } },
+      },
+      answer: [200],
+      after: { ...before, vLive: 0 },
+    },
+    {
+      name: 'a line of no product at a gym without a top-up product takes nothing off a balance',
+      items: [line({ description: 'Guiding' }, 2000)],
+      checkout: { test: {} },
+      answer: [200],
+      after: before,
+    },
+    {
+      name: 'a gym without a top-up product has no top-up to take back',
+      items: [line({ productId: 'balance' }, 2000)],
+      checkout: { test: {} },
+      answer: [200],
+      after: before,
+    },
+    {
+      name: 'a live order at a gym without checkout settings',
+      items: [line({ productId: 'balance' }, 2000)],
+      order: { livemode: true },
+      checkout: null,
+      answer: [200],
+      after: before,
+    },
+    {
+      name: 'a gym without checkout settings has no top-up to take back',
+      items: [line({ productId: 'balance' }, 2000)],
+      checkout: null,
+      answer: [200],
+      after: before,
+    },
+    {
+      name: 'a line that paid an order since gone takes nothing back',
+      items: [line({ orderId: 'gone' }, 2000)],
+      answer: [200],
+      after: before,
+    },
+  ])('$name', async ({ items, order, checkout, answer, after }) => {
+    if (checkout !== undefined) await gymWithCheckout(checkout ?? undefined);
+    await storedOrder('old', items, {
+      livemode: order?.livemode,
+      uid: order && 'uid' in order ? order.uid : 'ann',
+    });
+    const total = items.reduce(
+      (sum, item) => sum + (((item.amount as JsonMap | undefined)?.total as number | undefined) ?? 0),
+      0,
+    );
+    expect(refusal(await refund('old-pay', total, 'boss')).filter((part) => part !== undefined)).toEqual(
+      answer,
+    );
+    expect(await balances()).toEqual(after);
+  });
+});
+
+describe('the register’s cancellation of an order as stored', () => {
+  it.each<{
+    name: string;
+    livemode: boolean;
+    checkout: JsonMap | null;
+    items?: JsonMap[];
+    answer: [number, string?];
+  }>([
+    {
+      name: 'a live voucher line, by the live voucher product',
+      livemode: true,
+      checkout: { live: { voucher: { productId: 'liveGift' } }, test: { voucher: { productId: 'gift' } } },
+      answer: [400, 'A voucher or a balance is not cancelled.'],
+    },
+    { name: 'a gym without checkout settings', livemode: false, checkout: null, answer: [200] },
+    {
+      name: 'a live order at a gym without checkout settings',
+      livemode: true,
+      checkout: null,
+      answer: [200],
+    },
+    {
+      name: 'a line of no product',
+      livemode: false,
+      checkout: null,
+      items: [line({ description: 'Guiding' }, 2000)],
+      answer: [400, 'The line is not of a cancelable product.'],
+    },
+  ])('$name', async ({ livemode, checkout, items, answer }) => {
+    const database = server.app.documentDatabase;
+    await database.doc('locations/gymA').set({ ...seeds['locations/gymA'], checkout });
+    const pos = registerSettings().pos as JsonMap;
+    await database.doc('locationServiceSettings/gymA').set({ pos: { ...pos, live: pos.test } });
+    await storedOrder('old', items ?? [line({ productId: 'liveGift' }, 2000)], { livemode });
+    const cart = { ...cancelation('old', -2000), livemode };
+    const answered = await post('/pos/cart/cash/confirm', cart, 'staff');
+    expect(
+      refusal(answered).filter((part) => part !== undefined),
+      JSON.stringify(answered.body),
+    ).toEqual(answer);
   });
 });
 

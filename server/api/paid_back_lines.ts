@@ -64,7 +64,11 @@ export interface PayingBack {
   readonly cancelation?: { readonly policies: LocationCancelationPoliciesModel | undefined };
 }
 
-/** The passes a line of the order handed out, as stored: those it names, else those of its price. */
+/**
+ * The passes a line of the order handed out, as stored: those it names, else those that name it as
+ * the line that issued them; a pass stored before passes named their line goes by the line's price
+ * (else its product), which cannot tell lines of one price apart.
+ */
 async function passesOfLine(
   database: ServerFirestore,
   transaction: ServerTransaction,
@@ -78,11 +82,12 @@ async function passesOfLine(
       .limit(maxPassesPerLine * 10),
   );
   const named = line.passesIds ?? [];
-  const priceId = line.priceId ?? line.stripe?.priceId;
-  const productId = line.productId ?? line.stripe?.productId;
+  // A stored line's product and price are read from its payment block where the line names none.
+  const { priceId, productId } = line;
   return issued.docs.filter((pass) => {
     const data = (pass.data()?.data ?? {}) as JsonMap;
     if (named.length > 0) return named.includes(pass.id);
+    if (typeof data.orderItemId === 'string') return data.orderItemId === line.id;
     if (priceId !== undefined) return data.priceId === priceId;
     return productId !== undefined && data.productId === productId;
   });
@@ -107,7 +112,7 @@ async function checkCancelationRules(
   for (const [lineId, units] of lines) {
     const item = stored.data.items?.find((line) => line.id === lineId);
     if (item === undefined) continue;
-    const productId = item.productId ?? item.stripe?.productId;
+    const { productId } = item;
     const productJson =
       productId === undefined
         ? undefined
@@ -120,10 +125,7 @@ async function checkCancelationRules(
       item,
       product:
         productJson === undefined ? undefined : ProductModel.fromJson({ ...productJson, id: productId }),
-      passes:
-        passes.length === 0
-          ? undefined
-          : { passes, configuration: passes[0]?.data?.passConfiguration ?? undefined },
+      passes: passes.length === 0 ? undefined : { passes, configuration: passes[0]?.data?.passConfiguration },
       inCart: false,
       customerManager: payingBack.manager,
       policies,
@@ -155,7 +157,7 @@ async function takeBackLine(
   const amount = Math.round(((line.amount?.total ?? 0) * units) / quantity);
   const checkout = gymCheckout(payingBack.gym);
   const settings = stored.data.livemode === true ? checkout?.live : checkout?.test;
-  const productId = line.productId ?? line.stripe?.productId;
+  const { productId } = line;
   const takenFrom: VoucherTakeBack[] = [];
   const takeFrom = (voucher: BalanceVoucher | undefined, what: string) => {
     const left = Math.max(0, voucher?.data.amount ?? 0);
@@ -219,7 +221,7 @@ export async function takeBackPaidLines(
   const takenFrom: VoucherTakeBack[] = [];
   for (const [lineId, units] of paidBack.lines) {
     const line = paidBack.stored.data.items?.find((item) => item.id === lineId);
-    if (line !== undefined && units > 0 && line.cancelation !== true)
+    if (line !== undefined)
       takenFrom.push(...(await takeBackLine(database, transaction, paidBack, line, units, payingBack)));
   }
   return takenFrom;
@@ -230,8 +232,8 @@ export function linesLeft(stored: StoredOrder): Map<string, number> {
   const lines = new Map<string, number>();
   for (const line of stored.data.items ?? []) {
     const left = (line.quantity ?? 1) - line.canceledQuantitiy;
-    // A line that pays another order hands out nothing itself: that order's lines do.
-    if (line.orderId !== undefined || line.cancelation === true) continue;
+    // A line that pays another order, or cancels a line of it, hands out nothing itself: that order's lines do.
+    if (line.orderId !== undefined) continue;
     if (line.id !== undefined && left > 0 && (line.amount?.total ?? 0) > 0) lines.set(line.id, left);
   }
   return lines;

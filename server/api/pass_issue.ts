@@ -31,6 +31,11 @@ export interface PassIssue {
   /** Where the pass came from, and the id of that record (the order for a sale). */
   readonly source: PassSource;
   readonly sourceId?: string;
+  /**
+   * The line of that order that issued the pass, by its id: what tells the passes of lines of one
+   * price apart when one of them is paid back.
+   */
+  readonly orderItemId?: string;
   /** The payment the pass was paid with, when there is one. */
   readonly paymentId?: string;
   /** How many passes the line hands out, one per unit. */
@@ -93,6 +98,8 @@ export function writeIssuedPasses(
         passConfigurationId: configuration.id ?? null,
         passConfiguration: configuration.toJson(),
         paymentId: issue.paymentId ?? null,
+        // Passes of no order line (and those stored before passes named their line) have none.
+        ...(issue.orderItemId === undefined ? {} : { orderItemId: issue.orderItemId }),
         liability:
           issue.liabilityAmount === undefined
             ? null
@@ -104,8 +111,9 @@ export function writeIssuedPasses(
   return ids;
 }
 
-/** A line of a paid order as stored: its product and price ids, units and holder. */
+/** A line of a paid order as stored: its id in the order, its product and price ids, units and holder. */
 export interface PaidLine {
+  readonly orderItemId?: string;
   readonly productId?: string;
   readonly priceId?: string;
   readonly quantity?: number;
@@ -158,6 +166,7 @@ export async function issueSoldPasses(
           branchId: sale.branchId,
           source: PassSource.order,
           sourceId: sale.orderId,
+          orderItemId: line.orderItemId,
           paymentId: sale.paymentId,
           quantity: line.quantity,
           liabilityAmount: line.liabilityAmount ?? price?.unitAmount,
@@ -204,8 +213,11 @@ export async function issueOrderPasses(
   return issueSoldPasses(database, transaction, {
     // A line that names its passes already has them: a subscription's period, an upgrade of a pass.
     lines: (paid.order.items ?? [])
-      .filter((item) => (item.passesIds ?? []).length === 0)
-      .map((item) => ({
+      // A line's id is its position in the order.
+      .map((item, index) => ({ item, orderItemId: item.id ?? String(index) }))
+      .filter(({ item }) => (item.passesIds ?? []).length === 0)
+      .map(({ item, orderItemId }) => ({
+        orderItemId,
         productId: item.productId ?? item.stripe?.productId,
         priceId: item.priceId ?? item.stripe?.priceId,
         quantity: item.quantity,

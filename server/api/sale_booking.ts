@@ -145,7 +145,8 @@ async function bookSaleTransaction(app: FastifyInstance, request: SaleBookingReq
     // An open order holds its participants' places as it holds its stock, until it is paid or cancelled.
     if (orderId !== undefined)
       await bookEventPlaces(database, transaction, { items: priced.cart.items, orderId, now: booking.time });
-    if (payment.method !== 'open' && orderId !== undefined) await handOutSold(database, transaction, booking);
+    if (payment.method !== 'open' && orderId !== undefined)
+      await handOutSold(database, transaction, booking, addedTo?.data.items?.length ?? 0);
     const signature = await signSale(transaction, booking, paid);
 
     const paymentData = salePaymentData(booking, { paid, voucher, refunded, signature, cashClosing });
@@ -265,11 +266,15 @@ async function claimPayment(
     throw badRequest('The terminal’s transaction is booked already.');
 }
 
-/** Hands out what a paid sale's order sells: its competition entries and its passes. */
+/**
+ * Hands out what a paid sale's order sells: its competition entries and its passes. `firstLine`: the
+ * position in the order of the sale's first line, after the lines the order had already.
+ */
 async function handOutSold(
   database: ServerFirestore,
   transaction: ServerTransaction,
   { sale, priced, orderId, paymentId }: Pick<SaleBooking, 'sale' | 'priced' | 'orderId' | 'paymentId'>,
+  firstLine: number,
 ): Promise<void> {
   await enterTicketCompetitors(
     database,
@@ -277,7 +282,8 @@ async function handOutSold(
     new OrderDataModel({ uid: sale.uid, items: orderItems(priced) }),
   );
   await issueSoldPasses(database, transaction, {
-    lines: priced.cart.items.map((item) => ({
+    lines: priced.cart.items.map((item, index) => ({
+      orderItemId: String(firstLine + index),
       productId: item.productModel?.id,
       priceId: item.priceModel?.id,
       quantity: item.quantity,
