@@ -280,7 +280,7 @@ describe('staff changes of a balance', () => {
         expect([customer.uid, customer.created?.getTime(), customer.ids]).toEqual(['kim', 1_000, ['card-k']]);
         // The customer's screens ask for the balance again by this date: the change's own.
         const booked = await server.stored(`customerBalanceTransactions/kim~${answer.body.transactionId}`);
-        expect(customer.tillhub?.updated?.getTime()).toBe((booked?.data as JsonMap).time);
+        expect(customer.tillhub?.updated?.getTime()).toBe((booked?.data as JsonMap | undefined)?.time);
       },
     );
 
