@@ -284,6 +284,19 @@ describe('staff changes of a balance', () => {
       },
     );
 
+    it('linked by a path instead of a voucher id is refused, and nothing is written', async () => {
+      await server.app.documentDatabase
+        .doc('customers/gymA~kim~live')
+        .set({ ...kim, tillhub: { voucherId: 'vouchers/vAnn' } });
+      const before = await server.snapshot(collections);
+      const answer = await post('/pos/customer/balance/inc', { ...kim, amount: 50 }, 'mgr');
+      expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+        400,
+        '"voucherId" must be a document id',
+      ]);
+      expect(await server.snapshot(collections)).toEqual(before);
+    });
+
     it('with a voucher that names no mode has it as the live balance', async () => {
       const noMode = voucher({ uid: 'kim', amount: 300 });
       delete (noMode.data as JsonMap).livemode;
