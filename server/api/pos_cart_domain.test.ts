@@ -356,6 +356,24 @@ describe('card payments whose sale is not booked', () => {
     expect((await documents('orders')).map((order) => (order.data as JsonMap).time)).toEqual([paidAt]);
   });
 
+  it('books a live payment’s sale in the live mode, where the test mode’s prices are not sold', async () => {
+    await signingRefused();
+    await post('/pos/terminal/confirm', terminalCart());
+    const database = server.app.documentDatabase;
+    await database.doc(terminalPayment).set({ data: { livemode: true } }, { merge: true });
+    const pending = (await server.stored('pendingSales/gymA~test~t2')) as { sale: JsonMap };
+    await database
+      .doc('pendingSales/gymA~test~t2')
+      .set({ ...pending, sale: { ...pending.sale, livemode: true } });
+    await signingWorks();
+    const refused = await post('/pos/terminal/process', { paymentId: 'gymA~test~t2' });
+    expect([refused.status, (refused.body.error as JsonMap).message]).toEqual([
+      400,
+      'There is no price "pEntry" at this gym.',
+    ]);
+    expect(await documents('orders')).toEqual([]);
+  });
+
   /** Fails the next commit that writes only request records: the record an endpoint writes after its answer. */
   const failNextRecordAlone = () => {
     const database = server.app.documentDatabase._database;
