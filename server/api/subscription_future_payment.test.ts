@@ -33,11 +33,19 @@ const seeds: Record<string, JsonMap> = {
   'orders/oSubDebited': orderDocument({ subscriptionId: 'sDebited' }),
   'orders/oEveSub': orderDocument({ subscriptionId: 'sEve' }),
   'orders/oOtherGym': orderDocument({ subscriptionId: 'sOtherGym' }),
+  'orders/oTestSub': orderDocument({ subscriptionId: 'sTest' }),
+  'orders/oNoModeSub': orderDocument({ subscriptionId: 'sNoMode' }),
+  'orders/oGoneSub': orderDocument({ subscriptionId: 'sGone' }),
   'orders/oPlain': orderDocument(),
   'subscriptions/sAnn': subscription(),
   'subscriptions/sDebited': subscription({ futurePayment: externalDebit }),
   'subscriptions/sEve': subscription({ uid: 'eve' }),
   'subscriptions/sOtherGym': subscription({ locationId: 'gymB' }),
+  'subscriptions/sTest': subscription({ livemode: false }),
+  // A subscription that names no mode is one of the test mode.
+  'subscriptions/sNoMode': {
+    data: { uid: 'ann', locationId: 'gymA', productId: 'prodA', status: 'activated' },
+  },
 };
 
 const stored = async (path: string) => (await server.stored(path))?.data as JsonMap | undefined;
@@ -103,6 +111,9 @@ describe('the method a subscription’s order is paid with', () => {
   it.each([
     ['a subscription of another customer', 'oEveSub', 'sEve'],
     ['a subscription at another gym', 'oOtherGym', 'sOtherGym'],
+    ['a subscription of the test mode', 'oTestSub', 'sTest'],
+    ['a subscription that names no mode', 'oNoModeSub', 'sNoMode'],
+    ['a subscription that is gone', 'oGoneSub', 'sGone'],
   ])('never lands on %s', async (_case, orderId, subscriptionId) => {
     await pay(orderId, { cardNumber: localTestCards.confirms }, true);
     expect(await paymentsOf(orderId)).toBe(1);
