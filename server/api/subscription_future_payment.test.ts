@@ -129,6 +129,25 @@ describe('the method a subscription’s order is paid with', () => {
       ).toBeUndefined();
   });
 
+  it('of a bank transfer, which names no method, is kept nowhere', async () => {
+    const transfer = {
+      id: 'pi_transfer',
+      clientSecret: 'pi_transfer_secret',
+      amount: 3000,
+      currency: 'eur',
+      livemode: true,
+      paymentMethodTypes: ['customer_balance'],
+      status: 'succeeded',
+      created: 1_700_000_000,
+      metadata: { orderId: 'oSub', uid: 'ann', locationId: 'gymA' },
+      futureUsage: 'off_session',
+      refunded: 0,
+    } as const;
+    await bookSucceededIntent(server.app.documentDatabase, transfer, new NotificationWriter(server.app));
+    expect(await paymentsOf('oSub')).toBe(1);
+    expect((await stored('subscriptions/sAnn'))?.futurePayment).toBeUndefined();
+  });
+
   it('reported again books once and does not bring back a method removed since', async () => {
     const intentId = await pay('oSub', { cardNumber: localTestCards.confirms }, true);
     const removed = await server.send(
