@@ -328,6 +328,63 @@ describe('a running subscription', () => {
     expect((await data(`subscriptions/${subscription.id}`)).priceId).toBe('member');
   });
 
+  it('moved to another price has it on the subscription and on its open order’s line', async () => {
+    const subscription = await start('office');
+    const changed = await send(
+      '/change/price',
+      { subscriptionId: subscription.id, priceId: 'premium' },
+      'office',
+    );
+    expect(changed.status, JSON.stringify(changed.body)).toBe(200);
+    expect((await data(`subscriptions/${subscription.id}`)).priceId).toBe('premium');
+    expect(((await data(`orders/${subscription.data.lastOrderId}`)).items as JsonMap[])[0]).toMatchObject({
+      id: '0',
+      amount: { total: 9990 },
+      priceId: 'premium',
+      priceGroupId: 'regular',
+      passesIds: [subscription.data.lastPassId],
+      title: 'Membership',
+    });
+  });
+
+  it.each<[string, JsonMap, string, JsonMap]>([
+    ['a dearer price for a paid period', { paid: 1 }, '/change/price', { priceId: 'premium' }],
+    ['a dearer price for a cancelled period', { canceled: 1 }, '/change/price', { priceId: 'premium' }],
+    [
+      'an upgrade of a cancelled period',
+      { canceled: 1 },
+      '/change',
+      { upgradePass: true, additionalOptions: [{ type: 'location', locationId: 'gymC' }] },
+    ],
+  ])('%s leaves its order as it is and books no other', async (_case, state, path, body) => {
+    const subscription = await start('office', { priceId: 'upgradable' });
+    const orderPath = `orders/${subscription.data.lastOrderId}`;
+    const order = (await server.stored(orderPath)) ?? {};
+    await server.app.documentDatabase.doc(orderPath).set({ data: { ...(order.data as JsonMap), ...state } });
+    const before = await server.snapshot(['orders', 'passes']);
+    const answer = await send(path, { subscriptionId: subscription.id, ...body }, 'office');
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect(await server.snapshot(['orders', 'passes'])).toEqual(before);
+  });
+
+  it('recalculated while its order is gone is refused, in words', async () => {
+    const subscription = await start('office');
+    await server.app.documentDatabase.doc(`orders/${subscription.data.lastOrderId}`).delete();
+    const answer = await send('/order/recalculate', { subscriptionId: subscription.id }, 'office');
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+      400,
+      'The subscription has no order.',
+    ]);
+  });
+
+  it('recalculated while its pass is gone writes no pass', async () => {
+    const subscription = await start('office');
+    await server.app.documentDatabase.doc(`passes/${subscription.data.lastPassId}`).delete();
+    const answer = await send('/order/recalculate', { subscriptionId: subscription.id }, 'office');
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect(await server.snapshot(['passes'])).toEqual({});
+  });
+
   it.each<[string, string, JsonMap, string, JsonMap]>([
     ['is stopped', '/stop', {}, 'boss', { status: 'stopped' }],
     ['is paused at a date', '/pause', { date: 5000 }, 'boss', { status: 'paused', paused: 5000 }],
