@@ -255,6 +255,29 @@ describe('an upgrade within a paid period', () => {
     expect(upgrades).toHaveLength(1);
   });
 
+  it('asked for again while a payment of it is under way gets it as it is', async () => {
+    const { subscription, upgradeId } = await upgradedMembership();
+    const upgrade = (await server.stored(`orders/${upgradeId}`)) as JsonMap;
+    const paying = {
+      ...(upgrade.data as JsonMap),
+      payments: [{ id: 'p1', type: 'stripe', status: 'pending' }],
+    };
+    await server.app.documentDatabase.doc(`orders/${upgradeId}`).set({ ...upgrade, data: paying });
+    const before = await server.snapshot(['orders']);
+    const again = await post(
+      '/subscription/change',
+      {
+        subscriptionId: subscription.id,
+        additionalOptions: [{ type: 'location', locationId: 'gymC' }],
+        upgradePass: true,
+      },
+      'ann',
+    );
+    ok(again);
+    expect(again.body.id).toBe(upgradeId);
+    expect(await server.snapshot(['orders'])).toEqual(before);
+  });
+
   it('once paid is not asked for again by the same options, and a cancelled one gives way to a new one', async () => {
     const { subscription, upgradeId } = await upgradedMembership();
     const change = () =>
