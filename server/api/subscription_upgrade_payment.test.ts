@@ -38,6 +38,11 @@ const seeds: Record<string, JsonMap> = {
   'prices/partner': membership('gymC', 'partnerMember', [
     { amount: 0, condition: { type: 'locations_count', locationsCount: 0, operator: '>=' } },
   ]),
+  // A membership whose passes have no configuration of their own.
+  'prices/bare': {
+    ...membership('gymA', 'bare', [{ amount: 1500, condition: { type: 'location_id', locationId: 'gymC' } }]),
+    passConfigurationId: null,
+  },
   'products/member': {
     locationId: 'gymA',
     livemode: false,
@@ -153,6 +158,27 @@ describe('a subscription’s period order', () => {
     expect(await gymsOf(passId)).toEqual(['gymA']);
     expect((await data(`orders/${started.body.lastOrderId}`)).amount).toMatchObject({ total: 2990 });
   });
+
+  it.each<[string, JsonMap[], JsonMap | null]>([
+    [
+      'valid at the gyms of its options alone',
+      [{ type: 'location', locationId: 'gymC' }],
+      { locationIds: ['gymC'] },
+    ],
+    ['with none, where it has no options either', [], null],
+  ])(
+    'of a price without pass configuration books its pass %s',
+    async (_case, additionalOptions, configuration) => {
+      const started = await post(
+        '/subscription/start',
+        { priceId: 'bare', uid: 'ann', additionalOptions },
+        'boss',
+      );
+      ok(started);
+      const passId = (started.body as { data: JsonMap }).data.lastPassId;
+      expect((await data(`passes/${passId}`)).passConfiguration ?? null).toEqual(configuration);
+    },
+  );
 });
 
 describe('an upgrade within a paid period', () => {
