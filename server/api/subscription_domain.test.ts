@@ -252,6 +252,11 @@ describe('a subscription that cannot be priced', () => {
       option('gymD'),
       'The gym gymD has no price of this price system.',
     ],
+    [
+      'with a gym the price has no option for',
+      option('gymC'),
+      'No price can be formed for this combination.',
+    ],
   ])('%s is refused, in words, and books nothing', async (_case, fields, message) => {
     const answer = await send('/start', { priceId: 'member', uid: 'ann', ...fields }, 'office');
     expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([400, message]);
