@@ -372,14 +372,19 @@ describe('a running subscription', () => {
     expect(await server.snapshot(['orders', 'passes'])).toEqual(before);
   });
 
-  it('recalculated while its order is gone is refused, in words', async () => {
-    const subscription = await start('office');
-    await server.app.documentDatabase.doc(`orders/${subscription.data.lastOrderId}`).delete();
-    const answer = await send('/order/recalculate', { subscriptionId: subscription.id }, 'office');
-    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
-      400,
+  it.each<[string, (subscription: { data: JsonMap }) => string, string]>([
+    [
+      'its order',
+      (subscription) => `orders/${subscription.data.lastOrderId}`,
       'The subscription has no order.',
-    ]);
+    ],
+    ['its price', () => 'prices/member', 'The price is no price of a price system.'],
+    ['its price system', () => 'priceSystems/monthly', 'The price system of the price is missing.'],
+  ])('recalculated while %s is gone is refused, in words', async (_case, gone, message) => {
+    const subscription = await start('office');
+    await server.app.documentDatabase.doc(gone(subscription)).delete();
+    const answer = await send('/order/recalculate', { subscriptionId: subscription.id }, 'office');
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([400, message]);
   });
 
   it('recalculated while its pass is gone writes no pass', async () => {
