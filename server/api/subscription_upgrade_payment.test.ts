@@ -281,6 +281,48 @@ describe('an upgrade within a paid period', () => {
     expect(upgrades).toHaveLength(1);
   });
 
+  it('books its order’s one line for the period’s price and group, naming the period’s pass', async () => {
+    const { subscription, passId, upgradeId } = await upgradedMembership();
+    const upgrade = await data(`orders/${upgradeId}`);
+    expect(upgrade.upgradedOrderId).toBe(subscription.lastOrderId);
+    expect(upgrade.items).toMatchObject([
+      {
+        id: '0',
+        quantity: 1,
+        amount: { total: 1500 },
+        priceId: 'member',
+        priceGroupId: 'regular',
+        passesIds: [passId],
+      },
+    ]);
+  });
+
+  it('of a subscription that has no pass is refused, in words, and books nothing', async () => {
+    const started = await post('/subscription/start', { priceId: 'member', uid: 'ann' }, 'boss');
+    ok(started);
+    const subscription = started.body as { id: string; lastOrderId: string };
+    ok(await post('/order/paid', { orderId: subscription.lastOrderId, amount: 2990 }, 'boss'));
+    const stored = (await server.stored(`subscriptions/${subscription.id}`)) as JsonMap;
+    await server.app.documentDatabase
+      .doc(`subscriptions/${subscription.id}`)
+      .set({ ...stored, data: { ...(stored.data as JsonMap), lastPassId: null } });
+    const before = await server.snapshot(['orders']);
+    const answer = await post(
+      '/subscription/change',
+      {
+        subscriptionId: subscription.id,
+        additionalOptions: [{ type: 'location', locationId: 'gymC' }],
+        upgradePass: true,
+      },
+      'ann',
+    );
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+      400,
+      'The subscription has no pass to upgrade.',
+    ]);
+    expect(await server.snapshot(['orders'])).toEqual(before);
+  });
+
   it('asked for again while a payment of it is under way gets it as it is', async () => {
     const { subscription, upgradeId } = await upgradedMembership();
     const upgrade = (await server.stored(`orders/${upgradeId}`)) as JsonMap;
