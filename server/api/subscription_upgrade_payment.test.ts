@@ -323,15 +323,20 @@ describe('an upgrade within a paid period', () => {
     expect(await server.snapshot(['orders'])).toEqual(before);
   });
 
-  it('asked for again while a payment of it is under way gets it as it is', async () => {
+  it.each<[string, JsonMap[], number]>([
+    [
+      'while a payment of it is under way gets it as it is',
+      [{ id: 'p1', type: 'stripe', status: 'pending' }],
+      1,
+    ],
+    ['with no payment of it under way gets it priced anew', [], 1500],
+  ])('asked for again %s', async (_case, payments, total) => {
     const { subscription, upgradeId } = await upgradedMembership();
     const upgrade = (await server.stored(`orders/${upgradeId}`)) as JsonMap;
-    const paying = {
-      ...(upgrade.data as JsonMap),
-      payments: [{ id: 'p1', type: 'stripe', status: 'pending' }],
-    };
-    await server.app.documentDatabase.doc(`orders/${upgradeId}`).set({ ...upgrade, data: paying });
-    const before = await server.snapshot(['orders']);
+    const upgradeData = upgrade.data as JsonMap;
+    // The order as a payment may have left it: a total the period's price no longer gives.
+    const left = { ...upgradeData, payments, amount: { ...(upgradeData.amount as JsonMap), total: 1 } };
+    await server.app.documentDatabase.doc(`orders/${upgradeId}`).set({ ...upgrade, data: left });
     const again = await post(
       '/subscription/change',
       {
@@ -343,7 +348,7 @@ describe('an upgrade within a paid period', () => {
     );
     ok(again);
     expect(again.body.id).toBe(upgradeId);
-    expect(await server.snapshot(['orders'])).toEqual(before);
+    expect(((await data(`orders/${upgradeId}`)).amount as JsonMap).total).toBe(total);
   });
 
   it('once paid is not asked for again by the same options, and a cancelled one gives way to a new one', async () => {
