@@ -123,8 +123,10 @@ export async function balanceToChange(
   transaction.set(
     customerReference(app, locationId, uid, livemode),
     {
+      // The model does not write `created`, by which the gym's newest-first list of customers
+      // finds a customer.
       ...(found.customer === undefined
-        ? new CustomerModel({ locationId, uid, livemode, created: new Date() }).toJson()
+        ? { ...new CustomerModel({ locationId, uid, livemode }).toJson(), created: Date.now() }
         : {}),
       tillhub: { voucherId: reference.id },
     },

@@ -168,7 +168,10 @@ describe('the stored value a paid order delivers', () => {
     const again = await deliver(new OrderDataModel({ ...delivered, items: [delivered.items![0]!] }));
     expect(await giftVouchers()).toHaveLength(1);
     expect(again.items?.[0]?.voucher?.voucherId).toBe(delivered.items?.[0]?.voucher?.voucherId);
+    // Bob was no customer of the gym: the money paid for his balance makes him one.
     const bob = (await server.stored('customers/gymA~bob~test')) as JsonMap;
+    expect(bob).toMatchObject({ uid: 'bob', locationId: 'gymA', livemode: false });
+    expect(typeof bob.created).toBe('number');
     const bobsBalance = (await server.stored(`vouchers/${(bob.tillhub as JsonMap).voucherId}`))
       ?.data as JsonMap;
     expect(bobsBalance.amount).toBe(3000);

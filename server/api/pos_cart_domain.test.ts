@@ -333,12 +333,142 @@ describe('card payments whose sale is not booked', () => {
     expect(Object.keys(await server.snapshot(['pendingSales']))).toEqual(['pendingSales/gymA~test~t2']);
   });
 
+  it('keeps what the register sold and the terminal did, and books the sale later as that payment, at its time', async () => {
+    await signingRefused();
+    await post('/pos/terminal/confirm', terminalCart());
+    expect(await dataOf(terminalPayment)).toMatchObject({
+      type: 'terminal',
+      amount: { total: 2160 },
+      items: [{ priceId: 'pEntry', quantity: 2 }],
+      orderIds: [],
+      terminal: { transactionId: 't2' },
+      sumup: null,
+    });
+    const paidAt = cashDayOpened + 60_000;
+    await server.app.documentDatabase.doc(terminalPayment).set({ data: { time: paidAt } }, { merge: true });
+    await signingWorks();
+    expect((await post('/pos/terminal/process', { paymentId: 'gymA~test~t2' })).status).toBe(200);
+    expect(await dataOf(terminalPayment)).toMatchObject({
+      type: 'terminal',
+      terminal: { transactionId: 't2' },
+      time: paidAt,
+    });
+    expect((await documents('orders')).map((order) => (order.data as JsonMap).time)).toEqual([paidAt]);
+  });
+
+  it('books a live payment’s sale in the live mode, where the test mode’s prices are not sold', async () => {
+    await signingRefused();
+    await post('/pos/terminal/confirm', terminalCart());
+    const database = server.app.documentDatabase;
+    await database.doc(terminalPayment).set({ data: { livemode: true } }, { merge: true });
+    const pending = (await server.stored('pendingSales/gymA~test~t2')) as { sale: JsonMap };
+    await database
+      .doc('pendingSales/gymA~test~t2')
+      .set({ ...pending, sale: { ...pending.sale, livemode: true } });
+    await signingWorks();
+    const refused = await post('/pos/terminal/process', { paymentId: 'gymA~test~t2' });
+    expect([refused.status, (refused.body.error as JsonMap).message]).toEqual([
+      400,
+      'There is no price "pEntry" at this gym.',
+    ]);
+    expect(await documents('orders')).toEqual([]);
+  });
+
+  /** Fails the next commit that writes only request records: the record an endpoint writes after its answer. */
+  const failNextRecordAlone = () => {
+    const database = server.app.documentDatabase._database;
+    const commit = database.commit.bind(database);
+    const failing = vi.spyOn(database, 'commit').mockImplementation((writes, options) => {
+      if (!writes.every((write) => write.path.startsWith('backendRequests/'))) return commit(writes, options);
+      failing.mockRestore();
+      throw new Error('The disk is full.');
+    });
+  };
+
+  it('keeps the request’s answer with the unbooked payment and with its later booking, for a resend after a lost answer', async () => {
+    await signingRefused();
+    const confirmId = nextId();
+    failNextRecordAlone();
+    expect((await post('/pos/terminal/confirm', terminalCart(), 'staff', confirmId)).status).toBe(500);
+    const resent = await post('/pos/terminal/confirm', terminalCart(), 'staff', confirmId);
+    expect([resent.status, PaymentModel.fromJson(resent.body).id]).toEqual([200, 'gymA~test~t2']);
+    await signingWorks();
+    const processId = nextId();
+    failNextRecordAlone();
+    const process = () => post('/pos/terminal/process', { paymentId: 'gymA~test~t2' }, 'staff', processId);
+    expect((await process()).status).toBe(500);
+    expect(await process()).toMatchObject({ status: 200, body: { code: 200 } });
+    expect([(await documents('payments')).length, (await documents('orders')).length]).toEqual([1, 1]);
+  });
+
+  it.each<[string, string, () => Promise<unknown>, string]>([
+    ['processing an unknown payment', '/pos/terminal/process', async () => {}, 'There is no such payment.'],
+    [
+      'processing a payment the terminal declined',
+      '/pos/terminal/process',
+      () => post('/pos/terminal/confirm', terminalCart({ status: 'failed' })),
+      'Only a paid payment is processed.',
+    ],
+    [
+      'processing a payment paid back since',
+      '/pos/terminal/process',
+      async () => {
+        await signingRefused();
+        await post('/pos/terminal/confirm', terminalCart());
+        await server.app.documentDatabase
+          .doc(terminalPayment)
+          .set({ data: { status: 'refunded' } }, { merge: true });
+      },
+      'Only a paid payment is processed.',
+    ],
+    [
+      'processing a payment marked paid without the time it was paid',
+      '/pos/terminal/process',
+      async () => {
+        await signingRefused();
+        await post('/pos/terminal/confirm', terminalCart());
+        await server.app.documentDatabase.doc(terminalPayment).set({ data: { paid: null } }, { merge: true });
+      },
+      'Only a paid payment is processed.',
+    ],
+    [
+      'declaring a paid payment paid',
+      '/pos/terminal/paid',
+      async () => {
+        await signingRefused();
+        await post('/pos/terminal/confirm', terminalCart());
+      },
+      'The payment is paid already.',
+    ],
+    [
+      'declaring a declined payment paid whose sale is gone',
+      '/pos/terminal/paid',
+      async () => {
+        await post('/pos/terminal/confirm', terminalCart({ status: 'failed' }));
+        await server.app.documentDatabase.doc('pendingSales/gymA~test~t2').delete();
+      },
+      'The payment has no sale to book.',
+    ],
+  ])('refuses %s, in words, and changes nothing', async (_name, path, arrange, message) => {
+    await server.signIn('manager', { 'gymA:customer_manager': 1 });
+    await arrange();
+    await signingWorks();
+    const before = await server.snapshot(bookings);
+    const answer = await post(path, { paymentId: 'gymA~test~t2' }, 'manager');
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([400, message]);
+    expect(await server.snapshot(bookings)).toEqual(before);
+  });
+
   it('answers a resent confirmation of an unbooked payment with the same payment', async () => {
     const requestId = nextId();
     const first = await post('/pos/terminal/confirm', terminalCart({ status: 'failed' }), 'staff', requestId);
     const again = await post('/pos/terminal/confirm', terminalCart({ status: 'failed' }), 'staff', requestId);
     expect(again.body).toEqual(first.body);
-    expect((await post('/pos/terminal/confirm', terminalCart({ status: 'failed' }))).status).toBe(400);
+    const anew = await post('/pos/terminal/confirm', terminalCart({ status: 'failed' }));
+    expect([anew.status, (anew.body.error as JsonMap).message]).toEqual([
+      400,
+      'The terminal’s transaction is booked already.',
+    ]);
     expect((await documents('payments')).length).toBe(1);
   });
 
@@ -440,7 +570,10 @@ describe('card payments whose sale is not booked', () => {
     await server.signIn('manager', { 'gymA:customer_manager': 1 });
     const cash = PaymentModel.fromJson((await post('/pos/cart/cash/confirm', registerCart())).body);
     const answer = await post('/pos/terminal/paid', { paymentId: cash.id }, 'manager');
-    expect(answer.status).toBe(400);
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+      400,
+      'Only a card-terminal payment is declared paid.',
+    ]);
   });
 
   it('pays a card-reader charge back when its sale is refused, and a resent request takes nothing again', async () => {
@@ -472,7 +605,12 @@ describe('card payments whose sale is not booked', () => {
     ]);
     await signingWorks();
     expect((await post('/pos/terminal/process', { paymentId: payment.id })).status).toBe(200);
-    expect((await dataOf(`payments/${payment.id}`)).process).toBe('processed');
+    expect(await dataOf(`payments/${payment.id}`)).toMatchObject({
+      process: 'processed',
+      type: 'sum_up',
+      sumup: payment.data?.sumup?.toJson(),
+      terminal: null,
+    });
     expect((await documents('orders')).length).toBe(1);
   });
 });

@@ -313,7 +313,7 @@ describe('a cash day of the register', () => {
     expect(await server.snapshot(collections)).toEqual(before);
   });
 
-  it('a closing named with another gym is not found', async () => {
+  it('a closing named with another gym, or not there, is not found', async () => {
     await server.app.documentDatabase
       .doc(`cashClosings/${closingId(3)}`)
       .set({ data: { locationId: 'gymA', livemode: true, tssId: 'tss1', cashClosing: 3, closed: 2_000 } });
@@ -329,7 +329,13 @@ describe('a cash day of the register', () => {
       { id: closingId(3), data: { locationId: 'gymB' } },
       'manager',
     );
-    expect(foreignGym.status).toBe(400);
+    const missing = await send('/pos/tss/confirm', { id: closingId(9), data: {} }, 'manager');
+    expect(
+      [foreignGym, missing].map((answer) => [answer.status, (answer.body.error as JsonMap).message]),
+    ).toEqual([
+      [400, 'There is no such cash closing.'],
+      [400, 'There is no such cash closing.'],
+    ]);
   });
 });
 

@@ -250,6 +250,73 @@ describe('staff changes of a balance', () => {
     expect(await amountOf(voucherId)).toBe(700);
   });
 
+  describe('of a customer linked to no balance of this gym and mode', () => {
+    const kim = { uid: 'kim', locationId: 'gymA', livemode: true };
+    const customerOf = async () => CustomerModel.fromJson(await server.stored('customers/gymA~kim~live'));
+    it.each<[string, JsonMap | undefined]>([
+      ['a voucher of another gym', voucher({ uid: 'kim', amount: 300, locationId: 'gymB' })],
+      ['a voucher of the test mode', voucher({ uid: 'kim', amount: 300, livemode: false })],
+      ['a voucher that is gone', undefined],
+    ])(
+      'with %s gets a balance of its own on the first change, the record kept as it was',
+      async (_case, linked) => {
+        await server.app.documentDatabase.doc('customers/gymA~kim~live').set({
+          ...kim,
+          created: 1_000,
+          ids: ['card-k'],
+          tillhub: { voucherId: 'vKim' },
+        });
+        if (linked !== undefined) await server.app.documentDatabase.doc('vouchers/vKim').set(linked);
+        const answer = await post('/pos/customer/balance/inc', { ...kim, amount: 50 }, 'mgr');
+        expect(answer.status).toBe(200);
+        const customer = await customerOf();
+        const voucherId = customer.tillhub?.voucherId;
+        expect(voucherId).not.toBe('vKim');
+        expect(VoucherModel.fromJson(await server.stored(`vouchers/${voucherId}`)).data).toMatchObject({
+          ...kim,
+          amount: 50,
+        });
+        expect(await server.stored('vouchers/vKim')).toEqual(linked);
+        expect([customer.uid, customer.created?.getTime(), customer.ids]).toEqual(['kim', 1_000, ['card-k']]);
+        // The customer's screens ask for the balance again by this date: the change's own.
+        const booked = await server.stored(`customerBalanceTransactions/kim~${answer.body.transactionId}`);
+        expect(customer.tillhub?.updated?.getTime()).toBe((booked?.data as JsonMap | undefined)?.time);
+      },
+    );
+
+    it('linked by a path instead of a voucher id is refused, and nothing is written', async () => {
+      await server.app.documentDatabase
+        .doc('customers/gymA~kim~live')
+        .set({ ...kim, tillhub: { voucherId: 'vouchers/vAnn' } });
+      const before = await server.snapshot(collections);
+      const answer = await post('/pos/customer/balance/inc', { ...kim, amount: 50 }, 'mgr');
+      expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+        400,
+        '"voucherId" must be a document id',
+      ]);
+      expect(await server.snapshot(collections)).toEqual(before);
+    });
+
+    it('with a voucher that names no mode has it as the live balance', async () => {
+      const noMode = voucher({ uid: 'kim', amount: 300 });
+      delete (noMode.data as JsonMap).livemode;
+      await server.app.documentDatabase.doc('vouchers/vKim').set(noMode);
+      await server.app.documentDatabase
+        .doc('customers/gymA~kim~live')
+        .set({ ...kim, tillhub: { voucherId: 'vKim' } });
+      expect((await post('/pos/customer/balance/inc', { ...kim, amount: 50 }, 'mgr')).status).toBe(200);
+      expect([(await customerOf()).tillhub?.voucherId, await amountOf('vKim')]).toEqual(['vKim', 350]);
+    });
+  });
+
+  it('tells a user who is no customer of the gym why the change is refused', async () => {
+    const answer = await post('/pos/customer/balance/inc', { ...customer, uid: 'bob', amount: 100 }, 'mgr');
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+      400,
+      'The user is no customer of this gym.',
+    ]);
+  });
+
   it('lets the receiver like a tip, and nobody else', async () => {
     await server.signIn('ann');
     const { transactionId } = (await post('/pos/customer/balance/transfer', tip(), 'ann')).body;

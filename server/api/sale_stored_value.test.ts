@@ -107,6 +107,12 @@ describe('the stored value a sale adds', () => {
     ],
     ['money for a balance of nobody', [topUp(3000)], undefined, 'Money for a balance is sold to a customer.'],
     [
+      'money for the balance of a user who is no customer of the gym',
+      [topUp(3000, 'bob')],
+      undefined,
+      'The user is no customer of this gym.',
+    ],
+    [
       'a balance topped up from itself',
       [topUp(3000, 'ann')],
       'vBalance',

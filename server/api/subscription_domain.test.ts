@@ -70,6 +70,17 @@ const seeds: Record<string, JsonMap> = {
       },
     },
   }),
+  'prices/loose': {
+    locationId: 'gymA',
+    productId: 'member',
+    livemode: true,
+    active: true,
+    priceSystemGroups: { regular: { baseAmount: 2990 } },
+  },
+  'prices/orphan': price('gymA', 2990, [], { priceSystemId: 'gone' }),
+  // Gym D sells the price system only inactive, and another one active.
+  'prices/dInactive': price('gymD', 2990, [], { active: false }),
+  'prices/dOther': price('gymD', 2990, [], { priceSystemId: 'weekly' }),
   'products/member': {
     locationId: 'gymA',
     livemode: true,
@@ -104,6 +115,8 @@ const server = DomainTestServer.forFile({
     ...customerUsers,
     setter: { 'gymA:routesetter': 1 },
     owner: { 'gymA:owner': 1 },
+    // A second manager of gym A, so that the file's many starts stay within each caller's rate.
+    office: { 'gymA:customer_manager': 1 },
   },
 });
 afterEach(() => vi.restoreAllMocks());
@@ -129,6 +142,48 @@ describe('a subscription started', () => {
       type: 'next_order',
       planed: pass.expired,
     });
+  });
+
+  it('books each period’s order line and pass for the days the period covers', async () => {
+    const activated = Date.UTC(2026, 0, 15, 9);
+    const subscription = await start('boss', { start: activated });
+    await send(
+      '/order/next',
+      { subscriptionId: subscription.id, passId: subscription.data.lastPassId },
+      'boss',
+    );
+    const second = await data(`subscriptions/${subscription.id}`);
+    // A period starts a whole month after the one before and ends a second before the next begins.
+    const day = (months: number) =>
+      AddDurationUnit.addDuration(new Date(activated), months, CalendarUnit.month).getTime();
+    const configuration = { type: 'time', id: 'month', name: 'Membership', locationIds: ['gymA'] };
+    const periods = [
+      [subscription.data.lastOrderId, subscription.data.lastPassId, day(0), day(1) - 1000],
+      [second.lastOrderId, second.lastPassId, day(1), day(2) - 1000],
+    ] as const;
+    for (const [orderId, passId, first, last] of periods) {
+      expect(((await data(`orders/${orderId}`)).items as JsonMap[])[0]).toMatchObject({
+        id: '0',
+        quantity: 1,
+        currency: 'eur',
+        productId: 'member',
+        priceId: 'member',
+        priceGroupId: 'regular',
+        priceSystemId: 'monthly',
+        title: 'Membership',
+        passesIds: [passId],
+        passConfiguration: { ...configuration, validity: { start: first, end: last } },
+      });
+      expect(await data(`passes/${passId}`)).toMatchObject({
+        activated: first,
+        expired: last,
+        priceId: 'member',
+        priceGroupId: 'regular',
+        priceSystemId: 'monthly',
+        passConfigurationId: 'month',
+        passConfiguration: configuration,
+      });
+    }
   });
 
   it('by the customer starts now and runs for the product’s term, whatever dates it names', async () => {
@@ -177,6 +232,34 @@ describe('a subscription started', () => {
   ])('%s is refused and books nothing', async (_case, body, as, status, requestId) => {
     const answer = await send('/start', body, as, requestId === null ? null : nextId());
     expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+    expect(await server.snapshot(collections)).toEqual({});
+  });
+});
+
+describe('a subscription that cannot be priced', () => {
+  const option = (locationId: string) => ({ additionalOptions: [{ type: 'location', locationId }] });
+  it.each<[string, JsonMap, string]>([
+    ['of a price of no price system', { priceId: 'loose' }, 'The price is no price of a price system.'],
+    [
+      'of a price whose price system is gone',
+      { priceId: 'orphan' },
+      'The price system of the price is missing.',
+    ],
+    ['for somebody who is no customer', { uid: 'eve' }, 'The subscriber is no customer of the gym.'],
+    ['with a gym without price', option('gymB'), 'The gym gymB has no price of this price system.'],
+    [
+      'with a gym that sells the price system only inactive',
+      option('gymD'),
+      'The gym gymD has no price of this price system.',
+    ],
+    [
+      'with a gym the price has no option for',
+      option('gymC'),
+      'No price can be formed for this combination.',
+    ],
+  ])('%s is refused, in words, and books nothing', async (_case, fields, message) => {
+    const answer = await send('/start', { priceId: 'member', uid: 'ann', ...fields }, 'office');
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([400, message]);
     expect(await server.snapshot(collections)).toEqual({});
   });
 });
@@ -248,6 +331,68 @@ describe('a running subscription', () => {
     const back = await send('/change/price', { subscriptionId: subscription.id, priceId: 'member' }, 'boss');
     expect((back.body.amount as JsonMap).total).toBe(9990);
     expect((await data(`subscriptions/${subscription.id}`)).priceId).toBe('member');
+  });
+
+  it('moved to another price has it on the subscription and on its open order’s line', async () => {
+    const subscription = await start('office');
+    const changed = await send(
+      '/change/price',
+      { subscriptionId: subscription.id, priceId: 'premium' },
+      'office',
+    );
+    expect(changed.status, JSON.stringify(changed.body)).toBe(200);
+    expect((await data(`subscriptions/${subscription.id}`)).priceId).toBe('premium');
+    expect(((await data(`orders/${subscription.data.lastOrderId}`)).items as JsonMap[])[0]).toMatchObject({
+      id: '0',
+      amount: { total: 9990 },
+      priceId: 'premium',
+      priceGroupId: 'regular',
+      passesIds: [subscription.data.lastPassId],
+      title: 'Membership',
+    });
+  });
+
+  it.each<[string, JsonMap, string, JsonMap]>([
+    ['a dearer price for a paid period', { paid: 1 }, '/change/price', { priceId: 'premium' }],
+    ['a dearer price for a cancelled period', { canceled: 1 }, '/change/price', { priceId: 'premium' }],
+    [
+      'an upgrade of a cancelled period',
+      { canceled: 1 },
+      '/change',
+      { upgradePass: true, additionalOptions: [{ type: 'location', locationId: 'gymC' }] },
+    ],
+  ])('%s leaves its order as it is and books no other', async (_case, state, path, body) => {
+    const subscription = await start('office', { priceId: 'upgradable' });
+    const orderPath = `orders/${subscription.data.lastOrderId}`;
+    const order = (await server.stored(orderPath)) ?? {};
+    await server.app.documentDatabase.doc(orderPath).set({ data: { ...(order.data as JsonMap), ...state } });
+    const before = await server.snapshot(['orders', 'passes']);
+    const answer = await send(path, { subscriptionId: subscription.id, ...body }, 'office');
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect(await server.snapshot(['orders', 'passes'])).toEqual(before);
+  });
+
+  it.each<[string, (subscription: { data: JsonMap }) => string, string]>([
+    [
+      'its order',
+      (subscription) => `orders/${subscription.data.lastOrderId}`,
+      'The subscription has no order.',
+    ],
+    ['its price', () => 'prices/member', 'The price is no price of a price system.'],
+    ['its price system', () => 'priceSystems/monthly', 'The price system of the price is missing.'],
+  ])('recalculated while %s is gone is refused, in words', async (_case, gone, message) => {
+    const subscription = await start('office');
+    await server.app.documentDatabase.doc(gone(subscription)).delete();
+    const answer = await send('/order/recalculate', { subscriptionId: subscription.id }, 'office');
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([400, message]);
+  });
+
+  it('recalculated while its pass is gone writes no pass', async () => {
+    const subscription = await start('office');
+    await server.app.documentDatabase.doc(`passes/${subscription.data.lastPassId}`).delete();
+    const answer = await send('/order/recalculate', { subscriptionId: subscription.id }, 'office');
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect(await server.snapshot(['passes'])).toEqual({});
   });
 
   it.each<[string, string, JsonMap, string, JsonMap]>([

@@ -33,11 +33,19 @@ const seeds: Record<string, JsonMap> = {
   'orders/oSubDebited': orderDocument({ subscriptionId: 'sDebited' }),
   'orders/oEveSub': orderDocument({ subscriptionId: 'sEve' }),
   'orders/oOtherGym': orderDocument({ subscriptionId: 'sOtherGym' }),
+  'orders/oTestSub': orderDocument({ subscriptionId: 'sTest' }),
+  'orders/oNoModeSub': orderDocument({ subscriptionId: 'sNoMode' }),
+  'orders/oGoneSub': orderDocument({ subscriptionId: 'sGone' }),
   'orders/oPlain': orderDocument(),
   'subscriptions/sAnn': subscription(),
   'subscriptions/sDebited': subscription({ futurePayment: externalDebit }),
   'subscriptions/sEve': subscription({ uid: 'eve' }),
   'subscriptions/sOtherGym': subscription({ locationId: 'gymB' }),
+  'subscriptions/sTest': subscription({ livemode: false }),
+  // A subscription that names no mode is one of the test mode.
+  'subscriptions/sNoMode': {
+    data: { uid: 'ann', locationId: 'gymA', productId: 'prodA', status: 'activated' },
+  },
 };
 
 const stored = async (path: string) => (await server.stored(path))?.data as JsonMap | undefined;
@@ -103,6 +111,9 @@ describe('the method a subscription’s order is paid with', () => {
   it.each([
     ['a subscription of another customer', 'oEveSub', 'sEve'],
     ['a subscription at another gym', 'oOtherGym', 'sOtherGym'],
+    ['a subscription of the test mode', 'oTestSub', 'sTest'],
+    ['a subscription that names no mode', 'oNoModeSub', 'sNoMode'],
+    ['a subscription that is gone', 'oGoneSub', 'sGone'],
   ])('never lands on %s', async (_case, orderId, subscriptionId) => {
     await pay(orderId, { cardNumber: localTestCards.confirms }, true);
     expect(await paymentsOf(orderId)).toBe(1);
@@ -116,6 +127,25 @@ describe('the method a subscription’s order is paid with', () => {
       expect(
         ((await stored(`subscriptions/${id}`))?.futurePayment as JsonMap | undefined)?.stripe,
       ).toBeUndefined();
+  });
+
+  it('of a bank transfer, which names no method, is kept nowhere', async () => {
+    const transfer = {
+      id: 'pi_transfer',
+      clientSecret: 'pi_transfer_secret',
+      amount: 3000,
+      currency: 'eur',
+      livemode: true,
+      paymentMethodTypes: ['customer_balance'],
+      status: 'succeeded',
+      created: 1_700_000_000,
+      metadata: { orderId: 'oSub', uid: 'ann', locationId: 'gymA' },
+      futureUsage: 'off_session',
+      refunded: 0,
+    } as const;
+    await bookSucceededIntent(server.app.documentDatabase, transfer, new NotificationWriter(server.app));
+    expect(await paymentsOf('oSub')).toBe(1);
+    expect((await stored('subscriptions/sAnn'))?.futurePayment).toBeUndefined();
   });
 
   it('reported again books once and does not bring back a method removed since', async () => {

@@ -38,6 +38,11 @@ const seeds: Record<string, JsonMap> = {
   'prices/partner': membership('gymC', 'partnerMember', [
     { amount: 0, condition: { type: 'locations_count', locationsCount: 0, operator: '>=' } },
   ]),
+  // A membership whose passes have no configuration of their own.
+  'prices/bare': {
+    ...membership('gymA', 'bare', [{ amount: 1500, condition: { type: 'location_id', locationId: 'gymC' } }]),
+    passConfigurationId: null,
+  },
   'products/member': {
     locationId: 'gymA',
     livemode: false,
@@ -153,6 +158,27 @@ describe('a subscription’s period order', () => {
     expect(await gymsOf(passId)).toEqual(['gymA']);
     expect((await data(`orders/${started.body.lastOrderId}`)).amount).toMatchObject({ total: 2990 });
   });
+
+  it.each<[string, JsonMap[], JsonMap | null]>([
+    [
+      'valid at the gyms of its options alone',
+      [{ type: 'location', locationId: 'gymC' }],
+      { locationIds: ['gymC'] },
+    ],
+    ['with none, where it has no options either', [], null],
+  ])(
+    'of a price without pass configuration books its pass %s',
+    async (_case, additionalOptions, configuration) => {
+      const started = await post(
+        '/subscription/start',
+        { priceId: 'bare', uid: 'ann', additionalOptions },
+        'boss',
+      );
+      ok(started);
+      const passId = (started.body as { data: JsonMap }).data.lastPassId;
+      expect((await data(`passes/${passId}`)).passConfiguration ?? null).toEqual(configuration);
+    },
+  );
 });
 
 describe('an upgrade within a paid period', () => {
@@ -253,6 +279,76 @@ describe('an upgrade within a paid period', () => {
       (order) => ((order as JsonMap).data as JsonMap).upgradedOrderId !== undefined,
     );
     expect(upgrades).toHaveLength(1);
+  });
+
+  it('books its order’s one line for the period’s price and group, naming the period’s pass', async () => {
+    const { subscription, passId, upgradeId } = await upgradedMembership();
+    const upgrade = await data(`orders/${upgradeId}`);
+    expect(upgrade.upgradedOrderId).toBe(subscription.lastOrderId);
+    expect(upgrade.items).toMatchObject([
+      {
+        id: '0',
+        quantity: 1,
+        amount: { total: 1500 },
+        priceId: 'member',
+        priceGroupId: 'regular',
+        passesIds: [passId],
+      },
+    ]);
+  });
+
+  it('of a subscription that has no pass is refused, in words, and books nothing', async () => {
+    const started = await post('/subscription/start', { priceId: 'member', uid: 'ann' }, 'boss');
+    ok(started);
+    const subscription = started.body as { id: string; lastOrderId: string };
+    ok(await post('/order/paid', { orderId: subscription.lastOrderId, amount: 2990 }, 'boss'));
+    const stored = (await server.stored(`subscriptions/${subscription.id}`)) as JsonMap;
+    await server.app.documentDatabase
+      .doc(`subscriptions/${subscription.id}`)
+      .set({ ...stored, data: { ...(stored.data as JsonMap), lastPassId: null } });
+    const before = await server.snapshot(['orders']);
+    const answer = await post(
+      '/subscription/change',
+      {
+        subscriptionId: subscription.id,
+        additionalOptions: [{ type: 'location', locationId: 'gymC' }],
+        upgradePass: true,
+      },
+      'ann',
+    );
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
+      400,
+      'The subscription has no pass to upgrade.',
+    ]);
+    expect(await server.snapshot(['orders'])).toEqual(before);
+  });
+
+  it.each<[string, JsonMap[], number]>([
+    [
+      'while a payment of it is under way gets it as it is',
+      [{ id: 'p1', type: 'stripe', status: 'pending' }],
+      1,
+    ],
+    ['with no payment of it under way gets it priced anew', [], 1500],
+  ])('asked for again %s', async (_case, payments, total) => {
+    const { subscription, upgradeId } = await upgradedMembership();
+    const upgrade = (await server.stored(`orders/${upgradeId}`)) as JsonMap;
+    const upgradeData = upgrade.data as JsonMap;
+    // The order as a payment may have left it: a total the period's price no longer gives.
+    const left = { ...upgradeData, payments, amount: { ...(upgradeData.amount as JsonMap), total: 1 } };
+    await server.app.documentDatabase.doc(`orders/${upgradeId}`).set({ ...upgrade, data: left });
+    const again = await post(
+      '/subscription/change',
+      {
+        subscriptionId: subscription.id,
+        additionalOptions: [{ type: 'location', locationId: 'gymC' }],
+        upgradePass: true,
+      },
+      'ann',
+    );
+    ok(again);
+    expect(again.body.id).toBe(upgradeId);
+    expect(((await data(`orders/${upgradeId}`)).amount as JsonMap).total).toBe(total);
   });
 
   it('once paid is not asked for again by the same options, and a cancelled one gives way to a new one', async () => {
