@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { JsonMap } from '../../src/common/json_map';
 import {
   type CustomerBalanceTransactionDataFields,
   CustomerBalanceTransactionDataModel,
@@ -38,6 +39,14 @@ type BalanceServer = Pick<FastifyInstance, 'documentDatabase'>;
 
 export const customerReference = (app: BalanceServer, locationId: string, uid: string, livemode: boolean) =>
   app.documentDatabase.doc(`customers/${CustomerModel.toKey({ locationId, uid, livemode })}`);
+
+/**
+ * A customer record made by the server, dated now: the model does not write `created`, by which the
+ * gym's newest-first list of customers finds a customer.
+ */
+export function newCustomerRecord(fields: ConstructorParameters<typeof CustomerModel>[0]): JsonMap {
+  return { ...new CustomerModel(fields).toJson(), created: Date.now() };
+}
 
 export async function readVoucher(
   transaction: ServerTransaction,
@@ -123,11 +132,7 @@ export async function balanceToChange(
   transaction.set(
     customerReference(app, locationId, uid, livemode),
     {
-      // The model does not write `created`, by which the gym's newest-first list of customers
-      // finds a customer.
-      ...(found.customer === undefined
-        ? { ...new CustomerModel({ locationId, uid, livemode }).toJson(), created: Date.now() }
-        : {}),
+      ...(found.customer === undefined ? newCustomerRecord({ locationId, uid, livemode }) : {}),
       tillhub: { voucherId: reference.id },
     },
     { merge: true },

@@ -241,7 +241,12 @@ describe('staff changes of a balance', () => {
 
   it('creates the register’s customer record once, and a balance for it on the first change', async () => {
     const bob = { uid: 'bob', locationId: 'gymA', livemode: true };
+    const before = Date.now();
     expect((await post('/pos/customer/create', bob, 'mgr')).status).toBe(200);
+    // The gym's newest-first list of customers finds a record by the time it was made.
+    const { created } = (await server.stored('customers/gymA~bob~live')) as JsonMap;
+    expect(created).toBeGreaterThanOrEqual(before);
+    expect(created).toBeLessThanOrEqual(Date.now());
     expect((await post('/pos/customer/create', bob, 'mgr')).status).toBe(200);
     expect((await post('/pos/customer/balance/inc', { ...bob, amount: 700 }, 'mgr')).status).toBe(200);
     const voucherId = CustomerModel.fromJson(await server.stored('customers/gymA~bob~live')).tillhub

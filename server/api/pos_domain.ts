@@ -19,6 +19,7 @@ import {
   balanceToChange,
   balanceVoucherOf,
   customerReference,
+  newCustomerRecord,
   writeBalanceTransaction,
   writeVoucher,
 } from './customer_balance';
@@ -168,7 +169,7 @@ export async function posDomain(scope: FastifyInstance): Promise<void> {
         await database.runTransaction(async (transaction) => {
           const reference = customerReference(scope, body.locationId, body.uid, body.livemode);
           if ((await transaction.get(reference)).data() === undefined)
-            transaction.set(reference, new CustomerModel({ ...body, created: new Date() }).toJson());
+            transaction.set(reference, newCustomerRecord(body));
         });
         return { code: 200 };
       },
