@@ -8,6 +8,7 @@ import { signInTestUser } from '../auth/testing/test_id_token';
 import { openRawSocket, type RawSocket } from '../db/testing/raw_socket';
 import { maxOpenTasksPerUser } from './api_task_admission';
 import { transientRetryDelaysMs } from './api_task_runner';
+import { registeredEndpoint } from './backend_endpoint';
 import { writesPerMinute } from './caller_rate_limit';
 import { DomainTestServer } from './testing/domain_test_server';
 
@@ -231,5 +232,34 @@ describe('a stored task whose user lost the right to it', () => {
     await new Promise((resolve) => setTimeout(resolve, transientRetryDelaysMs[0] + 500));
     expect((await task.get()).data()?.replay).toEqual(settled);
     expect((await server.stored('locations/gymA'))?.about).toBeUndefined();
+  });
+});
+
+describe('a stored task answered by a passing failure', () => {
+  const server = DomainTestServer.forFile({
+    collections: ['apiTasks', 'notifications'],
+    seeds: { 'notifications/n1': { uid: 'ann' } },
+    users: { ann: {} },
+  });
+
+  it('the server’s own failure (500) is not its outcome: it is carried out again a moment later', async () => {
+    const spec = registeredEndpoint(server.app, '/api/auth/notification/read')!;
+    const handle = vi.spyOn(spec, 'handle').mockRejectedValueOnce(new Error('The disk is full.'));
+    try {
+      const { idToken: token } = await signInTestUser(server.app, 'ann');
+      const task = server.app.documentDatabase.doc('apiTasks/read1');
+      await task.set({
+        data: { url: `${server.url}/api/auth/notification/read`, token, uid: 'ann', body: { id: 'n1' } },
+      });
+      await expect.poll(() => handle.mock.calls.length).toBe(1);
+      expect((await task.get()).data()?.replay).toBeUndefined();
+      await expect
+        .poll(async () => (await task.get()).data()?.replay, { timeout: transientRetryDelaysMs[0] + 3_000 })
+        .toMatchObject({ status: 200 });
+      expect(handle).toHaveBeenCalledTimes(2);
+      expect(await server.stored('notifications/n1')).toHaveProperty('readTime');
+    } finally {
+      handle.mockRestore();
+    }
   });
 });
