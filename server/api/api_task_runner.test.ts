@@ -108,6 +108,28 @@ describe('storing an offline task', () => {
     });
     await other.close();
   });
+
+  it('a user’s tasks carried out free the bound: as many again may be stored', async () => {
+    const database = server.app.documentDatabase;
+    for (let first = 0; first < maxOpenTasksPerUser; first += 500) {
+      const batch = database.batch();
+      // Without a token: each replay is refused for good, and written as the task's outcome.
+      for (let n = first; n < first + 500; n++)
+        batch.set(database.doc(`apiTasks/busy${String(n).padStart(5, '0')}`), {
+          data: { url: `${server.url}/api/auth/user/profile`, uid: 'busy', body: {} },
+        });
+      await batch.commit();
+    }
+    await vi.waitFor(() => expect(database._database.documentsWithout('apiTasks', 'replay')).toEqual([]), {
+      timeout: 30_000,
+      interval: 50,
+    });
+    const busy = await taskWriter(server, 'busy');
+    expect(
+      await writeTasks(busy, [{ url: `${server.url}/api/auth/user/profile`, token: null, uid: 'busy' }]),
+    ).toMatchObject({ commitTime: {} });
+    await busy.close();
+  }, 60_000);
 });
 
 describe('a flood of offline tasks', () => {
