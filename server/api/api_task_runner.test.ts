@@ -109,6 +109,28 @@ describe('storing an offline task', () => {
     await other.close();
   });
 
+  it('the tasks open from before a start count against their user’s bound', async () => {
+    const token = await server.signIn('keeper');
+    const database = server.app.documentDatabase;
+    for (let first = 0; first < maxOpenTasksPerUser; first += 500) {
+      const batch = database.batch();
+      for (let n = first; n < first + 500; n++)
+        batch.set(database.doc(`apiTasks/keep${String(n).padStart(5, '0')}`), {
+          data: { url: `${server.url}/api/post/likes/add`, token, uid: 'keeper', body: { postId: 'p1' } },
+        });
+      await batch.commit();
+    }
+    await server.stopListening();
+    await server.listenAgain();
+    // Each start's minute lets at most its writes settle: the batch goes beyond the bound.
+    const keeper = await taskWriter(server, 'keeper');
+    const more = { url: `${server.url}/api/post/likes/add`, token: null, uid: 'keeper' };
+    expect(await writeTasks(keeper, Array(2 * writesPerMinute + 1).fill(more))).toMatchObject({
+      error: { code: 'resource-exhausted' },
+    });
+    await keeper.close();
+  });
+
   it('a user’s tasks carried out free the bound: as many again may be stored', async () => {
     const database = server.app.documentDatabase;
     for (let first = 0; first < maxOpenTasksPerUser; first += 500) {
