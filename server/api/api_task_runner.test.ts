@@ -41,7 +41,7 @@ function taskWrite(id: string, task: Record<string, string | null>) {
 }
 
 describe('storing an offline task', () => {
-  const server = DomainTestServer.forFile({ collections: ['apiTasks'], seeds: {} });
+  const server = DomainTestServer.forFile({ collections: ['apiTasks', 'notifications'], seeds: {} });
 
   it.each<
     [string, string | false, { token?: string | null; uid?: string; url?: string | null }, string | null]
@@ -109,26 +109,37 @@ describe('storing an offline task', () => {
     await other.close();
   });
 
-  it('the tasks open from before a start count against their user’s bound', async () => {
+  it('the tasks open from before a start count against their user’s bound and are carried out after it', async () => {
     const token = await server.signIn('keeper');
     const database = server.app.documentDatabase;
+    await database.doc('notifications/k1').set({ uid: 'keeper' });
     for (let first = 0; first < maxOpenTasksPerUser; first += 500) {
       const batch = database.batch();
       for (let n = first; n < first + 500; n++)
         batch.set(database.doc(`apiTasks/keep${String(n).padStart(5, '0')}`), {
-          data: { url: `${server.url}/api/post/likes/add`, token, uid: 'keeper', body: { postId: 'p1' } },
+          data: { url: `${server.url}/api/auth/notification/read`, token, uid: 'keeper', body: { id: 'k1' } },
         });
       await batch.commit();
     }
     await server.stopListening();
+    const restarted = Date.now();
     await server.listenAgain();
     // Each start's minute lets at most its writes settle: the batch goes beyond the bound.
     const keeper = await taskWriter(server, 'keeper');
-    const more = { url: `${server.url}/api/post/likes/add`, token: null, uid: 'keeper' };
+    const more = { url: `${server.url}/api/auth/notification/read`, token: null, uid: 'keeper' };
     expect(await writeTasks(keeper, Array(2 * writesPerMinute + 1).fill(more))).toMatchObject({
       error: { code: 'resource-exhausted' },
     });
     await keeper.close();
+    // The left ones go on as the user's count lets them, taken for requests to this server.
+    const tasks = server.app.documentDatabase.collection('apiTasks');
+    await expect
+      .poll(async () =>
+        (await tasks.get()).docs
+          .map((task) => task.data().replay)
+          .find((replay) => replay?.time >= restarted),
+      )
+      .toMatchObject({ status: 200 });
   });
 
   it('a user’s tasks carried out free the bound: as many again may be stored', async () => {
