@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { writesPerMinute } from './caller_rate_limit';
 import { DomainTestServer } from './testing/domain_test_server';
 
 const server = DomainTestServer.forFile({
@@ -104,5 +105,23 @@ describe('what an endpoint tells a caller it refuses', () => {
     const answer = await sendAs(sender, endpoint, { id: 'n1' });
     expect(answer).toEqual({ status: 200, body: { code: 200 } });
     expect(await server.stored('notifications/n1')).toHaveProperty(field);
+  });
+});
+
+describe('the requests a caller’s count leaves out', () => {
+  it.each<[string, string, { method?: 'GET'; base: string; as?: string }, unknown]>([
+    ['a signed-in user’s reads', '/geolocation/lookup', { method: 'GET', base: '/api2', as: 'ann' }, {}],
+    ['a signed-out caller’s reads', '/geolocation/lookup', { method: 'GET', base: '/api2' }, {}],
+    [
+      'a signed-out caller’s writes',
+      '/auth/login/methods',
+      { base: '/api' },
+      { email: 'nobody@example.com' },
+    ],
+  ])('%s are answered however many come within a minute', async (_case, endpoint, options, body) => {
+    const statuses = new Set<number>();
+    for (let n = 0; n <= writesPerMinute; n++)
+      statuses.add((await server.send(endpoint, body, options)).status);
+    expect([...statuses]).toEqual([200]);
   });
 });
