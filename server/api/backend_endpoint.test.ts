@@ -27,17 +27,21 @@ const action = (uid: string, path: string) => (tokens: DomainTestServer['app']['
   tokens.forAction(uid, path, 'n1').then((token) => `jwt-action-id ${token}`);
 
 async function sendAs(sender: Sender, endpoint: string, body: unknown) {
-  if (typeof sender !== 'function') return server.send(endpoint, body, sender === null ? {} : { as: sender });
-  return server.send(endpoint, body, { headers: { authorization: await sender(server.app.actionTokens) } });
+  if (typeof sender !== 'function')
+    return server.send(endpoint, body, { base: '', ...(sender === null ? {} : { as: sender }) });
+  return server.send(endpoint, body, {
+    base: '',
+    headers: { authorization: await sender(server.app.actionTokens) },
+  });
 }
 
 describe('what an endpoint tells a caller it refuses', () => {
   it.each<[string, Sender, string, unknown, number, string]>([
-    ['no token', null, '/auth/notification/read', { id: 'n1' }, 401, 'An ID token is required.'],
+    ['no token', null, '/api/auth/notification/read', { id: 'n1' }, 401, 'An ID token is required.'],
     [
       'a body that is a list',
       'ann',
-      '/auth/notification/read',
+      '/api/auth/notification/read',
       [{ id: 'n1' }],
       400,
       'The body must be a JSON object.',
@@ -45,7 +49,7 @@ describe('what an endpoint tells a caller it refuses', () => {
     [
       'a notification’s token where an action’s is taken',
       group('ann', 'n1'),
-      '/auth/notification/read',
+      '/api/auth/notification/read',
       { id: 'n1' },
       401,
       'This endpoint takes no such token.',
@@ -53,7 +57,7 @@ describe('what an endpoint tells a caller it refuses', () => {
     [
       'an action’s token for another action',
       action('ann', '/auth/notification/closed'),
-      '/auth/notification/read',
+      '/api/auth/notification/read',
       { id: 'n1' },
       403,
       'The action token is for another action.',
@@ -61,7 +65,7 @@ describe('what an endpoint tells a caller it refuses', () => {
     [
       'a notification’s token for another notification',
       group('ann', 'n2'),
-      '/auth/notification/clicked',
+      '/api/auth/notification/clicked',
       { id: 'n1' },
       403,
       'The action token is for another notification.',
@@ -69,7 +73,7 @@ describe('what an endpoint tells a caller it refuses', () => {
     [
       'an action token of a deleted account',
       ofAccountThen('delete'),
-      '/auth/notification/clicked',
+      '/api/auth/notification/clicked',
       { id: 'n1' },
       401,
       'The user of the action token no longer exists.',
@@ -77,10 +81,18 @@ describe('what an endpoint tells a caller it refuses', () => {
     [
       'an action token of a disabled account',
       ofAccountThen('disable'),
-      '/auth/notification/clicked',
+      '/api/auth/notification/clicked',
       { id: 'n1' },
       401,
       'The user account has been disabled.',
+    ],
+    [
+      'a payment without a request id',
+      'ann',
+      '/api2/payment/order/voucher/confirm',
+      { orderId: 'o1', voucherId: 'v1' },
+      400,
+      'A request id is required.',
     ],
   ])(
     '%s is refused with why, and the notification stays as it was',
@@ -93,14 +105,14 @@ describe('what an endpoint tells a caller it refuses', () => {
   );
 
   it.each<[string, Sender, string, string]>([
-    ['a notification’s own token', group('ann', 'n1'), '/auth/notification/clicked', 'clicked'],
+    ['a notification’s own token', group('ann', 'n1'), '/api/auth/notification/clicked', 'clicked'],
     [
       'an action’s own token',
       action('ann', '/auth/notification/read'),
-      '/auth/notification/read',
+      '/api/auth/notification/read',
       'readTime',
     ],
-    ['an ID token', 'ann', '/auth/notification/read', 'readTime'],
+    ['an ID token', 'ann', '/api/auth/notification/read', 'readTime'],
   ])('takes %s and acts as its user', async (_case, sender, endpoint, field) => {
     const answer = await sendAs(sender, endpoint, { id: 'n1' });
     expect(answer).toEqual({ status: 200, body: { code: 200 } });
