@@ -318,3 +318,33 @@ describe('a stored task answered by a passing failure', () => {
     }
   });
 });
+
+describe('a stored task deleted while its request runs', () => {
+  const server = DomainTestServer.forFile({
+    collections: ['apiTasks', 'notifications'],
+    seeds: { 'notifications/n1': { uid: 'ann' } },
+    users: { ann: {} },
+  });
+
+  it('stays deleted: its outcome is not written', async () => {
+    const spec = registeredEndpoint(server.app, '/api/auth/notification/read')!;
+    const task = server.app.documentDatabase.doc('apiTasks/gone1');
+    const handle = spec.handle.bind(spec);
+    const deleting = vi.spyOn(spec, 'handle').mockImplementationOnce(async (context) => {
+      await task.delete();
+      return await handle(context);
+    });
+    try {
+      const { idToken: token } = await signInTestUser(server.app, 'ann');
+      await task.set({
+        data: { url: `${server.url}/api/auth/notification/read`, token, uid: 'ann', body: { id: 'n1' } },
+      });
+      await expect.poll(async () => (await server.stored('notifications/n1'))?.readTime).toBeDefined();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(deleting).toHaveBeenCalledTimes(1);
+      expect((await task.get()).exists).toBe(false);
+    } finally {
+      deleting.mockRestore();
+    }
+  });
+});
