@@ -348,3 +348,23 @@ describe('a stored task deleted while its request runs', () => {
     }
   });
 });
+
+describe('a stored task this server cannot carry out', () => {
+  const server = DomainTestServer.forFile({ collections: ['apiTasks'], seeds: {} });
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    [
+      'naming another server',
+      { data: { url: 'http://elsewhere.invalid/api/auth/user/profile', uid: 'ann' } },
+      'Not an endpoint of this backend.',
+    ],
+    ['without its request', { note: 'x' }, 'Not an endpoint of this backend.'],
+    ['whose request cannot be read', { data: { url: 7, uid: 'ann' } }, expect.stringContaining('url')],
+  ])('%s is answered 400 once, with why', async (_case, stored, message) => {
+    const task = server.app.documentDatabase.doc(`apiTasks/odd${Math.random().toString(36).slice(2, 10)}`);
+    await task.set(stored);
+    await expect
+      .poll(async () => (await task.get()).data()?.replay)
+      .toMatchObject({ status: 400, body: { error: { type: 'parameter', message } } });
+  });
+});
