@@ -297,9 +297,12 @@ describe('a stored task answered by a passing failure', () => {
     users: { ann: {} },
   });
 
-  it('the server’s own failure (500) is not its outcome: it is carried out again a moment later', async () => {
+  it('the server’s own failure (500) is not its outcome: it is carried out again after each wait', async () => {
     const spec = registeredEndpoint(server.app, '/api/auth/notification/read')!;
-    const handle = vi.spyOn(spec, 'handle').mockRejectedValueOnce(new Error('The disk is full.'));
+    const handle = vi
+      .spyOn(spec, 'handle')
+      .mockRejectedValueOnce(new Error('The disk is full.'))
+      .mockRejectedValueOnce(new Error('The disk is still full.'));
     try {
       const { idToken: token } = await signInTestUser(server.app, 'ann');
       const task = server.app.documentDatabase.doc('apiTasks/read1');
@@ -309,14 +312,16 @@ describe('a stored task answered by a passing failure', () => {
       await expect.poll(() => handle.mock.calls.length).toBe(1);
       expect((await task.get()).data()?.replay).toBeUndefined();
       await expect
-        .poll(async () => (await task.get()).data()?.replay, { timeout: transientRetryDelaysMs[0] + 3_000 })
+        .poll(async () => (await task.get()).data()?.replay, {
+          timeout: transientRetryDelaysMs[0] + transientRetryDelaysMs[1] + 3_000,
+        })
         .toMatchObject({ status: 200 });
-      expect(handle).toHaveBeenCalledTimes(2);
+      expect(handle).toHaveBeenCalledTimes(3);
       expect(await server.stored('notifications/n1')).toHaveProperty('readTime');
     } finally {
       handle.mockRestore();
     }
-  });
+  }, 20_000);
 });
 
 describe('a stored task deleted while its request runs', () => {
