@@ -87,6 +87,14 @@ describe('what an endpoint tells a caller it refuses', () => {
       'The user account has been disabled.',
     ],
     [
+      'a gym’s contact read by a user with no role there',
+      'ann',
+      '/api2/brevo/contact/details',
+      { locationId: 'gymA', livemode: true, uid: 'bob' },
+      403,
+      'The caller is no customer_service of gymA.',
+    ],
+    [
       'a payment without a request id',
       'ann',
       '/api2/payment/order/voucher/confirm',
