@@ -8,6 +8,7 @@ import { signInTestUser } from '../auth/testing/test_id_token';
 import { openRawSocket, type RawSocket } from '../db/testing/raw_socket';
 import { maxOpenTasksPerUser } from './api_task_admission';
 import { transientRetryDelaysMs } from './api_task_runner';
+import { registeredEndpoint } from './backend_endpoint';
 import { writesPerMinute } from './caller_rate_limit';
 import { DomainTestServer } from './testing/domain_test_server';
 
@@ -40,7 +41,7 @@ function taskWrite(id: string, task: Record<string, string | null>) {
 }
 
 describe('storing an offline task', () => {
-  const server = DomainTestServer.forFile({ collections: ['apiTasks'], seeds: {} });
+  const server = DomainTestServer.forFile({ collections: ['apiTasks', 'notifications'], seeds: {} });
 
   it.each<
     [string, string | false, { token?: string | null; uid?: string; url?: string | null }, string | null]
@@ -107,6 +108,61 @@ describe('storing an offline task', () => {
     });
     await other.close();
   });
+
+  it('the tasks open from before a start count against their user’s bound and are carried out after it', async () => {
+    const token = await server.signIn('keeper');
+    const database = server.app.documentDatabase;
+    await database.doc('notifications/k1').set({ uid: 'keeper' });
+    for (let first = 0; first < maxOpenTasksPerUser; first += 500) {
+      const batch = database.batch();
+      for (let n = first; n < first + 500; n++)
+        batch.set(database.doc(`apiTasks/keep${String(n).padStart(5, '0')}`), {
+          data: { url: `${server.url}/api/auth/notification/read`, token, uid: 'keeper', body: { id: 'k1' } },
+        });
+      await batch.commit();
+    }
+    await server.stopListening();
+    const restarted = Date.now();
+    await server.listenAgain();
+    // Each start's minute lets at most its writes settle: the batch goes beyond the bound.
+    const keeper = await taskWriter(server, 'keeper');
+    const more = { url: `${server.url}/api/auth/notification/read`, token: null, uid: 'keeper' };
+    expect(await writeTasks(keeper, Array(2 * writesPerMinute + 1).fill(more))).toMatchObject({
+      error: { code: 'resource-exhausted' },
+    });
+    await keeper.close();
+    // The left ones go on as the user's count lets them, taken for requests to this server.
+    const tasks = server.app.documentDatabase.collection('apiTasks');
+    await expect
+      .poll(async () =>
+        (await tasks.get()).docs
+          .map((task) => task.data().replay)
+          .find((replay) => replay?.time >= restarted),
+      )
+      .toMatchObject({ status: 200 });
+  });
+
+  it('a user’s tasks carried out free the bound: as many again may be stored', async () => {
+    const database = server.app.documentDatabase;
+    for (let first = 0; first < maxOpenTasksPerUser; first += 500) {
+      const batch = database.batch();
+      // Without a token: each replay is refused for good, and written as the task's outcome.
+      for (let n = first; n < first + 500; n++)
+        batch.set(database.doc(`apiTasks/busy${String(n).padStart(5, '0')}`), {
+          data: { url: `${server.url}/api/auth/user/profile`, uid: 'busy', body: {} },
+        });
+      await batch.commit();
+    }
+    await vi.waitFor(() => expect(database._database.documentsWithout('apiTasks', 'replay')).toEqual([]), {
+      timeout: 30_000,
+      interval: 50,
+    });
+    const busy = await taskWriter(server, 'busy');
+    expect(
+      await writeTasks(busy, [{ url: `${server.url}/api/auth/user/profile`, token: null, uid: 'busy' }]),
+    ).toMatchObject({ commitTime: {} });
+    await busy.close();
+  }, 60_000);
 });
 
 describe('a flood of offline tasks', () => {
@@ -231,5 +287,89 @@ describe('a stored task whose user lost the right to it', () => {
     await new Promise((resolve) => setTimeout(resolve, transientRetryDelaysMs[0] + 500));
     expect((await task.get()).data()?.replay).toEqual(settled);
     expect((await server.stored('locations/gymA'))?.about).toBeUndefined();
+  });
+});
+
+describe('a stored task answered by a passing failure', () => {
+  const server = DomainTestServer.forFile({
+    collections: ['apiTasks', 'notifications'],
+    seeds: { 'notifications/n1': { uid: 'ann' } },
+    users: { ann: {} },
+  });
+
+  it('the server’s own failure (500) is not its outcome: it is carried out again after each wait', async () => {
+    const spec = registeredEndpoint(server.app, '/api/auth/notification/read')!;
+    const handle = vi
+      .spyOn(spec, 'handle')
+      .mockRejectedValueOnce(new Error('The disk is full.'))
+      .mockRejectedValueOnce(new Error('The disk is still full.'));
+    try {
+      const { idToken: token } = await signInTestUser(server.app, 'ann');
+      const task = server.app.documentDatabase.doc('apiTasks/read1');
+      await task.set({
+        data: { url: `${server.url}/api/auth/notification/read`, token, uid: 'ann', body: { id: 'n1' } },
+      });
+      await expect.poll(() => handle.mock.calls.length).toBe(1);
+      expect((await task.get()).data()?.replay).toBeUndefined();
+      await expect
+        .poll(async () => (await task.get()).data()?.replay, {
+          timeout: transientRetryDelaysMs[0] + transientRetryDelaysMs[1] + 3_000,
+        })
+        .toMatchObject({ status: 200 });
+      expect(handle).toHaveBeenCalledTimes(3);
+      expect(await server.stored('notifications/n1')).toHaveProperty('readTime');
+    } finally {
+      handle.mockRestore();
+    }
+  }, 20_000);
+});
+
+describe('a stored task deleted while its request runs', () => {
+  const server = DomainTestServer.forFile({
+    collections: ['apiTasks', 'notifications'],
+    seeds: { 'notifications/n1': { uid: 'ann' } },
+    users: { ann: {} },
+  });
+
+  it('stays deleted: its outcome is not written', async () => {
+    const spec = registeredEndpoint(server.app, '/api/auth/notification/read')!;
+    const task = server.app.documentDatabase.doc('apiTasks/gone1');
+    const handle = spec.handle.bind(spec);
+    const deleting = vi.spyOn(spec, 'handle').mockImplementationOnce(async (context) => {
+      await task.delete();
+      return await handle(context);
+    });
+    try {
+      const { idToken: token } = await signInTestUser(server.app, 'ann');
+      await task.set({
+        data: { url: `${server.url}/api/auth/notification/read`, token, uid: 'ann', body: { id: 'n1' } },
+      });
+      await expect.poll(async () => (await server.stored('notifications/n1'))?.readTime).toBeDefined();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(deleting).toHaveBeenCalledTimes(1);
+      expect((await task.get()).exists).toBe(false);
+    } finally {
+      deleting.mockRestore();
+    }
+  });
+});
+
+describe('a stored task this server cannot carry out', () => {
+  const server = DomainTestServer.forFile({ collections: ['apiTasks'], seeds: {} });
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    [
+      'naming another server',
+      { data: { url: 'http://elsewhere.invalid/api/auth/user/profile', uid: 'ann' } },
+      'Not an endpoint of this backend.',
+    ],
+    ['without its request', { note: 'x' }, 'Not an endpoint of this backend.'],
+    ['whose request cannot be read', { data: { url: 7, uid: 'ann' } }, expect.stringContaining('url')],
+  ])('%s is answered 400 once, with why', async (_case, stored, message) => {
+    const task = server.app.documentDatabase.doc(`apiTasks/odd${Math.random().toString(36).slice(2, 10)}`);
+    await task.set(stored);
+    await expect
+      .poll(async () => (await task.get()).data()?.replay)
+      .toMatchObject({ status: 400, body: { error: { type: 'parameter', message } } });
   });
 });

@@ -154,34 +154,56 @@ describe('the characters of customer texts', () => {
     ['a lone high surrogate', '\ud800'],
     ['a lone low surrogate', '\udc00'],
   ];
-  const fields: [string, (text: string) => JsonMap, string][] = [
-    ['the full name', (text) => ({ name: { fullname: text } }), 'ann'],
-    ['the first address line', (text) => ({ address: { addressline1: text } }), 'ann'],
-    ['the second address line', (text) => ({ address: { addressline2: text } }), 'ann'],
-    ['the city', (text) => ({ address: { city: text } }), 'ann'],
-    ['the postal code', (text) => ({ address: { postalCode: text.slice(0, 4) } }), 'ann'],
-    ['the phone number', (text) => ({ phone: text }), 'ann'],
-    ['the desk’s comment', (text) => ({ comment: text }), 'desk'],
+  // Each with the field its refusal names.
+  const fields: [string, (text: string) => JsonMap, string, string][] = [
+    ['the full name', (text) => ({ name: { fullname: text } }), 'ann', 'name.fullname'],
+    [
+      'the first address line',
+      (text) => ({ address: { addressline1: text } }),
+      'ann',
+      'address.addressline1',
+    ],
+    [
+      'the second address line',
+      (text) => ({ address: { addressline2: text } }),
+      'ann',
+      'address.addressline2',
+    ],
+    ['the city', (text) => ({ address: { city: text } }), 'ann', 'address.city'],
+    [
+      'the postal code',
+      (text) => ({ address: { postalCode: text.slice(0, 4) } }),
+      'ann',
+      'address.postalCode',
+    ],
+    ['the phone number', (text) => ({ phone: text }), 'ann', 'phone'],
+    ['the desk’s comment', (text) => ({ comment: text }), 'desk', 'comment'],
     [
       'a relative’s full name',
       (text) => ({ relationships: [{ type: 'child', customer: { name: { fullname: text } } }] }),
       'ann',
+      'name.fullname',
     ],
   ];
   it.each(
-    fields.flatMap(([field, change, as]) =>
-      characters.map(([character, text]): [string, string, JsonMap, string] => [
+    fields.flatMap(([field, change, as, key]) =>
+      characters.map(([character, text]): [string, string, JsonMap, string, string] => [
         field,
         character,
         change(`Ab${text}c`),
         as,
+        // A lone surrogate is no character the store can hold: the record's shape refuses it first.
+        /^\p{Cs}$/u.test(text) ? 'holds an unpaired surrogate' : `"${key}" holds a control character`,
       ]),
     ),
-  )('refuses %s with %s', async (_field, _character, change, as) => {
+  )('refuses %s with %s, telling the field and why', async (_field, _character, change, as, why) => {
     const saver = await newSaver(as === 'desk');
     const before = await saver.stored();
     const answer = await saver.save(change);
-    expect(answer.status).toBe(400);
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { error: { type: 'parameter', message: expect.stringContaining(why) } },
+    });
     expect(await saver.stored()).toEqual(before);
   });
 
@@ -196,25 +218,27 @@ describe('the characters of customer texts', () => {
 
 describe('the bounds of customer texts', () => {
   // An emoji is one character of the form's bound however many UTF-16 units it takes.
-  const fields: [string, number, (text: string) => JsonMap][] = [
-    ['the full name', 40, (text) => ({ name: { fullname: text } })],
-    ['the first address line', 40, (text) => ({ address: { addressline1: text } })],
-    ['the second address line', 40, (text) => ({ address: { addressline2: text } })],
-    ['the city', 40, (text) => ({ address: { city: text } })],
-    ['the postal code', 8, (text) => ({ address: { postalCode: text } })],
-    ['the country', 2, (text) => ({ address: { country: text } })],
-    ['the phone number', 40, (text) => ({ phone: text })],
-    ['the desk’s comment', 2000, (text) => ({ comment: text })],
+  // Each with the field its refusal names.
+  const fields: [string, number, (text: string) => JsonMap, string][] = [
+    ['the full name', 40, (text) => ({ name: { fullname: text } }), 'name.fullname'],
+    ['the first address line', 40, (text) => ({ address: { addressline1: text } }), 'address.addressline1'],
+    ['the second address line', 40, (text) => ({ address: { addressline2: text } }), 'address.addressline2'],
+    ['the city', 40, (text) => ({ address: { city: text } }), 'address.city'],
+    ['the postal code', 8, (text) => ({ address: { postalCode: text } }), 'address.postalCode'],
+    ['the country', 2, (text) => ({ address: { country: text } }), 'address.country'],
+    ['the phone number', 40, (text) => ({ phone: text }), 'phone'],
+    ['the desk’s comment', 2000, (text) => ({ comment: text }), 'comment'],
     [
       'a relative’s full name',
       40,
       (text) => ({ relationships: [{ customer: { name: { fullname: text } } }] }),
+      'name.fullname',
     ],
   ];
-  it.each(fields)('%s takes %i characters and refuses one more', (_field, bound, change) => {
+  it.each(fields)('%s takes %i characters and refuses one more by its name', (_field, bound, change, key) => {
     expect(() => checkCustomerTexts(change(`🧗${'a'.repeat(bound - 1)}`))).not.toThrow();
     expect(() => checkCustomerTexts(change(`🧗${'a'.repeat(bound)}`))).toThrow(
-      `is longer than ${bound} characters`,
+      `"${key}" is longer than ${bound} characters`,
     );
   });
 
@@ -224,6 +248,8 @@ describe('the bounds of customer texts', () => {
     ['a full name that is a number', { name: { fullname: 7 } }, '"name.fullname" must be a text'],
     ['a comment that is a map', { comment: { text: 'x' } }, '"comment" must be a text'],
     ['an e-mail that is a number', { email: 7 }, '"email" must be an e-mail address'],
+    // Read as a text, the list would pass for the address it holds.
+    ['an e-mail address in a list', { email: ['ann@example.com'] }, '"email" must be an e-mail address'],
   ])('refuses %s', (_case, json, message) => {
     expect(() => checkCustomerTexts(json)).toThrow(message);
   });
