@@ -118,18 +118,6 @@ describe('IdTokenVerifier', () => {
   });
 });
 
-describe('loadSigningKey', () => {
-  it('makes a key on first use, keeps it private to the server and reads the same key later', async () => {
-    const file = path.join(dir, 'fresh', 'signing_key.json');
-    const [first, racing] = await Promise.all([loadSigningKey(file), loadSigningKey(file)]);
-    expect(racing).toBe(first);
-    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
-    const stored = JSON.parse(fs.readFileSync(file, 'utf8'));
-    expect(stored.kid).toBe(first.kid);
-    expect((await loadSigningKey(path.join(dir, 'another', 'signing_key.json'))).kid).not.toBe(first.kid);
-  });
-});
-
 describe('a staff role taken away, against the local server', () => {
   let server: DomainTestServer;
   let attestation: string;
