@@ -129,6 +129,7 @@ describe('ID tokens', () => {
   it.each([
     ['no address, name or photo', account(), {}],
     ['an address without a password', account({ email: 'ann@example.com' }), {}],
+    ['a password without an address', account({ passwordHash: 'scrypt$stored' }), {}],
   ])('of an account with %s leave out what it lacks', async (_name, record, identities) => {
     const claims = decodeJwt(await tokens.mintIdToken(record, session, now));
     expect(claims).not.toHaveProperty('name');

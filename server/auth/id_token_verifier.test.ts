@@ -102,6 +102,12 @@ describe('IdTokenVerifier', () => {
     ],
     ['an empty subject', async () => crafted({ sub: '', user_id: '' }), 'auth/invalid-id-token', noUser],
     [
+      'a subject that is no text',
+      async () => crafted({ sub: 7, user_id: 7 }),
+      'auth/invalid-id-token',
+      noUser,
+    ],
+    [
       'a user id other than its subject',
       async () => crafted({ user_id: 'u-other' }),
       'auth/invalid-id-token',
