@@ -9,6 +9,7 @@ import {
   AccountStore,
   type ActionCodeRecord,
   type RefreshSession,
+  roleKeysOf,
 } from './account_store';
 
 let dir: string;
@@ -42,6 +43,18 @@ function session(uid: string, changes: Partial<RefreshSession> = {}): RefreshSes
     ...changes,
   };
 }
+
+describe('roleKeysOf', () => {
+  it.each([
+    ['a map of roles', { roles: { 'gymA:owner': 1, admin: 2 } }, ['gymA:owner', 'admin']],
+    ['no roles', {}, []],
+    ['roles that are a text', { roles: 'owner' }, []],
+    ['roles that are a list', { roles: ['owner'] }, []],
+    ['roles that are null', { roles: null }, []],
+  ])('reads the role keys of %s', (_name, claims, keys) => {
+    expect(roleKeysOf(claims)).toEqual(keys);
+  });
+});
 
 describe('AccountStore', () => {
   it('keeps every field of an account as it was given, its address in lower case, in a folder of the server’s own', () => {
@@ -102,7 +115,10 @@ describe('AccountStore', () => {
 
   it('refuses to change an account that is not there', () => {
     expect(() => store.update('u-missing', { displayName: 'X' })).toThrow(
-      expect.objectContaining({ code: 'auth/user-not-found' }),
+      expect.objectContaining({
+        code: 'auth/user-not-found',
+        message: 'There is no user record for this identifier.',
+      }),
     );
   });
 
