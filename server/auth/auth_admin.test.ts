@@ -44,6 +44,16 @@ describe('AuthAdmin', () => {
     expect(() => admin.setCustomUserClaims('u-nobody', {})).toThrow(expect.objectContaining(userNotFound));
   });
 
+  it('finds an account by its address in any case, and deletes it', async () => {
+    const email = newEmail();
+    const { account } = await signUp(email);
+    expect(admin.getUserByEmail(email.toUpperCase()).uid).toBe(account.uid);
+    admin.deleteUser(account.uid);
+    expect(server.log).toContain(`auth: deleted ${account.uid}`);
+    expect(() => admin.getUserByEmail(email)).toThrow(expect.objectContaining(userNotFound));
+    expect(() => admin.deleteUser(account.uid)).toThrow(expect.objectContaining(userNotFound));
+  });
+
   it('changes the profile and flags it is given, and an address anew unproven', async () => {
     const { account } = await signUp();
     await admin.updateUser(account.uid, { emailVerified: true });

@@ -116,11 +116,49 @@ describe('the sign-ins of the authentication service', () => {
   });
 });
 
+describe('the limits of the sign-ins', () => {
+  it('tell the caller what waits: the device, or the account', async () => {
+    const limited = await startPlatformTestServer({
+      authLimits: { clientFreeSignUps: 1, accountClientFreeFailures: 1, clientFreeFailures: 2 },
+    });
+    try {
+      const answer = async (path: string, payload: object, client: string) => {
+        const response = await limited.app.inject({
+          method: 'POST',
+          url: `${authApiBase}${path}`,
+          payload,
+          remoteAddress: client,
+        });
+        return response.json().error?.message as string | undefined;
+      };
+      const device =
+        'We have blocked all requests from this device due to unusual activity. Try again later.';
+      const email = newEmail();
+      await answer(authPaths.signUp, { email, password: 'secret-1' }, '10.0.0.1');
+      expect(await answer(authPaths.signUp, { email: newEmail(), password: 'secret-1' }, '10.0.0.1')).toBe(
+        device,
+      );
+      await answer(authPaths.signInWithPassword, { email, password: 'wrong' }, '10.0.0.2');
+      expect(await answer(authPaths.signInWithPassword, { email, password: 'wrong' }, '10.0.0.2')).toBe(
+        'Access to this account has been temporarily disabled due to many failed login attempts. ' +
+          'You can restore it by resetting your password, or try again later.',
+      );
+      await answer(authPaths.signInWithPassword, { email: newEmail(), password: 'wrong' }, '10.0.0.2');
+      expect(
+        await answer(authPaths.signInWithPassword, { email: newEmail(), password: 'x' }, '10.0.0.2'),
+      ).toBe(device);
+    } finally {
+      await limited.close();
+    }
+  }, 60_000);
+});
+
 describe('linking and unlinking the password', () => {
   it('refuses an address that another account has, and a second password', async () => {
     const taken = newEmail();
     await signUp(taken);
     const anonymous = (await post(authPaths.signInAnonymously, {})).body as SessionResponse;
+    expect(server.log).toContain(`auth: signed in ${anonymous.account.uid} anonymously`);
     const link = (email: string, session: SessionResponse) =>
       post(
         authPaths.linkWithPassword,
@@ -134,9 +172,24 @@ describe('linking and unlinking the password', () => {
     const own = newEmail();
     const linked = (await link(own, anonymous)).body as SessionResponse;
     expect(linked.account).toMatchObject({ email: own, isAnonymous: false });
+    expect(server.log).toContain(`auth: linked ${anonymous.account.uid} with the password provider <${own}>`);
     expect((await link(newEmail(), linked)).error).toEqual({
       code: 'auth/provider-already-linked',
       message: 'The user has already been linked to this provider.',
+    });
+  });
+
+  it('refuses a change that pairs the ID token of one user with the refresh token of another', async () => {
+    const one = await signUp();
+    const other = await signUp();
+    const answer = await post(
+      authPaths.updateProfile,
+      { refreshToken: other.refreshToken, displayName: 'X' },
+      one.idToken,
+    );
+    expect(answer.error).toEqual({
+      code: 'auth/invalid-user-token',
+      message: 'The refresh token belongs to another user.',
     });
   });
 
