@@ -179,6 +179,18 @@ describe('linking and unlinking the password', () => {
     });
   });
 
+  it('links a password to the address the account already has', async () => {
+    const anonymous = (await post(authPaths.signInAnonymously, {})).body as SessionResponse;
+    const email = newEmail();
+    await server.app.authAdmin.updateUser(anonymous.account.uid, { email });
+    const linked = await post(
+      authPaths.linkWithPassword,
+      { refreshToken: anonymous.refreshToken, email, password: 'secret-2' },
+      anonymous.idToken,
+    );
+    expect(linked.body.account).toMatchObject({ uid: anonymous.account.uid, email, isAnonymous: false });
+  });
+
   it('refuses a change that pairs the ID token of one user with the refresh token of another', async () => {
     const one = await signUp();
     const other = await signUp();
