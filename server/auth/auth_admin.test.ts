@@ -48,6 +48,7 @@ describe('AuthAdmin', () => {
     const email = newEmail();
     const { account } = await signUp(email);
     expect(admin.getUserByEmail(email.toUpperCase()).uid).toBe(account.uid);
+    expect(admin.listUsers().at(-1)).toMatchObject({ uid: account.uid, email, disabled: false });
     admin.deleteUser(account.uid);
     expect(server.log).toContain(`auth: deleted ${account.uid}`);
     expect(() => admin.getUserByEmail(email)).toThrow(expect.objectContaining(userNotFound));
@@ -83,8 +84,12 @@ describe('AuthAdmin', () => {
     expect((await post(authPaths.signInWithPassword, { email, password: 'secret-2' })).status).toBe(200);
     const linked = await admin.updateUser(anonymous.account.uid, { email: newEmail(), password: 'secret-3' });
     expect(linked.isAnonymous).toBe(false);
+    // A change of the profile alone ends no session and voids no code.
+    const pending = new URL(admin.generatePasswordResetLink(email)).searchParams.get('oobCode');
+    clock.time += 1000;
     const renamed = await admin.updateUser(account.uid, { displayName: 'Bo' });
     expect(renamed.tokensValidAfter).toBe(changed.tokensValidAfter);
+    expect((await post(authPaths.verifyPasswordResetCode, { oobCode: pending })).body).toEqual({ email });
   });
 
   it('ends every session of an account on revoking, and voids its codes', async () => {
