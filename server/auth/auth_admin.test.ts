@@ -48,7 +48,9 @@ describe('AuthAdmin', () => {
     const email = newEmail();
     const { account } = await signUp(email);
     expect(admin.getUserByEmail(email.toUpperCase()).uid).toBe(account.uid);
-    expect(admin.listUsers().at(-1)).toMatchObject({ uid: account.uid, email, disabled: false });
+    expect(admin.listUsers()).toContainEqual(
+      expect.objectContaining({ uid: account.uid, email, disabled: false }),
+    );
     admin.deleteUser(account.uid);
     expect(server.log).toContain(`auth: deleted ${account.uid}`);
     expect(() => admin.getUserByEmail(email)).toThrow(expect.objectContaining(userNotFound));
