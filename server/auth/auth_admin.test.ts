@@ -66,6 +66,7 @@ describe('AuthAdmin', () => {
       disabled: true,
     });
     expect(same).toMatchObject({ emailVerified: true, displayName: 'Ann', disabled: true });
+    expect((await admin.updateUser(account.uid, { displayName: 'Ann B.' })).emailVerified).toBe(true);
     const moved = await admin.updateUser(account.uid, { email: newEmail() });
     expect(moved.emailVerified).toBe(false);
     const proven = await admin.updateUser(account.uid, { email: newEmail(), emailVerified: true });
