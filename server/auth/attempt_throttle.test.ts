@@ -79,4 +79,58 @@ describe('attempt throttle', () => {
     subject.takeBack('ann');
     expect(subject.isBlocked('ann')).toBe(true);
   });
+
+  it('keeps a count until exactly its quiet while has passed, and forgets it a millisecond later', () => {
+    for (const [quiet, blocked] of [
+      [5000, true],
+      [5001, false],
+    ] as const) {
+      const { clock, throttle: subject } = throttle();
+      subject.charge('ann');
+      clock.time += quiet;
+      subject.charge('ann');
+      expect(subject.isBlocked('ann')).toBe(blocked);
+    }
+  });
+
+  it('keeps exactly its capacity of keys without dropping one', () => {
+    const { throttle: subject } = throttle(3);
+    for (const key of ['a', 'b', 'c']) subject.charge(key);
+    subject.charge('a');
+    // A dropped "a" would be at its first attempt again, not its second.
+    expect(subject.isBlocked('a')).toBe(true);
+  });
+
+  it('makes room with a key whose quiet while has passed before one under its free attempts', () => {
+    for (const [quiet, recentKept] of [
+      [5001, true],
+      [5000, false],
+    ] as const) {
+      const { clock, throttle: subject } = throttle(2);
+      subject.charge('old');
+      subject.charge('old');
+      clock.time += quiet;
+      subject.charge('recent');
+      subject.charge('new');
+      subject.charge('recent');
+      // Kept, "recent" is now at its second attempt and waits; dropped, at its first again.
+      expect(subject.isBlocked('recent')).toBe(recentKept);
+    }
+  });
+
+  it('forgets a key whose every attempt was taken back, so that it takes no room', () => {
+    const { throttle: subject } = throttle(2);
+    subject.charge('waiting');
+    subject.charge('signed-in');
+    subject.takeBack('signed-in');
+    subject.charge('other');
+    subject.charge('waiting');
+    expect(subject.isBlocked('waiting')).toBe(true);
+  });
+
+  it('takes back nothing of a key it does not know', () => {
+    const { throttle: subject } = throttle();
+    expect(() => subject.takeBack('nobody')).not.toThrow();
+    expect(subject.isBlocked('nobody')).toBe(false);
+  });
 });

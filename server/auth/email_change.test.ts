@@ -137,7 +137,10 @@ describe('changing the e-mail address', () => {
       .body as SessionResponse;
 
     clock.time += 1000;
+    const mailsBefore = server.app.authAdmin.readOutbox().length;
     expect((await auth(authPaths.applyActionCode, revert)).status).toBe(200);
+    // Taking a change back tells nobody of a further change.
+    expect(server.app.authAdmin.readOutbox()).toHaveLength(mailsBefore);
     expect(await signInAnswer(taker, 'takers-secret')).toBe('auth/user-not-found');
     expect((await auth(authPaths.token, { refreshToken: taken.refreshToken })).body.error?.code).toBe(
       'auth/user-token-expired',

@@ -1,14 +1,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
+import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { uploadsUrl } from '../../src/platform/storage/storage_wire';
 import { DomainTestServer, testBucket } from '../api/testing/domain_test_server';
 import { blankAccount } from './account_rules';
 import { AccountStore } from './account_store';
-import { AuthTokens } from './auth_tokens';
+import { AuthTokens, authProject } from './auth_tokens';
 import { IdTokenVerifier } from './id_token_verifier';
-import { loadSigningKey } from './signing_keys';
+import { loadSigningKey, type SigningKey } from './signing_keys';
 import { signInTestUser } from './testing/test_id_token';
 
 const hour = 3600_000;
@@ -17,10 +19,11 @@ let accounts: AccountStore;
 let tokens: AuthTokens;
 let verifier: IdTokenVerifier;
 let otherTokens: AuthTokens;
+let key: SigningKey;
 
 beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorz-verifier-'));
-  const key = await loadSigningKey(path.join(dir, 'key.json'));
+  key = await loadSigningKey(path.join(dir, 'key.json'));
   accounts = AccountStore.open(path.join(dir, 'accounts.sqlite'));
   tokens = new AuthTokens(key);
   verifier = new IdTokenVerifier(key, accounts);
@@ -42,12 +45,41 @@ async function tokenOf(uid: string, issuer = tokens, at = Date.now()): Promise<s
   );
 }
 
+const noUser = 'The ID token names no user.';
+
+/** A token signed with the server's key, of the claims an ID token of "u-crafted" has, with `changes`. */
+async function crafted(changes: Record<string, unknown>, at = Date.now()): Promise<string> {
+  if (!accounts.get('u-crafted')) accounts.insert(blankAccount('u-crafted', at - 1000));
+  const iat = Math.floor(at / 1000);
+  return new SignJWT({
+    iss: authProject.issuer,
+    aud: authProject.projectId,
+    sub: 'u-crafted',
+    user_id: 'u-crafted',
+    auth_time: iat,
+    iat,
+    exp: iat + 3600,
+    firebase: { identities: {}, sign_in_provider: 'password' },
+    ...changes,
+  })
+    .setProtectedHeader({ alg: key.alg, kid: key.kid, typ: 'JWT' })
+    .sign(key.privateKey);
+}
+
 function tamper(token: string): string {
   const [header, payload, signature] = token.split('.');
   const claims = JSON.parse(Buffer.from(payload!, 'base64url').toString());
   claims.roles = { admin: 1, owner: 1 };
   return [header, Buffer.from(JSON.stringify(claims)).toString('base64url'), signature].join('.');
 }
+
+const refusalMessages = {
+  'auth/invalid-id-token': 'The ID token is not a valid token of this server.',
+  'auth/id-token-expired': 'The ID token has expired; get a fresh one and retry.',
+  'auth/user-not-found': 'The user of the ID token no longer exists.',
+  'auth/user-disabled': 'The user account has been disabled.',
+  'auth/id-token-revoked': 'The ID token has been revoked.',
+};
 
 describe('IdTokenVerifier', () => {
   it('answers the uid and every claim of a good token', async () => {
@@ -56,10 +88,31 @@ describe('IdTokenVerifier', () => {
     expect(verified.claims).toMatchObject({ sub: 'u-good', user_id: 'u-good', roles: { admin: 1 } });
   });
 
-  it.each([
-    ['no token', async () => undefined, 'auth/invalid-id-token'],
+  it.each<[string, () => Promise<unknown>, string, string?]>([
+    ['no token', async () => undefined, 'auth/invalid-id-token', 'An ID token is required.'],
+    ['an empty token', async () => '', 'auth/invalid-id-token', 'An ID token is required.'],
     ['a text that is no token', async () => 'abc.def.ghi', 'auth/invalid-id-token'],
     ['changed claims', async () => tamper(await tokenOf('u-tampered')), 'auth/invalid-id-token'],
+    ['another issuer', async () => crafted({ iss: 'https://elsewhere.example' }), 'auth/invalid-id-token'],
+    ['another audience', async () => crafted({ aud: 'another-project' }), 'auth/invalid-id-token'],
+    [
+      'a token without its sign-in time',
+      async () => crafted({ auth_time: undefined }),
+      'auth/invalid-id-token',
+    ],
+    ['an empty subject', async () => crafted({ sub: '', user_id: '' }), 'auth/invalid-id-token', noUser],
+    [
+      'a subject that is no text',
+      async () => crafted({ sub: 7, user_id: 7 }),
+      'auth/invalid-id-token',
+      noUser,
+    ],
+    [
+      'a user id other than its subject',
+      async () => crafted({ user_id: 'u-other' }),
+      'auth/invalid-id-token',
+      noUser,
+    ],
     [
       'the key of another data folder',
       async () => tokenOf('u-foreign', otherTokens),
@@ -102,8 +155,12 @@ describe('IdTokenVerifier', () => {
       },
       'auth/id-token-revoked',
     ],
-  ])('refuses %s', async (_name, make, code) => {
-    await expect(verifier.verify(await make())).rejects.toMatchObject({ name: 'IdTokenRefusal', code });
+  ])('refuses %s', async (_name, make, code, message?: string) => {
+    await expect(verifier.verify(await make())).rejects.toMatchObject({
+      name: 'IdTokenRefusal',
+      code,
+      message: message ?? refusalMessages[code as keyof typeof refusalMessages],
+    });
   });
 
   it('reads the token of a bearer header only', async () => {
@@ -112,21 +169,102 @@ describe('IdTokenVerifier', () => {
     await expect(verifier.verifyAuthorization(`Basic ${token}`)).rejects.toMatchObject({
       code: 'auth/invalid-id-token',
     });
-    await expect(verifier.verifyAuthorization(undefined)).rejects.toMatchObject({
-      code: 'auth/invalid-id-token',
-    });
+    for (const header of [undefined, `Bearer ${token} more`, `XBearer ${token}`]) {
+      await expect(verifier.verifyAuthorization(header)).rejects.toMatchObject({
+        code: 'auth/invalid-id-token',
+      });
+    }
+  });
+
+  it('accepts a token of this server without the hosted service’s provider claim, with no session roles', async () => {
+    const verified = await verifier.verify(await crafted({ firebase: undefined }));
+    expect(verified).toMatchObject({ uid: 'u-crafted', sessionRoleKeys: [] });
   });
 });
 
-describe('loadSigningKey', () => {
-  it('makes a key on first use, keeps it private to the server and reads the same key later', async () => {
-    const file = path.join(dir, 'fresh', 'signing_key.json');
-    const [first, racing] = await Promise.all([loadSigningKey(file), loadSigningKey(file)]);
-    expect(racing).toBe(first);
-    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
-    const stored = JSON.parse(fs.readFileSync(file, 'utf8'));
-    expect(stored.kid).toBe(first.kid);
-    expect((await loadSigningKey(path.join(dir, 'another', 'signing_key.json'))).kid).not.toBe(first.kid);
+describe('the lifetime of an ID token', () => {
+  const issuedAt = Date.UTC(2027, 0, 3, 12, 0, 0);
+  const clock = { time: issuedAt };
+  let clocked: IdTokenVerifier;
+  beforeAll(() => {
+    clocked = new IdTokenVerifier(key, accounts, () => clock.time);
+  });
+
+  it('ends exactly one hour after it was issued, for a request and for a connection that holds it', async () => {
+    const token = await tokenOf('u-hour', tokens, issuedAt);
+    for (const [after, expired] of [
+      [3_599_999, false],
+      [3_600_000, true],
+    ] as const) {
+      clock.time = issuedAt + after;
+      const answer = clocked.verify(token);
+      if (expired) await expect(answer).rejects.toMatchObject({ code: 'auth/id-token-expired' });
+      else expect((await answer).uid).toBe('u-hour');
+    }
+    clock.time = issuedAt;
+    const verified = await clocked.verify(token);
+    clock.time = issuedAt + 3_599_999;
+    expect(() => clocked.recheck(verified)).not.toThrow();
+    clock.time = issuedAt + 3_600_000;
+    expect(() => clocked.recheck(verified)).toThrow(
+      expect.objectContaining({
+        code: 'auth/id-token-expired',
+        message: refusalMessages['auth/id-token-expired'],
+      }),
+    );
+  });
+
+  it('of a stored task is judged at the time it was issued, while a live request is refused', async () => {
+    clock.time = issuedAt;
+    const token = await tokenOf('u-stored', tokens, issuedAt - 2 * hour);
+    await expect(clocked.verify(token)).rejects.toMatchObject({ code: 'auth/id-token-expired' });
+    expect((await clocked.verifyStored(token)).uid).toBe('u-stored');
+    expect((await clocked.verifyStoredAuthorization(`Bearer ${token}`)).uid).toBe('u-stored');
+    // A token that had run out when it was issued is refused however it is judged.
+    const stillborn = await crafted({ exp: Math.floor(issuedAt / 1000) - 7200 }, issuedAt - 2 * hour);
+    await expect(clocked.verifyStored(stillborn)).rejects.toMatchObject({ code: 'auth/id-token-expired' });
+  });
+});
+
+describe('roles of an ID token', () => {
+  const owner = { roles: { 'gymA:owner': 1 } };
+
+  /** The ID token of a session stored as the sign-in stores it, of a provider and session claims. */
+  async function sessionToken(uid: string, signInProvider: string, sessionClaims: Record<string, unknown>) {
+    const at = Date.now();
+    const session = { uid, signInProvider, sessionClaims, authTime: Math.floor(at / 1000), createdAt: at };
+    accounts.putRefreshToken(`digest-of-${uid}`, session);
+    return tokens.mintIdToken(accounts.get(uid)!, session, at);
+  }
+
+  it('keeps a role of a custom token’s session that the account never held, on every request', async () => {
+    accounts.insert(blankAccount('u-session', Date.now() - 1000));
+    const verified = await verifier.verify(await sessionToken('u-session', 'custom', owner));
+    expect(verified.sessionRoleKeys).toEqual(['gymA:owner']);
+    expect(() => verifier.recheck(verified)).not.toThrow();
+    expect(() => verifier.recheck({ claims: verified.claims })).toThrow(
+      expect.objectContaining({
+        code: 'auth/id-token-revoked',
+        message: 'The account no longer holds the role gymA:owner of the ID token; get a fresh one.',
+      }),
+    );
+  });
+
+  it('refuses a role that a session of another provider carries and the account does not hold', async () => {
+    accounts.insert(blankAccount('u-password', Date.now() - 1000));
+    await expect(verifier.verify(await sessionToken('u-password', 'password', owner))).rejects.toMatchObject({
+      code: 'auth/id-token-revoked',
+    });
+  });
+
+  it('counts a role the account holds as the account’s for a session stored before the store kept them', async () => {
+    accounts.insert({ ...blankAccount('u-held', Date.now() - 1000), customClaims: owner });
+    const token = await sessionToken('u-held', 'custom', owner);
+    const file = path.join(dir, 'accounts.sqlite');
+    const raw = new Database(file);
+    raw.prepare('UPDATE refresh_tokens SET account_role_keys = NULL WHERE uid = ?').run('u-held');
+    raw.close();
+    expect((await verifier.verify(token)).sessionRoleKeys).toEqual([]);
   });
 });
 

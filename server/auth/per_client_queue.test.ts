@@ -32,6 +32,24 @@ describe('PerClientQueue', () => {
       ['a1', 'a2', 'a3', 'b1', 'b2'],
       { ran: ['a1', 'a2', 'b1'], refused: ['a3', 'b2'] },
     ],
+    [
+      'makes that room at the client with most waiting, whichever came first',
+      { concurrency: 1, queue: 3 },
+      ['a1', 'a2', 'b1', 'b2', 'c1'],
+      { ran: ['a1', 'a2', 'b1', 'c1'], refused: ['b2'] },
+    ],
+    [
+      'makes that room, between clients waiting with as many, at the one whose turn is first',
+      { concurrency: 1, queue: 4 },
+      ['a1', 'a2', 'a3', 'b1', 'b2', 'c1'],
+      { ran: ['a1', 'a2', 'b1', 'c1', 'b2'], refused: ['a3'] },
+    ],
+    [
+      'goes on with the next client once the only waiting piece of another made room',
+      { concurrency: 1, queue: 1 },
+      ['a1', 'b1', 'c1'],
+      { ran: ['a1', 'c1'], refused: ['b1'] },
+    ],
   ])('%s', async (_case, limits, names, expected) => {
     const outcome = await runAll(limits, names);
     expect({ ran: outcome.ran, refused: outcome.refused.sort() }).toEqual(expected);
