@@ -723,6 +723,102 @@ describe('a check-in’s stored record', () => {
   });
 });
 
+describe('a check-in judged by what the pass and its gyms name', () => {
+  const database = () => server.app.documentDatabase;
+  const redeem = (as: string, fields: JsonMap = {}) =>
+    send('/redeem', { passId: 'p1', p: 'a', ...fields }, as, { requestId: nextId() });
+  const told = (answer: { status: number; body: JsonMap }) => [
+    answer.status,
+    (answer.body.error as JsonMap | undefined)?.message,
+  ];
+
+  it.each<[string, JsonMap | undefined, [number, string | undefined]]>([
+    [
+      'whose price embeds time slots now closed is refused',
+      { timeslots: [] },
+      [400, 'The pass is not valid at this time.'],
+    ],
+    ['whose price is gone is judged by its own configuration', undefined, [200, undefined]],
+  ])('of a pass %s', async (_case, requirement, answer) => {
+    if (requirement !== undefined)
+      await database()
+        .doc('prices/slotted')
+        .set({ locationId: 'gymA', passConfiguration: { id: 'ten', type: 'multi', requirement } });
+    await database()
+      .doc('passes/p1')
+      .set(pass({ priceId: 'slotted' }));
+    expect(told(await redeem('ann'))).toEqual(answer);
+  });
+
+  it('at a gym the pass is not valid at is refused with why', async () => {
+    expect(told(await redeem('ann', { locationId: 'gymC' }))).toEqual([
+      403,
+      'The pass is not valid at this gym.',
+    ]);
+  });
+
+  it('at another of the pass’s gyms counts on the holder’s record where the pass is from', async () => {
+    await database()
+      .doc('passes/p1')
+      .set(pass({ passConfiguration: { ...tenEntries, locationIds: ['gymA', 'gymB'] } }));
+    expect((await redeem('ann', { locationId: 'gymB' })).status).toBe(200);
+    expect(await server.stored('customers/gymA~ann~live')).toMatchObject({ redemptionsCount: 1 });
+    expect(await server.stored('customers/gymB~ann~live')).toBeUndefined();
+    const redemption = await data(
+      `passRedemptions/${(await server.stored('customers/gymA~ann~live'))?.lastRedemptionId}`,
+    );
+    expect(redemption).toMatchObject({ locationId: 'gymB', risk: { selfCheckin: true, autonomous: false } });
+  });
+
+  it('names the configuration the pass embeds when the pass names none', async () => {
+    await database()
+      .doc('passes/p1')
+      .set(pass({ passConfigurationId: null }));
+    expect((await redeem('desk')).status).toBe(200);
+    const redemption = await data(
+      `passRedemptions/${(await server.stored('customers/gymA~ann~live'))?.lastRedemptionId}`,
+    );
+    expect(redemption?.passConfigurationId).toBe('ten');
+  });
+
+  describe('at a gateway near which the device must be', () => {
+    beforeEach(async () => {
+      await database()
+        .doc('locations/gymA')
+        .set({
+          ...seeds['locations/gymA'],
+          checkin: {
+            live: {
+              gateways: [{ id: 'door', type: 'push' }],
+              autonomousPassRedemptionCondition: {
+                type: 'device_latlong_within_meters',
+                latLng: { lat: 52.52, lng: 13.405 },
+                distance: 100,
+              },
+            },
+          },
+        });
+    });
+    const near = { latitude: 52.5201, longitude: 13.4051, accuracy: 10 };
+
+    it.each<[string, JsonMap, number, JsonMap | undefined]>([
+      ['near the door is let in, its position stored', near, 200, near],
+      ['near the door, but mocked, is refused', { ...near, is_mocked: true }, 403, undefined],
+      ['without accuracy meets no radius', { latitude: 52.5201, longitude: 13.4051 }, 403, undefined],
+      ['without longitude has no position', { latitude: 52.5201, accuracy: 10 }, 403, undefined],
+      ['without latitude has no position', { longitude: 13.4051, accuracy: 10 }, 403, undefined],
+    ])('a device %s', async (_case, position, status, stored) => {
+      const answer = await redeem('ann', { gatewayId: 'door', position });
+      expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+      if (stored === undefined) return;
+      const redemption = await data(
+        `passRedemptions/${(await server.stored('customers/gymA~ann~live'))?.lastRedemptionId}`,
+      );
+      expect(redemption?.position).toEqual(stored);
+    });
+  });
+});
+
 /** A device's key pair, its public half as the app hands it over. */
 const keyPair = () => {
   const { publicKey, privateKey } = crypto.generateKeyPairSync('rsa', { modulusLength: 1024 });
