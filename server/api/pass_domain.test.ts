@@ -117,7 +117,7 @@ const data = async (path: string) => (await server.stored(path))?.data as JsonMa
 const server = DomainTestServer.forFile({
   collections: [...collections, 'products', 'prices'],
   seeds,
-  users: { ann: {}, bob: {}, desk, boss: manager, far: elsewhere },
+  users: { ann: {}, bob: {}, gus: {}, desk, clerk: desk, boss: manager, far: elsewhere },
 });
 
 describe('the pass endpoints', () => {
@@ -580,7 +580,15 @@ describe('a check-in', () => {
 });
 
 describe('a check-in’s pass, as the entry leaves it', () => {
-  const setPass = (fields: JsonMap) => server.app.documentDatabase.doc('passes/p1').set(pass(fields));
+  // A holder and a clerk of their own, whom the other tests' check-ins leave under the rate limit.
+  beforeEach(async () => {
+    await server.app.documentDatabase
+      .doc('customers/gymA~gus~live')
+      .set({ uid: 'gus', locationId: 'gymA', livemode: true });
+    await server.app.documentDatabase.doc('passes/p1').set(pass({ uid: 'gus' }));
+  });
+  const setPass = (fields: JsonMap) =>
+    server.app.documentDatabase.doc('passes/p1').set(pass({ uid: 'gus', ...fields }));
   const redeem = (as: string, fields: JsonMap = {}) =>
     send('/redeem', { passId: 'p1', p: 'a', ...fields }, as, { requestId: nextId() });
   const refusal = (answer: { status: number; body: JsonMap }) => [
@@ -604,7 +612,7 @@ describe('a check-in’s pass, as the entry leaves it', () => {
   ])('%s', async (_case, left, told) => {
     const now = Date.now();
     await setPass({ activated: now - 86_400_000, expired: now + left });
-    expect(refusal(await at(now, () => redeem('desk')))).toEqual(told);
+    expect(refusal(await at(now, () => redeem('clerk')))).toEqual(told);
     expect((await data('passes/p1'))?.checkInsCount).toBe(told[0] === 200 ? 1 : 0);
   });
 
@@ -614,39 +622,39 @@ describe('a check-in’s pass, as the entry leaves it', () => {
   ])('%s', async (_case, later, told) => {
     const now = Date.now();
     await setPass({ activated: now + later });
-    expect(refusal(await at(now, () => redeem('desk')))).toEqual(told);
+    expect(refusal(await at(now, () => redeem('clerk')))).toEqual(told);
   });
 
   it('takes the last entry of a ten-entry pass and uses it up; the one past it is refused', async () => {
     await setPass({ checkInsCount: 9 });
     const now = Date.now();
-    expect((await at(now, () => redeem('desk'))).status).toBe(200);
+    expect((await at(now, () => redeem('clerk'))).status).toBe(200);
     expect(await data('passes/p1')).toMatchObject({
       checkInsCount: 10,
       status: 'consumed',
       consumed: now,
       usable: false,
     });
-    expect(refusal(await redeem('desk'))).toEqual([400, 'A pass that is consumed cannot be redeemed.']);
+    expect(refusal(await redeem('clerk'))).toEqual([400, 'A pass that is consumed cannot be redeemed.']);
     // A pass still active with all its entries taken (its entries edited down) is refused too.
     await setPass({ checkInsCount: 10 });
-    expect(refusal(await redeem('desk'))).toEqual([400, 'The pass has no entries left.']);
+    expect(refusal(await redeem('clerk'))).toEqual([400, 'The pass has no entries left.']);
     expect((await data('passes/p1'))?.checkInsCount).toBe(10);
   });
 
   it('short of its last entry stays activated and usable', async () => {
     await setPass({ checkInsCount: 8 });
-    expect((await redeem('desk')).status).toBe(200);
+    expect((await redeem('clerk')).status).toBe(200);
     expect(await data('passes/p1')).toMatchObject({ checkInsCount: 9, status: 'activated', usable: true });
   });
 
   it('untouched is activated by its first entry, from now unless it names its start', async () => {
     const now = Date.now();
     await setPass({ status: 'pristine' });
-    expect((await at(now, () => redeem('desk'))).status).toBe(200);
+    expect((await at(now, () => redeem('clerk'))).status).toBe(200);
     expect(await data('passes/p1')).toMatchObject({ status: 'activated', activated: now, checkInsCount: 1 });
     await setPass({ status: 'pristine', activated: now - 5000 });
-    expect((await redeem('desk')).status).toBe(200);
+    expect((await redeem('clerk')).status).toBe(200);
     expect((await data('passes/p1'))?.activated).toBe(now - 5000);
   });
 
@@ -656,7 +664,7 @@ describe('a check-in’s pass, as the entry leaves it', () => {
   ])('%s is refused with why, and nothing changes', async (_case, fields, message) => {
     if (fields.status !== undefined) await setPass({ status: fields.status });
     const before = await server.snapshot(collections);
-    const answer = await redeem('desk', fields.uid === undefined ? {} : { uid: fields.uid });
+    const answer = await redeem('clerk', fields.uid === undefined ? {} : { uid: fields.uid });
     expect(refusal(answer)).toEqual([400, message]);
     expect(await server.snapshot(collections)).toEqual(before);
   });
@@ -669,19 +677,26 @@ describe('a check-in’s pass, as the entry leaves it', () => {
 });
 
 describe('a check-in’s stored record', () => {
+  // A holder and a clerk of their own, whom the other tests' check-ins leave under the rate limit.
+  beforeEach(async () => {
+    await server.app.documentDatabase
+      .doc('customers/gymA~gus~live')
+      .set({ uid: 'gus', locationId: 'gymA', livemode: true });
+    await server.app.documentDatabase.doc('passes/p1').set(pass({ uid: 'gus' }));
+  });
   const redeem = (as: string, fields: JsonMap = {}) =>
     send('/redeem', { passId: 'p1', p: 'a', ...fields }, as, { requestId: nextId() });
   const stored = async (answer: { body: JsonMap }) => {
-    const customer = await server.stored('customers/gymA~ann~live');
+    const customer = await server.stored('customers/gymA~gus~live');
     return { customer, redemption: await data(`passRedemptions/${customer?.lastRedemptionId}`), answer };
   };
 
   it('by the desk stays open four hours, is no self check-in, and counts on the customer’s record', async () => {
-    await server.signIn('desk', desk);
-    await server.app.documentDatabase.doc('customers/gymA~ann~live').update({ redemptionsCount: 4 });
-    const { customer, redemption } = await stored(await redeem('desk', { branchId: 'b1' }));
+    await server.signIn('clerk', desk);
+    await server.app.documentDatabase.doc('customers/gymA~gus~live').update({ redemptionsCount: 4 });
+    const { customer, redemption } = await stored(await redeem('clerk', { branchId: 'b1' }));
     expect(redemption).toMatchObject({
-      uid: 'ann',
+      uid: 'gus',
       locationId: 'gymA',
       livemode: true,
       passId: 'p1',
@@ -699,13 +714,14 @@ describe('a check-in’s stored record', () => {
   });
 
   it('stays open as long as the pass’s configuration says', async () => {
-    await server.signIn('desk', desk);
+    await server.signIn('clerk', desk);
     await server.app.documentDatabase.doc('passes/p1').set(
       pass({
+        uid: 'gus',
         passConfiguration: { ...tenEntries, checkin: { amount: 10, duration: { count: 2, unit: 'hour' } } },
       }),
     );
-    const { redemption } = await stored(await redeem('desk'));
+    const { redemption } = await stored(await redeem('clerk'));
     // To the second the duration's unit counts in.
     const open = (redemption?.end as number) - (redemption?.start as number);
     expect([open > 2 * 3_600_000 - 1000, open <= 2 * 3_600_000]).toEqual([true, true]);
@@ -713,7 +729,7 @@ describe('a check-in’s stored record', () => {
 
   it('by the holder at a gateway is a self check-in made there, with the device’s position', async () => {
     const position = { latitude: 52.52, longitude: 13.405, accuracy: 12 };
-    const { redemption } = await stored(await redeem('ann', { gatewayId: 'door', position }));
+    const { redemption } = await stored(await redeem('gus', { gatewayId: 'door', position }));
     expect(redemption).toMatchObject({
       gatewayId: 'door',
       branchId: null,
@@ -724,6 +740,13 @@ describe('a check-in’s stored record', () => {
 });
 
 describe('a check-in judged by what the pass and its gyms name', () => {
+  // A holder and a clerk of their own, whom the other tests' check-ins leave under the rate limit.
+  beforeEach(async () => {
+    await server.app.documentDatabase
+      .doc('customers/gymA~gus~live')
+      .set({ uid: 'gus', locationId: 'gymA', livemode: true });
+    await server.app.documentDatabase.doc('passes/p1').set(pass({ uid: 'gus' }));
+  });
   const database = () => server.app.documentDatabase;
   const redeem = (as: string, fields: JsonMap = {}) =>
     send('/redeem', { passId: 'p1', p: 'a', ...fields }, as, { requestId: nextId() });
@@ -746,12 +769,12 @@ describe('a check-in judged by what the pass and its gyms name', () => {
         .set({ locationId: 'gymA', passConfiguration: { id: 'ten', type: 'multi', requirement } });
     await database()
       .doc('passes/p1')
-      .set(pass({ priceId: 'slotted' }));
-    expect(told(await redeem('ann'))).toEqual(answer);
+      .set(pass({ uid: 'gus', priceId: 'slotted' }));
+    expect(told(await redeem('gus'))).toEqual(answer);
   });
 
   it('at a gym the pass is not valid at is refused with why', async () => {
-    expect(told(await redeem('ann', { locationId: 'gymC' }))).toEqual([
+    expect(told(await redeem('gus', { locationId: 'gymC' }))).toEqual([
       403,
       'The pass is not valid at this gym.',
     ]);
@@ -760,12 +783,12 @@ describe('a check-in judged by what the pass and its gyms name', () => {
   it('at another of the pass’s gyms counts on the holder’s record where the pass is from', async () => {
     await database()
       .doc('passes/p1')
-      .set(pass({ passConfiguration: { ...tenEntries, locationIds: ['gymA', 'gymB'] } }));
-    expect((await redeem('ann', { locationId: 'gymB' })).status).toBe(200);
-    expect(await server.stored('customers/gymA~ann~live')).toMatchObject({ redemptionsCount: 1 });
-    expect(await server.stored('customers/gymB~ann~live')).toBeUndefined();
+      .set(pass({ uid: 'gus', passConfiguration: { ...tenEntries, locationIds: ['gymA', 'gymB'] } }));
+    expect((await redeem('gus', { locationId: 'gymB' })).status).toBe(200);
+    expect(await server.stored('customers/gymA~gus~live')).toMatchObject({ redemptionsCount: 1 });
+    expect(await server.stored('customers/gymB~gus~live')).toBeUndefined();
     const redemption = await data(
-      `passRedemptions/${(await server.stored('customers/gymA~ann~live'))?.lastRedemptionId}`,
+      `passRedemptions/${(await server.stored('customers/gymA~gus~live'))?.lastRedemptionId}`,
     );
     expect(redemption).toMatchObject({ locationId: 'gymB', risk: { selfCheckin: true, autonomous: false } });
   });
@@ -773,10 +796,10 @@ describe('a check-in judged by what the pass and its gyms name', () => {
   it('names the configuration the pass embeds when the pass names none', async () => {
     await database()
       .doc('passes/p1')
-      .set(pass({ passConfigurationId: null }));
-    expect((await redeem('desk')).status).toBe(200);
+      .set(pass({ uid: 'gus', passConfigurationId: null }));
+    expect((await redeem('clerk')).status).toBe(200);
     const redemption = await data(
-      `passRedemptions/${(await server.stored('customers/gymA~ann~live'))?.lastRedemptionId}`,
+      `passRedemptions/${(await server.stored('customers/gymA~gus~live'))?.lastRedemptionId}`,
     );
     expect(redemption?.passConfigurationId).toBe('ten');
   });
@@ -808,11 +831,11 @@ describe('a check-in judged by what the pass and its gyms name', () => {
       ['without longitude has no position', { latitude: 52.5201, accuracy: 10 }, 403, undefined],
       ['without latitude has no position', { longitude: 13.4051, accuracy: 10 }, 403, undefined],
     ])('a device %s', async (_case, position, status, stored) => {
-      const answer = await redeem('ann', { gatewayId: 'door', position });
+      const answer = await redeem('gus', { gatewayId: 'door', position });
       expect(answer.status, JSON.stringify(answer.body)).toBe(status);
       if (stored === undefined) return;
       const redemption = await data(
-        `passRedemptions/${(await server.stored('customers/gymA~ann~live'))?.lastRedemptionId}`,
+        `passRedemptions/${(await server.stored('customers/gymA~gus~live'))?.lastRedemptionId}`,
       );
       expect(redemption?.position).toEqual(stored);
     });
