@@ -645,7 +645,28 @@ describe('a check-in’s pass, as the entry leaves it', () => {
   it('short of its last entry stays activated and usable', async () => {
     await setPass({ checkInsCount: 8 });
     expect((await redeem('clerk')).status).toBe(200);
-    expect(await data('passes/p1')).toMatchObject({ checkInsCount: 9, status: 'activated', usable: true });
+    const entered = await data('passes/p1');
+    expect(entered).toMatchObject({ checkInsCount: 9, status: 'activated', usable: true });
+    // Activated before, it keeps the start it had: none.
+    expect(entered?.activated ?? null).toBeNull();
+  });
+
+  it.each<[string, JsonMap | null, string | null]>([
+    [
+      'of a configuration that counts no entries',
+      { id: 'month', type: 'time', locationIds: ['gymA'] },
+      'month',
+    ],
+    ['without configuration', null, null],
+  ])('%s is never used up, and its check-in stays open four hours', async (_case, configuration, named) => {
+    await setPass({ checkInsCount: 40, passConfigurationId: null, passConfiguration: configuration });
+    expect((await redeem('clerk')).status).toBe(200);
+    expect(await data('passes/p1')).toMatchObject({ checkInsCount: 41, status: 'activated', usable: true });
+    const redemption = await data(
+      `passRedemptions/${(await server.stored('customers/gymA~gus~live'))?.lastRedemptionId}`,
+    );
+    expect(redemption?.passConfigurationId).toBe(named);
+    expect((redemption?.end as number) - (redemption?.start as number)).toBe(4 * 3_600_000);
   });
 
   it('untouched is activated by its first entry, from now unless it names its start', async () => {
