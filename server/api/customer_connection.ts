@@ -54,11 +54,10 @@ export async function connectCustomer(
         })
       : undefined;
   const picture = await database.runTransaction(async (transaction) => {
-    // Judged in the transaction: while the photo was copied, the record may have been deleted, or
-    // taken by a connection with another account (its link opened twice at once).
-    if (
-      existingCustomer((await transaction.get(sourceReference)).data()).status === CustomerStatus.transferred
-    )
+    // Read again in the transaction: while the photo was copied, the record may have been deleted,
+    // edited at the desk, or taken by a connection with another account (its link opened twice at once).
+    const record = existingCustomer((await transaction.get(sourceReference)).data());
+    if (record.status === CustomerStatus.transferred)
       throw badRequest('The record was connected to an account already.');
     const target = (await transaction.get(targetReference)).data();
     const documents = await Promise.all(
@@ -69,11 +68,11 @@ export async function connectCustomer(
     );
     const mergedUids = new Set([
       ...((target?.mergedUids ?? []) as string[]),
-      ...((source.mergedUids ?? []) as string[]),
+      ...((record.mergedUids ?? []) as string[]),
       link.uid,
     ]);
     const merged: JsonMap = {
-      ...source,
+      ...record,
       ...target,
       uid: targetUid,
       status: CustomerStatus.connected,
@@ -88,7 +87,7 @@ export async function connectCustomer(
       uid: link.uid,
       locationId: link.locationId,
       livemode: link.livemode,
-      ...(source.name === undefined ? {} : { name: source.name }),
+      ...(record.name === undefined ? {} : { name: record.name }),
       status: CustomerStatus.transferred,
       transferredUid: targetUid,
       modified: Date.now(),

@@ -465,6 +465,29 @@ describe('the customer endpoints', () => {
     },
   );
 
+  it('a desk edit of the record made while it is being connected goes to the account and stays behind', async () => {
+    const database = server.app.documentDatabase;
+    const transaction = database.runTransaction.bind(database);
+    const meanwhile = vi.spyOn(database, 'runTransaction').mockImplementationOnce(async (update) => {
+      await database
+        .doc('customers/gymA~guest~live')
+        .update({ phone: '555', address: { city: 'Bern' }, name: { fullname: 'Gus G' } });
+      return transaction(update);
+    });
+    onTestFinished(() => meanwhile.mockRestore());
+    const body = { uid: 'guest', locationId: 'gymA', livemode: true, targetUid: 'ann' };
+    expect((await send('/connect/profile', body, 'boss')).status).toBe(200);
+    expect(await customer('gymA~ann~live')).toMatchObject({
+      email: 'ann@example.com',
+      phone: '555',
+      address: { city: 'Bern' },
+    });
+    expect(await customer('gymA~guest~live')).toMatchObject({
+      name: { fullname: 'Gus G' },
+      status: 'transferred',
+    });
+  });
+
   it('a link of one record opens no other', async () => {
     const link = await linkFor(ann, 'ann');
     expect((await send('/preview', { ...link, uid: 'guest' }, 'bob')).status).toBe(403);

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../src/api/api_exception';
 import { PassApi } from '../../src/api/pass_api';
 import type { JsonMap } from '../../src/common/json_map';
@@ -117,7 +117,7 @@ const data = async (path: string) => (await server.stored(path))?.data as JsonMa
 const server = DomainTestServer.forFile({
   collections: [...collections, 'products', 'prices'],
   seeds,
-  users: { ann: {}, bob: {}, desk, boss: manager, far: elsewhere },
+  users: { ann: {}, bob: {}, gus: {}, desk, clerk: desk, boss: manager, far: elsewhere },
 });
 
 describe('the pass endpoints', () => {
@@ -576,6 +576,290 @@ describe('a check-in', () => {
     expect((await send('/redemption/cancel', { passRedemptionId: redemptionId }, 'desk')).status).toBe(200);
     expect(await data('passes/p1')).toMatchObject({ checkInsCount: 9, status: 'activated', usable: true });
     expect((await send('/redemption/cancel', { passRedemptionId: redemptionId }, 'desk')).status).toBe(400);
+  });
+});
+
+describe('a check-in’s pass, as the entry leaves it', () => {
+  // A holder and a clerk of their own, whom the other tests' check-ins leave under the rate limit.
+  beforeEach(async () => {
+    await server.app.documentDatabase
+      .doc('customers/gymA~gus~live')
+      .set({ uid: 'gus', locationId: 'gymA', livemode: true });
+    await server.app.documentDatabase.doc('passes/p1').set(pass({ uid: 'gus' }));
+  });
+  const setPass = (fields: JsonMap) =>
+    server.app.documentDatabase.doc('passes/p1').set(pass({ uid: 'gus', ...fields }));
+  const redeem = (as: string, fields: JsonMap = {}) =>
+    send('/redeem', { passId: 'p1', p: 'a', ...fields }, as, { requestId: nextId() });
+  const refusal = (answer: { status: number; body: JsonMap }) => [
+    answer.status,
+    (answer.body.error as JsonMap | undefined)?.message,
+  ];
+  /** The server's clock, stopped at `now` for the request. */
+  const at = async <T>(now: number, request: () => Promise<T>) => {
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      return await request();
+    } finally {
+      clock.mockRestore();
+    }
+  };
+
+  it.each<[string, number, [number, string | undefined]]>([
+    ['on its last valid instant is let in', 1, [200, undefined]],
+    ['at the instant it expires is refused', 0, [400, 'The pass has expired.']],
+    ['a day after it expired is refused', -86_400_000, [400, 'The pass has expired.']],
+  ])('%s', async (_case, left, told) => {
+    const now = Date.now();
+    await setPass({ activated: now - 86_400_000, expired: now + left });
+    expect(refusal(await at(now, () => redeem('clerk')))).toEqual(told);
+    expect((await data('passes/p1'))?.checkInsCount).toBe(told[0] === 200 ? 1 : 0);
+  });
+
+  it.each<[string, number, [number, string | undefined]]>([
+    ['activated from now on is let in', 0, [200, undefined]],
+    ['activated from a moment later is refused', 1, [400, 'The pass is not yet valid.']],
+  ])('%s', async (_case, later, told) => {
+    const now = Date.now();
+    await setPass({ activated: now + later });
+    expect(refusal(await at(now, () => redeem('clerk')))).toEqual(told);
+  });
+
+  it('takes the last entry of a ten-entry pass and uses it up; the one past it is refused', async () => {
+    await setPass({ checkInsCount: 9 });
+    const now = Date.now();
+    expect((await at(now, () => redeem('clerk'))).status).toBe(200);
+    expect(await data('passes/p1')).toMatchObject({
+      checkInsCount: 10,
+      status: 'consumed',
+      consumed: now,
+      usable: false,
+    });
+    expect(refusal(await redeem('clerk'))).toEqual([400, 'A pass that is consumed cannot be redeemed.']);
+    // A pass still active with all its entries taken (its entries edited down) is refused too.
+    await setPass({ checkInsCount: 10 });
+    expect(refusal(await redeem('clerk'))).toEqual([400, 'The pass has no entries left.']);
+    expect((await data('passes/p1'))?.checkInsCount).toBe(10);
+  });
+
+  it('short of its last entry stays activated and usable', async () => {
+    await setPass({ checkInsCount: 8 });
+    expect((await redeem('clerk')).status).toBe(200);
+    const entered = await data('passes/p1');
+    expect(entered).toMatchObject({ checkInsCount: 9, status: 'activated', usable: true });
+    // Activated before, it keeps the start it had: none.
+    expect(entered?.activated ?? null).toBeNull();
+  });
+
+  it.each<[string, JsonMap | null, string | null]>([
+    [
+      'of a configuration that counts no entries',
+      { id: 'month', type: 'time', locationIds: ['gymA'] },
+      'month',
+    ],
+    ['without configuration', null, null],
+  ])('%s is never used up, and its check-in stays open four hours', async (_case, configuration, named) => {
+    await setPass({ checkInsCount: 40, passConfigurationId: null, passConfiguration: configuration });
+    expect((await redeem('clerk')).status).toBe(200);
+    expect(await data('passes/p1')).toMatchObject({ checkInsCount: 41, status: 'activated', usable: true });
+    const redemption = await data(
+      `passRedemptions/${(await server.stored('customers/gymA~gus~live'))?.lastRedemptionId}`,
+    );
+    expect(redemption?.passConfigurationId).toBe(named);
+    expect((redemption?.end as number) - (redemption?.start as number)).toBe(4 * 3_600_000);
+  });
+
+  it('untouched is activated by its first entry, from now unless it names its start', async () => {
+    const now = Date.now();
+    await setPass({ status: 'pristine' });
+    expect((await at(now, () => redeem('clerk'))).status).toBe(200);
+    expect(await data('passes/p1')).toMatchObject({ status: 'activated', activated: now, checkInsCount: 1 });
+    await setPass({ status: 'pristine', activated: now - 5000 });
+    expect((await redeem('clerk')).status).toBe(200);
+    expect((await data('passes/p1'))?.activated).toBe(now - 5000);
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['of another holder', { uid: 'bob' }, 'The pass belongs to somebody else.'],
+    ['paused', { status: 'paused' }, 'A pass that is paused cannot be redeemed.'],
+  ])('%s is refused with why, and nothing changes', async (_case, fields, message) => {
+    if (fields.status !== undefined) await setPass({ status: fields.status });
+    const before = await server.snapshot(collections);
+    const answer = await redeem('clerk', fields.uid === undefined ? {} : { uid: fields.uid });
+    expect(refusal(answer)).toEqual([400, message]);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+
+  it('is refused to a customer who does not hold it and holds no counter role', async () => {
+    const before = await server.snapshot(collections);
+    expect((await redeem('bob')).status).toBe(403);
+    expect(await server.snapshot(collections)).toEqual(before);
+  });
+});
+
+describe('a check-in’s stored record', () => {
+  // A holder and a clerk of their own, whom the other tests' check-ins leave under the rate limit.
+  beforeEach(async () => {
+    await server.app.documentDatabase
+      .doc('customers/gymA~gus~live')
+      .set({ uid: 'gus', locationId: 'gymA', livemode: true });
+    await server.app.documentDatabase.doc('passes/p1').set(pass({ uid: 'gus' }));
+  });
+  const redeem = (as: string, fields: JsonMap = {}) =>
+    send('/redeem', { passId: 'p1', p: 'a', ...fields }, as, { requestId: nextId() });
+  const stored = async (answer: { body: JsonMap }) => {
+    const customer = await server.stored('customers/gymA~gus~live');
+    return { customer, redemption: await data(`passRedemptions/${customer?.lastRedemptionId}`), answer };
+  };
+
+  it('by the desk stays open four hours, is no self check-in, and counts on the customer’s record', async () => {
+    await server.signIn('clerk', desk);
+    await server.app.documentDatabase.doc('customers/gymA~gus~live').update({ redemptionsCount: 4 });
+    const { customer, redemption } = await stored(await redeem('clerk', { branchId: 'b1' }));
+    expect(redemption).toMatchObject({
+      uid: 'gus',
+      locationId: 'gymA',
+      livemode: true,
+      passId: 'p1',
+      passConfigurationId: 'ten',
+      branchId: 'b1',
+      gatewayId: null,
+      risk: { sameDevice: false, selfCheckin: false, autonomous: false },
+      pass: { data: { checkInsCount: 1, status: 'activated' } },
+    });
+    expect(redemption?.position).toBeUndefined();
+    expect((redemption?.end as number) - (redemption?.start as number)).toBe(4 * 3_600_000);
+    expect(redemption?.created).toBe(redemption?.start);
+    expect(customer).toMatchObject({ redemptionsCount: 5, lastRedemptionPassId: 'p1' });
+    expect(customer?.lastRedemption).toBe(redemption?.start);
+  });
+
+  it('stays open as long as the pass’s configuration says', async () => {
+    await server.signIn('clerk', desk);
+    await server.app.documentDatabase.doc('passes/p1').set(
+      pass({
+        uid: 'gus',
+        passConfiguration: { ...tenEntries, checkin: { amount: 10, duration: { count: 2, unit: 'hour' } } },
+      }),
+    );
+    const { redemption } = await stored(await redeem('clerk'));
+    // To the second the duration's unit counts in.
+    const open = (redemption?.end as number) - (redemption?.start as number);
+    expect([open > 2 * 3_600_000 - 1000, open <= 2 * 3_600_000]).toEqual([true, true]);
+  });
+
+  it('by the holder at a gateway is a self check-in made there, with the device’s position', async () => {
+    const position = { latitude: 52.52, longitude: 13.405, accuracy: 12 };
+    const { redemption } = await stored(await redeem('gus', { gatewayId: 'door', position }));
+    expect(redemption).toMatchObject({
+      gatewayId: 'door',
+      branchId: null,
+      position,
+      risk: { selfCheckin: true, autonomous: true },
+    });
+  });
+});
+
+describe('a check-in judged by what the pass and its gyms name', () => {
+  // A holder and a clerk of their own, whom the other tests' check-ins leave under the rate limit.
+  beforeEach(async () => {
+    await server.app.documentDatabase
+      .doc('customers/gymA~gus~live')
+      .set({ uid: 'gus', locationId: 'gymA', livemode: true });
+    await server.app.documentDatabase.doc('passes/p1').set(pass({ uid: 'gus' }));
+  });
+  const database = () => server.app.documentDatabase;
+  const redeem = (as: string, fields: JsonMap = {}) =>
+    send('/redeem', { passId: 'p1', p: 'a', ...fields }, as, { requestId: nextId() });
+  const told = (answer: { status: number; body: JsonMap }) => [
+    answer.status,
+    (answer.body.error as JsonMap | undefined)?.message,
+  ];
+
+  it.each<[string, JsonMap | undefined, [number, string | undefined]]>([
+    [
+      'whose price embeds time slots now closed is refused',
+      { timeslots: [] },
+      [400, 'The pass is not valid at this time.'],
+    ],
+    ['whose price is gone is judged by its own configuration', undefined, [200, undefined]],
+  ])('of a pass %s', async (_case, requirement, answer) => {
+    if (requirement !== undefined)
+      await database()
+        .doc('prices/slotted')
+        .set({ locationId: 'gymA', passConfiguration: { id: 'ten', type: 'multi', requirement } });
+    await database()
+      .doc('passes/p1')
+      .set(pass({ uid: 'gus', priceId: 'slotted' }));
+    expect(told(await redeem('gus'))).toEqual(answer);
+  });
+
+  it('at a gym the pass is not valid at is refused with why', async () => {
+    expect(told(await redeem('gus', { locationId: 'gymC' }))).toEqual([
+      403,
+      'The pass is not valid at this gym.',
+    ]);
+  });
+
+  it('at another of the pass’s gyms counts on the holder’s record where the pass is from', async () => {
+    await database()
+      .doc('passes/p1')
+      .set(pass({ uid: 'gus', passConfiguration: { ...tenEntries, locationIds: ['gymA', 'gymB'] } }));
+    expect((await redeem('gus', { locationId: 'gymB' })).status).toBe(200);
+    expect(await server.stored('customers/gymA~gus~live')).toMatchObject({ redemptionsCount: 1 });
+    expect(await server.stored('customers/gymB~gus~live')).toBeUndefined();
+    const redemption = await data(
+      `passRedemptions/${(await server.stored('customers/gymA~gus~live'))?.lastRedemptionId}`,
+    );
+    expect(redemption).toMatchObject({ locationId: 'gymB', risk: { selfCheckin: true, autonomous: false } });
+  });
+
+  it('names the configuration the pass embeds when the pass names none', async () => {
+    await database()
+      .doc('passes/p1')
+      .set(pass({ uid: 'gus', passConfigurationId: null }));
+    expect((await redeem('clerk')).status).toBe(200);
+    const redemption = await data(
+      `passRedemptions/${(await server.stored('customers/gymA~gus~live'))?.lastRedemptionId}`,
+    );
+    expect(redemption?.passConfigurationId).toBe('ten');
+  });
+
+  describe('at a gateway near which the device must be', () => {
+    beforeEach(async () => {
+      await database()
+        .doc('locations/gymA')
+        .set({
+          ...seeds['locations/gymA'],
+          checkin: {
+            live: {
+              gateways: [{ id: 'door', type: 'push' }],
+              autonomousPassRedemptionCondition: {
+                type: 'device_latlong_within_meters',
+                latLng: { lat: 52.52, lng: 13.405 },
+                distance: 100,
+              },
+            },
+          },
+        });
+    });
+    const near = { latitude: 52.5201, longitude: 13.4051, accuracy: 10 };
+
+    it.each<[string, JsonMap, number, JsonMap | undefined]>([
+      ['near the door is let in, its position stored', near, 200, near],
+      ['near the door, but mocked, is refused', { ...near, is_mocked: true }, 403, undefined],
+      ['without accuracy meets no radius', { latitude: 52.5201, longitude: 13.4051 }, 403, undefined],
+      ['without longitude has no position', { latitude: 52.5201, accuracy: 10 }, 403, undefined],
+      ['without latitude has no position', { longitude: 13.4051, accuracy: 10 }, 403, undefined],
+    ])('a device %s', async (_case, position, status, stored) => {
+      const answer = await redeem('gus', { gatewayId: 'door', position });
+      expect(answer.status, JSON.stringify(answer.body)).toBe(status);
+      if (stored === undefined) return;
+      const redemption = await data(
+        `passRedemptions/${(await server.stored('customers/gymA~gus~live'))?.lastRedemptionId}`,
+      );
+      expect(redemption?.position).toEqual(stored);
+    });
   });
 });
 
