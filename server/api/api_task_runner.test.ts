@@ -136,8 +136,8 @@ describe('storing an offline task', () => {
     await expect
       .poll(async () =>
         (await tasks.get()).docs
-          .map((task) => task.data().replay)
-          .find((replay) => replay?.time >= restarted),
+          .map((task) => task.data()?.replay as { readonly time?: number } | undefined)
+          .find((replay) => (replay?.time ?? 0) >= restarted),
       )
       .toMatchObject({ status: 200 });
   });
