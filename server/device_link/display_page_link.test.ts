@@ -40,15 +40,26 @@ let staffToken: string;
 let climberToken: string;
 const closing: (() => Promise<void> | void)[] = [];
 
-function installPort(gymId: string, token: () => string | null = () => staffToken): void {
+function installPort(
+  gymId: string,
+  token: () => string | null = () => staffToken,
+  on: DeviceLinkTestServer = server,
+): void {
   const port = new DeviceLinkSocketPort({
-    serverUrl: `http://${server.host}`,
+    serverUrl: `http://${on.host}`,
     getIdToken: async () => token(),
     gymId: () => gymId,
     WebSocket: WebSocket as unknown as WebSocketConstructor,
   });
   closing.push(() => port.dispose());
   installSocketPort(port);
+}
+
+/** Links the page, as gym A's cashier, to `on`, whose register r1 has its display on this machine. */
+async function linkCashierTo(on: DeviceLinkTestServer): Promise<void> {
+  await on.configureRegisters('gymA', [{ id: 'r1', cfd: { ip: '127.0.0.1', active: true } }]);
+  const token = await on.idToken('cashier', { roles: { 'gymA:customer_service': 1 } });
+  installPort('gymA', () => token, on);
 }
 
 beforeAll(async () => {
@@ -118,16 +129,7 @@ describe('a display page over the device link', () => {
       ]),
     });
     closing.push(() => own.close());
-    await own.configureRegisters('gymA', [{ id: 'r1', cfd: { ip: '127.0.0.1', active: true } }]);
-    const token = await own.idToken('cashier', { roles: { 'gymA:customer_service': 1 } });
-    const port = new DeviceLinkSocketPort({
-      serverUrl: `http://${own.host}`,
-      getIdToken: async () => token,
-      gymId: () => 'gymA',
-      WebSocket: WebSocket as unknown as WebSocketConstructor,
-    });
-    closing.push(() => port.dispose());
-    installSocketPort(port);
+    await linkCashierTo(own);
 
     const shown: (View | undefined)[] = [];
     const display = await CFDServer.initialize({ registerAddresses: ['127.0.0.1'] });
@@ -153,16 +155,7 @@ describe('a display page over the device link', () => {
   it('tells both pages of a server that does not reach this machine that it was not started to', async () => {
     const strict = await startDeviceLinkTestServer({ displayPort, registerPort, allowLoopback: false });
     closing.push(() => strict.close());
-    await strict.configureRegisters('gymA', [{ id: 'r1', cfd: { ip: '127.0.0.1', active: true } }]);
-    const token = await strict.idToken('cashier', { roles: { 'gymA:customer_service': 1 } });
-    const port = new DeviceLinkSocketPort({
-      serverUrl: `http://${strict.host}`,
-      getIdToken: async () => token,
-      gymId: () => 'gymA',
-      WebSocket: WebSocket as unknown as WebSocketConstructor,
-    });
-    closing.push(() => port.dispose());
-    installSocketPort(port);
+    await linkCashierTo(strict);
     const settings = { displayPort, registerPort, bindAddress: '127.0.0.1' };
 
     // The display page takes no port, and learns why: not that another program holds it.
