@@ -10,6 +10,7 @@ import { OpiTerminalSimulator } from '../src/terminal/opi/testing/opi_terminal_s
 import {
   type BackOfficePage,
   openBackOffice,
+  openGermanDisplayHere,
   openMenuEntry,
   openRegisterShop,
   switchBackOfficeToTestMode,
@@ -77,11 +78,7 @@ describe('the customer-facing display beside the register in Chromium', () => {
       holder.once('error', reject);
       holder.listen({ host: '0.0.0.0', port }, resolve);
     });
-    const display = await openBackOffice(suite, { language: 'de', size: tablet, testMode: true });
-    await openMenuEntry(display, /^Kunden-Display$/);
-    const settings = display.page.getByRole('dialog', { name: 'Display-Einstellungen' });
-    await settings.getByLabel('Adresse dieses Displays').fill('127.0.0.1');
-    await settings.getByLabel('Adresse dieses Displays').press('Enter');
+    const { display, settings } = await openGermanDisplayHere(suite);
     await settings.getByRole('button', { name: 'Einstellungen schließen' }).click();
     const taken = display.page.getByRole('alert').filter({ hasText: 'belegt den Port des Displays' });
     await taken.waitFor({ timeout: 20_000 });
@@ -108,11 +105,7 @@ describe('the customer-facing display beside the register in Chromium', () => {
 
   it('in German, as the README’s second browser, follows three changes of the register’s cart and the cart after the register reloads, axe clean', async () => {
     // The walk's road: the display set up in German in a browser of its own, then the register.
-    const display = await openBackOffice(suite, { language: 'de', size: tablet, testMode: true });
-    await openMenuEntry(display, /^Kunden-Display$/);
-    const settings = display.page.getByRole('dialog', { name: 'Display-Einstellungen' });
-    await settings.getByLabel('Adresse dieses Displays').fill('127.0.0.1');
-    await settings.getByLabel('Adresse dieses Displays').press('Enter');
+    const { display, settings } = await openGermanDisplayHere(suite);
     await settings.getByRole('list', { name: 'Antwortet diesen Kassen' }).getByText('Front desk').waitFor();
     await settings.getByRole('button', { name: 'Einstellungen schließen' }).click();
     const register = await openBackOffice(suite, { language: 'de', size: tablet, testMode: true });

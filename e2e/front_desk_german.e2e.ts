@@ -1,6 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { openBackOffice, openMenuEntry, openRegisterShop } from './testing/back_office_page';
+import {
+  openBackOffice,
+  openGermanDisplayHere,
+  openMenuEntry,
+  openRegisterShop,
+} from './testing/back_office_page';
 import { useBrowserSuite } from './testing/browser_suite';
 import { seedTwoLineCashOrder } from './testing/demo_actions';
 import { expectAccessible } from './testing/expect_accessible';
@@ -106,11 +111,7 @@ describe('the front desk in German in Chromium', () => {
   it('says on a display in a second browser and at the register that the server must be started to reach this machine, axe clean', async () => {
     // This suite's server is started as `npm start` starts it: its device link reaches no device on
     // this machine, where the README's second browser as display stands (address 127.0.0.1).
-    const display = await openBackOffice(suite, { language: 'de', size: tablet, testMode: true });
-    await openMenuEntry(display, /^Kunden-Display$/);
-    const settings = display.page.getByRole('dialog', { name: 'Display-Einstellungen' });
-    await settings.getByLabel('Adresse dieses Displays').fill('127.0.0.1');
-    await settings.getByLabel('Adresse dieses Displays').press('Enter');
+    const { display, settings } = await openGermanDisplayHere(suite);
     await settings.getByRole('list', { name: 'Antwortet diesen Kassen' }).getByText('Front desk').waitFor();
     // Beside the registers it would answer, the settings say why it cannot.
     const setting = /QUORZ_DEVICE_LINK_LOOPBACK=1/;

@@ -86,6 +86,25 @@ export async function openMenuEntry(opened: BackOfficePage, name: RegExp | strin
 }
 
 /**
+ * Makes a back office in German, at tablet size and in test mode, the customer display at this
+ * machine's address (as the README's second browser); its settings stay open.
+ */
+export async function openGermanDisplayHere<S extends SuiteServer>(
+  suite: BrowserSuite<S>,
+): Promise<{ readonly display: BackOfficePage; readonly settings: Locator }> {
+  const display = await openBackOffice(suite, {
+    language: 'de',
+    size: { width: 1024, height: 768 },
+    testMode: true,
+  });
+  await openMenuEntry(display, /^Kunden-Display$/);
+  const settings = display.page.getByRole('dialog', { name: 'Display-Einstellungen' });
+  await settings.getByLabel('Adresse dieses Displays').fill('127.0.0.1');
+  await settings.getByLabel('Adresse dieses Displays').press('Enter');
+  return { display, settings };
+}
+
+/**
  * Makes this back office the register of that name and opens its shop; a register that signs its
  * sales and closed its last day opens the day with a float of 100.00.
  */
