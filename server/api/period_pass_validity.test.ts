@@ -163,47 +163,36 @@ describe('a membership’s pass', () => {
     expect(String((refused.body.error as JsonMap).message)).toMatch(/not paid/);
   });
 
-  it('refuses a direct debit whose mandate carries no signature', async () => {
-    const { subscriptionId } = await startedByAnn();
-    const before = await server.snapshot(['subscriptions', 'subscriptionAccounts']);
-    const answer = await post(
-      '/subscription/payment/method/add',
-      {
-        subscriptionId,
-        paymentMethod: 'sepa_debit',
-        iban: 'DE89370400440532013000',
-        consentform: { text: 'I allow it.', status: 'committed' },
-      },
+  it.each<[string, JsonMap, 'ann' | 'boss', JsonMap | undefined, string]>([
+    [
+      'whose mandate carries no signature',
+      { text: 'I allow it.', status: 'committed' },
       'ann',
-    );
-    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
-      400,
+      undefined,
       'A direct debit needs the signed mandate.',
-    ]);
-    expect(await server.snapshot(['subscriptions', 'subscriptionAccounts'])).toEqual(before);
-  });
-
-  it('refuses a direct debit of a membership of nobody, for whom no mandate is signed', async () => {
+    ],
+    [
+      'of a membership of nobody, for whom no mandate is signed',
+      { text: 'I allow it.', signature: 'data:image/png;base64,AA' },
+      'boss',
+      { uid: null },
+      'The subscription has no subscriber to sign its mandate.',
+    ],
+  ])('refuses a direct debit %s', async (_case, consentform, caller, storedData, message) => {
     const { subscriptionId } = await startedByAnn();
-    const stored = (await server.stored(`subscriptions/${subscriptionId}`)) as JsonMap;
-    await server.app.documentDatabase
-      .doc(`subscriptions/${subscriptionId}`)
-      .set({ ...stored, data: { ...(stored.data as JsonMap), uid: null } });
+    if (storedData !== undefined) {
+      const stored = (await server.stored(`subscriptions/${subscriptionId}`)) as JsonMap;
+      await server.app.documentDatabase
+        .doc(`subscriptions/${subscriptionId}`)
+        .set({ ...stored, data: { ...(stored.data as JsonMap), ...storedData } });
+    }
     const before = await server.snapshot(['subscriptions', 'subscriptionAccounts']);
     const answer = await post(
       '/subscription/payment/method/add',
-      {
-        subscriptionId,
-        paymentMethod: 'sepa_debit',
-        iban: 'DE89370400440532013000',
-        consentform: { text: 'I allow it.', signature: 'data:image/png;base64,AA' },
-      },
-      'boss',
+      { subscriptionId, paymentMethod: 'sepa_debit', iban: 'DE89370400440532013000', consentform },
+      caller,
     );
-    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([
-      400,
-      'The subscription has no subscriber to sign its mandate.',
-    ]);
+    expect([answer.status, (answer.body.error as JsonMap).message]).toEqual([400, message]);
     expect(await server.snapshot(['subscriptions', 'subscriptionAccounts'])).toEqual(before);
   });
 
